@@ -2,7 +2,8 @@
  * The container registrations of the repositories that only feature screens read (products,
  * ingredients, journal, community, the routine editor's and the scanner's), with the local
  * data access objects that only they read: an area of its own, out of the signed-in start's
- * (`register_server_repositories.ts` holds what the start reads). Every repository here is a
+ * (`register_server_repositories.ts` holds what the start reads; `register_product_repositories.ts`
+ * what the product search and the product lists draw with). Every repository here is a
  * factory; what they resolve of the start's repositories' area and the local database's is
  * resolved when they are built, by which time every area a screen waits for is loaded.
  */
@@ -26,15 +27,11 @@ import { JournalImageRepository } from '@/data/repositories/journal/journal_imag
 import { JournalOptionsRepository } from '@/data/repositories/journal/journal_options_repository';
 import { SkinJournalComparisonRepository } from '@/data/repositories/journal/skin_journal_comparison_repository';
 import { CompanyRepository } from '@/data/repositories/products/company_repository';
-import { ProductCategoryRepository } from '@/data/repositories/products/product_category_repository';
 import { ProductCommentRepository } from '@/data/repositories/products/product_comment_repository';
-import { ProductListRepository } from '@/data/repositories/products/product_list_repository';
 import { ProductPriceRepository } from '@/data/repositories/products/product_price_repository';
 import { ProductScannerRepository } from '@/data/repositories/products/product_scanner_repository';
 import { ProductShopsRepository } from '@/data/repositories/products/product_shops_repository';
-import { ProductSuggestionsRepository } from '@/data/repositories/products/product_suggestions_repository';
 import { ProductVoteRepository } from '@/data/repositories/products/product_vote_repository';
-import { ProductsRepository } from '@/data/repositories/products/products_repository';
 import { TestSettingsRepository } from '@/data/repositories/settings/test_settings_repository';
 import { RoutineStepNameRepository } from '@/data/repositories/routines/routine_step_name_repository';
 import { RoutineStepsTemplateRepository } from '@/data/repositories/routines/routine_steps_template_repository';
@@ -46,19 +43,7 @@ const { IDatabaseService: IDb } = deps;
 
 export function registerFeatureRepositories(c: ServiceProvider): void {
   registerFeatureDaos(c);
-  c.addFactory(
-    ProductCategoryRepository,
-    () => new ProductCategoryRepository(c.get(deps.IProductCategoryDao)),
-  );
   c.addFactory(ProductShopsRepository, () => new ProductShopsRepository(c.get(Http)));
-  c.addFactory(
-    ProductSuggestionsRepository,
-    () => new ProductSuggestionsRepository(c.get(Http), c.get(deps.LocalStorage)),
-  );
-  c.addFactory(
-    ProductsRepository,
-    () => new ProductsRepository(c.get(Http), c.get(deps.IProductDao), c.get(deps.IExperienceDao)),
-  );
   c.addFactory(
     ProductCommentRepository,
     () => new ProductCommentRepository(c.get(Http), c.get(IDb), c.get(deps.IUserSettingsDao)),
@@ -79,16 +64,6 @@ export function registerFeatureRepositories(c: ServiceProvider): void {
   c.addFactory(TestSettingsRepository, () => new TestSettingsRepository(c.get(Http)));
   c.addFactory(AppTutorialRepository, () => new AppTutorialRepository(c.get(Http)));
   c.addFactory(GdprRepository, () => new GdprRepository(c.get(Http)));
-  c.addFactory(
-    ProductListRepository,
-    () =>
-      new ProductListRepository(
-        c.get(Http),
-        c.get(deps.IProductListDao),
-        c.get(IDb),
-        c.get(AnalyticsServiceKey),
-      ),
-  );
   c.addFactory(ProductPriceRepository, () => new ProductPriceRepository(c.get(Http)));
   c.addFactory(
     SkinJournalComparisonRepository,
