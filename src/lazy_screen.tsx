@@ -28,12 +28,10 @@ export interface LazyScreenOptions {
   /**
    * The deferred areas whose registrations the screen resolves (`screenAreas(...)` of
    * `src/deferred_areas.ts` for a signed-in screen), those of what a tap on it opens included
-   * unless `tapAreas` names them; it
-   * renders once they are loaded, and the others load after the first input on it or a bound
-   * (loading them alongside held its own data's requests back on a phone's network). Every route
-   * names them
-   * (`src/route_areas.test.ts` tells which); without them a screen waits for every area (a start
-   * screen: for none).
+   * unless `tapAreas` names them; it renders once they are loaded, and the others load after the
+   * first input on it or a bound (loading them alongside held its own data's requests back on a
+   * phone's network). Every route names them (`src/route_areas.test.ts` tells which); without
+   * them a screen waits for every area (a start screen: for none).
    */
   readonly areas?: readonly DeferredModule<unknown>[];
   /**
