@@ -356,7 +356,7 @@ export function areaNamed(name: AreaName): DeferredModule<unknown> {
  * wherever the larger area is awaited.
  */
 const areasResolvedWith: Partial<Record<AreaName, readonly AreaName[]>> = {
-  featureRepositories: ['productRepositories'],
+  featureRepositories: ['productPageRepositories', 'productRepositories'],
   productDiscovery: ['featureRepositories', 'productLists', 'productRepositories', 'productSearch'],
 };
 

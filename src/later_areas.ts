@@ -34,6 +34,11 @@ export const laterAreas = {
     load: () => import('./register_product_repositories'),
     register: (m, c) => m.registerProductRepositories(c),
   }),
+  // The other repositories a product's page draws with.
+  productPageRepositories: later({
+    load: () => import('./register_product_page_repositories'),
+    register: (m, c) => m.registerProductPageRepositories(c),
+  }),
   // The repositories and data access objects that only feature screens read.
   featureRepositories: later({
     load: () => import('./register_feature_repositories'),

@@ -14,7 +14,6 @@ import { Http } from '@/core/system/http/http';
 import { registerFeatureDaos } from '@/data/db/realm/register_feature_daos';
 import * as deps from '@/data/repositories/common/repository_dependencies';
 import { GdprRepository } from '@/data/repositories/account/gdpr_repository';
-import { ProfileRepository } from '@/data/repositories/account/profile_repository';
 import { CommunityNotificationsRepository } from '@/data/repositories/community/community_notifications_repository';
 import { CommunityPollsRepository } from '@/data/repositories/community/community_polls_repository';
 import { CommunityRepository } from '@/data/repositories/community/community_repository';
@@ -22,18 +21,14 @@ import { FileUploaderRepository } from '@/data/repositories/ingredients/file_upl
 import { IngredientListScanRepository } from '@/data/repositories/ingredients/ingredient_list_scan_repository';
 import { IngredientPropertyGroupRepository } from '@/data/repositories/ingredients/ingredient_property_group_repository';
 import { IngredientsRepository } from '@/data/repositories/ingredients/ingredients_repository';
-import { JournalAnswerValueRepository } from '@/data/repositories/journal/journal_answer_value_repository';
 import { JournalImageRepository } from '@/data/repositories/journal/journal_image_repository';
 import { JournalOptionsRepository } from '@/data/repositories/journal/journal_options_repository';
 import { SkinJournalComparisonRepository } from '@/data/repositories/journal/skin_journal_comparison_repository';
 import { CompanyRepository } from '@/data/repositories/products/company_repository';
-import { ProductCommentRepository } from '@/data/repositories/products/product_comment_repository';
 import { ProductPriceRepository } from '@/data/repositories/products/product_price_repository';
 import { ProductScannerRepository } from '@/data/repositories/products/product_scanner_repository';
 import { ProductShopsRepository } from '@/data/repositories/products/product_shops_repository';
-import { ProductVoteRepository } from '@/data/repositories/products/product_vote_repository';
 import { TestSettingsRepository } from '@/data/repositories/settings/test_settings_repository';
-import { RoutineStepNameRepository } from '@/data/repositories/routines/routine_step_name_repository';
 import { RoutineStepsTemplateRepository } from '@/data/repositories/routines/routine_steps_template_repository';
 import { UsedInRoutineStepProductsRepository } from '@/data/repositories/routines/used_in_routine_step_products_repository';
 import { AppTutorialRepository } from '@/data/repositories/settings/app_tutorial_repository';
@@ -44,22 +39,7 @@ const { IDatabaseService: IDb } = deps;
 export function registerFeatureRepositories(c: ServiceProvider): void {
   registerFeatureDaos(c);
   c.addFactory(ProductShopsRepository, () => new ProductShopsRepository(c.get(Http)));
-  c.addFactory(
-    ProductCommentRepository,
-    () => new ProductCommentRepository(c.get(Http), c.get(IDb), c.get(deps.IUserSettingsDao)),
-  );
-  c.addFactory(
-    ProfileRepository,
-    () =>
-      new ProfileRepository(
-        c.get(Http),
-        c.get(IDb),
-        c.get(deps.IUserSettingsDao),
-        c.get(deps.IJournalEntryDao),
-      ),
-  );
   c.addFactory(IngredientsRepository, () => new IngredientsRepository(c.get(Http)));
-  c.addFactory(ProductVoteRepository, () => new ProductVoteRepository(c.get(Http), c.get(IDb)));
   c.addFactory(CompanyRepository, () => new CompanyRepository(c.get(Http)));
   c.addFactory(TestSettingsRepository, () => new TestSettingsRepository(c.get(Http)));
   c.addFactory(AppTutorialRepository, () => new AppTutorialRepository(c.get(Http)));
@@ -82,14 +62,6 @@ export function registerFeatureRepositories(c: ServiceProvider): void {
   c.addFactory(
     JournalOptionsRepository,
     () => new JournalOptionsRepository(c.get(Http), c.get(IDb), c.get(deps.IJournalSettingsDao)),
-  );
-  c.addFactory(
-    JournalAnswerValueRepository,
-    () => new JournalAnswerValueRepository(c.get(Http), c.get(IDb), c.get(deps.IJournalAnswerValueDao)),
-  );
-  c.addFactory(
-    RoutineStepNameRepository,
-    () => new RoutineStepNameRepository(c.get(Http), c.get(IDb), c.get(deps.IRoutineStepNameDao)),
   );
   c.addFactory(
     CommunityRepository,

@@ -23,6 +23,7 @@ import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_r
 
 import { registerServerAccess } from './register_server_access';
 import { registerFeatureRepositories } from './register_feature_repositories';
+import { registerProductPageRepositories } from './register_product_page_repositories';
 import { registerProductRepositories } from './register_product_repositories';
 import { registerServerRepositories } from './register_server_repositories';
 
@@ -56,6 +57,7 @@ class TestCollection extends ServiceProvider {
     registerServerRepositories(this);
     registerFeatureRepositories(this);
     registerProductRepositories(this);
+    registerProductPageRepositories(this);
   }
 }
 

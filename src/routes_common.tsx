@@ -90,7 +90,8 @@ export function productPagesRoutes(): RouteObject[] {
         'ProductDetailsRoute',
         {
           areas: screenAreas(
-            'featureRepositories',
+            'productPageRepositories',
+            'productRepositories',
             'productDetails',
             'productReviews',
             'productUsage',
