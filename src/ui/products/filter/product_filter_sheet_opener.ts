@@ -5,14 +5,15 @@ import type {
   ProductSearchCategoryFilterModel,
   ProductSearchFilterModel,
 } from '@/data/models/products/product_search_model';
-import { ViewOnceLoaded } from '@/ui/common/view_once_loaded';
+import { bodyWithinAFrame } from '@/ui/common/view_once_loaded';
 
 import type { ProductFilterSheets } from '../search/product_filter_sheets';
 import type { ProductFilterPageSection } from './product_filter_bloc';
 
 /**
- * Opens the filter page and the category sheet on the app's sheet stack at once, with the kit's
- * loader in them until their code and the registrations they resolve (`ready`) have arrived.
+ * Opens the filter page and the category sheet on the app's sheet stack within a frame of the
+ * tap, with the kit's loader in them until their code and the registrations they resolve
+ * (`ready`) have arrived when those take longer.
  */
 export class ProductFilterSheetOpener implements ProductFilterSheets {
   static readonly typeName = 'ProductFilterSheetOpener';
@@ -36,9 +37,8 @@ export class ProductFilterSheetOpener implements ProductFilterSheets {
           filterBySkincareCategoriesOnly: options.filterBySkincareCategoriesOnly ?? false,
         });
     };
-    const picked = await this.sheets.showDraggable<ProductSearchFilterModel>(() =>
-      createElement(ViewOnceLoaded, { load }),
-    );
+    const Body = await bodyWithinAFrame(load);
+    const picked = await this.sheets.showDraggable<ProductSearchFilterModel>(() => createElement(Body));
     return picked ?? undefined;
   }
 
@@ -58,8 +58,9 @@ export class ProductFilterSheetOpener implements ProductFilterSheets {
           skincareOnly: options.filterBySkincareCategoriesOnly,
         });
     };
+    const Body = await bodyWithinAFrame(load);
     const picked = await this.sheets.showDraggable<ProductSearchCategoryFilterModel[]>(() =>
-      createElement(ViewOnceLoaded, { load }),
+      createElement(Body),
     );
     return picked ?? undefined;
   }
