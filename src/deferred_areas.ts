@@ -351,14 +351,37 @@ export function areaNamed(name: AreaName): DeferredModule<unknown> {
 }
 
 /**
+ * The areas whose registrations an area's own factories resolve, which come with it wherever it
+ * is named (`areasNamed`): split off so that a screen can wait for them alone, they still come
+ * wherever the larger area is awaited.
+ */
+const areasResolvedWith: Partial<Record<AreaName, readonly AreaName[]>> = {
+  featureRepositories: ['productPageRepositories', 'productRepositories'],
+  productDiscovery: ['featureRepositories', 'productLists', 'productRepositories', 'productSearch'],
+};
+
+/** The deferred modules of the named areas, with the areas each resolves (`areasResolvedWith`). */
+export function areasNamed(...names: AreaName[]): readonly DeferredModule<unknown>[] {
+  const found = new Set<AreaName>();
+  const add = (name: AreaName) => {
+    if (found.has(name)) return;
+    found.add(name);
+    for (const other of areasResolvedWith[name] ?? []) add(other);
+  };
+  names.forEach(add);
+  return [...found].map(areaNamed);
+}
+
+/**
  * The areas a signed-in screen waits for (`LazyScreenOptions.areas`): those of every screen
- * (`everyScreensAreas`) and the named ones, those whose registrations the screen resolves (`src/route_areas.test.ts` names
- * them when they are missing).
+ * (`everyScreensAreas`) and the named ones, those whose registrations the screen's first draw
+ * resolves (`src/route_areas.test.ts` names them when they are missing). Those only a tap needs
+ * are its `tapAreas` (`areasNamed(...)`).
  *
  *   lazy: lazyScreen(() => import('@/ui/x/x_screen'), 'XRoute', { areas: screenAreas('featureRepositories') })
  */
 export function screenAreas(...names: AreaName[]): readonly DeferredModule<unknown>[] {
-  return [...everyScreensAreas(), ...names.map(areaNamed)];
+  return [...everyScreensAreas(), ...areasNamed(...names)];
 }
 
 /**

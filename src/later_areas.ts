@@ -12,7 +12,7 @@
 import './routes_common';
 
 import { addAssetIcons } from '@/controls/image/asset_icons';
-import { later } from '@/deferred_areas';
+import { areasNamed, later } from '@/deferred_areas';
 
 export const laterAreas = {
   push: later({
@@ -27,6 +27,17 @@ export const laterAreas = {
   calendar: later({
     load: () => import('@/common/services/calendar/register_calendar'),
     register: (m, c) => m.registerCalendar(c),
+  }),
+  // The product repositories the product search and the product lists draw with (their first
+  // draw waits for these, not for every feature screen's repositories).
+  productRepositories: later({
+    load: () => import('./register_product_repositories'),
+    register: (m, c) => m.registerProductRepositories(c),
+  }),
+  // The other repositories a product's page draws with.
+  productPageRepositories: later({
+    load: () => import('./register_product_page_repositories'),
+    register: (m, c) => m.registerProductPageRepositories(c),
   }),
   // The repositories and data access objects that only feature screens read.
   featureRepositories: later({
@@ -107,6 +118,17 @@ export const laterAreas = {
   skincareEvents: later({
     load: () => import('@/ui/skincare_events/register_skincare_events'),
     register: (m, c) => m.registerSkincareEvents(c),
+  }),
+  // The search's state holders and the opener of its filter sheets, which waits for product
+  // discovery's holders when a sheet opens.
+  productSearch: later({
+    load: () => import('@/ui/products/search/register_product_search'),
+    register: (m, c) =>
+      m.registerProductSearch(c, { filterAreas: () => c.loadDeferred(areasNamed('productDiscovery')) }),
+  }),
+  productLists: later({
+    load: () => import('@/ui/products/product_lists/register_product_lists'),
+    register: (m, c) => m.registerProductLists(c),
   }),
   productDiscovery: later({
     load: () => import('@/ui/products/register_product_discovery'),

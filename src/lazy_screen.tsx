@@ -27,14 +27,22 @@ export interface LazyScreenOptions {
   readonly startScreen?: boolean;
   /**
    * The deferred areas whose registrations the screen resolves (`screenAreas(...)` of
-   * `src/deferred_areas.ts` for a signed-in screen), those of what a tap on it opens included; it
-   * renders once they are loaded, and the others load after the first input on it or a bound
-   * (loading them alongside held its own data's requests back on a phone's network). Every route
-   * names them
-   * (`src/route_areas.test.ts` tells which); without them a screen waits for every area (a start
-   * screen: for none).
+   * `src/deferred_areas.ts` for a signed-in screen), those of what a tap on it opens included
+   * unless `tapAreas` names them; it renders once they are loaded, and the others load after the
+   * first input on it or a bound (loading them alongside held its own data's requests back on a
+   * phone's network). Every route names them (`src/route_areas.test.ts` tells which); without
+   * them a screen waits for every area (a start screen: for none).
    */
   readonly areas?: readonly DeferredModule<unknown>[];
+  /**
+   * The deferred areas only a tap on the screen resolves (a sheet's body, a selector), with
+   * `areas`: the screen does not wait for them, and the browser's first idle moment after it has
+   * shown asks for them ahead of the others. What a tap opens from them waits for them itself,
+   * with the kit's loader in its place meanwhile (the area that registers its opener hands it the
+   * wait). `src/route_areas.test.ts` tells which areas a route's first draw needs and which only
+   * its taps.
+   */
+  readonly tapAreas?: readonly DeferredModule<unknown>[];
   /**
    * The start page, which a signed-in start shows first: it waits for the home texts
    * (`loadHomeEnglish`) instead of the full English texts. Once it has drawn its day (it calls its
@@ -130,8 +138,12 @@ function startScreenFor(Screen: ComponentType, options: LazyScreenOptions): Comp
  * there by then, and its own data's requests, which those scripts held back on a phone's
  * network, have had their start.
  */
-function screenWithLaterLoads(Screen: ComponentType): ComponentType {
+function screenWithLaterLoads(
+  Screen: ComponentType,
+  tapAreas: readonly DeferredModule<unknown>[] = [],
+): ComponentType {
   function ScreenWithLaterLoads() {
+    useEffect(() => (tapAreas.length > 0 ? loadTapAreasWhenIdle(tapAreas) : undefined), []);
     useEffect(() => {
       if (ServiceProvider.instance?.hasDeferred !== true) return undefined;
       let cancel: (() => void) | undefined;
@@ -156,6 +168,20 @@ function screenWithLaterLoads(Screen: ComponentType): ComponentType {
   }
   ScreenWithLaterLoads.displayName = `ScreenWithLaterLoads(${Screen.displayName ?? Screen.name})`;
   return ScreenWithLaterLoads;
+}
+
+/**
+ * Asks for the areas a screen's taps need once the browser is idle after the screen has shown,
+ * ahead of the rest (by name: their imports skip the idle turns); gives the cancel function.
+ */
+function loadTapAreasWhenIdle(tapAreas: readonly DeferredModule<unknown>[]): () => void {
+  return whenIdle(
+    () =>
+      void ServiceProvider.instance
+        ?.loadDeferred(tapAreas)
+        // The tap that needs them asks again (and shows the reload view if that fails too).
+        .catch((error: unknown) => Log.exception('lazyScreen', error)),
+  );
 }
 
 /** The props of a start page that tells when its content has shown (`homeTexts`). */
@@ -329,6 +355,6 @@ function screenLoader<M, K extends keyof M>(
       Promise.all([ServiceProvider.instance?.loadDeferred(options.areas), load(), loadFullEnglish()]),
     );
     const Screen = module[name] as ComponentType;
-    return options.areas === undefined ? Screen : screenWithLaterLoads(Screen);
+    return options.areas === undefined ? Screen : screenWithLaterLoads(Screen, options.tapAreas);
   });
 }

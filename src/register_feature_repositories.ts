@@ -2,7 +2,8 @@
  * The container registrations of the repositories that only feature screens read (products,
  * ingredients, journal, community, the routine editor's and the scanner's), with the local
  * data access objects that only they read: an area of its own, out of the signed-in start's
- * (`register_server_repositories.ts` holds what the start reads). Every repository here is a
+ * (`register_server_repositories.ts` holds what the start reads; `register_product_repositories.ts`
+ * what the product search and the product lists draw with). Every repository here is a
  * factory; what they resolve of the start's repositories' area and the local database's is
  * resolved when they are built, by which time every area a screen waits for is loaded.
  */
@@ -13,7 +14,6 @@ import { Http } from '@/core/system/http/http';
 import { registerFeatureDaos } from '@/data/db/realm/register_feature_daos';
 import * as deps from '@/data/repositories/common/repository_dependencies';
 import { GdprRepository } from '@/data/repositories/account/gdpr_repository';
-import { ProfileRepository } from '@/data/repositories/account/profile_repository';
 import { CommunityNotificationsRepository } from '@/data/repositories/community/community_notifications_repository';
 import { CommunityPollsRepository } from '@/data/repositories/community/community_polls_repository';
 import { CommunityRepository } from '@/data/repositories/community/community_repository';
@@ -21,22 +21,14 @@ import { FileUploaderRepository } from '@/data/repositories/ingredients/file_upl
 import { IngredientListScanRepository } from '@/data/repositories/ingredients/ingredient_list_scan_repository';
 import { IngredientPropertyGroupRepository } from '@/data/repositories/ingredients/ingredient_property_group_repository';
 import { IngredientsRepository } from '@/data/repositories/ingredients/ingredients_repository';
-import { JournalAnswerValueRepository } from '@/data/repositories/journal/journal_answer_value_repository';
 import { JournalImageRepository } from '@/data/repositories/journal/journal_image_repository';
 import { JournalOptionsRepository } from '@/data/repositories/journal/journal_options_repository';
 import { SkinJournalComparisonRepository } from '@/data/repositories/journal/skin_journal_comparison_repository';
 import { CompanyRepository } from '@/data/repositories/products/company_repository';
-import { ProductCategoryRepository } from '@/data/repositories/products/product_category_repository';
-import { ProductCommentRepository } from '@/data/repositories/products/product_comment_repository';
-import { ProductListRepository } from '@/data/repositories/products/product_list_repository';
 import { ProductPriceRepository } from '@/data/repositories/products/product_price_repository';
 import { ProductScannerRepository } from '@/data/repositories/products/product_scanner_repository';
 import { ProductShopsRepository } from '@/data/repositories/products/product_shops_repository';
-import { ProductSuggestionsRepository } from '@/data/repositories/products/product_suggestions_repository';
-import { ProductVoteRepository } from '@/data/repositories/products/product_vote_repository';
-import { ProductsRepository } from '@/data/repositories/products/products_repository';
 import { TestSettingsRepository } from '@/data/repositories/settings/test_settings_repository';
-import { RoutineStepNameRepository } from '@/data/repositories/routines/routine_step_name_repository';
 import { RoutineStepsTemplateRepository } from '@/data/repositories/routines/routine_steps_template_repository';
 import { UsedInRoutineStepProductsRepository } from '@/data/repositories/routines/used_in_routine_step_products_repository';
 import { AppTutorialRepository } from '@/data/repositories/settings/app_tutorial_repository';
@@ -46,49 +38,12 @@ const { IDatabaseService: IDb } = deps;
 
 export function registerFeatureRepositories(c: ServiceProvider): void {
   registerFeatureDaos(c);
-  c.addFactory(
-    ProductCategoryRepository,
-    () => new ProductCategoryRepository(c.get(deps.IProductCategoryDao)),
-  );
   c.addFactory(ProductShopsRepository, () => new ProductShopsRepository(c.get(Http)));
-  c.addFactory(
-    ProductSuggestionsRepository,
-    () => new ProductSuggestionsRepository(c.get(Http), c.get(deps.LocalStorage)),
-  );
-  c.addFactory(
-    ProductsRepository,
-    () => new ProductsRepository(c.get(Http), c.get(deps.IProductDao), c.get(deps.IExperienceDao)),
-  );
-  c.addFactory(
-    ProductCommentRepository,
-    () => new ProductCommentRepository(c.get(Http), c.get(IDb), c.get(deps.IUserSettingsDao)),
-  );
-  c.addFactory(
-    ProfileRepository,
-    () =>
-      new ProfileRepository(
-        c.get(Http),
-        c.get(IDb),
-        c.get(deps.IUserSettingsDao),
-        c.get(deps.IJournalEntryDao),
-      ),
-  );
   c.addFactory(IngredientsRepository, () => new IngredientsRepository(c.get(Http)));
-  c.addFactory(ProductVoteRepository, () => new ProductVoteRepository(c.get(Http), c.get(IDb)));
   c.addFactory(CompanyRepository, () => new CompanyRepository(c.get(Http)));
   c.addFactory(TestSettingsRepository, () => new TestSettingsRepository(c.get(Http)));
   c.addFactory(AppTutorialRepository, () => new AppTutorialRepository(c.get(Http)));
   c.addFactory(GdprRepository, () => new GdprRepository(c.get(Http)));
-  c.addFactory(
-    ProductListRepository,
-    () =>
-      new ProductListRepository(
-        c.get(Http),
-        c.get(deps.IProductListDao),
-        c.get(IDb),
-        c.get(AnalyticsServiceKey),
-      ),
-  );
   c.addFactory(ProductPriceRepository, () => new ProductPriceRepository(c.get(Http)));
   c.addFactory(
     SkinJournalComparisonRepository,
@@ -107,14 +62,6 @@ export function registerFeatureRepositories(c: ServiceProvider): void {
   c.addFactory(
     JournalOptionsRepository,
     () => new JournalOptionsRepository(c.get(Http), c.get(IDb), c.get(deps.IJournalSettingsDao)),
-  );
-  c.addFactory(
-    JournalAnswerValueRepository,
-    () => new JournalAnswerValueRepository(c.get(Http), c.get(IDb), c.get(deps.IJournalAnswerValueDao)),
-  );
-  c.addFactory(
-    RoutineStepNameRepository,
-    () => new RoutineStepNameRepository(c.get(Http), c.get(IDb), c.get(deps.IRoutineStepNameDao)),
   );
   c.addFactory(
     CommunityRepository,

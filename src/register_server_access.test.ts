@@ -23,6 +23,8 @@ import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_r
 
 import { registerServerAccess } from './register_server_access';
 import { registerFeatureRepositories } from './register_feature_repositories';
+import { registerProductPageRepositories } from './register_product_page_repositories';
+import { registerProductRepositories } from './register_product_repositories';
 import { registerServerRepositories } from './register_server_repositories';
 
 /** A container with the server access and stand-ins for what other parts of the app register. */
@@ -54,6 +56,8 @@ class TestCollection extends ServiceProvider {
     registerServerAccess(this);
     registerServerRepositories(this);
     registerFeatureRepositories(this);
+    registerProductRepositories(this);
+    registerProductPageRepositories(this);
   }
 }
 

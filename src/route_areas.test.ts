@@ -5,7 +5,7 @@
  * ask the container for (`useService`, `resolveService`, `.get`), with what their factories
  * resolve in turn.
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -47,7 +47,16 @@ class RecordingCollection extends ServiceCollection {
   private registering: DeferredModule<unknown> | undefined;
   private readonly resolving: ServiceKey<unknown>[] = [];
 
+  /** The keys registered more than once, with who registered them each time. */
+  readonly registeredAgain = new Map<ServiceKey<unknown>, string[]>();
+
   private noted(key: ServiceKey<unknown>): void {
+    if (this.keys.has(key)) {
+      const by = (module: DeferredModule<unknown> | undefined) =>
+        module === undefined ? 'the composition root' : areaKey(module);
+      const earlier = this.registeredAgain.get(key) ?? [by(this.ownerOf.get(key))];
+      this.registeredAgain.set(key, [...earlier, by(this.registering)]);
+    }
     this.keys.add(key);
     if (this.registering !== undefined) this.ownerOf.set(key, this.registering);
   }
@@ -138,8 +147,38 @@ const RESOLVED = [
   /\.get\(\s*([A-Z][\w$]*)\s*[,)]/g,
 ];
 
-/** The names a module and the modules it imports, statically or on a tap (in `READ_FOLDERS`), resolve. */
-function resolvedNames(entry: string): Set<string> {
+/** Every module of `READ_FOLDERS`. */
+function readModules(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : readModules(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/**
+ * The modules that implement a service by its name (`class X implements Name`): what a screen
+ * resolves by an interface's key runs their code, whose imports on a tap count as the screen's.
+ */
+const implementersOf = (() => {
+  const byName = new Map<string, string[]>();
+  for (const file of READ_FOLDERS.flatMap(readModules)) {
+    const text = readFileSync(file, 'utf8');
+    for (const match of text.matchAll(
+      /\bclass\s+\w+(?:\s+extends\s+[\w.<>]+)?\s+implements\s+([\w\s,<>]+?)\s*\{/g,
+    ))
+      for (const name of match[1]!.split(',').map((n) => n.trim().replace(/<.*$/, '')))
+        byName.set(name, [...(byName.get(name) ?? []), file]);
+  }
+  return (name: string) => byName.get(name) ?? [];
+})();
+
+/**
+ * The names a module and the modules it imports (in `READ_FOLDERS`) resolve: statically only
+ * (`withTaps` false: what the screen's first draw can resolve), or on a tap too (the modules it
+ * imports with `import(...)`, and those of the services it resolves by an interface).
+ */
+function resolvedNames(entry: string, withTaps: boolean): Set<string> {
   const names = new Set<string>();
   const seen = new Set<string>();
   const queue = [entry];
@@ -148,8 +187,13 @@ function resolvedNames(entry: string): Set<string> {
     if (seen.has(file)) continue;
     seen.add(file);
     const text = readFileSync(file, 'utf8');
-    for (const pattern of RESOLVED) for (const match of text.matchAll(pattern)) names.add(match[1]!);
-    for (const match of [...text.matchAll(STATIC_IMPORT), ...text.matchAll(DYNAMIC_IMPORT)]) {
+    for (const pattern of RESOLVED)
+      for (const match of text.matchAll(pattern)) {
+        names.add(match[1]!);
+        if (withTaps) queue.push(...implementersOf(match[1]!));
+      }
+    const imports = [...text.matchAll(STATIC_IMPORT), ...(withTaps ? text.matchAll(DYNAMIC_IMPORT) : [])];
+    for (const match of imports) {
       const target = resolveImport(file, match[1]!);
       if (target !== null && READ_FOLDERS.some((folder) => target.startsWith(folder))) queue.push(target);
     }
@@ -170,6 +214,7 @@ interface ScreenRoute {
   readonly component: string;
   readonly file: string;
   readonly areas: readonly DeferredModule<unknown>[] | undefined;
+  readonly tapAreas: readonly DeferredModule<unknown>[];
 }
 
 /** The routes of signed-in screens that `lazyScreen` loads (not the start screens and the start page). */
@@ -190,6 +235,7 @@ function screenRoutes(routes: readonly RouteObject[], table: string, parent = ''
         component: screen.component,
         file: loadedFile(screen.load),
         areas: screen.options.areas,
+        tapAreas: screen.options.tapAreas ?? [],
       });
     found.push(...screenRoutes(route.children ?? [], table, path));
   }
@@ -246,8 +292,8 @@ afterAll(() => {
   ServiceProvider.instance = undefined;
 });
 
-/** The areas outside every screen's whose registrations the screen of `file` resolves. */
-function neededAreas(file: string): string[] {
+/** The areas outside every screen's whose registrations the given names reach. */
+function neededAreas(names: ReadonlySet<string>): string[] {
   const byName = new Map<string, ServiceKey<unknown>[]>();
   for (const key of container.keys) {
     // A class by its own name (its `typeName` may differ), a token by its name.
@@ -258,7 +304,7 @@ function neededAreas(file: string): string[] {
       byName.set(name, [...(byName.get(name) ?? []), key]);
   }
   const reached = new Set<ServiceKey<unknown>>();
-  const queue = [...resolvedNames(file)].flatMap((name) => byName.get(name) ?? []);
+  const queue = [...names].flatMap((name) => byName.get(name) ?? []);
   while (queue.length > 0) {
     const key = queue.pop()!;
     if (reached.has(key)) continue;
@@ -274,6 +320,19 @@ function neededAreas(file: string): string[] {
 }
 
 const call = (names: readonly string[]) => `screenAreas(${names.map((n) => `'${n}'`).join(', ')})`;
+const list = (names: readonly string[]) => `[${names.map((n) => `'${n}'`).join(', ')}]`;
+
+/** What a route's options lack: the areas its first draw needs and those only its taps need. */
+function missingAreas(route: ScreenRoute): { firstDraw: string[]; taps: string[] } {
+  const named = new Set((route.areas ?? []).map(areaKey));
+  const tapped = new Set(route.tapAreas.map(areaKey));
+  return {
+    firstDraw: neededAreas(resolvedNames(route.file, false)).filter((name) => !named.has(name)),
+    taps: neededAreas(resolvedNames(route.file, true)).filter(
+      (name) => !named.has(name) && !tapped.has(name),
+    ),
+  };
+}
 
 describe('the routes of signed-in screens', () => {
   it('are found in the tables', () => {
@@ -285,25 +344,56 @@ describe('the routes of signed-in screens', () => {
   it.each(routes.map((route) => [`${route.pattern} (${route.component})`, route] as const))(
     '%s names the areas it waits for, and they hold what its screen resolves',
     (_, route) => {
-      const needed = neededAreas(route.file);
       const where = `the route '${route.pattern}' in ${route.table} (lazyScreen(..., '${route.component}'))`;
       expect(
         route.areas,
-        `${where} names no deferred areas, so its screen waits for all of them: add { areas: ${call(needed)} } to its options (screenAreas from src/deferred_areas.ts)`,
+        `${where} names no deferred areas, so its screen waits for all of them: add { areas: ${call(
+          neededAreas(resolvedNames(route.file, false)),
+        )}, tapAreas: ... } to its options (screenAreas from src/deferred_areas.ts)`,
       ).toBeDefined();
-      const named = new Set((route.areas ?? []).map(areaKey));
-      const missing = needed.filter((name) => !named.has(name));
+      const alwaysKeys = new Set([...alwaysThere].map(areaKey));
+      const named = [...new Set((route.areas ?? []).map(areaKey))].filter((n) => !alwaysKeys.has(n));
+      const { firstDraw, taps } = missingAreas(route);
       expect(
-        missing,
-        `${where} waits for too few areas: its screen resolves registrations of ${missing.join(', ')}; name them: { areas: ${call(
-          [
-            ...new Set([
-              ...[...named].filter((n) => ![...alwaysThere].some((a) => areaKey(a) === n)),
-              ...needed,
-            ]),
-          ].sort(),
+        firstDraw,
+        `${where} waits for too few areas: its first draw resolves registrations of ${firstDraw.join(', ')}; name them: { areas: ${call(
+          [...new Set([...named, ...firstDraw])].sort(),
         )} }`,
+      ).toEqual([]);
+      expect(
+        taps,
+        `${where} misses areas its taps need: what a tap opens resolves registrations of ${taps.join(', ')}; name them: { tapAreas: ${list(
+          [...new Set([...route.tapAreas.map(areaKey), ...taps])].sort(),
+        )} } (laterArea from src/deferred_areas.ts), and have what the tap opens wait for them`,
       ).toEqual([]);
     },
   );
+
+  it("tell a first draw's areas from those only a tap needs", () => {
+    const search = routes.find((r) => r.pattern === 'product-search');
+    expect(search, 'the product search route').toBeDefined();
+    const route = search!;
+    // The filter sheets' holders (reached through the opener's import) are a tap's, not the first draw's.
+    expect(neededAreas(resolvedNames(route.file, false))).not.toContain('productDiscovery');
+    expect(route.tapAreas.map(areaKey)).toContain('productDiscovery');
+    // Moved out of either list, an area the first draw or a tap needs is reported where it belongs.
+    expect(missingAreas({ ...route, tapAreas: [] }).taps).toEqual(
+      expect.arrayContaining(['featureRepositories', 'productDiscovery']),
+    );
+    const withoutFirst = (route.areas ?? []).filter((a) => areaKey(a) === 'productSearch');
+    expect(withoutFirst).toHaveLength(1);
+    expect(
+      missingAreas({ ...route, areas: (route.areas ?? []).filter((a) => !withoutFirst.includes(a)) })
+        .firstDraw,
+    ).toEqual(['productSearch']);
+  });
+});
+
+describe('the composition root with every area', () => {
+  it('registers each service once', () => {
+    const twice = [...container.registeredAgain].map(
+      ([key, by]) => `${serviceKeyName(key)}: ${by.join(', ')}`,
+    );
+    expect(twice, 'keys registered more than once (the later registration silently wins)').toEqual([]);
+  });
 });

@@ -32,7 +32,7 @@ import { ProductCommentsPaths } from '@/ui/products/product_details/tab_reviews/
 import { ScannerPaths } from '@/ui/products/search_by_image_scanner/scanner_navigation';
 import { RoutineEditorPaths } from '@/ui/routines/editor/routine_editor_navigation';
 
-import { screenAreas } from './deferred_areas';
+import { areasNamed, screenAreas } from './deferred_areas';
 import { lazyScreen } from './lazy_screen';
 
 /** A path parameter or query value read as a decimal integer; anything else gives 0. */
@@ -90,7 +90,8 @@ export function productPagesRoutes(): RouteObject[] {
         'ProductDetailsRoute',
         {
           areas: screenAreas(
-            'featureRepositories',
+            'productPageRepositories',
+            'productRepositories',
             'productDetails',
             'productReviews',
             'productUsage',
@@ -318,7 +319,8 @@ function productSearchRoutes(): RouteObject[] {
     {
       path: PRODUCT_SEARCH_PATH,
       lazy: lazyScreen(() => import('@/ui/products/search/product_search_screen'), 'ProductSearchRoute', {
-        areas: screenAreas('featureRepositories', 'productDiscovery', 'routines'),
+        areas: screenAreas('productRepositories', 'productSearch'),
+        tapAreas: areasNamed('productDiscovery'),
       }),
     },
   ];
@@ -332,7 +334,7 @@ function productListRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/products/product_lists/experience_from_filter/experience_from_filter_screen'),
         'ExperienceFromFilterRoute',
-        { areas: screenAreas('featureRepositories', 'productDiscovery', 'routines') },
+        { areas: screenAreas('productLists', 'productRepositories', 'productSearch') },
       ),
     },
     {
@@ -364,7 +366,7 @@ function productListRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/products/product_lists/added_by_me/products_added_by_me_screen'),
         'ProductsAddedByMeRoute',
-        { areas: screenAreas('featureRepositories', 'productDiscovery', 'routines') },
+        { areas: screenAreas('productLists', 'productRepositories', 'productSearch') },
       ),
     },
     {
@@ -372,7 +374,7 @@ function productListRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/products/product_lists/product_list/product_list_screen'),
         'FavoriteProductListRoute',
-        { areas: screenAreas('featureRepositories', 'productDiscovery', 'routines') },
+        { areas: screenAreas('productLists', 'productRepositories', 'productSearch') },
       ),
     },
     {
@@ -380,7 +382,7 @@ function productListRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/products/product_lists/product_list/product_list_screen'),
         'ToTestProductListRoute',
-        { areas: screenAreas('featureRepositories', 'productDiscovery', 'routines') },
+        { areas: screenAreas('productLists', 'productRepositories', 'productSearch') },
       ),
     },
     {
@@ -388,7 +390,7 @@ function productListRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/products/product_lists/product_list/product_list_screen'),
         'CustomProductListRoute',
-        { areas: screenAreas('featureRepositories', 'productDiscovery', 'routines') },
+        { areas: screenAreas('productLists', 'productRepositories', 'productSearch') },
       ),
     },
   ];

@@ -12,7 +12,7 @@
  * `src/deferred_areas.ts` or `src/later_areas.ts` (`registerDeferredAreas` adds their entries).
  */
 
-import { AuthDeviceKey, browserDeviceWith } from '@/common/auth/auth_services';
+import { browserDeviceWith } from '@/common/auth/auth_services';
 import { registerAuth } from '@/common/auth/register_auth';
 import { registerCommonData } from '@/common/common_data/register_common_data';
 import { registerAnalytics } from '@/common/services/analytics/register_analytics';
@@ -66,9 +66,8 @@ export class ServiceCollection extends ServiceProvider {
         ),
     );
     registerSignInDatabase(this);
-    registerAuth(this);
     // Sign-out's and the language's device steps reach the reminders and the push service.
-    this.addFactory(AuthDeviceKey, () =>
+    registerAuth(this, () =>
       browserDeviceWith(
         async () => (await registeredArea(this, deferredAreas.reminders)).authNotifications(this),
         () => deferredAreas.reminders.isLoaded,

@@ -151,6 +151,13 @@ export const FIXTURE_USERS = [
     profile: { userName: 'velmora_product_filter', emailConfirmed: true, country: 'United Kingdom' },
   },
   {
+    /** Opens the product search by its address and taps its filter while the filter's code loads. */
+    id: 'b6d1f3a8-2c4e-4f7a-9e15-3a8c7d0e5f94',
+    email: 'search-address@velmora.app',
+    password: 'velmora-search-address',
+    profile: { userName: 'velmora_search_address', emailConfirmed: true, country: 'United Kingdom' },
+  },
+  {
     /** Picks a product in the product picker from the test pickers page. */
     id: 'a3e9c1d7-5b2f-4e86-9c04-7d1b6f2a8e53',
     email: 'product-picker@velmora.app',

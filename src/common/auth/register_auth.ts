@@ -11,6 +11,7 @@ import { Http } from '@/core/system/http/http';
 import { AuthBloc } from './auth_bloc';
 import { accountCalls, authBlocServicesFrom } from './auth_composition';
 import {
+  type AuthDevice,
   AuthAnalyticsKey,
   AuthDeviceKey,
   AuthServerSettingsKey,
@@ -20,11 +21,12 @@ import {
   noAnalytics,
 } from './auth_services';
 
-export function registerAuth(c: ServiceProvider): void {
+/** `device`: the device steps of sign-out and of a change of language (the browser's by default). */
+export function registerAuth(c: ServiceProvider, device: () => AuthDevice = () => browserDevice): void {
   c.addFactory(AuthUserRepositoryKey, () => accountCalls(c.get(Http)));
   c.addFactory(AuthAnalyticsKey, () => noAnalytics);
   c.addSingleton(AuthServerSettingsSource, () => new AuthServerSettingsSource());
   c.addFactory(AuthServerSettingsKey, () => c.get(AuthServerSettingsSource));
-  c.addFactory(AuthDeviceKey, () => browserDevice);
+  c.addFactory(AuthDeviceKey, device);
   c.addFactory(AuthBloc, () => new AuthBloc(authBlocServicesFrom(c)));
 }

@@ -1,14 +1,14 @@
 /**
- * The container registrations of product discovery: the search, the filter page and its
- * selectors, the products tab, suggestions, the user's product lists, recent and more-like
- * products, and the product picker. Loaded as its own deferred area; each part adds its lines
+ * The container registrations of product discovery: the search's filter page and its
+ * selectors (the search's own holders are `search/register_product_search.ts`), the products
+ * tab, suggestions, recent and more-like products, and the product picker (the user's product
+ * lists are `product_lists/register_product_lists.ts`). Loaded as its own deferred area; each part adds its lines
  * here.
  *
  *   productDiscovery: later({ ..., register: (m, c) => m.registerProductDiscovery(c) }),  // src/later_areas.ts
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
-import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { AdSessionService } from '@/common/services/ads/ad_session_service';
 import { FeatureFlagServiceKey } from '@/core/feature_flags/app_feature_flag_builders';
 import { ProfileRepository } from '@/data/repositories/account/profile_repository';
@@ -16,13 +16,10 @@ import { ProductSuggestionsRepository } from '@/data/repositories/products/produ
 import { ProductExploreBloc } from './explore/product_explore_bloc';
 import { ProductSuggestionsBloc } from './suggestions/product_suggestions_bloc';
 import { readBloc, type ServiceProvider } from '@/core/di';
-import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { IngredientPropertyGroupRepository } from '@/data/repositories/ingredients/ingredient_property_group_repository';
 import { IngredientsRepository } from '@/data/repositories/ingredients/ingredients_repository';
 import { CompanyRepository } from '@/data/repositories/products/company_repository';
 import { ProductCategoryRepository } from '@/data/repositories/products/product_category_repository';
-import { ProductExperienceRepository } from '@/data/repositories/products/product_experience_repository';
-import { ProductListRepository } from '@/data/repositories/products/product_list_repository';
 import { ProductShopsRepository } from '@/data/repositories/products/product_shops_repository';
 import { ProductsRepository } from '@/data/repositories/products/products_repository';
 import { ProductPricesService } from '@/ui/products/common/product_prices_service';
@@ -33,41 +30,14 @@ import { CompanySelectorBloc } from './filter/company_selector_bloc';
 import { IngredientSelectorBloc } from './filter/ingredient_selector_bloc';
 import { ProductFilterIngredientsSelectorBloc } from './filter/ingredients_selector_bloc';
 import { ProductFilterBloc } from './filter/product_filter_bloc';
-import { ProductFilterSheetOpener } from './filter/product_filter_sheet_opener';
 import { IngredientPropertyGroupSelectorBloc } from './filter/property_group_selector_bloc';
 import { ProductRatingSelectorBloc } from './filter/rating_selector_bloc';
-import { ProductsAddedByMeBloc } from './product_lists/added_by_me/products_added_by_me_bloc';
-import { ExperienceFromFilterBloc } from './product_lists/experience_from_filter/experience_from_filter_bloc';
-import { ProductListBloc } from './product_lists/product_list/product_list_bloc';
 import { MoreLikeProductBloc } from './more_like/more_like_product_bloc';
 import { RecentProductsBloc } from './recent/recent_products_bloc';
 import { ProductShopsBloc } from './product_shops_chooser/product_shops_bloc';
-import { ProductFilterSheets } from './search/product_filter_sheets';
 import { ProductSearchBloc } from './search/product_search_bloc';
-import { ProductSearchInputBloc } from './search/product_search_input_bloc';
-import { ProductSearchInputSectionBloc } from './search/product_search_input_section_bloc';
 
 export function registerProductDiscovery(c: ServiceProvider): void {
-  c.addFactoryAs(
-    ProductFilterSheets,
-    ProductFilterSheetOpener,
-    () => new ProductFilterSheetOpener(c.get(BottomSheetService)),
-  );
-  c.addFactory(
-    ProductSearchInputSectionBloc,
-    () => new ProductSearchInputSectionBloc(c.get(ProductCategoryRepository)),
-  );
-  c.addFactory(ProductSearchInputBloc, () => new ProductSearchInputBloc());
-  c.addFactory(
-    ProductSearchBloc,
-    (context) =>
-      new ProductSearchBloc(
-        c.get(ProductsRepository),
-        c.get(ProductSuggestionsRepository),
-        c.get(AdSessionService),
-        c.get(ProductPricesService, context),
-      ),
-  );
   c.addFactory(
     ProductFilterBloc,
     (context) =>
@@ -102,28 +72,6 @@ export function registerProductDiscovery(c: ServiceProvider): void {
   c.addFactory(
     RecentProductsBloc,
     (context) => new RecentProductsBloc(c.get(ProductsRepository), c.get(ProductPricesService, context)),
-  );
-  c.addFactory(
-    ProductsAddedByMeBloc,
-    (context) => new ProductsAddedByMeBloc(c.get(ProductsRepository), c.get(ProductPricesService, context)),
-  );
-  c.addFactory(
-    ExperienceFromFilterBloc,
-    (context) =>
-      new ExperienceFromFilterBloc(
-        c.get(ProductExperienceRepository),
-        c.get(ProductPricesService, context),
-        c.get(IDatabaseService),
-      ),
-  );
-  c.addFactory(
-    ProductListBloc,
-    (context) =>
-      new ProductListBloc(
-        c.get(ProductListRepository),
-        c.get(ProductPricesService, context),
-        c.get(IDatabaseService),
-      ),
   );
   c.addFactory(
     ProductShopsBloc,

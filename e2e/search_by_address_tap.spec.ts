@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+
+import { signInWithEmail } from './helpers/sign_in';
+
+const account = { email: 'search-address@velmora.app', password: 'velmora-search-address' };
+
+test('the search opened by its address draws before the filter code, and a tap on the filter shows the loader until it is there', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await signInWithEmail(page, account);
+
+  // The filter page's state holders arrive only when the test lets them.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  await page.route(/\/assets\/register_product_discovery-[^/]*\.js$/, async (route) => {
+    held += 1;
+    await released;
+    await route.continue();
+  });
+
+  await page.goto('/home/product-search');
+  await expect(page.getByRole('searchbox')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('searchbox').fill('e');
+  await expect(page.getByTestId('product_item').first()).toBeVisible({ timeout: 20_000 });
+  // Asked for once the search has shown, not awaited by it.
+  await expect.poll(() => held, { timeout: 10_000 }).toBeGreaterThan(0);
+
+  await page
+    .getByRole('toolbar', { name: 'Filter' })
+    .getByRole('button', { name: /^filter$/i })
+    .click();
+  const sheet = page.getByRole('dialog').last();
+  await expect(sheet.getByTestId('app.screen_loading')).toBeVisible({ timeout: 1_000 });
+  await testInfo.attach('filter sheet while its code loads, 390 px', {
+    body: await page.screenshot(),
+    contentType: 'image/png',
+  });
+
+  release();
+  await expect(sheet.getByText('Product filter')).toBeVisible({ timeout: 20_000 });
+  await expect(sheet.getByTestId('app.screen_loading')).toHaveCount(0);
+});

@@ -1,0 +1,50 @@
+/**
+ * The container registrations of the product repositories the product search and the product
+ * lists draw with (the products, their suggestions, categories and the user's lists), with the
+ * categories' and the lists' data access objects: an area of its own, so that a screen opened by its address that draws with just these waits for them
+ * and not for every feature screen's repositories (`register_feature_repositories.ts`).
+ */
+import { type ServiceProvider } from '@/core/di';
+import { Http } from '@/core/system/http/http';
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
+import { IProductCategoryDao } from '@/data/db/common/dao/i_product_category_dao';
+import { IProductListDao } from '@/data/db/common/dao/i_product_list_dao';
+import { ProductCategoryRealmDao } from '@/data/db/realm/dao/product/product_category_realm_dao';
+import { ProductListRealmDao } from '@/data/db/realm/dao/product/product_list_realm_dao';
+import { RealmService } from '@/data/db/realm/realm_service';
+import * as deps from '@/data/repositories/common/repository_dependencies';
+import { ProductCategoryRepository } from '@/data/repositories/products/product_category_repository';
+import { ProductListRepository } from '@/data/repositories/products/product_list_repository';
+import { ProductSuggestionsRepository } from '@/data/repositories/products/product_suggestions_repository';
+import { ProductsRepository } from '@/data/repositories/products/products_repository';
+
+export function registerProductRepositories(c: ServiceProvider): void {
+  c.addFactoryAs(
+    IProductCategoryDao,
+    ProductCategoryRealmDao,
+    () => new ProductCategoryRealmDao(c.get(RealmService)),
+  );
+  c.addFactory(
+    ProductCategoryRepository,
+    () => new ProductCategoryRepository(c.get(deps.IProductCategoryDao)),
+  );
+  c.addFactory(
+    ProductSuggestionsRepository,
+    () => new ProductSuggestionsRepository(c.get(Http), c.get(deps.LocalStorage)),
+  );
+  c.addFactoryAs(IProductListDao, ProductListRealmDao, () => new ProductListRealmDao(c.get(RealmService)));
+  c.addFactory(
+    ProductListRepository,
+    () =>
+      new ProductListRepository(
+        c.get(Http),
+        c.get(deps.IProductListDao),
+        c.get(deps.IDatabaseService),
+        c.get(AnalyticsServiceKey),
+      ),
+  );
+  c.addFactory(
+    ProductsRepository,
+    () => new ProductsRepository(c.get(Http), c.get(deps.IProductDao), c.get(deps.IExperienceDao)),
+  );
+}
