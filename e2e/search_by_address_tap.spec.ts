@@ -1,7 +1,11 @@
 import { expect, test } from '@playwright/test';
 
+import { catalogue } from '../server/catalogue/catalogue_generator';
+import { productUsageProducts } from '../server/seed/product_usage_seed';
+import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail } from './helpers/sign_in';
 
+const usagePicks = productUsageProducts(catalogue());
 const account = { email: 'search-address@velmora.app', password: 'velmora-search-address' };
 
 test('the search opened by its address draws before the filter code, and a tap on the filter shows the loader until it is there', async ({
@@ -41,4 +45,38 @@ test('the search opened by its address draws before the filter code, and a tap o
   release();
   await expect(sheet.getByText('Product filter')).toBeVisible({ timeout: 20_000 });
   await expect(sheet.getByTestId('app.screen_loading')).toHaveCount(0);
+});
+
+test('a product page opened on its usage tab draws before the usage code, with the loader in the tab until it is there', async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await signInWithEmail(page, await freshFixtureAccount(request, 'product-usage'));
+  await page.waitForLoadState('networkidle');
+
+  // The usage tab's state holders arrive only when the test lets them.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  await page.route(/\/assets\/register_product_usage-[^/]*\.js$/, async (route) => {
+    held += 1;
+    await released;
+    await route.continue();
+  });
+
+  await page.goto(`/home/products/${usagePicks.tracked.id}?tab=ProductDetailsTab.experience`);
+  await expect(page.getByRole('tab', { name: 'Usage' })).toBeVisible({ timeout: 30_000 });
+  await expect(
+    page.getByTestId('product_details_screen').getByRole('progressbar', { name: 'Loading' }),
+  ).toBeVisible();
+  await expect.poll(() => held, { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect(page.getByTestId('experience_note')).toHaveCount(0);
+  await testInfo.attach('usage tab while its code loads, 390 px', {
+    body: await page.screenshot(),
+    contentType: 'image/png',
+  });
+
+  release();
+  await expect(page.getByTestId('experience_note')).toBeVisible({ timeout: 20_000 });
 });

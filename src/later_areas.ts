@@ -86,7 +86,11 @@ export const laterAreas = {
   }),
   productDetails: later({
     load: () => import('@/ui/products/product_details/register_product_details'),
-    register: (m, c) => m.registerProductDetails(c),
+    // The usage tab's holders, pickers and date services are waited for when the tab is drawn.
+    register: (m, c) =>
+      m.registerProductDetails(c, {
+        usageAreas: () => c.loadDeferred(areasNamed('productUsage', 'commonPickers', 'dateTime', 'routines')),
+      }),
   }),
   // The reviews of products, their replies and the community views of a product.
   productReviews: later({

@@ -30,8 +30,16 @@ import { ProductCommentsBloc } from './tab_reviews/comments/product_comments_blo
 import { ProductPricesCountryDetailsBloc } from './tab_info/prices/country_prices_details/product_prices_country_details_bloc';
 import { ProductPricesBloc } from './tab_info/prices/product_prices_bloc';
 import { ProductIngredientsService } from './tab_ingredients/product_ingredients_service';
+import { ProductUsageTabAreas } from './product_usage_tab_areas';
 
-export function registerProductDetails(c: ServiceProvider): void {
+/** What the product details' area is handed at registration. */
+export interface ProductDetailsAreas {
+  /** Settles once the registrations the usage tab resolves are in place. */
+  readonly usageAreas: () => Promise<void>;
+}
+
+export function registerProductDetails(c: ServiceProvider, areas: ProductDetailsAreas): void {
+  c.addSingleton(ProductUsageTabAreas, () => new ProductUsageTabAreas(areas.usageAreas));
   c.addFactory(ProductIngredientsService, () => new ProductIngredientsService());
   c.addFactory(IngredientAnalysisService, () => new IngredientAnalysisService());
   c.addFactory(
