@@ -11,7 +11,7 @@ import { createRoot } from 'react-dom/client';
 
 import { AppElevatedButton, AppFlatButton, AppIconButton, VlmButtons } from '@/controls/button/app_button';
 import { AppSection } from '@/controls/container/app_section';
-import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { AppAssetImage, SharedGradientsContext } from '@/controls/image/app_asset_image';
 import { AppCheckbox } from '@/controls/inputs/basic/app_checkbox';
 import { edgeInsets } from '@/controls/layout/app_padding';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
@@ -124,7 +124,12 @@ function Stage(): ReactNode {
   show = setStage;
   if (stage === null) return <div id="stage" />;
   const draw = KINDS[stage.kind]!;
-  return <div id="stage">{Array.from({ length: stage.n }, (_, i) => draw(i))}</div>;
+  // The Today page's cards share their gradients (the check boxes' ticks and rings).
+  return (
+    <SharedGradientsContext.Provider value>
+      <div id="stage">{Array.from({ length: stage.n }, (_, i) => draw(i))}</div>
+    </SharedGradientsContext.Provider>
+  );
 }
 
 const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
