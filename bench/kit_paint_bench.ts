@@ -8,8 +8,10 @@
  * default) of each kit control and of its floor, in turns, `BENCH_KIT_ROUNDS` rounds each (9 by
  * default, after one unmeasured): the time from the draw's start to the frame painted after it,
  * and the elements one instance adds. The floors are plain elements of the same role and text
- * with one fixed class: a `button` for the buttons and the tap area, a `div` for the section, a
- * `span` around an `svg` of one path for the picture.
+ * with one fixed class: a `button` for the buttons and the tap area (with an `svg` of one path
+ * before the text for a button with an icon, around one for the check box), a `div` for the
+ * section, a `span` around an `svg` of one path for the picture, a check box's mark and a
+ * product's placeholder.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -42,6 +44,10 @@ const CASES: readonly { kind: string; floor: string }[] = [
   { kind: 'denseFlatButton', floor: 'floorButton' },
   { kind: 'elevatedButton', floor: 'floorButton' },
   { kind: 'iconButton', floor: 'floorButton' },
+  { kind: 'flatIconButton', floor: 'floorIconTextButton' },
+  { kind: 'checkbox', floor: 'floorCheckbox' },
+  { kind: 'checkboxMark', floor: 'floorMark' },
+  { kind: 'productPlaceholder', floor: 'floorIcon' },
   { kind: 'inkWell', floor: 'floorButton' },
   { kind: 'section', floor: 'floorBox' },
   { kind: 'assetImage', floor: 'floorIcon' },

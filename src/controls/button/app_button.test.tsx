@@ -41,15 +41,17 @@ describe('button labels', () => {
     expect(screen.getByRole('button', { name })).toBeEnabled();
   });
 
-  it('puts a right icon after the label', () => {
+  it('puts a right icon after the label, the gap between them', () => {
     renderInTheme(AppElevatedButton.create('next', () => {}, { iconRight: tick }));
     const button = screen.getByRole('button', { name: 'Next' });
-    const children = [...(button.firstElementChild?.children ?? [])];
-    expect(children.map((c) => (c.hasAttribute('data-asset') ? 'icon' : c.textContent || 'gap'))).toEqual([
+    const children = [...(button.firstElementChild?.children ?? [])] as HTMLElement[];
+    expect(children.map((c) => (c.hasAttribute('data-asset') ? 'icon' : c.textContent))).toEqual([
       'Next',
-      'gap',
       'icon',
     ]);
+    // The gap is the label's margin on the icon's side (no spacer element).
+    expect(children[0]!.style.marginRight).not.toBe('');
+    expect(children[0]!.style.marginLeft).toBe('');
   });
 });
 

@@ -271,6 +271,7 @@ export const AppIconButton = {
           iconColor={o.iconColor}
           iconGradient={o.iconGradient}
           iconSize={o.iconSize}
+          bare
         />
       </AppIconButtonView>
     );
@@ -294,7 +295,7 @@ export const AppIconButton = {
         isDense
         testId={o.testId}
       >
-        <AssetIconChild asset={asset} isDense iconColor={o.iconColor} iconGradient={o.iconGradient} />
+        <AssetIconChild asset={asset} isDense iconColor={o.iconColor} iconGradient={o.iconGradient} bare />
       </AppIconButtonView>
     );
   },

@@ -11,6 +11,8 @@ export interface AssetIconChildProps {
   iconColor?: string;
   iconSize?: number;
   iconGradient?: LinearGradient;
+  /** The icon's svg alone, for a button of a fixed size that centres it (see `AppAssetImage`). */
+  bare?: boolean;
 }
 
 export function AssetIconChild(props: AssetIconChildProps): ReactNode {
@@ -22,6 +24,7 @@ export function AssetIconChild(props: AssetIconChildProps): ReactNode {
       height={side}
       color={props.iconGradient ? undefined : (props.iconColor ?? 'currentColor')}
       gradient={props.iconGradient}
+      bare={props.bare}
     />
   );
 }

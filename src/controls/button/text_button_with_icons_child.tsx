@@ -54,11 +54,20 @@ export function TextButtonWithIconsChild(props: TextButtonWithIconsChildProps): 
             height={left}
             color={color}
             gradient={props.gradient}
+            bare
           />
-          <span style={{ width: gap, flexShrink: 0 }} />
         </>
       ) : null}
-      <span style={{ minWidth: 0, flexShrink: 1, textAlign: 'center' }}>
+      {/* The gaps to the icons are the label's margins (no spacer elements). */}
+      <span
+        style={{
+          minWidth: 0,
+          flexShrink: 1,
+          textAlign: 'center',
+          marginLeft: props.iconLeft ? gap : undefined,
+          marginRight: props.iconRight ? gap : undefined,
+        }}
+      >
         {props.gradient ? (
           <VlmGradientText
             text={label}
@@ -73,13 +82,13 @@ export function TextButtonWithIconsChild(props: TextButtonWithIconsChildProps): 
       </span>
       {props.iconRight ? (
         <>
-          <span style={{ width: gap, flexShrink: 0 }} />
           <AppAssetImage
             asset={props.iconRight}
             width={right}
             height={right}
             color={color}
             gradient={props.gradient}
+            bare
           />
         </>
       ) : null}

@@ -103,3 +103,31 @@ describe('icon drawings', () => {
     expect(glyphOf(custom)).toBeNull();
   });
 });
+
+describe('bare pictures', () => {
+  it.each<[string, { gradient?: LinearGradient; shared?: boolean }, 'svg' | 'span']>([
+    ['a tinted icon is its svg alone', {}, 'svg'],
+    ['a gradient the page shares is its svg alone', { gradient: warm, shared: true }, 'svg'],
+    ['a gradient of its own keeps its box for the definition', { gradient: warm }, 'span'],
+  ])('%s', (_name, o, drawn) => {
+    const picture = <AppAssetImage asset={icon} width={18} height={12} gradient={o.gradient} bare />;
+    const { container } = renderInTheme(
+      o.shared ? <SharedGradientsContext.Provider value>{picture}</SharedGradientsContext.Provider> : picture,
+    );
+    const top = container.querySelector('[data-asset]') as HTMLElement;
+    expect(top.tagName.toLowerCase()).toBe(drawn);
+    expect(top.getAttribute('data-asset')).toBe(icon);
+    expect(top.getAttribute('aria-hidden')).toBe('true');
+    expect([top.style.width, top.style.height]).toEqual(['18px', '12px']);
+    expect(container.querySelectorAll('svg:not([width="0"])')).toHaveLength(1);
+  });
+
+  it('a bare picture with a name is read as a picture of that name', () => {
+    const { getByRole } = renderInTheme(
+      <AppAssetImage asset={icon} width={18} height={18} label="Close" bare />,
+    );
+    const picture = getByRole('img', { name: 'Close' });
+    expect(picture.tagName.toLowerCase()).toBe('svg');
+    expect(picture.hasAttribute('aria-hidden')).toBe(false);
+  });
+});

@@ -23,6 +23,13 @@ export interface AppAssetImageProps {
   fit?: 'contain' | 'cover' | 'fill';
   /** Accessible name; decorative images have none. */
   label?: string;
+  /**
+   * Drawn as the icon's `svg` alone at the size, without the box around it: for the many small
+   * icons of a page (buttons, check boxes, placeholders). The box stays while the icon's table is
+   * on its way (it keeps the room) and for a picture that needs it (a gradient of its own, an
+   * icon that is no plain glyph).
+   */
+  bare?: boolean;
 }
 
 function cssSize(value: number): number | string {
@@ -172,8 +179,21 @@ function drawIcon(props: {
   preserveAspectRatio: string;
   fill: string;
   color: string | undefined;
+  /** The bare picture's own size, attributes and name (else it fills its box). */
+  bare?: {
+    width: number | string;
+    height: number | string;
+    asset: string;
+    label: string | undefined;
+  };
 }): ReactNode {
-  const style = { width: '100%', height: '100%', fill: props.fill, color: props.color };
+  const { bare } = props;
+  const style = {
+    width: bare?.width ?? '100%',
+    height: bare?.height ?? '100%',
+    fill: props.fill,
+    color: props.color,
+  };
   const glyph = glyphOf(props.icon);
   if (glyph === null) {
     const Icon = props.icon;
@@ -183,9 +203,12 @@ function drawIcon(props: {
     <svg
       className={`${GLYPH_CLASSES} ${classOfRules(GLYPH)}`}
       focusable="false"
-      aria-hidden="true"
+      role={bare?.label ? 'img' : undefined}
+      aria-label={bare?.label}
+      aria-hidden={bare?.label ? undefined : 'true'}
       viewBox="0 0 24 24"
       data-testid={glyph.testId}
+      data-asset={bare?.asset}
       preserveAspectRatio={props.preserveAspectRatio}
       style={style}
     >
@@ -203,6 +226,17 @@ export function AppAssetImage(props: AppAssetImageProps): ReactNode {
   const width = cssSize(props.width);
   const height = cssSize(props.height);
   const fill = props.gradient ? `url(#${CSS.escape(gradientId)})` : (props.color ?? 'currentColor');
+  const preserveAspectRatio =
+    props.fit === 'fill' ? 'none' : props.fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet';
+  if (props.bare && Icon !== null && glyphOf(Icon) !== null && (props.gradient === undefined || shared)) {
+    return drawIcon({
+      icon: Icon,
+      preserveAspectRatio,
+      fill,
+      color: props.color,
+      bare: { width, height, asset: props.asset, label: props.label },
+    });
+  }
   return (
     <span
       className={classOfRules(ASSET_FRAME)}
@@ -228,8 +262,7 @@ export function AppAssetImage(props: AppAssetImageProps): ReactNode {
       {Icon &&
         drawIcon({
           icon: Icon,
-          preserveAspectRatio:
-            props.fit === 'fill' ? 'none' : props.fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet',
+          preserveAspectRatio,
           fill,
           color: props.color,
         })}

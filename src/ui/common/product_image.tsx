@@ -9,6 +9,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 
 import { cssColor, useAppTheme } from '@/core/theme';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { isPlainFileName, productAssetPath } from '@/data/models/products/product_asset_path';
 
 /** The standard sizes of a product picture. */
@@ -96,14 +97,17 @@ export interface ProductImageProps {
   alt?: string;
 }
 
-// The picture's boxes are plain elements with fixed styles (sizes and colours set beside): lists
-// and the Today page's routine rows draw one per product.
-const PLACEHOLDER: CSSProperties = {
-  width: '100%',
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
+// The picture's boxes are plain elements with fixed styles made once (sizes and colours set beside):
+// lists and the Today page's routine rows draw one per product. The placeholder's mark is the
+// icon's svg alone, centred in a box of a fixed size.
+const PLACEHOLDER: StyleRules = {
+  '': {
+    width: '100%',
+    height: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 };
 const PHOTO_BOX: CSSProperties = {
   position: 'relative',
@@ -111,23 +115,34 @@ const PHOTO_BOX: CSSProperties = {
   height: '100%',
   background: cssColor(0xffffffff),
 };
-const STAND: CSSProperties = { flexShrink: 0, overflow: 'hidden' };
+const STAND: StyleRules = { '': { flexShrink: 0, overflow: 'hidden' } };
+/** The stand of the placeholder alone, which is the placeholder's tile too (its mark centred). */
+const PLACEHOLDER_STAND: StyleRules = {
+  '': {
+    flexShrink: 0,
+    overflow: 'hidden',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+};
 
-function Placeholder(props: { asset: string; slot: number; dark: boolean; size: number }): ReactNode {
-  const [light, darkTint] = placeholderTints[props.slot]!;
+function placeholderTint(slot: number, dark: boolean): string {
+  const [light, darkTint] = placeholderTints[slot]!;
+  return cssColor(dark ? darkTint : light);
+}
+
+function PlaceholderMark(props: { dark: boolean; size: number }): ReactNode {
   const theme = useAppTheme('ProductImage');
+  const side = Math.round(props.size * 0.5);
   return (
-    <div
-      data-placeholder={props.asset}
-      style={{ ...PLACEHOLDER, background: cssColor(props.dark ? darkTint : light) }}
-    >
-      <AppAssetImage
-        asset="assets/images/products/gen/product_placeholder.png"
-        width={Math.round(props.size * 0.5)}
-        height={Math.round(props.size * 0.5)}
-        color={props.dark ? cssColor(0xffffffff, 0.7) : theme.accentColor}
-      />
-    </div>
+    <AppAssetImage
+      asset="assets/images/products/gen/product_placeholder.png"
+      width={side}
+      height={side}
+      color={props.dark ? cssColor(0xffffffff, 0.7) : theme.accentColor}
+      bare
+    />
   );
 }
 
@@ -151,7 +166,13 @@ export function ProductImage(props: ProductImageProps): ReactNode {
     content = (
       <div style={PHOTO_BOX}>
         {loaded === choice.url ? null : (
-          <Placeholder asset={choice.placeholder} slot={slot} dark={dark} size={size} />
+          <div
+            className={classOfRules(PLACEHOLDER)}
+            data-placeholder={choice.placeholder}
+            style={{ background: placeholderTint(slot, dark) }}
+          >
+            <PlaceholderMark dark={dark} size={size} />
+          </div>
         )}
         <img
           src={choice.url}
@@ -171,8 +192,12 @@ export function ProductImage(props: ProductImageProps): ReactNode {
       </div>
     );
   } else {
-    content = <Placeholder asset={choice.placeholder} slot={slot} dark={dark} size={size} />;
+    content = <PlaceholderMark dark={dark} size={size} />;
   }
+  const placeholderOnly =
+    choice.kind === 'placeholder' || (choice.kind === 'address' && failed === choice.url)
+      ? choice.placeholder
+      : null;
   // Without a name the picture only goes with the product's name beside it: it is left out of
   // what assistive technology reads, rather than read as a picture without a name.
   const named = choice.kind !== 'asset' && (props.alt ?? '') !== '';
@@ -180,10 +205,17 @@ export function ProductImage(props: ProductImageProps): ReactNode {
     <div
       data-testid="product_image"
       data-choice={choice.kind}
+      data-placeholder={placeholderOnly ?? undefined}
       role={named ? 'img' : undefined}
       aria-label={named ? props.alt : undefined}
       aria-hidden={choice.kind !== 'asset' && !named ? true : undefined}
-      style={{ ...STAND, width: size, height: size, borderRadius: radius, background: standBackground }}
+      className={classOfRules(placeholderOnly === null ? STAND : PLACEHOLDER_STAND)}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: radius,
+        background: placeholderOnly !== null ? placeholderTint(slot, dark) : standBackground,
+      }}
     >
       {content}
     </div>

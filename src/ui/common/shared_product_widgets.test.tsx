@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
@@ -89,5 +89,38 @@ describe('shared product widgets', () => {
     );
     expect(screen.getByRole('img', { name: 'Sponsored' })).toBeInTheDocument();
     expect(screen.getByText('Luma labs')).toBeInTheDocument();
+  });
+});
+
+describe('ProductImage placeholders', () => {
+  it('the placeholder alone is the stand itself: its tint, its name and the mark inside', async () => {
+    renderInTheme(<ProductImage categoryId="1" placeholderIndex={2} imageUrl={null} productImageSize={24} />);
+    const stand = screen.getByTestId('product_image');
+    expect(stand.getAttribute('data-placeholder')).toBe(
+      'assets/images/products/placeholders/category_1_2.png',
+    );
+    expect(stand.style.background).not.toBe('');
+    // The mark's icon arrives with its table; then it is the svg alone.
+    await waitFor(() => expect([...stand.children].map((c) => c.tagName.toLowerCase())).toEqual(['svg']));
+    expect(stand.firstElementChild).toHaveStyle({ width: '12px', height: '12px' });
+  });
+
+  it('an address shows the placeholder under the photo until it fails, then the placeholder alone', () => {
+    renderInTheme(
+      <ProductImage
+        categoryId={null}
+        placeholderIndex={0}
+        imageUrl="https://example.com/p.png"
+        alt="Serum"
+      />,
+    );
+    const stand = screen.getByTestId('product_image');
+    const photo = stand.querySelector('img')!;
+    expect(stand.hasAttribute('data-placeholder')).toBe(false);
+    expect(stand.querySelector('[data-placeholder]')).not.toBeNull();
+    fireEvent.error(photo);
+    expect(stand.querySelector('img')).toBeNull();
+    expect(stand.getAttribute('data-placeholder')).toBe('assets/images/products/placeholders/general_0.png');
+    expect(screen.getByRole('img', { name: 'Serum' })).toBe(stand);
   });
 });

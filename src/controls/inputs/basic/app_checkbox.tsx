@@ -5,7 +5,7 @@
  *   <AppCheckbox value={accepted} label={s.common_dontShowAgain} onChanged={setAccepted} />
  *   <AppCheckbox value={row.checked} shape="circle" decorative />  (inside a control that toggles)
  */
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { colorWithOpacity, type LinearGradient, linearGradientCss, useAppTheme } from '@/core/theme';
@@ -68,16 +68,46 @@ function withAlpha(color: string, alpha: number): string {
  */
 const CHECKBOX_FRAME: StyleRules = { '': { flexShrink: 0, boxSizing: 'border-box', contain: 'strict' } };
 
+/** A decorative box: the frame and its face in one element (ring, fill and border set beside). */
 const CHECKBOX_MARK: StyleRules = {
   '': {
+    flexShrink: 0,
+    boxSizing: 'border-box',
+    contain: 'strict',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    width: '100%',
-    height: '100%',
-    boxSizing: 'border-box',
   },
 };
+
+/**
+ * The box's face when it is a control of its own: a plain `button` (the browser gives it its
+ * focus and keyboard presses; no ripple), with the class the screens' rules reach buttons by.
+ */
+const CHECKBOX_BUTTON: StyleRules = {
+  '': {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    position: 'static',
+    boxSizing: 'border-box',
+    WebkitTapHighlightColor: 'transparent',
+    outline: 0,
+    margin: 0,
+    padding: 0,
+    cursor: 'pointer',
+    userSelect: 'none',
+    verticalAlign: 'middle',
+    MozAppearance: 'none',
+    WebkitAppearance: 'none',
+    textDecoration: 'none',
+    color: 'inherit',
+    width: '100%',
+    height: '100%',
+  },
+  '::-moz-focus-inner': { borderStyle: 'none' },
+};
+const SHARED_BUTTON_CLASS = 'MuiButtonBase-root';
 
 export function AppCheckbox(props: AppCheckboxProps): ReactNode {
   const theme = useAppTheme('AppCheckbox');
@@ -136,6 +166,7 @@ export function AppCheckbox(props: AppCheckboxProps): ReactNode {
           height={m}
           gradient={props.uncheckedIconGradient}
           color={props.uncheckedIconGradient ? undefined : themed(theme, '#b8b8b8', '#878c92')}
+          bare
         />
       );
     }
@@ -153,62 +184,60 @@ export function AppCheckbox(props: AppCheckboxProps): ReactNode {
     } else {
       color = tint;
     }
-    content = <AppAssetImage asset={icon} width={m} height={m} color={color} gradient={iconGradient} />;
+    content = <AppAssetImage asset={icon} width={m} height={m} color={color} gradient={iconGradient} bare />;
   }
 
   const toggle = () => {
     if (enabled) props.onChanged?.(!props.value);
   };
   const name = props.ariaLabel ?? props.label;
-  const face = {
-    width: '100%',
-    height: '100%',
-    borderRadius: radius,
-    backgroundColor: fill,
-    border,
-    boxSizing: 'border-box',
-  } as const;
-  const box = (
+  const background = gradientMode ? linearGradientCss(gradient) : ringMode ? ringCss : undefined;
+  const box = decorative ? (
+    // One element: the ring (when unticked) is the border's room filled with the ring's gradient
+    // under the fill, as the frame's padding around a face with a fill was.
     <div
-      className={classOfRules(CHECKBOX_FRAME)}
+      className={classOfRules(CHECKBOX_MARK)}
       data-testid={props.testId}
-      aria-hidden={decorative || undefined}
+      aria-hidden
       style={{
         width: s,
         height: s,
         borderRadius: radius,
-        background: gradientMode ? linearGradientCss(gradient) : ringMode ? ringCss : undefined,
-        padding: ringMode ? 2 : 0,
+        // The same properties in every state, so that a tick changes values only (a longhand
+        // left beside a shorthand that goes would be reset with it).
+        border: ringMode ? '2px solid transparent' : border,
+        backgroundColor: ringMode ? 'transparent' : fill,
+        backgroundImage: ringMode ? `linear-gradient(${fill}, ${fill}), ${ringCss}` : (background ?? 'none'),
+        backgroundOrigin: ringMode ? 'padding-box, border-box' : 'padding-box',
+        backgroundClip: ringMode ? 'padding-box, border-box' : 'border-box',
       }}
     >
-      {decorative ? (
-        <span
-          className={classOfRules(CHECKBOX_MARK)}
-          style={{ borderRadius: radius, backgroundColor: fill, border }}
-        >
-          {content}
-        </span>
-      ) : (
-        <ButtonBase
-          role="checkbox"
-          aria-checked={props.value}
-          aria-label={name}
-          aria-disabled={!enabled}
-          aria-busy={props.isLoading || undefined}
-          disableRipple={!enabled}
-          onClick={toggle}
-          sx={{
-            ...face,
-            // Positioned only once its ripple is in (a positioned box is a paint layer of its own).
-            position: 'static',
-            '&:has(> .MuiTouchRipple-root)': { position: 'relative' },
-            cursor: enabled ? 'pointer' : 'default',
-            '& .MuiTouchRipple-root': { color: 'rgba(0,0,0,0.05)' },
-          }}
-        >
-          {content}
-        </ButtonBase>
-      )}
+      {content}
+    </div>
+  ) : (
+    <div
+      className={classOfRules(CHECKBOX_FRAME)}
+      data-testid={props.testId}
+      style={{ width: s, height: s, borderRadius: radius, background, padding: ringMode ? 2 : 0 }}
+    >
+      <button
+        type="button"
+        className={`${classOfRules(CHECKBOX_BUTTON)} ${SHARED_BUTTON_CLASS}`}
+        role="checkbox"
+        aria-checked={props.value}
+        aria-label={name}
+        aria-disabled={!enabled}
+        aria-busy={props.isLoading || undefined}
+        onClick={toggle}
+        style={{
+          borderRadius: radius,
+          backgroundColor: fill,
+          border,
+          cursor: enabled ? 'pointer' : 'default',
+        }}
+      >
+        {content}
+      </button>
     </div>
   );
 

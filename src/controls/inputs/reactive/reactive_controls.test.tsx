@@ -94,6 +94,55 @@ describe('AppCheckbox', () => {
       `${drawn}px`,
     );
   });
+
+  it('a tap on the box reports the negated value; the box is a focusable button', () => {
+    const onChanged = vi.fn();
+    renderInTheme(<AppCheckbox value={false} ariaLabel="Done" onChanged={onChanged} />);
+    const box = screen.getByRole('checkbox', { name: 'Done' });
+    expect(box.tagName.toLowerCase()).toBe('button');
+    box.focus();
+    expect(document.activeElement).toBe(box);
+    fireEvent.click(box);
+    expect(onChanged).toHaveBeenCalledWith(true);
+  });
+
+  it('a decorative mark is one element whose look follows it through ticks and back', () => {
+    const ring = { direction: 'to right', colors: ['#f5a35c', '#e95f8f'] };
+    const mark = (value: boolean, gradient?: typeof ring) => (
+      <AppCheckbox value={value} shape="circle" decorative uncheckedGradient={gradient} testId="mark" />
+    );
+    const { rerender } = renderInTheme(mark(false, ring));
+    const looks: Record<string, string>[] = [];
+    const look = () => {
+      const box = screen.getByTestId('mark');
+      // Only the mark's icon inside: no face of its own.
+      expect([...box.children].every((c) => c.hasAttribute('data-asset'))).toBe(true);
+      expect(box.getAttribute('aria-hidden')).toBe('true');
+      looks.push({
+        border: box.style.border,
+        color: box.style.backgroundColor,
+        image: box.style.backgroundImage,
+      });
+    };
+    look();
+    rerender(mark(true, ring));
+    look();
+    rerender(mark(false));
+    look();
+    rerender(mark(false, ring));
+    look();
+    const [ringed, ticked, plain, again] = looks;
+    expect(ringed!.border).toContain('2px');
+    expect(ringed!.image).toMatch(/linear-gradient.*linear-gradient/);
+    expect(ticked!.image).toMatch(/^linear-gradient/);
+    expect(ticked!.color).toBe('transparent');
+    // The plain box's fill is set again after the gradients go (no shorthand took it with it).
+    expect(plain!.image).toBe('none');
+    expect(plain!.color).not.toBe('');
+    expect(plain!.color).not.toBe('transparent');
+    expect(plain!.border).toContain('1.8px');
+    expect(again).toEqual(ringed);
+  });
 });
 
 describe('AppSwitch', () => {
