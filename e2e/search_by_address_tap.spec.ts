@@ -80,3 +80,34 @@ test('a product page opened on its usage tab draws before the usage code, with t
   release();
   await expect(page.getByTestId('experience_note')).toBeVisible({ timeout: 20_000 });
 });
+
+test('"Other Lists" tapped before the shelf code is there waits for it, then opens the chooser', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await signInWithEmail(page, await freshFixtureAccount(request, 'shelf'));
+  await page.waitForLoadState('networkidle');
+
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  await page.route(/\/assets\/register_shelf-[^/]*\.js$/, async (route) => {
+    held += 1;
+    await released;
+    await route.continue();
+  });
+
+  await page.goto(`/home/products/${usagePicks.tracked.id}`);
+  const other = page.getByTestId('add_to_list_other');
+  await expect(other).toHaveText(/^Other Lists$/, { timeout: 30_000 });
+  await expect.poll(() => held, { timeout: 10_000 }).toBeGreaterThan(0);
+  await other.click();
+  await expect(other).toBeDisabled();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('Select Product List')).toHaveCount(0);
+
+  release();
+  await expect(sheet.getByText('Select Product List')).toBeVisible({ timeout: 20_000 });
+  await expect(other).toBeEnabled();
+});

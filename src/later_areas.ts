@@ -86,10 +86,12 @@ export const laterAreas = {
   }),
   productDetails: later({
     load: () => import('@/ui/products/product_details/register_product_details'),
-    // The usage tab's holders, pickers and date services are waited for when the tab is drawn.
+    // The usage tab's holders, pickers and date services are waited for when the tab is drawn,
+    // the shelf's when the chooser of the user's lists opens.
     register: (m, c) =>
       m.registerProductDetails(c, {
         usageAreas: () => c.loadDeferred(areasNamed('productUsage', 'commonPickers', 'dateTime', 'routines')),
+        shelfAreas: () => c.loadDeferred(areasNamed('shelf')),
       }),
   }),
   // The reviews of products, their replies and the community views of a product.

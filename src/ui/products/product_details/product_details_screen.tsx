@@ -17,7 +17,7 @@ import { AppTextTabSwitcher } from '@/controls/tab/app_text_tab_switcher';
 import { AppTabContent, type TabItem } from '@/controls/tab/tabs';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { useBuildContext, useService } from '@/core/di/injector';
-import { resolveService, ServiceProvider } from '@/core/di/service_provider';
+import { resolveService } from '@/core/di/service_provider';
 import type { CategoryModel } from '@/data/models/products/category_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import { useS } from '@/l10n';
@@ -27,7 +27,7 @@ import { LazyPart, useInputOrBound, useLazyPart, useStagedCount } from './common
 import { type ProductDetailsTab, productDetailsTabOf } from './common/product_details_tab';
 import { IngredientsAnalysisBloc } from './ingredients_analysis/ingredients_analysis_bloc';
 import { ProductDetailsBloc } from './product_details_bloc';
-import { ProductUsageTabAreas } from './product_usage_tab_areas';
+import { productPageTapAreas } from './product_page_tap_areas';
 import { ProductDetailsInfoPage } from './tab_info/product_details_info_page';
 import { ProductIngredientsPage } from './tab_ingredients/product_ingredients_page';
 
@@ -75,10 +75,10 @@ function extraItem(state: unknown): ProductSearchItem | null {
 // The usage and reviews pages (their forms, sheets and calendars) are fetched once the product has
 // loaded or their tab is opened, not with the screen.
 const usagePart = new LazyPart(async () => {
-  const areas = ServiceProvider.instance?.isRegistered(ProductUsageTabAreas)
-    ? ServiceProvider.instance.get(ProductUsageTabAreas).loaded()
-    : undefined;
-  const [page] = await Promise.all([import('./tab_usage/product_experience_page'), areas]);
+  const [page] = await Promise.all([
+    import('./tab_usage/product_experience_page'),
+    productPageTapAreas('usage'),
+  ]);
   return page;
 });
 const reviewsPart = new LazyPart(() => import('./tab_reviews/product_reviews_tab'));

@@ -30,16 +30,18 @@ import { ProductCommentsBloc } from './tab_reviews/comments/product_comments_blo
 import { ProductPricesCountryDetailsBloc } from './tab_info/prices/country_prices_details/product_prices_country_details_bloc';
 import { ProductPricesBloc } from './tab_info/prices/product_prices_bloc';
 import { ProductIngredientsService } from './tab_ingredients/product_ingredients_service';
-import { ProductUsageTabAreas } from './product_usage_tab_areas';
+import { ProductPageTapAreas } from './product_page_tap_areas';
 
 /** What the product details' area is handed at registration. */
 export interface ProductDetailsAreas {
   /** Settles once the registrations the usage tab resolves are in place. */
   readonly usageAreas: () => Promise<void>;
+  /** Settles once the registrations the chooser of the user's lists resolves are in place. */
+  readonly shelfAreas: () => Promise<void>;
 }
 
 export function registerProductDetails(c: ServiceProvider, areas: ProductDetailsAreas): void {
-  c.addSingleton(ProductUsageTabAreas, () => new ProductUsageTabAreas(areas.usageAreas));
+  c.addSingleton(ProductPageTapAreas, () => new ProductPageTapAreas(areas.usageAreas, areas.shelfAreas));
   c.addFactory(ProductIngredientsService, () => new ProductIngredientsService());
   c.addFactory(IngredientAnalysisService, () => new IngredientAnalysisService());
   c.addFactory(

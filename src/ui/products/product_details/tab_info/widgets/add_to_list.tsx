@@ -5,23 +5,22 @@
  *   <ProductDetails_AddToList />   // below a ProductDetailsBloc
  */
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { AppElevatedButton, AppFlatButton } from '@/controls/button/app_button';
 import { useBloc, useBlocSelector } from '@/core/bloc';
-import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { resolveService, useBuildContext, useService } from '@/core/di';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { useBuildContext, useService } from '@/core/di';
+import { Log } from '@/core/log/log';
 import type { DefaultProductListType } from '@/data/models/product_lists/product_list_model';
 import { NativeAdsRepository } from '@/data/repositories/ads/native_ads_repository';
 import { useS } from '@/l10n';
-
-import { showProductListChooser } from '@/ui/shelf/lists/product_list_chooser_dialog';
-import { Shelf_MyProductsBloc } from '@/ui/shelf/shelf_my_products_bloc';
 
 import {
   ProductDetails_AddToListEvent,
   ProductDetails_LoadOtherListsCounterEvent,
 } from '../../events/product_details_events';
+import { productPageTapAreas } from '../../product_page_tap_areas';
 import { ProductDetailsBloc } from '../../product_details_bloc';
 
 const FAVORITE_ICONS = [
@@ -88,12 +87,25 @@ function OtherListsButton(): ReactNode {
   const bloc = useBloc(ProductDetailsBloc);
   const count = useBlocSelector(bloc, (state) => state.addedToListCount);
   const busy = useBlocSelector(bloc, (state) => state.addingToCustomList);
-  const tap = async () => {
-    const chosen = await showProductListChooser(
-      resolveService(BottomSheetService, context),
-      resolveService(Shelf_MyProductsBloc, context),
-      bloc.state.product.id,
+  // While the chooser's code and the shelf's registrations arrive (the first tap soon after the
+  // page opened), the button waits as it does while a list is being changed.
+  const [opening, setOpening] = useState(false);
+  const snackBars = useService(SnackBarService);
+  const tap = async (): Promise<void> => {
+    setOpening(true);
+    const chooser = await Promise.all([import('./other_lists_chooser'), productPageTapAreas('shelf')]).then(
+      ([module]) => module,
+      (error: unknown) => {
+        Log.exception('ProductDetails_AddToList', error);
+        return null;
+      },
     );
+    setOpening(false);
+    if (chooser === null) {
+      if (await snackBars.offerRetry(s.message_errorOccurred)) await tap();
+      return;
+    }
+    const chosen = await chooser.chooseOtherList(context, bloc.state.product.id);
     if (chosen.productList !== null && chosen.defaultListType === 'none')
       bloc.add(new ProductDetails_AddToListEvent(chosen.productList));
     else bloc.add(new ProductDetails_LoadOtherListsCounterEvent());
@@ -106,7 +118,7 @@ function OtherListsButton(): ReactNode {
           ? 'assets/images/experience/gen/experience_add_to_list_full.png'
           : 'assets/images/experience/gen/experience_add_to_list_empty.png'
       }
-      onTap={busy ? null : () => void tap()}
+      onTap={busy || opening ? null : () => void tap()}
       active={count > 0}
       testId="add_to_list_other"
     />
