@@ -12,12 +12,12 @@ async function withSettings(page: Page, settings: Record<string, unknown>): Prom
 }
 
 async function attach(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  // The pictures are drawn once their icon table has arrived.
+  // The pictures are drawn once their icon table has arrived (a bare picture is its icon).
   await expect
     .poll(() =>
       page.evaluate(() =>
-        Array.from(document.querySelectorAll('[data-asset]')).every((e) =>
-          e.querySelector('.MuiSvgIcon-root'),
+        Array.from(document.querySelectorAll('[data-asset]')).every(
+          (e) => e.matches('.MuiSvgIcon-root') || e.querySelector('.MuiSvgIcon-root') !== null,
         ),
       ),
     )
