@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { catalogue } from '../server/catalogue/catalogue_generator';
 import { productUsageProducts } from '../server/seed/product_usage_seed';
 import { freshFixtureAccount } from './helpers/fixture_account';
+import { holdScript } from './helpers/held_script';
 import { signInWithEmail } from './helpers/sign_in';
 
 const usagePicks = productUsageProducts(catalogue());
@@ -15,21 +16,14 @@ test('the search opened by its address draws before the filter code, and a tap o
   await signInWithEmail(page, account);
 
   // The filter page's state holders arrive only when the test lets them.
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let held = 0;
-  await page.route(/\/assets\/register_product_discovery-[^/]*\.js$/, async (route) => {
-    held += 1;
-    await released;
-    await route.continue();
-  });
+  const held = await holdScript(page, 'register_product_discovery');
 
   await page.goto('/home/product-search');
   await expect(page.getByRole('searchbox')).toBeVisible({ timeout: 30_000 });
   await page.getByRole('searchbox').fill('e');
   await expect(page.getByTestId('product_item').first()).toBeVisible({ timeout: 20_000 });
   // Asked for once the search has shown, not awaited by it.
-  await expect.poll(() => held, { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(held.requests, { timeout: 10_000 }).toBeGreaterThan(0);
 
   await page
     .getByRole('toolbar', { name: 'Filter' })
@@ -42,7 +36,7 @@ test('the search opened by its address draws before the filter code, and a tap o
     contentType: 'image/png',
   });
 
-  release();
+  held.release();
   await expect(sheet.getByText('Product filter')).toBeVisible({ timeout: 20_000 });
   await expect(sheet.getByTestId('app.screen_loading')).toHaveCount(0);
 });
@@ -56,28 +50,21 @@ test('a product page opened on its usage tab draws before the usage code, with t
   await page.waitForLoadState('networkidle');
 
   // The usage tab's state holders arrive only when the test lets them.
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let held = 0;
-  await page.route(/\/assets\/register_product_usage-[^/]*\.js$/, async (route) => {
-    held += 1;
-    await released;
-    await route.continue();
-  });
+  const held = await holdScript(page, 'register_product_usage');
 
   await page.goto(`/home/products/${usagePicks.tracked.id}?tab=ProductDetailsTab.experience`);
   await expect(page.getByRole('tab', { name: 'Usage' })).toBeVisible({ timeout: 30_000 });
   await expect(
     page.getByTestId('product_details_screen').getByRole('progressbar', { name: 'Loading' }),
   ).toBeVisible();
-  await expect.poll(() => held, { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(held.requests, { timeout: 10_000 }).toBeGreaterThan(0);
   await expect(page.getByTestId('experience_note')).toHaveCount(0);
   await testInfo.attach('usage tab while its code loads, 390 px', {
     body: await page.screenshot(),
     contentType: 'image/png',
   });
 
-  release();
+  held.release();
   await expect(page.getByTestId('experience_note')).toBeVisible({ timeout: 20_000 });
 });
 
@@ -89,25 +76,18 @@ test('"Other Lists" tapped before the shelf code is there waits for it, then ope
   await signInWithEmail(page, await freshFixtureAccount(request, 'shelf'));
   await page.waitForLoadState('networkidle');
 
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let held = 0;
-  await page.route(/\/assets\/register_shelf-[^/]*\.js$/, async (route) => {
-    held += 1;
-    await released;
-    await route.continue();
-  });
+  const held = await holdScript(page, 'register_shelf');
 
   await page.goto(`/home/products/${usagePicks.tracked.id}`);
   const other = page.getByTestId('add_to_list_other');
   await expect(other).toHaveText(/^Other Lists$/, { timeout: 30_000 });
-  await expect.poll(() => held, { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(held.requests, { timeout: 10_000 }).toBeGreaterThan(0);
   await other.click();
   await expect(other).toBeDisabled();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByText('Select Product List')).toHaveCount(0);
 
-  release();
+  held.release();
   await expect(sheet.getByText('Select Product List')).toBeVisible({ timeout: 20_000 });
   await expect(other).toBeEnabled();
 });
