@@ -260,6 +260,8 @@ describe('what a change on the today page redraws', () => {
     const { start, routine } = await showDay('day');
     expect(screen.getByTestId('start.sections')).toBeInTheDocument();
     expect(count('section:daySlot')).toBeGreaterThanOrEqual(2);
+    // The day's last sections follow its first frame.
+    expect(await screen.findByTestId('start.goToToday')).toBeInTheDocument();
     counts.clear();
     const reloaded = start.state.copyWith({
       routineDayItems: [new RoutineDayItemModel({ ...routine.dayItem })],
@@ -275,6 +277,17 @@ describe('what a change on the today page redraws', () => {
     act(() => start.add(new ShowDay(start.state.copyWith({ stepTypes: [MORNING, renamed] }).withRebuild())));
     expect(await screen.findByText('NIGHT')).toBeInTheDocument();
     expect(count('section:daySlot')).toBe(1);
+  });
+
+  it('a day longer than its first screen draws its first sections at once, the rest after, and those once', async () => {
+    await showDay('day');
+    // The two slots and the quick actions first; "Go to today" once that frame is drawn.
+    expect(screen.getByText('EVENING')).toBeInTheDocument();
+    expect(screen.queryByTestId('start.goToToday')).toBeNull();
+    const slotsDrawn = count('section:daySlot');
+    expect(await screen.findByTestId('start.goToToday')).toBeInTheDocument();
+    expect(count('section:daySlot')).toBe(slotsDrawn);
+    expect(count('section:quickActions')).toBe(1);
   });
 
   it('checking an event redraws only its item', async () => {

@@ -9,13 +9,23 @@
  * longer today (not after the image picker or the camera). On resume and on every return to
  * "/home" the product picks load again when they are among the day's sections.
  */
-import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { pickerActivity } from '@/common/services/image_picker/picker_activity';
 import { BlocProvider, useBloc } from '@/core/bloc';
 import { resolveService, useBuildContext, useService } from '@/core/di';
 import { Log } from '@/core/log/log';
 import { deepEquals } from '@/core/model/value_ops';
+import { afterFrameShown } from '@/core/utils/after_frame_shown';
 import { DateTime, isSameCalendarDate, isToday } from '@/core/utils/dates';
 import type { AppPageState } from '@/common/bloc/app_page_state';
 import { AppElevatedButton } from '@/controls/button/app_button';
@@ -241,13 +251,42 @@ export function startListRebuilds(a: StartState, b: StartState): boolean {
   );
 }
 
+/** The sections a day's list draws in its first frame: the first screen's worth, about. */
+export const FIRST_DRAWN_SECTIONS = 3;
+
+/**
+ * How many of the sections the first frame draws: up to and with the `FIRST_DRAWN_SECTIONS`th
+ * that is not a gap (the gaps after it wait with the rest).
+ */
+export function firstDrawnCount(sections: readonly StartSection[]): number {
+  let drawn = 0;
+  for (let i = 0; i < sections.length; i++) {
+    if (sections[i]!.kind !== 'gap') drawn++;
+    if (drawn === FIRST_DRAWN_SECTIONS) return i + 1;
+  }
+  return sections.length;
+}
+
+/**
+ * The day's sections. A list longer than a screen draws its first sections at once and the rest
+ * once that frame is on the screen: drawn in one go, the whole day was one task of the main
+ * thread long enough to hold up a tap (on a slow phone, and three days at a start). What follows
+ * comes below what is shown, so nothing on the screen moves. From then on every change draws the
+ * whole list. `onShown` is told once every section is drawn.
+ */
 function SectionList(props: { state: StartState; onShown?: () => void }): ReactNode {
   const sections = startSections(props.state, isToday(props.state.date));
   const { onShown } = props;
-  useEffect(() => onShown?.(), [onShown]);
+  const [drawAll, setDrawAll] = useState(() => firstDrawnCount(sections) >= sections.length);
+  const drawn = drawAll ? sections : sections.slice(0, firstDrawnCount(sections));
+  const complete = drawn.length === sections.length;
+  useEffect(() => (drawAll ? undefined : afterFrameShown(() => setDrawAll(true))), [drawAll]);
+  useEffect(() => {
+    if (complete) onShown?.();
+  }, [onShown, complete]);
   return (
     <div style={SECTIONS} data-testid="start.sections">
-      {sections.map((section, i) => (
+      {drawn.map((section, i) => (
         <Section
           key={section.kind === 'daySlot' ? `slot_${section.stepTypeId}` : `${section.kind}_${i}`}
           section={section}
@@ -381,9 +420,16 @@ const SCREEN: CSSProperties = {
 function StartScreenBody(props: { onDayShown?: () => void }): ReactNode {
   const route = useBloc(StartBloc);
   const { onDayShown } = props;
+  // What waits for the day (the server's writes, the route's idle loads) starts once the frame
+  // that shows it is on the screen: started as the day commits, its scripts and its writes
+  // counted against the day's own paint.
+  const afterShown = useRef<(() => void) | null>(null);
+  useEffect(() => () => afterShown.current?.(), []);
   const dayShown = useCallback(() => {
-    route.serverWritesReleased();
-    onDayShown?.();
+    afterShown.current ??= afterFrameShown(() => {
+      route.serverWritesReleased();
+      onDayShown?.();
+    });
   }, [route, onDayShown]);
   const shown = useRef<StartBloc>(route);
   useStartScreenListeners(() => shown.current);

@@ -6,7 +6,7 @@ import { DashboardWidgetDataModel } from '@/data/models/dashboard/dashboard_widg
 import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 
 import { StartState } from '../start_state';
-import { shownPage, startSections } from './start_screen';
+import { firstDrawnCount, shownPage, type StartSection, startSections } from './start_screen';
 
 const MORNING = new RoutineStepTypeModel({ id: 'am', name: 'Morning', code: 'morning' });
 const CUSTOM = new RoutineStepTypeModel({ id: 'c1', name: 'Gym', code: null, isCustom: true });
@@ -83,5 +83,27 @@ describe('what the day shows while it loads', () => {
     ['a failed load stays failed', loaded.toFailed(), shownDay, 'failed'],
   ])('%s', (_, state, loadingDay, type) => {
     expect(shownPage(state, loadingDay).type).toBe(type);
+  });
+});
+
+describe('the sections a day draws in its first frame', () => {
+  const gap: StartSection = { kind: 'gap', height: 8 };
+  const slot = (id: string): StartSection => ({ kind: 'daySlot', stepTypeId: id });
+  const fixed: StartSection = { kind: 'fixed', type: 'highlight' };
+  it.each<[string, StartSection[], number]>([
+    ['none', [], 0],
+    ['fewer than three that are not gaps: all', [gap, slot('a'), fixed, gap], 4],
+    [
+      'the third that is not a gap ends it, with the gaps before',
+      [gap, slot('a'), gap, fixed, slot('b'), gap],
+      5,
+    ],
+    [
+      'what follows the third waits',
+      [slot('a'), slot('b'), slot('c'), slot('d'), { kind: 'personalize' }],
+      3,
+    ],
+  ])('%s', (_, sections, count) => {
+    expect(firstDrawnCount(sections)).toBe(count);
   });
 });

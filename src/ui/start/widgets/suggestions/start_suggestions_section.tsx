@@ -16,6 +16,7 @@ import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { AppFeatureFlagBuilder, AppFeatureFlags } from '@/core/feature_flags/app_feature_flag_builders';
 import { type BuildContext, ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
+import { afterFrameShown } from '@/core/utils/after_frame_shown';
 import { useS } from '@/l10n';
 
 import type { StartSuggestionsView } from './start_product_suggestions';
@@ -83,17 +84,13 @@ function Picks(props: { host: StartPicksHost }): ReactNode {
       };
     }
     // The first time, the picks' code and the areas' are asked for once the frame that shows the
-    // day is painted: asking sets up every area's fetch at once, which holds the main thread for a
-    // while (a quarter of a second on a slow phone), and this runs right after the day's content
-    // is committed, before it is painted.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void show(), 0);
-    });
+    // day is on the screen: asking sets up every area's fetch at once, which holds the main thread
+    // for a while (a quarter of a second on a slow phone), and this runs right after the day's
+    // content is committed, before it is painted.
+    const cancel = afterFrameShown(() => void show());
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   }, [host, attempt]);
   if (picks !== null) {
