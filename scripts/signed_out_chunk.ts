@@ -7,13 +7,14 @@
  * start fetches all of them before its first screen; as one file they need one preload link, one
  * request and one compile, and no import glue between them.
  *
- * The two folders' own modules join it, and the modules from elsewhere that only they import:
- * what they import that other screens import too (the kit's dialogs and texts, MUI's parts, the
- * models) stays in the chunks it shares with them, and what the main chunk holds stays there. So does a module of the folders that a module
- * elsewhere imports (the terms clause, which the community's screen shows too): that screen then
- * shares a small chunk with the signed-out start instead of fetching all of this one. The sign-in and registration forms' screens, the
- * onboarding's later pages and the other modules fetched only when asked for keep their own
- * chunks (they import this one).
+ * The two folders' own modules join it, and the modules from elsewhere that only they import;
+ * what the main chunk holds stays there. What they import that other screens import too (the
+ * kit's dialogs and texts, the models, the forms' machinery), and a module of the folders that a
+ * module elsewhere imports (the terms clause, which the community's screen shows too), go into
+ * one chunk of their own (`signedOutSharedModules`), so that such a screen fetches that chunk
+ * rather than all of this one, and the signed-out start one file for them rather than a dozen.
+ * The sign-in and registration forms' screens, the onboarding's later pages and the other
+ * modules fetched only when asked for keep their own chunks (they import this one).
  */
 import { join } from 'node:path';
 
