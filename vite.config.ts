@@ -16,7 +16,7 @@ import { preactAliases } from './scripts/preact_aliases.ts';
 import { reactRouterPureComponents } from './scripts/react_router_pure_components.ts';
 import { rendersWithReactDom } from './scripts/renderer.ts';
 import { serviceWorker } from './scripts/service_worker.ts';
-import { signedOutChunkGroup } from './scripts/signed_out_chunk.ts';
+import { signedOutChunkGroup, signedOutSharedChunkGroup } from './scripts/signed_out_chunk.ts';
 import { startChunkCheck, startChunkGroups } from './scripts/start_chunk.ts';
 
 /** The object store's development harness is built on its own (`--mode harness`), never into dist. */
@@ -284,6 +284,7 @@ export default defineConfig(({ command, mode }) => {
                     bootChunkGroup(),
                     ...startChunkGroups(page('.')),
                     signedOutChunkGroup(page('.')),
+                    signedOutSharedChunkGroup(page('.')),
                     areaChunkGroup(page('.'), [page('./src/main.tsx'), page(`.${BOOT_SOURCE}`)]),
                   ],
                 },

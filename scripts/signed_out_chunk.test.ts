@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { signedOutChunkModules } from './signed_out_chunk';
+import { signedOutChunkModules, signedOutSharedModules } from './signed_out_chunk';
 
 // The areas as `src/deferred_areas.ts` declares them: the landing waits for the first, the
 // onboarding's route for both.
@@ -112,6 +112,20 @@ describe('signedOutChunkModules', () => {
         ].map(u),
       ].sort(),
     );
+  });
+
+  it("puts the rest of the first screens' static imports into one shared chunk, less the main chunk's and the start chunks'", () => {
+    const relative = (ids: Set<string>) => [...ids].map((id) => id.slice(root.length + 1)).sort();
+    // The kit's dialog, which a product screen shows too, and the terms clause, which the
+    // community's screen shows: one file for both instead of a chunk each.
+    expect(relative(signedOutSharedModules(root, graph, new Set()))).toEqual([
+      'src/controls/dialog.tsx',
+      u('terms_clause_section.tsx'),
+    ]);
+    // A module a start chunk's group takes stays there.
+    expect(
+      relative(signedOutSharedModules(root, graph, new Set([join(root, 'src/controls/dialog.tsx')]))),
+    ).toEqual([u('terms_clause_section.tsx')]);
   });
 
   it('fails the build when a landing module is not in it', () => {

@@ -7,17 +7,24 @@
  * start fetches all of them before its first screen; as one file they need one preload link, one
  * request and one compile, and no import glue between them.
  *
- * The two folders' own modules join it, and the modules from elsewhere that only they import:
- * what they import that other screens import too (the kit's dialogs and texts, MUI's parts, the
- * models) stays in the chunks it shares with them, and what the main chunk holds stays there. So does a module of the folders that a module
- * elsewhere imports (the terms clause, which the community's screen shows too): that screen then
- * shares a small chunk with the signed-out start instead of fetching all of this one. The sign-in and registration forms' screens, the
- * onboarding's later pages and the other modules fetched only when asked for keep their own
- * chunks (they import this one).
+ * The two folders' own modules join it, and the modules from elsewhere that only they import;
+ * what the main chunk holds stays there. What they import that other screens import too (the
+ * kit's dialogs and texts, the models, the forms' machinery), and a module of the folders that a
+ * module elsewhere imports (the terms clause, which the community's screen shows too), go into
+ * one chunk of their own (`signedOutSharedModules`), so that such a screen fetches that chunk
+ * rather than all of this one, and the signed-out start one file for them rather than a dozen.
+ * The sign-in and registration forms' screens, the onboarding's later pages and the other
+ * modules fetched only when asked for keep their own chunks (they import this one).
  */
 import { join } from 'node:path';
 
-import { declaredAreas, type GraphModule, type ModuleGraph, staticClosure } from './start_chunk.ts';
+import {
+  declaredAreas,
+  type GraphModule,
+  type ModuleGraph,
+  startChunkParts,
+  staticClosure,
+} from './start_chunk.ts';
 
 /** A module as the bundler describes it, with the modules that import it statically. */
 interface ImportedModule extends GraphModule {
@@ -47,6 +54,22 @@ function firstScreenAreaModules(root: string, graph: ModuleGraph): string[] {
 /** The chunk's name in the build (`signed_out_start-[hash].js`). */
 export const SIGNED_OUT_CHUNK_NAME = 'signed_out_start';
 
+/** The name of the chunk of what the signed-out start shares with later screens. */
+export const SIGNED_OUT_SHARED_CHUNK_NAME = 'signed_out_shared';
+
+/** The modules the signed-out start's first screens begin from. */
+function signedOutRoots(root: string, graph: ModuleGraph): string[] {
+  const folder = join(root, SIGNED_OUT_FOLDER);
+  const roots = [
+    ...LANDING_SCREENS.map((name) => join(folder, name)),
+    join(root, ONBOARDING_FOLDER, ONBOARDING_SCREEN),
+    ...firstScreenAreaModules(root, graph),
+  ];
+  const missing = roots.find((id) => graph(id) === null);
+  if (missing !== undefined) throw new Error(`signed-out chunk: ${missing} is not in the build`);
+  return roots;
+}
+
 /** The modules (absolute ids, as the bundler names them) of the signed-out start's chunk. */
 export function signedOutChunkModules(
   root: string,
@@ -54,13 +77,7 @@ export function signedOutChunkModules(
 ): Set<string> {
   const folder = join(root, SIGNED_OUT_FOLDER);
   const onboarding = join(root, ONBOARDING_FOLDER);
-  const roots = [
-    ...LANDING_SCREENS.map((name) => join(folder, name)),
-    join(onboarding, ONBOARDING_SCREEN),
-    ...firstScreenAreaModules(root, graph),
-  ];
-  const missing = roots.find((id) => graph(id) === null);
-  if (missing !== undefined) throw new Error(`signed-out chunk: ${missing} is not in the build`);
+  const roots = signedOutRoots(root, graph);
   const inMain = staticClosure([join(root, MAIN_ENTRY)], graph);
   const own = (id: string) => id.startsWith(folder) || id.startsWith(onboarding);
   const importedElsewhere = (id: string) =>
@@ -85,6 +102,28 @@ export function signedOutChunkModules(
   return chunk;
 }
 
+/**
+ * The rest of what the first screens import statically: the modules they share with later
+ * screens (models, the kit's dialogs and texts, the forms' machinery), less the main chunk's, the
+ * signed-out chunk's and those `claimed` by the start chunks' groups. Left to the bundler they
+ * were a dozen small chunks, each one more request and compile before the first screen; as one
+ * chunk the signed-out start fetches one file for them, and a later screen that needs one of
+ * them fetches this file (a few more bytes than it uses, in one request).
+ */
+export function signedOutSharedModules(
+  root: string,
+  graph: (id: string) => ImportedModule | null,
+  claimed: ReadonlySet<string>,
+): Set<string> {
+  const inMain = staticClosure([join(root, MAIN_ENTRY)], graph);
+  const own = signedOutChunkModules(root, graph);
+  return new Set(
+    [...staticClosure(signedOutRoots(root, graph), graph)].filter(
+      (id) => !inMain.has(id) && !own.has(id) && !claimed.has(id),
+    ),
+  );
+}
+
 interface ChunkingContext {
   getModuleInfo(id: string): ImportedModule | null;
 }
@@ -103,6 +142,28 @@ export function signedOutChunkGroup(root: string) {
     },
     debugName: SIGNED_OUT_CHUNK_NAME,
     // What the chunk's modules import from outside the folder stays where it is.
+    includeDependenciesRecursively: false,
+  };
+}
+
+/**
+ * The chunking group of `signedOutSharedModules`, after the signed-out chunk's group (the start
+ * chunks' modules are read from their own declarations, so the groups never compete).
+ */
+export function signedOutSharedChunkGroup(root: string) {
+  let modules: Set<string> | undefined;
+  let graphOf: ChunkingContext | undefined;
+  return {
+    name: (id: string, ctx: ChunkingContext) => {
+      if (modules === undefined || graphOf !== ctx) {
+        const graph = (m: string) => ctx.getModuleInfo(m);
+        const { start, shared } = startChunkParts(root, graph);
+        modules = signedOutSharedModules(root, graph, new Set([...start, ...shared]));
+        graphOf = ctx;
+      }
+      return modules.has(id) ? SIGNED_OUT_SHARED_CHUNK_NAME : null;
+    },
+    debugName: SIGNED_OUT_SHARED_CHUNK_NAME,
     includeDependenciesRecursively: false,
   };
 }

@@ -49,8 +49,29 @@ export function themeDataFor(
   }
 }
 
-/** The MUI theme of one theme data: palette, text colours, dialog and menu surfaces, buttons. */
+/** Themes already built, by what they are built from: the palette kind and the accent. */
+const builtThemes = new Map<string, Theme>();
+/** A few: two palettes, the parts of day and the odd fixed accent. */
+const BUILT_THEMES_KEPT = 8;
+
+/**
+ * The MUI theme of one theme data: palette, text colours, dialog and menu surfaces, buttons.
+ * Made once per palette kind and accent (a theme is never changed once built): the root and a
+ * screen with a theme of its own (the onboarding) draw with the same object when their data
+ * agree, instead of building it twice in one draw.
+ */
 export function buildTheme(data: AppThemeData): Theme {
+  const key = `${data.kind}|${data.accentColor}`;
+  let theme = builtThemes.get(key);
+  if (theme === undefined) {
+    theme = makeTheme(data);
+    if (builtThemes.size >= BUILT_THEMES_KEPT) builtThemes.delete(builtThemes.keys().next().value!);
+    builtThemes.set(key, theme);
+  }
+  return theme;
+}
+
+function makeTheme(data: AppThemeData): Theme {
   const isDark = !(data instanceof AppThemeDataOriginal);
   const mode: Brightness = isDark ? 'dark' : 'light';
   const p = data.palette;

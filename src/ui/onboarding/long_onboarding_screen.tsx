@@ -18,6 +18,7 @@ import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { onAction } from '@/controls/page/on_action';
 import { PageFailureView } from '@/controls/page/app_page_content';
+import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { ThemeFrame } from '@/controls/theme/theme_frame';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { useBuildContext } from '@/core/di/injector';
@@ -84,6 +85,9 @@ function LongOnboardingContent(): ReactNode {
   }
   return <OnboardingRouterView />;
 }
+
+/** The pages' frame, a class made once: it is drawn in a signed-out start's first draw. */
+const ROUTER_FRAME: StyleRules = { '': { height: '100dvh', overflow: 'hidden' } };
 
 function OnboardingRouterView(): ReactNode {
   const bloc = useBloc(LongOnboardingBloc);
@@ -166,12 +170,12 @@ function OnboardingRouterView(): ReactNode {
         onAction(Onboarding_ShowAppReviewPromptAction, showRatingPrompt),
       ]}
     >
-      <Box sx={{ height: '100dvh', overflow: 'hidden' }}>
+      <div className={classOfRules(ROUTER_FRAME)}>
         {/* The onboarding's router is a router of its own inside the app's. */}
         <LocationContext.Provider value={null as never}>
           <RouterProvider router={router.router} />
         </LocationContext.Provider>
-      </Box>
+      </div>
     </AppActionListener>
   );
 }

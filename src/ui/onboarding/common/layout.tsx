@@ -13,6 +13,7 @@ import { optional } from '@/controls/services/optional_service';
 import { KitHaptics } from '@/controls/services/kit_services';
 import { VlmText } from '@/controls/text/vlm_text';
 import { accentTextColor, isOriginalTheme } from '@/controls/theme/kit_colors';
+import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import {
@@ -60,6 +61,50 @@ export interface OnboardingFullPageLayoutProps {
   label?: string;
 }
 
+/*
+ * The layout's fixed styles are classes made once (every page draws the layout, and the first
+ * page draws it in the start's first draw); what varies with the page (its colours, insets and
+ * widths) is set on the element.
+ */
+const PAGE: StyleRules = {
+  '': {
+    position: 'relative',
+    height: '100%',
+    minHeight: '100dvh',
+    display: 'flex',
+    flexDirection: 'column',
+    overflow: 'hidden',
+  },
+};
+const FILL_LAYER: StyleRules = { '': { position: 'absolute', inset: 0 } };
+const BACKGROUND_LAYER: StyleRules = { '': { position: 'absolute', inset: 0, pointerEvents: 'none' } };
+const SCROLLING_BODY: StyleRules = {
+  '': {
+    position: 'relative',
+    flex: '1 1 auto',
+    minHeight: 0,
+    overflowY: 'auto',
+    display: 'flex',
+    flexDirection: 'column',
+  },
+  ':focus-visible': { outline: `2px solid ${cssColor(0xff8a8a8a)}`, outlineOffset: -2 },
+};
+const BODY: StyleRules = {
+  '': {
+    flex: '1 0 auto',
+    display: 'flex',
+    flexDirection: 'column',
+    boxSizing: 'border-box',
+    width: '100%',
+    marginLeft: 'auto',
+    marginRight: 'auto',
+  },
+};
+const CONTENT_FADE: StyleRules = {
+  '': { position: 'sticky', bottom: 0, height: 18, flexShrink: 0, pointerEvents: 'none' },
+};
+const FOOTER_SLOT: StyleRules = { '': { position: 'relative', flexShrink: 0 } };
+
 export function OnboardingFullPageLayout(props: OnboardingFullPageLayoutProps): ReactNode {
   const theme = useAppTheme('OnboardingFullPageLayout');
   const style = props.pageStyle;
@@ -71,78 +116,49 @@ export function OnboardingFullPageLayout(props: OnboardingFullPageLayoutProps): 
   const pageColor = background ?? '#FFFFFF';
   const [top, right, bottom, left] = props.insets ?? [0, 0, props.footer ? 0 : 0, 0];
   return (
-    <Box
-      component="main"
-      aria-label={props.label}
-      sx={{
-        position: 'relative',
-        height: '100%',
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: pageColor,
-        overflow: 'hidden',
-      }}
-    >
+    <main aria-label={props.label} className={classOfRules(PAGE)} style={{ backgroundColor: pageColor }}>
       {gradient && (
-        <Box
+        <div
           aria-hidden
-          sx={{ position: 'absolute', inset: 0, backgroundImage: linearGradientCss(gradient) }}
+          className={classOfRules(FILL_LAYER)}
+          style={{ backgroundImage: linearGradientCss(gradient) }}
         />
       )}
       {props.background && (
-        <Box aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        <div aria-hidden className={classOfRules(BACKGROUND_LAYER)}>
           {props.background}
-        </Box>
+        </div>
       )}
       {/* Focusable, so that a page whose content has nothing to focus still scrolls by keyboard. */}
-      <Box
-        tabIndex={0}
-        sx={{
-          position: 'relative',
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          '&:focus-visible': { outline: `2px solid ${cssColor(0xff8a8a8a)}`, outlineOffset: -2 },
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <Box
-          sx={{
-            flex: '1 0 auto',
-            display: 'flex',
-            flexDirection: 'column',
+      <div tabIndex={0} className={classOfRules(SCROLLING_BODY)}>
+        <div
+          className={classOfRules(BODY)}
+          style={{
             height: props.fixedBody ? '100%' : undefined,
-            boxSizing: 'border-box',
-            pt: `calc(env(safe-area-inset-top, 0px) + ${top}px)`,
-            pr: `${right}px`,
-            pb: props.footer ? `${bottom}px` : `calc(env(safe-area-inset-bottom, 0px) + ${bottom}px)`,
-            pl: `${left}px`,
-            width: '100%',
+            paddingTop: `calc(env(safe-area-inset-top, 0px) + ${top}px)`,
+            paddingRight: `${right}px`,
+            paddingBottom: props.footer
+              ? `${bottom}px`
+              : `calc(env(safe-area-inset-bottom, 0px) + ${bottom}px)`,
+            paddingLeft: `${left}px`,
             maxWidth: props.limitWidth === false ? undefined : MAX_WIDTH,
-            mx: 'auto',
           }}
         >
           {props.children}
-        </Box>
+        </div>
         {props.contentFade && (
-          <Box
+          <div
             aria-hidden
-            sx={{
-              position: 'sticky',
-              bottom: 0,
-              height: 18,
-              flexShrink: 0,
-              pointerEvents: 'none',
+            className={classOfRules(CONTENT_FADE)}
+            style={{
               backgroundImage: `linear-gradient(to top, ${pageColor}, ${colorWithOpacity(pageColor, 0)})`,
             }}
           />
         )}
-      </Box>
-      {props.footer && <Box sx={{ position: 'relative', flexShrink: 0 }}>{props.footer}</Box>}
+      </div>
+      {props.footer && <div className={classOfRules(FOOTER_SLOT)}>{props.footer}</div>}
       <ClearProgressButton />
-    </Box>
+    </main>
   );
 }
 

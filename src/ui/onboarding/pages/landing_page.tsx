@@ -3,13 +3,13 @@
  * pressed while the process loads shows the loading overlay (once) and starts as soon as loading
  * ends; a page left meanwhile does not start.
  */
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 
 import { AppElevatedButton, AppFlatButton } from '@/controls/button/app_button';
 import { AppAnimatedGradientBackground } from '@/controls/layout/app_animated_gradient_background';
 import { VlmText } from '@/controls/text/vlm_text';
+import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { AppBackgroundType, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
@@ -19,6 +19,38 @@ import { mainGradient, readableFill } from '../common/page_style';
 import { useStartWhenLoaded } from '../common/start_when_loaded';
 
 const FILL = { position: 'absolute', inset: 0 } as const;
+
+/* The page's fixed styles, as classes made once: the page is the first screen of a signed-out start. */
+const SPACE_1: StyleRules = { '': { flex: '1', minHeight: 16 } };
+const SPACE_2: StyleRules = { '': { flex: '2' } };
+const SPACE_2_MIN: StyleRules = { '': { flex: '2', minHeight: 16 } };
+const HEADLINE: StyleRules = { '': { margin: 0, paddingLeft: 16, paddingRight: 16 } };
+const START_ROW: StyleRules = {
+  '': {
+    paddingLeft: 24,
+    paddingRight: 24,
+    width: '100%',
+    boxSizing: 'border-box',
+    maxWidth: 600,
+    marginLeft: 'auto',
+    marginRight: 'auto',
+  },
+};
+const START_SHADOW: StyleRules = {
+  '': { borderRadius: '1000px', boxShadow: '6px 6px 20px rgba(0, 0, 0, 0.12)' },
+};
+const SIGN_IN_ROW: StyleRules = {
+  '': {
+    display: 'flex',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingBottom: 16,
+    gap: 4,
+  },
+};
 
 export { START_POLL_MS } from '../common/start_when_loaded';
 
@@ -41,8 +73,8 @@ export function OnboardingV2_LandingScreen(): ReactNode {
       }
       fixedBody
     >
-      <Box sx={{ flex: 2 }} />
-      <Box component="h1" sx={{ m: 0, px: 2 }}>
+      <div className={classOfRules(SPACE_2)} />
+      <h1 className={classOfRules(HEADLINE)}>
         <VlmText
           text={s.onboardingV2_landingV1}
           textAlign="center"
@@ -50,29 +82,19 @@ export function OnboardingV2_LandingScreen(): ReactNode {
           textStyleFont="ralewayBold"
           style={VlmTextStyle.headline24}
         />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 16 }} />
-      <Box sx={{ px: 3, width: '100%', boxSizing: 'border-box', maxWidth: 600, mx: 'auto' }}>
-        <Box sx={{ borderRadius: '1000px', boxShadow: '6px 6px 20px rgba(0, 0, 0, 0.12)' }}>
+      </h1>
+      <div className={classOfRules(SPACE_1)} />
+      <div className={classOfRules(START_ROW)}>
+        <div className={classOfRules(START_SHADOW)}>
           {AppElevatedButton.create(s.onboardingV2_landingGoButtonV1, start, {
             isBigger: true,
             fullWidth: true,
             type: AppBackgroundType.onAccent,
           })}
-        </Box>
-      </Box>
-      <Box sx={{ flex: 2, minHeight: 16 }} />
-      <Box
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          justifyContent: 'center',
-          px: 2,
-          pb: 2,
-          gap: 0.5,
-        }}
-      >
+        </div>
+      </div>
+      <div className={classOfRules(SPACE_2_MIN)} />
+      <div className={classOfRules(SIGN_IN_ROW)}>
         <VlmText
           text={s.onboarding_existingUserQuestion}
           style={VlmTextStyle.bodySmaller14}
@@ -83,7 +105,7 @@ export function OnboardingV2_LandingScreen(): ReactNode {
           foregroundColor: '#FFFFFF',
           underlined: true,
         })}
-      </Box>
+      </div>
     </OnboardingFullPageLayout>
   );
 }
