@@ -198,9 +198,12 @@ function CompletionSwitch(props: {
   );
 }
 
-/** About the height of a routine's check-off list: its header and one row per step item. */
+/**
+ * About the height of a routine's check-off list: its top line (48 and 8 above it), one row of 48
+ * per step item, its footer (44) and the 14 below it with the divider.
+ */
 export function estimatedItemHeight(item: Pick<RoutineDayItemModel, 'dailySteps'>): number {
-  return 64 + 48 * item.dailySteps.length;
+  return 115 + 48 * item.dailySteps.length;
 }
 
 /**
