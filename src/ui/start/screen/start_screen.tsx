@@ -9,7 +9,16 @@
  * longer today (not after the image picker or the camera). On resume and on every return to
  * "/home" the product picks load again when they are among the day's sections.
  */
-import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { pickerActivity } from '@/common/services/image_picker/picker_activity';
 import { BlocProvider, useBloc } from '@/core/bloc';
@@ -40,6 +49,7 @@ import { DaySlot } from '../day_slot/day_slot';
 import { useRenderProbe } from '../day_slot/render_probe';
 import { StartBloc } from '../start_bloc';
 import type { StartState } from '../start_state';
+import { daysDrawNearBoxesOnly, whenNearInDay } from './day_in_full';
 import { Start_LoadingView } from './loading_view';
 import {
   StartDateHeader,
@@ -186,6 +196,40 @@ export function Start_GoToTodayButton(): ReactNode {
 }
 
 /**
+ * How many routine cards of the day before a section put it surely below the first screen (each
+ * card is over 200 px tall): such a section is drawn once it comes near the part in sight.
+ */
+export const CARDS_BEFORE_A_FAR_SECTION = 6;
+
+/** Which sections of the list stand after `CARDS_BEFORE_A_FAR_SECTION` routine cards of the day. */
+export function farSections(sections: readonly StartSection[], state: StartState): boolean[] {
+  let cards = 0;
+  return sections.map((section) => {
+    const far = cards >= CARDS_BEFORE_A_FAR_SECTION;
+    if (section.kind === 'daySlot')
+      cards += state.routineDayItems.filter(
+        (item) => item.stepType.id === section.stepTypeId && item.steps.length > 0,
+      ).length;
+    return far;
+  });
+}
+
+/**
+ * A section far below the first screen: an empty box in its place until it comes near the part
+ * of the day in sight, then the section (it stays drawn). Where boxes cannot be observed, the
+ * section at once.
+ */
+function NearSection(props: { children: ReactNode }): ReactNode {
+  const [near, setNear] = useState(() => !daysDrawNearBoxesOnly());
+  const box = useRef<HTMLDivElement | null>(null);
+  useEffect(
+    () => (near || box.current === null ? undefined : whenNearInDay(box.current, () => setNear(true))),
+    [near],
+  );
+  return near ? props.children : <div ref={box} />;
+}
+
+/**
  * One section of the list; drawn again only when what it is changes. Its parts follow the day's
  * holder themselves, so a reload of the day that leaves the section as it was passes it by.
  */
@@ -243,21 +287,32 @@ export function startListRebuilds(a: StartState, b: StartState): boolean {
 
 function SectionList(props: { state: StartState; onShown?: () => void }): ReactNode {
   const sections = startSections(props.state, isToday(props.state.date));
+  const far = farSections(sections, props.state);
   const { onShown } = props;
   useEffect(() => onShown?.(), [onShown]);
   return (
     <div style={SECTIONS} data-testid="start.sections">
-      {sections.map((section, i) => (
-        <Section
-          key={section.kind === 'daySlot' ? `slot_${section.stepTypeId}` : `${section.kind}_${i}`}
-          section={section}
-          stepType={
-            section.kind === 'daySlot'
-              ? props.state.stepTypes.find((t) => t.id === section.stepTypeId)
-              : undefined
-          }
-        />
-      ))}
+      {sections.map((section, i) => {
+        const key = section.kind === 'daySlot' ? `slot_${section.stepTypeId}` : `${section.kind}_${i}`;
+        // A widget below many routines waits until it nears sight (the slots draw their own).
+        if (far[i] && section.kind === 'fixed')
+          return (
+            <NearSection key={key}>
+              <Section section={section} />
+            </NearSection>
+          );
+        return (
+          <Section
+            key={key}
+            section={section}
+            stepType={
+              section.kind === 'daySlot'
+                ? props.state.stepTypes.find((t) => t.id === section.stepTypeId)
+                : undefined
+            }
+          />
+        );
+      })}
     </div>
   );
 }
