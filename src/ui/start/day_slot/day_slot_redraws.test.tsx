@@ -308,7 +308,7 @@ describe('what a change on the today page redraws', () => {
     expect(drawn()).toEqual(['start.routine.r1', 'start.routine.r2', 'start.routine.r3']);
     // The others keep their places: the slot is about as tall as it will be.
     const slot = screen.getByTestId('start.slot.am');
-    const kept = [...slot.querySelectorAll('div')].filter((el) => el.style.height === `${115 + 48 * 3}px`);
+    const kept = [...slot.querySelectorAll('div')].filter((el) => el.style.height === `${114 + 48 * 3}px`);
     expect(kept).toHaveLength(2);
     counts.clear();
     setInFull(true);
@@ -391,7 +391,7 @@ describe('what a change on the today page redraws', () => {
       expect(scroller).not.toBeNull();
       for (const box of boxes) expect(observed.get(box)!.root).toBe(scroller);
       expect(boxes.map((box) => (box as HTMLElement).style.height)).toEqual(
-        Array(3).fill(`${115 + 48 * 3}px`),
+        Array(3).fill(`${114 + 48 * 3}px`),
       );
       observed.get(boxes[0]!)!.near();
       await waitFor(() => expect(drawn()).toEqual([...first, `start.routine.r${LIGHT_SLOT_ROUTINES + 1}`]));

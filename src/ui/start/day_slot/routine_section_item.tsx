@@ -199,11 +199,11 @@ function CompletionSwitch(props: {
 }
 
 /**
- * About the height of a routine's check-off list: its top line (48 and 8 above it), one row of 48
- * per step item, its footer (44) and the 14 below it with the divider.
+ * About the height of a routine's check-off list: its top line and footer with the space around
+ * them and its divider (114, as drawn), and one row of 48 per step item.
  */
 export function estimatedItemHeight(item: Pick<RoutineDayItemModel, 'dailySteps'>): number {
-  return 115 + 48 * item.dailySteps.length;
+  return 114 + 48 * item.dailySteps.length;
 }
 
 /**
