@@ -30,6 +30,8 @@ export interface AppAssetImageProps {
    * icon that is no plain glyph).
    */
   bare?: boolean;
+  /** A class of the picture's place made once (a margin, an opacity), on its box or bare icon. */
+  className?: string;
 }
 
 function cssSize(value: number): number | string {
@@ -179,6 +181,7 @@ function drawIcon(props: {
   preserveAspectRatio: string;
   fill: string;
   color: string | undefined;
+  className?: string;
   /** The bare picture's own size, attributes and name (else it fills its box). */
   bare?: {
     width: number | string;
@@ -201,7 +204,7 @@ function drawIcon(props: {
   }
   return (
     <svg
-      className={`${GLYPH_CLASSES} ${classOfRules(GLYPH)}`}
+      className={`${GLYPH_CLASSES} ${classOfRules(GLYPH)}${props.className ? ` ${props.className}` : ''}`}
       focusable="false"
       role={bare?.label ? 'img' : undefined}
       aria-label={bare?.label}
@@ -234,12 +237,15 @@ export function AppAssetImage(props: AppAssetImageProps): ReactNode {
       preserveAspectRatio,
       fill,
       color: props.color,
+      className: props.className,
       bare: { width, height, asset: props.asset, label: props.label },
     });
   }
   return (
     <span
-      className={classOfRules(ASSET_FRAME)}
+      className={
+        props.className ? `${classOfRules(ASSET_FRAME)} ${props.className}` : classOfRules(ASSET_FRAME)
+      }
       role={props.label ? 'img' : undefined}
       aria-label={props.label}
       aria-hidden={props.label ? undefined : true}

@@ -52,6 +52,11 @@ export interface VlmTextProps {
   textWidthBasis?: 'parent' | 'longestLine';
   /** Renders inline (inside a row of text) instead of as a block. */
   inline?: boolean;
+  /**
+   * The text's own place in its parent's layout (`{ flex: 1, minWidth: 0 }`), folded into its
+   * class: a text that fills a row's cell needs no box around it. Fixed values only.
+   */
+  layout?: Readonly<CSSProperties>;
   testId?: string;
 }
 
@@ -97,6 +102,7 @@ export function VlmText(props: VlmTextProps): ReactNode {
     letterSpacing: props.uppercase ? 1.1 : (props.letterSpacing ?? base.letterSpacing),
     ...(shadows ? { textShadow: textShadowCss(shadows) ?? 'none' } : {}),
     ...overflowCss(props.maxLines, props.overflow ?? 'visible'),
+    ...props.layout,
   };
   const text = props.uppercase ? props.text.toUpperCase() : props.text;
   // The typography comes from a class made once per look, not from properties on every text.

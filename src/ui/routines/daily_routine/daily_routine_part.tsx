@@ -112,8 +112,8 @@ const LONG_PRESS_MS = 500;
 const ROW: CSSProperties = { display: 'flex', alignItems: 'center' };
 const FILL: CSSProperties = { flex: 1, minWidth: 0 };
 // The top line's gap and the icon's margin make the 10 px between the icon and the name.
-const HEADER_ICON: CSSProperties = { display: 'flex', marginRight: 2 };
-const HEADER_ICON_DONE: CSSProperties = { display: 'flex', marginRight: 2, opacity: 0.5 };
+const HEADER_ICON: StyleRules = { '': { marginRight: 2 } };
+const HEADER_ICON_DONE: StyleRules = { '': { marginRight: 2, opacity: 0.5 } };
 const EDITED: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4 };
 const CHECK_ALL: CSSProperties = { margin: '-10px 0', display: 'flex' };
 const FOOTER: CSSProperties = {
@@ -125,6 +125,21 @@ const FOOTER: CSSProperties = {
   gap: 12,
 };
 const FOOTER_END: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12 };
+/*
+ * The footer of the Today page's cards: the menu at the start, the two icon buttons at the end
+ * 2 px apart, as cells of one grid (no group around the buttons).
+ */
+const FOOTER_ICONS: StyleRules = {
+  '': {
+    display: 'grid',
+    gridTemplateColumns: '1fr auto auto',
+    alignItems: 'center',
+    justifyItems: 'start',
+    columnGap: 2,
+    paddingLeft: 8,
+    paddingRight: 8,
+  },
+};
 const TOP: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -133,9 +148,15 @@ const TOP: CSSProperties = {
   gap: 8,
   minHeight: 48,
 };
-const INLINE: CSSProperties = { paddingTop: 8, paddingBottom: 8 };
+const inlineBoxes = new Map<number, CSSProperties>();
+/** The inline form's box, made once per space below it. */
+function inlineBox(bottom: number): CSSProperties {
+  let box = inlineBoxes.get(bottom);
+  if (box === undefined) inlineBoxes.set(bottom, (box = { paddingTop: 8, paddingBottom: bottom }));
+  return box;
+}
 const STEPS: CSSProperties = { display: 'flex', flexDirection: 'column' };
-const ADD_STEP: CSSProperties = { marginRight: 2, display: 'flex' };
+const ADD_STEP_GAP: CSSProperties = { width: 2, flexShrink: 0 };
 
 const LEADING_BUTTON = pressAreaRules({
   padding: 10,
@@ -696,24 +717,20 @@ function AddStepIconButton(props: { bloc: DailyRoutineBloc }): ReactNode {
   const context = useBuildContext();
   const theme = useAppTheme('RoutineStep_AddStepIconButton');
   const { bloc } = props;
-  return (
-    <div style={ADD_STEP}>
-      {AppIconButton.create(
-        'assets/images/common/gen/ic_plus.png',
-        () =>
-          void selectUnplannedStep(context).then(
-            (picked) => picked && bloc.add(new DailyRoutine_AddStepEvent(picked.product, picked.stepName)),
-          ),
-        {
-          label: s.routines_addUnplannedStep,
-          iconColor: kitColors(theme).secondaryText,
-          iconSize: 16,
-          backgroundColor: theme.backgroundColor(AppBackgroundType.onBackground_2_light),
-          size: FOOTER_ICON_BUTTON,
-          testId: 'routine-add-step-icon',
-        },
-      )}
-    </div>
+  return AppIconButton.create(
+    'assets/images/common/gen/ic_plus.png',
+    () =>
+      void selectUnplannedStep(context).then(
+        (picked) => picked && bloc.add(new DailyRoutine_AddStepEvent(picked.product, picked.stepName)),
+      ),
+    {
+      label: s.routines_addUnplannedStep,
+      iconColor: kitColors(theme).secondaryText,
+      iconSize: 16,
+      backgroundColor: theme.backgroundColor(AppBackgroundType.onBackground_2_light),
+      size: FOOTER_ICON_BUTTON,
+      testId: 'routine-add-step-icon',
+    },
   );
 }
 
@@ -831,52 +848,62 @@ function DayHeader(props: { bloc: DailyRoutineBloc; inline: boolean; compact: bo
   }));
   useRenderProbe(`header:${bloc.dayItem.routineId}`);
   const { completed } = state;
+  const name = (layout?: CSSProperties) => (
+    <VlmText
+      text={state.routineName}
+      style={props.compact ? VlmTextStyle.bodySmaller14 : VlmTextStyle.body16}
+      textStyleFont={VlmTextFont.defaultMedium}
+      color={completed ? colors.secondaryText : undefined}
+      decoration={completed ? 'line-through' : undefined}
+      maxLines={4}
+      layout={layout}
+    />
+  );
+  // The inline card's name alone fills its cell itself (no box around it).
+  const nameAlone = props.inline && !state.hasOverrides;
   // The icon and the texts stand in the card's top line itself, beside the check-all box.
   return (
     <>
       {props.inline ? (
-        <div style={completed ? HEADER_ICON_DONE : HEADER_ICON}>
-          <AppAssetImage
-            asset="assets/images/routines/gen/ic_routines.png"
-            width={18}
-            height={18}
-            gradient={bloc.dayItem.stepType.gradient(theme)}
-          />
-        </div>
-      ) : null}
-      <div style={FILL}>
-        <VlmText
-          text={state.routineName}
-          style={props.compact ? VlmTextStyle.bodySmaller14 : VlmTextStyle.body16}
-          textStyleFont={VlmTextFont.defaultMedium}
-          color={completed ? colors.secondaryText : undefined}
-          decoration={completed ? 'line-through' : undefined}
-          maxLines={4}
+        <AppAssetImage
+          asset="assets/images/routines/gen/ic_routines.png"
+          width={18}
+          height={18}
+          gradient={bloc.dayItem.stepType.gradient(theme)}
+          bare
+          className={classOfRules(completed ? HEADER_ICON_DONE : HEADER_ICON)}
         />
-        {props.inline ? null : <VlmText text={bloc.dayItem.stepType.name} style={VlmTextStyle.caption12} />}
-        {state.hasOverrides ? (
-          <div style={EDITED}>
+      ) : null}
+      {nameAlone ? (
+        name(FILL)
+      ) : (
+        <div style={FILL}>
+          {name()}
+          {props.inline ? null : <VlmText text={bloc.dayItem.stepType.name} style={VlmTextStyle.caption12} />}
+          {state.hasOverrides ? (
+            <div style={EDITED}>
+              <VlmText
+                text={s.routine2_dayEdited}
+                style={VlmTextStyle.caption12}
+                color={colors.secondaryText}
+              />
+              <AppAssetImage
+                asset="assets/images/common/gen/ic_edit_day.png"
+                width={12}
+                height={12}
+                color={colors.secondaryText}
+              />
+            </div>
+          ) : null}
+          {!state.isEditing && !props.inline && !state.hasOverrides ? (
             <VlmText
-              text={s.routine2_dayEdited}
+              text={s.routines_longPressToEditASingleStep}
               style={VlmTextStyle.caption12}
               color={colors.secondaryText}
             />
-            <AppAssetImage
-              asset="assets/images/common/gen/ic_edit_day.png"
-              width={12}
-              height={12}
-              color={colors.secondaryText}
-            />
-          </div>
-        ) : null}
-        {!state.isEditing && !props.inline && !state.hasOverrides ? (
-          <VlmText
-            text={s.routines_longPressToEditASingleStep}
-            style={VlmTextStyle.caption12}
-            color={colors.secondaryText}
-          />
-        ) : null}
-      </div>
+          ) : null}
+        </div>
+      )}
     </>
   );
 }
@@ -963,21 +990,23 @@ function DayFooter(props: {
   // The day's edit carries its own Cancel and Save.
   if (state.isEditing) return null;
   const openNext = next !== null && onOpenNext !== undefined;
+  const menu = state.choiceOnly ? <div /> : <DayMenuButton bloc={bloc} edit={props.edit} />;
+  // The icon buttons alone (the Today page's cards) stand in the footer's own cells.
+  if (!openNext && !props.onClose && props.iconButtons)
+    return (
+      <div className={classOfRules(FOOTER_ICONS)}>
+        {menu}
+        <AddStepIconButton bloc={bloc} />
+        <MarkAsFinishedIconButton bloc={bloc} />
+      </div>
+    );
   const icons = props.iconButtons ? (
     <div style={ROW}>
       <AddStepIconButton bloc={bloc} />
+      <div style={ADD_STEP_GAP} />
       <MarkAsFinishedIconButton bloc={bloc} />
     </div>
   ) : null;
-  const menu = state.choiceOnly ? <div /> : <DayMenuButton bloc={bloc} edit={props.edit} />;
-  // The icon buttons alone (the Today page's cards) need no group around them.
-  if (!openNext && !props.onClose && icons !== null)
-    return (
-      <div style={FOOTER}>
-        {menu}
-        {icons}
-      </div>
-    );
   return (
     <div style={FOOTER}>
       {menu}
@@ -1061,6 +1090,8 @@ export const DailyRoutinePart = memo(function DailyRoutinePart(props: {
   inline?: boolean;
   /** Smaller texts. */
   compact?: boolean;
+  /** The inline form's space below its footer (8 unless given). */
+  inlineBottom?: number;
   /**
    * The add-step row and the finishing button at the end of the rows; without it the compact
    * footer carries them as icon buttons.
@@ -1147,7 +1178,7 @@ export const DailyRoutinePart = memo(function DailyRoutinePart(props: {
       />
     </>
   );
-  if (inline) return <div style={INLINE}>{body}</div>;
+  if (inline) return <div style={inlineBox(props.inlineBottom ?? 8)}>{body}</div>;
   return (
     <VlmCard paddingType="custom" padding={edgeInsets({ vertical: 8 })} margin={edgeInsets({ vertical: 8 })}>
       {body}

@@ -10,7 +10,7 @@
  *   <DaySlot stepType={stepType} />
  */
 import { Box } from '@mui/material';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useService } from '@/core/di';
@@ -31,7 +31,13 @@ import { useS } from '@/l10n';
 import { StartBloc } from '../start_bloc';
 import type { StartState } from '../start_state';
 import { Start_SectionHeader, startSectionMargin } from '../screen/section_elements';
-import { useDayInFull, useDrawnRoutines } from '../screen/day_in_full';
+import {
+  daysDrawNearBoxesOnly,
+  LIGHT_SLOT_ROUTINES,
+  useDayInFull,
+  useDrawnRoutines,
+  whenNearInDay,
+} from '../screen/day_in_full';
 import { StartNavigation } from '../screen/start_navigation';
 import { Start_AdHocSectionItem } from './ad_hoc_section_item';
 import { MenuButton, type MenuEntry, Start_SectionAddMenuButton } from './add_menus';
@@ -201,6 +207,37 @@ const SLOT: CSSProperties = {
 };
 const GAP_10: CSSProperties = { height: 10 };
 
+/**
+ * A routine's place while it is not drawn: an empty box of about its height. With `onNear`, it
+ * says so once it comes near the part of the day in sight.
+ */
+function ReservedRoutine(props: { id: string; height: number; onNear?: (id: string) => void }): ReactNode {
+  const box = useRef<HTMLDivElement | null>(null);
+  const { id, onNear } = props;
+  useEffect(
+    () =>
+      onNear !== undefined && box.current !== null ? whenNearInDay(box.current, () => onNear(id)) : undefined,
+    [id, onNear],
+  );
+  return <div ref={box} style={{ height: props.height }} />;
+}
+
+const NONE_NEAR: ReadonlySet<string> = new Set();
+
+/**
+ * Which routines of a slot of the day drawn in full have come near the part in sight (each stays
+ * so), and the call that marks one. Where boxes cannot be observed, every routine counts as near.
+ */
+function useNearRoutines(): { isNear: (id: string) => boolean; markNear: (id: string) => void } {
+  const [near, setNear] = useState(NONE_NEAR);
+  const markNear = useCallback(
+    (id: string) => setNear((known) => (known.has(id) ? known : new Set(known).add(id))),
+    [],
+  );
+  const observable = daysDrawNearBoxesOnly();
+  return { isNear: (id) => !observable || near.has(id), markNear };
+}
+
 export function DaySlot(props: { stepType: RoutineStepTypeModel }): ReactNode {
   const { stepType } = props;
   useRenderProbe(`slot:${stepType.id}`);
@@ -217,6 +254,7 @@ export function DaySlot(props: { stepType: RoutineStepTypeModel }): ReactNode {
   const content = slotContent(state, stepType.id);
   const { routineItems, emptyRoutines, events, adHocItems, journalEntries } = content;
   const drawn = useDrawnRoutines(inFull, routineItems.length);
+  const { isNear, markNear } = useNearRoutines();
   const showRoutinePart =
     routineItems.length > 0 || emptyRoutines.length > 0 || events.length > 0 || kind === 'anyTime';
   const hasAdded = adHocItems.length > 0 || journalEntries.length > 0;
@@ -244,23 +282,29 @@ export function DaySlot(props: { stepType: RoutineStepTypeModel }): ReactNode {
             <Start_EventSectionItem key={event.id} event={event} useBiggerFont={useBiggerFont} />
           ))}
           {events.length > 0 ? <VlmDivider thickness={1} /> : null}
-          {routineItems.map((item, i) =>
-            i >= drawn ? (
-              // Out of the first screen: its place only, until the day has filled in to it.
-              <div
-                key={`${item.routineId}_${item.stepType.id}`}
-                style={{ height: estimatedItemHeight(item) }}
-              />
-            ) : (
+          {routineItems.map((item, i) => {
+            const key = `${item.routineId}_${item.stepType.id}`;
+            // The slot's first routines are drawn from the first frame; in a day drawn in full
+            // the others once they come near the part in sight.
+            const shown = i < drawn && (i < LIGHT_SLOT_ROUTINES || isNear(key));
+            return shown ? (
               <Start_RoutineSectionItem
-                key={`${item.routineId}_${item.stepType.id}`}
+                key={key}
                 item={item}
                 routineSettings={routineSettings}
                 isLast={i === routineItems.length - 1}
                 useBiggerFont={useBiggerFont}
               />
-            ),
-          )}
+            ) : (
+              // Its place only, until the day has filled in to it and it has come near.
+              <ReservedRoutine
+                key={key}
+                id={key}
+                height={estimatedItemHeight(item)}
+                onNear={inFull ? markNear : undefined}
+              />
+            );
+          })}
           <Start_EmptyRoutinesSectionItem routines={emptyRoutines} useBiggerFont={useBiggerFont} />
           {partOfDaySlot || hasAdded ? <VlmDivider thickness={1} /> : null}
         </div>

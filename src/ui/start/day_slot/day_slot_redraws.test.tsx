@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -321,7 +321,7 @@ describe('what a change on the today page redraws', () => {
     expect(drawn()).toEqual(['start.routine.r1', 'start.routine.r2', 'start.routine.r3']);
     // The others keep their places: the slot is about as tall as it will be.
     const slot = screen.getByTestId('start.slot.am');
-    const kept = [...slot.querySelectorAll('div')].filter((el) => el.style.height === `${64 + 48 * 3}px`);
+    const kept = [...slot.querySelectorAll('div')].filter((el) => el.style.height === `${114 + 48 * 3}px`);
     expect(kept).toHaveLength(2);
     counts.clear();
     setInFull(true);
@@ -355,5 +355,70 @@ describe('what a change on the today page redraws', () => {
   it('a day drawn in full from the start draws every routine in its first draw', async () => {
     await showDay('slots', { routines: LIGHT_SLOT_ROUTINES + 3 });
     expect(screen.queryAllByTestId(/^start\.routine\.r\d+$/)).toHaveLength(LIGHT_SLOT_ROUTINES + 3);
+  });
+
+  describe('with an observer of boxes near the part in sight', () => {
+    /** The boxes observed and the call that says which of them came near. */
+    const observed = new Map<Element, { root: Element | Document | null; near: () => void }>();
+    beforeEach(() => {
+      class NearObserver {
+        constructor(
+          private readonly call: (entries: { target: Element; isIntersecting: boolean }[]) => void,
+          private readonly init?: { root?: Element | Document | null },
+        ) {}
+        observe(target: Element) {
+          // Only the observers of the day's reserved boxes, which name their scroller as the root.
+          const root = this.init?.root;
+          if (root === undefined) return;
+          observed.set(target, {
+            root,
+            near: () => act(() => this.call([{ target, isIntersecting: true }])),
+          });
+        }
+        unobserve(target: Element) {
+          observed.delete(target);
+        }
+        disconnect() {}
+      }
+      vi.stubGlobal('IntersectionObserver', NearObserver);
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      observed.clear();
+    });
+
+    const drawn = () => screen.queryAllByTestId(/^start\.routine\.r\d+$/).map((el) => el.dataset.testid);
+
+    it("draws a slot's later routines once their boxes come near, and keeps them", async () => {
+      const routines = LIGHT_SLOT_ROUTINES + 3;
+      await showDay('day', { routines });
+      const first = Array.from({ length: LIGHT_SLOT_ROUTINES }, (_, i) => `start.routine.r${i + 1}`);
+      expect(drawn()).toEqual(first);
+      // The others wait in boxes of their height, each observed against the day's scroller.
+      await waitFor(() => expect(observed.size).toBe(3));
+      const boxes = [...observed.keys()];
+      // Its root is the day's own scroller: a box the scroller clips below its end is near too.
+      const scroller = screen
+        .getByTestId('start.sections')
+        .parentElement!.closest('div[style*="overflow-y: auto"]');
+      expect(scroller).not.toBeNull();
+      for (const box of boxes) expect(observed.get(box)!.root).toBe(scroller);
+      expect(boxes.map((box) => (box as HTMLElement).style.height)).toEqual(
+        Array(3).fill(`${114 + 48 * 3}px`),
+      );
+      observed.get(boxes[0]!)!.near();
+      await waitFor(() => expect(drawn()).toEqual([...first, `start.routine.r${LIGHT_SLOT_ROUTINES + 1}`]));
+      expect(observed.size).toBe(2);
+      for (const box of [...observed.keys()]) observed.get(box)!.near();
+      await waitFor(() => expect(drawn()).toHaveLength(routines));
+      expect(observed.size).toBe(0);
+    });
+
+    it('a day beside the shown one observes nothing: it draws its first routines only', async () => {
+      await showDay('slots', { routines: LIGHT_SLOT_ROUTINES + 2, inFull: false });
+      await act(async () => undefined);
+      expect(observed.size).toBe(0);
+      expect(drawn()).toHaveLength(LIGHT_SLOT_ROUTINES);
+    });
   });
 });

@@ -10,7 +10,7 @@
  *   <Start_RoutineSectionItem item={item} routineSettings={settings} isLast={last} useBiggerFont />
  */
 import { Box, keyframes } from '@mui/material';
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -150,8 +150,6 @@ function Variant(props: {
   }
 }
 
-const GAP_6: CSSProperties = { height: 6 };
-
 /** The check-off list of the day, inline, without its own finishing button. */
 export function Start_RoutineSectionItem_Checkboxes(props: {
   daily: DailyRoutineBloc;
@@ -159,17 +157,18 @@ export function Start_RoutineSectionItem_Checkboxes(props: {
   showDivider: boolean;
   useBiggerFont: boolean;
 }): ReactNode {
+  // The card's own box holds the 6 px below it too (no gap element, no box around the two).
   return (
-    <div>
+    <>
       <DailyRoutinePart
         bloc={props.daily}
         inline
+        inlineBottom={14}
         compact={!props.useBiggerFont}
         showTimes={props.settings.showTime}
       />
-      <div style={GAP_6} />
       {props.showDivider ? <VlmDivider thickness={1} /> : null}
-    </div>
+    </>
   );
 }
 
@@ -199,9 +198,12 @@ function CompletionSwitch(props: {
   );
 }
 
-/** About the height of a routine's check-off list: its header and one row per step item. */
+/**
+ * About the height of a routine's check-off list: its top line and footer with the space around
+ * them and its divider (114, as drawn), and one row of 48 per step item.
+ */
 export function estimatedItemHeight(item: Pick<RoutineDayItemModel, 'dailySteps'>): number {
-  return 64 + 48 * item.dailySteps.length;
+  return 114 + 48 * item.dailySteps.length;
 }
 
 /**

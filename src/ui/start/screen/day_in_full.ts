@@ -8,7 +8,11 @@
  *
  * A day that turns full fills in a few routines per slot per task (`useDrawnRoutines`), so that
  * the person's input and the browser's frames get their turns between them: drawing a large
- * account's day at once would hold the main thread for a long task after its first frame.
+ * account's day at once would hold the main thread for a long task after its first frame. Of a
+ * day drawn in full, a routine past its slot's first ones is drawn once its box comes near the
+ * part of the day in sight (`whenNearInDay`): until then it keeps its place as an empty box, so
+ * that a day of many routines holds the elements of about two screens, not of all its cards
+ * (the same outside the pager). A routine once drawn stays drawn.
  *
  *   const inFull = useDayInFull();
  *   const drawn = useDrawnRoutines(inFull, routineItems.length);
@@ -52,3 +56,72 @@ export function useDrawnRoutines(inFull: boolean, count: number): number {
   }, [filling, limit, count]);
   return inFull ? Math.min(limit, count) : Math.min(LIGHT_SLOT_ROUTINES, count);
 }
+
+/**
+ * Calls `onNear` once, when `target` comes within a screen's height of the part of its day's
+ * scroller in sight (above or below it); or at once where the browser has no observers. The
+ * scroller is the observer's root, so that a box it clips below its end still counts as near.
+ */
+export function whenNearInDay(target: HTMLElement, onNear: () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    onNear();
+    return () => undefined;
+  }
+  const root = scrollerOf(target);
+  let near = nearObservers.get(root);
+  if (near === undefined) {
+    const calls = new Map<Element, () => void>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting) continue;
+          const call = calls.get(entry.target);
+          calls.delete(entry.target);
+          observer.unobserve(entry.target);
+          call?.();
+        }
+      },
+      { root, rootMargin: NEAR_DAY_MARGIN },
+    );
+    near = { observer, calls };
+    nearObservers.set(root, near);
+  }
+  const { observer, calls } = near;
+  calls.set(target, onNear);
+  observer.observe(target);
+  return () => {
+    calls.delete(target);
+    observer.unobserve(target);
+  };
+}
+
+/** How far beyond the scroller's part in sight a box counts as near: a screen's height each way. */
+const NEAR_DAY_MARGIN = '100% 0px';
+
+const nearObservers = new WeakMap<
+  Element | Document,
+  { observer: IntersectionObserver; calls: Map<Element, () => void> }
+>();
+
+/** The scroller found for the boxes of one parent (a slot's routines share it). */
+const scrollers = new WeakMap<Element, Element | Document>();
+
+/** The box's nearest scrolling ancestor, or the document when none scrolls. */
+function scrollerOf(target: HTMLElement): Element | Document {
+  const parent = target.parentElement;
+  const known = parent === null ? undefined : scrollers.get(parent);
+  if (known !== undefined) return known;
+  let found: Element | Document = document;
+  for (let box = parent; box !== null; box = box.parentElement) {
+    const overflow = getComputedStyle(box).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') {
+      found = box;
+      break;
+    }
+  }
+  if (parent !== null) scrollers.set(parent, found);
+  return found;
+}
+
+/** Whether boxes can wait until they come near (the browser has observers). */
+export const daysDrawNearBoxesOnly = (): boolean => typeof IntersectionObserver !== 'undefined';

@@ -50,6 +50,7 @@ import { DaySlot } from '../day_slot/day_slot';
 import { useRenderProbe } from '../day_slot/render_probe';
 import { StartBloc } from '../start_bloc';
 import type { StartState } from '../start_state';
+import { daysDrawNearBoxesOnly, whenNearInDay } from './day_in_full';
 import { Start_LoadingView } from './loading_view';
 import {
   StartDateHeader,
@@ -196,6 +197,40 @@ export function Start_GoToTodayButton(): ReactNode {
 }
 
 /**
+ * How many routine cards of the day before a section put it surely below the first screen (each
+ * card is over 200 px tall): such a section is drawn once it comes near the part in sight.
+ */
+export const CARDS_BEFORE_A_FAR_SECTION = 6;
+
+/** Which sections of the list stand after `CARDS_BEFORE_A_FAR_SECTION` routine cards of the day. */
+export function farSections(sections: readonly StartSection[], state: StartState): boolean[] {
+  let cards = 0;
+  return sections.map((section) => {
+    const far = cards >= CARDS_BEFORE_A_FAR_SECTION;
+    if (section.kind === 'daySlot')
+      cards += state.routineDayItems.filter(
+        (item) => item.stepType.id === section.stepTypeId && item.steps.length > 0,
+      ).length;
+    return far;
+  });
+}
+
+/**
+ * A section far below the first screen: an empty box in its place until it comes near the part
+ * of the day in sight, then the section (it stays drawn). Where boxes cannot be observed, the
+ * section at once.
+ */
+function NearSection(props: { children: ReactNode }): ReactNode {
+  const [near, setNear] = useState(() => !daysDrawNearBoxesOnly());
+  const box = useRef<HTMLDivElement | null>(null);
+  useEffect(
+    () => (near || box.current === null ? undefined : whenNearInDay(box.current, () => setNear(true))),
+    [near],
+  );
+  return near ? props.children : <div ref={box} />;
+}
+
+/**
  * One section of the list; drawn again only when what it is changes. Its parts follow the day's
  * holder themselves, so a reload of the day that leaves the section as it was passes it by.
  */
@@ -276,6 +311,7 @@ export function firstDrawnCount(sections: readonly StartSection[]): number {
  */
 function SectionList(props: { state: StartState; onShown?: () => void }): ReactNode {
   const sections = startSections(props.state, isToday(props.state.date));
+  const far = farSections(sections, props.state);
   const { onShown } = props;
   const [drawAll, setDrawAll] = useState(() => firstDrawnCount(sections) >= sections.length);
   const drawn = drawAll ? sections : sections.slice(0, firstDrawnCount(sections));
@@ -286,17 +322,27 @@ function SectionList(props: { state: StartState; onShown?: () => void }): ReactN
   }, [onShown, complete]);
   return (
     <div style={SECTIONS} data-testid="start.sections">
-      {drawn.map((section, i) => (
-        <Section
-          key={section.kind === 'daySlot' ? `slot_${section.stepTypeId}` : `${section.kind}_${i}`}
-          section={section}
-          stepType={
-            section.kind === 'daySlot'
-              ? props.state.stepTypes.find((t) => t.id === section.stepTypeId)
-              : undefined
-          }
-        />
-      ))}
+      {drawn.map((section, i) => {
+        const key = section.kind === 'daySlot' ? `slot_${section.stepTypeId}` : `${section.kind}_${i}`;
+        // A widget below many routines waits until it nears sight (the slots draw their own).
+        if (far[i] && section.kind === 'fixed')
+          return (
+            <NearSection key={key}>
+              <Section section={section} />
+            </NearSection>
+          );
+        return (
+          <Section
+            key={key}
+            section={section}
+            stepType={
+              section.kind === 'daySlot'
+                ? props.state.stepTypes.find((t) => t.id === section.stepTypeId)
+                : undefined
+            }
+          />
+        );
+      })}
     </div>
   );
 }

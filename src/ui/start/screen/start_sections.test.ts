@@ -3,10 +3,19 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '@/core/utils/dates';
 import { StartPageSettingsModel } from '@/data/models/account/user_local_settings_model';
 import { DashboardWidgetDataModel } from '@/data/models/dashboard/dashboard_widget_data_model';
+import { RoutineDayItemModel } from '@/data/models/routine/routine_day_model';
 import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
+import { dayItem, dayStep, stepItem } from '@/ui/routines/daily_routine/daily_routine_testing';
 
 import { StartState } from '../start_state';
-import { firstDrawnCount, shownPage, type StartSection, startSections } from './start_screen';
+import {
+  CARDS_BEFORE_A_FAR_SECTION,
+  farSections,
+  firstDrawnCount,
+  shownPage,
+  type StartSection,
+  startSections,
+} from './start_screen';
 
 const MORNING = new RoutineStepTypeModel({ id: 'am', name: 'Morning', code: 'morning' });
 const CUSTOM = new RoutineStepTypeModel({ id: 'c1', name: 'Gym', code: null, isCustom: true });
@@ -19,16 +28,16 @@ const day = (widgets: DashboardWidgetDataModel[], displayHeaderImage = true) =>
     settings: new StartPageSettingsModel({ widgets: [], displayHeaderImage }),
   });
 
-const kinds = (state: StartState, today: boolean) =>
-  startSections(state, today).map((s) =>
-    s.kind === 'gap'
-      ? `gap${s.height}`
-      : s.kind === 'daySlot'
-        ? `slot:${s.stepTypeId}`
-        : s.kind === 'fixed'
-          ? s.type
-          : s.kind,
-  );
+const kindOf = (s: ReturnType<typeof startSections>[number]) =>
+  s.kind === 'gap'
+    ? `gap${s.height}`
+    : s.kind === 'daySlot'
+      ? `slot:${s.stepTypeId}`
+      : s.kind === 'fixed'
+        ? s.type
+        : s.kind;
+
+const kinds = (state: StartState, today: boolean) => startSections(state, today).map(kindOf);
 
 describe('the sections of a day', () => {
   it('slots by code or id, fixed sections, unknown types skipped; today ends with the personalise place', () => {
@@ -105,5 +114,53 @@ describe('the sections a day draws in its first frame', () => {
     ],
   ])('%s', (_, sections, count) => {
     expect(firstDrawnCount(sections)).toBe(count);
+  });
+});
+
+describe('which sections of a day wait until they near sight', () => {
+  const EVENING = new RoutineStepTypeModel({ id: 'pm', name: 'Evening', code: 'evening' });
+  const routines = (stepType: RoutineStepTypeModel, count: number, withSteps = true) =>
+    Array.from(
+      { length: count },
+      (_, i) =>
+        new RoutineDayItemModel({
+          date: DateTime.local(2024, 5, 17),
+          parentId: null,
+          routineId: `${stepType.id}${i}`,
+          routineName: `Routine ${i}`,
+          stepType,
+          steps: withSteps ? dayItem([dayStep('a', [stepItem(`${stepType.id}${i}a`)])]).steps : [],
+        }),
+    );
+  const farOf = (items: RoutineDayItemModel[]) => {
+    const state = day([w('expirations'), w('morning'), w('journal'), w('evening'), w('adHoc')]).copyWith({
+      stepTypes: [MORNING, EVENING],
+      routineDayItems: items,
+    });
+    const sections = startSections(state, false);
+    return farSections(sections, state)
+      .map((far, i) => (far ? kindOf(sections[i]!) : null))
+      .filter((kind) => kind !== null);
+  };
+
+  it.each([
+    ['few routines: none', [...routines(MORNING, 3), ...routines(EVENING, 2)], []],
+    [
+      'as many cards as put a section below the first screen, counted across slots',
+      [...routines(MORNING, CARDS_BEFORE_A_FAR_SECTION - 2), ...routines(EVENING, 2)],
+      ['adHoc', 'quickActions', 'gap28', 'goToToday', 'gap60'],
+    ],
+    [
+      'a slot of many cards: everything after it',
+      routines(MORNING, CARDS_BEFORE_A_FAR_SECTION),
+      ['journal', 'slot:pm', 'adHoc', 'quickActions', 'gap28', 'goToToday', 'gap60'],
+    ],
+    [
+      'routines without steps draw no card and do not count',
+      [...routines(MORNING, 2), ...routines(MORNING, CARDS_BEFORE_A_FAR_SECTION, false)],
+      [],
+    ],
+  ])('%s', (_, items, far) => {
+    expect(farOf(items)).toEqual(far);
   });
 });
