@@ -106,6 +106,27 @@ describe('asset icons in tables', () => {
     expect(moreFetched).not.toHaveBeenCalled();
   });
 
+  it("a screen's own icons draw at once without fetching a table, and a known name keeps its icon", async () => {
+    const tablesFetched = vi.fn();
+    for (const table of ['./more_asset_icons', './start_asset_icons'])
+      vi.doMock(table, async (importOriginal) => {
+        tablesFetched();
+        return importOriginal();
+      });
+    const { default: FilterListRounded } = await import('@mui/icons-material/FilterListRounded');
+    icons.addOwnAssetIcons({ ic_sort: FilterListRounded, ic_close: FilterListRounded });
+    renderInTheme(
+      <>
+        <AppAssetImage asset={path('ic_sort')} width={20} height={20} />
+        <AppAssetImage asset={path('ic_close')} width={20} height={20} />
+      </>,
+    );
+    expect(screen.getByTestId('FilterListRoundedIcon')).toBeInTheDocument();
+    expect(screen.getByTestId('CloseRoundedIcon')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(tablesFetched).not.toHaveBeenCalled();
+  });
+
   it('a failed fetch draws the generic glyph, and a picture shown later fetches again', async () => {
     vi.doMock('./more_asset_icons', () => {
       throw new Error('offline');

@@ -56,6 +56,23 @@ export function addAssetIcons(
   changed();
 }
 
+/**
+ * Adds icons a screen brings in its own code for the pictures of its first frame, so that the
+ * frame draws them without waiting for a table (the same icons as the table's; a name known
+ * already keeps its icon).
+ *
+ *   addOwnAssetIcons({ ic_sort: FilterListRounded });  // at the top of the screen's module
+ */
+export function addOwnAssetIcons(table: Readonly<Record<string, SvgIconComponent>>): void {
+  let added = false;
+  for (const [asset, icon] of Object.entries(table)) {
+    if (known.has(asset)) continue;
+    known.set(asset, icon);
+    added = true;
+  }
+  if (added) changed();
+}
+
 /** Whether every table is in, so that a name none of them knows gets the generic glyph. */
 function allTablesIn(): boolean {
   return arrived.size === 2;

@@ -16,7 +16,7 @@ import { RecordingHttp } from '@/data/repositories/testing/fakes';
 import { ProductFormNavigation } from '@/ui/products/product_form/product_form_navigation';
 
 import { ProductSearchBloc, ProductSearchDestination } from './product_search_bloc';
-import { ProductSearchResultsList } from './product_search_results_list';
+import { productRows, ProductSearchResultsList } from './product_search_results_list';
 
 const products = (n: number) =>
   Array.from({ length: n }, (_, i) => new ProductSearchItem({ id: `p${i}`, name: `Cream ${i}` }));
@@ -61,6 +61,8 @@ const settle = () =>
   });
 
 describe('ProductSearchResultsList', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('shows only the empty view when the search opens', async () => {
     const { bloc, container } = setUp(async () => []);
     renderInTheme(<>{provideBlocValue(bloc, <ProductSearchResultsList />)}</>, { container });
@@ -78,9 +80,9 @@ describe('ProductSearchResultsList', () => {
     expect(screen.getByText('Loading...')).toBeTruthy();
     release(products(3));
     await settle();
+    const rows = await screen.findAllByTestId('product_item');
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.getByText(/Try changing or removing the filters\./)).toBeTruthy();
-    const rows = screen.getAllByTestId('product_item');
     expect(rows.map((r) => within(r).getByTestId('product_item_name').textContent)).toEqual([
       'Cream 0',
       'Cream 1',
@@ -99,9 +101,8 @@ describe('ProductSearchResultsList', () => {
     renderInTheme(<>{provideBlocValue(bloc, <ProductSearchResultsList />)}</>, { container });
     bloc.queryChanged('  velvet ');
     await vi.waitFor(() => expect(search).toHaveBeenCalled());
-    await settle();
+    expect(await screen.findAllByTestId('product_item')).toHaveLength(2);
     const add = screen.getByRole('button', { name: /Can't find this product below\?/ });
-    expect(screen.getAllByTestId('product_item')).toHaveLength(2);
     expect(add.compareDocumentPosition(screen.getAllByTestId('product_item')[0]!)).toBe(
       Node.DOCUMENT_POSITION_FOLLOWING,
     );
@@ -135,6 +136,27 @@ describe('ProductSearchResultsList', () => {
     expect(kitRouter.pop.mock.calls).toEqual([[], [saved]]);
   });
 
+  it("waits for the rows' code with the loader, and offers a retry when it could not be fetched", async () => {
+    // As on a first search: the rows' code has not arrived, and fetching it fails until the retry.
+    vi.spyOn(productRows, 'loaded', 'get').mockReturnValue(null);
+    const fetch = vi.spyOn(productRows, 'fetch').mockRejectedValue(new Error('offline'));
+    vi.spyOn(Log, 'exception').mockImplementation(() => {});
+    let release!: (items: ProductSearchItem[]) => void;
+    const { bloc, container } = setUp(() => new Promise((r) => (release = r)));
+    renderInTheme(<>{provideBlocValue(bloc, <ProductSearchResultsList />)}</>, { container });
+    bloc.filterChanged(filter);
+    await settle();
+    release(products(2));
+    await settle();
+    expect(screen.getByText('Could not load data.')).toBeTruthy();
+    expect(screen.queryAllByTestId('product_item')).toHaveLength(0);
+    fetch.mockRestore();
+    fireEvent.click(screen.getByRole('button', { name: /try again/i }));
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(await screen.findAllByTestId('product_item')).toHaveLength(2);
+    expect(screen.queryByText('Could not load data.')).toBeNull();
+  });
+
   it('shows the failure view with a retry when nothing loaded, and closes with the product in selection mode', async () => {
     let fail = true;
     const { bloc, search, container, kitRouter } = setUp(async () => {
@@ -150,7 +172,7 @@ describe('ProductSearchResultsList', () => {
     fireEvent.click(screen.getByRole('button', { name: /try again/i }));
     await settle();
     expect(search).toHaveBeenCalledTimes(2);
-    fireEvent.click(screen.getByRole('button', { name: /select/i }));
+    fireEvent.click(await screen.findByRole('button', { name: /select/i }));
     expect(kitRouter.pop).toHaveBeenCalledWith(expect.objectContaining({ id: 'p0' }));
   });
 });

@@ -2,15 +2,16 @@
  * The results of the `ProductSearchBloc` above it: product rows in one rounded group, 20 more
  * when a scroll comes to rest at the end, a first row explaining a filtered search or, for a
  * query alone, offering to add the product the list lacks, and the empty, loading and failure
- * views.
+ * views. The rows' code is fetched once the list has first drawn (the search opens with no
+ * products, and its first frame waits for none of it), or at once when products come before.
  *
  *   <ProductSearchResultsList selectProduct={args.selectProduct} />
  *   <ProductSearchResultsList header={<Prompt />} emptyView={<None />} onRetry={reloadProfile} />
  */
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
-import { useBloc } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
 import { useService } from '@/core/di/injector';
 import { useAppTheme } from '@/core/theme';
 import { AppSection } from '@/controls/container/app_section';
@@ -19,20 +20,23 @@ import { AppAssetImage } from '@/controls/image/app_asset_image';
 import type { EdgeInsets } from '@/controls/layout/app_padding';
 import { WidthConstraint } from '@/controls/layout/width_constraint';
 import { VlmLoadMoreList } from '@/controls/lists/vlm_load_more_list';
-import { AppPageContent } from '@/controls/page/app_page_content';
+import { AppPageContent, PageFailureView } from '@/controls/page/app_page_content';
 import { KitRouter } from '@/controls/services/kit_services';
 import { VlmText } from '@/controls/text/vlm_text';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import { useS } from '@/l10n';
-import { ProductItem } from '@/ui/common/product/product_item';
 import { ProductListItemAdd } from '@/ui/common/product_list_item_add';
+import { LazyPart, useLazyPart } from '@/ui/products/product_details/common/lazy_part';
 import { ProductFormNavigation } from '@/ui/products/product_form/product_form_navigation';
 
 import { ProductSearchBloc, type ProductSearchState } from './product_search_bloc';
 
 export const EMPTY_RESULTS_IMAGE = 'assets/images/experience/gen/experience_custom_list_empty.png';
+
+/** The product rows' code (with the rating, the status for the skin and the ad marks it draws). */
+export const productRows = new LazyPart(() => import('@/ui/common/product/product_item'));
 
 export interface ProductSearchResultsListProps {
   emptyView?: ReactNode;
@@ -71,6 +75,10 @@ export function ProductSearchResultsList(props: ProductSearchResultsListProps): 
   const bloc = useBloc(ProductSearchBloc);
   const router = useService(KitRouter);
   const forms = useService(ProductFormNavigation);
+  const hasProducts = useBlocSelector(bloc, (st) => st.products.length > 0);
+  const rows = useLazyPart(productRows, hasProducts);
+  // After the first frame, so that the first results find the rows' code there.
+  useEffect(() => productRows.prefetchWhenIdle(), []);
   const select =
     props.selectProduct === true ? (product: ProductSearchItem) => router.pop(product) : undefined;
   // In selection mode the saved product closes the form's page, then the search with it;
@@ -103,6 +111,10 @@ export function ProductSearchResultsList(props: ProductSearchResultsListProps): 
         const emptyView = props.emptyView ?? <DefaultEmptyView />;
         const loader = props.loaderBuilder !== undefined ? null : <LoadingView />;
         const placeholder = layout.showLoader ? loader : emptyView;
+        if (layout.hasProducts && rows.type !== 'loaded') {
+          return rows.type === 'failed' ? <PageFailureView onRetry={rows.retry} /> : <LoadingView />;
+        }
+        const ProductItem = rows.type === 'loaded' ? rows.module.ProductItem : null;
         return (
           <VlmLoadMoreList
             useSliver
@@ -138,6 +150,7 @@ export function ProductSearchResultsList(props: ProductSearchResultsListProps): 
               }
               const index = i - layout.leadingRows;
               const product = state.products[index]!;
+              if (ProductItem === null) return null;
               return (
                 <WidthConstraint key={product.id}>
                   <Box sx={{ padding: '0 12px' }}>

@@ -16,7 +16,11 @@ import { ProductFormNavigation } from '@/ui/products/product_form/product_form_n
 
 import { ProductFilterSheets } from './product_filter_sheets';
 import { ProductSearchBloc, ProductSearchDestination } from './product_search_bloc';
-import { ProductSearchScreen, type ProductSearchScreenProps } from './product_search_screen';
+import {
+  FIRST_FRAME_ICONS,
+  ProductSearchScreen,
+  type ProductSearchScreenProps,
+} from './product_search_screen';
 
 function setUp(props: Partial<ProductSearchScreenProps>) {
   const searches: { filter: ProductSearchFilterModel | null; term: string }[] = [];
@@ -102,5 +106,16 @@ describe('ProductSearchScreen', () => {
     });
     await wait(0);
     expect(searches.map((s) => s.filter?.minRating)).toEqual([4]);
+  });
+
+  it("draws its first frame's pictures with the icons the tables give their names", async () => {
+    const { startAssetIcons } = await import('@/controls/image/start_asset_icons');
+    const { moreAssetIcons } = await import('@/controls/image/more_asset_icons');
+    for (const [name, icon] of Object.entries(FIRST_FRAME_ICONS))
+      expect([name, icon]).toEqual([name, startAssetIcons[name] ?? moreAssetIcons[name]]);
+    setUp({});
+    await wait(0);
+    for (const testId of ['SearchRoundedIcon', 'FilterListRoundedIcon', 'PlaylistAddRoundedIcon'])
+      expect(screen.getByTestId(testId)).toBeInTheDocument();
   });
 });

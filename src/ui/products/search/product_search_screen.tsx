@@ -7,6 +7,10 @@
  *   appRouter.openProductSearch({ categoryId: '3' });          // browsing, one category
  *   const picked = await appRouter.openProductSearch({ selectProduct: true });
  */
+import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
+import FilterListRounded from '@mui/icons-material/FilterListRounded';
+import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
@@ -14,17 +18,31 @@ import { useLocation } from 'react-router';
 import { AppGlobal } from '@/common/services/app_global/app_global';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
 import { resolveService, useBuildContext } from '@/core/di';
+import { addOwnAssetIcons, assetName } from '@/controls/image/asset_icons';
 import { VlmSearchTextField } from '@/controls/inputs/text/vlm_search_text_field';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
 import { useS } from '@/l10n';
 
-import { ProductFilterPanel } from './product_filter_panel';
+import { ProductFilterPanel, SORT_ENABLED_ICON, SORT_ICON } from './product_filter_panel';
 import { ProductFilterSheets } from './product_filter_sheets';
 import { ProductSearchArgs } from './product_search_args';
 import { ProductSearchBloc, ProductSearchDestination } from './product_search_bloc';
-import { ProductSearchResultsList } from './product_search_results_list';
+import { EMPTY_RESULTS_IMAGE, ProductSearchResultsList } from './product_search_results_list';
+
+/**
+ * The pictures of the search's first frame (the search field's, the filter button's, the empty
+ * results'), which come with its code: opened by its address, the frame does not wait for the
+ * icon tables that hold them (the start page's, which it does not draw, and the later one).
+ */
+export const FIRST_FRAME_ICONS = {
+  ic_search: SearchRounded,
+  [assetName(SORT_ICON)]: FilterListRounded,
+  [assetName(SORT_ENABLED_ICON)]: FilterAltRounded,
+  [assetName(EMPTY_RESULTS_IMAGE)]: PlaylistAddRounded,
+};
+addOwnAssetIcons(FIRST_FRAME_ICONS);
 
 /** How long the search waits before it opens the filter page it was asked to open. */
 export const OPEN_FILTER_DELAY_MS = 150;
