@@ -181,19 +181,20 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
     available: Object.keys(pages) as ProductDetailsTabKind[],
   });
   const current = kinds.includes(selected) ? selected : kinds[0]!;
-  // A tab's page is drawn once it is opened, then kept (with its state). The hidden tabs' code is
-  // fetched once the product has loaded and the browser is idle, and their pages are drawn, one
-  // per idle turn, once the person scrolls, touches or types or some seconds later: drawn beside
+  // A tab's page is drawn once it is opened, then kept (with its state). Once the product has
+  // loaded and the person scrolls, touches or types (or some seconds later), the hidden tabs' code
+  // is fetched when the browser is idle and their pages are drawn, one per idle turn: drawn beside
   // the shown page, they made the page's first drawing, and the work after it, several times
-  // longer.
+  // longer, and their code, fetched at once, kept the page busy while it was first read.
   const opened = useRef(new Set<ProductDetailsTabKind>());
   opened.current.add(current);
+  const hiddenAsked = useInputOrBound(loaded);
   useEffect(() => {
-    if (!loaded) return undefined;
+    if (!hiddenAsked) return undefined;
     const cancels = [usagePart.prefetchWhenIdle(), reviewsPart.prefetchWhenIdle()];
     return () => cancels.forEach((cancel) => cancel());
-  }, [loaded]);
-  const hiddenDrawn = useStagedCount(kinds.length, useInputOrBound(loaded));
+  }, [hiddenAsked]);
+  const hiddenDrawn = useStagedCount(kinds.length, hiddenAsked);
   kinds.slice(0, hiddenDrawn).forEach((kind) => opened.current.add(kind));
   const titles: Record<ProductDetailsTabKind, TabItem['title']> = {
     info: (t) => t.common_info,
