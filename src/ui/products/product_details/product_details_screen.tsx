@@ -18,11 +18,13 @@ import { AppTabContent, type TabItem } from '@/controls/tab/tabs';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { useBuildContext, useService } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
+import { whenIdle } from '@/core/utils/when_idle';
 import type { CategoryModel } from '@/data/models/products/category_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import { useS } from '@/l10n';
 import { ProductDiscoveryNavigation } from '@/ui/products/explore/product_discovery_navigation';
 
+import { compactNumber } from './common/compact_number';
 import { LazyPart, useInputOrBound, useLazyPart, useStagedCount } from './common/lazy_part';
 import { type ProductDetailsTab, productDetailsTabOf } from './common/product_details_tab';
 import { IngredientsAnalysisBloc } from './ingredients_analysis/ingredients_analysis_bloc';
@@ -158,6 +160,10 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
     else if (started.current !== props.product) bloc.resyncRating();
     started.current = props.product;
   }, [bloc, props.product]);
+
+  // The short number format of the rating's counts takes long to make: it is made while the
+  // product is fetched, not in the task that draws the product's first frame.
+  useEffect(() => whenIdle(() => void compactNumber(0)), []);
 
   const loaded = useBlocSelector(bloc, (state) => state.page.type === 'loaded');
   const category = useBlocSelector(

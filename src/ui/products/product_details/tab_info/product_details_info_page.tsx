@@ -2,12 +2,13 @@
  * The information tab: the top card (usage, administrator's id, header, the user's stars and the
  * list buttons), then the sections about the product.
  *
- * The first frame holds the top card, and the idle turn after it the personal analysis: what a
- * phone shows before it is scrolled. The sections under them are drawn as the person scrolls
- * towards them (or once they touch or type, or a few seconds after the first frame), one per idle
- * turn, in their order, each appended under the ones before (nothing drawn moves). Their code is
- * fetched when they are first wanted, the charts' library once the drawing comes near the first
- * chart; a section waits for its code and those after it wait for it.
+ * The first frame holds the top card's header, the idle turn after it the card's rating and list
+ * buttons, and the next one the personal analysis: what a phone shows before it is scrolled. The
+ * sections under them are drawn as the person scrolls towards them (or once they touch or type,
+ * or a few seconds after the first frame), one per idle turn, in their order, each appended under
+ * the ones before (nothing drawn moves). Their code is fetched when they are first wanted, the
+ * charts' library once the drawing comes near the first chart; a section waits for its code and
+ * those after it wait for it.
  *
  *   <ProductDetailsInfoPage onOpenIngredientsTab={openIngredients} isOpenedFromProductSelector={false} />
  */
@@ -115,9 +116,12 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
       : null;
   const product = props.state.product;
   const analysis = product.category?.hasIngredientsAnalysis ?? true;
-  // The personal analysis comes in the idle turn after the first frame, in its own task, and the
-  // sections under it after it (drawn before it, they would move down).
-  const analysisDrawn = useStagedCount(1, true) === 1;
+  // The top card's rating and list buttons come in the idle turn after the first frame, the
+  // personal analysis in the next one, each in a task of its own, and the sections under them
+  // after them (drawn before them, they would move down).
+  const step = useStagedCount(2, true);
+  const actionsDrawn = step >= 1;
+  const analysisDrawn = step >= 2;
   return (
     <Box
       sx={{
@@ -132,7 +136,7 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
       data-testid="product_details_info"
     >
       <FailedLoadNote />
-      <TopCard product={product} analysed={analysed} />
+      <TopCard product={product} analysed={analysed} actions={actionsDrawn} />
       {analysed && analysis && analysisDrawn ? (
         <>
           <ProductInciSelector
@@ -163,25 +167,42 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
 }
 
 /**
- * The top card: usage, the administrator's id, the header, the person's stars and the list
- * buttons. Drawn again only for another product: the sections drawn under it do not touch it.
+ * The top card: usage, the administrator's id and the header, then (once `actions`) the person's
+ * stars and the list buttons, at the card's foot with nothing under them yet. Drawn again only
+ * for another product: the sections drawn under it do not touch it.
  */
-const TopCard = memo(function TopCard(props: { product: Product; analysed: boolean }): ReactNode {
+const TopCard = memo(function TopCard(props: {
+  product: Product;
+  analysed: boolean;
+  actions: boolean;
+}): ReactNode {
   return (
     <AppSection
       type="primary"
       padding={{ left: 16, top: 12, right: 16, bottom: 12 }}
       margin={{ left: 8, top: 8, right: 8, bottom: 0 }}
     >
+      <TopCardHead product={props.product} analysed={props.analysed} />
+      {props.actions ? (
+        <>
+          <ProductStarRating />
+          <ProductDetails_AddToList />
+        </>
+      ) : null}
+    </AppSection>
+  );
+});
+
+const TopCardHead = memo(function TopCardHead(props: { product: Product; analysed: boolean }): ReactNode {
+  return (
+    <>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 8 }}>
         <ProductDetails_UsageStatus />
         {props.analysed ? <ProductDetails_IngredientsUserLikedDislikedMiniIndicators /> : null}
       </Box>
       <AdminUser_ProductIdView productId={props.product.id} />
       <ProductDetails_Header product={props.product} heroTagPrefix="details" />
-      <ProductStarRating />
-      <ProductDetails_AddToList />
-    </AppSection>
+    </>
   );
 });
 
@@ -205,7 +226,9 @@ function LaterSections(props: LaterSectionsProps): ReactNode {
     (product.category?.hasIngredients ?? true) &&
     product.ingredientLists.some((list) => list.activeIngredients.length + list.allIngredients.length > 0);
   const { wanted, sentinel } = useLaterSectionsWanted();
-  const laterCode = useLazyPart(laterPart, wanted);
+  // Asked for in the idle turn after they are first wanted: the request adds the code's preload
+  // links to the document, work of its own beside a section's drawing.
+  const laterCode = useLazyPart(laterPart, useStagedCount(1, wanted) === 1);
   // The charts' code (their library is most of the page's later code) is fetched once the drawing
   // has come within one section of the first chart, not as soon as the first section is wanted.
   const [chartsWanted, setChartsWanted] = useState(false);
