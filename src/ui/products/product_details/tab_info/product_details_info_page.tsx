@@ -3,7 +3,7 @@
  * list buttons), then the sections about the product.
  *
  * The first frame holds the top card's header, the idle turn after it the card's rating and list
- * buttons, and the next one the personal analysis: what a phone shows before it is scrolled. The
+ * buttons, and the next two the personal analysis: what a phone shows before it is scrolled. The
  * sections under them are drawn as the person scrolls towards them (or once they touch or type,
  * or a few seconds after the first frame), one per idle turn, in their order, each appended under
  * the ones before (nothing drawn moves). Their code is fetched when they are first wanted, the
@@ -117,11 +117,13 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
   const product = props.state.product;
   const analysis = product.category?.hasIngredientsAnalysis ?? true;
   // The top card's rating and list buttons come in the idle turn after the first frame, the
-  // personal analysis in the next one, each in a task of its own, and the sections under them
-  // after them (drawn before them, they would move down).
-  const step = useStagedCount(2, true);
+  // personal analysis's verdict and counters in the next one and its groups in the one after,
+  // each in a task of its own, and the sections under them after them (drawn before them, they
+  // would move down).
+  const step = useStagedCount(3, true);
   const actionsDrawn = step >= 1;
   const analysisDrawn = step >= 2;
+  const groupsDrawn = step >= 3;
   return (
     <Box
       sx={{
@@ -151,6 +153,7 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
               navigation.goToAddProduct({ product, edit: product.canEdit, onPop: () => bloc.reload() })
             }
             onDescribeSkin={() => void journal.goToJournalAddLog(0).then(() => bloc.reload())}
+            drawGroups={groupsDrawn}
           />
         </>
       ) : null}
@@ -158,7 +161,7 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
         product={product}
         analysed={analysed}
         rating={rating}
-        started={analysisDrawn}
+        started={groupsDrawn}
         onOpenIngredientsTab={props.onOpenIngredientsTab}
         isOpenedFromProductSelector={props.isOpenedFromProductSelector}
       />
