@@ -2,8 +2,8 @@
  * The information tab: the top card (usage, administrator's id, header, the user's stars and the
  * list buttons), then the sections about the product.
  *
- * The first frame holds the top card's header, the idle turn after it the card's rating and list
- * buttons, and the next two the personal analysis: what a phone shows before it is scrolled. The
+ * The first frame holds the top card's header, the next idle turns the card's stars, its list
+ * buttons and the personal analysis in two parts: what a phone shows before it is scrolled. The
  * sections under them are drawn as the person scrolls towards them (or once they touch or type,
  * or a few seconds after the first frame), one per idle turn, in their order, each appended under
  * the ones before (nothing drawn moves). Their code is fetched when they are first wanted, the
@@ -116,14 +116,14 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
       : null;
   const product = props.state.product;
   const analysis = product.category?.hasIngredientsAnalysis ?? true;
-  // The top card's rating and list buttons come in the idle turn after the first frame, the
-  // personal analysis's verdict and counters in the next one and its groups in the one after,
-  // each in a task of its own, and the sections under them after them (drawn before them, they
-  // would move down).
-  const step = useStagedCount(3, true);
-  const actionsDrawn = step >= 1;
-  const analysisDrawn = step >= 2;
-  const groupsDrawn = step >= 3;
+  // The top card's stars come in the idle turn after the first frame and its list buttons in the
+  // next, then the personal analysis's verdict and counters and then its groups, each in a task
+  // of its own, and the sections under them after them (drawn before them, they would move down).
+  const step = useStagedCount(4, true);
+  const starsDrawn = step >= 1;
+  const listsDrawn = step >= 2;
+  const analysisDrawn = step >= 3;
+  const groupsDrawn = step >= 4;
   return (
     <Box
       sx={{
@@ -138,7 +138,7 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
       data-testid="product_details_info"
     >
       <FailedLoadNote />
-      <TopCard product={product} analysed={analysed} actions={actionsDrawn} />
+      <TopCard product={product} analysed={analysed} stars={starsDrawn} lists={listsDrawn} />
       {analysed && analysis && analysisDrawn ? (
         <>
           <ProductInciSelector
@@ -170,14 +170,15 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
 }
 
 /**
- * The top card: usage, the administrator's id and the header, then (once `actions`) the person's
- * stars and the list buttons, at the card's foot with nothing under them yet. Drawn again only
- * for another product: the sections drawn under it do not touch it.
+ * The top card: usage, the administrator's id and the header, then (once `stars`) the person's
+ * stars and (once `lists`) the list buttons, each at the card's foot with nothing under them yet.
+ * Drawn again only for another product: the sections drawn under it do not touch it.
  */
 const TopCard = memo(function TopCard(props: {
   product: Product;
   analysed: boolean;
-  actions: boolean;
+  stars: boolean;
+  lists: boolean;
 }): ReactNode {
   return (
     <AppSection
@@ -186,12 +187,8 @@ const TopCard = memo(function TopCard(props: {
       margin={{ left: 8, top: 8, right: 8, bottom: 0 }}
     >
       <TopCardHead product={props.product} analysed={props.analysed} />
-      {props.actions ? (
-        <>
-          <ProductStarRating />
-          <ProductDetails_AddToList />
-        </>
-      ) : null}
+      {props.stars ? <ProductStarRating /> : null}
+      {props.stars && props.lists ? <ProductDetails_AddToList /> : null}
     </AppSection>
   );
 });
