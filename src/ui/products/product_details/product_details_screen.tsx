@@ -18,11 +18,13 @@ import { AppTabContent, type TabItem } from '@/controls/tab/tabs';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { useBuildContext, useService } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
+import { whenIdle } from '@/core/utils/when_idle';
 import type { CategoryModel } from '@/data/models/products/category_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import { useS } from '@/l10n';
 import { ProductDiscoveryNavigation } from '@/ui/products/explore/product_discovery_navigation';
 
+import { compactNumber } from './common/compact_number';
 import { LazyPart, useInputOrBound, useLazyPart, useStagedCount } from './common/lazy_part';
 import { type ProductDetailsTab, productDetailsTabOf } from './common/product_details_tab';
 import { IngredientsAnalysisBloc } from './ingredients_analysis/ingredients_analysis_bloc';
@@ -159,6 +161,10 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
     started.current = props.product;
   }, [bloc, props.product]);
 
+  // The short number format of the rating's counts takes long to make: it is made while the
+  // product is fetched, not in the task that draws the product's first frame.
+  useEffect(() => whenIdle(() => void compactNumber(0)), []);
+
   const loaded = useBlocSelector(bloc, (state) => state.page.type === 'loaded');
   const category = useBlocSelector(
     bloc,
@@ -181,19 +187,20 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
     available: Object.keys(pages) as ProductDetailsTabKind[],
   });
   const current = kinds.includes(selected) ? selected : kinds[0]!;
-  // A tab's page is drawn once it is opened, then kept (with its state). The hidden tabs' code is
-  // fetched once the product has loaded and the browser is idle, and their pages are drawn, one
-  // per idle turn, once the person scrolls, touches or types or some seconds later: drawn beside
+  // A tab's page is drawn once it is opened, then kept (with its state). Once the product has
+  // loaded and the person scrolls, touches or types (or some seconds later), the hidden tabs' code
+  // is fetched when the browser is idle and their pages are drawn, one per idle turn: drawn beside
   // the shown page, they made the page's first drawing, and the work after it, several times
-  // longer.
+  // longer, and their code, fetched at once, kept the page busy while it was first read.
   const opened = useRef(new Set<ProductDetailsTabKind>());
   opened.current.add(current);
+  const hiddenAsked = useInputOrBound(loaded);
   useEffect(() => {
-    if (!loaded) return undefined;
+    if (!hiddenAsked) return undefined;
     const cancels = [usagePart.prefetchWhenIdle(), reviewsPart.prefetchWhenIdle()];
     return () => cancels.forEach((cancel) => cancel());
-  }, [loaded]);
-  const hiddenDrawn = useStagedCount(kinds.length, useInputOrBound(loaded));
+  }, [hiddenAsked]);
+  const hiddenDrawn = useStagedCount(kinds.length, hiddenAsked);
   kinds.slice(0, hiddenDrawn).forEach((kind) => opened.current.add(kind));
   const titles: Record<ProductDetailsTabKind, TabItem['title']> = {
     info: (t) => t.common_info,

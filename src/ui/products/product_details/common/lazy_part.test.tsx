@@ -1,7 +1,14 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { LATER_SECTIONS_BOUND_MS, LazyPart, useInputOrBound, useLazyPart, useStagedCount } from './lazy_part';
+import {
+  LATER_SECTIONS_BOUND_MS,
+  LazyPart,
+  scrollParent,
+  useInputOrBound,
+  useLazyPart,
+  useStagedCount,
+} from './lazy_part';
 
 /** A module load the test settles: each call gives a promise of its own. */
 function controlledLoad() {
@@ -109,5 +116,37 @@ describe('more of the page asked for', () => {
     expect(result.current).toBe(false);
     act(ask);
     expect(result.current).toBe(true);
+  });
+});
+
+describe('the box the sections under the fold are measured against', () => {
+  /** A box that may scroll, showing `shown` of its `content` pixels high. */
+  function box(shown: number, content: number, overflowY = 'auto'): HTMLElement {
+    const element = document.createElement('div');
+    element.style.overflowY = overflowY;
+    Object.defineProperty(element, 'clientHeight', { value: shown });
+    Object.defineProperty(element, 'scrollHeight', { value: content });
+    return element;
+  }
+
+  it.each<[string, () => HTMLElement[], number | null]>([
+    ['a box that scrolls its content', () => [box(700, 2400)], 0],
+    ['a box that grows with its content (the document scrolls)', () => [box(2400, 2400)], null],
+    ['the scrolling box around one that grows', () => [box(2400, 2400), box(700, 2400)], 1],
+    ['a box that clips without scrolling', () => [box(700, 2400, 'hidden')], null],
+  ])('%s', (_, make, expected) => {
+    const boxes = make();
+    const sentinel = document.createElement('div');
+    let inner: HTMLElement = sentinel;
+    for (const outer of boxes) {
+      outer.append(inner);
+      inner = outer;
+    }
+    document.body.append(inner);
+    try {
+      expect(scrollParent(sentinel)).toBe(expected === null ? null : boxes[expected]);
+    } finally {
+      inner.remove();
+    }
   });
 });

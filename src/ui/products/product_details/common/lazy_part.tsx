@@ -107,11 +107,18 @@ export function useStagedCount(total: number, started: boolean): number {
 export const LATER_SECTIONS_BOUND_MS = 5000;
 const INPUTS = ['pointerdown', 'touchstart', 'wheel', 'keydown', 'scroll'] as const;
 
-/** The nearest ancestor that scrolls vertically (the viewport when none). */
-function scrollParent(element: HTMLElement): HTMLElement | null {
+/**
+ * The box whose visible part the sentinel is measured against: the nearest ancestor that scrolls
+ * vertically and has more content than it shows, or the viewport (null). A box that may scroll
+ * but grows with its content (the page layout's, when the document scrolls) holds the sentinel
+ * whole, however far down the screen it lies: taken as the root, it had every section drawn at
+ * once.
+ */
+export function scrollParent(element: HTMLElement): HTMLElement | null {
   for (let node = element.parentElement; node !== null; node = node.parentElement) {
     const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
+    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight + 1)
+      return node;
   }
   return null;
 }
@@ -149,19 +156,30 @@ export function useLaterSectionsWanted(): {
   const asked = useInputOrBound(true);
   const [near, setNear] = useState(false);
   const observer = useRef<IntersectionObserver | null>(null);
+  const cancelWatch = useRef<(() => void) | null>(null);
+  const stop = useCallback(() => {
+    cancelWatch.current?.();
+    cancelWatch.current = null;
+    observer.current?.disconnect();
+    observer.current = null;
+  }, []);
   const sentinel = useCallback<RefCallback<HTMLElement>>(
     (element) => {
-      observer.current?.disconnect();
-      observer.current = null;
+      stop();
       if (element === null || !observable) return;
-      observer.current = new IntersectionObserver(
-        (entries) => setNear(entries[entries.length - 1]?.isIntersecting ?? false),
-        { root: scrollParent(element), rootMargin: '0px 0px 50% 0px' },
-      );
-      observer.current.observe(element);
+      // In the idle turn after the frame: finding the root reads the layout, which in the frame's
+      // own task would lay the page out twice.
+      cancelWatch.current = whenIdle(() => {
+        cancelWatch.current = null;
+        observer.current = new IntersectionObserver(
+          (entries) => setNear(entries[entries.length - 1]?.isIntersecting ?? false),
+          { root: scrollParent(element), rootMargin: '0px 0px 50% 0px' },
+        );
+        observer.current.observe(element);
+      }, 500);
     },
-    [observable],
+    [observable, stop],
   );
-  useEffect(() => () => observer.current?.disconnect(), []);
+  useEffect(() => stop, [stop]);
   return { wanted: asked || near || !observable, sentinel };
 }

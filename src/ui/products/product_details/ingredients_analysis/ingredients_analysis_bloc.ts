@@ -233,9 +233,11 @@ export class IngredientsAnalysis_InitEvent extends IngredientsAnalysisEvent {
       this.emit(this.state.copyWith({ page: this.state.page.loaded() }));
       return;
     }
+    // The profile is read first: the analysis is worked out after that answer, in a task of its
+    // own, not in the one that draws the product's first frame.
+    const profile = this.skipProfileLoad ? null : await profiles.loadLocalProfile();
     const result = analysisService.buildIngredientAnalysis(this.product, list);
     const all = analysisService.buildAllIngredientsWithAllProperties(this.product);
-    const profile = this.skipProfileLoad ? null : await profiles.loadLocalProfile();
     const state = this.state;
     this.emit(
       state.copyWith({

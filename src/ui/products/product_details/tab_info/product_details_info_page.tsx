@@ -2,22 +2,24 @@
  * The information tab: the top card (usage, administrator's id, header, the user's stars and the
  * list buttons), then the sections about the product.
  *
- * The first frame holds the top card, and the idle turn after it the personal analysis: what a
- * phone shows before it is scrolled. The sections under them are drawn as the person scrolls
- * towards them (or once they touch or type, or a few seconds after the first frame), one per idle
- * turn, in their order, each appended under the ones before (nothing drawn moves). Their code,
- * the charts' library with it, is fetched when they are first wanted; a section waits for its
- * code and those after it wait for it.
+ * The first frame holds the top card's header, the next idle turns the card's stars, its list
+ * buttons and the personal analysis in two parts: what a phone shows before it is scrolled. The
+ * sections under them are drawn as the person scrolls towards them (or once they touch or type,
+ * or a few seconds after the first frame), one per idle turn, in their order, each appended under
+ * the ones before (nothing drawn moves). Their code is fetched when they are first wanted, the
+ * charts' library once the drawing comes near the first chart; a section waits for its code and
+ * those after it wait for it.
  *
  *   <ProductDetailsInfoPage onOpenIngredientsTab={openIngredients} isOpenedFromProductSelector={false} />
  */
 import { Box } from '@mui/material';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, memo, type ReactNode, useEffect, useState } from 'react';
 
 import { AppSection } from '@/controls/container/app_section';
 import { AppPageContent, PageFailureView } from '@/controls/page/app_page_content';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { useService } from '@/core/di';
+import type { Product } from '@/data/models/products/product_model';
 import { JournalNavigation } from '@/ui/journal/journal_navigation';
 import { useS } from '@/l10n';
 import { ProductDiscoveryNavigation } from '@/ui/products/explore/product_discovery_navigation';
@@ -46,6 +48,8 @@ import { ProductDetails_UsageStatus } from './widgets/usage_status';
 
 const laterPart = new LazyPart(() => import('./later_sections'));
 const chartsPart = new LazyPart(() => import('./chart_sections'));
+/** The sections drawn by the charts' code. */
+const CHART_SECTIONS: ReadonlySet<string> = new Set(['community_rating', 'community_usage']);
 
 /**
  * A section below the fold: drawn once its code is there (`view` null while it is fetched);
@@ -112,14 +116,123 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
       : null;
   const product = props.state.product;
   const analysis = product.category?.hasIngredientsAnalysis ?? true;
+  // The top card's stars come in the idle turn after the first frame and its list buttons in the
+  // next, then the personal analysis's verdict and counters and then its groups, each in a task
+  // of its own, and the sections under them after them (drawn before them, they would move down).
+  const step = useStagedCount(4, true);
+  const starsDrawn = step >= 1;
+  const listsDrawn = step >= 2;
+  const analysisDrawn = step >= 3;
+  const groupsDrawn = step >= 4;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        pb: 4,
+        width: '100%',
+        maxWidth: 600,
+        mx: 'auto',
+      }}
+      data-testid="product_details_info"
+    >
+      <FailedLoadNote />
+      <TopCard product={product} analysed={analysed} stars={starsDrawn} lists={listsDrawn} />
+      {analysed && analysis && analysisDrawn ? (
+        <>
+          <ProductInciSelector
+            title={s.product_showAnalysisForInci}
+            onSelected={(index) => rating?.setIngredientListIndex(index)}
+          />
+          <ProductDetails_PersonalIngredientsAnalysis
+            openDetailsInBottomSheet={false}
+            onShowAllIngredients={props.onOpenIngredientsTab}
+            onReloadProduct={() => bloc.reload()}
+            onEditProduct={() =>
+              navigation.goToAddProduct({ product, edit: product.canEdit, onPop: () => bloc.reload() })
+            }
+            onDescribeSkin={() => void journal.goToJournalAddLog(0).then(() => bloc.reload())}
+            drawGroups={groupsDrawn}
+          />
+        </>
+      ) : null}
+      <LaterSections
+        product={product}
+        analysed={analysed}
+        rating={rating}
+        started={groupsDrawn}
+        onOpenIngredientsTab={props.onOpenIngredientsTab}
+        isOpenedFromProductSelector={props.isOpenedFromProductSelector}
+      />
+    </Box>
+  );
+}
+
+/**
+ * The top card: usage, the administrator's id and the header, then (once `stars`) the person's
+ * stars and (once `lists`) the list buttons, each at the card's foot with nothing under them yet.
+ * Drawn again only for another product: the sections drawn under it do not touch it.
+ */
+const TopCard = memo(function TopCard(props: {
+  product: Product;
+  analysed: boolean;
+  stars: boolean;
+  lists: boolean;
+}): ReactNode {
+  return (
+    <AppSection
+      type="primary"
+      padding={{ left: 16, top: 12, right: 16, bottom: 12 }}
+      margin={{ left: 8, top: 8, right: 8, bottom: 0 }}
+    >
+      <TopCardHead product={props.product} analysed={props.analysed} />
+      {props.stars ? <ProductStarRating /> : null}
+      {props.stars && props.lists ? <ProductDetails_AddToList /> : null}
+    </AppSection>
+  );
+});
+
+const TopCardHead = memo(function TopCardHead(props: { product: Product; analysed: boolean }): ReactNode {
+  return (
+    <>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 8 }}>
+        <ProductDetails_UsageStatus />
+        {props.analysed ? <ProductDetails_IngredientsUserLikedDislikedMiniIndicators /> : null}
+      </Box>
+      <AdminUser_ProductIdView productId={props.product.id} />
+      <ProductDetails_Header product={props.product} heroTagPrefix="details" />
+    </>
+  );
+});
+
+interface LaterSectionsProps extends ProductDetailsInfoPageProps {
+  readonly product: Product;
+  readonly analysed: boolean;
+  readonly rating: ProductIngredientsCommunityRatingBloc | null;
+  /** Whether what comes above them has been drawn. */
+  readonly started: boolean;
+}
+
+/**
+ * The sections under the fold, one more per idle turn once wanted. Their drawing state is their
+ * own: each step draws the new section without the top card and the analysis above.
+ */
+function LaterSections(props: LaterSectionsProps): ReactNode {
+  const { product, analysed, rating } = props;
   // A product without a category counts as commercial.
   const commercial = product.category?.isCommercialProduct ?? true;
   const withIngredients =
     (product.category?.hasIngredients ?? true) &&
     product.ingredientLists.some((list) => list.activeIngredients.length + list.allIngredients.length > 0);
   const { wanted, sentinel } = useLaterSectionsWanted();
-  const laterCode = useLazyPart(laterPart, wanted);
-  const chartsCode = useLazyPart(chartsPart, wanted);
+  // Asked for in the idle turn after they are first wanted: the request adds the code's preload
+  // links to the document, work of its own beside a section's drawing.
+  const laterCode = useLazyPart(laterPart, useStagedCount(1, wanted) === 1);
+  // The charts' code (their library is most of the page's later code) is fetched once the drawing
+  // has come within one section of the first chart, not as soon as the first section is wanted.
+  const [chartsWanted, setChartsWanted] = useState(false);
+  const chartsCode = useLazyPart(chartsPart, chartsWanted);
   const later: LaterSection[] = [
     ...(commercial
       ? [lazySection('prices', laterCode, (m) => <m.ProductDetails_PricesPreview readOnly={false} />)]
@@ -154,59 +267,18 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
     lazySection('more_from_brand', laterCode, (m) => <m.ProductDetails_MoreFromBrand />),
     lazySection('more_from_category', laterCode, (m) => <m.ProductDetails_MoreFromCategory />),
   ];
-  // The personal analysis comes in the idle turn after the first frame, in its own task, and the
-  // sections under it after it (drawn before it, they would move down).
-  const analysisDrawn = useStagedCount(1, true) === 1;
-  const drawn = useStagedCount(readySections(later), wanted && analysisDrawn);
+  const drawn = useStagedCount(readySections(later), wanted && props.started);
+  const firstChart = later.findIndex((section) => CHART_SECTIONS.has(section.key));
+  const chartsNear = wanted && firstChart !== -1 && drawn >= firstChart - 1;
+  useEffect(() => {
+    if (chartsNear) setChartsWanted(true);
+  }, [chartsNear]);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-        pb: 4,
-        width: '100%',
-        maxWidth: 600,
-        mx: 'auto',
-      }}
-      data-testid="product_details_info"
-    >
-      <FailedLoadNote />
-      <AppSection
-        type="primary"
-        padding={{ left: 16, top: 12, right: 16, bottom: 12 }}
-        margin={{ left: 8, top: 8, right: 8, bottom: 0 }}
-      >
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 8 }}>
-          <ProductDetails_UsageStatus />
-          {analysed ? <ProductDetails_IngredientsUserLikedDislikedMiniIndicators /> : null}
-        </Box>
-        <AdminUser_ProductIdView productId={product.id} />
-        <ProductDetails_Header product={product} heroTagPrefix="details" />
-        <ProductStarRating />
-        <ProductDetails_AddToList />
-      </AppSection>
-      {analysed && analysis && analysisDrawn ? (
-        <>
-          <ProductInciSelector
-            title={s.product_showAnalysisForInci}
-            onSelected={(index) => rating?.setIngredientListIndex(index)}
-          />
-          <ProductDetails_PersonalIngredientsAnalysis
-            openDetailsInBottomSheet={false}
-            onShowAllIngredients={props.onOpenIngredientsTab}
-            onReloadProduct={() => bloc.reload()}
-            onEditProduct={() =>
-              navigation.goToAddProduct({ product, edit: product.canEdit, onPop: () => bloc.reload() })
-            }
-            onDescribeSkin={() => void journal.goToJournalAddLog(0).then(() => bloc.reload())}
-          />
-        </>
-      ) : null}
+    <>
       {later.slice(0, drawn).map((section) => (
         <Fragment key={section.key}>{section.view}</Fragment>
       ))}
       {drawn < later.length ? <Box ref={sentinel} aria-hidden sx={{ height: 0 }} /> : null}
-    </Box>
+    </>
   );
 }

@@ -58,6 +58,12 @@ export interface PersonalIngredientsAnalysisProps {
   onEditProduct?: () => void;
   /** Opens the skin type log ("Describe your skin" of the missing skin data). */
   onDescribeSkin?: () => void;
+  /**
+   * Whether the property groups and the liked and disliked ingredients are drawn (true when not
+   * given): a page that draws its parts one per idle turn draws them in the turn after the verdict
+   * and the counters, under which they are appended.
+   */
+  drawGroups?: boolean;
 }
 
 /** Ordered by position in the list, an absent position counting as 0. */
@@ -125,14 +131,18 @@ export function ProductDetails_PersonalIngredientsAnalysis(
           onEditProduct={props.onEditProduct}
           onDescribeSkin={props.onDescribeSkin}
         />
-        <Box sx={{ width: '100%' }}>
-          <IngredientAnalysis_GroupsWithPropertiesSection
-            openDetailsInBottomSheet={props.openDetailsInBottomSheet}
-          />
-        </Box>
-        <Box sx={{ width: '100%' }}>
-          <ProductDetails_IngredientsUserLikedDisliked />
-        </Box>
+        {props.drawGroups === false ? null : (
+          <>
+            <Box sx={{ width: '100%' }}>
+              <IngredientAnalysis_GroupsWithPropertiesSection
+                openDetailsInBottomSheet={props.openDetailsInBottomSheet}
+              />
+            </Box>
+            <Box sx={{ width: '100%' }}>
+              <ProductDetails_IngredientsUserLikedDisliked />
+            </Box>
+          </>
+        )}
       </Box>
     </AppSection>
   );
