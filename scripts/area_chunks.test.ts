@@ -100,6 +100,43 @@ describe('the chunks of the code fetched after the start', () => {
     expect(names.get('widget')).toBeDefined();
     expect(names.get('widget')).not.toBe(names.get('ripple'));
   });
+
+  it("joins a library's parts that different screens load sooner than the screens' own code", () => {
+    // Each part is too large for the screens that do not load it to fetch it beside another at
+    // the app's rate; a library's parts joining each other are weighed at a library's.
+    const size = MERGE_BELOW_BYTES * 0.9;
+    const slider = '/app/node_modules/lib/Slider.js';
+    const tabs = '/app/node_modules/lib/Tabs.js';
+    const graph = graphOf({
+      main: { dynamic: ['routes'] },
+      routes: { dynamic: ['screenA', 'screenB', 'screenC', 'screenD'] },
+      screenA: { imports: [slider] },
+      screenB: { imports: [tabs] },
+      screenC: { imports: ['sliderRow'] },
+      screenD: { imports: ['tabsRow'] },
+      [slider]: { size },
+      [tabs]: { size },
+      sliderRow: { size },
+      tabsRow: { size },
+    });
+    const ids = [
+      'main',
+      'routes',
+      'screenA',
+      'screenB',
+      'screenC',
+      'screenD',
+      slider,
+      tabs,
+      'sliderRow',
+      'tabsRow',
+    ];
+    const names = areaChunkNames(ids, graph, new Set(['main']));
+    expect(names.get(slider)).toBeDefined();
+    expect(names.get(slider)).toBe(names.get(tabs));
+    expect(names.get('sliderRow')).toBeDefined();
+    expect(names.get('sliderRow')).not.toBe(names.get('tabsRow'));
+  });
 });
 
 /** A package's modules with their code, for reading imports through its index. */

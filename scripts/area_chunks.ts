@@ -37,9 +37,9 @@ const MERGED_AT_MOST_BYTES = 400_000;
  */
 const MERGE_COST_FACTOR = 1;
 /**
- * The same for the parts of libraries that a start loads beside its chunks (`startLoads`): a
- * hundred and more modules of a few hundred bytes (a component's hooks and helpers) of which every
- * screen loads some; at 1 they stayed in some twenty chunks that a product page fetched one by one.
+ * The same for a part of libraries joining another one: a component library's parts (a
+ * component, its hooks and helpers) are a few hundred bytes each, of which every screen loads
+ * some; at 1 they stayed in some forty chunks, of which a product page fetched thirty one by one.
  */
 const LIBRARY_MERGE_COST_FACTOR = 16;
 /** How much more the bytes a start's own dynamic imports fetch for nothing weigh. */
@@ -112,6 +112,9 @@ export function areaChunkNames(
   for (const _ of startLoads) weight.push(START_LOAD_WEIGHT);
   const isStartEntry = (e: number) => e >= entries.length;
 
+  // A start's library parts are fetched on every start of its kind (its chunks import them), so
+  // they are grouped by the starts that load them alone, not by the screens too.
+  const loadedByAStart = new Set(startLoads.flatMap((m) => [...m]));
   // The dynamic imports that reach each placed module through static imports.
   const reachedBy = new Map<string, Set<number>>();
   for (const [entry, n] of entryNumber) {
@@ -120,7 +123,7 @@ export function areaChunkNames(
     for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
       if (seen.has(id)) continue;
       seen.add(id);
-      if (!placed(id)) continue;
+      if (!placed(id) || loadedByAStart.has(id)) continue;
       let set = reachedBy.get(id);
       if (set === undefined) reachedBy.set(id, (set = new Set()));
       set.add(n);
@@ -205,6 +208,7 @@ export function areaChunkNames(
     }
     return [...seen];
   };
+  const loadedByAStartPart = (n: number) => [...nodes[n].entries].some(isStartEntry);
   // The bytes fetched for nothing once `a` and `b` are one chunk: what the dynamic imports of
   // each one that did not reach the other now load of the other and of what it imports.
   const extraBytes = (a: number, b: number): number => {
@@ -218,7 +222,9 @@ export function areaChunkNames(
       const below = downstream(y).filter((n) => n !== x);
       for (const e of newcomers) {
         let bytes = nodes[y].size;
-        for (const n of below) if (!nodes[n].entries.has(e)) bytes += nodes[n].size;
+        // What a start loads is there before a screen's import: never fetched for nothing.
+        for (const n of below)
+          if (!nodes[n].entries.has(e) && (isStartEntry(e) || !loadedByAStartPart(n))) bytes += nodes[n].size;
         cost += bytes * weight[e];
       }
     }
@@ -262,13 +268,13 @@ export function areaChunkNames(
     if (small === undefined) break;
     // Weighed fully for the parts whose loads are closest to its own (those sharing the most of
     // its dynamic imports, then the smallest).
-    const loadedByStart = (n: number) => [...nodes[n].entries].some(isStartEntry);
+    const isLibrary = (n: number) => nodes[n].modules.every((id) => id.includes('/node_modules/'));
     const closest = parts()
       .filter(
         (n) =>
           n !== small &&
           nodes[n].size + nodes[small].size <= MERGED_AT_MOST_BYTES &&
-          loadedByStart(n) === loadedByStart(small),
+          loadedByAStartPart(n) === loadedByAStartPart(small),
       )
       .map((n) => ({
         n,
@@ -276,12 +282,12 @@ export function areaChunkNames(
       }))
       .sort((a, b) => a.apart - b.apart || nodes[a.n].size - nodes[b.n].size || a.n - b.n)
       .slice(0, CANDIDATES);
-    const limit =
-      Math.max(MERGE_BELOW_BYTES, nodes[small].size) *
-      (loadedByStart(small) ? LIBRARY_MERGE_COST_FACTOR : MERGE_COST_FACTOR);
+    const base = Math.max(MERGE_BELOW_BYTES, nodes[small].size);
+    const limit = (n: number) =>
+      base * (isLibrary(small) && isLibrary(n) ? LIBRARY_MERGE_COST_FACTOR : MERGE_COST_FACTOR);
     const target = closest
       .map(({ n }) => ({ n, cost: extraBytes(small, n) }))
-      .filter(({ cost }) => cost <= limit)
+      .filter(({ n, cost }) => cost <= limit(n))
       .sort((a, b) => a.cost - b.cost || a.n - b.n)
       .find(({ n }) => !cycleIfMerged(small, n));
     if (target === undefined) {
