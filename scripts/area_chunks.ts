@@ -306,9 +306,12 @@ export function areaChunkNames(
     const largest = [...part.modules].sort(
       (a, b) => (graph(b)?.code?.length ?? 0) - (graph(a)?.code?.length ?? 0) || a.localeCompare(b),
     )[0];
-    const stem = `part_${basename(largest)
-      .replace(/\.[^.]*$/, '')
-      .replace(/[^\w-]/g, '_')}`;
+    // A start's library parts may name modules that the main chunk holds: named after the start.
+    const stem = loadedByAStartPart(n)
+      ? 'part_start_libraries'
+      : `part_${basename(largest)
+          .replace(/\.[^.]*$/, '')
+          .replace(/[^\w-]/g, '_')}`;
     let name = stem;
     for (let i = 2; used.has(name); i++) name = `${stem}_${i}`;
     used.add(name);
