@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { type AreaGraphModule, areaChunkNames, chunkCycles, MERGE_BELOW_BYTES } from './area_chunks';
+import {
+  type AreaGraphModule,
+  areaChunkNames,
+  chunkCycles,
+  MERGE_BELOW_BYTES,
+  throughIndexes,
+} from './area_chunks';
 
 /** A module graph: each module's static imports, dynamic imports and size. */
 interface Spec {
@@ -74,6 +80,187 @@ describe('the chunks of the code fetched after the start', () => {
     expect(names.get('first')).toBeDefined();
     expect(names.get('second')).toBeDefined();
     expect(names.get('first')).not.toBe(names.get('second'));
+  });
+
+  it("groups the library parts a start loads beside its chunks with each other, never with a screen's code", () => {
+    // `ripple` and `focus` are a library's parts that the start and the screens load from outside
+    // the start's chunks; `widget` is a screen's own small module.
+    const graph = graphOf({
+      main: { dynamic: ['screenA', 'screenB'] },
+      screenA: { imports: ['ripple', 'widget'] },
+      screenB: { imports: ['focus', 'widget'] },
+      ripple: { size: small },
+      focus: { size: small },
+      widget: { size: small },
+    });
+    const ids = ['main', 'screenA', 'screenB', 'ripple', 'focus', 'widget'];
+    const names = areaChunkNames(ids, graph, new Set(['main']), [new Set(['ripple', 'focus'])]);
+    expect(names.get('ripple')).toBeDefined();
+    expect(names.get('ripple')).toBe(names.get('focus'));
+    expect(names.get('widget')).toBeDefined();
+    expect(names.get('widget')).not.toBe(names.get('ripple'));
+  });
+
+  it("joins a library's parts that different screens load sooner than the screens' own code", () => {
+    // Each part is too large for the screens that do not load it to fetch it beside another at
+    // the app's rate; a library's parts joining each other are weighed at a library's.
+    const size = MERGE_BELOW_BYTES * 0.9;
+    const slider = '/app/node_modules/lib/Slider.js';
+    const tabs = '/app/node_modules/lib/Tabs.js';
+    const graph = graphOf({
+      main: { dynamic: ['routes'] },
+      routes: { dynamic: ['screenA', 'screenB', 'screenC', 'screenD'] },
+      screenA: { imports: [slider] },
+      screenB: { imports: [tabs] },
+      screenC: { imports: ['sliderRow'] },
+      screenD: { imports: ['tabsRow'] },
+      [slider]: { size },
+      [tabs]: { size },
+      sliderRow: { size },
+      tabsRow: { size },
+    });
+    const ids = [
+      'main',
+      'routes',
+      'screenA',
+      'screenB',
+      'screenC',
+      'screenD',
+      slider,
+      tabs,
+      'sliderRow',
+      'tabsRow',
+    ];
+    const names = areaChunkNames(ids, graph, new Set(['main']));
+    expect(names.get(slider)).toBeDefined();
+    expect(names.get(slider)).toBe(names.get(tabs));
+    expect(names.get('sliderRow')).toBeDefined();
+    expect(names.get('sliderRow')).not.toBe(names.get('tabsRow'));
+  });
+});
+
+/** A package's modules with their code, for reading imports through its index. */
+function packageGraph(modules: Record<string, { code: string; imports: string[]; exports?: string[] }>) {
+  return (id: string): AreaGraphModule | null => {
+    const m = modules[id];
+    if (m === undefined) return null;
+    return {
+      importedIds: m.imports,
+      dynamicallyImportedIds: [],
+      dynamicImporters: [],
+      isEntry: false,
+      code: m.code,
+      exports: m.exports ?? [],
+    };
+  };
+}
+
+describe("the imports of a package's index, read through it", () => {
+  const lib = '/app/node_modules/lib/esm';
+  const modules = {
+    [`${lib}/index.js`]: {
+      code: [
+        '/* lib v1 */',
+        'import * as colors from "./colors/index.js";',
+        'export { colors };',
+        'export { default as Dialog } from "./Dialog/index.js";',
+        'export * from "./Dialog/index.js";',
+        'export { default as Slider } from "./Slider/index.js";',
+        'export * from "./utils/index.js";',
+      ].join('\n'),
+      imports: [
+        `${lib}/colors/index.js`,
+        `${lib}/Dialog/index.js`,
+        `${lib}/Slider/index.js`,
+        `${lib}/utils/index.js`,
+      ],
+      exports: ['colors', 'Dialog', 'Slider', '*'],
+    },
+    [`${lib}/colors/index.js`]: { code: 'export const red = "#f00";', imports: [], exports: ['red'] },
+    [`${lib}/Dialog/index.js`]: {
+      code: '\'use client\';\nexport { default } from "./Dialog.js";\nexport * from "./dialogClasses.js";',
+      imports: [`${lib}/Dialog/Dialog.js`, `${lib}/Dialog/dialogClasses.js`],
+      exports: ['default', '*'],
+    },
+    [`${lib}/Dialog/Dialog.js`]: {
+      code: 'export default function Dialog() {}',
+      imports: [],
+      exports: ['default'],
+    },
+    [`${lib}/Dialog/dialogClasses.js`]: {
+      code: 'export const dialogClasses = {};',
+      imports: [],
+      exports: ['dialogClasses'],
+    },
+    [`${lib}/Slider/index.js`]: {
+      code: 'export { default } from "./Slider.js";',
+      imports: [`${lib}/Slider/Slider.js`],
+      exports: ['default'],
+    },
+    [`${lib}/Slider/Slider.js`]: {
+      code: 'export default function Slider() {}',
+      imports: [],
+      exports: ['default'],
+    },
+    [`${lib}/utils/index.js`]: {
+      code: 'export { default as useForkRef } from "./useForkRef.js";',
+      imports: [`${lib}/utils/useForkRef.js`],
+      exports: ['useForkRef'],
+    },
+    [`${lib}/utils/useForkRef.js`]: {
+      code: 'export default function useForkRef() {}',
+      imports: [],
+      exports: ['default'],
+    },
+  };
+  const screen = (code: string, imports: string[]) =>
+    throughIndexes(packageGraph({ ...modules, '/app/src/screen.tsx': { code, imports } }))(
+      '/app/src/screen.tsx',
+    )?.importedIds;
+
+  it.each([
+    {
+      name: 'a named import: the module that defines it',
+      code: 'import { Dialog, dialogClasses as classes } from "lib";\nimport { helper } from "./helper";',
+      imports: [`${lib}/index.js`, '/app/src/helper.ts'],
+      expected: [`${lib}/Dialog/Dialog.js`, `${lib}/Dialog/dialogClasses.js`, '/app/src/helper.ts'],
+    },
+    {
+      name: "a name of a star's star and a bound namespace",
+      code: 'import { useForkRef, colors } from "lib";',
+      imports: [`${lib}/index.js`],
+      expected: [`${lib}/utils/useForkRef.js`, `${lib}/colors/index.js`],
+    },
+    {
+      name: 'a namespace import: the index, as before',
+      code: 'import * as Lib from "lib";',
+      imports: [`${lib}/index.js`],
+      expected: [`${lib}/index.js`],
+    },
+    {
+      name: 'a name the index does not give: the index',
+      code: 'import { Missing } from "lib";',
+      imports: [`${lib}/index.js`],
+      expected: [`${lib}/index.js`],
+    },
+    {
+      name: "imports that do not match the bundler's: kept as they are",
+      code: 'import { Slider } from "lib";',
+      imports: [`${lib}/index.js`, '/app/src/unseen.ts'],
+      expected: [`${lib}/index.js`, '/app/src/unseen.ts'],
+    },
+    {
+      name: 'the runtime imports the bundler adds: kept',
+      code: 'import { Slider } from "lib";',
+      imports: [`${lib}/index.js`, '/app/node_modules/preact/jsx-runtime.mjs', '\0vite/preload-helper.js'],
+      expected: [
+        `${lib}/Slider/Slider.js`,
+        '/app/node_modules/preact/jsx-runtime.mjs',
+        '\0vite/preload-helper.js',
+      ],
+    },
+  ])('$name', ({ code, imports, expected }) => {
+    expect(screen(code, imports)?.toSorted()).toEqual(expected.toSorted());
   });
 });
 

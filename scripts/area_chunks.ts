@@ -14,11 +14,14 @@
  *
  * A dynamic import's own module keeps its chunk (named after the module, which the route tables'
  * checks and the delivery flows read), and what either start imports statically is the start
- * chunks' groups' and the main entry's (`startsStaticModules`).
+ * chunks' groups' and the main entry's (`startsStaticModules`), read through packages' indexes
+ * (`throughIndexes`). What the starts use of a library beyond the main chunk and the start chunks
+ * (its parts that the starts' modules import through its index) is grouped here too, apart from
+ * the screens' code (`startsLooseModules`).
  */
 import { basename } from 'node:path';
 
-import { type GraphModule, startsStaticModules } from './start_chunk.ts';
+import { type GraphModule, startChunkParts, startsStaticModules, staticClosure } from './start_chunk.ts';
 
 /**
  * Below this size (the modules' code as the bundler holds it, before minification; about a
@@ -33,6 +36,12 @@ const MERGED_AT_MOST_BYTES = 400_000;
  * kilobytes on a phone's network, not the code of another screen.
  */
 const MERGE_COST_FACTOR = 1;
+/**
+ * The same for a part of libraries joining another one: a component library's parts (a
+ * component, its hooks and helpers) are a few hundred bytes each, of which every screen loads
+ * some; at 1 they stayed in some forty chunks, of which a product page fetched thirty one by one.
+ */
+const LIBRARY_MERGE_COST_FACTOR = 16;
 /** How much more the bytes a start's own dynamic imports fetch for nothing weigh. */
 const START_LOAD_WEIGHT = 20;
 /** How many of the closest parts a small one is weighed against. */
@@ -44,6 +53,8 @@ export interface AreaGraphModule extends GraphModule {
   readonly dynamicImporters: readonly string[];
   readonly dynamicallyImportedIds: readonly string[];
   readonly code: string | null;
+  /** Its exported names, `*` for an `export * from` (the bundler's `exports`). */
+  readonly exports?: readonly string[];
 }
 
 export type AreaModuleGraph = (id: string) => AreaGraphModule | null;
@@ -70,12 +81,16 @@ function entriesNotIn(a: Part, b: Part): number[] {
 
 /**
  * The chunk name of every module the grouping places (absolute ids, as the bundler names them),
- * worked out from the module graph and the modules `ownedElsewhere` (the starts').
+ * worked out from the module graph and the modules `ownedElsewhere` (the starts'). `startLoads`
+ * are modules of packages that a start loads but none of the starts' chunks holds, one set per
+ * start: they are grouped too, each set counting as a dynamic import that a start makes, and
+ * only with each other, so that a start's chunks never come to import the screens' code.
  */
 export function areaChunkNames(
   ids: Iterable<string>,
   graph: AreaModuleGraph,
   ownedElsewhere: ReadonlySet<string>,
+  startLoads: ReadonlyArray<ReadonlySet<string>> = [],
 ): Map<string, string> {
   const all = [...ids].filter((id) => graph(id) !== null).sort();
   const isDynamicEntry = (id: string) => {
@@ -92,7 +107,14 @@ export function areaChunkNames(
       ? START_LOAD_WEIGHT
       : 1,
   );
+  // The starts' loads come after the dynamic imports, as entries without a chunk of their own.
+  const startEntries = startLoads.map((_, n) => entries.length + n);
+  for (const _ of startLoads) weight.push(START_LOAD_WEIGHT);
+  const isStartEntry = (e: number) => e >= entries.length;
 
+  // A start's library parts are fetched on every start of its kind (its chunks import them), so
+  // they are grouped by the starts that load them alone, not by the screens too.
+  const loadedByAStart = new Set(startLoads.flatMap((m) => [...m]));
   // The dynamic imports that reach each placed module through static imports.
   const reachedBy = new Map<string, Set<number>>();
   for (const [entry, n] of entryNumber) {
@@ -101,13 +123,21 @@ export function areaChunkNames(
     for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
       if (seen.has(id)) continue;
       seen.add(id);
-      if (!placed(id)) continue;
+      if (!placed(id) || loadedByAStart.has(id)) continue;
       let set = reachedBy.get(id);
       if (set === undefined) reachedBy.set(id, (set = new Set()));
       set.add(n);
       queue.push(...(graph(id)?.importedIds ?? []));
     }
   }
+  startLoads.forEach((modules, n) => {
+    for (const id of modules) {
+      if (!placed(id)) continue;
+      let set = reachedBy.get(id);
+      if (set === undefined) reachedBy.set(id, (set = new Set()));
+      set.add(startEntries[n]);
+    }
+  });
 
   // Nodes: the dynamic imports' chunks first (never merged), then one part per set.
   const nodes: Part[] = entries.map((id) => ({
@@ -118,6 +148,8 @@ export function areaChunkNames(
     in: new Set(),
     merged: true,
   }));
+  for (const n of startEntries)
+    nodes.push({ modules: [], entries: new Set([n]), size: 0, out: new Set(), in: new Set(), merged: true });
   const nodeOf = new Map<string, number>(entries.map((id, n) => [id, n]));
   const byKey = new Map<string, number>();
   for (const [id, set] of reachedBy) {
@@ -176,6 +208,7 @@ export function areaChunkNames(
     }
     return [...seen];
   };
+  const loadedByAStartPart = (n: number) => [...nodes[n].entries].some(isStartEntry);
   // The bytes fetched for nothing once `a` and `b` are one chunk: what the dynamic imports of
   // each one that did not reach the other now load of the other and of what it imports.
   const extraBytes = (a: number, b: number): number => {
@@ -189,7 +222,9 @@ export function areaChunkNames(
       const below = downstream(y).filter((n) => n !== x);
       for (const e of newcomers) {
         let bytes = nodes[y].size;
-        for (const n of below) if (!nodes[n].entries.has(e)) bytes += nodes[n].size;
+        // What a start loads is there before a screen's import: never fetched for nothing.
+        for (const n of below)
+          if (!nodes[n].entries.has(e) && (isStartEntry(e) || !loadedByAStartPart(n))) bytes += nodes[n].size;
         cost += bytes * weight[e];
       }
     }
@@ -233,18 +268,26 @@ export function areaChunkNames(
     if (small === undefined) break;
     // Weighed fully for the parts whose loads are closest to its own (those sharing the most of
     // its dynamic imports, then the smallest).
+    const isLibrary = (n: number) => nodes[n].modules.every((id) => id.includes('/node_modules/'));
     const closest = parts()
-      .filter((n) => n !== small && nodes[n].size + nodes[small].size <= MERGED_AT_MOST_BYTES)
+      .filter(
+        (n) =>
+          n !== small &&
+          nodes[n].size + nodes[small].size <= MERGED_AT_MOST_BYTES &&
+          loadedByAStartPart(n) === loadedByAStartPart(small),
+      )
       .map((n) => ({
         n,
         apart: entriesNotIn(nodes[small], nodes[n]).length + entriesNotIn(nodes[n], nodes[small]).length,
       }))
       .sort((a, b) => a.apart - b.apart || nodes[a.n].size - nodes[b.n].size || a.n - b.n)
       .slice(0, CANDIDATES);
-    const limit = Math.max(MERGE_BELOW_BYTES, nodes[small].size) * MERGE_COST_FACTOR;
+    const base = Math.max(MERGE_BELOW_BYTES, nodes[small].size);
+    const limit = (n: number) =>
+      base * (isLibrary(small) && isLibrary(n) ? LIBRARY_MERGE_COST_FACTOR : MERGE_COST_FACTOR);
     const target = closest
       .map(({ n }) => ({ n, cost: extraBytes(small, n) }))
-      .filter(({ cost }) => cost <= limit)
+      .filter(({ n, cost }) => cost <= limit(n))
       .sort((a, b) => a.cost - b.cost || a.n - b.n)
       .find(({ n }) => !cycleIfMerged(small, n));
     if (target === undefined) {
@@ -263,15 +306,255 @@ export function areaChunkNames(
     const largest = [...part.modules].sort(
       (a, b) => (graph(b)?.code?.length ?? 0) - (graph(a)?.code?.length ?? 0) || a.localeCompare(b),
     )[0];
-    const stem = `part_${basename(largest)
-      .replace(/\.[^.]*$/, '')
-      .replace(/[^\w-]/g, '_')}`;
+    // A start's library parts may name modules that the main chunk holds: named after the start.
+    const stem = loadedByAStartPart(n)
+      ? 'part_start_libraries'
+      : `part_${basename(largest)
+          .replace(/\.[^.]*$/, '')
+          .replace(/[^\w-]/g, '_')}`;
     let name = stem;
     for (let i = 2; used.has(name); i++) name = `${stem}_${i}`;
     used.add(name);
     for (const id of part.modules) names.set(id, name);
   }
   return names;
+}
+
+/**
+ * A package's index that only re-exports its parts (`export { default as Dialog } from
+ * "./Dialog/index.js"`, `export * from ...`): a module that imports a few names of it needs only
+ * the parts that define them, and the bundler leaves the others out of that module's chunks. Read
+ * as a whole, one screen's `import { Box } from "@mui/material"` reached every part of the
+ * library, and since the starts import the index too, every part counted as theirs: the parts
+ * the starts do not use were left out of this grouping, to automatic splitting (some eighty
+ * chunks of one to a few modules, a product page's scripts fetched one by one).
+ *
+ * `throughIndexes` gives each module the imports it needs that way: an import of names from such
+ * an index stands for the modules that define those names. Only packages' indexes are read so
+ * (the app's own modules keep their imports as they are); an import that cannot be read keeps
+ * the index itself, which reaches everything, as before.
+ */
+const IMPORT_RECORD =
+  /\b(import|export)\s*([\w$*{}\s,]*?)\s*from\s*["']([^"']+)["']|\bimport\s*["']([^"']+)["']/g;
+const JSX_RUNTIME = /jsx-(dev-)?runtime/;
+/** `export { a, b as c };` without a source: names bound by the module's own imports. */
+const LOCAL_EXPORT = /\bexport\s*\{([^}]*)\}\s*;?/g;
+
+/** The names of a list of specifiers (`a, b as c, type d`): each as the source has it, then as bound. */
+function specifiers(list: string): Array<[string, string]> {
+  return list
+    .split(',')
+    .map((s) => s.trim().replace(/^type\s+/, ''))
+    .filter((s) => s !== '')
+    .map((s) => {
+      const [from, to = from] = s.split(/\s+as\s+/);
+      return [from.trim(), to.trim()];
+    });
+}
+
+/** The code without its comments and a leading `'use client'` directive. */
+function stripped(code: string): string {
+  return code
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/^\s*\/\/.*$/gm, '')
+    .replace(/^\s*(['"])use \w+\1;?/, '');
+}
+
+/**
+ * The imports the bundler adds after the code it shows (the JSX runtime's, the preload helper's),
+ * among a module's `importedIds`, given the sources its code names.
+ */
+function addedImportIds(importedIds: readonly string[], specs: readonly string[]): string[] {
+  const jsx = specs.some((spec) => JSX_RUNTIME.test(spec));
+  return importedIds.filter(
+    (id) => (!jsx && JSX_RUNTIME.test(id)) || (id.startsWith('\0') && !specs.includes(id)),
+  );
+}
+
+/** The imports of `records`' module that its code does not show. */
+function addedImports(info: AreaGraphModule, records: readonly ImportRecord[]): string[] {
+  const targets = new Set(records.map((r) => r.target));
+  return info.importedIds.filter((id) => !targets.has(id));
+}
+
+/** One import or re-export: its source's module and what of it is taken (`all` for everything). */
+interface ImportRecord {
+  readonly target: string;
+  /** Imported names (`default` for a default import); `all` for a namespace or `export *`. */
+  readonly names: ReadonlySet<string> | 'all';
+  readonly kind: 'import' | 'export';
+  /** For `export { a as b } from`: exported name to imported name; for `import { a as b }`: local to imported. */
+  readonly bindings: ReadonlyArray<[string, string]>;
+  /** `export * from` (no name). */
+  readonly star: boolean;
+}
+
+/**
+ * The module's import records with their modules (the records' sources, in the order they first
+ * appear, are the bundler's `importedIds`), or null when they do not match up.
+ */
+function importRecords(info: AreaGraphModule): ImportRecord[] | null {
+  if (info.code === null) return null;
+  const code = stripped(info.code);
+  const raw: Array<{ spec: string; record: Omit<ImportRecord, 'target'> }> = [];
+  for (const m of code.matchAll(IMPORT_RECORD)) {
+    if (m[4] !== undefined) {
+      raw.push({ spec: m[4], record: { names: new Set(), kind: 'import', bindings: [], star: false } });
+      continue;
+    }
+    const kind = m[1] as 'import' | 'export';
+    const clause = m[2].trim().replace(/^type\s+/, '');
+    const spec = m[3];
+    const names = new Set<string>();
+    const bindings: Array<[string, string]> = [];
+    let all = false;
+    let star = false;
+    const braces = /\{([^}]*)\}/.exec(clause);
+    const outside = clause.replace(/\{[^}]*\}/, '').trim();
+    if (kind === 'export') {
+      if (/^\*\s*as\s+[\w$]+$/.test(outside)) {
+        all = true;
+        bindings.push([outside.replace(/^\*\s*as\s+/, ''), '*']);
+      } else if (outside === '*') {
+        all = true;
+        star = true;
+      }
+      for (const [from, to] of specifiers(braces?.[1] ?? '')) {
+        names.add(from);
+        bindings.push([to, from]);
+      }
+    } else {
+      for (const part of outside
+        .split(',')
+        .map((p) => p.trim())
+        .filter((p) => p !== '')) {
+        if (part.startsWith('*')) {
+          all = true;
+          bindings.push([part.replace(/^\*\s*as\s+/, ''), '*']);
+        } else {
+          names.add('default');
+          bindings.push([part, 'default']);
+        }
+      }
+      for (const [from, to] of specifiers(braces?.[1] ?? '')) {
+        names.add(from);
+        bindings.push([to, from]);
+      }
+    }
+    raw.push({ spec, record: { names: all ? 'all' : names, kind, bindings, star } });
+  }
+  const specs = [...new Set(raw.map((r) => r.spec))];
+  const added = new Set(addedImportIds(info.importedIds, specs));
+  const ids = info.importedIds.filter((id) => !added.has(id));
+  if (specs.length !== ids.length) return null;
+  const targetOf = new Map(specs.map((spec, n) => [spec, ids[n]]));
+  return raw.map(({ spec, record }) => ({ ...record, target: targetOf.get(spec)! }));
+}
+
+/** What a package's index re-exports, by exported name, and its `export *` sources. */
+interface Barrel {
+  readonly named: ReadonlyMap<string, { target: string; name: string }>;
+  readonly stars: readonly string[];
+}
+
+/** The module read as a package's index that only re-exports, or null when it is something else. */
+function barrelOf(id: string, info: AreaGraphModule): Barrel | null {
+  if (!id.includes('/node_modules/') || info.code === null) return null;
+  const code = stripped(info.code);
+  const withoutRecords = code.replace(IMPORT_RECORD, '');
+  if (withoutRecords.replace(LOCAL_EXPORT, '').replace(/[;\s]/g, '') !== '') return null;
+  const records = importRecords(info);
+  if (records === null) return null;
+  const named = new Map<string, { target: string; name: string }>();
+  const stars: string[] = [];
+  const local = new Map<string, { target: string; name: string }>();
+  for (const record of records) {
+    if (record.star) stars.push(record.target);
+    for (const [outer, inner] of record.bindings)
+      (record.kind === 'export' ? named : local).set(outer, { target: record.target, name: inner });
+  }
+  for (const m of withoutRecords.matchAll(LOCAL_EXPORT))
+    for (const [from, to] of specifiers(m[1])) {
+      const bound = local.get(from);
+      if (bound === undefined) return null;
+      named.set(to, bound);
+    }
+  return { named, stars };
+}
+
+/**
+ * The module graph with each module's imports of names from a package's index replaced by the
+ * modules that define those names (see above). An index itself keeps its imports.
+ */
+export function throughIndexes(graph: AreaModuleGraph): AreaModuleGraph {
+  const barrels = new Map<string, Barrel | null>();
+  const barrel = (id: string): Barrel | null => {
+    if (!barrels.has(id)) {
+      const info = graph(id);
+      barrels.set(id, info === null ? null : barrelOf(id, info));
+    }
+    return barrels.get(id)!;
+  };
+  // The modules that define `name` of `id` (itself unless it is an index), none when an index
+  // does not give it.
+  const defining = (id: string, name: string, seen: Set<string>): string[] => {
+    const index = barrel(id);
+    if (index === null || name === '*') return [id];
+    const key = `${id}\n${name}`;
+    if (seen.has(key)) return [];
+    seen.add(key);
+    const direct = index.named.get(name);
+    if (direct !== undefined) return defining(direct.target, direct.name, seen);
+    if (name === 'default') return [];
+    return index.stars
+      .filter((star) => {
+        const exports = graph(star)?.exports ?? ['*'];
+        return exports.includes(name) || exports.includes('*');
+      })
+      .flatMap((star) => defining(star, name, seen));
+  };
+  const known = new Map<string, readonly string[]>();
+  // A name that none of its sources gives stands for the index as a whole, as the bundler's graph has it.
+  const definedBy = (id: string, name: string): readonly string[] => {
+    const key = `${id}\n${name}`;
+    let found = known.get(key);
+    if (found === undefined) {
+      const modules = [...new Set(defining(id, name, new Set()))];
+      found = modules.length > 0 ? modules : [id];
+      known.set(key, found);
+    }
+    return found;
+  };
+  const wrapped = new Map<string, AreaGraphModule | null>();
+  return (id) => {
+    if (wrapped.has(id)) return wrapped.get(id)!;
+    const info = graph(id);
+    let result: AreaGraphModule | null = info;
+    if (info !== null && barrel(id) === null) {
+      const records = importRecords(info);
+      if (records !== null && records.some((r) => barrel(r.target) !== null)) {
+        const imports = new Set<string>();
+        for (const record of records) {
+          if (barrel(record.target) === null || record.names === 'all' || record.names.size === 0)
+            imports.add(record.target);
+          else
+            for (const name of record.names) for (const m of definedBy(record.target, name)) imports.add(m);
+        }
+        for (const added of addedImports(info, records)) imports.add(added);
+        // The bundler's module info is read property by property (some of its getters throw).
+        result = {
+          importedIds: [...imports],
+          isEntry: info.isEntry,
+          dynamicImporters: info.dynamicImporters,
+          dynamicallyImportedIds: info.dynamicallyImportedIds,
+          code: info.code,
+          exports: info.exports,
+        };
+      }
+    }
+    wrapped.set(id, result);
+    return result;
+  };
 }
 
 interface ChunkingContext {
@@ -293,6 +576,38 @@ function moduleIds(from: readonly string[], graph: AreaModuleGraph): Set<string>
 }
 
 /**
+ * What the starts own (`startsStaticModules`, read through packages' indexes), less the modules
+ * of packages that the start chunks do not hold (what the starts use of a library's parts beyond
+ * the main chunk, which automatic splitting left in tiny chunks): those, one set for the
+ * signed-in start and one for the signed-out one. Those of them that the main chunk holds (the
+ * main entry's group comes first) are named here to no effect.
+ */
+function startsLooseModules(
+  root: string,
+  mainEntries: readonly string[],
+  raw: AreaModuleGraph,
+  graph: AreaModuleGraph,
+): { owned: Set<string>; loads: Set<string>[] } {
+  const owned = startsStaticModules(root, graph);
+  const held = startChunkParts(root, raw);
+  const loose = new Set(
+    [...owned].filter(
+      (id) => id.includes('/node_modules/') && !isVirtual(id) && !held.start.has(id) && !held.shared.has(id),
+    ),
+  );
+  // Read through the indexes, the signed-in start's modules that a signed-out one lacks, those
+  // both load and the main entry's; the signed-out start's are the rest of what the starts load.
+  const read = startChunkParts(root, graph);
+  const inMain = staticClosure(mainEntries, graph);
+  const signedIn = new Set(
+    [...loose].filter((id) => read.start.has(id) || read.shared.has(id) || inMain.has(id)),
+  );
+  const signedOut = new Set([...loose].filter((id) => !read.start.has(id)));
+  for (const id of loose) owned.delete(id);
+  return { owned, loads: [signedIn, signedOut] };
+}
+
+/**
  * The group for `output.codeSplitting.groups`, after the start chunks' groups: it places exactly
  * the modules `areaChunkNames` names (so it takes no module's imports along).
  */
@@ -302,8 +617,10 @@ export function areaChunkGroup(root: string, entries: readonly string[]) {
   return {
     name: (id: string, ctx: ChunkingContext) => {
       if (names === undefined || graphOf !== ctx) {
-        const graph: AreaModuleGraph = (m) => ctx.getModuleInfo(m);
-        names = areaChunkNames(moduleIds(entries, graph), graph, startsStaticModules(root, graph));
+        const raw: AreaModuleGraph = (m) => ctx.getModuleInfo(m);
+        const graph = throughIndexes(raw);
+        const { owned, loads } = startsLooseModules(root, entries, raw, graph);
+        names = areaChunkNames(moduleIds(entries, raw), graph, owned, loads);
         graphOf = ctx;
       }
       return names.get(id) ?? null;
