@@ -147,6 +147,12 @@ const RESOLVED = [
   /\.get\(\s*([A-Z][\w$]*)\s*[,)]/g,
 ];
 
+/** A module's text without its comments (whose examples are no imports nor resolutions). */
+const codeOf = (file: string) =>
+  readFileSync(file, 'utf8')
+    .replace(/(^|\s)\/\*[\s\S]*?\*\//g, '$1')
+    .replace(/^\s*\/\/.*$/gm, '');
+
 /** Every module of `READ_FOLDERS`. */
 function readModules(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -186,7 +192,7 @@ function resolvedNames(entry: string, withTaps: boolean): Set<string> {
     const file = queue.pop()!;
     if (seen.has(file)) continue;
     seen.add(file);
-    const text = readFileSync(file, 'utf8');
+    const text = codeOf(file);
     for (const pattern of RESOLVED)
       for (const match of text.matchAll(pattern)) {
         names.add(match[1]!);
