@@ -358,6 +358,8 @@ export function areaNamed(name: AreaName): DeferredModule<unknown> {
 const areasResolvedWith: Partial<Record<AreaName, readonly AreaName[]>> = {
   featureRepositories: ['productPageRepositories', 'productRepositories'],
   productDiscovery: ['featureRepositories', 'productLists', 'productRepositories', 'productSearch'],
+  // The step name picker makes its store of the step names' repository when it opens.
+  routineEditor: ['productPageRepositories'],
 };
 
 /** The deferred modules of the named areas, with the areas each resolves (`areasResolvedWith`). */

@@ -23,9 +23,10 @@ import {
   serviceKeyName,
 } from '@/core/di';
 import { Repository } from '@/core/system/repository/repository';
+import { RoutineStepNameRepository } from '@/data/repositories/routines/routine_step_name_repository';
 import { S } from '@/l10n';
 
-import { deferredAreas, everyScreensAreas } from './deferred_areas';
+import { areasNamed, deferredAreas, everyScreensAreas } from './deferred_areas';
 import { screenLoadOf } from './lazy_screen';
 import { AppRoutesCommon } from './routes_common';
 import { AppRoutesMain } from './routes_main';
@@ -392,6 +393,16 @@ describe('the routes of signed-in screens', () => {
       missingAreas({ ...route, areas: (route.areas ?? []).filter((a) => !withoutFirst.includes(a)) })
         .firstDraw,
     ).toEqual(['productSearch']);
+  });
+});
+
+describe('the areas that come with an area', () => {
+  it("bring what its services resolve only when called: the editor's step name picker", () => {
+    // A tap on "Add first step" makes the picker's store of this repository; before its area
+    // came with the editor's, a tap made before the idle loads found it unregistered.
+    const owner = container.ownerOf.get(RoutineStepNameRepository);
+    expect(owner && areaKey(owner)).toBe('productPageRepositories');
+    expect(areasNamed('routineEditor')).toContain(owner);
   });
 });
 
