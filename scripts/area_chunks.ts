@@ -364,10 +364,10 @@ function stripped(code: string): string {
  * The imports the bundler adds after the code it shows (the JSX runtime's, the preload helper's),
  * among a module's `importedIds`, given the sources its code names.
  */
-function addedImportIds(importedIds: readonly string[], specs: readonly string[]): string[] {
-  const jsx = specs.some((spec) => JSX_RUNTIME.test(spec));
+function addedImportIds(importedIds: readonly string[], sources: readonly string[]): string[] {
+  const jsx = sources.some((source) => JSX_RUNTIME.test(source));
   return importedIds.filter(
-    (id) => (!jsx && JSX_RUNTIME.test(id)) || (id.startsWith('\0') && !specs.includes(id)),
+    (id) => (!jsx && JSX_RUNTIME.test(id)) || (id.startsWith('\0') && !sources.includes(id)),
   );
 }
 
@@ -396,15 +396,15 @@ interface ImportRecord {
 function importRecords(info: AreaGraphModule): ImportRecord[] | null {
   if (info.code === null) return null;
   const code = stripped(info.code);
-  const raw: Array<{ spec: string; record: Omit<ImportRecord, 'target'> }> = [];
+  const raw: Array<{ source: string; record: Omit<ImportRecord, 'target'> }> = [];
   for (const m of code.matchAll(IMPORT_RECORD)) {
     if (m[4] !== undefined) {
-      raw.push({ spec: m[4], record: { names: new Set(), kind: 'import', bindings: [], star: false } });
+      raw.push({ source: m[4], record: { names: new Set(), kind: 'import', bindings: [], star: false } });
       continue;
     }
     const kind = m[1] as 'import' | 'export';
     const clause = m[2].trim().replace(/^type\s+/, '');
-    const spec = m[3];
+    const source = m[3];
     const names = new Set<string>();
     const bindings: Array<[string, string]> = [];
     let all = false;
@@ -441,14 +441,14 @@ function importRecords(info: AreaGraphModule): ImportRecord[] | null {
         bindings.push([to, from]);
       }
     }
-    raw.push({ spec, record: { names: all ? 'all' : names, kind, bindings, star } });
+    raw.push({ source, record: { names: all ? 'all' : names, kind, bindings, star } });
   }
-  const specs = [...new Set(raw.map((r) => r.spec))];
-  const added = new Set(addedImportIds(info.importedIds, specs));
+  const sources = [...new Set(raw.map((r) => r.source))];
+  const added = new Set(addedImportIds(info.importedIds, sources));
   const ids = info.importedIds.filter((id) => !added.has(id));
-  if (specs.length !== ids.length) return null;
-  const targetOf = new Map(specs.map((spec, n) => [spec, ids[n]]));
-  return raw.map(({ spec, record }) => ({ ...record, target: targetOf.get(spec)! }));
+  if (sources.length !== ids.length) return null;
+  const targetOf = new Map(sources.map((source, n) => [source, ids[n]]));
+  return raw.map(({ source, record }) => ({ ...record, target: targetOf.get(source)! }));
 }
 
 /** What a package's index re-exports, by exported name, and its `export *` sources. */

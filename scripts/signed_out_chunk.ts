@@ -128,22 +128,30 @@ interface ChunkingContext {
   getModuleInfo(id: string): ImportedModule | null;
 }
 
-/** The chunking group for `output.codeSplitting.groups`, after the start chunk's groups. */
-export function signedOutChunkGroup(root: string) {
+/**
+ * A chunking group for `output.codeSplitting.groups` that puts the modules `modulesOf` finds in
+ * the chunk `name`, read once per build's graph. What those modules import from elsewhere stays
+ * where it is.
+ */
+function groupOf(name: string, modulesOf: (graph: ModuleGraph) => Set<string>) {
   let modules: Set<string> | undefined;
   let graphOf: ChunkingContext | undefined;
   return {
     name: (id: string, ctx: ChunkingContext) => {
       if (modules === undefined || graphOf !== ctx) {
-        modules = signedOutChunkModules(root, (m) => ctx.getModuleInfo(m));
+        modules = modulesOf((m) => ctx.getModuleInfo(m));
         graphOf = ctx;
       }
-      return modules.has(id) ? SIGNED_OUT_CHUNK_NAME : null;
+      return modules.has(id) ? name : null;
     },
-    debugName: SIGNED_OUT_CHUNK_NAME,
-    // What the chunk's modules import from outside the folder stays where it is.
+    debugName: name,
     includeDependenciesRecursively: false,
   };
+}
+
+/** The chunking group of the signed-out chunk, after the start chunk's groups. */
+export function signedOutChunkGroup(root: string) {
+  return groupOf(SIGNED_OUT_CHUNK_NAME, (graph) => signedOutChunkModules(root, graph));
 }
 
 /**
@@ -151,19 +159,8 @@ export function signedOutChunkGroup(root: string) {
  * chunks' modules are read from their own declarations, so the groups never compete).
  */
 export function signedOutSharedChunkGroup(root: string) {
-  let modules: Set<string> | undefined;
-  let graphOf: ChunkingContext | undefined;
-  return {
-    name: (id: string, ctx: ChunkingContext) => {
-      if (modules === undefined || graphOf !== ctx) {
-        const graph = (m: string) => ctx.getModuleInfo(m);
-        const { start, shared } = startChunkParts(root, graph);
-        modules = signedOutSharedModules(root, graph, new Set([...start, ...shared]));
-        graphOf = ctx;
-      }
-      return modules.has(id) ? SIGNED_OUT_SHARED_CHUNK_NAME : null;
-    },
-    debugName: SIGNED_OUT_SHARED_CHUNK_NAME,
-    includeDependenciesRecursively: false,
-  };
+  return groupOf(SIGNED_OUT_SHARED_CHUNK_NAME, (graph) => {
+    const { start, shared } = startChunkParts(root, graph);
+    return signedOutSharedModules(root, graph, new Set([...start, ...shared]));
+  });
 }
