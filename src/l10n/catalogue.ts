@@ -1,4 +1,4 @@
-// The catalogue object of one language, built once from its data (see message_format.ts).
+// The catalogue object of one language, made from its data (see message_format.ts).
 
 import { pluralMessage } from './message_lookup';
 import {
@@ -30,23 +30,33 @@ function messageOf(entry: CatalogueEntry): MessageFn {
   return (...args) => interpolate(entry, args);
 }
 
-/** The messages of one language, built once from its data and never changed. */
+/**
+ * The messages of one language, made from its data and never changed. Each message is made on
+ * its first lookup and kept: a language's catalogue (about 1,700 keys) arrives in one task, and
+ * making every message then would cost that task what the texts shown need a few of.
+ */
 export class MessageCatalogue {
   readonly localeName: string;
-  readonly messages: ReadonlyMap<string, MessageFn>;
   readonly data: CatalogueData;
+  /** The entries by key, read once here: data that cannot be read fails the building. */
+  private readonly entries: ReadonlyMap<string, CatalogueEntry>;
+  private readonly made = new Map<string, MessageFn>();
 
   constructor(localeName: string, data: CatalogueData) {
     this.localeName = localeName;
     this.data = data;
-    const table = new Map<string, MessageFn>();
-    for (const key of Object.keys(data).sort(compareKeys)) table.set(key, messageOf(data[key]));
-    this.messages = table;
+    this.entries = new Map(Object.entries(data));
   }
 
   /** The message under the key, or undefined. */
   lookup(key: string): MessageFn | undefined {
-    return this.messages.get(key);
+    const existing = this.made.get(key);
+    if (existing !== undefined) return existing;
+    const entry = this.entries.get(key);
+    if (entry === undefined) return undefined;
+    const message = messageOf(entry);
+    this.made.set(key, message);
+    return message;
   }
 }
 

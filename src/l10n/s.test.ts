@@ -184,6 +184,16 @@ describe('lookupMessage', () => {
     const catalogue = new MessageCatalogue('en', { a_b: '' });
     expect(catalogue.lookup('a_b')?.()).toBe('');
   });
+
+  it('makes each message of a catalogue once, and none for a key it lacks', () => {
+    const catalogue = new MessageCatalogue('en', { a: 'A {0}', b: { one: 'one', other: 'many' } });
+    expect(catalogue.lookup('a')).toBe(catalogue.lookup('a'));
+    expect([catalogue.lookup('a')?.('x'), catalogue.lookup('b')?.(2), catalogue.lookup('c')]).toEqual([
+      'A x',
+      'many',
+      undefined,
+    ]);
+  });
 });
 
 describe('S before and after the full English texts arrive', () => {
@@ -227,6 +237,27 @@ describe('S before and after the full English texts arrive', () => {
       'Value should be between 0 and 100',
     );
     expect(warnings).toHaveLength(3);
+  });
+
+  it('gives keys first read after the arrival in the current language, English where it has none', async () => {
+    const loaded = loadFullEnglish();
+    english.arrive();
+    await loaded;
+    const s = S.load('de');
+    const reads: [string, () => string, string][] = [
+      ['fixed', () => s.common_select, 'Auswählen'],
+      [
+        'template',
+        () => s.validation_valueShouldBeBetweenMinAndMax(1, 9),
+        'Der Wert muss zwischen 1 und 9 liegen',
+      ],
+      ['plural', () => s.common_stepPlural(3), 'Schritte'],
+      ['fixed, English', () => s.about_libraries, 'Libraries'],
+      ['plural, English', () => s.common_daysCountPlural(3), '3 days'],
+    ];
+    expect(reads.map(([kind, read]) => [kind, read()])).toEqual(reads.map(([kind, , text]) => [kind, text]));
+    expect(S.load('en').common_select).toBe('Select');
+    expect(warnings).toEqual([]);
   });
 
   it("gives the current language's text for a key outside the start texts before English arrives", () => {

@@ -1,7 +1,8 @@
 // S: the localized text accessor, one accessor per message key of the English catalogue.
-// The start bundle carries the start texts only: their accessors exist at once, the others are
-// defined when the full English catalogue arrives (see `loadFullEnglish`). Until then a key
-// outside the start texts gives the current language's text, else an empty text (logged once).
+// The start bundle carries the start texts only; the others come with the full English
+// catalogue (see `loadFullEnglish`). An accessor is defined on its key's first read. Until the
+// catalogue arrives a key outside the start texts gives the current language's text, else an
+// empty text (logged once).
 //
 //   S.load('de');                         // or S.load({ languageCode: 'pt', countryCode: 'BR' })
 //   S.current.common_saveAction           // a fixed text: a getter
@@ -168,14 +169,21 @@ function defineAccessor(key: string, entry: CatalogueEntry): void {
   definedKeys.add(key);
 }
 
-/** Makes the prototype's accessors those of the English data. */
+/**
+ * The English data the accessors come from. An accessor is defined on the prototype when its key
+ * is first read (below the prototype, see there): the full catalogue arrives in one task, and
+ * defining its 1,700 accessors at once would hold that task for what the page reads a few of.
+ */
+let accessorData: CatalogueData = englishData();
+
+/** Makes the prototype's accessors those of the English data: the keys it lacks lose theirs. */
 function defineAccessors(data: CatalogueData): void {
+  accessorData = data;
   for (const key of [...definedKeys]) {
     if (Object.hasOwn(data, key)) continue;
     Reflect.deleteProperty(S.prototype, key);
     definedKeys.delete(key);
   }
-  for (const key of Object.keys(data)) if (!definedKeys.has(key)) defineAccessor(key, data[key]);
 }
 
 const deferredMethods: ReadonlySet<string> = new Set(deferredMethodKeys);
@@ -198,28 +206,26 @@ function missingText(key: string, args: readonly MessageArg[]): string {
   return '';
 }
 
-// Below the prototype: answers the keys that have no accessor yet. Once the full English
-// catalogue has arrived every key has one, and a name that reaches this is none.
+// Below the prototype: defines the accessor of an English key on its first read, and answers
+// the keys the English data there is lacks. Once the full English catalogue has arrived every
+// key has its accessor, and a name that is no key reaches the object prototype.
 Object.setPrototypeOf(
   S.prototype,
   new Proxy(Object.prototype, {
     get(target, name, receiver) {
-      if (
-        typeof name !== 'string' ||
-        name in target ||
-        notKeys.has(name) ||
-        !keyPattern.test(name) ||
-        isFullEnglishLoaded()
-      ) {
+      if (typeof name !== 'string' || name in target || notKeys.has(name)) {
         return Reflect.get(target, name, receiver);
       }
+      if (Object.hasOwn(accessorData, name)) {
+        defineAccessor(name, accessorData[name]);
+        return Reflect.get(S.prototype, name, receiver);
+      }
+      if (!keyPattern.test(name) || isFullEnglishLoaded()) return Reflect.get(target, name, receiver);
       if (deferredMethods.has(name)) return (...args: MessageArg[]) => missingText(name, args);
       return missingText(name, []);
     },
   }),
 );
-
-defineAccessors(englishData());
 
 /** The texts of the language shown now: English until a language loads, then that language. */
 export const currentTexts: S = new S();
