@@ -216,6 +216,46 @@ describe('LocalNotificationsService time zone and listing', () => {
     expect(logs.some((l) => l.text.includes('LocalNotificationsService'))).toBe(true);
   });
 
+  describe('where the engine has Temporal', () => {
+    let looked: string[];
+    beforeEach(() => {
+      looked = [];
+      vi.stubGlobal('Temporal', {
+        Now: { timeZoneId: () => 'Pacific/Chatham' },
+        Instant: {
+          fromEpochMilliseconds: () => ({
+            toZonedDateTimeISO: (zone: string) => {
+              looked.push(zone);
+              if (zone.startsWith('Nowhere/')) throw new RangeError(`unknown zone ${zone}`);
+              return {};
+            },
+          }),
+        },
+      });
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('reads the device zone and checks each zone through it, once', async () => {
+      const { service } = make({ deviceTimeZone: undefined });
+      const lima = make({ deviceTimeZone: () => 'America/Lima' }).service;
+      expect([
+        await service.getLocalLocation(),
+        await lima.getLocalLocation(),
+        await service.getLocalLocation(),
+        await lima.getLocalLocation(),
+      ]).toEqual(['Pacific/Chatham', 'America/Lima', 'Pacific/Chatham', 'America/Lima']);
+      expect(looked).toEqual(['Pacific/Chatham', 'America/Lima']);
+    });
+
+    it('still refuses a zone the data lack, after one reload, every time it is asked', async () => {
+      const reload = vi.fn(async () => undefined);
+      const { service } = make({ deviceTimeZone: () => 'Nowhere/Else', reloadTimeZones: reload });
+      await expect(service.getLocalLocation()).rejects.toThrow(RangeError);
+      await expect(service.getLocalLocation()).rejects.toThrow(RangeError);
+      expect([reload.mock.calls.length, looked]).toEqual([2, Array(4).fill('Nowhere/Else')]);
+    });
+  });
+
   it('lists the pending notifications of a development build, and nothing without payloads', async () => {
     const dev = make({ isDevelopment: () => true });
     await dev.service.scheduleNotifications('inexact', [note(5), note(2)], 'journal');

@@ -48,9 +48,34 @@ export interface LocalNotificationsServiceOptions {
   readonly showNotificationsBottomSheet?: () => boolean;
 }
 
+/** The part of the engine's `Temporal` the zone lookups read (absent in older engines). */
+interface TemporalZones {
+  Now: { timeZoneId(): string };
+  Instant: {
+    fromEpochMilliseconds(epochMilliseconds: number): { toZonedDateTimeISO(zone: string): unknown };
+  };
+}
+
+const temporal = (): TemporalZones | undefined => (globalThis as { Temporal?: TemporalZones }).Temporal;
+
+/**
+ * The device's time zone name. `Temporal`, where the engine has it, reads it from the zone data
+ * alone; a date formatter made for it sets up the formatter's locale data as well.
+ */
+function deviceZoneName(): string {
+  return temporal()?.Now.timeZoneId() ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+/** The zones the platform's time zone data have been seen to know (they do not change in a run). */
+const knownZones = new Set<string>();
+
 /** Throws unless the platform's time zone data knows the zone; answers the name asked for. */
 function lookUpZone(name: string): string {
-  new Intl.DateTimeFormat('en-US', { timeZone: name }).format(0);
+  if (knownZones.has(name)) return name;
+  const zones = temporal();
+  if (zones !== undefined) zones.Instant.fromEpochMilliseconds(0).toZonedDateTimeISO(name);
+  else new Intl.DateTimeFormat('en-US', { timeZone: name }).format(0);
+  knownZones.add(name);
   return name;
 }
 
@@ -67,7 +92,7 @@ export class LocalNotificationsService {
 
   constructor(options: LocalNotificationsServiceOptions) {
     this.adapter = options.adapter;
-    this.deviceTimeZone = options.deviceTimeZone ?? (() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+    this.deviceTimeZone = options.deviceTimeZone ?? deviceZoneName;
     this.reloadTimeZones = options.reloadTimeZones ?? loadTimeZones;
     this.sheet = options.sheet ?? (() => null);
     this.isDevelopment = options.isDevelopment ?? (() => Settings.isDevelopment);

@@ -104,6 +104,7 @@ export function registerNotifications(c: ServiceProvider): void {
       localNotifications: c.get(LocalNotificationsService),
       showError: (message, seconds) => snackBars.showErrorToast(message, seconds),
       texts: routineReminderTexts,
+      nextTurn: () => new Promise((resolve) => setTimeout(resolve, 0)),
     });
   });
   c.addFactory(AutoStartService, () => new AutoStartService(new CapacitorPreferencesStore()));

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Log, type ConsoleLogEntry } from '@/core/log/log';
 import { BuildContext } from '@/core/di';
@@ -361,7 +361,12 @@ interface StepSpec {
 }
 
 /** Every day of every routine holds one morning item with these steps. */
-function makeRoutineService(now: DateTime, steps: StepSpec[], routines: RoutineModel[]) {
+function makeRoutineService(
+  now: DateTime,
+  steps: StepSpec[],
+  routines: RoutineModel[],
+  nextTurn?: () => Promise<void>,
+) {
   const scheduled: NotificationModel[][] = [];
   const errors: [string, number][] = [];
   let cancels = 0;
@@ -414,6 +419,7 @@ function makeRoutineService(now: DateTime, steps: StepSpec[], routines: RoutineM
     },
     showError: (message, seconds) => errors.push([message, seconds]),
     texts: () => texts,
+    nextTurn,
   });
   return { service, scheduled, errors, cancels: () => cancels, failNext: () => (fail = true) };
 }
@@ -447,6 +453,27 @@ describe('RoutineRemindersService', () => {
       [at(4, 21), 'Time to do “Routine c: Morning” routine!'],
     ]);
     expect(scheduled[0]).toHaveLength(14);
+  });
+
+  it('computes each routine in a turn of its own and joins them as when computed at once', async () => {
+    const routines = [
+      routine('a', [{ time: null }]),
+      routine('b', [{ time: time(9) }]),
+      routine('c', [{ time: time(21) }]),
+    ];
+    const turns: (() => void)[] = [];
+    const turned = makeRoutineService(now, pending, routines, () => new Promise((r) => turns.push(r)));
+    const atOnce = makeRoutineService(now, pending, routines);
+    const scheduling = turned.service.schedule('inexact');
+    for (let i = 0; i < routines.length; i++) {
+      await vi.waitFor(() => expect(turns).toHaveLength(i + 1));
+      expect(turned.scheduled).toEqual([]);
+      turns[i]!();
+    }
+    await scheduling;
+    await atOnce.service.schedule('inexact');
+    expect(turned.scheduled).toEqual(atOnce.scheduled);
+    expect(turned.scheduled[0]).toHaveLength(14);
   });
 
   it.each<

@@ -48,6 +48,12 @@ export interface RoutineRemindersServiceDeps {
   /** Read at each scheduling, so the texts follow the language of the moment. */
   readonly texts: () => RoutineReminderTexts;
   readonly clock?: () => DateTime;
+  /**
+   * Resolves on a later turn of the event loop: each routine's week is computed in a turn of its
+   * own, so that an account with many routines does not hold the page for all of them at once
+   * (at once when not given).
+   */
+  readonly nextTurn?: () => Promise<void>;
 }
 
 export class RoutineRemindersService implements IReminderService {
@@ -83,7 +89,11 @@ export class RoutineRemindersService implements IReminderService {
     dayChanges: readonly RoutineDayChangeModel[],
   ): Promise<NotificationModel[]> {
     const texts = this.deps.texts();
-    const lists = await Promise.all(routines.map((r) => this.buildNotifications(r, dayChanges, texts)));
+    const lists: NotificationModel[][] = [];
+    for (const routine of routines) {
+      await this.deps.nextTurn?.();
+      lists.push(await this.buildNotifications(routine, dayChanges, texts));
+    }
     const groups = new Map<number, NotificationModel[]>();
     for (const n of lists.flat()) {
       const key = n.date.microsecondsSinceEpoch;
