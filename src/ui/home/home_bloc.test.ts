@@ -229,6 +229,35 @@ describe('HomeBloc launch work', () => {
     expect(HomeBloc.launchInProgress).toBe(false);
   });
 
+  it('schedules the reminders and reports only on idle turns after the pull', async () => {
+    const w = world();
+    const turns: (() => void)[] = [];
+    w.deps.idle = () => new Promise<void>((resolve) => turns.push(resolve));
+    const bloc = homeBloc(w);
+    bloc.add(new Home_OnAppLaunchedEvent());
+    await vi.waitFor(() => expect(turns).toHaveLength(1));
+    expect([w.calls.includes('sync'), w.calls.includes('scheduleAll')]).toEqual([true, false]);
+    turns[0]!();
+    await vi.waitFor(() => expect(turns).toHaveLength(2));
+    expect([w.calls.includes('scheduleAll'), w.launches.length]).toEqual([true, 0]);
+    turns[1]!();
+    await bloc.whenIdle();
+    expect(w.launches).toHaveLength(1);
+  });
+
+  it('a failing wait for idle is logged and the launch still schedules and reports', async () => {
+    const logs: ConsoleLogEntry[] = [];
+    Log.setConsoleSink((e) => logs.push(e));
+    const w = world();
+    w.deps.idle = async () => {
+      throw new Error('no idle turn');
+    };
+    const bloc = homeBloc(w);
+    await run(bloc, new Home_OnAppLaunchedEvent());
+    expect(logs.filter((l) => String(l.error).includes('no idle turn'))).toHaveLength(2);
+    expect([w.calls.includes('scheduleAll'), w.launches.length]).toEqual([true, 1]);
+  });
+
   it('a failed load of the reminders is logged and the launch still checks the version and reports', async () => {
     const logs: ConsoleLogEntry[] = [];
     Log.setConsoleSink((e) => logs.push(e));

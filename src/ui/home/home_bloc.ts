@@ -98,6 +98,12 @@ export interface HomeBlocDeps {
     onTap: () => void,
   ) => void;
   now?: () => DateTime | Date;
+  /**
+   * Resolves when the browser is next idle: the reminders and the launch report wait for it, so
+   * that their work runs after the page's first frames and in turns of its own (at once when
+   * not given).
+   */
+  idle?: () => Promise<void>;
 }
 
 export type AppReviewPromptKind = 'none' | 'native' | 'customAfterOnboarding';
@@ -199,6 +205,15 @@ export class HomeBloc extends AppBloc<HomeState, HomeEvent> {
     this.add(new Home_OnAppLaunchedEvent());
   }
 
+  /** The browser's next idle turn; a failure of the wait counts as idle. */
+  async idle(): Promise<void> {
+    try {
+      await this.deps.idle?.();
+    } catch (error) {
+      Log.exception(HomeBloc.typeName, error);
+    }
+  }
+
   nowMs(): number {
     const now = this.deps.now?.() ?? new Date();
     return now instanceof Date ? now.getTime() : now.millisecondsSinceEpoch;
@@ -261,6 +276,7 @@ export class Home_OnAppLaunchedEvent extends AppBlocEvent<HomeState, HomeBloc> {
         .catch((error: unknown) => Log.exception('Home_OnAppLaunchedEvent', error));
       deps.notificationButton.checkState();
       deps.streak.init();
+      await this.bloc.idle();
       const reminders = await this.scheduleReminders(user?.shouldAskForNotifications ?? false, userId);
       if (!reminders.permissionDialogShown) {
         const prompt = await deps.ratingPrompt(user, settings);
@@ -268,6 +284,7 @@ export class Home_OnAppLaunchedEvent extends AppBlocEvent<HomeState, HomeBloc> {
         else this.emit(this.state.withActions([new Home_ShowRatingPromptAction(prompt)]));
       }
       deps.analytics.logAppDailyOpen(userId);
+      await this.bloc.idle();
       await this.report();
     } catch (error) {
       Log.exception('Home_OnAppLaunchedEvent', error);

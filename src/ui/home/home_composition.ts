@@ -15,6 +15,7 @@ import { OverlayService } from '@/common/services/top_overlay/overlay_service';
 import { type BuildContext, readBloc, type ServiceProvider } from '@/core/di';
 import { FeatureFlagServiceKey } from '@/core/feature_flags/app_feature_flag_builders';
 import { Log } from '@/core/log/log';
+import { whenIdle } from '@/core/utils/when_idle';
 import { Http } from '@/core/system/http/http';
 import { EntityController } from '@/data/stores/entity_controller';
 import { IExperienceDao } from '@/data/db/common/dao/i_experience_dao';
@@ -40,6 +41,9 @@ import {
   type UnreadNotificationsAnswer,
 } from './notification_center_button_bloc';
 import { StreakBloc, type StreakSources } from './streak_bloc';
+
+/** The longest the launch's reminders and report wait for an idle turn. */
+const IDLE_WAIT_MS = 5000;
 
 /** Read once per run and kept (an unreadable number is read again). */
 const buildNumber = new BuildNumber();
@@ -81,6 +85,7 @@ export function homeBlocFrom(c: ServiceProvider, context: BuildContext | undefin
       else router.goToWebViewPage('', target.url);
     },
     showSyncFailed,
+    idle: () => new Promise((resolve) => void whenIdle(() => resolve(), IDLE_WAIT_MS)),
     // The banner's code is fetched with the first message that shows one (the browser build has
     // no push source): a failed fetch, or a banner that cannot show, shows nothing and is logged.
     showPushPreview: (preview, onTap) =>
