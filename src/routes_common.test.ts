@@ -1,7 +1,23 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { queryFlag, routeDate, routeExtra, routeExtraText, routeInt } from './routes_common';
+import { screenLoadOf } from './lazy_screen';
+import {
+  productPagesRoutes,
+  queryFlag,
+  routeDate,
+  routeExtra,
+  routeExtraText,
+  routeInt,
+  withDataCode,
+} from './routes_common';
 import { hidesBottomNavigation } from './routes_main';
+
+/** Whether the experiences' reads were imported (the product page's data code stands in here). */
+const experienceReads = vi.hoisted(() => ({ imported: false }));
+vi.mock('@/data/db/realm/dao/experience_realm_dao', () => {
+  experienceReads.imported = true;
+  return {};
+});
 
 class ProductScannerArgs {
   constructor(readonly selectProduct: boolean) {}
@@ -68,5 +84,64 @@ describe('route reading rules', () => {
     ['/home/products/7', false],
   ])('%s hides the bottom bar: %s', (path, hidden) => {
     expect(hidesBottomNavigation(path)).toBe(hidden);
+  });
+});
+
+describe("a screen's data code", () => {
+  /** A promise with its settling by hand. */
+  function settledByHand<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  it("is asked for once the screen module has arrived, and its failure is not the screen's", async () => {
+    const screen = settledByHand<{ Screen: string }>();
+    const failing = settledByHand<unknown>();
+    const asked: string[] = [];
+    const loading = withDataCode(screen.promise, [
+      () => {
+        asked.push('failing');
+        return failing.promise;
+      },
+      () => {
+        asked.push('reads');
+        return Promise.resolve({});
+      },
+    ]);
+    await Promise.resolve();
+    // Not while the screen's own code is on its way: it would share the network with it.
+    expect(asked).toEqual([]);
+    screen.resolve({ Screen: 'the screen' });
+    // The screen does not wait for its data code.
+    await expect(loading).resolves.toEqual({ Screen: 'the screen' });
+    expect(asked).toEqual(['failing', 'reads']);
+    failing.reject(new Error('offline'));
+    await new Promise((done) => setTimeout(done, 0));
+  });
+
+  it('gives the failure of the screen module itself', async () => {
+    const asked: string[] = [];
+    const loading = withDataCode(Promise.reject(new Error('offline')), [
+      () => {
+        asked.push('reads');
+        return Promise.resolve({});
+      },
+    ]);
+    await expect(loading).rejects.toThrow('offline');
+    expect(asked).toEqual([]);
+  });
+
+  it("of the product page is asked for by the product page's route", async () => {
+    const route = productPagesRoutes().find((r) => r.index === true);
+    const load = screenLoadOf(route?.lazy)?.load;
+    expect(load).toBeDefined();
+    expect(experienceReads.imported).toBe(false);
+    await load!();
+    await vi.waitFor(() => expect(experienceReads.imported).toBe(true));
   });
 });

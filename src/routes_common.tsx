@@ -77,6 +77,36 @@ export function routeExtraText(state: unknown): string | null {
 }
 
 /**
+ * The import of a screen's module that, once the module has arrived, asks for `code` too: the
+ * modules its first draw reaches only through other modules' dynamic imports once its data has
+ * arrived, each of which would then be a round trip of its own, one after another. Asked for
+ * with the screen's module they arrive before its data does, and the imports that need them find
+ * them loaded; a failure is left to those imports (which fail or try again as they do).
+ */
+export async function withDataCode<M>(
+  loading: Promise<M>,
+  code: readonly (() => Promise<unknown>)[],
+): Promise<M> {
+  const module = await loading;
+  for (const start of code) void start().catch(() => undefined);
+  return module;
+}
+
+/**
+ * What the product page's data takes of the local database once it has arrived: the product's
+ * writes (with the stored objects' builders, the store's writer and the hooks after a write), the
+ * query compiler for its reads and the experiences' reads.
+ */
+const productPageDataCode = [
+  () => import('@/data/db/realm/dao/product/product_writes'),
+  () => import('@/data/db/realm/entities/entity_writers'),
+  () => import('@/data/db/objectdb/object_writer'),
+  () => import('@/data/db/realm/db_sync_hooks'),
+  () => import('@/data/db/objectdb/query_compiler'),
+  () => import('@/data/db/realm/dao/experience_realm_dao'),
+];
+
+/**
  * The pages below a product ("products/:id/..."): its prices per country, and one country's
  * prices ("prices/other" for prices without a country). The product's own page is the index
  * route of the same entry.
@@ -86,7 +116,8 @@ export function productPagesRoutes(): RouteObject[] {
     {
       index: true,
       lazy: lazyScreen(
-        () => import('@/ui/products/product_details/product_details_screen'),
+        () =>
+          withDataCode(import('@/ui/products/product_details/product_details_screen'), productPageDataCode),
         'ProductDetailsRoute',
         {
           areas: screenAreas(
