@@ -311,6 +311,7 @@ export function Start_SectionAddButton(props: {
         width={20}
         height={20}
         gradient={props.gradient ?? accentGradient(theme)}
+        bare
       />
     </ButtonBase>
   );
