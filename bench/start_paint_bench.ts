@@ -44,6 +44,12 @@
  * page has been left alone for 5 s, the elements of the shown day and of the document per step
  * row, and the main thread's JavaScript heap after a garbage collection (the app's database
  * worker, which the floor has not, is not counted). Goals: each within 2× the floor's.
+ * The app's day draws only the routines near the part in sight; the others wait in boxes of
+ * their height. So the shown day's elements are printed twice: per step row drawn then, and per
+ * step row of the day (drawn or waiting), counted once per page after the opens by scrolling the
+ * shown day through to its end. The goal compares the second: what the day costs for what it
+ * holds (per drawn row, a day that draws fewer rows reads worse for doing less). The floor draws
+ * every row, so both of its figures are the same.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -621,6 +627,34 @@ async function openOnce(page: Page, address: string): Promise<Open> {
   }
 }
 
+/**
+ * The step rows of the shown day once every routine of it has been drawn: the day's scroller is
+ * scrolled down a screen at a time, with a pause for what comes near to be drawn, until its end
+ * and the count stays, then back to the top.
+ */
+async function stepRowsOfTheDay(page: Page): Promise<number> {
+  const step = (to: 'down' | 'top') =>
+    page.evaluate(`(() => {
+      const shown = document.querySelector('[data-testid="start.page.shown"]');
+      const scroller = [shown, ...shown.querySelectorAll('*')].find((el) => {
+        const y = getComputedStyle(el).overflowY;
+        return (y === 'auto' || y === 'scroll') && el.scrollHeight > el.clientHeight;
+      });
+      if (scroller !== undefined) scroller.scrollTop = ${JSON.stringify(to)} === 'top' ? 0 : scroller.scrollTop + scroller.clientHeight;
+      const end = scroller === undefined || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      return { end, rows: shown.querySelectorAll('[data-testid^="routine-step-"]').length };
+    })()`) as Promise<{ end: boolean; rows: number }>;
+  let last = -1;
+  for (let i = 0; i < 200; i++) {
+    const { end, rows } = await step('down');
+    await page.waitForTimeout(400);
+    if (end && rows === last) break;
+    last = rows;
+  }
+  await step('top');
+  return last;
+}
+
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 /** One figure of the opened pages beside the floor's, with the ratio of the medians and the goal. */
@@ -637,9 +671,14 @@ function reportOpen(name: string, app: number[], floor: number[], unit: (x: numb
   );
 }
 
-function reportOpens(app: readonly Open[], floor: readonly Open[]): void {
+function reportOpens(
+  app: readonly Open[],
+  floor: readonly Open[],
+  dayRows: { app: number; floor: number },
+): void {
   const of = (xs: readonly Open[], f: (o: Open) => number) => xs.map(f);
   const ms = (x: number) => `${x.toFixed(0)} ms`;
+  const per = (x: number) => x.toFixed(1);
   reportOpen(
     'Open the Today page (empty HTTP cache) to the first step row painted',
     of(app, (o) => o.rowMs),
@@ -647,13 +686,25 @@ function reportOpens(app: readonly Open[], floor: readonly Open[]): void {
     ms,
   );
   reportOpen(
-    'Elements of the shown day per step row (its cards, headers and rows over its rows)',
-    of(app, (o) => o.shownElements / Math.max(1, o.shownRows)),
-    of(floor, (o) => o.shownElements / Math.max(1, o.shownRows)),
-    (x) => x.toFixed(1),
+    `Elements of the shown day per step row of the day (${dayRows.app} | floor ${dayRows.floor}, drawn or waiting): the goal's figure`,
+    of(app, (o) => o.shownElements / Math.max(1, dayRows.app)),
+    of(floor, (o) => o.shownElements / Math.max(1, dayRows.floor)),
+    per,
+  );
+  console.log(
+    `  the shown day: ${median(of(app, (o) => o.shownElements))} elements | floor ${median(of(floor, (o) => o.shownElements))}`,
   );
   reportOpen(
-    `Elements of the document per step row, ${OPEN_SETTLE_MS / 1000} s after the first row`,
+    'Elements of the shown day per step row drawn (the rows of the routines not yet near sight are not drawn)',
+    of(app, (o) => o.shownElements / Math.max(1, o.shownRows)),
+    of(floor, (o) => o.shownElements / Math.max(1, o.shownRows)),
+    per,
+  );
+  console.log(
+    `  step rows drawn: ${median(of(app, (o) => o.shownRows))} | floor ${median(of(floor, (o) => o.shownRows))}`,
+  );
+  reportOpen(
+    `Elements of the document per step row drawn (three days), ${OPEN_SETTLE_MS / 1000} s after the first row`,
     of(app, (o) => o.elements / Math.max(1, o.stepRows)),
     of(floor, (o) => o.elements / Math.max(1, o.stepRows)),
     (x) => x.toFixed(1),
@@ -710,7 +761,8 @@ async function main(): Promise<void> {
           floorOpens.push(await openOnce(floor, FLOOR_PAGE));
         }
         console.log(`\n${ROUNDS} opens each, ${CPU_SLOWDOWN}x CPU throttling; ${load()}`);
-        reportOpens(opens, floorOpens);
+        const dayRows = { app: await stepRowsOfTheDay(app), floor: await stepRowsOfTheDay(floor) };
+        reportOpens(opens, floorOpens, dayRows);
         // The taps and swipes that follow start from a page left alone as before.
         await app.waitForTimeout(SETTLE_MS);
       }

@@ -226,7 +226,8 @@ test('a tap to another tab right after the date pill shows opens it; a failed fe
 
 /**
  * Records in the page, at every frame of its first seconds, each routine box on the screen of the
- * shown day whose height is not that of the rows it holds (a box sized by an estimate).
+ * shown day whose height is not that of the rows it holds (a box sized by an estimate): from its
+ * first child's top to its last child's bottom, with the box's own padding around them.
  */
 function recordEstimatedRoutines(): void {
   const found: string[] = [];
@@ -241,7 +242,14 @@ function recordEstimatedRoutines(): void {
     for (const box of boxes) {
       const outer = box.getBoundingClientRect();
       if (outer.bottom <= 0 || outer.top >= window.innerHeight) continue;
-      const rows = Math.round(box.firstElementChild?.getBoundingClientRect().height ?? 0);
+      const first = box.firstElementChild;
+      const last = box.lastElementChild;
+      const style = getComputedStyle(box);
+      const content =
+        first === null || last === null
+          ? 0
+          : last.getBoundingClientRect().bottom - first.getBoundingClientRect().top;
+      const rows = Math.round(content + parseFloat(style.paddingTop) + parseFloat(style.paddingBottom));
       if (Math.round(outer.height) !== rows)
         found.push(`${box.dataset.testid}: ${Math.round(outer.height)} for ${rows}`);
     }

@@ -108,18 +108,19 @@ function SyncingBar<S extends { page: AppPageState }>(props: {
 const STACK: CSSProperties = { position: 'relative', height: '100%' };
 
 export function AppPageContent<S extends { page: AppPageState }>(props: AppPageContentProps<S>): ReactNode {
-  const stack = (
-    <div style={STACK}>
+  const layers = (
+    <>
       <ContentLayer {...props} />
       <SyncingBar
         bloc={props.bloc}
         pageSelector={props.pageSelector}
         padding={props.syncingPadding ?? zeroInsets}
       />
-    </div>
+    </>
   );
+  // The refresh indicator's frame is a box of the same place and size: the layers stand in it.
   if (props.enablePullToRefresh && props.onRetry) {
-    return <AppRefreshIndicator onRefresh={props.onRetry}>{stack}</AppRefreshIndicator>;
+    return <AppRefreshIndicator onRefresh={props.onRetry}>{layers}</AppRefreshIndicator>;
   }
-  return stack;
+  return <div style={STACK}>{layers}</div>;
 }

@@ -50,6 +50,8 @@ export interface AppCheckboxProps {
    * ripple): the mark of a row or card that is the control and carries the checked state.
    */
   decorative?: boolean;
+  /** A class made once for the box's place in its row (a margin), on the box's outer element. */
+  className?: string;
 }
 
 /** A circle of exactly 28 is drawn at 30; every other size as given. */
@@ -108,6 +110,10 @@ const CHECKBOX_BUTTON: StyleRules = {
   '::-moz-focus-inner': { borderStyle: 'none' },
 };
 const SHARED_BUTTON_CLASS = 'MuiButtonBase-root';
+
+function withClass(own: string, given: string | undefined): string {
+  return given === undefined ? own : `${own} ${given}`;
+}
 
 export function AppCheckbox(props: AppCheckboxProps): ReactNode {
   const theme = useAppTheme('AppCheckbox');
@@ -196,7 +202,7 @@ export function AppCheckbox(props: AppCheckboxProps): ReactNode {
     // One element: the ring (when unticked) is the border's room filled with the ring's gradient
     // under the fill, as the frame's padding around a face with a fill was.
     <div
-      className={classOfRules(CHECKBOX_MARK)}
+      className={withClass(classOfRules(CHECKBOX_MARK), props.className)}
       data-testid={props.testId}
       aria-hidden
       style={{
@@ -216,7 +222,7 @@ export function AppCheckbox(props: AppCheckboxProps): ReactNode {
     </div>
   ) : (
     <div
-      className={classOfRules(CHECKBOX_FRAME)}
+      className={withClass(classOfRules(CHECKBOX_FRAME), props.className)}
       data-testid={props.testId}
       style={{ width: s, height: s, borderRadius: radius, background, padding: ringMode ? 2 : 0 }}
     >

@@ -39,6 +39,8 @@ interface RoundBoxProps {
   testId?: string;
   /** Only the mark: the control is the row around it (see `AppCheckbox`'s `decorative`). */
   decorative?: boolean;
+  /** A class made once for the box's place in its row (see `AppCheckbox`'s `className`). */
+  className?: string;
 }
 
 function RoundBox(props: RoundBoxProps): ReactNode {
@@ -62,6 +64,7 @@ function RoundBox(props: RoundBoxProps): ReactNode {
       ariaLabel={props.label}
       testId={props.testId}
       decorative={props.decorative}
+      className={props.className}
     />
   );
 }
@@ -76,6 +79,7 @@ export function Start_RoundCheckbox(props: {
   label?: string;
   testId?: string;
   decorative?: boolean;
+  className?: string;
 }): ReactNode {
   const mark = props.showCheckAllMark ? CHECK_ALL_MARK : undefined;
   return (
@@ -90,6 +94,7 @@ export function Start_RoundCheckbox(props: {
       label={props.label}
       testId={props.testId}
       decorative={props.decorative}
+      className={props.className}
     />
   );
 }

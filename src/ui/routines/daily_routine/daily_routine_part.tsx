@@ -115,7 +115,8 @@ const FILL: CSSProperties = { flex: 1, minWidth: 0 };
 const HEADER_ICON: StyleRules = { '': { marginRight: 2 } };
 const HEADER_ICON_DONE: StyleRules = { '': { marginRight: 2, opacity: 0.5 } };
 const EDITED: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4 };
-const CHECK_ALL: CSSProperties = { margin: '-10px 0', display: 'flex' };
+// The check-all box's own place in the top line: it stands in the line itself.
+const CHECK_ALL: StyleRules = { '': { margin: '-10px 0' } };
 const FOOTER: CSSProperties = {
   display: 'flex',
   justifyContent: 'space-between',
@@ -149,8 +150,8 @@ const TOP: CSSProperties = {
   minHeight: 48,
 };
 const inlineBoxes = new Map<number, CSSProperties>();
-/** The inline form's box, made once per space below it. */
-function inlineBox(bottom: number): CSSProperties {
+/** The inline form's box, made once per space below it (a boxless form's holder takes it). */
+export function inlineBox(bottom: number): CSSProperties {
   let box = inlineBoxes.get(bottom);
   if (box === undefined) inlineBoxes.set(bottom, (box = { paddingTop: 8, paddingBottom: bottom }));
   return box;
@@ -803,8 +804,8 @@ function MainStepsView(props: {
       openStepMenu({ s, sheets, router, bloc, context }, row, isTitle),
     [s, sheets, router, bloc, context],
   );
-  return (
-    <div style={STEPS}>
+  const rows = (
+    <>
       {view.count === 0 ? (
         <Box sx={{ p: 2, textAlign: 'center' }}>
           <VlmText
@@ -829,8 +830,11 @@ function MainStepsView(props: {
         <AddStepInlineButton bloc={bloc} compact={props.compact} />
       ) : null}
       {props.buttonsInList ? <MarkAsFinishedButton bloc={bloc} popOnFinish={props.popOnFinish} /> : null}
-    </div>
+    </>
   );
+  // The rows and the empty day's text are blocks that stand in the card as they are; the column
+  // is there for the buttons of the list form.
+  return props.buttonsInList ? <div style={STEPS}>{rows}</div> : rows;
 }
 
 /** The card's header: the routine's name (with its icon inline), "Day edited" or the long-press hint. */
@@ -921,16 +925,15 @@ function CheckAllBox(props: { bloc: DailyRoutineBloc }): ReactNode {
   useRenderProbe(`checkAll:${bloc.dayItem.routineId}`);
   if (state.isEditing || state.choiceOnly || state.count === 0) return null;
   return (
-    <div style={CHECK_ALL}>
-      <Start_RoundCheckbox
-        value={state.allChecked}
-        size={Start_SectionItemCheckboxSize.regular}
-        showCheckAllMark
-        stepType={bloc.dayItem.stepType}
-        label={s.routines_checkAllSteps}
-        onChanged={(value) => (value ? bloc.checkAllSteps() : bloc.uncheckAllSteps())}
-      />
-    </div>
+    <Start_RoundCheckbox
+      value={state.allChecked}
+      size={Start_SectionItemCheckboxSize.regular}
+      showCheckAllMark
+      stepType={bloc.dayItem.stepType}
+      label={s.routines_checkAllSteps}
+      onChanged={(value) => (value ? bloc.checkAllSteps() : bloc.uncheckAllSteps())}
+      className={classOfRules(CHECK_ALL)}
+    />
   );
 }
 
@@ -1093,6 +1096,11 @@ export const DailyRoutinePart = memo(function DailyRoutinePart(props: {
   /** The inline form's space below its footer (8 unless given). */
   inlineBottom?: number;
   /**
+   * The inline form without a box of its own: the caller's box holds it and the space around it
+   * (`inlineBox`'s padding).
+   */
+  boxless?: boolean;
+  /**
    * The add-step row and the finishing button at the end of the rows; without it the compact
    * footer carries them as icon buttons.
    */
@@ -1178,6 +1186,7 @@ export const DailyRoutinePart = memo(function DailyRoutinePart(props: {
       />
     </>
   );
+  if (inline && props.boxless === true) return body;
   if (inline) return <div style={inlineBox(props.inlineBottom ?? 8)}>{body}</div>;
   return (
     <VlmCard paddingType="custom" padding={edgeInsets({ vertical: 8 })} margin={edgeInsets({ vertical: 8 })}>

@@ -30,7 +30,7 @@ import { useS } from '@/l10n';
 
 import { StartBloc } from '../start_bloc';
 import type { StartState } from '../start_state';
-import { Start_SectionHeader, startSectionMargin } from '../screen/section_elements';
+import { HEADER_MENU, Start_SectionHeader, startSectionMargin } from '../screen/section_elements';
 import {
   daysDrawNearBoxesOnly,
   LIGHT_SLOT_ROUTINES,
@@ -145,6 +145,8 @@ function AddedItemsGroup(props: { children: ReactNode[] }): ReactNode {
 export function DaySlotMenuButton(props: {
   stepType: RoutineStepTypeModel;
   showOpenFullView: boolean;
+  /** Its own cell in a header's row (`Start_SectionHeader`'s `trailingIsCell`). */
+  asCell?: boolean;
 }): ReactNode {
   const s = useS();
   const theme = useAppTheme('DaySlotMenuButton');
@@ -183,7 +185,10 @@ export function DaySlotMenuButton(props: {
       entries={entries}
       label={stepType.name}
       face={(open) => (
-        <div onClickCapture={(e) => open(e.currentTarget)}>
+        <div
+          style={props.asCell === true ? HEADER_MENU : undefined}
+          onClickCapture={(e) => open(e.currentTarget)}
+        >
           {AppIconButton.create('assets/images/common/gen/ic_menu_dots_horizontal.png', () => undefined, {
             iconColor: themed(theme, cssColor(0xffa19ba1), cssColor(0xffffffff, 0.54)),
             label: s.common_more,
@@ -273,11 +278,12 @@ export function DaySlot(props: { stepType: RoutineStepTypeModel }): ReactNode {
         bottomSpacing={10}
         horizontalPadding={9}
         onTap={() => navigation.goToFullDay(state.date, stepType.id)}
-        trailing={<DaySlotMenuButton stepType={stepType} showOpenFullView />}
+        trailing={<DaySlotMenuButton stepType={stepType} showOpenFullView asCell />}
+        trailingIsCell
         testId={`start.slot.${stepType.id}.header`}
       />
       {showRoutinePart ? (
-        <div>
+        <>
           {events.map((event) => (
             <Start_EventSectionItem key={event.id} event={event} useBiggerFont={useBiggerFont} />
           ))}
@@ -307,7 +313,7 @@ export function DaySlot(props: { stepType: RoutineStepTypeModel }): ReactNode {
           })}
           <Start_EmptyRoutinesSectionItem routines={emptyRoutines} useBiggerFont={useBiggerFont} />
           {partOfDaySlot || hasAdded ? <VlmDivider thickness={1} /> : null}
-        </div>
+        </>
       ) : null}
       {grouped ? (
         <>

@@ -360,16 +360,26 @@ describe('what a change on the today page redraws', () => {
   describe('with an observer of boxes near the part in sight', () => {
     /** The boxes observed and the call that says which of them came near. */
     const observed = new Map<Element, { root: Element | Document | null; near: () => void }>();
+    /** The drawn routines' boxes watched against the screen, and the call that lays one out of sight. */
+    const drawnBoxes = new Map<Element, { outOfSight: (height: number) => void }>();
     beforeEach(() => {
       class NearObserver {
         constructor(
-          private readonly call: (entries: { target: Element; isIntersecting: boolean }[]) => void,
+          private readonly call: (
+            entries: { target: Element; isIntersecting: boolean; boundingClientRect?: { height: number } }[],
+          ) => void,
           private readonly init?: { root?: Element | Document | null },
         ) {}
         observe(target: Element) {
-          // Only the observers of the day's reserved boxes, which name their scroller as the root.
+          // The observers of the day's reserved boxes name their scroller as the root.
           const root = this.init?.root;
-          if (root === undefined) return;
+          if (root === undefined) {
+            drawnBoxes.set(target, {
+              outOfSight: (height) =>
+                act(() => this.call([{ target, isIntersecting: false, boundingClientRect: { height } }])),
+            });
+            return;
+          }
           observed.set(target, {
             root,
             near: () => act(() => this.call([{ target, isIntersecting: true }])),
@@ -377,6 +387,7 @@ describe('what a change on the today page redraws', () => {
         }
         unobserve(target: Element) {
           observed.delete(target);
+          drawnBoxes.delete(target);
         }
         disconnect() {}
       }
@@ -385,6 +396,7 @@ describe('what a change on the today page redraws', () => {
     afterEach(() => {
       vi.unstubAllGlobals();
       observed.clear();
+      drawnBoxes.clear();
     });
 
     const drawn = () => screen.queryAllByTestId(/^start\.routine\.r\d+$/).map((el) => el.dataset.testid);
@@ -412,6 +424,16 @@ describe('what a change on the today page redraws', () => {
       for (const box of [...observed.keys()]) observed.get(box)!.near();
       await waitFor(() => expect(drawn()).toHaveLength(routines));
       expect(observed.size).toBe(0);
+    });
+
+    it("a drawn routine laid out of sight keeps its content's height inside its box's padding", async () => {
+      await showDay('day', { routines: 1 });
+      const box = screen.getByTestId('start.routine.r1');
+      await waitFor(() => expect(drawnBoxes.has(box)).toBe(true));
+      // The box holds its list with 8 above and 14 below: a skipped box keeps the 236 between.
+      drawnBoxes.get(box)!.outOfSight(258);
+      expect([box.style.contentVisibility, box.style.containIntrinsicHeight]).toEqual(['auto', 'auto 236px']);
+      expect(drawnBoxes.has(box)).toBe(false);
     });
 
     it('a day beside the shown one observes nothing: it draws its first routines only', async () => {

@@ -18,6 +18,7 @@ import { showActionMenuOnTap, showConfirmationOnTap } from '@/controls/dialog/sh
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { VlmText } from '@/controls/text/vlm_text';
+import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 import { EDIT_ICON } from '@/data/models/common/menu_item_model';
@@ -37,6 +38,18 @@ import { useRenderProbe } from './render_probe';
 import { RoutineStepsCheckStatus, Start_RoundRoutineCheckbox } from './round_routine_checkbox';
 
 const DELETE_ICON = 'assets/images/common/gen/ic_delete.png';
+
+/*
+ * The item's line and its texts, with fixed styles made once: the icon and the texts 12 apart,
+ * the texts in a column 2 apart (2 above them too in the smaller font), without spacer elements.
+ */
+const EVENT_LINE: StyleRules = {
+  '': { display: 'flex', alignItems: 'flex-start', columnGap: 12, padding: '14px 12px 14px 14px' },
+};
+const EVENT_TEXTS: StyleRules = {
+  '': { flex: 1, minWidth: 0, textAlign: 'start', display: 'flex', flexDirection: 'column', rowGap: 2 },
+};
+const EVENT_TEXTS_COMPACT: StyleRules = { '': { ...EVENT_TEXTS['']!, paddingTop: 2 } };
 
 export function Start_EventSectionItem(props: { event: EventModel; useBiggerFont: boolean }): ReactNode {
   const bloc = useBloc(StartBloc);
@@ -81,50 +94,42 @@ function ItemWithLeftIcon(props: { event: EventModel; useBiggerFont: boolean }):
           onLongPress={openMenu}
           label={event.name ?? ''}
         >
-          <Box
-            sx={{ display: 'flex', alignItems: 'flex-start', pl: '14px', pt: '14px', pr: '12px', pb: '14px' }}
-          >
+          <div className={classOfRules(EVENT_LINE)}>
             <AppAssetImage
               asset="assets/images/common/gen/ic_calendar.png"
               width={18}
               height={18}
               gradient={gradient}
+              bare
             />
-            <Box sx={{ width: 12, flexShrink: 0 }} />
-            <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-              {useBiggerFont ? null : <Box sx={{ height: 2 }} />}
+            <div className={classOfRules(useBiggerFont ? EVENT_TEXTS : EVENT_TEXTS_COMPACT)}>
               <Start_SectionItemHeaderText
                 text={event.name ?? ''}
                 style={style}
                 done={checked}
                 color={checked ? startGrey(theme) : startTitleColor(theme)}
               />
-              <Box sx={{ height: 2 }} />
               <Start_TimeText time={event.dateOrNow} color={secondary} />
               {event.address ? (
-                <>
-                  <Box sx={{ height: 2 }} />
-                  <VlmText
-                    text={event.address}
-                    style={style}
-                    textStyleFont={VlmTextFont.defaultRegular}
-                    color={secondary}
-                  />
-                </>
+                <VlmText
+                  text={event.address}
+                  style={style}
+                  textStyleFont={VlmTextFont.defaultRegular}
+                  color={secondary}
+                />
               ) : null}
-            </Box>
-          </Box>
+            </div>
+          </div>
         </VlmInkWell>
       </Box>
-      <Box sx={{ p: '6px' }}>
-        <Start_RoundRoutineCheckbox
-          status={checked ? RoutineStepsCheckStatus.eventChecked : RoutineStepsCheckStatus.notChecked}
-          gradient={gradient}
-          label={event.name ?? ''}
-          onChanged={toggle}
-          testId={`start.event.${event.id}.check`}
-        />
-      </Box>
+      <Start_RoundRoutineCheckbox
+        status={checked ? RoutineStepsCheckStatus.eventChecked : RoutineStepsCheckStatus.notChecked}
+        gradient={gradient}
+        label={event.name ?? ''}
+        onChanged={toggle}
+        testId={`start.event.${event.id}.check`}
+        spaced
+      />
     </Box>
   );
 }

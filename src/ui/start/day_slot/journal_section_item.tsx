@@ -5,13 +5,14 @@
  *   <Start_JournalSectionItem key={entry.id} entry={entry} useBiggerFont partOfDay="morning" />
  */
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { resolveService, useBuildContext } from '@/core/di';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { VlmText } from '@/controls/text/vlm_text';
+import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { cssColor, type PartOfDay } from '@/core/theme';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
@@ -57,6 +58,11 @@ export function JournalMenu_JournalIconWidget(props: { icon: string; color: stri
   );
 }
 
+// The row's icon and name keep their room apart with their own margins (no spacer elements):
+// 2 before the icon, 10 after it, 8 between the name and the time.
+const KIND_ICON: StyleRules = { '': { marginLeft: 2, marginRight: 10 } };
+const KIND_NAME: CSSProperties = { flex: 1, minWidth: 0, marginRight: 8 };
+
 export function Start_JournalSectionItem(props: {
   entry: JournalEntryModel;
   useBiggerFont: boolean;
@@ -84,19 +90,20 @@ export function Start_JournalSectionItem(props: {
         }}
       >
         {entry.type !== JournalEntryKind.mood ? (
-          <>
-            <Box sx={{ width: 2, flexShrink: 0 }} />
-            <AppAssetImage asset={look.icon} width={18} height={18} color={look.color} />
-            <Box sx={{ width: 10, flexShrink: 0 }} />
-          </>
-        ) : null}
-        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-          <VlmText
-            text={journalKindName(entry.type)}
-            style={props.useBiggerFont ? VlmTextStyle.bodySmaller14 : VlmTextStyle.caption12}
+          <AppAssetImage
+            asset={look.icon}
+            width={18}
+            height={18}
+            color={look.color}
+            bare
+            className={classOfRules(KIND_ICON)}
           />
-        </Box>
-        <Box sx={{ width: 8, flexShrink: 0 }} />
+        ) : null}
+        <VlmText
+          text={journalKindName(entry.type)}
+          style={props.useBiggerFont ? VlmTextStyle.bodySmaller14 : VlmTextStyle.caption12}
+          layout={KIND_NAME}
+        />
         <Start_TimeText time={entry.time} />
       </Box>
     </VlmInkWell>

@@ -36,6 +36,8 @@ const SIZE = 24;
 // The box's parts are plain elements with fixed styles (the ring's colours set beside): a day
 // draws one per routine and step type.
 const TARGET: CSSProperties = { width: 44, height: 44, borderRadius: 22, flexShrink: 0 };
+/** The target with the room of its place in a row around it (instead of a box around it). */
+const TARGET_SPACED: CSSProperties = { ...TARGET, margin: 6 };
 const DISC: CSSProperties = {
   width: SIZE,
   height: SIZE,
@@ -58,6 +60,8 @@ export function Start_RoundRoutineCheckbox(props: {
   /** Shows the double tick of a box that checks a whole day. */
   showCheckAllIcon?: boolean;
   testId?: string;
+  /** 6 px of room around the target, as a box with that padding around it would give. */
+  spaced?: boolean;
 }): ReactNode {
   const { status } = props;
   const { cardBackground: disc, pageBackground: page } = kitColors(useAppTheme('Start_RoundRoutineCheckbox'));
@@ -76,7 +80,7 @@ export function Start_RoundRoutineCheckbox(props: {
         event.stopPropagation();
         props.onChanged(nextCheckValue(status));
       }}
-      style={TARGET}
+      style={props.spaced === true ? TARGET_SPACED : TARGET}
     >
       <div
         style={{

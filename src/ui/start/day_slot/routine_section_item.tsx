@@ -18,6 +18,7 @@ import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { useService } from '@/core/di';
 import { showActionMenuOnTap } from '@/controls/dialog/show_on_tap';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
+import { classOfStyle } from '@/controls/theme/style_classes';
 import type {
   DaySlotRoutineDisplayType,
   StartPageRoutineSettingsModel,
@@ -26,7 +27,7 @@ import type { RoutineDailyStepModel } from '@/data/models/routine/routine_daily_
 import type { RoutineDayItemModel } from '@/data/models/routine/routine_day_model';
 import { S } from '@/l10n';
 import type { DailyRoutineBloc, DailyRoutineState } from '@/ui/routines/daily_routine/daily_routine_bloc';
-import { DailyRoutinePart } from '@/ui/routines/daily_routine/daily_routine_part';
+import { DailyRoutinePart, inlineBox } from '@/ui/routines/daily_routine/daily_routine_part';
 import { RoutineNavigation, RoutineStepsPageArgs } from '@/ui/routines/routine_navigation';
 
 import { StartBloc } from '../start_bloc';
@@ -150,26 +151,51 @@ function Variant(props: {
   }
 }
 
-/** The check-off list of the day, inline, without its own finishing button. */
+/** The space below a check-off list, inside its box. */
+const CHECKBOXES_BOTTOM = 14;
+
+/**
+ * The check-off list of the day, inline, without its own finishing button. `boxless`: the
+ * routine's own box holds the list's space, and there is no divider element below it: the
+ * divider of thickness 1 there takes no room and shows nothing (the kit's box reads a height of 1
+ * as 100 % of a parent of no set height), so the boxless list leaves it out.
+ */
 export function Start_RoutineSectionItem_Checkboxes(props: {
   daily: DailyRoutineBloc;
   settings: EffectiveRoutineSettings;
   showDivider: boolean;
   useBiggerFont: boolean;
+  boxless?: boolean;
 }): ReactNode {
+  const list = (
+    <DailyRoutinePart
+      bloc={props.daily}
+      inline
+      inlineBottom={CHECKBOXES_BOTTOM}
+      boxless={props.boxless}
+      compact={!props.useBiggerFont}
+      showTimes={props.settings.showTime}
+    />
+  );
+  if (props.boxless === true) return list;
   // The card's own box holds the 6 px below it too (no gap element, no box around the two).
   return (
     <>
-      <DailyRoutinePart
-        bloc={props.daily}
-        inline
-        inlineBottom={14}
-        compact={!props.useBiggerFont}
-        showTimes={props.settings.showTime}
-      />
+      {list}
       {props.showDivider ? <VlmDivider thickness={1} /> : null}
     </>
   );
+}
+
+/** A routine drawn as its check-off list whether done or not. */
+function alwaysCheckboxes(settings: EffectiveRoutineSettings): boolean {
+  return settings.displayType === 'checkboxes' && settings.doneDisplayType === 'checkboxes';
+}
+
+/** The room a routine's box takes around its content: its padding. */
+function boxRoom(box: HTMLElement): number {
+  const style = getComputedStyle(box);
+  return Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
 }
 
 function CompletionSwitch(props: {
@@ -223,8 +249,9 @@ const drawnInFull = {
         if (entry.isIntersecting || entry.boundingClientRect.height === 0) continue;
         observer.unobserve(entry.target);
         const box = entry.target as HTMLElement;
-        // The height it has, should the browser not have kept it: never the estimate once drawn.
-        box.style.containIntrinsicHeight = `auto ${entry.boundingClientRect.height}px`;
+        // The height it has, should the browser not have kept it: never the estimate once drawn
+        // (the height of its content: the box's padding and border stand around it).
+        box.style.containIntrinsicHeight = `auto ${entry.boundingClientRect.height - boxRoom(box)}px`;
         box.style.contentVisibility = 'auto';
       }
     }));
@@ -246,25 +273,44 @@ export function Start_RoutineSectionItem(props: {
   useEffect(() => (shown && box.current !== null ? drawnInFull.observe(box.current) : undefined), [shown]);
   if (daily === null) return null;
   const settings = effectiveRoutineSettings(props.item, props.routineSettings);
+  // A check-off list in every state stands in the routine's box itself, which holds its space.
+  const holdsList = alwaysCheckboxes(settings);
+  const estimate = estimatedItemHeight(props.item);
   return (
     <div
       ref={box}
       data-testid={`start.routine.${props.item.routineId}`}
+      className={(holdsList ? classOfStyle(LIST_BOX) : null) ?? undefined}
       style={{
-        // Until it has been drawn once: the size it will about have ("auto" keeps the drawn one).
-        // Its content is skipped once it has been laid out out of sight (`drawnInFull`).
-        containIntrinsicHeight: `auto ${estimatedItemHeight(props.item)}px`,
+        // Until it has been drawn once: the size it will about have ("auto" keeps the drawn one),
+        // of its content (inside the padding of a box that holds its list). Its content is
+        // skipped once it has been laid out out of sight (`drawnInFull`).
+        containIntrinsicHeight: `auto ${holdsList ? estimate - LIST_BOX_ROOM : estimate}px`,
       }}
     >
       <BlocProvider value={daily}>
-        <CompletionSwitch
-          item={props.item}
-          daily={daily}
-          settings={settings}
-          isLast={props.isLast}
-          useBiggerFont={props.useBiggerFont}
-        />
+        {holdsList ? (
+          <Start_RoutineSectionItem_Checkboxes
+            daily={daily}
+            settings={settings}
+            showDivider={!props.isLast}
+            useBiggerFont={props.useBiggerFont}
+            boxless
+          />
+        ) : (
+          <CompletionSwitch
+            item={props.item}
+            daily={daily}
+            settings={settings}
+            isLast={props.isLast}
+            useBiggerFont={props.useBiggerFont}
+          />
+        )}
       </BlocProvider>
     </div>
   );
 }
+
+/** The box of a routine that holds its check-off list: the list's space around it. */
+const LIST_BOX = inlineBox(CHECKBOXES_BOTTOM);
+const LIST_BOX_ROOM = Number(LIST_BOX.paddingTop) + Number(LIST_BOX.paddingBottom);

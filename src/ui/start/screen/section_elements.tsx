@@ -120,7 +120,8 @@ const HEADER_TITLE: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
 };
-const HEADER_MENU: CSSProperties = { flexShrink: 0, marginRight: 2 };
+/** The cell of a header's menu button (a trailing part that is its own cell takes it itself). */
+export const HEADER_MENU: CSSProperties = { flexShrink: 0, marginRight: 2 };
 const TIME_PILL: CSSProperties = {
   borderRadius: 4,
   paddingLeft: 4,
@@ -147,6 +148,8 @@ export function Start_SectionHeader(props: {
   subtitle?: string;
   onTap?: () => void;
   trailing?: ReactNode;
+  /** The trailing part stands in the header's row as its own cell (styled `HEADER_MENU`). */
+  trailingIsCell?: boolean;
   bottomSpacing: number;
   color?: string;
   gradient?: LinearGradient;
@@ -207,7 +210,8 @@ export function Start_SectionHeader(props: {
       ) : (
         <div style={HEADER_TITLE}>{column}</div>
       )}
-      {hasMenu ? <div style={HEADER_MENU}>{props.trailing}</div> : null}
+      {hasMenu && props.trailingIsCell === true ? props.trailing : null}
+      {hasMenu && props.trailingIsCell !== true ? <div style={HEADER_MENU}>{props.trailing}</div> : null}
     </div>
   );
 }
@@ -307,6 +311,7 @@ export function Start_SectionAddButton(props: {
         width={20}
         height={20}
         gradient={props.gradient ?? accentGradient(theme)}
+        bare
       />
     </ButtonBase>
   );

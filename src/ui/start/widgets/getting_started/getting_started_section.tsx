@@ -178,6 +178,7 @@ function FaceTitle(props: { text: string }): ReactNode {
         width={22}
         height={22}
         color={theme.accentColor}
+        bare
       />
     </div>
   );
@@ -216,7 +217,7 @@ function ProgressRow(props: { percentage: number; label: string }): ReactNode {
 function PointsLine(props: { text: string }): ReactNode {
   return (
     <div style={POINTS_ROW}>
-      <AppAssetImage asset="assets/images/community/gen/ic_reputation.png" width={18} height={18} />
+      <AppAssetImage asset="assets/images/community/gen/ic_reputation.png" width={18} height={18} bare />
       <VlmText text={props.text} style={VlmTextStyle.caption12} />
     </div>
   );

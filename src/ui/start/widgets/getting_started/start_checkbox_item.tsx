@@ -82,7 +82,6 @@ export function Start_StartCheckboxItem(props: StartCheckboxItemProps): ReactNod
   return (
     <div data-testid={props.testId}>
       <ButtonBase component="div" onClick={props.onTap} aria-expanded={expanded} style={ROW}>
-        <div style={{ width: gap, flexShrink: 0 }} />
         <div
           role="img"
           aria-label={props.isChecked ? `${props.title} ✓` : props.title}
@@ -90,6 +89,9 @@ export function Start_StartCheckboxItem(props: StartCheckboxItemProps): ReactNod
             ...MARK,
             width: size,
             height: size,
+            // The room before and after the mark (no spacer elements beside it).
+            marginLeft: gap,
+            marginRight: 14 + gap,
             background: props.isChecked
               ? linearGradientCss(gradient)
               : themed(theme, cssColor(0xffffffff), cssColor(0xff3a414b)),
@@ -102,10 +104,10 @@ export function Start_StartCheckboxItem(props: StartCheckboxItemProps): ReactNod
               width={size * 0.6}
               height={size * 0.6}
               color="#FFFFFF"
+              bare
             />
           ) : null}
         </div>
-        <div style={{ width: 14 + gap, flexShrink: 0 }} />
         <div style={TEXTS}>
           {expanded ? <div style={GAP_2} /> : null}
           <div style={props.isChecked ? STRUCK : UNSTRUCK}>
