@@ -377,22 +377,33 @@ describe('the routes of signed-in screens', () => {
   );
 
   it("tell a first draw's areas from those only a tap needs", () => {
-    const search = routes.find((r) => r.pattern === 'product-search');
-    expect(search, 'the product search route').toBeDefined();
-    const route = search!;
-    // The filter sheets' holders (reached through the opener's import) are a tap's, not the first draw's.
-    expect(neededAreas(resolvedNames(route.file, false))).not.toContain('productDiscovery');
-    expect(route.tapAreas.map(areaKey)).toContain('productDiscovery');
+    const routeAt = (pattern: string) => {
+      const found = routes.find((r) => r.pattern === pattern);
+      expect(found, `the route '${pattern}'`).toBeDefined();
+      return found!;
+    };
+    const route = routeAt('product-search');
+    // The search's first frame resolves nothing of its own areas: its queries' repositories, the
+    // filter sheets' opener and their holders are reached through what a query or a tap fetches.
+    expect(neededAreas(resolvedNames(route.file, false))).toEqual([]);
+    expect(route.tapAreas.map(areaKey)).toEqual(
+      expect.arrayContaining(['productDiscovery', 'productRepositories', 'productSearch']),
+    );
     // Moved out of either list, an area the first draw or a tap needs is reported where it belongs.
     expect(missingAreas({ ...route, tapAreas: [] }).taps).toEqual(
-      expect.arrayContaining(['featureRepositories', 'productDiscovery']),
+      expect.arrayContaining([
+        'featureRepositories',
+        'productDiscovery',
+        'productRepositories',
+        'productSearch',
+      ]),
     );
-    const withoutFirst = (route.areas ?? []).filter((a) => areaKey(a) === 'productSearch');
+    const list = routeAt('product-lists/filtered/:type');
+    const withoutFirst = (list.areas ?? []).filter((a) => areaKey(a) === 'productLists');
     expect(withoutFirst).toHaveLength(1);
     expect(
-      missingAreas({ ...route, areas: (route.areas ?? []).filter((a) => !withoutFirst.includes(a)) })
-        .firstDraw,
-    ).toEqual(['productSearch']);
+      missingAreas({ ...list, areas: (list.areas ?? []).filter((a) => !withoutFirst.includes(a)) }).firstDraw,
+    ).toEqual(['productLists']);
   });
 });
 

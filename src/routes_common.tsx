@@ -15,6 +15,7 @@
  */
 import type { RouteObject } from 'react-router';
 
+import { ServiceProvider } from '@/core/di';
 import { IngredientPaths } from '@/ui/ingredients/ingredient_navigation';
 import { CompanyPaths } from '@/ui/company/company_navigation';
 import { ProfilePaths } from '@/ui/profile/profile_paths';
@@ -27,6 +28,7 @@ import { StartDayPaths } from '@/ui/start/start_day_paths';
 
 import { ProductFormPaths } from '@/ui/products/product_form/product_edit_params';
 import { CommunityPaths } from '@/ui/community/community_navigation';
+import { handProductSearchAreas } from '@/ui/products/search/product_search_areas';
 import { PRODUCT_SEARCH_PATH } from '@/ui/products/search/product_search_navigation';
 import { ProductCommentsPaths } from '@/ui/products/product_details/tab_reviews/comments/product_comments_navigation';
 import { ScannerPaths } from '@/ui/products/search_by_image_scanner/scanner_navigation';
@@ -342,12 +344,17 @@ function productScannerRoutes(): RouteObject[] {
 
 /** The product search ("product-search"). */
 function productSearchRoutes(): RouteObject[] {
+  // What the search's queries and its filter row resolve, waited for when first used.
+  const searchAreas = areasNamed('productRepositories', 'productSearch');
+  handProductSearchAreas(() => ServiceProvider.instance?.loadDeferred(searchAreas) ?? Promise.resolve());
   return [
     {
       path: PRODUCT_SEARCH_PATH,
+      // The first frame (the field, the filter row, the empty view) resolves nothing of the
+      // search's own areas: its first query and its filter sheets wait for them.
       lazy: lazyScreen(() => import('@/ui/products/search/product_search_screen'), 'ProductSearchRoute', {
-        areas: screenAreas('productRepositories', 'productSearch'),
-        tapAreas: areasNamed('productDiscovery'),
+        areas: screenAreas(),
+        tapAreas: areasNamed('productDiscovery', 'productRepositories', 'productSearch'),
       }),
     },
   ];

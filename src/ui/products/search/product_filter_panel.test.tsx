@@ -107,6 +107,9 @@ const settle = () =>
   });
 
 describe('ProductFilterPanel', () => {
+  // What a tap on the row fetches to resolve the sheets' opener, fetched ahead so that a turn settles it.
+  beforeAll(() => import('./product_search_registered'));
+
   it('without a filter shows no groups chip and no close button', async () => {
     const { bloc, container } = setUp(null);
     renderInTheme(

@@ -10,7 +10,7 @@ import type { ReactNode } from 'react';
 
 import { useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
 import { useBuildContext } from '@/core/di/injector';
-import { resolveService } from '@/core/di/service_provider';
+import { Log } from '@/core/log/log';
 import {
   colorWithOpacity,
   cssColor,
@@ -30,7 +30,7 @@ import { ProductSearchFilterModel } from '@/data/models/products/product_search_
 import { type S, useS } from '@/l10n';
 
 import type { ProductFilterPageSection } from '../filter/product_filter_bloc';
-import { ProductFilterSheets } from './product_filter_sheets';
+import { filterSheets } from './product_search_areas';
 import { ProductSearchBloc } from './product_search_bloc';
 
 export const SORT_ICON = 'assets/images/common/gen/ic_sort.png';
@@ -141,13 +141,16 @@ export function filterChipLabel(
 const greenGradient: LinearGradient = { direction: 'to right', colors: ['#1B8A3A', '#2E7D32'] };
 const redOrangeGradient: LinearGradient = { direction: 'to right', colors: ['#C62828', '#D84315'] };
 
+/** A sheet that could not open (its code or registrations did not arrive): the next tap tries again. */
+const logFailure = (error: unknown) => Log.exception('ProductFilterPanel', error);
+
 export function ProductFilterPanel(props: { filterBySkincareCategoriesOnly: boolean }): ReactNode {
   const s = useS();
   const theme = useAppTheme('ProductFilterPanel');
   const bloc = useBloc(ProductSearchBloc);
   const context = useBuildContext();
-  // Resolved when a sheet opens.
-  const sheets = () => resolveService(ProductFilterSheets, context);
+  // Resolved when a sheet opens (the search draws its first frame before it is registered).
+  const sheets = () => filterSheets(context);
   const filter = useBlocSelector(
     bloc,
     (st) => st.filter,
@@ -157,23 +160,27 @@ export function ProductFilterPanel(props: { filterBySkincareCategoriesOnly: bool
 
   const openFilterPage = (section: ProductFilterPageSection | null, skincareOnly: boolean) => {
     void sheets()
-      .showProductFilterSheet(filter, { section, filterBySkincareCategoriesOnly: skincareOnly })
+      .then((opener) =>
+        opener.showProductFilterSheet(filter, { section, filterBySkincareCategoriesOnly: skincareOnly }),
+      )
       .then((result) => {
         if (result !== undefined) bloc.filterChanged(result);
-      });
+      }, logFailure);
   };
   const openCategories = () => {
     const current = bloc.state.filter;
     void sheets()
-      .showProductCategoryFilterSelector(current?.categories ?? null, {
-        filterBySkincareCategoriesOnly: props.filterBySkincareCategoriesOnly,
-        doneText: s.common_apply,
-      })
+      .then((opener) =>
+        opener.showProductCategoryFilterSelector(current?.categories ?? null, {
+          filterBySkincareCategoriesOnly: props.filterBySkincareCategoriesOnly,
+          doneText: s.common_apply,
+        }),
+      )
       .then((categories) => {
         if (categories === undefined) return;
         const base = bloc.state.filter ?? new ProductSearchFilterModel();
         bloc.filterChanged(base.copyWith({ categories }));
-      });
+      }, logFailure);
   };
 
   const sections: ProductFilterPageSection[] = ['categories', 'ingredients'];

@@ -1,9 +1,11 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
 
 import { AdSessionService } from '@/common/services/ads/ad_session_service';
 import { ProductRouter } from '@/common/services/app_global/kit_router';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { provideBlocValue } from '@/core/bloc/bloc_react';
+import { useBuildContext } from '@/core/di';
 import type { Http } from '@/core/system/http/http';
 import { KitRouter } from '@/controls/services/kit_services';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
@@ -11,13 +13,18 @@ import type { ProductSearchItem } from '@/data/models/products/product_search_it
 import { ProductSearchFilterModel } from '@/data/models/products/product_search_model';
 import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
 import { NativeAdsRepository } from '@/data/repositories/ads/native_ads_repository';
+import { ProductSuggestionsRepository } from '@/data/repositories/products/product_suggestions_repository';
+import { ProductsRepository } from '@/data/repositories/products/products_repository';
 import { RecordingHttp } from '@/data/repositories/testing/fakes';
+import { ProductPricesService } from '@/ui/products/common/product_prices_service';
 import { ProductFormNavigation } from '@/ui/products/product_form/product_form_navigation';
 
 import { ProductFilterSheets } from './product_filter_sheets';
+import { handProductSearchAreas } from './product_search_areas';
 import { ProductSearchBloc, ProductSearchDestination } from './product_search_bloc';
 import {
   FIRST_FRAME_ICONS,
+  newProductSearch,
   ProductSearchScreen,
   type ProductSearchScreenProps,
 } from './product_search_screen';
@@ -70,6 +77,9 @@ const wait = (ms: number) =>
   });
 
 describe('ProductSearchScreen', () => {
+  // What a query or a tap on the filter row fetches to resolve the search's registrations,
+  // fetched ahead so that a turn settles it.
+  beforeAll(() => import('./product_search_registered'));
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -117,5 +127,75 @@ describe('ProductSearchScreen', () => {
     await wait(0);
     for (const testId of ['SearchRoundedIcon', 'FilterListRoundedIcon', 'PlaylistAddRoundedIcon'])
       expect(screen.getByTestId(testId)).toBeInTheDocument();
+  });
+});
+
+describe('the search before its registrations are there', () => {
+  beforeAll(() => import('./product_search_registered'));
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    handProductSearchAreas(() => Promise.resolve());
+    vi.useRealTimers();
+  });
+
+  function SearchOfTheRoute(): ReactNode {
+    const context = useBuildContext();
+    const [bloc] = useState(() => newProductSearch(context));
+    return provideBlocValue(
+      bloc,
+      <ProductSearchScreen categoryId={null} selectProduct={false} openFilter={false} />,
+    );
+  }
+
+  it('draws the field and the empty view, and a query and the filter row wait for them instead of failing', async () => {
+    let arrive = () => {};
+    const areas = new Promise<void>((resolve) => (arrive = resolve));
+    const waits = vi.fn(() => areas);
+    handProductSearchAreas(waits);
+    const ads = new NativeAdsRepository(new RecordingHttp() as unknown as Http);
+    // Only what every screen has: the search's repositories and its sheets' opener come later.
+    const container = new KitTestContainer()
+      .with(ProductFormNavigation, { goToAddProduct: vi.fn() } as never)
+      .with(KitRouter, {
+        pop() {},
+        canPop: () => true,
+        openLink() {},
+        goToWebViewPage() {},
+        goToUserProfile() {},
+      })
+      .with(AdSessionService, new AdSessionService(ads, (run) => run()))
+      .with(ProductPricesService, null as never)
+      .with(SnackBarService, new SnackBarService());
+    renderInTheme(<SearchOfTheRoute />, { container });
+    await wait(0);
+    expect(screen.getByRole('searchbox')).toBeInTheDocument();
+    expect(screen.getByTestId('PlaylistAddRoundedIcon')).toBeInTheDocument();
+
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'cream' } });
+    await wait(600);
+    fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
+    await wait(0);
+    expect(waits).toHaveBeenCalled();
+    // The field and the results show the running search meanwhile.
+    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+
+    const terms: string[] = [];
+    const sheets = {
+      showProductFilterSheet: vi.fn(async () => undefined),
+      showProductCategoryFilterSelector: vi.fn(async () => undefined),
+    };
+    container
+      .with(ProductsRepository, {
+        search: async (_filter: unknown, _start: number, term: string) => {
+          terms.push(term);
+          return [];
+        },
+      } as never)
+      .with(ProductSuggestionsRepository, { search: async () => [] } as never)
+      .with(ProductFilterSheets, sheets);
+    arrive();
+    await wait(0);
+    expect(terms).toEqual(['cream']);
+    expect(sheets.showProductFilterSheet).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,19 +15,22 @@ import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
 
+import { AdSessionService } from '@/common/services/ads/ad_session_service';
 import { AppGlobal } from '@/common/services/app_global/app_global';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
-import { resolveService, useBuildContext } from '@/core/di';
+import { type BuildContext, resolveService, useBuildContext } from '@/core/di';
+import { Log } from '@/core/log/log';
 import { addOwnAssetIcons, assetName } from '@/controls/image/asset_icons';
 import { VlmSearchTextField } from '@/controls/inputs/text/vlm_search_text_field';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
 import { useS } from '@/l10n';
+import { ProductPricesService } from '@/ui/products/common/product_prices_service';
 
 import { ProductFilterPanel, SORT_ENABLED_ICON, SORT_ICON } from './product_filter_panel';
-import { ProductFilterSheets } from './product_filter_sheets';
 import { ProductSearchArgs } from './product_search_args';
+import { filterSheets, searchedRepositories } from './product_search_areas';
 import { ProductSearchBloc, ProductSearchDestination } from './product_search_bloc';
 import { EMPTY_RESULTS_IMAGE, ProductSearchResultsList } from './product_search_results_list';
 
@@ -94,6 +97,21 @@ function released(key: string, pushedOver: boolean): void {
 }
 
 /**
+ * The search's state holder, made without the search's registrations: its queries wait for the
+ * repositories they read (`searchedRepositories`, the results' loader showing meanwhile), so that
+ * the first frame draws before they are there.
+ */
+export function newProductSearch(context: BuildContext): ProductSearchBloc {
+  const repositories = () => searchedRepositories(context);
+  return new ProductSearchBloc(
+    { search: async (...query) => (await repositories()).products.search(...query) },
+    { search: async (...query) => (await repositories()).suggestions.search(...query) },
+    resolveService(AdSessionService, context),
+    resolveService(ProductPricesService, context),
+  );
+}
+
+/**
  * The route: the search under its own state holder. A page opened from the search (a product's
  * details) replaces it in the tab; its state holder then waits for the way back, and is closed
  * when the search is left any other way.
@@ -104,7 +122,7 @@ export function ProductSearchRoute(): ReactNode {
   const key = location.key;
   // The arguments of the search's own entry.
   const [args] = useState(() => argsOf(location.state));
-  const bloc = searchOf(key, () => resolveService(ProductSearchBloc, context));
+  const bloc = searchOf(key, () => newProductSearch(context));
   useEffect(() => {
     const entry = searches.get(key);
     if (entry !== undefined) entry.mounted += 1;
@@ -150,11 +168,19 @@ export function ProductSearchScreen(props: ProductSearchScreenProps): ReactNode 
     if (openFilter) {
       AppGlobal.runDelayed(() => {
         if (bloc.isClosed) return;
-        void resolveService(ProductFilterSheets, context)
-          .showProductFilterSheet(bloc.state.filter, { section: null, filterBySkincareCategoriesOnly: false })
-          .then((filter) => {
-            if (filter !== undefined && !bloc.isClosed) bloc.filterChanged(filter);
-          });
+        void filterSheets(context)
+          .then((sheets) =>
+            sheets.showProductFilterSheet(bloc.state.filter, {
+              section: null,
+              filterBySkincareCategoriesOnly: false,
+            }),
+          )
+          .then(
+            (filter) => {
+              if (filter !== undefined && !bloc.isClosed) bloc.filterChanged(filter);
+            },
+            (error: unknown) => Log.exception('ProductSearchScreen', error),
+          );
       }, OPEN_FILTER_DELAY_MS);
     }
   }, [bloc, categoryId, openFilter, context]);
