@@ -227,7 +227,7 @@ test('a tap to another tab right after the date pill shows opens it; a failed fe
 /**
  * Records in the page, at every frame of its first seconds, each routine box on the screen of the
  * shown day whose height is not that of the rows it holds (a box sized by an estimate): from its
- * first child's top to its last child's bottom, with the box's own padding around them.
+ * first child's top to its last child's bottom, with the box's own padding and border around them.
  */
 function recordEstimatedRoutines(): void {
   const found: string[] = [];
@@ -249,7 +249,8 @@ function recordEstimatedRoutines(): void {
         first === null || last === null
           ? 0
           : last.getBoundingClientRect().bottom - first.getBoundingClientRect().top;
-      const rows = Math.round(content + parseFloat(style.paddingTop) + parseFloat(style.paddingBottom));
+      const room = [style.paddingTop, style.paddingBottom, style.borderTopWidth, style.borderBottomWidth];
+      const rows = Math.round(room.reduce((sum, length) => sum + (parseFloat(length) || 0), content));
       if (Math.round(outer.height) !== rows)
         found.push(`${box.dataset.testid}: ${Math.round(outer.height)} for ${rows}`);
     }

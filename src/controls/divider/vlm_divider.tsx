@@ -25,8 +25,10 @@ export function VlmDivider(props: {
     <Box
       role="separator"
       sx={{
-        height: props.thickness ?? 1,
-        width: props.width ?? 'auto',
+        // In pixels: the box reads a bare number up to 1 as a fraction of its parent's height,
+        // which is none in a column of automatic height, so a line of 1 would show nothing.
+        height: `${props.thickness ?? 1}px`,
+        width: props.width === undefined ? 'auto' : `${props.width}px`,
         margin: props.margin ? insetsCss(props.margin) : 0,
         backgroundColor: props.gradient ? undefined : (props.color ?? kitColors(theme).divider),
         backgroundImage: props.gradient ? linearGradientCss(props.gradient) : undefined,
@@ -47,7 +49,7 @@ export function VlmHorizontalDivider(props: {
     <Box
       role="separator"
       sx={{
-        height: 1.2,
+        height: '1.2px',
         marginInlineStart: `${start}px`,
         marginInlineEnd: `${end}px`,
         backgroundColor: props.color ?? kitColors(theme).divider,
@@ -81,7 +83,7 @@ export function VlmVerticalDivider(props: {
           position: 'absolute',
           top: 0,
           bottom: 0,
-          width: props.thickness ?? 2,
+          width: `${props.thickness ?? 2}px`,
           backgroundColor: props.color ?? kitColors(theme).divider,
         }}
       />

@@ -18,7 +18,9 @@ import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { useService } from '@/core/di';
 import { showActionMenuOnTap } from '@/controls/dialog/show_on_tap';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
+import { kitColors } from '@/controls/theme/kit_colors';
 import { classOfStyle } from '@/controls/theme/style_classes';
+import { useAppTheme } from '@/core/theme';
 import type {
   DaySlotRoutineDisplayType,
   StartPageRoutineSettingsModel,
@@ -156,9 +158,7 @@ const CHECKBOXES_BOTTOM = 14;
 
 /**
  * The check-off list of the day, inline, without its own finishing button. `boxless`: the
- * routine's own box holds the list's space, and there is no divider element below it: the
- * divider of thickness 1 there takes no room and shows nothing (the kit's box reads a height of 1
- * as 100 % of a parent of no set height), so the boxless list leaves it out.
+ * routine's own box holds the list's space and draws the divider below it as its bottom border.
  */
 export function Start_RoutineSectionItem_Checkboxes(props: {
   daily: DailyRoutineBloc;
@@ -192,10 +192,13 @@ function alwaysCheckboxes(settings: EffectiveRoutineSettings): boolean {
   return settings.displayType === 'checkboxes' && settings.doneDisplayType === 'checkboxes';
 }
 
-/** The room a routine's box takes around its content: its padding. */
+/** The room a routine's box takes around its content: its padding and its border. */
 function boxRoom(box: HTMLElement): number {
   const style = getComputedStyle(box);
-  return Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
+  return [style.paddingTop, style.paddingBottom, style.borderTopWidth, style.borderBottomWidth].reduce(
+    (sum, length) => sum + (Number.parseFloat(length) || 0),
+    0,
+  );
 }
 
 function CompletionSwitch(props: {
@@ -267,6 +270,7 @@ export function Start_RoutineSectionItem(props: {
   useBiggerFont: boolean;
 }): ReactNode {
   const start = useBloc(StartBloc);
+  const theme = useAppTheme('Start_RoutineSectionItem');
   const box = useRef<HTMLDivElement | null>(null);
   const daily = start.findDailyRoutineBloc(props.item);
   const shown = daily !== null;
@@ -286,6 +290,8 @@ export function Start_RoutineSectionItem(props: {
         // of its content (inside the padding of a box that holds its list). Its content is
         // skipped once it has been laid out out of sight (`drawnInFull`).
         containIntrinsicHeight: `auto ${holdsList ? estimate - LIST_BOX_ROOM : estimate}px`,
+        // The divider below a list that stands in the box: its bottom border, 1 px.
+        borderBottom: holdsList && !props.isLast ? `1px solid ${kitColors(theme).divider}` : undefined,
       }}
     >
       <BlocProvider value={daily}>
@@ -293,7 +299,7 @@ export function Start_RoutineSectionItem(props: {
           <Start_RoutineSectionItem_Checkboxes
             daily={daily}
             settings={settings}
-            showDivider={!props.isLast}
+            showDivider={false}
             useBiggerFont={props.useBiggerFont}
             boxless
           />
