@@ -161,6 +161,7 @@ export const deferredAreas = {
         routineAreas: () =>
           c.loadDeferred(screenAreas('featureRepositories', 'routineEditor', 'routineCalculation')),
         skinQuizArea: () => registeredArea(c, laterArea('skinQuiz')),
+        navigationArea: () => registeredArea(c, deferredAreas.navigation),
       }),
   }),
   accountForms: area({
@@ -231,6 +232,12 @@ export const deferredAreas = {
     neededBy: 'signedInStart',
     load: () => import('@/ui/home/register_home'),
     register: (m, c) => m.registerHome(c),
+  }),
+  navigation: area({
+    label: 'navigation',
+    neededBy: 'signedInStart',
+    load: () => import('./register_navigation'),
+    register: (m, c) => m.registerNavigation(c),
   }),
   routines: area({
     label: 'routines',

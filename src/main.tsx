@@ -11,7 +11,6 @@ import { askOnboardingDataAhead } from '@/data/repositories/account/onboarding_d
 import { Settings } from '@/environment/settings';
 import { deviceLanguageTags, loadStartupLanguage, resolveStartupLanguage, S } from '@/l10n';
 import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
-import { OpenElsewhereScreen } from '@/ui/startup_error/open_elsewhere_screen';
 import { StartupErrorScreen } from '@/ui/startup_error/startup_error_screen';
 import { LandingRepository } from '@/ui/unauthenticated/landing_repository';
 
@@ -39,10 +38,14 @@ async function loadStoredLanguage(): Promise<void> {
 
 /**
  * Another tab holds the app's storage: the "open in another tab" view until its "Use here" has
- * moved the storage to this tab.
+ * moved the storage to this tab. The view is fetched only then: no other start draws it (a failed
+ * fetch ends the start with the start-up error view).
  */
 async function waitForStorage(root: Root): Promise<void> {
-  await loadStoredLanguage();
+  const [{ OpenElsewhereScreen }] = await Promise.all([
+    import('@/ui/startup_error/open_elsewhere_screen'),
+    loadStoredLanguage(),
+  ]);
   await new Promise<void>((resolve) => {
     root.render(
       <OpenElsewhereScreen

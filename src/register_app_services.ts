@@ -11,7 +11,6 @@ import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { LocalStorage } from '@/data/stores/local_storage';
 import { openStoreListing } from '@/common/services/prompts/store_listing';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
-import { AppShareService } from '@/common/services/share/app_share_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { UserService } from '@/common/services/user/user_service';
 import {
@@ -25,7 +24,6 @@ import {
 import type { ServiceProvider } from '@/core/di';
 import { ErrorNotice } from '@/core/system/error_notice';
 import { KeyValueBoxStore } from '@/platform/key_value_box_store';
-import { CapacitorShareAdapter } from '@/platform/share_adapter';
 
 import { KitDialogPort } from './kit_dialog_port';
 
@@ -46,7 +44,17 @@ export function registerAppServices(c: ServiceProvider): void {
   );
   c.addSingleton(UserService, () => new UserService(c.get(DialogPort)));
   c.addFactory(ExternalUrlLauncher, () => new WindowUrlLauncher());
-  c.addFactory(KitShare, () => new AppShareService(new CapacitorShareAdapter()));
+  // The share sheet of the kit's pages: the share service and the platform's plugin are fetched
+  // with the first share, not with every start.
+  c.addFactory(KitShare, () => ({
+    shareFiles: async (paths) => {
+      const [{ AppShareService }, { CapacitorShareAdapter }] = await Promise.all([
+        import('@/common/services/share/app_share_service'),
+        import('@/platform/share_adapter'),
+      ]);
+      await new AppShareService(new CapacitorShareAdapter()).shareFiles(paths);
+    },
+  }));
   // The kit's analytics calls go to the analytics service (registered by its area).
   c.addFactory(KitAnalytics, () => c.get(AnalyticsServiceKey));
   // The kit's "rate the app" links and the rating sheets open the app's page in the store.

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/core/log/log';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 
+import { AppNavigation } from './app_navigation';
 import { AppRouter, buildRelativeLocation, createAppDataRouter, splitLocation, START_PATH } from './router';
 import { currentDialogRouter, DialogRouter } from './routes_dialog';
 
@@ -72,7 +73,7 @@ describe('AppRouter', () => {
     currentDialogRouter.value = dialog;
     try {
       expect(router.canPop()).toBe(false);
-      router.goToProductDetails({ id: '7' }, { isOpenedFromProductSelector: true });
+      new AppNavigation(router).goToProductDetails({ id: '7' }, { isOpenedFromProductSelector: true });
       await until(() => dialog.location.startsWith('/select-product/products/7'));
       expect(dialog.location).toBe(
         '/select-product/products/7?tab=ProductDetailsTab.info&openNewBottleDialogOnStart=false&isOpenedFromProductSelector=true',
@@ -131,12 +132,13 @@ describe('AppRouter', () => {
   it('opens product details with their query, replacing the page that already shows the product', async () => {
     router = appRouter('/home');
     const onPop = vi.fn();
-    router.goToProductDetails(new ProductSearchItem({ id: 'a b' }), { onPop });
+    const navigation = new AppNavigation(router);
+    navigation.goToProductDetails(new ProductSearchItem({ id: 'a b' }), { onPop });
     const first =
       '/home/products/a%20b?tab=ProductDetailsTab.info&openNewBottleDialogOnStart=false&isOpenedFromProductSelector=false';
     await until(() => router.currentLocation() === first);
     expect(router.canPop()).toBe(true);
-    router.goToProductDetails(new ProductSearchItem({ id: 'a b' }), {
+    navigation.goToProductDetails(new ProductSearchItem({ id: 'a b' }), {
       tab: 'experience',
       openNewBottleDialogOnStart: true,
     });

@@ -183,6 +183,7 @@ describe('the order of the singletons', () => {
     AppImageRepository: ['CloudAuthRepository'],
     RealmService: ['DatabaseSyncRepository', 'Http'],
     ServerSettingsRepository: ['IRemoteSettingsDao', 'RealmService'],
+    AppNavigation: ['AppRouter'],
   };
 
   it.each([

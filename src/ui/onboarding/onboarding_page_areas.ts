@@ -1,7 +1,8 @@
 /**
  * The areas whose services the onboarding's pages make: the product details' (the analysis
- * details), the routine editor's (the routine information pages' step and day cards) and the
- * skin quiz's (the what-suits-me page opens it).
+ * details), the routine editor's (the routine information pages' step and day cards), the
+ * skin quiz's (the what-suits-me page opens it) and the navigation's (the pages that draw the
+ * signed-in app's product and routine cards, which resolve its navigation interfaces).
  */
 export class OnboardingPageAreas {
   static readonly typeName = 'OnboardingPageAreas';
@@ -10,5 +11,6 @@ export class OnboardingPageAreas {
     readonly productDetails: () => Promise<unknown>,
     readonly routines: () => Promise<unknown>,
     readonly skinQuiz: () => Promise<unknown>,
+    readonly navigation: () => Promise<unknown>,
   ) {}
 }

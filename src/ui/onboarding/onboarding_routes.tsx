@@ -86,6 +86,7 @@ const areasOf = (pick: (areas: OnboardingPageAreas) => () => Promise<unknown>) =
 const productDetailsAreas = areasOf((a) => a.productDetails);
 const routineAreas = areasOf((a) => a.routines);
 const skinQuizAreas = areasOf((a) => a.skinQuiz);
+const navigationAreas = areasOf((a) => a.navigation);
 
 /** The first page set's pages, by their routes. */
 function firstSetPages(): RouteObject[] {
@@ -144,15 +145,25 @@ function firstSetPages(): RouteObject[] {
     ),
     page('/product_matches_progress', progressPages, (m) => m.Onboarding_ProductMatchesProgressScreen),
     page('/sample_routine_progress', progressPages, (m) => m.Onboarding_SampleRoutineProgressScreen),
-    page('/product_analysis_list', productPages, (m) => m.Onboarding_ProductAnalysisListScreen),
-    page('/product_matches_list', productPages, (m) => m.Onboarding_ProductMatchesListScreen),
+    page(
+      '/product_analysis_list',
+      productPages,
+      (m) => m.Onboarding_ProductAnalysisListScreen,
+      navigationAreas,
+    ),
+    page(
+      '/product_matches_list',
+      productPages,
+      (m) => m.Onboarding_ProductMatchesListScreen,
+      navigationAreas,
+    ),
     page(
       '/product_analysis_details',
       productPages,
       (m) => m.Onboarding_ProductAnalysisDetailsScreen,
       productDetailsAreas,
     ),
-    page('/routine_suggestions', routinePages, (m) => m.Onboarding_RoutineSuggestionsScreen),
+    page('/routine_suggestions', routinePages, (m) => m.Onboarding_RoutineSuggestionsScreen, navigationAreas),
     page('/routine_config_info', routinePages, (m) => m.Onboarding_RoutineConfigInfoScreen, routineAreas),
     page(
       '/routine_config_and_checkboxes_info',
@@ -200,8 +211,8 @@ function demoAndEndorsementPages(): RouteObject[] {
     page('/social_endorsement', endorsement, (m) => m.OnboardingV2_SocialEndorsementScreen),
     page('/routine_check_demo', endorsement, (m) => m.OnboardingV2_RoutineCheckDemoScreen),
     page('/ingredients_to_avoid', endorsement, (m) => m.OnboardingV2_IngredientsToAvoidScreen),
-    page('/power_ingredient', demos, (m) => m.OnboardingV2_PowerIngredientScreen),
-    page('/scanner_demo', demos, (m) => m.OnboardingV2_ScannerDemoScreen),
+    page('/power_ingredient', demos, (m) => m.OnboardingV2_PowerIngredientScreen, navigationAreas),
+    page('/scanner_demo', demos, (m) => m.OnboardingV2_ScannerDemoScreen, navigationAreas),
     page(
       '/product_details',
       () => import('./pages/product_details_demo_page'),

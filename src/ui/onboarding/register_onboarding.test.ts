@@ -28,6 +28,7 @@ function onboardingWith(signedIn: boolean) {
     productDetailsAreas: async () => undefined,
     routineAreas: async () => undefined,
     skinQuizArea: async () => undefined,
+    navigationArea: async () => undefined,
   });
   const context = new BuildContext(undefined);
   context.provide(AuthBloc, () => ({}) as AuthBloc);

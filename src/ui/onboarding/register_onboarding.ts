@@ -36,11 +36,18 @@ export function registerOnboarding(
     productDetailsAreas: () => Promise<unknown>;
     routineAreas: () => Promise<unknown>;
     skinQuizArea: () => Promise<unknown>;
+    navigationArea: () => Promise<unknown>;
   },
 ): void {
   c.addSingleton(
     OnboardingPageAreas,
-    () => new OnboardingPageAreas(options.productDetailsAreas, options.routineAreas, options.skinQuizArea),
+    () =>
+      new OnboardingPageAreas(
+        options.productDetailsAreas,
+        options.routineAreas,
+        options.skinQuizArea,
+        options.navigationArea,
+      ),
   );
   c.addFactory(PowerIngredientService, () => new PowerIngredientService());
   c.addFactory(

@@ -1,5 +1,4 @@
 import { Log } from '@/core/log/log';
-import { ApiErrorMessages } from '@/core/system/http/api_error_messages';
 import { AppVersionInterceptor, type ForceUpdateHandler } from '@/core/system/http/app_version_interceptor';
 import { HttpClient } from '@/core/system/http/http_client';
 import type { ClientInfoSource } from '@/core/system/http/http_headers';
@@ -11,8 +10,8 @@ import type { MobileAppVersionModel } from '@/core/system/http/mobile_app_versio
 import { currentTexts as texts } from '@/l10n/s';
 import { type TabLock, tabLock } from '@/platform/tab_lock';
 
+import type { SignInSession } from './auth_sign_in';
 import { GetTokenResult } from './get_token_result';
-import { UserModel } from './user_model';
 
 const TAG = 'AuthService';
 
@@ -34,9 +33,6 @@ export const TOKEN_REFRESH_LOCK = 'velmora-token-refresh';
 
 /** Time limit of one identity server call: a stalled refresh must not hold every request. */
 export const AUTH_REQUEST_TIMEOUT_MS = 30_000;
-
-/** The outsider credentials an outside-provider sign-in sends in place of e-mail and password. */
-const OUTSIDER_CREDENTIAL = 'vouched_via_outsider';
 
 /** Why a token refresh did not give new tokens. */
 export type RefreshOutcome = 'refreshed' | 'refused' | 'failed';
@@ -71,6 +67,25 @@ interface TokenAnswer {
 
 function textField(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The requests of a sign-in, a registration and a password reset, fetched on first use; null
+ * when they cannot be fetched (the connection is gone), which fails that request as a network
+ * failure would.
+ */
+async function signInRequests(): Promise<typeof import('./auth_sign_in') | null> {
+  try {
+    return await import('./auth_sign_in');
+  } catch (error) {
+    Log.error(TAG, 'Sign-in requests could not be loaded', { exception: String(error) });
+    return null;
+  }
+}
+
+/** A failed sign-in's text when no answer came (also when its requests could not be fetched). */
+export function signInUnreachableText(): string {
+  return `${texts.account_errorOccuredDuringLoginTryAgainLater} ${texts.common_pleaseTryAgain}`;
 }
 
 /**
@@ -353,46 +368,24 @@ export class AuthService {
     return this.client.request('POST', TOKEN_PATH, { data: form, options: { isAnonymous: true } });
   }
 
-  private async acceptTokenAnswer(answer: HttpResponse): Promise<GetTokenResult> {
-    const body = (answer.data ?? {}) as TokenAnswer;
-    const access = textField(body.access_token);
-    const refresh = textField(body.refresh_token);
-    await this.storeTokens(access, refresh);
-    this.clearAtNextStart = true;
-    return new GetTokenResult(
-      access !== '' && refresh !== '',
-      null,
-      this.authorizationHeader,
-      textField(body.user_id) || null,
-      textField(body.user_created) === 'true',
-    );
-  }
-
-  private static loginFailureText(error: unknown): string {
-    const data = error instanceof HttpError ? error.response?.data : undefined;
-    const description =
-      typeof data === 'object' && data !== null ? (data as TokenAnswer).error_description : undefined;
-    if (description === 'invalid_username_or_password') return texts.account_invalidUsernameOrPassword;
-    // Too many attempts: the server's own message says how long to wait.
-    if (
-      error instanceof HttpError &&
-      error.statusCode === 429 &&
-      typeof description === 'string' &&
-      description.trim() !== ''
-    )
-      return description;
-    return `${texts.account_errorOccuredDuringLoginTryAgainLater} ${texts.common_pleaseTryAgain}`;
+  /** What the sign-in's requests need of this service (`auth_sign_in.ts`). */
+  private signInSession(): SignInSession {
+    return {
+      client: this.client,
+      postToken: (fields) => this.postToken(fields),
+      keepTokens: async (access, refresh) => {
+        await this.storeTokens(access, refresh);
+        this.clearAtNextStart = true;
+        return this.authorizationHeader;
+      },
+    };
   }
 
   /** E-mail sign-in with the password grant. */
   async getToken(login: string, password: string): Promise<GetTokenResult> {
-    try {
-      const answer = await this.postToken({ grant_type: 'password', username: login.trim(), password });
-      return await this.acceptTokenAnswer(answer);
-    } catch (error) {
-      Log.error(TAG, 'Sign-in failed', { exception: String(error) });
-      return GetTokenResult.failure(AuthService.loginFailureText(error));
-    }
+    const part = await signInRequests();
+    if (part === null) return GetTokenResult.failure(signInUnreachableText());
+    return part.passwordGrant(this.signInSession(), { username: login.trim(), password });
   }
 
   /** Google sign-in: the password grant with the provider and its ID token. */
@@ -422,54 +415,23 @@ export class AuthService {
   }
 
   private async providerSignIn(fields: Record<string, string | null>): Promise<GetTokenResult> {
-    try {
-      const answer = await this.postToken({
-        grant_type: 'password',
-        username: OUTSIDER_CREDENTIAL,
-        password: OUTSIDER_CREDENTIAL,
-        ...fields,
-      });
-      return await this.acceptTokenAnswer(answer);
-    } catch (error) {
-      Log.error(TAG, 'Sign-in failed', { exception: String(error) });
-      return GetTokenResult.failure(AuthService.loginFailureText(error));
-    }
+    const part = await signInRequests();
+    if (part === null) return GetTokenResult.failure(signInUnreachableText());
+    return part.providerSignIn(this.signInSession(), fields);
   }
 
   /** Creates an account; the answer is the new user. */
   async register(email: string, password: string, onboardingData?: unknown): Promise<GetTokenResult> {
-    try {
-      const answer = await this.client.request('POST', '/api/account/register', {
-        data: { email, password, userSeenContinueClause: true, onboardingData: onboardingData ?? null },
-        options: { isAnonymous: true },
-      });
-      const user = UserModel.fromJson(answer.data as Record<string, unknown>);
-      return new GetTokenResult(true, null, null, user.id);
-    } catch (error) {
-      Log.error(TAG, 'Registration failed', { exception: String(error) });
-      return AuthService.requestFailure(error);
-    }
+    const part = await signInRequests();
+    if (part === null) return GetTokenResult.failure(null);
+    return part.registerAccount(this.signInSession(), email, password, onboardingData);
   }
 
   /** Asks the identity server to send a password reset e-mail. */
   async forgotPassword(email: string): Promise<GetTokenResult> {
-    try {
-      await this.client.request('POST', '/api/account/forgot-password', {
-        data: { email },
-        options: { isAnonymous: true },
-      });
-      return new GetTokenResult(true);
-    } catch (error) {
-      Log.error(TAG, 'Password reset failed', { exception: String(error) });
-      return AuthService.requestFailure(error);
-    }
-  }
-
-  private static requestFailure(error: unknown): GetTokenResult {
-    if (error instanceof HttpError && error.response !== null) {
-      return GetTokenResult.failure(ApiErrorMessages.fromRequestError(error));
-    }
-    return GetTokenResult.failure(null);
+    const part = await signInRequests();
+    if (part === null) return GetTokenResult.failure(null);
+    return part.requestPasswordReset(this.signInSession(), email);
   }
 
   /** Empties every repository cache box; optionally tells the common data state to clear. */
