@@ -11,7 +11,6 @@ import { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_an
 import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import { ProductListItemModel, ProductListModel } from '@/data/models/product_lists/product_list_model';
 import { CategoryModel } from '@/data/models/products/category_model';
-import { ProductCommentModel } from '@/data/models/products/product_comment_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import { RoutineActivationModel } from '@/data/models/routine/routine_activation_model';
 import { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
@@ -32,7 +31,6 @@ import {
 import {
   PackEntitySchema,
   ProductCategoryEntitySchema,
-  ProductCommentEntitySchema,
   ProductEntitySchema,
   ProductExperienceEntitySchema,
   ProductListEntitySchema,
@@ -167,7 +165,7 @@ export const writers = new DeferredModule<Writers>(
 const syncHooks = new DeferredModule(() => import('./db_sync_hooks'), 'sync hooks');
 
 /** What `build` makes with the writers: at once when they are here, else once they are fetched. */
-function withWriters<R>(build: (w: Writers) => R): R | Promise<R> {
+export function withWriters<R>(build: (w: Writers) => R): R | Promise<R> {
   return writers.isLoaded ? build(writers.loaded) : writers.load().then(build);
 }
 
@@ -238,7 +236,17 @@ export const ANSWER_TYPES: readonly string[] = [
   'ProductScanModel',
 ];
 
-/** One parser per synchronised type name that the database stores. */
+/**
+ * The stored types whose models nothing else of the signed-in start reads: their parsers
+ * (`laterStoredParsers`, `later_stored_parsers.ts`) are fetched with the answers' parsers when a
+ * batch first holds one.
+ */
+export const LATER_STORED_TYPES: readonly string[] = ['ProductComment'];
+
+/**
+ * One parser per synchronised type name that the database stores, but for those of
+ * `LATER_STORED_TYPES`.
+ */
 export function entityParsers(): EntityParser[] {
   return [
     parser('Routine', RoutineModel, RoutineEntitySchema, (_db, m, t) =>
@@ -268,9 +276,6 @@ export function entityParsers(): EntityParser[] {
     ),
     parser('ProductExperience', ProductExperience, ProductExperienceEntitySchema, (_db, m) =>
       withWriters((w) => w.experienceToEntity(m)),
-    ),
-    parser('ProductComment', ProductCommentModel, ProductCommentEntitySchema, (_db, m) =>
-      withWriters((w) => w.commentToEntity(m)),
     ),
     parser('ProductList', ProductListModel, ProductListEntitySchema, (_db, m) =>
       withWriters((w) => w.productListToEntity(m)),
@@ -328,8 +333,14 @@ export class DbRegistrar {
     service.parsers.clear();
     for (const p of entityParsers()) service.parsers.set(p.typeName, p);
     service.laterParsers = {
-      types: new Set(ANSWER_TYPES),
-      load: async () => (await import('./answer_parsers')).answerParsers(),
+      types: new Set([...ANSWER_TYPES, ...LATER_STORED_TYPES]),
+      load: async () => {
+        const [answers, stored] = await Promise.all([
+          import('./answer_parsers'),
+          import('./later_stored_parsers'),
+        ]);
+        return [...answers.answerParsers(), ...stored.laterStoredParsers()];
+      },
     };
     const hooks: DbHooks = {
       clear: async (tx) => (await syncHooks.load()).clear(tx),
