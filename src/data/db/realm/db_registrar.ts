@@ -9,7 +9,6 @@ import { Pack } from '@/data/models/experience/pack_model';
 import { ProductExperience, SideEffect } from '@/data/models/experience/product_experience_model';
 import { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
-import { ProductListItemModel, ProductListModel } from '@/data/models/product_lists/product_list_model';
 import { CategoryModel } from '@/data/models/products/category_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import { RoutineActivationModel } from '@/data/models/routine/routine_activation_model';
@@ -33,8 +32,6 @@ import {
   ProductCategoryEntitySchema,
   ProductEntitySchema,
   ProductExperienceEntitySchema,
-  ProductListEntitySchema,
-  ProductListItemEntitySchema,
   SideEffectEntitySchema,
 } from './entities/product_entities';
 import {
@@ -241,7 +238,7 @@ export const ANSWER_TYPES: readonly string[] = [
  * (`laterStoredParsers`, `later_stored_parsers.ts`) are fetched with the answers' parsers when a
  * batch first holds one.
  */
-export const LATER_STORED_TYPES: readonly string[] = ['ProductComment'];
+export const LATER_STORED_TYPES: readonly string[] = ['ProductComment', 'ProductList', 'ProductListItem'];
 
 /**
  * One parser per synchronised type name that the database stores, but for those of
@@ -276,12 +273,6 @@ export function entityParsers(): EntityParser[] {
     ),
     parser('ProductExperience', ProductExperience, ProductExperienceEntitySchema, (_db, m) =>
       withWriters((w) => w.experienceToEntity(m)),
-    ),
-    parser('ProductList', ProductListModel, ProductListEntitySchema, (_db, m) =>
-      withWriters((w) => w.productListToEntity(m)),
-    ),
-    parser('ProductListItem', ProductListItemModel, ProductListItemEntitySchema, (_db, m) =>
-      withWriters((w) => w.productListItemToEntity(m)),
     ),
     parser('JournalEntry', JournalEntryModel, JournalEntryEntitySchema, (_db, m) =>
       withWriters((w) => w.journalEntryToEntity(m)),
