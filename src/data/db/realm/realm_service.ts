@@ -93,52 +93,6 @@ export class KeptDatabaseFileError extends Error {
   }
 }
 
-/** Whether a file (read with its own schema) holds changes not yet uploaded; true when it cannot be read. */
-async function holdsUnsentChanges(factory: SqlDriverFactory, path: string): Promise<boolean> {
-  try {
-    const old = await ObjectDbClass.openAsStored({ factory, path });
-    try {
-      const unsent = [
-        ['RoutineDayChangeEntity', 'isSynced = false'],
-        ['SkincareEventEntity', 'isCheckedSynced = false'],
-        ['UnsentLocalSettingsEntity', 'TRUEPREDICATE'],
-      ].filter(([cls]) => old.schema.has(cls));
-      for (const [cls, query] of unsent)
-        if ((await old.objects(cls).filtered(query).count()) > 0) return true;
-      return false;
-    } finally {
-      await old.close();
-    }
-  } catch (e) {
-    // The safe answer: a file that cannot be read is kept, in case it holds changes.
-    Log.exception(TAG, e);
-    return true;
-  }
-}
-
-/**
- * Moves a file aside: copies it under a new name next to it (through the engine, so this works in
- * the browser's file pool as well), then deletes the original. When the copy fails the original is
- * left as it was and the failure is passed on.
- */
-async function keepAside(
-  factory: SqlDriverFactory,
-  path: string,
-  userId: string,
-  cause: unknown,
-  now: Date,
-): Promise<KeptDatabaseFile> {
-  const keptPath = `${path}.kept-${now.toISOString().replace(/[^0-9]/g, '')}`;
-  const driver = await factory.open(path);
-  try {
-    await driver.batch([{ sql: 'VACUUM INTO ?', params: [keptPath] }]);
-  } finally {
-    await driver.close();
-  }
-  await factory.delete(path);
-  return { userId, path, keptPath, cause };
-}
-
 /** The wait before publish-status try `i`: 2 s for tries 0-10, 4 s for 11-20, 6 s after. */
 export function publishWaitMs(i: number): number {
   if (i <= 10) return 2000;
@@ -279,6 +233,7 @@ export class RealmService implements IDatabaseService {
     } catch (e) {
       if (!(e instanceof ObjectDbMigrationError) || this.options.deleteIfMigrationNeeded === false) throw e;
       Log.exception(TAG, e);
+      const { holdsUnsentChanges, keepAside } = await import('./failed_migration');
       try {
         kept = await keepAside(this.options.factory, path, userId, e, this.options.now?.() ?? new Date());
       } catch (keepError) {
