@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import { PermissionsService } from '@/common/services/permissions/permissions_service';
+import { ServiceProvider } from '@/core/di/service_provider';
 import type { RuntimePermissionsAdapter } from '@/platform/runtime_permissions_adapter';
 
-import { deferredPermissionsAdapter } from './register_device_files';
+import { deferredPermissionsAdapter, registerDeviceFiles } from './register_device_files';
 
 const platform: RuntimePermissionsAdapter = {
   status: async (permission) => (permission === 'camera' ? 'granted' : 'denied'),
@@ -40,5 +42,21 @@ describe('the deferred permissions adapter', () => {
     await expect(adapter.status('camera')).rejects.toThrow('Failed to fetch (injected)');
     expect(await adapter.status('camera')).toBe('granted');
     expect(loads).toBe(2);
+  });
+});
+
+/** Only the permissions' registration. */
+class PermissionsContainer extends ServiceProvider {
+  protected override async register(): Promise<void> {
+    registerDeviceFiles(this);
+  }
+}
+
+describe('the permissions registration', () => {
+  it('makes one service for the whole run, when it is first asked for', async () => {
+    const c = new PermissionsContainer();
+    await c.registerAll();
+    const first = c.get(PermissionsService);
+    expect(c.get(PermissionsService)).toBe(first);
   });
 });

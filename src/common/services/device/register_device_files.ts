@@ -1,9 +1,8 @@
 /**
- * The container registration of the permissions (a deferred area of the signed-in start): a
- * singleton, which the app's files (`register_app_files.ts`, a later area) and the picture
- * pickers are made with. The platform's permissions code is fetched when the browser is first
- * idle after the service is made, or by its first question if that comes sooner: the start
- * asks none.
+ * The container registration of the permissions (a deferred area of the signed-in start): one
+ * service, which the app's files (`register_app_files.ts`, a later area) and the picture pickers
+ * are made with. The platform's permissions code is fetched when the browser is first idle after
+ * the service is made, or by its first question if that comes sooner: the start asks none.
  */
 import type { ServiceProvider } from '@/core/di';
 import { DeferredModule } from '@/core/di/deferred_module';
@@ -36,6 +35,11 @@ export function deferredPermissionsAdapter(
   };
 }
 
+/**
+ * One service for the app's run, made when first asked for (by the later areas that hold it), so
+ * that its code's fetch in idle time comes after the first screen.
+ */
 export function registerDeviceFiles(c: ServiceProvider): void {
-  c.addSingleton(PermissionsService, () => new PermissionsService(deferredPermissionsAdapter()));
+  let made: PermissionsService | null = null;
+  c.addFactory(PermissionsService, () => (made ??= new PermissionsService(deferredPermissionsAdapter())));
 }
