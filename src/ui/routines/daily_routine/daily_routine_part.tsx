@@ -42,7 +42,7 @@ import { edgeInsets } from '@/controls/layout/app_padding';
 import { ScreenReaderText } from '@/controls/text/screen_reader_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
-import { timeOfDayText } from '@/controls/repetition/repetition_text';
+import { timeOfDayText } from '@/controls/repetition/time_of_day_text';
 import { RoutineDailyStepModel } from '@/data/models/routine/routine_daily_step_model';
 import { S, useS } from '@/l10n';
 import { ProductImage } from '@/ui/common/product_image';
