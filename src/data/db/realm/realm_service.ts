@@ -9,7 +9,7 @@ import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { DateTime } from '@/core/utils/dates';
 import type { ClassSchemaInput, ObjectDb, SqlDriverFactory, WriteHandle } from '@/data/db/objectdb';
 import { ObjectDb as ObjectDbClass, ObjectDbMigrationError } from '@/data/db/objectdb';
-import { EntitySyncModel } from '@/data/models/products/entity_sync_model';
+import type { EntitySyncModel } from '@/data/models/products/entity_sync_model';
 import type { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_repository';
 
 import {
@@ -547,37 +547,23 @@ export class RealmService implements IDatabaseService {
     });
   }
 
-  /** Writes items a server answer carried in one transaction; a failure is logged and passed on. */
+  /**
+   * Writes items a server answer carried in one transaction, then tells the listeners; answers
+   * the stored models that `isWanted` picks. A failure is logged and passed on.
+   */
   async applySyncItems<T extends ControlledEntity = ControlledEntity>(
     items: readonly unknown[],
     isWanted?: (m: ControlledEntity) => m is T,
   ): Promise<T[]> {
-    const result = new RealmSyncResult();
+    const context = this.pullContext();
+    let pages: typeof import('./sync_pull');
     try {
-      const models = items.map(toSyncModel);
-      const apply = this.syncApply.load();
-      apply.catch(() => undefined);
-      const loading = this.laterParsersFor(models);
-      if (loading !== null) await loading;
-      const { prepare, applyPrepared } = await apply;
-      const prepared = prepare(this, models);
-      const db = await this.realm();
-      await this.writeIn(db, (tx) => applyPrepared(this, tx, prepared, result));
-      Log.warning(
-        TAG,
-        `Received ${items.length} items to sync. Updated: ${result.updatedCount} entities. Deleted: ${result.deletedCount}.`,
-      );
+      pages = await this.syncPull.load();
     } catch (e) {
       Log.exception(TAG, e);
       throw e;
     }
-    try {
-      this.notifyChanges(result, items.length > SYNC_PAGE_SIZE, SyncType.partial);
-    } catch (e) {
-      // The items are stored; a listener's failure is its own.
-      Log.exception(TAG, e);
-    }
-    return result.updatedEntities.filter((m): m is T => (isWanted === undefined ? true : isWanted(m)));
+    return pages.applyItems(context, items, isWanted);
   }
 
   async applySyncResponse<T extends ControlledEntity = ControlledEntity>(
@@ -746,12 +732,4 @@ function storedStampText(settings: Record<string, unknown>): string | null {
   const text = str(settings.syncTimestampText);
   if (text !== null && text !== undefined && text !== '') return text;
   return instantFromDb(settings.syncTimestamp)?.toUtc().toIso8601String() ?? null;
-}
-
-export function toSyncModel(item: unknown): EntitySyncModel {
-  if (item instanceof EntitySyncModel) return item;
-  if (typeof item !== 'object' || item === null || Array.isArray(item)) {
-    throw new TypeError('A sync item must be a JSON object.');
-  }
-  return EntitySyncModel.fromJson(item as Record<string, unknown>);
 }

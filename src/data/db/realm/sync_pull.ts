@@ -1,13 +1,15 @@
 /**
  * The pages of a pull synchronisation, once the database service has read where the pull starts
  * and asked for its first page: each page read, applied and stored with the point the next pull
- * starts from, the next page asked for while one is written. The service imports it on its first
- * pull, so that a start, which draws from reads before its first pull, does not carry it.
+ * starts from, the next page asked for while one is written; and the items a server answer
+ * carries. The service imports it on its first pull or batch of items, so that a start, which
+ * draws from reads before its first pull, does not carry it.
  */
 import { Log } from '@/core/log/log';
 import { DateTime } from '@/core/utils/dates';
 import type { ObjectDb, WriteHandle } from '@/data/db/objectdb';
-import type { EntitySyncModel } from '@/data/models/products/entity_sync_model';
+import type { ControlledEntity } from '@/core/model/controlled_entity';
+import { EntitySyncModel } from '@/data/models/products/entity_sync_model';
 import type { SyncPageJson } from '@/data/repositories/sync/database_sync_repository';
 
 import { type PullResult, type SkippedSyncItem, SyncType } from '../common/i_database_service';
@@ -15,7 +17,7 @@ import type { EntityTransaction, RowInput } from './entities/entity_rows';
 import { instantToDb } from './entities/entity_values';
 import { newUserSettingsEntity, USER_SETTINGS_ENTITY } from './entities/user_settings_entity';
 import { RealmSyncResult, readSyncCachedData } from './entity_parser';
-import { type SyncSource, SYNC_PAGE_SIZE, toSyncModel } from './realm_service';
+import { type SyncSource, SYNC_PAGE_SIZE } from './realm_service';
 import type { SyncApplyContext } from './sync_apply';
 
 const TAG = 'RealmService';
@@ -204,6 +206,46 @@ export async function pullTranslatablePages(
   Log.warning(TAG, 'Sync translatable finished.');
   ctx.notifyChanges(result, index >= SYNC_PAGE_SIZE, SyncType.main);
   return { skippedCount: skipped.length, skipped };
+}
+
+/** See `RealmService.applySyncItems`. */
+export async function applyItems<T extends ControlledEntity>(
+  ctx: PullContext,
+  items: readonly unknown[],
+  isWanted?: (m: ControlledEntity) => m is T,
+): Promise<T[]> {
+  const result = new RealmSyncResult();
+  try {
+    const models = items.map(toSyncModel);
+    const loading = ctx.laterParsersFor(models);
+    if (loading !== null) await loading;
+    const { prepare, applyPrepared } = await ctx.apply;
+    const prepared = prepare(ctx.target, models);
+    const db = await ctx.realm();
+    await ctx.writeIn(db, (tx) => applyPrepared(ctx.target, tx, prepared, result));
+    Log.warning(
+      TAG,
+      `Received ${items.length} items to sync. Updated: ${result.updatedCount} entities. Deleted: ${result.deletedCount}.`,
+    );
+  } catch (e) {
+    Log.exception(TAG, e);
+    throw e;
+  }
+  try {
+    ctx.notifyChanges(result, items.length > SYNC_PAGE_SIZE, SyncType.partial);
+  } catch (e) {
+    // The items are stored; a listener's failure is its own.
+    Log.exception(TAG, e);
+  }
+  return result.updatedEntities.filter((m): m is T => (isWanted === undefined ? true : isWanted(m)));
+}
+
+function toSyncModel(item: unknown): EntitySyncModel {
+  if (item instanceof EntitySyncModel) return item;
+  if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+    throw new TypeError('A sync item must be a JSON object.');
+  }
+  return EntitySyncModel.fromJson(item as Record<string, unknown>);
 }
 
 /**
