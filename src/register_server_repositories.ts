@@ -35,7 +35,7 @@ import { FeatureStepperRepository } from '@/data/repositories/start/feature_step
 import { HighlightRepository } from '@/data/repositories/start/highlight_repository';
 import { HomeWidgetRepository } from '@/data/repositories/start/home_widget_repository';
 import { StreakRepository } from '@/data/repositories/start/streak_repository';
-import { FileOperationResult } from '@/data/stores/app_file_manager_service';
+import { FileOperationResult } from '@/data/stores/file_operation_result';
 import { Log } from '@/core/log/log';
 
 import { laterArea, registeredArea } from './deferred_areas';
@@ -62,8 +62,11 @@ function deferredAppFiles(
   c: ServiceProvider,
 ): Pick<deps.AppFileManagerService, 'deleteFile' | 'documentsFilePath'> {
   const files = async () => {
-    await registeredArea(c, laterArea('appFiles'));
-    return c.get(deps.AppFileManagerService);
+    const [, { AppFileManagerService }] = await Promise.all([
+      registeredArea(c, laterArea('appFiles')),
+      import('@/data/stores/app_file_manager_service'),
+    ]);
+    return c.get(AppFileManagerService);
   };
   const failed = <T>(error: unknown): FileOperationResult<T> => {
     Log.exception('AppFiles', error);

@@ -1,4 +1,3 @@
-import { InAppReview } from '@capacitor-community/in-app-review';
 import { Capacitor } from '@capacitor/core';
 
 /** The store's in-app review prompt. */
@@ -8,8 +7,9 @@ export interface InAppReviewAdapter {
 }
 
 /**
- * On the device the store's review prompt through the in-app review plugin; the browser has no
- * store, so there the review is not available (and a request fails rather than pretending).
+ * On the device the store's review prompt through the in-app review plugin, fetched with the
+ * first request; the browser has no store, so there the review is not available (and a request
+ * fails rather than pretending).
  */
 export class CapacitorInAppReviewAdapter implements InAppReviewAdapter {
   constructor(private readonly isNative: () => boolean = () => Capacitor.isNativePlatform()) {}
@@ -20,6 +20,7 @@ export class CapacitorInAppReviewAdapter implements InAppReviewAdapter {
 
   async requestReview(): Promise<void> {
     if (!this.isNative()) throw new Error('The in-app review is not available on this platform');
+    const { InAppReview } = await import('@capacitor-community/in-app-review');
     await InAppReview.requestReview();
   }
 }

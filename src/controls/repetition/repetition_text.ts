@@ -9,13 +9,9 @@ import type { DateTime } from '@/core/utils/dates';
 import type { S } from '@/l10n';
 
 import { type AppRepetitionModel, neverCount, PeriodType } from './repetition_model';
+import { timeOfDayText } from './time_of_day_text';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The time of day on the 24-hour clock ("08:05"). */
-export function timeOfDayText(d: DateTime): string {
-  return `${pad(d.hour)}:${pad(d.minute)}`;
-}
+export { timeOfDayText };
 
 /** The short names of the week days 0 (Monday) to 6 (Sunday). */
 export function shortWeekDays(s: S): string[] {

@@ -185,6 +185,12 @@ function homeBloc(w: World): HomeBloc {
   return bloc;
 }
 
+/** A push message is handled once the messages' code, fetched with the first one, is here. */
+async function messageHandled(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 async function run(bloc: HomeBloc, event: Parameters<HomeBloc['add']>[0]): Promise<void> {
   bloc.add(event);
   await bloc.whenIdle();
@@ -366,6 +372,7 @@ describe('HomeBloc launch work', () => {
     const w = world({ syncFails: [true] });
     const bloc = homeBloc(w);
     w.pushListeners[0]!({ type: 'AccountConfirmation' } as FcmNotification);
+    await messageHandled();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(w.calls.filter((c) => c === 'showSyncFailed')).toHaveLength(1);
     w.retries[0]!();
@@ -522,6 +529,7 @@ describe('HomeBloc push messages', () => {
     homeBloc(w);
     w.calls.length = 0;
     w.pushListeners[0]!(message(over));
+    await messageHandled();
     const bell = w.deps.notificationButton;
     await bell.whenIdle();
     if (bell.state.hasUnread) w.calls.push('bell unseen');
@@ -532,6 +540,7 @@ describe('HomeBloc push messages', () => {
     const w = world();
     homeBloc(w);
     w.pushListeners[0]!(message({ type: 'MentionedInPost', title: 'Ana', data: navigation }));
+    await messageHandled();
     w.previewTaps[0]!();
     await w.deps.notificationButton.whenIdle();
     expect(w.calls.slice(-2)).toEqual(['open /community/posts/3', 'bell.seen n1']);

@@ -13,7 +13,8 @@ import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import type { AnalyticsProfile } from '@/common/services/analytics/analytics_service';
 import { Log } from '@/core/log/log';
 import { isConnectionFailure } from '@/core/system/http/connection_failure';
-import { type FcmNotification, pushActionFor, pushOpenTarget } from '@/common/services/push/push_message';
+import type { FcmNotification } from '@/common/services/push/push_message';
+import { DeferredModule } from '@/core/di/deferred_module';
 import type { SafeLinkTarget } from '@/data/models/common/safe_link';
 import type { PartOfDay } from '@/core/theme';
 import type { DateTime } from '@/core/utils/dates';
@@ -120,6 +121,16 @@ const HINT_INTERVAL_MS = 86_400_000;
 
 export type HomeEvent = AppBlocEvent<HomeState, HomeBloc>;
 
+/**
+ * What the home does with a push message, fetched with the first message: the browser build has
+ * no push source, and a phone's messages come through the push service, loaded after the home.
+ */
+type PushMessages = typeof import('@/common/services/push/push_message');
+const pushMessages = new DeferredModule<PushMessages>(
+  () => import('@/common/services/push/push_message'),
+  'push messages',
+);
+
 /** State shared by every home state holder for the app's whole run. */
 const shared = {
   launchInProgress: false,
@@ -136,16 +147,27 @@ export class HomeBloc extends AppBloc<HomeState, HomeEvent> {
     // The controller logs its own failures.
     void deps.entityController.initialize();
     deps.push?.init(
-      (notification) => this.onPushMessage(notification),
+      (notification) => void this.onPushMessage(notification),
       () => this.add(new Home_MessagingTokenReceivedEvent()),
     );
   }
 
-  /** What a push message does: a pull sync, opening its target, or a preview that opens it. */
-  onPushMessage(notification: FcmNotification): void {
-    const action = pushActionFor(notification);
+  /**
+   * What a push message does: a pull sync, opening its target, or a preview that opens it. Done
+   * once the messages' code is here; when it cannot be fetched, the message is logged and dropped
+   * (the next one fetches again).
+   */
+  onPushMessage(notification: FcmNotification): Promise<void> {
+    return pushMessages.load().then(
+      (messages) => this.handlePushMessage(messages, notification),
+      (error: unknown) => Log.exception(HomeBloc.typeName, error),
+    );
+  }
+
+  private handlePushMessage(messages: PushMessages, notification: FcmNotification): void {
+    const action = messages.pushActionFor(notification);
     const open = () => {
-      const opened = pushOpenTarget(notification);
+      const opened = messages.pushOpenTarget(notification);
       if (opened === null) return;
       if (opened.target !== null) this.deps.openPushTarget(opened.target);
       if (opened.seenId !== null)

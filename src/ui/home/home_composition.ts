@@ -23,7 +23,6 @@ import { IStreakDao } from '@/data/db/common/dao/i_skincare_event_dao';
 import { IUserSettingsDao as UserSettingsDao } from '@/data/db/common/dao/i_user_settings_dao';
 import { IJournalAnalyticsDao } from '@/data/db/common/dao/journal/i_journal_analytics_dao';
 import { IJournalEntryDao } from '@/data/db/common/dao/journal/i_journal_entry_dao';
-import { loadLocalProfile } from '@/data/db/realm/dao/journal/local_profile';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
 import type { CommunityHasUnreadNotificationResponseModel } from '@/data/models/notifications/community_notification_model';
 import type { CommunityNotificationsRepository } from '@/data/repositories/community/community_notifications_repository';
@@ -57,7 +56,12 @@ export function homeBlocFrom(c: ServiceProvider, context: BuildContext | undefin
     notificationButton: new NotificationCenterButtonBloc(notificationButtonSources(deferredNotifications(c))),
     streak: new StreakBloc(streakSources(c)),
     entityController: c.get(EntityController),
-    localProfile: async () => loadLocalProfile(c.get(UserSettingsDao), c.get(IJournalEntryDao)),
+    // Read for the analytics once the launch's pull has ended: its code is fetched then.
+    localProfile: async () =>
+      (await import('@/data/db/realm/dao/journal/local_profile')).loadLocalProfile(
+        c.get(UserSettingsDao),
+        c.get(IJournalEntryDao),
+      ),
     userRepository: c.get(UserRepository),
     preferences,
     authBloc,

@@ -5,7 +5,7 @@ import { Log } from '@/core/log/log';
 import { JournalEntryRealmDao } from './dao/journal/journal_entry_realm_dao';
 import { loadLocalProfile } from './dao/journal/local_profile';
 import { RoutineRealmDao } from './dao/routine/routine_realm_dao';
-import { ANSWER_TYPES } from './db_registrar';
+import { ANSWER_TYPES, LATER_STORED_TYPES } from './db_registrar';
 import type { RealmService } from './realm_service';
 import { item, openService, ScriptedSyncSource } from './testing/realm_test_kit';
 
@@ -286,5 +286,34 @@ describe('types that are not stored', () => {
     expect(await (await service.realm()).find('PackEntity', 'k1')).not.toBeNull();
     await service.sync();
     expect(loads).toBe(2);
+  });
+});
+
+describe('stored types whose parsers come later', () => {
+  it('are the later stored parsers, each writing its own class', async () => {
+    const { laterStoredParsers } = await import('./later_stored_parsers');
+    const parsers = laterStoredParsers();
+    expect(parsers.map((p) => p.typeName)).toEqual(LATER_STORED_TYPES);
+    expect(parsers.filter((p) => p.schema === null || p.write === null)).toEqual([]);
+  });
+
+  it('have their parser fetched when a pull first holds one, and their items stored', async () => {
+    const productId = '0b6c1a52-5d1e-4c43-9a39-0a4f1f5d6a11';
+    service = await openService(
+      new ScriptedSyncSource([
+        {
+          items: [
+            item('ProductSearchItem', { entityId: productId, name: 'Cream' }),
+            item('ProductComment', { id: 4, productId, userId: 'u1', comment: 'Soft' }),
+          ],
+        },
+      ]),
+    );
+    expect(service.parsers.has('ProductComment')).toBe(false);
+    await service.sync();
+    expect(service.parsers.has('ProductComment')).toBe(true);
+    expect(await (await service.realm()).find('ProductCommentEntity', '4')).toMatchObject({
+      comment: 'Soft',
+    });
   });
 });

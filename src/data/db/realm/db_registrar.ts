@@ -9,9 +9,7 @@ import { Pack } from '@/data/models/experience/pack_model';
 import { ProductExperience, SideEffect } from '@/data/models/experience/product_experience_model';
 import { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
-import { ProductListItemModel, ProductListModel } from '@/data/models/product_lists/product_list_model';
 import { CategoryModel } from '@/data/models/products/category_model';
-import { ProductCommentModel } from '@/data/models/products/product_comment_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import { RoutineActivationModel } from '@/data/models/routine/routine_activation_model';
 import { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
@@ -32,11 +30,8 @@ import {
 import {
   PackEntitySchema,
   ProductCategoryEntitySchema,
-  ProductCommentEntitySchema,
   ProductEntitySchema,
   ProductExperienceEntitySchema,
-  ProductListEntitySchema,
-  ProductListItemEntitySchema,
   SideEffectEntitySchema,
 } from './entities/product_entities';
 import {
@@ -167,7 +162,7 @@ export const writers = new DeferredModule<Writers>(
 const syncHooks = new DeferredModule(() => import('./db_sync_hooks'), 'sync hooks');
 
 /** What `build` makes with the writers: at once when they are here, else once they are fetched. */
-function withWriters<R>(build: (w: Writers) => R): R | Promise<R> {
+export function withWriters<R>(build: (w: Writers) => R): R | Promise<R> {
   return writers.isLoaded ? build(writers.loaded) : writers.load().then(build);
 }
 
@@ -238,7 +233,17 @@ export const ANSWER_TYPES: readonly string[] = [
   'ProductScanModel',
 ];
 
-/** One parser per synchronised type name that the database stores. */
+/**
+ * The stored types whose models nothing else of the signed-in start reads: their parsers
+ * (`laterStoredParsers`, `later_stored_parsers.ts`) are fetched with the answers' parsers when a
+ * batch first holds one.
+ */
+export const LATER_STORED_TYPES: readonly string[] = ['ProductComment', 'ProductList', 'ProductListItem'];
+
+/**
+ * One parser per synchronised type name that the database stores, but for those of
+ * `LATER_STORED_TYPES`.
+ */
 export function entityParsers(): EntityParser[] {
   return [
     parser('Routine', RoutineModel, RoutineEntitySchema, (_db, m, t) =>
@@ -268,15 +273,6 @@ export function entityParsers(): EntityParser[] {
     ),
     parser('ProductExperience', ProductExperience, ProductExperienceEntitySchema, (_db, m) =>
       withWriters((w) => w.experienceToEntity(m)),
-    ),
-    parser('ProductComment', ProductCommentModel, ProductCommentEntitySchema, (_db, m) =>
-      withWriters((w) => w.commentToEntity(m)),
-    ),
-    parser('ProductList', ProductListModel, ProductListEntitySchema, (_db, m) =>
-      withWriters((w) => w.productListToEntity(m)),
-    ),
-    parser('ProductListItem', ProductListItemModel, ProductListItemEntitySchema, (_db, m) =>
-      withWriters((w) => w.productListItemToEntity(m)),
     ),
     parser('JournalEntry', JournalEntryModel, JournalEntryEntitySchema, (_db, m) =>
       withWriters((w) => w.journalEntryToEntity(m)),
@@ -328,8 +324,14 @@ export class DbRegistrar {
     service.parsers.clear();
     for (const p of entityParsers()) service.parsers.set(p.typeName, p);
     service.laterParsers = {
-      types: new Set(ANSWER_TYPES),
-      load: async () => (await import('./answer_parsers')).answerParsers(),
+      types: new Set([...ANSWER_TYPES, ...LATER_STORED_TYPES]),
+      load: async () => {
+        const [answers, stored] = await Promise.all([
+          import('./answer_parsers'),
+          import('./later_stored_parsers'),
+        ]);
+        return [...answers.answerParsers(), ...stored.laterStoredParsers()];
+      },
     };
     const hooks: DbHooks = {
       clear: async (tx) => (await syncHooks.load()).clear(tx),

@@ -1,5 +1,6 @@
 // The signed-in user's local database: opening and closing it, change listeners, the sync state
-// stream, the pull synchronisation and the application of sync items.
+// stream, the pull synchronisation and the application of sync items (their code, which a start
+// does not run before its first pull, in `sync_pull.ts` and `sync_apply.ts`).
 import { ReplaySubject } from 'rxjs';
 
 import { DeferredModule } from '@/core/di/deferred_module';
@@ -8,8 +9,8 @@ import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { DateTime } from '@/core/utils/dates';
 import type { ClassSchemaInput, ObjectDb, SqlDriverFactory, WriteHandle } from '@/data/db/objectdb';
 import { ObjectDb as ObjectDbClass, ObjectDbMigrationError } from '@/data/db/objectdb';
-import { EntitySyncModel } from '@/data/models/products/entity_sync_model';
-import type { DatabaseSyncRepository, SyncPageJson } from '@/data/repositories/sync/database_sync_repository';
+import type { EntitySyncModel } from '@/data/models/products/entity_sync_model';
+import type { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_repository';
 
 import {
   type DataChangeListener,
@@ -17,12 +18,11 @@ import {
   type DatabaseStateInfo,
   type IDatabaseService,
   type PullResult,
-  type SkippedSyncItem,
   SyncType,
 } from '../common/i_database_service';
 import { databaseFilePath } from './database_engine_preload';
 import type { EntityReader, EntityTransaction, Row, RowInput } from './entities/entity_rows';
-import { instantFromDb, instantToDb, str } from './entities/entity_values';
+import { instantFromDb, str } from './entities/entity_values';
 import { SCHEMA_VERSION } from './entities/schema_objects';
 import { ROUTINE_STEP_NAME_ENTITY } from './entities/routine_step_name_entity';
 import {
@@ -30,13 +30,11 @@ import {
   REMOTE_SETTINGS_ENTITY,
   USER_SETTINGS_ENTITY,
 } from './entities/user_settings_entity';
-import { type DbHooks, type EntityParser, RealmSyncResult, readSyncCachedData } from './entity_parser';
+import { type DbHooks, type EntityParser, RealmSyncResult } from './entity_parser';
+import type { PullContext } from './sync_pull';
 
 const TAG = 'RealmService';
 export const SYNC_PAGE_SIZE = 500;
-const CLEAR_DB = 'CLEAR_DB';
-/** Items of this type do not count for the paging. */
-const UNCOUNTED_TYPE = 'ProductSearchItem';
 const MAX_PUBLISH_TRIES = 30;
 /** The longest one `holdServerWrites` holds the server's writes back. */
 export const SERVER_WRITES_HOLD_MAX_MS = 3000;
@@ -95,52 +93,6 @@ export class KeptDatabaseFileError extends Error {
   }
 }
 
-/** Whether a file (read with its own schema) holds changes not yet uploaded; true when it cannot be read. */
-async function holdsUnsentChanges(factory: SqlDriverFactory, path: string): Promise<boolean> {
-  try {
-    const old = await ObjectDbClass.openAsStored({ factory, path });
-    try {
-      const unsent = [
-        ['RoutineDayChangeEntity', 'isSynced = false'],
-        ['SkincareEventEntity', 'isCheckedSynced = false'],
-        ['UnsentLocalSettingsEntity', 'TRUEPREDICATE'],
-      ].filter(([cls]) => old.schema.has(cls));
-      for (const [cls, query] of unsent)
-        if ((await old.objects(cls).filtered(query).count()) > 0) return true;
-      return false;
-    } finally {
-      await old.close();
-    }
-  } catch (e) {
-    // The safe answer: a file that cannot be read is kept, in case it holds changes.
-    Log.exception(TAG, e);
-    return true;
-  }
-}
-
-/**
- * Moves a file aside: copies it under a new name next to it (through the engine, so this works in
- * the browser's file pool as well), then deletes the original. When the copy fails the original is
- * left as it was and the failure is passed on.
- */
-async function keepAside(
-  factory: SqlDriverFactory,
-  path: string,
-  userId: string,
-  cause: unknown,
-  now: Date,
-): Promise<KeptDatabaseFile> {
-  const keptPath = `${path}.kept-${now.toISOString().replace(/[^0-9]/g, '')}`;
-  const driver = await factory.open(path);
-  try {
-    await driver.batch([{ sql: 'VACUUM INTO ?', params: [keptPath] }]);
-  } finally {
-    await driver.close();
-  }
-  await factory.delete(path);
-  return { userId, path, keptPath, cause };
-}
-
 /** The wait before publish-status try `i`: 2 s for tries 0-10, 4 s for 11-20, 6 s after. */
 export function publishWaitMs(i: number): number {
   if (i <= 10) return 2000;
@@ -188,6 +140,8 @@ export class RealmService implements IDatabaseService {
   hooks: DbHooks = {};
   /** The application of sync items, fetched on the first pull or batch (a start reads first). */
   private readonly syncApply = new DeferredModule(() => import('./sync_apply'), 'sync application');
+  /** The pages of a pull, fetched on the first pull. */
+  private readonly syncPull = new DeferredModule(() => import('./sync_pull'), 'pull pages');
 
   private _stateStream = new ReplaySubject<DatabaseStateInfo>(1);
   private readonly listeners = new Map<string, DataChangeListener[]>();
@@ -279,6 +233,7 @@ export class RealmService implements IDatabaseService {
     } catch (e) {
       if (!(e instanceof ObjectDbMigrationError) || this.options.deleteIfMigrationNeeded === false) throw e;
       Log.exception(TAG, e);
+      const { holdsUnsentChanges, keepAside } = await import('./failed_migration');
       try {
         kept = await keepAside(this.options.factory, path, userId, e, this.options.now?.() ?? new Date());
       } catch (keepError) {
@@ -592,37 +547,23 @@ export class RealmService implements IDatabaseService {
     });
   }
 
-  /** Writes items a server answer carried in one transaction; a failure is logged and passed on. */
+  /**
+   * Writes items a server answer carried in one transaction, then tells the listeners; answers
+   * the stored models that `isWanted` picks. A failure is logged and passed on.
+   */
   async applySyncItems<T extends ControlledEntity = ControlledEntity>(
     items: readonly unknown[],
     isWanted?: (m: ControlledEntity) => m is T,
   ): Promise<T[]> {
-    const result = new RealmSyncResult();
+    const context = this.pullContext();
+    let pages: typeof import('./sync_pull');
     try {
-      const models = items.map(toSyncModel);
-      const apply = this.syncApply.load();
-      apply.catch(() => undefined);
-      const loading = this.laterParsersFor(models);
-      if (loading !== null) await loading;
-      const { prepare, applyPrepared } = await apply;
-      const prepared = prepare(this, models);
-      const db = await this.realm();
-      await this.writeIn(db, (tx) => applyPrepared(this, tx, prepared, result));
-      Log.warning(
-        TAG,
-        `Received ${items.length} items to sync. Updated: ${result.updatedCount} entities. Deleted: ${result.deletedCount}.`,
-      );
+      pages = await this.syncPull.load();
     } catch (e) {
       Log.exception(TAG, e);
       throw e;
     }
-    try {
-      this.notifyChanges(result, items.length > SYNC_PAGE_SIZE, SyncType.partial);
-    } catch (e) {
-      // The items are stored; a listener's failure is its own.
-      Log.exception(TAG, e);
-    }
-    return result.updatedEntities.filter((m): m is T => (isWanted === undefined ? true : isWanted(m)));
+    return pages.applyItems(context, items, isWanted);
   }
 
   async applySyncResponse<T extends ControlledEntity = ControlledEntity>(
@@ -707,115 +648,38 @@ export class RealmService implements IDatabaseService {
   private async pull(clearCurrentData: boolean): Promise<PullResult> {
     const userId = this.userId;
     if (userId === null) throw new Error('Realm not initialized - userId was null.');
-    // Fetched while the first page is asked for; its failure is the first page's.
+    // The pages' code is fetched while the start is read and the first page is asked for; its
+    // failure is the pull's.
+    const pages = this.syncPull.load();
+    pages.catch(() => undefined);
+    const context = this.pullContext();
+    const db = await this.realm();
+    const settings = await this.storedSettings(db, userId);
+    const startStamp = clearCurrentData ? null : storedStampText(settings);
+    const index = !clearCurrentData && typeof settings.syncIndex === 'number' ? settings.syncIndex : 0;
+    const firstPage = this.syncRepository.getDataToSync(index, startStamp);
+    // Taken (and its failure passed on) by the pages; unhandled only if their code fails to load.
+    firstPage.catch(() => undefined);
+    const { pullPages } = await pages;
+    return pullPages(context, { userId, db, clearCurrentData, startStamp, index, firstPage });
+  }
+
+  /** What the pull's pages use of the service; the application of sync items is asked for now. */
+  private pullContext(): PullContext {
     const apply = this.syncApply.load();
     apply.catch(() => undefined);
-    let db = await this.realm();
-    const settings = await this.storedSettings(db, userId);
-    // A clearing pull starts from the beginning and clears only once its first page is here, in
-    // the transaction that stores that page: offline, or with an answer that is not a page, the
-    // data stays as it was.
-    let clearPending = clearCurrentData;
-    // The point as the server wrote it, sent back unchanged.
-    const startStamp = clearPending ? null : storedStampText(settings);
-    let timestamp: string | null = startStamp;
-    let index = !clearPending && typeof settings.syncIndex === 'number' ? settings.syncIndex : 0;
-    let cachedData: SyncPageJson['cachedData'] = null;
-    let result = new RealmSyncResult();
-    const skipped: SkippedSyncItem[] = [];
-    let hasMore = true;
-    let clearedOnce = false;
-    let resumeStamp: string | null = startStamp;
-    // The first page of this run with items that could not be read: the stored index stays at
-    // it, so that a run that stops before the end and is taken up again asks for them again.
-    let heldIndex: number | null = null;
-    // The next page is asked for while this one is written (its index is known once this page is
-    // read); a failure of that request reaches the loop when it takes the page.
-    let nextPage: Promise<SyncPageJson> | null = null;
-    while (hasMore) {
-      const page = await (nextPage ?? this.syncRepository.getDataToSync(index, timestamp));
-      nextPage = null;
-      db = await this.realm();
-      if (index === 0) {
-        cachedData = page.cachedData;
-        // A clear request is honoured once per pull; the same item on a later first page is ordinary.
-        if (!clearedOnce && page.items.length === 1 && page.items[0].type === CLEAR_DB) {
-          clearedOnce = true;
-          clearPending = true;
-          if (page.waitForPublish) {
-            Log.warning(TAG, 'Waiting for publish');
-            await this.waitForPublish();
-            Log.warning(TAG, 'Publish finished');
-          }
-          timestamp = null;
-          continue;
-        }
-      }
-      const items = page.items.map(toSyncModel);
-      const counted = items.filter((i) => i.type !== UNCOUNTED_TYPE).length;
-      hasMore = counted >= SYNC_PAGE_SIZE;
-      const pageSkipped: SkippedSyncItem[] = [];
-      const loading = this.laterParsersFor(items);
-      if (loading !== null) await loading;
-      const { prepare, applyPrepared } = await apply;
-      const prepared = prepare(this, items, pageSkipped);
-      if (!hasMore) {
-        resumeStamp = heldBackStamp(page.timestamp, clearPending ? null : startStamp, [
-          ...skipped,
-          ...pageSkipped,
-        ]);
-      }
-      if (heldIndex === null && pageSkipped.length > 0) heldIndex = index;
-      const pageIndex = heldIndex ?? index;
-      if (hasMore) {
-        nextPage = this.syncRepository.getDataToSync(index + counted, timestamp);
-        // Taken (and its failure passed on) by the next round; unhandled only if this page fails.
-        nextPage.catch(() => undefined);
-      }
-      const pageResult = (result = new RealmSyncResult());
-      const clearing = clearPending;
-      const stamp = resumeStamp;
-      await this.writeIn(db, async (tx) => {
-        if (clearing) {
-          Log.warning(TAG, 'Clearing db data');
-          await this.hooks.clear?.(tx);
-          tx.deleteAll(USER_SETTINGS_ENTITY);
-          tx.add(USER_SETTINGS_ENTITY, newUserSettingsEntity(userId));
-        }
-        await applyPrepared(this, tx, prepared, pageResult);
-        const stored = await this.settingsOf(tx, userId);
-        // The point the next pull starts from is stored with the page it belongs to.
-        tx.update(
-          USER_SETTINGS_ENTITY,
-          stored.id,
-          hasMore
-            ? { syncIndex: pageIndex }
-            : {
-                syncTimestampText: stamp,
-                syncTimestamp: instantToDb(stamp === null ? null : parseStamp(stamp)),
-                syncIndex: null,
-              },
-        );
-      });
-      clearPending = false;
-      skipped.push(...pageSkipped);
-      index += counted;
-      Log.warning(
-        TAG,
-        `Received ${items.length} items to sync. Updated ${result.updatedCount} entities. Deleted ${result.deletedCount}.`,
-      );
-    }
-    Log.warning(TAG, `Current timestamp: ${resumeStamp}; syncIndex cleared.`);
-    const data = readSyncCachedData(cachedData);
-    if (data !== null && this.hooks.cachedData !== undefined) {
-      await this.hooks.cachedData(db, data);
-      await this.refreshSnapshot(db);
-    }
-    if (skipped.length > 0)
-      Log.error(TAG, `${skipped.length} sync items could not be read; the next pull asks for them again.`);
-    Log.warning(TAG, `Sync finished. Timestamp: ${resumeStamp}.`);
-    this.notifyChanges(result, index >= SYNC_PAGE_SIZE, SyncType.main);
-    return { skippedCount: skipped.length, skipped };
+    return {
+      target: this,
+      source: this.syncRepository,
+      apply,
+      realm: () => this.realm(),
+      laterParsersFor: (items) => this.laterParsersFor(items),
+      writeIn: (db, body) => this.writeIn(db, body),
+      settingsOf: (tx, userId) => this.settingsOf(tx, userId),
+      refreshSnapshot: (db) => this.refreshSnapshot(db),
+      notifyChanges: (result, notifyAll, type) => this.notifyChanges(result, notifyAll, type),
+      waitForPublish: () => this.waitForPublish(),
+    };
   }
 
   /** Asks whether the user's data is published, with growing waits, at most 30 times. */
@@ -837,42 +701,15 @@ export class RealmService implements IDatabaseService {
     return this.published(async () => {
       const userId = this.userId;
       if (userId === null) throw new Error('Realm not initialized - userId was null.');
-      const apply = this.syncApply.load();
-      apply.catch(() => undefined);
-      let db = await this.realm();
+      const pages = this.syncPull.load();
+      pages.catch(() => undefined);
+      const context = this.pullContext();
+      const db = await this.realm();
       await this.storedSettings(db, userId);
-      let index = 0;
-      let hasMore = true;
-      let result = new RealmSyncResult();
-      const skipped: SkippedSyncItem[] = [];
-      while (hasMore) {
-        const page = await this.syncRepository.getTranslatableDataToSync(index);
-        db = await this.realm();
-        const items = page.items.map(toSyncModel);
-        const pageSkipped: SkippedSyncItem[] = [];
-        const loading = this.laterParsersFor(items);
-        if (loading !== null) await loading;
-        const { prepare, applyPrepared } = await apply;
-        const prepared = prepare(this, items, pageSkipped);
-        const counted = items.filter((i) => i.type !== UNCOUNTED_TYPE).length;
-        hasMore = counted >= SYNC_PAGE_SIZE;
-        const pageResult = (result = new RealmSyncResult());
-        await this.writeIn(db, (tx) => applyPrepared(this, tx, prepared, pageResult));
-        skipped.push(...pageSkipped);
-        index += counted;
-        Log.warning(
-          TAG,
-          `Received ${items.length} translatable items to sync. Updated ${result.updatedCount} entities. Deleted ${result.deletedCount}.`,
-        );
-      }
-      if (skipped.length > 0)
-        Log.error(
-          TAG,
-          `${skipped.length} translatable items could not be read; the next pull asks for them again.`,
-        );
-      Log.warning(TAG, 'Sync translatable finished.');
-      this.notifyChanges(result, index >= SYNC_PAGE_SIZE, SyncType.main);
-      return { skippedCount: skipped.length, skipped };
+      const firstPage = this.syncRepository.getTranslatableDataToSync(0);
+      firstPage.catch(() => undefined);
+      const { pullTranslatablePages } = await pages;
+      return pullTranslatablePages(context, firstPage);
     });
   }
 }
@@ -895,42 +732,4 @@ function storedStampText(settings: Record<string, unknown>): string | null {
   const text = str(settings.syncTimestampText);
   if (text !== null && text !== undefined && text !== '') return text;
   return instantFromDb(settings.syncTimestamp)?.toUtc().toIso8601String() ?? null;
-}
-
-/**
- * The point the next pull starts from: the server's end timestamp as it sent it, or, when items
- * could not be read, just before the oldest of them (the pull's own start when one has no
- * timestamp or when that lies before the start), so that the server hands them out again.
- */
-function heldBackStamp(
-  end: string | null,
-  start: string | null,
-  skipped: readonly SkippedSyncItem[],
-): string | null {
-  if (end !== null) parseStamp(end);
-  if (skipped.length === 0) return end;
-  let earliest = Infinity;
-  for (const item of skipped) {
-    if (item.timestamp === null) return start;
-    earliest = Math.min(earliest, item.timestamp.millisecondsSinceEpoch - 1);
-  }
-  if (start !== null && earliest < parseStamp(start).millisecondsSinceEpoch) return start;
-  return DateTime.fromMillisecondsSinceEpoch(earliest, true).toIso8601String();
-}
-
-function toSyncModel(item: unknown): EntitySyncModel {
-  if (item instanceof EntitySyncModel) return item;
-  if (typeof item !== 'object' || item === null || Array.isArray(item)) {
-    throw new TypeError('A sync item must be a JSON object.');
-  }
-  return EntitySyncModel.fromJson(item as Record<string, unknown>);
-}
-
-/** The moment of a sync timestamp; a text without a zone is UTC (the server's time), not device time. */
-function parseStamp(text: string): DateTime {
-  const t = text.trim();
-  const zoneless = /\d:\d\d/.test(t) && !/(?:Z|[+-]\d\d(?::?\d\d)?)$/i.test(t);
-  const ms = Date.parse(zoneless ? `${t}Z` : t);
-  if (Number.isNaN(ms)) throw new TypeError(`The sync timestamp "${text}" is not a date-time.`);
-  return DateTime.fromMillisecondsSinceEpoch(ms, true);
 }

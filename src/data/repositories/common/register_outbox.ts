@@ -5,13 +5,14 @@ import { ApiErrorMessages } from '@/core/system/http/api_error_messages';
 import { Http } from '@/core/system/http/http';
 import { HttpError, type RequestFlags } from '@/core/system/http/http_types';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
+import { Settings } from '@/environment/settings';
+import { Log } from '@/core/log/log';
 import { S } from '@/l10n';
 
 import { UserRepository } from '../account/user_repository';
 import { SkincareEventRepository } from '../events/skincare_event_repository';
 import { RoutineRepository } from '../routines/routine_repository';
 import { Outbox, type OutboxLane } from './outbox';
-import { installOutboxTestHooks } from './outbox_test_hooks';
 import * as deps from './repository_dependencies';
 
 /** The outbox's requests show no message of their own: the outbox tells the person once. */
@@ -39,11 +40,22 @@ function failureMessage(error: unknown): string {
     : S.current.message_errorOccurred;
 }
 
+/**
+ * The end-to-end tests' hooks (`outbox_test_hooks.ts`), in the configuration's test mode only:
+ * their code is fetched then, never in a build run otherwise.
+ */
+function installTestHooksInTestMode(c: ServiceProvider): void {
+  if (typeof window === 'undefined' || Settings.model === undefined || !Settings.testModeOn) return;
+  void import('./outbox_test_hooks')
+    .then((hooks) => hooks.installOutboxTestHooks(c))
+    .catch((error: unknown) => Log.exception('Outbox', error));
+}
+
 /** Resolving `Outbox` gives the one instance, made on first use. */
 export function registerOutbox(c: ServiceProvider): void {
   let outbox: Outbox | null = null;
   c.addFactory(Outbox, () => {
-    if (outbox === null) installOutboxTestHooks(c);
+    if (outbox === null) installTestHooksInTestMode(c);
     outbox ??= new Outbox(
       outboxLanes(c),
       {

@@ -86,7 +86,7 @@ export { IJournalComparisonDao } from '@/data/db/common/dao/journal/i_journal_co
 export { IJournalAnalyticsDao } from '@/data/db/common/dao/journal/i_journal_analytics_dao';
 export { EntityController } from '@/data/stores/entity_controller';
 export { LocalStorage } from '@/data/stores/local_storage';
-export { AppFileManagerService } from '@/data/stores/app_file_manager_service';
+export type { AppFileManagerService } from '@/data/stores/app_file_manager_service';
 export type { PowerIngredientService } from '@/data/models/onboarding/power_ingredient_service';
 
 /** The analytics the repositories report events to (the app's analytics service). */

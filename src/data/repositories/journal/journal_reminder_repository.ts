@@ -1,4 +1,4 @@
-import { JournalNotificationInfoModel } from '@/data/models/journal/journal_result_models';
+import type { JournalNotificationInfoModel } from '@/data/models/journal/journal_result_models';
 
 import type { SignedInUserSource, LocalStorage } from '../common/repository_dependencies';
 
@@ -33,10 +33,13 @@ export class JournalReminderRepository {
     if (this.kept !== null && !forceReload) return this.kept;
     if (this.userId() === null) return null;
     const text = await this.localStorage.getString(this.reminderKey);
-    this.kept =
-      text === null || text === ''
-        ? null
-        : JournalNotificationInfoModel.fromJson(JSON.parse(text) as unknown);
+    if (text === null || text === '') {
+      this.kept = null;
+      return null;
+    }
+    // The model's code comes with the first stored settings read: the start reads none.
+    const models = await import('@/data/models/journal/journal_result_models');
+    this.kept = models.JournalNotificationInfoModel.fromJson(JSON.parse(text) as unknown);
     return this.kept;
   }
 

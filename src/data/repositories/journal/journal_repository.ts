@@ -14,7 +14,7 @@ import {
 import { JournalEntryModel, journalEntryTypeName } from '@/data/models/journal/journal_entry_model';
 import type { JournalFilterModel } from '@/data/models/journal/journal_filter_model';
 import type { JournalCalendarResponseModel } from '@/data/models/journal/journal_result_models';
-import { journalPhotoFolder } from '@/data/stores/app_file_manager_service';
+import { journalPhotoFolder } from '@/data/stores/file_operation_result';
 
 import type {
   AppFileManagerService,

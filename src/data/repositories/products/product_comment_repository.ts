@@ -4,7 +4,7 @@ import type { DataResultCallback } from '@/core/system/repository/data_result';
 import { ProductCommentModel } from '@/data/models/products/product_comment_model';
 
 import type { IDatabaseService, IUserSettingsDao } from '../common/repository_dependencies';
-import { syncItemsOfAnswer } from './product_list_repository';
+import { syncItemsOfAnswer } from '../common/sync_items_of_answer';
 
 /** The name of this repository's cache box. */
 export const PRODUCT_COMMENT_REPOSITORY_CACHE = 'product_comment';

@@ -18,7 +18,7 @@ import { Repository } from '@/core/system/repository/repository';
 import { encodePathSegment } from '@/core/system/http/http';
 import { Pack } from '@/data/models/experience/pack_model';
 import { NoteForm, ProductExperience, SideEffect } from '@/data/models/experience/product_experience_model';
-import { syncItemsOfAnswer } from './product_list_repository';
+import { syncItemsOfAnswer } from '../common/sync_items_of_answer';
 import type {
   RepositoryAnalytics,
   IDatabaseService,

@@ -17,6 +17,7 @@ import type {
   IDatabaseService,
   IProductListDao,
 } from '../common/repository_dependencies';
+import { syncItemsOfAnswer } from '../common/sync_items_of_answer';
 
 /** Reported when a product was added to the favourites or the to-test list. */
 export const PRODUCT_TO_DEFAULT_LIST_ADDED_EVENT = 'vlm_productToDefaultListAdded';
@@ -28,16 +29,6 @@ const isList = (entity: ControlledEntity): entity is ProductListModel => entity 
 /** The list kinds the local reads know: favourites and to test (none reads as no list). */
 function storedListType(type: DefaultProductListType | null): DefaultListType | null {
   return type === 'favorite' || type === 'toTest' ? type : null;
-}
-
-/** The sync items of a write's answer: the body itself when it is a list, else its `syncItems`. */
-export function syncItemsOfAnswer(body: unknown): unknown[] {
-  if (Array.isArray(body)) return body;
-  if (typeof body === 'object' && body !== null) {
-    const items = (body as { syncItems?: unknown }).syncItems;
-    if (Array.isArray(items)) return items;
-  }
-  return [];
 }
 
 /** Reported when a custom list was created. */

@@ -13,7 +13,7 @@ import type {
   RoutineUsageDataModel,
 } from '@/data/models/routine/routine_days_data_model';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
-import { CreateRoutineResultModel } from '@/data/models/routine/routine_results_model';
+import type { CreateRoutineResultModel } from '@/data/models/routine/routine_results_model';
 import type { Routine3MigrationStatusModel } from '@/data/models/common/small_records';
 import type { ProductExperienceForRoutineResult } from '@/data/models/experience/product_experience_full_model';
 import type { RoutineListCategory } from '@/data/db/common/dao/routine/i_routine_dao';
@@ -263,11 +263,15 @@ export class RoutineRepository extends Repository {
 
   /** The user's suggested routines (made by the server once), fewest steps first. */
   async getSuggested(): Promise<RoutineModel[]> {
-    const answer = await this.http.post(`${RoutineRepository.BASE_PATH}/suggested`, {
-      data: { today: formatDateOnly(today()) },
-    });
+    // The answer's model is fetched while the answer is asked for.
+    const [answer, models] = await Promise.all([
+      this.http.post(`${RoutineRepository.BASE_PATH}/suggested`, {
+        data: { today: formatDateOnly(today()) },
+      }),
+      import('@/data/models/routine/routine_results_model'),
+    ]);
     const results = (Array.isArray(answer.data) ? answer.data : []).map((json) =>
-      CreateRoutineResultModel.fromJson(json),
+      models.CreateRoutineResultModel.fromJson(json),
     );
     const routines: RoutineModel[] = [];
     for (const result of results) {

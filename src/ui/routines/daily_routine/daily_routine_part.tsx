@@ -42,7 +42,7 @@ import { edgeInsets } from '@/controls/layout/app_padding';
 import { ScreenReaderText } from '@/controls/text/screen_reader_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
-import { PeriodHelper } from '@/controls/repetition/period_helper';
+import { timeOfDayText } from '@/controls/repetition/time_of_day_text';
 import { RoutineDailyStepModel } from '@/data/models/routine/routine_daily_step_model';
 import { S, useS } from '@/l10n';
 import { ProductImage } from '@/ui/common/product_image';
@@ -344,7 +344,7 @@ function StepRow(props: {
           </div>
           {props.showTime && row.checkedTime !== null ? (
             <VlmText
-              text={PeriodHelper.timeText(row.checkedTime)}
+              text={timeOfDayText(row.checkedTime)}
               style={VlmTextStyle.caption12}
               color={colors.secondaryText}
             />
@@ -403,7 +403,7 @@ function openStepMenu(
     ...(!isTitle && row.checkedTime !== null
       ? [
           {
-            title: `${s.routines_editTime} (${PeriodHelper.timeText(row.checkedTime)})`,
+            title: `${s.routines_editTime} (${timeOfDayText(row.checkedTime)})`,
             icon: 'assets/images/timeline/gen/timeline_add_event.png',
             onTap: () =>
               void showTimePicker(sheets, row.checkedTime).then(
