@@ -84,9 +84,7 @@ const SINGLE_CHARACTERS = /^[\u0020-\u007e\u00a0-\u02ff]*$/;
 /** A name longer than 20 user-perceived characters cut to its first 20 and "...". */
 export function shortCountryName(name: string): string {
   if (SINGLE_CHARACTERS.test(name)) {
-    return name.length <= SHORT_COUNTRY_NAME_LENGTH
-      ? name
-      : `${name.slice(0, SHORT_COUNTRY_NAME_LENGTH)}...`;
+    return name.length <= SHORT_COUNTRY_NAME_LENGTH ? name : `${name.slice(0, SHORT_COUNTRY_NAME_LENGTH)}...`;
   }
   segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   const characters = [...segmenter.segment(name)].map((part) => part.segment);
