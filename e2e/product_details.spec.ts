@@ -20,6 +20,24 @@ async function openProduct(page: Page, location: string, name: string): Promise<
 }
 
 const star = (page: Page, n: number) => page.getByTestId(`rating_star_${n}`);
+
+/** The three list buttons stand whole inside the header card: no sideways scroll, 44 px targets. */
+async function expectListButtonsFit(page: Page): Promise<void> {
+  const row = page.getByTestId('product_list_buttons');
+  await expect(row).toBeVisible();
+  const box = (await row.boundingBox())!;
+  expect(await row.evaluate((e) => e.scrollWidth - e.clientWidth)).toBeLessThanOrEqual(0);
+  for (const id of ['add_to_list_favorite', 'add_to_list_to_test', 'add_to_list_other']) {
+    const button = page.getByTestId(id);
+    const b = (await button.boundingBox())!;
+    expect(b.x, id).toBeGreaterThanOrEqual(box.x - 0.5);
+    expect(b.x + b.width, id).toBeLessThanOrEqual(box.x + box.width + 0.5);
+    expect(b.height, id).toBeGreaterThanOrEqual(44);
+    expect(b.width, id).toBeGreaterThanOrEqual(44);
+    // The label is not clipped: its text fits the button's own box.
+    expect(await button.evaluate((e) => e.scrollWidth - e.clientWidth), id).toBeLessThanOrEqual(0);
+  }
+}
 const favorite = (page: Page) => page.getByTestId('add_to_list_favorite');
 
 test('a product opens from its address; its rating and Favorite are kept across a reload', async ({
@@ -40,6 +58,7 @@ test('a product opens from its address; its rating and Favorite are kept across 
 
   await favorite(page).click();
   await expect(favorite(page).locator('[data-asset$="ic_favorites_full.png"]')).toBeVisible();
+  await expectListButtonsFit(page);
   await page.screenshot({ path: info.outputPath('product_details_390.png'), fullPage: true });
 
   await page.reload();
@@ -48,6 +67,7 @@ test('a product opens from its address; its rating and Favorite are kept across 
   await expect(favorite(page).locator('[data-asset$="ic_favorites_full.png"]')).toBeVisible();
 
   await page.setViewportSize({ width: 320, height: 720 });
+  await expectListButtonsFit(page);
   await page.screenshot({ path: info.outputPath('product_details_320.png'), fullPage: true });
 
   // The same grade again takes it back; Favorite off again.
@@ -101,5 +121,9 @@ test('a failed load says so and loads on "Try again"', async ({ page }, info) =>
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('lang', 'de', { timeout: 30_000 });
   await expect(page.getByTestId('rating_caption')).toHaveText('Dieses Produkt bewerten', { timeout: 30_000 });
+  await expectListButtonsFit(page);
   await page.screenshot({ path: info.outputPath('product_details_de_320.png'), fullPage: true });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expectListButtonsFit(page);
+  await page.screenshot({ path: info.outputPath('product_details_de_390.png'), fullPage: true });
 });

@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 import { encodePathSegment, type Http } from '@/core/system/http/http';
 import { Repository } from '@/core/system/repository/repository';
 import { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
@@ -26,6 +28,11 @@ export class JournalAnswerValueRepository extends Repository {
   /** The fixed answer values of the skin profile (skin types, subtypes and concerns) stored locally. */
   getPredefinedValues(): Promise<JournalAnswerValueModel[]> {
     return this.journalAnswerValueDao.getPredefinedValues();
+  }
+
+  /** The same values, read again whenever a pull or a write changes the stored answer values. */
+  watchPredefinedValues(): Observable<JournalAnswerValueModel[]> {
+    return this.journalAnswerValueDao.watchPredefinedValues();
   }
 
   /** A category's stored values by sort order and text, the tracked ones (or the defaults) marked. */

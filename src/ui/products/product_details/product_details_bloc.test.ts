@@ -1,3 +1,5 @@
+import { throwError } from 'rxjs';
+
 import { ProductCommentModel } from '@/data/models/products/product_comment_model';
 import type { ProductCommentsChild, ProductCommunityRatingChild } from './product_details_bloc';
 import { AppMessageAction, AppPublishEventAction } from '@/common/bloc/app_page_action';
@@ -194,6 +196,80 @@ describe('ProductDetailsBloc load', () => {
     ]).toEqual(marks);
     expect(groups[0]!.count).toBe(4);
     expect(bloc.state.product.advancedAnalytics!.routineUsage?.stepNameValue).toBe('Cleanse');
+  });
+
+  it('names the skin type groups once a pull stores the answer values after the load', async () => {
+    fake.product = serverProduct({ advancedAnalytics: analytics() });
+    fake.skinEntry = skinEntryWith(['oily']);
+    await loaded();
+    const names = () => bloc.state.product.advancedAnalytics!.skinTypeGroups.map((g) => g.skinTypeName);
+    expect(names()).toEqual([null, null]);
+
+    fake.storeAnswerValues([
+      answerValue('dry', 'Dry'),
+      answerValue('oily', 'Oily'),
+      answerValue('acne', 'Acne'),
+    ]);
+    await bloc.whenIdle();
+    const groups = bloc.state.product.advancedAnalytics!.skinTypeGroups;
+    expect(names()).toEqual(['Dry', 'Oily']);
+    expect(groups[0]!.propertyGroups.map((p) => p.skinPropertyName)).toEqual(['Acne', null]);
+    expect(groups.map((g) => g.userContains)).toEqual([false, true]);
+    expect(bloc.state.product.advancedAnalytics!.routineUsage?.stepNameValue).toBe('');
+    expect(bloc.state.page.type).toBe('loaded');
+
+    // A reload follows the same watch and takes the values stored last.
+    fake.storeAnswerValues([answerValue('dry', 'Trocken'), answerValue('oily', 'Fettig')]);
+    bloc.reload();
+    await loaded();
+    expect(names()).toEqual(['Trocken', 'Fettig']);
+    expect(fake.answerValuesWatchers).toBe(1);
+  });
+
+  it('names the groups with values stored while the rest of the load was read', async () => {
+    fake.product = serverProduct({ advancedAnalytics: analytics() });
+    const gate = new Gate<void>();
+    const sources = fake.sources();
+    const slowUsage = sources.experiences.getUsageStatus;
+    sources.experiences = {
+      getUsageStatus: async (id) => {
+        await gate.promise;
+        return slowUsage(id);
+      },
+    };
+    await bloc.close();
+    bloc = new ProductDetailsBloc(sources, fake.analysis);
+    bloc.load(item);
+    await new Promise((r) => setTimeout(r, 0));
+    fake.storeAnswerValues([answerValue('dry', 'Dry'), answerValue('oily', 'Oily')]);
+    await new Promise((r) => setTimeout(r, 0));
+    gate.resolve();
+    await loaded();
+    expect(bloc.state.product.advancedAnalytics!.skinTypeGroups.map((g) => g.skinTypeName)).toEqual([
+      'Dry',
+      'Oily',
+    ]);
+  });
+
+  it('fails the load when the answer values cannot be read, and reads them anew on the retry', async () => {
+    fake.product = serverProduct({ advancedAnalytics: analytics() });
+    const sources = fake.sources();
+    const watch = sources.answerValues.watchPredefinedValues;
+    let failures = 1;
+    sources.answerValues = {
+      watchPredefinedValues: () =>
+        failures-- > 0 ? throwError(() => new Error('database closed')) : watch(),
+    };
+    vi.spyOn(Log, 'exception').mockImplementation(() => {});
+    await bloc.close();
+    bloc = new ProductDetailsBloc(sources, fake.analysis);
+    fake.answerValues = [answerValue('dry', 'Dry')];
+    await loaded();
+    expect(bloc.state.page.type).toBe('failed');
+    bloc.reload();
+    await loaded();
+    expect(bloc.state.page.type).toBe('loaded');
+    expect(bloc.state.product.advancedAnalytics!.skinTypeGroups[0]!.skinTypeName).toBe('Dry');
   });
 
   it('resyncs the rating from the local experience', async () => {

@@ -1,6 +1,8 @@
 import { AppBloc } from '@/common/bloc/app_bloc';
 import type { CommonDataBloc } from '@/common/common_data/common_data_bloc';
+import { Log } from '@/core/log/log';
 import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import type { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 import type { ProductCommentModel } from '@/data/models/products/product_comment_model';
 import type { Product } from '@/data/models/products/product_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
@@ -24,6 +26,7 @@ import {
 } from './actions/product_details_actions';
 import {
   ProductDetails_AddToListEvent,
+  ProductDetails_AnswerValuesChangedEvent,
   ProductDetails_CommentsCountChangedEvent,
   ProductDetails_LoadAdditionalDetailsEvent,
   ProductDetails_LoadEvent,
@@ -65,7 +68,7 @@ export interface ProductDetailsSources {
   >;
   votes: Pick<ProductVoteRepository, 'setGrade' | 'removeGrade'>;
   lists: Pick<ProductListRepository, 'addToList' | 'addToDefaultList' | 'removeFromDefaultList'>;
-  answerValues: Pick<JournalAnswerValueRepository, 'getPredefinedValues'>;
+  answerValues: Pick<JournalAnswerValueRepository, 'watchPredefinedValues'>;
   profiles: Pick<ProfileRepository, 'getLatestSkinProfileEntry'>;
   experiences: Pick<ProductExperienceRepository, 'getUsageStatus'>;
   categories: Pick<ProductCategoryRepository, 'getById'>;
@@ -106,6 +109,45 @@ export class ProductDetailsBloc extends AppBloc<ProductDetailsState, ProductDeta
 
   private lastActionsToggle = '';
   private ratedProduct: Product | null = null;
+  private answerValuesRead: Promise<void> | null = null;
+  private storedAnswerValues: readonly JournalAnswerValueModel[] = [];
+
+  /** The skin answer values as last read from the device (empty before `followAnswerValues`). */
+  get answerValues(): readonly JournalAnswerValueModel[] {
+    return this.storedAnswerValues;
+  }
+
+  /**
+   * Follows the stored skin answer values from the first call on; resolves once they have been
+   * read. A pull that stores them later (a product opened before the first one ended) names the
+   * loaded product's skin type groups again. A failed read rejects the first wait; the next
+   * call reads them anew.
+   */
+  followAnswerValues(): Promise<void> {
+    if (this.answerValuesRead !== null) return this.answerValuesRead;
+    let settle!: { resolve: () => void; reject: (error: unknown) => void };
+    const read = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+    this.answerValuesRead = read;
+    let first = true;
+    const subscription = this.sources.answerValues.watchPredefinedValues().subscribe({
+      next: (values) => {
+        this.storedAnswerValues = values;
+        if (first) {
+          first = false;
+          settle.resolve();
+        } else if (!this.isClosed) {
+          this.add(new ProductDetails_AnswerValuesChangedEvent());
+        }
+      },
+      error: (error: unknown) => {
+        if (this.answerValuesRead === read) this.answerValuesRead = null;
+        if (first) settle.reject(error);
+        else Log.exception('ProductDetailsBloc.followAnswerValues', error);
+      },
+    });
+    this.addTeardown(subscription);
+    return read;
+  }
 
   /** Hands the children what they follow: the top reviews, the user's grade, the loaded product. */
   private informChildren(state: ProductDetailsState): void {

@@ -18,7 +18,6 @@ import { AppTabContent, type TabItem } from '@/controls/tab/tabs';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { useBuildContext, useService } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
-import { whenIdle } from '@/core/utils/when_idle';
 import type { CategoryModel } from '@/data/models/products/category_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import { useS } from '@/l10n';
@@ -161,9 +160,14 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
     started.current = props.product;
   }, [bloc, props.product]);
 
-  // The short number format of the rating's counts takes long to make: it is made while the
-  // product is fetched, not in the task that draws the product's first frame.
-  useEffect(() => whenIdle(() => void compactNumber(0)), []);
+  // The short number format of the rating's counts takes long to make (the first number format
+  // of the page): it is made in a task of its own right after the screen's first frame, while the
+  // product is fetched. Left to an idle turn, it was often still waiting when the product arrived,
+  // and was made in the task that draws the product's first frame.
+  useEffect(() => {
+    const timer = setTimeout(() => void compactNumber(0), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   const loaded = useBlocSelector(bloc, (state) => state.page.type === 'loaded');
   const category = useBlocSelector(

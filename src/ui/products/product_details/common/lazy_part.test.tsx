@@ -64,6 +64,44 @@ describe('a part fetched on first use', () => {
   });
 });
 
+describe('a part fetched in an idle turn', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('starts the fetch in the idle turn after it is wanted, not in the drawing task', async () => {
+    const { load, calls } = controlledLoad();
+    const part = new LazyPart(load);
+    const { result, rerender, unmount } = renderHook(
+      ({ wanted }) => useLazyPart(part, wanted, { idle: true }),
+      { initialProps: { wanted: false } },
+    );
+    rerender({ wanted: true });
+    expect(load).not.toHaveBeenCalled();
+    act(() => vi.runOnlyPendingTimers());
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => calls[0]!.resolve({ name: 'later' }));
+    expect(result.current).toEqual({ type: 'loaded', module: { name: 'later' } });
+    unmount();
+  });
+
+  it('fetches nothing when it is left before its idle turn, and a retry fetches at once', async () => {
+    const { load, calls } = controlledLoad();
+    const part = new LazyPart(load);
+    const left = renderHook(() => useLazyPart(part, true, { idle: true }));
+    left.unmount();
+    act(() => vi.runOnlyPendingTimers());
+    expect(load).not.toHaveBeenCalled();
+
+    const { result } = renderHook(() => useLazyPart(part, true, { idle: true }));
+    act(() => vi.runOnlyPendingTimers());
+    await act(async () => calls[0]!.reject(new Error('offline')));
+    const failed = result.current;
+    expect(failed.type).toBe('failed');
+    act(() => (failed.type === 'failed' ? failed.retry() : undefined));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('sections drawn one per idle turn', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

@@ -53,27 +53,42 @@ export type LazyPartState<M> =
   | { readonly type: 'loaded'; readonly module: M }
   | { readonly type: 'failed'; readonly retry: () => void };
 
-/** The part's module once `wanted` has been true and it has arrived; a failure offers a retry. */
-export function useLazyPart<M>(part: LazyPart<M>, wanted = true): LazyPartState<M> {
+/**
+ * The part's module once `wanted` has been true and it has arrived; a failure offers a retry.
+ * With `idle`, the fetch is started in the browser's next idle turn rather than in the task that
+ * drew the wanting frame: starting it adds the preload links of the part's code to the document,
+ * work of its own that would lengthen that task.
+ */
+export function useLazyPart<M>(
+  part: LazyPart<M>,
+  wanted = true,
+  options: { idle?: boolean } = {},
+): LazyPartState<M> {
+  const idle = options.idle ?? false;
   const [module, setModule] = useState<M | null>(part.loaded);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (module !== null || !wanted) return undefined;
     let live = true;
-    part.fetch().then(
-      (arrived) => {
-        if (live) setModule(() => arrived);
-      },
-      (error: unknown) => {
-        Log.exception('LazyPart', error);
-        if (live) setFailed(true);
-      },
-    );
+    const start = () =>
+      part.fetch().then(
+        (arrived) => {
+          if (live) setModule(() => arrived);
+        },
+        (error: unknown) => {
+          Log.exception('LazyPart', error);
+          if (live) setFailed(true);
+        },
+      );
+    // A retry is the person's tap: its fetch starts at once.
+    const cancel = idle && attempt === 0 && part.loaded === null ? whenIdle(() => void start()) : null;
+    if (cancel === null) void start();
     return () => {
       live = false;
+      cancel?.();
     };
-  }, [part, module, wanted, attempt]);
+  }, [part, module, wanted, attempt, idle]);
   if (module !== null) return { type: 'loaded', module };
   if (failed)
     return {

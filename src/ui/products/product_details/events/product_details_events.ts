@@ -97,7 +97,9 @@ export class ProductDetails_LoadEvent extends ProductDetailsEvent {
         advanced === null ? Promise.resolve(null) : this.enrichAnalytics(advanced),
         this.localCategoryOf(fetched),
       ]);
-      let product = analytics === null ? rated : rated.copyWith({ advancedAnalytics: analytics });
+      // Named with the values stored now: a pull may have stored them while the rest was read.
+      const named = analytics === null ? null : analytics(this.bloc.answerValues);
+      let product = named === null ? rated : rated.copyWith({ advancedAnalytics: named });
       product = local(product);
       const state = this.state;
       this.emit(
@@ -119,23 +121,25 @@ export class ProductDetails_LoadEvent extends ProductDetailsEvent {
     }
   }
 
+  /** What names the analytics from the device, given the answer values: once the rest is read. */
   private async enrichAnalytics(
     advanced: ProductAnalyticsAdvancedModel,
-  ): Promise<ProductAnalyticsAdvancedModel> {
+  ): Promise<(values: readonly JournalAnswerValueModel[]) => ProductAnalyticsAdvancedModel> {
     const sources = this.bloc.sources;
     let result = advanced;
-    if (advanced.skinTypeGroups.length > 0) {
-      const values = await sources.answerValues.getPredefinedValues();
-      const ids = userAnswerIds(await sources.profiles.getLatestSkinProfileEntry());
-      result = namedSkinTypeGroups(result, values, (id) => ids.has(id));
-    }
     const usage = result.routineUsage;
     if (usage !== null) {
       const id = usage.stepNameId;
       const name = id == null || id === '' ? '' : (sources.stepNames.getStepName(id)?.name ?? '');
       result = result.copyWith({ routineUsage: usage.copyWith({ stepNameValue: name }) });
     }
-    return result;
+    if (advanced.skinTypeGroups.length === 0) return () => result;
+    const [, entry] = await Promise.all([
+      this.bloc.followAnswerValues(),
+      sources.profiles.getLatestSkinProfileEntry(),
+    ]);
+    const ids = userAnswerIds(entry);
+    return (values) => namedSkinTypeGroups(result, values, (id) => ids.has(id));
   }
 
   /** What puts the stored category (and its type) of the product in place, once read. */
@@ -147,6 +151,22 @@ export class ProductDetails_LoadEvent extends ProductDetailsEvent {
     const typeId = product.type?.id ?? '';
     const localType = typeId === '' ? undefined : local.types.find((t) => t.id === typeId);
     return (p) => p.copyWith({ category: local.copyWith({ types: [] }), type: localType ?? p.type });
+  }
+}
+
+/**
+ * The stored skin answer values changed (a pull stored them after the product had loaded): the
+ * loaded product's skin type groups are named and marked again from them.
+ */
+export class ProductDetails_AnswerValuesChangedEvent extends ProductDetailsEvent {
+  async handle(): Promise<void> {
+    const ids = userAnswerIds(await this.bloc.sources.profiles.getLatestSkinProfileEntry());
+    // Read after the wait: a load that ended meanwhile is named too.
+    const state = this.state;
+    const analytics = state.product.advancedAnalytics;
+    if (analytics === null || analytics.skinTypeGroups.length === 0) return;
+    const named = namedSkinTypeGroups(analytics, this.bloc.answerValues, (id) => ids.has(id));
+    this.emit(state.copyWith({ product: state.product.copyWith({ advancedAnalytics: named }) }));
   }
 }
 

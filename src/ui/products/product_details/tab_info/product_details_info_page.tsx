@@ -3,7 +3,8 @@
  * list buttons), then the sections about the product.
  *
  * The first frame holds the top card's header, the next idle turns the card's stars, its list
- * buttons and the personal analysis in two parts: what a phone shows before it is scrolled. The
+ * buttons and the personal analysis in three parts (its verdict, its counters, its groups): what
+ * a phone shows before it is scrolled. The
  * sections under them are drawn as the person scrolls towards them (or once they touch or type,
  * or a few seconds after the first frame), one per idle turn, in their order, each appended under
  * the ones before (nothing drawn moves). Their code is fetched when they are first wanted, the
@@ -47,7 +48,9 @@ import { ProductStarRating } from './widgets/product_star_rating';
 import { ProductDetails_UsageStatus } from './widgets/usage_status';
 
 const laterPart = new LazyPart(() => import('./later_sections'));
+const lowerPart = new LazyPart(() => import('./lower_sections'));
 const chartsPart = new LazyPart(() => import('./chart_sections'));
+const IDLE = { idle: true } as const;
 /** The sections drawn by the charts' code. */
 const CHART_SECTIONS: ReadonlySet<string> = new Set(['community_rating', 'community_usage']);
 
@@ -117,13 +120,14 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
   const product = props.state.product;
   const analysis = product.category?.hasIngredientsAnalysis ?? true;
   // The top card's stars come in the idle turn after the first frame and its list buttons in the
-  // next, then the personal analysis's verdict and counters and then its groups, each in a task
+  // next, then the personal analysis's verdict, its counters and then its groups, each in a task
   // of its own, and the sections under them after them (drawn before them, they would move down).
-  const step = useStagedCount(4, true);
+  const step = useStagedCount(5, true);
   const starsDrawn = step >= 1;
   const listsDrawn = step >= 2;
   const analysisDrawn = step >= 3;
-  const groupsDrawn = step >= 4;
+  const countersDrawn = step >= 4;
+  const groupsDrawn = step >= 5;
   return (
     <Box
       sx={{
@@ -153,6 +157,7 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
               navigation.goToAddProduct({ product, edit: product.canEdit, onPop: () => bloc.reload() })
             }
             onDescribeSkin={() => void journal.goToJournalAddLog(0).then(() => bloc.reload())}
+            drawCounters={countersDrawn}
             drawGroups={groupsDrawn}
           />
         </>
@@ -226,13 +231,15 @@ function LaterSections(props: LaterSectionsProps): ReactNode {
     (product.category?.hasIngredients ?? true) &&
     product.ingredientLists.some((list) => list.activeIngredients.length + list.allIngredients.length > 0);
   const { wanted, sentinel } = useLaterSectionsWanted();
-  // Asked for in the idle turn after they are first wanted: the request adds the code's preload
-  // links to the document, work of its own beside a section's drawing.
-  const laterCode = useLazyPart(laterPart, useStagedCount(1, wanted) === 1);
+  // Each part's fetch starts in an idle turn of its own: it adds the code's preload links to the
+  // document, work of its own beside a section's drawing. The last sections' code is asked for
+  // once the first ones' has arrived.
+  const laterCode = useLazyPart(laterPart, wanted, IDLE);
+  const lowerCode = useLazyPart(lowerPart, laterCode.type === 'loaded', IDLE);
   // The charts' code (their library is most of the page's later code) is fetched once the drawing
   // has come within one section of the first chart, not as soon as the first section is wanted.
   const [chartsWanted, setChartsWanted] = useState(false);
-  const chartsCode = useLazyPart(chartsPart, chartsWanted);
+  const chartsCode = useLazyPart(chartsPart, chartsWanted, IDLE);
   const later: LaterSection[] = [
     ...(commercial
       ? [lazySection('prices', laterCode, (m) => <m.ProductDetails_PricesPreview readOnly={false} />)]
@@ -261,11 +268,11 @@ function LaterSections(props: LaterSectionsProps): ReactNode {
         isOnboarding={false}
       />
     )),
-    lazySection('top_comments', laterCode, (m) => (
+    lazySection('top_comments', lowerCode, (m) => (
       <m.ProductDetails_TopComments blockOpeningUserProfile={props.isOpenedFromProductSelector} />
     )),
-    lazySection('more_from_brand', laterCode, (m) => <m.ProductDetails_MoreFromBrand />),
-    lazySection('more_from_category', laterCode, (m) => <m.ProductDetails_MoreFromCategory />),
+    lazySection('more_from_brand', lowerCode, (m) => <m.ProductDetails_MoreFromBrand />),
+    lazySection('more_from_category', lowerCode, (m) => <m.ProductDetails_MoreFromCategory />),
   ];
   const drawn = useStagedCount(readySections(later), wanted && props.started);
   const firstChart = later.findIndex((section) => CHART_SECTIONS.has(section.key));

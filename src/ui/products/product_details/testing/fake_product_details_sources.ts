@@ -1,4 +1,6 @@
 // A product details state holder over sources held in memory, for the holder's and the tabs' tests.
+import { concat, defer, of, Subject } from 'rxjs';
+
 import {
   JournalAnswerModel,
   JournalAnswerValueModel,
@@ -35,6 +37,8 @@ export class FakeProductDetailsSources {
   categories = new Map<string, CategoryModel>();
   stepNames = new Map<string, RoutineStepNameModel>();
   answerValues: JournalAnswerValueModel[] = [];
+  private readonly answerValuesStored = new Subject<JournalAnswerValueModel[]>();
+  answerValuesWatchers = 0;
   skinEntry: JournalEntryModel | null = null;
   otherListsCount = 0;
   voteAnswer: () => Promise<ProductVoteResult | null> = async () =>
@@ -46,6 +50,12 @@ export class FakeProductDetailsSources {
   readonly analysed: { product: Product; skipProfileLoad?: boolean }[] = [];
   readonly events: string[] = [];
   analysisClosed = false;
+
+  /** A pull stored these answer values: the watchers read them. */
+  storeAnswerValues(values: JournalAnswerValueModel[]): void {
+    this.answerValues = values;
+    this.answerValuesStored.next(values);
+  }
 
   readonly analysis: ProductAnalysisChild = {
     init: (product, options) =>
@@ -105,7 +115,13 @@ export class FakeProductDetailsSources {
           await this.listAnswer();
         },
       },
-      answerValues: { getPredefinedValues: async () => this.answerValues },
+      answerValues: {
+        watchPredefinedValues: () =>
+          defer(() => {
+            this.answerValuesWatchers++;
+            return concat(of(this.answerValues), this.answerValuesStored);
+          }),
+      },
       profiles: { getLatestSkinProfileEntry: async () => this.skinEntry },
       experiences: { getUsageStatus: async () => this.usage },
       categories: { getById: async (id) => this.categories.get(id) ?? null },

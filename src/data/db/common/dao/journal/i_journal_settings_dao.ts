@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 import { serviceToken } from '@/core/di';
 import type { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 import type {
@@ -23,5 +25,7 @@ export interface IJournalAnswerValueDao {
   getDefaultValueIds(category: number): Promise<string[]>;
   /** The fixed values of the skin profile (skin types, subtypes, concerns). */
   getPredefinedValues(): Promise<JournalAnswerValueModel[]>;
+  /** The same values, read again after every change of the stored answer values (a pull). */
+  watchPredefinedValues(): Observable<JournalAnswerValueModel[]>;
 }
 export const IJournalAnswerValueDao = serviceToken<IJournalAnswerValueDao>('IJournalAnswerValueDao');

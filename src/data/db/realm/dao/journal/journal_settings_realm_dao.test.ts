@@ -64,4 +64,15 @@ describe('journal settings and answer values', () => {
       entityType: 'JournalUserOptions',
     });
   });
+
+  it('follows the predefined values: a pull after the first read is read again', async () => {
+    const { values } = await setUp({});
+    const seen: string[][] = [];
+    const subscription = values.watchPredefinedValues().subscribe((v) => seen.push(v.map((x) => x.id)));
+    await expect.poll(() => seen.length).toBe(1);
+    await service.applySyncItems([value('combination', 0, { isCustom: false })]);
+    await expect.poll(() => seen.at(-1)).toContain('combination');
+    subscription.unsubscribe();
+    expect(seen[0]).not.toContain('combination');
+  });
 });

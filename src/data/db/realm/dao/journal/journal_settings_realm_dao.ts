@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 import { DateTime } from '@/core/utils/dates';
 import type { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 import {
@@ -11,6 +13,7 @@ import type {
   IJournalAnswerValueDao,
   IJournalSettingsDao,
 } from '../../../common/dao/journal/i_journal_settings_dao';
+import { watchQuery } from '../../../common/dao/watch_query';
 import { num, record, records } from '../../entities/entity_values';
 import {
   answerValueFromEntity,
@@ -37,6 +40,7 @@ const LATEST_ENTRY_OF_TYPE = 'type = $0 SORT(date DESC, time DESC)';
 const ENTRIES_WITH_IMAGES_AT = 'answers.image.location = $0';
 const VALUES_OF_CATEGORY = 'category = $0 SORT(sortOrder ASC, value ASC)';
 const PREDEFINED = 'category IN $0 && isCustom = false';
+const JOURNAL_ANSWER_VALUE_TYPE = 'JournalAnswerValue';
 
 export class JournalSettingsRealmDao implements IJournalSettingsDao {
   static readonly typeName = 'JournalSettingsRealmDao';
@@ -166,5 +170,9 @@ export class JournalAnswerValueRealmDao implements IJournalAnswerValueDao {
       .filtered(PREDEFINED, [SKIN_TYPE, SKIN_SUBTYPES, CONCERNS])
       .toArray();
     return rows.map(answerValueFromEntity);
+  }
+
+  watchPredefinedValues(): Observable<JournalAnswerValueModel[]> {
+    return watchQuery(this.service, [JOURNAL_ANSWER_VALUE_TYPE], () => this.getPredefinedValues());
   }
 }

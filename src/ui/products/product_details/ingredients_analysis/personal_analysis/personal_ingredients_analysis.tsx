@@ -59,6 +59,12 @@ export interface PersonalIngredientsAnalysisProps {
   /** Opens the skin type log ("Describe your skin" of the missing skin data). */
   onDescribeSkin?: () => void;
   /**
+   * Whether the beneficial and to-review counters are drawn (true when not given): a page that
+   * draws its parts one per idle turn draws them in the turn after the verdict, under which they
+   * are appended.
+   */
+  drawCounters?: boolean;
+  /**
    * Whether the property groups and the liked and disliked ingredients are drawn (true when not
    * given): a page that draws its parts one per idle turn draws them in the turn after the verdict
    * and the counters, under which they are appended.
@@ -123,15 +129,17 @@ export function ProductDetails_PersonalIngredientsAnalysis(
           onboardingState={props.onboardingState}
           onReloadProduct={props.onReloadProduct}
         />
-        <IngredientAnalysis_BeneficialOrToReviewSection
-          ingredientsCount={slice.count}
-          hasSkinData={hasSkinData}
-          openDetailsInBottomSheet={props.openDetailsInBottomSheet}
-          onShowAllIngredients={props.onShowAllIngredients ?? null}
-          onEditProduct={props.onEditProduct}
-          onDescribeSkin={props.onDescribeSkin}
-        />
-        {props.drawGroups === false ? null : (
+        {props.drawCounters === false ? null : (
+          <IngredientAnalysis_BeneficialOrToReviewSection
+            ingredientsCount={slice.count}
+            hasSkinData={hasSkinData}
+            openDetailsInBottomSheet={props.openDetailsInBottomSheet}
+            onShowAllIngredients={props.onShowAllIngredients ?? null}
+            onEditProduct={props.onEditProduct}
+            onDescribeSkin={props.onDescribeSkin}
+          />
+        )}
+        {props.drawCounters === false || props.drawGroups === false ? null : (
           <>
             <Box sx={{ width: '100%' }}>
               <IngredientAnalysis_GroupsWithPropertiesSection

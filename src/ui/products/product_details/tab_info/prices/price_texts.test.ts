@@ -115,6 +115,12 @@ describe('price texts', () => {
     ['Abcdefghijklmnopqrstu', 'Abcdefghijklmnopqrst...'],
     // 20 flags are 20 user-perceived characters though each is two code points.
     ['🇩🇪'.repeat(21), `${'🇩🇪'.repeat(20)}...`],
+    // A letter with a combining accent is one character; precomposed letters are one code unit.
+    ['e\u0301'.repeat(21), `${'e\u0301'.repeat(20)}...`],
+    ['Vereinigtes Königreich', 'Vereinigtes Königrei...'],
+    ['Côte d’Ivoire', 'Côte d’Ivoire'],
+    ['Россійская Федерацiя', 'Россійская Федерацiя'],
+    ['Российская Федерация!', 'Российская Федерация...'],
     ['Other', 'Other'],
   ])('cuts %s to %s', (name, shown) => {
     expect(shortCountryName(name)).toBe(shown);

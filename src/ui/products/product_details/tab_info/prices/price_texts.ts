@@ -70,10 +70,23 @@ export function priceGroupTitle(group: ProductPriceDetailsModel, isAll: boolean,
   return { text: `${group.volumeValue ?? ''} ${group.volumeUnit}${count}`, accent: true };
 }
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made on first need: a grapheme segmenter's creation loads the break rules, the longest single
+// piece of work of the prices' code (tens of milliseconds on a phone), for names that most often
+// do not need it.
+let segmenter: Intl.Segmenter | null = null;
+
+/**
+ * Text whose every character is one user-perceived character: printable characters below the
+ * combining marks (U+0300), which never join a neighbour (no marks, joiners, surrogates, CR LF).
+ */
+const SINGLE_CHARACTERS = /^[\u0020-\u007e\u00a0-\u02ff]*$/;
 
 /** A name longer than 20 user-perceived characters cut to its first 20 and "...". */
 export function shortCountryName(name: string): string {
+  if (SINGLE_CHARACTERS.test(name)) {
+    return name.length <= SHORT_COUNTRY_NAME_LENGTH ? name : `${name.slice(0, SHORT_COUNTRY_NAME_LENGTH)}...`;
+  }
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   const characters = [...segmenter.segment(name)].map((part) => part.segment);
   if (characters.length <= SHORT_COUNTRY_NAME_LENGTH) return name;
   return `${characters.slice(0, SHORT_COUNTRY_NAME_LENGTH).join('')}...`;

@@ -125,14 +125,27 @@ function OtherListsButton(): ReactNode {
   );
 }
 
+/**
+ * The three buttons in one row where they fit; on a narrow screen (or with longer labels) the
+ * last ones move to a second row, each label whole, rather than the row scrolling sideways.
+ */
 export function ProductDetails_AddToList(): ReactNode {
   return (
-    <Box sx={{ overflowX: 'auto', width: '100%' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-around', gap: 1, minWidth: 'min-content', py: 0.5 }}>
-        <DefaultListButton type="favorite" />
-        <DefaultListButton type="toTest" />
-        <OtherListsButton />
-      </Box>
+    <Box
+      data-testid="product_list_buttons"
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'space-around',
+        columnGap: 1,
+        rowGap: 0.5,
+        width: '100%',
+        py: 0.5,
+      }}
+    >
+      <DefaultListButton type="favorite" />
+      <DefaultListButton type="toTest" />
+      <OtherListsButton />
     </Box>
   );
 }
