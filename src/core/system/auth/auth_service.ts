@@ -57,7 +57,8 @@ export interface AuthServiceOptions {
 
 type Listener = () => void;
 
-interface TokenAnswer {
+/** The token endpoint's answer, every field unchecked. */
+export interface TokenAnswer {
   access_token?: unknown;
   refresh_token?: unknown;
   user_id?: unknown;
@@ -65,7 +66,7 @@ interface TokenAnswer {
   error_description?: unknown;
 }
 
-function textField(value: unknown): string {
+export function textField(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 

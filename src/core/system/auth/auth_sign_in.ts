@@ -9,7 +9,7 @@ import type { HttpClient } from '@/core/system/http/http_client';
 import { HttpError, type HttpResponse } from '@/core/system/http/http_types';
 import { currentTexts as texts } from '@/l10n/s';
 
-import { signInUnreachableText } from './auth_service';
+import { signInUnreachableText, textField, type TokenAnswer } from './auth_service';
 import { GetTokenResult } from './get_token_result';
 import { UserModel } from './user_model';
 
@@ -25,18 +25,6 @@ export interface SignInSession {
   postToken(fields: Record<string, string | null | undefined>): Promise<HttpResponse>;
   /** Keeps the tokens of a sign-in; gives the authorisation header they make. */
   keepTokens(access: string, refresh: string): Promise<string>;
-}
-
-interface TokenAnswer {
-  access_token?: unknown;
-  refresh_token?: unknown;
-  user_id?: unknown;
-  user_created?: unknown;
-  error_description?: unknown;
-}
-
-function textField(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 async function acceptTokenAnswer(session: SignInSession, answer: HttpResponse): Promise<GetTokenResult> {

@@ -10,7 +10,6 @@ import type { ReactNode } from 'react';
 
 import { useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
 import { useBuildContext } from '@/core/di/injector';
-import { Log } from '@/core/log/log';
 import {
   colorWithOpacity,
   cssColor,
@@ -19,6 +18,7 @@ import {
   useAppTheme,
 } from '@/core/theme';
 import { AppButton } from '@/controls/button/app_button';
+import { fetchOnTap } from '@/controls/dialog/show_on_tap';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
@@ -141,16 +141,14 @@ export function filterChipLabel(
 const greenGradient: LinearGradient = { direction: 'to right', colors: ['#1B8A3A', '#2E7D32'] };
 const redOrangeGradient: LinearGradient = { direction: 'to right', colors: ['#C62828', '#D84315'] };
 
-/** A sheet that could not open (its code or registrations did not arrive): the next tap tries again. */
-const logFailure = (error: unknown) => Log.exception('ProductFilterPanel', error);
-
 export function ProductFilterPanel(props: { filterBySkincareCategoriesOnly: boolean }): ReactNode {
   const s = useS();
   const theme = useAppTheme('ProductFilterPanel');
   const bloc = useBloc(ProductSearchBloc);
   const context = useBuildContext();
-  // Resolved when a sheet opens (the search draws its first frame before it is registered).
-  const sheets = () => filterSheets(context);
+  // Resolved when a sheet opens (the search draws its first frame before it is registered); when
+  // it cannot be fetched the person is told, with a retry, and the sheet does not open.
+  const sheets = () => fetchOnTap(() => filterSheets(context));
   const filter = useBlocSelector(
     bloc,
     (st) => st.filter,
@@ -158,29 +156,26 @@ export function ProductFilterPanel(props: { filterBySkincareCategoriesOnly: bool
   );
   const isSet = filter !== null && !filter.isEmpty;
 
-  const openFilterPage = (section: ProductFilterPageSection | null, skincareOnly: boolean) => {
-    void sheets()
-      .then((opener) =>
-        opener.showProductFilterSheet(filter, { section, filterBySkincareCategoriesOnly: skincareOnly }),
-      )
-      .then((result) => {
-        if (result !== undefined) bloc.filterChanged(result);
-      }, logFailure);
+  const openFilterPage = async (section: ProductFilterPageSection | null, skincareOnly: boolean) => {
+    const opener = await sheets();
+    if (opener === null) return;
+    const result = await opener.showProductFilterSheet(filter, {
+      section,
+      filterBySkincareCategoriesOnly: skincareOnly,
+    });
+    if (result !== undefined) bloc.filterChanged(result);
   };
-  const openCategories = () => {
+  const openCategories = async () => {
     const current = bloc.state.filter;
-    void sheets()
-      .then((opener) =>
-        opener.showProductCategoryFilterSelector(current?.categories ?? null, {
-          filterBySkincareCategoriesOnly: props.filterBySkincareCategoriesOnly,
-          doneText: s.common_apply,
-        }),
-      )
-      .then((categories) => {
-        if (categories === undefined) return;
-        const base = bloc.state.filter ?? new ProductSearchFilterModel();
-        bloc.filterChanged(base.copyWith({ categories }));
-      }, logFailure);
+    const opener = await sheets();
+    if (opener === null) return;
+    const categories = await opener.showProductCategoryFilterSelector(current?.categories ?? null, {
+      filterBySkincareCategoriesOnly: props.filterBySkincareCategoriesOnly,
+      doneText: s.common_apply,
+    });
+    if (categories === undefined) return;
+    const base = bloc.state.filter ?? new ProductSearchFilterModel();
+    bloc.filterChanged(base.copyWith({ categories }));
   };
 
   const sections: ProductFilterPageSection[] = ['categories', 'ingredients'];

@@ -19,7 +19,7 @@ import { AdSessionService } from '@/common/services/ads/ad_session_service';
 import { AppGlobal } from '@/common/services/app_global/app_global';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
 import { type BuildContext, resolveService, useBuildContext } from '@/core/di';
-import { Log } from '@/core/log/log';
+import { fetchOnTap } from '@/controls/dialog/show_on_tap';
 import { addOwnAssetIcons, assetName } from '@/controls/image/asset_icons';
 import { VlmSearchTextField } from '@/controls/inputs/text/vlm_search_text_field';
 import { AppActionListener } from '@/controls/page/app_action_listener';
@@ -166,21 +166,16 @@ export function ProductSearchScreen(props: ProductSearchScreenProps): ReactNode 
     bloc.searchDestination = ProductSearchDestination.allProductsSearch;
     bloc.setCategory(categoryId);
     if (openFilter) {
-      AppGlobal.runDelayed(() => {
+      AppGlobal.runDelayed(async () => {
         if (bloc.isClosed) return;
-        void filterSheets(context)
-          .then((sheets) =>
-            sheets.showProductFilterSheet(bloc.state.filter, {
-              section: null,
-              filterBySkincareCategoriesOnly: false,
-            }),
-          )
-          .then(
-            (filter) => {
-              if (filter !== undefined && !bloc.isClosed) bloc.filterChanged(filter);
-            },
-            (error: unknown) => Log.exception('ProductSearchScreen', error),
-          );
+        // When the sheets cannot be fetched the person is told, with a retry.
+        const sheets = await fetchOnTap(() => filterSheets(context));
+        if (sheets === null || bloc.isClosed) return;
+        const filter = await sheets.showProductFilterSheet(bloc.state.filter, {
+          section: null,
+          filterBySkincareCategoriesOnly: false,
+        });
+        if (filter !== undefined && !bloc.isClosed) bloc.filterChanged(filter);
       }, OPEN_FILTER_DELAY_MS);
     }
   }, [bloc, categoryId, openFilter, context]);
