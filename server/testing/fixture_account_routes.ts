@@ -156,7 +156,9 @@ export const fixtureAccountRoutes = defineRouteFamily('fixture accounts', (app, 
       email,
       password,
       profile: {
-        userName: `fx_${tag}`,
+        // Digits, so that where a narrow header breaks the name no random run of letters reads
+        // as a word broken without a hyphen.
+        userName: `fx_${Number.parseInt(tag.slice(0, 10), 16)}`,
         emailConfirmed: true,
         country: FIXTURE_COUNTRIES[fixture] ?? 'United Kingdom',
         yearOfBirth: FIXTURE_BIRTH_YEARS[fixture] ?? null,
