@@ -1,4 +1,4 @@
-import { DateTime } from '@/core/utils/dates';
+import { DateTime } from '@/core/utils/date_time';
 
 /** Converts between a control's model value and what its field shows. */
 export interface ControlValueAccessor<M, V> {

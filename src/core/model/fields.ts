@@ -11,7 +11,7 @@ import {
   formatDateTimeWithOffset,
   formatTime,
   parseIso8601,
-} from '@/core/utils/dates';
+} from '@/core/utils/date_time';
 
 import type { EnumDef } from './enum';
 import { EnumArgumentError, JsonFormatError, JsonTypeError, ModelReadError, typeMismatch } from './errors';

@@ -1,6 +1,6 @@
 // Deep equality, hashing and the text form of the values that value classes hold.
 
-import { DateTime, Duration } from '@/core/utils/dates';
+import { DateTime, Duration } from '@/core/utils/date_time';
 
 interface HasEquals {
   equals(other: unknown): boolean;

@@ -1,7 +1,7 @@
 // The rating prompts: the store's in-app review and the app's two rating sheets, and the
 // launch-time decision which of them is due.
 import { Log } from '@/core/log/log';
-import { DateTime, Duration } from '@/core/utils/dates';
+import { DateTime, Duration } from '@/core/utils/date_time';
 import { parseStoredBool, type PreferencesStore } from '@/platform/preferences_adapter';
 
 const TAG = 'InAppReviewService';

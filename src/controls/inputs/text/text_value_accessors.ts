@@ -11,7 +11,7 @@ import {
   passThroughValueAccessor,
   timeOfDayValueAccessor,
 } from '@/core/forms';
-import { DateTime } from '@/core/utils/dates';
+import { DateTime } from '@/core/utils/date_time';
 
 /** Turns the text after an edit into the text to keep (given the text before it). */
 export type TextInputFormatter = (oldText: string, newText: string) => string;

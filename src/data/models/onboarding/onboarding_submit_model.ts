@@ -1,7 +1,7 @@
 // The onboarding's answers as the server takes them with the account creation.
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
-import { DateTime, dateOnly } from '@/core/utils/dates';
+import { DateTime, dateOnly } from '@/core/utils/date_time';
 
 import { DataVisibilityType, type DataVisibilityType as Visibility } from '../account/data_visibility_type';
 import type { OnboardingStateModel } from './onboarding_state_model';

@@ -4,7 +4,7 @@
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
-import { UNSET_DATE, type DateTime } from '@/core/utils/dates';
+import { UNSET_DATE, type DateTime } from '@/core/utils/date_time';
 
 import { RoutineStepNameModel } from './routine_step_name_model';
 

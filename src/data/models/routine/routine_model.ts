@@ -4,7 +4,7 @@
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
-import { DateTime, startOfLocalDay, today } from '@/core/utils/dates';
+import { DateTime, startOfLocalDay, today } from '@/core/utils/date_time';
 import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 
 import { RoutineReminderConfigModel } from './routine_reminder_model';
