@@ -21,10 +21,8 @@ import {
 } from '@/data/models/products/product_search_model';
 import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
 import type { ProductSuggestionsRepository } from '@/data/repositories/products/product_suggestions_repository';
-import {
-  PRODUCTS_PAGE_SIZE,
-  type ProductsRepository,
-} from '@/data/repositories/products/products_repository';
+import { PRODUCTS_PAGE_SIZE } from '@/data/repositories/products/products_page_size';
+import type { ProductsRepository } from '@/data/repositories/products/products_repository';
 import type { ProductPricesService } from '@/ui/products/common/product_prices_service';
 
 /** How long the query waits after the last change before it searches. */
