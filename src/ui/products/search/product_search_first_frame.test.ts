@@ -55,6 +55,8 @@ describe('the product search opened by its address', () => {
       'src/data/repositories/products/products_repository.ts',
       'src/data/repositories/products/product_suggestions_repository.ts',
       'src/data/models/products/product_model.ts',
+      // The filter's models, with the ingredient models of the signed-out screens' shared script.
+      'src/data/models/products/product_search_model.ts',
     ];
     expect(fetchedLater.filter((file) => modules.has(file))).toEqual([]);
   });
