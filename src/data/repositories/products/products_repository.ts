@@ -19,10 +19,12 @@ import {
 
 import type { IExperienceDao, IProductDao } from '../common/repository_dependencies';
 
+import { PRODUCTS_PAGE_SIZE } from './products_page_size';
+
+export { PRODUCTS_PAGE_SIZE };
+
 const TAG = 'ProductsRepository';
 
-/** The page size of the product lists read page by page. */
-export const PRODUCTS_PAGE_SIZE = 20;
 /** How many of the newest products the products tab shows. */
 export const TOP_RECENT_PRODUCTS_SIZE = 10;
 /** How long the newest products are served from memory, in whole minutes either way. */

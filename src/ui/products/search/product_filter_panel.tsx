@@ -26,11 +26,11 @@ import { VlmText } from '@/controls/text/vlm_text';
 import { accentGradient, readableAccentGradient } from '@/controls/theme/accent_gradient';
 import { themed } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
-import { ProductSearchFilterModel } from '@/data/models/products/product_search_model';
+import type { ProductSearchFilterModel } from '@/data/models/products/product_search_model';
 import { type S, useS } from '@/l10n';
 
 import type { ProductFilterPageSection } from '../filter/product_filter_bloc';
-import { filterSheets } from './product_search_areas';
+import { filterModels, filterSheets } from './product_search_areas';
 import { ProductSearchBloc } from './product_search_bloc';
 
 export const SORT_ICON = 'assets/images/common/gen/ic_sort.png';
@@ -174,6 +174,7 @@ export function ProductFilterPanel(props: { filterBySkincareCategoriesOnly: bool
       doneText: s.common_apply,
     });
     if (categories === undefined) return;
+    const { ProductSearchFilterModel } = await filterModels();
     const base = bloc.state.filter ?? new ProductSearchFilterModel();
     bloc.filterChanged(base.copyWith({ categories }));
   };

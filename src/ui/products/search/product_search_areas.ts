@@ -31,6 +31,15 @@ export async function searchedRepositories(context: BuildContext): Promise<Searc
   return (await registered()).searchedRepositories(context);
 }
 
+/**
+ * The filter models' code, which comes with the code of the search's registrations (without
+ * waiting for them): a search opens without a filter, and its first frame draws without the
+ * models and the ingredient models they hold.
+ */
+export function filterModels(): Promise<typeof import('./product_search_registered')> {
+  return import('./product_search_registered');
+}
+
 /** The opener of the filter sheets, once it is registered. */
 export async function filterSheets(context: BuildContext): Promise<ProductFilterSheets> {
   return (await registered()).filterSheets(context);

@@ -78,9 +78,8 @@ describe('ProductSearchBloc', () => {
     await vi.advanceTimersByTimeAsync(499);
     expect(calls).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(calls.map((c) => [c.term, c.start, c.filter])).toEqual([
-      ['cera ve', 0, new ProductSearchFilterModel()],
-    ]);
+    // A search opened without a filter has none (not an empty one) until one is set.
+    expect(calls.map((c) => [c.term, c.start, c.filter])).toEqual([['cera ve', 0, null]]);
     calls[0]!.resolve(items(20));
     await vi.advanceTimersByTimeAsync(0);
     expect([bloc.state.products.length, bloc.state.reachedEnd]).toEqual([20, false]);

@@ -15,17 +15,14 @@ import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
 import type { AdSessionService } from '@/common/services/ads/ad_session_service';
 import { Log } from '@/core/log/log';
 import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
-import {
-  ProductSearchCategoryFilterModel,
-  ProductSearchFilterModel,
-} from '@/data/models/products/product_search_model';
+import type { ProductSearchFilterModel } from '@/data/models/products/product_search_model';
 import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
 import type { ProductSuggestionsRepository } from '@/data/repositories/products/product_suggestions_repository';
-import {
-  PRODUCTS_PAGE_SIZE,
-  type ProductsRepository,
-} from '@/data/repositories/products/products_repository';
+import { PRODUCTS_PAGE_SIZE } from '@/data/repositories/products/products_page_size';
+import type { ProductsRepository } from '@/data/repositories/products/products_repository';
 import type { ProductPricesService } from '@/ui/products/common/product_prices_service';
+
+import { filterModels } from './product_search_areas';
 
 /** How long the query waits after the last change before it searches. */
 export const PRODUCT_SEARCH_QUERY_DEBOUNCE_MS = 500;
@@ -39,8 +36,14 @@ export const ProductSearchDestination = {
 export type ProductSearchDestination =
   (typeof ProductSearchDestination)[keyof typeof ProductSearchDestination];
 
-const sameFilter = (a: ProductSearchFilterModel | null, b: ProductSearchFilterModel | null) =>
-  a === null || b === null ? a === b : a.equals(b);
+/** An empty filter is no filter. */
+const setFilter = (filter: ProductSearchFilterModel | null) =>
+  filter === null || filter.isEmpty ? null : filter;
+
+const sameFilter = (a: ProductSearchFilterModel | null, b: ProductSearchFilterModel | null) => {
+  const [x, y] = [setFilter(a), setFilter(b)];
+  return x === null || y === null ? x === y : x.equals(y);
+};
 
 export class ProductSearchState extends AppBlocState<ProductSearchState> {
   constructor(
@@ -56,13 +59,7 @@ export class ProductSearchState extends AppBlocState<ProductSearchState> {
   }
 
   static initial(): ProductSearchState {
-    return new ProductSearchState(
-      AppPageState.initial('loaded'),
-      [],
-      '',
-      true,
-      new ProductSearchFilterModel(),
-    );
+    return new ProductSearchState(AppPageState.initial('loaded'), [], '', true, null);
   }
 
   copyWith(c: {
@@ -84,7 +81,7 @@ export class ProductSearchState extends AppBlocState<ProductSearchState> {
 
   /** The filter when it sets anything. */
   get activeFilter(): ProductSearchFilterModel | null {
-    return this.filter !== null && !this.filter.isEmpty ? this.filter : null;
+    return setFilter(this.filter);
   }
 
   /** A query (blanks count) or a filter that sets something. */
@@ -138,8 +135,7 @@ export class ProductSearch_FilterChangedEvent extends ProductSearchEvent {
 
   async handle(): Promise<void> {
     if (sameFilter(this.filter, this.state.filter)) return;
-    const filter = this.filter === null || this.filter.isEmpty ? null : this.filter;
-    this.emit(this.state.copyWith({ filter }));
+    this.emit(this.state.copyWith({ filter: setFilter(this.filter) }));
     if (this.loadProducts) this.bloc.loadProducts();
   }
 }
@@ -267,13 +263,22 @@ export class ProductSearchBloc extends AppBloc<ProductSearchState, ProductSearch
     this.add(new ProductSearch_FilterChangedEvent(filter, true));
   }
 
-  /** Filters by the whole category; an absent or empty id does nothing. */
+  /**
+   * Filters by the whole category once the filter models' code is there; an absent or empty id
+   * does nothing.
+   */
   setCategory(categoryId: string | null | undefined, options: { loadProducts?: boolean } = {}): void {
     if (categoryId === null || categoryId === undefined || categoryId === '') return;
-    const filter = new ProductSearchFilterModel({
-      categories: [new ProductSearchCategoryFilterModel({ id: categoryId, types: null })],
-    });
-    this.add(new ProductSearch_FilterChangedEvent(filter, options.loadProducts ?? true));
+    void filterModels().then(
+      ({ ProductSearchCategoryFilterModel, ProductSearchFilterModel }) => {
+        if (this.isClosed) return;
+        const filter = new ProductSearchFilterModel({
+          categories: [new ProductSearchCategoryFilterModel({ id: categoryId, types: null })],
+        });
+        this.add(new ProductSearch_FilterChangedEvent(filter, options.loadProducts ?? true));
+      },
+      (error: unknown) => Log.exception('ProductSearchBloc', error),
+    );
   }
 
   override async close(): Promise<void> {

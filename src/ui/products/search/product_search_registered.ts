@@ -9,6 +9,11 @@ import { ProductsRepository } from '@/data/repositories/products/products_reposi
 
 import { ProductFilterSheets } from './product_filter_sheets';
 
+export {
+  ProductSearchCategoryFilterModel,
+  ProductSearchFilterModel,
+} from '@/data/models/products/product_search_model';
+
 /** The repositories the search's queries read. */
 export interface SearchedRepositories {
   readonly products: Pick<ProductsRepository, 'search'>;

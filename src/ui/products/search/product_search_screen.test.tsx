@@ -110,7 +110,7 @@ describe('ProductSearchScreen', () => {
     await wait(149);
     expect(sheets.showProductFilterSheet).not.toHaveBeenCalled();
     await wait(1);
-    expect(sheets.showProductFilterSheet).toHaveBeenCalledWith(expect.any(ProductSearchFilterModel), {
+    expect(sheets.showProductFilterSheet).toHaveBeenCalledWith(null, {
       section: null,
       filterBySkincareCategoriesOnly: false,
     });
