@@ -109,16 +109,16 @@ const productPageDataCode = [
 ];
 
 /**
- * What a routine's details take of the local database and the kit once the screen has drawn its
- * frame: the routine screens' reads of the routines' data access object with the query compiler
- * for them, the icons of the title bar and the plan, and what the start's pull writes with (the
- * store's writer, the stored objects' builders and the hooks after a pull): opened by its address,
- * the page reads while that pull stores its answer, and its reads wait behind that write.
+ * What a routine's details take of the local database once the screen has drawn its frame: the
+ * routine screens' reads of the routines' data access object with the query compiler for them,
+ * and what the start's pull writes with (the store's writer, the stored objects' builders and the
+ * hooks after a pull): opened by its address, the page reads while that pull stores its answer,
+ * and its reads wait behind that write. (The icon table its frame asks for arrives while it reads:
+ * asked for earlier, it only slowed the database engine's download.)
  */
 const routineDetailsDataCode = [
   () => import('@/data/db/realm/dao/routine/routine_feature_reads'),
   () => import('@/data/db/objectdb/query_compiler'),
-  () => import('@/controls/image/more_asset_icons'),
   () => import('@/data/db/objectdb/object_writer'),
   () => import('@/data/db/realm/entities/entity_writers'),
   () => import('@/data/db/realm/db_sync_hooks'),
