@@ -4,6 +4,7 @@ import { screenLoadOf } from './lazy_screen';
 import {
   productPagesRoutes,
   queryFlag,
+  routinePagesRoutes,
   routeDate,
   routeExtra,
   routeExtraText,
@@ -12,10 +13,17 @@ import {
 } from './routes_common';
 import { hidesBottomNavigation } from './routes_main';
 
-/** Whether the experiences' reads were imported (the product page's data code stands in here). */
-const experienceReads = vi.hoisted(() => ({ imported: false }));
+/**
+ * Whether a module of each screen's data code was imported: the experiences' reads (the product
+ * page's) and the routine screens' reads (a routine's details').
+ */
+const dataCodeImported = vi.hoisted(() => ({ experienceReads: false, routineReads: false }));
 vi.mock('@/data/db/realm/dao/experience_realm_dao', () => {
-  experienceReads.imported = true;
+  dataCodeImported.experienceReads = true;
+  return {};
+});
+vi.mock('@/data/db/realm/dao/routine/routine_feature_reads', () => {
+  dataCodeImported.routineReads = true;
   return {};
 });
 
@@ -136,12 +144,18 @@ describe("a screen's data code", () => {
     expect(asked).toEqual([]);
   });
 
-  it("of the product page is asked for by the product page's route", async () => {
-    const route = productPagesRoutes().find((r) => r.index === true);
-    const load = screenLoadOf(route?.lazy)?.load;
+  it.each([
+    ['the product page', () => productPagesRoutes().find((r) => r.index === true), 'experienceReads'],
+    [
+      "a routine's details",
+      () => routinePagesRoutes().find((r) => r.path === 'routines/:id/:page'),
+      'routineReads',
+    ],
+  ] as const)('of %s is asked for by its route', async (_, route, module) => {
+    const load = screenLoadOf(route()?.lazy)?.load;
     expect(load).toBeDefined();
-    expect(experienceReads.imported).toBe(false);
+    expect(dataCodeImported[module]).toBe(false);
     await load!();
-    await vi.waitFor(() => expect(experienceReads.imported).toBe(true));
+    await vi.waitFor(() => expect(dataCodeImported[module]).toBe(true));
   });
 });

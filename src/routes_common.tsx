@@ -109,6 +109,22 @@ const productPageDataCode = [
 ];
 
 /**
+ * What a routine's details take of the local database once the screen has drawn its frame: the
+ * routine screens' reads of the routines' data access object with the query compiler for them,
+ * and what the start's pull writes with (the store's writer, the stored objects' builders and the
+ * hooks after a pull): opened by its address, the page reads while that pull stores its answer,
+ * and its reads wait behind that write. (The icon table its frame asks for arrives while it reads:
+ * asked for earlier, it only slowed the database engine's download.)
+ */
+const routineDetailsDataCode = [
+  () => import('@/data/db/realm/dao/routine/routine_feature_reads'),
+  () => import('@/data/db/objectdb/query_compiler'),
+  () => import('@/data/db/objectdb/object_writer'),
+  () => import('@/data/db/realm/entities/entity_writers'),
+  () => import('@/data/db/realm/db_sync_hooks'),
+];
+
+/**
  * The pages below a product ("products/:id/..."): its prices per country, and one country's
  * prices ("prices/other" for prices without a country). The product's own page is the index
  * route of the same entry.
@@ -503,9 +519,15 @@ export function routinePagesRoutes(): RouteObject[] {
     },
     {
       path: 'routines/:id/:page',
-      lazy: lazyScreen(() => import('@/ui/routines/details/routine_details_screen'), 'RoutineDetailsScreen', {
-        areas: screenAreas('editableSelectableDialog', 'routineEditor', 'routineScreens'),
-      }),
+      lazy: lazyScreen(
+        () => withDataCode(import('@/ui/routines/details/routine_details_screen'), routineDetailsDataCode),
+        'RoutineDetailsScreen',
+        {
+          areas: screenAreas('routineScreens'),
+          // The day cards' add-step opens the editor's step name picker, which waits for them.
+          tapAreas: areasNamed('editableSelectableDialog', 'routineEditor'),
+        },
+      ),
     },
   ];
 }

@@ -28,9 +28,8 @@ async function stepNamePicker(context: BuildContext): Promise<() => Promise<Rout
   // The editor's area is not among those the today page waits for, and its sheets read texts
   // the today page's own English texts do not hold.
   await Promise.all([ServiceProvider.instance?.loadDeferred(), loadFullEnglish()]);
-  const { CreateRoutineService } = await import('../editor/create_routine_service');
-  const service = resolveService(CreateRoutineService, context);
-  return () => service.selectStepName();
+  const { stepNamePickerFor } = await import('../editor/create_routine_service');
+  return stepNamePickerFor(context);
 }
 
 export async function selectUnplannedStep(context: BuildContext): Promise<UnplannedStep | null> {

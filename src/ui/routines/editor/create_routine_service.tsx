@@ -10,6 +10,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { BottomSheetService, OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { AppGlobal } from '@/common/services/app_global/app_global';
 import { BlocProvider } from '@/core/bloc';
+import { type BuildContext, resolveService } from '@/core/di';
 import { EditableSelectableDialog } from '@/controls/dialog/editable_selectable_dialog/editable_selectable_dialog';
 import { EditableSelectableValue } from '@/controls/dialog/editable_selectable_dialog/editable_selectable_value';
 import type { DataResult } from '@/core/system/repository/data_result';
@@ -144,4 +145,14 @@ export class CreateRoutineService {
   editRepetitions(activeFrom: DateTime | null, step: RoutineStepModel): Promise<RoutineStepModel | null> {
     return this.deps.editRepetitions(activeFrom, step);
   }
+}
+
+/**
+ * The step name picker as `context` resolves it: for the day cards' add-step, which fetch this
+ * module on that tap (once the editor's area is in), so that the screens drawing the cards do not
+ * wait for the editor's area.
+ */
+export function stepNamePickerFor(context: BuildContext): () => Promise<RoutineStepNameModel | null> {
+  const service = resolveService(CreateRoutineService, context);
+  return () => service.selectStepName();
 }
