@@ -16,7 +16,8 @@
  * elements the document, the pager and the shown day hold, those of one step row, routine card
  * and slot header, which kinds of positioned element the shown day holds and the elements of each
  * of its sections; `BENCH_PAINT_HEAP=1` writes the app page's heap snapshot, settled after the
- * pull, to the temporary folder and prints its largest kinds of object):
+ * pull, to the temporary folder and prints its largest kinds of object, and with the opens those
+ * of one more open, unmeasured, at its first row and once it has been left alone):
  *   - tap to paint: from the pointer going down on an unchecked step of the shown day to the
  *     first frame painted with that row checked (each round checks another step; the check is
  *     taken back, unmeasured, before the next round);
@@ -37,6 +38,11 @@
  * but the kit's pager (`SwipePager`, as the today page uses it), drawing the same number of check
  * rows in three day pages; a tap toggles a row in its day's state, a page change re-places the
  * pages and draws the new far page. Goals: tap to paint ≤ 100 ms, swipe to paint ≤ 300 ms.
+ *
+ * `BENCH_PAINT_PARTS=tab` (not a default part) opens the Today page as the opens do, leaves it
+ * alone as long, then taps the Explore tab: from the pointer going down to the first frame with
+ * the explore page drawn, and to the first with the kit's loader, if one showed (`BENCH_PAINT_ROUNDS`
+ * taps; printed without a floor, for comparing builds).
  *
  * `BENCH_PAINT_PARTS=open` (one of the default parts, measured first) opens both pages again in
  * turns, each with an empty HTTP cache and the CPU throttled: from the navigation to the first
@@ -518,7 +524,7 @@ const TREE_COUNTER = `() => {
  * `BENCH_PAINT_HEAP=1`: writes the app page's heap snapshot to the temporary folder and prints its
  * largest kinds of object by their own size, with their counts.
  */
-async function writeHeapSummary(page: Page): Promise<void> {
+async function writeHeapSummary(page: Page, name = 'today-paint'): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const chunks: string[] = [];
   cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk));
@@ -526,7 +532,7 @@ async function writeHeapSummary(page: Page): Promise<void> {
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await cdp.detach();
   const text = chunks.join('');
-  const file = path.join(os.tmpdir(), 'today-paint.heapsnapshot');
+  const file = path.join(os.tmpdir(), `${name}.heapsnapshot`);
   fs.writeFileSync(file, text);
   const snapshot = JSON.parse(text) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
@@ -552,6 +558,87 @@ async function writeHeapSummary(page: Page): Promise<void> {
     console.log(
       `  ${(kind.size / 1024).toFixed(0).padStart(7)} KB ${String(kind.count).padStart(7)}× ${key}`,
     );
+}
+
+/**
+ * `BENCH_PAINT_HEAP=1` with the opens: one more open of the app page, unmeasured, with the heap
+ * written and summed up at its first row and again once it has been left alone as the measured
+ * opens are.
+ */
+async function writeOpenHeapSummaries(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Network.clearBrowserCache');
+    await page.goto('/home', { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { __openBench?: { rowAt: number | null } }).__openBench?.rowAt != null,
+      undefined,
+      { timeout: 180_000 },
+    );
+  } finally {
+    await cdp.detach();
+  }
+  await writeHeapSummary(page, 'today-open-first-row');
+  await page.waitForTimeout(OPEN_SETTLE_MS);
+  await writeHeapSummary(page, 'today-open-settled');
+}
+
+/** A tap on the Explore tab of a Today page left alone after its open. */
+interface TabTap {
+  /** From the pointer going down to the first frame with the kit's loader, if one showed. */
+  readonly loaderMs: number | null;
+  /** From the pointer going down to the first frame with the explore page drawn. */
+  readonly shownMs: number;
+}
+
+/**
+ * Records, from the next pointer going down, the first frame that shows the kit's screen loader
+ * and the first that shows the explore page (`__tabBench`).
+ */
+const TAB_RECORDER = `(() => {
+  const state = (window.__tabBench = { down: null, loader: null, shown: null });
+  addEventListener('pointerdown', (e) => { state.down = e.timeStamp; }, { capture: true, once: true });
+  const frame = (key) => requestAnimationFrame(() => setTimeout(() => { state[key] ??= performance.now(); }, 0));
+  const observer = new MutationObserver(() => {
+    if (state.down === null) return;
+    if (state.loader === null && document.querySelector('[data-testid="app.screen_loading"]')) frame('loader');
+    if (document.querySelector('[data-testid="products_explore"]')) {
+      observer.disconnect();
+      frame('shown');
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+/**
+ * `BENCH_PAINT_PARTS=tab`: opens the Today page again (an empty HTTP cache, as the opens), leaves
+ * it alone as long as they do, then taps the Explore tab and waits for its page.
+ */
+async function tabTapOnce(page: Page): Promise<TabTap> {
+  await openOnce(page, '/home');
+  await page.evaluate(TAB_RECORDER);
+  await page.locator('[data-testid="home.bar.explore"]').click();
+  await page.waitForFunction(
+    () => (window as unknown as { __tabBench?: { shown: number | null } }).__tabBench?.shown != null,
+    undefined,
+    { timeout: 60_000 },
+  );
+  const { down, loader, shown } = (await page.evaluate('window.__tabBench')) as {
+    down: number;
+    loader: number | null;
+    shown: number;
+  };
+  await page.waitForTimeout(SETTLE_MS);
+  return { loaderMs: loader === null ? null : loader - down, shownMs: shown - down };
+}
+
+function reportTabTaps(taps: readonly TabTap[]): void {
+  const ms = (x: number | null) => (x === null ? 'none' : `${x.toFixed(0)} ms`);
+  console.log('\nTap on the Explore tab, 5 s after the Today page opened, to its page painted');
+  console.log(
+    `  runs: ${taps.map((t) => ms(t.shownMs)).join(', ')}; median ${ms(median(taps.map((t) => t.shownMs)))}`,
+  );
+  console.log(`  the kit's loader painted after: ${taps.map((t) => ms(t.loaderMs)).join(', ')}`);
 }
 
 async function printTreeSizes(name: string, page: Page): Promise<void> {
@@ -763,6 +850,18 @@ async function main(): Promise<void> {
         console.log(`\n${ROUNDS} opens each, ${CPU_SLOWDOWN}x CPU throttling; ${load()}`);
         const dayRows = { app: await stepRowsOfTheDay(app), floor: await stepRowsOfTheDay(floor) };
         reportOpens(opens, floorOpens, dayRows);
+        if (process.env.BENCH_PAINT_HEAP === '1') await writeOpenHeapSummaries(app);
+        // The taps and swipes that follow start from a page left alone as before.
+        await app.waitForTimeout(SETTLE_MS);
+      }
+
+      if (PARTS.has('tab')) {
+        if (!PARTS.has('open')) await app.addInitScript({ content: OPEN_RECORDER });
+        const tabs: TabTap[] = [];
+        for (let i = 0; i < ROUNDS; i++) tabs.push(await tabTapOnce(app));
+        console.log(`\n${ROUNDS} taps on the Explore tab, ${CPU_SLOWDOWN}x CPU throttling; ${load()}`);
+        reportTabTaps(tabs);
+        await openOnce(app, '/home');
         // The taps and swipes that follow start from a page left alone as before.
         await app.waitForTimeout(SETTLE_MS);
       }
