@@ -37,22 +37,23 @@ function messageOf(entry: CatalogueEntry): MessageFn {
  */
 export class MessageCatalogue {
   readonly localeName: string;
+  /** The language's data, which the lookups read (no copy of its two thousand entries is kept). */
   readonly data: CatalogueData;
-  /** The entries by key, read once here: data that cannot be read fails the building. */
-  private readonly entries: ReadonlyMap<string, CatalogueEntry>;
   private readonly made = new Map<string, MessageFn>();
 
   constructor(localeName: string, data: CatalogueData) {
     this.localeName = localeName;
     this.data = data;
-    this.entries = new Map(Object.entries(data));
+    // Every entry is read once here: data that cannot be read fails the building, not a lookup.
+    Object.values(data);
   }
 
   /** The message under the key, or undefined. */
   lookup(key: string): MessageFn | undefined {
     const existing = this.made.get(key);
     if (existing !== undefined) return existing;
-    const entry = this.entries.get(key);
+    // Only the data's own keys: not what every object has ("constructor", "toString").
+    const entry = Object.hasOwn(this.data, key) ? this.data[key] : undefined;
     if (entry === undefined) return undefined;
     const message = messageOf(entry);
     this.made.set(key, message);

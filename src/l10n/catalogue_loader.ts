@@ -129,6 +129,8 @@ export function loadFullEnglish(): Promise<void> {
 
 function arriveFullEnglish(data: CatalogueData): void {
   fullEnglish = data;
+  // The full catalogue holds the home texts: their merged copy is no longer read.
+  homeEnglish = undefined;
   arriveEnglish(data);
 }
 

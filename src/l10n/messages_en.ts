@@ -9,9 +9,11 @@ import type { CatalogueData } from './message_format';
 import { messagesEnHome } from './messages_en_home';
 import { messagesEnStart } from './messages_en_start';
 
-export const messagesEn = {
-  ...messagesEnStart,
-  ...messagesEnHome,
+// One literal without spreads: the engine makes it from a table in one step. Spread in after the
+// start and home texts, its texts were each a step of the module's code (some hundreds of
+// kilobytes of compiled code that the module kept after it ran) and the object grew a shape per
+// text.
+const moreTexts = {
   about_libraries: 'Libraries',
   account_checkAllAction: 'Check all',
   account_couldNotCreateAccountWithThisEmail: 'Could not create account with this email',
@@ -1743,4 +1745,10 @@ export const messagesEn = {
   wizard_welcomeToVelmora: 'Welcome\nto Velmora!',
   wizard_whatProducts: 'What products',
   wizard_whenHowOftenToUse: 'When & how often to use',
+} as const satisfies CatalogueData;
+
+export const messagesEn = {
+  ...messagesEnStart,
+  ...messagesEnHome,
+  ...moreTexts,
 } as const satisfies CatalogueData;
