@@ -10,9 +10,16 @@
  */
 import { STORED_USER_ID_KEY } from './early_database_start';
 
-/** Imports the home's frame and the start page, which bring the rest of the start chunk. */
+/**
+ * Imports the home's frame and the start page, which bring the rest of the start chunk, and the
+ * start page's English texts (`loadHomeEnglish` imports the same module), which it waits for.
+ */
 export function importSignedInStart(): Promise<unknown> {
-  return Promise.all([import('@/ui/home/app_home_layout'), import('@/ui/start/screen/start_screen')]);
+  return Promise.all([
+    import('@/ui/home/app_home_layout'),
+    import('@/ui/start/screen/start_screen'),
+    import('@/l10n/messages_en_home'),
+  ]);
 }
 
 export interface SignedInStartAheadDeps {
