@@ -5,8 +5,10 @@
  */
 import { fetchConfigAhead } from './environment/config_asset_ahead';
 import { startStoredUserDatabase } from './early_database_start';
+import { fetchSignedInStartAhead } from './signed_in_start_ahead';
 import { fetchSignedOutStartAhead } from './signed_out_start_code';
 
 fetchConfigAhead();
 startStoredUserDatabase();
+fetchSignedInStartAhead();
 fetchSignedOutStartAhead();

@@ -38,6 +38,7 @@ import { ServiceProvider } from '@/core/di/service_provider';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 import { useAppTheme } from '@/core/theme';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
+import { UserRepository } from '@/data/repositories/account/user_repository';
 import { dropTextFieldFocus, watchKeyboardVisibility } from '@/platform/keyboard_visibility_adapter';
 import {
   COMMUNITY_POST_CREATED_EVENT,
@@ -48,6 +49,7 @@ import {
   barPlaceOfBranch,
   branchOfBarPlace,
   branchOfPath,
+  HomeTabPaths,
   rememberTabLocation,
   tabTapTarget,
 } from './home_tabs';
@@ -56,6 +58,7 @@ import { AppBottomNavigationBar, BOTTOM_BAR_HEIGHT } from './app_bottom_navigati
 import { showSyncStates } from './app_data_sync_indicator';
 import { AppReturnWatcher } from './app_return_watcher';
 import { type HomeLayoutSteps, startHomeLayout } from './home_layout_startup';
+import { HomePageShown, HomePageShownContext, PAGE_SHOWN_WAIT_BOUND_MS } from './home_page_shown';
 import { PendingPageLoader } from './pending_page_loader';
 import { HomeBloc, Home_RatingPromptShownEvent, Home_VersionHintClosedEvent } from './home_bloc';
 import { NotificationCenterButtonBloc } from './notification_center_button_bloc';
@@ -100,7 +103,10 @@ export function AppHomeLayout({ navigation }: AppHomeLayoutProps): ReactNode {
     if (branch >= 0) TabTapHistory.onLocationChanged(current, branch);
   }, [location.pathname, location.search, branch]);
   useEffect(() => () => clearTimeout(scanTimer.current), []);
-  const { bloc: homeBloc, settled } = useHomeLayoutLifetime();
+  // Where the frame first opened: on the start page, the launch work waits for its first day.
+  const [pageShown] = useState(() => new HomePageShown());
+  const opensOnStartPage = useRef(isStartPage(location.pathname)).current;
+  const { bloc: homeBloc, settled } = useHomeLayoutLifetime(opensOnStartPage ? pageShown : null);
 
   // The bar's callbacks stay the same functions and read the current location when called, so
   // that the bar is not drawn again when the page below it changes.
@@ -128,13 +134,15 @@ export function AppHomeLayout({ navigation }: AppHomeLayoutProps): ReactNode {
     <div style={FRAME}>
       <main style={hideBar ? CONTENT_WITHOUT_BAR : CONTENT_ABOVE_BAR} data-testid="home.tab_content">
         {/* The page mounts once its providers are in place, not again when they come. */}
-        {!settled ? null : homeBloc === null ? (
-          <Outlet />
-        ) : (
-          <HomeProviders home={homeBloc}>
+        <HomePageShownContext.Provider value={pageShown}>
+          {!settled ? null : homeBloc === null ? (
             <Outlet />
-          </HomeProviders>
-        )}
+          ) : (
+            <HomeProviders home={homeBloc}>
+              <Outlet />
+            </HomeProviders>
+          )}
+        </HomePageShownContext.Provider>
       </main>
       <PendingPageLoader bottomInset={hideBar ? '0px' : BAR_INSET} />
       {hideBar ? null : (
@@ -271,7 +279,7 @@ export function consumePickerReturn(): boolean {
  * background (a shorter stay refreshes the part of day); after each return the push messages
  * that arrived meanwhile are handed over.
  */
-function homeLayoutSteps(context: BuildContext): HomeLayoutSteps {
+function homeLayoutSteps(context: BuildContext, startPage: HomePageShown | null): HomeLayoutSteps {
   const container = ServiceProvider.of(context);
   const has = (token: Parameters<ServiceProvider['isRegistered']>[0]) => container.isRegistered(token);
   const push = has(DeferredPush) ? container.get(DeferredPush) : null;
@@ -310,9 +318,19 @@ function homeLayoutSteps(context: BuildContext): HomeLayoutSteps {
     // The service logs its own failures; a failed load of its code is logged by the start-up.
     clearBackgroundMessages: () => push?.clearBackgroundMessages(),
     makeHome: () => (has(HomeBloc) ? container.get(HomeBloc, context) : null),
+    // Before the first pull has stored the user the start page waits for that pull: it runs at once.
+    launchWait: () =>
+      startPage !== null && has(UserRepository) && container.get(UserRepository).hasSyncedUser()
+        ? startPage.within(PAGE_SHOWN_WAIT_BOUND_MS)
+        : null,
     // The app-wide common data (recently browsed products) loads with the launch work.
     loadCommonData: () => context.lookup(CommonDataBloc)?.load(),
   };
+}
+
+/** Whether a location's path is the start page's, the Today tab's first page. */
+export function isStartPage(pathname: string): boolean {
+  return pathname === HomeTabPaths.home || pathname === `${HomeTabPaths.home}/`;
 }
 
 /** The stored records whose change has the user's data read again. */
@@ -323,19 +341,19 @@ const USER_DATA_TYPES = ['UserSettings', 'RemoteSettings'] as const;
  * none, or it fails to build). `settled` once the holder is made or known to be missing: the
  * page below waits for it, so that the providers' arrival does not mount it a second time.
  */
-function useHomeLayoutLifetime(): { bloc: HomeBloc | null; settled: boolean } {
+function useHomeLayoutLifetime(startPage: HomePageShown | null): { bloc: HomeBloc | null; settled: boolean } {
   const context = useBuildContext();
   const [bloc, setBloc] = useState<HomeBloc | null>(null);
   const [settled, setSettled] = useState(false);
   useEffect(() => {
-    const started = startHomeLayout(homeLayoutSteps(context));
+    const started = startHomeLayout(homeLayoutSteps(context, startPage));
     setBloc(started.home);
     setSettled(true);
     return () => {
       setBloc(null);
       started.dispose();
     };
-  }, [context]);
+  }, [context, startPage]);
   return { bloc, settled };
 }
 

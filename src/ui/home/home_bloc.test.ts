@@ -235,6 +235,34 @@ describe('HomeBloc launch work', () => {
     expect(HomeBloc.launchInProgress).toBe(false);
   });
 
+  it('a launch handed the first page wait pulls once it settles, and nothing when the frame went first', async () => {
+    const w = world();
+    const bloc = homeBloc(w);
+    let show: () => void = () => undefined;
+    bloc.add(new Home_OnAppLaunchedEvent(new Promise<void>((resolve) => (show = resolve))));
+    await vi.waitFor(() => expect(w.calls).toContain('Auth_SetPartOfDayEvent'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(w.calls).not.toContain('sync');
+    show();
+    await bloc.whenIdle();
+    expect([w.calls.includes('sync'), w.launches.length]).toEqual([true, 1]);
+
+    HomeBloc.resetForTests();
+    const gone = world();
+    const closing = homeBloc(gone);
+    let end: () => void = () => undefined;
+    closing.add(new Home_OnAppLaunchedEvent(new Promise<void>((resolve) => (end = resolve))));
+    await vi.waitFor(() => expect(HomeBloc.launchInProgress).toBe(true));
+    const closed = closing.close();
+    end();
+    await closed;
+    expect([gone.calls.includes('sync'), gone.launches.length, HomeBloc.launchInProgress]).toEqual([
+      false,
+      0,
+      false,
+    ]);
+  });
+
   it('schedules the reminders and reports only on idle turns after the pull', async () => {
     const w = world();
     const turns: (() => void)[] = [];

@@ -223,8 +223,9 @@ export class HomeBloc extends AppBloc<HomeState, HomeEvent> {
     }
   }
 
-  onAppLaunched(): void {
-    this.add(new Home_OnAppLaunchedEvent());
+  /** The launch work; its pull and what follows wait for `after` when given (the first page). */
+  onAppLaunched(after?: Promise<void>): void {
+    this.add(new Home_OnAppLaunchedEvent(after));
   }
 
   /** The browser's next idle turn; a failure of the wait counts as idle. */
@@ -275,6 +276,11 @@ export class HomeBloc extends AppBloc<HomeState, HomeEvent> {
 }
 
 export class Home_OnAppLaunchedEvent extends AppBlocEvent<HomeState, HomeBloc> {
+  /** `after`: what the pull waits for (the first page's drawing); at once without it. */
+  constructor(readonly after?: Promise<void>) {
+    super();
+  }
+
   async handle(): Promise<void> {
     if (shared.launchInProgress) return;
     const { deps } = this.bloc;
@@ -283,6 +289,11 @@ export class Home_OnAppLaunchedEvent extends AppBlocEvent<HomeState, HomeBloc> {
     try {
       deps.authBloc.add(new Auth_SetPartOfDayEvent(deps.partOfDay.current));
       shared.launchInProgress = true;
+      if (this.after !== undefined) {
+        await this.after;
+        // The frame went while its first page was drawn: nothing is launched for it.
+        if (this.bloc.isClosed) return;
+      }
       // A failed pull is shown with a retry; the rest of the launch goes on with the stored data.
       const { settings } = await this.bloc.launchSync();
       const user = deps.userRepository.getUser();

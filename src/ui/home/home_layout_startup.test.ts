@@ -5,15 +5,20 @@ import { Log } from '@/core/log/log';
 
 import type { HomeBloc } from './home_bloc';
 import { type HomeLayoutSteps, startHomeLayout } from './home_layout_startup';
+import { HomePageShown, type PageShownWait } from './home_page_shown';
 
 /** Steps that record what they did, in order; the home state holder a fake of what is reached. */
-function recorded(options: { home?: boolean } = {}) {
+function recorded(options: { home?: boolean; wait?: PageShownWait } = {}) {
   const done: string[] = [];
   const added: unknown[] = [];
+  const launchedAfter: (Promise<void> | undefined)[] = [];
   let changed: () => void = () => undefined;
   const closing = (name: string) => async () => void done.push(`close ${name}`);
   const home = {
-    onAppLaunched: () => void done.push('launched'),
+    onAppLaunched: (after?: Promise<void>) => {
+      launchedAfter.push(after);
+      done.push('launched');
+    },
     close: closing('home'),
     deps: {
       authBloc: { add: (event: unknown) => void added.push(event) },
@@ -40,9 +45,10 @@ function recorded(options: { home?: boolean } = {}) {
     },
     clearBackgroundMessages: () => void done.push('clear background messages'),
     makeHome: () => (done.push('make home'), options.home === false ? null : home),
+    launchWait: () => options.wait ?? null,
     loadCommonData: () => void done.push('load common data'),
   };
-  return { steps, done, added, changeUserData: () => changed() };
+  return { steps, done, added, launchedAfter, changeUserData: () => changed() };
 }
 
 describe('the home layout start-up', () => {
@@ -90,6 +96,32 @@ describe('the home layout start-up', () => {
     without.changeUserData();
     expect(started.home).toBeNull();
     expect(without.done).not.toContain('load common data');
+  });
+
+  it('with a wait for the first page, the launch and the common data begin once it settles', async () => {
+    const page = new HomePageShown();
+    const wait = page.within(60_000);
+    const { steps, done, launchedAfter } = recorded({ wait });
+    startHomeLayout(steps);
+    expect(launchedAfter).toEqual([wait.promise]);
+    await Promise.resolve();
+    expect(done).not.toContain('load common data');
+    page.markShown();
+    await wait.promise;
+    await Promise.resolve();
+    expect(done.at(-1)).toBe('load common data');
+  });
+
+  it('a layout disposed while its page is drawn ends the wait and loads no common data', async () => {
+    const wait = new HomePageShown().within(60_000);
+    const { steps, done } = recorded({ wait });
+    const started = startHomeLayout(steps);
+    started.dispose();
+    // Settled by the disposal, not by the bound: the launch waiting on it finds its holder closed.
+    await wait.promise;
+    await Promise.resolve();
+    expect(done).toContain('close home');
+    expect(done).not.toContain('load common data');
   });
 
   it('a failing step is logged and the others still run', () => {

@@ -4,6 +4,8 @@
  * does nothing). Start: the lifecycle observer, the named reminder services, the subscriptions
  * (server prompts, the notification permission after a post, keyboard, synchronisation states), the user data listener, the background
  * messages cleared, the home state holder made and told of the launch, the common data loaded.
+ * When the layout hands a wait for its first page (`launchWait`), the launch's pull and the
+ * common data wait for it: the page's own code and reads go first.
  * Dispose: the user data listener, the lifecycle observer, the reminder services, the home state
  * holder with its children (not awaited), then the subscriptions.
  *
@@ -15,6 +17,7 @@ import { Auth_ReloadDataEvent } from '@/common/auth/auth_bloc';
 import { Log } from '@/core/log/log';
 
 import type { HomeBloc } from './home_bloc';
+import type { PageShownWait } from './home_page_shown';
 
 const TAG = '_AppLayoutState';
 
@@ -32,6 +35,8 @@ export interface HomeLayoutSteps {
   clearBackgroundMessages(): Promise<void> | void;
   /** The home state holder, or none when it cannot be made. */
   makeHome(): HomeBloc | null;
+  /** What the launch work waits for (the start page's first day); none: it starts at once. */
+  launchWait(): PageShownWait | null;
   loadCommonData(): void;
 }
 
@@ -64,20 +69,27 @@ export function startHomeLayout(steps: HomeLayoutSteps): StartedHomeLayout {
     Log.exception(TAG, error),
   );
   home = guarded(() => steps.makeHome(), null);
+  let disposed = false;
+  const wait = home === null ? null : guarded(() => steps.launchWait(), null);
   if (home !== null) {
-    home.onAppLaunched();
-    guarded(() => steps.loadCommonData(), undefined);
+    home.onAppLaunched(wait?.promise);
+    const loadCommonData = () => guarded(() => steps.loadCommonData(), undefined);
+    if (wait === null) loadCommonData();
+    else void wait.promise.then(() => (disposed ? undefined : loadCommonData()));
   }
   const made = home;
   return {
     home: made,
     dispose() {
+      disposed = true;
       stopUserData?.();
       stopLifecycle?.();
       guarded(() => steps.clearReminders(), undefined);
       // The home state holder and its children close together; nothing waits for them.
       if (made !== null)
         void Promise.all([made.close(), made.deps.notificationButton.close(), made.deps.streak.close()]);
+      // A launch still waiting for the page goes on now, and finds its holder closed.
+      wait?.end();
       for (const cancel of cancels) cancel?.();
     },
   };

@@ -41,6 +41,7 @@ import { DashboardWidgetType } from '@/data/models/dashboard/dashboard_widget_da
 import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 import { useS } from '@/l10n';
 import { BOTTOM_BAR_HEIGHT } from '@/ui/home/app_bottom_navigation_bar';
+import { usePageShown } from '@/ui/home/home_page_shown';
 import { NotificationCenterButton } from '@/ui/community/notification_center/notification_center_button';
 
 import { StartCalendar_OnDateChangedEvent, StartCalendarBloc } from '../calendar/start_calendar_bloc';
@@ -466,17 +467,19 @@ const SCREEN: CSSProperties = {
 function StartScreenBody(props: { onDayShown?: () => void }): ReactNode {
   const route = useBloc(StartBloc);
   const { onDayShown } = props;
-  // What waits for the day (the server's writes, the route's idle loads) starts once the frame
-  // that shows it is on the screen: started as the day commits, its scripts and its writes
-  // counted against the day's own paint.
+  const homePageShown = usePageShown();
+  // What waits for the day (the server's writes, the home's launch work, the route's idle loads)
+  // starts once the frame that shows it is on the screen: started as the day commits, its
+  // scripts and its writes counted against the day's own paint.
   const afterShown = useRef<(() => void) | null>(null);
   useEffect(() => () => afterShown.current?.(), []);
   const dayShown = useCallback(() => {
     afterShown.current ??= afterFrameShown(() => {
       route.serverWritesReleased();
+      homePageShown?.();
       onDayShown?.();
     });
-  }, [route, onDayShown]);
+  }, [route, onDayShown, homePageShown]);
   const shown = useRef<StartBloc>(route);
   useStartScreenListeners(() => shown.current);
   const reloadSections = useStartSectionsReload();
