@@ -5,10 +5,8 @@
  */
 import { fetchConfigAhead } from './environment/config_asset_ahead';
 import { startStoredUserDatabase } from './early_database_start';
-import { fetchSignedInStartAhead } from './signed_in_start_ahead';
-import { fetchSignedOutStartAhead } from './signed_out_start_code';
+import { fetchStartCodeAhead } from './start_code_ahead';
 
 fetchConfigAhead();
 startStoredUserDatabase();
-fetchSignedInStartAhead();
-fetchSignedOutStartAhead();
+fetchStartCodeAhead();

@@ -18,6 +18,19 @@ import { startDatabaseEngine } from '@/data/db/realm/database_engine_preload';
  */
 export const STORED_USER_ID_KEY = `CapacitorStorage.${AuthStorageKeys.currentUserId}`;
 
+/** The page's local storage; none where there is none. */
+export function browserStorage(): Pick<Storage, 'getItem'> | undefined {
+  return typeof localStorage === 'undefined' ? undefined : localStorage;
+}
+
+/** Whether the app runs in the native shell, whose preferences are not in the local storage. */
+export function inNativeShell(): boolean {
+  return (
+    (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() ===
+    true
+  );
+}
+
 export interface EarlyDatabaseStartDeps {
   /** The page's local storage; none where there is none. */
   storage: () => Pick<Storage, 'getItem'> | undefined;
@@ -30,10 +43,8 @@ export interface EarlyDatabaseStartDeps {
 
 function browserDeps(): EarlyDatabaseStartDeps {
   return {
-    storage: () => (typeof localStorage === 'undefined' ? undefined : localStorage),
-    native: () =>
-      (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() ===
-      true,
+    storage: browserStorage,
+    native: inNativeShell,
     hold: () => databaseTabHold.tryHold(),
     start: startDatabaseEngine,
   };

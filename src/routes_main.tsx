@@ -399,7 +399,7 @@ function loadOnboardingScreen(): Promise<typeof import('@/ui/onboarding/long_onb
  * and the landing, and their areas' modules: the onboarding's route waits for the account forms'
  * area too); a start without a stored user asks for it at its first step, ahead of the route,
  * all at once, so that no area is fetched only once the route asks for it. The document's first
- * script has asked for the same modules already (`fetchSignedOutStartAhead`): these imports find
+ * script has asked for the same modules already (`fetchStartCodeAhead`): these imports find
  * them there. The routes and the areas' loading take the same settled promises.
  */
 export function loadSignedOutStart(): Promise<unknown> {
