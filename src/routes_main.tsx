@@ -221,10 +221,15 @@ function mayRedirect(routes: RouteObject[], pathname: string): boolean {
   );
 }
 
+/** Characters of a pattern's dynamic parts: a path without them can only be a static pattern. */
+const DYNAMIC_PART = /[:*?]/;
+
 /**
  * The redirect of the route the location lands on, or null. With the router's own match
- * (`landed`) its pattern names the route; a pattern the table does not know, or shares between a
- * redirecting route and another, is matched again.
+ * (`landed`) its pattern names the route; without it, a path that is itself a static pattern of
+ * the table lands on that pattern's routes (no other route ranks above all-static segments); a
+ * pattern the table does not know, or shares between a redirecting route and another, is
+ * matched again.
  */
 function ownRedirect(
   routes: RouteObject[],
@@ -236,6 +241,8 @@ function ownRedirect(
     const known = tableRedirects(routes).byLandedPattern.get(landed.pattern);
     if (known === null) return null;
     if (typeof known === 'function') return known(landed.params, search);
+  } else if (!DYNAMIC_PART.test(pathname) && tableRedirects(routes).byLandedPattern.get(pathname) === null) {
+    return null;
   }
   if (!mayRedirect(routes, pathname)) return null;
   const last = (matchRoutes(routes, pathname) ?? []).at(-1);
