@@ -40,7 +40,13 @@ import { ScreenCodeLoadError } from '@/ui/page_not_found/screen_code_load_error'
 
 import type { AppDataRouter } from './router';
 import { START_PAGE_IDLE_LOADS_BOUND_MS } from './lazy_screen';
-import { AppRoutesMain, type GuardResolution, type LandedRoute, lazyScreen } from './routes_main';
+import {
+  AppRoutePaths,
+  AppRoutesMain,
+  type GuardResolution,
+  type LandedRoute,
+  lazyScreen,
+} from './routes_main';
 
 // The shelf tab's page stands in for itself: its state holders are not in this test's container.
 vi.mock('@/ui/shelf/shelf_main_page', () => ({ ShelfMainRoute: () => <div data-testid="shelf.page" /> }));
@@ -316,6 +322,68 @@ class Flags implements AuthGuardFlags {
     for (const l of this.listeners) l();
   }
 }
+
+describe('the router of a start known signed out', () => {
+  const paths = (routes: readonly RouteObject[]): string[] =>
+    routes.flatMap((route) => [route.path ?? '', ...paths(route.children ?? [])]);
+  const signedOut = () => {
+    const flags = new Flags();
+    flags.isAuthenticated = false;
+    return flags;
+  };
+
+  it.each([
+    // The guard sends a link into the signed-in app away, the routes left out staying out.
+    ['/', '/onboarding'],
+    ['/home', '/onboarding'],
+    ['/post/5', '/onboarding'],
+    ['/settings', '/onboarding'],
+    ['/landing', '/landing'],
+  ])('starts without the signed-in routes: %s ends at %s', async (location, ended) => {
+    const router = new AppRoutesMain(new AuthGuard(signedOut(), () => false)).createRouter({
+      initialEntries: [location],
+    });
+    await waitFor(() => expect(router.state.location.pathname).toBe(ended), { timeout: 20_000 });
+    expect(paths(router.routes)).toEqual(expect.arrayContaining(['/onboarding', '/landing', '*']));
+    for (const left of ['/home', '/settings', '/post/:id', AppRoutePaths.updateApplication])
+      expect(paths(router.routes)).not.toContain(left);
+    router.dispose();
+  });
+
+  it('takes them in once the guard lets a location of theirs through', async () => {
+    const flags = signedOut();
+    const router = new AppRoutesMain(new AuthGuard(flags, () => false)).createRouter({
+      initialEntries: ['/onboarding'],
+    });
+    await waitFor(() => expect(router.state.initialized).toBe(true));
+    act(() => flags.set({ isAuthenticated: true }));
+    // The guard leads the signed-in user home: the tab's first page, without its other pages.
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'), { timeout: 20_000 });
+    expect(router.state.matches.map((m) => m.route.id)).toContain('tab:home');
+    expect(paths(router.routes)).not.toContain('routines');
+    await act(() => router.navigate('/products/7'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/products/products/7'), {
+      timeout: 20_000,
+    });
+    await act(() => router.navigate('/home/routines'));
+    await waitFor(() => expect(router.state.matches.at(-1)?.route.path).toBe('routines'), {
+      timeout: 20_000,
+    });
+    router.dispose();
+  });
+
+  it('shows a forced update to a signed-out visitor', async () => {
+    const flags = signedOut();
+    const router = new AppRoutesMain(new AuthGuard(flags, () => false)).createRouter({
+      initialEntries: ['/landing'],
+    });
+    await waitFor(() => expect(router.state.initialized).toBe(true));
+    act(() => flags.set({ forceUpdate: true }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/update-application'));
+    expect(router.state.matches.at(-1)?.route.id).toBe('forceUpdate');
+    router.dispose();
+  });
+});
 
 function renderAt(location: string, flags = new Flags()) {
   const bloc = new AuthBloc({} as AuthBlocServices);

@@ -92,6 +92,14 @@ interface RouteHandle {
    * navigation below the path fetches again. Their routes carry no pages of their own to join.
    */
   pagesOnNavigation?: PagesOnNavigation;
+  /**
+   * A route the guard shows no signed-out visitor before a sign-in or a forced update (the home
+   * shell, the settings, the link redirects): the router of a start that is known signed out
+   * starts without it, and it joins the router's table on the first navigation the guard lets
+   * through to a location the rest cannot match to the end. A location the guard sends away
+   * ends where it would with the route there: the guard decides before a route's own redirect.
+   */
+  laterThanSignedOut?: true;
 }
 
 /** The route the router's match for a location ends on: its pattern and path parameters. */
@@ -213,10 +221,15 @@ function mayRedirect(routes: RouteObject[], pathname: string): boolean {
   );
 }
 
+/** Characters of a pattern's dynamic parts: a path without them can only be a static pattern. */
+const DYNAMIC_PART = /[:*?]/;
+
 /**
  * The redirect of the route the location lands on, or null. With the router's own match
- * (`landed`) its pattern names the route; a pattern the table does not know, or shares between a
- * redirecting route and another, is matched again.
+ * (`landed`) its pattern names the route; without it, a path that is itself a static pattern of
+ * the table lands on that pattern's routes (no other route ranks above all-static segments); a
+ * pattern the table does not know, or shares between a redirecting route and another, is
+ * matched again.
  */
 function ownRedirect(
   routes: RouteObject[],
@@ -228,6 +241,8 @@ function ownRedirect(
     const known = tableRedirects(routes).byLandedPattern.get(landed.pattern);
     if (known === null) return null;
     if (typeof known === 'function') return known(landed.params, search);
+  } else if (!DYNAMIC_PART.test(pathname) && tableRedirects(routes).byLandedPattern.get(pathname) === null) {
+    return null;
   }
   if (!mayRedirect(routes, pathname)) return null;
   const last = (matchRoutes(routes, pathname) ?? []).at(-1);
@@ -311,6 +326,40 @@ export function tableOnNavigation(routes: RouteObject[]): {
     if (waits.length > 0) return Promise.all(waits).then(() => undefined);
   };
   return { start, patchOnNavigation };
+}
+
+/**
+ * The start table without the routes marked `laterThanSignedOut` (kept by their parent route's
+ * id), and the patch that adds them back on the first navigation it runs for, ahead of `then`
+ * (the patch of the pages that join below them), which runs as it would have with them there:
+ * only for a location the whole table does not match to the end. Without such routes, the table
+ * and `then`.
+ */
+function withoutLaterThanSignedOut(
+  start: RouteObject[],
+  then: PatchRoutesOnNavigationFunction | undefined,
+): { start: RouteObject[]; patchOnNavigation: PatchRoutesOnNavigationFunction | undefined } {
+  const later = (route: RouteObject) =>
+    (route.handle as RouteHandle | undefined)?.laterThanSignedOut === true;
+  const left: Array<{ parent: string; routes: RouteObject[] }> = [];
+  const kept = start.map((route) => {
+    const children = route.children;
+    if (route.id === undefined || children === undefined || !children.some(later)) return route;
+    left.push({ parent: route.id, routes: children.filter(later) });
+    return { ...route, children: children.filter((child) => !later(child)) } as RouteObject;
+  });
+  if (left.length === 0) return { start, patchOnNavigation: then };
+  const patchOnNavigation: PatchRoutesOnNavigationFunction = (args) => {
+    // The router drops the patches of a navigation that another has replaced.
+    if (left.length > 0 && !args.signal.aborted) {
+      for (const { parent, routes } of left.splice(0)) args.patch(parent, routes);
+      // The router asks for patches where its match has path parameters (a splat's too).
+      const matched = matchRoutes(start, args.path);
+      if (matched !== null && Object.keys(matched[0]!.params).length === 0) return;
+    }
+    return then?.(args);
+  };
+  return { start: kept, patchOnNavigation };
 }
 
 /** Locations whose path contains one of these texts show no bottom navigation bar. */
@@ -504,9 +553,10 @@ export class AppRoutesMain {
     const tabPages = { pagesOnNavigation: commonPages } satisfies RouteHandle;
     const redirecting = (path: string, redirectTo: RouteRedirect): RouteObject => ({
       path,
-      handle: { redirect: redirectTo } satisfies RouteHandle,
+      handle: { redirect: redirectTo, laterThanSignedOut: true } satisfies RouteHandle,
       element: null,
     });
+    const laterThanSignedOut = { laterThanSignedOut: true } satisfies RouteHandle;
     return [
       {
         id: 'layout',
@@ -565,6 +615,7 @@ export class AppRoutesMain {
           {
             path: AppRoutePaths.updateApplication,
             id: 'forceUpdate',
+            handle: laterThanSignedOut,
             lazy: lazyScreen(
               () => import('@/ui/force_application_update/force_application_update_screen'),
               'ForceApplicationUpdate',
@@ -573,6 +624,7 @@ export class AppRoutesMain {
           },
           {
             id: 'homeShell',
+            handle: laterThanSignedOut,
             // The frame shows with the start texts; its pages wait for the full English texts, and
             // the start page starts the idle loads once its day is drawn.
             lazy: lazyScreen(loadHomeShell, 'HomeShell', { ...start, showsContentLater: true }),
@@ -664,7 +716,7 @@ export class AppRoutesMain {
             // Outside the home shell: no bottom bar.
             id: 'settings',
             path: AppRoutePaths.settings,
-            handle: { pagesOnNavigation: settingsPages } satisfies RouteHandle,
+            handle: { pagesOnNavigation: settingsPages, laterThanSignedOut: true } satisfies RouteHandle,
             children: [
               {
                 index: true,
@@ -675,7 +727,7 @@ export class AppRoutesMain {
             ],
           },
           // The testers' page, only in the test mode (as the "/dev" pages).
-          ...(this.devPagesOn() ? [testSettingsRoute()] : []),
+          ...(this.devPagesOn() ? [{ ...testSettingsRoute(), handle: laterThanSignedOut }] : []),
           { path: '*', element: <AppPageNotFoundScreen /> },
         ],
       },
@@ -796,8 +848,13 @@ export class AppRoutesMain {
 
   /** The router of this table; call once and keep it. It runs the guard again on every notification. */
   createRouter(options: AppDataRouterOptions = {}): AppDataRouter {
-    const { start, patchOnNavigation } = tableOnNavigation(this.table());
+    const joining = tableOnNavigation(this.table());
     const source = this.guard?.authService;
+    // A start known signed out leaves out what it cannot show: the router ranks and matches less.
+    const { start, patchOnNavigation } =
+      source?.initialized === true && !source.isAuthenticated
+        ? withoutLaterThanSignedOut(joining.start, joining.patchOnNavigation)
+        : joining;
     if (options.startAnswer !== undefined && source !== undefined && !source.initialized) {
       this.awaitStartAnswer(options.startAnswer, options.startAnswerWaitMs ?? START_ANSWER_WAIT_MS);
     }

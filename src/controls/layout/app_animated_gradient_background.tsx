@@ -8,6 +8,7 @@
 import { keyframes, styled } from '@mui/material';
 import { type CSSProperties, type ReactNode, useMemo, useState } from 'react';
 
+import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { Settings } from '@/environment';
 import type { LinearGradient } from '@/core/theme';
 
@@ -23,11 +24,13 @@ const turn = keyframes`
 
 /*
  * The boxes' fixed styles are made once; the colours and the turn, which vary, are set on the
- * turning layer. The layer is a square larger than the box, so its corners never show.
+ * turning layer. The layer is a square larger than the box, so its corners never show. A layer
+ * that stands still is a class of the kit's sheet (the onboarding's first page draws it in a
+ * signed-out start's first draw); only a turning one is a styled element, for its keyframes.
  */
 const FRAME: CSSProperties = { position: 'relative', overflow: 'hidden' };
 const CONTENT: CSSProperties = { position: 'relative' };
-const TurningLayer = styled('div')({
+const LAYER_BOX = {
   position: 'absolute',
   left: '50%',
   top: '50%',
@@ -35,6 +38,10 @@ const TurningLayer = styled('div')({
   aspectRatio: '1',
   marginLeft: '-150%',
   marginTop: '-150%',
+} as const satisfies CSSProperties;
+const STILL_LAYER: StyleRules = { '': LAYER_BOX };
+const TurningLayer = styled('div')({
+  ...LAYER_BOX,
   '&[data-turning]': { animation: `${turn} var(--turn-duration) linear infinite` },
 });
 
@@ -54,7 +61,11 @@ export function AppAnimatedGradientBackground(props: {
   } as CSSProperties;
   return (
     <div data-animated={playing || undefined} style={frame}>
-      <TurningLayer aria-hidden data-turning={playing || undefined} style={layer} />
+      {playing ? (
+        <TurningLayer aria-hidden data-turning style={layer} />
+      ) : (
+        <div aria-hidden className={classOfRules(STILL_LAYER)} style={layer} />
+      )}
       <div style={CONTENT}>{props.children}</div>
     </div>
   );

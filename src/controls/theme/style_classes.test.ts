@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { classOfRules, classOfStyle, type StyleRules } from './style_classes';
 
@@ -78,5 +78,40 @@ describe('style classes', () => {
     document.head.querySelectorAll('style[data-vlm-styles]').forEach((element) => element.remove());
     expect(classOfRules(rules)).toBe(name);
     expect(active()).toHaveLength(1);
+  });
+  it('asks whether the engine reads a state instead of having the sheet refuse it', () => {
+    const asked: string[] = [];
+    const inserted: string[] = [];
+    const insertRule = CSSStyleSheet.prototype.insertRule;
+    vi.stubGlobal('CSS', {
+      supports: (query: string) => {
+        asked.push(query);
+        return !query.includes('-moz-');
+      },
+    });
+    const spy = vi.spyOn(CSSStyleSheet.prototype, 'insertRule').mockImplementation(function (
+      this: CSSStyleSheet,
+      rule: string,
+      index?: number,
+    ) {
+      inserted.push(rule);
+      return insertRule.call(this, rule, index);
+    });
+    try {
+      const button: StyleRules = {
+        '': { display: 'inline-flex' },
+        '::-moz-focus-inner': { borderStyle: 'none' },
+        ':focus-visible': { opacity: 0.5 },
+      };
+      const name = classOfRules(button);
+      classOfRules({ '': { display: 'block' }, '::-moz-focus-inner': { borderStyle: 'none' } });
+      expect(inserted.some((rule) => rule.includes('-moz-'))).toBe(false);
+      expect(inserted).toContain(`.${name}:focus-visible{opacity:0.5;}`);
+      // Once per state, however many classes carry it.
+      expect(asked.filter((query) => query.includes('-moz-'))).toHaveLength(1);
+    } finally {
+      spy.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -85,6 +85,28 @@ export function classOfStyle(style: Readonly<CSSProperties>): string | null {
 export type StyleRules = Readonly<Record<'' | `:${string}`, Readonly<CSSProperties>>>;
 
 const ruleClasses = new WeakMap<StyleRules, { name: string; generation: number }>();
+
+/** Whether this engine reads a state's selector, by state: asked once each. */
+const stateSupport = new Map<string, boolean>();
+
+/**
+ * Whether the engine reads `.x<state>`. A rule the sheet refuses throws, and the exception (a
+ * DOM error with its stack) costs a phone more than the rules of a whole page: another engine's
+ * pseudo-element (the kit's buttons carry Firefox's `::-moz-focus-inner`) is asked about first.
+ * Without `CSS.supports` every state is tried.
+ */
+function engineReadsState(state: string): boolean {
+  if (state === '') return true;
+  let reads = stateSupport.get(state);
+  if (reads === undefined) {
+    reads =
+      typeof CSS === 'undefined' ||
+      typeof CSS.supports !== 'function' ||
+      CSS.supports(`selector(.x${state})`);
+    stateSupport.set(state, reads);
+  }
+  return reads;
+}
 let ruleClassCount = 0;
 
 function declarations(style: Readonly<CSSProperties>): string {
@@ -115,6 +137,7 @@ export function classOfRules(rules: StyleRules): string {
   if (made !== undefined && made.generation === generation) return made.name;
   const name = made?.name ?? `${RULES_CLASS_PREFIX}${(ruleClassCount++).toString(36)}`;
   for (const [state, style] of Object.entries(rules)) {
+    if (!engineReadsState(state)) continue;
     try {
       target.insertRule(`.${name}${state}{${declarations(style)}}`, target.cssRules.length);
     } catch {

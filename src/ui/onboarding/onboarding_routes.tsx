@@ -12,6 +12,7 @@ import { SignedOutLoadsKey } from '@/common/services/start_loads/signed_out_load
 import { ServiceProvider } from '@/core/di/service_provider';
 import { SkinProfileQuestionType } from '@/data/models/skin_quiz/skin_quiz_state_model';
 import { loadDisplayFont } from '@/controls/theme/display_font';
+import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { loadFullEnglish } from '@/l10n';
 
 import { OnboardingV2_LandingScreen } from './pages/landing_page';
@@ -25,10 +26,21 @@ export const OnboardingPaths = {
   landing: '/landing_v2',
 } as const;
 
-/** The page on top slides in from the right over 300 ms; the first page shows at once. */
+/**
+ * The page on top slides in from the right over 300 ms; the first page shows at once, in a frame
+ * of the kit's sheet (it is drawn in a signed-out start's first draw): only a sliding page's frame
+ * is a styled box, for its keyframes.
+ */
 export function PageTransition(): ReactNode {
   const location = useLocation();
   const first = useRef(location.key);
+  if (first.current === location.key) {
+    return (
+      <div key={location.key} className={classOfRules(FIRST_PAGE_FRAME)}>
+        <Outlet />
+      </div>
+    );
+  }
   return (
     <Box
       key={location.key}
@@ -38,8 +50,7 @@ export function PageTransition(): ReactNode {
           from: { transform: 'translateX(30%)', opacity: 0 },
           to: { transform: 'none', opacity: 1 },
         },
-        animation:
-          first.current === location.key ? 'none' : 'onboardingPageIn 300ms cubic-bezier(0.2, 0.8, 0.2, 1)',
+        animation: 'onboardingPageIn 300ms cubic-bezier(0.2, 0.8, 0.2, 1)',
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
@@ -47,6 +58,8 @@ export function PageTransition(): ReactNode {
     </Box>
   );
 }
+
+const FIRST_PAGE_FRAME: StyleRules = { '': { height: '100%' } };
 
 /**
  * The display family's rules, fetched with the pages after the first (if no text asked for them
