@@ -232,9 +232,11 @@ function LaterSections(props: LaterSectionsProps): ReactNode {
     product.ingredientLists.some((list) => list.activeIngredients.length + list.allIngredients.length > 0);
   const { wanted, sentinel } = useLaterSectionsWanted();
   // Each part's fetch starts in an idle turn of its own: it adds the code's preload links to the
-  // document, work of its own beside a section's drawing. The last sections' code is asked for
-  // once the first ones' has arrived.
-  const laterCode = useLazyPart(laterPart, wanted, IDLE);
+  // document, work of its own beside a section's drawing. None starts before what comes above the
+  // sections has been drawn: until then the sentinel sits under the top card, in view, and their
+  // code's requests went out ahead of the analysis's verdict. The last sections' code is asked
+  // for once the first ones' has arrived.
+  const laterCode = useLazyPart(laterPart, wanted && props.started, IDLE);
   const lowerCode = useLazyPart(lowerPart, laterCode.type === 'loaded', IDLE);
   // The charts' code (their library is most of the page's later code) is fetched once the drawing
   // has come within one section of the first chart, not as soon as the first section is wanted.
