@@ -119,10 +119,12 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
       : null;
   const product = props.state.product;
   const analysis = product.category?.hasIngredientsAnalysis ?? true;
-  // The top card's stars come in the idle turn after the first frame and its list buttons in the
-  // next, then the personal analysis's verdict, its counters and then its groups, each in a task
-  // of its own, and the sections under them after them (drawn before them, they would move down).
-  const step = useStagedCount(5, true);
+  // The top card's stars come in the task after the first frame is shown and its list buttons
+  // after theirs, then the personal analysis's verdict, its counters and then its groups, each in
+  // a task of its own, and the sections under them after them (drawn before them, they would move
+  // down). What a phone shows before it is scrolled does not wait for idle periods: opened by its
+  // address, the tap areas' scripts arrive meanwhile and left the verdict waiting for them.
+  const step = useStagedCount(5, true, { afterFrames: true });
   const starsDrawn = step >= 1;
   const listsDrawn = step >= 2;
   const analysisDrawn = step >= 3;
