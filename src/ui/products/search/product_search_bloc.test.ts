@@ -1,4 +1,8 @@
+import { KitTestContainer } from '@/controls/testing/render_in_theme';
+import { ServiceProvider } from '@/core/di/service_provider';
 import { Log } from '@/core/log/log';
+import { ErrorNotice } from '@/core/system/error_notice';
+import { S } from '@/l10n';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import { CompanyModel } from '@/data/models/products/category_model';
 import { ProductSearchFilterModel } from '@/data/models/products/product_search_model';
@@ -8,6 +12,17 @@ import {
   ProductSearchBloc,
   ProductSearchDestination,
 } from './product_search_bloc';
+
+// The filter models' code, fetched on the first filter: `failures` fetches fail before it arrives.
+const modelsFetch = vi.hoisted(() => ({ failures: 0 }));
+vi.mock('./product_search_areas', async (original) => {
+  const actual = await original<typeof import('./product_search_areas')>();
+  return {
+    ...actual,
+    filterModels: () =>
+      modelsFetch.failures-- > 0 ? Promise.reject(new Error('offline')) : actual.filterModels(),
+  };
+});
 
 interface Call {
   kind: 'search' | 'suggestions';
@@ -122,6 +137,29 @@ describe('ProductSearchBloc', () => {
     await flush();
     expect(bloc.state.products.map((p) => p.id)).toEqual(['new0', 'new1', 'new2']);
     expect(bloc.state.page.syncing).toBe(false);
+  });
+
+  it.each([
+    ['the person retries: the category filters', true, [['c7', null]]],
+    ['the person lets the message go: nothing is searched', false, null],
+  ])('a category whose filter code cannot be fetched: %s', async (_, retried, categories) => {
+    await S.load('en');
+    const { bloc, calls } = setUp();
+    vi.spyOn(Log, 'exception').mockImplementation(() => {});
+    const notice = { showError: vi.fn(), offerRetry: vi.fn(async () => retried) };
+    ServiceProvider.instance = new KitTestContainer().with(ErrorNotice, notice);
+    modelsFetch.failures = 1;
+    try {
+      bloc.setCategory('c7');
+      await vi.waitFor(() => expect(notice.offerRetry).toHaveBeenCalledTimes(1));
+      await flush();
+      await flush();
+      expect(calls.at(-1)?.filter?.categories?.map((c) => [c.id, c.types]) ?? null).toEqual(categories);
+    } finally {
+      modelsFetch.failures = 0;
+      ServiceProvider.instance = undefined;
+      vi.restoreAllMocks();
+    }
   });
 
   it('keeps the rows and stops paging when a further page fails; no rows show the failure', async () => {

@@ -13,6 +13,7 @@
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
 import type { AdSessionService } from '@/common/services/ads/ad_session_service';
+import { fetchOnTap } from '@/controls/dialog/show_on_tap';
 import { Log } from '@/core/log/log';
 import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import type { ProductSearchFilterModel } from '@/data/models/products/product_search_model';
@@ -269,16 +270,15 @@ export class ProductSearchBloc extends AppBloc<ProductSearchState, ProductSearch
    */
   setCategory(categoryId: string | null | undefined, options: { loadProducts?: boolean } = {}): void {
     if (categoryId === null || categoryId === undefined || categoryId === '') return;
-    void filterModels().then(
-      ({ ProductSearchCategoryFilterModel, ProductSearchFilterModel }) => {
-        if (this.isClosed) return;
-        const filter = new ProductSearchFilterModel({
-          categories: [new ProductSearchCategoryFilterModel({ id: categoryId, types: null })],
-        });
-        this.add(new ProductSearch_FilterChangedEvent(filter, options.loadProducts ?? true));
-      },
-      (error: unknown) => Log.exception('ProductSearchBloc', error),
-    );
+    // When the code cannot be fetched the person is told, with a retry.
+    void fetchOnTap(filterModels).then((models) => {
+      if (models === null || this.isClosed) return;
+      const { ProductSearchCategoryFilterModel, ProductSearchFilterModel } = models;
+      const filter = new ProductSearchFilterModel({
+        categories: [new ProductSearchCategoryFilterModel({ id: categoryId, types: null })],
+      });
+      this.add(new ProductSearch_FilterChangedEvent(filter, options.loadProducts ?? true));
+    });
   }
 
   override async close(): Promise<void> {
