@@ -41,7 +41,7 @@ class StoringDb {
 }
 
 describe('ProductsRepository', () => {
-  it('loads the product with its cover image first, stores it and reads the local experience', async () => {
+  it('loads the product with its cover image first, stores it and adds the local experience', async () => {
     const http = new RecordingHttp(() => ({
       entityId: 'p 7',
       linkedEntityIds: ['p 7', 'old'],
@@ -55,17 +55,14 @@ describe('ProductsRepository', () => {
     const saved: Product[] = [];
     const dao = experienceDao();
     const repo = new ProductsRepository(asHttp(http), { saveProduct: async (p) => void saved.push(p) }, dao);
-    const product = await repo.fetchProduct('p 7');
+    const product = await repo.getProduct('p 7');
     expect(http.requests).toEqual([
       { method: 'GET', path: '/api/product/v2/p%207', queryParameters: { sendAnalytics: true } },
     ]);
     expect(product.productImages?.map((i) => i.id)).toEqual([3, 1, 2]);
-    await repo.storeProduct(product);
     expect(saved[0]?.productImages?.map((i) => i.id)).toEqual([3, 1, 2]);
-    expect((await repo.userExperienceOf(product)).addedToFavorites).toBe(true);
     expect(dao.getProductUserExperience).toHaveBeenCalledWith(['p 7', 'old']);
-    await repo.userExperienceOf(new Product({ id: 'p 8' }));
-    expect(dao.getProductUserExperience).toHaveBeenLastCalledWith(['p 8']);
+    expect(product.userExperience?.addedToFavorites).toBe(true);
   });
 
   it('keeps the order when the cover image is first or missing', () => {

@@ -12,7 +12,6 @@ import {
 import { ProductUpdateResultModel } from '@/data/models/products/product_results_model';
 import { ProductScannerResult } from '@/data/models/products/product_scan_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
-import type { ProductUserExperienceModel } from '@/data/models/products/product_user_experience_model';
 import {
   type ProductSearchFilterModel,
   productSearchFilterKeys,
@@ -153,27 +152,19 @@ export class ProductsRepository extends Repository {
     return searchItemsOf(answer.data);
   }
 
-  /** The full product from the server, its main image first (not yet stored). */
-  async fetchProduct(productId: string): Promise<Product> {
+  /**
+   * The full product from the server, its main image first, stored over the local copy and
+   * with the user's experience of it (packs, side effects, lists) taken from the local database.
+   */
+  async getProduct(productId: string): Promise<Product> {
     const answer = await this.http.get(`${ProductsRepository.V2_PATH}/${encodePathSegment(productId)}`, {
       queryParameters: { sendAnalytics: true },
     });
-    return ProductsRepository.withMainImageFirst(Product.fromJson(answer.data));
-  }
-
-  /** Stores the server's product over the local copy, when the device has one. */
-  storeProduct(product: Product): Promise<void> {
-    return this.productDao.saveProduct(product);
-  }
-
-  /**
-   * The user's experience of the product (packs, side effects, lists) from the local database,
-   * found under any of its linked ids.
-   */
-  userExperienceOf(product: Product): Promise<ProductUserExperienceModel> {
-    return this.experienceDao.getProductUserExperience(
-      product.linkedIds.length > 0 ? product.linkedIds : [product.id],
-    );
+    const product = ProductsRepository.withMainImageFirst(Product.fromJson(answer.data));
+    await this.productDao.saveProduct(product);
+    const ids = product.linkedIds.length > 0 ? product.linkedIds : [product.id];
+    const userExperience = await this.experienceDao.getProductUserExperience(ids);
+    return product.copyWith({ userExperience });
   }
 
   /** Adds a new product; the server's search item of it. */

@@ -56,6 +56,7 @@ function serverProduct(changes: Partial<Parameters<typeof Product.prototype.copy
     name: 'Dew Cream',
     company: new CompanyModel({ id: 'c', name: 'Luma' }),
     commentCount: 0,
+    userExperience: new ProductUserExperienceModel({ addedToListCount: 2 }),
   }).copyWith(changes);
 }
 
@@ -71,7 +72,6 @@ beforeAll(async () => {
 beforeEach(() => {
   fake = new FakeProductDetailsSources();
   fake.product = serverProduct();
-  fake.userExperience = new ProductUserExperienceModel({ addedToListCount: 2 });
   bloc = new ProductDetailsBloc(fake.sources(), fake.analysis);
   states = [];
   bloc.stream.subscribe((s) => states.push(s));
@@ -108,36 +108,7 @@ describe('ProductDetailsBloc load', () => {
     expect(bloc.state.addedToListCount).toBe(2);
     expect(bloc.state.productUsageStatus).toBe('currentlyInUse');
     expect(fake.browsed.map((b) => b.id)).toEqual(['7']);
-    // The server's product first, then the one with the user's local data.
-    expect(fake.analysed.map((a) => [a.product.id, a.product.userExperience?.addedToListCount])).toEqual([
-      ['7', undefined],
-      ['7', 2],
-    ]);
-  });
-
-  it('analyses the server answer while the product is stored, and reads the local data after the write', async () => {
-    const gate = new Gate<void>();
-    fake.storeGate = gate;
-    bloc.load(item);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(bloc.state.page.type).toBe('loading');
-    expect(fake.analysed.map((a) => a.product.equals(fake.product))).toEqual([true]);
-    expect(fake.calls).toEqual(['analysis readAhead', 'fetchProduct 7', 'storeProduct 7']);
-    gate.resolve();
-    await bloc.whenIdle();
-    expect(fake.calls.slice(3)).toEqual(['analysis readAhead', 'userExperienceOf 7', 'getUsageStatus']);
-    expect(bloc.state.page.type).toBe('loaded');
-    expect(bloc.state.addedToListCount).toBe(2);
-  });
-
-  it('fails the load when the product cannot be stored', async () => {
-    vi.spyOn(Log, 'exception').mockImplementation(() => {});
-    const gate = new Gate<void>();
-    fake.storeGate = gate;
-    gate.reject(new Error('disk full'));
-    await loaded();
-    expect(bloc.state.page.type).toBe('failed');
-    expect(fake.calls).not.toContain('userExperienceOf 7');
+    expect(fake.analysed.map((a) => [a.product.id, a.skipProfileLoad])).toEqual([['7', undefined]]);
   });
 
   it('keeps the preview and fails when the load fails; a reload keeps the page type', async () => {

@@ -39,8 +39,6 @@ import { ProductDetailsState } from './product_details_state';
 
 /** The child that analyses each loaded product's ingredients for the user. */
 export interface ProductAnalysisChild {
-  /** Starts reading what the analysis takes of the user (their profile), for the next `init`. */
-  readAhead(): void;
   init(product: Product, options?: { skipProfileLoad?: boolean }): void;
   close(): Promise<void>;
 }
@@ -66,12 +64,7 @@ export interface ProductCommunityRatingChild {
 export interface ProductDetailsSources {
   products: Pick<
     ProductsRepository,
-    | 'fetchProduct'
-    | 'storeProduct'
-    | 'userExperienceOf'
-    | 'getAdditionalDetails'
-    | 'resyncRating'
-    | 'getOtherListsCount'
+    'getProduct' | 'getAdditionalDetails' | 'resyncRating' | 'getOtherListsCount'
   >;
   votes: Pick<ProductVoteRepository, 'setGrade' | 'removeGrade'>;
   lists: Pick<ProductListRepository, 'addToList' | 'addToDefaultList' | 'removeFromDefaultList'>;

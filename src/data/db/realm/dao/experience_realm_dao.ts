@@ -583,20 +583,14 @@ export class ExperienceRealmDao implements IExperienceDao {
     const ids = strings(product.linkedIds);
     const inList = async (type: number) =>
       !(await db.objects(LIST_ITEM_ENTITY).filtered(IN_DEFAULT_LIST, ids, type).isEmpty());
-    // Asked together, the three lists' reads reach the database in one call.
-    const [addedToFavorites, addedToToTest, addedToListCount] = await Promise.all([
-      inList(FAVORITE),
-      inList(TO_TEST),
-      db.backlinks(product, 'productListItems').filtered(IN_CUSTOM_LIST).count(),
-    ]);
     return new ProductUserExperienceModel({
       packsUsed: num(product.packsCount) ?? 0,
       openedDate: latestPack === null ? null : dayFromDb(latestPack.openedDate),
       finishedDate: latestPack === null ? null : dayFromDb(latestPack.finishedDate),
       hasSideEffects: records(product.sideEffects).length > 0,
-      addedToFavorites,
-      addedToToTest,
-      addedToListCount,
+      addedToFavorites: await inList(FAVORITE),
+      addedToToTest: await inList(TO_TEST),
+      addedToListCount: await db.backlinks(product, 'productListItems').filtered(IN_CUSTOM_LIST).count(),
     });
   }
 

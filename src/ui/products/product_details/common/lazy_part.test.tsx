@@ -122,24 +122,6 @@ describe('sections drawn one per idle turn', () => {
     expect(seen).toEqual([1, 2, 3, 3, 3]);
   });
 
-  it('after frames, draws one more once the last one is on the screen, without idle periods', () => {
-    // No idle period comes (scripts keep arriving): the steps go on with the frames.
-    vi.stubGlobal('requestIdleCallback', () => 0);
-    try {
-      const { result } = renderHook(() => useStagedCount(2, true, { afterFrames: true }));
-      act(() => vi.advanceTimersByTime(16));
-      expect(result.current).toBe(0);
-      const seen: number[] = [];
-      for (let turn = 0; turn < 3; turn++) {
-        act(() => vi.advanceTimersByTime(40));
-        seen.push(result.current);
-      }
-      expect(seen).toEqual([1, 2, 2]);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
   it('waits at a section that is not ready and goes on once it is', () => {
     const { result, rerender } = renderHook(({ total }) => useStagedCount(total, true), {
       initialProps: { total: 1 },

@@ -12,7 +12,6 @@
 import { type RefCallback, useCallback, useEffect, useRef, useState } from 'react';
 
 import { Log } from '@/core/log/log';
-import { afterFrameShown } from '@/core/utils/after_frame_shown';
 import { whenIdle } from '@/core/utils/when_idle';
 
 /** A module fetched once, on first use, and kept; a failed fetch is tried again on the next use. */
@@ -105,22 +104,14 @@ export function useLazyPart<M>(
 /**
  * How many of `total` sections to draw: none before `started`, then one more in each idle turn
  * after the previous one was drawn, so that each section is a task of its own and the first
- * frame holds only what comes before them. With `afterFrames`, the next one comes in the task
- * after the previous one's frame is on the screen, idle or not: for what the first screenful
- * shows, which would otherwise wait for the idle periods that arriving scripts leave.
+ * frame holds only what comes before them.
  */
-export function useStagedCount(
-  total: number,
-  started: boolean,
-  options: { afterFrames?: boolean } = {},
-): number {
+export function useStagedCount(total: number, started: boolean): number {
   const [count, setCount] = useState(0);
-  const afterFrames = options.afterFrames ?? false;
   useEffect(() => {
     if (!started || count >= total) return undefined;
-    const next = () => setCount((n) => n + 1);
-    return afterFrames ? afterFrameShown(next) : whenIdle(next, 500);
-  }, [started, count, total, afterFrames]);
+    return whenIdle(() => setCount((n) => n + 1), 500);
+  }, [started, count, total]);
   return Math.min(total, count);
 }
 

@@ -86,24 +86,12 @@ export class ProductDetails_LoadEvent extends ProductDetailsEvent {
     const type = start.hasTitle ? start.page.type : 'loading';
     this.emit(start.copyWith({ product: preview }).withSyncingPage(type));
     const sources = this.bloc.sources;
-    const analysis = this.bloc.ingredientsAnalysisBloc;
-    // The profile the analysis is made for is read while the product is asked for.
-    analysis?.readAhead();
     try {
-      const fetched = await sources.products.fetchProduct(this.product.id);
-      // The analysis needs the server's answer and the profile only: it is worked out while the
-      // local data is stored and read.
-      analysis?.init(fetched);
+      const fetched = await sources.products.getProduct(this.product.id);
+      // The local reads are independent of each other: made together, they cost one wait for the
+      // database worker instead of four in a row (each behind whatever else runs then).
       const advanced = fetched.advancedAnalytics;
-      // The local reads follow the write of the server's copy (and so a pull's write queued before
-      // it: opened during the first pull, the page reads what it stores), all asked together: one
-      // wait for the database instead of one per read.
-      await sources.products.storeProduct(fetched);
-      // The profile again, beside them: the analysis made from the first read is made for the
-      // profile stored now.
-      analysis?.readAhead();
-      const [userExperience, rated, usage, analytics, local] = await Promise.all([
-        sources.products.userExperienceOf(fetched),
+      const [rated, usage, analytics, local] = await Promise.all([
         sources.products.resyncRating(fetched),
         sources.experiences.getUsageStatus(fetched.id),
         advanced === null ? Promise.resolve(null) : this.enrichAnalytics(advanced),
@@ -111,8 +99,7 @@ export class ProductDetails_LoadEvent extends ProductDetailsEvent {
       ]);
       // Named with the values stored now: a pull may have stored them while the rest was read.
       const named = analytics === null ? null : analytics(this.bloc.answerValues);
-      let product = rated.copyWith({ userExperience });
-      if (named !== null) product = product.copyWith({ advancedAnalytics: named });
+      let product = named === null ? rated : rated.copyWith({ advancedAnalytics: named });
       product = local(product);
       const state = this.state;
       this.emit(
@@ -127,9 +114,7 @@ export class ProductDetails_LoadEvent extends ProductDetailsEvent {
           .asLoaded(false),
       );
       sources.commonData?.productBrowsed(ProductSearchItem.fromModel(product));
-      // The stored category may change what the analysis counts; otherwise it takes the product and
-      // the profile read after the write.
-      analysis?.init(product);
+      this.bloc.ingredientsAnalysisBloc?.init(product);
     } catch (error) {
       Log.exception('ProductDetails_LoadEvent', error, error instanceof Error ? error.stack : undefined);
       this.emit(this.state.asFailed());

@@ -1,7 +1,6 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { ProfileModel } from '@/data/models/account/profile_model';
-import { Product } from '@/data/models/products/product_model';
 import { S } from '@/l10n';
 
 import { IngredientAnalysisService } from './helpers/ingredient_analysis_service';
@@ -141,47 +140,6 @@ describe('IngredientsAnalysisBloc', () => {
     bloc.add(new IngredientsAnalysis_ReloadUserProfileAndProductEvent());
     await bloc.whenIdle();
     expect(bloc.state.page.actions.map(String)).toEqual(['ProductDetails_UserSkinProfileChangedAction()']);
-  });
-
-  it('takes the profile read ahead for the inits of one load, and reads anew after the profile was visited', async () => {
-    const { bloc, reads } = blocWith([
-      new ProfileModel({ userName: 'ana', skinType: 'Oily' }),
-      new ProfileModel({ userName: 'ana', skinType: 'Dry' }),
-    ]);
-    bloc.readAhead();
-    expect(reads()).toBe(1);
-    bloc.init(product);
-    bloc.init(product.copyWith({ name: 'Renamed' }));
-    await bloc.whenIdle();
-    expect([reads(), bloc.state.userProfile?.skinType]).toEqual([1, 'Oily']);
-    bloc.add(new IngredientsAnalysis_ReloadUserProfileAndProductEvent());
-    bloc.init(product);
-    await bloc.whenIdle();
-    expect([reads(), bloc.state.userProfile?.skinType]).toEqual([3, 'Dry']);
-  });
-
-  it('keeps the analysis for a product with the same parts, and makes it anew when they differ', async () => {
-    const service = new IngredientAnalysisService();
-    const built = vi.spyOn(service, 'buildIngredientAnalysis');
-    const bloc = new IngredientsAnalysisBloc(service, { loadLocalProfile: async () => new ProfileModel({}) });
-    bloc.init(product);
-    await bloc.whenIdle();
-    bloc.add(new IngredientsAnalysis_SetIngredientListEvent(1));
-    await bloc.whenIdle();
-    const analysed = bloc.state;
-    // Copied with other details, and built again from equal parts.
-    for (const same of [product.copyWith({ name: 'Renamed' }), Product.fromJson(product.toJson())]) {
-      bloc.init(same);
-      await bloc.whenIdle();
-      expect(bloc.state.product).toBe(same);
-      expect(bloc.state.beneficial).toBe(analysed.beneficial);
-      expect(bloc.state.currentIngredientListIndex).toBe(1);
-    }
-    expect(built).toHaveBeenCalledTimes(2);
-    bloc.init(product.copyWith({ category: product.category!.copyWith({ analysisTypes: ['haircare'] }) }));
-    await bloc.whenIdle();
-    expect(built).toHaveBeenCalledTimes(3);
-    expect([bloc.state.currentIngredientListIndex, bloc.state.productStatus.percent]).toEqual([0, -1]);
   });
 
   it('toggles the diagnostics', async () => {

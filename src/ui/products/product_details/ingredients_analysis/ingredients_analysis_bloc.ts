@@ -192,52 +192,10 @@ export class IngredientsAnalysisBloc extends AppBloc<IngredientsAnalysisState, I
     this.registerHandler(IngredientsAnalysisEvent);
   }
 
-  private profileAhead: Promise<ProfileModel> | null = null;
-
-  /**
-   * Starts reading the user's profile now: the next analyses take this read instead of one made
-   * once their product is there.
-   */
-  readAhead(): void {
-    const read = this.profiles.loadLocalProfile();
-    // A failure is for the analysis that takes the read to handle.
-    read.catch(() => undefined);
-    this.profileAhead = read;
-  }
-
-  /** The profile read ahead, or a new read. */
-  readProfile(): Promise<ProfileModel> {
-    return this.profileAhead ?? this.profiles.loadLocalProfile();
-  }
-
-  /** Forgets the read ahead: the profile may have changed since. */
-  forgetProfileRead(): void {
-    this.profileAhead = null;
-  }
-
   /** Analyses the product's first ingredient list (and reads the profile unless told not to). */
   init(product: Product, { skipProfileLoad = false }: { skipProfileLoad?: boolean } = {}): void {
     this.add(new IngredientsAnalysis_InitEvent(product, skipProfileLoad));
   }
-}
-
-/** What of a product the analysis is made from. */
-function analysisInputs(product: Product): readonly unknown[] {
-  return [
-    product.ingredientLists,
-    product.ingredientProperties,
-    product.ingredientPropertiesGroups,
-    product.ingredientPropertiesGroupsData,
-    product.skinSentiments,
-    product.category?.id ?? null,
-    product.category?.analysisTypes ?? null,
-  ];
-}
-
-/** Whether both products give the same analysis (a product with the same parts gives it again). */
-function sameAnalysisInputs(a: Product, b: Product): boolean {
-  const before = analysisInputs(a);
-  return analysisInputs(b).every((value, i) => value === before[i] || deepEquals(value, before[i]));
 }
 
 function analysisFields(result: IngredientAnalysisForIngredientList): Partial<IngredientsAnalysisFields> {
@@ -269,7 +227,7 @@ export class IngredientsAnalysis_InitEvent extends IngredientsAnalysisEvent {
   }
 
   async handle(): Promise<void> {
-    const { analysisService } = this.bloc;
+    const { analysisService, profiles } = this.bloc;
     const [list] = this.product.ingredientLists;
     if (!list) {
       this.emit(this.state.copyWith({ page: this.state.page.loaded() }));
@@ -277,14 +235,7 @@ export class IngredientsAnalysis_InitEvent extends IngredientsAnalysisEvent {
     }
     // The profile is read first: the analysis is worked out after that answer, in a task of its
     // own, not in the one that draws the product's first frame.
-    const profile = this.skipProfileLoad ? null : await this.bloc.readProfile();
-    const analysed = this.state;
-    if (analysed.page.type === 'loaded' && sameAnalysisInputs(analysed.product, this.product)) {
-      // The same product again with other details of the user's (their experience, the stored
-      // category's names): the analysis made from the server's answer stands.
-      this.emit(analysed.copyWith({ product: this.product, userProfile: profile }));
-      return;
-    }
+    const profile = this.skipProfileLoad ? null : await profiles.loadLocalProfile();
     const result = analysisService.buildIngredientAnalysis(this.product, list);
     const all = analysisService.buildAllIngredientsWithAllProperties(this.product);
     const state = this.state;
@@ -371,7 +322,6 @@ export function skinDataChanged(old: ProfileModel, next: ProfileModel): boolean 
 export class IngredientsAnalysis_ReloadUserProfileAndProductEvent extends IngredientsAnalysisEvent {
   async handle(): Promise<void> {
     const old = this.state.userProfile ?? new ProfileModel({});
-    this.bloc.forgetProfileRead();
     const next = await this.bloc.profiles.loadLocalProfile();
     const state = this.state;
     const changed = skinDataChanged(old, next);

@@ -119,12 +119,10 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
       : null;
   const product = props.state.product;
   const analysis = product.category?.hasIngredientsAnalysis ?? true;
-  // The top card's stars come in the task after the first frame is shown and its list buttons
-  // after theirs, then the personal analysis's verdict, its counters and then its groups, each in
-  // a task of its own, and the sections under them after them (drawn before them, they would move
-  // down). What a phone shows before it is scrolled does not wait for idle periods: opened by its
-  // address, the tap areas' scripts arrive meanwhile and left the verdict waiting for them.
-  const step = useStagedCount(5, true, { afterFrames: true });
+  // The top card's stars come in the idle turn after the first frame and its list buttons in the
+  // next, then the personal analysis's verdict, its counters and then its groups, each in a task
+  // of its own, and the sections under them after them (drawn before them, they would move down).
+  const step = useStagedCount(5, true);
   const starsDrawn = step >= 1;
   const listsDrawn = step >= 2;
   const analysisDrawn = step >= 3;
@@ -234,11 +232,9 @@ function LaterSections(props: LaterSectionsProps): ReactNode {
     product.ingredientLists.some((list) => list.activeIngredients.length + list.allIngredients.length > 0);
   const { wanted, sentinel } = useLaterSectionsWanted();
   // Each part's fetch starts in an idle turn of its own: it adds the code's preload links to the
-  // document, work of its own beside a section's drawing. None starts before what comes above the
-  // sections has been drawn: until then the sentinel sits under the top card, in view, and their
-  // code's requests went out ahead of the analysis's verdict. The last sections' code is asked
-  // for once the first ones' has arrived.
-  const laterCode = useLazyPart(laterPart, wanted && props.started, IDLE);
+  // document, work of its own beside a section's drawing. The last sections' code is asked for
+  // once the first ones' has arrived.
+  const laterCode = useLazyPart(laterPart, wanted, IDLE);
   const lowerCode = useLazyPart(lowerPart, laterCode.type === 'loaded', IDLE);
   // The charts' code (their library is most of the page's later code) is fetched once the drawing
   // has come within one section of the first chart, not as soon as the first section is wanted.

@@ -13,7 +13,6 @@ import { ProductAdditionalDetailsModel } from '@/data/models/products/product_co
 import type { Product } from '@/data/models/products/product_model';
 import { ProductVoteResult } from '@/data/models/products/product_results_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
-import { ProductUserExperienceModel } from '@/data/models/products/product_user_experience_model';
 import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
 
 import type { ProductAnalysisChild, ProductDetailsSources } from '../product_details_bloc';
@@ -32,9 +31,6 @@ export class FakeProductDetailsSources {
   product: Product | null = null;
   productError: unknown = null;
   productGate: Gate<void> | null = null;
-  /** Holds the write of the server's product until settled. */
-  storeGate: Gate<void> | null = null;
-  userExperience = new ProductUserExperienceModel();
   additional = new ProductAdditionalDetailsModel();
   storedGrade: { grade: number | null; rating: number; votes: number } | null = null;
   usage: ProductUsageStatus = 'none';
@@ -62,7 +58,6 @@ export class FakeProductDetailsSources {
   }
 
   readonly analysis: ProductAnalysisChild = {
-    readAhead: () => void this.calls.push('analysis readAhead'),
     init: (product, options) =>
       void this.analysed.push({ product, skipProfileLoad: options?.skipProfileLoad }),
     close: async () => {
@@ -73,19 +68,11 @@ export class FakeProductDetailsSources {
   sources(): ProductDetailsSources {
     return {
       products: {
-        fetchProduct: async (id) => {
-          this.calls.push(`fetchProduct ${id}`);
+        getProduct: async (id) => {
+          this.calls.push(`getProduct ${id}`);
           await this.productGate?.promise;
           if (this.productError !== null) throw this.productError;
           return this.product!;
-        },
-        storeProduct: async (product) => {
-          this.calls.push(`storeProduct ${product.id}`);
-          await this.storeGate?.promise;
-        },
-        userExperienceOf: async (product) => {
-          this.calls.push(`userExperienceOf ${product.id}`);
-          return this.userExperience;
         },
         getAdditionalDetails: async () => this.additional,
         resyncRating: async (product) => {
@@ -136,12 +123,7 @@ export class FakeProductDetailsSources {
           }),
       },
       profiles: { getLatestSkinProfileEntry: async () => this.skinEntry },
-      experiences: {
-        getUsageStatus: async () => {
-          this.calls.push('getUsageStatus');
-          return this.usage;
-        },
-      },
+      experiences: { getUsageStatus: async () => this.usage },
       categories: { getById: async (id) => this.categories.get(id) ?? null },
       stepNames: { getStepName: (id) => this.stepNames.get(id) ?? null },
       localStorage: {
