@@ -184,6 +184,8 @@ test('with the products for analysis failing, the scanner demo still moves on', 
   await page.getByRole('button', { name: "I'm ready!" }).click();
   await tickRoutine(page, en);
   await pickYear(page, en);
+  // The power ingredient page's own Next, once the page is in place: tapped sooner, it can miss.
+  await expect(page.getByRole('button', { name: 'Add this Ingredient to Liked' })).toBeVisible();
   await page.getByRole('button', { name: 'Next', exact: true }).click();
 
   await expect(heading(page, /To check\s+if a product suits you/)).toBeVisible();
