@@ -4,10 +4,25 @@
  *
  *   /home/products/7?tab=ProductDetailsTab.info&openNewBottleDialogOnStart=false&isOpenedFromProductSelector=false
  */
+import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import FaceOutlined from '@mui/icons-material/FaceOutlined';
+import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
+import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
+import PlaylistAddCheckRounded from '@mui/icons-material/PlaylistAddCheckRounded';
+import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
+import ReportGmailerrorredRounded from '@mui/icons-material/ReportGmailerrorredRounded';
+import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
+import ScienceRounded from '@mui/icons-material/ScienceRounded';
+import SpaOutlined from '@mui/icons-material/SpaOutlined';
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate, useOutlet, useParams } from 'react-router';
 
+import { addOwnAssetIcons } from '@/controls/image/asset_icons';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { PageFailureView } from '@/controls/page/app_page_content';
@@ -30,7 +45,34 @@ import { IngredientsAnalysisBloc } from './ingredients_analysis/ingredients_anal
 import { ProductDetailsBloc } from './product_details_bloc';
 import { productPageTapAreas } from './product_page_tap_areas';
 import { ProductDetailsInfoPage } from './tab_info/product_details_info_page';
-import { ProductIngredientsPage } from './tab_ingredients/product_ingredients_page';
+
+/**
+ * The pictures of what the page shows before it is scrolled (the edit action, the top card's
+ * header and list buttons, the analysis's verdict and counters), which come with its code: opened
+ * by its address, the page does not fetch the icon table that holds them (some 20 KB in three
+ * requests) ahead of its first screenful.
+ */
+export const FIRST_SCREEN_ICONS = {
+  ic_edit_section: EditOutlined,
+  ic_external_link: OpenInNewRounded,
+  ic_comment: ChatBubbleOutlineRounded,
+  ic_favorites: FavoriteBorderRounded,
+  ic_favorites_full: FavoriteRounded,
+  ic_to_test: ScienceOutlined,
+  ic_to_test_full: ScienceRounded,
+  experience_add_to_list_empty: PlaylistAddRounded,
+  experience_add_to_list_full: PlaylistAddCheckRounded,
+  ic_user_liked: FavoriteRounded,
+  ic_user_disliked: FavoriteBorderRounded,
+  ic_molecule: ScienceOutlined,
+  ic_chevron_bottom: ExpandMoreRounded,
+  ic_info: InfoOutlined,
+  ic_edit: EditOutlined,
+  journal_type_skin: FaceOutlined,
+  ic_inci_beneficial: SpaOutlined,
+  ic_inci_debatable: ReportGmailerrorredRounded,
+};
+addOwnAssetIcons(FIRST_SCREEN_ICONS);
 
 /** The tabs the screen can show, by identity. */
 export type ProductDetailsTabKind = 'info' | 'usage' | 'ingredients' | 'reviews';
@@ -73,8 +115,8 @@ function extraItem(state: unknown): ProductSearchItem | null {
   return extra instanceof ProductSearchItem ? extra : null;
 }
 
-// The usage and reviews pages (their forms, sheets and calendars) are fetched once the product has
-// loaded or their tab is opened, not with the screen.
+// The usage, ingredients and reviews pages (their forms, sheets, lists and calendars) are fetched
+// once the product has loaded or their tab is opened, not with the screen.
 const usagePart = new LazyPart(async () => {
   const [page] = await Promise.all([
     import('./tab_usage/product_experience_page'),
@@ -82,6 +124,7 @@ const usagePart = new LazyPart(async () => {
   ]);
   return page;
 });
+const ingredientsPart = new LazyPart(() => import('./tab_ingredients/product_ingredients_page'));
 const reviewsPart = new LazyPart(() => import('./tab_reviews/product_reviews_tab'));
 
 /** A tab's page once its code is there: the kit's loader while it is fetched, a retry if it failed. */
@@ -94,7 +137,7 @@ function LazyTabPage<M>(props: { part: LazyPart<M>; page: (module: M) => ReactNo
 
 /** The tab pages beside Info that exist so far. */
 const routePages: ProductDetailsTabPages = {
-  ingredients: () => <ProductIngredientsPage />,
+  ingredients: () => <LazyTabPage part={ingredientsPart} page={(m) => <m.ProductIngredientsPage />} />,
   usage: (args) => <LazyTabPage part={usagePart} page={(m) => <m.ProductUsageTab {...args} />} />,
   reviews: () => <LazyTabPage part={reviewsPart} page={(m) => <m.ProductReviewsTab />} />,
 };
@@ -201,7 +244,11 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
   const hiddenAsked = useInputOrBound(loaded);
   useEffect(() => {
     if (!hiddenAsked) return undefined;
-    const cancels = [usagePart.prefetchWhenIdle(), reviewsPart.prefetchWhenIdle()];
+    const cancels = [
+      usagePart.prefetchWhenIdle(),
+      ingredientsPart.prefetchWhenIdle(),
+      reviewsPart.prefetchWhenIdle(),
+    ];
     return () => cancels.forEach((cancel) => cancel());
   }, [hiddenAsked]);
   const hiddenDrawn = useStagedCount(kinds.length, hiddenAsked);

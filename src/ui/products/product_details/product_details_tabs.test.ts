@@ -1,7 +1,7 @@
 import { CategoryModel } from '@/data/models/products/category_model';
 
 import { productDetailsTabText, productDetailsTabOf } from './common/product_details_tab';
-import { productDetailsTabKinds } from './product_details_screen';
+import { FIRST_SCREEN_ICONS, productDetailsTabKinds } from './product_details_screen';
 
 const all = ['usage', 'ingredients', 'reviews'] as const;
 const noIngredients = new CategoryModel({ id: 'c', hasIngredients: false });
@@ -50,5 +50,14 @@ describe('product details tabs', () => {
 
   it('writes the tab query', () => {
     expect(productDetailsTabText('info')).toBe('ProductDetailsTab.info');
+  });
+});
+
+describe('the pictures of the first screenful', () => {
+  it('are the icons the tables give their names', async () => {
+    const { startAssetIcons } = await import('@/controls/image/start_asset_icons');
+    const { moreAssetIcons } = await import('@/controls/image/more_asset_icons');
+    for (const [name, icon] of Object.entries(FIRST_SCREEN_ICONS))
+      expect([name, icon]).toEqual([name, startAssetIcons[name] ?? moreAssetIcons[name]]);
   });
 });

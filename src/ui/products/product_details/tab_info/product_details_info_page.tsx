@@ -32,9 +32,7 @@ import {
   useLazyPart,
   useStagedCount,
 } from '../common/lazy_part';
-import { ProductDetails_IngredientsAllPreview } from '../ingredients_analysis/ingredients_all_preview';
 import { IngredientsAnalysisBloc } from '../ingredients_analysis/ingredients_analysis_bloc';
-import { IngredientsAnalysis_QuickSummary } from '../ingredients_analysis/ingredients_quick_summary';
 import { ProductDetails_IngredientsUserLikedDislikedMiniIndicators } from '../ingredients_analysis/personal_analysis/ingredients_user_liked_disliked';
 import { ProductDetails_PersonalIngredientsAnalysis } from '../ingredients_analysis/personal_analysis/personal_ingredients_analysis';
 import { ProductInciSelector } from '../ingredients_analysis/product_inci_selector';
@@ -247,11 +245,12 @@ function LaterSections(props: LaterSectionsProps): ReactNode {
     lazySection('instructions', laterCode, (m) => <m.ProductDetails_Instructions />),
     ...(analysed && withIngredients
       ? [
-          { key: 'summary', view: <IngredientsAnalysis_QuickSummary disableIngredientDetailsView={false} /> },
-          {
-            key: 'all_ingredients',
-            view: <ProductDetails_IngredientsAllPreview onShowAllIngredients={props.onOpenIngredientsTab} />,
-          },
+          lazySection('summary', laterCode, (m) => (
+            <m.IngredientsAnalysis_QuickSummary disableIngredientDetailsView={false} />
+          )),
+          lazySection('all_ingredients', laterCode, (m) => (
+            <m.ProductDetails_IngredientsAllPreview onShowAllIngredients={props.onOpenIngredientsTab} />
+          )),
         ]
       : []),
     ...(rating !== null
