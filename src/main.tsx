@@ -20,7 +20,7 @@ import { App, EarlyAuthentication, startAuthentication } from './app';
 import { startAppUpdatesAfterLoad } from './app_update';
 import { firstLocationLoaded, signedOutFirstScreen } from './first_location';
 import { AppRouter } from './router';
-import { AppRoutePaths } from './routes_main';
+import { AppRoutePaths, loadHomeLayout } from './routes_main';
 import { StartupPreferenceKeys, startApp } from './startup';
 import { linkManifestWhenIdle } from './startup_manifest';
 
@@ -123,6 +123,12 @@ async function prepareSignedInStart(container: ServiceCollection): Promise<Early
   // at its first draw: here it is needed before.
   ServiceProvider.instance = container;
   const started = startAuthentication(container);
+  // The home frame's set-up runs in a task of its own while the start waits for the user's
+  // database, not in the task of the frame's first draw (its module comes with the start's code).
+  loadHomeLayout().then(
+    (home) => setTimeout(home.prepareHomeFrame, 0),
+    () => undefined,
+  );
   const router = container.get(AppRouter).mainRouter({ startAnswer: started.ended });
   await firstLocationLoaded(router, SIGNED_IN_FIRST_DRAW_WAIT_MS);
   return new EarlyAuthentication(started);

@@ -30,20 +30,31 @@ function zoneFacts(): { local: unknown; probeHour: string } {
   const temporal = (globalThis as { Temporal?: TemporalZones }).Temporal;
   if (temporal !== undefined) {
     return {
-      local: temporal.Now.timeZoneId(),
+      local: localTimeZoneName(),
       probeHour: String(
         temporal.Instant.fromEpochMilliseconds(probeInstant).toZonedDateTimeISO(probeZone).hour,
       ),
     };
   }
   return {
-    local: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    local: localTimeZoneName(),
     probeHour: new Intl.DateTimeFormat('en-US', {
       timeZone: probeZone,
       hour: '2-digit',
       hourCycle: 'h23',
     }).format(new Date(probeInstant)),
   };
+}
+
+/**
+ * The device's time zone name, read as `zoneFacts` reads it: from `Temporal` where the engine
+ * has it, else from a date formatter (whose first one sets up the formatter's locale data).
+ */
+export function localTimeZoneName(): string {
+  const temporal = (globalThis as { Temporal?: TemporalZones }).Temporal;
+  return temporal !== undefined
+    ? temporal.Now.timeZoneId()
+    : Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
 /**

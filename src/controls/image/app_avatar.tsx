@@ -9,10 +9,10 @@ import { colorWithOpacity, cssColor, useAppTheme } from '@/core/theme';
 import { composite, hexOf, parseColor, readableOnEach } from '@/core/theme/contrast';
 
 import { type EdgeInsets, insetsCss } from '../layout/app_padding';
-import { canvasFittingFontSize } from '../text/canvas_text_fit';
+import { canvasFittingFontSize, prepareCanvasTextFit } from '../text/canvas_text_fit';
 import { VlmTextAuto } from '../text/vlm_text_auto';
 import { kitColors, themed } from '../theme/kit_colors';
-import { VlmTextFont, VlmTextStyle, VlmTextStyles } from '../theme/vlm_text_styles';
+import { ralewayFontFamily, VlmTextFont, VlmTextStyle, VlmTextStyles } from '../theme/vlm_text_styles';
 import { AppAssetImage } from './app_asset_image';
 
 const placeholder = 'assets/images/profile/gen/profile_avatar_placeholder.png';
@@ -119,6 +119,15 @@ export function AppAvatar(props: AppAvatarProps): ReactNode {
 
 /** The smallest size the letters shrink to. */
 const LETTERS_MIN_SIZE = 4;
+
+/**
+ * Sets the canvas up for the letters' font (the display family's bold at the size34 style's size,
+ * where their fit starts), so that the first frame with an avatar does not pay the canvas's first
+ * measurement in that font. Without a canvas it does nothing.
+ */
+export function prepareAvatarLetters(): void {
+  prepareCanvasTextFit({ family: ralewayFontFamily, weight: 700, size: 34 });
+}
 
 /**
  * The letters at the largest size that fits the circle, measured on a canvas: the avatar is drawn

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { stubCanvas } from '../testing/fake_canvas';
 import { renderInTheme } from '../testing/render_in_theme';
 import { resetCanvasTextFit } from '../text/canvas_text_fit';
-import { AppAvatar, avatarLetters } from './app_avatar';
+import { AppAvatar, avatarLetters, prepareAvatarLetters } from './app_avatar';
 import { AppLocalImage, VlmCachedImageWithLoader } from './vlm_network_image';
 
 describe('AppAvatar', () => {
@@ -44,6 +44,19 @@ describe('AppAvatar', () => {
       expect(layoutReads).not.toHaveBeenCalled();
     } finally {
       layoutReads.mockRestore();
+      vi.unstubAllGlobals();
+      resetCanvasTextFit();
+    }
+  });
+
+  it('is prepared for in the font its letters are measured in', () => {
+    const calls = stubCanvas(0.7);
+    try {
+      prepareAvatarLetters();
+      renderInTheme(<AppAvatar name="Anna" size={26} />);
+      expect(calls.fonts).toHaveLength(2);
+      expect(calls.fonts[1]).toBe(calls.fonts[0]);
+    } finally {
       vi.unstubAllGlobals();
       resetCanvasTextFit();
     }

@@ -39,6 +39,18 @@ export function resetCanvasTextFit(): void {
 }
 
 /**
+ * Sets the measuring canvas up for a font ahead of its first fit: a canvas's first text in a font
+ * costs a few milliseconds (the font's set-up), the later ones a fraction of one. A start calls it
+ * while it waits, so that the first frame that fits a text in that font does not pay it.
+ */
+export function prepareCanvasTextFit(font: Pick<CanvasFont, 'family' | 'weight' | 'size'>): void {
+  const ctx = measuring();
+  if (ctx === null) return;
+  ctx.font = `${font.weight} ${Math.floor(font.size)}px ${font.family}`;
+  ctx.measureText('A');
+}
+
+/**
  * The largest whole size from `minSize` to the font's size at which `text` on one line is at most
  * `maxWidth` wide and its line at most `maxHeight` high, both rounded to whole pixels; `minSize` when none is; null when there is
  * no canvas to measure with.

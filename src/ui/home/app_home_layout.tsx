@@ -28,6 +28,7 @@ import { ServerPromptService } from '@/common/services/prompts/server_prompt_ser
 import { DeferredPush } from '@/common/services/push/deferred_push';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { infoSheetsOnTap } from '@/controls/dialog/show_on_tap';
+import { prepareAvatarLetters } from '@/controls/image/app_avatar';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { onAction } from '@/controls/page/on_action';
 import { KitInAppReview } from '@/controls/services/kit_services';
@@ -90,6 +91,14 @@ const CONTENT_ABOVE_BAR: CSSProperties = {
 };
 const CONTENT_WITHOUT_BAR: CSSProperties = { flexGrow: 1, paddingBottom: 0 };
 const BAR_INSET = `calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom))`;
+
+/**
+ * Sets up ahead what the frame's first draw would otherwise set up in its own task: the canvas
+ * measurement of the profile tab's avatar letters (a few milliseconds on a phone).
+ */
+export function prepareHomeFrame(): void {
+  prepareAvatarLetters();
+}
 
 export function AppHomeLayout({ navigation }: AppHomeLayoutProps): ReactNode {
   const location = useLocation();

@@ -5,6 +5,7 @@ import { encodePathSegment, type Http } from '@/core/system/http/http';
 import type { RequestFlags } from '@/core/system/http/http_types';
 import { Repository } from '@/core/system/repository/repository';
 import { DateTime, formatDateTimeWithOffset } from '@/core/utils/dates';
+import { localTimeZoneName } from '@/platform/time_zone_adapter';
 import type { UserDeviceModel } from '@/data/models/account/user_device_model';
 import {
   type RoutineWidgetOrderItem,
@@ -73,7 +74,7 @@ export class UserRepository extends Repository {
         language: info.languageCode,
         theme: info.theme,
         offsetDateTime: formatDateTimeWithOffset(now),
-        timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+        timezone: localTimeZoneName(),
         deviceId: info.device?.deviceId ?? null,
         platformType: info.device?.platformType ?? null,
         messagingToken: info.device?.messagingToken ?? null,
