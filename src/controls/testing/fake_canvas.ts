@@ -1,6 +1,7 @@
 /**
  * Test helper: a canvas outside the page (`OffscreenCanvas`) whose text measures `advance` times
- * the font size per character (`fonts`: the font of each measurement, in order); undo with `vi.unstubAllGlobals()` and `resetCanvasTextFit()`.
+ * the font size per character (`fonts`: the font of each measurement, in order); undo with
+ * `vi.unstubAllGlobals()` and `resetCanvasTextFit()`.
  *
  *   const calls = stubCanvas(0.7);
  */
