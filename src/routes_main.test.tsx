@@ -331,6 +331,15 @@ describe('the router of a start known signed out', () => {
     flags.isAuthenticated = false;
     return flags;
   };
+  /** The router of a signed-out start at `location`, once it has started. */
+  const startedAt = async (location: string) => {
+    const flags = signedOut();
+    const router = new AppRoutesMain(new AuthGuard(flags, () => false)).createRouter({
+      initialEntries: [location],
+    });
+    await waitFor(() => expect(router.state.initialized).toBe(true));
+    return { flags, router };
+  };
 
   it.each([
     // The guard sends a link into the signed-in app away, the routes left out staying out.
@@ -351,11 +360,7 @@ describe('the router of a start known signed out', () => {
   });
 
   it('takes them in once the guard lets a location of theirs through', async () => {
-    const flags = signedOut();
-    const router = new AppRoutesMain(new AuthGuard(flags, () => false)).createRouter({
-      initialEntries: ['/onboarding'],
-    });
-    await waitFor(() => expect(router.state.initialized).toBe(true));
+    const { flags, router } = await startedAt('/onboarding');
     act(() => flags.set({ isAuthenticated: true }));
     // The guard leads the signed-in user home: the tab's first page, without its other pages.
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'), { timeout: 20_000 });
@@ -373,11 +378,7 @@ describe('the router of a start known signed out', () => {
   });
 
   it('shows a forced update to a signed-out visitor', async () => {
-    const flags = signedOut();
-    const router = new AppRoutesMain(new AuthGuard(flags, () => false)).createRouter({
-      initialEntries: ['/landing'],
-    });
-    await waitFor(() => expect(router.state.initialized).toBe(true));
+    const { flags, router } = await startedAt('/landing');
     act(() => flags.set({ forceUpdate: true }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/update-application'));
     expect(router.state.matches.at(-1)?.route.id).toBe('forceUpdate');
