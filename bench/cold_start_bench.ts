@@ -22,18 +22,28 @@
  *
  * The floors, built with the app's build setup (`vite build --mode bench`, `bench/browser/floor_start.tsx`:
  * the app's renderer, Preact's compatibility layer unless `VELMORA_RENDERER=react-dom`)
- * and measured the same way in turns with the app's runs: React's API, MUI and the kit's theme drawing
- * one kit button with the signed-out screen's label (signed out); the same page when the official SQLite
- * WASM worker has opened a file and read a row, drawing the home's "Today" in a "Menu" navigation
- * (signed in). Each figure's ratio to its floor is printed, taken per round (the median of the
- * rounds' ratios); the goal is 1.5x.
+ * and measured the same way in turns with the app's runs, each drawing the least of its screen:
+ * - signed out: React's API, MUI and the kit's theme drawing one kit button with the onboarding's
+ *   label (the landing's, for "/landing");
+ * - the home frame: the same page once the official SQLite WASM worker has opened a file and read
+ *   a row, drawing the home's "Today" in a "Menu" navigation (`?db=1`);
+ * - the Today page: that page reading the step rows of a table with one query and drawing them as
+ *   round check rows (the kit's press area with the checkbox role, 44 px high, the step's name)
+ *   under a date pill reading "Today", in boxes with the Today page's test ids, so the same
+ *   selectors time both (`?db=1&rows=N`). N is the number of step rows the app's Today page drew
+ *   for the demo account's day in the round's preparation, and is printed. Its page is visited
+ *   once before the measured start, which writes the rows: the measured start opens a stored
+ *   file, as the app's returning user's does.
+ * Each figure's ratio to its floor is printed, taken per round (the median of the rounds'
+ * ratios); the goal is 1.5x.
  *
  * A warm start is the second start of a returning user (`warm`): the first visit signs in and
  * waits until the service worker has installed, the HTTP cache is emptied, and the measured start
- * takes its files from the worker's cache; until the Today page's day is drawn, beside the floor
- * page served the same way (the bench build's own worker keeping its files) and beside the cold
- * start. The cold runs block service workers (a first visit has none). It also prints how long
- * after the first screen the worker was registered: its precache must not compete with the start.
+ * takes its files from the worker's cache; until the Today page's day is drawn, beside the Today
+ * floor served the same way (`&sw=1`: the bench build's own worker keeping its files, its first
+ * visit writing the rows) and beside the cold start. The cold runs block service workers (a first
+ * visit has none). It also prints how long after the first screen the worker was registered: its
+ * precache must not compete with the start.
  *
  * `BENCH_COLD_CASES=home,today` runs only the cases named (`out`, `landing`, `home`, `today`: the date pill and
  * the drawn day, in the same runs; `warm`); `BENCH_COLD_FILES=1`
@@ -180,6 +190,50 @@ async function prepareSignedIn(context: BrowserContext): Promise<void> {
   const page = await context.newPage();
   await signIn(page);
   await firstPullStored(page);
+  await countStepRows(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  await page.close();
+}
+
+/** The shown day's step rows: the round check rows of its routines. */
+const STEP_ROWS = '[data-testid="start.page.shown"] [role="checkbox"][data-testid^="routine-step-"]';
+
+/**
+ * The number of step rows the Today page drew for the demo account in each preparation: the
+ * Today floor draws as many. Counted once the day is drawn and the count has held for a second
+ * (a long day draws its later sections a frame after the first ones).
+ */
+const stepRowCounts: number[] = [];
+
+async function countStepRows(page: Page): Promise<void> {
+  let count = -1;
+  for (let held = 0; held < 4;) {
+    await page.waitForTimeout(250);
+    const now = await page.locator(STEP_ROWS).count();
+    held = now === count ? held + 1 : 0;
+    count = now;
+  }
+  if (count === 0) throw new Error("The Today page drew no step rows for the demo account's day");
+  stepRowCounts.push(count);
+}
+
+/** The Today floor for the step rows counted last: it reads and draws as many. */
+function todayFloorPage(serviceWorker = false): string {
+  const rows = stepRowCounts[stepRowCounts.length - 1];
+  if (rows === undefined) throw new Error('No step rows counted yet: the Today floor follows an app run');
+  return `${FLOOR_PAGE}?db=1&rows=${rows}${serviceWorker ? '&sw=1' : ''}`;
+}
+
+/**
+ * The Today floor's first visit, unmeasured: it writes its rows, so that the measured start opens
+ * a stored file and reads them, as a returning user's start does. Then the cache is emptied.
+ */
+async function prepareFloor(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await todayContentScreen.locator(page).waitFor({ state: 'visible', timeout: 60_000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
   await cdp.detach();
@@ -222,6 +276,7 @@ async function prepareWarm(context: BrowserContext, signedIn: boolean, url: stri
   if (signedIn) {
     await signIn(page);
     await firstPullStored(page);
+    await countStepRows(page);
   } else {
     await page.goto(url);
     await homeFrame(page).waitFor({ state: 'visible', timeout: 60_000 });
@@ -337,7 +392,9 @@ const BROWSER_ARGS = [
 /**
  * Each run has a browser of its own over a new profile on disk, as people's browsers and WebViews
  * keep one (a new context of a launched browser is an off-the-record one, whose private file
- * system lives in the browser's memory and costs milliseconds per access handle call).
+ * system lives in the browser's memory and costs milliseconds per access handle call). With
+ * `visitedBefore` a floor page is opened once before the measured start (the warm start's
+ * preparation visits it anyway).
  */
 async function coldRun(
   baseURL: string,
@@ -345,6 +402,7 @@ async function coldRun(
   screens: readonly FirstScreen[],
   url = '/',
   warm = false,
+  visitedBefore = false,
 ): Promise<RunResult[]> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-cold-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -360,6 +418,7 @@ async function coldRun(
   try {
     if (warm) await prepareWarm(context, signedIn, url);
     else if (signedIn) await prepareSignedIn(context);
+    else if (visitedBefore) await prepareFloor(context, url);
     const page = await context.newPage();
     await page.addInitScript({ content: firstScreenRecorder(screens) });
     if (warm) await page.addInitScript({ content: WORKER_REGISTRATION_RECORDER });
@@ -573,6 +632,8 @@ async function main(): Promise<void> {
     const signedInFloor: RunResult[] = [];
     const today: RunResult[] = [];
     const todayContent: RunResult[] = [];
+    const todayFloor: RunResult[] = [];
+    const todayContentFloor: RunResult[] = [];
     const warmToday: RunResult[] = [];
     const warmFloor: RunResult[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -584,18 +645,28 @@ async function main(): Promise<void> {
         landing.push(...(await coldRun(baseURL, false, [landingScreen], '/landing')));
         landingFloor.push(...(await coldRun(baseURL, false, [landingScreen], LANDING_FLOOR_PAGE)));
       }
-      if (CASES.has('home') || CASES.has('today')) {
-        if (CASES.has('home')) signedIn.push(...(await coldRun(baseURL, true, [homeScreen])));
-        if (CASES.has('today')) {
-          const [pill, content] = await coldRun(baseURL, true, [todayScreen, todayContentScreen]);
-          today.push(pill!);
-          todayContent.push(content!);
-        }
+      if (CASES.has('home')) {
+        signedIn.push(...(await coldRun(baseURL, true, [homeScreen])));
         signedInFloor.push(...(await coldRun(baseURL, false, [homeScreen], `${FLOOR_PAGE}?db=1`)));
+      }
+      if (CASES.has('today')) {
+        const [pill, content] = await coldRun(baseURL, true, [todayScreen, todayContentScreen]);
+        today.push(pill!);
+        todayContent.push(content!);
+        const [floorPill, floorContent] = await coldRun(
+          baseURL,
+          false,
+          [todayScreen, todayContentScreen],
+          todayFloorPage(),
+          false,
+          true,
+        );
+        todayFloor.push(floorPill!);
+        todayContentFloor.push(floorContent!);
       }
       if (CASES.has('warm')) {
         warmToday.push(...(await coldRun(baseURL, true, [todayContentScreen], '/', true)));
-        warmFloor.push(...(await coldRun(baseURL, false, [homeScreen], `${FLOOR_PAGE}?db=1&sw=1`, true)));
+        warmFloor.push(...(await coldRun(baseURL, false, [todayContentScreen], todayFloorPage(true), true)));
       }
     }
     if (CASES.has('out'))
@@ -603,10 +674,14 @@ async function main(): Promise<void> {
     if (CASES.has('landing'))
       report(`Signed out: "/landing" until "${LANDING_BUTTON}" is enabled`, landing, landingFloor);
     if (CASES.has('home')) report('Signed in: home frame until the bottom menu', signedIn, signedInFloor);
-    // The floor stays the signed-in one: the Today page adds the user's data to the home frame.
+    if (stepRowCounts.length > 0)
+      console.log(
+        `\nThe demo account's day: ${[...new Set(stepRowCounts)].join(', ')} step rows drawn (the Today floor's rows)`,
+      );
+    // Against the floor that reads and draws as many step rows.
     if (CASES.has('today')) {
-      report('Signed in: the Today page until its date pill', today, signedInFloor);
-      report('Signed in: the Today page until its day is drawn', todayContent, signedInFloor);
+      report('Signed in: the Today page until its date pill', today, todayFloor);
+      report('Signed in: the Today page until its day is drawn', todayContent, todayContentFloor);
     }
     if (CASES.has('warm')) {
       // The second start: every file from the service worker's cache, the floor's too.

@@ -7,6 +7,7 @@ export type FloorRequest = { id: number } & (
   | { op: 'open'; name: string }
   | { op: 'write'; statements: readonly SqlStatement[] }
   | { op: 'read'; statements: readonly SqlStatement[] }
+  | { op: 'rows'; statement: SqlStatement }
   | { op: 'plan'; statements: readonly SqlStatement[] }
   | { op: 'ping' }
   | { op: 'release' }

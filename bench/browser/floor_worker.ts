@@ -110,6 +110,12 @@ async function handle(req: FloorRequest): Promise<unknown> {
       }
       return { ms: performance.now() - started, rows: count };
     }
+    case 'rows': {
+      // One query's rows themselves, for a page that draws them.
+      const rows: unknown[] = [];
+      run(req.statement.sql, req.statement.params, rows);
+      return rows;
+    }
     case 'plan':
       return req.statements.map((s) => {
         const rows: unknown[] = [];
