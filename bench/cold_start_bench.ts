@@ -31,9 +31,9 @@
  *   round check rows (the kit's press area with the checkbox role, 44 px high, the step's name)
  *   under a date pill reading "Today", in boxes with the Today page's test ids, so the same
  *   selectors time both (`?db=1&rows=N`). N is the number of step rows the app's Today page drew
- *   for the demo account's day in the round's preparation, and is printed. Its page is visited
- *   once before the measured start, which writes the rows: the measured start opens a stored
- *   file, as the app's returning user's does.
+ *   for the demo account's day in the round's preparation, and is printed.
+ * Both signed-in floors are visited once before the measured start, which makes the file (and
+ * writes the rows): the measured start opens a stored file, as the app's returning user's does.
  * Each figure's ratio to its floor is printed, taken per round (the median of the rounds'
  * ratios); the goal is 1.5x.
  *
@@ -227,13 +227,14 @@ function todayFloorPage(serviceWorker = false): string {
 }
 
 /**
- * The Today floor's first visit, unmeasured: it writes its rows, so that the measured start opens
- * a stored file and reads them, as a returning user's start does. Then the cache is emptied.
+ * A signed-in floor's first visit, unmeasured, until its last screen shows: it makes its file
+ * (and writes its rows), so that the measured start opens a stored file and reads it, as a
+ * returning user's start does. Then the cache is emptied.
  */
-async function prepareFloor(context: BrowserContext, url: string): Promise<void> {
+async function prepareFloor(context: BrowserContext, url: string, screen: FirstScreen): Promise<void> {
   const page = await context.newPage();
   await page.goto(url);
-  await todayContentScreen.locator(page).waitFor({ state: 'visible', timeout: 60_000 });
+  await screen.locator(page).waitFor({ state: 'visible', timeout: 60_000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
   await cdp.detach();
@@ -418,7 +419,7 @@ async function coldRun(
   try {
     if (warm) await prepareWarm(context, signedIn, url);
     else if (signedIn) await prepareSignedIn(context);
-    else if (visitedBefore) await prepareFloor(context, url);
+    else if (visitedBefore) await prepareFloor(context, url, screens[screens.length - 1]!);
     const page = await context.newPage();
     await page.addInitScript({ content: firstScreenRecorder(screens) });
     if (warm) await page.addInitScript({ content: WORKER_REGISTRATION_RECORDER });
@@ -647,7 +648,9 @@ async function main(): Promise<void> {
       }
       if (CASES.has('home')) {
         signedIn.push(...(await coldRun(baseURL, true, [homeScreen])));
-        signedInFloor.push(...(await coldRun(baseURL, false, [homeScreen], `${FLOOR_PAGE}?db=1`)));
+        signedInFloor.push(
+          ...(await coldRun(baseURL, false, [homeScreen], `${FLOOR_PAGE}?db=1`, false, true)),
+        );
       }
       if (CASES.has('today')) {
         const [pill, content] = await coldRun(baseURL, true, [todayScreen, todayContentScreen]);
