@@ -7,7 +7,7 @@
  *   <Start_AdHocSectionItemFull usage={usage} />
  */
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -15,6 +15,7 @@ import { ProductRouter } from '@/common/services/app_global/kit_router';
 import type { MenuItemModel } from '@/common/services/dialogs/dialog_port';
 import { useBloc } from '@/core/bloc';
 import { resolveService, useBuildContext, useService } from '@/core/di';
+import { deepEquals } from '@/core/model/value_ops';
 import type { DateTime } from '@/core/utils/dates';
 import { showTimePicker } from '@/controls/calendar/pickers/show_time_picker';
 import { showActionMenuOnTap } from '@/controls/dialog/show_on_tap';
@@ -89,7 +90,11 @@ function UsageImage(props: { usage: AdHocUsageModel; size: number }): ReactNode 
   );
 }
 
-export function Start_AdHocSectionItem(props: { usage: AdHocUsageModel; useBiggerFont: boolean }): ReactNode {
+/** A usage in its slot, drawn again only when the usage or the font size change. */
+export const Start_AdHocSectionItem = memo(function Start_AdHocSectionItem(props: {
+  usage: AdHocUsageModel;
+  useBiggerFont: boolean;
+}): ReactNode {
   const { usage, useBiggerFont } = props;
   const actions = useUsageActions(usage);
   const text = usageProductText(usage);
@@ -116,7 +121,7 @@ export function Start_AdHocSectionItem(props: { usage: AdHocUsageModel; useBigge
       </Box>
     </VlmInkWell>
   );
-}
+}, deepEquals);
 
 export function Start_AdHocSectionItemFull(props: { usage: AdHocUsageModel }): ReactNode {
   const s = useS();

@@ -5,18 +5,20 @@
  * and for the three parts of the day the add menu.
  *
  * The slot draws again only when the day's lists (other than the events), its date, its
- * settings or its rebuild counter change; each event item follows its own event.
+ * settings or its rebuild counter change; each event item follows its own event. Its header, its
+ * add menu and its items are drawn again only when what they show changes, so a reload that
+ * brings the same day redraws the slot's own box and passes its parts by.
  *
  *   <DaySlot stepType={stepType} />
  */
 import { Box } from '@mui/material';
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useService } from '@/core/di';
 import { deepEquals } from '@/core/model/value_ops';
 import { cssColor, PartOfDay, useAppTheme } from '@/core/theme';
-import { timeToDuration } from '@/core/utils/dates';
+import { type DateTime, isToday, timeToDuration } from '@/core/utils/dates';
 import { AppIconButton } from '@/controls/button/app_button';
 import { softOuterShadow } from '@/controls/container/app_section';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
@@ -243,12 +245,48 @@ function useNearRoutines(): { isNear: (id: string) => boolean; markNear: (id: st
   return { isNear: (id) => !observable || near.has(id), markNear };
 }
 
+/** The slot's header: its step type's name, which opens the day's full view of it, and its menu. */
+const SlotHeader = memo(function SlotHeader(props: {
+  stepType: RoutineStepTypeModel;
+  date: DateTime;
+  useBiggerFont: boolean;
+}): ReactNode {
+  const { stepType, date } = props;
+  useRenderProbe(`slotHeader:${stepType.id}`);
+  const theme = useAppTheme('DaySlot');
+  const navigation = useService(StartNavigation);
+  return (
+    <Start_SectionHeader
+      title={stepType.name}
+      gradient={stepType.gradient(theme)}
+      style={props.useBiggerFont ? VlmTextStyle.bodySmaller14 : VlmTextStyle.caption12}
+      bottomSpacing={10}
+      horizontalPadding={9}
+      onTap={() => navigation.goToFullDay(date, stepType.id)}
+      trailing={<DaySlotMenuButton stepType={stepType} showOpenFullView asCell />}
+      trailingIsCell
+      testId={`start.slot.${stepType.id}.header`}
+    />
+  );
+}, deepEquals);
+
+/**
+ * The add menu of a part of the day. `today`: the menu offers planning a routine on today only,
+ * so that the menu is drawn again when the day shown becomes or stops being today.
+ */
+const SlotAddMenu = memo(function SlotAddMenu(props: {
+  stepType: RoutineStepTypeModel;
+  today: boolean;
+}): ReactNode {
+  useRenderProbe(`slotAdd:${props.stepType.id}`);
+  return <Start_SectionAddMenuButton stepType={props.stepType} offerPlanRoutine offerUnplannedUsage />;
+}, deepEquals);
+
 export function DaySlot(props: { stepType: RoutineStepTypeModel }): ReactNode {
   const { stepType } = props;
   useRenderProbe(`slot:${stepType.id}`);
   const theme = useAppTheme('DaySlot');
   const bloc = useBloc(StartBloc);
-  const navigation = useService(StartNavigation);
   const state = useBlocState(bloc, daySlotRebuilds);
   const inFull = useDayInFull();
   const settings = state.settings;
@@ -271,17 +309,7 @@ export function DaySlot(props: { stepType: RoutineStepTypeModel }): ReactNode {
       style={{ ...SLOT, backgroundColor: themed(theme, cssColor(0xffffffff), cssColor(0xff3a414b)) }}
     >
       <div style={GAP_10} />
-      <Start_SectionHeader
-        title={stepType.name}
-        gradient={stepType.gradient(theme)}
-        style={useBiggerFont ? VlmTextStyle.bodySmaller14 : VlmTextStyle.caption12}
-        bottomSpacing={10}
-        horizontalPadding={9}
-        onTap={() => navigation.goToFullDay(state.date, stepType.id)}
-        trailing={<DaySlotMenuButton stepType={stepType} showOpenFullView asCell />}
-        trailingIsCell
-        testId={`start.slot.${stepType.id}.header`}
-      />
+      <SlotHeader stepType={stepType} date={state.date} useBiggerFont={useBiggerFont} />
       {showRoutinePart ? (
         <>
           {events.map((event) => (
@@ -297,6 +325,7 @@ export function DaySlot(props: { stepType: RoutineStepTypeModel }): ReactNode {
               <Start_RoutineSectionItem
                 key={key}
                 item={item}
+                daily={bloc.findDailyRoutineBloc(item)}
                 routineSettings={routineSettings}
                 isLast={i === routineItems.length - 1}
                 useBiggerFont={useBiggerFont}
@@ -357,9 +386,7 @@ export function DaySlot(props: { stepType: RoutineStepTypeModel }): ReactNode {
           )}
         </AddedItemsGroup>
       ) : null}
-      {partOfDaySlot ? (
-        <Start_SectionAddMenuButton stepType={stepType} offerPlanRoutine offerUnplannedUsage />
-      ) : null}
+      {partOfDaySlot ? <SlotAddMenu stepType={stepType} today={isToday(state.date)} /> : null}
     </div>
   );
 }

@@ -12,7 +12,10 @@ import { RoutineCalculationService } from '@/common/services/routine_calculation
 import { BlocProvider } from '@/core/bloc';
 import { DateTime } from '@/core/utils/dates';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
-import { StartPageSettingsModel } from '@/data/models/account/user_local_settings_model';
+import {
+  StartPageRoutineSettingsModel,
+  StartPageSettingsModel,
+} from '@/data/models/account/user_local_settings_model';
 import { DashboardWidgetDataModel } from '@/data/models/dashboard/dashboard_widget_data_model';
 import { RoutineDayItemModel } from '@/data/models/routine/routine_day_model';
 import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
@@ -75,9 +78,9 @@ afterEach(async () => {
   await Promise.all(closing.splice(0).map((b) => b.close()));
 });
 
-function daily(routineId = 'r1') {
+function daily(routineId = 'r1', firstStep = 'a') {
   const item = dayItem([
-    dayStep('a', [stepItem('a1')]),
+    dayStep(firstStep, [stepItem(`${firstStep}1`)]),
     dayStep('b', [stepItem('b1')]),
     dayStep('c', [stepItem('c1')]),
   ]);
@@ -102,6 +105,17 @@ function daily(routineId = 'r1') {
   });
   return bloc;
 }
+
+/** A morning routine without steps (drawn in the slot's list of such routines). */
+const emptyRoutine = (name: string) =>
+  new RoutineDayItemModel({
+    date: DAY,
+    parentId: null,
+    routineId: 'rest',
+    routineName: name,
+    stepType: MORNING,
+    steps: [],
+  });
 
 /** Sets whether the rendered day is drawn in full (see `showDay`'s `inFull`). */
 let setInFull: (inFull: boolean) => void = () => undefined;
@@ -151,7 +165,8 @@ async function showDay(
     .with(DialogPort, unused)
     .with(IRoutineDao, unused);
   renderInTheme(
-    <BlocProvider value={{} as AuthBloc}>
+    // An account holder for the lookups of the routine variants (nothing of it is read while drawing).
+    <BlocProvider value={Object.create(AuthBloc.prototype) as AuthBloc}>
       <InFull initially={inFull}>
         <BlocProvider value={start}>
           {view === 'day' ? (
@@ -254,6 +269,98 @@ describe('what a change on the today page redraws', () => {
       'dayMenu:r1',
     ])
       expect([other, count(other)]).toEqual([other, 0]);
+  });
+
+  it('a reload that brings the same day in new objects passes the slot header, menus and items by', async () => {
+    const { start } = await showDay('slots', { routines: 2 });
+    counts.clear();
+    const same = start.state.copyWith({
+      routineDayItems: start.state.routineDayItems.map((item) => new RoutineDayItemModel({ ...item })),
+      events: start.state.events.map((e) => e.copyWith({})),
+      settings: new StartPageSettingsModel({ widgets: [], useBiggerFont: true }),
+    });
+    act(() => start.add(new ShowDay(same.withRebuild())));
+    await waitFor(() => expect(count('slot:pm')).toBeGreaterThanOrEqual(1));
+    expect(count('slot:am')).toBeGreaterThanOrEqual(1);
+    for (const other of [
+      'slotHeader:am',
+      'slotHeader:pm',
+      'slotAdd:am',
+      'slotAdd:pm',
+      'routine:r1',
+      'routine:r2',
+      'event:e1',
+      'event:e3',
+    ])
+      expect([other, count(other)]).toEqual([other, 0]);
+  });
+
+  describe('a reload that changes what a part of the slot shows draws that part again', () => {
+    const texts = () => screen.getByTestId('start.slot.am').textContent ?? '';
+    it.each([
+      {
+        what: 'a renamed event',
+        change: (st: StartState) => ({
+          events: st.events.map((e) => (e.id === 'e1' ? e.copyWith({ name: 'Facial' }) : e)),
+        }),
+        shows: () => expect(texts()).toMatch(/facial/i),
+      },
+      {
+        what: 'a renamed routine without steps',
+        change: (st: StartState) => ({
+          routineDayItems: [...st.routineDayItems.slice(0, 1), emptyRoutine('Rested')],
+        }),
+        shows: () => expect(texts()).toMatch(/rested/i),
+      },
+      {
+        what: 'the routines drawn as a summary',
+        change: () => ({
+          settings: new StartPageSettingsModel({
+            widgets: [],
+            useBiggerFont: true,
+            routineSettings: new StartPageRoutineSettingsModel({ displayType: 'summary' }),
+          }),
+        }),
+        shows: () => expect(screen.queryByTestId('routine-step-a1')).toBeNull(),
+      },
+      {
+        what: 'the smaller font',
+        change: () => ({ settings: new StartPageSettingsModel({ widgets: [], useBiggerFont: false }) }),
+        shows: () => {
+          expect(count('slotHeader:am')).toBeGreaterThanOrEqual(1);
+          expect(count('event:e1')).toBeGreaterThanOrEqual(1);
+          expect(count('routine:r1')).toBeGreaterThanOrEqual(1);
+        },
+      },
+    ])('$what', async ({ change, shows }) => {
+      const { start } = await showDay();
+      act(() =>
+        start.add(
+          new ShowDay(
+            start.state.copyWith({
+              routineDayItems: [...start.state.routineDayItems, emptyRoutine('Resting')],
+            }),
+          ),
+        ),
+      );
+      await waitFor(() => expect(texts()).toMatch(/resting/i));
+      expect(screen.getByTestId('routine-step-a1')).toBeInTheDocument();
+      counts.clear();
+      act(() => start.add(new ShowDay(start.state.copyWith(change(start.state)).withRebuild())));
+      await waitFor(shows);
+    });
+
+    it("an equal routine whose day holder was replaced draws the new holder's rows", async () => {
+      const { start, routine } = await showDay();
+      const replacement = daily('r1', 'x');
+      start.dailyRoutineBlocs.splice(0, 1, replacement);
+      closing.push(replacement);
+      act(() =>
+        start.add(new ShowDay(start.state.copyWith({ routineDayItems: [routine.dayItem] }).withRebuild())),
+      );
+      expect(await screen.findByTestId('routine-step-x1')).toBeInTheDocument();
+      expect(screen.queryByTestId('routine-step-a1')).toBeNull();
+    });
   });
 
   it('a reload of the day whose sections stay the same redraws its slots, not the list of sections', async () => {

@@ -7,7 +7,7 @@
  *   <Start_EventSectionItem key={event.id} event={event} useBiggerFont={settings.useBiggerFont} />
  */
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { useBloc, useBlocSelector } from '@/core/bloc';
@@ -51,13 +51,18 @@ const EVENT_TEXTS: StyleRules = {
 };
 const EVENT_TEXTS_COMPACT: StyleRules = { '': { ...EVENT_TEXTS['']!, paddingTop: 2 } };
 
-export function Start_EventSectionItem(props: { event: EventModel; useBiggerFont: boolean }): ReactNode {
-  const bloc = useBloc(StartBloc);
-  const id = props.event.id;
-  const event = useBlocSelector(bloc, (state) => state.events.find((e) => e.id === id) ?? null, deepEquals);
-  if (event === null) return null;
-  return <ItemWithLeftIcon event={event} useBiggerFont={props.useBiggerFont} />;
-}
+// It reads its event from the day's state by the id: a slot drawn again with the same event passes
+// it by.
+export const Start_EventSectionItem = memo(
+  function Start_EventSectionItem(props: { event: EventModel; useBiggerFont: boolean }): ReactNode {
+    const bloc = useBloc(StartBloc);
+    const id = props.event.id;
+    const event = useBlocSelector(bloc, (state) => state.events.find((e) => e.id === id) ?? null, deepEquals);
+    if (event === null) return null;
+    return <ItemWithLeftIcon event={event} useBiggerFont={props.useBiggerFont} />;
+  },
+  (a, b) => a.event.id === b.event.id && a.useBiggerFont === b.useBiggerFont,
+);
 
 function ItemWithLeftIcon(props: { event: EventModel; useBiggerFont: boolean }): ReactNode {
   useRenderProbe(`event:${props.event.id}`);

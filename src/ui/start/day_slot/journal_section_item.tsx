@@ -5,10 +5,11 @@
  *   <Start_JournalSectionItem key={entry.id} entry={entry} useBiggerFont partOfDay="morning" />
  */
 import { Box } from '@mui/material';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { resolveService, useBuildContext } from '@/core/di';
+import { deepEquals } from '@/core/model/value_ops';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -63,7 +64,8 @@ export function JournalMenu_JournalIconWidget(props: { icon: string; color: stri
 const KIND_ICON: StyleRules = { '': { marginLeft: 2, marginRight: 10 } };
 const KIND_NAME: CSSProperties = { flex: 1, minWidth: 0, marginRight: 8 };
 
-export function Start_JournalSectionItem(props: {
+/** A journal entry's row, drawn again only when the entry or how it is shown changes. */
+export const Start_JournalSectionItem = memo(function Start_JournalSectionItem(props: {
   entry: JournalEntryModel;
   useBiggerFont: boolean;
   partOfDay?: PartOfDay;
@@ -108,4 +110,4 @@ export function Start_JournalSectionItem(props: {
       </Box>
     </VlmInkWell>
   );
-}
+}, deepEquals);

@@ -6,11 +6,12 @@
  *   <Start_EmptyRoutinesSectionItem routines={empty} useBiggerFont />
  */
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { useBloc } from '@/core/bloc';
 import { useService } from '@/core/di';
+import { deepEquals } from '@/core/model/value_ops';
 import { useAppTheme } from '@/core/theme';
 import { showActionMenuOnTap } from '@/controls/dialog/show_on_tap';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
@@ -123,7 +124,8 @@ function EmptyRoutineItem(props: { item: RoutineDayItemModel; useBiggerFont: boo
   );
 }
 
-export function Start_EmptyRoutinesSectionItem(props: {
+/** The routines without steps, drawn again only when they or the font size change. */
+export const Start_EmptyRoutinesSectionItem = memo(function Start_EmptyRoutinesSectionItem(props: {
   routines: readonly RoutineDayItemModel[];
   useBiggerFont: boolean;
 }): ReactNode {
@@ -139,4 +141,4 @@ export function Start_EmptyRoutinesSectionItem(props: {
       ))}
     </Box>
   );
-}
+}, deepEquals);

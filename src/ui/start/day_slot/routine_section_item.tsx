@@ -7,14 +7,19 @@
  * paints only the routines near the screen; that starts once it has been laid out out of sight,
  * so that the first frame shows it at its true height.
  *
- *   <Start_RoutineSectionItem item={item} routineSettings={settings} isLast={last} useBiggerFont />
+ * It is drawn again only when its item, its settings, its place or its day's holder change: its
+ * list follows the holder itself.
+ *
+ *   <Start_RoutineSectionItem item={item} daily={start.findDailyRoutineBloc(item)}
+ *     routineSettings={settings} isLast={last} useBiggerFont />
  */
 import { Box, keyframes } from '@mui/material';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
+import { deepEquals } from '@/core/model/value_ops';
 import { useService } from '@/core/di';
 import { showActionMenuOnTap } from '@/controls/dialog/show_on_tap';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
@@ -34,6 +39,7 @@ import { RoutineNavigation, RoutineStepsPageArgs } from '@/ui/routines/routine_n
 
 import { StartBloc } from '../start_bloc';
 import { StartNavigation } from '../screen/start_navigation';
+import { useRenderProbe } from './render_probe';
 import { effectiveRoutineSettings, type EffectiveRoutineSettings } from './routine_settings';
 import { RoutineStepsCheckStatus } from './round_routine_checkbox';
 import { Start_RoutineSectionItem_StepsPreview, Start_RoutineSectionItem_Summary } from './routine_variants';
@@ -263,16 +269,33 @@ const drawnInFull = {
   },
 };
 
-export function Start_RoutineSectionItem(props: {
+interface RoutineSectionItemProps {
   item: RoutineDayItemModel;
+  /** The day's holder of the item (`StartBloc.findDailyRoutineBloc`); nothing is drawn without one. */
+  daily: DailyRoutineBloc | null;
   routineSettings: StartPageRoutineSettingsModel;
   isLast: boolean;
   useBiggerFont: boolean;
-}): ReactNode {
-  const start = useBloc(StartBloc);
+}
+
+/** Whether two draws of a routine would show the same (the holder the same one, not an equal one). */
+function sameRoutineItem(a: RoutineSectionItemProps, b: RoutineSectionItemProps): boolean {
+  return (
+    a.daily === b.daily &&
+    a.isLast === b.isLast &&
+    a.useBiggerFont === b.useBiggerFont &&
+    deepEquals(a.routineSettings, b.routineSettings) &&
+    deepEquals(a.item, b.item)
+  );
+}
+
+export const Start_RoutineSectionItem = memo(function Start_RoutineSectionItem(
+  props: RoutineSectionItemProps,
+): ReactNode {
+  useRenderProbe(`routine:${props.item.routineId}`);
   const theme = useAppTheme('Start_RoutineSectionItem');
   const box = useRef<HTMLDivElement | null>(null);
-  const daily = start.findDailyRoutineBloc(props.item);
+  const { daily } = props;
   const shown = daily !== null;
   useEffect(() => (shown && box.current !== null ? drawnInFull.observe(box.current) : undefined), [shown]);
   if (daily === null) return null;
@@ -315,7 +338,7 @@ export function Start_RoutineSectionItem(props: {
       </BlocProvider>
     </div>
   );
-}
+}, sameRoutineItem);
 
 /** The box of a routine that holds its check-off list: the list's space around it. */
 const LIST_BOX = inlineBox(CHECKBOXES_BOTTOM);
