@@ -28,6 +28,8 @@ import { createRoot } from 'react-dom/client';
 import { SwipePager } from '@/controls/page_view/swipe_pager';
 import { AppTheme, AppThemeType, buildTheme, partOfDayAt, themeDataFor } from '@/core/theme';
 
+import { FloorCheckCircle } from './floor_check';
+
 const ROUTINES = 12;
 const STEPS = 8;
 const DAY_MS = 86_400_000;
@@ -50,15 +52,7 @@ const Step = memo(function Step(props: {
       onClick={() => props.onToggle(props.id)}
       sx={{ display: 'flex', justifyContent: 'flex-start', gap: '12px', width: '100%', minHeight: 44, px: 2 }}
     >
-      <span
-        style={{
-          width: 24,
-          height: 24,
-          borderRadius: 12,
-          border: '2px solid #7a7aff',
-          background: props.checked ? '#7a7aff' : 'transparent',
-        }}
-      />
+      <FloorCheckCircle checked={props.checked} />
       <span style={{ textDecoration: props.checked ? 'line-through' : 'none' }}>Step {props.id}</span>
     </ButtonBase>
   );

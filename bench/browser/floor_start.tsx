@@ -23,6 +23,7 @@ import { AppFlatButton } from '@/controls/button/app_button';
 import { pressAreaRules, VlmPressArea } from '@/controls/layout/vlm_press_area';
 import { AppTheme, AppThemeType, buildTheme, partOfDayAt, themeDataFor } from '@/core/theme';
 
+import { FloorCheckCircle } from './floor_check';
 import { FloorClient } from './floor_protocol';
 
 /** A step row as stored: its name and whether it is checked (0 or 1). */
@@ -57,15 +58,7 @@ function Step(props: { row: StepRow }): ReactNode {
       aria-checked={checked}
       data-testid={`routine-step-${props.row.id}`}
     >
-      <span
-        style={{
-          width: 24,
-          height: 24,
-          borderRadius: 12,
-          border: '2px solid #7a7aff',
-          background: checked ? '#7a7aff' : 'transparent',
-        }}
-      />
+      <FloorCheckCircle checked={checked} />
       <span style={{ textDecoration: checked ? 'line-through' : 'none' }}>{props.row.name}</span>
     </VlmPressArea>
   );
@@ -131,7 +124,7 @@ async function readSteps(count: number): Promise<StepRow[]> {
   await floor.call({ op: 'open', name: '/start_steps_floor' });
   const read = () => floor.call<StepRow[]>({ op: 'rows', statement: { sql: READ_STEPS, params: [] } });
   const stored = await read().catch(() => []);
-  if (stored.length >= count) return stored;
+  if (stored.length >= count) return stored.slice(0, count);
   await floor.call({
     op: 'write',
     statements: [
