@@ -200,10 +200,30 @@ function itemOf(space: CommunitySpace, id: string): StoredItem {
   return item;
 }
 
+/**
+ * The page of a feed of posts with no filter, read as a page of the space's posts; null when the
+ * query filters or sorts by likes, so that it takes `feedItems`' reading of every item.
+ */
+export function postPageOf(space: CommunitySpace, query: FeedQuery): StoredItem[] | null {
+  const unfiltered =
+    query.q === '' &&
+    query.categories.length === 0 &&
+    query.concerns.length === 0 &&
+    query.userId === '' &&
+    query.country === '';
+  if (!unfiltered || query.sortBy === 2) return null;
+  if (query.postsType !== -1 && query.postsType !== 0) return null;
+  const order =
+    `${query.sortBy === 0 ? 'date' : 'activity'} ${query.orderBy === 0 ? 'asc' : 'desc'}` as const;
+  return space.postPage(order, query.index, query.size, query.postsType === -1);
+}
+
 function feed(req: FastifyRequest, space: CommunitySpace, user: UserRecord, bookmarks: boolean) {
   const query = feedQuery(req.query);
-  const items = feedItems(space, query, bookmarks ? user.id : null);
-  return space.answer(items.slice(query.index, query.index + query.size), user);
+  const page =
+    (bookmarks ? null : postPageOf(space, query)) ??
+    feedItems(space, query, bookmarks ? user.id : null).slice(query.index, query.index + query.size);
+  return space.answer(page, user);
 }
 
 /** The feeds and the reactions to posts, comments and replies. */
