@@ -31,6 +31,7 @@ import {
   savedActions,
   saveRefusal,
   sendEntry,
+  storedTwin,
 } from '../common/journal_log_save';
 import type { JournalLogDraft } from '../common/journal_log_draft';
 import { durationFromText, type JournalFormService } from '../journal_form_service';
@@ -170,7 +171,7 @@ export class JournalDailyLog_LoadUserOptionsEvent extends JournalDailyLogEvent {
         new JournalDailyLog_SetTrackedItems({
           showPeriodSection: settings?.showPeriodSection ?? true,
           imagesLocation: settings?.imagesLocation ?? 0,
-          trackedConcerns: bloc.isEdit || bloc.restoredDraft ? null : (settings?.trackedConcerns ?? []),
+          trackedConcerns: bloc.isEdit ? null : (settings?.trackedConcerns ?? []),
           trackedExercises: settings?.trackedExercises ?? [],
           keepSelected: true,
         }),
@@ -184,8 +185,9 @@ export class JournalDailyLog_LoadUserOptionsEvent extends JournalDailyLogEvent {
 
 /**
  * Applies tracked concerns and exercises. Concerns keep the ratings already given to those that
- * stay; exercises selected in an edited entry stay offered on the first load (`keepSelected`),
- * and selections no longer tracked are dropped after a change.
+ * stay; on the first load (`keepSelected`) rated concerns of a restored draft that are no longer
+ * tracked stay too, as exercises selected in an edited entry stay offered; selections no longer
+ * tracked are dropped after a change.
  */
 export class JournalDailyLog_SetTrackedItems extends JournalDailyLogEvent {
   constructor(
@@ -213,13 +215,18 @@ export class JournalDailyLog_SetTrackedItems extends JournalDailyLogEvent {
     let version = this.state.concernsVersion;
     if (items.trackedConcerns != null) {
       const current = bloc.concernAnswers();
-      bloc.setConcerns(
-        items.trackedConcerns.map((value) => {
-          const answer = answerFromValue(value);
-          const kept = current.find((a) => a.journalAnswerValueId === value.id);
-          return kept === undefined ? answer : answer.copyWith({ rating: kept.rating });
-        }),
-      );
+      const tracked = items.trackedConcerns.map((value) => {
+        const answer = answerFromValue(value);
+        const kept = current.find((a) => a.journalAnswerValueId === value.id);
+        return kept === undefined ? answer : answer.copyWith({ rating: kept.rating });
+      });
+      const untracked = items.keepSelected
+        ? current.filter(
+            (a) =>
+              a.rating !== null && !tracked.some((t) => t.journalAnswerValueId === a.journalAnswerValueId),
+          )
+        : [];
+      bloc.setConcerns([...tracked, ...untracked]);
       version += 1;
     }
     this.emit(
@@ -287,9 +294,14 @@ export class JournalDailyLog_SaveEntryEvent extends JournalDailyLogEvent {
       return;
     }
     const entry = entryToSave(bloc.entry, DAILY_ENTRY, this.state.dateTime, answers);
-    const result = await sendEntry(bloc.repository, entry, (error) =>
-      Log.exception('JournalDailyLog_SaveEntryEvent', error),
-    );
+    // A kept draft whose save the server took before the page went away is not stored twice.
+    const twin = bloc.restoredDraft ? await storedTwin(bloc.repository, bloc.pull, entry) : null;
+    const result =
+      twin !== null
+        ? { saved: twin, created: true }
+        : await sendEntry(bloc.repository, entry, (error) =>
+            Log.exception('JournalDailyLog_SaveEntryEvent', error),
+          );
     if (Array.isArray(result)) {
       this.emit(this.state.withActions(result));
       return;
@@ -324,16 +336,21 @@ export class JournalDailyLogBloc extends AppBloc<JournalDailyLogState, JournalDa
   readonly form: FormGroup;
   /** A new entry was stored by a save whose photos could not all be finished. */
   createdUnfinished = false;
-  /** The form was filled from a kept draft: its concerns stay as they were. */
+  /** The form was filled from a kept draft (of a page that went away before its save ended). */
   restoredDraft = false;
 
   constructor(
-    readonly repository: Pick<JournalRepository, 'createEntry' | 'updateEntry' | 'getLocalEntry'>,
+    readonly repository: Pick<
+      JournalRepository,
+      'createEntry' | 'updateEntry' | 'getLocalEntry' | 'getLocalEntries'
+    >,
     readonly optionsRepository: Pick<JournalOptionsRepository, 'getSkinLogSettings'>,
     readonly formService: JournalFormService,
     now: DateTime = DateTime.now(),
     readonly photos: JournalDailyPhotos | null = null,
     readonly reminderPrompt: JournalReminderPrompt | null = null,
+    /** Pulls the server's changes into the local database. */
+    readonly pull: (() => Promise<unknown>) | null = null,
   ) {
     super(JournalDailyLogState.initial(now));
     this.form = new FormGroup(
