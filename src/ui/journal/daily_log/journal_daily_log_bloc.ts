@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 import {
   AppMessageAction,
   AppShowModalLoadingAction,
@@ -8,6 +10,7 @@ import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
 import { droppable } from '@/core/bloc/transformers';
 import { AppAtLeastOneValidator, FormArray, FormControl, FormGroup } from '@/core/forms';
 import { Log } from '@/core/log/log';
+import { isConnectionFailure } from '@/core/system/http/connection_failure';
 import { DateTime, type Duration } from '@/core/utils/dates';
 import {
   answerFromValue,
@@ -33,7 +36,7 @@ import {
   sendEntry,
   storedTwin,
 } from '../common/journal_log_save';
-import type { JournalLogDraft } from '../common/journal_log_draft';
+import type { JournalDraftPhoto, JournalLogDraft } from '../common/journal_log_draft';
 import { durationFromText, type JournalFormService } from '../journal_form_service';
 import type { JournalFaceImagesBloc } from './journal_face_images_bloc';
 import { deleteDroppedLocalPhotos, finishLocalPhotos, type JournalPhotoFiles } from './journal_local_photos';
@@ -99,7 +102,10 @@ export class JournalDailyLog_SetInitialDataEvent extends JournalDailyLogEvent {
   /** With `restored`, the entry is a kept draft of edits to `restored.base` (none: a new entry). */
   constructor(
     readonly entry: JournalEntryModel,
-    readonly restored: { base: JournalEntryModel | null } | null = null,
+    readonly restored: {
+      base: JournalEntryModel | null;
+      photos?: readonly JournalDraftPhoto[];
+    } | null = null,
   ) {
     super();
   }
@@ -115,7 +121,7 @@ export class JournalDailyLog_SetInitialDataEvent extends JournalDailyLogEvent {
       bloc.setConcerns(answersByCategory(answers, C.skinConcerns));
       bloc.form.patchValue(
         {
-          images: imagesByAnswer(answers),
+          images: restored === null ? imagesByAnswer(answers) : restoredImages(answers),
           sleep: durationFromText(answerOfCategory(answers, C.sleep)?.answerText ?? null),
           period: answerOfCategory(answers, C.period)?.answerText ?? null,
           exercises: answersByCategory(answers, C.exercises),
@@ -126,6 +132,8 @@ export class JournalDailyLog_SetInitialDataEvent extends JournalDailyLogEvent {
       if (restored === null) bloc.form.markAsPristine();
       else bloc.form.markAsDirty();
       bloc.photos?.faceImages.attach(bloc.imagesControl, bloc.photos.faceImages.imagesLocation);
+      // Stored again once the options say where new photos go.
+      bloc.photosToRestore = restored?.photos ?? [];
     }
     this.emit(
       this.state.copyWith({
@@ -134,6 +142,16 @@ export class JournalDailyLog_SetInitialDataEvent extends JournalDailyLogEvent {
       }),
     );
   }
+}
+
+/**
+ * A draft's photos as a new page shows them: a picture's address of the page that kept the draft
+ * (a `blob:` one) is gone, so a cloud photo is fetched again.
+ */
+function restoredImages(answers: readonly JournalAnswerModel[]): JournalEntryImageModel[] {
+  return imagesByAnswer(answers).map((image) =>
+    (image.tempPath ?? '').startsWith('blob:') ? image.copyWith({ tempPath: null }) : image,
+  );
 }
 
 /** Reads the stored entry to edit; an id not stored fails the page with "Item was not found". */
@@ -205,8 +223,12 @@ export class JournalDailyLog_SetTrackedItems extends JournalDailyLogEvent {
   async handle(): Promise<void> {
     const bloc = this.bloc;
     const { items } = this;
-    if (items.imagesLocation !== undefined && bloc.photos !== null)
+    if (items.imagesLocation !== undefined && bloc.photos !== null) {
       bloc.photos.faceImages.imagesLocation = items.imagesLocation;
+      const kept = bloc.photosToRestore;
+      bloc.photosToRestore = [];
+      if (kept.length > 0) await bloc.photos.faceImages.restorePending(kept);
+    }
     let exercises: JournalAnswerModel[] | null = null;
     if (items.trackedExercises != null) {
       exercises = items.trackedExercises.map(answerFromValue);
@@ -271,6 +293,23 @@ export class JournalDailyLog_SaveEntryEvent extends JournalDailyLogEvent {
     const refusal = saveRefusal(bloc, S.current.journal_entry_requiredMessage_v1);
     if (refusal !== null) {
       this.emit(this.state.withActions([refusal]));
+      return;
+    }
+    const faceImages = bloc.photos?.faceImages;
+    if (faceImages !== undefined && faceImages.pendingPhotos.length > 0) {
+      // A picked photo is not left behind: Save waits for it. Offline it goes up once the page is
+      // back online; else its upload is tried again now.
+      const offline = isConnectionFailure(null);
+      if (!offline) faceImages.retryFailed();
+      this.emit(
+        this.state.withActions([
+          AppMessageAction.warning(
+            offline
+              ? S.current.message_checkYourInternetConnection
+              : S.current.community_hasUnloadedAttachmentsWarning_v1,
+          ),
+        ]),
+      );
       return;
     }
     if (bloc.photos?.faceImages.state.isUploading === true) {
@@ -338,6 +377,8 @@ export class JournalDailyLogBloc extends AppBloc<JournalDailyLogState, JournalDa
   createdUnfinished = false;
   /** The form was filled from a kept draft (of a page that went away before its save ended). */
   restoredDraft = false;
+  /** The restored draft's picked photos, stored again once the options are read. */
+  photosToRestore: readonly JournalDraftPhoto[] = [];
 
   constructor(
     readonly repository: Pick<
@@ -406,8 +447,25 @@ export class JournalDailyLogBloc extends AppBloc<JournalDailyLogState, JournalDa
   }
 
   restore(draft: JournalLogDraft): void {
-    this.add(new JournalDailyLog_SetInitialDataEvent(draft.entry, { base: draft.base }));
+    this.add(
+      new JournalDailyLog_SetInitialDataEvent(draft.entry, { base: draft.base, photos: draft.photos }),
+    );
     this.add(new JournalDailyLog_LoadUserOptionsEvent());
+  }
+
+  /** The picked photos not uploaded yet, which the draft keeps as device files. */
+  draftPhotos(): readonly JournalDraftPhoto[] {
+    return [...this.photosToRestore, ...(this.photos?.faceImages.pendingPhotos ?? [])];
+  }
+
+  /** What changes the draft besides the form and this state: the photo slots. */
+  get draftChanges(): Observable<unknown> | null {
+    return this.photos?.faceImages.stream ?? null;
+  }
+
+  /** The draft is gone (saved or dismissed): its kept photo files go too. */
+  discardDraft(): void {
+    void this.photos?.faceImages.discardPending();
   }
 
   draftEntry(): JournalEntryModel {
@@ -435,11 +493,16 @@ export class JournalDailyLogBloc extends AppBloc<JournalDailyLogState, JournalDa
   }
 
   /**
-   * Whether leaving loses something: an edit of the form, a new date-time of an edited entry, or a
-   * device photo not finished yet.
+   * Whether leaving loses something: an edit of the form, a new date-time of an edited entry, a
+   * device photo not finished yet, or a picked photo not uploaded yet.
    */
   get hasChanges(): boolean {
-    return this.form.dirty || dateTimeChanged(this.entry, this.state.dateTime) || this.hasUnfinishedPhotos;
+    return (
+      this.form.dirty ||
+      dateTimeChanged(this.entry, this.state.dateTime) ||
+      this.hasUnfinishedPhotos ||
+      this.draftPhotos().length > 0
+    );
   }
 
   /** A device photo still under its temporary name: the entry is not whole until Save finishes it. */
