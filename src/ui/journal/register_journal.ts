@@ -144,6 +144,7 @@ export function registerJournal(c: ServiceProvider): void {
         c.get(JournalFormService),
         undefined,
         reminderPrompt(context),
+        () => c.get(IDatabaseService, context).sync(),
       ),
   );
   c.addFactory(
@@ -154,6 +155,7 @@ export function registerJournal(c: ServiceProvider): void {
         c.get(JournalFormService),
         undefined,
         reminderPrompt(context),
+        () => c.get(IDatabaseService, context).sync(),
       ),
   );
   c.addFactory(

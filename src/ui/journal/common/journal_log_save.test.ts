@@ -72,6 +72,7 @@ describe('the reminders prompt after a save', () => {
       createEntry: async (e: JournalEntryModel) => e.copyWith({ id: 'g1' }),
       updateEntry: async (e: JournalEntryModel) => e,
       getLocalEntry: async () => null,
+      getLocalEntries: async () => [],
     };
     const bloc = new JournalGratitudeLogBloc(
       repository,

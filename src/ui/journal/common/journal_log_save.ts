@@ -193,3 +193,18 @@ export async function storedTwin(
     return null;
   }
 }
+
+/**
+ * Saves the entry as `sendEntry` does; for a kept draft of a new entry (`restored`), the stored
+ * entry it already became is taken instead of creating it again.
+ */
+export async function sendDraftEntry(
+  repository: Pick<JournalRepository, 'createEntry' | 'updateEntry' | 'getLocalEntries'>,
+  pull: (() => Promise<unknown>) | null,
+  restored: boolean,
+  entry: JournalEntryModel,
+  onError: (error: unknown) => void,
+): Promise<SavedEntry | AppPageAction[]> {
+  const twin = restored ? await storedTwin(repository, pull, entry) : null;
+  return twin !== null ? { saved: twin, created: true } : sendEntry(repository, entry, onError);
+}

@@ -33,8 +33,7 @@ import {
   type JournalReminderPrompt,
   savedActions,
   saveRefusal,
-  sendEntry,
-  storedTwin,
+  sendDraftEntry,
 } from '../common/journal_log_save';
 import type { JournalDraftPhoto, JournalLogDraft } from '../common/journal_log_draft';
 import { durationFromText, type JournalFormService } from '../journal_form_service';
@@ -334,13 +333,9 @@ export class JournalDailyLog_SaveEntryEvent extends JournalDailyLogEvent {
     }
     const entry = entryToSave(bloc.entry, DAILY_ENTRY, this.state.dateTime, answers);
     // A kept draft whose save the server took before the page went away is not stored twice.
-    const twin = bloc.restoredDraft ? await storedTwin(bloc.repository, bloc.pull, entry) : null;
-    const result =
-      twin !== null
-        ? { saved: twin, created: true }
-        : await sendEntry(bloc.repository, entry, (error) =>
-            Log.exception('JournalDailyLog_SaveEntryEvent', error),
-          );
+    const result = await sendDraftEntry(bloc.repository, bloc.pull, bloc.restoredDraft, entry, (error) =>
+      Log.exception('JournalDailyLog_SaveEntryEvent', error),
+    );
     if (Array.isArray(result)) {
       this.emit(this.state.withActions(result));
       return;
