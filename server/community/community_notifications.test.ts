@@ -168,7 +168,7 @@ function actionsOfB(): [NotificationKind, () => Promise<unknown>, string][] {
     [
       'productCommentLiked',
       () => call(b, 'PATCH', `/api/product/comment/${reviewId}/like`),
-      `/products/${publicProduct}/comment/${reviewId}/replies`,
+      `/products/products/${publicProduct}/comment/${reviewId}/replies`,
     ],
     [
       'routineCopied',

@@ -77,7 +77,7 @@ export const itemPath = (itemId: string) => `/community/posts/${itemId}`;
 
 /** The address of a product review (and its replies) in the app. */
 export const productReviewPath = (productId: string, commentId: number) =>
-  `/products/${productId}/comment/${commentId}/replies`;
+  `/products/products/${productId}/comment/${commentId}/replies`;
 
 /** The notification's id: the same action on the same subject always gives the same one. */
 export function notificationId(
