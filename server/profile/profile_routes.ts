@@ -8,7 +8,8 @@ import { USER_SETTINGS, userModelJson } from '../account/user_json';
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { EMAIL_PATTERN, integer, listOf, nullable, objectOf, text } from '../http/validate';
+import { integer, listOf, nullable, objectOf, text } from '../http/validate';
+import { emailProblem } from '../identity/email_address';
 import {
   DuplicateEmailError,
   type SocialMediaLink,
@@ -233,7 +234,7 @@ export const profileRoutes = defineRouteFamily('profile', async (app, ctx) => {
   app.put('/api/account/v2/change-email-address', async (req) => {
     const user = requireUser(req);
     const { newEmail } = changeEmailBody(req.body);
-    if (!EMAIL_PATTERN.test(newEmail)) throw ApiError.badRequest('E-mail is not valid');
+    if (emailProblem(newEmail) !== null) throw ApiError.badRequest('E-mail is not valid');
     if (user.profile.loggedInWithExternalProvider)
       throw ApiError.forbidden('The e-mail of an account signed in with Google or Apple cannot be changed.');
     let updated: UserRecord | undefined;
