@@ -10,6 +10,7 @@ import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { integer, listOf, nullable, objectOf, text } from '../http/validate';
 import { emailProblem } from '../identity/email_address';
+import { mayShow } from '../identity/user_visibility';
 import {
   DuplicateEmailError,
   type SocialMediaLink,
@@ -19,9 +20,6 @@ import {
 import { USER_DATA } from '../products/product_user_data';
 import { COUNTRIES } from '../seed/countries_seed';
 import { syncItemOf } from '../sync/sync_items';
-
-/** Visibility: only what everybody may see reaches another user. */
-const EVERYBODY = 2;
 
 const SKIN_TYPE = 0;
 const SKIN_SUBTYPES = 1;
@@ -62,7 +60,7 @@ export function profileJson(
 ): Record<string, unknown> {
   const p = owner.profile;
   const mine = owner.id === viewerId;
-  const shown = (visibility: number) => mine || visibility === EVERYBODY;
+  const shown = (visibility: number) => mayShow(owner.id, viewerId, visibility);
   const skin = skinProfileOf(ctx, owner.id);
   const links = [...p.socialMediaLinks].sort((a, b) => a.order - b.order);
   return {
