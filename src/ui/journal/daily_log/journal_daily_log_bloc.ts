@@ -296,6 +296,7 @@ export class JournalDailyLog_SaveEntryEvent extends JournalDailyLogEvent {
     }
     // From here on the stored entry is the one edited: a second Save updates it.
     bloc.entry = result.saved;
+    bloc.photos?.faceImages.markSaved();
     const created = result.created || bloc.createdUnfinished;
     if (!(await bloc.finishPhotos(before))) {
       // The entry is stored but a photo file has not its final name: the page stays, and Save
@@ -391,6 +392,11 @@ export class JournalDailyLogBloc extends AppBloc<JournalDailyLogState, JournalDa
   restore(draft: JournalLogDraft): void {
     this.add(new JournalDailyLog_SetInitialDataEvent(draft.entry, { base: draft.base }));
     this.add(new JournalDailyLog_LoadUserOptionsEvent());
+  }
+
+  /** The changes are dismissed: the photos stored for them go from the server again. */
+  discard(): void {
+    this.photos?.faceImages.discardUnsaved(this.entry === null ? [] : imagesByAnswer(this.entry.answers));
   }
 
   draftEntry(): JournalEntryModel {
