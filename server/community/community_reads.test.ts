@@ -78,7 +78,7 @@ function orderOfBoth(query: string): { page: string[] | undefined; full: string[
   const space = new CommunitySpace(ctx, SPACE);
   const q = feedQuery(Object.fromEntries(new URLSearchParams(query)));
   const page = postPageOf(space, q)?.map((i) => i.id);
-  const full = feedItems(new CommunitySpace(ctx, SPACE), q, null)
+  const full = feedItems(new CommunitySpace(ctx, SPACE), q, 'u1', false)
     .slice(q.index, q.index + q.size)
     .map((i) => i.id);
   return { page, full };
