@@ -12,7 +12,8 @@
  *   - their floors: a route of the same server, behind the same sign-in check, that reads the
  *     same page of items from the same SQLite file with one prepared query and answers them;
  *   - a password sign-in made while the feed is under load, against one made at rest.
- * Requests per second, median and p99 latency, non-2xx answers and errors.
+ * Requests per second, median and p99 latency, non-2xx answers and errors. The load's clients run
+ * in worker threads, so that they do not share the server's event loop.
  */
 import { performance } from 'node:perf_hooks';
 import { loadavg } from 'node:os';
@@ -38,6 +39,8 @@ const COMMENTS = Number(process.env.BENCH_COMMENTS ?? 100_000);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 200);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
 const BUSY_COMMENTS = 309;
+/** The load's clients run in worker threads of their own, off the server's event loop. */
+const CLIENT_WORKERS = 2;
 const EMAIL = 'community-server-bench@velmora.app';
 const PASSWORD = 'velmora-community-server-bench';
 const BUSY_POST = 'bench-post-00000';
@@ -128,7 +131,13 @@ interface Load {
 }
 
 async function load(url: string, headers: Record<string, string>): Promise<Load> {
-  const r = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers });
+  const r = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    headers,
+    workers: CLIENT_WORKERS,
+  });
   return {
     rps: r.requests.average,
     p50: r.latency.p50,
@@ -219,6 +228,7 @@ async function main(): Promise<void> {
       connections: CONNECTIONS,
       duration: SECONDS,
       headers: auth,
+      workers: CLIENT_WORKERS,
     });
     await new Promise((r) => setTimeout(r, 2000));
     const during = await signIn();

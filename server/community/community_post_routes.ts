@@ -49,9 +49,15 @@ export const COMMENTS_PAGE = 20;
 export const REPLIES_SHOWN = 3;
 export const CHILDREN_PAGE = 10;
 
-const COMMENT_SORTS: Record<string, (space: CommunitySpace) => (a: StoredItem, b: StoredItem) => number> = {
+const COMMENT_SORTS: Record<
+  string,
+  (space: CommunitySpace, comments: readonly StoredItem[]) => (a: StoredItem, b: StoredItem) => number
+> = {
   creationdate: () => (a, b) => a.createdOn.localeCompare(b.createdOn),
-  upvotescount: (space) => (a, b) => space.score(a.id) - space.score(b.id),
+  upvotescount: (space, comments) => {
+    const scores = space.scores(comments.map((c) => c.id));
+    return (a, b) => scores.get(a.id)! - scores.get(b.id)!;
+  },
 };
 
 /**
@@ -71,15 +77,16 @@ export function commentEntries(
     );
   const sort = COMMENT_SORTS[query.sortBy.toLowerCase()];
   if (sort) {
-    const by = sort(space);
+    const by = sort(space, comments);
     const direction = query.orderBy.toLowerCase() === 'desc' ? -1 : 1;
     comments = [...comments].sort((a, b) => by(a, b) * direction || a.createdOn.localeCompare(b.createdOn));
   }
+  const replies = space.childrenOfEach(comments.map((c) => c.id));
   const entries: { parentId: string; childId: string | null }[] = [];
   for (const comment of comments) {
-    const replies = space.children(comment.id).slice(-REPLIES_SHOWN);
-    if (replies.length === 0) entries.push({ parentId: comment.id, childId: null });
-    for (const reply of replies) entries.push({ parentId: comment.id, childId: reply.id });
+    const shown = replies.get(comment.id)!.slice(-REPLIES_SHOWN);
+    if (shown.length === 0) entries.push({ parentId: comment.id, childId: null });
+    for (const reply of shown) entries.push({ parentId: comment.id, childId: reply.id });
   }
   return entries;
 }

@@ -146,13 +146,18 @@ describe('a feed page read by post', () => {
       ['p1', full.children('p1').length, 1],
       ['p2', full.children('p2').length, 0],
     ]);
-    const plans = [
-      `SELECT id FROM community_posts WHERE space = 'x' AND id <> '' ORDER BY last_activity DESC, created_on DESC, id LIMIT 20`,
-      `SELECT body FROM resources WHERE collection = 'CommunityItem' AND owner = 'x' AND json_extract(body, '$.parentId') = 'p'`,
-      `SELECT body FROM resources WHERE collection = 'CommunityVote' AND owner = 'x' AND json_extract(body, '$.postId') IN (SELECT value FROM json_each('["a"]'))`,
-    ].map((sql) =>
-      (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[]).map((r) => r.detail).join('; '),
-    );
-    for (const plan of plans) expect(plan).not.toMatch(/SCAN resources|SCAN community_posts(?! USING)/);
+    // The reads of resources name their index (INDEXED BY fails to prepare when it cannot be
+    // used); the page of posts must walk its own index, not sort the space's posts.
+    const plan = (
+      db
+        .prepare(
+          `EXPLAIN QUERY PLAN SELECT id FROM community_posts WHERE space = 'x' AND id <> ''
+           ORDER BY last_activity DESC, created_on DESC, id LIMIT 20`,
+        )
+        .all() as { detail: string }[]
+    )
+      .map((r) => r.detail)
+      .join('; ');
+    expect(plan).toMatch(/community_posts_by_activity/);
   });
 });

@@ -188,6 +188,23 @@ export class CommunitySpace {
     return children;
   }
 
+  /** The items below each of `parentIds`, oldest first, read at once. */
+  childrenOfEach(parentIds: readonly string[]): Map<string, StoredItem[]> {
+    const below = new Map<string, StoredItem[]>(parentIds.map((id) => [id, []]));
+    const children = this.reads.childrenOfAll<StoredItem>(this.space, parentIds);
+    this.items.remember(children);
+    for (const child of children) below.get(child.parentId)?.push(child);
+    return below;
+  }
+
+  /** The items' scores (the sum of their votes), read at once. */
+  scores(postIds: readonly string[]): Map<string, number> {
+    const scores = new Map<string, number>(postIds.map((id) => [id, 0]));
+    for (const v of this.reads.votes<Vote>(this.space, postIds))
+      scores.set(v.postId, (scores.get(v.postId) ?? 0) + v.vote);
+    return scores;
+  }
+
   /** The newest time the item or anything below it was written. */
   lastActivity(item: StoredItem): string {
     let latest = item.createdOn;

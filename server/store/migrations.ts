@@ -155,18 +155,20 @@ export const MIGRATIONS: readonly Migration[] = [
     name: 'community read indexes',
     up(db) {
       // A feed page reads its items, their comments and their reactions by post: the items by
-      // parent and date, the votes and bookmarks by post. The feed's order by last activity (the
+      // parent and date, the votes and bookmarks by post. (The collection leads each index, so
+      // that the planner never takes the primary key's (collection, owner) prefix for them.) The feed's order by last activity (the
       // newest item below a post) is kept per post by triggers, so that a page is one indexed
       // read however large the space. Items sit at most two levels below their post (a reply's
       // parent is a comment).
       db.exec(`
         CREATE INDEX community_items_by_parent ON resources
-          (owner, json_extract(body, '$.parentId'), json_extract(body, '$.createdOn'))
+          (collection, owner, json_extract(body, '$.parentId'), json_extract(body, '$.createdOn'))
           WHERE collection = 'CommunityItem';
-        CREATE INDEX community_votes_by_post ON resources (owner, json_extract(body, '$.postId'))
+        CREATE INDEX community_votes_by_post ON resources (collection, owner, json_extract(body, '$.postId'))
           WHERE collection = 'CommunityVote';
-        CREATE INDEX community_bookmarks_by_post ON resources (owner, json_extract(body, '$.postId'))
+        CREATE INDEX community_bookmarks_by_post ON resources (collection, owner, json_extract(body, '$.postId'))
           WHERE collection = 'CommunityBookmark';
+        -- Read backwards, the posts' indexes give the feed's order: newest first, then by id.
         CREATE TABLE community_posts (
           space TEXT NOT NULL,
           id TEXT NOT NULL,
@@ -174,8 +176,8 @@ export const MIGRATIONS: readonly Migration[] = [
           last_activity TEXT NOT NULL,
           PRIMARY KEY (space, id)
         ) WITHOUT ROWID;
-        CREATE INDEX community_posts_by_activity ON community_posts (space, last_activity, created_on, id);
-        CREATE INDEX community_posts_by_date ON community_posts (space, created_on, id);
+        CREATE INDEX community_posts_by_activity ON community_posts (space, last_activity, created_on, id DESC);
+        CREATE INDEX community_posts_by_date ON community_posts (space, created_on, id DESC);
       `);
       db.exec(`${COMMUNITY_POST_TRIGGERS}\n${refreshPosts('1')}`);
     },
