@@ -11,9 +11,26 @@ import {
   whereTypeCast,
 } from './collection_extensions';
 import { currentLanguageCode, currentLocaleName } from './locale_extensions';
-import { capitalizeFirst, capitalizeWords, isValidUserName, joinKeyParts, joinWith } from './text_extensions';
+import {
+  capitalizeFirst,
+  capitalizeWords,
+  isNotNullOrEmpty,
+  isValidUserName,
+  joinKeyParts,
+  joinWith,
+} from './text_extensions';
 
 describe('text helpers', () => {
+  it('tells a present, non-empty text from an absent or empty one', () => {
+    expect([undefined, null, '', ' ', 'a'].map((t) => isNotNullOrEmpty(t))).toEqual([
+      false,
+      false,
+      false,
+      true,
+      true,
+    ]);
+  });
+
   it('capitalises without lower-casing and keeps the blanks', () => {
     expect([capitalizeFirst(null), capitalizeFirst(''), capitalizeFirst('élan')]).toEqual(['', '', 'Élan']);
     expect(capitalizeWords('one  two three')).toBe('One  Two Three');

@@ -1,6 +1,11 @@
 import { AppConsts } from '@/core/forms/app_consts';
 import { valueText } from '@/core/model/value_ops';
 
+/** True when the text is present and not empty. */
+export function isNotNullOrEmpty(text: string | null | undefined): text is string {
+  return text !== null && text !== undefined && text.length > 0;
+}
+
 /** The text with its first character upper-cased; the empty text for none. */
 export function capitalizeFirst(text: string | null | undefined): string {
   if (!text) return '';
