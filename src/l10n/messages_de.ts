@@ -56,6 +56,7 @@ export const messagesDe = {
   bottomMenu_explore: 'Entdecken',
   bottomMenu_home: 'Start',
   bottomMenu_journal: 'Tagebuch',
+  bottomMenu_menu: 'Menü',
   bottomMenu_more: 'Mehr',
   bottomMenu_myShelf: 'Mein Regal',
   bottomMenu_mySkin: 'Meine Haut',
