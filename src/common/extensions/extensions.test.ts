@@ -15,12 +15,21 @@ import {
   capitalizeFirst,
   capitalizeWords,
   isNotNullOrEmpty,
+  lowerFirst,
   isValidUserName,
   joinKeyParts,
   joinWith,
 } from './text_extensions';
 
 describe('text helpers', () => {
+  it.each([
+    ['Only visible to you', 'only visible to you'],
+    ['Nur für Sie sichtbar', 'nur für Sie sichtbar'],
+    ['Zu Unreinheiten neigend', 'zu Unreinheiten neigend'],
+    ['Éclat', 'éclat'],
+    ['', ''],
+  ])('lowers only the first letter of %j', (text, lowered) => expect(lowerFirst(text)).toBe(lowered));
+
   it('tells a present, non-empty text from an absent or empty one', () => {
     expect([undefined, null, '', ' ', 'a'].map((t) => isNotNullOrEmpty(t))).toEqual([
       false,

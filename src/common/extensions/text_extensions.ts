@@ -6,6 +6,14 @@ export function isNotNullOrEmpty(text: string | null | undefined): text is strin
   return text !== null && text !== undefined && text.length > 0;
 }
 
+/**
+ * The text with its first character lower-cased and the rest as it is: a text that joins another
+ * in the middle of a line ("only visible to you"), whose own words keep their case ("nur für Sie").
+ */
+export function lowerFirst(text: string): string {
+  return text === '' ? text : text.charAt(0).toLocaleLowerCase() + text.slice(1);
+}
+
 /** The text with its first character upper-cased; the empty text for none. */
 export function capitalizeFirst(text: string | null | undefined): string {
   if (!text) return '';
