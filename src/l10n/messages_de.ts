@@ -1332,7 +1332,7 @@ export const messagesDe = {
   productList_searchProductLists: 'Produktlisten durchsuchen',
   productList_selectProduct: 'Produkt auswählen',
   productList_selectProductList: 'Produktliste auswählen',
-  productList_startEnteringAListName: 'Beginnen Sie, einen Listennamen einzugeben',
+  productList_startEnteringAListName: 'Listennamen eingeben',
   productList_tapToCreateYourFirstProductList: 'Tippen Sie, um Ihre erste Produktliste zu erstellen',
   productList_type_addedByMe: 'Von mir hinzugefügt',
   productList_type_addedByMe_bottomPart: 'von mir',
