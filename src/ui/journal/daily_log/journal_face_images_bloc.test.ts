@@ -22,11 +22,10 @@ interface Pending {
   reject: (error: Error) => void;
 }
 
-function fixture(location: 0 | 1 = 1) {
+function fixture(location: 0 | 1 = 1, fs = new MemoryFileSystem()) {
   const uploads: Pending[] = [];
   const cancelled: number[] = [];
   const registered: { type: number; fileName: string; lengthInKb: number | null }[] = [];
-  const fs = new MemoryFileSystem();
   const files = new AppFileManagerService({
     fs,
     requestPhotoPermission: async () => true,
@@ -125,6 +124,54 @@ describe('JournalFaceImagesBloc', () => {
     await f.bloc.whenIdle();
     expect(f.bloc.state.slots[2]!.status).toBe('loaded');
     expect(f.control.value!.map((i) => i.id)).toEqual(['c2']);
+    await f.bloc.close();
+  });
+
+  it('keeps a photo whose upload failed as a device file, which a new page uploads and then deletes', async () => {
+    const f = fixture();
+    f.bloc.pick(1, photo('face.png', 7));
+    await settle();
+    f.uploads[0]!.reject(new Error('offline'));
+    await f.bloc.whenIdle();
+    const kept = '/docs/Velmora_JournalDrafts_u1/pending_1.png';
+    expect(f.bloc.pendingPhotos).toEqual([
+      { slot: 1, fileName: 'pending_1.png', name: 'face.png', mimeType: 'image/jpeg' },
+    ]);
+    expect(f.fs.files.get(kept)?.size).toBe(7);
+
+    // The page is opened again on the draft.
+    const g = fixture(1, f.fs);
+    await g.bloc.restorePending(f.bloc.pendingPhotos);
+    await settle();
+    expect(g.bloc.state.slots[1]!.status).toBe('loading');
+    g.uploads[0]!.reject(new Error('still offline'));
+    await g.bloc.whenIdle();
+    expect([g.bloc.state.slots[1]!.status, g.bloc.pendingPhotos.length]).toEqual(['failed', 1]);
+    g.bloc.retryFailed();
+    await settle();
+    g.uploads[1]!.resolve(cloudImage('c1', 1));
+    await g.bloc.whenIdle();
+    await settle();
+    expect(g.control.value!.map((i) => i.id)).toEqual(['c1']);
+    expect(g.bloc.pendingPhotos).toEqual([]);
+    expect(g.fs.files.has(kept)).toBe(false);
+    await Promise.all([f.bloc.close(), g.bloc.close()]);
+  });
+
+  it('deletes the kept file of a photo given up: the slot cleared, or the draft dismissed', async () => {
+    const f = fixture();
+    f.bloc.pick(0, photo('a.jpg'));
+    f.bloc.pick(3, photo('b.jpg'));
+    await settle();
+    for (const u of f.uploads) u.reject(new Error('offline'));
+    await f.bloc.whenIdle();
+    expect(f.fs.files.size).toBe(2);
+    f.bloc.remove(0);
+    await f.bloc.whenIdle();
+    await settle();
+    expect([...f.fs.files.keys()]).toEqual(['/docs/Velmora_JournalDrafts_u1/pending_3.jpg']);
+    await f.bloc.discardPending();
+    expect([f.fs.files.size, f.bloc.pendingPhotos.length]).toEqual([0, 0]);
     await f.bloc.close();
   });
 

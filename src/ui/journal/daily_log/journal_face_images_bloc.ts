@@ -11,10 +11,13 @@ import { JournalEntryImageModel } from '@/data/models/journal/journal_entry_imag
 import type { JournalImageRepository } from '@/data/repositories/journal/journal_image_repository';
 import {
   type AppFileManagerService,
+  journalDraftPhotoFolder,
   journalPhotoFolder,
   temporaryPhotoName,
 } from '@/data/stores/app_file_manager_service';
 import { S } from '@/l10n/s';
+
+import type { JournalDraftPhoto } from '../common/journal_log_draft';
 
 const TAG = 'JournalFaceImagesBloc';
 
@@ -109,11 +112,14 @@ export class JournalFaceImages_StoreEvent extends JournalFaceImagesEvent {
     try {
       const image = await bloc.store(slot, photo);
       if (!bloc.isCurrent(slot, run)) return;
+      void bloc.dropPending(slot);
       bloc.putFormImage(slot, image);
       this.emit(this.state.withSlot(slot, { status: 'loaded', image, previewUrl: photo.previewUrl }));
     } catch (error) {
       if (!bloc.isCurrent(slot, run)) return;
       Log.exception(TAG, error);
+      await bloc.keepPending(slot, photo);
+      if (!bloc.isCurrent(slot, run)) return;
       this.emit(
         this.state
           .withSlot(slot, { status: 'failed', image: kept, previewUrl: photo.previewUrl })
@@ -132,6 +138,7 @@ export class JournalFaceImages_CancelEvent extends JournalFaceImagesEvent {
   async handle(): Promise<void> {
     const bloc = this.bloc;
     bloc.stopRun(this.slot);
+    void bloc.dropPending(this.slot);
     const kept = bloc.formImage(this.slot);
     this.emit(
       this.state.withSlot(
@@ -150,6 +157,7 @@ export class JournalFaceImages_RemoveEvent extends JournalFaceImagesEvent {
 
   async handle(): Promise<void> {
     this.bloc.stopRun(this.slot);
+    void this.bloc.dropPending(this.slot);
     this.bloc.putFormImage(this.slot, null);
     this.emit(this.state.withSlot(this.slot, EMPTY));
   }
@@ -157,7 +165,7 @@ export class JournalFaceImages_RemoveEvent extends JournalFaceImagesEvent {
 
 export interface JournalFaceImagesDeps {
   readonly images: Pick<JournalImageRepository, 'uploadJournalImage' | 'cancelUpload' | 'saveLocalImage'>;
-  readonly files: Pick<AppFileManagerService, 'writeFile'>;
+  readonly files: Pick<AppFileManagerService, 'writeFile' | 'readFile' | 'deleteFile' | 'documentsFilePath'>;
   readonly userId: () => string | null;
 }
 
@@ -185,6 +193,8 @@ export class JournalFaceImagesBloc extends AppBloc<JournalFaceImagesState, Journ
   private control: FormControl<JournalEntryImageModel[]> | null = null;
   private readonly attempts = new Map<number, number>();
   private readonly picked = new Map<number, JournalPickedPhoto>();
+  /** Picked photos not stored yet, kept as device files for the page's draft, by slot. */
+  private readonly pending = new Map<number, JournalDraftPhoto>();
   private nextRun = 1;
 
   constructor(private readonly deps: JournalFaceImagesDeps) {
@@ -264,6 +274,98 @@ export class JournalFaceImagesBloc extends AppBloc<JournalFaceImagesState, Journ
       lengthInKb: lengthInKb(blob.size),
     });
     return image.copyWith({ tempPath: written.value });
+  }
+
+  /** The picked photos whose upload has not succeeded, as the page's draft keeps them. */
+  get pendingPhotos(): JournalDraftPhoto[] {
+    return [...this.pending.values()].sort((a, b) => a.slot - b.slot);
+  }
+
+  /**
+   * Opens the draft photo folder ahead, so that a photo picked once the network has gone can
+   * still be kept: the file system's code may be fetched on its first use.
+   */
+  async prepareKeeping(): Promise<void> {
+    const userId = this.deps.userId();
+    if (userId === null) return;
+    const folder = await this.deps.files.documentsFilePath(journalDraftPhotoFolder(userId), 'pending');
+    if (folder.isFailure) Log.warning(TAG, 'The draft photo folder could not be opened');
+  }
+
+  /**
+   * Keeps a photo whose upload failed as a device file, so that the page's draft holds it across
+   * a reload. A photo that cannot be written is logged; the slot still offers its retry.
+   */
+  async keepPending(slot: number, photo: JournalPickedPhoto): Promise<void> {
+    const userId = this.deps.userId();
+    if (userId === null) return;
+    const fileName = `pending_${slot}${photoExtension(photo)}`;
+    try {
+      const before = this.pending.get(slot);
+      if (before !== undefined && before.fileName !== fileName) await this.deleteDraftFile(userId, before);
+      const written = await this.deps.files.writeFile(
+        journalDraftPhotoFolder(userId),
+        fileName,
+        await photo.blob(),
+      );
+      if (written.isFailure) throw new Error(`The photo could not be kept (${written.error ?? ''}).`);
+      this.pending.set(slot, { slot, fileName, name: photo.name, mimeType: photo.mimeType });
+    } catch (error) {
+      Log.exception(TAG, error);
+    }
+  }
+
+  /** Forgets the slot's kept photo and deletes its file (stored, replaced or given up). */
+  async dropPending(slot: number): Promise<void> {
+    const kept = this.pending.get(slot);
+    const userId = this.deps.userId();
+    this.pending.delete(slot);
+    if (kept !== undefined && userId !== null) await this.deleteDraftFile(userId, kept);
+  }
+
+  /** Forgets every kept photo and deletes their files: the draft was saved or dismissed. */
+  async discardPending(): Promise<void> {
+    for (const slot of [...this.pending.keys()]) await this.dropPending(slot);
+  }
+
+  /**
+   * Puts the kept photos of a restored draft into their slots and uploads them again; one whose
+   * file is gone is left out.
+   */
+  async restorePending(photos: readonly JournalDraftPhoto[]): Promise<void> {
+    const userId = this.deps.userId();
+    if (userId === null) return;
+    for (const kept of photos) {
+      if (kept.slot < 0 || kept.slot >= FACE_IMAGE_SLOTS) continue;
+      const path = await this.deps.files.documentsFilePath(journalDraftPhotoFolder(userId), kept.fileName);
+      const read = path.isFailure ? null : await this.deps.files.readFile(path.value!);
+      if (read === null || read.isFailure) {
+        Log.warning(TAG, 'A kept photo of a draft could not be read');
+        continue;
+      }
+      const blob = read.value!;
+      this.pending.set(kept.slot, kept);
+      this.pick(kept.slot, {
+        name: kept.name,
+        mimeType: kept.mimeType,
+        previewUrl: URL.createObjectURL(blob),
+        blob: () => Promise.resolve(blob),
+      });
+    }
+  }
+
+  /** Uploads again every photo whose upload failed (the page is back online). */
+  retryFailed(): void {
+    this.state.slots.forEach((slot, i) => {
+      if (slot.status === 'failed') this.retry(i);
+    });
+  }
+
+  private async deleteDraftFile(userId: string, kept: JournalDraftPhoto): Promise<void> {
+    const path = await this.deps.files.documentsFilePath(journalDraftPhotoFolder(userId), kept.fileName);
+    const deleted = path.isFailure ? null : await this.deps.files.deleteFile(path.value!);
+    if (deleted !== null && deleted.isFailure && deleted.error !== 'notFound')
+      Log.warning(TAG, 'A kept photo of a draft could not be deleted');
   }
 
   override async close(): Promise<void> {
