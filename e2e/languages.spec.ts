@@ -36,7 +36,7 @@ interface BarFault {
  */
 async function bottomBarFaults(page: Page): Promise<BarFault[]> {
   return page.evaluate(() => {
-    const nav = document.querySelector('nav[aria-label="Menu"]');
+    const nav = document.querySelector('nav[data-testid="home.bar"]');
     if (nav === null) return [{ label: '', fault: 'no bar' }];
     const width = document.documentElement.clientWidth;
     const faults: { label: string; fault: string }[] = [];
