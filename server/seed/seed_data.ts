@@ -173,14 +173,6 @@ export const FIXTURE_USERS = [
     routines: true,
   },
   {
-    /** Checks off steps of "Daily glow" on two devices at once (two browser contexts). */
-    id: '3c7e1f92-4a6b-4d08-9e35-b2f1a8c4d617',
-    email: 'routines-two-devices@velmora.app',
-    password: 'velmora-routines-two-devices',
-    profile: { userName: 'velmora_routines_two_devices', emailConfirmed: true },
-    routines: true,
-  },
-  {
     /** Opens the routine list and a routine's details, activates and deactivates. */
     id: '8f4c1a27-9d3e-4b60-b2f8-5a7e1c9d3b62',
     email: 'routines-list@velmora.app',

@@ -18,23 +18,15 @@ import type { RoutineDayChangeModel } from '@/data/models/routine/routine_day_ch
 import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_repository';
 
 import { fixtureId, ROUTINE_STEP_TYPES } from '../../../../server/seed/routines_fixture_seed';
-import { FIXTURE_USERS } from '../../../../server/seed/seed_data';
 import { noReminders } from '../testing/fakes';
 import { RoutineRepository } from './routine_repository';
 
-const ACCOUNT = FIXTURE_USERS.find((u) => u.email === 'routines-two-devices@velmora.app')!;
-const ROUTINE_ID = fixtureId(ACCOUNT.id!, 'daily');
 const STEP_TYPE_ID = ROUTINE_STEP_TYPES[0].id;
+/** A fresh account with the routines fixture ("Daily glow" every morning). */
+let account: { userId: string; email: string; password: string };
+let ROUTINE_ID: string;
 /** The four step items of "Daily glow" (its second step is a choice of two). */
-const ITEMS = [
-  [0, 0],
-  [1, 0],
-  [1, 1],
-  [2, 0],
-].map(([step, item]) => ({
-  stepId: fixtureId(ACCOUNT.id!, 'daily:step', step),
-  stepItemId: fixtureId(ACCOUNT.id!, `daily:item:${step}`, item),
-}));
+let ITEMS: { stepId: string; stepItemId: string }[];
 const analytics = { isEventEnabled: () => false, logEvent: () => {} };
 
 interface Device {
@@ -50,7 +42,23 @@ let networkDown = false;
 
 beforeAll(async () => {
   h = await startClientHarness({ env: { VELMORA_SEED_FIXTURES: '1' } });
-  const signedIn = await h.authService.getToken(ACCOUNT.email, ACCOUNT.password);
+  const made = await h.server.app.inject({
+    method: 'POST',
+    url: '/api/testing/fixture-account',
+    payload: { fixture: 'routines' },
+  });
+  account = made.json() as typeof account;
+  ROUTINE_ID = fixtureId(account.userId, 'daily');
+  ITEMS = [
+    [0, 0],
+    [1, 0],
+    [1, 1],
+    [2, 0],
+  ].map(([step, item]) => ({
+    stepId: fixtureId(account.userId, 'daily:step', step),
+    stepItemId: fixtureId(account.userId, `daily:item:${step}`, item),
+  }));
+  const signedIn = await h.authService.getToken(account.email, account.password);
   if (!signedIn.success) throw new Error(signedIn.errorMessage ?? 'sign-in failed');
   const realFetch = globalThis.fetch;
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
@@ -65,7 +73,7 @@ afterAll(async () => {
 });
 
 async function openDevice(): Promise<Device> {
-  const service = await openService(new DatabaseSyncRepository(h.http), { userId: ACCOUNT.id! });
+  const service = await openService(new DatabaseSyncRepository(h.http), { userId: account.userId });
   const dao = new RoutineDayChangeRealmDao(service);
   const repository = new RoutineRepository(h.http, service, {} as never, dao, analytics, noReminders);
   return { service, dao, repository, offline: false };
@@ -163,7 +171,7 @@ describe('two devices of one account on one day', () => {
             .resources()
             .list<{ day: string; routineId: string; steps: { stepItemId: string; checkedTime: unknown }[] }>(
               'RoutineDayChange',
-              ACCOUNT.id!,
+              account.userId,
             )
             .filter((r) => r.body.routineId === ROUTINE_ID && r.body.day.startsWith(formatDateOnly(day)));
           const held = await Promise.all([...devices, fresh].map((d) => recordsOfDay(d, day)));
