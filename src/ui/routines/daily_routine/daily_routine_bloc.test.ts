@@ -214,7 +214,8 @@ describe('DailyRoutineBloc', () => {
       bloc.toggleEditMode();
       await bloc.whenIdle();
       const [a1, , , , c1] = bloc.state.steps;
-      bloc.add(new DailyRoutine_StepsChangedEvent([c1, a1]));
+      const told: unknown[] = [];
+      bloc.add(new DailyRoutine_StepsChangedEvent([c1, a1], (error) => told.push(error)));
       await vi.waitFor(() => expect(changes.held).toBe(true));
       // Not shown as saved while the write is under way.
       expect(bloc.state.isEditing).toBe(true);
@@ -222,6 +223,7 @@ describe('DailyRoutineBloc', () => {
       await bloc.whenIdle();
       expect(bloc.state.isEditing).toBe(failure !== undefined);
       expect(changes.change.stepsOrder).toEqual(failure ? [] : ['c', 'a']);
+      expect(told).toEqual(failure ? [failure] : []);
     }
   });
 

@@ -394,7 +394,11 @@ export class DailyRoutine_ReplaceStepEvent extends DailyRoutineEvent {
 }
 
 export class DailyRoutine_StepsChangedEvent extends DailyRoutineEvent {
-  constructor(readonly steps: readonly RoutineDailyStepModel[]) {
+  constructor(
+    readonly steps: readonly RoutineDailyStepModel[],
+    /** Tells the person that the day's change could not be stored (the edit stays open). */
+    readonly onStoreFailed: (error: unknown) => void = () => {},
+  ) {
     super();
   }
 
@@ -417,11 +421,17 @@ export class DailyRoutine_StepsChangedEvent extends DailyRoutineEvent {
       // The edit closes on the day as saved only once the day's change is stored: a reload or a
       // closed page right after Save finds it (the outbox uploads it from there). Until then, and
       // when the write fails, the edit stays open with what the person made.
-      if (modifier !== null)
-        await this.bloc.sources.dayChanges.store(
-          new DayChangeId(item.date, item.routineId, item.stepType.id),
-          modifier,
-        );
+      if (modifier !== null) {
+        try {
+          await this.bloc.sources.dayChanges.store(
+            new DayChangeId(item.date, item.routineId, item.stepType.id),
+            modifier,
+          );
+        } catch (error) {
+          this.onStoreFailed(error);
+          throw error;
+        }
+      }
       this.emit(this.state.copyWith({ steps: this.steps, hasOverrides, isEditing: false }));
     });
   }
