@@ -80,7 +80,9 @@ export function commentEntries(
   let heads: { id: string; createdOn: string }[] = comments;
   const removed = space
     .removedChildren(parentId)
-    .filter((r) => query.country === '' || space.author(r.userId).country.toLowerCase() === query.country);
+    .filter(
+      (r) => query.country === '' || space.author(r.userId, viewerId).country.toLowerCase() === query.country,
+    );
   if (removed.length > 0)
     heads = Object.hasOwn(COMMENT_SORTS, query.sortBy.toLowerCase())
       ? [...comments, ...removed]
