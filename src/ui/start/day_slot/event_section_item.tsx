@@ -97,7 +97,6 @@ function ItemWithLeftIcon(props: { event: EventModel; useBiggerFont: boolean }):
           borderRadius={16}
           onTap={() => navigation.goToSkincareEvent(event)}
           onLongPress={openMenu}
-          label={event.name ?? ''}
         >
           <div className={classOfRules(EVENT_LINE)}>
             <AppAssetImage

@@ -111,7 +111,7 @@ export function ProductExperience_SideEffectListItem(props: {
       data-testid="experience_side_effect"
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <VlmInkWell onTap={props.onTap} label={name === '' ? s.experience_editSideEffect : name}>
+        <VlmInkWell onTap={props.onTap}>
           <Box sx={{ display: 'flex', gap: '8px', width: '100%' }}>
             <AppAssetImage
               asset={sideEffectIcon(sideEffect.type)}
