@@ -196,8 +196,9 @@ export async function screenFindings(page: Page, options: { overflow: boolean })
     })
     .analyze();
   const findings: Finding[] = result.violations.map((violation) => {
+    // TOUR_NODES=<n> names more of the elements (three unless given), while mending a screen.
     const nodes = violation.nodes
-      .slice(0, 3)
+      .slice(0, Number(process.env.TOUR_NODES ?? 3))
       .map((node) => `${node.target.join(' ')} ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`);
     return {
       rule: violation.id,
