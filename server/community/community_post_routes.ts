@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { ApiError } from '../http/api_error';
 import { publicOrigin } from '../http/public_origin';
 import { requireUser } from '../http/require_user';
-import { defineRouteFamily } from '../http/server_context';
+import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import type { UserRecord } from '../identity/user_store';
 import { bool, integer, listOf, objectOf, optional, text } from '../http/validate';
 import {
@@ -24,6 +24,7 @@ import {
   postFormBody,
   updatePost,
 } from './community_post_form';
+import { followersOf, itemPath, notify, notifyMentions } from './community_notifications';
 
 /** Items per page of a feed. */
 export const FEED_PAGE = 20;
@@ -206,6 +207,32 @@ function feed(req: FastifyRequest, space: CommunitySpace, user: UserRecord, book
   return space.answer(items.slice(query.index, query.index + query.size), user);
 }
 
+/** Whom the post's title and body mention. */
+function postMentions(user: UserRecord, post: StoredItem) {
+  return {
+    kind: 'mentionedInPost' as const,
+    actorId: user.id,
+    subjectId: post.id,
+    url2: itemPath(post.id),
+    text: [post.content.title, post.content.body].filter((t) => t !== '').join(' '),
+  };
+}
+
+/** A new post tells whom it mentions and the author's followers. */
+function notifyOfPost(ctx: ServerContext, user: UserRecord, post: StoredItem): void {
+  notifyMentions(ctx, postMentions(user, post));
+  const quote = post.content.title !== '' ? post.content.title : post.content.body;
+  for (const follower of followersOf(ctx, user.id))
+    notify(ctx, {
+      kind: 'followedUserAddedPost',
+      recipientId: follower,
+      actorId: user.id,
+      subjectId: post.id,
+      url2: itemPath(post.id),
+      quote,
+    });
+}
+
 /** The feeds and the reactions to posts, comments and replies. */
 export const communityPostRoutes = defineRouteFamily('community posts', (app, ctx) => {
   app.get('/api/community/posts', async (req) => {
@@ -223,8 +250,24 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
     requireCanPost(user);
     const { postId, vote } = voteBody(req.body);
     const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
-    itemOf(space, postId);
+    const item = itemOf(space, postId);
     space.setVote(postId, user.id, vote);
+    if (vote !== 0) {
+      const post = item.parentId === '';
+      notify(ctx, {
+        kind: post
+          ? vote > 0
+            ? 'postUpvoted'
+            : 'postDownvoted'
+          : vote > 0
+            ? 'commentUpvoted'
+            : 'commentDownvoted',
+        recipientId: item.userId,
+        actorId: user.id,
+        subjectId: item.id,
+        url2: itemPath(item.id),
+      });
+    }
     return { postId, vote, ratingScore: new CommunitySpace(ctx, space.space).score(postId) };
   });
 
@@ -232,8 +275,16 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
     const user = requireUser(req);
     const { postId, save } = bookmarkBody(req.body);
     const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
-    itemOf(space, postId);
+    const item = itemOf(space, postId);
     space.setBookmark(postId, user.id, save, new Date());
+    if (save)
+      notify(ctx, {
+        kind: 'postBookmarked',
+        recipientId: item.userId,
+        actorId: user.id,
+        subjectId: item.id,
+        url2: itemPath(item.id),
+      });
     return { postId, bookmarked: save };
   });
 
@@ -306,6 +357,7 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
     if (isPostForm(req.body)) {
       const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
       const post = createPost(ctx, space.space, user, postFormBody(req.body).form, new Date());
+      notifyOfPost(ctx, user, post);
       return new CommunitySpace(ctx, space.space, space.origin).answer([post], user);
     }
     const { form } = formBody(req.body);
@@ -332,6 +384,22 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
       isReply: under.parentId !== '',
     };
     ctx.resources.put(COMMUNITY_ITEM, space.space, created.id, created);
+    notify(ctx, {
+      kind: 'replyAddedToPost',
+      phrase: parent.parentId === '' ? 'replyToPost' : 'replyToComment',
+      recipientId: parent.userId,
+      actorId: user.id,
+      subjectId: created.id,
+      url2: itemPath(created.id),
+      quote: created.content.body,
+    });
+    notifyMentions(ctx, {
+      kind: 'mentionedInComment',
+      actorId: user.id,
+      subjectId: created.id,
+      url2: itemPath(created.id),
+      text: created.content.body,
+    });
     const fresh = new CommunitySpace(ctx, space.space, space.origin);
     return reply.code(200).send(fresh.answer([created, ...[under].filter(Boolean)], user));
   });
@@ -343,6 +411,7 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
     if (isPostForm(req.body)) {
       const postForm = postFormBody(req.body).form;
       const post = updatePost(ctx, space.space, user, itemOf(space, postForm.id ?? ''), postForm, new Date());
+      notifyMentions(ctx, postMentions(user, post));
       return new CommunitySpace(ctx, space.space, space.origin).answer([post], user);
     }
     const { form } = formBody(req.body);
@@ -361,6 +430,14 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
       updatedOn: new Date().toISOString(),
     };
     ctx.resources.put(COMMUNITY_ITEM, space.space, edited.id, edited);
+    // Someone mentioned only now is told now; whoever was mentioned before was told then.
+    notifyMentions(ctx, {
+      kind: 'mentionedInComment',
+      actorId: user.id,
+      subjectId: edited.id,
+      url2: itemPath(edited.id),
+      text: edited.content.body,
+    });
     return new CommunitySpace(ctx, space.space, space.origin).answer([edited], user);
   });
 

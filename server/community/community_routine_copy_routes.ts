@@ -24,6 +24,7 @@ import { syncItemsIn } from '../seed/shared_row_translations';
 import { SHARED_OWNER } from '../store/resource_store';
 import { type SyncItem, syncItemOf } from '../sync/sync_items';
 import { CommunitySpace, type ItemAttachment, type StoredItem } from './community_store';
+import { itemPath, notify } from './community_notifications';
 
 type Body = Record<string, unknown>;
 
@@ -169,6 +170,13 @@ export const communityRoutineCopyRoutes = defineRouteFamily('community routines'
         version: 1,
       });
       items.push(syncItemOf(ROUTINE, stored), ...productItems(ctx, user.id, steps));
+      notify(ctx, {
+        kind: 'routineCopied',
+        recipientId: author,
+        actorId: user.id,
+        subjectId: form.postAttachmentId,
+        url2: itemPath(found.item.id),
+      });
       return syncItemsIn(items, language);
     });
   });

@@ -97,3 +97,8 @@ export function topComments(ctx: ServerContext, reader: string, productId: strin
     .slice(0, count)
     .map((c) => commentJson(ctx, reader, c));
 }
+
+/** How many reviews of the product the reader's list holds: what the reviews' header counts. */
+export function reviewCount(ctx: ServerContext, reader: string, productId: string): number {
+  return visibleComments(ctx, reader, (c) => c.productId === productId && c.threadId === null).length;
+}
