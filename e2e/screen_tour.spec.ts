@@ -369,7 +369,7 @@ for (const tour of tours) {
   }
 }
 
-test('the tour finds an unlabelled button, a name unlike its text, a page wider than the viewport, a cut strip, a text under the bar and a word broken without a hyphen', async ({
+test('the tour finds an unlabelled button, a name unlike its text, a name running two lines together, a page wider than the viewport, a cut strip, a text under the bar and a word broken without a hyphen', async ({
   page,
 }) => {
   const head =
@@ -379,6 +379,8 @@ test('the tour finds an unlabelled button, a name unlike its text, a page wider 
     `${head}<body><main><h1>Page</h1>` +
       '<button><svg width="24" height="24"></svg></button>' +
       '<button aria-label="Open the menu">Today</button>' +
+      // A title of two lines whose name runs them together.
+      '<h2><span style="display: block">For the next 28 days,</span><span style="display: block">I commit</span></h2>' +
       '<div style="width: 400px">wide</div>' +
       // A compound too wide for its box, broken anywhere as a browser without German hyphenation does.
       '<p lang="de" style="width: 90px; overflow-wrap: break-word; hyphens: auto">Wiederholungsmuster</p>' +
@@ -392,6 +394,7 @@ test('the tour finds an unlabelled button, a name unlike its text, a page wider 
     expect.arrayContaining([
       'button-name',
       'label-content-name-mismatch',
+      'name-runs-lines-together',
       'page-overflow-x',
       'strip-end-cut',
       'word-broken-without-hyphen',
