@@ -267,12 +267,16 @@ export function ProductExperience_PackListItem(props: {
                   </span>
                 ))}
               </Box>
+              {/* The row's name reads its lines with spaces between them. */}
+              {pack.boughtDate !== null ? ' ' : null}
               {pack.boughtDate !== null ? (
                 <VlmInlineLabelValue label={`${s.experience_bought}: `} value={mediumDate(pack.boughtDate)} />
               ) : null}
+              {pack.shopName !== '' ? ' ' : null}
               {pack.shopName !== '' ? (
                 <VlmInlineLabelValue label={`${s.experience_placeBought}: `} value={pack.shopName} />
               ) : null}
+              {pack.peopleUsing !== 0 && pack.peopleUsing !== 1 ? ' ' : null}
               {pack.peopleUsing !== 0 && pack.peopleUsing !== 1 ? (
                 <VlmInlineLabelValue
                   label={`${s.experience_numberOfPeopleUsing}: `}

@@ -120,7 +120,8 @@ export function ProductExperience_SideEffectListItem(props: {
               color={colors.secondaryText}
             />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <VlmText text={name} style={VlmTextStyle.bodySmaller14} textStyleFont="defaultBold" />
+              {/* The row's name reads its lines with spaces between them. */}
+              <VlmText text={name} style={VlmTextStyle.bodySmaller14} textStyleFont="defaultBold" />{' '}
               {sideEffect.note !== '' ? (
                 <VlmShowMoreText
                   data={sideEffect.note}
@@ -128,7 +129,7 @@ export function ProductExperience_SideEffectListItem(props: {
                   trimLines={3}
                   style={VlmTextStyle.caption12}
                 />
-              ) : null}
+              ) : null}{' '}
               <VlmText
                 text={`${s.experience_noticedOn} ${sideEffect.date === null ? '' : mediumDate(sideEffect.date)}`}
                 style={VlmTextStyle.caption12}

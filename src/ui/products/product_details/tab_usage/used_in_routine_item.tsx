@@ -71,6 +71,7 @@ export function UsedInRoutineItem(props: UsedInRoutineItemProps): ReactNode {
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', width: '100%' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <VlmText text={when} style={VlmTextStyle.bodySmaller14} />
+              {/* The row's name reads its two lines with a space between them. */}{' '}
               {unplanned ? (
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
                   <AppAssetImage
