@@ -20,7 +20,7 @@ const TOP_LABEL = /^(?:\p{L}[\p{L}\p{M}]+|xn--[a-z0-9-]+)$/iu;
 const PUNYCODE_PREFIX = /^xn--/i;
 
 // Punycode's parameters (RFC 3492).
-const BASE = 36;
+const PUNYCODE_BASE = 36;
 const T_MIN = 1;
 const T_MAX = 26;
 const SKEW = 38;
@@ -31,18 +31,18 @@ function adapt(delta: number, points: number, first: boolean): number {
   let d = first ? Math.floor(delta / DAMP) : delta >> 1;
   d += Math.floor(d / points);
   let k = 0;
-  while (d > ((BASE - T_MIN) * T_MAX) >> 1) {
-    d = Math.floor(d / (BASE - T_MIN));
-    k += BASE;
+  while (d > ((PUNYCODE_BASE - T_MIN) * T_MAX) >> 1) {
+    d = Math.floor(d / (PUNYCODE_BASE - T_MIN));
+    k += PUNYCODE_BASE;
   }
-  return k + Math.floor(((BASE - T_MIN + 1) * d) / (d + SKEW));
+  return k + Math.floor(((PUNYCODE_BASE - T_MIN + 1) * d) / (d + SKEW));
 }
 
 function digitOf(code: number): number {
   if (code >= 48 && code < 58) return code - 22;
   if (code >= 65 && code < 91) return code - 65;
   if (code >= 97 && code < 123) return code - 97;
-  return BASE;
+  return PUNYCODE_BASE;
 }
 
 /** The letters a punycode label (without "xn--") encodes, or null when it encodes none. */
@@ -60,15 +60,15 @@ export function decodePunycode(input: string): string | null {
   for (let index = basic > 0 ? basic + 1 : 0; index < input.length;) {
     const oldI = i;
     let w = 1;
-    for (let k = BASE; ; k += BASE) {
+    for (let k = PUNYCODE_BASE; ; k += PUNYCODE_BASE) {
       if (index >= input.length) return null;
       const digit = digitOf(input.charCodeAt(index++));
-      if (digit >= BASE || digit > Math.floor((MAX_INT - i) / w)) return null;
+      if (digit >= PUNYCODE_BASE || digit > Math.floor((MAX_INT - i) / w)) return null;
       i += digit * w;
       const t = k <= bias ? T_MIN : k >= bias + T_MAX ? T_MAX : k - bias;
       if (digit < t) break;
-      if (w > Math.floor(MAX_INT / (BASE - t))) return null;
-      w *= BASE - t;
+      if (w > Math.floor(MAX_INT / (PUNYCODE_BASE - t))) return null;
+      w *= PUNYCODE_BASE - t;
     }
     const length = output.length + 1;
     bias = adapt(i - oldI, length, oldI === 0);
