@@ -142,16 +142,20 @@ export function EventListPage(): ReactNode {
     // While a first page loads the rows are gone, so the list starts again from the upcoming events.
     if (state.page.type === 'loading') anchored.current = false;
     if (element === null || state.page.type !== 'loaded') return;
+    // Without upcoming events there is nothing to start from: the page shows from its top (its
+    // heading and the past events' header), and the past events come at once, below it.
+    const noUpcoming = state.futureEvents.length === 0;
     if (!anchored.current) {
       anchored.current = true;
-      element.scrollTop = zeroScrollTop();
+      element.scrollTop = noUpcoming ? 0 : zeroScrollTop();
+      if (noUpcoming) bloc.loadMore('past');
     }
     const before = pastHeight.current;
-    if (before !== null && before.count !== state.pastEvents.length) {
+    if (before !== null && before.count !== state.pastEvents.length && !noUpcoming) {
       element.scrollTop += element.scrollHeight - before.scrollHeight;
     }
     pastHeight.current = { count: state.pastEvents.length, scrollHeight: element.scrollHeight };
-  }, [state.page.type, state.pastEvents, state.futureEvents, zeroScrollTop]);
+  }, [bloc, state.page.type, state.pastEvents, state.futureEvents, zeroScrollTop]);
 
   const onScroll = useCallback(() => {
     const element = scroller.current;
