@@ -30,6 +30,7 @@ import { loadFullEnglish } from '@/l10n';
 
 import { VlmCircularLoader } from './controls/loader/vlm_circular_loader';
 import { AppWillPopScope } from './controls/scroll/app_will_pop_scope';
+import { guardTapsOfRouter } from './controls/services/tap_guard';
 import { kitColors } from './controls/theme/kit_colors';
 
 import { StartDayPaths } from '@/ui/start/start_day_paths';
@@ -314,9 +315,10 @@ export async function showDialogRoute<T>(
   data: unknown,
   options: { theme?: AppThemeData } = {},
 ): Promise<T | null> {
-  const dialog = new DialogRouter(
-    createMemoryRouter([routes.route(location)], { initialEntries: [location] }),
-  );
+  const router = createMemoryRouter([routes.route(location)], { initialEntries: [location] });
+  // A tap is taken once, by the sheet's page it began on.
+  const stopGuard = guardTapsOfRouter(router);
+  const dialog = new DialogRouter(router);
   currentDialogRouter.value = dialog;
   try {
     return await sheets.showDraggable<T>(() => <DialogRouteSheet dialog={dialog} data={data} />, {
@@ -325,6 +327,7 @@ export async function showDialogRoute<T>(
     });
   } finally {
     if (currentDialogRouter.value === dialog) currentDialogRouter.value = null;
+    stopGuard();
     dialog.dispose();
   }
 }

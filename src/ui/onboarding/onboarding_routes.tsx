@@ -17,6 +17,7 @@ import { loadFullEnglish } from '@/l10n';
 
 import { OnboardingV2_LandingScreen } from './pages/landing_page';
 import { OnboardingPageAreas } from './onboarding_page_areas';
+import { PAGE_ENTRANCE_MS } from './onboarding_router';
 
 export const OnboardingPaths = {
   signIn: '/signin',
@@ -50,7 +51,7 @@ export function PageTransition(): ReactNode {
           from: { transform: 'translateX(30%)', opacity: 0 },
           to: { transform: 'none', opacity: 1 },
         },
-        animation: 'onboardingPageIn 300ms cubic-bezier(0.2, 0.8, 0.2, 1)',
+        animation: `onboardingPageIn ${PAGE_ENTRANCE_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
