@@ -31,6 +31,7 @@ import { loadFullEnglish } from '@/l10n';
 import { VlmCircularLoader } from './controls/loader/vlm_circular_loader';
 import { AppWillPopScope } from './controls/scroll/app_will_pop_scope';
 import { guardTapsOfRouter } from './controls/services/tap_guard';
+import { AppRouteErrorScreen } from './ui/page_not_found/app_route_error_screen';
 import { kitColors } from './controls/theme/kit_colors';
 
 import { StartDayPaths } from '@/ui/start/start_day_paths';
@@ -315,7 +316,11 @@ export async function showDialogRoute<T>(
   data: unknown,
   options: { theme?: AppThemeData } = {},
 ): Promise<T | null> {
-  const router = createMemoryRouter([routes.route(location)], { initialEntries: [location] });
+  const route = routes.route(location);
+  // The sheet's own router shows the app's failure view too (a page whose code could not come).
+  const router = createMemoryRouter([{ errorElement: <AppRouteErrorScreen />, ...route }], {
+    initialEntries: [location],
+  });
   // A tap is taken once, by the sheet's page it began on.
   const stopGuard = guardTapsOfRouter(router);
   const dialog = new DialogRouter(router);

@@ -15,6 +15,9 @@ import { loadDisplayFont } from '@/controls/theme/display_font';
 import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { loadFullEnglish } from '@/l10n';
 
+import { AppRouteErrorScreen } from '@/ui/page_not_found/app_route_error_screen';
+
+import { retryingPage } from './common/retrying_page';
 import { OnboardingV2_LandingScreen } from './pages/landing_page';
 import { OnboardingPageAreas } from './onboarding_page_areas';
 import { PAGE_ENTRANCE_MS } from './onboarding_router';
@@ -77,8 +80,11 @@ const page = <M,>(
 ): RouteObject => ({
   path,
   lazy: async () => {
-    const [module] = await Promise.all([load(), loadFullEnglish(), areas?.(), loadOnboardingFont()]);
-    return { Component: pick(module) };
+    const loadPage = async () => {
+      const [module] = await Promise.all([load(), loadFullEnglish(), areas?.(), loadOnboardingFont()]);
+      return pick(module);
+    };
+    return { Component: await loadPage().catch((error: unknown) => retryingPage(loadPage, error)) };
   },
 });
 
@@ -248,6 +254,7 @@ export function onboardingRoutes(): RouteObject[] {
   return [
     {
       element: <PageTransition />,
+      errorElement: <AppRouteErrorScreen />,
       children: [
         page(OnboardingPaths.signIn, accountPages, (m) => m.Onboarding_LoginPage, signInStarts),
         page(
