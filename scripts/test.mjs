@@ -7,6 +7,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureChromium } from './find_chromium.mjs';
+import { flakyFlows } from './flaky_flows.mjs';
 
 const reports = join(process.cwd(), 'reports');
 rmSync(reports, { recursive: true, force: true });
@@ -15,6 +16,7 @@ mkdirSync(reports, { recursive: true });
 let passed = 0;
 let failed = 0;
 const summary = [];
+const flaky = [];
 
 function run(name, cmd, args, env = {}) {
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
@@ -195,6 +197,7 @@ if (built) {
     const e2e = readJson(e2eReport);
     if (e2e && e2e.stats) {
       passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+      flaky.push(...flakyFlows(e2e));
       failed += e2e.stats.unexpected ?? 0;
       if ((e2e.errors ?? []).length > 0) failed += 1;
       if ((e2e.stats.expected ?? 0) + (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0) === 0) failed += 1;
@@ -210,5 +213,11 @@ if (built) {
 await reactDomUnit;
 
 console.log('\n' + summary.join('\n'));
-console.log(`${passed} passed, ${failed} failed`);
+if (flaky.length > 0) {
+  console.log(`\nPassed only on a retry (${flaky.length}):`);
+  for (const name of flaky) console.log(`  flaky ${name}`);
+}
+console.log(
+  `${passed} passed, ${failed} failed${flaky.length > 0 ? ` (${flaky.length} flaky, listed above)` : ''}`,
+);
 process.exit(failed === 0 ? 0 : 1);
