@@ -1,10 +1,18 @@
 import { expect, type Page } from '@playwright/test';
 
-/** Opens the post editor from the community; a tap that a redraw of the feed swallowed is repeated. */
+/**
+ * Waits for the Today page to show the signed-in day: it stays loading until the first pull has
+ * stored the user, whose flags (a confirmed address, a posting block, the categories they may
+ * post in) the posting guard of posts, comments, likes and votes and the post editor read.
+ */
+export async function firstPullShown(page: Page): Promise<void> {
+  await expect(page.getByTestId('start.page.shown').getByTestId('start.sections')).toBeVisible({
+    timeout: 30_000,
+  });
+}
+
+/** Opens the post editor from the community (after `firstPullShown`, for the posting guard). */
 export async function createPost(page: Page): Promise<void> {
-  const editor = page.getByTestId('community.editor');
-  await expect(async () => {
-    if (!(await editor.isVisible())) await page.getByRole('button', { name: 'Create post' }).click();
-    await expect(editor).toBeVisible({ timeout: 10_000 });
-  }).toPass({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Create post' }).click();
+  await expect(page.getByTestId('community.editor')).toBeVisible();
 }

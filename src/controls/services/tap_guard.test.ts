@@ -60,7 +60,7 @@ afterEach(() => {
 });
 
 describe('tap guard', () => {
-  it('drops a tap that began before the screen changed, or while a navigation is under way', () => {
+  it('drops a tap that began before the screen changed, and the rest of a burst that navigated', () => {
     const { router, startNavigation, arrive } = fakeRouter();
     const stop = guardTapsOfRouter(router);
     tap();
@@ -73,21 +73,16 @@ describe('tap guard', () => {
     release();
     expect(taps).toHaveLength(1);
 
-    // Whatever a navigation under way would replace takes no tap; once it has arrived, taps count.
+    // A second tap of a burst that began a navigation navigates no more; another tap is taken.
     vi.advanceTimersByTime(1000);
+    tap({ x: 200, y: 200 });
     startNavigation();
-    tap({ x: 200, y: 200 });
-    expect(taps).toHaveLength(1);
-    arrive('third');
-    vi.advanceTimersByTime(1000);
-    tap({ x: 200, y: 200 });
+    vi.advanceTimersByTime(120);
+    tap({ x: 205, y: 200 });
     expect(taps).toHaveLength(2);
-
-    // A navigation that hangs holds taps for a few seconds only.
-    startNavigation();
-    vi.advanceTimersByTime(3500);
-    tap({ x: 100, y: 100 });
+    tap({ x: 20, y: 300 });
     expect(taps).toHaveLength(3);
+    arrive('third');
     stop();
   });
 
@@ -113,11 +108,14 @@ describe('tap guard', () => {
       vi.advanceTimersByTime(120);
     }
     expect(taps).toHaveLength(1);
-    // A tap elsewhere, or after a pause, is a tap of its own.
+    // A tap after typing, elsewhere, or after a pause is a tap of its own.
+    button.dispatchEvent(new Event('input', { bubbles: true }));
+    tap({ x: 59, y: 50 });
+    expect(taps).toHaveLength(2);
     tap({ x: 250, y: 50 });
     vi.advanceTimersByTime(400);
     tap({ x: 50, y: 50 });
-    expect(taps).toHaveLength(3);
+    expect(taps).toHaveLength(4);
   });
 
   it('leaves a burst alone when the screen did not change, and keyboard presses always', () => {

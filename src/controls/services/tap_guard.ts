@@ -4,12 +4,14 @@
  * below has at the same place. The app's routers and its overlay host say when a screen changes;
  * a tap (a click made by a pointer) is dropped, before any of the app's handlers sees it, when
  *
- * - it began (its pointer went down) before the screen now shown had appeared: while a navigation
- *   is under way, or before a screen's entrance (its slide-in) has ended;
- * - or it ends while a navigation is under way (the screen it began on is about to go);
+ * - it began (its pointer went down) before the screen now shown had appeared: before the
+ *   screen changed, or before its entrance (a page's slide-in) had ended;
  * - or it repeats, at about the same place and within a double tap's time of the one before, a
- *   burst of taps during which the screen changed: the taps of a double (or a tenfold) tap are
- *   one tap, taken by the screen it began on.
+ *   burst of taps during which a navigation began or the page changed: the taps of a double (or a
+ *   tenfold) tap are one tap, taken by the screen it began on, and navigate once.
+ *
+ * Other taps during a navigation are taken: the screen shown stays usable while the next one
+ * loads (a tap on "Back" is still wanted).
  *
  * A click without a pointer (Enter or Space on a focused button), or made by a script, is always
  * taken.
@@ -43,22 +45,8 @@ let pageChangedAt = Number.NEGATIVE_INFINITY;
 /** The last tap, and when the burst of taps it belongs to began. */
 let lastTap: { at: number; x: number; y: number } | null = null;
 let burstStart = Number.NEGATIVE_INFINITY;
-/**
- * The routers with a navigation under way, and since when. A navigation holds taps for some
- * seconds at most: one that waits on a slow network must not leave the screen deaf (a tap on
- * "Back" is still wanted), nor one of a router let go mid-way.
- */
-const navigating = new Map<GuardedRouter, number>();
-const NAVIGATION_HOLDS_TAPS_MS = 3000;
-
-function navigationUnderWay(): boolean {
-  const at = now();
-  for (const [router, since] of navigating) {
-    if (router.state.navigation.state === 'idle' || at - since > NAVIGATION_HOLDS_TAPS_MS)
-      navigating.delete(router);
-  }
-  return navigating.size > 0;
-}
+/** When a router last began a navigation (whose screen is yet to come). */
+let navigationStartedAt = Number.NEGATIVE_INFINITY;
 /** Whether the pointer that is down now went down before its screen had appeared. */
 let downTooEarly = false;
 /** When the pointer that is down now went down. */
@@ -91,7 +79,7 @@ export function noteScreenChanged(options: { entranceMs?: number; overlay?: bool
 function onPointerDown(event: Event): void {
   if (!byAPerson(event)) return;
   downAt = now();
-  downTooEarly = navigationUnderWay() || now() < appearedAt;
+  downTooEarly = now() < appearedAt;
 }
 
 function onClick(event: MouseEvent): void {
@@ -104,9 +92,9 @@ function onClick(event: MouseEvent): void {
     Math.hypot(tap.x - lastTap.x, tap.y - lastTap.y) < DOUBLE_TAP_SLOP_PX;
   if (!sameBurst) burstStart = tap.at;
   lastTap = tap;
-  const repeated = sameBurst && pageChangedAt >= burstStart;
+  const repeated = sameBurst && Math.max(pageChangedAt, navigationStartedAt) >= burstStart;
   const beganBefore = downTooEarly || (downAt !== Number.NEGATIVE_INFINITY && downAt <= lastChangeAt);
-  if (!beganBefore && !navigationUnderWay() && !repeated) return;
+  if (!beganBefore && !repeated) return;
   event.preventDefault();
   event.stopImmediatePropagation();
   Log.info(TAG, 'A tap that began on the screen before was dropped');
@@ -118,25 +106,30 @@ function install(): void {
   installed = true;
   window.addEventListener('pointerdown', onPointerDown, true);
   window.addEventListener('click', onClick, true);
+  // Typing between two taps ends a burst: those are two taps, whatever their pace.
+  const endBurst = () => (lastTap = null);
+  window.addEventListener('input', endBurst, true);
+  window.addEventListener('keydown', endBurst, true);
 }
 
 /**
- * Follows a router: its navigations hold taps, and each new location is a new screen, whose
- * entrance lasts `entranceMs`. Returns the function that stops following it.
+ * Follows a router: each navigation it begins and each new location (a new screen, whose
+ * entrance lasts `entranceMs`) counts for the taps of a burst. Returns the function that stops following it.
  */
 export function guardTapsOfRouter(router: GuardedRouter, options: { entranceMs?: number } = {}): () => void {
   install();
   let shownKey = router.state.location.key;
+  let idle = router.state.navigation.state === 'idle';
   const unsubscribe = router.subscribe((state) => {
-    if (state.navigation.state === 'idle') navigating.delete(router);
-    else if (!navigating.has(router)) navigating.set(router, now());
+    const nowIdle = state.navigation.state === 'idle';
+    if (idle && !nowIdle) navigationStartedAt = now();
+    idle = nowIdle;
     if (state.location.key !== shownKey) {
       shownKey = state.location.key;
       noteScreenChanged({ entranceMs: options.entranceMs });
     }
   });
   return () => {
-    navigating.delete(router);
     unsubscribe();
   };
 }
@@ -149,7 +142,7 @@ export function resetTapGuardForTests(): void {
   pageChangedAt = Number.NEGATIVE_INFINITY;
   lastTap = null;
   burstStart = Number.NEGATIVE_INFINITY;
-  navigating.clear();
+  navigationStartedAt = Number.NEGATIVE_INFINITY;
   downTooEarly = false;
   downAt = Number.NEGATIVE_INFINITY;
 }
