@@ -86,8 +86,9 @@ if (existsSync('scripts/check_catalogues.ts'))
   checks.push(['catalogues', npx, ['tsx', 'scripts/check_catalogues.ts']]);
 await parallelSteps(checks);
 
-// The unit and component suite, under Preact (what the app ships) and once more under React DOM
-// (VELMORA_RENDERER=react-dom, see src/README.md), so that a divergence of the two shows.
+// The unit and component suite, under Preact (what the app ships), and its component tests once
+// more under React DOM (VELMORA_RENDERER=react-dom, see src/README.md), so that a divergence of
+// the two shows.
 const UNIT_ARGS = ['vitest', 'run', '--allowOnly=false', '--reporter=default', '--reporter=json'];
 
 function countUnit(report, ok) {
@@ -134,14 +135,19 @@ for (const ok of [built, builtReactDom]) {
   else failed += 1;
 }
 
-// The React DOM pass of the unit suite runs beside the end-to-end tests, on part of the cores,
-// which the browsers and servers leave mostly idle.
+// The component tests (`*.test.tsx`, the `dom` project: every test that renders) run once more
+// under React DOM, beside the end-to-end tests, on part of the cores, which the browsers and
+// servers leave mostly idle. The other tests never reach a renderer, so a second pass of them
+// could show no divergence (on this machine, loaded: 243 s for the component tests against 813 s
+// for the whole suite, two workers each).
 const reactDomUnitReport = join(reports, 'vitest-react-dom.json');
 const reactDomUnit = background(
-  'unit and component tests under React DOM',
+  'component tests under React DOM',
   npx,
   [
     ...UNIT_ARGS,
+    '--project',
+    'dom',
     `--outputFile.json=${reactDomUnitReport}`,
     `--maxWorkers=${Math.max(2, Math.floor(availableParallelism() / 2))}`,
   ],
