@@ -7,7 +7,7 @@ import tseslint from 'typescript-eslint';
 
 // The layers of src/ (see "Layers" in src/README.md), bottom to top: the environment and the
 // log; l10n and platform; core; data; common; controls; ui; the app. A file imports its own layer
-// and those below it, never one above. The app layer is every file directly in src/.
+// and those below it, never one above. The app layer is src/app/.
 const layers = {
   environment: ['src/environment/**'],
   log: ['src/core/log/**'],
@@ -18,7 +18,7 @@ const layers = {
   common: ['src/common/**'],
   controls: ['src/controls/**'],
   ui: ['src/ui/**'],
-  app: ['src/*.{ts,tsx}'],
+  app: ['src/app/**'],
 };
 // What each layer may not import: everything above it (l10n and platform also not each other).
 const forbidden = {

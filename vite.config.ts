@@ -81,9 +81,9 @@ function precompress(): Plugin {
   };
 }
 
-/** The document's first script (`src/boot.ts`): an entry of its own, placed before the main one. */
+/** The document's first script (`src/app/start/boot.ts`): an entry of its own, placed before the main one. */
 const BOOT_ENTRY = 'boot';
-const BOOT_SOURCE = '/src/boot.ts';
+const BOOT_SOURCE = '/src/app/start/boot.ts';
 
 /**
  * Puts the boot entry's script (and its imports' preloads) into `index.html` ahead of the main
@@ -296,7 +296,7 @@ export default defineConfig(({ command, mode }) => {
                     ...startChunkGroups(page('.')),
                     signedOutChunkGroup(page('.')),
                     signedOutSharedChunkGroup(page('.')),
-                    areaChunkGroup(page('.'), [page('./src/main.tsx'), page(`.${BOOT_SOURCE}`)]),
+                    areaChunkGroup(page('.'), [page('./src/app/start/main.tsx'), page(`.${BOOT_SOURCE}`)]),
                   ],
                 },
               }),

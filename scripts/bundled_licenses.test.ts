@@ -8,7 +8,7 @@ describe('the bundled packages', () => {
     ['/app/node_modules/@mui/material/esm/Button/Button.js', 'node_modules/@mui/material'],
     ['\0/app/node_modules/a/node_modules/@s/b/x.js?commonjs-proxy', 'node_modules/a/node_modules/@s/b'],
     ['C:\\app\\node_modules\\idb\\build\\index.js', 'node_modules/idb'],
-    ['/app/src/main.tsx', null],
+    ['/app/src/app/start/main.tsx', null],
     ['\0vite/preload-helper.js', null],
   ])('%s belongs to %s', (id, key) => {
     expect(packageKeyOf(id)).toBe(key);

@@ -14,8 +14,8 @@
  * - A navigation is answered with the cached page, except below the server's own paths.
  *
  * A new build's worker installs in the background and waits: the app offers a reload
- * (`src/app_update.ts`), and until the person takes it the old worker serves the old build, on
- * a first visit too (the first worker takes over the page that installed it).
+ * (`src/app/start/app_update.ts`), and until the person takes it the old worker serves the old
+ * build, on a first visit too (the first worker takes over the page that installed it).
  */
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
@@ -137,7 +137,7 @@ export function serviceWorker(options: { pages?: boolean } = {}): Plugin[] {
     injectRegister: false,
     registerType: 'prompt',
     // `public/manifest.webmanifest` is the app's own, linked once the first screen has shown
-    // (`src/startup_manifest.ts`).
+    // (`src/app/start/startup_manifest.ts`).
     manifest: false,
     includeManifestIcons: false,
     devOptions: { enabled: false },

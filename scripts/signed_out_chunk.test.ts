@@ -6,12 +6,12 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { signedOutChunkModules, signedOutSharedModules } from './signed_out_chunk';
 
-// The areas as `src/deferred_areas.ts` declares them: the landing waits for the first, the
+// The areas as `src/app/composition/deferred_areas.ts` declares them: the landing waits for the first, the
 // onboarding's route for both.
 const root = mkdtempSync(join(tmpdir(), 'signed-out-chunk-'));
-mkdirSync(join(root, 'src'));
+mkdirSync(join(root, 'src/app/composition'), { recursive: true });
 writeFileSync(
-  join(root, 'src/deferred_areas.ts'),
+  join(root, 'src/app/composition/deferred_areas.ts'),
   `export const deferredAreas = {
   unauthenticated: area({
     label: 'signed-out screens',
@@ -52,7 +52,7 @@ function graphOf(imports: Record<string, string[]>) {
 
 describe('signedOutChunkModules', () => {
   const graph = graphOf({
-    'src/main.tsx': [u('landing_repository.ts'), 'src/core/bloc.ts'],
+    'src/app/start/main.tsx': [u('landing_repository.ts'), 'src/core/bloc.ts'],
     [u('landing_repository.ts')]: [],
     'src/core/bloc.ts': [],
     [u('unauthenticated_screen.tsx')]: [u('landing_bloc.ts'), 'src/core/bloc.ts'],
@@ -129,7 +129,7 @@ describe('signedOutChunkModules', () => {
   });
 
   it('fails the build when a landing module is not in it', () => {
-    const withoutLanding = graphOf({ 'src/main.tsx': [], [u('unauthenticated_screen.tsx')]: [] });
+    const withoutLanding = graphOf({ 'src/app/start/main.tsx': [], [u('unauthenticated_screen.tsx')]: [] });
     expect(() => signedOutChunkModules(root, withoutLanding)).toThrow(
       /landing_screen\.tsx is not in the build/,
     );

@@ -2,7 +2,7 @@
  * The build's chunk for a signed-out start's first screens: the own modules of the signed-out
  * area (`src/ui/unauthenticated/`) and of the onboarding (`src/ui/onboarding/`) that the landing's
  * route, the onboarding's screen with its first page and the areas those wait for (`neededBy:
- * 'landing'` and `'signInForms'` in `src/deferred_areas.ts`: the onboarding's route waits for the
+ * 'landing'` and `'signInForms'` in `src/app/composition/deferred_areas.ts`: the onboarding's route waits for the
  * forms' area too) import statically, in one chunk instead of one small chunk each. A signed-out
  * start fetches all of them before its first screen; as one file they need one preload link, one
  * request and one compile, and no import glue between them.
@@ -37,7 +37,7 @@ const ONBOARDING_FOLDER = 'src/ui/onboarding/';
 const LANDING_SCREENS = ['unauthenticated_screen.tsx', 'landing_screen.tsx'];
 /** The onboarding's screen, which imports its first page. */
 const ONBOARDING_SCREEN = 'long_onboarding_screen.tsx';
-const MAIN_ENTRY = 'src/main.tsx';
+const MAIN_ENTRY = 'src/app/start/main.tsx';
 /** The areas the first screens wait for. */
 const FIRST_SCREEN_NEEDS: ReadonlySet<string> = new Set(['landing', 'signInForms']);
 

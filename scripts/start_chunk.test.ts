@@ -71,7 +71,7 @@ const names = (ids: Set<string>) => [...ids].map((id) => id.slice(root.length + 
 
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'start-chunk-'));
-  write('src/deferred_areas.ts', AREAS);
+  write('src/app/composition/deferred_areas.ts', AREAS);
   write('src/ui/unauthenticated/landing_screen.tsx');
   write('src/ui/unauthenticated/landing_screen.test.tsx');
 });
@@ -81,10 +81,10 @@ afterEach(() => rmSync(root, { recursive: true, force: true }));
 describe('the start chunk', () => {
   it("holds what the start page, the home frame and the start page's areas import, not what the main entry or the signed-out screens do", () => {
     const graph = graphOf({
-      'src/main.tsx': ['src/app.tsx'],
-      'src/app.tsx': ['node_modules/react/index.js'],
+      'src/app/start/main.tsx': ['src/app/start/app.tsx'],
+      'src/app/start/app.tsx': ['node_modules/react/index.js'],
       'node_modules/react/index.js': [],
-      'src/ui/start/screen/start_screen.tsx': ['src/ui/start/start_bloc.ts', 'src/app.tsx'],
+      'src/ui/start/screen/start_screen.tsx': ['src/ui/start/start_bloc.ts', 'src/app/start/app.tsx'],
       'src/ui/start/start_bloc.ts': ['src/data/routine_model.ts'],
       'src/ui/home/app_home_layout.tsx': ['src/controls/text.tsx', 'node_modules/mui/Modal.js'],
       'node_modules/mui/Modal.js': ['node_modules/react/index.js'],
@@ -95,7 +95,7 @@ describe('the start chunk', () => {
       'src/data/register_database.ts': ['src/data/routine_dao.ts'],
       'src/data/routine_dao.ts': ['src/data/routine_model.ts'],
       'src/data/routine_model.ts': [],
-      'src/register_server_repositories.ts': [],
+      'src/app/composition/register_server_repositories.ts': [],
       'src/ui/start/register_start.ts': ['src/ui/start/start_bloc.ts'],
       // an area the start page does not wait for (the sign-in forms do)
       'src/ui/editor/register_editor.ts': ['src/ui/editor/editor_bloc.ts'],
@@ -107,10 +107,10 @@ describe('the start chunk', () => {
 
     expect(names(startChunkModules(root, graph))).toEqual([
       'node_modules/mui/Modal.js',
+      'src/app/composition/register_server_repositories.ts',
       'src/data/register_database.ts',
       'src/data/routine_dao.ts',
       'src/data/routine_model.ts',
-      'src/register_server_repositories.ts',
       'src/ui/home/app_home_layout.tsx',
       'src/ui/start/register_start.ts',
       'src/ui/start/screen/start_screen.tsx',
@@ -120,13 +120,13 @@ describe('the start chunk', () => {
 
   it("puts what a signed-out start's screens import too into the shared chunk, with its imports", () => {
     const graph = graphOf({
-      'src/main.tsx': ['src/app.tsx'],
-      'src/app.tsx': [],
+      'src/app/start/main.tsx': ['src/app/start/app.tsx'],
+      'src/app/start/app.tsx': [],
       'src/ui/start/screen/start_screen.tsx': ['src/controls/page.tsx', 'src/ui/start/start_bloc.ts'],
-      'src/ui/start/start_bloc.ts': ['src/data/journal_model.ts', 'src/app.tsx'],
+      'src/ui/start/start_bloc.ts': ['src/data/journal_model.ts', 'src/app/start/app.tsx'],
       'src/ui/home/app_home_layout.tsx': ['src/ui/unauthenticated/shared_logo.tsx'],
       'src/data/register_database.ts': [],
-      'src/register_server_repositories.ts': [],
+      'src/app/composition/register_server_repositories.ts': [],
       'src/ui/start/register_start.ts': ['src/data/routine_model.ts'],
       'src/data/routine_model.ts': [],
       // the onboarding's screen and the sign-in forms' area share these with the start page
@@ -149,9 +149,9 @@ describe('the start chunk', () => {
       'src/data/journal_model.ts',
     ]);
     expect(names(start)).toEqual([
+      'src/app/composition/register_server_repositories.ts',
       'src/data/register_database.ts',
       'src/data/routine_model.ts',
-      'src/register_server_repositories.ts',
       'src/ui/home/app_home_layout.tsx',
       'src/ui/start/register_start.ts',
       'src/ui/start/screen/start_screen.tsx',
@@ -161,11 +161,11 @@ describe('the start chunk', () => {
 
   it('fails the build when a start module is not in the build', () => {
     const graph = graphOf({
-      'src/main.tsx': [],
+      'src/app/start/main.tsx': [],
       'src/ui/start/screen/start_screen.tsx': [],
       'src/ui/home/app_home_layout.tsx': [],
       'src/data/register_database.ts': [],
-      'src/register_server_repositories.ts': [],
+      'src/app/composition/register_server_repositories.ts': [],
     });
     expect(() => startChunkModules(root, graph)).toThrow('src/ui/start/register_start is not in the build');
   });
@@ -176,7 +176,11 @@ describe('the declared areas', () => {
     expect(declaredAreas(root)).toEqual([
       { name: 'landing', neededBy: 'landing', module: 'src/ui/unauthenticated/register_unauthenticated' },
       { name: 'database', neededBy: 'signedInStart', module: 'src/data/register_database' },
-      { name: 'repositories', neededBy: 'signedInStart', module: 'src/register_server_repositories' },
+      {
+        name: 'repositories',
+        neededBy: 'signedInStart',
+        module: 'src/app/composition/register_server_repositories',
+      },
       { name: 'start', neededBy: 'startPage', module: 'src/ui/start/register_start' },
       { name: 'editor', neededBy: 'signInForms', module: 'src/ui/editor/register_editor' },
       { name: 'onboarding', neededBy: 'landing', module: 'src/ui/onboarding/register_onboarding' },
@@ -207,13 +211,16 @@ describe('the declared areas', () => {
       'that does not end',
       /\n {2}\}\),\n$/,
       '\n',
-      'an area declaration of src/deferred_areas.ts does not end',
+      'an area declaration of src/app/composition/deferred_areas.ts does not end',
     ],
   ])('fail the build when one is written %s', (_, from, to, error) => {
     const startArea = AREAS.indexOf('  start: area(');
     const editorArea = AREAS.indexOf('  editor: area(');
     const changed = AREAS.slice(startArea, editorArea).replace(from, to);
-    write('src/deferred_areas.ts', AREAS.slice(0, startArea) + changed + AREAS.slice(editorArea));
+    write(
+      'src/app/composition/deferred_areas.ts',
+      AREAS.slice(0, startArea) + changed + AREAS.slice(editorArea),
+    );
     expect(() => declaredAreas(root)).toThrow(error);
   });
 });

@@ -1,6 +1,6 @@
 /**
  * The build's chunk for the signed-in start: every module that the start page, the home frame
- * and the areas the start page waits for (those of `src/deferred_areas.ts` that the signed-in
+ * and the areas the start page waits for (those of `src/app/composition/deferred_areas.ts` that the signed-in
  * start or the start page needs, `startPageAreas` there) import statically, in one chunk instead of the hundred and more small
  * chunks that automatic splitting makes of them. A signed-in start fetches all of them before its
  * first screen anyway; as one file they compress better and need no import glue between them.
@@ -12,7 +12,7 @@
  * fetches only when tapped (dynamic imports) keeps its own chunks.
  */
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, posix } from 'node:path';
 
 /** What the chunking reads of a module (a subset of the bundler's module info). */
 export interface GraphModule {
@@ -22,14 +22,16 @@ export type ModuleGraph = (id: string) => GraphModule | null;
 
 const START_SCREEN = 'src/ui/start/screen/start_screen.tsx';
 const HOME_LAYOUT = 'src/ui/home/app_home_layout.tsx';
-const MAIN_ENTRY = 'src/main.tsx';
+const MAIN_ENTRY = 'src/app/start/main.tsx';
+/** The table of the areas a first screen waits for. */
+const AREA_TABLE = 'src/app/composition/deferred_areas.ts';
 const SIGNED_OUT_FOLDER = 'src/ui/unauthenticated/';
 /** The first screen of a signed-out start outside that folder (its first page imported with it). */
 const ONBOARDING_SCREEN = 'src/ui/onboarding/long_onboarding_screen.tsx';
 /** The areas a signed-out start's screens wait for. */
 const SIGNED_OUT_NEEDS: ReadonlySet<string> = new Set(['landing', 'signInForms']);
 
-/** An area of `src/deferred_areas.ts` as its declaration reads. */
+/** An area of `src/app/composition/deferred_areas.ts` as its declaration reads. */
 export interface DeclaredArea {
   readonly name: string;
   readonly neededBy: string;
@@ -56,15 +58,15 @@ function callText(source: string, open: number): string {
       if (depth === 0) return source.slice(open, i + 1);
     }
   }
-  throw new Error('start chunk: an area declaration of src/deferred_areas.ts does not end');
+  throw new Error('start chunk: an area declaration of src/app/composition/deferred_areas.ts does not end');
 }
 
 /**
- * The areas declared in `src/deferred_areas.ts` (`name: area({ ..., neededBy: '...', load: () =>
+ * The areas declared in `src/app/composition/deferred_areas.ts` (`name: area({ ..., neededBy: '...', load: () =>
  * import('...'), ... })`), in their order there; a declaration the build cannot read fails.
  */
 export function declaredAreas(root: string): DeclaredArea[] {
-  const source = readFileSync(join(root, 'src/deferred_areas.ts'), 'utf8');
+  const source = readFileSync(join(root, AREA_TABLE), 'utf8');
   const areas = [...source.matchAll(/^ {2}(\w+): area\(/gm)].map((match) => {
     const name = match[1];
     const text = callText(source, match.index + match[0].length - 1);
@@ -76,11 +78,12 @@ export function declaredAreas(root: string): DeclaredArea[] {
     const specifier = imports[0];
     let module: string;
     if (specifier.startsWith('@/')) module = `src/${specifier.slice(2)}`;
-    else if (specifier.startsWith('./')) module = `src/${specifier.slice(2)}`;
+    else if (specifier.startsWith('./')) module = posix.join(posix.dirname(AREA_TABLE), specifier);
     else throw new Error(`start chunk: cannot place the area module "${specifier}"`);
     return { name, neededBy, module };
   });
-  if (areas.length === 0) throw new Error('start chunk: no areas found in src/deferred_areas.ts');
+  if (areas.length === 0)
+    throw new Error('start chunk: no areas found in src/app/composition/deferred_areas.ts');
   return areas;
 }
 
@@ -89,7 +92,8 @@ export function startPageAreaFiles(root: string): string[] {
   const files = declaredAreas(root)
     .filter((area) => area.neededBy === 'signedInStart' || area.neededBy === 'startPage')
     .map((area) => area.module);
-  if (files.length === 0) throw new Error('start chunk: no start page areas found in src/deferred_areas.ts');
+  if (files.length === 0)
+    throw new Error('start chunk: no start page areas found in src/app/composition/deferred_areas.ts');
   return files;
 }
 

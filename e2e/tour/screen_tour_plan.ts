@@ -1,7 +1,7 @@
 /**
  * Where the screen tour goes for each pattern of the route tables: the location it opens (ids
  * from the tour's fixture account), or why a pattern is no screen of its own or cannot be reached
- * in a browser. `src/screen_tour_plan.test.ts` holds the plan against the tables, so a route
+ * in a browser. `src/app/routes/screen_tour_plan.test.ts` holds the plan against the tables, so a route
  * added to a table without a stop here fails the unit tests.
  *
  * Keys: "main <pattern>" (the main table), "page <pattern>" (the pages every tab holds, opened

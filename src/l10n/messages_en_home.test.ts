@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
 
-import { startPageAreas } from '@/deferred_areas';
+import { startPageAreas } from '@/app/composition/deferred_areas';
 
 import { startPageAreaFiles } from '../../scripts/start_chunk';
 
@@ -16,17 +16,17 @@ const root = join(import.meta.dirname, '..', '..');
  * screens, dialog pages, deferred areas, other languages): not followed.
  */
 const waitingImporters = new Set([
-  'src/routes_main.tsx',
+  'src/app/routes/routes_main.tsx',
   // The signed-out start's screens, which routes_main.tsx and boot.ts fetch ahead.
-  'src/signed_out_start_code.ts',
-  'src/routes_common.tsx',
-  'src/routes_dialog.tsx',
-  'src/deferred_areas.ts',
+  'src/app/start/signed_out_start_code.ts',
+  'src/app/routes/routes_common.tsx',
+  'src/app/routes/routes_dialog.tsx',
+  'src/app/composition/deferred_areas.ts',
   'src/l10n/catalogue_loader.ts',
   'src/l10n/date_format.ts',
   'src/l10n/relative_time.ts',
   'src/ui/routines/daily_routine/select_unplanned_step.ts',
-  'src/feedback_sheet_port.tsx',
+  'src/app/ports/feedback_sheet_port.tsx',
 ]);
 
 /** Icon tables: their keys are asset names, some of which match text keys. */
@@ -64,13 +64,13 @@ function importsOf(file: string): string[] {
 function startPageAreaModules(): string[] {
   const files = startPageAreaFiles(root);
   expect(files).toHaveLength(startPageAreas.length);
-  return files.map((file) => resolveImport(join(root, 'src/deferred_areas.ts'), `@/${file.slice('src/'.length)}`)!);
+  return files.map((file) => resolveImport(join(root, 'src/app/composition/deferred_areas.ts'), `@/${file.slice('src/'.length)}`)!);
 }
 
 describe('English home texts', () => {
   it('hold every text the signed-in start and the start page read before the full English texts', () => {
     const entries = [
-      join(root, 'src/main.tsx'),
+      join(root, 'src/app/start/main.tsx'),
       join(root, 'src/ui/start/screen/start_screen.tsx'),
       ...startPageAreaModules(),
     ];

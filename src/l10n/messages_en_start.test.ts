@@ -11,7 +11,7 @@ const root = join(import.meta.dirname, '..', '..');
  * texts arrive.
  */
 const startSources = [
-  'src/app.tsx',
+  'src/app/start/app.tsx',
   'src/common/auth',
   'src/core/system',
   'src/ui/unauthenticated',

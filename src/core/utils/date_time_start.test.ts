@@ -59,8 +59,8 @@ function importChain(roots: readonly string[], target: string): string[] | null 
 function signedOutRoots(): string[] {
   const folder = join(ROOT, 'src/ui/unauthenticated');
   return [
-    join(ROOT, 'src/main.tsx'),
-    join(ROOT, 'src/boot.ts'),
+    join(ROOT, 'src/app/start/main.tsx'),
+    join(ROOT, 'src/app/start/boot.ts'),
     ...readdirSync(folder)
       .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
       .map((name) => join(folder, name)),

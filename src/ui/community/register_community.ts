@@ -3,7 +3,7 @@
  * community tab, its feeds, the posts filter, the skin concern sheet and the attachments editor. Loaded as its own
  * deferred area.
  *
- *   community: later({ ..., register: (m, c) => m.registerCommunity(c) }),  // src/later_areas.ts
+ *   community: later({ ..., register: (m, c) => m.registerCommunity(c) }),  // src/app/composition/later_areas.ts
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';

@@ -2,7 +2,7 @@
  * The container registrations of the ingredient screens: the details, the glossary, the
  * ingredient list scans and the two editors of a product's ingredient list. Loaded as its own deferred area.
  *
- *   ingredients: later({ ..., register: (m, c) => m.registerIngredients(c) }),  // src/later_areas.ts
+ *   ingredients: later({ ..., register: (m, c) => m.registerIngredients(c) }),  // src/app/composition/later_areas.ts
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { readBloc, type ServiceProvider } from '@/core/di';

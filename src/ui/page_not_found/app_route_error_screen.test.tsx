@@ -4,8 +4,8 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 
 import { renderInTheme } from '@/controls/testing/render_in_theme';
-import { SCREEN_LOADER_AFTER_MS } from '@/lazy_screen';
-import { lazyScreen } from '@/routes_main';
+import { SCREEN_LOADER_AFTER_MS } from '@/app/routes/lazy_screen';
+import { lazyScreen } from '@/app/routes/routes_main';
 
 import { AppReloadView } from './app_reload_view';
 import { AppRouteErrorScreen } from './app_route_error_screen';

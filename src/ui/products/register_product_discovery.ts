@@ -5,7 +5,7 @@
  * lists are `product_lists/register_product_lists.ts`). Loaded as its own deferred area; each part adds its lines
  * here.
  *
- *   productDiscovery: later({ ..., register: (m, c) => m.registerProductDiscovery(c) }),  // src/later_areas.ts
+ *   productDiscovery: later({ ..., register: (m, c) => m.registerProductDiscovery(c) }),  // src/app/composition/later_areas.ts
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';

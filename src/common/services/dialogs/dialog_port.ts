@@ -1,7 +1,7 @@
 /**
  * The dialogs and sheets that services outside the kit open (confirmations, menus, permission
  * prompts, the rating sheets). The app implements it with the kit's dialogs on the app's sheets
- * (`KitDialogPort` in src/kit_dialog_port.tsx) and registers it under this key, as the kit's own
+ * (`KitDialogPort` in src/app/ports/kit_dialog_port.tsx) and registers it under this key, as the kit's own
  * ports in `kit_services.ts` are served by the app:
  *
  *   await c.get(DialogPort).showConfirmation({ title, message, onConfirm: remove });

@@ -6,7 +6,7 @@ import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { Log } from '@/core/log/log';
 import { BottomSheetHost } from '@/controls/dialog/bottom_sheet_host';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
-import { KitDialogPort } from '@/kit_dialog_port';
+import { KitDialogPort } from '@/app/ports/kit_dialog_port';
 
 import { permissionDeniedDialog } from './permission_denied_dialog';
 

@@ -13,7 +13,7 @@ import { UserService } from '@/common/services/user/user_service';
 import { KitHaptics, KitInAppReview, KitPreferences } from '@/controls/services/kit_services';
 import type { ServiceKey } from '@/core/di';
 import { OnboardingRepository } from '@/data/repositories/account/onboarding_repository';
-import { ServiceCollection } from '@/service_collection';
+import { ServiceCollection } from '@/app/composition/service_collection';
 
 import { LocalStorage } from '@/data/stores/local_storage';
 

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthDeviceKey, browserDeviceWith } from '@/common/auth/auth_services';
 import { DeferredPush } from '@/common/services/push/deferred_push';
 import { FcmService } from '@/common/services/push/fcm_service';
-import { laterArea } from '@/deferred_areas';
-import { ServiceCollection, signedInStartAreas } from '@/service_collection';
+import { laterArea } from '@/app/composition/deferred_areas';
+import { ServiceCollection, signedInStartAreas } from '@/app/composition/service_collection';
 
 import { VlmRemindersService } from './app_reminders_service';
 import { LocalNotificationsService } from './local_notifications_service';

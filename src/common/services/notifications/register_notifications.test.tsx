@@ -9,7 +9,7 @@ import { DateTime } from '@/core/utils/dates';
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
 import { BuildContext, ServiceProvider } from '@/core/di';
 import { AuthBloc } from '@/common/auth/auth_bloc';
-import { ServiceCollection } from '@/service_collection';
+import { ServiceCollection } from '@/app/composition/service_collection';
 
 import { AppReminders } from './app_reminders';
 import { journalReminderServiceKey, routineReminderServiceKey } from './app_reminders_service';

@@ -1,7 +1,7 @@
 /**
  * The feedback form the server asks for, shown in a bottom sheet over the current page. The
  * form's screen lives in the settings' pages, above this layer: the app implements the port
- * (`AppFeedbackSheetPort` in src/feedback_sheet_port.tsx) and registers it under this key, as it
+ * (`AppFeedbackSheetPort` in src/app/ports/feedback_sheet_port.tsx) and registers it under this key, as it
  * does the dialog port:
  *
  *   const sent = await c.get(FeedbackSheetPort).show(100);

@@ -10,7 +10,7 @@ import { BottomSheetHost } from '@/controls/dialog/bottom_sheet_host';
 import { ExternalUrlLauncher, KitInAppReview } from '@/controls/services/kit_services';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
-import { registerAppServices } from '@/register_app_services';
+import { registerAppServices } from '@/app/composition/register_app_services';
 import { STORE_LISTING_URL } from '@/ui/force_application_update/force_application_update_screen';
 
 import { FeedbackSheetPort } from './feedback_sheet_port';

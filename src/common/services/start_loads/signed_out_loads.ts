@@ -1,6 +1,6 @@
 /**
  * What a signed-out start loads beyond its first screen, bound by the app
- * (`src/signed_out_loads.ts`): a signed-out visitor fetches what the signed-out screens need, and
+ * (`src/app/start/signed_out_loads.ts`): a signed-out visitor fetches what the signed-out screens need, and
  * the signed-in start's code only once a sign-in or registration starts (or, on a connection
  * without data saving, once the visitor has stayed idle on the first screen).
  *

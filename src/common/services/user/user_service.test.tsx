@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { BottomSheetHost } from '@/controls/dialog/bottom_sheet_host';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
-import { KitDialogPort } from '@/kit_dialog_port';
+import { KitDialogPort } from '@/app/ports/kit_dialog_port';
 
 import { type ItemMenuOptions, UserService } from './user_service';
 

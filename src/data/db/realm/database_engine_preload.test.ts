@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { AuthService } from '@/core/system/auth/auth_service';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
-import type { ServiceCollection } from '@/service_collection';
+import type { ServiceCollection } from '@/app/composition/service_collection';
 
 /** Stands in for the browser's Worker: records what is started, posted and terminated. */
 class FakeWorker extends EventTarget {
@@ -145,7 +145,7 @@ describe('the signed-in start', () => {
     ['with stored tokens only starts one worker without a hint', null, true, 1, [USE_STORAGE]],
     ['signed out starts none', null, false, 0, []],
   ])('%s', async (_name, userId, signedIn, workers, posted) => {
-    const { loadDeferredWhenSignedIn } = await import('@/startup');
+    const { loadDeferredWhenSignedIn } = await import('@/app/start/startup');
     const preferences = new MemoryPreferencesStore();
     if (userId !== null) await preferences.setString('_currentUserIdKey', userId);
     await loadDeferredWhenSignedIn(container(signedIn), preferences, noScreens);
@@ -163,7 +163,7 @@ describe('the start’s first step', () => {
     ['without one starts none (the container’s step reads the tokens), the landing’s code instead', null, 0],
     ['with an empty one starts none', '', 0],
   ])('%s', async (_name, userId, workers) => {
-    const { preloadWhenUserStored } = await import('@/startup');
+    const { preloadWhenUserStored } = await import('@/app/start/startup');
     const preferences = new MemoryPreferencesStore();
     if (userId !== null) await preferences.setString('_currentUserIdKey', userId);
     const screens = {
@@ -181,7 +181,7 @@ describe('the start’s first step', () => {
   });
 
   it('and the container’s step later start one worker between them', async () => {
-    const { preloadWhenUserStored, preloadSignedInStart } = await import('@/startup');
+    const { preloadWhenUserStored, preloadSignedInStart } = await import('@/app/start/startup');
     const preferences = new MemoryPreferencesStore();
     await preferences.setString('_currentUserIdKey', 'u-1');
     await preloadWhenUserStored(preferences, noScreens);
@@ -190,7 +190,7 @@ describe('the start’s first step', () => {
   });
 
   it('starts nothing when the preference cannot be read', async () => {
-    const { preloadWhenUserStored } = await import('@/startup');
+    const { preloadWhenUserStored } = await import('@/app/start/startup');
     const preferences = new MemoryPreferencesStore();
     vi.spyOn(preferences, 'getString').mockRejectedValue(new Error('storage closed'));
     await expect(preloadWhenUserStored(preferences)).resolves.toBeUndefined();

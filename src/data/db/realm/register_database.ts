@@ -1,7 +1,7 @@
 /**
  * The container registrations of the local database: the database service (a singleton bound to
  * `IDatabaseService`) and the data access objects (a new one per request, each holding the
- * service). The area `database` of `src/deferred_areas.ts` loads this module on first use:
+ * service). The area `database` of `src/app/composition/deferred_areas.ts` loads this module on first use:
  *
  *   register: (m, c) => m.registerDatabase(c, reloadSignedInUser),
  *

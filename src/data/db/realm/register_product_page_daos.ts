@@ -1,7 +1,7 @@
 /**
  * The data access objects that a product's page reads through its repositories (the journal's
  * settings and answers, the routine step names): registered with those repositories' area
- * (`src/register_product_page_repositories.ts`), so that neither the signed-in start nor the
+ * (`src/app/composition/register_product_page_repositories.ts`), so that neither the signed-in start nor the
  * product page waits for every feature screen's. Each holds the database service of
  * `registerDatabase`, resolved when built.
  */

@@ -2,7 +2,7 @@
  * The container registrations of writing posts: the post editor, its tags sheet, the poll
  * configuration. Loaded as its own deferred area.
  *
- *   communityEditor: later({ ..., register: (m, c) => m.registerCommunityEditor(c) }),  // src/later_areas.ts
+ *   communityEditor: later({ ..., register: (m, c) => m.registerCommunityEditor(c) }),  // src/app/composition/later_areas.ts
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';

@@ -2,7 +2,7 @@
  * The waits for registrations that only a tap on the product page resolves, which its first draw
  * does not wait for: the usage tab's (its state holders, pickers and date services) and the
  * shelf's (the chooser of the user's own lists). The app hands them over when it registers the
- * product details (`src/later_areas.ts`); what such a tap opens is drawn once its wait settles.
+ * product details (`src/app/composition/later_areas.ts`); what such a tap opens is drawn once its wait settles.
  */
 import { ServiceProvider } from '@/core/di/service_provider';
 

@@ -2,7 +2,7 @@
  * The container registrations of the product form and its confirmation pages (loaded as the
  * deferred area "productForm").
  *
- *   productForm: later({ ..., register: (m, c) => m.registerProductForm(c) }),  // src/later_areas.ts
+ *   productForm: later({ ..., register: (m, c) => m.registerProductForm(c) }),  // src/app/composition/later_areas.ts
  */
 import { CommonDataBloc } from '@/common/common_data/common_data_bloc';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';

@@ -2,7 +2,7 @@
  * The container registrations of the user's product lists: a custom list, the favourites and
  * the products to test, those added by the user, and the tracked products of a filter.
  *
- *   productLists: later({ ..., register: (m, c) => m.registerProductLists(c) }),  // src/later_areas.ts
+ *   productLists: later({ ..., register: (m, c) => m.registerProductLists(c) }),  // src/app/composition/later_areas.ts
  */
 import { type ServiceProvider } from '@/core/di';
 import { IDatabaseService } from '@/data/db/common/i_database_service';

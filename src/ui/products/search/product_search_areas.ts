@@ -5,7 +5,7 @@
  * search's route hands the wait over (`handProductSearchAreas`); until then (a test's container,
  * which has everything) nothing is waited for.
  *
- *   handProductSearchAreas(() => c.loadDeferred(areasNamed('productSearch')));  // src/routes_common.tsx
+ *   handProductSearchAreas(() => c.loadDeferred(areasNamed('productSearch')));  // src/app/routes/routes_common.tsx
  *   const products = await searchedProducts(context);                          // on the first query
  */
 import type { BuildContext } from '@/core/di/build_context';

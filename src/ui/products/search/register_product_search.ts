@@ -4,7 +4,7 @@
  * (`register_product_discovery.ts`), which the search does not wait for: the opener waits for
  * them when a sheet opens (`filterAreas`).
  *
- *   productSearch: later({ ..., register: (m, c) => m.registerProductSearch(c, { filterAreas }) }),  // src/later_areas.ts
+ *   productSearch: later({ ..., register: (m, c) => m.registerProductSearch(c, { filterAreas }) }),  // src/app/composition/later_areas.ts
  */
 import { AdSessionService } from '@/common/services/ads/ad_session_service';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';

@@ -1,0 +1,161 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { DeferredModule, ServiceProvider } from '@/core/di';
+import { serviceToken } from '@/core/di/service_token';
+
+import { inTurn, registeredArea, startTurnNow } from '@/app/composition/areas';
+
+/** Settles every queued microtask (several rounds: promise chains take more than one). */
+async function drainMicrotasks(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
+
+/** An importer that notes when its import starts and answers `value` (or fails with it). */
+function importer(started: string[], name: string, fails = false) {
+  return inTurn(async () => {
+    started.push(name);
+    if (fails) throw new Error(`${name} did not arrive`);
+    return { name };
+  }, name);
+}
+
+describe('inTurn', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('starts each later import in an idle period of its own', async () => {
+    const idle: Array<() => void> = [];
+    const waits: Array<number | undefined> = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void, options?: { timeout?: number }) => {
+      idle.push(callback);
+      waits.push(options?.timeout);
+      return idle.length;
+    });
+    const started: string[] = [];
+    const loads = ['a', 'b', 'c'].map((name) => importer(started, name)());
+    await nextTask();
+    expect(started).toEqual(['a']);
+    idle.shift()!();
+    await nextTask();
+    expect(started).toEqual(['a', 'b']);
+    idle.shift()!();
+    expect(await Promise.all(loads)).toEqual([{ name: 'a' }, { name: 'b' }, { name: 'c' }]);
+    // Each waits a bounded time for idleness; the last idle period ends the turns.
+    expect(waits.every((ms) => ms !== undefined && ms > 0)).toBe(true);
+    idle.shift()!();
+    expect(idle).toEqual([]);
+    void importer(started, 'd')();
+    expect(started).toEqual(['a', 'b', 'c', 'd']);
+    idle.shift()!();
+  });
+
+  it('starts the first import asked for at once and each later one in a task of its own, in order', async () => {
+    const started: string[] = [];
+    const imports = ['a', 'b', 'c'].map((name) => importer(started, name));
+    const loads = imports.map((load) => load());
+    expect(started).toEqual(['a']);
+    // Promise reactions of the same task do not start the next one.
+    await drainMicrotasks();
+    expect(started).toEqual(['a']);
+    expect(await Promise.all(loads)).toEqual([{ name: 'a' }, { name: 'b' }, { name: 'c' }]);
+    expect(started).toEqual(['a', 'b', 'c']);
+    // With the turns over (a task after the last one started), the next import starts at once.
+    await nextTask();
+    void importer(started, 'd')();
+    expect(started).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('starts a waiting import ahead of its turn when it is needed now, keeping the order of the rest', async () => {
+    await nextTask();
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    const started: string[] = [];
+    const loads = ['a', 'b', 'c', 'd'].map((name) => importer(started, name)());
+    expect(started).toEqual(['a']);
+    startTurnNow('c');
+    expect(started).toEqual(['a', 'c']);
+    startTurnNow('c');
+    expect(started).toEqual(['a', 'c']);
+    idle.shift()!();
+    expect(started).toEqual(['a', 'c', 'b']);
+    idle.shift()!();
+    expect(await Promise.all(loads)).toEqual(['a', 'b', 'c', 'd'].map((name) => ({ name })));
+    expect(started).toEqual(['a', 'c', 'b', 'd']);
+    idle.shift()!();
+  });
+
+  it('fails the caller of a failed import, goes on with the others, and imports again on the next call', async () => {
+    const started: string[] = [];
+    const failing = importer(started, 'broken', true);
+    const results = await Promise.allSettled([failing(), importer(started, 'next')()]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled']);
+    expect(String((results[0] as PromiseRejectedResult).reason)).toContain('broken did not arrive');
+    await nextTask();
+    await expect(failing()).rejects.toThrow('broken did not arrive');
+    expect(started).toEqual(['broken', 'next', 'broken']);
+  });
+
+  it('fails the caller, not the turns, when the importer throws before its import starts', async () => {
+    const throwing = inTurn<unknown>(() => {
+      throw new Error('no loader');
+    });
+    const started: string[] = [];
+    const [thrown, after] = await Promise.allSettled([throwing(), importer(started, 'after')()]);
+    expect(thrown.status).toBe('rejected');
+    expect(after).toEqual({ status: 'fulfilled', value: { name: 'after' } });
+  });
+});
+
+describe('registeredArea', () => {
+  class Collection extends ServiceProvider {
+    constructor(private readonly list: (c: Collection) => void) {
+      super();
+    }
+    protected override async register(): Promise<void> {
+      this.list(this);
+    }
+  }
+  const Registered = serviceToken<string>('Registered');
+
+  it("answers once the area's entry has run, also when the shared loading it joined failed on another area", async () => {
+    let failOther!: (error: Error) => void;
+    const broken = new DeferredModule(
+      () => new Promise<object>((_resolve, reject) => (failOther = reject)),
+      'broken',
+    );
+    const wanted = new DeferredModule(async () => ({ value: 'wanted' }), 'wanted');
+    const c = new Collection((c) => {
+      c.addDeferred(broken, () => {});
+      c.addDeferred(wanted, (m) => c.addFactory(Registered, () => m.value));
+    });
+    await c.registerWithoutDeferred();
+    // The idle loading of every area is under way; the wanted area's call joins it.
+    const all = c.loadDeferred();
+    const answer = registeredArea(c, wanted);
+    await drainMicrotasks();
+    failOther(new Error('other area did not arrive'));
+    await expect(all).rejects.toThrow('other area did not arrive');
+
+    await expect(answer).resolves.toEqual({ value: 'wanted' });
+    expect(c.get(Registered)).toBe('wanted');
+  });
+
+  it('fails when its own import fails, and imports again on the next call', async () => {
+    let attempts = 0;
+    const area = new DeferredModule(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('chunk fetch failed');
+      return { value: 'there' };
+    }, 'area');
+    const c = new Collection((c) => c.addDeferred(area, (m) => c.addFactory(Registered, () => m.value)));
+    await c.registerWithoutDeferred();
+
+    await expect(registeredArea(c, area)).rejects.toThrow('chunk fetch failed');
+    await expect(registeredArea(c, area)).resolves.toEqual({ value: 'there' });
+    expect(c.get(Registered)).toBe('there');
+    expect(attempts).toBe(2);
+  });
+});

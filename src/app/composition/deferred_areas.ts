@@ -1,0 +1,351 @@
+/**
+ * The areas whose code is loaded on first use, each its own chunk, out of the code the first
+ * screen needs. Each area is one declaration: what it loads, what it registers, and which first
+ * screen waits for it (`neededBy`). The areas a first screen waits for are declared here; the
+ * areas none waits for, in `src/app/composition/later_areas.ts` (a chunk of its own, loaded once the first
+ * screen has shown, whose imports take their turns in idle periods). From the declarations come
+ * the composition root's entries (`registerDeferredAreas`), the lists a start waits for
+ * (`signedInStartAreas`, `startPageAreas`), and the build's start chunks
+ * (`scripts/start_chunk.ts` and `scripts/signed_out_chunk.ts` read this file). What an area is
+ * (its declaration, its module, the later areas' turns) is `areas.ts`, which the code that
+ * waits for an area imports instead of this table. `src/START_UP.md` tells the rules.
+ */
+import { Auth_ReloadDataEvent, AuthBloc } from '@/common/auth/auth_bloc';
+import { AuthDatabaseKey, AuthServerSettingsSource } from '@/common/auth/auth_services';
+import { awaitingAuthDatabase } from '@/common/auth/awaiting_auth_database';
+import { AppGlobal } from '@/common/services/app_global/app_global';
+import { addAssetIcons } from '@/controls/image/asset_icons';
+import { KitHaptics } from '@/controls/services/kit_services';
+import { DeferredModule, deferredEntry, readBloc, type ServiceProvider } from '@/core/di';
+import { Log } from '@/core/log/log';
+
+import {
+  Area,
+  type AreaDeclaration,
+  type AreasNamed,
+  inTurn,
+  type LaterAreaDeclaration,
+  registeredArea,
+  startTurnNow,
+} from '@/app/composition/areas';
+
+function area<M>(declaration: AreaDeclaration<M>): Area<M> {
+  return new Area(declaration);
+}
+
+export const deferredAreas = {
+  unauthenticated: area({
+    label: 'signed-out screens',
+    neededBy: 'landing',
+    load: () => import('@/ui/unauthenticated/register_unauthenticated'),
+    register: (m, c) => m.registerUnauthenticated(c),
+  }),
+  onboarding: area({
+    label: 'onboarding',
+    neededBy: 'landing',
+    load: () => import('@/ui/onboarding/register_onboarding'),
+    register: (m, c) =>
+      m.registerOnboarding(c, {
+        countriesArea: () => registeredArea(c, deferredAreas.database),
+        productDetailsAreas: () =>
+          c.loadDeferred(
+            screenAreas('featureRepositories', 'productDetails', 'productReviews', 'productUsage'),
+          ),
+        routineAreas: () =>
+          c.loadDeferred(screenAreas('featureRepositories', 'routineEditor', 'routineCalculation')),
+        skinQuizArea: () => registeredArea(c, laterArea('skinQuiz')),
+        navigationArea: () => registeredArea(c, deferredAreas.navigation),
+      }),
+  }),
+  accountForms: area({
+    label: 'sign-in and registration forms',
+    neededBy: 'signInForms',
+    load: () => import('@/ui/unauthenticated/register_account_forms'),
+    register: (m, c) => m.registerAccountForms(c),
+  }),
+  // What stands in for the reminders and the push messages until their areas have loaded.
+  reminders: area({
+    label: 'reminders',
+    neededBy: 'signedInStart',
+    load: () => import('@/common/services/notifications/register_notification_stand_ins'),
+    register: (m, c) =>
+      m.registerNotificationStandIns(c, {
+        reminders: async () => (await registeredArea(c, laterArea('notifications'))).remindersArea(c),
+        push: async () => (await registeredArea(c, laterArea('push'))).pushService(c),
+      }),
+  }),
+  // The permissions (the app's files, a later area, ask for them as they are made).
+  deviceFiles: area({
+    label: 'permissions',
+    neededBy: 'signedInStart',
+    load: () => import('@/common/services/device/register_device_files'),
+    register: (m, c) => m.registerDeviceFiles(c),
+  }),
+  database: area({
+    label: 'local database',
+    neededBy: 'signedInStart',
+    load: () => import('@/data/db/realm/register_database'),
+    register: (m, c) => m.registerDatabase(c, reloadSignedInUser),
+  }),
+  repositories: area({
+    label: 'repositories',
+    neededBy: 'signedInStart',
+    load: () => import('@/app/composition/register_server_repositories'),
+    register: (m, c) => {
+      m.registerServerRepositories(c, { appFilesArea: () => registeredArea(c, laterArea('appFiles')) });
+      // The authentication state holder, made before this area loads, reads the stored settings
+      // (countries with their currencies and flags) from now on.
+      c.get(AuthServerSettingsSource).bind(c.get(m.ServerSettingsRepository));
+    },
+  }),
+  routineCalculation: area({
+    label: 'routine calculation',
+    neededBy: 'signedInStart',
+    load: () => import('@/common/services/routine_calculation/register_routine_calculation'),
+    register: (m, c) => m.registerRoutineCalculation(c),
+  }),
+  prompts: area({
+    label: 'prompts',
+    neededBy: 'signedInStart',
+    load: () => import('@/common/services/prompts/register_prompts'),
+    register: (m, c) => m.registerPrompts(c),
+  }),
+  haptics: area({
+    label: 'haptics',
+    neededBy: 'signedInStart',
+    load: () => import('@/common/services/haptics/register_haptics'),
+    register: (m, c) => {
+      m.registerHaptics(c);
+      // The kit's haptics port is the haptic service.
+      c.addFactoryAs(KitHaptics, m.HapticService, () => c.get(m.HapticService));
+    },
+  }),
+  home: area({
+    label: 'home',
+    neededBy: 'signedInStart',
+    load: () => import('@/ui/home/register_home'),
+    register: (m, c) => m.registerHome(c),
+  }),
+  navigation: area({
+    label: 'navigation',
+    neededBy: 'signedInStart',
+    load: () => import('@/app/composition/register_navigation'),
+    register: (m, c) => m.registerNavigation(c),
+  }),
+  routines: area({
+    label: 'routines',
+    neededBy: 'startPage',
+    load: () => import('@/ui/routines/register_routines'),
+    register: (m, c) => m.registerRoutines(c),
+  }),
+  start: area({
+    label: 'start page',
+    neededBy: 'startPage',
+    load: () => import('@/ui/start/register_start'),
+    register: (m, c) => m.registerStart(c),
+  }),
+  // The icons the signed-in start's first screen can draw (the first screens' are in the start
+  // bundle, `src/controls/image/asset_icons.ts`; all the others are a later area).
+  startAssetIcons: area({
+    label: "the start's pictures",
+    neededBy: 'startPage',
+    load: () => import('@/controls/image/start_asset_icons'),
+    register: (m) => addAssetIcons('start', m.startAssetIcons),
+  }),
+};
+
+const declaredAreas: readonly Area<unknown>[] = Object.values(deferredAreas);
+
+/**
+ * The areas the signed-in start waits for before the user's database opens. An area joins only
+ * when the first signed-in screen resolves something of it; every other screen waits for its
+ * areas when it opens.
+ */
+export const signedInStartAreas: readonly DeferredModule<unknown>[] = declaredAreas.filter(
+  (a) => a.neededBy === 'signedInStart',
+);
+
+/**
+ * The areas the start page (shown first by a signed-in start) waits for: the signed-in start's
+ * and the page's own, not the rest.
+ */
+export const startPageAreas: readonly DeferredModule<unknown>[] = [
+  ...signedInStartAreas,
+  ...declaredAreas.filter((a) => a.neededBy === 'startPage'),
+];
+
+/**
+ * The areas of the signed-out screens (the landing's, the onboarding's and the sign-in forms'):
+ * all a signed-out start loads of its own accord.
+ */
+export const signedOutAreas: readonly DeferredModule<unknown>[] = declaredAreas.filter(
+  (a) => a.neededBy === 'landing' || a.neededBy === 'signInForms',
+);
+
+type LaterAreas = typeof import('@/app/composition/later_areas').laterAreas;
+type LaterAreaName = keyof LaterAreas;
+type LaterAreaModule<K extends LaterAreaName> =
+  LaterAreas[K] extends LaterAreaDeclaration<infer M> ? M : never;
+
+/** What loads along with the later areas' declarations (`registerDeferredAreas`). */
+let alongWithLaterAreas: () => Promise<unknown> = () => Promise.resolve();
+
+/** The chunk of the later areas' declarations, fetched with the first of them. */
+const laterAreaList = new DeferredModule(
+  async () => (await Promise.all([import('@/app/composition/later_areas'), alongWithLaterAreas()]))[0],
+  'later areas',
+);
+const laterAreaModules = new Map<LaterAreaName, DeferredModule<unknown>>();
+
+/**
+ * A later area's module: its import takes its turn (`inTurn`), unless it is needed now
+ * (`loadNow`: a screen waits for it), from then on.
+ */
+class TurnTakingModule<M> extends DeferredModule<M> {
+  private readonly need: { now: boolean };
+
+  constructor(name: LaterAreaName, load: () => Promise<M>) {
+    const need = { now: false };
+    const inItsTurn = inTurn(load, name);
+    super(() => (need.now ? load() : inItsTurn()), name, laterAreaList);
+    this.need = need;
+  }
+
+  override loadNow(): Promise<M> {
+    this.need.now = true;
+    startTurnNow(this.name);
+    return this.load();
+  }
+}
+
+/**
+ * The deferred module of an area of `src/app/composition/later_areas.ts`, by its name there; its import takes
+ * its turn (`inTurn`), after the declarations' chunk, unless a screen needs it now. Asking the
+ * container for it loads that chunk first (`listedBy`).
+ */
+export function laterArea<K extends LaterAreaName>(name: K): DeferredModule<LaterAreaModule<K>> {
+  let module = laterAreaModules.get(name);
+  if (module === undefined) {
+    const load = async () => (await laterAreaList.load()).laterAreas[name].load();
+    module = new TurnTakingModule<unknown>(name, load);
+    laterAreaModules.set(name, module);
+  }
+  return module as DeferredModule<LaterAreaModule<K>>;
+}
+
+/** An area by its key: of `deferredAreas` here or of `laterAreas` in `src/app/composition/later_areas.ts`. */
+export type AreaName = keyof typeof deferredAreas | LaterAreaName;
+
+/** The deferred module of the area of that key. */
+export function areaNamed(name: AreaName): DeferredModule<unknown> {
+  return name in deferredAreas
+    ? deferredAreas[name as keyof typeof deferredAreas]
+    : laterArea(name as LaterAreaName);
+}
+
+/**
+ * The areas whose registrations an area's own factories resolve, which come with it wherever it
+ * is named (`areasNamed`): split off so that a screen can wait for them alone, they still come
+ * wherever the larger area is awaited.
+ */
+const areasResolvedWith: Partial<Record<AreaName, readonly AreaName[]>> = {
+  featureRepositories: ['productPageRepositories', 'productRepositories'],
+  productDiscovery: ['featureRepositories', 'productLists', 'productRepositories', 'productSearch'],
+  // The step name picker makes its store of the step names' repository when it opens.
+  routineEditor: ['productPageRepositories'],
+};
+
+/** The deferred modules of the named areas, with the areas each resolves (`areasResolvedWith`). */
+export function areasNamed(...names: AreaName[]): readonly DeferredModule<unknown>[] {
+  const found = new Set<AreaName>();
+  const add = (name: AreaName) => {
+    if (found.has(name)) return;
+    found.add(name);
+    for (const other of areasResolvedWith[name] ?? []) add(other);
+  };
+  names.forEach(add);
+  return [...found].map(areaNamed);
+}
+
+/** `areasNamed` as the later areas' registrations are handed it (their names are checked there). */
+const laterAreasNamed: AreasNamed = (...names) => areasNamed(...(names as AreaName[]));
+
+/**
+ * The areas a signed-in screen waits for (`LazyScreenOptions.areas`): those of every screen
+ * (`everyScreensAreas`) and the named ones, those whose registrations the screen's first draw
+ * resolves (`src/app/routes/route_areas.test.ts` names them when they are missing). Those only a tap needs
+ * are its `tapAreas` (`areasNamed(...)`).
+ *
+ *   lazy: lazyScreen(() => import('@/ui/x/x_screen'), 'XRoute', { areas: screenAreas('featureRepositories') })
+ */
+export function screenAreas(...names: AreaName[]): readonly DeferredModule<unknown>[] {
+  return [...everyScreensAreas(), ...areasNamed(...names)];
+}
+
+/**
+ * The areas every signed-in screen waits for: the signed-in start's, and the routines' (the
+ * app's root provides the day-change state holder, which it makes from them, to every screen;
+ * the screens' holders read it when they first need it, not when they are made).
+ */
+export function everyScreensAreas(): readonly DeferredModule<unknown>[] {
+  return [...signedInStartAreas, deferredAreas.routines];
+}
+
+/**
+ * The composition root's entries of every declared area: the areas a first screen waits for in
+ * their order here, then those of `src/app/composition/later_areas.ts` in theirs (once its chunk
+ * has loaded). `alongWithLaterAreas` is loaded with that chunk, which waits for it (the table of
+ * the pages below the tabs: the first later area loads once the first screen has shown, when the
+ * browser is idle, so the first navigation below a tab finds the table loaded instead of
+ * fetching it before the page's own code).
+ */
+export function registerDeferredAreas(
+  c: ServiceProvider,
+  options: { alongWithLaterAreas?: () => Promise<unknown> } = {},
+): void {
+  if (options.alongWithLaterAreas !== undefined) alongWithLaterAreas = options.alongWithLaterAreas;
+  for (const declared of declaredAreas) declared.addTo(c);
+  c.addDeferredList(laterAreaList, ({ laterAreas }) =>
+    (Object.keys(laterAreas) as LaterAreaName[]).map((name) => {
+      const declaration = laterAreas[name] as LaterAreaDeclaration<unknown>;
+      return deferredEntry(laterArea(name), (m) => declaration.register(m, c, laterAreasNamed));
+    }),
+  );
+}
+
+/**
+ * Sign-in opens the signed-in user's local database and pulls it from the server, once the
+ * registrations of the signed-in start's areas (the database's and the outbox's among them)
+ * are in place.
+ */
+export function registerSignInDatabase(c: ServiceProvider): void {
+  c.addFactory(AuthDatabaseKey, () =>
+    awaitingAuthDatabase(async () => {
+      await c.loadDeferred(signedInStartAreas);
+      const { realmAuthDatabase, RealmService } = deferredAreas.database.loaded;
+      const { outboxAuthDatabase, Outbox, RoutineRepository } = deferredAreas.repositories.loaded;
+      const database = outboxAuthDatabase(realmAuthDatabase(c.get(RealmService)), c.get(Outbox));
+      return {
+        ...database,
+        // The suggested routines are the user's rows made from the server's texts: they follow
+        // the language with the dictionaries.
+        syncTranslatables: async () => {
+          await database.syncTranslatables();
+          await c.get(RoutineRepository).refreshSuggested();
+        },
+      };
+    }),
+  );
+}
+
+/**
+ * Has the authentication state holder above the app's root layout read the stored user again
+ * (after a synchronisation wrote the user's own records).
+ */
+export function reloadSignedInUser(): void {
+  try {
+    readBloc(AuthBloc, AppGlobal.context('registerUpdateServerCachedData')).add(new Auth_ReloadDataEvent());
+  } catch (e) {
+    Log.exception('registerUpdateServerCachedData', e);
+  }
+}

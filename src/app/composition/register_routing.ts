@@ -1,0 +1,23 @@
+/**
+ * The container registrations of routing: the guard, the main route table, the dialog-route
+ * opener, and the router (a singleton, also the kit's router), which builds its routes on first
+ * use. The destinations of the navigation interfaces are the navigation area's
+ * (`src/app/composition/register_navigation.ts`).
+ */
+import { AuthGuard, GuardPaths } from '@/common/auth/auth_guard';
+import { DialogRouteOpener } from '@/common/services/bottom_sheet/dialog_route_opener';
+import { KitRouter } from '@/controls/services/kit_services';
+import type { ServiceProvider } from '@/core/di';
+import { AuthService } from '@/core/system/auth/auth_service';
+import { AppRouter } from '@/app/routes/router';
+import { dialogRouteOpener } from '@/app/routes/dialog_route_opener';
+import { AppRoutesMain } from '@/app/routes/routes_main';
+
+export function registerRouting(c: ServiceProvider): void {
+  c.addFactory(AuthGuard, () => new AuthGuard(c.get(AuthService), undefined, GuardPaths.onboarding));
+  c.addFactory(AppRoutesMain, () => new AppRoutesMain(c.get(AuthGuard)));
+  // The dialog routes' code is fetched when a sheet first opens.
+  c.addFactory(DialogRouteOpener, () => dialogRouteOpener(c));
+  c.addSingleton(AppRouter, () => new AppRouter(() => c.get(AppRoutesMain)));
+  c.addFactoryAs(KitRouter, AppRouter, () => c.get(AppRouter));
+}

@@ -1,0 +1,360 @@
+/**
+ * Routes' `lazy` loaders of screen modules: the module on first use, one component of it, and
+ * (unless it is a start screen) the full English texts (the start page: its home texts) and the
+ * deferred areas alongside.
+ *
+ *   { path: 'prices', lazy: lazyScreen(() => import('@/ui/feature/feature_screen'), 'FeatureScreen') }
+ */
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+
+import { type DeferredModule, ServiceProvider } from '@/core/di';
+import { Log } from '@/core/log/log';
+import { whenIdle } from '@/core/utils/when_idle';
+import { SignedOutLoadsKey } from '@/common/services/start_loads/signed_out_loads';
+import { VlmScreenLoader } from '@/controls/loader/vlm_screen_loader';
+import { isFullEnglishLoaded, loadFullEnglish, loadHomeEnglish } from '@/l10n';
+import { ScreenCodeLoadError } from '@/ui/page_not_found/screen_code_load_error';
+
+import { startAppUpdatesWhenIdle } from '@/app/start/app_update';
+
+/** What a lazily loaded screen needs besides its module. */
+export interface LazyScreenOptions {
+  /**
+   * A screen a start can show first (landing, sign-in, registration, update, the home's frame):
+   * it shows with the start texts, and once it has shown the full English texts are fetched when the
+   * browser is idle. Every other screen waits for the full English texts.
+   */
+  readonly startScreen?: boolean;
+  /**
+   * The deferred areas whose registrations the screen resolves (`screenAreas(...)` of
+   * `src/app/composition/deferred_areas.ts` for a signed-in screen), those of what a tap on it opens included
+   * unless `tapAreas` names them; it renders once they are loaded, and the others load after the
+   * first input on it or a bound (loading them alongside held its own data's requests back on a
+   * phone's network). Every route names them (`src/app/routes/route_areas.test.ts` tells which); without
+   * them a screen waits for every area (a start screen: for none).
+   */
+  readonly areas?: readonly DeferredModule<unknown>[];
+  /**
+   * The deferred areas only a tap on the screen resolves (a sheet's body, a selector), with
+   * `areas`: the screen does not wait for them, and the browser's first idle moment after it has
+   * shown asks for them ahead of the others. What a tap opens from them waits for them itself,
+   * with the kit's loader in its place meanwhile (the area that registers its opener hands it the
+   * wait). `src/app/routes/route_areas.test.ts` tells which areas a route's first draw needs and which only
+   * its taps.
+   */
+  readonly tapAreas?: readonly DeferredModule<unknown>[];
+  /**
+   * The start page, which a signed-in start shows first: it waits for the home texts
+   * (`loadHomeEnglish`) instead of the full English texts. Once it has drawn its day (it calls its
+   * `onContentShown`), or at the latest `START_PAGE_IDLE_LOADS_BOUND_MS` after it has mounted (a
+   * day that fails or waits for the first pull), they are fetched, with the remaining deferred
+   * areas, when the browser is idle: not while the day's reads wait for the database, where their
+   * evaluation would come before the day is drawn.
+   */
+  readonly homeTexts?: boolean;
+  /**
+   * A start screen whose content shows only some time after it mounts (the landing shows just
+   * its header until its video configuration has arrived), or the frame route of such screens:
+   * it starts the idle loads (the full English texts, the remaining deferred areas) itself once
+   * its content shows, so that they do not run while it waits and delay it. With `startScreen`.
+   */
+  readonly showsContentLater?: boolean;
+  /**
+   * A screen of a signed-out start (with `startScreen`): once it has shown, only the full English
+   * texts and the signed-out screens' areas are loaded, not every area (`SignedOutLoads`).
+   */
+  readonly signedOut?: boolean;
+  /**
+   * A sign-in or registration form (with `signedOut`): once it has shown, the signed-in start's
+   * code is fetched, so that the home after the sign-in does not wait for it.
+   */
+  readonly startsSignIn?: boolean;
+}
+
+/** Fetches the full English texts when the browser is next idle; gives the cancel function. */
+function fetchEnglishTextsWhenIdle(): () => void {
+  // A failure is logged by the loader; the next screen that needs the texts fetches again.
+  return whenIdle(() => void loadFullEnglish().catch(() => undefined));
+}
+
+/** Loads the deferred areas the start has not waited for when the browser is next idle. */
+function loadDeferredAreasWhenIdle(): () => void {
+  return whenIdle(
+    () =>
+      void ServiceProvider.instance
+        ?.loadDeferred()
+        // A screen that needs an area loads it again (and shows the reload view if it fails).
+        .catch((error: unknown) => Log.exception('lazyScreen', error)),
+  );
+}
+
+/**
+ * The screen, which once it has shown has the full English texts fetched, the remaining
+ * deferred areas loaded and the app's service worker registered, when the browser is idle.
+ */
+function startScreen(Screen: ComponentType): ComponentType {
+  function StartScreen() {
+    useEffect(() => (isFullEnglishLoaded() ? undefined : fetchEnglishTextsWhenIdle()), []);
+    useEffect(() => (ServiceProvider.instance?.hasDeferred ? loadDeferredAreasWhenIdle() : undefined), []);
+    useEffect(startAppUpdatesWhenIdle, []);
+    return <Screen />;
+  }
+  StartScreen.displayName = `StartScreen(${Screen.displayName ?? Screen.name})`;
+  return StartScreen;
+}
+
+/**
+ * A signed-out start's screen, which once it has shown has the signed-out loads run
+ * (`SignedOutLoads`), the app's service worker registered, and for a sign-in or registration
+ * form the signed-in start's code fetched.
+ */
+function signedOutScreen(Screen: ComponentType, startsSignIn: boolean): ComponentType {
+  function SignedOutScreen() {
+    useEffect(() => {
+      const loads = ServiceProvider.instance?.get(SignedOutLoadsKey);
+      if (loads === undefined) return undefined;
+      if (startsSignIn) loads.signInStarted();
+      return loads.afterFirstScreen();
+    }, []);
+    useEffect(startAppUpdatesWhenIdle, []);
+    return <Screen />;
+  }
+  SignedOutScreen.displayName = `SignedOutScreen(${Screen.displayName ?? Screen.name})`;
+  return SignedOutScreen;
+}
+
+/** The wrapper of a start screen that draws its content at once (`showsContentLater` not set). */
+function startScreenFor(Screen: ComponentType, options: LazyScreenOptions): ComponentType {
+  if (options.showsContentLater === true) return Screen;
+  return options.signedOut === true
+    ? signedOutScreen(Screen, options.startsSignIn === true)
+    : startScreen(Screen);
+}
+
+/**
+ * The screen, which once it has shown has the deferred areas it did not wait for loaded, when
+ * the browser is idle after the first input on the page or at the latest
+ * `START_PAGE_IDLE_LOADS_BOUND_MS` after it has mounted: what its services fetch on a tap is
+ * there by then, and its own data's requests, which those scripts held back on a phone's
+ * network, have had their start.
+ */
+function screenWithLaterLoads(
+  Screen: ComponentType,
+  tapAreas: readonly DeferredModule<unknown>[] = [],
+): ComponentType {
+  function ScreenWithLaterLoads() {
+    useEffect(() => (tapAreas.length > 0 ? loadTapAreasWhenIdle(tapAreas) : undefined), []);
+    useEffect(() => {
+      if (ServiceProvider.instance?.hasDeferred !== true) return undefined;
+      let cancel: (() => void) | undefined;
+      const start = () => {
+        if (cancel !== undefined) return;
+        clearTimeout(timer);
+        removeEventListener('pointerdown', start, true);
+        removeEventListener('keydown', start, true);
+        cancel = loadDeferredAreasWhenIdle();
+      };
+      const timer = setTimeout(start, START_PAGE_IDLE_LOADS_BOUND_MS);
+      addEventListener('pointerdown', start, true);
+      addEventListener('keydown', start, true);
+      return () => {
+        clearTimeout(timer);
+        removeEventListener('pointerdown', start, true);
+        removeEventListener('keydown', start, true);
+        cancel?.();
+      };
+    }, []);
+    return <Screen />;
+  }
+  ScreenWithLaterLoads.displayName = `ScreenWithLaterLoads(${Screen.displayName ?? Screen.name})`;
+  return ScreenWithLaterLoads;
+}
+
+/**
+ * Asks for the areas a screen's taps need once the browser is idle after the screen has shown,
+ * ahead of the rest (by name: their imports skip the idle turns); gives the cancel function.
+ */
+function loadTapAreasWhenIdle(tapAreas: readonly DeferredModule<unknown>[]): () => void {
+  return whenIdle(
+    () =>
+      void ServiceProvider.instance
+        ?.loadDeferred(tapAreas)
+        // The tap that needs them asks again (and shows the reload view if that fails too).
+        .catch((error: unknown) => Log.exception('lazyScreen', error)),
+  );
+}
+
+/** The props of a start page that tells when its content has shown (`homeTexts`). */
+export interface ContentShownProps {
+  /** Called once the page's content has shown; later calls do nothing. */
+  readonly onContentShown?: () => void;
+}
+
+/** The longest a start page holds the idle loads back while its content has not shown. */
+export const START_PAGE_IDLE_LOADS_BOUND_MS = 2500;
+
+/**
+ * The start page, which once its content has shown (or after the bound) has the full English
+ * texts fetched, the remaining deferred areas loaded and the app's service worker registered,
+ * when the browser is idle.
+ */
+function startPage(Screen: ComponentType<ContentShownProps>): ComponentType {
+  function StartPage() {
+    // Kept out of the page's state: starting the loads must not draw the page again.
+    const cancels = useRef<Array<() => void> | null>(null);
+    const onContentShown = useCallback(() => {
+      if (cancels.current !== null) return;
+      startAppUpdatesWhenIdle();
+      cancels.current = [
+        ...(isFullEnglishLoaded() ? [] : [fetchEnglishTextsWhenIdle()]),
+        ...(ServiceProvider.instance?.hasDeferred ? [loadDeferredAreasWhenIdle()] : []),
+      ];
+    }, []);
+    useEffect(() => {
+      const timer = setTimeout(onContentShown, START_PAGE_IDLE_LOADS_BOUND_MS);
+      return () => {
+        clearTimeout(timer);
+        cancels.current?.forEach((cancel) => cancel());
+        cancels.current = null;
+      };
+    }, [onContentShown]);
+    return <Screen onContentShown={onContentShown} />;
+  }
+  StartPage.displayName = `StartPage(${Screen.displayName ?? Screen.name})`;
+  return StartPage;
+}
+
+/**
+ * How long a screen's code may take to arrive before its route shows the kit's loader instead:
+ * a frame, so that a tap made while the code loads shows that something happens at once (code
+ * already fetched arrives well within it, without a loader's flash).
+ */
+export const SCREEN_LOADER_AFTER_MS = 16;
+
+/**
+ * The screen once `loading` has settled: until then the kit's loader; when it fails, the failure
+ * is thrown where the screen would draw, so that the route's error element shows it (the reload
+ * view, whose reload tries again).
+ */
+function screenOnceLoaded(loading: Promise<ComponentType>): ComponentType {
+  let outcome: { Screen: ComponentType } | { error: unknown } | null = null;
+  const settled = loading.then(
+    (Screen) => void (outcome = { Screen }),
+    (error: unknown) => void (outcome = { error }),
+  );
+  function LoadingScreen() {
+    const [, redraw] = useState(0);
+    useEffect(() => {
+      let mounted = true;
+      void settled.then(() => mounted && redraw((n) => n + 1));
+      return () => {
+        mounted = false;
+      };
+    }, []);
+    const shown = outcome as { Screen: ComponentType } | { error: unknown } | null;
+    if (shown === null) return <VlmScreenLoader />;
+    if ('error' in shown) throw shown.error;
+    return <shown.Screen />;
+  }
+  return LoadingScreen;
+}
+
+/**
+ * The route's `lazy` for a screen whose component `load` gives: what arrives within
+ * `SCREEN_LOADER_AFTER_MS` (the screen, or its failure, which fails the route) is as it is; a
+ * screen that takes longer is shown as the kit's loader at once, in its place until it arrives,
+ * so that a slow network never shows a page with nothing on it.
+ */
+function loaderAfterAMoment(load: () => Promise<ComponentType>): () => Promise<{ Component: ComponentType }> {
+  return async () => {
+    const loading = load();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const moment = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), SCREEN_LOADER_AFTER_MS);
+    });
+    try {
+      const early = await Promise.race([loading, moment]);
+      if (early !== null) return { Component: early };
+    } finally {
+      clearTimeout(timer);
+    }
+    return { Component: screenOnceLoaded(loading) };
+  };
+}
+
+/** Fails with `ScreenCodeLoadError` when the code does not arrive, so the route shows the reload view. */
+async function screenCode<T>(load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch (error) {
+    throw new ScreenCodeLoadError(error);
+  }
+}
+
+/**
+ * A route's `lazy` that loads a screen module on first use and takes one component of it:
+ *   lazy: lazyScreen(() => import('@/ui/home/app_home_layout'), 'AppHomeLayout')
+ * Unless it is a start screen, it also waits for the full English texts and the deferred areas
+ * (its `areas`, else all), loaded alongside; when any of them fails to load, so does the route,
+ * with a `ScreenCodeLoadError` (the reload view). What takes longer than a moment shows the kit's
+ * loader meanwhile (`loaderAfterAMoment`).
+ */
+export function lazyScreen<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K & string,
+  options: LazyScreenOptions = {},
+): () => Promise<{ Component: ComponentType }> {
+  const lazy = screenLoader(load, name, options);
+  screenLoads.set(lazy, { component: name, load, options });
+  return lazy;
+}
+
+/** What a route's `lazy` made by `lazyScreen` loads: the module, its component and the options. */
+export interface ScreenLoad {
+  readonly component: string;
+  readonly load: () => Promise<unknown>;
+  readonly options: LazyScreenOptions;
+}
+
+const screenLoads = new WeakMap<object, ScreenLoad>();
+
+/** What the route's `lazy` loads, when `lazyScreen` made it (the checks of the route tables read it). */
+export function screenLoadOf(lazy: unknown): ScreenLoad | undefined {
+  return typeof lazy === 'function' ? screenLoads.get(lazy) : undefined;
+}
+
+function screenLoader<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K & string,
+  options: LazyScreenOptions,
+): () => Promise<{ Component: ComponentType }> {
+  if (options.startScreen === true) {
+    const { areas } = options;
+    return loaderAfterAMoment(async () => {
+      const [module] = await screenCode(() =>
+        Promise.all([
+          load(),
+          areas === undefined ? undefined : ServiceProvider.instance?.loadDeferred(areas),
+        ]),
+      );
+      return startScreenFor(module[name] as ComponentType, options);
+    });
+  }
+  if (options.homeTexts === true) {
+    return loaderAfterAMoment(async () => {
+      const [module] = await screenCode(() =>
+        Promise.all([load(), loadHomeEnglish(), ServiceProvider.instance?.loadDeferred(options.areas)]),
+      );
+      return startPage(module[name] as ComponentType<ContentShownProps>);
+    });
+  }
+  return loaderAfterAMoment(async () => {
+    // The areas' imports are asked for first: a later area is two fetches in a row (the table of
+    // later areas, then its module), which over HTTP/1.1 queued behind the screen's own scripts.
+    const [, module] = await screenCode(() =>
+      Promise.all([ServiceProvider.instance?.loadDeferred(options.areas), load(), loadFullEnglish()]),
+    );
+    const Screen = module[name] as ComponentType;
+    return options.areas === undefined ? Screen : screenWithLaterLoads(Screen, options.tapAreas);
+  });
+}

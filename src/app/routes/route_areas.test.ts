@@ -1,0 +1,433 @@
+// @vitest-environment jsdom
+/**
+ * Each signed-in screen's route names the deferred areas it waits for, and they hold what its
+ * screen resolves: the keys its module and the modules it imports (statically, or when tapped)
+ * ask the container for (`useService`, `resolveService`, `.get`), with what their factories
+ * resolve in turn.
+ */
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { RouteObject } from 'react-router';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import { CommonDataBloc } from '@/common/common_data/common_data_bloc';
+import { DayChangeBlocKey } from '@/common/routines/day_change_key';
+import {
+  BuildContext,
+  type DeferredModule,
+  type ServiceKey,
+  ServiceProvider,
+  serviceKeyName,
+} from '@/core/di';
+import { Repository } from '@/core/system/repository/repository';
+import { RoutineStepNameRepository } from '@/data/repositories/routines/routine_step_name_repository';
+import { S } from '@/l10n';
+
+import { areasNamed, deferredAreas, everyScreensAreas } from '@/app/composition/deferred_areas';
+import { screenLoadOf } from '@/app/routes/lazy_screen';
+import { AppRoutesCommon } from '@/app/routes/routes_common';
+import { AppRoutesMain } from '@/app/routes/routes_main';
+import { settingsRoutes } from '@/app/routes/routes_settings';
+import { ServiceCollection } from '@/app/composition/service_collection';
+
+const SRC = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const ROOT = dirname(SRC);
+
+/** The folders whose modules a screen's resolutions are read from: the screens, the kit, the services. */
+const READ_FOLDERS = ['ui', 'controls', 'common'].map((folder) => join(SRC, folder));
+
+/** The app's container, noting which area registers each key and what each factory resolves. */
+class RecordingCollection extends ServiceCollection {
+  /** The area (its deferred module) whose entry registered a key; absent: the composition root. */
+  readonly ownerOf = new Map<ServiceKey<unknown>, DeferredModule<unknown>>();
+  readonly keys = new Set<ServiceKey<unknown>>();
+  readonly resolves = new Map<ServiceKey<unknown>, Set<ServiceKey<unknown>>>();
+  private registering: DeferredModule<unknown> | undefined;
+  private readonly resolving: ServiceKey<unknown>[] = [];
+
+  /** The keys registered more than once, with who registered them each time. */
+  readonly registeredAgain = new Map<ServiceKey<unknown>, string[]>();
+
+  private noted(key: ServiceKey<unknown>): void {
+    if (this.keys.has(key)) {
+      const by = (module: DeferredModule<unknown> | undefined) =>
+        module === undefined ? 'the composition root' : areaKey(module);
+      const earlier = this.registeredAgain.get(key) ?? [by(this.ownerOf.get(key))];
+      this.registeredAgain.set(key, [...earlier, by(this.registering)]);
+    }
+    this.keys.add(key);
+    if (this.registering !== undefined) this.ownerOf.set(key, this.registering);
+  }
+
+  private within<M>(module: DeferredModule<M>, register: (module: M) => void): (module: M) => void {
+    return (loaded) => {
+      const outer = this.registering;
+      this.registering = module as DeferredModule<unknown>;
+      try {
+        register(loaded);
+      } finally {
+        this.registering = outer;
+      }
+    };
+  }
+
+  override addDeferred<M>(module: DeferredModule<M>, register: (module: M) => void): void {
+    super.addDeferred(module, this.within(module, register));
+  }
+
+  override addDeferredList<M>(
+    module: DeferredModule<M>,
+    entries: (module: M) => readonly { module: DeferredModule<unknown>; register: (m: unknown) => void }[],
+  ): void {
+    super.addDeferredList(module, (loaded) =>
+      entries(loaded).map((entry) => ({
+        module: entry.module,
+        register: this.within(entry.module, entry.register),
+      })),
+    );
+  }
+
+  override addSingleton<T>(key: ServiceKey<T>, create: () => T): void {
+    this.noted(key);
+    super.addSingleton(key, create);
+  }
+
+  override addFactory<T>(key: ServiceKey<T>, create: () => T): void {
+    this.noted(key);
+    super.addFactory(key, create);
+  }
+
+  override addFactoryAs<I, Impl extends I>(
+    iface: ServiceKey<I>,
+    implementation: ServiceKey<Impl>,
+    create: () => Impl,
+  ): void {
+    this.noted(iface);
+    super.addFactoryAs(iface, implementation, create);
+  }
+
+  override get<T>(key: ServiceKey<T>, context?: BuildContext): T {
+    const parent = this.resolving.at(-1);
+    if (parent !== undefined) this.resolves.get(parent)?.add(key);
+    if (!this.resolves.has(key)) this.resolves.set(key, new Set());
+    this.resolving.push(key);
+    try {
+      return super.get(key, context);
+    } finally {
+      this.resolving.pop();
+    }
+  }
+}
+
+/** A module's file from an import specifier, or null for a package's. */
+function resolveImport(from: string, specifier: string): string | null {
+  let base: string;
+  if (specifier.startsWith('@/')) base = join(SRC, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier);
+  else return null;
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, 'index.ts'),
+    join(base, 'index.tsx'),
+  ]) {
+    if (/\.tsx?$/.test(candidate) && existsSync(candidate)) return candidate;
+  }
+  return null;
+}
+
+const STATIC_IMPORT = /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gm;
+/** What a tap fetches (a sheet's body, a dialog): its resolutions count as the screen's. */
+const DYNAMIC_IMPORT = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
+const RESOLVED = [
+  /\b(?:useService|resolveService)\(\s*([A-Za-z_$][\w$]*)/g,
+  /\.get\(\s*([A-Z][\w$]*)\s*[,)]/g,
+];
+
+/** A module's text without its comments (whose examples are no imports nor resolutions). */
+const codeOf = (file: string) =>
+  readFileSync(file, 'utf8')
+    .replace(/(^|\s)\/\*[\s\S]*?\*\//g, '$1')
+    .replace(/^\s*\/\/.*$/gm, '');
+
+/** Every module of `READ_FOLDERS`. */
+function readModules(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : readModules(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/**
+ * The modules that implement a service by its name (`class X implements Name`): what a screen
+ * resolves by an interface's key runs their code, whose imports on a tap count as the screen's.
+ */
+const implementersOf = (() => {
+  const byName = new Map<string, string[]>();
+  for (const file of READ_FOLDERS.flatMap(readModules)) {
+    const text = readFileSync(file, 'utf8');
+    for (const match of text.matchAll(
+      /\bclass\s+\w+(?:\s+extends\s+[\w.<>]+)?\s+implements\s+([\w\s,<>]+?)\s*\{/g,
+    ))
+      for (const name of match[1]!.split(',').map((n) => n.trim().replace(/<.*$/, '')))
+        byName.set(name, [...(byName.get(name) ?? []), file]);
+  }
+  return (name: string) => byName.get(name) ?? [];
+})();
+
+/**
+ * The names a module and the modules it imports (in `READ_FOLDERS`) resolve: statically only
+ * (`withTaps` false: what the screen's first draw can resolve), or on a tap too (the modules it
+ * imports with `import(...)`, and those of the services it resolves by an interface).
+ */
+function resolvedNames(entry: string, withTaps: boolean): Set<string> {
+  const names = new Set<string>();
+  const seen = new Set<string>();
+  const queue = [entry];
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const text = codeOf(file);
+    for (const pattern of RESOLVED)
+      for (const match of text.matchAll(pattern)) {
+        names.add(match[1]!);
+        if (withTaps) queue.push(...implementersOf(match[1]!));
+      }
+    const imports = [...text.matchAll(STATIC_IMPORT), ...(withTaps ? text.matchAll(DYNAMIC_IMPORT) : [])];
+    for (const match of imports) {
+      const target = resolveImport(file, match[1]!);
+      if (target !== null && READ_FOLDERS.some((folder) => target.startsWith(folder))) queue.push(target);
+    }
+  }
+  return names;
+}
+
+/** The file a screen's `load` imports (read from the import it makes). */
+function loadedFile(load: () => Promise<unknown>): string {
+  const path = /["'](\/src\/[^"']+)["']/.exec(load.toString())?.[1];
+  if (path === undefined) throw new Error(`no module path in ${load.toString()}`);
+  return join(ROOT, path);
+}
+
+interface ScreenRoute {
+  readonly pattern: string;
+  readonly table: string;
+  readonly component: string;
+  readonly file: string;
+  readonly areas: readonly DeferredModule<unknown>[] | undefined;
+  readonly tapAreas: readonly DeferredModule<unknown>[];
+}
+
+/** The routes of signed-in screens that `lazyScreen` loads (not the start screens and the start page). */
+function screenRoutes(routes: readonly RouteObject[], table: string, parent = ''): ScreenRoute[] {
+  const found: ScreenRoute[] = [];
+  for (const route of routes) {
+    const path =
+      route.path === undefined
+        ? parent
+        : route.path.startsWith('/')
+          ? route.path
+          : `${parent}/${route.path}`.replace(/^\//, '');
+    const screen = screenLoadOf(route.lazy);
+    if (screen !== undefined && screen.options.startScreen !== true && screen.options.homeTexts !== true)
+      found.push({
+        pattern: path === '' ? '/' : path,
+        table,
+        component: screen.component,
+        file: loadedFile(screen.load),
+        areas: screen.options.areas,
+        tapAreas: screen.options.tapAreas ?? [],
+      });
+    found.push(...screenRoutes(route.children ?? [], table, path));
+  }
+  return found;
+}
+
+const routes: ScreenRoute[] = [
+  ...screenRoutes(new AppRoutesMain(undefined, () => false).routes(), 'src/app/routes/routes_main.tsx'),
+  ...screenRoutes(AppRoutesCommon.commonNestedRoutes(), 'src/app/routes/routes_common.tsx'),
+  ...screenRoutes(settingsRoutes(), 'src/app/routes/routes_settings.tsx', 'settings'),
+];
+
+let container: RecordingCollection;
+/** The areas a signed-in screen waits for in any case. */
+const alwaysThere = new Set<DeferredModule<unknown>>(everyScreensAreas());
+const areaKeys = new Map<DeferredModule<unknown>, string>(
+  Object.entries(deferredAreas).map(([key, area]) => [area as DeferredModule<unknown>, key]),
+);
+const areaKey = (module: DeferredModule<unknown>) => areaKeys.get(module) ?? module.name;
+
+// Building every factory builds repositories, which start opening their boxes: here they wait.
+const boxStoreBefore = Repository.boxStore;
+beforeAll(() => {
+  Repository.boxStore = () =>
+    ({ openBox: () => new Promise(() => {}) }) as unknown as ReturnType<typeof boxStoreBefore>;
+});
+afterAll(() => {
+  Repository.boxStore = boxStoreBefore;
+});
+
+beforeAll(async () => {
+  S.load('en');
+  container = new RecordingCollection();
+  await container.registerAll();
+  ServiceProvider.instance = container;
+  // What the app's root provides to every screen; what it makes of the container counts as
+  // resolved by the factory that reads it.
+  const root = new BuildContext(undefined);
+  const authBloc = container.get(AuthBloc);
+  root.provide(AuthBloc, () => authBloc);
+  root.provide(CommonDataBloc, () => container.get(CommonDataBloc, root));
+  root.provide(DayChangeBlocKey, () => container.get(DayChangeBlocKey, root));
+  // What each factory resolves as it makes its object.
+  for (const key of container.keys) {
+    try {
+      container.get(key, root);
+    } catch {
+      // What a factory resolved before it failed is noted all the same.
+    }
+  }
+});
+
+afterAll(() => {
+  ServiceProvider.instance = undefined;
+});
+
+/** The areas outside every screen's whose registrations the given names reach. */
+function neededAreas(names: ReadonlySet<string>): string[] {
+  const byName = new Map<string, ServiceKey<unknown>[]>();
+  for (const key of container.keys) {
+    // A class by its own name (its `typeName` may differ), a token by its name.
+    for (const name of new Set([
+      serviceKeyName(key),
+      typeof key === 'function' ? key.name : serviceKeyName(key),
+    ]))
+      byName.set(name, [...(byName.get(name) ?? []), key]);
+  }
+  const reached = new Set<ServiceKey<unknown>>();
+  const queue = [...names].flatMap((name) => byName.get(name) ?? []);
+  while (queue.length > 0) {
+    const key = queue.pop()!;
+    if (reached.has(key)) continue;
+    reached.add(key);
+    queue.push(...(container.resolves.get(key) ?? []));
+  }
+  const areas = new Set<string>();
+  for (const key of reached) {
+    const owner = container.ownerOf.get(key);
+    if (owner !== undefined && !alwaysThere.has(owner)) areas.add(areaKey(owner));
+  }
+  return [...areas].sort();
+}
+
+const call = (names: readonly string[]) => `screenAreas(${names.map((n) => `'${n}'`).join(', ')})`;
+const list = (names: readonly string[]) => `[${names.map((n) => `'${n}'`).join(', ')}]`;
+
+/** What a route's options lack: the areas its first draw needs and those only its taps need. */
+function missingAreas(route: ScreenRoute): { firstDraw: string[]; taps: string[] } {
+  const named = new Set((route.areas ?? []).map(areaKey));
+  const tapped = new Set(route.tapAreas.map(areaKey));
+  return {
+    firstDraw: neededAreas(resolvedNames(route.file, false)).filter((name) => !named.has(name)),
+    taps: neededAreas(resolvedNames(route.file, true)).filter(
+      (name) => !named.has(name) && !tapped.has(name),
+    ),
+  };
+}
+
+describe('the routes of signed-in screens', () => {
+  it('are found in the tables', () => {
+    expect(routes.map((r) => r.pattern)).toEqual(
+      expect.arrayContaining(['products/:id', 'product-search', 'routines']),
+    );
+  });
+
+  it.each(routes.map((route) => [`${route.pattern} (${route.component})`, route] as const))(
+    '%s names the areas it waits for, and they hold what its screen resolves',
+    (_, route) => {
+      const where = `the route '${route.pattern}' in ${route.table} (lazyScreen(..., '${route.component}'))`;
+      expect(
+        route.areas,
+        `${where} names no deferred areas, so its screen waits for all of them: add { areas: ${call(
+          neededAreas(resolvedNames(route.file, false)),
+        )}, tapAreas: ... } to its options (screenAreas from src/app/composition/deferred_areas.ts)`,
+      ).toBeDefined();
+      const alwaysKeys = new Set([...alwaysThere].map(areaKey));
+      const named = [...new Set((route.areas ?? []).map(areaKey))].filter((n) => !alwaysKeys.has(n));
+      const { firstDraw, taps } = missingAreas(route);
+      expect(
+        firstDraw,
+        `${where} waits for too few areas: its first draw resolves registrations of ${firstDraw.join(', ')}; name them: { areas: ${call(
+          [...new Set([...named, ...firstDraw])].sort(),
+        )} }`,
+      ).toEqual([]);
+      expect(
+        taps,
+        `${where} misses areas its taps need: what a tap opens resolves registrations of ${taps.join(', ')}; name them: { tapAreas: ${list(
+          [...new Set([...route.tapAreas.map(areaKey), ...taps])].sort(),
+        )} } (laterArea from src/app/composition/deferred_areas.ts), and have what the tap opens wait for them`,
+      ).toEqual([]);
+    },
+  );
+
+  it("tell a first draw's areas from those only a tap needs", () => {
+    const routeAt = (pattern: string) => {
+      const found = routes.find((r) => r.pattern === pattern);
+      expect(found, `the route '${pattern}'`).toBeDefined();
+      return found!;
+    };
+    const route = routeAt('product-search');
+    // The search's first frame resolves nothing of its own areas: its queries' repositories, the
+    // filter sheets' opener and their holders are reached through what a query or a tap fetches.
+    expect(neededAreas(resolvedNames(route.file, false))).toEqual([]);
+    expect(route.tapAreas.map(areaKey)).toEqual(
+      expect.arrayContaining(['productDiscovery', 'productRepositories', 'productSearch']),
+    );
+    // Moved out of either list, an area the first draw or a tap needs is reported where it belongs.
+    expect(missingAreas({ ...route, tapAreas: [] }).taps).toEqual(
+      expect.arrayContaining([
+        'featureRepositories',
+        'productDiscovery',
+        'productRepositories',
+        'productSearch',
+      ]),
+    );
+    // A routine's details draw today's cards, whose add-step opens the editor's step name picker:
+    // the editor's area is a tap's, not a wait of the first frame (some 60 scripts on a phone).
+    const details = routeAt('routines/:id/:page');
+    expect(neededAreas(resolvedNames(details.file, false))).toEqual(['routineScreens']);
+    expect(neededAreas(resolvedNames(details.file, true))).toContain('routineEditor');
+    expect((details.areas ?? []).map(areaKey)).not.toContain('routineEditor');
+    const list = routeAt('product-lists/filtered/:type');
+    const withoutFirst = (list.areas ?? []).filter((a) => areaKey(a) === 'productLists');
+    expect(withoutFirst).toHaveLength(1);
+    expect(
+      missingAreas({ ...list, areas: (list.areas ?? []).filter((a) => !withoutFirst.includes(a)) }).firstDraw,
+    ).toEqual(['productLists']);
+  });
+});
+
+describe('the areas that come with an area', () => {
+  it("bring what its services resolve only when called: the editor's step name picker", () => {
+    // A tap on "Add first step" makes the picker's store of this repository; before its area
+    // came with the editor's, a tap made before the idle loads found it unregistered.
+    const owner = container.ownerOf.get(RoutineStepNameRepository);
+    expect(owner && areaKey(owner)).toBe('productPageRepositories');
+    expect(areasNamed('routineEditor')).toContain(owner);
+  });
+});
+
+describe('the composition root with every area', () => {
+  it('registers each service once', () => {
+    const twice = [...container.registeredAgain].map(
+      ([key, by]) => `${serviceKeyName(key)}: ${by.join(', ')}`,
+    );
+    expect(twice, 'keys registered more than once (the later registration silently wins)').toEqual([]);
+  });
+});

@@ -1,0 +1,161 @@
+import { createRoot, type Root } from 'react-dom/client';
+
+import { Log } from '@/core/log/log';
+import { Injector } from '@/core/di/injector';
+import { ServiceProvider } from '@/core/di/service_provider';
+import type { ServiceCollection } from '@/app/composition/service_collection';
+import { RestartWidget } from '@/core/restart/restart_widget';
+import { Http } from '@/core/system/http/http';
+import { databaseTabHold } from '@/data/db/database_tab_hold';
+import { askOnboardingDataAhead } from '@/data/repositories/account/onboarding_data_ahead';
+import { Settings } from '@/environment/settings';
+import { deviceLanguageTags, loadStartupLanguage, resolveStartupLanguage, S } from '@/l10n';
+import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
+import { StartupErrorScreen } from '@/ui/startup_error/startup_error_screen';
+import { LandingRepository } from '@/ui/unauthenticated/landing_repository';
+
+import { AuthBloc } from '@/common/auth/auth_bloc';
+
+import { App, EarlyAuthentication, startAuthentication } from '@/app/start/app';
+import { startAppUpdatesAfterLoad } from '@/app/start/app_update';
+import { firstLocationLoaded, signedOutFirstScreen } from '@/app/start/first_location';
+import { AppRouter } from '@/app/routes/router';
+import { AppRoutePaths, loadHomeLayout } from '@/app/routes/routes_main';
+import { StartupPreferenceKeys, startApp } from '@/app/start/startup';
+import { linkManifestWhenIdle } from '@/app/start/startup_manifest';
+
+/** The stored language's texts for a view shown before the start, English when they fail. */
+async function loadStoredLanguage(): Promise<void> {
+  try {
+    const stored = await new CapacitorPreferencesStore().getString(StartupPreferenceKeys.language);
+    const language = resolveStartupLanguage(stored, deviceLanguageTags());
+    await loadStartupLanguage(language);
+    S.load(language);
+  } catch (error) {
+    Log.exception('MAIN', error);
+  }
+}
+
+/**
+ * Another tab holds the app's storage: the "open in another tab" view until its "Use here" has
+ * moved the storage to this tab. The view is fetched only then: no other start draws it (a failed
+ * fetch ends the start with the start-up error view).
+ */
+async function waitForStorage(root: Root): Promise<void> {
+  const [{ OpenElsewhereScreen }] = await Promise.all([
+    import('@/ui/startup_error/open_elsewhere_screen'),
+    loadStoredLanguage(),
+  ]);
+  await new Promise<void>((resolve) => {
+    root.render(
+      <OpenElsewhereScreen
+        onUseHere={async () => {
+          await databaseTabHold.takeOver();
+          resolve();
+        }}
+      />,
+    );
+  });
+}
+
+/** How long the first draw of a signed-out start waits for the first screen's code and data. */
+const SIGNED_OUT_FIRST_DRAW_WAIT_MS = 200;
+
+/**
+ * Whether the onboarding's first page waits for its data: it shows its first page at once (the
+ * data then loads behind it) unless the configuration names another start page or a kept session
+ * may resume on a later one.
+ */
+function onboardingFirstPageWaitsForData(): boolean {
+  return (
+    Settings.value('onboarding_initialPage') !== null ||
+    Settings.value('onboarding_restorePreviousSession') === true
+  );
+}
+
+/**
+ * A signed-out start knows its first screen from the address (`signedOutFirstScreen`): what
+ * that screen shows is asked for now (the onboarding data for the onboarding, the video
+ * configuration for the landing; nothing for the forms), and the router is built and loads its
+ * first location (the first screens' code was fetched from the start's first step) before the
+ * first draw, which then shows that screen itself instead of the router's loading splash. The
+ * first draw also waits for that answer where the screen would otherwise show its loading view,
+ * replaced by the content in a second draw a moment later (the landing; the onboarding when its
+ * first page depends on the data). When the code or the answer take longer, the first draw does
+ * not wait for them: the splash or the loading view shows until they are there.
+ */
+async function prepareSignedOutStart(container: ServiceCollection): Promise<void> {
+  const http = container.get(Http);
+  const first = signedOutFirstScreen(window.location.pathname, AppRoutePaths.landing);
+  let shown: Promise<void> | null = null;
+  if (first === 'landing') shown = LandingRepository.askAhead(http);
+  else if (first === 'onboarding') {
+    const answered = askOnboardingDataAhead(http, Settings.value('onboardingId'));
+    if (onboardingFirstPageWaitsForData()) shown = answered;
+  }
+  // The routes' loaders resolve from the process-wide container (the landing's wait for its
+  // area), which the root's injector sets at its first draw: here it is needed before.
+  ServiceProvider.instance = container;
+  await firstLocationLoaded(
+    container.get(AppRouter).mainRouter(),
+    SIGNED_OUT_FIRST_DRAW_WAIT_MS,
+    (pathname) => (signedOutFirstScreen(pathname, AppRoutePaths.landing) === first ? shown : null),
+  );
+}
+
+/** How long the first draw of a start that is not known to be signed out waits for its screen. */
+const SIGNED_IN_FIRST_DRAW_WAIT_MS = 400;
+
+/**
+ * A start that is not known to be signed out (a user is stored, or the read failed): the
+ * authentication state holder's start (the tokens, the user's database) begins now, and the router
+ * is built while it waits for the database, its first navigation waiting for that start's answer
+ * (`startAnswer`). The guard then leads straight to the location asked for (or to the landing, or
+ * to the loading screen's error view when the start failed), instead of to the loading screen and
+ * out of it again once the answer has come. The first draw waits for that location's screen, so
+ * that it is the screen itself rather than a splash drawn and replaced a moment later; when the
+ * start takes longer, the first draw does not wait for it: the router's splash shows until then
+ * (and the loading screen once the router has stopped waiting).
+ */
+async function prepareSignedInStart(container: ServiceCollection): Promise<EarlyAuthentication | undefined> {
+  if (!container.isRegistered(AuthBloc)) return undefined;
+  // The routes' loaders resolve from the process-wide container, which the root's injector sets
+  // at its first draw: here it is needed before.
+  ServiceProvider.instance = container;
+  const started = startAuthentication(container);
+  // The home frame's set-up runs in a task of its own while the start waits for the user's
+  // database, not in the task of the frame's first draw (its module comes with the start's code).
+  loadHomeLayout().then(
+    (home) => setTimeout(home.prepareHomeFrame, 0),
+    () => undefined,
+  );
+  const router = container.get(AppRouter).mainRouter({ startAnswer: started.ended });
+  await firstLocationLoaded(router, SIGNED_IN_FIRST_DRAW_WAIT_MS);
+  return new EarlyAuthentication(started);
+}
+
+async function main(root: Root): Promise<void> {
+  try {
+    // Once another tab has taken the storage, this one starts again: it then shows the view.
+    databaseTabHold.onLost(() => window.location.reload());
+    if (!(await databaseTabHold.tryHold())) await waitForStorage(root);
+    const { container, signedOut } = await startApp();
+    let authentication: EarlyAuthentication | undefined;
+    if (signedOut) await prepareSignedOutStart(container);
+    else authentication = await prepareSignedInStart(container);
+    root.render(
+      <RestartWidget>
+        <Injector container={container}>
+          <App authentication={authentication} />
+        </Injector>
+      </RestartWidget>,
+    );
+    startAppUpdatesAfterLoad();
+    linkManifestWhenIdle();
+  } catch (error) {
+    Log.exception('MAIN', error, error instanceof Error ? error.stack : undefined);
+    root.render(<StartupErrorScreen error={error} onRetry={() => window.location.reload()} />);
+  }
+}
+
+void main(createRoot(document.getElementById('root')!));

@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+
+import { AuthStorageKeys } from '@/common/auth/auth_keys';
+import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
+
+import { fetchStartCodeAhead, type StartCodeAheadDeps } from '@/app/start/start_code_ahead';
+
+/** Runs the first script's step over a storage holding `stored` under the user id's key. */
+function run(over: Partial<StartCodeAheadDeps> & { stored?: string | null }) {
+  const signedIn = vi.fn(over.signedIn ?? (() => Promise.resolve()));
+  const signedOut = vi.fn(over.signedOut ?? (() => Promise.resolve()));
+  fetchStartCodeAhead({
+    storage: () => ({
+      getItem: (key) =>
+        key === `CapacitorStorage.${AuthStorageKeys.currentUserId}` ? (over.stored ?? null) : null,
+    }),
+    native: () => false,
+    ...over,
+    signedIn,
+    signedOut,
+  });
+  return { signedIn: signedIn.mock.calls.length, signedOut: signedOut.mock.calls.length };
+}
+
+describe('fetchStartCodeAhead', () => {
+  it.each([
+    // A returning user starts signed in: none of the signed-out screens' code before a sign-out.
+    { case: 'a stored user', over: { stored: 'u-7' }, signedIn: 1, signedOut: 0 },
+    // A signed-out visitor fetches none of the signed-in start's code before a sign-in starts.
+    { case: 'no user stored', over: { stored: null }, signedIn: 0, signedOut: 1 },
+    { case: 'an empty user id', over: { stored: '' }, signedIn: 0, signedOut: 1 },
+    // The native shell keeps its preferences elsewhere: the start's own step decides there.
+    { case: 'the native shell', over: { stored: 'u-7', native: () => true }, signedIn: 0, signedOut: 0 },
+    { case: 'the native shell, no user', over: { native: () => true }, signedIn: 0, signedOut: 0 },
+    { case: 'no storage', over: { storage: () => undefined }, signedIn: 0, signedOut: 0 },
+  ])('with $case fetches signed in $signedIn, signed out $signedOut', ({ over, signedIn, signedOut }) => {
+    expect(run(over)).toEqual({ signedIn, signedOut });
+  });
+
+  it('never fails: a storage that throws or a failed import leaves the start to its own step', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    expect(() =>
+      run({
+        storage: () => ({
+          getItem: () => {
+            throw new Error('denied');
+          },
+        }),
+      }),
+    ).not.toThrow();
+    run({ stored: 'u-7', signedIn: () => Promise.reject(new Error('offline')) });
+    run({ signedOut: () => Promise.reject(new Error('offline')) });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('reads the user id where the preferences store it in the browser', async () => {
+    localStorage.clear();
+    await new CapacitorPreferencesStore(() => false).setString(AuthStorageKeys.currentUserId, 'u-7');
+    const signedIn = vi.fn(() => Promise.resolve());
+    const signedOut = vi.fn(() => Promise.resolve());
+    fetchStartCodeAhead({ storage: () => localStorage, native: () => false, signedIn, signedOut });
+    expect(signedIn).toHaveBeenCalledTimes(1);
+    expect(signedOut).not.toHaveBeenCalled();
+    localStorage.clear();
+  });
+});

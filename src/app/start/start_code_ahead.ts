@@ -1,0 +1,62 @@
+/**
+ * The start's code asked for by the document's first script (`boot.ts`), so that it downloads
+ * beside the main script instead of once that one has arrived and run its first step, a whole
+ * download later on a phone's network. When a user is stored: the signed-in start's chunk (the
+ * home's frame, the start page and the areas it waits for, one chunk with its few shared parts:
+ * `scripts/start_chunk.ts`) and the start page's English texts; the start's own step asks for the
+ * same modules (`prefetchSignedInStart` of `signed_in_start_code.ts`) and finds them there.
+ * Without one: the signed-out start's first screens (`importSignedOutStart`). A visitor fetches
+ * only the code of the start the stored user decides.
+ *
+ *   fetchStartCodeAhead(); // in boot.ts, beside the database engine's start
+ */
+import { browserStorage, inNativeShell, STORED_USER_ID_KEY } from '@/app/start/early_database_start';
+import { importSignedOutStart } from '@/app/start/signed_out_start_code';
+
+/**
+ * Imports the home's frame and the start page, which bring the rest of the start chunk, and the
+ * start page's English texts (`loadHomeEnglish` imports the same module), which it waits for.
+ */
+export function importSignedInStart(): Promise<unknown> {
+  return Promise.all([
+    import('@/ui/home/app_home_layout'),
+    import('@/ui/start/screen/start_screen'),
+    import('@/l10n/messages_en_home'),
+  ]);
+}
+
+export interface StartCodeAheadDeps {
+  /** The page's local storage; none where there is none. */
+  storage: () => Pick<Storage, 'getItem'> | undefined;
+  /** Whether the app runs in the native shell, whose preferences are not in the local storage. */
+  native: () => boolean;
+  signedIn: () => Promise<unknown>;
+  signedOut: () => Promise<unknown>;
+}
+
+function browserDeps(): StartCodeAheadDeps {
+  return {
+    storage: browserStorage,
+    native: inNativeShell,
+    signedIn: importSignedInStart,
+    signedOut: importSignedOutStart,
+  };
+}
+
+/**
+ * Asks for the signed-in start's code when the browser's storage holds a user, else for the
+ * signed-out start's. Never fails: the start's own step reads the user and asks again, and the
+ * routes report a failed import.
+ */
+export function fetchStartCodeAhead(deps: StartCodeAheadDeps = browserDeps()): void {
+  try {
+    if (deps.native()) return;
+    const storage = deps.storage();
+    if (storage === undefined) return;
+    const userId = storage.getItem(STORED_USER_ID_KEY);
+    const load = userId !== null && userId !== '' ? deps.signedIn : deps.signedOut;
+    load().catch(() => undefined);
+  } catch {
+    // The start's own step reads the user and fetches the code.
+  }
+}
