@@ -51,14 +51,14 @@ export function LazyBottomSheetHost(props: { service: BottomSheetService }): Rea
       subscription.unsubscribe();
     };
   }, [host, service]);
-  // A sheet or dialog that opens or closes changes the screen: a tap is taken once, by the one
-  // it began on.
+  // A sheet or dialog that opens changes the screen: a tap that began before it is not its own.
+  // (One that closes takes the tap's target with it, so the browser makes no click of that tap.)
   useEffect(() => {
     let shown = service.routes.length;
     const subscription = service.changes.subscribe((routes) => {
-      if (routes.length === shown) return;
+      const opened = routes.length > shown;
       shown = routes.length;
-      noteScreenChanged({ overlay: true });
+      if (opened) noteScreenChanged({ overlay: true });
     });
     return () => subscription.unsubscribe();
   }, [service]);
