@@ -75,8 +75,22 @@ export function commentEntries(
     const direction = query.orderBy.toLowerCase() === 'desc' ? -1 : 1;
     comments = [...comments].sort((a, b) => by(a, b) * direction || a.createdOn.localeCompare(b.createdOn));
   }
+  // A removed comment keeps its place while replies of others remain: the app shows its empty
+  // placeholder over them.
+  let heads: { id: string; createdOn: string }[] = comments;
+  const removed = space
+    .removedChildren(parentId)
+    .filter(
+      (r) => query.country === '' || space.author(r.userId, viewerId).country.toLowerCase() === query.country,
+    );
+  if (removed.length > 0)
+    heads = Object.hasOwn(COMMENT_SORTS, query.sortBy.toLowerCase())
+      ? [...comments, ...removed]
+      : [...comments, ...removed].sort(
+          (a, b) => a.createdOn.localeCompare(b.createdOn) || a.id.localeCompare(b.id),
+        );
   const entries: { parentId: string; childId: string | null }[] = [];
-  for (const comment of comments) {
+  for (const comment of heads) {
     const replies = space.children(comment.id).slice(-REPLIES_SHOWN);
     if (replies.length === 0) entries.push({ parentId: comment.id, childId: null });
     for (const reply of replies) entries.push({ parentId: comment.id, childId: reply.id });
@@ -355,7 +369,8 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
   app.get<{ Params: { id: string } }>('/api/community/posts/:id/children', async (req) => {
     const user = requireUser(req);
     const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
-    const item = itemOf(space, req.params.id);
+    // The older replies of a removed comment are still its own.
+    const item = space.removed.get(req.params.id) ?? itemOf(space, req.params.id);
     const q = (req.query ?? {}) as Record<string, unknown>;
     const shown = whole(q.index, 0, Number.MAX_SAFE_INTEGER);
     const size = Math.max(1, whole(q.size, CHILDREN_PAGE, MAX_PAGE));

@@ -56,6 +56,7 @@ export const messagesEs = {
   bottomMenu_explore: 'Explorar',
   bottomMenu_home: 'Inicio',
   bottomMenu_journal: 'Diario',
+  bottomMenu_menu: 'Menú',
   bottomMenu_more: 'Más',
   bottomMenu_myShelf: 'Mi Estante',
   bottomMenu_mySkin: 'Mi piel',

@@ -56,6 +56,7 @@ export const messagesFr = {
   bottomMenu_explore: 'Explorez',
   bottomMenu_home: 'Accueil',
   bottomMenu_journal: 'Journal',
+  bottomMenu_menu: 'Menu',
   bottomMenu_more: 'Plus',
   bottomMenu_myShelf: 'Etagère',
   bottomMenu_mySkin: 'Ma peau',

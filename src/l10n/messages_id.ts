@@ -56,6 +56,7 @@ export const messagesId = {
   bottomMenu_explore: 'Jelajahi',
   bottomMenu_home: 'Beranda',
   bottomMenu_journal: 'Jurnal',
+  bottomMenu_menu: 'Menu',
   bottomMenu_more: 'Lainnya',
   bottomMenu_myShelf: 'Rak Saya',
   bottomMenu_mySkin: 'Kulit Saya',

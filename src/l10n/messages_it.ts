@@ -56,6 +56,7 @@ export const messagesIt = {
   bottomMenu_explore: 'Esplora',
   bottomMenu_home: 'Home',
   bottomMenu_journal: 'Diario',
+  bottomMenu_menu: 'Menu',
   bottomMenu_more: 'Altro',
   bottomMenu_myShelf: 'Mio Scaffale',
   bottomMenu_mySkin: 'La mia pelle',

@@ -56,6 +56,7 @@ export const messagesPl = {
   bottomMenu_explore: 'Odkrywaj',
   bottomMenu_home: 'Główna',
   bottomMenu_journal: 'Dziennik',
+  bottomMenu_menu: 'Menu',
   bottomMenu_more: 'Więcej',
   bottomMenu_myShelf: 'Moja Półka',
   bottomMenu_mySkin: 'Moja Skóra',

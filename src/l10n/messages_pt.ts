@@ -56,6 +56,7 @@ export const messagesPt = {
   bottomMenu_explore: 'Explorar',
   bottomMenu_home: 'Início',
   bottomMenu_journal: 'Diário',
+  bottomMenu_menu: 'Menu',
   bottomMenu_more: 'Mais',
   bottomMenu_myShelf: 'Prateleira',
   bottomMenu_mySkin: 'Minha pele',

@@ -56,6 +56,7 @@ export const messagesUk = {
   bottomMenu_explore: 'Пошук',
   bottomMenu_home: 'Головна',
   bottomMenu_journal: 'Щоденник',
+  bottomMenu_menu: 'Меню',
   bottomMenu_more: 'Інше',
   bottomMenu_myShelf: 'Поличка',
   bottomMenu_mySkin: 'Моя Шкіра',
