@@ -16,10 +16,11 @@ import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { ButtonBase } from '@mui/material';
-import { type CSSProperties, memo, type ReactNode, useId } from 'react';
+import { type CSSProperties, memo, type ReactNode, useId, useLayoutEffect } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AppAvatar } from '@/controls/image/app_avatar';
+import { reserveScreenBottom } from '@/controls/snack_bar/bottom_reserve';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 import { svgGradientVector } from '@/controls/image/app_asset_image';
 import { useBlocSelector } from '@/core/bloc';
@@ -149,6 +150,9 @@ const RING: CSSProperties = {
   marginBottom: -3,
 };
 const RING_INNER: CSSProperties = { borderRadius: '50%', display: 'inline-flex' };
+/** What the bar takes at the screen's bottom: its height, the scan button standing 12 px over it. */
+const BAR_RESERVE = `calc(${BOTTOM_BAR_HEIGHT + 12}px + env(safe-area-inset-bottom))`;
+
 const NAV: CSSProperties = {
   position: 'fixed',
   left: 0,
@@ -202,6 +206,8 @@ export const AppBottomNavigationBar = memo(function AppBottomNavigationBar(props
 }): ReactNode {
   const s = useS();
   const theme = useAppTheme('AppBottomNavigationBar');
+  // Message bars stand above the tabs while they are shown.
+  useLayoutEffect(() => reserveScreenBottom(BAR_RESERVE), []);
   const tabs = [
     { place: 0, label: s.common_today, empty: HomeOutlinedIcon, full: HomeIcon, id: 'today' },
     { place: 1, label: s.bottomMenu_explore, empty: ExploreOutlinedIcon, full: ExploreIcon, id: 'explore' },
