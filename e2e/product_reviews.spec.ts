@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { catalogue } from '../server/catalogue/catalogue_generator';
 import { PRODUCT_REVIEWS_SEED, REVIEWED_PRODUCT_ID } from '../server/seed/product_reviews_seed';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail } from './helpers/sign_in';
@@ -167,4 +168,45 @@ test('the top reviews lead to every review; a review sent from the information t
   await top.getByTestId('top_comments.see_all').click();
   await expect(page).toHaveURL(new RegExp(`/products/${product}/comments$`));
   await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
+});
+
+test('the header counts what the list holds, before and after a review; two reviews show no "See all"', async ({
+  page,
+  request,
+}, info) => {
+  // A product no other flow reviews: its reviews are this flow's own.
+  const quiet = catalogue()
+    .products.filter((p) => p.ownerId === null)
+    .at(-2)!.id;
+  const account = await freshFixtureAccount(request, 'product-reviews');
+  await signInWithEmail(page, account);
+  const details = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === `/api/product/v2/${quiet}` && r.request().method() === 'GET',
+  );
+  await page.goto(`/products/products/${quiet}`);
+  const served = ((await (await details).json()) as { commentCount: number }).commentCount;
+  await page.getByRole('tab', { name: 'Reviews' }).click();
+  const counts = page.getByTestId('product_comments.counts');
+  await expect(counts).toHaveText(new RegExp(`·\\s+${served}$`), { timeout: 30_000 });
+  await expect(cards(page)).toHaveCount(served);
+
+  const field = page.getByTestId('product_comments_page').getByTestId('add_comment_field.text');
+  await field.fill('Gentle enough for every day');
+  await page.getByTestId('product_comments_page').getByTestId('add_comment_field.send').click();
+  await expect(cards(page).first()).toContainText('Gentle enough for every day', { timeout: 30_000 });
+  await expect(counts).toHaveText(new RegExp(`·\\s+${served + 1}$`));
+  await expect(cards(page)).toHaveCount(served + 1);
+  await page.screenshot({ path: info.outputPath('reviews_counted_390.png') });
+
+  // The server counts the same after a reload; fewer than three reviews give no "See all".
+  await page.reload();
+  await page.getByRole('tab', { name: 'Reviews' }).click();
+  await expect(counts).toHaveText(new RegExp(`·\\s+${served + 1}$`), { timeout: 30_000 });
+  await expect(cards(page)).toHaveCount(served + 1);
+  await page.getByRole('tab', { name: 'Info' }).click();
+  await expect(page.getByTestId('top_comments').getByTestId('product_comment')).toHaveCount(
+    Math.min(3, served + 1),
+    { timeout: 30_000 },
+  );
+  await expect(page.getByTestId('top_comments.see_all')).toHaveCount(served + 1 >= 3 ? 1 : 0);
 });

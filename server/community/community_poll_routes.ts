@@ -8,6 +8,7 @@ import { listOf, objectOf, text } from '../http/validate';
 import type { UserRecord } from '../identity/user_store';
 import { PollSpace, type StoredPoll } from './community_polls';
 import { CommunitySpace, spaceOf } from './community_store';
+import { itemPath, notify, POLL_PARTICIPANTS_STEP } from './community_notifications';
 
 /** Voters per page. */
 export const VOTERS_PAGE = 20;
@@ -72,6 +73,19 @@ export const communityPollRoutes = defineRouteFamily('community polls', (app, ct
     if (mine.includes(optionId)) return result(polls, poll, user);
     if (!poll.allowMultipleAnswers && mine.length > 0) return result(polls, poll, user, ONE_ANSWER);
     polls.setVotes(poll.id, user.id, [...mine, optionId], new Date());
+    if (mine.length === 0) {
+      // The creator hears of the first participant and of every tenth.
+      const participants = polls.votes(poll.id).length;
+      if (participants === 1 || participants % POLL_PARTICIPANTS_STEP === 0)
+        notify(ctx, {
+          kind: 'postPollVoteAdded',
+          recipientId: poll.userId,
+          actorId: user.id,
+          subjectId: `${poll.id}|${participants}`,
+          url2: itemPath(poll.postId),
+          count: participants,
+        });
+    }
     return result(polls, poll, user);
   });
 
@@ -105,6 +119,15 @@ export const communityPollRoutes = defineRouteFamily('community polls', (app, ct
     const closed =
       poll.closedDateTime !== null ? poll : { ...poll, closedDateTime: new Date().toISOString() };
     polls.put(closed);
+    if (poll.closedDateTime === null)
+      for (const vote of polls.votes(poll.id))
+        notify(ctx, {
+          kind: 'postPollClosed',
+          recipientId: vote.userId,
+          actorId: user.id,
+          subjectId: poll.id,
+          url2: itemPath(poll.postId),
+        });
     return polls.json(closed, user.id);
   });
 
@@ -121,7 +144,7 @@ export const communityPollRoutes = defineRouteFamily('community polls', (app, ct
         size: Math.max(1, whole(q.size, VOTERS_PAGE, 100)),
         optionIds: many(q.optionIds),
       },
-      (id) => space.author(id),
+      (id) => space.author(id, user.id),
     );
   });
 });

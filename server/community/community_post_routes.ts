@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { ApiError } from '../http/api_error';
 import { publicOrigin } from '../http/public_origin';
 import { requireUser } from '../http/require_user';
-import { defineRouteFamily } from '../http/server_context';
+import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import type { UserRecord } from '../identity/user_store';
 import { bool, integer, listOf, objectOf, optional, text } from '../http/validate';
 import {
@@ -24,6 +24,7 @@ import {
   postFormBody,
   updatePost,
 } from './community_post_form';
+import { followersOf, itemPath, notify, notifyMentions } from './community_notifications';
 
 /** Items per page of a feed. */
 export const FEED_PAGE = 20;
@@ -61,10 +62,13 @@ export function commentEntries(
   space: CommunitySpace,
   parentId: string,
   query: { sortBy: string; orderBy: string; country: string },
+  viewerId: string,
 ): { parentId: string; childId: string | null }[] {
   let comments = space.children(parentId);
   if (query.country !== '')
-    comments = comments.filter((c) => space.author(c.userId).country.toLowerCase() === query.country);
+    comments = comments.filter(
+      (c) => space.author(c.userId, viewerId).country.toLowerCase() === query.country,
+    );
   const sort = COMMENT_SORTS[query.sortBy.toLowerCase()];
   if (sort) {
     const by = sort(space);
@@ -129,7 +133,7 @@ export function feedQuery(query: unknown): FeedQuery {
   };
 }
 
-function matchesText(space: CommunitySpace, item: StoredItem, term: string): boolean {
+function matchesText(space: CommunitySpace, item: StoredItem, term: string, viewerId: string): boolean {
   if (term === '') return true;
   const words = [
     item.content.title,
@@ -141,12 +145,18 @@ function matchesText(space: CommunitySpace, item: StoredItem, term: string): boo
   ];
   return (
     words.some((w) => w.toLowerCase().includes(term)) ||
-    space.author(item.userId).userName.toLowerCase() === term.replace(/^@/, '')
+    space.author(item.userId, viewerId).userName.toLowerCase() === term.replace(/^@/, '')
   );
 }
 
-/** The items of a feed in its order, before paging. */
-export function feedItems(space: CommunitySpace, query: FeedQuery, bookmarksOf: string | null): StoredItem[] {
+/** The items of a feed in its order, before paging; a country filter sees the countries the viewer is shown. */
+export function feedItems(
+  space: CommunitySpace,
+  query: FeedQuery,
+  viewerId: string,
+  bookmarks: boolean,
+): StoredItem[] {
+  const bookmarksOf = bookmarks ? viewerId : null;
   const kind = (item: StoredItem) => (item.parentId === '' ? 0 : 1);
   let items = bookmarksOf !== null ? space.bookmarkedBy(bookmarksOf) : [...space.items.values()];
   items = items.filter((item) => {
@@ -159,9 +169,9 @@ export function feedItems(space: CommunitySpace, query: FeedQuery, bookmarksOf: 
     if (query.categories.length > 0 && !query.categories.includes(item.categoryId)) return false;
     if (query.concerns.length > 0 && !item.skinConcerns.some((c) => query.concerns.includes(c.id)))
       return false;
-    if (query.country !== '' && space.author(item.userId).country.toLowerCase() !== query.country)
+    if (query.country !== '' && space.author(item.userId, viewerId).country.toLowerCase() !== query.country)
       return false;
-    return matchesText(space, item, query.q);
+    return matchesText(space, item, query.q, viewerId);
   });
   // The bookmarks list keeps the order of bookmarking, newest first.
   if (bookmarksOf !== null) return items;
@@ -202,8 +212,34 @@ function itemOf(space: CommunitySpace, id: string): StoredItem {
 
 function feed(req: FastifyRequest, space: CommunitySpace, user: UserRecord, bookmarks: boolean) {
   const query = feedQuery(req.query);
-  const items = feedItems(space, query, bookmarks ? user.id : null);
+  const items = feedItems(space, query, user.id, bookmarks);
   return space.answer(items.slice(query.index, query.index + query.size), user);
+}
+
+/** Whom the post's title and body mention. */
+function postMentions(user: UserRecord, post: StoredItem) {
+  return {
+    kind: 'mentionedInPost' as const,
+    actorId: user.id,
+    subjectId: post.id,
+    url2: itemPath(post.id),
+    text: [post.content.title, post.content.body].filter((t) => t !== '').join(' '),
+  };
+}
+
+/** A new post tells whom it mentions and the author's followers. */
+function notifyOfPost(ctx: ServerContext, user: UserRecord, post: StoredItem): void {
+  notifyMentions(ctx, postMentions(user, post));
+  const quote = post.content.title !== '' ? post.content.title : post.content.body;
+  for (const follower of followersOf(ctx, user.id))
+    notify(ctx, {
+      kind: 'followedUserAddedPost',
+      recipientId: follower,
+      actorId: user.id,
+      subjectId: post.id,
+      url2: itemPath(post.id),
+      quote,
+    });
 }
 
 /** The feeds and the reactions to posts, comments and replies. */
@@ -223,8 +259,24 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
     requireCanPost(user);
     const { postId, vote } = voteBody(req.body);
     const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
-    itemOf(space, postId);
+    const item = itemOf(space, postId);
     space.setVote(postId, user.id, vote);
+    if (vote !== 0) {
+      const post = item.parentId === '';
+      notify(ctx, {
+        kind: post
+          ? vote > 0
+            ? 'postUpvoted'
+            : 'postDownvoted'
+          : vote > 0
+            ? 'commentUpvoted'
+            : 'commentDownvoted',
+        recipientId: item.userId,
+        actorId: user.id,
+        subjectId: item.id,
+        url2: itemPath(item.id),
+      });
+    }
     return { postId, vote, ratingScore: new CommunitySpace(ctx, space.space).score(postId) };
   });
 
@@ -232,8 +284,16 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
     const user = requireUser(req);
     const { postId, save } = bookmarkBody(req.body);
     const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
-    itemOf(space, postId);
+    const item = itemOf(space, postId);
     space.setBookmark(postId, user.id, save, new Date());
+    if (save)
+      notify(ctx, {
+        kind: 'postBookmarked',
+        recipientId: item.userId,
+        actorId: user.id,
+        subjectId: item.id,
+        url2: itemPath(item.id),
+      });
     return { postId, bookmarked: save };
   });
 
@@ -266,11 +326,16 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
     // The children of a reply are its comment's: the page of a reply shows only itself.
     const entries = item.isReply
       ? []
-      : commentEntries(space, item.id, {
-          sortBy: one(q.sortCommentsBy),
-          orderBy: one(q.orderCommentsBy),
-          country: one(q.country).toLowerCase(),
-        }).slice(index, index + size);
+      : commentEntries(
+          space,
+          item.id,
+          {
+            sortBy: one(q.sortCommentsBy),
+            orderBy: one(q.orderCommentsBy),
+            country: one(q.country).toLowerCase(),
+          },
+          user.id,
+        ).slice(index, index + size);
     const items = [item];
     if (one(q.loadParentPreview) === 'true') {
       for (let parent = space.items.get(item.parentId); parent; parent = space.items.get(parent.parentId)) {
@@ -306,6 +371,7 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
     if (isPostForm(req.body)) {
       const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
       const post = createPost(ctx, space.space, user, postFormBody(req.body).form, new Date());
+      notifyOfPost(ctx, user, post);
       return new CommunitySpace(ctx, space.space, space.origin).answer([post], user);
     }
     const { form } = formBody(req.body);
@@ -332,6 +398,22 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
       isReply: under.parentId !== '',
     };
     ctx.resources.put(COMMUNITY_ITEM, space.space, created.id, created);
+    notify(ctx, {
+      kind: 'replyAddedToPost',
+      phrase: parent.parentId === '' ? 'replyToPost' : 'replyToComment',
+      recipientId: parent.userId,
+      actorId: user.id,
+      subjectId: created.id,
+      url2: itemPath(created.id),
+      quote: created.content.body,
+    });
+    notifyMentions(ctx, {
+      kind: 'mentionedInComment',
+      actorId: user.id,
+      subjectId: created.id,
+      url2: itemPath(created.id),
+      text: created.content.body,
+    });
     const fresh = new CommunitySpace(ctx, space.space, space.origin);
     return reply.code(200).send(fresh.answer([created, ...[under].filter(Boolean)], user));
   });
@@ -343,6 +425,7 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
     if (isPostForm(req.body)) {
       const postForm = postFormBody(req.body).form;
       const post = updatePost(ctx, space.space, user, itemOf(space, postForm.id ?? ''), postForm, new Date());
+      notifyMentions(ctx, postMentions(user, post));
       return new CommunitySpace(ctx, space.space, space.origin).answer([post], user);
     }
     const { form } = formBody(req.body);
@@ -361,6 +444,14 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
       updatedOn: new Date().toISOString(),
     };
     ctx.resources.put(COMMUNITY_ITEM, space.space, edited.id, edited);
+    // Someone mentioned only now is told now; whoever was mentioned before was told then.
+    notifyMentions(ctx, {
+      kind: 'mentionedInComment',
+      actorId: user.id,
+      subjectId: edited.id,
+      url2: itemPath(edited.id),
+      text: edited.content.body,
+    });
     return new CommunitySpace(ctx, space.space, space.origin).answer([edited], user);
   });
 

@@ -24,6 +24,7 @@ import { syncItemsIn } from '../seed/shared_row_translations';
 import { SHARED_OWNER } from '../store/resource_store';
 import { type SyncItem, syncItemOf } from '../sync/sync_items';
 import { CommunitySpace, type ItemAttachment, type StoredItem } from './community_store';
+import { itemPath, notify } from './community_notifications';
 
 type Body = Record<string, unknown>;
 
@@ -162,13 +163,20 @@ export const communityRoutineCopyRoutes = defineRouteFamily('community routines'
         isActive: false,
         isSuggested: false,
         copiedFromUserExternalId: author,
-        copiedFromUserName: space.author(author).userName || null,
+        copiedFromUserName: space.author(author, user.id).userName || null,
         stepTypeIdsOrder: Array.isArray(routine.stepTypeIdsOrder) ? routine.stepTypeIdsOrder : [],
         steps,
         reminders: [],
         version: 1,
       });
       items.push(syncItemOf(ROUTINE, stored), ...productItems(ctx, user.id, steps));
+      notify(ctx, {
+        kind: 'routineCopied',
+        recipientId: author,
+        actorId: user.id,
+        subjectId: form.postAttachmentId,
+        url2: itemPath(found.item.id),
+      });
       return syncItemsIn(items, language);
     });
   });

@@ -8,6 +8,7 @@
 import { CLOUD_IMAGE_PATH } from '../files/cloud_image_routes';
 import type { ServerContext } from '../http/server_context';
 import type { UserRecord } from '../identity/user_store';
+import { headerFor } from '../identity/user_visibility';
 import { SHARED_OWNER } from '../store/resource_store';
 import { CatalogueIndex, findVisibleProduct } from '../catalogue/catalogue_index';
 import { searchItemJson } from '../catalogue/product_json';
@@ -199,19 +200,24 @@ export class CommunitySpace {
     this.items.delete(id);
   }
 
-  author(userId: string): AuthorHeader {
+  /** The user header of `userId` as `viewerId` may see it (`headerFor`). */
+  author(userId: string, viewerId: string): AuthorHeader {
     const stored = this.ctx.resources.get<AuthorHeader>(COMMUNITY_AUTHOR, this.space, userId);
-    if (stored) return stored.body;
+    if (stored) return headerFor(this.ctx.users, stored.body, viewerId);
     const user = this.ctx.users.findById(userId);
-    return {
-      id: userId,
-      userName: user?.profile.userName ?? '',
-      userProfilePhotoUrl: user?.profile.profilePhotoUrl ?? '',
-      userSkinType: '',
-      country: user?.profile.country ?? '',
-      rating: 0,
-      yearOfBirth: user?.profile.yearOfBirth ?? null,
-    };
+    return headerFor(
+      this.ctx.users,
+      {
+        id: userId,
+        userName: user?.profile.userName ?? '',
+        userProfilePhotoUrl: user?.profile.profilePhotoUrl ?? '',
+        userSkinType: '',
+        country: user?.profile.country ?? '',
+        rating: 0,
+        yearOfBirth: user?.profile.yearOfBirth ?? null,
+      },
+      viewerId,
+    );
   }
 
   /**
@@ -225,7 +231,8 @@ export class CommunitySpace {
     extra: { postParentChildIds?: { parentId: string; childId: string | null }[] } = {},
   ): Record<string, unknown> {
     const users = new Map<string, AuthorHeader>();
-    for (const item of items) if (!users.has(item.userId)) users.set(item.userId, this.author(item.userId));
+    for (const item of items)
+      if (!users.has(item.userId)) users.set(item.userId, this.author(item.userId, caller.id));
     const pinned = this.pinnedId;
     const polls = new PollSpace(this.ctx, this.space);
     const shownPolls = items.flatMap((item) => {

@@ -2,6 +2,7 @@ import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { bool, listOf, nullable, objectOf, optional, text } from '../http/validate';
 import { CommunitySpace, spaceOf } from './community_store';
+import { mentionedIds } from './community_notifications';
 
 /** The notifications a user has seen (owner: the user; id: the notification's id). */
 export const NOTIFICATION_SEEN = 'NotificationSeen';
@@ -80,7 +81,15 @@ export const notificationRoutes = defineRouteFamily('community notifications', (
       .sort((a, b) => b.timestamp.localeCompare(a.timestamp) || a.id.localeCompare(b.id));
     const page = all.slice(index, index + size);
     const space = new CommunitySpace(ctx, spaceOf(ctx, user.id));
-    const userIds = [...new Set(page.map((n) => n.generatedByUserId).filter((id): id is string => !!id))];
+    // Who caused each and whom its texts mention: the app puts their names in place of the ids.
+    const userIds = [
+      ...new Set(
+        page.flatMap((n) => [
+          ...(n.generatedByUserId ? [n.generatedByUserId] : []),
+          ...mentionedIds(`${n.title ?? ''} ${n.text}`),
+        ]),
+      ),
+    ];
     return {
       items: page.map((n) => ({
         id: n.id,
@@ -92,7 +101,7 @@ export const notificationRoutes = defineRouteFamily('community notifications', (
         timestamp: n.timestamp,
         seen: seen.has(n.id),
       })),
-      users: userIds.map((id) => space.author(id)),
+      users: userIds.map((id) => space.author(id, user.id)),
     };
   });
 

@@ -206,3 +206,30 @@ describe('latest reviews', () => {
     expect(comments.length).toBe(3);
   });
 });
+
+describe('the count the reviews header shows', () => {
+  const counted = async (as: string, productId = product) =>
+    ((await send(as, 'GET', `/api/product/v2/${productId}`)).json() as { commentCount: number }).commentCount;
+  const listed = async (as: string, productId = product) => {
+    let all: ProductCommentModel[] = [];
+    for (let start = 0; ; start += 20) {
+      const next = await page(as, `/api/product/v2/${productId}/comment?startIndex=${start}&size=20`);
+      all = [...all, ...next];
+      if (next.length < 20) return all.length;
+    }
+  };
+
+  it('is the number of reviews the list holds, before and after writing, replying, reporting, deleting', async () => {
+    const start = await listed('fresh');
+    expect(await counted('fresh')).toBe(start);
+    const review = await postedId('fresh', { comment: 'counted' });
+    await postedId('demo', { comment: 'a reply is no review', threadId: review });
+    expect([await counted('fresh'), await listed('fresh')]).toEqual([start + 1, start + 1]);
+    const other = await postedId('demo', { comment: 'reported by fresh' });
+    await send('fresh', 'POST', `/api/product/comment/${other}/report`, { type: 1 });
+    expect([await counted('fresh'), await listed('fresh')]).toEqual([start + 1, start + 1]);
+    expect(await counted('demo')).toBe(await listed('demo'));
+    await send('fresh', 'DELETE', `/api/product/v2/comment/${review}`);
+    expect([await counted('fresh'), await listed('fresh')]).toEqual([start, start]);
+  });
+});

@@ -32,6 +32,7 @@ import {
   visibleComments,
 } from './product_comment_store';
 import { type ExperienceBody, experienceId, USER_DATA } from './product_user_data';
+import { notify, productReviewPath } from '../community/community_notifications';
 
 const PAGE_MAX = 50;
 
@@ -217,6 +218,15 @@ export const productCommentRoutes = defineRouteFamily('product comments', (app, 
       else ctx.resources.delete(PRODUCT_COMMENT_LIKE, user.id, String(id));
       const likesCount = Math.max(0, found.body.likesCount + (like ? 1 : -1));
       ctx.resources.put(PRODUCT_COMMENT, found.body.userId, found.id, { ...found.body, likesCount });
+      if (like)
+        notify(ctx, {
+          kind: 'productCommentLiked',
+          recipientId: found.body.userId,
+          actorId: user.id,
+          subjectId: String(id),
+          url2: productReviewPath(found.body.productId, id),
+          quote: found.body.comment,
+        });
       return { likesCount, likedByCurrentUser: like };
     });
 

@@ -12,7 +12,7 @@ import { integer, objectOf, optional, text } from '../http/validate';
 import { syncItemIn } from '../seed/shared_row_translations';
 import { SHARED_OWNER } from '../store/resource_store';
 import { syncItemOf } from '../sync/sync_items';
-import { topComments } from './product_comment_store';
+import { reviewCount, topComments } from './product_comment_store';
 import { priceSummaryOf } from './product_price_summary';
 import {
   putGrade,
@@ -136,6 +136,7 @@ export const productRoutes = defineRouteFamily('products', (app, ctx) => {
         }),
       ),
       canEdit: canEditProduct(product, user.id),
+      commentCount: reviewCount(ctx, user.id, product.id),
     };
   });
 

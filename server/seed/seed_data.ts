@@ -25,6 +25,8 @@ import { seedStartFixture } from './start_fixture_seed';
 import { storeUserRecord } from '../account/user_json';
 import { seedCommunity, seedNotifications } from './community_seed';
 import { seedCommunityMembers } from './community_members_seed';
+import { COMMUNITY_SPACE, SPACE_ID } from '../community/community_store';
+import { follow } from '../community/community_notifications';
 
 /** The demo account every fresh data folder gets; its password is the VELMORA_DEMO_PASSWORD setting. */
 export const DEMO_USER = {
@@ -523,7 +525,30 @@ export const FIXTURE_USERS = [
       communityAdminCategories: ['studyhub', 'tutorials'] as string[],
     },
   },
+  {
+    /** Is told what the other of the pair does to its posts, comments, polls and reviews; follows the other. */
+    id: 'a7d3e915-2c4b-4f68-9e10-5b8c2d6f4a31',
+    email: 'notify-a@velmora.app',
+    password: 'velmora-notify-a',
+    profile: { userName: 'velmora_notify_a', emailConfirmed: true, country: 'United Kingdom' },
+    notificationPair: true,
+  },
+  {
+    /** Likes, answers, mentions, bookmarks, votes and copies what the other of the pair shares. */
+    id: 'b2f6c847-9e1d-4a53-8b07-3d4e6a9c1f58',
+    email: 'notify-b@velmora.app',
+    password: 'velmora-notify-b',
+    profile: { userName: 'velmora_notify_b', emailConfirmed: true, country: 'United Kingdom' },
+    notificationPair: true,
+  },
 ] as const;
+
+/** The community space the notification pair shares, and the one of them who follows the other. */
+export const NOTIFICATION_PAIR = {
+  space: 'notification-pair',
+  follower: 'a7d3e915-2c4b-4f68-9e10-5b8c2d6f4a31',
+  followed: 'b2f6c847-9e1d-4a53-8b07-3d4e6a9c1f58',
+} as const;
 
 /** The fixture account of the routine migration. */
 export const MIGRATION_USER_ID = '4f9d2b71-6e3c-4a85-b0d7-2c8e5a1f9b36';
@@ -545,6 +570,15 @@ export const LANDING_VIDEO_SEED = {
   cacheUrl: '',
   thumbnailUrl: `${LANDING_MEDIA_PATH}landing_thumbnail.jpg`,
 } as const;
+
+/** The pair's shared community, whose feed is the seeded one, and the pair's one follow. */
+function seedNotificationPair(ctx: ServerContext): void {
+  for (const user of FIXTURE_USERS)
+    if ('notificationPair' in user)
+      ctx.resources.put(COMMUNITY_SPACE, user.id, SPACE_ID, { space: NOTIFICATION_PAIR.space });
+  seedCommunity(ctx, NOTIFICATION_PAIR.space, NOTIFICATION_PAIR.follower);
+  follow(ctx, NOTIFICATION_PAIR.follower, NOTIFICATION_PAIR.followed);
+}
 
 /** Adds the seed data that is missing; running it again changes nothing. */
 export async function seedData(ctx: ServerContext): Promise<void> {
@@ -594,6 +628,7 @@ export async function seedData(ctx: ServerContext): Promise<void> {
     }
   }
   for (const user of FIXTURE_USERS) storeUserRecord(ctx.resources, ctx.users.findByEmail(user.email)!);
+  seedNotificationPair(ctx);
   seedSkincareEvents(ctx, EVENTS_USER_ID);
   seedEditableEvent(ctx, EVENT_EDIT_USER_ID);
   seedMigrationFixture(ctx, MIGRATION_USER_ID);

@@ -252,12 +252,16 @@ export class CommunityRepository extends Repository {
     return this.readPostsResult(res.data);
   }
 
-  /** Saves a new comment or reply; the parent's stored comment count goes up by one. */
+  /**
+   * Saves a new comment or reply; the parent's stored comment count goes up by one, unless the
+   * answer brought the parent's counters, which already count the new comment.
+   */
   async createPost(comment: CommunityPostModel, parentId: string): Promise<CommunityPostsResultModel> {
     const res = await this.http.post<unknown>('/api/community/posts', { data: { form: comment.toJson() } });
     const result = this.readPostsResult(res.data);
+    const counted = result.counters.some((c) => c.postId === parentId);
     const counters = this.entityController.get(Post_CountersModel, parentId);
-    if (counters)
+    if (counters && !counted)
       this.entityController.saveEntity(counters.copyWith({ commentCount: counters.commentCount + 1 }));
     return result;
   }
