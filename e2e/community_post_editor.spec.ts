@@ -408,3 +408,37 @@ test('Study Hub and Tutorials for their administrator; the posting guard for the
   await expect(blockedPage.getByText('Attention')).toBeVisible();
   await expect(blockedPage).toHaveURL(/\/community$/);
 });
+
+test('the editor keeps one navigation blocker, however it is left', async ({ page, request }) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (/blocker/i.test(m.text())) warnings.push(m.text());
+  });
+  const account = await freshFixtureAccount(request, 'community');
+  await signInWithEmail(page, account);
+  await openCommunity(page);
+  const dismiss = async () => {
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/\/community$/);
+  };
+  // Closed, closed after an edit, left by the browser's back: each asks first.
+  await createPost(page);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await dismiss();
+  await createPost(page);
+  await page.getByPlaceholder('Enter title...').fill('Half a thought');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await dismiss();
+  await createPost(page);
+  await page.goBack();
+  await dismiss();
+  // Then elsewhere in the app and back.
+  await page.getByTestId('home.bar.explore').click();
+  await expect(page).not.toHaveURL(/\/community/);
+  await page.getByTestId('home.bar.community').click();
+  await expect(feed(page, 'allPosts').first()).toBeVisible({ timeout: 30_000 });
+  await createPost(page);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await dismiss();
+  expect(warnings).toEqual([]);
+});

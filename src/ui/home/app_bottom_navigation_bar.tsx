@@ -34,6 +34,8 @@ import { useBlocMaybe } from './use_bloc_maybe';
 
 /** Height of the bar above the bottom safe area. */
 export const BOTTOM_BAR_HEIGHT = 56;
+/** How far the scan button stands up above the bar. */
+export const SCAN_BUTTON_RISE = 12;
 
 const ICON_WITH_DOT: CSSProperties = { position: 'relative', display: 'inline-flex' };
 
@@ -135,7 +137,7 @@ const SCAN_PLACE: CSSProperties = { flex: '1 1 0', minWidth: 56 };
 const SCAN_HOLDER: CSSProperties = {
   position: 'absolute',
   left: '50%',
-  top: -12,
+  top: -SCAN_BUTTON_RISE,
   transform: 'translateX(-50%)',
   borderRadius: '50%',
   boxShadow: '0 0 16px rgba(0, 0, 0, 0.03)',
