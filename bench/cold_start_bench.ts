@@ -64,6 +64,12 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type CDPSession, type Page, type Response } from '@playwright/test';
 
 import { freePort, startServer, stopServer } from './built_app_server';
+import {
+  COUNTED_ATTRIBUTE,
+  firstScreenRecorder,
+  type RecordedScreen,
+  SHOWN_MESSAGE,
+} from './first_screen_recorder';
 
 const RUNS = Number(process.env.BENCH_COLD_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -297,14 +303,13 @@ function homeFrame(page: Page) {
   return page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Today' });
 }
 
-/** A screen to wait for: the locator for Playwright and the same test run inside the page. */
-interface FirstScreen {
+/**
+ * A screen to wait for: the locator for Playwright and the same test run inside the page (see
+ * `first_screen_recorder.ts`: a screen with `enabled` counts once its button is enabled and
+ * answered by the app's own handler, and the run then taps it and waits for what the tap does).
+ */
+interface FirstScreen extends RecordedScreen {
   locator: (page: Page) => ReturnType<Page['locator']>;
-  /** CSS selector of the candidates and the text one of them must show (null: any). */
-  selector: string;
-  text: string | null;
-  /** Counted once the element is enabled too (a start button that waits for its data). */
-  enabled?: boolean;
 }
 
 /** The onboarding's first page, the first screen of a signed-out start: its start button enabled. */
@@ -342,44 +347,6 @@ const todayContentScreen: FirstScreen = {
   selector: '[data-testid="start.page.shown"] [data-testid="start.sections"]',
   text: null,
 };
-
-/** What the recorder logs once every screen has shown: the run waits for it without polling. */
-const SHOWN_MESSAGE = 'velmora-bench: first screens shown';
-
-/**
- * Records in the page the time (since navigation start) of the first frame in which each screen's
- * element is shown (`__firstScreenAt[i]` for `screens[i]`), so that Playwright's polling delay is
- * not counted. It looks once per frame, in the frame's animation callbacks (before that frame's
- * paint), whatever the page changes: a page that changes its document often pays no more for it
- * than the floor's single draw does (an observer of every change would query and lay out the page
- * after each of them). A screen with `enabled` counts once its element can be pressed. Once all
- * have shown it logs `SHOWN_MESSAGE`, which the run waits for: Playwright's own waiting polls the
- * page every frame with its selector engine, which costs a slower start more frames of it. Plain
- * JavaScript text: a compiled function would carry the TypeScript runner's name helpers into the
- * page.
- */
-function firstScreenRecorder(screens: readonly FirstScreen[]): string {
-  return `(() => {
-    const screens = ${JSON.stringify(screens.map(({ selector, text, enabled }) => ({ selector, text, enabled: enabled === true })))};
-    const at = (window.__firstScreenAt = []);
-    const look = () => {
-      const now = performance.now();
-      screens.forEach(({ selector, text, enabled }, i) => {
-        if (at[i] !== undefined) return;
-        const shown = Array.from(document.querySelectorAll(selector)).some((element) => {
-          if (text !== null && (element.textContent || '').trim() !== text) return false;
-          if (enabled && (element.disabled === true || element.getAttribute('aria-disabled') === 'true')) return false;
-          const box = element.getBoundingClientRect();
-          return box.width > 0 && box.height > 0;
-        });
-        if (shown) at[i] = now;
-      });
-      if (at.filter((t) => t !== undefined).length < screens.length) requestAnimationFrame(look);
-      else console.info(${JSON.stringify(SHOWN_MESSAGE)});
-    };
-    requestAnimationFrame(look);
-  })();`;
-}
 
 const BROWSER_ARGS = [
   '--disable-gpu',
@@ -510,6 +477,9 @@ async function coldRun(
       if (body !== null)
         offMainSizes.push({ url: r.url, since: r.at - navigated, gzipBytes: gzipSync(body).length });
     }
+    // The buttons counted are the screen's own: a tap on each does what the screen does.
+    for (const [index, screen] of screens.entries())
+      if (screen.enabled === true) await tapAnswered(page, index);
     return times.map((at) => {
       const counted = fetched.filter((s) => s.end <= at).map(({ file, gzipBytes }) => ({ file, gzipBytes }));
       const sizeOf = (test: RegExp) =>
@@ -529,6 +499,32 @@ async function coldRun(
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
   }
+}
+
+/**
+ * Taps the element the recorder counted for screen `index` and waits until the tap has done what
+ * the screen does: its page moved on (the element is gone) or it opened a dialog. A button that
+ * counted without answering (drawn ahead, or its handler not the app's) fails the benchmark.
+ */
+async function tapAnswered(page: Page, index: number): Promise<void> {
+  const selector = `[${COUNTED_ATTRIBUTE}="${index}"]`;
+  await page.locator(selector).click({ timeout: 10_000 });
+  await page
+    .waitForFunction(
+      (counted) => {
+        const element = document.querySelector(counted);
+        return (
+          element === null ||
+          element.getBoundingClientRect().width === 0 ||
+          document.querySelector('[role="dialog"]') !== null
+        );
+      },
+      selector,
+      { timeout: 15_000 },
+    )
+    .catch(() => {
+      throw new Error(`The button counted for screen ${index} did not answer a tap within 15 s`);
+    });
 }
 
 /** Ends the trace started on `cdp` and writes it into the temporary folder. */

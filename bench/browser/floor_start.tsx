@@ -15,7 +15,7 @@
  */
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createBrowserRouter, RouterProvider } from 'react-router';
 
@@ -85,7 +85,11 @@ function TodayRows(props: { rows: readonly StepRow[] }): ReactNode {
 function FloorPage(props: { label: string; nav: boolean; rows?: readonly StepRow[] }): ReactNode {
   const data = useMemo(() => themeDataFor(AppThemeType.original, partOfDayAt(new Date()), 'light'), []);
   const theme = useMemo(() => buildTheme(data), [data]);
-  const button = AppFlatButton.create(props.label, () => undefined, { foregroundColor: '#FFFFFF' });
+  // A tap moves on, as the screens' buttons do (the benchmark taps the button it timed).
+  const [tapped, setTapped] = useState(false);
+  const button = tapped
+    ? null
+    : AppFlatButton.create(props.label, () => setTapped(true), { foregroundColor: '#FFFFFF' });
   return (
     <AppTheme data={data}>
       <ThemeProvider theme={theme}>
