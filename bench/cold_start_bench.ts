@@ -23,8 +23,10 @@
  * The floors, built with the app's build setup (`vite build --mode bench`, `bench/browser/floor_start.tsx`:
  * the app's renderer, Preact's compatibility layer unless `VELMORA_RENDERER=react-dom`)
  * and measured the same way in turns with the app's runs, each drawing the least of its screen:
- * - signed out: React's API, MUI and the kit's theme drawing one kit button with the onboarding's
- *   label (the landing's, for "/landing");
+ * - signed out: React's API, MUI and the kit's theme drawing the onboarding's first page as the
+ *   app draws it (its texts, gradient, buttons), and the landing for "/landing"
+ *   (`bench/browser/floor_signed_out.tsx`); each report prints the page's elements, pictures and
+ *   buttons beside the floor's, so a floor that draws less shows;
  * - the home frame: the same page once the official SQLite WASM worker has opened a file and read
  *   a row, drawing the home's "Today" in a "Menu" navigation (`?db=1`);
  * - the Today page: that page reading the step rows of a table with one query and drawing them as
@@ -68,6 +70,7 @@ import {
   COUNTED_ATTRIBUTE,
   firstScreenRecorder,
   type RecordedScreen,
+  type ScreenCounts,
   SHOWN_MESSAGE,
 } from './first_screen_recorder';
 
@@ -105,14 +108,16 @@ const ROOT = path.resolve(import.meta.dirname, '..');
 const DIST = path.resolve(ROOT, process.env.VELMORA_DIST ?? 'dist');
 const BENCH_DIST = path.resolve(ROOT, 'dist-bench');
 const FLOOR_PAGE = '/harness/bench/browser/floor_start.html';
-/** The signed-out floor with the landing's button label. */
-const LANDING_FLOOR_PAGE = `${FLOOR_PAGE}?label=${encodeURIComponent('Continue with Email')}`;
+/** The signed-out floor drawing the landing. */
+const LANDING_FLOOR_PAGE = `${FLOOR_PAGE}?screen=landing`;
 /** Scripts run off the main thread, and the engine: counted apart. */
 const WORKER_SCRIPT = /(objectdb_worker|floor_worker)-[^/]*\.js$/;
 const WASM = /\.wasm$/;
 
 interface RunResult {
   ms: number;
+  /** The page's elements, pictures and buttons when its last screen showed. */
+  counts: ScreenCounts;
   scriptGzipBytes: number;
   scriptCount: number;
   /** Gzip bytes of the worker scripts and of the WASM fetched before the screen. */
@@ -428,8 +433,9 @@ async function coldRun(
     // The screens as people see them: each one's element visible to Playwright too.
     for (const screen of screens) await screen.locator(page).waitFor({ state: 'visible', timeout: 10_000 });
     // The time of each screen and the scripts whose download had ended (resource timing).
-    const { times, loaded } = await page.evaluate(() => ({
+    const { times, counts, loaded } = await page.evaluate(() => ({
       times: (window as unknown as { __firstScreenAt: number[] }).__firstScreenAt,
+      counts: (window as unknown as { __firstScreenCounts: ScreenCounts }).__firstScreenCounts,
       loaded: performance
         .getEntriesByType('resource')
         .map((entry) => entry as PerformanceResourceTiming)
@@ -488,6 +494,7 @@ async function coldRun(
           .reduce((sum, r) => sum + r.gzipBytes, 0);
       return {
         ms: at,
+        counts,
         workerGzipBytes: sizeOf(WORKER_SCRIPT),
         wasmGzipBytes: sizeOf(WASM),
         scriptGzipBytes: counted.reduce((sum, script) => sum + script.gzipBytes, 0),
@@ -571,6 +578,15 @@ function report(name: string, runs: RunResult[], floor: RunResult[]): void {
   console.log(
     `  median ${med.toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}) | floor ${floorMed.toFixed(0)} ms | ` +
       `${ratio.toFixed(2)}x per round (${ratios.map((r) => r.toFixed(2)).join(', ')}) — goal ≤ ${TARGET_RATIO}x: ${met(ratio <= TARGET_RATIO)}`,
+  );
+  // The floor draws what its screen draws: their pages side by side when the screen showed.
+  const drawn = (rs: RunResult[]) => {
+    const c = rs[rs.length - 1]!.counts;
+    return `${c.elements} elements, ${c.pictures} pictures, ${c.buttons} buttons`;
+  };
+  const elementsRatio = runs[runs.length - 1]!.counts.elements / floor[floor.length - 1]!.counts.elements;
+  console.log(
+    `  drawn: ${drawn(runs)} | floor ${drawn(floor)} (elements ${elementsRatio.toFixed(2)}x the floor's; within 10 %: ${met(Math.abs(elementsRatio - 1) <= 0.1)})`,
   );
   const worker = Math.max(...runs.map((r) => r.workerGzipBytes));
   const wasm = Math.max(...runs.map((r) => r.wasmGzipBytes));

@@ -7,12 +7,17 @@
  * It looks once per frame, in the frame's animation callbacks (before that frame's paint), whatever
  * the page changes: a page that changes its document often pays no more for it than a floor's
  * single draw does (an observer of every change would query and lay out the page after each of
- * them). An element counts once it is laid out with a size, shows the screen's text and, for a
+ * them). An element counts once it is laid out with a size and seen (not in a hidden part of the
+ * page: a screen holding its room unseen while it waits), shows the screen's text and, for a
  * screen with `enabled`, can be pressed: not disabled, and answered by the app's own handler. A
  * button drawn into the page ahead of the app (markup, a picture of the screen) has no handler
  * until the app's renderer takes it over, so it does not count: the recorder times a usable
  * screen, not a drawn one. The renderer's handler is read where it keeps it: Preact keeps an
  * element's handlers by property name in `__e`, React DOM its props under `__reactProps$…`.
+ *
+ * In the frame the last screen shows it counts the page's elements, pictures and buttons
+ * (`__firstScreenCounts`), so that a floor can be checked against its screen: a floor that draws
+ * less measures the difference in content.
  *
  * Once all have shown it logs `SHOWN_MESSAGE`, which the run waits for: Playwright's own waiting
  * polls the page every frame with its selector engine, which costs a slower start more frames of
@@ -28,6 +33,13 @@ export interface RecordedScreen {
   text: string | null;
   /** Counted once the element can be pressed too: enabled, and answered by the app's handler. */
   enabled?: boolean;
+}
+
+/** The page's elements, pictures and buttons in the frame its last screen showed. */
+export interface ScreenCounts {
+  elements: number;
+  pictures: number;
+  buttons: number;
 }
 
 /** What the recorder logs once every screen has shown: the run waits for it without polling. */
@@ -54,6 +66,7 @@ export function firstScreenRecorder(screens: readonly RecordedScreen[]): string 
         if (at[i] !== undefined) return;
         const counted = Array.from(document.querySelectorAll(selector)).find((element) => {
           if (text !== null && (element.textContent || '').trim() !== text) return false;
+          if (element.checkVisibility && !element.checkVisibility({ visibilityProperty: true })) return false;
           if (enabled && (element.disabled === true || element.getAttribute('aria-disabled') === 'true')) return false;
           if (enabled && !answersTap(element)) return false;
           const box = element.getBoundingClientRect();
@@ -65,7 +78,15 @@ export function firstScreenRecorder(screens: readonly RecordedScreen[]): string 
         }
       });
       if (at.filter((t) => t !== undefined).length < screens.length) requestAnimationFrame(look);
-      else console.info(${JSON.stringify(SHOWN_MESSAGE)});
+      else {
+        const count = (selector) => document.body.querySelectorAll(selector).length;
+        window.__firstScreenCounts = {
+          elements: count('*:not(script):not(style):not(link)'),
+          pictures: count('img, svg, picture, video, canvas, [style*="url("]'),
+          buttons: count('button, [role="button"], [role="checkbox"], a[href]'),
+        };
+        console.info(${JSON.stringify(SHOWN_MESSAGE)});
+      }
     };
     requestAnimationFrame(look);
   })();`;
