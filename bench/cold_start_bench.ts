@@ -51,6 +51,9 @@
  * the drawn day, in the same runs; `warm`); `BENCH_COLD_FILES=1`
  * lists every script counted; `BENCH_COLD_RUNS` sets the number of runs (7).
  *
+ * `BENCH_COLD_NETWORK=phone` runs every start on a phone's network (150 ms round trip, 1.6 Mbit/s
+ * down, 675 kbit/s up), and each report prints the first contentful paint beside the floor's.
+ *
  * `BENCH_COLD_TRACE=1` records a Chrome trace of every run, the app's and the floor's (the
  * timeline, V8 and its CPU samples, from the navigation until the last screen shows), into a
  * folder of its own under the temporary folder and prints its path, for the DevTools'
@@ -66,6 +69,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type CDPSession, type Page, type Response } from '@playwright/test';
 
 import { freePort, startServer, stopServer } from './built_app_server';
+import { PHONE_NETWORK } from './phone_screens';
 import {
   COUNTED_ATTRIBUTE,
   firstScreenRecorder,
@@ -79,11 +83,16 @@ const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const PHONE = { isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 const TARGET_GZIP_BYTES = 300 * 1024;
+/** A signed-out start's goals: its JavaScript before the first button, its first paint on a phone's network. */
+const SIGNED_OUT_GZIP_BYTES = 150 * 1024;
+const SIGNED_OUT_FIRST_PAINT_MS = 500;
 const DEMO_EMAIL = 'demo@velmora.app';
 const DEMO_PASSWORD = process.env.VELMORA_DEMO_PASSWORD ?? 'velmora-demo';
 const TARGET_RATIO = 1.5;
 /** `BENCH_COLD_FILES=1` lists every script counted, not only the largest. */
 const LIST_FILES = process.env.BENCH_COLD_FILES === '1';
+/** `BENCH_COLD_NETWORK=phone` runs every start on a phone's network (150 ms, 1.6 Mbit/s down). */
+const PHONE_NET = process.env.BENCH_COLD_NETWORK === 'phone';
 /** `BENCH_COLD_TRACE=1` records a trace of every run into the temporary folder. */
 const TRACE = process.env.BENCH_COLD_TRACE === '1';
 const TRACE_CATEGORIES = [
@@ -116,6 +125,8 @@ const WASM = /\.wasm$/;
 
 interface RunResult {
   ms: number;
+  /** The page's first contentful paint. */
+  firstPaint: number;
   /** The page's elements, pictures and buttons when its last screen showed. */
   counts: ScreenCounts;
   scriptGzipBytes: number;
@@ -397,6 +408,10 @@ async function coldRun(
     if (warm) await page.addInitScript({ content: WORKER_REGISTRATION_RECORDER });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (PHONE_NET) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+    }
 
     const scripts = new Map<string, Response>();
     const offMain: { url: string; response: Response; at: number }[] = [];
@@ -433,7 +448,8 @@ async function coldRun(
     // The screens as people see them: each one's element visible to Playwright too.
     for (const screen of screens) await screen.locator(page).waitFor({ state: 'visible', timeout: 10_000 });
     // The time of each screen and the scripts whose download had ended (resource timing).
-    const { times, counts, loaded } = await page.evaluate(() => ({
+    const { times, counts, firstPaint, loaded } = await page.evaluate(() => ({
+      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
       times: (window as unknown as { __firstScreenAt: number[] }).__firstScreenAt,
       counts: (window as unknown as { __firstScreenCounts: ScreenCounts }).__firstScreenCounts,
       loaded: performance
@@ -494,6 +510,7 @@ async function coldRun(
           .reduce((sum, r) => sum + r.gzipBytes, 0);
       return {
         ms: at,
+        firstPaint,
         counts,
         workerGzipBytes: sizeOf(WORKER_SCRIPT),
         wasmGzipBytes: sizeOf(WASM),
@@ -561,14 +578,18 @@ function median(values: number[]): number {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-function report(name: string, runs: RunResult[], floor: RunResult[]): void {
+function report(name: string, runs: RunResult[], floor: RunResult[], signedOut = false): void {
+  const gzipGoal = signedOut ? SIGNED_OUT_GZIP_BYTES : TARGET_GZIP_BYTES;
+  const firstPaint = median(runs.map((r) => r.firstPaint));
   const times = runs.map((r) => r.ms);
   const med = median(times);
   const floorMed = median(floor.map((r) => r.ms));
   const gzip = Math.max(...runs.map((r) => r.scriptGzipBytes));
   const files = Math.max(...runs.map((r) => r.scriptCount));
   const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
-  console.log(`\n${name} (${runs.length} cold runs each, ${CPU_SLOWDOWN}x CPU throttling; ${load()})`);
+  console.log(
+    `\n${name} (${runs.length} cold runs each, ${CPU_SLOWDOWN}x CPU throttling${PHONE_NET ? ', phone network' : ''}; ${load()})`,
+  );
   console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
   console.log(`  floor runs: ${floor.map((r) => r.ms.toFixed(0)).join(', ')} ms`);
   // The ratio per round (the app's run and the floor's, taken in turns), then its median: a
@@ -578,6 +599,12 @@ function report(name: string, runs: RunResult[], floor: RunResult[]): void {
   console.log(
     `  median ${med.toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}) | floor ${floorMed.toFixed(0)} ms | ` +
       `${ratio.toFixed(2)}x per round (${ratios.map((r) => r.toFixed(2)).join(', ')}) — goal ≤ ${TARGET_RATIO}x: ${met(ratio <= TARGET_RATIO)}`,
+  );
+  console.log(
+    `  first contentful paint: median ${firstPaint.toFixed(0)} ms | floor ${median(floor.map((r) => r.firstPaint)).toFixed(0)} ms` +
+      (signedOut && PHONE_NET
+        ? ` — goal ≤ ${SIGNED_OUT_FIRST_PAINT_MS} ms: ${met(firstPaint <= SIGNED_OUT_FIRST_PAINT_MS)}`
+        : ''),
   );
   // The floor draws what its screen draws: their pages side by side when the screen showed.
   const drawn = (rs: RunResult[]) => {
@@ -593,7 +620,7 @@ function report(name: string, runs: RunResult[], floor: RunResult[]): void {
   const floorGzip = Math.max(...floor.map((r) => r.scriptGzipBytes));
   console.log(
     `  main-thread JavaScript before the screen: ${files} files, ${kb(gzip)} gzip` +
-      ` — goal ≤ ${TARGET_GZIP_BYTES / 1024} KB: ${met(gzip <= TARGET_GZIP_BYTES)} | floor ${kb(floorGzip)}`,
+      ` — goal ≤ ${gzipGoal / 1024} KB: ${met(gzip <= gzipGoal)} | floor ${kb(floorGzip)}`,
   );
   console.log(
     `  apart: worker script ${kb(worker)} gzip, WASM ${kb(wasm)} gzip | floor ${kb(Math.max(...floor.map((r) => r.workerGzipBytes)))} and ${kb(Math.max(...floor.map((r) => r.wasmGzipBytes)))}`,
@@ -685,9 +712,9 @@ async function main(): Promise<void> {
       }
     }
     if (CASES.has('out'))
-      report('Signed out: the onboarding until "Let\'s do it!" is enabled', signedOut, signedOutFloor);
+      report('Signed out: the onboarding until "Let\'s do it!" is enabled', signedOut, signedOutFloor, true);
     if (CASES.has('landing'))
-      report(`Signed out: "/landing" until "${LANDING_BUTTON}" is enabled`, landing, landingFloor);
+      report(`Signed out: "/landing" until "${LANDING_BUTTON}" is enabled`, landing, landingFloor, true);
     if (CASES.has('home')) report('Signed in: home frame until the bottom menu', signedIn, signedInFloor);
     if (stepRowCounts.length > 0)
       console.log(
