@@ -47,10 +47,15 @@ export interface FixtureAccount extends E2eAccount {
 export async function freshFixtureAccount(
   request: APIRequestContext,
   fixture: FixtureName,
-  options: { day?: string } = {},
+  options: { day?: string; communityOf?: string } = {},
 ): Promise<FixtureAccount> {
   const answer = await request.post('/api/testing/fixture-account', {
-    data: { fixture, ...(options.day === undefined ? {} : { day: options.day }) },
+    data: {
+      fixture,
+      ...(options.day === undefined ? {} : { day: options.day }),
+      // Reads and writes the community of that fresh account (a second person in its threads).
+      ...(options.communityOf === undefined ? {} : { communityOf: options.communityOf }),
+    },
   });
   expect(answer.status(), await answer.text()).toBe(201);
   return (await answer.json()) as FixtureAccount;

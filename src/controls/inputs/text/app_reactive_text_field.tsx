@@ -30,6 +30,8 @@ export interface AppReactiveTextFieldProps<T> extends ReactiveBindingProps<T, st
   label?: string;
   labelOnTop?: boolean;
   hint?: string;
+  /** The field's name for screen readers where it shows no label (a hint alone, which may wrap). */
+  accessibleName?: string;
   type?: AppBackgroundType;
   borderless?: boolean;
   prefixIcon?: ReactNode;
@@ -191,7 +193,7 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
           autoCorrect: props.autocorrect === false ? 'off' : 'on',
           autoCapitalize: capitalizations[props.textCapitalization ?? 'none'],
           enterKeyHint: props.textInputAction,
-          'aria-label': topLabel,
+          'aria-label': topLabel ?? props.accessibleName,
           style: { caretColor: theme.accentColor },
         },
         inputLabel: { sx: { color: look.labelColor, '&.Mui-focused': { color: accentTextColor(theme) } } },

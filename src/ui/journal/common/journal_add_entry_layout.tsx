@@ -72,6 +72,8 @@ export interface JournalLogHolder<S extends { page: AppPageState; dateTime: Date
   setDate(dateTime: DateTime): void;
   /** Repeats the page's start reading; none when it cannot fail. */
   reload?(): void;
+  /** The person dismissed the changes: lets go of what was stored for them (uploaded photos). */
+  discard?(): void;
 }
 
 /**
@@ -252,15 +254,18 @@ export function JournalAddEntryLayout<S extends { page: AppPageState; dateTime: 
     void mayLeave().then((ok) => {
       if (ok) {
         leaving.current = true;
+        if (bloc.hasChanges) bloc.discard?.();
         drafts.remove();
         blocker.proceed();
       } else blocker.reset();
     });
-  }, [blocker, mayLeave, drafts]);
+  }, [blocker, mayLeave, drafts, bloc]);
 
   const back = () =>
     void mayLeave().then((ok) => {
-      if (ok) leave(null);
+      if (!ok) return;
+      if (bloc.hasChanges) bloc.discard?.();
+      leave(null);
     });
 
   return (

@@ -222,6 +222,7 @@ describe('JournalDailyLogBloc with photos kept on the device', () => {
         saveLocalImage: async () => {
           throw new Error('not in these cases');
         },
+        discardUpload: async () => {},
       },
       files,
       userId: () => 'u1',

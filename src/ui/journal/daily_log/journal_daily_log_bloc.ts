@@ -342,6 +342,7 @@ export class JournalDailyLog_SaveEntryEvent extends JournalDailyLogEvent {
     }
     // From here on the stored entry is the one edited: a second Save updates it.
     bloc.entry = result.saved;
+    bloc.photos?.faceImages.markSaved();
     const created = result.created || bloc.createdUnfinished;
     if (!(await bloc.finishPhotos(before))) {
       // The entry is stored but a photo file has not its final name: the page stays, and Save
@@ -461,6 +462,11 @@ export class JournalDailyLogBloc extends AppBloc<JournalDailyLogState, JournalDa
   /** The draft is gone (saved or dismissed): its kept photo files go too. */
   discardDraft(): void {
     void this.photos?.faceImages.discardPending();
+  }
+
+  /** The changes are dismissed: the photos stored for them go from the server again. */
+  discard(): void {
+    this.photos?.faceImages.discardUnsaved(this.entry === null ? [] : imagesByAnswer(this.entry.answers));
   }
 
   draftEntry(): JournalEntryModel {

@@ -22,8 +22,10 @@ interface Pending {
   reject: (error: Error) => void;
 }
 
-function fixture(location: 0 | 1 = 1, fs = new MemoryFileSystem()) {
+function fixture(location: 0 | 1 = 1, options: { abortable?: boolean; fs?: MemoryFileSystem } = {}) {
+  const fs = options.fs ?? new MemoryFileSystem();
   const uploads: Pending[] = [];
+  const discarded: string[] = [];
   const cancelled: number[] = [];
   const registered: { type: number; fileName: string; lengthInKb: number | null }[] = [];
   const files = new AppFileManagerService({
@@ -38,7 +40,11 @@ function fixture(location: 0 | 1 = 1, fs = new MemoryFileSystem()) {
       // As the request's abort does: the pending upload of the slot fails.
       cancelUpload: (type) => {
         cancelled.push(type);
+        if (options.abortable === false) return;
         for (const u of uploads.filter((p) => p.type === type)) u.reject(new Error('cancelled'));
+      },
+      discardUpload: async (id) => {
+        discarded.push(id);
       },
       saveLocalImage: async (image) => {
         registered.push(image);
@@ -63,7 +69,7 @@ function fixture(location: 0 | 1 = 1, fs = new MemoryFileSystem()) {
     toggle = st.page.actionsToggle;
     for (const a of st.page.actions) if (a instanceof AppMessageAction) messages.push(a.message);
   });
-  return { bloc, control, uploads, cancelled, registered, fs, messages };
+  return { bloc, control, uploads, cancelled, registered, fs, messages, discarded };
 }
 
 const photo = (name = 'face.jpg', size = 10): JournalPickedPhoto => ({
@@ -140,7 +146,7 @@ describe('JournalFaceImagesBloc', () => {
     expect(f.fs.files.get(kept)?.size).toBe(7);
 
     // The page is opened again on the draft.
-    const g = fixture(1, f.fs);
+    const g = fixture(1, { fs: f.fs });
     await g.bloc.restorePending(f.bloc.pendingPhotos);
     await settle();
     expect(g.bloc.state.slots[1]!.status).toBe('loading');
@@ -239,5 +245,70 @@ describe('JournalFaceImagesBloc', () => {
     ['photo.exe', 'application/octet-stream', '.jpg'],
   ])('names the extension of %s (%s) %s', (name, mimeType, extension) => {
     expect(photoExtension({ name, mimeType })).toBe(extension);
+  });
+
+  describe('gives up what the form stored and no longer wants', () => {
+    type F = ReturnType<typeof fixture>;
+    const stored = async (f: F, slot: number, id: string) => {
+      f.bloc.pick(slot, photo());
+      await settle();
+      f.uploads.at(-1)!.resolve(cloudImage(id, slot));
+      await f.bloc.whenIdle();
+    };
+    it.each<[string, (f: F) => Promise<void>, string[]]>([
+      [
+        'a replaced photo',
+        async (f) => {
+          await stored(f, 0, 'c1');
+          await stored(f, 0, 'c2');
+        },
+        ['c1'],
+      ],
+      [
+        'a cleared photo',
+        async (f) => {
+          await stored(f, 1, 'c1');
+          f.bloc.remove(1);
+          await f.bloc.whenIdle();
+        },
+        ['c1'],
+      ],
+      [
+        'an upload the server took after it was cancelled',
+        async (f) => {
+          f.bloc.pick(0, photo());
+          await settle();
+          f.bloc.cancel(0);
+          await settle();
+          f.uploads[0]!.resolve(cloudImage('late'));
+          await f.bloc.whenIdle();
+        },
+        ['late'],
+      ],
+      [
+        "every photo of dismissed changes, not the entry's own",
+        async (f) => {
+          f.control.updateValue([cloudImage('e0', 0)]);
+          await stored(f, 1, 'c1');
+          await stored(f, 0, 'c2');
+          f.bloc.discardUnsaved([cloudImage('e0', 0)]);
+        },
+        ['c2', 'c1'],
+      ],
+      [
+        'nothing of a saved entry when a photo is replaced after the save',
+        async (f) => {
+          await stored(f, 0, 'c1');
+          f.bloc.markSaved();
+          await stored(f, 0, 'c2');
+        },
+        [],
+      ],
+    ])('%s', async (_, steps, discarded) => {
+      const f = fixture(1, { abortable: false });
+      await steps(f);
+      expect([...f.discarded].sort()).toEqual([...discarded].sort());
+      await f.bloc.close();
+    });
   });
 });

@@ -2,6 +2,8 @@
 // it is uploaded, on the device it is written into the user's journal folder under a temporary
 // name and registered with the server, which names its final file (given on save). Each slot
 // can be cancelled, retried and cleared; results of an upload that was superseded are dropped.
+// A photo stored for the form and then given up (replaced, cleared, stored after its upload was
+// cancelled, or the form dismissed) is removed from the server again, so it holds nothing of it.
 import { AppMessageAction } from '@/common/bloc/app_page_action';
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
@@ -111,8 +113,13 @@ export class JournalFaceImages_StoreEvent extends JournalFaceImagesEvent {
     this.emit(this.state.withSlot(slot, { status: 'loading', image: kept, previewUrl: photo.previewUrl }));
     try {
       const image = await bloc.store(slot, photo);
-      if (!bloc.isCurrent(slot, run)) return;
+      if (!bloc.isCurrent(slot, run)) {
+        bloc.giveUp(image);
+        return;
+      }
       void bloc.dropPending(slot);
+      bloc.giveUpStored(bloc.formImage(slot));
+      bloc.stored.add(image.id);
       bloc.putFormImage(slot, image);
       this.emit(this.state.withSlot(slot, { status: 'loaded', image, previewUrl: photo.previewUrl }));
     } catch (error) {
@@ -158,13 +165,17 @@ export class JournalFaceImages_RemoveEvent extends JournalFaceImagesEvent {
   async handle(): Promise<void> {
     this.bloc.stopRun(this.slot);
     void this.bloc.dropPending(this.slot);
+    this.bloc.giveUpStored(this.bloc.formImage(this.slot));
     this.bloc.putFormImage(this.slot, null);
     this.emit(this.state.withSlot(this.slot, EMPTY));
   }
 }
 
 export interface JournalFaceImagesDeps {
-  readonly images: Pick<JournalImageRepository, 'uploadJournalImage' | 'cancelUpload' | 'saveLocalImage'>;
+  readonly images: Pick<
+    JournalImageRepository,
+    'uploadJournalImage' | 'cancelUpload' | 'saveLocalImage' | 'discardUpload'
+  >;
   readonly files: Pick<AppFileManagerService, 'writeFile' | 'readFile' | 'deleteFile' | 'documentsFilePath'>;
   readonly userId: () => string | null;
 }
@@ -196,6 +207,8 @@ export class JournalFaceImagesBloc extends AppBloc<JournalFaceImagesState, Journ
   /** Picked photos not stored yet, kept as device files for the page's draft, by slot. */
   private readonly pending = new Map<number, JournalDraftPhoto>();
   private nextRun = 1;
+  /** Ids of the photos stored for this form that no saved entry holds yet. */
+  readonly stored = new Set<string>();
 
   constructor(private readonly deps: JournalFaceImagesDeps) {
     super(JournalFaceImagesState.initial());
@@ -366,6 +379,39 @@ export class JournalFaceImagesBloc extends AppBloc<JournalFaceImagesState, Journ
     const deleted = path.isFailure ? null : await this.deps.files.deleteFile(path.value!);
     if (deleted !== null && deleted.isFailure && deleted.error !== 'notFound')
       Log.warning(TAG, 'A kept photo of a draft could not be deleted');
+  }
+
+  /** Removes a stored photo the form no longer wants from the server. */
+  giveUp(image: JournalEntryImageModel): void {
+    this.stored.delete(image.id);
+    // Should this fail, the server removes a photo no entry holds after a day.
+    this.deps.images.discardUpload(image.id).catch((error: unknown) => Log.exception(TAG, error));
+  }
+
+  /** `giveUp` for a photo this form stored and has not saved; other photos stay. */
+  giveUpStored(image: JournalEntryImageModel | null): void {
+    if (image !== null && this.stored.has(image.id)) this.giveUp(image);
+  }
+
+  /** The form was saved: the photos it holds now belong to the entry. */
+  markSaved(): void {
+    const held = new Set((this.control?.value ?? []).map((i) => i.id));
+    for (const id of [...this.stored]) if (held.has(id)) this.stored.delete(id);
+  }
+
+  /**
+   * The form's changes are dismissed: every photo in it that the stored entry (`kept`, none for a
+   * new one) does not hold is removed from the server, with those stored for it and replaced.
+   */
+  discardUnsaved(kept: readonly JournalEntryImageModel[]): void {
+    for (const slot of [...this.attempts.keys()]) this.stopRun(slot);
+    const keptIds = new Set(kept.map((i) => i.id));
+    const ids = new Set([...this.stored, ...(this.control?.value ?? []).map((i) => i.id)]);
+    for (const id of ids) {
+      if (keptIds.has(id) || id === '') continue;
+      this.stored.delete(id);
+      this.deps.images.discardUpload(id).catch((error: unknown) => Log.exception(TAG, error));
+    }
   }
 
   override async close(): Promise<void> {

@@ -1114,6 +1114,7 @@ export const DailyRoutinePart = memo(function DailyRoutinePart(props: {
   onClose?: () => void;
 }): ReactNode {
   const { bloc } = props;
+  const context = useBuildContext();
   const inline = props.inline ?? false;
   const compact = props.compact ?? false;
   const buttonsInList = props.buttonsInList ?? false;
@@ -1170,7 +1171,13 @@ export const DailyRoutinePart = memo(function DailyRoutinePart(props: {
           return made === null ? null : (
             <made.Part
               bloc={made.bloc}
-              onSave={(steps) => bloc.add(new DailyRoutine_StepsChangedEvent(steps))}
+              onSave={(steps) =>
+                bloc.add(
+                  new DailyRoutine_StepsChangedEvent(steps, () =>
+                    resolveService(SnackBarService, context).showError(S.current.message_errorOccurred),
+                  ),
+                )
+              }
               onCancel={() => bloc.toggleEditMode()}
             />
           );
