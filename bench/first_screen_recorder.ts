@@ -13,7 +13,10 @@
  * button drawn into the page ahead of the app (markup, a picture of the screen) has no handler
  * until the app's renderer takes it over, so it does not count: the recorder times a usable
  * screen, not a drawn one. The renderer's handler is read where it keeps it: Preact keeps an
- * element's handlers by property name in `__e`, React DOM its props under `__reactProps$…`.
+ * element's handlers by property name in `__e`, React DOM its props under `__reactProps$…`. These
+ * are the renderers' private fields (the app never reads them): should an upgrade rename one, no
+ * button counts and the run fails on its wait for `SHOWN_MESSAGE`, as does
+ * `e2e/start_recorder.spec.ts`.
  *
  * In the frame the last screen shows it counts the page's elements, pictures and buttons
  * (`__firstScreenCounts`), so that a floor can be checked against its screen: a floor that draws
