@@ -37,7 +37,9 @@ export type FixtureName =
   | 'community-blocked'
   | 'shelf'
   | 'community-admin'
-  | 'tour';
+  | 'tour'
+  | 'tour-today'
+  | 'keyboard';
 
 export interface FixtureAccount extends E2eAccount {
   readonly userId: string;

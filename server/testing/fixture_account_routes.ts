@@ -95,14 +95,30 @@ export const NAMED_FIXTURES: Readonly<Record<string, Seed>> = {
     seedOwnCommunity(ctx, user.id, reference);
   },
   // Enough of everything that each screen of the screen tour has rows to show.
+  // What a person's account holds after some weeks: a community of its own (others' posts, polls
+  // and photo comments), products with usage records, and journal entries of each kind with photos.
   tour: (ctx, user, reference) => {
     seedRoutineHistoryFixture(ctx, user.id, reference);
     seedDiscoveryAccount(ctx.resources, user.id, reference);
-    seedJournalSample(ctx, user.id, reference, 1);
+    seedProductUsage(ctx, user.id, reference);
+    seedOwnCommunity(ctx, user.id, reference);
+    seedJournalSettings(ctx, user.id, 1);
+    seedJournalSample(ctx, user.id, reference, 2, { charts: true });
     seedIngredientListScan(ctx.resources, user.id, sampleScanId(user.id), SAMPLE_SCAN_TEXT);
     // An event of its own, whose details show the menu of a stored event.
     seedEditableEvent(ctx, user.id, reference);
   },
+  // The keyboard flow's account: the Today page of routines to check off, a journal of its own
+  // and a community of its own to comment in.
+  keyboard: (ctx, user, reference) => {
+    seedStartFixture(ctx, user.id, user.email, 'routineDay', reference);
+    seedJournalSettings(ctx, user.id, 1);
+    seedOwnCommunity(ctx, user.id, reference);
+  },
+  // The tour's Today page: routines of each step type (a custom one among them), an event, packs
+  // running out and tips, with no journal entry yet, so the getting-started section shows.
+  'tour-today': (ctx, user, reference) =>
+    seedStartFixture(ctx, user.id, user.email, 'routineDayWithoutJournal', reference),
 };
 
 /** The profile country of a fresh account by fixture (the United Kingdom for the others). */
