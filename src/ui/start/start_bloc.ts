@@ -336,16 +336,15 @@ export class Start_LoadEvent extends StartEvent {
       // Before the first pull has stored the user the page keeps loading; it loads again then.
       if (!services.user.hasSyncedUser()) return;
       const settings = localSettings;
-      // The reads that do not wait for each other are asked together (the store sends them to
-      // the engine in shared calls); the journal's only when the dashboard data asks for it.
-      const [dashboardData, forDay, dayEvents] = await Promise.all([
+      // The day's reads are asked together, none waiting for another's answer: the store sends
+      // them to the engine in shared calls. The journal's entries are shown only once the person
+      // has added one (the dashboard data tells), but read with the others all the same.
+      const [dashboardData, forDay, dayEvents, dayEntries] = await Promise.all([
         services.dashboard.getStartData(),
         services.routines.getRoutineForDay(date),
         services.events.eventsForDay(date),
+        services.journal.getLocalEntries(date),
       ]);
-      const localJournal = dashboardData.addedJournalEntry ? services.journal.getLocalEntries(date) : null;
-      // Awaited below; a failure meanwhile is not an unhandled one.
-      localJournal?.catch(() => undefined);
       let items: RoutineDayItemModel[] = [];
       const stepTypes: RoutineStepTypeModel[] = [];
       if (dashboardData.startedRoutine || forDay.adHocUsages.length > 0) {
@@ -365,16 +364,15 @@ export class Start_LoadEvent extends StartEvent {
         }
         stepTypes.splice(0, stepTypes.length, ...sortedBy(stepTypes, (t) => t.sortOrder));
       }
-      const journalEntries =
-        localJournal !== null
-          ? await StartBloc.assignStepType<JournalEntryModel>(
-              await localJournal,
-              (e) => e.dateTime,
-              (e, stepType) => e.copyWith({ stepType }),
-              stepTypes,
-              services.stepTypes,
-            )
-          : [];
+      const journalEntries = dashboardData.addedJournalEntry
+        ? await StartBloc.assignStepType<JournalEntryModel>(
+            dayEntries,
+            (e) => e.dateTime,
+            (e, stepType) => e.copyWith({ stepType }),
+            stepTypes,
+            services.stepTypes,
+          )
+        : [];
       const events = await StartBloc.assignStepType<EventModel>(
         dayEvents,
         (e) => e.dateOrNow,
