@@ -122,12 +122,23 @@ export class RoutineRealmDao implements IRoutineDao {
           .withLinkDepth(0)
           .toArray(),
       ]);
+      const usages = (adHoc === null ? [] : records(adHoc.steps)).flatMap((s) => {
+        const productId = str(s.productId);
+        const checkedTime = instantFromDb(s.checkedTime);
+        return productId === null || checkedTime === null ? [] : [{ s, productId, checkedTime }];
+      });
       // The version of each routine on the day: the newest dated on or before it (the first one
-      // on a tie), read for all of them in two queries instead of one for each.
+      // on a tie), read for all of them in two queries instead of one for each; with them the
+      // products of the unplanned uses and the step names of all the day's changes (those of
+      // versions that do not apply are dropped after).
       const rootIds = activations.map((a) => a.routineId);
-      const [firsts, laters] = await Promise.all([
+      const [firsts, laters, products, allChanges] = await Promise.all([
         db.objects(ROUTINE_ENTITY).filtered(FIRST_VERSIONS_BY, rootIds, at).toArray(),
         db.objects(ROUTINE_ENTITY).filtered(NEWEST_LATER_VERSIONS_BY, rootIds, at).toArray(),
+        Promise.all(
+          usages.map((u) => db.objects(PRODUCT_ENTITY).filtered(PRODUCT_BY_LINKED_ID, u.productId).first()),
+        ),
+        dayChangesWithStepNames(db, dayChanges),
       ]);
       const firstOf = new Map(firsts.map((v) => [v.id, v]));
       const laterOf = new Map(laters.map((v) => [v.parentId, v]));
@@ -139,21 +150,8 @@ export class RoutineRealmDao implements IRoutineDao {
         if (version !== undefined)
           routines.push(routineFromEntity(version, activationFromEntity(activation)));
       });
-      const usages = (adHoc === null ? [] : records(adHoc.steps)).flatMap((s) => {
-        const productId = str(s.productId);
-        const checkedTime = instantFromDb(s.checkedTime);
-        return productId === null || checkedTime === null ? [] : [{ s, productId, checkedTime }];
-      });
       const versionIds = new Set(routines.map((r) => r.id));
-      const [changes, products] = await Promise.all([
-        dayChangesWithStepNames(
-          db,
-          dayChanges.filter((c) => versionIds.has(str(c.routineId) ?? '')),
-        ),
-        Promise.all(
-          usages.map((u) => db.objects(PRODUCT_ENTITY).filtered(PRODUCT_BY_LINKED_ID, u.productId).first()),
-        ),
-      ]);
+      const changes = allChanges.filter((c) => versionIds.has(c.routineId ?? ''));
       const adHocUsages = usages.map(
         ({ s, productId, checkedTime }, i) =>
           new AdHocUsageModel({
