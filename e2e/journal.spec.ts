@@ -37,7 +37,7 @@ test('a daily entry: tracked concerns from the sheet, ratings, sleep and a note;
   const account = await freshFixtureAccount(request, 'journal-empty');
   await signInWithEmail(page, account);
   await openJournal(page);
-  await expect(page.getByText('No entries matching applied filter')).toBeVisible();
+  await expect(page.getByText(/^Start journaling to track all the skin changes/)).toBeVisible();
 
   await page.getByRole('button', { name: 'Add new Journal Entry' }).click();
   await page.getByRole('menuitem', { name: 'Daily' }).click();
@@ -98,7 +98,14 @@ test('a daily entry: tracked concerns from the sheet, ratings, sleep and a note;
   await page.getByRole('menuitem', { name: 'Remove' }).click();
   await page.getByRole('button', { name: 'Delete' }).click();
   await expect(page).toHaveURL(new RegExp(`${ALL}$`));
-  await expect(page.getByText('No entries matching applied filter')).toBeVisible();
+  await expect(page.getByText(/^Start journaling to track all the skin changes/)).toBeVisible();
   await page.reload();
-  await expect(page.getByText('No entries matching applied filter')).toBeVisible();
+  await expect(page.getByText(/^Start journaling to track all the skin changes/)).toBeVisible();
+
+  // A day's screen is headed by the day with its weekday; an empty one says how to start.
+  await page.goto('/my-shelf-profile/my-journal/day/2026-12-30');
+  await expect(page.getByRole('heading', { name: 'Dec 30, 2026, Wed' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Entry', exact: true })).toHaveCount(0);
+  await expect(page.getByText(/^Start journaling to track all the skin changes/)).toBeVisible();
+  await shoot(page, testInfo, 'empty day');
 });

@@ -23,13 +23,27 @@ test('the analytics: counters and the four charts, their periods, ranges and cho
 }, testInfo) => {
   const account = await freshFixtureAccount(request, 'journal-charts');
   await signInWithEmail(page, account);
+  const drawingErrors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /attribute|Expected (number|length)/.test(m.text()))
+      drawingErrors.push(m.text());
+  });
   await page.goto(ANALYTICS);
   await expect(page.getByRole('heading', { name: 'Analytics' })).toBeVisible();
   await expect(page.getByTestId('journal.analytics.totalDays')).toContainText('120');
   await expect(page.getByTestId('journal.analytics.totalDays')).toContainText('days of Journaling');
   await expect(page.getByTestId('journal.analytics.daysInARow')).toContainText('days in a Row');
   await expect(page.getByTestId('journal.analytics.correlationPlot').locator('svg').first()).toBeVisible();
+  await expect(page.getByTestId('journal.analytics.concernsPlot').locator('svg').first()).toBeVisible();
+  // The exercises' last day is labelled whole, and no label for the day after it is cut.
+  const exerciseLabels = await page
+    .getByTestId('journal.analytics.exercisesPlot')
+    .locator('text')
+    .allTextContents();
+  expect(exerciseLabels.filter((t) => t.includes('…'))).toEqual([]);
   await shoot(page, testInfo, 'analytics');
+  // The charts draw without an attribute the browser refuses (a gradient stop at "Infinity").
+  expect(drawingErrors).toEqual([]);
 });
 
 test('the charts follow choices: mood period and range, a badge, switches, a concern and a column; kept after a reload', async ({

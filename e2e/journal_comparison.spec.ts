@@ -2,6 +2,7 @@ import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
 import { journalSampleDailyId } from '../server/journal/journal_fixture_seed';
 import { freshFixtureAccount } from './helpers/fixture_account';
+import { textOf } from './helpers/language_texts';
 import { signInWithEmail } from './helpers/sign_in';
 
 /** Screenshots at 390 and 320 px wide, kept with the run's results. */
@@ -42,6 +43,18 @@ test('a comparison from the entries list: photos, another day, the info page wit
   // The second side is the latest other day, yesterday, without a photo.
   await expect(second.getByRole('button', { name: cardText(1) })).toHaveAttribute('aria-pressed', 'true');
   await expect(second.getByText('No photo')).toBeVisible();
+  // On both sides the chosen day shows whole below the calendar button.
+  for (const [side, day] of [
+    [first, 4],
+    [second, 1],
+  ] as const)
+    await expect
+      .poll(async () => {
+        const calendar = await side.getByRole('button', { name: 'Calendar' }).boundingBox();
+        const chosen = await side.getByRole('button', { name: cardText(day) }).boundingBox();
+        return chosen!.y - (calendar!.y + calendar!.height);
+      })
+      .toBeGreaterThanOrEqual(0);
 
   // Another day on the second side: eight days ago has a photo.
   await second.getByRole('button', { name: cardText(8) }).click();
@@ -142,4 +155,25 @@ test('comparison edges: a mood-only day has no photo; the calendar offers days w
   await expect(first.getByRole('button', { name: 'Nov 25, 2025' })).toHaveAttribute('aria-pressed', 'true');
   await expect(first.getByRole('button', { name: 'Nov 30, 2025' })).toHaveCount(1);
   await expect(first.getByRole('button', { name: 'Nov 8, 2025' })).toHaveCount(0);
+});
+
+test('in German at 320 px the controls toggle stays clear of the day column', async ({
+  page,
+  request,
+}, testInfo) => {
+  const account = await freshFixtureAccount(request, 'journal-charts');
+  await signInWithEmail(page, account);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  await page.setViewportSize({ width: 320, height: 700 });
+  await page.goto('/my-shelf-profile/compare/notadate');
+  const toggle = page.getByRole('button', { name: textOf('de', 'journal_comparison_hideControls') });
+  await expect(toggle).toBeVisible();
+  const days = page.getByTestId('journal.comparison.item.1').getByTestId('journal.comparison.date').first();
+  await expect(days).toBeVisible();
+  const [button, day] = [await toggle.boundingBox(), await days.boundingBox()];
+  expect(button!.x + button!.width).toBeLessThanOrEqual(day!.x);
+  await testInfo.attach('comparison de 320', {
+    body: await page.screenshot({ path: testInfo.outputPath('comparison_de_320.png') }),
+    contentType: 'image/png',
+  });
 });

@@ -1,10 +1,34 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { journalRemindersOffered } from './helpers/journal_reminders';
 import { signInWithEmail } from './helpers/sign_in';
 
 const ALL = '/my-shelf-profile/my-journal/all';
+const UPLOAD = '**/api/upload/v2/journal-image';
+
+/** A 2 × 2 PNG, judged a picture by its content on the server. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEklEQVR4nGM4kWJ0IsWIAUIBACiuBXmimEdRAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 });
+    await testInfo.attach(`${name} ${width}`, {
+      body: await page.screenshot({ path: testInfo.outputPath(`${name}_${width}.png`), fullPage: true }),
+      contentType: 'image/png',
+    });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+/** The network goes away and comes back: the page hears "online". */
+async function backOnline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+}
 
 test('a daily log not yet saved survives a failed save offline and a reload, and is gone once saved', async ({
   page,
@@ -26,7 +50,7 @@ test('a daily log not yet saved survives a failed save offline and a reload, and
   // failure has been told: sooner, the request could still go out and save the entry.
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.getByText('Error occurred.').first()).toBeVisible();
+  await expect(page.getByText('Check your internet connection.').first()).toBeVisible();
   await expect(page).toHaveURL(/\/my-journal\/log\/1$/);
   await expect(note).toHaveValue('Written on the train');
   await context.setOffline(false);
@@ -44,4 +68,79 @@ test('a daily log not yet saved survives a failed save offline and a reload, and
   await page.getByRole('menuitem', { name: 'Daily', exact: true }).click();
   await expect(note).toHaveValue('');
   await expect(page.getByText('Your unsaved changes were restored.')).toHaveCount(0);
+});
+
+test('a daily log keeps its concern ratings and a photo picked offline across a reload, and uploads it once online', async ({
+  page,
+  context,
+  request,
+}, testInfo) => {
+  const account = await freshFixtureAccount(request, 'journal-empty');
+  await journalRemindersOffered(page);
+  await signInWithEmail(page, account);
+  await page.goto(ALL);
+  await expect(page.getByRole('heading', { name: 'All entries' })).toBeVisible();
+  await page.getByRole('button', { name: 'Add new Journal Entry' }).click();
+  await page.getByRole('menuitem', { name: 'Daily' }).click();
+  await expect(page).toHaveURL(/\/my-journal\/log\/1$/);
+
+  // Two concerns tracked, one of them rated.
+  await page.getByRole('button', { name: "Options: How's your skin?" }).click();
+  await expect(page.getByRole('checkbox', { name: 'Acne' })).toBeChecked();
+  for (const name of ['Blackheads', 'Enlarged pores', 'Dark spots', 'Fine lines', 'Dullness', 'Dark circles'])
+    await page.getByRole('checkbox', { name }).click();
+  for (const name of ['Uneven texture', 'Flakiness']) await page.getByRole('checkbox', { name }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).last().click();
+  const concerns = page.getByTestId('journal.log.concerns');
+  await expect(concerns.getByRole('slider')).toHaveCount(2);
+  const acne = concerns.getByRole('slider', { name: 'Acne' });
+  await acne.focus();
+  for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight');
+  const rated = await acne.getAttribute('aria-valuenow');
+
+  // Offline the photo cannot be uploaded, and Save says why.
+  await context.setOffline(true);
+  const front = page.getByTestId('journal.log.photo.0');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add photos: Front' }).click();
+  await page
+    .getByRole('dialog')
+    .last()
+    .getByRole('button', { name: /gallery/i })
+    .click();
+  await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: PNG });
+  await expect(front).toHaveAttribute('data-status', 'failed');
+  const note = page.getByRole('textbox', { name: 'Enter notes...' });
+  await note.fill('Photo taken in the metro');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Check your internet connection.').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/my-journal\/log\/1$/);
+
+  // The page loads again while the uploads still reach no server.
+  await page.route(UPLOAD, (route) => route.abort('internetdisconnected'));
+  await context.setOffline(false);
+  await page.reload();
+  await expect(page.getByText('Your unsaved changes were restored.')).toBeVisible();
+  await expect(note).toHaveValue('Photo taken in the metro');
+  await expect(concerns.getByRole('slider')).toHaveCount(2);
+  await expect(acne).toHaveAttribute('aria-valuenow', rated ?? '');
+  await expect(concerns.getByRole('slider', { name: 'Redness' })).toBeVisible();
+  await expect(front).toHaveAttribute('data-status', 'failed');
+  await expect(front.getByRole('img')).toBeVisible();
+  await shoot(page, testInfo, 'restored draft with its photo');
+
+  // Back online, the kept photo goes up by itself; Save stores it with the rating.
+  await page.unroute(UPLOAD);
+  await backOnline(page);
+  await expect(front).toHaveAttribute('data-status', 'loaded');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`${ALL}$`));
+  const entry = page.getByRole('listitem').filter({ hasText: 'Photo taken in the metro' }).first();
+  await expect(entry).toContainText('acne 5');
+  await expect(entry.getByRole('img', { name: 'Photo' })).toBeVisible();
+  await expect
+    .poll(() =>
+      entry.getByRole('img', { name: 'Photo' }).evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBe(2);
 });

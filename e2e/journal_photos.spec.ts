@@ -195,3 +195,36 @@ test('the gallery: a device photo moved to the cloud and back, shared as a downl
   await page.reload();
   await expect(page.getByText('Here will be shown all the photos')).toBeVisible();
 });
+
+test('a cloud photo of a dismissed daily log leaves the server again', async ({ page, request }) => {
+  const account = await freshFixtureAccount(request, 'journal-cloud');
+  await journalRemindersOffered(page);
+  const uploaded = page.waitForResponse((r) => r.url().includes('/upload/v2/journal-image') && r.ok());
+  await signInWithEmail(page, account);
+  await dailyWithFrontPhoto(page);
+  const image = (await (await uploaded).json()) as { id: string };
+
+  const removed = page.waitForResponse(
+    (r) => r.request().method() === 'DELETE' && r.url().endsWith(`/api/v2/journal/image/${image.id}`),
+  );
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Dismiss changes' }).click();
+  await expect(page).toHaveURL(new RegExp(`${ALL}$`));
+  expect((await removed).status()).toBe(200);
+
+  // The server holds the photo no more: removing it again finds nothing.
+  const token = await request.post('/connect/token', {
+    form: {
+      client_id: 'mobile_app',
+      client_secret: 'velmora-dev-secret',
+      grant_type: 'password',
+      username: account.email,
+      password: account.password,
+    },
+  });
+  const { access_token } = (await token.json()) as { access_token: string };
+  const again = await request.delete(`/api/v2/journal/image/${image.id}`, {
+    headers: { authorization: `Bearer ${access_token}` },
+  });
+  expect(again.status()).toBe(404);
+});

@@ -36,7 +36,7 @@ interface BarFault {
  */
 async function bottomBarFaults(page: Page): Promise<BarFault[]> {
   return page.evaluate(() => {
-    const nav = document.querySelector('nav[aria-label="Menu"]');
+    const nav = document.querySelector('nav[data-testid="home.bar"]');
     if (nav === null) return [{ label: '', fault: 'no bar' }];
     const width = document.documentElement.clientWidth;
     const faults: { label: string; fault: string }[] = [];
@@ -255,7 +255,7 @@ for (const language of languageCodes) {
     await page.getByLabel(textOf(language, 'common_password'), { exact: true }).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: signIn, exact: true }).click();
     await expect(page).toHaveURL(/\/home$/);
-    const menu = page.getByRole('navigation', { name: 'Menu' });
+    const menu = page.getByRole('navigation', { name: textOf(language, 'bottomMenu_menu') });
     await expect(menu.getByRole('button', { name: textOf(language, 'common_today') })).toHaveAttribute(
       'aria-current',
       'page',

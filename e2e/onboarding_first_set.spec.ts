@@ -188,6 +188,27 @@ test('a new user walks the first page set and registers, arriving home with the 
   expect(findings).toEqual([]);
 });
 
+test('Back through the first page set returns to its first page and stays there', async ({ page }) => {
+  await withOnboardingId(page, 'v1');
+  await page.goto('/');
+  const getStarted = page.getByRole('button', { name: 'Get started' });
+  await getStarted.click();
+  await expect(heading(page, 'Consistent routine with suitable products is key')).toBeVisible();
+  await next(page).click();
+  await expect(heading(page, /currently have a skincare routine/)).toBeVisible();
+  await page.goBack();
+  await expect(heading(page, 'Consistent routine with suitable products is key')).toBeVisible();
+  await page.goBack();
+  await expect(getStarted).toBeVisible();
+  // On the first page Back is answered inside the onboarding: the page and the address stay.
+  await page.goBack();
+  await expect(getStarted).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  // The first page still moves on: it is the set's own page, not a stale copy.
+  await getStarted.click();
+  await expect(heading(page, 'Consistent routine with suitable products is key')).toBeVisible();
+});
+
 test('with the products for analysis failing, the analysis page moves on to the account page', async ({
   page,
 }, testInfo) => {

@@ -5,18 +5,28 @@
  * bottom bar covers at the page's end. The accent follows the part of the day: those two passes
  * see the afternoon's on every screen, and two more in English see the morning's and the
  * evening's on the screens that draw the accent the most. The sheets, dialogs and menus the
- * screens' buttons open (`sheetStops`) are checked in the afternoon's passes. One sign-in
- * per pass; the signed-in screens are opened by the app's own navigation, so the app starts once.
+ * screens' buttons open (`sheetStops`) and the screens as an account of some weeks fills them
+ * (`contentStops`, `todayStops`) are checked in the afternoon's passes. Each pass runs in parts,
+ * a test each with one sign-in; the signed-in screens are opened by the app's own navigation, so
+ * the app starts once per part.
  */
 import { expect, type Page, test } from '@playwright/test';
 
-import { freshFixtureAccount } from './helpers/fixture_account';
+import { type FixtureName, freshFixtureAccount } from './helpers/fixture_account';
 import { type LanguageCode, textOf } from './helpers/language_texts';
 import { knownViolations } from './tour/known_violations';
 import { type Finding, screenFindings } from './tour/screen_check';
-import { sheetStops, tourIds, tourPlan, type TourStop } from './tour/screen_tour_plan';
+import {
+  contentStops,
+  sheetStops,
+  todayStops,
+  type TourIds,
+  tourIds,
+  tourPlan,
+  type TourStop,
+} from './tour/screen_tour_plan';
 
-// The two languages' tours run side by side, each in a worker of its own.
+// The passes' parts run side by side, each in a worker of its own.
 test.describe.configure({ mode: 'parallel' });
 
 const languageStorageKey = 'CapacitorStorage.language';
@@ -123,13 +133,10 @@ type Visit = Extract<TourStop, { kind: 'visit' }>;
 const ACCENT_STOPS =
   /^(main \/(home|products|community|my-shelf-profile|landing)|page (products\/:id(\/prices)?|routines|routine-editor|my-journal(\/calendar)?|add-product|my-profile\/edit|events\/:id\/edit)|dev )/;
 
-const visits = (signedIn: boolean, only: RegExp = /./): [string, Visit][] =>
+const visits = (signedIn: boolean): [string, Visit][] =>
   Object.entries(tourPlan).filter(
     (entry): entry is [string, Visit] =>
-      entry[1].kind === 'visit' &&
-      entry[1].signedIn === signedIn &&
-      only.test(entry[0]) &&
-      new RegExp(process.env.TOUR_ONLY ?? '.').test(entry[0]),
+      entry[1].kind === 'visit' && entry[1].signedIn === signedIn && only(entry[0]),
   );
 
 async function signIn(page: Page, language: LanguageCode, account: { email: string; password: string }) {
@@ -173,102 +180,196 @@ const tours: Tour[] = [
   { language: 'en', width: 390, hour: 21, partOfDay: 'evening' },
 ];
 
-for (const { language, width, hour, partOfDay } of tours) {
-  const pass = partOfDay === undefined ? language : `${language} ${partOfDay}`;
-  const accent = partOfDay === undefined ? '' : ` with the ${partOfDay}'s accent`;
-  // The afternoon's passes visit every stop; the other parts of the day, the accent's stops.
-  const stops = partOfDay === undefined ? /./ : ACCENT_STOPS;
-  test(`every screen passes the accessibility rules in ${language} at ${width} px${accent}`, async ({
-    page,
-    request,
-  }) => {
-    test.setTimeout(300_000);
-    await page.setViewportSize({ width, height: 844 });
-    const account = await freshFixtureAccount(request, 'tour');
-    const ids = tourIds(account.userId, new Date().toISOString().slice(0, 10));
-    const overflow = width <= 320;
-    const found = new Map<string, Finding[]>();
-
-    // The same hour whenever the tour runs, so that each pass always sees the same accent.
-    const time = new Date();
-    time.setHours(hour, 0, 0, 0);
-    await page.clock.install({ time });
-    // The test mode opens the testers' pages and the kit's catalogue pages, which the tour checks.
-    await page.route('**/config/app_config.prod.json', async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, json: { ...(await response.json()), testModeOn: true } });
-    });
-    await page.goto('/landing');
-    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [languageStorageKey, language]);
-    await page.reload();
-    expect(await page.evaluate(() => new Date().getHours()), "the page's clock picks the accent").toBe(hour);
-    for (const [stop, visit] of visits(false, stops)) {
-      await navigate(page, visit.location(ids));
-      const notDrawn = await screenShown(page, visit);
-      found.set(stop, [...notDrawn, ...(await screenFindings(page, { overflow }))]);
-    }
-
-    await signIn(page, language, account);
-    for (const [stop, visit] of visits(true, stops)) {
-      await test.step(stop, async () => {
-        await navigate(page, visit.location(ids));
-        let notDrawn = await screenShown(page, visit);
-        if (visit.open !== undefined) {
-          await visit.open(page);
-          notDrawn = [...notDrawn, ...(await screenDrawn(page))];
-        }
-        found.set(stop, [...notDrawn, ...(await screenFindings(page, { overflow }))]);
-        if (visit.open !== undefined) {
-          await page.keyboard.press('Escape');
-          await expect(page.getByRole('dialog')).toHaveCount(0);
-        }
-      });
-    }
-
-    // The sheets, dialogs and menus the screens' buttons open: once per language, at the
-    // afternoon's hour only.
-    const sheets = partOfDay === undefined ? Object.entries(sheetStops) : [];
-    for (const [stop, sheet] of sheets.filter(([stop]) =>
-      new RegExp(process.env.TOUR_ONLY ?? '.').test(stop),
-    )) {
-      await test.step(stop, async () => {
-        await navigate(page, sheet.location(ids));
-        let notDrawn = await screenShown(page, {});
-        try {
-          await sheet.open(page, language, ids);
-          notDrawn = [...notDrawn, ...(await screenDrawn(page))];
-        } catch (error) {
-          notDrawn = [
-            ...notDrawn,
-            { rule: NOT_OPENED_RULE, summary: `${NOT_OPENED_RULE}: ${String(error).split('\n')[0]}` },
-          ];
-        }
-        found.set(stop, [...notDrawn, ...(await screenFindings(page, { overflow }))]);
-        const name = `${pass} ${stop}`.replace(/[^a-z0-9]+/gi, '_');
-        await test.info().attach(name, {
-          body: await page.screenshot({ path: test.info().outputPath(`${name}.png`) }),
-          contentType: 'image/png',
-        });
-        await page.keyboard.press('Escape');
-        await expect(page.getByRole('dialog')).toHaveCount(0);
-        await expect(page.getByRole('menu')).toHaveCount(0);
-      });
-    }
-
-    const differing = differences(pass, found);
-    await test.info().attach(`findings-${pass.replace(' ', '-')}.json`, {
-      body: JSON.stringify(
-        Object.fromEntries([...found].map(([stop, f]) => [stop, f.map((x) => x.summary)])),
-        null,
-        1,
-      ),
-      contentType: 'application/json',
-    });
-    expect(differing, 'findings that differ from the known violations').toEqual([]);
-  });
+/** A stop that is no route pattern: a screen's location, and what brings it to what is checked. */
+interface PlacedStop {
+  readonly location: (ids: TourIds) => string;
+  readonly open?: (page: Page, language: LanguageCode, ids: TourIds) => Promise<void>;
 }
 
-test('the tour finds an unlabelled button, a name unlike its text, a page wider than the viewport, a cut strip, a text under the bar and a word broken without a hyphen', async ({
+/**
+ * A part of a pass, run as a test of its own (so that the parts run side by side, each well
+ * within its time): the account it signs in with, the route stops it visits signed out and
+ * signed in, and the placed stops (sheets and screens brought to a state) after them.
+ */
+interface TourPart {
+  readonly name: string;
+  readonly fixture: FixtureName;
+  readonly signedOut: boolean;
+  readonly signedIn: (stop: string) => boolean;
+  readonly placed: readonly [string, PlacedStop][];
+  /** Whether a screenshot of each placed stop is attached. */
+  readonly screenshots: boolean;
+}
+
+const pageStops = Object.keys(tourPlan).filter((stop) => stop.startsWith('page '));
+const firstPages = new Set(pageStops.slice(0, Math.ceil(pageStops.length / 2)));
+
+/** The afternoon's passes visit every stop, in five parts; the other parts of the day, the accent's stops. */
+function partsOf(tour: Tour): TourPart[] {
+  if (tour.partOfDay !== undefined)
+    return [
+      {
+        name: 'the accent',
+        fixture: 'tour',
+        signedOut: true,
+        signedIn: (stop) => ACCENT_STOPS.test(stop),
+        placed: [],
+        screenshots: false,
+      },
+    ];
+  const none = () => false;
+  return [
+    {
+      name: 'the tabs, settings and catalogue pages',
+      fixture: 'tour',
+      signedOut: true,
+      signedIn: (stop) => !stop.startsWith('page '),
+      placed: [],
+      screenshots: false,
+    },
+    {
+      name: 'the first pages',
+      fixture: 'tour',
+      signedOut: false,
+      signedIn: (stop) => firstPages.has(stop),
+      placed: [],
+      screenshots: false,
+    },
+    {
+      name: 'the further pages',
+      fixture: 'tour',
+      signedOut: false,
+      signedIn: (stop) => stop.startsWith('page ') && !firstPages.has(stop),
+      placed: [],
+      screenshots: false,
+    },
+    {
+      name: 'the sheets, dialogs and menus',
+      fixture: 'tour',
+      signedOut: false,
+      signedIn: none,
+      placed: Object.entries(sheetStops),
+      screenshots: true,
+    },
+    {
+      name: "an account's content",
+      fixture: 'tour',
+      signedOut: false,
+      signedIn: none,
+      placed: Object.entries(contentStops),
+      screenshots: true,
+    },
+    {
+      name: 'the today page of a new account',
+      fixture: 'tour-today',
+      signedOut: false,
+      signedIn: none,
+      placed: Object.entries(todayStops),
+      screenshots: true,
+    },
+  ];
+}
+
+const only = (stop: string) => new RegExp(process.env.TOUR_ONLY ?? '.').test(stop);
+
+for (const tour of tours) {
+  const { language, width, hour, partOfDay } = tour;
+  const pass = partOfDay === undefined ? language : `${language} ${partOfDay}`;
+  const accent = partOfDay === undefined ? '' : ` with the ${partOfDay}'s accent`;
+  for (const part of partsOf(tour)) {
+    test(`every screen passes the accessibility rules in ${language} at ${width} px${accent}: ${part.name}`, async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(300_000);
+      await page.setViewportSize({ width, height: 844 });
+      const account = await freshFixtureAccount(request, part.fixture);
+      const ids = tourIds(account.userId, new Date().toISOString().slice(0, 10));
+      const overflow = width <= 320;
+      const found = new Map<string, Finding[]>();
+
+      // The same hour whenever the tour runs, so that each pass always sees the same accent.
+      const time = new Date();
+      time.setHours(hour, 0, 0, 0);
+      await page.clock.install({ time });
+      // The test mode opens the testers' pages and the kit's catalogue pages, which the tour checks.
+      await page.route('**/config/app_config.prod.json', async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, json: { ...(await response.json()), testModeOn: true } });
+      });
+      await page.goto('/landing');
+      await page.evaluate(([key, value]) => localStorage.setItem(key, value), [languageStorageKey, language]);
+      await page.reload();
+      expect(await page.evaluate(() => new Date().getHours()), "the page's clock picks the accent").toBe(
+        hour,
+      );
+      for (const [stop, visit] of part.signedOut ? visits(false) : []) {
+        await navigate(page, visit.location(ids));
+        const notDrawn = await screenShown(page, visit);
+        found.set(stop, [...notDrawn, ...(await screenFindings(page, { overflow }))]);
+      }
+
+      await signIn(page, language, account);
+      for (const [stop, visit] of visits(true).filter(([stop]) => part.signedIn(stop))) {
+        await test.step(stop, async () => {
+          await navigate(page, visit.location(ids));
+          let notDrawn = await screenShown(page, visit);
+          if (visit.open !== undefined) {
+            await visit.open(page);
+            notDrawn = [...notDrawn, ...(await screenDrawn(page))];
+          }
+          found.set(stop, [...notDrawn, ...(await screenFindings(page, { overflow }))]);
+          if (visit.open !== undefined) {
+            await page.keyboard.press('Escape');
+            await expect(page.getByRole('dialog')).toHaveCount(0);
+          }
+        });
+      }
+
+      for (const [stop, placed] of part.placed.filter(([stop]) => only(stop))) {
+        await test.step(stop, async () => {
+          await navigate(page, placed.location(ids));
+          let notDrawn = await screenShown(page, {});
+          if (placed.open !== undefined) {
+            try {
+              await placed.open(page, language, ids);
+              notDrawn = [...notDrawn, ...(await screenDrawn(page))];
+            } catch (error) {
+              notDrawn = [
+                ...notDrawn,
+                { rule: NOT_OPENED_RULE, summary: `${NOT_OPENED_RULE}: ${String(error).split('\n')[0]}` },
+              ];
+            }
+          }
+          found.set(stop, [...notDrawn, ...(await screenFindings(page, { overflow }))]);
+          if (part.screenshots) {
+            const name = `${pass} ${stop}`.replace(/[^a-z0-9]+/gi, '_');
+            await test.info().attach(name, {
+              body: await page.screenshot({ path: test.info().outputPath(`${name}.png`) }),
+              contentType: 'image/png',
+            });
+          }
+          await page.keyboard.press('Escape');
+          await expect(page.getByRole('dialog')).toHaveCount(0);
+          await expect(page.getByRole('menu')).toHaveCount(0);
+        });
+      }
+
+      const differing = differences(pass, found);
+      await test.info().attach(`findings-${pass.replace(' ', '-')}.json`, {
+        body: JSON.stringify(
+          Object.fromEntries([...found].map(([stop, f]) => [stop, f.map((x) => x.summary)])),
+          null,
+          1,
+        ),
+        contentType: 'application/json',
+      });
+      expect(differing, 'findings that differ from the known violations').toEqual([]);
+    });
+  }
+}
+
+test('the tour finds an unlabelled button, a name unlike its text, a name running two lines together, a page wider than the viewport, a cut strip, a text under the bar and a word broken without a hyphen', async ({
   page,
 }) => {
   const head =
@@ -278,6 +379,8 @@ test('the tour finds an unlabelled button, a name unlike its text, a page wider 
     `${head}<body><main><h1>Page</h1>` +
       '<button><svg width="24" height="24"></svg></button>' +
       '<button aria-label="Open the menu">Today</button>' +
+      // A title of two lines whose name runs them together.
+      '<h2><span style="display: block">For the next 28 days,</span><span style="display: block">I commit</span></h2>' +
       '<div style="width: 400px">wide</div>' +
       // A compound too wide for its box, broken anywhere as a browser without German hyphenation does.
       '<p lang="de" style="width: 90px; overflow-wrap: break-word; hyphens: auto">Wiederholungsmuster</p>' +
@@ -291,6 +394,7 @@ test('the tour finds an unlabelled button, a name unlike its text, a page wider 
     expect.arrayContaining([
       'button-name',
       'label-content-name-mismatch',
+      'name-runs-lines-together',
       'page-overflow-x',
       'strip-end-cut',
       'word-broken-without-hyphen',

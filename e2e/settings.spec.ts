@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
 import { freshFixtureAccount } from './helpers/fixture_account';
@@ -231,4 +233,18 @@ test('test settings in the test mode: the feedback form as the sheet, the local 
     form: { ...CLIENT, grant_type: 'password', username: account.email, password: account.password },
   });
   expect(signIn.status()).toBe(400);
+});
+
+test('About names the build and its version, and the settings offer no log sharing by default', async ({
+  page,
+  request,
+}) => {
+  const account = await freshFixtureAccount(request, 'no-routines');
+  await signInWithEmail(page, account);
+  await openSettings(page);
+  await expect(page.getByTestId('settings.about')).toBeVisible();
+  await expect(page.getByTestId('settings.shareLogs')).toHaveCount(0);
+  await page.getByTestId('settings.about').click();
+  const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+  await expect(page.getByTestId('about.package')).toHaveText(`velmora${version}`);
 });

@@ -37,7 +37,9 @@ export type FixtureName =
   | 'community-blocked'
   | 'shelf'
   | 'community-admin'
-  | 'tour';
+  | 'tour'
+  | 'tour-today'
+  | 'keyboard';
 
 export interface FixtureAccount extends E2eAccount {
   readonly userId: string;
@@ -47,10 +49,15 @@ export interface FixtureAccount extends E2eAccount {
 export async function freshFixtureAccount(
   request: APIRequestContext,
   fixture: FixtureName,
-  options: { day?: string } = {},
+  options: { day?: string; communityOf?: string } = {},
 ): Promise<FixtureAccount> {
   const answer = await request.post('/api/testing/fixture-account', {
-    data: { fixture, ...(options.day === undefined ? {} : { day: options.day }) },
+    data: {
+      fixture,
+      ...(options.day === undefined ? {} : { day: options.day }),
+      // Reads and writes the community of that fresh account (a second person in its threads).
+      ...(options.communityOf === undefined ? {} : { communityOf: options.communityOf }),
+    },
   });
   expect(answer.status(), await answer.text()).toBe(201);
   return (await answer.json()) as FixtureAccount;

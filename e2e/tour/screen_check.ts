@@ -22,6 +22,9 @@ export const STRIP_END_RULE = 'strip-end-cut';
 /** The rule id of a text that the home's bottom bar (or its scan button) covers at the page's end. */
 export const UNDER_BAR_RULE = 'text-under-bottom-bar';
 
+/** The rule id of a heading's name that runs two of its shown lines together. */
+export const NAME_LINES_RULE = 'name-runs-lines-together';
+
 /** The rule id of a word that breaks onto the next line without a hyphen where it breaks. */
 export const WORD_BREAK_RULE = 'word-broken-without-hyphen';
 
@@ -185,6 +188,47 @@ function wordsBrokenWithoutHyphen(): string[] {
   return [...broken];
 }
 
+/**
+ * The headings whose accessible name (as axe works it out) runs the end of one
+ * shown line into the start of the next without a space ("…you,simply search"): a screen
+ * reader reads them as one word. Runs in the page after axe, which is then loaded there.
+ */
+function namesRunningLinesTogether(): string[] {
+  const axe = (
+    window as unknown as {
+      axe?: { commons: { text: { accessibleText(e: Element): string } }; setup(): void; teardown(): void };
+    }
+  ).axe;
+  if (axe === undefined) return [];
+  const found: string[] = [];
+  // Headings only, for now: the controls' names run their lines together on many screens (the
+  // kit's block texts), which is a change of the kit of its own.
+  const selector = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+  axe.setup();
+  try {
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const lines = element.innerText
+        .split('\n')
+        .map((line) => line.trim())
+        .filter((line) => line !== '');
+      if (lines.length < 2) continue;
+      const name = axe.commons.text.accessibleText(element).replace(/\s+/g, ' ');
+      for (let i = 1; i < lines.length; i++) {
+        const end = lines[i - 1]!.split(' ').at(-1)!;
+        const start = lines[i]!.split(' ')[0]!;
+        if (name.includes(`${end}${start}`) && !name.includes(`${end} ${start}`)) {
+          found.push(`"${name.slice(0, 60)}" runs "${end}" into "${start}"`);
+          break;
+        }
+      }
+    }
+  } finally {
+    axe.teardown();
+  }
+  return found;
+}
+
 /** The violations on the page; with `overflow`, also a page that scrolls sideways. */
 export async function screenFindings(page: Page, options: { overflow: boolean }): Promise<Finding[]> {
   // The rules of the tags only; a name that does not begin with the visible text (WCAG 2.5.3)
@@ -196,14 +240,21 @@ export async function screenFindings(page: Page, options: { overflow: boolean })
     })
     .analyze();
   const findings: Finding[] = result.violations.map((violation) => {
+    // TOUR_NODES=<n> names more of the elements (three unless given), while mending a screen.
     const nodes = violation.nodes
-      .slice(0, 3)
+      .slice(0, Number(process.env.TOUR_NODES ?? 3))
       .map((node) => `${node.target.join(' ')} ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`);
     return {
       rule: violation.id,
       summary: `${violation.id} (${violation.impact ?? 'n/a'}) ×${violation.nodes.length}: ${nodes.join(' | ')}`,
     };
   });
+  const runTogether = await page.evaluate(namesRunningLinesTogether);
+  if (runTogether.length > 0)
+    findings.push({
+      rule: NAME_LINES_RULE,
+      summary: `${NAME_LINES_RULE}: ${runTogether.slice(0, 5).join(' | ')}`,
+    });
   if (options.overflow) findings.push(...(await layoutFindings(page)));
   return findings;
 }

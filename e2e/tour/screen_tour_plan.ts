@@ -20,10 +20,13 @@ import { catalogue } from '../../server/catalogue/catalogue_generator';
 import { EDITABLE_EVENT_ID } from '../../server/seed/events_seed';
 import { journalSampleDailyId } from '../../server/journal/journal_fixture_seed';
 import { sampleScanId } from '../../server/products/ingredient_list_scan_routes';
+import { productUsageProducts } from '../../server/seed/product_usage_seed';
 
 /** The ids the located screens need, from the tour's fixture account. */
 export interface TourIds {
   readonly product: string;
+  /** The product with the account's packs, grades and routine check-offs (its usage records). */
+  readonly usedProduct: string;
   /** The product with the seeded reviews, and its review with replies. */
   readonly reviewedProduct: string;
   readonly reviewThread: number;
@@ -407,6 +410,7 @@ export function tourIds(userId: string, today: string): TourIds {
   const ingredient = data.ingredients.find((i) => i.name === 'Niacinamide')!;
   return {
     product: product.id,
+    usedProduct: productUsageProducts(data).tracked.id,
     reviewedProduct: REVIEWED_PRODUCT_ID(),
     reviewThread: seededThreadId(),
     routine: fixtureId(userId, 'daily:edited'),
@@ -420,3 +424,54 @@ export function tourIds(userId: string, today: string): TourIds {
     today,
   };
 }
+
+/**
+ * The screens as they show with what an account holds after some weeks, by "content <screen>:
+ * <what>": the feed past its welcome, a product's information, reviews and usage with others'
+ * reviews and the account's records, a log with a field focused. Visited by the afternoon's
+ * passes, each after `open` (when it has one) has brought the screen to the state it checks.
+ */
+export const contentStops: Readonly<Record<string, SheetStop | Omit<SheetStop, 'open'>>> = {
+  // The feed shows once the community's rules are accepted, which the device remembers.
+  'content community: feed with polls and authors': {
+    location: () => '/community',
+    open: async (page, language) => {
+      const welcome = page.getByTestId('community.welcome');
+      const post = page.getByTestId('community.post').first();
+      await welcome.or(post).first().waitFor({ timeout: 15_000 });
+      if (await welcome.isVisible()) await button(page, language, 'common_AcceptAndContinue').click();
+      await post.waitFor({ timeout: 15_000 });
+    },
+  },
+  'content products/:id: information with reviews': {
+    location: (ids) => `/home/products/${ids.reviewedProduct}`,
+  },
+  'content products/:id: reviews': {
+    location: (ids) => `/home/products/${ids.reviewedProduct}`,
+    open: async (page, language) => {
+      await page.getByRole('tab', { name: textOf(language, 'community_reviews'), exact: true }).click();
+      await page
+        .getByTestId('product_comments_page')
+        .getByTestId('product_comment')
+        .first()
+        .waitFor({ timeout: 15_000 });
+    },
+  },
+  'content products/:id: usage records': {
+    location: (ids) => `/home/products/${ids.usedProduct}?tab=ProductDetailsTab.experience`,
+  },
+  'content my-journal/log: gratitude with a field focused': {
+    location: () => '/home/my-journal/log/3',
+    open: async (page) => {
+      await page.getByTestId('journal.gratitude.0').getByRole('textbox').focus();
+    },
+  },
+};
+
+/** The Today page of an account in its first weeks ("tour-today" fixture), by "today <what>". */
+export const todayStops: Readonly<Record<string, Omit<SheetStop, 'open'>>> = {
+  'today home: getting started and routines of each step type': { location: () => '/home' },
+  'today day/:date/:stepTypeId: morning': {
+    location: (ids) => `/home/day/${ids.today}/${ids.morning}`,
+  },
+};

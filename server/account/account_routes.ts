@@ -1,8 +1,8 @@
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
-import { bool, EMAIL_PATTERN, jsonObject, nullable, objectOf, optional, text } from '../http/validate';
-import { mixesScriptsInAPart } from '../identity/email_address';
+import { bool, jsonObject, nullable, objectOf, optional, text } from '../http/validate';
+import { emailAddress } from '../identity/email_address';
 import { DuplicateEmailError } from '../identity/user_store';
 import { applyOnboardingSubmission } from './apply_onboarding';
 import { checkedSubmission, profileOfSubmission } from './onboarding_submission';
@@ -14,7 +14,7 @@ export const ONBOARDING_SUBMISSION = 'OnboardingSubmission';
 export const MIN_PASSWORD_LENGTH = 8;
 
 const registerBody = objectOf({
-  email: text({ trim: true, max: 254, pattern: EMAIL_PATTERN }),
+  email: emailAddress(),
   password: text({ min: MIN_PASSWORD_LENGTH, max: 256 }),
   userSeenContinueClause: optional(bool()),
   onboardingData: nullable(jsonObject()),
@@ -23,8 +23,6 @@ const registerBody = objectOf({
 export const accountRoutes = defineRouteFamily('account', (app, ctx) => {
   app.post('/api/account/register', { config: { anonymous: true } }, async (req) => {
     const body = registerBody(req.body);
-    if (mixesScriptsInAPart(body.email))
-      throw ApiError.badRequest('The field "email" mixes letters of different writing systems.');
     if (body.password.trim().length === 0)
       throw ApiError.badRequest('The field "password" must not be blank.');
     const submission = body.onboardingData ? checkedSubmission(body.onboardingData) : null;

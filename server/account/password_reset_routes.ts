@@ -1,14 +1,14 @@
 import { ApiError } from '../http/api_error';
 import { AttemptLimit, AttemptLimits, tooManyAttemptsMessage } from '../http/attempt_limit';
 import { defineRouteFamily } from '../http/server_context';
-import { emailKey } from '../identity/email_address';
-import { EMAIL_PATTERN, objectOf, text } from '../http/validate';
+import { emailAddress, emailKey } from '../identity/email_address';
+import { objectOf } from '../http/validate';
 import { SHARED_OWNER } from '../store/resource_store';
 
 /** Requests for password reset links, kept per address (this server sends no e-mail). */
 export const PASSWORD_RESET_REQUEST = 'PasswordResetRequest';
 
-const forgotBody = objectOf({ email: text({ trim: true, max: 254, pattern: EMAIL_PATTERN }) });
+const forgotBody = objectOf({ email: emailAddress() });
 
 function emailOf(body: unknown): string {
   const email = (body as Record<string, unknown> | undefined)?.email;

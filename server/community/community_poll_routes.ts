@@ -144,7 +144,7 @@ export const communityPollRoutes = defineRouteFamily('community polls', (app, ct
         size: Math.max(1, whole(q.size, VOTERS_PAGE, 100)),
         optionIds: many(q.optionIds),
       },
-      (id) => space.author(id),
+      (id) => space.author(id, user.id),
     );
   });
 });

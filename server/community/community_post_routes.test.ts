@@ -18,11 +18,11 @@ interface Account {
   headers: Record<string, string>;
 }
 
-async function fixtureAccount(fixture: string): Promise<Account> {
+async function fixtureAccount(fixture: string, communityOf?: string): Promise<Account> {
   const made = await server.app.inject({
     method: 'POST',
     url: '/api/testing/fixture-account',
-    payload: { fixture },
+    payload: { fixture, communityOf },
   });
   const { userId, email, password } = made.json() as { userId: string; email: string; password: string };
   const signIn = await server.signIn(email, password);
@@ -196,7 +196,7 @@ describe('who may do what', () => {
     if (status >= 400) expect(res.json()).toMatchObject({ isError: true });
   });
 
-  it('removes the own post with everything under it', async () => {
+  it('removes the own post', async () => {
     const mine = await feed(own, `index=0&size=20&u=${own.userId}&postsType=0`);
     const id = mine.posts[0]!.id;
     expect((await send(own, 'DELETE', `/api/community/posts/${id}`)).statusCode).toBe(200);
@@ -278,6 +278,61 @@ describe('comments', () => {
       payload: { form: { id: comment.id, parentId: post, body: 'mine now' } },
     });
     expect(edited.statusCode).toBe(403);
+  });
+});
+
+describe('a removed comment with replies of others', () => {
+  it('keeps the replies in its thread, under its empty place, until the last reply goes', async () => {
+    const a = own;
+    const b = await fixtureAccount('no-routines', a.userId);
+    const post = communityPostId(11);
+    const made = async (who: Account, parentId: string, body: string) => {
+      const res = await send(who, 'POST', '/api/community/posts', { form: { parentId, body } });
+      expect(res.statusCode).toBe(200);
+      return CommunityPostsResultModel.fromJson(res.json() as Record<string, unknown>).posts[0]!.id;
+    };
+    const comment = await made(b, post, 'A thought of B');
+    const reply = await made(a, comment, 'A answers B');
+    const thread = async (who: Account) =>
+      CommunityPostsResultModel.fromJson(
+        (await get(who, `/api/community/posts/${post}/with-comments?index=0&size=100`)).json() as Record<
+          string,
+          unknown
+        >,
+      );
+
+    expect((await send(b, 'DELETE', `/api/community/posts/${comment}`)).statusCode).toBe(200);
+    for (const who of [a, b]) {
+      const after = await thread(who);
+      expect(after.postParentChildIds).toContainEqual(
+        expect.objectContaining({ parentId: comment, childId: reply }),
+      );
+      const ids = after.posts.map((p) => p.id);
+      expect(ids).toContain(reply);
+      // Nothing of the removed comment itself is handed out.
+      expect(ids).not.toContain(comment);
+      expect(JSON.stringify(after)).not.toContain('A thought of B');
+    }
+    const older = CommunityPostsResultModel.fromJson(
+      (await get(a, `/api/community/posts/${comment}/children?index=0&size=10`)).json() as Record<
+        string,
+        unknown
+      >,
+    );
+    expect(older.posts.map((p) => p.id)).toEqual([reply]);
+    // The removed comment takes no new replies, votes or edits.
+    expect(
+      (await send(a, 'POST', '/api/community/posts', { form: { parentId: comment, body: 'x' } })).statusCode,
+    ).toBe(400);
+    expect(
+      (await send(a, 'POST', '/api/community/posts/vote', { postId: comment, vote: 1 })).statusCode,
+    ).toBe(404);
+    expect((await send(b, 'DELETE', `/api/community/posts/${comment}`)).statusCode).toBe(404);
+
+    expect((await send(a, 'DELETE', `/api/community/posts/${reply}`)).statusCode).toBe(200);
+    const emptied = await thread(b);
+    expect(emptied.postParentChildIds.map((e) => e.parentId)).not.toContain(comment);
+    expect((await get(a, `/api/community/posts/${comment}/children?index=0&size=10`)).statusCode).toBe(404);
   });
 });
 

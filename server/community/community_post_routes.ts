@@ -62,18 +62,35 @@ export function commentEntries(
   space: CommunitySpace,
   parentId: string,
   query: { sortBy: string; orderBy: string; country: string },
+  viewerId: string,
 ): { parentId: string; childId: string | null }[] {
   let comments = space.children(parentId);
   if (query.country !== '')
-    comments = comments.filter((c) => space.author(c.userId).country.toLowerCase() === query.country);
+    comments = comments.filter(
+      (c) => space.author(c.userId, viewerId).country.toLowerCase() === query.country,
+    );
   const sort = COMMENT_SORTS[query.sortBy.toLowerCase()];
   if (sort) {
     const by = sort(space);
     const direction = query.orderBy.toLowerCase() === 'desc' ? -1 : 1;
     comments = [...comments].sort((a, b) => by(a, b) * direction || a.createdOn.localeCompare(b.createdOn));
   }
+  // A removed comment keeps its place while replies of others remain: the app shows its empty
+  // placeholder over them.
+  let heads: { id: string; createdOn: string }[] = comments;
+  const removed = space
+    .removedChildren(parentId)
+    .filter(
+      (r) => query.country === '' || space.author(r.userId, viewerId).country.toLowerCase() === query.country,
+    );
+  if (removed.length > 0)
+    heads = Object.hasOwn(COMMENT_SORTS, query.sortBy.toLowerCase())
+      ? [...comments, ...removed]
+      : [...comments, ...removed].sort(
+          (a, b) => a.createdOn.localeCompare(b.createdOn) || a.id.localeCompare(b.id),
+        );
   const entries: { parentId: string; childId: string | null }[] = [];
-  for (const comment of comments) {
+  for (const comment of heads) {
     const replies = space.children(comment.id).slice(-REPLIES_SHOWN);
     if (replies.length === 0) entries.push({ parentId: comment.id, childId: null });
     for (const reply of replies) entries.push({ parentId: comment.id, childId: reply.id });
@@ -130,7 +147,7 @@ export function feedQuery(query: unknown): FeedQuery {
   };
 }
 
-function matchesText(space: CommunitySpace, item: StoredItem, term: string): boolean {
+function matchesText(space: CommunitySpace, item: StoredItem, term: string, viewerId: string): boolean {
   if (term === '') return true;
   const words = [
     item.content.title,
@@ -142,12 +159,18 @@ function matchesText(space: CommunitySpace, item: StoredItem, term: string): boo
   ];
   return (
     words.some((w) => w.toLowerCase().includes(term)) ||
-    space.author(item.userId).userName.toLowerCase() === term.replace(/^@/, '')
+    space.author(item.userId, viewerId).userName.toLowerCase() === term.replace(/^@/, '')
   );
 }
 
-/** The items of a feed in its order, before paging. */
-export function feedItems(space: CommunitySpace, query: FeedQuery, bookmarksOf: string | null): StoredItem[] {
+/** The items of a feed in its order, before paging; a country filter sees the countries the viewer is shown. */
+export function feedItems(
+  space: CommunitySpace,
+  query: FeedQuery,
+  viewerId: string,
+  bookmarks: boolean,
+): StoredItem[] {
+  const bookmarksOf = bookmarks ? viewerId : null;
   const kind = (item: StoredItem) => (item.parentId === '' ? 0 : 1);
   let items = bookmarksOf !== null ? space.bookmarkedBy(bookmarksOf) : [...space.items.values()];
   items = items.filter((item) => {
@@ -160,9 +183,9 @@ export function feedItems(space: CommunitySpace, query: FeedQuery, bookmarksOf: 
     if (query.categories.length > 0 && !query.categories.includes(item.categoryId)) return false;
     if (query.concerns.length > 0 && !item.skinConcerns.some((c) => query.concerns.includes(c.id)))
       return false;
-    if (query.country !== '' && space.author(item.userId).country.toLowerCase() !== query.country)
+    if (query.country !== '' && space.author(item.userId, viewerId).country.toLowerCase() !== query.country)
       return false;
-    return matchesText(space, item, query.q);
+    return matchesText(space, item, query.q, viewerId);
   });
   // The bookmarks list keeps the order of bookmarking, newest first.
   if (bookmarksOf !== null) return items;
@@ -203,7 +226,7 @@ function itemOf(space: CommunitySpace, id: string): StoredItem {
 
 function feed(req: FastifyRequest, space: CommunitySpace, user: UserRecord, bookmarks: boolean) {
   const query = feedQuery(req.query);
-  const items = feedItems(space, query, bookmarks ? user.id : null);
+  const items = feedItems(space, query, user.id, bookmarks);
   return space.answer(items.slice(query.index, query.index + query.size), user);
 }
 
@@ -317,11 +340,16 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
     // The children of a reply are its comment's: the page of a reply shows only itself.
     const entries = item.isReply
       ? []
-      : commentEntries(space, item.id, {
-          sortBy: one(q.sortCommentsBy),
-          orderBy: one(q.orderCommentsBy),
-          country: one(q.country).toLowerCase(),
-        }).slice(index, index + size);
+      : commentEntries(
+          space,
+          item.id,
+          {
+            sortBy: one(q.sortCommentsBy),
+            orderBy: one(q.orderCommentsBy),
+            country: one(q.country).toLowerCase(),
+          },
+          user.id,
+        ).slice(index, index + size);
     const items = [item];
     if (one(q.loadParentPreview) === 'true') {
       for (let parent = space.items.get(item.parentId); parent; parent = space.items.get(parent.parentId)) {
@@ -341,7 +369,8 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
   app.get<{ Params: { id: string } }>('/api/community/posts/:id/children', async (req) => {
     const user = requireUser(req);
     const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
-    const item = itemOf(space, req.params.id);
+    // The older replies of a removed comment are still its own.
+    const item = space.removed.get(req.params.id) ?? itemOf(space, req.params.id);
     const q = (req.query ?? {}) as Record<string, unknown>;
     const shown = whole(q.index, 0, Number.MAX_SAFE_INTEGER);
     const size = Math.max(1, whole(q.size, CHILDREN_PAGE, MAX_PAGE));

@@ -163,7 +163,7 @@ export const communityRoutineCopyRoutes = defineRouteFamily('community routines'
         isActive: false,
         isSuggested: false,
         copiedFromUserExternalId: author,
-        copiedFromUserName: space.author(author).userName || null,
+        copiedFromUserName: space.author(author, user.id).userName || null,
         stepTypeIdsOrder: Array.isArray(routine.stepTypeIdsOrder) ? routine.stepTypeIdsOrder : [],
         steps,
         reminders: [],

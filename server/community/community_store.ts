@@ -8,6 +8,7 @@
 import { CLOUD_IMAGE_PATH } from '../files/cloud_image_routes';
 import type { ServerContext } from '../http/server_context';
 import type { UserRecord } from '../identity/user_store';
+import { headerFor } from '../identity/user_visibility';
 import { SHARED_OWNER } from '../store/resource_store';
 import { CatalogueIndex, findVisibleProduct } from '../catalogue/catalogue_index';
 import { searchItemJson } from '../catalogue/product_json';
@@ -23,6 +24,11 @@ export const COMMUNITY_REPORT = 'CommunityReport';
 export const COMMUNITY_SPACE = 'CommunitySpace';
 /** The pinned item of a space (owner: the space; id: PINNED_ID). */
 export const COMMUNITY_PINNED = 'CommunityPinned';
+/**
+ * Where a removed item stood while others' items below it remain (owner: the space; id: the
+ * item's): its place in the thread, none of its content.
+ */
+export const COMMUNITY_REMOVED_ITEM = 'CommunityRemovedItem';
 /** The uploaded photos by id (owner: the uploader; id: the photo's number): the stored picture's name. */
 export const POST_IMAGE = 'CommunityPostImage';
 export const SPACE_ID = 'space';
@@ -81,6 +87,14 @@ export interface AuthorHeader {
   yearOfBirth: number | null;
 }
 
+/** The place of a removed item that still has items below it. */
+export interface RemovedItem {
+  id: string;
+  parentId: string;
+  userId: string;
+  createdOn: string;
+}
+
 interface Vote {
   postId: string;
   userId: string;
@@ -104,6 +118,8 @@ const pairId = (postId: string, userId: string) => `${postId}|${userId}`;
 /** The community's reading of one space, made once per request. */
 export class CommunitySpace {
   readonly items: Map<string, StoredItem>;
+  /** The removed items that others' items below them keep in their threads. */
+  readonly removed: Map<string, RemovedItem>;
   private readonly votes: Vote[];
   private readonly bookmarks: Bookmark[];
 
@@ -114,6 +130,9 @@ export class CommunitySpace {
     readonly origin = '',
   ) {
     this.items = new Map(ctx.resources.list<StoredItem>(COMMUNITY_ITEM, space).map((r) => [r.id, r.body]));
+    this.removed = new Map(
+      ctx.resources.list<RemovedItem>(COMMUNITY_REMOVED_ITEM, space).map((r) => [r.id, r.body]),
+    );
     this.votes = ctx.resources.list<Vote>(COMMUNITY_VOTE, space).map((r) => r.body);
     this.bookmarks = ctx.resources.list<Bookmark>(COMMUNITY_BOOKMARK, space).map((r) => r.body);
   }
@@ -190,28 +209,67 @@ export class CommunitySpace {
       .map((b) => this.items.get(b.postId)!);
   }
 
-  /** Deletes the item and everything below it. */
-  deleteItem(id: string): void {
-    for (const child of this.children(id)) this.deleteItem(child.id);
-    const pollId = this.items.get(id)?.pollId;
-    if (pollId) new PollSpace(this.ctx, this.space).delete(pollId);
-    this.ctx.resources.delete(COMMUNITY_ITEM, this.space, id);
-    this.items.delete(id);
+  /** The removed items directly below the parent whose threads still hold items. */
+  removedChildren(parentId: string): RemovedItem[] {
+    return [...this.removed.values()]
+      .filter((r) => r.parentId === parentId && this.holdsItems(r.id))
+      .sort((a, b) => a.createdOn.localeCompare(b.createdOn) || a.id.localeCompare(b.id));
   }
 
-  author(userId: string): AuthorHeader {
+  /** Whether anything not removed lies below the item. */
+  private holdsItems(id: string): boolean {
+    if (this.children(id).length > 0) return true;
+    for (const r of this.removed.values()) if (r.parentId === id && this.holdsItems(r.id)) return true;
+    return false;
+  }
+
+  /**
+   * Removes the item: its content, its poll. The items of others below it stay where they are:
+   * while there are any, the removed item keeps its place in the thread (`COMMUNITY_REMOVED_ITEM`)
+   * without its content; a removed item whose last item below goes is let go of too.
+   */
+  deleteItem(id: string): void {
+    const item = this.items.get(id);
+    if (item === undefined) return;
+    if (item.pollId) new PollSpace(this.ctx, this.space).delete(item.pollId);
+    this.ctx.resources.delete(COMMUNITY_ITEM, this.space, id);
+    this.items.delete(id);
+    if (this.holdsItems(id)) {
+      const place: RemovedItem = {
+        id,
+        parentId: item.parentId,
+        userId: item.userId,
+        createdOn: item.createdOn,
+      };
+      this.ctx.resources.put(COMMUNITY_REMOVED_ITEM, this.space, id, place);
+      this.removed.set(id, place);
+      return;
+    }
+    for (let parent = this.removed.get(item.parentId); parent; parent = this.removed.get(parent.parentId)) {
+      if (this.holdsItems(parent.id)) break;
+      this.ctx.resources.delete(COMMUNITY_REMOVED_ITEM, this.space, parent.id);
+      this.removed.delete(parent.id);
+    }
+  }
+
+  /** The user header of `userId` as `viewerId` may see it (`headerFor`). */
+  author(userId: string, viewerId: string): AuthorHeader {
     const stored = this.ctx.resources.get<AuthorHeader>(COMMUNITY_AUTHOR, this.space, userId);
-    if (stored) return stored.body;
+    if (stored) return headerFor(this.ctx.users, stored.body, viewerId);
     const user = this.ctx.users.findById(userId);
-    return {
-      id: userId,
-      userName: user?.profile.userName ?? '',
-      userProfilePhotoUrl: user?.profile.profilePhotoUrl ?? '',
-      userSkinType: '',
-      country: user?.profile.country ?? '',
-      rating: 0,
-      yearOfBirth: user?.profile.yearOfBirth ?? null,
-    };
+    return headerFor(
+      this.ctx.users,
+      {
+        id: userId,
+        userName: user?.profile.userName ?? '',
+        userProfilePhotoUrl: user?.profile.profilePhotoUrl ?? '',
+        userSkinType: '',
+        country: user?.profile.country ?? '',
+        rating: 0,
+        yearOfBirth: user?.profile.yearOfBirth ?? null,
+      },
+      viewerId,
+    );
   }
 
   /**
@@ -225,7 +283,8 @@ export class CommunitySpace {
     extra: { postParentChildIds?: { parentId: string; childId: string | null }[] } = {},
   ): Record<string, unknown> {
     const users = new Map<string, AuthorHeader>();
-    for (const item of items) if (!users.has(item.userId)) users.set(item.userId, this.author(item.userId));
+    for (const item of items)
+      if (!users.has(item.userId)) users.set(item.userId, this.author(item.userId, caller.id));
     const pinned = this.pinnedId;
     const polls = new PollSpace(this.ctx, this.space);
     const shownPolls = items.flatMap((item) => {

@@ -101,7 +101,7 @@ export const notificationRoutes = defineRouteFamily('community notifications', (
         timestamp: n.timestamp,
         seen: seen.has(n.id),
       })),
-      users: userIds.map((id) => space.author(id)),
+      users: userIds.map((id) => space.author(id, user.id)),
     };
   });
 

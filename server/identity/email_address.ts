@@ -1,15 +1,55 @@
 /**
- * E-mail addresses as accounts know them. An address is kept in Unicode NFKC with its domain in
- * lower case (full-width letters, ligatures and the like become the plain letters they show), and
- * two addresses name one account when they are equal regardless of letter case.
+ * E-mail addresses as accounts know them. Every route that takes an address (registration,
+ * sign-in, e-mail change, forgotten password) reads it through `normalisedEmail`, and those that
+ * store or look one up check it with `emailAddress` first, so that one address always names one
+ * account: it is trimmed, kept in Unicode NFKC (full-width letters, ligatures and the like become
+ * the plain letters they show), its punycode labels are decoded ("xn--…" and the letters it
+ * encodes are one domain) and its domain is in lower case. Two addresses name one account when
+ * they are equal regardless of letter case. An address with invisible characters, or whose local
+ * part or a domain label mixes writing systems, is refused: it would pass for another.
  */
+import { domainToUnicode } from 'node:url';
 
-/** The address as stored: trimmed, NFKC, the domain in lower case; the local part keeps its case. */
+import { type Rule, text } from '../http/validate';
+import { ApiError } from '../http/api_error';
+
+/** Characters that show nothing (or nothing of their own) and so let one address pass for another. */
+const INVISIBLE = /[\p{Default_Ignorable_Code_Point}\p{Cc}\p{Cf}\p{Co}\p{Cn}\p{Zl}\p{Zp}]/u;
+
+/** One "@", no blanks, a dot in the domain, no empty label. */
+const EMAIL_FORM = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/u;
+
+const PUNYCODE_PREFIX = /^xn--/i;
+
+/** A domain label as letters: a punycode label decoded, or null when it does not decode. */
+function decodedLabel(label: string): string | null {
+  if (!PUNYCODE_PREFIX.test(label)) return label;
+  const decoded = domainToUnicode(label);
+  // A label of plain letters is never written in punycode ("xn--zz-" is not another "zz").
+  if ([...decoded].every((ch) => ch.charCodeAt(0) < 0x80) || decoded.includes('.')) return null;
+  return decoded.normalize('NFKC');
+}
+
+function split(address: string): { local: string; domain: string } | null {
+  const at = address.lastIndexOf('@');
+  return at < 0 ? null : { local: address.slice(0, at), domain: address.slice(at + 1) };
+}
+
+/**
+ * The address as stored: trimmed, NFKC, punycode labels decoded, the domain in lower case; the
+ * local part keeps its case. A label that does not decode is kept as it was typed (`emailAddress`
+ * refuses such an address).
+ */
 export function normalisedEmail(email: string): string {
-  const text = email.trim().normalize('NFKC');
-  const at = text.lastIndexOf('@');
-  if (at < 0) return text;
-  return `${text.slice(0, at)}@${text.slice(at + 1).toLowerCase()}`;
+  const address = email.trim().normalize('NFKC');
+  const parts = split(address);
+  if (parts === null) return address;
+  const domain = parts.domain
+    .split('.')
+    .map((label) => decodedLabel(label) ?? label)
+    .join('.')
+    .toLowerCase();
+  return `${parts.local}@${domain}`;
 }
 
 /** The key that makes addresses unique: the normalised address in lower case. */
@@ -51,12 +91,36 @@ function mixesScripts(part: string): boolean {
 
 /**
  * Whether the address mixes writing systems within its local part or within one label of its
- * domain, as a Cyrillic "е" among Latin letters does to pass for another address. A part written
- * wholly in one script (a Cyrillic name at a Latin domain) is fine.
+ * domain (punycode labels decoded), as a Cyrillic "е" among Latin letters does to pass for
+ * another address. A part written wholly in one script (a Cyrillic name at a Latin domain) is fine.
  */
 export function mixesScriptsInAPart(email: string): boolean {
   const text = normalisedEmail(email);
-  const at = text.lastIndexOf('@');
-  const parts = at < 0 ? [text] : [text.slice(0, at), ...text.slice(at + 1).split('.')];
-  return parts.some(mixesScripts);
+  const parts = split(text);
+  const pieces = parts === null ? [text] : [parts.local, ...parts.domain.split('.')];
+  return pieces.some(mixesScripts);
+}
+
+/** Why an address cannot name an account, or null when it can. */
+export function emailProblem(email: string): string | null {
+  const trimmed = email.trim().normalize('NFKC');
+  if (INVISIBLE.test(trimmed)) return 'holds an invisible character';
+  const parts = split(trimmed);
+  if (parts === null || !EMAIL_FORM.test(trimmed)) return 'is not an e-mail address';
+  if (parts.domain.split('.').some((label) => decodedLabel(label) === null))
+    return 'has a domain that does not decode';
+  const address = normalisedEmail(trimmed);
+  if (INVISIBLE.test(address) || !EMAIL_FORM.test(address)) return 'is not an e-mail address';
+  if (mixesScriptsInAPart(address)) return 'mixes letters of different writing systems';
+  return null;
+}
+
+/** A body field holding an e-mail address: answers the normalised address, refuses one that cannot name an account. */
+export function emailAddress(): Rule<string> {
+  const asText = text({ trim: true, max: 254 });
+  return (value, path) => {
+    const problem = emailProblem(asText(value, path));
+    if (problem !== null) throw ApiError.badRequest(`The field "${path}" ${problem}.`);
+    return normalisedEmail(value as string);
+  };
 }

@@ -6,7 +6,13 @@ import { DEMO_USER, FIXTURE_USERS } from '../seed/seed_data';
 import { SERVER_SETTINGS_COLLECTION, SERVER_SETTINGS_ID } from '../seed/server_settings_seed';
 import { SHARED_OWNER } from '../store/resource_store';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
-import { JOURNAL_IMAGE_UPLOAD_PATH } from './journal_image_routes';
+import {
+  JOURNAL_IMAGE_UPLOAD_PATH,
+  sweepAllUnheldImages,
+  UNHELD_IMAGE_KEPT_MS,
+  usedCloudBytes,
+} from './journal_image_routes';
+import { JOURNAL_IMAGE } from './journal_routes';
 
 let server: TestServer;
 let ctx: ServerContext;
@@ -293,5 +299,43 @@ describe('moving and removing journal photos', () => {
     });
     expect(cloudFile.statusCode).toBe(404);
     expect((await remove(demo)).statusCode).toBe(404);
+  });
+
+  it('removes an upload the form gave up, and one no entry held for a day, with its file', async () => {
+    const cloudFileStatus = async (imageUrl: string) =>
+      (await server.app.inject({ method: 'GET', url: `${new URL(imageUrl).pathname}?${await token(demo)}` }))
+        .statusCode;
+    const records = () => ctx.resources.list(JOURNAL_IMAGE, DEMO_USER.id).length;
+    const [usedBefore, recordsBefore] = [usedCloudBytes(ctx, DEMO_USER.id), records()];
+
+    // Picked, then dismissed: the app gives the upload up.
+    const picked = (await upload(photo('2'))).json() as { id: string; imageUrl: string };
+    expect(usedCloudBytes(ctx, DEMO_USER.id)).toBeGreaterThan(usedBefore);
+    const given = await server.app.inject({
+      method: 'DELETE',
+      url: `/api/v2/journal/image/${picked.id}`,
+      headers: other,
+    });
+    expect(given.statusCode).toBe(404);
+    const dismissed = await server.app.inject({
+      method: 'DELETE',
+      url: `/api/v2/journal/image/${picked.id}`,
+      headers: demo,
+    });
+    expect(dismissed.statusCode).toBe(200);
+    expect(dismissed.json()).toEqual([]);
+    expect([usedCloudBytes(ctx, DEMO_USER.id), records()]).toEqual([usedBefore, recordsBefore]);
+    expect(await cloudFileStatus(picked.imageUrl)).toBe(404);
+
+    // Uploaded and never given up (a closed tab): gone a day later; a held photo stays.
+    const held = await entryWithCloudPhoto('2');
+    const left = (await upload(photo('2'))).json() as { id: string; imageUrl: string };
+    sweepAllUnheldImages(ctx, Date.now() + UNHELD_IMAGE_KEPT_MS / 2);
+    expect(ctx.resources.get(JOURNAL_IMAGE, DEMO_USER.id, left.id)).toBeDefined();
+    sweepAllUnheldImages(ctx, Date.now() + UNHELD_IMAGE_KEPT_MS + 1000);
+    expect(ctx.resources.get(JOURNAL_IMAGE, DEMO_USER.id, left.id)).toBeUndefined();
+    expect(await cloudFileStatus(left.imageUrl)).toBe(404);
+    expect(ctx.resources.get(JOURNAL_IMAGE, DEMO_USER.id, held.id)).toBeDefined();
+    expect(await cloudFileStatus(held.imageUrl)).toBe(200);
   });
 });

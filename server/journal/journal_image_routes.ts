@@ -18,7 +18,7 @@ import { SHARED_OWNER } from '../store/resource_store';
 import type { StoredResource } from '../store/resource_store';
 import type { SyncItem } from '../sync/sync_items';
 import type { StoredAnswer, StoredImage } from './journal_entry_rules';
-import { cloudName, entryItem, JOURNAL_ENTRY, JOURNAL_IMAGE } from './journal_routes';
+import { cloudName, entryItem, JOURNAL_ENTRY, JOURNAL_IMAGE, releaseImages } from './journal_routes';
 import { JournalTextCipher } from './journal_text_cipher';
 
 /** The upload's address on the file server. */
@@ -50,6 +50,30 @@ export function usedCloudBytes(ctx: Pick<ServerContext, 'resources'>, userId: st
     .list<StoredImage>(JOURNAL_IMAGE, userId)
     .filter((r) => r.body.location === 1)
     .reduce((sum, r) => sum + (r.body.lengthInKb ?? 0) * 1024, 0);
+}
+
+/** How long a photo no entry holds is kept: long enough for the form that uploaded it to save. */
+export const UNHELD_IMAGE_KEPT_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Removes the photos (and their cloud files) that no entry of the user's has held for a day:
+ * uploads of a form that was given up without the app saying so (a closed tab, a lost network).
+ */
+export function sweepUnheldImages(
+  ctx: Pick<ServerContext, 'resources'>,
+  userId: string,
+  now: number = Date.now(),
+): void {
+  const stale = ctx.resources
+    .list<StoredImage>(JOURNAL_IMAGE, userId)
+    .filter((r) => now - Date.parse(r.updatedAt) >= UNHELD_IMAGE_KEPT_MS)
+    .map((r) => r.id);
+  if (stale.length > 0) ctx.resources.transaction(() => releaseImages(ctx, userId, stale));
+}
+
+/** `sweepUnheldImages` for every user with photos. */
+export function sweepAllUnheldImages(ctx: Pick<ServerContext, 'resources'>, now: number = Date.now()): void {
+  for (const owner of ctx.resources.ownersOf(JOURNAL_IMAGE)) sweepUnheldImages(ctx, owner, now);
 }
 
 /** The photo part and its type field of an upload. */
@@ -120,6 +144,7 @@ export const journalImageRoutes = defineRouteFamily('journal images', async (app
     const { bytes, claimed, type } = await photoUpload(req);
     const format = await checkedPicture(bytes, claimed);
     if (format === null) throw ApiError.badRequest('The photo must be a JPEG, PNG or WebP image.');
+    sweepUnheldImages(ctx, user.id);
     if (usedCloudBytes(ctx, user.id) + bytes.length > journalStorageBytes(ctx))
       throw ApiError.badRequest('Your cloud storage is full.');
     const id = randomUUID();
@@ -207,12 +232,22 @@ export const journalImageRoutes = defineRouteFamily('journal images', async (app
     return image;
   }
 
-  /** Removes the photo from its entry, with its cloud file. */
+  /**
+   * Removes the photo from its entry, with its cloud file. A photo no entry holds (an upload the
+   * form gave up) is removed alone; the answer then changes no entry.
+   */
   app.delete<{ Params: { imageId: string } }>('/api/v2/journal/image/:imageId', async (req) => {
     const user = requireUser(req);
     const { imageId } = req.params;
     if (!ID.test(imageId)) throw ApiError.notFound('No such photo.');
     return ctx.resources.transaction(() => {
+      const held = ctx.resources
+        .list<EntryWithAnswers>(JOURNAL_ENTRY, user.id)
+        .some((r) => r.body.answers.some((a) => a.journalImageId === imageId));
+      if (!held && ctx.resources.get(JOURNAL_IMAGE, user.id, imageId) !== undefined) {
+        releaseImages(ctx, user.id, [imageId]);
+        return [];
+      }
       const entry = entryOfImage(user.id, imageId);
       const image = imageOf(entry, imageId);
       if (image.location === 1) ctx.resources.delete(CLOUD_IMAGE, SHARED_OWNER, cloudName(image.imageUrl));

@@ -38,7 +38,7 @@ export function cloudName(imageUrl: string): string {
  * Forgets those of the given photos that no entry of the user's refers to any more, with their
  * cloud files, so a removed entry or photo stops counting against the user's allowance.
  */
-function releaseImages(
+export function releaseImages(
   ctx: Pick<ServerContext, 'resources'>,
   userId: string,
   imageIds: readonly string[],

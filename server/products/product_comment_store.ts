@@ -2,6 +2,7 @@
 // see, the comment as that reader gets it (may delete it, liked it) and a product's top reviews.
 import type { ServerContext } from '../http/server_context';
 import type { UserRecord } from '../identity/user_store';
+import { headerFor } from '../identity/user_visibility';
 import type { StoredResource } from '../store/resource_store';
 
 export const PRODUCT_COMMENT = 'ProductComment';
@@ -70,6 +71,7 @@ export function commentJson(
   void _held;
   return {
     ...rest,
+    user: body.user ? headerFor(ctx.users, body.user, reader) : body.user,
     canDelete: body.userId === reader,
     likedByCurrentUser: ctx.resources.get(PRODUCT_COMMENT_LIKE, reader, String(body.id)) !== undefined,
     displayLanguageCode: '',

@@ -8,7 +8,9 @@ import { USER_SETTINGS, userModelJson } from '../account/user_json';
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { EMAIL_PATTERN, integer, listOf, nullable, objectOf, text } from '../http/validate';
+import { integer, listOf, nullable, objectOf, text } from '../http/validate';
+import { emailProblem } from '../identity/email_address';
+import { mayShow } from '../identity/user_visibility';
 import {
   DuplicateEmailError,
   type SocialMediaLink,
@@ -18,9 +20,6 @@ import {
 import { USER_DATA } from '../products/product_user_data';
 import { COUNTRIES } from '../seed/countries_seed';
 import { syncItemOf } from '../sync/sync_items';
-
-/** Visibility: only what everybody may see reaches another user. */
-const EVERYBODY = 2;
 
 const SKIN_TYPE = 0;
 const SKIN_SUBTYPES = 1;
@@ -61,7 +60,7 @@ export function profileJson(
 ): Record<string, unknown> {
   const p = owner.profile;
   const mine = owner.id === viewerId;
-  const shown = (visibility: number) => mine || visibility === EVERYBODY;
+  const shown = (visibility: number) => mayShow(owner.id, viewerId, visibility);
   const skin = skinProfileOf(ctx, owner.id);
   const links = [...p.socialMediaLinks].sort((a, b) => a.order - b.order);
   return {
@@ -233,7 +232,7 @@ export const profileRoutes = defineRouteFamily('profile', async (app, ctx) => {
   app.put('/api/account/v2/change-email-address', async (req) => {
     const user = requireUser(req);
     const { newEmail } = changeEmailBody(req.body);
-    if (!EMAIL_PATTERN.test(newEmail)) throw ApiError.badRequest('E-mail is not valid');
+    if (emailProblem(newEmail) !== null) throw ApiError.badRequest('E-mail is not valid');
     if (user.profile.loggedInWithExternalProvider)
       throw ApiError.forbidden('The e-mail of an account signed in with Google or Apple cannot be changed.');
     let updated: UserRecord | undefined;

@@ -5,6 +5,7 @@ import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { isCalendarDay, jsonObject, listOf, objectOf, optional, text } from '../http/validate';
 import { deleteSynced } from '../sync/sync_items';
+import { keepBase, nextNumber } from './day_change_merge';
 import { ROUTINE_DAY_CHANGE } from './routine_sync_routes';
 
 /**
@@ -224,15 +225,16 @@ export const routineMigrationRoutes = defineRouteFamily('routine migration', (ap
           const id = migratedChangeId(user.id, { ...form, day });
           const previous = ctx.resources.get<Record<string, unknown>>(ROUTINE_DAY_CHANGE, user.id, id);
           const held = typeof previous?.body.version === 'number' ? previous.body.version : 0;
-          ctx.resources.put(ROUTINE_DAY_CHANGE, user.id, id, {
+          const stored = ctx.resources.put(ROUTINE_DAY_CHANGE, user.id, id, {
             ...form,
             id,
             day,
             entityId: id,
             entityType: ROUTINE_DAY_CHANGE,
             isSynced: true,
-            version: held + 1,
+            version: nextNumber(held, 0),
           });
+          keepBase(ctx.resources, user.id, stored);
           days.push(day);
         }
         const state = readState(ctx, user.id);

@@ -47,15 +47,28 @@ const form = (
   version: number,
   checked: string | null,
   routineId: string | null = DEMO_ROUTINE.id,
+  day = '2026-12-20',
 ) => ({
   id,
-  day: '2026-12-20T00:00:00.000Z',
+  day: `${day}T00:00:00.000Z`,
   routineId,
   stepTypeId: 'am',
   steps: [{ stepItemId: 'i1', checkedTime: checked }],
   isSynced: false,
   version,
 });
+
+/** A device's form of the day 2026-11-<day> with the given step items checked (at "time"). */
+const checks = (id: string, version: number, day: number, items: string[], time = '08:00:00') => ({
+  ...form(id, version, null, DEMO_ROUTINE.id, `2026-11-${String(day).padStart(2, '0')}`),
+  steps: items.map((stepItemId) => ({ stepItemId, checkedTime: `0001-01-01T${time}.000` })),
+});
+
+const checkedOf = (body: Record<string, unknown>) =>
+  (body.steps as { stepItemId: string; checkedTime: string | null }[])
+    .filter((s) => s.checkedTime !== null)
+    .map((s) => s.stepItemId)
+    .sort();
 
 describe('POST /api/v3/routine/day-changes', () => {
   it('answers a change of a routine the caller does not have as deleted, stores it not, and keeps the rest', async () => {
@@ -79,47 +92,85 @@ describe('POST /api/v3/routine/day-changes', () => {
   it('stores a change once however often it is sent, and answers with what it stored', async () => {
     const first = await send(demo, [form('c-once', 0, '2026-12-20T08:00:00.000')]);
     expect(first.status).toBe(200);
-    expect(data(first.items[0])).toMatchObject({ id: 'c-once', version: 0, isSynced: true });
+    expect(data(first.items[0])).toMatchObject({ id: 'c-once', version: 1000, isSynced: true });
     const again = await send(demo, [form('c-once', 0, '2026-12-20T08:00:00.000')]);
     expect(again.items).toEqual(first.items);
     const pulled = (await pulledDayChanges(demo)).filter((c) => c.id === 'c-once');
     expect(pulled).toHaveLength(1);
-    expect(pulled[0]).toMatchObject({ version: 0, steps: [{ checkedTime: '2026-12-20T08:00:00.000' }] });
+    expect(pulled[0]).toMatchObject({ version: 1000, steps: [{ checkedTime: '2026-12-20T08:00:00.000' }] });
   });
 
+  it("joins a second device's first change of a day into the stored one and answers its own as deleted", async () => {
+    await send(demo, [checks('c-fork-a', 0, 1, ['i1'])]);
+    const answer = await send(demo, [checks('c-fork-b', 0, 1, ['i3'])]);
+    expect(answer.items.map((i) => [i.id, (i as Item & { isDeleted: boolean }).isDeleted])).toEqual([
+      ['c-fork-a', false],
+      ['c-fork-b', true],
+    ]);
+    expect(checkedOf(data(answer.items[0]))).toEqual(['i1', 'i3']);
+    const ofDay = (await pulledDayChanges(demo)).filter((c) => String(c.day).startsWith('2026-11-01'));
+    expect(ofDay.map((c) => [c.id, checkedOf(c)])).toEqual([['c-fork-a', ['i1', 'i3']]]);
+  });
+
+  let cases = 0;
+  // Each case: what device A uploaded, then device B's upload; B started from A's first upload
+  // (number 1000) unless its number is below 1000 (a record B made itself).
   it.each([
-    ['a newer change keeps its number', 3, '2026-12-20T09:00:00.000', 3, '2026-12-20T09:00:00.000'],
+    ['an untick from a device that had the check-off removes it', [['i1', 'i2']], 1001, ['i2'], ['i2']],
     [
-      'a newer change equal in content keeps its number',
-      2,
-      '2026-12-20T08:00:00.000',
-      2,
-      '2026-12-20T08:00:00.000',
+      "both devices' check-offs from one state stay",
+      [['i1'], ['i1', 'i2']],
+      1001,
+      ['i1', 'i3'],
+      ['i1', 'i2', 'i3'],
     ],
-    ['a change from an older state is stored as the next one', 0, null, 2, null],
     [
-      'an older form the server holds changes nothing',
+      'a device that had not seen an untick does not bring the step back, and keeps its own check-off',
+      [['i1', 'i2'], ['i2']],
+      1001,
+      ['i1', 'i2', 'i3'],
+      ['i2', 'i3'],
+    ],
+    [
+      'a device that had not seen anything keeps what the server holds and adds its own',
+      [['i1'], ['i1', 'i2']],
       0,
-      '2026-12-20T08:00:00.000',
-      1,
-      '2026-12-20T08:00:00.000',
+      ['i3'],
+      ['i1', 'i2', 'i3'],
     ],
-  ])('%s', async (_name, version, checked, storedVersion, storedChecked) => {
-    const id = `c-${version}-${storedVersion}`;
-    await send(demo, [form(id, 1, '2026-12-20T08:00:00.000')]);
-    const answer = await send(demo, [form(id, version, checked)]);
-    expect(data(answer.items[0])).toMatchObject({
-      version: storedVersion,
-      steps: [{ checkedTime: storedChecked }],
-    });
-    expect(storedVersion).toBeGreaterThanOrEqual(version);
+  ])('%s', async (_name, uploadsOfA, versionOfB, checkedOfB, expected) => {
+    const day = 10 + cases++;
+    const id = `c-merge-${day}`;
+    let version = 0;
+    for (const items of uploadsOfA) {
+      const answer = await send(demo, [checks(id, version, day, items)]);
+      version = data(answer.items[0]).version as number;
+      version++;
+    }
+    const answer = await send(demo, [
+      checks(versionOfB < 1000 ? `${id}-b` : id, versionOfB, day, checkedOfB),
+    ]);
+    const stored = data(answer.items[0]);
+    expect(checkedOf(stored)).toEqual(expected);
+    expect(stored.version as number).toBeGreaterThanOrEqual(versionOfB);
+    const pulled = (await pulledDayChanges(demo)).filter((c) => c.id === id);
+    expect(pulled.map(checkedOf)).toEqual([expected]);
+  });
+
+  it('a changed check-off time wins over an untick made meanwhile on another device', async () => {
+    await send(demo, [checks('c-retime', 0, 2, ['i1'])]);
+    await send(demo, [checks('c-retime', 1001, 2, [])]);
+    const answer = await send(demo, [checks('c-retime', 1001, 2, ['i1'], '09:30:00')]);
+    expect(data(answer.items[0]).steps).toEqual([
+      { stepItemId: 'i1', checkedTime: '0001-01-01T09:30:00.000' },
+    ]);
   });
 
   it("keeps each user's changes apart, even under the same id", async () => {
-    await send(demo, [form('c-shared-id', 0, '2026-12-20T08:00:00.000')]);
+    await send(demo, [form('c-shared-id', 0, '2026-12-20T08:00:00.000', DEMO_ROUTINE.id, '2026-12-21')]);
     // The other account has no routines: its change is an unplanned usage.
-    const answer = await send(other, [form('c-shared-id', 0, null, null)]);
-    expect(data(answer.items[0])).toMatchObject({ version: 0, steps: [{ checkedTime: null }] });
+    const answer = await send(other, [form('c-shared-id', 0, null, null, '2026-12-21')]);
+    expect(data(answer.items[0])).toMatchObject({ version: 1000, steps: [{ checkedTime: null }] });
     expect((await pulledDayChanges(demo)).find((c) => c.id === 'c-shared-id')).toMatchObject({
       steps: [{ checkedTime: '2026-12-20T08:00:00.000' }],
     });

@@ -8,6 +8,15 @@ import { type SyncItem, syncItemOf } from '../sync/sync_items';
 import { ROUTINE_STEP_NAMES } from '../seed/routines_fixture_seed';
 import { stepsTemplateIn } from '../seed/shared_row_translations';
 import { ROUTINE } from './routine_command_routes';
+import {
+  baseNumber,
+  dayChangeKey,
+  keepBase,
+  mergeDayChange,
+  nextNumber,
+  sameContent,
+  storedBase,
+} from './day_change_merge';
 import { everyDayRepetition } from './routine_json';
 
 /** The user's day changes (entity type "RoutineDayChange"). */
@@ -119,13 +128,14 @@ export const routineSyncRoutes = defineRouteFamily('routine sync', (app, ctx) =>
     // The store is keyed by owner, so a change can only ever be read or replaced by its own user.
     // A change of a routine the caller does not have (removed, or never theirs) is not stored:
     // it comes back as deleted, so the device drops it instead of sending it again and again.
-    return ctx.resources.transaction(() =>
-      forms.map((form) =>
+    return ctx.resources.transaction(() => {
+      const byKey = recordsByKey(ctx, user.id);
+      return forms.flatMap((form) =>
         namesOwnRoutine(ctx, user.id, form)
-          ? syncItemOf(ROUTINE_DAY_CHANGE, storeDayChange(ctx, user.id, form))
-          : droppedChange(form),
-      ),
-    );
+          ? storeDayChange(ctx, user.id, form, byKey)
+          : [droppedChange(form)],
+      );
+    });
   });
 });
 
@@ -148,47 +158,74 @@ function droppedChange(form: Record<string, unknown>): SyncItem {
   };
 }
 
-/** The fields that make up a change; the bookkeeping ones are the server's. */
-function changeContent(body: Record<string, unknown>): string {
-  const { version: _v, isSynced: _s, entityId: _e, entityType: _t, ...content } = body;
-  return stableJson(content);
-}
-
-function stableJson(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(stableJson).join(',')}]`;
-  if (typeof value === 'object' && value !== null) {
-    const entries = Object.keys(value)
-      .sort()
-      .map((k) => `${JSON.stringify(k)}:${stableJson((value as Record<string, unknown>)[k])}`);
-    return `{${entries.join(',')}}`;
-  }
-  return JSON.stringify(value) ?? 'null';
-}
-
 /**
- * Stores one day change and answers with what is stored. The device numbers its changes of a
- * record (`version`): a form of a higher number than the stored one is the newer change and
- * stored under its number; a form the server already holds (a repeated upload whose answer was
- * lost) changes nothing; any other form (made on another device from an older state) is stored
- * under the next number. The answer's number is never below the form's, so the device marks the
- * change as sent unless it changed the record again meanwhile.
+ * Stores one day change and answers with what is stored. The change of a day, routine and step
+ * type the server already holds (under this id, or under another device's id for the same key)
+ * is merged into the stored record rather than replacing it (`mergeDayChange`); a form the server
+ * already holds (a repeated upload whose answer was lost) changes nothing. The answer's number is
+ * never below the form's, so the device marks the change as sent unless it changed the record
+ * again meanwhile. A form merged into another id's record is answered as deleted beside it, so
+ * that the device keeps the one record.
  */
 function storeDayChange(
   ctx: ServerContext,
   owner: string,
   form: Record<string, unknown>,
-): StoredResource<Record<string, unknown>> {
-  const id = form.id as string;
-  const previous = ctx.resources.get<Record<string, unknown>>(ROUTINE_DAY_CHANGE, owner, id);
+  byKey: Map<string, string>,
+): SyncItem[] {
+  const formId = form.id as string;
+  const key = dayChangeKey(form);
+  const heldId = ctx.resources.get(ROUTINE_DAY_CHANGE, owner, formId) !== undefined ? formId : byKey.get(key);
+  const id = heldId ?? formId;
+  const previous =
+    heldId === undefined
+      ? undefined
+      : ctx.resources.get<Record<string, unknown>>(ROUTINE_DAY_CHANGE, owner, id);
   const sent = typeof form.version === 'number' ? Math.max(form.version, 0) : 0;
   const held = typeof previous?.body.version === 'number' ? previous.body.version : -1;
-  if (previous !== undefined && sent <= held && changeContent(previous.body) === changeContent(form))
-    return previous;
-  return ctx.resources.put(ROUTINE_DAY_CHANGE, owner, id, {
-    ...form,
+  let stored: StoredResource<Record<string, unknown>>;
+  if (previous === undefined) {
+    stored = put(ctx, owner, formId, form, nextNumber(held, sent));
+  } else {
+    // A form of another id started from nothing the server stored: its own id's earlier states
+    // were never the server's.
+    const base = id === formId ? storedBase(ctx.resources, owner, id, baseNumber(sent)) : {};
+    const merged = mergeDayChange(base, previous.body, form);
+    stored =
+      sameContent(merged, previous.body) && held >= sent
+        ? previous
+        : put(ctx, owner, id, merged, nextNumber(held, sent));
+  }
+  byKey.set(key, id);
+  const answer = syncItemOf(ROUTINE_DAY_CHANGE, stored);
+  return id === formId ? [answer] : [answer, droppedChange(form)];
+}
+
+function put(
+  ctx: ServerContext,
+  owner: string,
+  id: string,
+  body: Record<string, unknown>,
+  version: number,
+): StoredResource<Record<string, unknown>> {
+  const stored = ctx.resources.put(ROUTINE_DAY_CHANGE, owner, id, {
+    ...body,
+    id,
     entityId: id,
     entityType: ROUTINE_DAY_CHANGE,
     isSynced: true,
-    version: sent > held ? sent : held + 1,
+    version,
   });
+  keepBase(ctx.resources, owner, stored);
+  return stored;
+}
+
+/** The id of the stored record of each day, routine and step type of the owner. */
+function recordsByKey(ctx: ServerContext, owner: string): Map<string, string> {
+  const byKey = new Map<string, string>();
+  for (const r of ctx.resources.list<Record<string, unknown>>(ROUTINE_DAY_CHANGE, owner)) {
+    const key = dayChangeKey(r.body);
+    if (!byKey.has(key)) byKey.set(key, r.id);
+  }
+  return byKey;
 }

@@ -2,7 +2,7 @@
 // seeding (so the server's days and the browser's clock agree):
 // - "routine-day": two morning routines and an evening one (one of its steps under a custom step
 //   type), a skincare event this morning, journal entries this week, two packs expiring within 30 days,
-//   and two tips of the day;
+//   and two tips of the day ("routine-day-without-journal": the same without the journal entries);
 // - "all-done": the three first steps done (an own routine, a journal entry, a pack) after the
 //   getting-started checklist was shown;
 // - "redeemed": as "all-done", with the getting-started points already received on the server
@@ -27,7 +27,7 @@ import {
 } from './routines_fixture_seed';
 import { SEEDED_TIPS } from './tips_seed';
 
-export type StartFixture = 'routineDay' | 'allDone' | 'redeemed';
+export type StartFixture = 'routineDay' | 'routineDayWithoutJournal' | 'allDone' | 'redeemed';
 
 const DAY_MS = 86_400_000;
 const MARKER = 'StartFixtureSeed';
@@ -216,7 +216,7 @@ function putUserSettings(ctx: ServerContext, ownerId: string, email: string, red
     });
 }
 
-function seedRoutineDay(ctx: ServerContext, ownerId: string, reference: Date): void {
+function seedRoutineDay(ctx: ServerContext, ownerId: string, reference: Date, journal = true): void {
   const customId = fixtureId(ownerId, 'start:custom-step-type');
   ctx.resources.put('RoutineStepType', ownerId, customId, {
     id: customId,
@@ -288,8 +288,10 @@ function seedRoutineDay(ctx: ServerContext, ownerId: string, reference: Date): v
     isChecked: false,
     version: 1,
   });
-  putJournalEntry(ctx, ownerId, 1, 1, localDay(reference, -1), '09:30:00');
-  putJournalEntry(ctx, ownerId, 2, 3, localDay(reference, -3), '21:00:00');
+  if (journal) {
+    putJournalEntry(ctx, ownerId, 1, 1, localDay(reference, -1), '09:30:00');
+    putJournalEntry(ctx, ownerId, 2, 3, localDay(reference, -3), '21:00:00');
+  }
   const [first, second] = trackedProducts();
   putPack(ctx, ownerId, first!, reference, 10);
   putPack(ctx, ownerId, second!, reference, 25);
@@ -345,7 +347,8 @@ export function seedStartFixture(
   if (ctx.resources.get(MARKER, ownerId, 'done') !== undefined) return;
   seedStepDictionaries(ctx);
   ctx.resources.transaction(() => {
-    if (fixture === 'routineDay') seedRoutineDay(ctx, ownerId, reference);
+    if (fixture === 'routineDay' || fixture === 'routineDayWithoutJournal')
+      seedRoutineDay(ctx, ownerId, reference, fixture === 'routineDay');
     else seedFirstStepsDone(ctx, ownerId, email, reference, fixture === 'redeemed');
     ctx.resources.put(MARKER, ownerId, 'done', { fixture });
   });

@@ -33,6 +33,7 @@ export class ResourceStore {
   private readonly selectOne;
   private readonly selectAll;
   private readonly selectEveryOwner;
+  private readonly selectOwners;
   private readonly selectAfter;
   private readonly upsert;
   private readonly remove;
@@ -52,6 +53,9 @@ export class ResourceStore {
     );
     this.selectEveryOwner = db.prepare(
       'SELECT id, body, version, updated_at FROM resources WHERE collection = ? ORDER BY owner, id',
+    );
+    this.selectOwners = db.prepare(
+      'SELECT DISTINCT owner FROM resources WHERE collection = ? ORDER BY owner',
     );
     this.selectAfter = db.prepare(
       `SELECT id, body, version, updated_at FROM resources
@@ -86,6 +90,11 @@ export class ResourceStore {
   /** Every owner's documents of the collection (for figures over all users; never handed out as such). */
   listEveryOwner<T = unknown>(collection: string): StoredResource<T>[] {
     return (this.selectEveryOwner.all(collection) as ResourceRow[]).map((r) => toResource<T>(r));
+  }
+
+  /** The owners that hold documents of the collection (for work over all users). */
+  ownersOf(collection: string): string[] {
+    return (this.selectOwners.all(collection) as { owner: string }[]).map((r) => r.owner);
   }
 
   /** Resources changed after `afterVersion`, oldest change first, at most `limit`. */

@@ -128,7 +128,7 @@ describe('the core road endpoints', () => {
     }[];
     expect(JSON.parse(first[0].data)).toMatchObject({
       isSynced: true,
-      version: 0,
+      version: 1000,
       entityType: 'RoutineDayChange',
     });
     expect(second).toEqual(first);

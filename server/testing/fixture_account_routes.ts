@@ -18,6 +18,8 @@ import { seedOwnReview } from '../seed/product_reviews_seed';
 import { seedStartFixture } from '../seed/start_fixture_seed';
 import { seedJournalSample, seedJournalSettings, seedJournalYear } from '../journal/journal_fixture_seed';
 import { seedOwnCommunity } from '../seed/community_seed';
+import { COMMUNITY_SPACE, SPACE_ID, spaceOf } from '../community/community_store';
+import { SHARED_OWNER } from '../store/resource_store';
 import { seedEditableEvent } from '../seed/events_seed';
 import {
   SAMPLE_SCAN_TEXT,
@@ -93,14 +95,30 @@ export const NAMED_FIXTURES: Readonly<Record<string, Seed>> = {
     seedOwnCommunity(ctx, user.id, reference);
   },
   // Enough of everything that each screen of the screen tour has rows to show.
+  // What a person's account holds after some weeks: a community of its own (others' posts, polls
+  // and photo comments), products with usage records, and journal entries of each kind with photos.
   tour: (ctx, user, reference) => {
     seedRoutineHistoryFixture(ctx, user.id, reference);
     seedDiscoveryAccount(ctx.resources, user.id, reference);
-    seedJournalSample(ctx, user.id, reference, 1);
+    seedProductUsage(ctx, user.id, reference);
+    seedOwnCommunity(ctx, user.id, reference);
+    seedJournalSettings(ctx, user.id, 1);
+    seedJournalSample(ctx, user.id, reference, 2, { charts: true });
     seedIngredientListScan(ctx.resources, user.id, sampleScanId(user.id), SAMPLE_SCAN_TEXT);
     // An event of its own, whose details show the menu of a stored event.
     seedEditableEvent(ctx, user.id, reference);
   },
+  // The keyboard flow's account: the Today page of routines to check off, a journal of its own
+  // and a community of its own to comment in.
+  keyboard: (ctx, user, reference) => {
+    seedStartFixture(ctx, user.id, user.email, 'routineDay', reference);
+    seedJournalSettings(ctx, user.id, 1);
+    seedOwnCommunity(ctx, user.id, reference);
+  },
+  // The tour's Today page: routines of each step type (a custom one among them), an event, packs
+  // running out and tips, with no journal entry yet, so the getting-started section shows.
+  'tour-today': (ctx, user, reference) =>
+    seedStartFixture(ctx, user.id, user.email, 'routineDayWithoutJournal', reference),
 };
 
 /** The profile country of a fresh account by fixture (the United Kingdom for the others). */
@@ -130,6 +148,7 @@ export function referenceDay(text: string): Date | null {
  * fixtures on (VELMORA_SEED_FIXTURES=1); without it the address answers 404 like any unknown one.
  *
  *   POST /api/testing/fixture-account {"fixture": "routines", "day": "2026-03-10"}
+ *   POST /api/testing/fixture-account {"fixture": "no-routines", "communityOf": "<a community fixture's userId>"}
  *   → 201 {"userId": "…", "email": "fx-…@fixtures.velmora.app", "password": "…"}
  */
 export const fixtureAccountRoutes = defineRouteFamily('fixture accounts', (app, ctx) => {
@@ -139,7 +158,7 @@ export const fixtureAccountRoutes = defineRouteFamily('fixture accounts', (app, 
     const body = req.body;
     if (typeof body !== 'object' || body === null || Array.isArray(body))
       throw ApiError.badRequest('The request body must be an object.');
-    const { fixture, day } = body as { fixture?: unknown; day?: unknown };
+    const { fixture, day, communityOf } = body as { fixture?: unknown; day?: unknown; communityOf?: unknown };
     if (typeof fixture !== 'string' || !Object.hasOwn(NAMED_FIXTURES, fixture))
       throw ApiError.badRequest(`Unknown fixture; one of: ${Object.keys(NAMED_FIXTURES).join(', ')}.`);
     let reference = new Date();
@@ -147,6 +166,14 @@ export const fixtureAccountRoutes = defineRouteFamily('fixture accounts', (app, 
       const parsed = typeof day === 'string' ? referenceDay(day) : null;
       if (parsed === null) throw ApiError.badRequest('The day must be a calendar day as yyyy-MM-dd.');
       reference = parsed;
+    }
+    // Another fresh account whose community of its own this one joins (two people in one thread).
+    let joined: string | null = null;
+    if (communityOf !== undefined && communityOf !== null) {
+      const space = typeof communityOf === 'string' ? spaceOf(ctx, communityOf) : SHARED_OWNER;
+      if (space === SHARED_OWNER || space !== communityOf)
+        throw ApiError.badRequest('"communityOf" must name an account with a community of its own.');
+      joined = space;
     }
     const tag = randomBytes(6).toString('hex');
     const email = `fx-${tag}@fixtures.velmora.app`;
@@ -165,6 +192,7 @@ export const fixtureAccountRoutes = defineRouteFamily('fixture accounts', (app, 
       },
     });
     NAMED_FIXTURES[fixture]!(ctx, user, reference);
+    if (joined !== null) ctx.resources.put(COMMUNITY_SPACE, user.id, SPACE_ID, { space: joined });
     storeUserRecord(ctx.resources, ctx.users.findByEmail(email)!);
     return reply.code(201).send({ userId: user.id, email, password });
   });

@@ -29,6 +29,10 @@ describe('shownCountryName', () => {
     ['Atlantis', '', 'de', 'Atlantis'],
     ['other', '', 'de', 'other'],
     ['Germany', '🇩🇪', 'not a locale!', 'Germany'],
+    // Without a flag, the region of the English name the profile stores.
+    ['Germany', '', 'de', 'Deutschland'],
+    ['germany ', '', 'pl', 'Niemcy'],
+    ['United States', '', 'es', 'Estados Unidos'],
   ])('%s (%s) in %s is %s', (name, flag, locale, shown) => {
     expect(shownCountryName(name, flag, locale)).toBe(shown);
   });

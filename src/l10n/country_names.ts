@@ -3,7 +3,8 @@
 // browser's own name for the country's region, found through its flag.
 //
 //   shownCountryName('Germany', '🇩🇪', 'de')   // "Deutschland"
-//   shownCountryName('Germany', '', 'de')       // "Germany": no flag, no region
+//   shownCountryName('Germany', '', 'de')       // "Deutschland": the region of its English name
+//   shownCountryName('Atlantis', '', 'de')      // "Atlantis": no region of that name
 
 import { currentTextsLocaleName } from './s';
 
@@ -31,14 +32,31 @@ function namerFor(locale: string): Intl.DisplayNames | null {
   return namer;
 }
 
+let englishRegions: Map<string, string> | null = null;
+
+/** The two-letter region whose English name is `name` (ignoring case), or null. */
+export function regionOfEnglishName(name: string): string | null {
+  if (englishRegions === null) {
+    englishRegions = new Map();
+    const english = namerFor('en');
+    for (let a = 65; a <= 90; a++)
+      for (let b = 65; b <= 90; b++) {
+        const code = String.fromCharCode(a, b);
+        const named = english?.of(code);
+        if (named !== undefined && named !== code) englishRegions.set(named.toLowerCase(), code);
+      }
+  }
+  return englishRegions.get(name.trim().toLowerCase()) ?? null;
+}
+
 /**
  * The name to show for a country stored as `name` with the flag `flagIcon`: the region's name in
- * `locale`'s language, or `name` itself for English, for a flag that is not a region, and where the
- * browser has no name for it.
+ * `locale`'s language (the region of the flag, else of the English name), or `name` itself for
+ * English, for a name and flag of no region, and where the browser has no name for it.
  */
 export function shownCountryName(name: string, flagIcon: string, locale = currentTextsLocaleName()): string {
   if (locale === 'en' || locale.startsWith('en_') || locale.startsWith('en-')) return name;
-  const region = regionOfFlag(flagIcon);
+  const region = regionOfFlag(flagIcon) ?? regionOfEnglishName(name);
   if (region === null) return name;
   return namerFor(locale)?.of(region) ?? name;
 }

@@ -24,6 +24,7 @@ export const messagesEnStart = {
   apiErrorCode_Routine_RoutineAlreadyExists: 'Routine with such name already exists.',
   bottomMenu_explore: 'Explore',
   bottomMenu_home: 'Home',
+  bottomMenu_menu: 'Menu',
   bottomMenu_myShelf: 'My Shelf',
   common_appUpdatedOrNetworkFailed: 'The app was updated or the network failed',
   common_appUpdatedOrNetworkFailedHint: 'Part of the app could not be loaded. Reload to continue with the latest version.',

@@ -15,6 +15,8 @@ export interface PreferencesStore {
   getStringNow?(key: string): string | null | undefined;
   setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Every stored key (where the platform can list them). */
+  keys?(): Promise<string[]>;
 }
 
 /** The prefix of the plugin's keys in the browser's local storage (its default group). */
@@ -47,6 +49,16 @@ export class CapacitorPreferencesStore implements PreferencesStore {
   async remove(key: string): Promise<void> {
     if (!this.native()) return window.localStorage.removeItem(WEB_PREFERENCES_PREFIX + key);
     await Preferences.remove({ key });
+  }
+
+  async keys(): Promise<string[]> {
+    if (this.native()) return (await Preferences.keys()).keys;
+    const keys: string[] = [];
+    for (let i = 0; i < window.localStorage.length; i++) {
+      const key = window.localStorage.key(i);
+      if (key?.startsWith(WEB_PREFERENCES_PREFIX)) keys.push(key.slice(WEB_PREFERENCES_PREFIX.length));
+    }
+    return keys;
   }
 }
 
@@ -85,5 +97,9 @@ export class MemoryPreferencesStore implements PreferencesStore {
 
   async remove(key: string): Promise<void> {
     this.values.delete(key);
+  }
+
+  async keys(): Promise<string[]> {
+    return [...this.values.keys()];
   }
 }

@@ -527,6 +527,59 @@ describe('Auth_LoggedOutEvent', () => {
   });
 });
 
+describe('Auth_LoggedOutEvent and what has not reached the server', () => {
+  const DRAFT = 'journal_log_draft-u-1-1-new';
+  it.each<[string, { sent: boolean | 'throws'; draft: boolean; answer?: boolean }, string]>([
+    ['everything uploaded, no draft: all deleted, nothing asked', { sent: true, draft: false }, 'deleted'],
+    ['unsent changes, the person agrees', { sent: false, draft: false, answer: true }, 'deleted'],
+    ['an upload that throws, the person agrees', { sent: 'throws', draft: false, answer: true }, 'deleted'],
+    ['a journal draft, the person agrees', { sent: true, draft: true, answer: true }, 'deleted'],
+    ['unsent changes, the person declines', { sent: false, draft: true, answer: false }, 'signed in'],
+    ['unsent changes, nobody to ask (the session ended)', { sent: false, draft: true }, 'kept'],
+  ])('%s', async (_, c, outcome) => {
+    const ctx = setup({
+      prefs: c.draft ? { [DRAFT]: '{}', 'other-u-1-key': 'x' } : { 'other-u-1-key': 'x' },
+    });
+    await settle(ctx.bloc, new Auth_AppStarted());
+    const deleteUserFiles = vi.fn(async () => {});
+    const deleteFor = vi.fn(async () => {});
+    Object.assign(ctx.database, {
+      deleteUserFiles,
+      uploadUnsent: async () => {
+        if (c.sent === 'throws') throw new Error('offline');
+        return c.sent;
+      },
+    });
+    Object.assign(ctx.services, { userFiles: { deleteFor } });
+    const asked = vi.fn(async () => c.answer ?? false);
+    await settle(ctx.bloc, new Auth_LoggedOutEvent(c.answer === undefined ? undefined : asked));
+
+    const unsent = { changes: c.sent !== true, journalDrafts: c.draft };
+    if (c.answer !== undefined) expect(asked).toHaveBeenCalledWith(unsent);
+    else expect(asked).not.toHaveBeenCalled();
+    if (outcome === 'signed in') {
+      expect(ctx.authService.isAuthenticated).toBe(true);
+      for (const f of [deleteUserFiles, ctx.database.close, ctx.database.clearAll, deleteFor])
+        expect(f).not.toHaveBeenCalled();
+      expect(await ctx.prefs.getString(DRAFT)).toBe(c.draft ? '{}' : null);
+      expect(ctx.services.snackBars.hideLoading).toHaveBeenCalled();
+      return;
+    }
+    expect(ctx.authService.isAuthenticated).toBe(false);
+    expect(deleteFor).toHaveBeenCalledWith('u-1');
+    expect(await ctx.prefs.getString('other-u-1-key')).toBeNull();
+    if (outcome === 'deleted') {
+      expect(deleteUserFiles).toHaveBeenCalled();
+      expect(await ctx.prefs.getString(DRAFT)).toBeNull();
+    } else {
+      // Kept for the next sign-in: the database file with its unsent changes, and the draft.
+      expect(deleteUserFiles).not.toHaveBeenCalled();
+      expect(ctx.database.close).toHaveBeenCalled();
+      expect(await ctx.prefs.getString(DRAFT)).toBe('{}');
+    }
+  });
+});
+
 describe('appearance and look-ups', () => {
   it('starts from the defaults', () => {
     const state = AuthState.initial();

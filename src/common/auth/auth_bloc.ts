@@ -300,12 +300,30 @@ export class Auth_ReloadDataEvent extends AuthEvent {
   }
 }
 
+/** What a sign-out would delete that has not reached the server. */
+export interface UnsentOnSignOut {
+  /** Routine check-offs, skincare event checks or settings the upload could not send. */
+  readonly changes: boolean;
+  /** Journal logs kept as drafts, never saved. */
+  readonly journalDrafts: boolean;
+}
+
+/** The preference keys of a user's journal drafts start so (`journalDraftKey`). */
+const journalDraftPrefix = (userId: string) => `journal_log_draft-${userId}-`;
+
 /**
  * Sign-out. Every step runs, in order, even when an earlier one failed (each failure is
- * logged), so that no token, preference, cache or database of the user is left behind; the
- * app always ends signed out.
+ * logged), so that no token, preference, cache, file or database of the user is left behind;
+ * the app ends signed out. What has not reached the server (changes the upload could not send,
+ * journal drafts) is deleted only when `confirmLoss` agrees; when it declines the person stays
+ * signed in, and without it (the server ended the session) the database file keeps the unsent
+ * changes for the next sign-in while the rest goes.
  */
 export class Auth_LoggedOutEvent extends AuthSessionEvent {
+  constructor(readonly confirmLoss?: (unsent: UnsentOnSignOut) => Promise<boolean>) {
+    super();
+  }
+
   async handle(): Promise<void> {
     const tag = 'Auth_LoggedOutEvent';
     const services = this.bloc.services;
@@ -316,15 +334,44 @@ export class Auth_LoggedOutEvent extends AuthSessionEvent {
     if (!authService.isAuthenticated && !failedStart) return;
     snackBars.showLoading(null);
     const userId = this.state.user?.id;
-    // Unsent check-offs and settings get a bounded chance to go up; what stays unsent is kept
-    // in the user's database file (the clear below keeps it) for the next sign-in.
-    await step(tag, () => database.uploadUnsent?.());
+    // Unsent check-offs and settings get a bounded chance to go up.
+    // An upload that fails outright leaves its changes unsent.
+    let sent = false;
+    await step(tag, async () => {
+      sent = (await database.uploadUnsent?.()) ?? true;
+    });
+    let keys: string[] = [];
+    await step(tag, async () => {
+      keys = (await localStorage.keys?.()) ?? [];
+    });
+    const unsent: UnsentOnSignOut = {
+      changes: !sent,
+      journalDrafts: userId !== undefined && keys.some((k) => k.startsWith(journalDraftPrefix(userId))),
+    };
+    let confirmed = false;
+    if ((unsent.changes || unsent.journalDrafts) && this.confirmLoss !== undefined) {
+      snackBars.hideLoading();
+      if (!(await this.confirmLoss(unsent))) return;
+      snackBars.showLoading(null);
+      confirmed = true;
+    }
+    const deleteDatabase = confirmed || !unsent.changes;
+    const deleteDrafts = confirmed || !unsent.journalDrafts;
 
     await Promise.all([
       step(tag, () => authService.signOut()),
       step(tag, () => localStorage.remove(AuthStorageKeys.currentUserId)),
     ]);
-    await Promise.all(signOutPreferenceKeys(userId).map((key) => step(tag, () => localStorage.remove(key))));
+    // Per-user keys carry the user's id (journal drafts among them; kept with the unsent changes).
+    const userKeys = keys.filter(
+      (k) =>
+        userId !== undefined &&
+        k.includes(userId) &&
+        (deleteDrafts || !k.startsWith(journalDraftPrefix(userId))),
+    );
+    await Promise.all(
+      [...signOutPreferenceKeys(userId), ...userKeys].map((key) => step(tag, () => localStorage.remove(key))),
+    );
     await step(tag, () => device.updateHomeWidget(false));
     await step(tag, () => device.cancelAllNotifications());
     await step('FcmService', () => device.deletePushToken());
@@ -332,7 +379,13 @@ export class Auth_LoggedOutEvent extends AuthSessionEvent {
       Log.warning('RealmService', 'Clearing db data');
       return database.clearAll();
     });
-    await step(tag, () => database.close());
+    await step(tag, () =>
+      deleteDatabase && database.deleteUserFiles !== undefined
+        ? database.deleteUserFiles()
+        : database.close(),
+    );
+    if (userId !== undefined && services.userFiles !== undefined)
+      await step(tag, () => services.userFiles!.deleteFor(userId));
     await step(tag, () => authService.clearCache());
     for (const cache of services.userCaches ?? []) await step(tag, () => cache.clear());
 

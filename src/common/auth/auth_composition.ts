@@ -20,8 +20,37 @@ import {
   AuthUserRepositoryKey,
   type AuthBlocServices,
   type AuthUserCache,
+  type AuthUserFiles,
   type AuthUserRepository,
 } from './auth_services';
+
+/**
+ * The user's journal photo folders (the entries' photos and the drafts' photos not uploaded yet),
+ * deleted through the app's file system (its code loaded only then, so the start does not carry it).
+ */
+export const journalPhotoFiles: AuthUserFiles = {
+  async deleteFor(userId) {
+    const [
+      { AppFileManagerService },
+      { CapacitorFileSystemAdapter },
+      { journalPhotoFolder, journalDraftPhotoFolder },
+    ] = await Promise.all([
+      import('@/data/stores/app_file_manager_service'),
+      import('@/platform/file_system_adapter'),
+      import('@/data/stores/file_operation_result'),
+    ]);
+    const files = new AppFileManagerService({
+      fs: new CapacitorFileSystemAdapter(),
+      requestPhotoPermission: async () => false,
+      pickFiles: async () => [],
+    });
+    for (const folder of [journalPhotoFolder(userId), journalDraftPhotoFolder(userId)]) {
+      const deleted = await files.deleteFolder(folder);
+      if (deleted.isFailure && deleted.error !== 'notFound')
+        throw new Error(`The journal photo folder could not be deleted (${deleted.error ?? ''}).`);
+    }
+  },
+};
 
 /** The account calls of the start and the language change, over the REST client. */
 export function accountCalls(http: Pick<Http, 'get' | 'put'>): AuthUserRepository {
@@ -48,6 +77,7 @@ export function authBlocServicesFrom(c: ServiceProvider): AuthBlocServices {
     serverSettings: c.get(AuthServerSettingsKey),
     device: c.get(AuthDeviceKey),
     userCaches: userCachesFrom(c),
+    userFiles: journalPhotoFiles,
     // The routine step templates come in the language of the request.
     languageCaches: [routineStepsTemplateCache],
   };

@@ -52,6 +52,11 @@ export interface AuthUserCache {
   clear(): Promise<void>;
 }
 
+/** Files of a user's kept on the device outside the database (the journal's photo folder). */
+export interface AuthUserFiles {
+  deleteFor(userId: string): Promise<void>;
+}
+
 /** A cache of texts in the app's language, emptied when the language changes. */
 export interface AuthLanguageCache {
   reset(): void;
@@ -69,6 +74,8 @@ export interface AuthBlocServices {
   device: AuthDevice;
   /** Further user caches that sign-out empties. */
   userCaches?: readonly AuthUserCache[];
+  /** The user's files that sign-out deletes. */
+  userFiles?: AuthUserFiles;
   /** The caches a change of language empties, once the dictionaries are pulled in it. */
   languageCaches?: readonly AuthLanguageCache[];
   /** Loads a language's texts (the catalogue loader's `loadLanguage` when not given). */

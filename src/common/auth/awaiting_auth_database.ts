@@ -25,6 +25,10 @@ export function awaitingAuthDatabase(make: () => Promise<AuthDatabase>): AuthDat
     getStoredUser: () => database?.getStoredUser() ?? null,
     pullSync: async () => (await ready()).pullSync(),
     syncTranslatables: async () => (await ready()).syncTranslatables(),
+    deleteUserFiles: async () => {
+      const made = await ready();
+      await (made.deleteUserFiles ? made.deleteUserFiles() : made.close());
+    },
     // Before the database was made nothing can have been stored, so nothing waits for upload.
     uploadUnsent: async () => (database === null ? true : ((await database.uploadUnsent?.()) ?? true)),
   };

@@ -11,9 +11,35 @@ import {
   whereTypeCast,
 } from './collection_extensions';
 import { currentLanguageCode, currentLocaleName } from './locale_extensions';
-import { capitalizeFirst, capitalizeWords, isValidUserName, joinKeyParts, joinWith } from './text_extensions';
+import {
+  capitalizeFirst,
+  capitalizeWords,
+  isNotNullOrEmpty,
+  lowerFirst,
+  isValidUserName,
+  joinKeyParts,
+  joinWith,
+} from './text_extensions';
 
 describe('text helpers', () => {
+  it.each([
+    ['Only visible to you', 'only visible to you'],
+    ['Nur für Sie sichtbar', 'nur für Sie sichtbar'],
+    ['Zu Unreinheiten neigend', 'zu Unreinheiten neigend'],
+    ['Éclat', 'éclat'],
+    ['', ''],
+  ])('lowers only the first letter of %j', (text, lowered) => expect(lowerFirst(text)).toBe(lowered));
+
+  it('tells a present, non-empty text from an absent or empty one', () => {
+    expect([undefined, null, '', ' ', 'a'].map((t) => isNotNullOrEmpty(t))).toEqual([
+      false,
+      false,
+      false,
+      true,
+      true,
+    ]);
+  });
+
   it('capitalises without lower-casing and keeps the blanks', () => {
     expect([capitalizeFirst(null), capitalizeFirst(''), capitalizeFirst('élan')]).toEqual(['', '', 'Élan']);
     expect(capitalizeWords('one  two three')).toBe('One  Two Three');

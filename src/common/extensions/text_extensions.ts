@@ -1,6 +1,19 @@
 import { AppConsts } from '@/core/forms/app_consts';
 import { valueText } from '@/core/model/value_ops';
 
+/** True when the text is present and not empty. */
+export function isNotNullOrEmpty(text: string | null | undefined): text is string {
+  return text !== null && text !== undefined && text.length > 0;
+}
+
+/**
+ * The text with its first character lower-cased and the rest as it is: a text that joins another
+ * in the middle of a line ("only visible to you"), whose own words keep their case ("nur für Sie").
+ */
+export function lowerFirst(text: string): string {
+  return text === '' ? text : text.charAt(0).toLocaleLowerCase() + text.slice(1);
+}
+
 /** The text with its first character upper-cased; the empty text for none. */
 export function capitalizeFirst(text: string | null | undefined): string {
   if (!text) return '';

@@ -58,19 +58,33 @@ export interface DayChangeSources {
 export abstract class DayChangeEvent extends AppBlocEvent<DayChangeState, DayChangeBloc> {}
 
 export class DayChange_UpdateEvent extends DayChangeEvent {
+  private settle!: { resolve: () => void; reject: (error: unknown) => void };
+  /** Settles once the change is stored in the local database (or its write failed). */
+  readonly stored: Promise<void> = new Promise<void>((resolve, reject) => {
+    this.settle = { resolve, reject };
+  });
+
   constructor(
     readonly id: DayChangeId,
     readonly modifier: DayChangeModifier,
   ) {
     super();
+    // An update nobody waits for reports its failure through the holder's error path alone.
+    this.stored.catch(() => undefined);
   }
 
   async handle(): Promise<void> {
     const { repository } = this.bloc.sources;
-    await repository.updateDayChange(
-      { day: this.id.day, routineId: this.id.routineId, stepTypeId: this.id.stepTypeId },
-      this.modifier,
-    );
+    try {
+      await repository.updateDayChange(
+        { day: this.id.day, routineId: this.id.routineId, stepTypeId: this.id.stepTypeId },
+        this.modifier,
+      );
+    } catch (error) {
+      this.settle.reject(error);
+      throw error;
+    }
+    this.settle.resolve();
     this.bloc.add(new DayChange_SaveUnsyncedDayChangesEvent());
   }
 }
@@ -102,5 +116,16 @@ export class DayChangeBloc extends AppBloc<DayChangeState, DayChangeEvent> {
 
   update(id: DayChangeId, modifier: DayChangeModifier): void {
     this.add(new DayChange_UpdateEvent(id, modifier));
+  }
+
+  /**
+   * The same update, in the same order as the others, answered once it is stored in the local
+   * database: what a screen shows as saved then survives a reload or a closed page. Rejects when
+   * the write fails.
+   */
+  store(id: DayChangeId, modifier: DayChangeModifier): Promise<void> {
+    const event = new DayChange_UpdateEvent(id, modifier);
+    this.add(event);
+    return event.stored;
   }
 }

@@ -93,7 +93,7 @@ describe('day changes against the local server', () => {
     await vi.waitFor(() => expect(events).toHaveLength(1), { timeout: 5000 });
     expect(await dao.unsynced()).toEqual([]);
     const [stored] = serverChanges();
-    expect(stored.body).toMatchObject({ version: 2 });
+    expect(stored.body).toMatchObject({ version: 1000 });
     expect((stored.body as { steps: { stepItemId: string }[] }).steps.map((s) => s.stepItemId)).toEqual([
       'a',
       'b',

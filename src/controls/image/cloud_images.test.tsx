@@ -13,6 +13,7 @@ import { MemorySecureStorage } from '@/platform/secure_storage_adapter';
 
 import { KitTestContainer, renderInTheme } from '../testing/render_in_theme';
 import { AppCloudImage } from './app_cloud_image';
+import { AppCloudImagesGallery } from './app_cloud_images_gallery';
 import { AppLocationImage } from './app_location_image';
 
 const PHOTO = 'https://files.test/file/image/a.jpg';
@@ -247,5 +248,39 @@ describe('AppLocationImage', () => {
     expect(container.querySelector('[data-asset="assets/images/onboarding/flower_blue.jpg"]')).not.toBeNull();
     expect(screen.getByRole('img', { name: 'Flower' })).toBeInTheDocument();
     expect(c.get).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppCloudImagesGallery', () => {
+  it.each([
+    [1, false],
+    [2, true],
+  ])('with %s picture(s) shows dots: %s', (count, dots) => {
+    const c = cloud();
+    const urls = Array.from({ length: count }, (_, i) => `https://files.test/file/image/${i}.jpg`);
+    renderInTheme(
+      <AppCloudImagesGallery urls={urls} tokenPath={ImageTokenPaths.publicImage} initialIndex={0} />,
+      {
+        container: c.container,
+      },
+    );
+    expect(screen.queryByRole('img', { name: `1 / ${count}` }) !== null).toBe(dots);
+  });
+
+  it('starts at the first page for a negative index and shows the local copy there only', () => {
+    const c = cloud();
+    const urls = ['https://files.test/file/image/0.jpg', 'https://files.test/file/image/1.jpg'];
+    renderInTheme(
+      <AppCloudImagesGallery
+        urls={urls}
+        tokenPath={ImageTokenPaths.publicImage}
+        initialIndex={-3}
+        localPath="/photos/first.jpg"
+      />,
+      { container: c.container },
+    );
+    expect(screen.getByRole('img', { name: 'Images 1 / 2' })).toHaveAttribute('src', '/photos/first.jpg');
+    expect(screen.queryByRole('img', { name: 'Images 2 / 2' })).toBeNull();
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
   });
 });

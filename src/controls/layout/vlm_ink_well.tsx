@@ -1,5 +1,6 @@
 /**
- * The kit's tap area with the app's splash colours.
+ * The kit's tap area with the app's splash colours. What its long press does, the context-menu
+ * key or Shift+F10 does too.
  *
  *   <VlmInkWell onTap={open} label={s.common_open} borderRadius={16} splashColor="onBackground">
  *     <VlmText text={name} />
@@ -11,6 +12,7 @@ import { type AppThemeData, colorWithOpacity, cssColor, useAppTheme } from '@/co
 
 import { isOriginalTheme } from '../theme/kit_colors';
 import { classOfRules, type StyleRules } from '../theme/style_classes';
+import { isMenuKey } from '../tools/menu_key';
 
 export const VlmSplashColor = {
   accent: 'accent',
@@ -85,6 +87,9 @@ const INK_WELL: StyleRules = {
     color: 'inherit',
   },
   ':active': { backgroundImage: 'linear-gradient(var(--ink-well-splash), var(--ink-well-splash))' },
+  // The keyboard's focus shows as a ring inside the box (a box that clips its content clips
+  // no outline drawn inside it).
+  ':focus-visible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
   ':is([aria-disabled="true"])': { pointerEvents: 'none', cursor: 'default', backgroundImage: 'none' },
 };
 
@@ -121,7 +126,11 @@ export function VlmInkWell(props: VlmInkWellProps): ReactNode {
   // down, the space bar when it comes up (and does not scroll the page).
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (disabled || event.target !== event.currentTarget) return;
-    if (event.key === ' ') event.preventDefault();
+    // What the long press does, by keyboard: the context-menu key or Shift+F10.
+    if (props.onLongPress && isMenuKey(event)) {
+      event.preventDefault();
+      props.onLongPress();
+    } else if (event.key === ' ') event.preventDefault();
     else if (event.key === 'Enter') {
       event.preventDefault();
       tap();
@@ -144,6 +153,7 @@ export function VlmInkWell(props: VlmInkWellProps): ReactNode {
       tabIndex={disabled ? -1 : 0}
       aria-disabled={disabled || undefined}
       aria-label={props.label}
+      aria-keyshortcuts={props.onLongPress ? 'Shift+F10' : undefined}
       {...(props.role ? { 'aria-checked': props.checked === true } : {})}
       aria-pressed={props.role ? undefined : props.pressed}
       aria-expanded={props.role ? undefined : props.expanded}

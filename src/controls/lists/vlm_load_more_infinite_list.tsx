@@ -113,7 +113,14 @@ export function VlmLoadMoreInfiniteList(props: VlmLoadMoreInfiniteListProps): Re
       role={props.label !== undefined ? 'region' : undefined}
       aria-label={props.label}
       data-testid="infinite_list_scroller"
-      sx={{ height: '100%', overflowY: 'auto', overflowAnchor: 'auto', overscrollBehavior: 'contain' }}
+      // Positioned, so that the rows' offsets are measured from the scroller's own top.
+      sx={{
+        position: 'relative',
+        height: '100%',
+        overflowY: 'auto',
+        overflowAnchor: 'auto',
+        overscrollBehavior: 'contain',
+      }}
     >
       <VlmLoadMoreList
         useSliver

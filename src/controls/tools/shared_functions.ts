@@ -5,6 +5,7 @@
  *   <Box sx={{ boxShadow: boxShadowCss(defaultBoxShadows()) }} />
  *   compactCount(1520) // '1.5K'
  */
+import type { VlmShadow } from '../theme/vlm_text_styles';
 
 export interface BoxShadow {
   readonly color: string;
@@ -24,6 +25,10 @@ export function defaultBoxShadows(): BoxShadow[] {
   return [{ color: 'rgba(0, 0, 0, 0.12)', offsetX: 6, offsetY: 6, blurRadius: 20, spread: 0 }];
 }
 
+export function cardShadows(): BoxShadow[] {
+  return [{ color: 'rgba(0, 0, 0, 0.26)', offsetX: 0.1, offsetY: 1, blurRadius: 0.5, spread: 0 }];
+}
+
 export function shadowsOf(
   color: string,
   o: { blurRadius?: number; offsetX?: number; offsetY?: number } = {},
@@ -35,6 +40,10 @@ export function shadowsOf(
 
 export function defaultCardShadows(): BoxShadow[] {
   return shadowsOf('rgba(0, 0, 0, 0.2)');
+}
+
+export function textShadows(): VlmShadow[] {
+  return [{ color: 'rgba(0, 0, 0, 0.1)', offsetX: 2, offsetY: 4, blurRadius: 4 }];
 }
 
 /** Made on first use: building a compact number format loads locale data, slow at the start. */
@@ -49,4 +58,9 @@ export function compactCount(value: number): string {
 /** True when the text is present and has at least one character (a space counts). */
 export function isNotEmptyString(text: string | null | undefined): text is string {
   return text !== null && text !== undefined && text.length > 0;
+}
+
+/** Runs the callback once, right after the next frame has been drawn. */
+export function addPostFrameCallback(callback: (timeStamp: number) => void): void {
+  requestAnimationFrame((time) => setTimeout(() => callback(time), 0));
 }

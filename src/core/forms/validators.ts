@@ -1,3 +1,5 @@
+import { emailAddressFault } from '@/core/utils/email_address';
+
 import type { AbstractControl, AsyncValidator, ValidationErrors, Validator } from './abstract_control';
 import { FormGroup } from './form_group';
 
@@ -14,9 +16,6 @@ export const ValidationMessage = {
   equals: 'equals',
   mustMatch: 'mustMatch',
 } as const;
-
-const EMAIL =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 function lengthOf(value: unknown): number | null {
   if (typeof value === 'string' || Array.isArray(value)) return value.length;
@@ -47,11 +46,16 @@ export const Validators = {
   requiredTrue: ((control) =>
     control.value === true ? null : { [ValidationMessage.requiredTrue]: true }) as Validator,
 
-  /** An e-mail address; an empty value passes (combine with `required`). */
+  /**
+   * An e-mail address as the app reads one (`emailAddressFault`: spaces around it are fine,
+   * invisible characters and mixed scripts are not); an empty value passes (combine with `required`).
+   */
   email: ((control) => {
     const v = control.value;
     if (isBlank(v)) return null;
-    return typeof v === 'string' && EMAIL.test(v) ? null : { [ValidationMessage.email]: true };
+    return typeof v === 'string' && emailAddressFault(v) === null
+      ? null
+      : { [ValidationMessage.email]: true };
   }) as Validator,
 
   /**

@@ -258,6 +258,21 @@ export function isNotAfter<T extends Comparable>(a: T, b: T): boolean {
   return compare(a, b) <= 0;
 }
 
+/** `formatDateOnly`, or null for no value. */
+export function formatDateOnlyNullable(d: DateTime | null | undefined): string | null {
+  return d == null ? null : formatDateOnly(d);
+}
+
+/** `formatTime`, or null for no value. */
+export function formatTimeNullable(d: DateTime | null | undefined): string | null {
+  return d == null ? null : formatTime(d);
+}
+
+/** The present moment in UTC. */
+export function nowUtc(): DateTime {
+  return DateTime.now().toUtc();
+}
+
 /** Hours, minutes and seconds since midnight (milliseconds not counted). */
 export function timeToDuration(d: DateTime): Duration {
   return new Duration({ hours: d.hour, minutes: d.minute, seconds: d.second });

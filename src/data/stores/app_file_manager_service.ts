@@ -17,6 +17,7 @@ export {
   type FileOperationError,
   FileOperationResult,
   joinPath,
+  journalDraftPhotoFolder,
   journalPhotoFolder,
   safeBaseName,
   temporaryPhotoName,

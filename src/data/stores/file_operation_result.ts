@@ -35,6 +35,8 @@ export class FileOperationResult<T> {
 }
 
 export const journalPhotoFolder = (userId: string) => `Velmora_Journal_${userId}`;
+/** Photos picked on a log page whose upload has not succeeded yet, kept with the page's draft. */
+export const journalDraftPhotoFolder = (userId: string) => `Velmora_JournalDrafts_${userId}`;
 export const temporaryPhotoName = 'SkinLog_temp';
 
 export function joinPath(a: string, b: string): string {

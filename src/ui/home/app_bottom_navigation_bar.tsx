@@ -250,7 +250,7 @@ export const AppBottomNavigationBar = memo(function AppBottomNavigationBar(props
   };
   return (
     <nav
-      aria-label="Menu"
+      aria-label={s.bottomMenu_menu}
       data-testid="home.bar"
       style={{
         ...NAV,

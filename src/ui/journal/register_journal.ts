@@ -6,6 +6,7 @@ import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { type BuildContext, readBloc, type ServiceProvider } from '@/core/di';
+import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { JournalImageRepository } from '@/data/repositories/journal/journal_image_repository';
 import { AppFileManagerService } from '@/data/stores/app_file_manager_service';
 import { AppImageRepository } from '@/data/repositories/images/app_image_repository';
@@ -131,6 +132,7 @@ export function registerJournal(c: ServiceProvider): void {
           userId: userId(context),
         },
         reminderPrompt(context),
+        () => c.get(IDatabaseService, context).sync(),
       ),
   );
   c.addFactory(
@@ -142,6 +144,7 @@ export function registerJournal(c: ServiceProvider): void {
         c.get(JournalFormService),
         undefined,
         reminderPrompt(context),
+        () => c.get(IDatabaseService, context).sync(),
       ),
   );
   c.addFactory(
@@ -152,6 +155,7 @@ export function registerJournal(c: ServiceProvider): void {
         c.get(JournalFormService),
         undefined,
         reminderPrompt(context),
+        () => c.get(IDatabaseService, context).sync(),
       ),
   );
   c.addFactory(

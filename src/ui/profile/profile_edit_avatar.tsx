@@ -24,6 +24,7 @@ import { VlmText } from '@/controls/text/vlm_text';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import type { ProfileModel } from '@/data/models/account/profile_model';
+import { lowerFirst } from '@/common/extensions/text_extensions';
 import { useS } from '@/l10n';
 
 import { JournalNavigation } from '@/ui/journal/journal_navigation';
@@ -40,7 +41,7 @@ const SKIN = 'assets/images/menu/gen/menu_myskin_full.png';
 /** The skin summary's two lines: the skin type, and the subtypes in lower case; none without either. */
 export function skinSummaryLines(profile: ProfileModel | null): { type: string; subtypes: string } | null {
   const type = profile?.skinType ?? '';
-  const subtypes = (profile?.skinSubtypes ?? []).join(', ').toLowerCase();
+  const subtypes = (profile?.skinSubtypes ?? []).map(lowerFirst).join(', ');
   return type === '' && subtypes === '' ? null : { type, subtypes };
 }
 

@@ -22,7 +22,9 @@ import type { AppStateType } from '@/data/models/common/app_state_type';
 import type { ProfileModel } from '@/data/models/account/profile_model';
 import { safeWebUrl } from '@/data/models/common/safe_link';
 import { ageGroupOfBirthYear } from '@/data/models/onboarding/age_group';
+import { lowerFirst } from '@/common/extensions/text_extensions';
 import { useS } from '@/l10n';
+import { shownCountryName } from '@/l10n/country_names';
 
 import { contactTypeIcon } from './contact_types';
 import { capitalized, hasVisibleData, privateItems } from './profile_visible_data';
@@ -50,8 +52,8 @@ function SkinCountryAge(props: { profile: ProfileModel }): ReactNode {
   const colors = kitColors(useAppTheme('ProfileSkinCountryAge'));
   const { profile } = props;
   const type = profile.skinType ?? '';
-  const subtypes = profile.skinSubtypes.join(', ');
-  const country = profile.country ?? '';
+  const subtypes = profile.skinSubtypes.map(lowerFirst).join(', ');
+  const country = shownCountryName(profile.country ?? '', '');
   const age = ageGroupOfBirthYear(profile.yearOfBirth);
   if (type === '' && subtypes === '' && country === '' && age === '') return null;
   const skin = type !== '' || subtypes !== '';
@@ -67,9 +69,7 @@ function SkinCountryAge(props: { profile: ProfileModel }): ReactNode {
       <VlmIconValue
         icon={SKIN}
         iconWidth={16}
-        text={
-          skin ? [type, subtypes.toLowerCase()].filter((t) => t !== '').join('  •  ') : s.comment_noSkinData
-        }
+        text={skin ? [type, subtypes].filter((t) => t !== '').join('  •  ') : s.comment_noSkinData}
         textStyleFont={VlmTextFont.defaultMedium}
         flexible
       />
@@ -91,7 +91,7 @@ function SkinCountryAge(props: { profile: ProfileModel }): ReactNode {
       {hidden.length > 0 ? (
         <Box sx={{ pt: '8px' }}>
           <VlmText
-            text={`* ${s.profile_onlyVisibleToYou.toLowerCase()}: ${hidden.join(', ')}`}
+            text={`* ${lowerFirst(s.profile_onlyVisibleToYou)}: ${hidden.join(', ')}`}
             style={VlmTextStyle.caption12}
             color={colors.secondaryText}
             testId="profile.about.privateNote"
@@ -111,7 +111,7 @@ function SkinConcerns(props: { profile: ProfileModel; onEdit: () => void }): Rea
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <VlmLabelValue
-            label={`${s.skinProfile_skinConcerns} (${s.profile_onlyVisibleToYou.toLowerCase()})`}
+            label={`${s.skinProfile_skinConcerns} (${lowerFirst(s.profile_onlyVisibleToYou)})`}
             value={concerns.length > 0 ? concerns.map((c) => `• ${c}`).join('\n') : s.common_notSelected}
           />
         </Box>

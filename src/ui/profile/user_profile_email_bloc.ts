@@ -18,6 +18,7 @@ import { Log } from '@/core/log/log';
 import type { UserModel } from '@/core/system/auth/user_model';
 import { ApiErrorMessages } from '@/core/system/http/api_error_messages';
 import { isHttpError } from '@/core/system/http/http_types';
+import { normalisedEmailAddress } from '@/core/utils/email_address';
 import { S } from '@/l10n';
 import { ValueState } from '@/ui/products/filter/value_state';
 
@@ -236,7 +237,7 @@ export class ChangeEmailEvent extends EmailChangeEvent {
       return;
     }
     try {
-      await sources.changeEmail(this.email.trim());
+      await sources.changeEmail(normalisedEmailAddress(this.email));
     } catch (error) {
       Log.exception('ChangeEmailEvent', error);
       // The dialog stays open with the typed address and the reason.

@@ -12,6 +12,7 @@ import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_
 import { useBlocSelector } from '@/core/bloc';
 import { resolveService, useBuildContext, useService } from '@/core/di';
 import { FormKey, KeyedForm } from '@/core/forms';
+import { emailAddressFault } from '@/core/utils/email_address';
 import { AppFlatButton } from '@/controls/button/app_button';
 import { AppSection } from '@/controls/container/app_section';
 import { VlmDialogPink } from '@/controls/dialog/vlm_dialog_pink';
@@ -36,12 +37,11 @@ import {
 
 const EDIT = 'assets/images/common/gen/ic_edit_section.png';
 const SEND = 'assets/images/menu/gen/side_menu_contact.png';
-const EMAIL = /\S+@\S+\.\S+/;
 
 /** What is wrong with a typed address, or null. */
 export function emailFieldError(text: string): 'required' | 'email' | null {
   if (text.trim() === '') return 'required';
-  return EMAIL.test(text) ? null : 'email';
+  return emailAddressFault(text) === null ? null : 'email';
 }
 
 export function UserProfile_EmailSection(props: { bloc: UserProfile_EmailBloc }): ReactNode {

@@ -133,7 +133,8 @@ function PrivacyScreen(): ReactNode {
     } catch (error) {
       Log.exception('SettingsPrivacyScreen', error);
     }
-    auth.add(new Auth_LoggedOutEvent());
+    // The account is gone from the server: nothing of it is kept for a next sign-in.
+    auth.add(new Auth_LoggedOutEvent(async () => true));
   };
 
   return (

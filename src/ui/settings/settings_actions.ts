@@ -5,7 +5,7 @@
  *
  *   await logOutAfterConfirmation({ sheets, snackBars, caches, authBloc });
  */
-import { type AuthBloc, Auth_LoggedOutEvent } from '@/common/auth/auth_bloc';
+import { type AuthBloc, Auth_LoggedOutEvent, type UnsentOnSignOut } from '@/common/auth/auth_bloc';
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import type { CacheManagerService } from '@/common/services/cache/cache_manager_service';
 import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
@@ -27,14 +27,35 @@ export interface LogOutServices {
  * Clears the local caches and signs out; a failed clearing is logged and the sign-out goes on,
  * so the person always ends signed out.
  */
-export async function clearCachesAndLogOut(services: Omit<LogOutServices, 'sheets'>): Promise<void> {
+export async function clearCachesAndLogOut(
+  services: Omit<LogOutServices, 'sheets'>,
+  confirmLoss?: (unsent: UnsentOnSignOut) => Promise<boolean>,
+): Promise<void> {
   services.snackBars.showLoading();
   try {
     await services.caches.clearAllCaches();
   } catch (error) {
     Log.exception(TAG, error);
   }
-  services.authBloc.add(new Auth_LoggedOutEvent());
+  services.authBloc.add(new Auth_LoggedOutEvent(confirmLoss));
+}
+
+/**
+ * Asks whether to sign out although what is named has not reached the server: it is deleted
+ * from the device with the rest of the account's data.
+ */
+export function confirmUnsentLoss(sheets: BottomSheetService, unsent: UnsentOnSignOut): Promise<boolean> {
+  const s = S.current;
+  const lost = [
+    ...(unsent.changes ? [s.settings_notUploadedChanges] : []),
+    ...(unsent.journalDrafts ? [s.settings_unsavedJournalLogs] : []),
+  ];
+  return AppDialog.showConfirmation(sheets, {
+    title: s.common_attention,
+    message: `${s.settings_notUploadedWillBeDeleted}\n\n${lost.map((l) => `• ${l}`).join('\n')}`,
+    positiveText: s.settings_logOutAnyway,
+    negativeText: s.common_cancel,
+  });
 }
 
 /** "Log out": asks first; true when the person confirmed and the sign-out began. */
@@ -45,7 +66,7 @@ export async function logOutAfterConfirmation(services: LogOutServices): Promise
     message: `${s.settings_allYourLocalDataWillBeCleared}\n\n${s.settings_areYouSureYoUWantToLogOut}`,
   });
   if (!confirmed) return false;
-  await clearCachesAndLogOut(services);
+  await clearCachesAndLogOut(services, (unsent) => confirmUnsentLoss(services.sheets, unsent));
   return true;
 }
 

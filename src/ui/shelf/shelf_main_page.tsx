@@ -242,7 +242,7 @@ export function ShelfProfileTitle(): ReactNode {
       </Box>
       <Box sx={{ width: 14, flexShrink: 0 }} />
       <Box sx={{ minWidth: 0 }}>
-        <VlmText text={userName} style="title20" maxLines={2} overflow="ellipsis" color={colors.text} />
+        <VlmText text={userName} style="title20" maxLines={1} overflow="ellipsis" color={colors.text} />
         <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
           {name === '' ? null : (
             <VlmText

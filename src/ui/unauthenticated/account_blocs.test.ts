@@ -12,8 +12,19 @@ import {
   LandingScreen_SetEventAndPasswordEvent,
   LandingScreenBloc,
 } from './landing_bloc';
-import { Login_ResetPasswordPressed, Login_SignInPressedEvent, LoginScreenBloc } from './login_bloc';
-import { Register_CreateAccountPressedEvent, RegisterScreenBloc } from './register_bloc';
+import {
+  Login_InitEvent,
+  Login_ResetPasswordPressed,
+  Login_SignInPressedEvent,
+  LoginScreenBloc,
+  LoginScreenState,
+} from './login_bloc';
+import {
+  Register_CreateAccountPressedEvent,
+  Register_InitEvent,
+  RegisterScreenBloc,
+  RegisterScreenState,
+} from './register_bloc';
 import { Onboarding_RegisterScreenBloc } from '@/ui/onboarding/account_blocs';
 import { OnboardingStateModel } from '@/data/models/onboarding/onboarding_state_model';
 
@@ -42,6 +53,31 @@ beforeEach(() => {
   Log.resetForTests();
   Log.setConsoleSink(() => {});
   Log.init({ cumulateLogs: true });
+});
+
+describe('the account forms put in the credentials typed on another screen', () => {
+  it.each([
+    [
+      'sign-in',
+      () => new LoginScreenBloc(fakeAuth(), { add: vi.fn() }, noAccountAnalytics),
+      Login_InitEvent,
+      LoginScreenState,
+    ],
+    [
+      'registration',
+      () => new RegisterScreenBloc(fakeAuth(), { add: vi.fn() }, noAccountAnalytics),
+      Register_InitEvent,
+      RegisterScreenState,
+    ],
+  ] as const)('the %s form, which is loaded then', async (_, make, Init, State) => {
+    const bloc = make();
+    bloc.add(new Init('demo@velmora.app', 'secret-pass'));
+    await flush();
+    expect(bloc.form.control<string>('LOGIN').value).toBe('demo@velmora.app');
+    expect(bloc.form.control<string>('PASSWORD').value).toBe('secret-pass');
+    expect(bloc.state).toBeInstanceOf(State);
+    expect(bloc.state.page.type).toBe('loaded');
+  });
 });
 
 describe('LoginScreenBloc', () => {

@@ -11,6 +11,7 @@ import type { AuthService } from '@/core/system/auth/auth_service';
 import { S } from '@/l10n';
 
 import {
+  AccountForm_InitEvent,
   AccountForm_SubmitEvent,
   AccountFormBloc,
   type AccountFormRefusal,
@@ -18,7 +19,14 @@ import {
   stateWith,
 } from './account_form_bloc';
 import { requiredPassword } from './account_form_rules';
-import { type AccountAnalytics, AccountFormControls as C, type AccountFormState } from './account_form_state';
+import { type AccountAnalytics, AccountFormControls as C, AccountFormState } from './account_form_state';
+
+/** The sign-in form's state: the account forms' shared state. */
+export const LoginScreenState = AccountFormState;
+export type LoginScreenState = AccountFormState;
+
+/** Puts the credentials typed on another screen into the sign-in form. */
+export class Login_InitEvent extends AccountForm_InitEvent {}
 
 abstract class LoginEvent extends AppBlocEvent<AccountFormState, LoginScreenBloc> {}
 

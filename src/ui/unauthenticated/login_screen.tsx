@@ -19,8 +19,7 @@ import { AccountFormControls as C } from './account_form_state';
 import { AccountLogo, AccountPage } from './account_page';
 import { TermsClauseSection } from './terms_clause_section';
 import { LandingScreenBloc } from './landing_bloc';
-import { AccountForm_InitEvent } from './account_form_bloc';
-import { Login_SignInPressedEvent, LoginScreenBloc } from './login_bloc';
+import { Login_InitEvent, Login_SignInPressedEvent, LoginScreenBloc } from './login_bloc';
 import { ResetPasswordDialog, resetPasswordTitleId } from './reset_password_dialog';
 import { landingCredentials, type SharedCredentials, useSharedCredentials } from './share_credentials';
 
@@ -64,7 +63,7 @@ export function LoginFormContent(props: { credentials: SharedCredentials; title:
   const state = useBlocState(bloc);
   const dialogs = useScreenDialog();
   useSharedCredentials(bloc.form, props.credentials, (email, password) =>
-    bloc.add(new AccountForm_InitEvent(email, password)),
+    bloc.add(new Login_InitEvent(email, password)),
   );
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();

@@ -7,13 +7,21 @@ import type { OnboardingStateModel } from '@/data/models/onboarding/onboarding_s
 import { S } from '@/l10n';
 
 import {
+  AccountForm_InitEvent,
   AccountForm_SubmitEvent,
   AccountFormBloc,
   type AccountFormRefusal,
   refused,
 } from './account_form_bloc';
 import { requiredPassword } from './account_form_rules';
-import { type AccountAnalytics, AccountFormControls as C } from './account_form_state';
+import { type AccountAnalytics, AccountFormControls as C, AccountFormState } from './account_form_state';
+
+/** The registration form's state: the account forms' shared state. */
+export const RegisterScreenState = AccountFormState;
+export type RegisterScreenState = AccountFormState;
+
+/** Puts the credentials typed on another screen into the registration form. */
+export class Register_InitEvent extends AccountForm_InitEvent {}
 
 /**
  * Creates the account (with the onboarding's answers when it comes from the onboarding), signs

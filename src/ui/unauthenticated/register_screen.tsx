@@ -20,8 +20,7 @@ import { AccountLogo, AccountPage } from './account_page';
 import { TermsClauseSection } from './terms_clause_section';
 import { LandingScreenBloc } from './landing_bloc';
 import { landingCredentials, type SharedCredentials, useSharedCredentials } from './share_credentials';
-import { AccountForm_InitEvent } from './account_form_bloc';
-import { Register_CreateAccountPressedEvent, RegisterScreenBloc } from './register_bloc';
+import { Register_CreateAccountPressedEvent, Register_InitEvent, RegisterScreenBloc } from './register_bloc';
 
 export function RegisterScreen(): ReactNode {
   const context = useBuildContext();
@@ -62,7 +61,7 @@ export function RegisterFormContent(props: {
   const bloc = useBloc(RegisterScreenBloc);
   const state = useBlocState(bloc);
   useSharedCredentials(bloc.form, props.credentials, (email, password) =>
-    bloc.add(new AccountForm_InitEvent(email, password)),
+    bloc.add(new Register_InitEvent(email, password)),
   );
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();

@@ -27,6 +27,12 @@ export interface WheelPickerProps {
   /** Text style and font of the items; body16 in defaultBold by default. */
   textStyle?: VlmTextStyle;
   textFont?: VlmTextFont;
+  /**
+   * The entry that stands for no value (a year wheel's "Select" among the years): shown on the
+   * wheel where it stands, but no option of the list, so that a screen reader hears the values
+   * in their order and, while the wheel stands on it, none of them chosen.
+   */
+  unsetIndex?: number;
 }
 
 /** The index `delta` steps away: wrapped when looping, else held within the list. */
@@ -64,11 +70,13 @@ export function WheelPicker(props: WheelPickerProps): ReactNode {
     const index = looping ? wheelIndex(props.selectedIndex, offset, count, true) : raw;
     const inRange = index >= 0 && index < count;
     const selected = offset === 0;
+    const option = inRange && index !== props.unsetIndex;
     rows.push(
       <Box
         key={offset}
-        role={inRange ? 'option' : undefined}
-        aria-selected={inRange ? selected : undefined}
+        role={option ? 'option' : undefined}
+        aria-selected={option ? selected : undefined}
+        aria-hidden={inRange && !option ? true : undefined}
         onClick={inRange && !selected ? () => move(offset) : undefined}
         sx={{
           height: itemHeight,
@@ -111,7 +119,14 @@ export function WheelPicker(props: WheelPickerProps): ReactNode {
       }}
       onPointerUp={() => (drag.current = null)}
       onPointerLeave={() => (drag.current = null)}
-      sx={{ position: 'relative', width: props.width ?? '100%', outline: 'none', touchAction: 'none' }}
+      sx={{
+        position: 'relative',
+        width: props.width ?? '100%',
+        outline: 'none',
+        touchAction: 'none',
+        borderRadius: '8px',
+        '&:focus-visible': { outline: `2px solid ${colors.text}`, outlineOffset: '2px' },
+      }}
     >
       {rows}
       <Box

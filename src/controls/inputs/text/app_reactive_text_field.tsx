@@ -12,7 +12,7 @@ import { type ControlValueAccessor, useFormGroup } from '@/core/forms';
 import { type AppThemeData, AppBackgroundType, useAppTheme } from '@/core/theme';
 
 import { AppIconButton } from '../../button/app_button';
-import { accentTextColor, kitColors, themed } from '../../theme/kit_colors';
+import { accentTextOnSurfacesColor, kitColors, themed } from '../../theme/kit_colors';
 import { VlmTextFont, VlmTextStyle, VlmTextStyles } from '../../theme/vlm_text_styles';
 import { VlmText } from '../../text/vlm_text';
 import { kitErrorTextColor } from '../basic/app_input_button';
@@ -30,6 +30,8 @@ export interface AppReactiveTextFieldProps<T> extends ReactiveBindingProps<T, st
   label?: string;
   labelOnTop?: boolean;
   hint?: string;
+  /** The field's name for screen readers where it shows no label (a hint alone, which may wrap). */
+  accessibleName?: string;
   type?: AppBackgroundType;
   borderless?: boolean;
   prefixIcon?: ReactNode;
@@ -77,7 +79,7 @@ export function textFieldDecoration(
     fill: options.borderless ? undefined : theme.backgroundColor(type),
     radius: options.borderless ? 0 : 8,
     padding: options.borderless ? '8px 0' : '8px 10px',
-    labelColor: options.hasFocus ? accentTextColor(theme) : kitColors(theme).caption,
+    labelColor: options.hasFocus ? accentTextOnSurfacesColor(theme) : kitColors(theme).caption,
     // Hints are text too: 4.5:1 on the field's fill.
     hintColor: themed(theme, '#696469', 'rgba(255, 255, 255, 0.74)'),
     errorColor: type === AppBackgroundType.onAccent ? '#FFFFFF' : kitErrorTextColor(theme),
@@ -191,10 +193,13 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
           autoCorrect: props.autocorrect === false ? 'off' : 'on',
           autoCapitalize: capitalizations[props.textCapitalization ?? 'none'],
           enterKeyHint: props.textInputAction,
-          'aria-label': topLabel,
+          'aria-label': topLabel ?? props.accessibleName,
           style: { caretColor: theme.accentColor },
         },
-        inputLabel: { sx: { color: look.labelColor, '&.Mui-focused': { color: accentTextColor(theme) } } },
+        inputLabel: {
+          // The focused label sits on the field's grey: the accent as text on the kit's grey surfaces.
+          sx: { color: look.labelColor, '&.Mui-focused': { color: accentTextOnSurfacesColor(theme) } },
+        },
         formHelperText: { sx: { color: `${look.errorColor} !important`, marginLeft: '10px' } },
       }}
       sx={{

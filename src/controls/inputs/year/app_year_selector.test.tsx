@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { FormControl, Validators } from '@/core/forms';
@@ -21,9 +21,17 @@ describe('AppReactiveYearSelector', () => {
     const control = new FormControl<number>(null, { validators: [Validators.required] });
     renderControl(<AppReactiveYearSelector formControl={control} label="Year of birth" />);
     const wheel = screen.getByRole('listbox', { name: 'Year of birth' });
-    expect(screen.getByRole('option', { selected: true }).textContent).toBe('Select');
+    // "Select" shows in the middle, but the list's options are the years alone, none chosen.
+    expect(within(wheel).getByText('Select')).toBeTruthy();
+    expect(
+      within(wheel)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['1995', '1994', '1993', '1992']);
+    expect(within(wheel).queryByRole('option', { selected: true })).toBeNull();
     fireEvent.keyDown(wheel, { key: 'ArrowUp' });
     expect(control.value).toBe(1994);
+    expect(within(wheel).getByRole('option', { selected: true }).textContent).toBe('1994');
     fireEvent.keyDown(wheel, { key: 'ArrowDown' });
     expect(control.value).toBeNull();
     control.markAsTouched();

@@ -1,6 +1,6 @@
 /**
  * A year on a wheel, newest first, down to 1940, with an empty "Select" entry after 1994
- * where the wheel starts when no year is set.
+ * where the wheel starts when no year is set (shown there, but no option among the years).
  *
  *   <AppYearSelector value={year} onChanged={setYear} label={s.profile_yearOfBirth} />
  *   <AppReactiveYearSelector formControlName="yearOfBirth" label={s.profile_yearOfBirth} />
@@ -56,6 +56,7 @@ export function AppYearSelector(props: AppYearSelectorProps): ReactNode {
         width={140}
         items={entries.map((y) => (y === null ? s.common_select : String(y)))}
         selectedIndex={index}
+        unsetIndex={entries.indexOf(null)}
         onChanged={(i) => props.onChanged(entries[i])}
       />
       {props.errorText ? <FieldErrorText text={props.errorText} top={8} left={0} /> : null}

@@ -20,7 +20,9 @@ export interface AuthDatabase {
   syncTranslatables(): Promise<void>;
   /**
    * Uploads the changes not sent yet, waiting a bounded time; true when all went up. What stays
-   * unsent is kept in the user's database for the next sign-in.
+   * unsent is kept in the user's database until `deleteUserFiles`.
    */
   uploadUnsent?(): Promise<boolean>;
+  /** Closes the open database and deletes the user's file from the device. */
+  deleteUserFiles?(): Promise<void>;
 }

@@ -9,6 +9,7 @@ export function realmAuthDatabase(service: RealmService): AuthDatabase {
     open: (userId) => service.init(userId),
     clearAll: () => service.clearData(),
     close: () => service.close(),
+    deleteUserFiles: () => service.deleteFiles(),
     getStoredUser: () => {
       const s = service.storedUserSettings;
       return s === null ? null : userFromEntity(s);

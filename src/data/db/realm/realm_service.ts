@@ -324,6 +324,21 @@ export class RealmService implements IDatabaseService {
     this.syncFinishedListeners.length = 0;
   }
 
+  /**
+   * Closes the database and deletes the user's file, with the copies kept aside during this
+   * session, from the device: sign-out leaves nothing of the account behind. The engine's
+   * storage stays usable for the next account's file.
+   */
+  async deleteFiles(): Promise<void> {
+    const path =
+      this.documentsPath === null || this.userId === null
+        ? null
+        : RealmService.databasePath(this.documentsPath, this.userId);
+    const kept = this.keptFiles.splice(0).map((k) => k.keptPath);
+    await this.close();
+    for (const file of path === null ? kept : [path, ...kept]) await this.options.factory.delete(file);
+  }
+
   async clearData(): Promise<void> {
     Log.warning(TAG, 'Clearing db data');
     await this.write(async (tx) => {

@@ -130,7 +130,10 @@ async function applyWrites(
   const written: EntityRecord[] = [];
   for (const [i, { model }] of round.entries()) {
     const current = stored.get(keys[i]) ?? null;
-    if (current !== null && typeof current.version === 'number' && model.version < current.version) {
+    if (
+      current !== null &&
+      (isUnsent(current) || (typeof current.version === 'number' && model.version < current.version))
+    ) {
       result.updatedObjects.push({ className: name, record: current });
       result.updatedEntities.push(model);
       result.updatedCount++;
@@ -174,11 +177,21 @@ async function applyDeletions(
     if (record === null) continue;
     result.deletedEntities.push(model);
     if (name === null || !stored.has(keys[i]) || gone.has(keys[i])) continue;
+    if (isUnsent(stored.get(keys[i]) as EntityRecord)) continue;
     gone.add(keys[i]);
     tx.delete(name, keys[i]);
     result.deletedCount++;
     result.deletedObjects.push({ className: name, record });
   }
+}
+
+/**
+ * Whether the stored object holds a local change the server has not had yet (a day change edited
+ * on this device). Nothing the server sends replaces or deletes it: the upload's answer, merged
+ * with it on the server, does once it is marked sent.
+ */
+function isUnsent(record: EntityRecord): boolean {
+  return record.isSynced === false;
 }
 
 /** Consecutive items of one parser and kind (written or deleted). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { packPriceText, packVolumeText } from './pack_helper';
+import { PackHelper, packPriceText, packVolumeText } from './pack_helper';
 
 const pack = (price: number | null, volume: number | null = null, volumeUnit: string | null = null) => ({
   price,
@@ -64,5 +64,14 @@ describe('packVolumeText', () => {
     [50, '', 'en', ''],
   ])('%s %s in %s gives %j', (volume, unit, locale, text) => {
     expect(packVolumeText(pack(null, volume, unit), locale)).toBe(text);
+  });
+});
+
+describe('PackHelper', () => {
+  it('gives the same texts as the pack functions', () => {
+    expect(PackHelper.priceText(pack(12.5), 'de')).toBe(packPriceText(pack(12.5), 'de'));
+    expect(PackHelper.volumeText(pack(null, 50, 'ml'), 'en')).toBe(
+      packVolumeText(pack(null, 50, 'ml'), 'en'),
+    );
   });
 });

@@ -65,3 +65,9 @@ export function packVolumeText(pack: PackAmounts, locale: string = currentTextsL
   const separator = pack.volumeUnit === 'items' ? ' ' : '';
   return `${volumeFormatFor(numberLocale(locale)).format(pack.volume)}${separator}${pack.volumeUnit}`;
 }
+
+/** The pack's display texts under the names the screens use. */
+export const PackHelper = {
+  priceText: packPriceText,
+  volumeText: packVolumeText,
+} as const;

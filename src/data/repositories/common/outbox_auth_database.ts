@@ -27,6 +27,10 @@ export function outboxAuthDatabase(
       outbox.stop();
       await database.close();
     },
+    deleteUserFiles: async () => {
+      outbox.stop();
+      await (database.deleteUserFiles ? database.deleteUserFiles() : database.close());
+    },
     uploadUnsent: () => outbox.drain(uploadWaitMs),
   };
 }

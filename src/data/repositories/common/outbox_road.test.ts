@@ -131,7 +131,7 @@ describe('the outbox against the local server', () => {
     await vi.waitFor(async () => expect(await dayChanges.unsynced()).toEqual([]));
     const stored = serverDayChanges('c-offline');
     expect(stored).toHaveLength(1);
-    expect(stored[0].body).toMatchObject({ version: 0, steps: [{ stepItemId: 'item-1' }] });
+    expect(stored[0].body).toMatchObject({ version: 1000, steps: [{ stepItemId: 'item-1' }] });
     const countAfter = uploads;
     await outbox!.flush();
     expect(uploads).toBe(countAfter);
@@ -175,7 +175,7 @@ describe('the outbox against the local server', () => {
     await outbox!.flush();
     expect(await dayChanges.unsynced()).toEqual([]);
     const [stored] = serverDayChanges('c-during');
-    expect(stored.body).toMatchObject({ version: 1 });
+    expect(stored.body).toMatchObject({ version: 2000 });
     expect((stored.body.steps as unknown[]).length).toBe(2);
   });
 

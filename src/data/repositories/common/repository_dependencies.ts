@@ -40,6 +40,7 @@ export const IRemoteSettingsDao: ServiceToken<RemoteSettingsDao> = RemoteSetting
 export type IRoutineDayChangeDao = Pick<
   RoutineDayChangeDao,
   | 'getUnsynced'
+  | 'markSent'
   | 'getDayChangeAsync'
   | 'getAdHocDayChange'
   | 'getChangesBetween'

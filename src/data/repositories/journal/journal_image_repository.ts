@@ -91,6 +91,18 @@ export class JournalImageRepository extends Repository {
     await this.applyEntries(answer.data);
   }
 
+  /**
+   * Removes a photo the form stored and then gave up (replaced, cleared, cancelled, dismissed):
+   * no entry holds it, so the server keeps neither its record nor its file.
+   */
+  async discardUpload(imageId: string): Promise<void> {
+    const answer = await this.http.delete(
+      `${JournalImageRepository.IMAGE_PATH}/${encodePathSegment(imageId)}`,
+      { options: { skipErrorHandling: true } },
+    );
+    await this.applyEntries(answer.data);
+  }
+
   /** Keeps the photo on the device under the file name; the changed photo, or null. */
   async moveToLocal(
     imageId: string,

@@ -198,8 +198,9 @@ export class RoutineRepository extends Repository {
   }
 
   /**
-   * Uploads every day change not yet synchronised; with none it sends nothing. The entities of
-   * the answer are written to the local database. A failed request raises `HttpError`. The
+   * Uploads every day change not yet synchronised; with none it sends nothing. The changes stored
+   * as they were sent are marked uploaded, then the entities of the answer are written to the
+   * local database (a change edited meanwhile stays unsent: the answer does not replace it). A failed request raises `HttpError`. The
    * outbox is the one caller, so that two uploads never run at once.
    */
   async sendDayChanges(flags: RequestFlags = {}): Promise<void> {
@@ -209,6 +210,7 @@ export class RoutineRepository extends Repository {
       data: { forms: changes.map((change) => change.toJson()) },
       options: flags,
     });
+    await this.routineDayChangeDao.markSent(changes);
     await this.databaseService.applySyncItems(Array.isArray(answer.data) ? answer.data : []);
   }
 

@@ -117,6 +117,10 @@ export class MemoryDayChangeDao implements IRoutineDayChangeDao {
     this.store(model);
   }
 
+  async markSent(sent: readonly RoutineDayChangeModel[]): Promise<void> {
+    this.unsynced = this.unsynced.filter((c) => !sent.some((s) => s.id === c.id && s.version === c.version));
+  }
+
   async updateDayChange(key: DayChangeKey, modify: (stored: RoutineDayChangeModel) => RoutineDayChangeModel) {
     return this.store(modify(this.find(key) ?? new RoutineDayChangeModel({ ...key })));
   }

@@ -522,7 +522,11 @@ export function Post_Routine(props: {
       </ButtonBase>
       <Collapse in={expanded} timeout={200} unmountOnExit>
         <Box sx={{ padding: '0 12px 12px 12px' }}>
-          <RoutinePlanPreview routine={routine} size={RoutineStepFormSize.smaller} showImages />
+          <RoutinePlanPreview
+            routine={routine}
+            stepsFontSize={RoutineStepFormSize.smaller}
+            showProductImages
+          />
           <Box
             sx={{
               display: 'flex',

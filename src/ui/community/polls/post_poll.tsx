@@ -35,6 +35,7 @@ import { ProductImage } from '@/ui/common/product_image';
 
 import { showPollParticipantsSheet } from './poll_participants_sheet';
 import { Post_PollsService } from './post_polls_service';
+import { isMenuKey } from '@/controls/tools/menu_key';
 
 const POLL_ICON = 'assets/images/community/gen/ic_poll.png';
 const LONG_PRESS_MS = 500;
@@ -217,6 +218,12 @@ function ProductOptionBody(props: { productId: string }): ReactNode {
             onPointerLeave={() => clearTimeout(timer)}
             onContextMenu={(event) => {
               event.preventDefault();
+              router.goToProductDetails(product);
+            }}
+            onKeyDown={(event) => {
+              if (!isMenuKey(event)) return;
+              event.preventDefault();
+              event.stopPropagation();
               router.goToProductDetails(product);
             }}
           >

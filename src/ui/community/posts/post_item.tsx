@@ -23,7 +23,8 @@ import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { AppControlledEntityBuilder } from '@/controls/tools/app_controlled_entity_builder';
 import { compactCount } from '@/controls/tools/shared_functions';
-import { accentTextOnSurfacesColor, kitColors } from '@/controls/theme/kit_colors';
+import { accentTextColor, accentTextOnSurfacesColor, kitColors } from '@/controls/theme/kit_colors';
+import { isMenuKey } from '@/controls/tools/menu_key';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useBloc } from '@/core/bloc';
 import { useBuildContext, useService } from '@/core/di';
@@ -177,8 +178,24 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
       }}
       onPointerUp={endPress}
       onPointerLeave={endPress}
+      // The long press's menu by keyboard: the context-menu key or Shift+F10 anywhere on the card;
+      // Enter on the card itself opens the post, as its tap does.
+      role="article"
+      tabIndex={0}
+      aria-keyshortcuts="Shift+F10"
+      onKeyDown={(event) => {
+        if (isMenuKey(event)) {
+          event.preventDefault();
+          event.stopPropagation();
+          openMenu();
+        } else if (event.key === 'Enter' && event.target === event.currentTarget) {
+          event.preventDefault();
+          props.onOpen?.(post.id);
+        }
+      }}
       sx={{
         cursor: props.onOpen ? 'pointer' : undefined,
+        '&:focus-visible': { outline: `2px solid ${accentTextColor(theme)}`, outlineOffset: '2px' },
         borderRadius: '16px',
         backgroundColor: kitColors(theme).cardBackground,
         overflow: 'hidden',

@@ -65,7 +65,12 @@ function SharedRoutinePlanPage(props: { bloc: SharedRoutineDetailsBloc; onCopy: 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', p: 1, maxWidth: 600, width: '100%', mx: 'auto' }}>
       <AppSection padding={edgeInsets({ all: 16 })}>
-        <RoutinePlanPreview routine={routine} size={RoutineStepFormSize.bigger} showImages />
+        <RoutinePlanPreview
+          routine={routine}
+          stepsFontSize={RoutineStepFormSize.bigger}
+          showProductImages
+          openProductOnTap
+        />
         {note === '' ? null : (
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', pt: 1.5 }}>
             <AppAssetImage

@@ -11,8 +11,11 @@ import {
   IngredientListScan_SaveNoteEvent,
   IngredientListScanBloc,
 } from './ingredient_list_scan_bloc';
-import { PagedList_LoadEvent } from '@/ui/common/paged_list_bloc';
-import { IngredientListScansBloc } from './ingredient_list_scans_bloc';
+import {
+  IngredientListScansBloc,
+  IngredientListScans_LoadEvent,
+  IngredientListScansState,
+} from './ingredient_list_scans_bloc';
 
 const scan = (id: string) => new IngredientListScanModel({ id, entityId: id });
 const analysis = { close: vi.fn(async () => {}) } as unknown as IngredientsAnalysisBloc;
@@ -75,14 +78,15 @@ describe('IngredientListScansBloc', () => {
   it('pages by the number of scans held and ends on a short page; a reload starts again', async () => {
     const list = vi.fn(async (index: number) => (index === 0 ? page(0, 20) : page(index, 19)));
     const bloc = new IngredientListScansBloc({ list });
-    bloc.add(new PagedList_LoadEvent());
+    bloc.add(new IngredientListScans_LoadEvent());
     await bloc.whenIdle();
+    expect(bloc.state).toBeInstanceOf(IngredientListScansState);
     expect([bloc.state.items.length, bloc.state.reachedEnd]).toEqual([20, false]);
-    bloc.add(new PagedList_LoadEvent(true));
+    bloc.add(new IngredientListScans_LoadEvent(true));
     await bloc.whenIdle();
     expect(list.mock.calls.map((c) => c[0])).toEqual([0, 20]);
     expect([bloc.state.items.length, bloc.state.reachedEnd, bloc.state.items[20]]).toEqual([39, true, 's20']);
-    bloc.add(new PagedList_LoadEvent());
+    bloc.add(new IngredientListScans_LoadEvent());
     await bloc.whenIdle();
     expect(bloc.state.items).toEqual(page(0, 20).map((s) => s.entityId));
   });
@@ -93,9 +97,9 @@ describe('IngredientListScansBloc', () => {
       return page(0, 20);
     });
     const bloc = new IngredientListScansBloc({ list });
-    bloc.add(new PagedList_LoadEvent());
+    bloc.add(new IngredientListScans_LoadEvent());
     await bloc.whenIdle();
-    bloc.add(new PagedList_LoadEvent(true));
+    bloc.add(new IngredientListScans_LoadEvent(true));
     await bloc.whenIdle();
     expect([bloc.state.items.length, bloc.state.reachedEnd, bloc.state.page.type]).toEqual([
       20,
@@ -109,7 +113,7 @@ describe('IngredientListScansBloc', () => {
     const empty = new IngredientListScansBloc({
       list: vi.fn(async () => Promise.reject(new Error('offline'))),
     });
-    empty.add(new PagedList_LoadEvent());
+    empty.add(new IngredientListScans_LoadEvent());
     await empty.whenIdle();
     expect(empty.state.page.type).toBe('failed');
   });

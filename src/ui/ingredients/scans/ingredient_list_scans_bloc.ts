@@ -7,7 +7,14 @@ import {
   INGREDIENT_LIST_SCANS_PAGE,
   type IngredientListScanRepository,
 } from '@/data/repositories/ingredients/ingredient_list_scan_repository';
-import { PagedListBloc } from '@/ui/common/paged_list_bloc';
+import { PagedList_LoadEvent, PagedListBloc, PagedListState } from '@/ui/common/paged_list_bloc';
+
+/** The list scans' state: the paged lists' shared state, of the scans' ids. */
+export const IngredientListScansState = PagedListState;
+export type IngredientListScansState = PagedListState<string>;
+
+/** Loads the scans' first page again, or (`loadMore`) their next page. */
+export class IngredientListScans_LoadEvent extends PagedList_LoadEvent<string> {}
 
 export class IngredientListScansBloc extends PagedListBloc<string> {
   static readonly typeName = 'IngredientListScansBloc';

@@ -59,15 +59,27 @@ export function chartPeriodLabel(s: S, period: ChartPeriod): string {
   }
 }
 
-/** Days of the month (1 to 12) of the year, after rolling the month over into other years. */
-function daysOfMonth(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
+/**
+ * Whether the date's year has a 29 February: divisible by 4, and not by 100 unless by 400. The
+ * rule holds for every year, as it does for the platform's calendar that rolls dates over, so
+ * that a month's last day and the day after it always agree.
+ */
+export function isLeapYear(d: DateTime): boolean {
+  const y = d.year;
+  return y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
+}
+
+const MONTH_LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
+/** The number of days of the date's month. */
+export function daysInMonth(d: DateTime): number {
+  return d.month === 2 && isLeapYear(d) ? 29 : MONTH_LENGTHS[d.month - 1];
 }
 
 /** The value `months` months on, its day kept unless the target month is shorter. */
 function shiftMonthsClamped(t: DateTime, months: number): DateTime {
-  const target = t.month + months;
-  return copyDateTimeWith(t, { month: target, day: Math.min(t.day, daysOfMonth(t.year, target)) });
+  const firstOfTarget = copyDateTimeWith(t, { month: t.month + months, day: 1 });
+  return copyDateTimeWith(firstOfTarget, { day: Math.min(t.day, daysInMonth(firstOfTarget)) });
 }
 
 /**
@@ -121,7 +133,7 @@ export class RangedChartSettingsModel {
       case ChartPeriod.thirtyDays:
         return addCalendarDays(s, 29);
       case ChartPeriod.month:
-        return copyDateTimeWith(s, { day: daysOfMonth(s.year, s.month) });
+        return copyDateTimeWith(s, { day: daysInMonth(s) });
       case ChartPeriod.threeMonths:
         return shiftMonthsClamped(s, 3);
       case ChartPeriod.sixMonths:

@@ -1,9 +1,16 @@
 // The chart periods and ranges, under the time zone the calling test file sets.
 import { describe, expect, it, vi } from 'vitest';
 
-import { DateTime } from '@/core/utils/dates';
+import { addCalendarDays, DateTime } from '@/core/utils/dates';
 
-import { ChartPeriod, chartRangeLabel, getCachedPeriod, RangedChartSettingsModel } from './chart_settings';
+import {
+  ChartPeriod,
+  chartRangeLabel,
+  daysInMonth,
+  getCachedPeriod,
+  isLeapYear,
+  RangedChartSettingsModel,
+} from './chart_settings';
 
 const at = (y: number, m: number, d: number, h = 15) => DateTime.local(y, m, d, h);
 const ymd = (d: DateTime) => `${d.year}-${d.month}-${d.day}`;
@@ -49,6 +56,40 @@ export function describeChartSettingsCases(zone: string, dstChange: DateTime): v
       if (move === 'previous') s = s.previousRange();
       expect(range(s)).toBe(expected);
     });
+
+    it.each([
+      [2025, false, 28],
+      [2024, true, 29],
+      [2000, true, 29],
+      [1900, false, 28],
+      [1600, true, 29],
+      [1580, true, 29],
+      [1500, false, 28],
+    ])('counts %i as leap %s with a February of %i days', (year, leap, february) => {
+      expect(isLeapYear(at(year, 6, 1))).toBe(leap);
+      expect(daysInMonth(at(year, 2, 10))).toBe(february);
+      expect([1, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].map((m) => daysInMonth(at(year, m, 1)))).toEqual([
+        31, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31,
+      ]);
+    });
+
+    it.each([1580, 1900, 2024])(
+      'pages month by month through %i without an inverted or repeated range',
+      (year) => {
+        let s = RangedChartSettingsModel.create(ChartPeriod.month, { now: at(year - 1, 12, 20) });
+        const seen: string[] = [];
+        for (let i = 0; i < 13; i++) {
+          s = s.nextRange();
+          expect(s.startDate.day).toBe(1);
+          expect(s.endDate.isBefore(s.startDate)).toBe(false);
+          // The day after the range's last day is the first of the next month.
+          expect(addCalendarDays(s.endDate, 1).day).toBe(1);
+          seen.push(range(s));
+        }
+        expect(seen[1]).toBe(`${year}-2-1 .. ${year}-2-${daysInMonth(at(year, 2, 1))}`);
+        expect(new Set(seen).size).toBe(13);
+      },
+    );
 
     it('labels a range across New Year with full dates', () => {
       const s = RangedChartSettingsModel.create(ChartPeriod.week, { now: at(2025, 1, 1) });

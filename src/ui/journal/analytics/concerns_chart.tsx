@@ -4,7 +4,7 @@
  */
 import { Box } from '@mui/material';
 import { LineChart } from '@mui/x-charts/LineChart';
-import type { ReactNode } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
@@ -22,7 +22,13 @@ import { accentTextOnSurfacesColor, kitColors } from '@/controls/theme/kit_color
 
 import type { RangedChartSettingsModel } from './chart_settings';
 import { ConcernsChartBloc, type ConcernsChartState } from './concerns_chart_bloc';
-import { DATE_AXIS_HEIGHT, dateAxisFormatter, rangeBounds, useDateAxisZoom } from './date_axis';
+import {
+  DATE_AXIS_HEIGHT,
+  dateAxisFormatter,
+  tickLabelClearOfEnd,
+  rangeBounds,
+  useDateAxisZoom,
+} from './date_axis';
 import { journalChartHeight, RangedChartSection } from './ranged_chart_section';
 import { SummaryValue, ValuesSectionCard } from './values_section_card';
 
@@ -65,6 +71,24 @@ function ConcernSelector(): ReactNode {
   );
 }
 
+/** The plot's left and right margins together. */
+const PLOT_MARGIN_X = 24;
+
+/** The element's width, followed as it changes (0 until it has been laid out). */
+function useWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return undefined;
+    setWidth(element.getBoundingClientRect().width);
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => setWidth(element.getBoundingClientRect().width));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
 function ConcernLine(props: {
   settings: RangedChartSettingsModel;
   points: readonly JournalChartPointModel[];
@@ -75,14 +99,21 @@ function ConcernLine(props: {
   const zoom = useDateAxisZoom(props.settings);
   const bounds = rangeBounds(props.settings);
   const height = journalChartHeight();
+  const plot = useRef<HTMLDivElement>(null);
+  const width = useWidth(plot);
   return (
-    <Box {...zoom.handlers} sx={{ touchAction: 'pan-y' }} data-testid="journal.analytics.concernsPlot">
+    <Box
+      {...zoom.handlers}
+      ref={plot}
+      sx={{ touchAction: 'pan-y' }}
+      data-testid="journal.analytics.concernsPlot"
+    >
       <LineChart
         height={height}
         skipAnimation
         hideLegend
         grid={{ horizontal: true }}
-        margin={{ left: 8, right: 16, top: 12, bottom: 8 }}
+        margin={{ left: 8, right: PLOT_MARGIN_X - 8, top: 12, bottom: 8 }}
         dataset={props.points.map((p) => ({ x: p.x.toDate(), y: p.y }))}
         xAxis={[
           {
@@ -91,13 +122,19 @@ function ConcernLine(props: {
             min: new Date(zoom.window.min),
             max: new Date(zoom.window.max),
             valueFormatter: dateAxisFormatter,
+            tickLabelInterval: tickLabelClearOfEnd(zoom.window),
             height: DATE_AXIS_HEIGHT,
-            colorMap: {
-              type: 'continuous',
-              min: new Date(bounds.min),
-              max: new Date(bounds.max),
-              color: [readableOn(theme.accentColor, card, 3), readableOn(LIGHT_BLUE, card, 3)],
-            },
+            // The line's gradient spans the plot's width: none before the plot has one, as its
+            // stops would lie at an infinite offset.
+            colorMap:
+              width > PLOT_MARGIN_X
+                ? {
+                    type: 'continuous',
+                    min: new Date(bounds.min),
+                    max: new Date(bounds.max),
+                    color: [readableOn(theme.accentColor, card, 3), readableOn(LIGHT_BLUE, card, 3)],
+                  }
+                : undefined,
           },
         ]}
         yAxis={[

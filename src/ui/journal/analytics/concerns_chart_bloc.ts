@@ -102,8 +102,8 @@ function withChart(
   settings: RangedChartSettingsModel,
   chart: JournalConcernChartModel | null,
 ): ConcernsChartState {
-  if (chart === null)
-    return state.copyWith({ chartSettings: settings, page: state.page.failed(), data: null });
+  // No data (a failed page load) fails the chart; its range and what it shows stay.
+  if (chart === null) return state.copyWith({ page: state.page.failed() });
   const sorted = new JournalConcernChartModel({
     concernId: chart.concernId,
     points: [...chart.points].sort((a, b) => a.x.compareTo(b.x)),

@@ -4,6 +4,7 @@
  */
 import { Box } from '@mui/material';
 import { ChartsAxisHighlight } from '@mui/x-charts/ChartsAxisHighlight';
+import { ChartsClipPath } from '@mui/x-charts/ChartsClipPath';
 import { ChartsContainer } from '@mui/x-charts/ChartsContainer';
 import { ChartsGrid } from '@mui/x-charts/ChartsGrid';
 import { ChartsText, type ChartsTextProps } from '@mui/x-charts/ChartsText';
@@ -37,7 +38,7 @@ import {
   type CorrelationChartState,
 } from './correlation_chart_bloc';
 import { useLingeringAxisTooltip } from './axis_tooltip';
-import { DATE_AXIS_HEIGHT, dateAxisFormatter, useDateAxisZoom } from './date_axis';
+import { DATE_AXIS_HEIGHT, dateAxisFormatter, tickLabelClearOfEnd, useDateAxisZoom } from './date_axis';
 import { journalChartHeight, RangedChartSection } from './ranged_chart_section';
 import { TimeColumns } from './time_columns';
 
@@ -230,6 +231,7 @@ function CorrelationPlot(props: { state: CorrelationChartState }): ReactNode {
             min: new Date(zoom.window.min),
             max: new Date(zoom.window.max),
             valueFormatter: dateAxisFormatter,
+            tickLabelInterval: tickLabelClearOfEnd(zoom.window),
             tickNumber: 9,
             height: DATE_AXIS_HEIGHT,
           },
@@ -286,8 +288,12 @@ function CorrelationPlot(props: { state: CorrelationChartState }): ReactNode {
           columns={exercises.map((p) => ({ day: dayKey(p), value: p.y }))}
           color={() => exerciseColor(theme)}
         />
-        <LinePlot />
-        <MarkPlot />
+        {/* Zoomed in, the lines and marks of days outside the window stay inside the plot. */}
+        <ChartsClipPath id={CORRELATION_CLIP} />
+        <g clipPath={`url(#${CORRELATION_CLIP})`}>
+          <LinePlot />
+          <MarkPlot />
+        </g>
         <ChartsXAxis />
         <ChartsYAxis axisId="mainAxis" />
         <ChartsYAxis axisId="moodFeelingAxis" slots={{ axisTickLabel: moodColor }} />
@@ -298,6 +304,8 @@ function CorrelationPlot(props: { state: CorrelationChartState }): ReactNode {
     </Box>
   );
 }
+
+const CORRELATION_CLIP = 'journal-correlation-plot';
 
 function ChartSelector(props: {
   title: string;

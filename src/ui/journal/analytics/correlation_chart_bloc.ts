@@ -146,8 +146,8 @@ async function withData(
   data: JournalCorrelationChartModel | null,
   isInitial: boolean,
 ): Promise<CorrelationChartState> {
-  if (data === null)
-    return state.copyWith({ chartSettings: settings, page: state.page.failed(), data: null });
+  // No data (a failed page load) fails the chart; its range and what it shows stay.
+  if (data === null) return state.copyWith({ page: state.page.failed() });
   const charts = data.categoryCharts;
   const concernSeries = orderedConcernSeries(bloc.concerns, data.concerns);
   const rebuilt = new JournalCorrelationChartModel({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { clampWindow, dateAxisFormatter, panWindow, zoomWindow } from './date_axis';
+import { clampWindow, dateAxisFormatter, panWindow, tickLabelClearOfEnd, zoomWindow } from './date_axis';
 
 const DAY = 86_400_000;
 const bounds = { min: 0, max: 7 * DAY };
@@ -29,5 +29,18 @@ describe('date axis labels', () => {
   it('puts the month over the two-digit day under a tick and on one line elsewhere', () => {
     expect(dateAxisFormatter(day, { location: 'tick' } as never)).toBe('Mar\n09');
     expect(dateAxisFormatter(day, { location: 'tooltip' } as never)).toBe('Mar 09');
+  });
+});
+
+describe('date axis labels', () => {
+  it('labels every day of the window but the midnight closing it, zoomed in or not', () => {
+    const days = (window: { min: number; max: number }) => {
+      const shown = tickLabelClearOfEnd(window);
+      const labelled: number[] = [];
+      for (let t = window.min; t <= window.max; t += DAY) if (shown(new Date(t))) labelled.push(t / DAY);
+      return labelled;
+    };
+    expect(days({ min: 0, max: 9 * DAY })).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(days({ min: 2 * DAY, max: 4 * DAY })).toEqual([2, 3]);
   });
 });

@@ -35,6 +35,16 @@ export const dateTickLabel = (value: Date): string =>
 export const dateAxisFormatter = (value: Date, context: AxisValueFormatterContext): string =>
   context.location === 'tick' ? dateTickLabel(value) : formatDatePattern(value, 'MMM dd');
 
+/**
+ * Which tick labels the date axis shows: none within 4 % of the window's width from its right
+ * end (about half a label at a phone's width), where the label would be cut; so the midnight
+ * that closes the range is not labelled as a day of it.
+ */
+export function tickLabelClearOfEnd(window: AxisWindow): (value: Date) => boolean {
+  const limit = window.max - 0.04 * (window.max - window.min);
+  return (value) => value.getTime() < limit;
+}
+
 /** The height of the date axis, room for its two-line labels. */
 export const DATE_AXIS_HEIGHT = 40;
 

@@ -20,7 +20,7 @@ import { isOriginalTheme, kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 
 import type { RangedChartSettingsModel } from './chart_settings';
-import { DATE_AXIS_HEIGHT, dateAxisFormatter, useDateAxisZoom } from './date_axis';
+import { DATE_AXIS_HEIGHT, dateAxisFormatter, tickLabelClearOfEnd, useDateAxisZoom } from './date_axis';
 import { ExercisesChartBloc, type ExercisesChartState } from './exercises_chart_bloc';
 import { journalChartHeight, RangedChartSection } from './ranged_chart_section';
 import { TimeColumns } from './time_columns';
@@ -62,6 +62,7 @@ function Columns(props: {
             min: new Date(zoom.window.min),
             max: new Date(zoom.window.max),
             valueFormatter: dateAxisFormatter,
+            tickLabelInterval: tickLabelClearOfEnd(zoom.window),
             height: DATE_AXIS_HEIGHT,
           },
         ]}

@@ -52,8 +52,8 @@ function withData(
   settings: RangedChartSettingsModel,
   data: JournalExerciseChartModel | null,
 ): ExercisesChartState {
-  if (data === null)
-    return state.copyWith({ chartSettings: settings, page: state.page.failed(), data: null });
+  // No data (a failed page load) fails the chart; its range and what it shows stay.
+  if (data === null) return state.copyWith({ page: state.page.failed() });
   const points = [...data.points].sort((a, b) => a.x.compareTo(b.x));
   return state.copyWith({
     chartSettings: settings,

@@ -19,7 +19,7 @@ import { LocalStorage } from '@/data/stores/local_storage';
 import { loadFullEnglish, S } from '@/l10n';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 
-import { ChartPeriod } from './chart_settings';
+import { ChartPeriod, RangedChartSettingsModel } from './chart_settings';
 import { ConcernsChartBloc } from './concerns_chart_bloc';
 import { CorrelationChartBloc, MAX_CONCERN_SERIES } from './correlation_chart_bloc';
 import { ExercisesChartBloc } from './exercises_chart_bloc';
@@ -355,5 +355,75 @@ describe('the other charts', () => {
     [2, 8, '25%'],
   ])('labels %i of %i as %s', (count, total, label) => {
     expect(moodPercentLabel(count, total)).toBe(label);
+  });
+});
+
+describe('a set-data without data', () => {
+  const storage = () => new LocalStorage();
+  const repo = {
+    getConcernChartData: vi.fn(),
+    getCorrelationChartData: vi.fn(),
+    getExercisesChartData: vi.fn(),
+    getMoodChart: vi.fn(),
+  };
+  const concerns = [concern('a', 'Acne')];
+  type Holder = {
+    name: string;
+    make: () => {
+      bloc: ConcernsChartBloc | CorrelationChartBloc | ExercisesChartBloc | MoodChartBloc;
+      give: (settings: RangedChartSettingsModel, withData: boolean) => void;
+    };
+  };
+  const holders: Holder[] = [
+    {
+      name: 'skin concerns',
+      make: () => {
+        const bloc = new ConcernsChartBloc(storage(), repo);
+        return { bloc, give: (s, d) => bloc.setData(s, d ? series('a', 3) : null, concerns) };
+      },
+    },
+    {
+      name: 'correlation',
+      make: () => {
+        const bloc = new CorrelationChartBloc(storage(), repo);
+        return {
+          bloc,
+          give: (s, d) => bloc.setData(s, d ? correlation(series('a', 3)) : null, { concerns }),
+        };
+      },
+    },
+    {
+      name: 'exercises',
+      make: () => {
+        const bloc = new ExercisesChartBloc(storage(), repo);
+        const data = new JournalExerciseChartModel({ points: [], totalValues: [] });
+        return { bloc, give: (s, d) => bloc.setData(s, d ? data : null) };
+      },
+    },
+    {
+      name: 'mood',
+      make: () => {
+        const bloc = new MoodChartBloc(storage(), repo);
+        return {
+          bloc,
+          give: (s, d) => bloc.setData(s, d ? new JournalMoodChartModel({ valueCounts: {} }) : null),
+        };
+      },
+    },
+  ];
+
+  it.each(holders)('fails the $name chart and keeps its range and data', async ({ make }) => {
+    const { bloc, give } = make();
+    const shown = RangedChartSettingsModel.create(ChartPeriod.month).previousRange();
+    give(shown, true);
+    await bloc.whenIdle();
+    const data = bloc.state.data;
+    expect(data).not.toBeNull();
+    give(RangedChartSettingsModel.create(ChartPeriod.oneYear), false);
+    await bloc.whenIdle();
+    expect(bloc.state.page.type).toBe('failed');
+    expect(bloc.state.chartSettings.equals(shown)).toBe(true);
+    expect(bloc.state.data).toBe(data);
+    await bloc.close();
   });
 });

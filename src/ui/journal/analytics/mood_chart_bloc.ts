@@ -51,8 +51,8 @@ function withData(
   settings: RangedChartSettingsModel,
   data: JournalMoodChartModel | null,
 ): MoodChartState {
-  if (data === null)
-    return state.copyWith({ chartSettings: settings, page: state.page.failed(), data: null });
+  // No data (a failed page load) fails the chart; its range and what it shows stay.
+  if (data === null) return state.copyWith({ page: state.page.failed() });
   return state.copyWith({ chartSettings: settings, data, selectedType: null, page: state.page.loaded() });
 }
 

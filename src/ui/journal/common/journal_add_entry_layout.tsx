@@ -8,6 +8,7 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useBlocker, useLocation, useNavigate } from 'react-router';
+import type { Observable } from 'rxjs';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import type { AppPageState } from '@/common/bloc/app_page_state';
@@ -41,7 +42,12 @@ import { journalKindLook, journalKindName } from '@/ui/start/day_slot/journal_se
 
 import { JournalService } from '../journal_service';
 import { JournalPaths } from '../journal_navigation';
-import { journalDraftKey, type JournalLogDraft, JournalLogDrafts } from './journal_log_draft';
+import {
+  type JournalDraftPhoto,
+  journalDraftKey,
+  type JournalLogDraft,
+  JournalLogDrafts,
+} from './journal_log_draft';
 import { JournalEntries_ShowRemindersDialogAction, JournalLog_LeaveAction } from './journal_log_save';
 import { JournalOptionsBloc } from '../options/journal_options_bloc';
 import { offerJournalReminders } from '../options/journal_options_page';
@@ -56,10 +62,18 @@ export interface JournalLogHolder<S extends { page: AppPageState; dateTime: Date
   draftEntry(): JournalEntryModel;
   /** Opens the page on a draft kept from before, as changes not saved yet. */
   restore(draft: JournalLogDraft): void;
+  /** Picked photos the draft keeps as device files, when the page has any. */
+  draftPhotos?(): readonly JournalDraftPhoto[];
+  /** Changes of the draft besides the form's and the holder's own. */
+  readonly draftChanges?: Observable<unknown> | null;
+  /** The draft was removed on purpose (saved or dismissed): what it kept goes too. */
+  discardDraft?(): void;
   save(): void;
   setDate(dateTime: DateTime): void;
   /** Repeats the page's start reading; none when it cannot fail. */
   reload?(): void;
+  /** The person dismissed the changes: lets go of what was stored for them (uploaded photos). */
+  discard?(): void;
 }
 
 /**
@@ -108,25 +122,32 @@ function useDrafts<S extends { page: AppPageState; dateTime: DateTime }>(
     const keep = () => {
       if (!started.current || leaving.current) return;
       const write = bloc.hasChanges
-        ? drafts.write(key, { entry: bloc.draftEntry(), base: bloc.entry })
+        ? drafts.write(key, {
+            entry: bloc.draftEntry(),
+            base: bloc.entry,
+            photos: bloc.draftPhotos?.() ?? [],
+          })
         : drafts.remove(key);
       write.catch((error: unknown) => Log.exception('JournalAddEntryLayout', error));
     };
     const values = bloc.form.valueChanges.subscribe(keep);
     const states = bloc.stream.subscribe(keep);
+    const others = bloc.draftChanges?.subscribe(keep);
     return () => {
       values.unsubscribe();
       states.unsubscribe();
+      others?.unsubscribe();
     };
   }, [bloc, drafts, key, leaving]);
 
   return useMemo(
     () => ({
       remove: () => {
+        bloc.discardDraft?.();
         drafts.remove(key).catch((error: unknown) => Log.exception('JournalAddEntryLayout', error));
       },
     }),
-    [drafts, key],
+    [drafts, key, bloc],
   );
 }
 
@@ -233,15 +254,18 @@ export function JournalAddEntryLayout<S extends { page: AppPageState; dateTime: 
     void mayLeave().then((ok) => {
       if (ok) {
         leaving.current = true;
+        if (bloc.hasChanges) bloc.discard?.();
         drafts.remove();
         blocker.proceed();
       } else blocker.reset();
     });
-  }, [blocker, mayLeave, drafts]);
+  }, [blocker, mayLeave, drafts, bloc]);
 
   const back = () =>
     void mayLeave().then((ok) => {
-      if (ok) leave(null);
+      if (!ok) return;
+      if (bloc.hasChanges) bloc.discard?.();
+      leave(null);
     });
 
   return (

@@ -50,32 +50,43 @@ export function JournalEntryRow(props: {
   const colors = kitColors(theme);
   const { entry } = props;
   const time = formatDateSkeleton(entry.dateTime.toDate(), 'Hm');
-  const body = (
-    <Box sx={{ padding: '10px 14px', minHeight: 44, boxSizing: 'border-box', width: '100%' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', paddingBottom: '6px' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <JournalEntryTypeTitle type={entry.type} />
-        </Box>
-        <VlmText text={time} style={VlmTextStyle.caption12} color={colors.caption} />
+  const header = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', paddingBottom: '6px', width: '100%' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <JournalEntryTypeTitle type={entry.type} />
       </Box>
-      <JournalEntryContent entry={entry} collapsed={props.collapsed} />
+      <VlmText text={time} style={VlmTextStyle.caption12} color={colors.caption} />
     </Box>
   );
+  // The entry opens from its type and time, a button whose tap area stretches over the whole
+  // row; the content's own buttons (the photos) stand above that area, beside the button
+  // rather than in it.
   return (
-    <Box role="listitem" data-testid={`journal.entry.${entry.id}`}>
-      {props.onOpen === undefined ? (
-        body
-      ) : (
-        <VlmInkWell
-          onTap={() => props.onOpen?.(entry)}
-          onLongPress={props.onLongPress === undefined ? undefined : () => props.onLongPress?.(entry)}
-        >
-          {body}
-        </VlmInkWell>
-      )}
+    <Box role="listitem" data-testid={`journal.entry.${entry.id}`} sx={{ position: 'relative' }}>
+      <Box sx={{ padding: '10px 14px', minHeight: 44, boxSizing: 'border-box', width: '100%' }}>
+        {props.onOpen === undefined ? (
+          header
+        ) : (
+          <Box sx={STRETCHED}>
+            <VlmInkWell
+              onTap={() => props.onOpen?.(entry)}
+              onLongPress={props.onLongPress === undefined ? undefined : () => props.onLongPress?.(entry)}
+            >
+              {header}
+            </VlmInkWell>
+          </Box>
+        )}
+        <JournalEntryContent entry={entry} collapsed={props.collapsed} />
+      </Box>
     </Box>
   );
 }
+
+/** The row's button, its tap area (and its press's splash) laid over the whole row. */
+const STRETCHED = {
+  '& > [role="button"]::after': { content: '""', position: 'absolute', inset: 0 },
+  '& > [role="button"]:active::after': { backgroundColor: 'var(--ink-well-splash)' },
+} as const;
 
 /** The entry's day as the cards name it ("Mar 10, 2026"). */
 export function dayLabel(entry: JournalEntryModel | undefined): string {

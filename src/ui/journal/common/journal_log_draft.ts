@@ -8,11 +8,35 @@ import type { LocalStorage } from '@/data/stores/local_storage';
 
 const TAG = 'JournalLogDraft';
 
+/** A photo picked into a slot whose upload has not succeeded yet, kept as a device file. */
+export interface JournalDraftPhoto {
+  readonly slot: number;
+  /** The file's name in the user's draft photo folder. */
+  readonly fileName: string;
+  /** The picked file's own name and type. */
+  readonly name: string;
+  readonly mimeType: string;
+}
+
 export interface JournalLogDraft {
   /** The entry as the page would save it. */
   readonly entry: JournalEntryModel;
   /** The stored entry the page edits; null for a new one. */
   readonly base: JournalEntryModel | null;
+  /** Picked photos not uploaded yet (none when absent). */
+  readonly photos?: readonly JournalDraftPhoto[];
+}
+
+function draftPhotos(json: unknown): JournalDraftPhoto[] {
+  if (!Array.isArray(json)) return [];
+  return json.flatMap((p: Partial<Record<keyof JournalDraftPhoto, unknown>>) =>
+    typeof p.slot === 'number' &&
+    typeof p.fileName === 'string' &&
+    typeof p.name === 'string' &&
+    typeof p.mimeType === 'string'
+      ? [{ slot: p.slot, fileName: p.fileName, name: p.name, mimeType: p.mimeType }]
+      : [],
+  );
 }
 
 /** The key of a user's draft of a log type, for an edited entry's id or a new entry (''). */
@@ -28,10 +52,11 @@ export class JournalLogDrafts {
     const text = await this.storage.getString(key);
     if (text === null || text === '') return null;
     try {
-      const json = JSON.parse(text) as { entry?: unknown; base?: unknown };
+      const json = JSON.parse(text) as { entry?: unknown; base?: unknown; photos?: unknown };
       return {
         entry: JournalEntryModel.fromJson(json.entry),
         base: json.base === null || json.base === undefined ? null : JournalEntryModel.fromJson(json.base),
+        photos: draftPhotos(json.photos),
       };
     } catch (error) {
       Log.exception(TAG, error);
@@ -43,7 +68,11 @@ export class JournalLogDrafts {
   write(key: string, draft: JournalLogDraft): Promise<void> {
     return this.storage.setString(
       key,
-      JSON.stringify({ entry: draft.entry.toJson(), base: draft.base?.toJson() ?? null }),
+      JSON.stringify({
+        entry: draft.entry.toJson(),
+        base: draft.base?.toJson() ?? null,
+        photos: draft.photos ?? [],
+      }),
     );
   }
 

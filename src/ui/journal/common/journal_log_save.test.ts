@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { Bloc } from '@/core/bloc/bloc';
 import { Log } from '@/core/log/log';
+import { HttpError } from '@/core/system/http/http_types';
 import { DateTime } from '@/core/utils/dates';
 import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import { JournalNotificationInfoModel } from '@/data/models/journal/journal_result_models';
@@ -19,6 +20,7 @@ import {
   REMINDER_DIALOG_SHOWN_KEY,
   reminderPromptActions,
 } from './journal_log_save';
+import { failureText } from './journal_failure_text';
 
 const reminder = new JournalNotificationInfoModel({
   notificationScheduleInfo: new NotificationScheduleInfoModel({
@@ -70,6 +72,7 @@ describe('the reminders prompt after a save', () => {
       createEntry: async (e: JournalEntryModel) => e.copyWith({ id: 'g1' }),
       updateEntry: async (e: JournalEntryModel) => e,
       getLocalEntry: async () => null,
+      getLocalEntries: async () => [],
     };
     const bloc = new JournalGratitudeLogBloc(
       repository,
@@ -102,5 +105,28 @@ describe('the reminders prompt after a save', () => {
     await bloc.whenIdle();
     expect(kinds.at(-1)).toEqual(['JournalLog_LeaveAction']);
     await bloc.close();
+  });
+});
+
+describe('the message of a failed save', () => {
+  const request = { method: 'POST', path: '/api/v2/journal', baseUrl: '' } as never;
+  const body = { isError: true, errorMessages: ['The day is full.'] };
+  it.each([
+    [
+      'no server reached',
+      new HttpError('connection', request, 'Failed to fetch'),
+      true,
+      'Check your internet connection.',
+    ],
+    ['the browser offline', new Error('database write'), false, 'Check your internet connection.'],
+    [
+      "the server's text",
+      new HttpError('badResponse', request, 'status 400', { data: body, statusCode: 400 } as never),
+      true,
+      'The day is full.',
+    ],
+    ['anything else', new Error('disk full'), true, 'Error occurred.'],
+  ])('%s', (_name, error, online, text) => {
+    expect(failureText(error, online)).toBe(text);
   });
 });

@@ -148,3 +148,63 @@ export function savedActions(result: SavedEntry, more: readonly AppPageAction[] 
     ...more,
   ];
 }
+
+/** An answer as the person sees it: its category, chosen value, text, rating and photo. */
+function answerSignature(a: JournalAnswerModel): string {
+  const rating = a.rating === null ? '' : String(Number(a.rating));
+  return [
+    a.effectiveCategory,
+    a.journalAnswerValueId ?? '',
+    a.answerText,
+    rating,
+    a.journalImageId ?? '',
+  ].join('\u0000');
+}
+
+/** Whether two entries hold the same log: type, day, time to the second and the same answers. */
+export function sameEntryContent(a: JournalEntryModel, b: JournalEntryModel): boolean {
+  if (a.type !== b.type || !a.dateTime.equals(b.dateTime)) return false;
+  const left = a.answers.map(answerSignature).sort();
+  const right = b.answers.map(answerSignature).sort();
+  return left.length === right.length && left.every((x, i) => x === right[i]);
+}
+
+/**
+ * The stored entry that a kept draft of a new entry already is: a save still under way when the
+ * page went away, which the server stored. The server's changes are pulled first (a pull that
+ * fails leaves what is stored); an entry of the day with the same content is the one.
+ */
+export async function storedTwin(
+  repository: Pick<JournalRepository, 'getLocalEntries'>,
+  pull: (() => Promise<unknown>) | null,
+  draft: JournalEntryModel,
+): Promise<JournalEntryModel | null> {
+  if (draft.id !== '') return null;
+  try {
+    await pull?.();
+  } catch (error) {
+    Log.exception('storedTwin', error);
+  }
+  try {
+    const stored = await repository.getLocalEntries(draft.dateTime);
+    return stored.find((e) => e.id !== '' && sameEntryContent(e, draft)) ?? null;
+  } catch (error) {
+    Log.exception('storedTwin', error);
+    return null;
+  }
+}
+
+/**
+ * Saves the entry as `sendEntry` does; for a kept draft of a new entry (`restored`), the stored
+ * entry it already became is taken instead of creating it again.
+ */
+export async function sendDraftEntry(
+  repository: Pick<JournalRepository, 'createEntry' | 'updateEntry' | 'getLocalEntries'>,
+  pull: (() => Promise<unknown>) | null,
+  restored: boolean,
+  entry: JournalEntryModel,
+  onError: (error: unknown) => void,
+): Promise<SavedEntry | AppPageAction[]> {
+  const twin = restored ? await storedTwin(repository, pull, entry) : null;
+  return twin !== null ? { saved: twin, created: true } : sendEntry(repository, entry, onError);
+}

@@ -79,6 +79,9 @@ function InfoLayer(): ReactNode {
   );
 }
 
+/** The width the day column takes at the right edge (its 72 and 8 of margin), with a gap. */
+const DAY_COLUMN_ROOM = 88;
+
 function Controls(props: { landscape: boolean }): ReactNode {
   const s = useS();
   const theme = useAppTheme('JournalComparisonControls');
@@ -158,8 +161,19 @@ function Controls(props: { landscape: boolean }): ReactNode {
           position: 'absolute',
           zIndex: 3,
           bottom: 'calc(8px + env(safe-area-inset-bottom))',
-          ...(toggleAtLeft ? { left: 80 } : { left: '50%', transform: 'translateX(-50%)' }),
+          // Centred in the room the day column leaves, so that a long label stays clear of it.
+          ...(toggleAtLeft
+            ? { left: 80 }
+            : {
+                left: 16,
+                right: DAY_COLUMN_ROOM,
+                display: 'flex',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+                '& > *': { pointerEvents: 'auto', maxWidth: '100%' },
+              }),
         }}
+        data-testid="journal.comparison.toggle"
       >
         {toggle}
       </Box>

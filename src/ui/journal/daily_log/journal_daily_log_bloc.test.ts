@@ -22,7 +22,7 @@ import { MemoryFileSystem } from './testing/memory_file_system';
 
 const value = (id: string, category = 700) => new JournalAnswerValueModel({ id, category, value: id });
 
-function fixture(options: { failFirst?: boolean } = {}) {
+function fixture(options: { failFirst?: boolean; pulled?: JournalEntryModel[] } = {}) {
   const sent: { how: 'create' | 'update'; entry: JournalEntryModel }[] = [];
   let fail = options.failFirst ?? false;
   const repository = {
@@ -39,6 +39,15 @@ function fixture(options: { failFirst?: boolean } = {}) {
       return entry;
     },
     getLocalEntry: async () => null,
+    getLocalEntries: async (date: DateTime) =>
+      stored.filter(
+        (e) => e.date.year === date.year && e.date.month === date.month && e.date.day === date.day,
+      ),
+  };
+  // What the local database holds: the server's entries arrive with a pull.
+  let stored: JournalEntryModel[] = [];
+  const pull = async () => {
+    stored = options.pulled ?? [];
   };
   const options_ = {
     getSkinLogSettings: async () =>
@@ -54,6 +63,9 @@ function fixture(options: { failFirst?: boolean } = {}) {
     options_,
     new JournalFormService(),
     DateTime.local(2026, 3, 10, 8, 30),
+    null,
+    null,
+    pull,
   );
   const actions: unknown[] = [];
   let toggle = bloc.state.page.actionsToggle;
@@ -210,6 +222,7 @@ describe('JournalDailyLogBloc with photos kept on the device', () => {
         saveLocalImage: async () => {
           throw new Error('not in these cases');
         },
+        discardUpload: async () => {},
       },
       files,
       userId: () => 'u1',
@@ -220,7 +233,12 @@ describe('JournalDailyLogBloc with photos kept on the device', () => {
       return entry.copyWith({ id: 'saved-1' });
     };
     const bloc = new JournalDailyLogBloc(
-      { createEntry: store('create'), updateEntry: store('update'), getLocalEntry: async () => null },
+      {
+        createEntry: store('create'),
+        updateEntry: store('update'),
+        getLocalEntry: async () => null,
+        getLocalEntries: async () => [],
+      },
       { getSkinLogSettings: async () => null },
       new JournalFormService(),
       DateTime.local(2026, 3, 10, 8, 30),
@@ -311,6 +329,7 @@ describe('JournalDailyLogBloc restoring a kept draft', () => {
       date: DateTime.local(2026, 3, 8),
       time: DateTime.local(1, 1, 1, 22, 15),
       answers: [
+        new JournalAnswerModel({ id: '', category: 700, journalAnswerValueId: 'pores', rating: 2 }),
         new JournalAnswerModel({ id: '', category: 700, journalAnswerValueId: 'dull', rating: 4 }),
         new JournalAnswerModel({ id: '', category: 4, value: 'Typed before the reload' }),
       ],
@@ -320,11 +339,20 @@ describe('JournalDailyLogBloc restoring a kept draft', () => {
     expect(f.bloc.isEdit).toBe(false);
     expect(f.bloc.hasChanges).toBe(true);
     expect(f.bloc.form.control('note').value).toBe('Typed before the reload');
-    // The draft's concerns stay; the tracked ones do not replace them.
-    expect(f.bloc.concernAnswers().map((a) => [a.journalAnswerValueId, a.rating])).toEqual([['dull', 4]]);
+    // The tracked concerns show with the draft's ratings; a rated one no longer tracked stays.
+    expect(f.bloc.concernAnswers().map((a) => [a.journalAnswerValueId, a.rating])).toEqual([
+      ['acne', null],
+      ['pores', 2],
+      ['dull', 4],
+    ]);
     f.bloc.save();
     await f.bloc.whenIdle();
     expect(f.sent.map((s) => [s.how, s.entry.toJson().date])).toEqual([['create', '2026-03-08']]);
+    const sent = f.sent[0]!.entry.answers.filter((a) => a.category === 700);
+    expect(sent.map((a) => [a.journalAnswerValueId, a.rating])).toEqual([
+      ['pores', 2],
+      ['dull', 4],
+    ]);
     await f.bloc.close();
   });
 
@@ -350,5 +378,46 @@ describe('JournalDailyLogBloc restoring a kept draft', () => {
       ['update', [['a1', 'New note']]],
     ]);
     await f.bloc.close();
+  });
+
+  describe('a draft whose entry the server stored while the page went away', () => {
+    const draft = new JournalEntryModel({
+      id: '',
+      type: 1,
+      date: DateTime.local(2026, 3, 8),
+      time: DateTime.local(1, 1, 1, 22, 15, 42),
+      answers: [
+        new JournalAnswerModel({ id: '', category: 700, journalAnswerValueId: 'acne', rating: 3 }),
+        new JournalAnswerModel({ id: '', category: 4, value: 'Sent just before the reload' }),
+      ],
+    });
+    const stored = (o: { note?: string; second?: number; type?: number } = {}) =>
+      new JournalEntryModel({
+        id: 'stored-1',
+        type: o.type ?? 1,
+        date: DateTime.local(2026, 3, 8),
+        time: DateTime.local(1, 1, 1, 22, 15, o.second ?? 42),
+        answers: [
+          new JournalAnswerModel({ id: 'n1', category: 4, value: o.note ?? 'Sent just before the reload' }),
+          new JournalAnswerModel({ id: 'c1', category: 700, journalAnswerValueId: 'acne', rating: 3.0 }),
+        ],
+      });
+
+    it.each([
+      ['the same log: left with it, nothing sent', [stored()], [], 'stored-1'],
+      ['another note: created', [stored({ note: 'Another' })], ['create'], 'saved-1'],
+      ['another second: created', [stored({ second: 43 })], ['create'], 'saved-1'],
+      ['a mood log: created', [stored({ type: 2 })], ['create'], 'saved-1'],
+      ['nothing stored: created', [], ['create'], 'saved-1'],
+    ])('%s', async (_name, pulled, sent, leftWith) => {
+      const f = fixture({ pulled });
+      f.bloc.restore({ entry: draft, base: null });
+      await f.bloc.whenIdle();
+      f.bloc.save();
+      await f.bloc.whenIdle();
+      expect(f.sent.map((s) => s.how)).toEqual(sent);
+      expect(left(f.actions).map((a) => a.result?.id)).toEqual([leftWith]);
+      await f.bloc.close();
+    });
   });
 });

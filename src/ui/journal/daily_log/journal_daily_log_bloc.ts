@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 import {
   AppMessageAction,
   AppShowModalLoadingAction,
@@ -8,6 +10,7 @@ import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
 import { droppable } from '@/core/bloc/transformers';
 import { AppAtLeastOneValidator, FormArray, FormControl, FormGroup } from '@/core/forms';
 import { Log } from '@/core/log/log';
+import { isConnectionFailure } from '@/core/system/http/connection_failure';
 import { DateTime, type Duration } from '@/core/utils/dates';
 import {
   answerFromValue,
@@ -30,9 +33,9 @@ import {
   type JournalReminderPrompt,
   savedActions,
   saveRefusal,
-  sendEntry,
+  sendDraftEntry,
 } from '../common/journal_log_save';
-import type { JournalLogDraft } from '../common/journal_log_draft';
+import type { JournalDraftPhoto, JournalLogDraft } from '../common/journal_log_draft';
 import { durationFromText, type JournalFormService } from '../journal_form_service';
 import type { JournalFaceImagesBloc } from './journal_face_images_bloc';
 import { deleteDroppedLocalPhotos, finishLocalPhotos, type JournalPhotoFiles } from './journal_local_photos';
@@ -98,7 +101,10 @@ export class JournalDailyLog_SetInitialDataEvent extends JournalDailyLogEvent {
   /** With `restored`, the entry is a kept draft of edits to `restored.base` (none: a new entry). */
   constructor(
     readonly entry: JournalEntryModel,
-    readonly restored: { base: JournalEntryModel | null } | null = null,
+    readonly restored: {
+      base: JournalEntryModel | null;
+      photos?: readonly JournalDraftPhoto[];
+    } | null = null,
   ) {
     super();
   }
@@ -114,7 +120,7 @@ export class JournalDailyLog_SetInitialDataEvent extends JournalDailyLogEvent {
       bloc.setConcerns(answersByCategory(answers, C.skinConcerns));
       bloc.form.patchValue(
         {
-          images: imagesByAnswer(answers),
+          images: restored === null ? imagesByAnswer(answers) : restoredImages(answers),
           sleep: durationFromText(answerOfCategory(answers, C.sleep)?.answerText ?? null),
           period: answerOfCategory(answers, C.period)?.answerText ?? null,
           exercises: answersByCategory(answers, C.exercises),
@@ -125,6 +131,8 @@ export class JournalDailyLog_SetInitialDataEvent extends JournalDailyLogEvent {
       if (restored === null) bloc.form.markAsPristine();
       else bloc.form.markAsDirty();
       bloc.photos?.faceImages.attach(bloc.imagesControl, bloc.photos.faceImages.imagesLocation);
+      // Stored again once the options say where new photos go.
+      bloc.photosToRestore = restored?.photos ?? [];
     }
     this.emit(
       this.state.copyWith({
@@ -133,6 +141,16 @@ export class JournalDailyLog_SetInitialDataEvent extends JournalDailyLogEvent {
       }),
     );
   }
+}
+
+/**
+ * A draft's photos as a new page shows them: a picture's address of the page that kept the draft
+ * (a `blob:` one) is gone, so a cloud photo is fetched again.
+ */
+function restoredImages(answers: readonly JournalAnswerModel[]): JournalEntryImageModel[] {
+  return imagesByAnswer(answers).map((image) =>
+    (image.tempPath ?? '').startsWith('blob:') ? image.copyWith({ tempPath: null }) : image,
+  );
 }
 
 /** Reads the stored entry to edit; an id not stored fails the page with "Item was not found". */
@@ -170,7 +188,7 @@ export class JournalDailyLog_LoadUserOptionsEvent extends JournalDailyLogEvent {
         new JournalDailyLog_SetTrackedItems({
           showPeriodSection: settings?.showPeriodSection ?? true,
           imagesLocation: settings?.imagesLocation ?? 0,
-          trackedConcerns: bloc.isEdit || bloc.restoredDraft ? null : (settings?.trackedConcerns ?? []),
+          trackedConcerns: bloc.isEdit ? null : (settings?.trackedConcerns ?? []),
           trackedExercises: settings?.trackedExercises ?? [],
           keepSelected: true,
         }),
@@ -184,8 +202,9 @@ export class JournalDailyLog_LoadUserOptionsEvent extends JournalDailyLogEvent {
 
 /**
  * Applies tracked concerns and exercises. Concerns keep the ratings already given to those that
- * stay; exercises selected in an edited entry stay offered on the first load (`keepSelected`),
- * and selections no longer tracked are dropped after a change.
+ * stay; on the first load (`keepSelected`) rated concerns of a restored draft that are no longer
+ * tracked stay too, as exercises selected in an edited entry stay offered; selections no longer
+ * tracked are dropped after a change.
  */
 export class JournalDailyLog_SetTrackedItems extends JournalDailyLogEvent {
   constructor(
@@ -203,8 +222,12 @@ export class JournalDailyLog_SetTrackedItems extends JournalDailyLogEvent {
   async handle(): Promise<void> {
     const bloc = this.bloc;
     const { items } = this;
-    if (items.imagesLocation !== undefined && bloc.photos !== null)
+    if (items.imagesLocation !== undefined && bloc.photos !== null) {
       bloc.photos.faceImages.imagesLocation = items.imagesLocation;
+      const kept = bloc.photosToRestore;
+      bloc.photosToRestore = [];
+      if (kept.length > 0) await bloc.photos.faceImages.restorePending(kept);
+    }
     let exercises: JournalAnswerModel[] | null = null;
     if (items.trackedExercises != null) {
       exercises = items.trackedExercises.map(answerFromValue);
@@ -213,13 +236,18 @@ export class JournalDailyLog_SetTrackedItems extends JournalDailyLogEvent {
     let version = this.state.concernsVersion;
     if (items.trackedConcerns != null) {
       const current = bloc.concernAnswers();
-      bloc.setConcerns(
-        items.trackedConcerns.map((value) => {
-          const answer = answerFromValue(value);
-          const kept = current.find((a) => a.journalAnswerValueId === value.id);
-          return kept === undefined ? answer : answer.copyWith({ rating: kept.rating });
-        }),
-      );
+      const tracked = items.trackedConcerns.map((value) => {
+        const answer = answerFromValue(value);
+        const kept = current.find((a) => a.journalAnswerValueId === value.id);
+        return kept === undefined ? answer : answer.copyWith({ rating: kept.rating });
+      });
+      const untracked = items.keepSelected
+        ? current.filter(
+            (a) =>
+              a.rating !== null && !tracked.some((t) => t.journalAnswerValueId === a.journalAnswerValueId),
+          )
+        : [];
+      bloc.setConcerns([...tracked, ...untracked]);
       version += 1;
     }
     this.emit(
@@ -266,6 +294,23 @@ export class JournalDailyLog_SaveEntryEvent extends JournalDailyLogEvent {
       this.emit(this.state.withActions([refusal]));
       return;
     }
+    const faceImages = bloc.photos?.faceImages;
+    if (faceImages !== undefined && faceImages.pendingPhotos.length > 0) {
+      // A picked photo is not left behind: Save waits for it. Offline it goes up once the page is
+      // back online; else its upload is tried again now.
+      const offline = isConnectionFailure(null);
+      if (!offline) faceImages.retryFailed();
+      this.emit(
+        this.state.withActions([
+          AppMessageAction.warning(
+            offline
+              ? S.current.message_checkYourInternetConnection
+              : S.current.community_hasUnloadedAttachmentsWarning_v1,
+          ),
+        ]),
+      );
+      return;
+    }
     if (bloc.photos?.faceImages.state.isUploading === true) {
       this.emit(
         this.state.withActions([
@@ -287,7 +332,8 @@ export class JournalDailyLog_SaveEntryEvent extends JournalDailyLogEvent {
       return;
     }
     const entry = entryToSave(bloc.entry, DAILY_ENTRY, this.state.dateTime, answers);
-    const result = await sendEntry(bloc.repository, entry, (error) =>
+    // A kept draft whose save the server took before the page went away is not stored twice.
+    const result = await sendDraftEntry(bloc.repository, bloc.pull, bloc.restoredDraft, entry, (error) =>
       Log.exception('JournalDailyLog_SaveEntryEvent', error),
     );
     if (Array.isArray(result)) {
@@ -296,6 +342,7 @@ export class JournalDailyLog_SaveEntryEvent extends JournalDailyLogEvent {
     }
     // From here on the stored entry is the one edited: a second Save updates it.
     bloc.entry = result.saved;
+    bloc.photos?.faceImages.markSaved();
     const created = result.created || bloc.createdUnfinished;
     if (!(await bloc.finishPhotos(before))) {
       // The entry is stored but a photo file has not its final name: the page stays, and Save
@@ -324,16 +371,23 @@ export class JournalDailyLogBloc extends AppBloc<JournalDailyLogState, JournalDa
   readonly form: FormGroup;
   /** A new entry was stored by a save whose photos could not all be finished. */
   createdUnfinished = false;
-  /** The form was filled from a kept draft: its concerns stay as they were. */
+  /** The form was filled from a kept draft (of a page that went away before its save ended). */
   restoredDraft = false;
+  /** The restored draft's picked photos, stored again once the options are read. */
+  photosToRestore: readonly JournalDraftPhoto[] = [];
 
   constructor(
-    readonly repository: Pick<JournalRepository, 'createEntry' | 'updateEntry' | 'getLocalEntry'>,
+    readonly repository: Pick<
+      JournalRepository,
+      'createEntry' | 'updateEntry' | 'getLocalEntry' | 'getLocalEntries'
+    >,
     readonly optionsRepository: Pick<JournalOptionsRepository, 'getSkinLogSettings'>,
     readonly formService: JournalFormService,
     now: DateTime = DateTime.now(),
     readonly photos: JournalDailyPhotos | null = null,
     readonly reminderPrompt: JournalReminderPrompt | null = null,
+    /** Pulls the server's changes into the local database. */
+    readonly pull: (() => Promise<unknown>) | null = null,
   ) {
     super(JournalDailyLogState.initial(now));
     this.form = new FormGroup(
@@ -389,8 +443,30 @@ export class JournalDailyLogBloc extends AppBloc<JournalDailyLogState, JournalDa
   }
 
   restore(draft: JournalLogDraft): void {
-    this.add(new JournalDailyLog_SetInitialDataEvent(draft.entry, { base: draft.base }));
+    this.add(
+      new JournalDailyLog_SetInitialDataEvent(draft.entry, { base: draft.base, photos: draft.photos }),
+    );
     this.add(new JournalDailyLog_LoadUserOptionsEvent());
+  }
+
+  /** The picked photos not uploaded yet, which the draft keeps as device files. */
+  draftPhotos(): readonly JournalDraftPhoto[] {
+    return [...this.photosToRestore, ...(this.photos?.faceImages.pendingPhotos ?? [])];
+  }
+
+  /** What changes the draft besides the form and this state: the photo slots. */
+  get draftChanges(): Observable<unknown> | null {
+    return this.photos?.faceImages.stream ?? null;
+  }
+
+  /** The draft is gone (saved or dismissed): its kept photo files go too. */
+  discardDraft(): void {
+    void this.photos?.faceImages.discardPending();
+  }
+
+  /** The changes are dismissed: the photos stored for them go from the server again. */
+  discard(): void {
+    this.photos?.faceImages.discardUnsaved(this.entry === null ? [] : imagesByAnswer(this.entry.answers));
   }
 
   draftEntry(): JournalEntryModel {
@@ -418,11 +494,16 @@ export class JournalDailyLogBloc extends AppBloc<JournalDailyLogState, JournalDa
   }
 
   /**
-   * Whether leaving loses something: an edit of the form, a new date-time of an edited entry, or a
-   * device photo not finished yet.
+   * Whether leaving loses something: an edit of the form, a new date-time of an edited entry, a
+   * device photo not finished yet, or a picked photo not uploaded yet.
    */
   get hasChanges(): boolean {
-    return this.form.dirty || dateTimeChanged(this.entry, this.state.dateTime) || this.hasUnfinishedPhotos;
+    return (
+      this.form.dirty ||
+      dateTimeChanged(this.entry, this.state.dateTime) ||
+      this.hasUnfinishedPhotos ||
+      this.draftPhotos().length > 0
+    );
   }
 
   /** A device photo still under its temporary name: the entry is not whole until Save finishes it. */

@@ -5,7 +5,7 @@
  *   <JournalDailyLogPage entry={entry} id={null} />
  */
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -98,6 +98,15 @@ function FacePhotosSection(props: { faceImages: JournalFaceImagesBloc }): ReactN
   const open = useOpenJournalImages({ inPlace: true });
   const { faceImages } = props;
   const state = useBlocState(faceImages);
+  // Photos that could not be uploaded are kept on the device and go up once the page is back online.
+  useEffect(() => {
+    const online = () => {
+      if (!faceImages.isClosed) faceImages.retryFailed();
+    };
+    void faceImages.prepareKeeping();
+    window.addEventListener('online', online);
+    return () => window.removeEventListener('online', online);
+  }, [faceImages]);
   const names = [
     s.journal_entry_front,
     s.journal_entry_leftSide,

@@ -22,11 +22,12 @@ interface Pending {
   reject: (error: Error) => void;
 }
 
-function fixture(location: 0 | 1 = 1) {
+function fixture(location: 0 | 1 = 1, options: { abortable?: boolean; fs?: MemoryFileSystem } = {}) {
+  const fs = options.fs ?? new MemoryFileSystem();
   const uploads: Pending[] = [];
+  const discarded: string[] = [];
   const cancelled: number[] = [];
   const registered: { type: number; fileName: string; lengthInKb: number | null }[] = [];
-  const fs = new MemoryFileSystem();
   const files = new AppFileManagerService({
     fs,
     requestPhotoPermission: async () => true,
@@ -39,7 +40,11 @@ function fixture(location: 0 | 1 = 1) {
       // As the request's abort does: the pending upload of the slot fails.
       cancelUpload: (type) => {
         cancelled.push(type);
+        if (options.abortable === false) return;
         for (const u of uploads.filter((p) => p.type === type)) u.reject(new Error('cancelled'));
+      },
+      discardUpload: async (id) => {
+        discarded.push(id);
       },
       saveLocalImage: async (image) => {
         registered.push(image);
@@ -64,7 +69,7 @@ function fixture(location: 0 | 1 = 1) {
     toggle = st.page.actionsToggle;
     for (const a of st.page.actions) if (a instanceof AppMessageAction) messages.push(a.message);
   });
-  return { bloc, control, uploads, cancelled, registered, fs, messages };
+  return { bloc, control, uploads, cancelled, registered, fs, messages, discarded };
 }
 
 const photo = (name = 'face.jpg', size = 10): JournalPickedPhoto => ({
@@ -125,6 +130,54 @@ describe('JournalFaceImagesBloc', () => {
     await f.bloc.whenIdle();
     expect(f.bloc.state.slots[2]!.status).toBe('loaded');
     expect(f.control.value!.map((i) => i.id)).toEqual(['c2']);
+    await f.bloc.close();
+  });
+
+  it('keeps a photo whose upload failed as a device file, which a new page uploads and then deletes', async () => {
+    const f = fixture();
+    f.bloc.pick(1, photo('face.png', 7));
+    await settle();
+    f.uploads[0]!.reject(new Error('offline'));
+    await f.bloc.whenIdle();
+    const kept = '/docs/Velmora_JournalDrafts_u1/pending_1.png';
+    expect(f.bloc.pendingPhotos).toEqual([
+      { slot: 1, fileName: 'pending_1.png', name: 'face.png', mimeType: 'image/jpeg' },
+    ]);
+    expect(f.fs.files.get(kept)?.size).toBe(7);
+
+    // The page is opened again on the draft.
+    const g = fixture(1, { fs: f.fs });
+    await g.bloc.restorePending(f.bloc.pendingPhotos);
+    await settle();
+    expect(g.bloc.state.slots[1]!.status).toBe('loading');
+    g.uploads[0]!.reject(new Error('still offline'));
+    await g.bloc.whenIdle();
+    expect([g.bloc.state.slots[1]!.status, g.bloc.pendingPhotos.length]).toEqual(['failed', 1]);
+    g.bloc.retryFailed();
+    await settle();
+    g.uploads[1]!.resolve(cloudImage('c1', 1));
+    await g.bloc.whenIdle();
+    await settle();
+    expect(g.control.value!.map((i) => i.id)).toEqual(['c1']);
+    expect(g.bloc.pendingPhotos).toEqual([]);
+    expect(g.fs.files.has(kept)).toBe(false);
+    await Promise.all([f.bloc.close(), g.bloc.close()]);
+  });
+
+  it('deletes the kept file of a photo given up: the slot cleared, or the draft dismissed', async () => {
+    const f = fixture();
+    f.bloc.pick(0, photo('a.jpg'));
+    f.bloc.pick(3, photo('b.jpg'));
+    await settle();
+    for (const u of f.uploads) u.reject(new Error('offline'));
+    await f.bloc.whenIdle();
+    expect(f.fs.files.size).toBe(2);
+    f.bloc.remove(0);
+    await f.bloc.whenIdle();
+    await settle();
+    expect([...f.fs.files.keys()]).toEqual(['/docs/Velmora_JournalDrafts_u1/pending_3.jpg']);
+    await f.bloc.discardPending();
+    expect([f.fs.files.size, f.bloc.pendingPhotos.length]).toEqual([0, 0]);
     await f.bloc.close();
   });
 
@@ -192,5 +245,70 @@ describe('JournalFaceImagesBloc', () => {
     ['photo.exe', 'application/octet-stream', '.jpg'],
   ])('names the extension of %s (%s) %s', (name, mimeType, extension) => {
     expect(photoExtension({ name, mimeType })).toBe(extension);
+  });
+
+  describe('gives up what the form stored and no longer wants', () => {
+    type F = ReturnType<typeof fixture>;
+    const stored = async (f: F, slot: number, id: string) => {
+      f.bloc.pick(slot, photo());
+      await settle();
+      f.uploads.at(-1)!.resolve(cloudImage(id, slot));
+      await f.bloc.whenIdle();
+    };
+    it.each<[string, (f: F) => Promise<void>, string[]]>([
+      [
+        'a replaced photo',
+        async (f) => {
+          await stored(f, 0, 'c1');
+          await stored(f, 0, 'c2');
+        },
+        ['c1'],
+      ],
+      [
+        'a cleared photo',
+        async (f) => {
+          await stored(f, 1, 'c1');
+          f.bloc.remove(1);
+          await f.bloc.whenIdle();
+        },
+        ['c1'],
+      ],
+      [
+        'an upload the server took after it was cancelled',
+        async (f) => {
+          f.bloc.pick(0, photo());
+          await settle();
+          f.bloc.cancel(0);
+          await settle();
+          f.uploads[0]!.resolve(cloudImage('late'));
+          await f.bloc.whenIdle();
+        },
+        ['late'],
+      ],
+      [
+        "every photo of dismissed changes, not the entry's own",
+        async (f) => {
+          f.control.updateValue([cloudImage('e0', 0)]);
+          await stored(f, 1, 'c1');
+          await stored(f, 0, 'c2');
+          f.bloc.discardUnsaved([cloudImage('e0', 0)]);
+        },
+        ['c2', 'c1'],
+      ],
+      [
+        'nothing of a saved entry when a photo is replaced after the save',
+        async (f) => {
+          await stored(f, 0, 'c1');
+          f.bloc.markSaved();
+          await stored(f, 0, 'c2');
+        },
+        [],
+      ],
+    ])('%s', async (_, steps, discarded) => {
+      const f = fixture(1, { abortable: false });
+      await steps(f);
+      expect([...f.discarded].sort()).toEqual([...discarded].sort());
+      await f.bloc.close();
+    });
   });
 });

@@ -2,6 +2,8 @@
 // it is uploaded, on the device it is written into the user's journal folder under a temporary
 // name and registered with the server, which names its final file (given on save). Each slot
 // can be cancelled, retried and cleared; results of an upload that was superseded are dropped.
+// A photo stored for the form and then given up (replaced, cleared, stored after its upload was
+// cancelled, or the form dismissed) is removed from the server again, so it holds nothing of it.
 import { AppMessageAction } from '@/common/bloc/app_page_action';
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
@@ -11,10 +13,13 @@ import { JournalEntryImageModel } from '@/data/models/journal/journal_entry_imag
 import type { JournalImageRepository } from '@/data/repositories/journal/journal_image_repository';
 import {
   type AppFileManagerService,
+  journalDraftPhotoFolder,
   journalPhotoFolder,
   temporaryPhotoName,
 } from '@/data/stores/app_file_manager_service';
 import { S } from '@/l10n/s';
+
+import type { JournalDraftPhoto } from '../common/journal_log_draft';
 
 const TAG = 'JournalFaceImagesBloc';
 
@@ -108,12 +113,20 @@ export class JournalFaceImages_StoreEvent extends JournalFaceImagesEvent {
     this.emit(this.state.withSlot(slot, { status: 'loading', image: kept, previewUrl: photo.previewUrl }));
     try {
       const image = await bloc.store(slot, photo);
-      if (!bloc.isCurrent(slot, run)) return;
+      if (!bloc.isCurrent(slot, run)) {
+        bloc.giveUp(image);
+        return;
+      }
+      void bloc.dropPending(slot);
+      bloc.giveUpStored(bloc.formImage(slot));
+      bloc.stored.add(image.id);
       bloc.putFormImage(slot, image);
       this.emit(this.state.withSlot(slot, { status: 'loaded', image, previewUrl: photo.previewUrl }));
     } catch (error) {
       if (!bloc.isCurrent(slot, run)) return;
       Log.exception(TAG, error);
+      await bloc.keepPending(slot, photo);
+      if (!bloc.isCurrent(slot, run)) return;
       this.emit(
         this.state
           .withSlot(slot, { status: 'failed', image: kept, previewUrl: photo.previewUrl })
@@ -132,6 +145,7 @@ export class JournalFaceImages_CancelEvent extends JournalFaceImagesEvent {
   async handle(): Promise<void> {
     const bloc = this.bloc;
     bloc.stopRun(this.slot);
+    void bloc.dropPending(this.slot);
     const kept = bloc.formImage(this.slot);
     this.emit(
       this.state.withSlot(
@@ -150,14 +164,19 @@ export class JournalFaceImages_RemoveEvent extends JournalFaceImagesEvent {
 
   async handle(): Promise<void> {
     this.bloc.stopRun(this.slot);
+    void this.bloc.dropPending(this.slot);
+    this.bloc.giveUpStored(this.bloc.formImage(this.slot));
     this.bloc.putFormImage(this.slot, null);
     this.emit(this.state.withSlot(this.slot, EMPTY));
   }
 }
 
 export interface JournalFaceImagesDeps {
-  readonly images: Pick<JournalImageRepository, 'uploadJournalImage' | 'cancelUpload' | 'saveLocalImage'>;
-  readonly files: Pick<AppFileManagerService, 'writeFile'>;
+  readonly images: Pick<
+    JournalImageRepository,
+    'uploadJournalImage' | 'cancelUpload' | 'saveLocalImage' | 'discardUpload'
+  >;
+  readonly files: Pick<AppFileManagerService, 'writeFile' | 'readFile' | 'deleteFile' | 'documentsFilePath'>;
   readonly userId: () => string | null;
 }
 
@@ -185,7 +204,11 @@ export class JournalFaceImagesBloc extends AppBloc<JournalFaceImagesState, Journ
   private control: FormControl<JournalEntryImageModel[]> | null = null;
   private readonly attempts = new Map<number, number>();
   private readonly picked = new Map<number, JournalPickedPhoto>();
+  /** Picked photos not stored yet, kept as device files for the page's draft, by slot. */
+  private readonly pending = new Map<number, JournalDraftPhoto>();
   private nextRun = 1;
+  /** Ids of the photos stored for this form that no saved entry holds yet. */
+  readonly stored = new Set<string>();
 
   constructor(private readonly deps: JournalFaceImagesDeps) {
     super(JournalFaceImagesState.initial());
@@ -264,6 +287,131 @@ export class JournalFaceImagesBloc extends AppBloc<JournalFaceImagesState, Journ
       lengthInKb: lengthInKb(blob.size),
     });
     return image.copyWith({ tempPath: written.value });
+  }
+
+  /** The picked photos whose upload has not succeeded, as the page's draft keeps them. */
+  get pendingPhotos(): JournalDraftPhoto[] {
+    return [...this.pending.values()].sort((a, b) => a.slot - b.slot);
+  }
+
+  /**
+   * Opens the draft photo folder ahead, so that a photo picked once the network has gone can
+   * still be kept: the file system's code may be fetched on its first use.
+   */
+  async prepareKeeping(): Promise<void> {
+    const userId = this.deps.userId();
+    if (userId === null) return;
+    const folder = await this.deps.files.documentsFilePath(journalDraftPhotoFolder(userId), 'pending');
+    if (folder.isFailure) Log.warning(TAG, 'The draft photo folder could not be opened');
+  }
+
+  /**
+   * Keeps a photo whose upload failed as a device file, so that the page's draft holds it across
+   * a reload. A photo that cannot be written is logged; the slot still offers its retry.
+   */
+  async keepPending(slot: number, photo: JournalPickedPhoto): Promise<void> {
+    const userId = this.deps.userId();
+    if (userId === null) return;
+    const fileName = `pending_${slot}${photoExtension(photo)}`;
+    try {
+      const before = this.pending.get(slot);
+      if (before !== undefined && before.fileName !== fileName) await this.deleteDraftFile(userId, before);
+      const written = await this.deps.files.writeFile(
+        journalDraftPhotoFolder(userId),
+        fileName,
+        await photo.blob(),
+      );
+      if (written.isFailure) throw new Error(`The photo could not be kept (${written.error ?? ''}).`);
+      this.pending.set(slot, { slot, fileName, name: photo.name, mimeType: photo.mimeType });
+    } catch (error) {
+      Log.exception(TAG, error);
+    }
+  }
+
+  /** Forgets the slot's kept photo and deletes its file (stored, replaced or given up). */
+  async dropPending(slot: number): Promise<void> {
+    const kept = this.pending.get(slot);
+    const userId = this.deps.userId();
+    this.pending.delete(slot);
+    if (kept !== undefined && userId !== null) await this.deleteDraftFile(userId, kept);
+  }
+
+  /** Forgets every kept photo and deletes their files: the draft was saved or dismissed. */
+  async discardPending(): Promise<void> {
+    for (const slot of [...this.pending.keys()]) await this.dropPending(slot);
+  }
+
+  /**
+   * Puts the kept photos of a restored draft into their slots and uploads them again; one whose
+   * file is gone is left out.
+   */
+  async restorePending(photos: readonly JournalDraftPhoto[]): Promise<void> {
+    const userId = this.deps.userId();
+    if (userId === null) return;
+    for (const kept of photos) {
+      if (kept.slot < 0 || kept.slot >= FACE_IMAGE_SLOTS) continue;
+      const path = await this.deps.files.documentsFilePath(journalDraftPhotoFolder(userId), kept.fileName);
+      const read = path.isFailure ? null : await this.deps.files.readFile(path.value!);
+      if (read === null || read.isFailure) {
+        Log.warning(TAG, 'A kept photo of a draft could not be read');
+        continue;
+      }
+      const blob = read.value!;
+      this.pending.set(kept.slot, kept);
+      this.pick(kept.slot, {
+        name: kept.name,
+        mimeType: kept.mimeType,
+        previewUrl: URL.createObjectURL(blob),
+        blob: () => Promise.resolve(blob),
+      });
+    }
+  }
+
+  /** Uploads again every photo whose upload failed (the page is back online). */
+  retryFailed(): void {
+    this.state.slots.forEach((slot, i) => {
+      if (slot.status === 'failed') this.retry(i);
+    });
+  }
+
+  private async deleteDraftFile(userId: string, kept: JournalDraftPhoto): Promise<void> {
+    const path = await this.deps.files.documentsFilePath(journalDraftPhotoFolder(userId), kept.fileName);
+    const deleted = path.isFailure ? null : await this.deps.files.deleteFile(path.value!);
+    if (deleted !== null && deleted.isFailure && deleted.error !== 'notFound')
+      Log.warning(TAG, 'A kept photo of a draft could not be deleted');
+  }
+
+  /** Removes a stored photo the form no longer wants from the server. */
+  giveUp(image: JournalEntryImageModel): void {
+    this.stored.delete(image.id);
+    // Should this fail, the server removes a photo no entry holds after a day.
+    this.deps.images.discardUpload(image.id).catch((error: unknown) => Log.exception(TAG, error));
+  }
+
+  /** `giveUp` for a photo this form stored and has not saved; other photos stay. */
+  giveUpStored(image: JournalEntryImageModel | null): void {
+    if (image !== null && this.stored.has(image.id)) this.giveUp(image);
+  }
+
+  /** The form was saved: the photos it holds now belong to the entry. */
+  markSaved(): void {
+    const held = new Set((this.control?.value ?? []).map((i) => i.id));
+    for (const id of [...this.stored]) if (held.has(id)) this.stored.delete(id);
+  }
+
+  /**
+   * The form's changes are dismissed: every photo in it that the stored entry (`kept`, none for a
+   * new one) does not hold is removed from the server, with those stored for it and replaced.
+   */
+  discardUnsaved(kept: readonly JournalEntryImageModel[]): void {
+    for (const slot of [...this.attempts.keys()]) this.stopRun(slot);
+    const keptIds = new Set(kept.map((i) => i.id));
+    const ids = new Set([...this.stored, ...(this.control?.value ?? []).map((i) => i.id)]);
+    for (const id of ids) {
+      if (keptIds.has(id) || id === '') continue;
+      this.stored.delete(id);
+      this.deps.images.discardUpload(id).catch((error: unknown) => Log.exception(TAG, error));
+    }
   }
 
   override async close(): Promise<void> {

@@ -9,7 +9,8 @@ import { useParams } from 'react-router';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { resolveService, useBuildContext, useService } from '@/core/di';
-import { DateTime, dateOnly } from '@/core/utils/dates';
+import { DateTime, dateOnly, formatDateWithWeekday } from '@/core/utils/dates';
+import { useAppTheme } from '@/core/theme';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import { useS } from '@/l10n';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -21,6 +22,9 @@ import { AppActionListener } from '@/controls/page/app_action_listener';
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { VlmEmptyView } from '@/controls/text/vlm_empty_view';
+import { VlmText } from '@/controls/text/vlm_text';
+import { kitColors } from '@/controls/theme/kit_colors';
+import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { routeDate } from '@/core/utils/route_date';
 
 import { entriesByDay, JournalDayCard } from '../common/journal_entry_card';
@@ -111,7 +115,7 @@ export function JournalEntriesPage(props: { day: DateTime | null }): ReactNode {
 
   return (
     <VlmPageNestedScrollLayout
-      title={day === null ? s.journal_allEntries : s.journal_entry}
+      title={day === null ? s.journal_allEntries : undefined}
       actions={[
         ...(day === null ? [{ type: 'custom' as const, builder: () => <JournalFilterButton /> }] : []),
         {
@@ -123,6 +127,7 @@ export function JournalEntriesPage(props: { day: DateTime | null }): ReactNode {
         options,
       ]}
     >
+      {day === null ? null : <JournalDayScreenHeader day={day} />}
       <AppActionListener bloc={bloc}>
         <AppPageContent<JournalEntriesState>
           bloc={bloc}
@@ -140,11 +145,7 @@ export function JournalEntriesPage(props: { day: DateTime | null }): ReactNode {
               loadMore={() => bloc.loadMore()}
               loaderPadding={edgeInsets({ all: 16 })}
               padding={edgeInsets({ top: 8, bottom: 96 })}
-              emptyView={
-                <Box sx={{ padding: '32px 24px' }}>
-                  <VlmEmptyView text={s.journal_entry_filteredEmptyList} textAlign="center" />
-                </Box>
-              }
+              emptyView={<JournalEntries_EmptyView filterApplied={filtered} />}
               itemBuilder={(i) => (
                 <JournalDayCard
                   key={days[i]!.day.toIso8601String()}
@@ -162,5 +163,52 @@ export function JournalEntriesPage(props: { day: DateTime | null }): ReactNode {
         />
       </AppActionListener>
     </VlmPageNestedScrollLayout>
+  );
+}
+
+/** The day screen's large header: the day with its weekday ("Dec 30, 2026, Wed"). */
+function JournalDayScreenHeader(props: { day: DateTime }): ReactNode {
+  const theme = useAppTheme('JournalDayScreenHeader');
+  return (
+    <Box
+      role="heading"
+      aria-level={1}
+      sx={{
+        minHeight: 90,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: '0 24px',
+      }}
+    >
+      <VlmText
+        text={formatDateWithWeekday(props.day)}
+        style={VlmTextStyle.headline24}
+        textStyleFont={VlmTextFont.ralewayBold}
+        color={kitColors(theme).text}
+        textAlign="center"
+        testId="journal.day.header"
+      />
+    </Box>
+  );
+}
+
+/**
+ * What an empty journal says: under a filter that nothing matches, so; with no filter, how to
+ * start. The journal screens share it.
+ */
+export function JournalEntries_EmptyView(props: { filterApplied: boolean }): ReactNode {
+  const s = useS();
+  return (
+    <Box sx={{ padding: '32px 24px' }}>
+      <VlmEmptyView
+        text={
+          props.filterApplied
+            ? s.journal_entry_filteredEmptyList
+            : s.wizard_journal_start_journaling_andExplore_V1
+        }
+        textAlign="center"
+      />
+    </Box>
   );
 }

@@ -16,7 +16,7 @@ import {
   JournalGratitudeLogBloc,
 } from './journal_gratitude_log_bloc';
 
-function fixture() {
+function fixture(stored: JournalEntryModel[] = []) {
   const sent: JournalEntryModel[] = [];
   const repository = {
     createEntry: async (entry: JournalEntryModel) => {
@@ -28,11 +28,18 @@ function fixture() {
       return entry;
     },
     getLocalEntry: async () => null,
+    getLocalEntries: async () => pulled,
   };
+  // What the local database holds once the server's changes are pulled.
+  let pulled: JournalEntryModel[] = [];
   const bloc = new JournalGratitudeLogBloc(
     repository,
     new JournalFormService(),
     DateTime.local(2026, 3, 10, 21),
+    null,
+    async () => {
+      pulled = stored;
+    },
   );
   return { bloc, sent };
 }
@@ -119,5 +126,31 @@ describe('JournalGratitudeLogBloc', () => {
       ['', 'Rain', 2],
     ]);
     await f.bloc.close();
+  });
+
+  it('takes the stored entry a kept draft of a new one already became instead of creating it again', async () => {
+    const draft = new JournalEntryModel({
+      id: '',
+      type: 3,
+      date: DateTime.local(2026, 3, 9),
+      time: DateTime.local(1, 1, 1, 21, 4, 10),
+      answers: [new JournalAnswerModel({ id: '', category: 9, value: 'Tea', rating: 0 })],
+    });
+    const twin = draft.copyWith({
+      id: 'stored-1',
+      answers: [new JournalAnswerModel({ id: 'x1', category: 9, value: 'Tea', rating: 0 })],
+    });
+    for (const [stored, created] of [
+      [[twin], 0],
+      [[twin.copyWith({ answers: [] })], 1],
+    ] as const) {
+      const f = fixture([...stored]);
+      f.bloc.restore({ entry: draft, base: null });
+      await f.bloc.whenIdle();
+      f.bloc.save();
+      await f.bloc.whenIdle();
+      expect(f.sent).toHaveLength(created);
+      await f.bloc.close();
+    }
   });
 });

@@ -22,7 +22,7 @@ import {
   type JournalReminderPrompt,
   savedActions,
   saveRefusal,
-  sendEntry,
+  sendDraftEntry,
 } from '../common/journal_log_save';
 import type { JournalLogDraft } from '../common/journal_log_draft';
 import type { JournalFormService } from '../journal_form_service';
@@ -201,7 +201,8 @@ export class JournalGratitudeLog_SaveEvent extends JournalGratitudeLogEvent {
     }
     this.emit(this.state.withActions([new AppShowModalLoadingAction()]));
     const entry = entryToSave(bloc.entry, GRATITUDE_ENTRY, this.state.dateTime, bloc.buildAnswers());
-    const result = await sendEntry(bloc.repository, entry, (error) =>
+    // A kept draft whose save the server took before the page went away is not stored twice.
+    const result = await sendDraftEntry(bloc.repository, bloc.pull, bloc.restoredDraft, entry, (error) =>
       Log.exception('JournalGratitudeLog_SaveEvent', error),
     );
     if (Array.isArray(result)) {
@@ -217,14 +218,21 @@ export class JournalGratitudeLog_SaveEvent extends JournalGratitudeLogEvent {
 export class JournalGratitudeLogBloc extends AppBloc<JournalGratitudeLogState, JournalGratitudeLogEvent> {
   static readonly typeName = 'JournalGratitudeLogBloc';
   entry: JournalEntryModel | null = null;
+  /** The form was filled from a kept draft (of a page that went away before its save ended). */
+  restoredDraft = false;
   readonly items = new FormArray<string>([]);
   readonly form: FormGroup;
 
   constructor(
-    readonly repository: Pick<JournalRepository, 'createEntry' | 'updateEntry' | 'getLocalEntry'>,
+    readonly repository: Pick<
+      JournalRepository,
+      'createEntry' | 'updateEntry' | 'getLocalEntry' | 'getLocalEntries'
+    >,
     readonly formService: JournalFormService,
     now: DateTime = DateTime.now(),
     readonly reminderPrompt: JournalReminderPrompt | null = null,
+    /** Pulls the server's changes into the local database. */
+    readonly pull: (() => Promise<unknown>) | null = null,
   ) {
     super(new JournalGratitudeLogState(AppPageState.initial(), now, 0, null));
     this.form = new FormGroup({ gratitudes: this.items }, { validators: [AppAtLeastOneValidator()] });
@@ -241,6 +249,7 @@ export class JournalGratitudeLogBloc extends AppBloc<JournalGratitudeLogState, J
   }
 
   restore(draft: JournalLogDraft): void {
+    this.restoredDraft = true;
     this.add(new JournalGratitudeLog_SetInitialDataEvent(draft.entry, { base: draft.base }));
   }
 

@@ -91,7 +91,8 @@ function JournalGratitudeSection(): ReactNode {
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <AppReactiveTextField<string>
                 formControl={controls[i]!}
-                label={hints[i] ?? hints[0]}
+                hint={hints[i] ?? hints[0]}
+                accessibleName={hints[i] ?? hints[0]}
                 maxLines={20}
                 maxLength={GRATITUDE_ITEM_MAX}
                 textCapitalization="sentences"

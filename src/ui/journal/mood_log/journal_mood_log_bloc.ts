@@ -26,7 +26,7 @@ import {
   type JournalReminderPrompt,
   savedActions,
   saveRefusal,
-  sendEntry,
+  sendDraftEntry,
 } from '../common/journal_log_save';
 import type { JournalLogDraft } from '../common/journal_log_draft';
 import type { JournalFormService } from '../journal_form_service';
@@ -194,7 +194,8 @@ export class JournalMoodLog_SaveEvent extends JournalMoodLogEvent {
     }
     this.emit(this.state.withActions([new AppShowModalLoadingAction()]));
     const entry = entryToSave(bloc.entry, MOOD_ENTRY, this.state.dateTime, bloc.buildAnswers());
-    const result = await sendEntry(bloc.repository, entry, (error) =>
+    // A kept draft whose save the server took before the page went away is not stored twice.
+    const result = await sendDraftEntry(bloc.repository, bloc.pull, bloc.restoredDraft, entry, (error) =>
       Log.exception('JournalMoodLog_SaveEvent', error),
     );
     if (Array.isArray(result)) {
@@ -210,14 +211,21 @@ export class JournalMoodLog_SaveEvent extends JournalMoodLogEvent {
 export class JournalMoodLogBloc extends AppBloc<JournalMoodLogState, JournalMoodLogEvent> {
   static readonly typeName = 'JournalMoodLogBloc';
   entry: JournalEntryModel | null = null;
+  /** The form was filled from a kept draft (of a page that went away before its save ended). */
+  restoredDraft = false;
   readonly form: FormGroup;
 
   constructor(
-    readonly repository: Pick<JournalRepository, 'createEntry' | 'updateEntry' | 'getLocalEntry'>,
+    readonly repository: Pick<
+      JournalRepository,
+      'createEntry' | 'updateEntry' | 'getLocalEntry' | 'getLocalEntries'
+    >,
     readonly optionsRepository: Pick<JournalOptionsRepository, 'getMoodSettings'>,
     readonly formService: JournalFormService,
     now: DateTime = DateTime.now(),
     readonly reminderPrompt: JournalReminderPrompt | null = null,
+    /** Pulls the server's changes into the local database. */
+    readonly pull: (() => Promise<unknown>) | null = null,
   ) {
     super(JournalMoodLogState.initial(now));
     this.form = new FormGroup(
@@ -247,6 +255,7 @@ export class JournalMoodLogBloc extends AppBloc<JournalMoodLogState, JournalMood
   }
 
   restore(draft: JournalLogDraft): void {
+    this.restoredDraft = true;
     this.add(new JournalMoodLog_SetInitialDataEvent(draft.entry, { base: draft.base }));
     this.add(new JournalMoodLog_LoadTrackedAnswers());
   }

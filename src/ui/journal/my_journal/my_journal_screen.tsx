@@ -23,7 +23,6 @@ import { VlmLoadMoreList } from '@/controls/lists/vlm_load_more_list';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
-import { VlmEmptyView } from '@/controls/text/vlm_empty_view';
 import { BOTTOM_BAR_HEIGHT } from '@/ui/home/app_bottom_navigation_bar';
 import { Shelf_ActionButton } from '@/ui/shelf/shelf_action_button';
 import { showShelfJournalActionDialog } from '@/ui/shelf/shelf_journal_action_dialog';
@@ -31,6 +30,7 @@ import { showShelfJournalActionDialog } from '@/ui/shelf/shelf_journal_action_di
 import { entriesByDay, JournalDayCard } from '../common/journal_entry_card';
 import { useJournalDaySheet } from '../day_entries/journal_day_entries_dialog';
 import { JournalEntriesBloc, type JournalEntriesState } from '../entries/journal_entries_bloc';
+import { JournalEntries_EmptyView } from '../entries/journal_entries_screen';
 import { JournalFilterButton } from '../filter/journal_filter_button';
 import { filterChanged, JournalScreenBloc } from '../filter/journal_screen_bloc';
 import { JournalNavigation } from '../journal_navigation';
@@ -188,11 +188,7 @@ export function MyJournalPage(): ReactNode {
                 loadMore={() => bloc.loadMore()}
                 loaderPadding={edgeInsets({ all: 16 })}
                 padding={edgeInsets({ top: 14, bottom: BOTTOM_BAR_HEIGHT + 88 })}
-                emptyView={
-                  <Box sx={{ padding: '32px 24px' }}>
-                    <VlmEmptyView text={s.journal_entry_filteredEmptyList} textAlign="center" />
-                  </Box>
-                }
+                emptyView={<JournalEntries_EmptyView filterApplied={state.filterApplied} />}
                 itemBuilder={(i) => (
                   <JournalDayCard
                     key={days[i]!.day.toIso8601String()}

@@ -1,10 +1,10 @@
 import { screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { loadFullEnglish, S } from '@/l10n';
+import { loadFullEnglish, loadLanguage, S } from '@/l10n';
 import { renderInTheme } from '@/controls/testing/render_in_theme';
 
-import { CloudUsage } from './journal_options_page';
+import { CloudUsage, gigabytes } from './journal_options_page';
 
 beforeAll(async () => {
   S.load('en');
@@ -40,5 +40,35 @@ describe('CloudUsage', () => {
   it('states the used space of the whole allowance', () => {
     renderInTheme(<CloudUsage taken={0.12} allowance={2} />);
     expect(screen.getByText('0.12 GB of 2.00 GB used')).toBeTruthy();
+  });
+});
+
+describe('sizes in GB', () => {
+  it.each([
+    ['en', 0, '0.00'],
+    ['en', 1234.5, '1,234.50'],
+    ['de', 0, '0,00'],
+    ['de', 2, '2,00'],
+    ['de', 0.125, '0,13'],
+    ['fr', 1.5, '1,50'],
+  ])('in %s, %d reads %s', (language, value, text) => {
+    S.load(language);
+    try {
+      expect(gigabytes(value)).toBe(text);
+    } finally {
+      S.load('en');
+    }
+  });
+
+  it('are written in the language of the texts in the sentence and the scale', async () => {
+    await loadLanguage('de');
+    S.load('de');
+    try {
+      renderInTheme(<CloudUsage taken={0} allowance={2.5} />);
+      expect(screen.getByText('0,00 GB von 2,50 GB verwendet')).toBeTruthy();
+      expect(screen.getByText('1,25GB')).toBeTruthy();
+    } finally {
+      S.load('en');
+    }
   });
 });

@@ -22,7 +22,7 @@ import { ReactiveForm, useFormControl } from '@/core/forms';
 import { linearGradientCss, useAppTheme } from '@/core/theme';
 import { readableOn } from '@/core/theme/contrast';
 import { DateTime } from '@/core/utils/dates';
-import { formatDateSkeleton, useS } from '@/l10n';
+import { formatDateSkeleton, formatNumber, useS } from '@/l10n';
 import { createNotificationPermissionAdapter } from '@/platform/notification_permission_adapter';
 import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
 import { AppElevatedButton, AppIconButton } from '@/controls/button/app_button';
@@ -358,6 +358,11 @@ function CloudStorageInfo(): ReactNode {
   return <CloudUsage taken={state.storageTaken} allowance={state.maxUserStorage} />;
 }
 
+/** A size in GB with two decimals, in the number form of the texts' language ("0,12" in German). */
+export function gigabytes(value: number): string {
+  return formatNumber(value, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+}
+
 /** The cloud space used of the allowance (GB): the sentence, the bar and its scale of 0, half and all. */
 export function CloudUsage(props: { taken: number; allowance: number }): ReactNode {
   const s = useS();
@@ -365,7 +370,7 @@ export function CloudUsage(props: { taken: number; allowance: number }): ReactNo
   const colors = kitColors(theme);
   const fraction = cloudUsageFraction(props.taken, props.allowance);
   const max = props.allowance;
-  const scale = [0, max / 2, max].map((v) => s.common_GB(Number.isInteger(v) ? v : Number(v.toFixed(2))));
+  const scale = [0, max / 2, max].map((v) => s.common_GB(formatNumber(v, { maximumFractionDigits: 2 })));
   return (
     <Box sx={{ paddingTop: '16px' }} data-testid="journal.options.cloudUsage">
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px' }}>
@@ -375,7 +380,7 @@ export function CloudUsage(props: { taken: number; allowance: number }): ReactNo
           color={readableOn(theme.accentColor, colors.cardBackground)}
         />
         <VlmText
-          text={s.journal_options_GBUsed(props.taken.toFixed(2), max.toFixed(2))}
+          text={s.journal_options_GBUsed(gigabytes(props.taken), gigabytes(max))}
           style={VlmTextStyle.caption12}
         />
       </Box>

@@ -334,7 +334,12 @@ export function OnboardingV2_CommitmentScreen(): ReactNode {
       }
     >
       <Box sx={{ flex: 1 }} />
-      <Box component="h1" sx={{ m: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {/* The two lines are one title: its name reads them with the space between them. */}
+      <Box
+        component="h1"
+        aria-label={`${s.onboardingV2_commit_pt1_forNextDaysV1} ${s.onboardingV2_commit_pt2_iCommit}`}
+        sx={{ m: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
         <VlmText
           text={s.onboardingV2_commit_pt1_forNextDaysV1}
           style={short ? VlmTextStyle.title20 : VlmTextStyle.headline24}

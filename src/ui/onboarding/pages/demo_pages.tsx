@@ -262,7 +262,8 @@ export function OnboardingV2_ScannerDemoScreen(): ReactNode {
   return (
     <OnboardingFullPageLayout pageStyle="white" fixedBody insets={[16, 0, 0, 0]}>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <Box component="h1" sx={{ m: 0, px: 2 }}>
+        {/* The two lines are one title: its name reads them with the space between them. */}
+        <Box component="h1" aria-label={`${titleFirst} ${titleSecond}`} sx={{ m: 0, px: 2 }}>
           <VlmText
             text={titleFirst}
             style={titleStyle}

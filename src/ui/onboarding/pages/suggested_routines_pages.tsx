@@ -324,7 +324,11 @@ function RoutinePage(props: {
           {note !== '' && (
             <VlmText text={note} style={VlmTextStyle.bodySmaller14} textStyleFont="defaultBold" />
           )}
-          <RoutinePlanPreview routine={props.routine} size={RoutineStepFormSize.bigger} showImages />
+          <RoutinePlanPreview
+            routine={props.routine}
+            stepsFontSize={RoutineStepFormSize.bigger}
+            showProductImages
+          />
         </Box>
       </Box>
     </Box>

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react';
 
 import { renderInTheme } from '@/controls/testing/render_in_theme';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { contrastRatio } from '@/core/theme/contrast';
 
 import {
   skinDescriptionSegments,
@@ -38,6 +39,9 @@ describe('UserProfile_SkinDescriptionView', () => {
     );
     expect(screen.getByText('Dry')).toHaveStyle({ color: '#363636' });
     expect(screen.getByText(', Dehydrated, Sensitive')).toHaveStyle({ color: '#646464' });
-    expect(screen.getByText(', Acne')).toHaveStyle({ color: '#9E9E9E' });
+    // The palest is the kit's muted grey as text, which still reads on the grey sections (#F7F7F7).
+    const palest = screen.getByText(', Acne');
+    expect(palest).toHaveStyle({ color: '#6E6B6E' });
+    expect(contrastRatio(getComputedStyle(palest).color, '#F7F7F7')).toBeGreaterThanOrEqual(4.5);
   });
 });

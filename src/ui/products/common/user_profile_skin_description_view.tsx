@@ -12,7 +12,7 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState }
 
 import { cssColor, useAppTheme } from '@/core/theme';
 import { overflowCss } from '@/controls/text/vlm_text';
-import { themed } from '@/controls/theme/kit_colors';
+import { accentTextOnSurfacesColor, kitColors, themed } from '@/controls/theme/kit_colors';
 import { type VlmTextStyle, VlmTextStyles } from '@/controls/theme/vlm_text_styles';
 import { useS } from '@/l10n';
 
@@ -66,7 +66,8 @@ export function UserProfile_SkinDescriptionView(props: UserProfileSkinDescriptio
   const tones = [
     themed(theme, cssColor(0xff363636), cssColor(0xffffffff)),
     themed(theme, cssColor(0xff646464), cssColor(0xffffffff, 0.7)),
-    themed(theme, cssColor(0xff9e9e9e), cssColor(0xffffffff, 0.54)),
+    // The muted grey as text: deepened to read on the page, the cards and the grey sections.
+    kitColors(theme).mutedText,
   ];
   const base: CSSProperties = {
     ...VlmTextStyles.ofStyle(theme, props.textStyle, { textStyleFont: 'defaultMedium' }),
@@ -110,7 +111,7 @@ export function UserProfile_SkinDescriptionView(props: UserProfileSkinDescriptio
           type="button"
           underline="none"
           aria-expanded={!collapsed}
-          style={{ ...base, display: 'inline', color: theme.accentColor }}
+          style={{ ...base, display: 'inline', color: accentTextOnSurfacesColor(theme) }}
           onClick={() => setCollapsed((c) => !c)}
         >
           {collapsed ? `... ${s.common_more}` : s.common_showLess}

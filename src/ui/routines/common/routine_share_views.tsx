@@ -19,7 +19,7 @@ import type { RoutineDayModel } from '@/data/models/routine/routine_day_model';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
 import { formatDateSkeleton } from '@/l10n/date_format';
 
-import { RoutineDayStepsPreview, RoutinePlanPreview } from './routine_steps_preview';
+import { RoutineDayStepsPreview, RoutinePlanPreview, RoutineStepFormSize } from './routine_steps_preview';
 
 const STORE_BADGES = [
   'assets/images/logo/gen/logo_google_playstore.png',
@@ -66,7 +66,7 @@ function ShareFrame(props: { name: string; date?: string; children: ReactNode })
 export function RoutinePlanShareView(props: { routine: RoutineModel }): ReactNode {
   return (
     <ShareFrame name={props.routine.name}>
-      <RoutinePlanPreview routine={props.routine} />
+      <RoutinePlanPreview routine={props.routine} stepsFontSize={RoutineStepFormSize.smaller} />
     </ShareFrame>
   );
 }

@@ -158,7 +158,7 @@ describe('the day share view', () => {
     });
     renderInTheme(<RoutineDayShareView day={day} />);
     expect(screen.getByText('Daily glow')).toBeInTheDocument();
-    expect(screen.getByText(AM.name)).toBeInTheDocument();
+    expect(screen.getByText(AM.name.toUpperCase())).toBeInTheDocument();
     expect(screen.getByText('No steps for this day')).toBeInTheDocument();
     expect(shareDayDate(day)).toBe('Mar 10, 2026');
     expect(shareDayDate(null)).toBe('');

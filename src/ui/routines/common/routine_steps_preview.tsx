@@ -18,11 +18,14 @@ import type { RoutineModel } from '@/data/models/routine/routine_model';
 import type { RoutineStepModel } from '@/data/models/routine/routine_step_model';
 import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 import { useS } from '@/l10n';
-import { ProductImage } from '@/ui/common/product_image';
+import type { EdgeInsets } from '@/controls/layout/app_padding';
 
-/** The size a routine's steps are shown in: the bigger form also shows the products' pictures. */
-export const RoutineStepFormSize = { smaller: 'smaller', bigger: 'bigger' } as const;
-export type RoutineStepFormSize = (typeof RoutineStepFormSize)[keyof typeof RoutineStepFormSize];
+import { RoutinePreviewHeader } from './routine_preview_header';
+import { RoutineStepFormSize } from './routine_step_form_size';
+import { RoutineStepPreview } from './routine_step_spans';
+import { RoutineStepPreviewWithProductImage } from './routine_step_preview_with_product_image';
+
+export { RoutineStepFormSize };
 
 /** One step of a day: its first row, and every row (one per item) in row order. */
 export interface DayStepGroup {
@@ -59,10 +62,11 @@ export function RoutineDayStepsPreview(props: {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
       {(props.showHeader ?? true) ? (
-        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, pb: 0.5 }}>
-          <VlmText text={stepType.name} style={VlmTextStyle.body16} textStyleFont={VlmTextFont.defaultBold} />
-          <VlmText text={String(groups.length)} style={VlmTextStyle.caption12} color={colors.secondaryText} />
-        </Box>
+        <RoutinePreviewHeader
+          stepType={stepType}
+          size={RoutineStepFormSize.smaller}
+          stepsCount={groups.length}
+        />
       ) : null}
       {groups.length === 0 ? (
         <VlmText
@@ -123,100 +127,113 @@ export function RoutineDayStepsPreview(props: {
 }
 
 /**
- * A stored routine's steps under their step types, in the routine's order of step types; in the
- * bigger form (the default) with each product's picture, in the smaller one with smaller texts.
+ * The step types of the steps, each once (its first occurrence), in the routine's order of step
+ * types, a type it does not list last; with no order given, by the types' own order. Steps
+ * without a step type are left out.
  */
-export function RoutinePlanPreview(props: {
-  routine: RoutineModel;
-  size?: RoutineStepFormSize;
-  showImages?: boolean;
-}): ReactNode {
-  const s = useS();
-  const theme = useAppTheme('RoutinePlanPreview');
-  const colors = kitColors(theme);
-  const { routine } = props;
-  const smaller = props.size === RoutineStepFormSize.smaller;
-  const stepStyle = smaller ? VlmTextStyle.bodySmaller14 : VlmTextStyle.body16;
-  const itemStyle = smaller ? VlmTextStyle.caption12 : VlmTextStyle.bodySmaller14;
-  const order = routine.stepTypeIdsOrder;
-  const types = new Map<string, { name: string; sortOrder: number; steps: RoutineStepModel[] }>();
-  for (const step of routine.steps) {
-    const group = types.get(step.stepTypeId);
-    if (group !== undefined) group.steps.push(step);
-    else
-      types.set(step.stepTypeId, {
-        name: step.stepType?.name ?? '',
-        sortOrder: step.stepType?.sortOrder ?? 9999,
-        steps: [step],
-      });
+export function orderedStepTypes(
+  steps: readonly RoutineStepModel[],
+  stepTypeIdsOrder: readonly string[],
+): RoutineStepTypeModel[] {
+  const types = new Map<string, RoutineStepTypeModel>();
+  for (const step of steps) {
+    if (step.stepType && !types.has(step.stepType.id)) types.set(step.stepType.id, step.stepType);
   }
-  const key = (id: string, sortOrder: number) => {
-    if (order.length === 0) return sortOrder;
-    const at = order.indexOf(id);
+  const key = (type: RoutineStepTypeModel) => {
+    if (stepTypeIdsOrder.length === 0) return type.sortOrder;
+    const at = stepTypeIdsOrder.indexOf(type.id);
     return at < 0 ? 9999 : at;
   };
-  const groups = [...types.entries()].sort(([a, x], [b, y]) => key(a, x.sortOrder) - key(b, y.sortOrder));
-  if (groups.length === 0)
+  return [...types.values()].sort((a, b) => key(a) - key(b));
+}
+
+export interface RoutineStepsPreviewProps {
+  steps: readonly RoutineStepModel[];
+  stepTypeIdsOrder: readonly string[];
+  stepsFontSize?: RoutineStepFormSize;
+  /** Each step type's header (its icon, name and number of steps) above its steps. */
+  showHeader?: boolean;
+  /** A tap on a product (its line, where pictures are shown) opens the product's page. */
+  openProductOnTap?: boolean;
+  /** Steps are drawn as lines with each item's product picture (or the break icon). */
+  showProductImages?: boolean;
+  /** With pictures: the time each item was checked. */
+  showTime?: boolean;
+  checkPadding?: EdgeInsets;
+}
+
+/**
+ * A routine's steps grouped under their step types, read-only: a header per type, then each step
+ * written out, or, with `showProductImages`, as lines with each product's picture.
+ */
+export function RoutineStepsPreview(props: RoutineStepsPreviewProps): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('RoutineStepsPreview');
+  const colors = kitColors(theme);
+  const size = props.stepsFontSize ?? RoutineStepFormSize.bigger;
+  const showHeader = props.showHeader ?? true;
+  const types = orderedStepTypes(props.steps, props.stepTypeIdsOrder);
+  const hasSteps = props.steps.some((step) => !step.isEmptyStep);
+  if (!hasSteps)
     return (
-      <VlmText
-        text={s.routine_noStepsForThisDay}
-        style={VlmTextStyle.caption12}
-        color={colors.secondaryText}
-      />
+      <Box>
+        {showHeader && types[0] ? (
+          <RoutinePreviewHeader stepType={types[0]} size={size} stepsCount={0} />
+        ) : null}
+        <Box sx={{ px: '4px' }}>
+          <VlmText
+            text={s.routine_noStepsForThisDay}
+            style={VlmTextStyle.caption12}
+            color={colors.secondaryText}
+          />
+        </Box>
+      </Box>
     );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      {groups.map(([id, group]) => (
-        <Box key={id}>
-          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, pb: 0.75 }}>
-            <VlmText text={group.name} style={VlmTextStyle.body16} textStyleFont={VlmTextFont.defaultBold} />
-            <VlmText
-              text={String(group.steps.length)}
-              style={VlmTextStyle.caption12}
-              color={colors.secondaryText}
-            />
-          </Box>
-          {group.steps.map((step, index) => (
-            <Box key={step.id} sx={{ display: 'flex', gap: 0.75, pl: 0.5, pb: 0.75 }}>
-              <VlmText text={`${index + 1}.`} style={stepStyle} textStyleFont={VlmTextFont.defaultMedium} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                {step.stepName?.name ? (
-                  <VlmText
-                    text={step.stepName.name}
-                    style={stepStyle}
-                    textStyleFont={VlmTextFont.defaultMedium}
-                  />
-                ) : null}
-                {step.stepItems.map((item) => (
-                  <Box
-                    key={item.id}
-                    data-testid="routine-plan-item"
-                    sx={{ display: 'flex', alignItems: 'center', gap: 1, py: props.showImages ? '2px' : 0 }}
-                  >
-                    {props.showImages && !item.isBreak ? (
-                      <ProductImage
-                        categoryId={item.product?.category?.id}
-                        placeholderIndex={item.product?.placeholderIndex ?? 0}
-                        imageUrl={item.product?.imageUrl}
-                        assetName={item.product?.assetName}
-                        productImageSize={24}
-                        cornerRadius={4}
-                        alt=""
-                      />
-                    ) : null}
-                    <VlmText
-                      text={item.product?.name ?? item.note ?? ''}
-                      style={itemStyle}
-                      color={colors.secondaryText}
-                      maxLines={2}
+      {types.map((type) => {
+        const steps = props.steps.filter((step) => step.stepTypeId === type.id);
+        return (
+          <Box key={type.id} data-testid="routine-preview-group">
+            {showHeader ? (
+              <RoutinePreviewHeader stepType={type} size={size} stepsCount={steps.length} />
+            ) : null}
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+              {steps.map((step, index) => (
+                <Box key={step.id} sx={{ pl: showHeader ? '4px' : 0 }}>
+                  {props.showProductImages ? (
+                    <RoutineStepPreviewWithProductImage
+                      index={index}
+                      step={step}
+                      isDayPreview={false}
+                      showProductImages
+                      openProductOnTap={props.openProductOnTap ?? false}
+                      showTime={props.showTime ?? false}
+                      stepsFontSize={size}
+                      checkPadding={props.checkPadding}
                     />
-                  </Box>
-                ))}
-              </Box>
+                  ) : (
+                    <RoutineStepPreview
+                      index={index}
+                      step={step}
+                      stepsFontSize={size}
+                      openProductOnTap={props.openProductOnTap}
+                    />
+                  )}
+                </Box>
+              ))}
             </Box>
-          ))}
-        </Box>
-      ))}
+          </Box>
+        );
+      })}
     </Box>
   );
+}
+
+/** A stored routine's steps in the routine's order of step types. */
+export function RoutinePlanPreview(
+  props: { routine: RoutineModel } & Omit<RoutineStepsPreviewProps, 'steps' | 'stepTypeIdsOrder'>,
+): ReactNode {
+  const { routine, ...rest } = props;
+  return <RoutineStepsPreview steps={routine.steps} stepTypeIdsOrder={routine.stepTypeIdsOrder} {...rest} />;
 }

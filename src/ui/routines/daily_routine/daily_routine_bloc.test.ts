@@ -193,6 +193,40 @@ describe('DailyRoutineBloc', () => {
     expect(dayChanges.change.stepsOrder).toEqual(['c', 'a']);
   });
 
+  it('closes a saved edit on the day only once its change is stored, and keeps it open when the write fails', async () => {
+    class HeldDayChanges extends RecordingDayChanges {
+      held = false;
+      release: (failure?: Error) => void = () => {};
+      override store(...args: Parameters<RecordingDayChanges['store']>) {
+        this.held = true;
+        return new Promise<void>((resolve, reject) => {
+          this.release = (failure) => {
+            if (failure) return reject(failure);
+            this.update(...args);
+            resolve();
+          };
+        });
+      }
+    }
+    for (const failure of [undefined, new Error('disk full')]) {
+      const changes = new HeldDayChanges();
+      const { bloc } = make(item(), changes);
+      bloc.toggleEditMode();
+      await bloc.whenIdle();
+      const [a1, , , , c1] = bloc.state.steps;
+      const told: unknown[] = [];
+      bloc.add(new DailyRoutine_StepsChangedEvent([c1, a1], (error) => told.push(error)));
+      await vi.waitFor(() => expect(changes.held).toBe(true));
+      // Not shown as saved while the write is under way.
+      expect(bloc.state.isEditing).toBe(true);
+      changes.release(failure);
+      await bloc.whenIdle();
+      expect(bloc.state.isEditing).toBe(failure !== undefined);
+      expect(changes.change.stepsOrder).toEqual(failure ? [] : ['c', 'a']);
+      expect(told).toEqual(failure ? [failure] : []);
+    }
+  });
+
   it('clearing shows the plan again and keeps the check-offs of planned steps', async () => {
     const changes = new RecordingDayChanges(
       stored({

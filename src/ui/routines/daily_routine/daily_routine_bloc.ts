@@ -124,7 +124,7 @@ export interface DailyRoutineSources {
   readonly calculation: Pick<RoutineCalculationService, 'calculateDay'>;
   /** Keeps the product of a step added on the day in the local database. */
   readonly keepProduct: (product: ProductSearchItem) => Promise<void>;
-  readonly dayChanges: Pick<DayChangeBloc, 'update'>;
+  readonly dayChanges: Pick<DayChangeBloc, 'update' | 'store'>;
   readonly analytics: { logRoutineStepChecked(): void; logRoutineStepsCheckedAll(): void };
   readonly now?: () => DateTime;
   readonly newId?: () => string;
@@ -394,7 +394,11 @@ export class DailyRoutine_ReplaceStepEvent extends DailyRoutineEvent {
 }
 
 export class DailyRoutine_StepsChangedEvent extends DailyRoutineEvent {
-  constructor(readonly steps: readonly RoutineDailyStepModel[]) {
+  constructor(
+    readonly steps: readonly RoutineDailyStepModel[],
+    /** Tells the person that the day's change could not be stored (the edit stays open). */
+    readonly onStoreFailed: (error: unknown) => void = () => {},
+  ) {
     super();
   }
 
@@ -406,10 +410,29 @@ export class DailyRoutine_StepsChangedEvent extends DailyRoutineEvent {
       }
       const ids = (rows: readonly RoutineDailyStepModel[]) => rows.map((r) => r.stepItem.id);
       const hasOverrides = !deepEquals(ids(this.state.initialSteps), ids(this.steps));
-      this.emit(this.state.copyWith({ steps: this.steps, hasOverrides, isEditing: false }));
       const planned = await this.bloc.plannedRows([]);
       if (planned === null) return;
-      this.bloc.save({ type: 'stepsChanged', steps: this.steps, calculatedSteps: planned });
+      const item = this.bloc.dayItem;
+      const modifier = modifierOf(
+        { type: 'stepsChanged', steps: this.steps, calculatedSteps: planned },
+        item.stepType.id,
+        () => this.bloc.state.steps,
+      );
+      // The edit closes on the day as saved only once the day's change is stored: a reload or a
+      // closed page right after Save finds it (the outbox uploads it from there). Until then, and
+      // when the write fails, the edit stays open with what the person made.
+      if (modifier !== null) {
+        try {
+          await this.bloc.sources.dayChanges.store(
+            new DayChangeId(item.date, item.routineId, item.stepType.id),
+            modifier,
+          );
+        } catch (error) {
+          this.onStoreFailed(error);
+          throw error;
+        }
+      }
+      this.emit(this.state.copyWith({ steps: this.steps, hasOverrides, isEditing: false }));
     });
   }
 }

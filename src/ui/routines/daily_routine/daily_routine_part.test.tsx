@@ -9,7 +9,9 @@ import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
-import { RoutineStepItemModel } from '@/data/models/routine/routine_step_model';
+import { RoutineModel } from '@/data/models/routine/routine_model';
+import { RoutineStepItemModel, RoutineStepModel } from '@/data/models/routine/routine_step_model';
+import { repetition } from '@/common/services/routine_calculation/routine_calculation_fixtures';
 
 import { renderProbe } from '@/ui/start/day_slot/render_probe';
 
@@ -19,7 +21,7 @@ import { RoutineService } from '../common/routine_service';
 import { CreateRoutineService } from '../editor/create_routine_service';
 import { DailyRoutineBloc } from './daily_routine_bloc';
 import { DailyRoutinePart, EDIT_FADE_MS, stepTypeColor } from './daily_routine_part';
-import { at, dayItem, dayStep, entry, product, RecordingDayChanges } from './daily_routine_testing';
+import { AM, at, dayItem, dayStep, entry, product, RecordingDayChanges } from './daily_routine_testing';
 
 const picked = vi.hoisted(() => ({ product: null as unknown, opened: 0 }));
 // The step name the editor's name picker answers with (null: closed without one).
@@ -71,7 +73,27 @@ function make(fields: { isDone?: boolean; checkAll?: boolean } = {}) {
   );
   const bloc = new DailyRoutineBloc(item, {
     repository: {
-      getRoutineVersion: async () => null,
+      // The plan of the card's three steps, which a saved edit of the day is stored against.
+      getRoutineVersion: async () =>
+        new RoutineModel({
+          id: 'r1',
+          name: 'Daily glow',
+          steps: [
+            ['a', ['a1']],
+            ['b', ['b1', 'b2', 'b3']],
+            ['c', ['c1']],
+          ].map(
+            ([id, items], order) =>
+              new RoutineStepModel({
+                id: id as string,
+                stepTypeId: 'am',
+                stepType: AM,
+                order,
+                stepItems: (items as string[]).map(withProduct),
+                repetitions: [repetition()],
+              }),
+          ),
+        }),
       getDayChangeOrNew: async () => new RecordingDayChanges().change,
     },
     calculation: new RoutineCalculationService({ findSearchItem: async () => null }),

@@ -66,6 +66,7 @@ import { selectUnplannedStep } from './select_unplanned_step';
 
 const BREAK_ICON = 'assets/images/routines/gen/routines_break.png';
 import type { EditDailyRoutinePart } from './edit/edit_daily_routine_part';
+import { isMenuKey } from '@/controls/tools/menu_key';
 
 /** The text of a row: the step's name, and the item's product or note when it has one. */
 export function rowTitle(row: RoutineDailyStepModel): string {
@@ -74,7 +75,7 @@ export function rowTitle(row: RoutineDailyStepModel): string {
   return item === '' ? row.stepName : `${row.stepName}: ${item}`;
 }
 
-/** Calls `onLongPress` after a press of 500 ms, on a right click or on the context-menu key. */
+/** Calls `onLongPress` after a press of 500 ms, on a right click, the context-menu key or Shift+F10. */
 function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const fired = useRef(false);
@@ -99,6 +100,11 @@ function useLongPress(onLongPress: () => void) {
         event.preventDefault();
         stop();
         fired.current = false;
+        onLongPress();
+      },
+      onKeyDown: (event: { key: string; shiftKey: boolean; preventDefault(): void }) => {
+        if (!isMenuKey(event)) return;
+        event.preventDefault();
         onLongPress();
       },
     },
@@ -1114,6 +1120,7 @@ export const DailyRoutinePart = memo(function DailyRoutinePart(props: {
   onClose?: () => void;
 }): ReactNode {
   const { bloc } = props;
+  const context = useBuildContext();
   const inline = props.inline ?? false;
   const compact = props.compact ?? false;
   const buttonsInList = props.buttonsInList ?? false;
@@ -1170,7 +1177,13 @@ export const DailyRoutinePart = memo(function DailyRoutinePart(props: {
           return made === null ? null : (
             <made.Part
               bloc={made.bloc}
-              onSave={(steps) => bloc.add(new DailyRoutine_StepsChangedEvent(steps))}
+              onSave={(steps) =>
+                bloc.add(
+                  new DailyRoutine_StepsChangedEvent(steps, () =>
+                    resolveService(SnackBarService, context).showError(S.current.message_errorOccurred),
+                  ),
+                )
+              }
               onCancel={() => bloc.toggleEditMode()}
             />
           );

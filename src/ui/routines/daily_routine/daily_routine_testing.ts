@@ -76,4 +76,8 @@ export class RecordingDayChanges {
     this.keys.push(`${id.routineId}/${id.stepTypeId}/${id.day.day}`);
     this.change = modifier(this.change);
   }
+
+  async store(id: { day: DateTime; routineId: string; stepTypeId: string }, modifier: DayChangeModifier) {
+    this.update(id, modifier);
+  }
 }

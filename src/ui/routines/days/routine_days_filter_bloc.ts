@@ -5,7 +5,24 @@
  */
 import { RoutineDaysFilterModel } from '@/data/models/routine/routine_days_data_model';
 
-import { DayRangeFilterBloc } from '../common/day_range_filter_bloc';
+import {
+  DayRangeFilter_ApplyFilterEvent,
+  DayRangeFilter_ClearFilterEvent,
+  DayRangeFilter_SetInitDataEvent,
+  DayRangeFilterBloc,
+  DayRangeFilterState,
+} from '../common/day_range_filter_bloc';
+
+/** The routine days filter's state: the day range filters' shared state. */
+export const RoutineDaysFilterState = DayRangeFilterState;
+export type RoutineDaysFilterState = DayRangeFilterState;
+
+/** Puts the current filter into the two fields. */
+export class RoutineDaysFilter_SetInitDataEvent extends DayRangeFilter_SetInitDataEvent {}
+/** Closes with the two days, unless the start lies after the end. */
+export class RoutineDaysFilter_ApplyFilterEvent extends DayRangeFilter_ApplyFilterEvent {}
+/** Closes with an empty filter. */
+export class RoutineDaysFilter_ClearFilterEvent extends DayRangeFilter_ClearFilterEvent {}
 
 export class RoutineDaysFilterBloc extends DayRangeFilterBloc<RoutineDaysFilterModel> {
   static readonly typeName = 'RoutineDaysFilterBloc';

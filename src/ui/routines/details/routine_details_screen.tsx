@@ -10,9 +10,7 @@ import { useParams } from 'react-router';
 import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { BlocProvider, useBlocState } from '@/core/bloc';
 import { resolveService, useBuildContext, useService } from '@/core/di';
-import { AppElevatedButton, AppFlatButton } from '@/controls/button/app_button';
-import { VlmCard } from '@/controls/container/vlm_card';
-import { edgeInsets } from '@/controls/layout/app_padding';
+import { AppElevatedButton } from '@/controls/button/app_button';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
@@ -31,32 +29,7 @@ import {
 } from './routine_details_bloc';
 import { RoutineDetailsBlocFactory } from './routine_details_factory';
 import { RoutineRemindersSection } from './routine_reminders_section';
-
-function Figure(props: { label: string; value: number }): ReactNode {
-  return (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-      <VlmText
-        text={String(props.value)}
-        style={VlmTextStyle.title20}
-        textStyleFont={VlmTextFont.defaultBold}
-        textAlign="center"
-      />
-      <VlmText text={props.label} style={VlmTextStyle.caption12} textAlign="center" />
-    </Box>
-  );
-}
-
-/** Whether the routine was ever active or checked, so that it has a usage history to show. */
-function hasUsage(state: RoutineDetailsState): boolean {
-  const usage = state.usage;
-  if (usage === null) return false;
-  return (
-    usage.activeForDays > 0 ||
-    usage.checkedDays > 0 ||
-    usage.activatedOn !== null ||
-    usage.deactivatedOn !== null
-  );
-}
+import { RoutineProductsSection, RoutineUsageSection } from './routine_usage_section';
 
 export function RoutineDetailsView(props: {
   bloc: RoutineDetailsBloc;
@@ -86,30 +59,11 @@ export function RoutineDetailsView(props: {
         />
       </Box>
       <RoutinePlanSection bloc={props.bloc} routine={routine} size={state.stepsFontSize} />
-      {state.usage !== null ? (
-        <VlmCard paddingType="custom" padding={edgeInsets({ all: 12 })} margin={edgeInsets({ vertical: 8 })}>
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            <Figure label={s.routines_checkedDays} value={state.usage.checkedDays} />
-            <Figure label={s.routines_daysActive} value={state.usage.activeForDays} />
-          </Box>
-        </VlmCard>
-      ) : null}
-      {hasUsage(state) ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          {AppFlatButton.create(s.routines_showUsageHistory, () => navigation.goToRoutineDays(routine.id), {
-            iconLeft: 'assets/images/common/gen/ic_calendar.png',
-          })}
-        </Box>
-      ) : null}
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        {AppFlatButton.create(
-          s.routines_showProductsActions,
-          () => navigation.goToRoutineProducts(routine.id),
-          {
-            iconLeft: 'assets/images/products/gen/ic_products.png',
-          },
-        )}
-      </Box>
+      <RoutineUsageSection usage={state.usage} onShowHistory={() => navigation.goToRoutineDays(routine.id)} />
+      <RoutineProductsSection
+        usage={state.usage}
+        onShowProducts={() => navigation.goToRoutineProducts(routine.id)}
+      />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, py: 1 }}>
         {state.isActive
           ? AppElevatedButton.create(s.routine2_deactivate, () => props.onCommand('deactivate'), {

@@ -38,7 +38,12 @@ export function RoutinePlanSection(props: {
   return (
     <VlmCard paddingType="custom" padding={edgeInsets({ all: 12 })} margin={edgeInsets({ vertical: 8 })}>
       <Box data-testid="routine-plan" data-size={props.size}>
-        <RoutinePlanPreview routine={props.routine} size={props.size} showImages={bigger} />
+        <RoutinePlanPreview
+          routine={props.routine}
+          stepsFontSize={props.size}
+          showProductImages={bigger}
+          openProductOnTap
+        />
       </Box>
       {note !== '' ? (
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75, pt: 1.5 }}>

@@ -42,7 +42,11 @@ function PlanPage(props: {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
       <AppSection padding={edgeInsets({ all: 16 })}>
-        <RoutinePlanPreview routine={props.state.routine} size={RoutineStepFormSize.bigger} showImages />
+        <RoutinePlanPreview
+          routine={props.state.routine}
+          stepsFontSize={RoutineStepFormSize.bigger}
+          showProductImages
+        />
         {note !== null && note !== '' ? (
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', pt: 1.5 }}>
             <AppAssetImage

@@ -33,6 +33,7 @@ import { SuggestedRoutinesNavigation } from '@/ui/routines/suggested/suggested_r
 
 import { RoutineService } from '../common/routine_service';
 import { RoutinesList_LoadMoreEvent, RoutinesListBloc, type RoutinesListState } from './routines_list_bloc';
+import { isMenuKey } from '@/controls/tools/menu_key';
 
 const CATEGORIES = [
   RoutineListCategory.all,
@@ -76,6 +77,15 @@ function RoutineCard(props: {
           onContextMenu={
             onMenu
               ? (event) => {
+                  event.preventDefault();
+                  onMenu(r);
+                }
+              : undefined
+          }
+          onKeyDown={
+            onMenu
+              ? (event) => {
+                  if (!isMenuKey(event)) return;
                   event.preventDefault();
                   onMenu(r);
                 }

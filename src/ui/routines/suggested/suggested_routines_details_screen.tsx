@@ -31,7 +31,7 @@ import { ProductSelectorSource } from '@/data/models/products/product_selector_s
 import type { RoutineModel } from '@/data/models/routine/routine_model';
 import { useS } from '@/l10n';
 import { ProductItem } from '@/ui/common/product/product_item';
-import { RoutinePlanPreview } from '@/ui/routines/common/routine_steps_preview';
+import { RoutinePlanPreview, RoutineStepFormSize } from '@/ui/routines/common/routine_steps_preview';
 import {
   RoutineCreate_CloseAction,
   RoutineCreate_ShowActivationDialogAction,
@@ -123,7 +123,12 @@ function RoutinePage(props: {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
         <AppSection padding={edgeInsets({ all: 16 })}>
-          <RoutinePlanPreview routine={routine} />
+          <RoutinePlanPreview
+            routine={routine}
+            stepsFontSize={RoutineStepFormSize.smaller}
+            showProductImages
+            openProductOnTap
+          />
         </AppSection>
         {note === '' ? null : (
           <Box sx={{ mt: 1.5 }}>

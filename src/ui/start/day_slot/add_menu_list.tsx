@@ -3,7 +3,7 @@
  * `add_menus.tsx`): its code, with the kit's menu, is fetched when a menu is first opened.
  */
 import { Box, ListSubheader, Menu, MenuItem } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -23,6 +23,26 @@ function groupsOf(entries: readonly MenuEntry[]): [string, MenuEntry[]][] {
   return [...groups];
 }
 
+const STEPS: Readonly<Record<string, number>> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
+/**
+ * The arrows go through every entry in the order they show, the rows of a group's entries too
+ * (the kit's menu moves among its own lines only, so the entries of a row were out of reach):
+ * down and right to the next, up and left to the one before, Home and End to the ends.
+ */
+export function moveAmongItems(event: KeyboardEvent<HTMLElement>): void {
+  const items = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]'));
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  let next: number;
+  if (event.key === 'Home') next = 0;
+  else if (event.key === 'End') next = items.length - 1;
+  else if (event.key in STEPS) next = at < 0 ? 0 : (at + STEPS[event.key]! + items.length) % items.length;
+  else return;
+  event.preventDefault();
+  event.stopPropagation();
+  items[next]?.focus();
+}
+
 export function AddMenuList(props: {
   entries: readonly MenuEntry[];
   /** The button the list opens below; null once it is closed. */
@@ -39,7 +59,10 @@ export function AddMenuList(props: {
       open={props.anchor !== null}
       anchorEl={props.anchor}
       onClose={props.onClose}
-      slotProps={{ transition: { onExited: props.onExited }, list: { 'aria-label': props.label } }}
+      slotProps={{
+        transition: { onExited: props.onExited },
+        list: { 'aria-label': props.label, onKeyDownCapture: moveAmongItems },
+      }}
     >
       {props.entries
         .filter((entry) => entry.group === undefined)

@@ -97,7 +97,6 @@ function ItemWithLeftIcon(props: { event: EventModel; useBiggerFont: boolean }):
           borderRadius={16}
           onTap={() => navigation.goToSkincareEvent(event)}
           onLongPress={openMenu}
-          label={event.name ?? ''}
         >
           <div className={classOfRules(EVENT_LINE)}>
             <AppAssetImage
@@ -114,7 +113,9 @@ function ItemWithLeftIcon(props: { event: EventModel; useBiggerFont: boolean }):
                 done={checked}
                 color={checked ? startGrey(theme) : startTitleColor(theme)}
               />
+              {/* The row's name reads its lines with spaces between them. */}{' '}
               <Start_TimeText time={event.dateOrNow} color={secondary} />
+              {event.address ? ' ' : null}
               {event.address ? (
                 <VlmText
                   text={event.address}

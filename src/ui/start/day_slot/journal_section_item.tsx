@@ -79,7 +79,7 @@ export const Start_JournalSectionItem = memo(function Start_JournalSectionItem(p
       () => resolveService(SnackBarService, context).showError(S.current.message_errorOccurred),
     );
   return (
-    <VlmInkWell onTap={open} label={journalKindName(entry.type)}>
+    <VlmInkWell onTap={open}>
       <Box
         data-testid={`start.journal.${entry.id}`}
         sx={{

@@ -9,6 +9,7 @@ import {
   JournalAnswerModel,
   JournalAnswerValueModel,
   answerFromValue,
+  answersFromAnswerValues,
   answerOfCategory,
   answerTextOfCategory,
   answersByCategory,
@@ -172,6 +173,7 @@ describe('answer lookups', () => {
       null,
     ]);
     expect(answersFromValues([v, value(700)]).map((x) => x.category)).toEqual([1, 700]);
+    expect(answersFromAnswerValues([v]).map((x) => x.journalAnswerValueId)).toEqual(['v1']);
   });
 
   it('sorts photo answers by image type, an answer without an image first', () => {

@@ -115,6 +115,9 @@ export function answersFromValues(values: readonly JournalAnswerValueModel[]): J
   return values.map(answerFromValue);
 }
 
+/** The same as `answersFromValues`. */
+export const answersFromAnswerValues = answersFromValues;
+
 /** The face photo answers (category 8) by image type, an answer without an image counting as 0. */
 export function sortedImageAnswers(entry: {
   readonly answers: readonly JournalAnswerModel[];

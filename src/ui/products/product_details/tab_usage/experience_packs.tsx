@@ -228,7 +228,7 @@ export function ProductExperience_PackListItem(props: {
       data-testid="experience_pack"
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <VlmInkWell onTap={() => props.onTap(pack)} label={usage}>
+        <VlmInkWell onTap={() => props.onTap(pack)}>
           <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
               <Box sx={{ flex: '0 0 auto' }}>
@@ -267,12 +267,16 @@ export function ProductExperience_PackListItem(props: {
                   </span>
                 ))}
               </Box>
+              {/* The row's name reads its lines with spaces between them. */}
+              {pack.boughtDate !== null ? ' ' : null}
               {pack.boughtDate !== null ? (
                 <VlmInlineLabelValue label={`${s.experience_bought}: `} value={mediumDate(pack.boughtDate)} />
               ) : null}
+              {pack.shopName !== '' ? ' ' : null}
               {pack.shopName !== '' ? (
                 <VlmInlineLabelValue label={`${s.experience_placeBought}: `} value={pack.shopName} />
               ) : null}
+              {pack.peopleUsing !== 0 && pack.peopleUsing !== 1 ? ' ' : null}
               {pack.peopleUsing !== 0 && pack.peopleUsing !== 1 ? (
                 <VlmInlineLabelValue
                   label={`${s.experience_numberOfPeopleUsing}: `}
@@ -361,7 +365,19 @@ export function ProductExperience_Statistics(): ReactNode {
   return (
     <Box data-testid="experience_statistics">
       <ExperienceSectionTitle text={s.common_statistics} />
-      <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', padding: '4px 8px 12px' }}>
+      {/* The cards scroll sideways: the row takes the keyboard's focus, so its arrows scroll it. */}
+      <Box
+        role="region"
+        aria-label={s.common_statistics}
+        tabIndex={0}
+        sx={{
+          display: 'flex',
+          gap: '8px',
+          overflowX: 'auto',
+          padding: '4px 8px 12px',
+          '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
+        }}
+      >
         {statisticsItems(s, statistics, packCount).map((item) => (
           <StatisticsItem key={item.label} label={item.label} value={item.value} />
         ))}

@@ -111,7 +111,7 @@ export function ProductExperience_SideEffectListItem(props: {
       data-testid="experience_side_effect"
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <VlmInkWell onTap={props.onTap} label={name === '' ? s.experience_editSideEffect : name}>
+        <VlmInkWell onTap={props.onTap}>
           <Box sx={{ display: 'flex', gap: '8px', width: '100%' }}>
             <AppAssetImage
               asset={sideEffectIcon(sideEffect.type)}
@@ -120,7 +120,8 @@ export function ProductExperience_SideEffectListItem(props: {
               color={colors.secondaryText}
             />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <VlmText text={name} style={VlmTextStyle.bodySmaller14} textStyleFont="defaultBold" />
+              {/* The row's name reads its lines with spaces between them. */}
+              <VlmText text={name} style={VlmTextStyle.bodySmaller14} textStyleFont="defaultBold" />{' '}
               {sideEffect.note !== '' ? (
                 <VlmShowMoreText
                   data={sideEffect.note}
@@ -128,7 +129,7 @@ export function ProductExperience_SideEffectListItem(props: {
                   trimLines={3}
                   style={VlmTextStyle.caption12}
                 />
-              ) : null}
+              ) : null}{' '}
               <VlmText
                 text={`${s.experience_noticedOn} ${sideEffect.date === null ? '' : mediumDate(sideEffect.date)}`}
                 style={VlmTextStyle.caption12}

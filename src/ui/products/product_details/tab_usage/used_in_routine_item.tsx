@@ -67,10 +67,11 @@ export function UsedInRoutineItem(props: UsedInRoutineItemProps): ReactNode {
         onChanged={unplanned && props.onRemove ? () => props.onRemove?.() : undefined}
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <VlmInkWell onTap={() => navigation.goToDailyRoutineSteps(usage.day)} label={when}>
+        <VlmInkWell onTap={() => navigation.goToDailyRoutineSteps(usage.day)}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', width: '100%' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <VlmText text={when} style={VlmTextStyle.bodySmaller14} />
+              {/* The row's name reads its two lines with a space between them. */}{' '}
               {unplanned ? (
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
                   <AppAssetImage

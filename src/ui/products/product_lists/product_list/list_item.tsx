@@ -17,6 +17,7 @@ import type { ProductPricesService } from '@/ui/products/common/product_prices_s
 
 import { ExperienceItem } from '../widgets/experience_item';
 import { ProductList_DeleteProductEvent, ProductListBloc } from './product_list_bloc';
+import { isMenuKey } from '@/controls/tools/menu_key';
 
 export const LONG_PRESS_MS = 500;
 const DELETE_ICON = 'assets/images/common/gen/ic_delete.png';
@@ -75,6 +76,11 @@ export function ListItem(props: {
         if (!props.allowRemove) return;
         e.preventDefault();
         cancel();
+        offerRemoval();
+      }}
+      onKeyDown={(e) => {
+        if (!props.allowRemove || !isMenuKey(e)) return;
+        e.preventDefault();
         offerRemoval();
       }}
     >

@@ -8,7 +8,14 @@ import {
   SCANNER_HISTORY_PAGE,
   type ProductScannerRepository,
 } from '@/data/repositories/products/product_scanner_repository';
-import { PagedListBloc } from '@/ui/common/paged_list_bloc';
+import { PagedList_LoadEvent, PagedListBloc, PagedListState } from '@/ui/common/paged_list_bloc';
+
+/** The scanner history's state: the paged lists' shared state. */
+export const ScannerHistoryState = PagedListState;
+export type ScannerHistoryState = PagedListState<ProductScanModel>;
+
+/** Loads the history's first page again, or (`loadMore`) its next page. */
+export class ScannerHistory_LoadEvent extends PagedList_LoadEvent<ProductScanModel> {}
 
 export class ScannerHistoryBloc extends PagedListBloc<ProductScanModel> {
   static readonly typeName = 'ScannerHistoryBloc';

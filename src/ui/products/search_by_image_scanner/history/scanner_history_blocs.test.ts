@@ -3,8 +3,7 @@ import { ProductScanModel } from '@/data/models/products/product_scan_model';
 import { S } from '@/l10n';
 
 import { ScanDetails_LoadScanDetailsEvent, ScanDetailsBloc } from './scan_details_bloc';
-import { PagedList_LoadEvent } from '@/ui/common/paged_list_bloc';
-import { ScannerHistoryBloc } from './scanner_history_bloc';
+import { ScannerHistoryBloc, ScannerHistory_LoadEvent, ScannerHistoryState } from './scanner_history_bloc';
 
 const scan = (id: string) => new ProductScanModel({ id, entityId: id });
 const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => scan(`s${from + i}`));
@@ -18,18 +17,19 @@ describe('ScannerHistoryBloc', () => {
   it('pages by the scans held without the page loader, ends on a short page, and a refresh starts again', async () => {
     const getHistory = vi.fn(async (index: number) => (index === 0 ? page(0, 20) : page(index, 0)));
     const bloc = new ScannerHistoryBloc({ getHistory });
-    bloc.add(new PagedList_LoadEvent());
+    bloc.add(new ScannerHistory_LoadEvent());
     await bloc.whenIdle();
+    expect(bloc.state).toBeInstanceOf(ScannerHistoryState);
     expect([bloc.state.items.length, bloc.state.reachedEnd]).toEqual([20, false]);
     const types: string[] = [];
     const subscription = bloc.stream.subscribe((s) => types.push(s.page.type));
-    bloc.add(new PagedList_LoadEvent(true));
+    bloc.add(new ScannerHistory_LoadEvent(true));
     await bloc.whenIdle();
     subscription.unsubscribe();
     expect(getHistory).toHaveBeenLastCalledWith(20);
     expect(types).not.toContain('loading');
     expect([bloc.state.items.length, bloc.state.reachedEnd]).toEqual([20, true]);
-    bloc.add(new PagedList_LoadEvent());
+    bloc.add(new ScannerHistory_LoadEvent());
     await bloc.whenIdle();
     expect(getHistory).toHaveBeenLastCalledWith(0);
     expect(bloc.state.items.map((s) => s.id)).toEqual(page(0, 20).map((s) => s.id));
@@ -40,15 +40,15 @@ describe('ScannerHistoryBloc', () => {
       throw new Error('offline');
     });
     const empty = new ScannerHistoryBloc({ getHistory });
-    empty.add(new PagedList_LoadEvent());
+    empty.add(new ScannerHistory_LoadEvent());
     await empty.whenIdle();
     expect(empty.state.page.type).toBe('failed');
 
     getHistory.mockResolvedValueOnce(page(0, 20));
     const held = new ScannerHistoryBloc({ getHistory });
-    held.add(new PagedList_LoadEvent());
+    held.add(new ScannerHistory_LoadEvent());
     await held.whenIdle();
-    held.add(new PagedList_LoadEvent(true));
+    held.add(new ScannerHistory_LoadEvent(true));
     await held.whenIdle();
     expect([held.state.page.type, held.state.items.length]).toEqual(['loaded', 20]);
     expect(messages(held.state.page.actions)).toEqual(['Error loading items']);

@@ -13,7 +13,7 @@ import { AppButton } from '@/controls/button/app_button';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmText } from '@/controls/text/vlm_text';
 import { accentGradient } from '@/controls/theme/accent_gradient';
-import { kitColors, themed } from '@/controls/theme/kit_colors';
+import { accentTextOnSurfacesColor, kitColors, themed } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { cssColor, linearGradientCss, useAppTheme } from '@/core/theme';
 
@@ -67,6 +67,8 @@ const LINK: CSSProperties = {
   minHeight: 24,
 };
 const ACTION: CSSProperties = { display: 'inline-block' };
+/** The open line's description and action, under its title (past the 28-point mark and its room). */
+const DETAILS: CSSProperties = { paddingLeft: 58, paddingRight: 16, paddingBottom: 10 };
 
 export function Start_StartCheckboxItem(props: StartCheckboxItemProps): ReactNode {
   const theme = useAppTheme('Start_StartCheckboxItem');
@@ -79,35 +81,46 @@ export function Start_StartCheckboxItem(props: StartCheckboxItemProps): ReactNod
   const gradient = accentGradient(theme);
   const size = expanded ? 28 : 20;
   const gap = expanded ? 0 : 4;
+  const mark = (
+    // The mark tells only whether the line is done: the row's name is its title, after a tick
+    // when done.
+    <div
+      {...(props.isChecked ? { role: 'img', 'aria-label': '✓' } : { 'aria-hidden': true })}
+      style={{
+        ...MARK,
+        width: size,
+        height: size,
+        // The room before and after the mark (no spacer elements beside it).
+        marginLeft: gap,
+        marginRight: 14 + gap,
+        background: props.isChecked
+          ? linearGradientCss(gradient)
+          : themed(theme, cssColor(0xffffffff), cssColor(0xff3a414b)),
+        border: props.isChecked ? 'none' : `1.5px solid ${cssColor(0xff9e9e9e)}`,
+      }}
+    >
+      {props.isChecked ? (
+        <AppAssetImage
+          asset="assets/images/common/gen/ic_check.png"
+          width={size * 0.6}
+          height={size * 0.6}
+          color="#FFFFFF"
+          bare
+        />
+      ) : null}
+    </div>
+  );
+  // The line's mark and title open it; the open line's description and action stand below them,
+  // beside the button rather than in it, so that each control is one of its own.
   return (
     <div data-testid={props.testId}>
-      <ButtonBase component="div" onClick={props.onTap} aria-expanded={expanded} style={ROW}>
-        <div
-          role="img"
-          aria-label={props.isChecked ? `${props.title} ✓` : props.title}
-          style={{
-            ...MARK,
-            width: size,
-            height: size,
-            // The room before and after the mark (no spacer elements beside it).
-            marginLeft: gap,
-            marginRight: 14 + gap,
-            background: props.isChecked
-              ? linearGradientCss(gradient)
-              : themed(theme, cssColor(0xffffffff), cssColor(0xff3a414b)),
-            border: props.isChecked ? 'none' : `1.5px solid ${cssColor(0xff9e9e9e)}`,
-          }}
-        >
-          {props.isChecked ? (
-            <AppAssetImage
-              asset="assets/images/common/gen/ic_check.png"
-              width={size * 0.6}
-              height={size * 0.6}
-              color="#FFFFFF"
-              bare
-            />
-          ) : null}
-        </div>
+      <ButtonBase
+        component="div"
+        onClick={props.onTap}
+        aria-expanded={expanded}
+        style={expanded ? { ...ROW, paddingBottom: 0 } : ROW}
+      >
+        {mark}
         <div style={TEXTS}>
           {expanded ? <div style={GAP_2} /> : null}
           <div style={props.isChecked ? STRUCK : UNSTRUCK}>
@@ -118,35 +131,30 @@ export function Start_StartCheckboxItem(props: StartCheckboxItemProps): ReactNod
               color={titleColor}
             />
           </div>
-          {expanded ? (
-            <>
-              <div style={GAP_2} />
-              {custom ? (
-                <span style={{ fontSize: 12, color: descriptionColor }}>
-                  {props.description === '' ? null : `${props.description} `}
-                  <ButtonBase
-                    onClick={(event) => {
-                      event.stopPropagation();
-                      props.onActionTap?.();
-                    }}
-                    style={{ ...LINK, color: theme.accentColor }}
-                  >
-                    {props.actionText}
-                  </ButtonBase>
-                </span>
-              ) : (
-                <>
-                  <VlmText text={props.description} style={VlmTextStyle.caption12} color={descriptionColor} />
-                  <div style={GAP_10} />
-                  <div onClick={(event) => event.stopPropagation()} style={ACTION}>
-                    {AppButton.gradient(props.actionText, props.onActionTap)}
-                  </div>
-                </>
-              )}
-            </>
-          ) : null}
         </div>
       </ButtonBase>
+      {expanded ? (
+        <div style={DETAILS}>
+          <div style={GAP_2} />
+          {custom ? (
+            <span style={{ fontSize: 12, color: descriptionColor }}>
+              {props.description === '' ? null : `${props.description} `}
+              <ButtonBase
+                onClick={() => props.onActionTap?.()}
+                style={{ ...LINK, color: accentTextOnSurfacesColor(theme) }}
+              >
+                {props.actionText}
+              </ButtonBase>
+            </span>
+          ) : (
+            <>
+              <VlmText text={props.description} style={VlmTextStyle.caption12} color={descriptionColor} />
+              <div style={GAP_10} />
+              <div style={ACTION}>{AppButton.gradient(props.actionText, props.onActionTap)}</div>
+            </>
+          )}
+        </div>
+      ) : null}
       {expanded && custom ? props.child : null}
     </div>
   );

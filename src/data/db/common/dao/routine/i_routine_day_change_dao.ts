@@ -27,6 +27,11 @@ export interface IRoutineDayChangeDao {
   saveDayChange(model: RoutineDayChangeModel): Promise<void>;
   /** Every change not yet uploaded. */
   unsynced(): Promise<RoutineDayChangeModel[]>;
+  /**
+   * Marks as uploaded those of the sent changes that are stored as they were sent (same id and
+   * version), in one write transaction; a change edited since it was sent stays unsent.
+   */
+  markSent(sent: readonly RoutineDayChangeModel[]): Promise<void>;
   /** The same as `unsynced`. */
   getUnsynced(): Promise<RoutineDayChangeModel[]>;
   getDayChangeAsync(

@@ -80,6 +80,23 @@ export class RoutineDayChangeRealmDao implements IRoutineDayChangeDao {
     );
   }
 
+  async markSent(sent: readonly RoutineDayChangeModel[]): Promise<void> {
+    if (sent.length === 0) return;
+    await this.service.write(async (tx) => {
+      const rows = tx.objects(ROUTINE_DAY_CHANGE_ENTITY);
+      for (const change of sent) {
+        const row = await rows
+          .filtered('id = $0 && version = $1 && isSynced = false', change.id, change.version)
+          .first();
+        if (row !== null)
+          tx.upsert(ROUTINE_DAY_CHANGE_ENTITY, {
+            ...dayChangeToEntity(dayChangeFromEntity(row)),
+            isSynced: true,
+          });
+      }
+    });
+  }
+
   getUnsynced(): Promise<RoutineDayChangeModel[]> {
     return this.unsynced();
   }

@@ -1,0 +1,215 @@
+// Two devices of one account check off and untick the steps of one day against the local server,
+// each through its own database, repository and pull, with offline spells: afterwards both, a
+// third device signed in fresh and the server hold one record of the day with the same steps.
+import fc from 'fast-check';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { DateTime, formatDateOnly } from '@/core/utils/dates';
+import { startClientHarness, type ClientHarness } from '@/core/system/testing/local_server_harness';
+import { RoutineDayChangeRealmDao } from '@/data/db/realm/dao/routine/routine_day_change_realm_dao';
+import { dayToDb } from '@/data/db/realm/entities/entity_values';
+import {
+  dayChangeFromEntity,
+  ROUTINE_DAY_CHANGE_ENTITY,
+} from '@/data/db/realm/entities/routine_day_change_entity';
+import type { RealmService } from '@/data/db/realm/realm_service';
+import { openService } from '@/data/db/realm/testing/realm_test_kit';
+import type { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
+import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_repository';
+
+import { fixtureId, ROUTINE_STEP_TYPES } from '../../../../server/seed/routines_fixture_seed';
+import { noReminders } from '../testing/fakes';
+import { RoutineRepository } from './routine_repository';
+
+const STEP_TYPE_ID = ROUTINE_STEP_TYPES[0].id;
+/** A fresh account with the routines fixture ("Daily glow" every morning). */
+let account: { userId: string; email: string; password: string };
+let ROUTINE_ID: string;
+/** The four step items of "Daily glow" (its second step is a choice of two). */
+let ITEMS: { stepId: string; stepItemId: string }[];
+const analytics = { isEventEnabled: () => false, logEvent: () => {} };
+
+interface Device {
+  service: RealmService;
+  dao: RoutineDayChangeRealmDao;
+  repository: RoutineRepository;
+  offline: boolean;
+}
+
+let h: ClientHarness;
+/** Requests fail like a network that is down while this is set. */
+let networkDown = false;
+
+beforeAll(async () => {
+  h = await startClientHarness({ env: { VELMORA_SEED_FIXTURES: '1' } });
+  const made = await h.server.app.inject({
+    method: 'POST',
+    url: '/api/testing/fixture-account',
+    payload: { fixture: 'routines' },
+  });
+  account = made.json() as typeof account;
+  ROUTINE_ID = fixtureId(account.userId, 'daily');
+  ITEMS = [
+    [0, 0],
+    [1, 0],
+    [1, 1],
+    [2, 0],
+  ].map(([step, item]) => ({
+    stepId: fixtureId(account.userId, 'daily:step', step),
+    stepItemId: fixtureId(account.userId, `daily:item:${step}`, item),
+  }));
+  const signedIn = await h.authService.getToken(account.email, account.password);
+  if (!signedIn.success) throw new Error(signedIn.errorMessage ?? 'sign-in failed');
+  const realFetch = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    if (networkDown) throw new TypeError('Failed to fetch');
+    return realFetch(input, init);
+  });
+});
+
+afterAll(async () => {
+  vi.restoreAllMocks();
+  await h.close();
+});
+
+async function openDevice(): Promise<Device> {
+  const service = await openService(new DatabaseSyncRepository(h.http), { userId: account.userId });
+  const dao = new RoutineDayChangeRealmDao(service);
+  const repository = new RoutineRepository(h.http, service, {} as never, dao, analytics, noReminders);
+  return { service, dao, repository, offline: false };
+}
+
+/** Runs a network step of the device, with the network down while the device is offline. */
+async function online(device: Device, step: () => Promise<unknown>): Promise<void> {
+  networkDown = device.offline;
+  try {
+    await step();
+  } catch {
+    // An upload that fails keeps its records unsent, as the outbox's retry finds them.
+  } finally {
+    networkDown = false;
+  }
+}
+
+/** Every stored record of the day on the device. */
+async function recordsOfDay(device: Device, day: DateTime): Promise<RoutineDayChangeModel[]> {
+  const db = await device.service.reader();
+  const rows = await db
+    .objects(ROUTINE_DAY_CHANGE_ENTITY)
+    .filtered('day = $0 && routineId = $1 && stepTypeId = $2', dayToDb(day), ROUTINE_ID, STEP_TYPE_ID)
+    .toArray();
+  return rows.map(dayChangeFromEntity);
+}
+
+const checkedIn = (steps: readonly { stepItemId: string | null; checkedTime: unknown }[]) =>
+  steps
+    .filter((s) => s.checkedTime !== null && s.checkedTime !== undefined)
+    .map((s) => ITEMS.findIndex((i) => i.stepItemId === s.stepItemId))
+    .sort();
+
+type Action =
+  | { kind: 'check' | 'untick'; device: 0 | 1; item: number }
+  | { kind: 'upload' | 'pull' | 'offline' | 'online'; device: 0 | 1 };
+
+const device = fc.constantFrom(0 as const, 1 as const);
+const action: fc.Arbitrary<Action> = fc.oneof(
+  { weight: 3, arbitrary: fc.record({ kind: fc.constant('check' as const), device, item: fc.nat(3) }) },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant('untick' as const), device, item: fc.nat(3) }) },
+  {
+    weight: 3,
+    arbitrary: fc.record({ kind: fc.constantFrom('upload' as const, 'pull' as const), device }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({ kind: fc.constantFrom('offline' as const, 'online' as const), device }),
+  },
+);
+
+const check = (device: 0 | 1, item: number): Action => ({ kind: 'check', device, item });
+const upload = (device: 0 | 1): Action => ({ kind: 'upload', device });
+const pull = (device: 0 | 1): Action => ({ kind: 'pull', device });
+
+describe('two devices of one account on one day', () => {
+  it('end with one record of the day and the same check-offs on both, on a fresh device and on the server', async () => {
+    let run = 0;
+    await fc.assert(
+      fc.asyncProperty(fc.array(action, { minLength: 4, maxLength: 24 }), async (actions) => {
+        // Each run has a day of its own, so that runs never meet on the server.
+        const day = DateTime.local(2025, 1, 1 + run++);
+        const devices = [await openDevice(), await openDevice()];
+        const opened = [...devices];
+        try {
+          for (const d of devices) await d.service.sync();
+          for (const a of actions) {
+            const d = devices[a.device];
+            const key = { day, routineId: ROUTINE_ID, stepTypeId: STEP_TYPE_ID };
+            const item = 'item' in a ? ITEMS[a.item] : ITEMS[0];
+            if (a.kind === 'check') {
+              const time = DateTime.local(1, 1, 1, 8, 0, actions.indexOf(a) % 60);
+              await d.dao.updateDayChange(key, (c) =>
+                c.withStepConfig({ ...item, checkedTime: time, isExtraStep: false, productId: '' }),
+              );
+            } else if (a.kind === 'untick') {
+              await d.dao.updateDayChange(key, (c) => c.withUncheckedStep(item.stepItemId));
+            } else if (a.kind === 'upload') {
+              await online(d, () => d.repository.sendDayChanges({ skipErrorHandling: true }));
+            } else if (a.kind === 'pull') {
+              await online(d, () => d.service.sync());
+            } else {
+              d.offline = a.kind === 'offline';
+            }
+          }
+          // Both back online: each uploads what waits and pulls what the other uploaded.
+          for (const d of devices) d.offline = false;
+          for (const d of devices) await d.repository.sendDayChanges({ skipErrorHandling: true });
+          for (const d of devices) await d.service.sync();
+          const fresh = await openDevice();
+          opened.push(fresh);
+          await fresh.service.sync();
+
+          const server = h
+            .resources()
+            .list<{ day: string; routineId: string; steps: { stepItemId: string; checkedTime: unknown }[] }>(
+              'RoutineDayChange',
+              account.userId,
+            )
+            .filter((r) => r.body.routineId === ROUTINE_ID && r.body.day.startsWith(formatDateOnly(day)));
+          const held = await Promise.all([...devices, fresh].map((d) => recordsOfDay(d, day)));
+          // (An untick of a step that is not checked stores the day's record all the same.)
+          const edits = actions.some((a) => a.kind === 'check' || a.kind === 'untick');
+          expect(server.length).toBe(edits ? 1 : 0);
+          for (const records of held) {
+            expect(records.map((r) => [r.id, r.isSynced])).toEqual(server.map((r) => [r.id, true]));
+          }
+          const onServer = server.length === 0 ? [] : checkedIn(server[0].body.steps);
+          for (const records of held)
+            expect(records.length === 0 ? [] : checkedIn(records[0].steps)).toEqual(onServer);
+
+          // Nothing a person did is lost: a step checked and never unticked anywhere stays
+          // checked, and a step only one device touched ends as that device left it.
+          for (let i = 0; i < ITEMS.length; i++) {
+            const onItem = actions.filter((a) => 'item' in a && a.item === i);
+            if (onItem.length === 0) expect(onServer).not.toContain(i);
+            else if (onItem.every((a) => a.kind === 'check')) expect(onServer).toContain(i);
+            else if (onItem.every((a) => a.device === onItem[0].device)) {
+              const last = onItem.at(-1)!;
+              if (last.kind === 'check') expect(onServer).toContain(i);
+              else expect(onServer).not.toContain(i);
+            }
+          }
+        } finally {
+          for (const d of opened) await d.service.close();
+        }
+      }),
+      {
+        numRuns: 50,
+        examples: [
+          // The first check-offs of the day on both devices, before either has pulled.
+          [[check(0, 0), check(1, 2), upload(0), upload(1), pull(0)]],
+          // A pull while the device holds a change it has not uploaded yet.
+          [[check(0, 0), upload(0), pull(1), check(0, 1), upload(0), check(1, 3), pull(1), upload(1)]],
+        ],
+      },
+    );
+  }, 300_000);
+});
