@@ -12,7 +12,7 @@ import { areaChunkGroup, chunkCycleCheck } from './scripts/area_chunks.ts';
 import { bundledLicenses } from './scripts/bundled_licenses.ts';
 import { compileHints, FLOOR_CHUNKS } from './scripts/compile_hints.ts';
 import { muiThemeWithoutVars } from './scripts/mui_theme_without_vars.ts';
-import { preactAliases } from './scripts/preact_aliases.ts';
+import { preactAliases, reactRouterOnPreact } from './scripts/preact_aliases.ts';
 import { reactRouterPureComponents } from './scripts/react_router_pure_components.ts';
 import { rendersWithReactDom } from './scripts/renderer.ts';
 import { serviceWorker } from './scripts/service_worker.ts';
@@ -173,6 +173,15 @@ const RXJS_ES2015 = page('./node_modules/rxjs/dist/esm/index.js');
 const REACT_ROUTER_PRODUCTION = page('./node_modules/react-router/dist/production/index.mjs');
 
 /**
+ * The app plays its animations with lottie-react's light player only (`src/ui/common/lottie/
+ * lottie_player.ts`). The package's index imports its full and SVG players too, whose engines
+ * evaluate animation expressions with `eval`: the build reads the light player's module alone, so
+ * that those engines are never parsed (an import of another of the package's names fails the
+ * build rather than load them unnoticed).
+ */
+const LOTTIE_LIGHT_PLAYER = page('./node_modules/lottie-react/build/animation/LottieLight.js');
+
+/**
  * rxjs's ES2015 build imports four of tslib's helpers, the analytics SDK most of them: as one
  * module shared by both, tslib sat whole in the main chunk (which rxjs is part of). rxjs takes
  * the same helpers from tslib's other ES module file, so the main chunk keeps only the four it
@@ -215,6 +224,7 @@ export default defineConfig(({ command, mode }) => {
       muiThemeWithoutVars(),
       rxjsOwnTslib(),
       reactRouterPureComponents(),
+      ...(rendersWithReactDom(process.env) ? [] : [reactRouterOnPreact()]),
       ...(harness
         ? []
         : [
@@ -241,6 +251,7 @@ export default defineConfig(({ command, mode }) => {
           ? [
               { find: /^rxjs$/, replacement: RXJS_ES2015 },
               { find: /^react-router$/, replacement: REACT_ROUTER_PRODUCTION },
+              { find: /^lottie-react$/, replacement: LOTTIE_LIGHT_PLAYER },
             ]
           : []),
         // The app and the benchmark's floor pages render alike: with Preact's compatibility

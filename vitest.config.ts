@@ -82,7 +82,8 @@ const preactAlias = [
 const alias = reactDom ? [srcAlias] : [srcAlias, ...preactAlias];
 
 // Component tests (*.test.tsx) run in jsdom; everything else in Node.
-// A .ts test that needs the DOM says so with a `// @vitest-environment jsdom` line.
+// A .ts test that needs the DOM says so with a `// @vitest-environment jsdom` line; one that renders
+// is a .test.tsx (the `dom` project, which CI runs under React DOM too).
 export default defineConfig({
   plugins: [react(), ...(reactDom ? [] : [commonJsAsEsModule(SYNC_STORE_WITH_SELECTOR_FILE)])],
   resolve: { alias },

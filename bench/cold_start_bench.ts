@@ -23,8 +23,10 @@
  * The floors, built with the app's build setup (`vite build --mode bench`, `bench/browser/floor_start.tsx`:
  * the app's renderer, Preact's compatibility layer unless `VELMORA_RENDERER=react-dom`)
  * and measured the same way in turns with the app's runs, each drawing the least of its screen:
- * - signed out: React's API, MUI and the kit's theme drawing one kit button with the onboarding's
- *   label (the landing's, for "/landing");
+ * - signed out: React's API, MUI and the kit's theme drawing the onboarding's first page as the
+ *   app draws it (its texts, gradient, buttons), and the landing for "/landing"
+ *   (`bench/browser/floor_signed_out.tsx`); each report prints the page's elements, pictures and
+ *   buttons beside the floor's, so a floor that draws less shows;
  * - the home frame: the same page once the official SQLite WASM worker has opened a file and read
  *   a row, drawing the home's "Today" in a "Menu" navigation (`?db=1`);
  * - the Today page: that page reading the step rows of a table with one query and drawing them as
@@ -49,6 +51,9 @@
  * the drawn day, in the same runs; `warm`); `BENCH_COLD_FILES=1`
  * lists every script counted; `BENCH_COLD_RUNS` sets the number of runs (7).
  *
+ * `BENCH_COLD_NETWORK=phone` runs every start on a phone's network (150 ms round trip, 1.6 Mbit/s
+ * down, 675 kbit/s up), and each report prints the first contentful paint beside the floor's.
+ *
  * `BENCH_COLD_TRACE=1` records a Chrome trace of every run, the app's and the floor's (the
  * timeline, V8 and its CPU samples, from the navigation until the last screen shows), into a
  * folder of its own under the temporary folder and prints its path, for the DevTools'
@@ -64,17 +69,30 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type CDPSession, type Page, type Response } from '@playwright/test';
 
 import { freePort, startServer, stopServer } from './built_app_server';
+import { PHONE_NETWORK } from './phone_screens';
+import {
+  COUNTED_ATTRIBUTE,
+  firstScreenRecorder,
+  type RecordedScreen,
+  type ScreenCounts,
+  SHOWN_MESSAGE,
+} from './first_screen_recorder';
 
 const RUNS = Number(process.env.BENCH_COLD_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const PHONE = { isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 const TARGET_GZIP_BYTES = 300 * 1024;
+/** A signed-out start's goals: its JavaScript before the first button, its first paint on a phone's network. */
+const SIGNED_OUT_GZIP_BYTES = 150 * 1024;
+const SIGNED_OUT_FIRST_PAINT_MS = 500;
 const DEMO_EMAIL = 'demo@velmora.app';
 const DEMO_PASSWORD = process.env.VELMORA_DEMO_PASSWORD ?? 'velmora-demo';
 const TARGET_RATIO = 1.5;
 /** `BENCH_COLD_FILES=1` lists every script counted, not only the largest. */
 const LIST_FILES = process.env.BENCH_COLD_FILES === '1';
+/** `BENCH_COLD_NETWORK=phone` runs every start on a phone's network (150 ms, 1.6 Mbit/s down). */
+const PHONE_NET = process.env.BENCH_COLD_NETWORK === 'phone';
 /** `BENCH_COLD_TRACE=1` records a trace of every run into the temporary folder. */
 const TRACE = process.env.BENCH_COLD_TRACE === '1';
 const TRACE_CATEGORIES = [
@@ -99,14 +117,18 @@ const ROOT = path.resolve(import.meta.dirname, '..');
 const DIST = path.resolve(ROOT, process.env.VELMORA_DIST ?? 'dist');
 const BENCH_DIST = path.resolve(ROOT, 'dist-bench');
 const FLOOR_PAGE = '/harness/bench/browser/floor_start.html';
-/** The signed-out floor with the landing's button label. */
-const LANDING_FLOOR_PAGE = `${FLOOR_PAGE}?label=${encodeURIComponent('Continue with Email')}`;
+/** The signed-out floor drawing the landing. */
+const LANDING_FLOOR_PAGE = `${FLOOR_PAGE}?screen=landing`;
 /** Scripts run off the main thread, and the engine: counted apart. */
 const WORKER_SCRIPT = /(objectdb_worker|floor_worker)-[^/]*\.js$/;
 const WASM = /\.wasm$/;
 
 interface RunResult {
   ms: number;
+  /** The page's first contentful paint. */
+  firstPaint: number;
+  /** The page's elements, pictures and buttons when its last screen showed. */
+  counts: ScreenCounts;
   scriptGzipBytes: number;
   scriptCount: number;
   /** Gzip bytes of the worker scripts and of the WASM fetched before the screen. */
@@ -297,14 +319,13 @@ function homeFrame(page: Page) {
   return page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Today' });
 }
 
-/** A screen to wait for: the locator for Playwright and the same test run inside the page. */
-interface FirstScreen {
+/**
+ * A screen to wait for: the locator for Playwright and the same test run inside the page (see
+ * `first_screen_recorder.ts`: a screen with `enabled` counts once its button is enabled and
+ * answered by the app's own handler, and the run then taps it and waits for what the tap does).
+ */
+interface FirstScreen extends RecordedScreen {
   locator: (page: Page) => ReturnType<Page['locator']>;
-  /** CSS selector of the candidates and the text one of them must show (null: any). */
-  selector: string;
-  text: string | null;
-  /** Counted once the element is enabled too (a start button that waits for its data). */
-  enabled?: boolean;
 }
 
 /** The onboarding's first page, the first screen of a signed-out start: its start button enabled. */
@@ -342,44 +363,6 @@ const todayContentScreen: FirstScreen = {
   selector: '[data-testid="start.page.shown"] [data-testid="start.sections"]',
   text: null,
 };
-
-/** What the recorder logs once every screen has shown: the run waits for it without polling. */
-const SHOWN_MESSAGE = 'velmora-bench: first screens shown';
-
-/**
- * Records in the page the time (since navigation start) of the first frame in which each screen's
- * element is shown (`__firstScreenAt[i]` for `screens[i]`), so that Playwright's polling delay is
- * not counted. It looks once per frame, in the frame's animation callbacks (before that frame's
- * paint), whatever the page changes: a page that changes its document often pays no more for it
- * than the floor's single draw does (an observer of every change would query and lay out the page
- * after each of them). A screen with `enabled` counts once its element can be pressed. Once all
- * have shown it logs `SHOWN_MESSAGE`, which the run waits for: Playwright's own waiting polls the
- * page every frame with its selector engine, which costs a slower start more frames of it. Plain
- * JavaScript text: a compiled function would carry the TypeScript runner's name helpers into the
- * page.
- */
-function firstScreenRecorder(screens: readonly FirstScreen[]): string {
-  return `(() => {
-    const screens = ${JSON.stringify(screens.map(({ selector, text, enabled }) => ({ selector, text, enabled: enabled === true })))};
-    const at = (window.__firstScreenAt = []);
-    const look = () => {
-      const now = performance.now();
-      screens.forEach(({ selector, text, enabled }, i) => {
-        if (at[i] !== undefined) return;
-        const shown = Array.from(document.querySelectorAll(selector)).some((element) => {
-          if (text !== null && (element.textContent || '').trim() !== text) return false;
-          if (enabled && (element.disabled === true || element.getAttribute('aria-disabled') === 'true')) return false;
-          const box = element.getBoundingClientRect();
-          return box.width > 0 && box.height > 0;
-        });
-        if (shown) at[i] = now;
-      });
-      if (at.filter((t) => t !== undefined).length < screens.length) requestAnimationFrame(look);
-      else console.info(${JSON.stringify(SHOWN_MESSAGE)});
-    };
-    requestAnimationFrame(look);
-  })();`;
-}
 
 const BROWSER_ARGS = [
   '--disable-gpu',
@@ -425,6 +408,10 @@ async function coldRun(
     if (warm) await page.addInitScript({ content: WORKER_REGISTRATION_RECORDER });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (PHONE_NET) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+    }
 
     const scripts = new Map<string, Response>();
     const offMain: { url: string; response: Response; at: number }[] = [];
@@ -461,8 +448,10 @@ async function coldRun(
     // The screens as people see them: each one's element visible to Playwright too.
     for (const screen of screens) await screen.locator(page).waitFor({ state: 'visible', timeout: 10_000 });
     // The time of each screen and the scripts whose download had ended (resource timing).
-    const { times, loaded } = await page.evaluate(() => ({
+    const { times, counts, firstPaint, loaded } = await page.evaluate(() => ({
+      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
       times: (window as unknown as { __firstScreenAt: number[] }).__firstScreenAt,
+      counts: (window as unknown as { __firstScreenCounts: ScreenCounts }).__firstScreenCounts,
       loaded: performance
         .getEntriesByType('resource')
         .map((entry) => entry as PerformanceResourceTiming)
@@ -510,6 +499,9 @@ async function coldRun(
       if (body !== null)
         offMainSizes.push({ url: r.url, since: r.at - navigated, gzipBytes: gzipSync(body).length });
     }
+    // The buttons counted are the screen's own: a tap on each does what the screen does.
+    for (const [index, screen] of screens.entries())
+      if (screen.enabled === true) await tapAnswered(page, index);
     return times.map((at) => {
       const counted = fetched.filter((s) => s.end <= at).map(({ file, gzipBytes }) => ({ file, gzipBytes }));
       const sizeOf = (test: RegExp) =>
@@ -518,6 +510,8 @@ async function coldRun(
           .reduce((sum, r) => sum + r.gzipBytes, 0);
       return {
         ms: at,
+        firstPaint,
+        counts,
         workerGzipBytes: sizeOf(WORKER_SCRIPT),
         wasmGzipBytes: sizeOf(WASM),
         scriptGzipBytes: counted.reduce((sum, script) => sum + script.gzipBytes, 0),
@@ -529,6 +523,32 @@ async function coldRun(
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
   }
+}
+
+/**
+ * Taps the element the recorder counted for screen `index` and waits until the tap has done what
+ * the screen does: its page moved on (the element is gone) or it opened a dialog. A button that
+ * counted without answering (drawn ahead, or its handler not the app's) fails the benchmark.
+ */
+async function tapAnswered(page: Page, index: number): Promise<void> {
+  const selector = `[${COUNTED_ATTRIBUTE}="${index}"]`;
+  await page.locator(selector).click({ timeout: 10_000 });
+  await page
+    .waitForFunction(
+      (counted) => {
+        const element = document.querySelector(counted);
+        return (
+          element === null ||
+          element.getBoundingClientRect().width === 0 ||
+          document.querySelector('[role="dialog"]') !== null
+        );
+      },
+      selector,
+      { timeout: 15_000 },
+    )
+    .catch(() => {
+      throw new Error(`The button counted for screen ${index} did not answer a tap within 15 s`);
+    });
 }
 
 /** Ends the trace started on `cdp` and writes it into the temporary folder. */
@@ -558,14 +578,18 @@ function median(values: number[]): number {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-function report(name: string, runs: RunResult[], floor: RunResult[]): void {
+function report(name: string, runs: RunResult[], floor: RunResult[], signedOut = false): void {
+  const gzipGoal = signedOut ? SIGNED_OUT_GZIP_BYTES : TARGET_GZIP_BYTES;
+  const firstPaint = median(runs.map((r) => r.firstPaint));
   const times = runs.map((r) => r.ms);
   const med = median(times);
   const floorMed = median(floor.map((r) => r.ms));
   const gzip = Math.max(...runs.map((r) => r.scriptGzipBytes));
   const files = Math.max(...runs.map((r) => r.scriptCount));
   const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
-  console.log(`\n${name} (${runs.length} cold runs each, ${CPU_SLOWDOWN}x CPU throttling; ${load()})`);
+  console.log(
+    `\n${name} (${runs.length} cold runs each, ${CPU_SLOWDOWN}x CPU throttling${PHONE_NET ? ', phone network' : ''}; ${load()})`,
+  );
   console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
   console.log(`  floor runs: ${floor.map((r) => r.ms.toFixed(0)).join(', ')} ms`);
   // The ratio per round (the app's run and the floor's, taken in turns), then its median: a
@@ -576,12 +600,27 @@ function report(name: string, runs: RunResult[], floor: RunResult[]): void {
     `  median ${med.toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}) | floor ${floorMed.toFixed(0)} ms | ` +
       `${ratio.toFixed(2)}x per round (${ratios.map((r) => r.toFixed(2)).join(', ')}) — goal ≤ ${TARGET_RATIO}x: ${met(ratio <= TARGET_RATIO)}`,
   );
+  console.log(
+    `  first contentful paint: median ${firstPaint.toFixed(0)} ms | floor ${median(floor.map((r) => r.firstPaint)).toFixed(0)} ms` +
+      (signedOut && PHONE_NET
+        ? ` — goal ≤ ${SIGNED_OUT_FIRST_PAINT_MS} ms: ${met(firstPaint <= SIGNED_OUT_FIRST_PAINT_MS)}`
+        : ''),
+  );
+  // The floor draws what its screen draws: their pages side by side when the screen showed.
+  const drawn = (rs: RunResult[]) => {
+    const c = rs[rs.length - 1]!.counts;
+    return `${c.elements} elements, ${c.pictures} pictures, ${c.buttons} buttons`;
+  };
+  const elementsRatio = runs[runs.length - 1]!.counts.elements / floor[floor.length - 1]!.counts.elements;
+  console.log(
+    `  drawn: ${drawn(runs)} | floor ${drawn(floor)} (elements ${elementsRatio.toFixed(2)}x the floor's; within 10 %: ${met(Math.abs(elementsRatio - 1) <= 0.1)})`,
+  );
   const worker = Math.max(...runs.map((r) => r.workerGzipBytes));
   const wasm = Math.max(...runs.map((r) => r.wasmGzipBytes));
   const floorGzip = Math.max(...floor.map((r) => r.scriptGzipBytes));
   console.log(
     `  main-thread JavaScript before the screen: ${files} files, ${kb(gzip)} gzip` +
-      ` — goal ≤ ${TARGET_GZIP_BYTES / 1024} KB: ${met(gzip <= TARGET_GZIP_BYTES)} | floor ${kb(floorGzip)}`,
+      ` — goal ≤ ${gzipGoal / 1024} KB: ${met(gzip <= gzipGoal)} | floor ${kb(floorGzip)}`,
   );
   console.log(
     `  apart: worker script ${kb(worker)} gzip, WASM ${kb(wasm)} gzip | floor ${kb(Math.max(...floor.map((r) => r.workerGzipBytes)))} and ${kb(Math.max(...floor.map((r) => r.wasmGzipBytes)))}`,
@@ -673,9 +712,9 @@ async function main(): Promise<void> {
       }
     }
     if (CASES.has('out'))
-      report('Signed out: the onboarding until "Let\'s do it!" is enabled', signedOut, signedOutFloor);
+      report('Signed out: the onboarding until "Let\'s do it!" is enabled', signedOut, signedOutFloor, true);
     if (CASES.has('landing'))
-      report(`Signed out: "/landing" until "${LANDING_BUTTON}" is enabled`, landing, landingFloor);
+      report(`Signed out: "/landing" until "${LANDING_BUTTON}" is enabled`, landing, landingFloor, true);
     if (CASES.has('home')) report('Signed in: home frame until the bottom menu', signedIn, signedInFloor);
     if (stepRowCounts.length > 0)
       console.log(

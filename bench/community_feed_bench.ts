@@ -22,6 +22,8 @@
  * checked by the render-count tests, not here.
  */
 
+import fs from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { storeUserRecord, USER_SETTINGS, userModelJson } from '../server/account/user_json';
@@ -48,6 +50,12 @@ const PASSWORD = 'velmora-community-feed-bench';
 /** The posts of the account's community (`BENCH_FEED_POSTS`, 1,000 by default). */
 const POSTS = Number(process.env.BENCH_FEED_POSTS ?? 1000);
 const SCROLL_STEP_PX = 48;
+/**
+ * `BENCH_FEED_PROFILE=<file>`: records a CPU profile of the app's scroll through CDP, writes it
+ * to the file (open it in Chromium's DevTools) and prints the functions with the most time
+ * (build dist/ with `--minify false` for readable names).
+ */
+const PROFILE = process.env.BENCH_FEED_PROFILE ?? '';
 
 const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
 const percentile = (xs: number[], p: number) =>
@@ -95,11 +103,18 @@ const SCROLLER = `() => {
 
 /**
  * Scrolls the feed 48 px a frame until `posts` cards are listed and the end is reached (waiting at
- * the end while a page loads); resolves with the frame times.
+ * the end while a page loads); resolves with the frame times and the main thread's long tasks
+ * (over 50 ms) meanwhile: while scrolling, these come from the pages arriving and being drawn.
  */
 const SCROLL_RECORDER = `(posts) => new Promise((resolve, reject) => {
   const scroller = (${SCROLLER})();
   const frames = [];
+  const tasks = [];
+  const taskObserver = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push(e.duration);
+  });
+  taskObserver.observe({ type: 'longtask' });
+  const finish = () => { taskObserver.takeRecords().forEach((e) => tasks.push(e.duration)); taskObserver.disconnect(); resolve({ frames, tasks }); };
   let last = performance.now();
   const deadline = last + 1800000;
   const cards = () => document.querySelectorAll('[data-testid="community.post"]').length;
@@ -108,8 +123,8 @@ const SCROLL_RECORDER = `(posts) => new Promise((resolve, reject) => {
     last = now;
     if (frames.length % 200 === 0) console.log('bench-progress ' + frames.length + ' frames, ' + cards() + ' cards, top ' + Math.round(scroller.scrollTop) + ' of ' + scroller.scrollHeight + ' ' + (scroller === document.scrollingElement ? 'document' : scroller.getAttribute('data-testid') || scroller.className.slice(0, 40)));
     const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-    if (atEnd && cards() >= posts) { resolve(frames); return; }
-    if (now > deadline) { reject(new Error('the feed did not reach its end: ' + cards() + ' cards')); return; }
+    if (atEnd && cards() >= posts) { finish(); return; }
+    if (now > deadline) { taskObserver.disconnect(); reject(new Error('the feed did not reach its end: ' + cards() + ' cards')); return; }
     scroller.scrollTop += ${SCROLL_STEP_PX};
     requestAnimationFrame(step);
   };
@@ -166,20 +181,115 @@ async function likeOnce(page: Page, index: number): Promise<number> {
   return ms;
 }
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+/** Starts the CPU profiler on `page`; `stop` writes the profile and prints where the time went. */
+async function startProfile(page: Page): Promise<{ stop(): Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+  return {
+    async stop() {
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+        profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+      };
+      fs.writeFileSync(PROFILE, JSON.stringify(profile));
+      const parent = new Map<number, number>();
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+      const name = (n: ProfileNode) => {
+        const file = n.callFrame.url.split('/').pop() ?? '';
+        return `${n.callFrame.functionName || '(anonymous)'} ${file}:${n.callFrame.lineNumber + 1}`;
+      };
+      const self = new Map<string, number>();
+      const total = new Map<string, number>();
+      profile.samples.forEach((id, i) => {
+        const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+        const node = byId.get(id)!;
+        self.set(name(node), (self.get(name(node)) ?? 0) + ms);
+        const seen = new Set<string>();
+        for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+          const key = name(byId.get(at)!);
+          if (seen.has(key)) continue;
+          seen.add(key);
+          total.set(key, (total.get(key) ?? 0) + ms);
+        }
+      });
+      const top = (m: Map<string, number>, count: number) =>
+        [...m].sort((a, b) => b[1] - a[1]).slice(0, count);
+      console.log(`\nCPU profile of the app's scroll (${PROFILE}): self time`);
+      for (const [k, ms] of top(self, 25)) console.log(`  ${ms.toFixed(0).padStart(7)} ms  ${k}`);
+      console.log('  total time (with callees)');
+      for (const [k, ms] of top(total, 60)) console.log(`  ${ms.toFixed(0).padStart(7)} ms  ${k}`);
+    },
+  };
+}
+
+/**
+ * `BENCH_FEED_TRACE=1`: records a Chrome trace of the app's scroll through CDP and prints where
+ * the main thread's time went by event (script, style, layout, paint, …).
+ */
+const TRACE = process.env.BENCH_FEED_TRACE === '1';
+
+async function startTrace(page: Page): Promise<{ stop(): Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: { name: string; ph: string; dur?: number; tid: number; pid: number }[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as typeof events)));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  return {
+    async stop() {
+      const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+      await cdp.send('Tracing.end');
+      await done;
+      // The renderer's main thread: the thread of the most RunTask time.
+      const byThread = new Map<string, number>();
+      for (const e of events)
+        if (e.name === 'RunTask' && e.dur)
+          byThread.set(`${e.pid}:${e.tid}`, (byThread.get(`${e.pid}:${e.tid}`) ?? 0) + e.dur);
+      const main = [...byThread].sort((a, b) => b[1] - a[1])[0]?.[0];
+      const byName = new Map<string, number>();
+      for (const e of events) {
+        if (`${e.pid}:${e.tid}` !== main || e.ph !== 'X' || !e.dur) continue;
+        byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+      }
+      console.log("\nTrace of the app's scroll, main thread, by event (inclusive):");
+      for (const [name, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25))
+        console.log(`  ${ms.toFixed(0).padStart(7)} ms  ${name}`);
+    },
+  };
+}
+
 interface Figures {
   frames: number[];
+  /** The long tasks while scrolling, in milliseconds. */
+  tasks: number[];
   stores: number[];
   likes: number[];
 }
 
-async function measure(page: Page, storeTimes: () => Promise<number[]>): Promise<Figures> {
+async function measure(page: Page, storeTimes: () => Promise<number[]>, profile: boolean): Promise<Figures> {
   // A page behind another tab gets one animation frame a second.
   await page.bringToFront();
-  const frames = (await page.evaluate(`(${SCROLL_RECORDER})(${POSTS})`)) as number[];
+  const profiler = profile && PROFILE !== '' ? await startProfile(page) : null;
+  const tracer = profile && TRACE ? await startTrace(page) : null;
+  const { frames, tasks } = (await page.evaluate(`(${SCROLL_RECORDER})(${POSTS})`)) as {
+    frames: number[];
+    tasks: number[];
+  };
+  if (profiler) await profiler.stop();
+  if (tracer) await tracer.stop();
   const stores = await storeTimes();
   const likes: number[] = [];
   for (let i = 0; i < ROUNDS; i++) likes.push(await likeOnce(page, POSTS - 20 + (i % 10)));
-  return { frames, stores, likes };
+  return { frames, tasks, stores, likes };
 }
 
 function report(name: string, app: number[], floor: number[]): void {
@@ -222,10 +332,12 @@ async function main(): Promise<void> {
           (await app.evaluate(
             `performance.getEntriesByName('vlm.community.readPostsResult').map((e) => e.duration)`,
           )) as number[],
+        PROFILE !== '' || TRACE,
       );
       const floorFigures = await measure(
         floor,
         async () => (await floor.evaluate('window.floorStoreTimes')) as number[],
+        false,
       );
       console.log(
         `\n${CPU_SLOWDOWN}x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}, ${POSTS} posts; ${loadAverage()}`,
@@ -233,6 +345,20 @@ async function main(): Promise<void> {
       report('Scrolling the whole feed: frame times', appFigures.frames, floorFigures.frames);
       const slow = (xs: number[]) => xs.filter((x) => x > 50).length;
       console.log(`  frames over 50 ms: app ${slow(appFigures.frames)}, floor ${slow(floorFigures.frames)}`);
+      const longest = (xs: number[]) =>
+        sorted(xs)
+          .reverse()
+          .slice(0, 5)
+          .map((x) => x.toFixed(0))
+          .join(', ');
+      for (const [who, tasks] of [
+        ['app', appFigures.tasks],
+        ['floor', floorFigures.tasks],
+      ] as const) {
+        console.log(
+          `  ${who}: ${tasks.length} main-thread tasks over 50 ms, ${tasks.filter((t) => t > 100).length} over 100 ms (goal 0); longest ${longest(tasks) || '-'} ms`,
+        );
+      }
       report('Storing a page of 20 (read and kept)', appFigures.stores, floorFigures.stores);
       report(
         `Like to the card painted pressed (${ROUNDS} rounds, ${POSTS} cards listed)`,

@@ -82,6 +82,39 @@ function publishNewBuild(distDir: string): void {
     fs.rmSync(path.join(distDir, copy), { force: true });
 }
 
+/**
+ * Publishes a next build that no longer has the running build's scripts the page has not fetched
+ * yet (a real next build names every changed chunk anew): they are gone from the server and from
+ * the new worker's precache list.
+ */
+function publishBuildWithoutChunks(distDir: string, fetched: readonly string[]): string[] {
+  publishNewBuild(distDir);
+  const assets = path.join(distDir, 'assets');
+  const gone = fs
+    .readdirSync(assets)
+    .filter((file) => file.endsWith('.js') && !fetched.includes(`assets/${file}`));
+  expect(gone.length).toBeGreaterThan(0);
+  const worker = path.join(distDir, 'sw.js');
+  let script = fs.readFileSync(worker, 'utf8');
+  for (const file of gone) {
+    for (const copy of ['', '.br', '.gz']) fs.rmSync(path.join(assets, file + copy), { force: true });
+    const entry = new RegExp(`\\{url:"assets/${file.replace(/[.$]/g, '\\$&')}",revision:null\\},?`);
+    expect(script).toMatch(entry);
+    script = script.replace(entry, '');
+  }
+  fs.writeFileSync(worker, script);
+  return gone;
+}
+
+/** The build's scripts the page has fetched so far ("assets/…"). */
+const fetchedScripts = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname.slice(1))
+      .filter((file) => file.startsWith('assets/') && file.endsWith('.js')),
+  );
+
 const buildMark = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="velmora-build"]')?.getAttribute('content') ?? null);
 const sameDocument = (page: Page) =>
@@ -91,7 +124,7 @@ let server: ChildProcess | undefined;
 let folder = '';
 let origin = '';
 
-test.beforeAll(async () => {
+test.beforeEach(async () => {
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-update-'));
   const distDir = path.join(folder, 'dist');
   fs.cpSync(path.join(ROOT, 'dist'), distDir, { recursive: true });
@@ -100,7 +133,7 @@ test.beforeAll(async () => {
   origin = `http://127.0.0.1:${port}`;
 });
 
-test.afterAll(async () => {
+test.afterEach(async () => {
   if (server !== undefined) await stopServer(server);
   fs.rmSync(folder, { recursive: true, force: true });
 });
@@ -139,4 +172,44 @@ test('a new build installs in the background, and the page changes to it only wh
   expect(await sameDocument(page)).toBe(false);
   await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
   await expect(page.getByText('A new version is ready')).toHaveCount(0);
+});
+
+test('on a first visit a new build waits for "Reload" too, the running build\'s screens still open, and its bar leaves the tabs free', async ({
+  page,
+}) => {
+  test.slow();
+  await page.goto(`${origin}/landing`);
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await page.getByRole('button', { name: 'Log in with Email' }).click();
+  await page.getByLabel('E-mail / Username').fill('demo@velmora.app');
+  await page
+    .getByLabel('Password', { exact: true })
+    .fill(process.env.VELMORA_DEMO_PASSWORD ?? 'velmora-demo');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
+  const menu = page.getByRole('navigation', { name: 'Menu' });
+  await expect(menu.getByRole('button', { name: 'My Shelf' })).toBeVisible();
+  // This page has been served by no worker: the first one, once installed, takes it over.
+  await workerActive(page);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+    .toBe(true);
+
+  const gone = publishBuildWithoutChunks(path.join(folder, 'dist'), await fetchedScripts(page));
+  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  await expect(page.getByText('A new version is ready')).toBeVisible({ timeout: 60_000 });
+  expect(await workerState(page, 'waiting')).toBe('installed');
+
+  // The tab under the bar takes its tap.
+  await menu.getByRole('button', { name: 'My Shelf' }).click();
+  await expect(page).toHaveURL(/\/my-shelf-profile$/);
+  await expect(page.getByText('The app was updated or the network failed')).toHaveCount(0);
+  await expect(page.getByText('A new version is ready')).toBeVisible();
+  // The server no longer has the running build's scripts not fetched yet: its worker serves them.
+  const statuses = await page.evaluate(
+    (files) => Promise.all(files.map(async (file) => (await fetch(`/assets/${file}`)).status)),
+    gone.slice(0, 20),
+  );
+  expect(statuses).toEqual(gone.slice(0, 20).map(() => 200));
+  expect(await buildMark(page)).toBeNull();
 });

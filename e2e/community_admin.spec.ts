@@ -7,7 +7,7 @@
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
 import { FIXTURE_USERS } from '../server/seed/seed_data';
-import { createPost } from './helpers/community';
+import { createPost, firstPullShown } from './helpers/community';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { type E2eAccount, signInWithEmail } from './helpers/sign_in';
 
@@ -48,6 +48,7 @@ test('the administrator posts in Study Hub; an account that administers nothing 
   request,
 }, testInfo) => {
   await signInWithEmail(page, admin);
+  await firstPullShown(page);
   await openEditor(page);
   const categories = page.getByRole('radiogroup', { name: 'Category' });
   await expect(categories.getByRole('radio')).toHaveCount(7, { timeout: 30_000 });
@@ -88,6 +89,7 @@ test('the administrator posts in Study Hub; an account that administers nothing 
   const plain = await freshFixtureAccount(request, 'no-routines');
   const other = await (await browser.newContext()).newPage();
   await signInWithEmail(other, plain);
+  await firstPullShown(other);
   await openEditor(other);
   const offered = other.getByRole('radiogroup', { name: 'Category' }).getByRole('radio');
   await expect(offered).toHaveCount(5, { timeout: 30_000 });

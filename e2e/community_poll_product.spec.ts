@@ -4,7 +4,7 @@
  */
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
-import { createPost } from './helpers/community';
+import { createPost, firstPullShown } from './helpers/community';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail } from './helpers/sign_in';
 
@@ -25,6 +25,7 @@ test('a poll with a product option: picked through the product picker, shown and
   // The account reads the shared community; the post is new and its own.
   const account = await freshFixtureAccount(request, 'no-routines');
   await signInWithEmail(page, account);
+  await firstPullShown(page);
   await page.goto('/community');
   await page.getByTestId('community.welcome').getByRole('button', { name: 'Accept & continue' }).click();
   const feed = page.getByTestId('community.tab.allPosts').getByTestId('community.post');
@@ -71,10 +72,8 @@ test('a poll with a product option: picked through the product picker, shown and
   const poll = card.getByTestId('community.poll');
   await expect(poll).toBeVisible({ timeout: 30_000 });
   await expect(poll.getByText(name, { exact: false })).toBeVisible();
-  await expect(async () => {
-    await poll.getByText(name, { exact: false }).first().click();
-    await expect(poll.getByText('100%')).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 30_000 });
+  await poll.getByText(name, { exact: false }).first().click();
+  await expect(poll.getByText('100%')).toBeVisible();
   await page.setViewportSize({ width: 320, height: 720 });
   await expect(poll.getByText('100%')).toBeVisible();
   await shot(page, testInfo, 'product option voted, 320 px');

@@ -20,7 +20,7 @@ import {
 import { communityPostId } from '../server/seed/community_seed';
 import { POLL_POST_INDEX } from '../server/seed/community_polls_seed';
 import { addPhoto } from './helpers/attachments';
-import { createPost } from './helpers/community';
+import { createPost, firstPullShown } from './helpers/community';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { type E2eAccount, signInWithEmail } from './helpers/sign_in';
 
@@ -128,14 +128,11 @@ test('a new post with tags and a concern leads My posts and follows the pinned p
 }, testInfo) => {
   const account = await freshFixtureAccount(request, 'community');
   await signInWithEmail(page, account);
+  await firstPullShown(page);
   await openCommunity(page);
 
-  // The posting guard reads the account's flags that the first pull stores: until then the
-  // button only tells to confirm the address, so the tap is repeated.
-  await expect(async () => {
-    await page.getByRole('button', { name: 'Create post' }).click();
-    await expect(page).toHaveURL(/\/community\/post-editor$/, { timeout: 3_000 });
-  }).toPass({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Create post' }).click();
+  await expect(page).toHaveURL(/\/community\/post-editor$/);
   const editor = page.getByTestId('community.editor');
   await expect(editor).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('community.editor.title')).toHaveText('General');
@@ -262,6 +259,7 @@ test('a poll: voted on by another user, its voters, closed by its creator', asyn
   await creatorContext.grantPermissions(['notifications']);
   const creatorPage = await creatorContext.newPage();
   await signInWithEmail(creatorPage, creator);
+  await firstPullShown(creatorPage);
   await openCommunity(creatorPage);
   await createPost(creatorPage);
   const title = `Which cleanser? ${creator.userId.slice(0, 8)}`;
@@ -290,15 +288,13 @@ test('a poll: voted on by another user, its voters, closed by its creator', asyn
   // The other user votes in the feed, sees the results, then takes the vote back.
   const voterPage = await (await browser.newContext()).newPage();
   await signInWithEmail(voterPage, voter);
+  // A vote runs the posting guard, which reads the flags of the first pull.
+  await firstPullShown(voterPage);
   await openCommunity(voterPage);
   const card = feed(voterPage, 'allPosts').filter({ hasText: title });
   await expect(card.getByTestId('community.poll')).toBeVisible({ timeout: 30_000 });
-  // The feed may draw the card again as its first page settles; a tap lost that way is repeated
-  // (a single-answer poll that shows its results takes no second vote).
-  await expect(async () => {
-    await card.getByText('Oil', { exact: true }).click();
-    await expect(card.getByText('100%')).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 30_000 });
+  await card.getByText('Oil', { exact: true }).click();
+  await expect(card.getByText('100%')).toBeVisible();
   await shot(voterPage, testInfo, 'poll voted, 390 px');
   await card.getByRole('button', { name: 'Delete vote' }).click();
   await expect(card.getByText('100%')).toHaveCount(0, { timeout: 30_000 });
@@ -338,6 +334,7 @@ test('the author edits a post from its menu; a post that cannot be loaded offers
 }, testInfo) => {
   const account = await freshFixtureAccount(request, 'community');
   await signInWithEmail(page, account);
+  await firstPullShown(page);
   await openCommunity(page);
   await page.getByRole('tab', { name: 'My posts' }).click();
   const own = communityPostId(POLL_POST_INDEX.own);
@@ -386,26 +383,18 @@ test('Study Hub and Tutorials for their administrator; the posting guard for the
 }) => {
   const admin = await freshFixtureAccount(request, 'community-admin');
   await signInWithEmail(page, admin);
+  // The editor reads the account's categories as it opens, from the flags the first pull stores.
+  await firstPullShown(page);
   await openCommunity(page);
-  // The editor reads the account's categories as it opens, from the flags the first pull
-  // stores: an editor opened before them is closed and opened again.
   const categories = page.getByRole('radiogroup', { name: 'Category' });
-  await expect(async () => {
-    if (!(await page.getByTestId('community.editor').isVisible())) {
-      await page.getByRole('button', { name: 'Create post' }).click();
-    }
-    try {
-      await expect(categories.getByRole('radio')).toHaveCount(7, { timeout: 5_000 });
-    } catch (error) {
-      await page.goto('/community');
-      throw error;
-    }
-  }).toPass({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Create post' }).click();
+  await expect(categories.getByRole('radio')).toHaveCount(7);
   await expect(categories.getByRole('radio').nth(5)).toHaveAccessibleName('Study Hub');
   await expect(categories.getByRole('radio').nth(6)).toHaveAccessibleName('Tutorials');
 
   const unconfirmedPage = await (await browser.newContext()).newPage();
   await signInWithEmail(unconfirmedPage, await freshFixtureAccount(request, 'community-unconfirmed'));
+  await firstPullShown(unconfirmedPage);
   await openCommunity(unconfirmedPage);
   await unconfirmedPage.getByRole('button', { name: 'Create post' }).click();
   await expect(unconfirmedPage.getByText('First, please confirm your email address')).toBeVisible();
@@ -413,8 +402,43 @@ test('Study Hub and Tutorials for their administrator; the posting guard for the
 
   const blockedPage = await (await browser.newContext()).newPage();
   await signInWithEmail(blockedPage, await freshFixtureAccount(request, 'community-blocked'));
+  await firstPullShown(blockedPage);
   await openCommunity(blockedPage);
   await blockedPage.getByRole('button', { name: 'Create post' }).click();
   await expect(blockedPage.getByText('Attention')).toBeVisible();
   await expect(blockedPage).toHaveURL(/\/community$/);
+});
+
+test('the editor keeps one navigation blocker, however it is left', async ({ page, request }) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (/blocker/i.test(m.text())) warnings.push(m.text());
+  });
+  const account = await freshFixtureAccount(request, 'community');
+  await signInWithEmail(page, account);
+  await openCommunity(page);
+  const dismiss = async () => {
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/\/community$/);
+  };
+  // Closed, closed after an edit, left by the browser's back: each asks first.
+  await createPost(page);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await dismiss();
+  await createPost(page);
+  await page.getByPlaceholder('Enter title...').fill('Half a thought');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await dismiss();
+  await createPost(page);
+  await page.goBack();
+  await dismiss();
+  // Then elsewhere in the app and back.
+  await page.getByTestId('home.bar.explore').click();
+  await expect(page).not.toHaveURL(/\/community/);
+  await page.getByTestId('home.bar.community').click();
+  await expect(feed(page, 'allPosts').first()).toBeVisible({ timeout: 30_000 });
+  await createPost(page);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await dismiss();
+  expect(warnings).toEqual([]);
 });

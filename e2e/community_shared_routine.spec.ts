@@ -20,17 +20,12 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
-/** The post's routine card, opened; a tap a redraw swallowed is repeated. */
+/** The post's routine card, opened. */
 async function openRoutineCard(page: Page) {
   const card = page.getByTestId('community.item').getByTestId('community.attachments.routine');
   await expect(card).toBeVisible({ timeout: 30_000 });
-  const toggle = card
-    .getByRole('button', { expanded: false })
-    .or(card.getByRole('button', { expanded: true }));
-  await expect(async () => {
-    if ((await toggle.first().getAttribute('aria-expanded')) !== 'true') await toggle.first().click();
-    await expect(card.getByRole('button', { name: 'Preview' })).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 30_000 });
+  await card.getByRole('button', { expanded: false }).first().click();
+  await expect(card.getByRole('button', { name: 'Preview' })).toBeVisible();
   return card;
 }
 
@@ -106,11 +101,8 @@ test('a shared routine: its page, its copy from there and from the post, both in
   await page.goto(`/community/posts/${SHARING_POST}`);
   card = page.getByTestId('community.item').getByTestId('community.attachments.routine');
   await expect(card).toBeVisible({ timeout: 30_000 });
-  await expect(async () => {
-    const toggle = card.getByRole('button').first();
-    if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
-    await expect(card.getByRole('button', { name: 'Vorschau' })).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 30_000 });
+  await card.getByRole('button', { expanded: false }).first().click();
+  await expect(card.getByRole('button', { name: 'Vorschau' })).toBeVisible();
   await card.getByRole('button', { name: 'Vorschau' }).click();
   await expect(page.getByRole('heading', { name: ROUTINE_NAME })).toBeVisible({ timeout: 30_000 });
   await shot(page, testInfo, 'shared routine, German, 320 px');

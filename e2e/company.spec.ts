@@ -22,10 +22,8 @@ test("a company page from a product's brand: twenty at a time, more on scrolling
   await signInWithEmail(page, await freshFixtureAccount(request, 'products'));
   await page.goto(`/home/products/${encodeURIComponent(product.id)}`);
   await expect(page.getByTestId('company_name').first()).toBeVisible({ timeout: 30_000 });
-  await expect(async () => {
-    await page.getByTestId('company_name').first().click();
-    await expect(page).toHaveURL(/\/home\/companies\//, { timeout: 2_000 });
-  }).toPass();
+  await page.getByTestId('company_name').first().click();
+  await expect(page).toHaveURL(/\/home\/companies\//);
   await expect(page.getByRole('heading', { name: brand.name })).toBeVisible({ timeout: 30_000 });
   const rows = page.getByTestId('company.screen').getByTestId('product_item');
   await expect(rows).toHaveCount(20, { timeout: 30_000 });

@@ -129,10 +129,8 @@ test('a daily log with a sleep of 7h 30m saved in the journal gives the correlat
   // A tap shows the day's values on the trackball, which hides again once the touch has ended.
   const plot = page.getByTestId('journal.analytics.correlationPlot');
   const trackball = page.locator('.MuiChartsTooltip-root');
-  await expect(async () => {
-    await plot.tap();
-    await expect(trackball).toContainText(/Sleep\s*7\.5/, { timeout: 1000 });
-  }).toPass();
+  await plot.tap();
+  await expect(trackball).toContainText(/Sleep\s*7\.5/);
   await expect(trackball).toHaveCount(0);
 });
 

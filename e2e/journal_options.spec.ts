@@ -29,10 +29,8 @@ async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void
 }
 
 async function openOptions(page: Page): Promise<void> {
-  await expect(async () => {
-    await page.getByRole('button', { name: 'Options' }).click();
-    await expect(page.getByTestId('journal.options')).toBeVisible({ timeout: 3_000 });
-  }).toPass();
+  await page.getByRole('button', { name: 'Options' }).click();
+  await expect(page.getByTestId('journal.options')).toBeVisible();
 }
 
 test('reminders: switched on weekly on Mo and We, saved, shown after a reload, switched off', async ({
@@ -150,10 +148,8 @@ test('the options read in German and pass the accessibility rules at 320 px', as
   await signInWithEmail(page, account);
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
   await page.goto(ALL);
-  await expect(async () => {
-    await page.getByRole('button', { name: textOf('de', 'journal_options') }).click();
-    await expect(page.getByTestId('journal.options')).toBeVisible({ timeout: 3_000 });
-  }).toPass();
+  await page.getByRole('button', { name: textOf('de', 'journal_options') }).click();
+  await expect(page.getByTestId('journal.options')).toBeVisible();
   const options = page.getByTestId('journal.options');
   await options.getByLabel(textOf('de', 'journal_options_remindAddEntries_v1')).check();
   await options

@@ -14,6 +14,16 @@ async function withOnboardingId(page: Page, onboardingId: string): Promise<void>
   });
 }
 
+/** Two taps at the middle of `control`, as quickly as a person's double tap. */
+async function doubleTap(page: Page, control: Locator): Promise<void> {
+  const box = (await control.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  // The time between the taps is the point: a person's, not a retry's.
+  await page.waitForTimeout(150);
+  await page.mouse.click(x, y);
+}
+
 /** The accessibility and layout findings of the pages shown, by page. */
 const findings: string[] = [];
 
@@ -158,7 +168,9 @@ test('a new user walks the demo pages: review, routine check, power ingredient, 
 
   await expect(heading(page, /Analyze every aspect/)).toBeVisible({ timeout: 30_000 });
   await attach(page, testInfo, 'product details demo');
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  // A person's double tap (two taps 150 ms apart) is one tap: the next page shows, and the
+  // button it has at the same place does not take the second.
+  await doubleTap(page, page.getByRole('button', { name: 'Next', exact: true }));
 
   await expect(heading(page, "Any ingredient groups your skin doesn't agree with?")).toBeVisible();
   await attach(page, testInfo, 'ingredients to avoid');

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, type TestInfo, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, type Route, type TestInfo, test } from '@playwright/test';
 
 import { textOf } from './helpers/language_texts';
 import { screenFindings } from './tour/screen_check';
@@ -387,4 +387,27 @@ test('the first set reads in German at 320 px', async ({ page }, testInfo) => {
   await expect(heading(page, textOf('de', 'skinType_afterWashingV2'))).toBeVisible();
   await attach(page, testInfo, 'skin profile question (German, 320 px)');
   expect(findings).toEqual([]);
+});
+
+test('a page whose code cannot come (the server went away) says so, and comes with "Try again"', async ({
+  page,
+}) => {
+  await withOnboardingId(page, 'v1');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await expect(heading(page, 'Consistent routine with suitable products is key')).toBeVisible();
+
+  // The server is gone: the next page's code does not come.
+  const gone = (route: Route) => route.abort('connectionrefused');
+  await page.route('**/assets/**', gone);
+  await next(page).click();
+  await expect(page.getByText('Could not load data.')).toBeVisible();
+  await expect(page.getByText('Unexpected Application Error!')).toHaveCount(0);
+
+  // It is back: the page comes in place, after the one it left.
+  await page.unroute('**/assets/**', gone);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(heading(page, /currently have a skincare routine/)).toBeVisible();
+  await page.getByRole('button', { name: 'Yes, but could benefit from more guidance' }).click();
+  await expect(heading(page, '28 days of skincare boosts mood & confidence')).toBeVisible();
 });

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { catalogue } from '../server/catalogue/catalogue_generator';
 import { textOf } from './helpers/language_texts';
-import { signInWithEmail } from './helpers/sign_in';
+import { firstPullShown, signInWithEmail } from './helpers/sign_in';
 
 const creator = { email: 'product-form@velmora.app', password: 'velmora-product-form' };
 const other = { email: 'product-form-other@velmora.app', password: 'velmora-product-form-other' };
@@ -42,19 +42,16 @@ test('a new product with a volume and an ingredient list is added, confirmed and
 }) => {
   test.setTimeout(180_000);
   await signInWithEmail(page, creator);
-  // A typed address has no record with it: the form starts as a new product. The form reads the
-  // categories once, so it is opened again until the first pull has stored them.
-  await expect(async () => {
-    await page.goto('/products/add-product');
-    await expect(page.getByText('Add Product/Action', { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'Category' }).first().click();
-    await expect(
-      page.getByRole('dialog').last().getByRole('menuitem', { name: 'Serums', exact: true }),
-    ).toBeVisible({
-      timeout: 2000,
-    });
-    await page.keyboard.press('Escape');
-  }).toPass({ timeout: 60_000 });
+  // The form reads the categories once, as it opens: from what the first pull stored.
+  await firstPullShown(page);
+  // A typed address has no record with it: the form starts as a new product.
+  await page.goto('/products/add-product');
+  await expect(page.getByText('Add Product/Action', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Category' }).first().click();
+  await expect(
+    page.getByRole('dialog').last().getByRole('menuitem', { name: 'Serums', exact: true }),
+  ).toBeVisible();
+  await page.keyboard.press('Escape');
 
   // The panel stays shut until a category is chosen.
   await page.getByTestId('product_additional_info_header').click();

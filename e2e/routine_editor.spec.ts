@@ -177,13 +177,10 @@ test('the editor’s checks: a step without product, an empty step type, a name 
   await sheet.getByLabel('Name*').fill('Daily glow');
   await sheet.getByRole('button', { name: 'next' }).click();
 
-  // A step whose product picker was closed without a pick. The first tap can land while the
-  // editor's steps page still settles; then the step-type sheet is asked for again.
+  // A step whose product picker was closed without a pick.
   const cleanser = page.getByRole('dialog').getByRole('button', { name: 'Cleanser', exact: true });
-  await expect(async () => {
-    if (!(await cleanser.isVisible())) await page.getByRole('button', { name: '+ Add first step' }).click();
-    await expect(cleanser).toBeVisible({ timeout: 10_000 });
-  }).toPass({ timeout: 45_000 });
+  await page.getByRole('button', { name: '+ Add first step' }).click();
+  await expect(cleanser).toBeVisible();
   await cleanser.click();
   const picker = page.getByRole('dialog').last();
   await expect(picker.getByText('Select a Product', { exact: true })).toBeVisible({ timeout: 15_000 });

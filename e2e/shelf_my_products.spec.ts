@@ -26,10 +26,8 @@ test('My Products shows the counters, the previews and the empties, month by mon
   await page.goto('/my-shelf-profile');
   const products = page.getByTestId('shelf.card.products');
   await expect(products.getByRole('group', { name: /^\d+ tracked$/ })).toBeVisible({ timeout: 30_000 });
-  await expect(async () => {
-    await products.getByRole('button').first().click();
-    await expect(page).toHaveURL(/\/my-shelf-profile\/my-products$/, { timeout: 2_000 });
-  }).toPass();
+  await products.getByRole('button').first().click();
+  await expect(page).toHaveURL(/\/my-shelf-profile\/my-products$/);
 
   // The counters once loaded: "tracked • N" and the others.
   await expect(page.getByTestId('my_products.counter.allTrackedCount')).toContainText(/tracked • \d+/, {
@@ -67,10 +65,8 @@ test('My Products shows the counters, the previews and the empties, month by mon
   await expect(page).toHaveURL(/\/empties-list$/);
   const months = page.getByTestId('empties.month');
   await expect(months).toHaveCount(10, { timeout: 30_000 });
-  await expect(async () => {
-    await months.last().scrollIntoViewIfNeeded();
-    await expect(months).not.toHaveCount(10, { timeout: 2_000 });
-  }).toPass();
+  await months.last().scrollIntoViewIfNeeded();
+  await expect(months).not.toHaveCount(10);
   const total = await months.count();
   expect(total).toBeGreaterThanOrEqual(SHELF_FIXTURE.finishedMonths.length);
   await shot(page, testInfo, 'empties list, 320 px');

@@ -57,6 +57,9 @@ test('create an event with the calendar export on: the .ics file, the details, t
 }, testInfo) => {
   await signInWithEmail(page, createAccount);
   await openEvents(page);
+  // Without an upcoming event the page shows from its top: its heading and its past events' header.
+  await expect(page.getByRole('heading', { name: 'Events' })).toBeInViewport();
+  await expect(page.getByText('Scroll up to see past events')).toBeInViewport();
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page).toHaveURL(/\/home\/events\/new$/);
   await page.getByRole('textbox', { name: 'Name' }).fill('Laser session');

@@ -625,6 +625,7 @@ export function areaChunkGroup(root: string, entries: readonly string[]) {
       }
       return names.get(id) ?? null;
     },
+    debugName: 'areas',
     includeDependenciesRecursively: false,
   };
 }

@@ -12,6 +12,8 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import type { Plugin } from 'vite';
+
 const preactRoot = dirname(createRequire(import.meta.url).resolve('preact/package.json'));
 const compat = (file: string) => join(preactRoot, 'compat', file);
 /** Preact's React compatibility layer (what `react` and `react-dom` resolve to). */
@@ -51,3 +53,34 @@ export const REACT_USING_PACKAGES: readonly RegExp[] = [
   /[\\/]node_modules[\\/]react-easy-crop[\\/]/,
   /[\\/]node_modules[\\/]react-zoom-pan-pinch[\\/]/,
 ];
+
+/** react-router's modules (its development and production builds). */
+const REACT_ROUTER_MODULE = /[\\/]react-router[\\/]dist[\\/][^\\/]+[\\/][^\\/]+\.m?js$/;
+/** react-router's look-up of React's `useOptimistic`, by name so that older Reacts pass: `React3[USE_OPTIMISTIC]`. */
+const OPTIMISTIC_LOOKUP = /^(var useOptimisticImpl = )React\d*\[USE_OPTIMISTIC\];$/m;
+
+/** react-router's module text with its `useOptimistic` look-up answered, or null when it has none. */
+export function withoutOptimisticLookup(code: string): string | null {
+  if (!code.includes('USE_OPTIMISTIC')) return null;
+  if (!OPTIMISTIC_LOOKUP.test(code))
+    throw new Error('react-router no longer looks up useOptimistic as expected');
+  return code.replace(OPTIMISTIC_LOOKUP, '$1undefined;');
+}
+
+/**
+ * Preact's compatibility layer has no `useOptimistic`; react-router looks the hook up on React's
+ * module and, without it, keeps the value as given (what it does under React 18). Under Preact
+ * the look-up's answer is known: the build writes it in, rather than warn of an import that is
+ * always undefined. The React DOM build keeps the look-up.
+ */
+export function reactRouterOnPreact(): Plugin {
+  return {
+    name: 'velmora-react-router-on-preact',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!REACT_ROUTER_MODULE.test(id)) return null;
+      const edited = withoutOptimisticLookup(code);
+      return edited === null ? null : { code: edited, map: null };
+    },
+  };
+}

@@ -14,7 +14,8 @@
  * - A navigation is answered with the cached page, except below the server's own paths.
  *
  * A new build's worker installs in the background and waits: the app offers a reload
- * (`src/app/start/app_update.ts`), and until the person takes it the old worker serves the old build.
+ * (`src/app/start/app_update.ts`), and until the person takes it the old worker serves the old
+ * build, on a first visit too (the first worker takes over the page that installed it).
  */
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
@@ -99,7 +100,11 @@ export function serviceWorkerOptions() {
     cleanupOutdatedCaches: true,
     // The new worker waits until the person reloads (`skipWaiting` is asked for then).
     skipWaiting: false,
-    clientsClaim: false,
+    // The first worker takes over the page that installed it: a page no worker controls would
+    // let the next build's worker activate at once, which drops the running build's files from
+    // the precache while the server has only the new ones (its screens not yet opened answer
+    // 404). A controlled page keeps the next worker waiting, and its own files served.
+    clientsClaim: true,
     // The worker's own code in its script, so that it is one file to serve and to check.
     inlineWorkboxRuntime: true,
     sourcemap: false,

@@ -7,6 +7,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureChromium } from './find_chromium.mjs';
+import { flakyFlows } from './flaky_flows.mjs';
 
 const reports = join(process.cwd(), 'reports');
 rmSync(reports, { recursive: true, force: true });
@@ -15,6 +16,7 @@ mkdirSync(reports, { recursive: true });
 let passed = 0;
 let failed = 0;
 const summary = [];
+const flaky = [];
 
 function run(name, cmd, args, env = {}) {
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
@@ -84,8 +86,9 @@ if (existsSync('scripts/check_catalogues.ts'))
   checks.push(['catalogues', npx, ['tsx', 'scripts/check_catalogues.ts']]);
 await parallelSteps(checks);
 
-// The unit and component suite, under Preact (what the app ships) and once more under React DOM
-// (VELMORA_RENDERER=react-dom, see src/README.md), so that a divergence of the two shows.
+// The unit and component suite, under Preact (what the app ships), and its component tests once
+// more under React DOM (VELMORA_RENDERER=react-dom, see src/README.md), so that a divergence of
+// the two shows.
 const UNIT_ARGS = ['vitest', 'run', '--allowOnly=false', '--reporter=default', '--reporter=json'];
 
 function countUnit(report, ok) {
@@ -132,14 +135,19 @@ for (const ok of [built, builtReactDom]) {
   else failed += 1;
 }
 
-// The React DOM pass of the unit suite runs beside the end-to-end tests, on part of the cores,
-// which the browsers and servers leave mostly idle.
+// The component tests (`*.test.tsx`, the `dom` project: every test that renders) run once more
+// under React DOM, beside the end-to-end tests, on part of the cores, which the browsers and
+// servers leave mostly idle. The other tests never reach a renderer, so a second pass of them
+// could show no divergence (on this machine, loaded: 243 s for the component tests against 813 s
+// for the whole suite, two workers each).
 const reactDomUnitReport = join(reports, 'vitest-react-dom.json');
 const reactDomUnit = background(
-  'unit and component tests under React DOM',
+  'component tests under React DOM',
   npx,
   [
     ...UNIT_ARGS,
+    '--project',
+    'dom',
     `--outputFile.json=${reactDomUnitReport}`,
     `--maxWorkers=${Math.max(2, Math.floor(availableParallelism() / 2))}`,
   ],
@@ -195,6 +203,7 @@ if (built) {
     const e2e = readJson(e2eReport);
     if (e2e && e2e.stats) {
       passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+      flaky.push(...flakyFlows(e2e));
       failed += e2e.stats.unexpected ?? 0;
       if ((e2e.errors ?? []).length > 0) failed += 1;
       if ((e2e.stats.expected ?? 0) + (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0) === 0) failed += 1;
@@ -210,5 +219,11 @@ if (built) {
 await reactDomUnit;
 
 console.log('\n' + summary.join('\n'));
-console.log(`${passed} passed, ${failed} failed`);
+if (flaky.length > 0) {
+  console.log(`\nPassed only on a retry (${flaky.length}):`);
+  for (const name of flaky) console.log(`  flaky ${name}`);
+}
+console.log(
+  `${passed} passed, ${failed} failed${flaky.length > 0 ? ` (${flaky.length} flaky, listed above)` : ''}`,
+);
 process.exit(failed === 0 ? 0 : 1);

@@ -1,7 +1,7 @@
 /**
  * The cold start's floor page: React's API rendered as the app renders it, MUI and the kit's
- * theme (the app's own theme data, built the app's way) drawing one kit button with the onboarding's
- * label, or the one `?label=` names (the landing's). Built with the app's build setup (`vite build
+ * theme (the app's own theme data, built the app's way) drawing the onboarding's first page as the
+ * app draws it, or the landing with `?screen=landing` (`floor_signed_out.tsx`). Built with the app's build setup (`vite build
  * --mode bench`). The page is drawn through the app's router (react-router's data router, one
  * route), as the app's screens are: the same stack up to the screen. With `?db=1` it also starts the app's database worker, opens
  * a file and reads a row before it shows the button, and the button sits in a "Menu" navigation
@@ -15,15 +15,21 @@
  */
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createBrowserRouter, RouterProvider } from 'react-router';
 
 import { AppFlatButton } from '@/controls/button/app_button';
 import { pressAreaRules, VlmPressArea } from '@/controls/layout/vlm_press_area';
-import { AppTheme, AppThemeType, buildTheme, partOfDayAt, themeDataFor } from '@/core/theme';
+import { AppTheme, AppThemeType, buildTheme, PartOfDay, partOfDayAt, themeDataFor } from '@/core/theme';
 
 import { FloorCheckCircle } from './floor_check';
+import {
+  LandingFloor,
+  type LandingVideo,
+  OnboardingFirstPageFloor,
+  readLandingVideo,
+} from './floor_signed_out';
 import { FloorClient } from './floor_protocol';
 
 /** A step row as stored: its name and whether it is checked (0 or 1). */
@@ -82,16 +88,51 @@ function TodayRows(props: { rows: readonly StepRow[] }): ReactNode {
   );
 }
 
-function FloorPage(props: { label: string; nav: boolean; rows?: readonly StepRow[] }): ReactNode {
-  const data = useMemo(() => themeDataFor(AppThemeType.original, partOfDayAt(new Date()), 'light'), []);
+/** A signed-out screen the floor draws as the app does, or null for the signed-in floors. */
+type SignedOutScreen = 'onboarding' | 'landing';
+
+function FloorPage(props: {
+  label: string;
+  nav: boolean;
+  rows?: readonly StepRow[];
+  screen?: SignedOutScreen;
+  video?: LandingVideo | null;
+}): ReactNode {
+  // The signed-out screens take the theme a visitor with no stored choice gets: the system's, in
+  // the part of day a signed-out start's state has (its signed-out state is made without the hour).
+  const signedOut = props.screen !== undefined;
+  const data = useMemo(
+    () =>
+      signedOut
+        ? themeDataFor(
+            AppThemeType.fromSystemPreferences,
+            PartOfDay.afternoon,
+            matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+          )
+        : themeDataFor(AppThemeType.original, partOfDayAt(new Date()), 'light'),
+    [signedOut],
+  );
   const theme = useMemo(() => buildTheme(data), [data]);
-  const button = AppFlatButton.create(props.label, () => undefined, { foregroundColor: '#FFFFFF' });
+  // A tap moves on, as the screens' buttons do (the benchmark taps the button it timed).
+  const [tapped, setTapped] = useState(false);
+  const moveOn = () => setTapped(true);
+  const button = tapped ? null : AppFlatButton.create(props.label, moveOn, { foregroundColor: '#FFFFFF' });
+  const page =
+    props.screen === 'onboarding' ? (
+      <OnboardingFirstPageFloor onStart={moveOn} />
+    ) : props.screen === 'landing' ? (
+      <LandingFloor onEmail={moveOn} video={props.video ?? null} />
+    ) : (
+      <>
+        {props.rows ? <TodayRows rows={props.rows} /> : null}
+        {props.nav ? <nav aria-label="Menu">{button}</nav> : button}
+      </>
+    );
   return (
     <AppTheme data={data}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        {props.rows ? <TodayRows rows={props.rows} /> : null}
-        {props.nav ? <nav aria-label="Menu">{button}</nav> : button}
+        {tapped && props.screen !== undefined ? <p>{props.label}</p> : page}
       </ThemeProvider>
     </AppTheme>
   );
@@ -154,7 +195,11 @@ const drawn = withDb
   ? stepCount !== null
     ? readSteps(stepCount).then((rows) => draw(<FloorPage label="Today" nav rows={rows} />))
     : readRow().then(() => draw(<FloorPage label="Today" nav />))
-  : Promise.resolve(draw(<FloorPage label={query.get('label') ?? "Let's do it!"} nav={false} />));
+  : query.get('screen') === 'landing'
+    ? readLandingVideo().then((video) =>
+        draw(<FloorPage label="Continue with Email" nav={false} screen="landing" video={video} />),
+      )
+    : Promise.resolve(draw(<FloorPage label="Let's do it!" nav={false} screen="onboarding" />));
 // With `?sw=1` the page's files are kept by a service worker (the bench build's, as the app's
 // build has one), registered once the page has drawn, as the app's is.
 if (query.get('sw') === '1')

@@ -12,12 +12,16 @@ export const SMALL_PNG = Buffer.from(
   'base64',
 );
 
-/** Picks the photo through the photo source sheet's "Gallery"; waits until it is uploaded. */
-export async function addPhoto(page: Page, within: Locator | Page = page): Promise<void> {
+/** Picks the photo (`buffer`, the small PNG unless given) through the photo source sheet's "Gallery"; waits until it is uploaded. */
+export async function addPhoto(
+  page: Page,
+  within: Locator | Page = page,
+  buffer: Buffer = SMALL_PNG,
+): Promise<void> {
   await within.getByTestId('community.attachments.addPhoto').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles({ name: 'evening.png', mimeType: 'image/png', buffer: SMALL_PNG });
+  await (await chooser).setFiles({ name: 'evening.png', mimeType: 'image/png', buffer });
   await expect(within.getByTestId('community.attachments.photo').last()).toHaveAttribute(
     'data-state',
     'loaded',

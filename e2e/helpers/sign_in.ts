@@ -28,3 +28,15 @@ export async function signInWithEmail(page: Page, account: E2eAccount): Promise<
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
 }
+
+/**
+ * Waits for the Today page to show the signed-in day: it stays loading until the first pull has
+ * stored the user, whose flags (a confirmed address, a posting block, the categories they may
+ * post in) the posting guard of posts, comments, likes and votes, the post editor and the product form's
+ * categories read.
+ */
+export async function firstPullShown(page: Page): Promise<void> {
+  await expect(page.getByTestId('start.page.shown').getByTestId('start.sections')).toBeVisible({
+    timeout: 30_000,
+  });
+}

@@ -49,9 +49,15 @@ export const COMMENTS_PAGE = 20;
 export const REPLIES_SHOWN = 3;
 export const CHILDREN_PAGE = 10;
 
-const COMMENT_SORTS: Record<string, (space: CommunitySpace) => (a: StoredItem, b: StoredItem) => number> = {
+const COMMENT_SORTS: Record<
+  string,
+  (space: CommunitySpace, comments: readonly StoredItem[]) => (a: StoredItem, b: StoredItem) => number
+> = {
   creationdate: () => (a, b) => a.createdOn.localeCompare(b.createdOn),
-  upvotescount: (space) => (a, b) => space.score(a.id) - space.score(b.id),
+  upvotescount: (space, comments) => {
+    const scores = space.scores(comments.map((c) => c.id));
+    return (a, b) => scores.get(a.id)! - scores.get(b.id)!;
+  },
 };
 
 /**
@@ -71,7 +77,7 @@ export function commentEntries(
     );
   const sort = COMMENT_SORTS[query.sortBy.toLowerCase()];
   if (sort) {
-    const by = sort(space);
+    const by = sort(space, comments);
     const direction = query.orderBy.toLowerCase() === 'desc' ? -1 : 1;
     comments = [...comments].sort((a, b) => by(a, b) * direction || a.createdOn.localeCompare(b.createdOn));
   }
@@ -89,11 +95,12 @@ export function commentEntries(
       : [...comments, ...removed].sort(
           (a, b) => a.createdOn.localeCompare(b.createdOn) || a.id.localeCompare(b.id),
         );
+  const replies = space.childrenOfEach(heads.map((c) => c.id));
   const entries: { parentId: string; childId: string | null }[] = [];
   for (const comment of heads) {
-    const replies = space.children(comment.id).slice(-REPLIES_SHOWN);
-    if (replies.length === 0) entries.push({ parentId: comment.id, childId: null });
-    for (const reply of replies) entries.push({ parentId: comment.id, childId: reply.id });
+    const shown = replies.get(comment.id)!.slice(-REPLIES_SHOWN);
+    if (shown.length === 0) entries.push({ parentId: comment.id, childId: null });
+    for (const reply of shown) entries.push({ parentId: comment.id, childId: reply.id });
   }
   return entries;
 }
@@ -224,10 +231,30 @@ function itemOf(space: CommunitySpace, id: string): StoredItem {
   return item;
 }
 
+/**
+ * The page of a feed of posts with no filter, read as a page of the space's posts; null when the
+ * query filters or sorts by likes, so that it takes `feedItems`' reading of every item.
+ */
+export function postPageOf(space: CommunitySpace, query: FeedQuery): StoredItem[] | null {
+  const unfiltered =
+    query.q === '' &&
+    query.categories.length === 0 &&
+    query.concerns.length === 0 &&
+    query.userId === '' &&
+    query.country === '';
+  if (!unfiltered || query.sortBy === 2) return null;
+  if (query.postsType !== -1 && query.postsType !== 0) return null;
+  const order =
+    `${query.sortBy === 0 ? 'date' : 'activity'} ${query.orderBy === 0 ? 'asc' : 'desc'}` as const;
+  return space.postPage(order, query.index, query.size, query.postsType === -1);
+}
+
 function feed(req: FastifyRequest, space: CommunitySpace, user: UserRecord, bookmarks: boolean) {
   const query = feedQuery(req.query);
-  const items = feedItems(space, query, user.id, bookmarks);
-  return space.answer(items.slice(query.index, query.index + query.size), user);
+  const page =
+    (bookmarks ? null : postPageOf(space, query)) ??
+    feedItems(space, query, user.id, bookmarks).slice(query.index, query.index + query.size);
+  return space.answer(page, user);
 }
 
 /** Whom the post's title and body mention. */

@@ -13,6 +13,7 @@ import { SHARED_OWNER } from '../store/resource_store';
 import { CatalogueIndex, findVisibleProduct } from '../catalogue/catalogue_index';
 import { searchItemJson } from '../catalogue/product_json';
 import { ROUTINE } from '../routines/routine_command_routes';
+import { CommunityReads, type PostOrder } from './community_reads';
 import { PollSpace } from './community_polls';
 
 export const COMMUNITY_ITEM = 'CommunityItem';
@@ -115,29 +116,77 @@ export function spaceOf(ctx: Pick<ServerContext, 'resources'>, userId: string): 
 
 const pairId = (postId: string, userId: string) => `${postId}|${userId}`;
 
-/** The community's reading of one space, made once per request. */
-export class CommunitySpace {
-  readonly items: Map<string, StoredItem>;
-  /** The removed items that others' items below them keep in their threads. */
-  readonly removed: Map<string, RemovedItem>;
-  private readonly votes: Vote[];
-  private readonly bookmarks: Bookmark[];
+/**
+ * The items of a space, read when asked for: one by id, or all of them once something needs
+ * every item (a search over texts, the tags).
+ */
+export class SpaceItems {
+  private all: Map<string, StoredItem> | null = null;
+  private readonly read = new Map<string, StoredItem | null>();
 
   constructor(
-    private readonly ctx: Pick<ServerContext, 'resources' | 'users'>,
+    private readonly ctx: Pick<ServerContext, 'resources'>,
+    private readonly space: string,
+  ) {}
+
+  get(id: string): StoredItem | undefined {
+    if (this.all) return this.all.get(id);
+    if (!this.read.has(id))
+      this.read.set(id, this.ctx.resources.get<StoredItem>(COMMUNITY_ITEM, this.space, id)?.body ?? null);
+    return this.read.get(id) ?? undefined;
+  }
+
+  has(id: string): boolean {
+    return this.get(id) !== undefined;
+  }
+
+  values(): IterableIterator<StoredItem> {
+    this.all ??= new Map(
+      this.ctx.resources.list<StoredItem>(COMMUNITY_ITEM, this.space).map((r) => [r.id, r.body]),
+    );
+    return this.all.values();
+  }
+
+  /** Items read in a batch, so that a later `get` finds them. */
+  remember(items: readonly StoredItem[]): void {
+    if (!this.all) for (const item of items) this.read.set(item.id, item);
+  }
+
+  delete(id: string): void {
+    this.all?.delete(id);
+    this.read.set(id, null);
+  }
+}
+
+/**
+ * The community's reading of one space, made once per request. It reads what an answer needs
+ * (the page's items, their comments and reactions) through indexed queries, never the whole space.
+ */
+export class CommunitySpace {
+  readonly items: SpaceItems;
+  /** The removed items that others' items below them keep in their threads (a few, read at once). */
+  readonly removed: Map<string, RemovedItem>;
+  private readonly reads: CommunityReads;
+  private allBookmarks: Bookmark[] | null = null;
+
+  constructor(
+    private readonly ctx: Pick<ServerContext, 'resources' | 'users' | 'db'>,
     readonly space: string,
     /** Where the picture addresses point. */
     readonly origin = '',
   ) {
-    this.items = new Map(ctx.resources.list<StoredItem>(COMMUNITY_ITEM, space).map((r) => [r.id, r.body]));
+    this.items = new SpaceItems(ctx, space);
+    this.reads = CommunityReads.of(ctx.db);
     this.removed = new Map(
       ctx.resources.list<RemovedItem>(COMMUNITY_REMOVED_ITEM, space).map((r) => [r.id, r.body]),
     );
-    this.votes = ctx.resources.list<Vote>(COMMUNITY_VOTE, space).map((r) => r.body);
-    this.bookmarks = ctx.resources.list<Bookmark>(COMMUNITY_BOOKMARK, space).map((r) => r.body);
   }
 
-  static of(ctx: Pick<ServerContext, 'resources' | 'users'>, user: UserRecord, origin = ''): CommunitySpace {
+  static of(
+    ctx: Pick<ServerContext, 'resources' | 'users' | 'db'>,
+    user: UserRecord,
+    origin = '',
+  ): CommunitySpace {
     return new CommunitySpace(ctx, spaceOf(ctx, user.id), origin);
   }
 
@@ -148,13 +197,30 @@ export class CommunitySpace {
   }
 
   score(postId: string): number {
-    return this.votes.filter((v) => v.postId === postId).reduce((sum, v) => sum + v.vote, 0);
+    return this.reads.votes<Vote>(this.space, [postId]).reduce((sum, v) => sum + v.vote, 0);
   }
 
   children(parentId: string): StoredItem[] {
-    return [...this.items.values()]
-      .filter((i) => i.parentId === parentId)
-      .sort((a, b) => a.createdOn.localeCompare(b.createdOn) || a.id.localeCompare(b.id));
+    const children = this.reads.children<StoredItem>(this.space, parentId);
+    this.items.remember(children);
+    return children;
+  }
+
+  /** The items below each of `parentIds`, oldest first, read at once. */
+  childrenOfEach(parentIds: readonly string[]): Map<string, StoredItem[]> {
+    const below = new Map<string, StoredItem[]>(parentIds.map((id) => [id, []]));
+    const children = this.reads.childrenOfAll<StoredItem>(this.space, parentIds);
+    this.items.remember(children);
+    for (const child of children) below.get(child.parentId)?.push(child);
+    return below;
+  }
+
+  /** The items' scores (the sum of their votes), read at once. */
+  scores(postIds: readonly string[]): Map<string, number> {
+    const scores = new Map<string, number>(postIds.map((id) => [id, 0]));
+    for (const v of this.reads.votes<Vote>(this.space, postIds))
+      scores.set(v.postId, (scores.get(v.postId) ?? 0) + v.vote);
+    return scores;
   }
 
   /** The newest time the item or anything below it was written. */
@@ -167,12 +233,25 @@ export class CommunitySpace {
     return latest;
   }
 
+  /**
+   * A page of the space's posts in `order`, with the pinned post leading the first page when
+   * `pinnedFirst`.
+   */
+  postPage(order: PostOrder, index: number, size: number, pinnedFirst: boolean): StoredItem[] {
+    const pinned = pinnedFirst ? this.pinnedId : null;
+    const lead = pinned !== null && index === 0 ? [pinned] : [];
+    const offset = pinned !== null && index > 0 ? index - 1 : index;
+    const page = this.reads.postPage<StoredItem>(this.space, order, pinned ?? '', offset, size - lead.length);
+    this.items.remember(page);
+    return [...lead.flatMap((id) => this.items.get(id) ?? []), ...page];
+  }
+
   voteOf(postId: string, userId: string): number {
-    return this.votes.find((v) => v.postId === postId && v.userId === userId)?.vote ?? 0;
+    return this.ctx.resources.get<Vote>(COMMUNITY_VOTE, this.space, pairId(postId, userId))?.body.vote ?? 0;
   }
 
   bookmarkOf(postId: string, userId: string): Bookmark | undefined {
-    return this.bookmarks.find((b) => b.postId === postId && b.userId === userId);
+    return this.ctx.resources.get<Bookmark>(COMMUNITY_BOOKMARK, this.space, pairId(postId, userId))?.body;
   }
 
   setVote(postId: string, userId: string, vote: number): void {
@@ -183,6 +262,7 @@ export class CommunitySpace {
 
   setBookmark(postId: string, userId: string, on: boolean, now: Date): void {
     const id = pairId(postId, userId);
+    this.allBookmarks = null;
     if (!on) this.ctx.resources.delete(COMMUNITY_BOOKMARK, this.space, id);
     else if (this.bookmarkOf(postId, userId) === undefined)
       this.ctx.resources.put(COMMUNITY_BOOKMARK, this.space, id, {
@@ -203,7 +283,10 @@ export class CommunitySpace {
 
   /** The caller's bookmarked items, newest bookmark first. */
   bookmarkedBy(userId: string): StoredItem[] {
-    return this.bookmarks
+    this.allBookmarks ??= this.ctx.resources
+      .list<Bookmark>(COMMUNITY_BOOKMARK, this.space)
+      .map((r) => r.body);
+    return this.allBookmarks
       .filter((b) => b.userId === userId && this.items.has(b.postId))
       .sort((a, b) => b.createdOn.localeCompare(a.createdOn))
       .map((b) => this.items.get(b.postId)!);
@@ -297,28 +380,42 @@ export class CommunitySpace {
       products: this.productsOf(items, shownPolls, caller, routines),
       routines3: routines,
       users: [...users.values()].map((u) => ({ ...u, entityId: u.id, entityType: 'Post_UserHeaderModel' })),
-      interactions: items.map((item) => ({
-        postId: item.id,
-        userId: caller.id,
-        bookmarked: this.bookmarkOf(item.id, caller.id) !== undefined,
-        vote: this.voteOf(item.id, caller.id),
-      })),
-      counters: items.map((item) => {
-        const votes = this.votes.filter((v) => v.postId === item.id);
-        return {
-          postId: item.id,
-          upvoteCount: votes.filter((v) => v.vote > 0).length,
-          downvoteCount: votes.filter((v) => v.vote < 0).length,
-          ratingScore: this.score(item.id),
-          commentCount: this.children(item.id).length,
-          bookmarkCount: this.bookmarks.filter((b) => b.postId === item.id).length,
-          viewCount: 0,
-        };
-      }),
+      ...this.reactions(items, caller),
       pinnedPostData:
         pinned !== null && items.some((i) => i.id === pinned) ? [{ postId: pinned, pinType: 1 }] : [],
       postParentChildIds: extra.postParentChildIds ?? [],
       polls: shownPolls.map((poll) => polls.json(poll, caller.id)),
+    };
+  }
+
+  /** The caller's interactions with the items and the items' counts, read for all of them at once. */
+  private reactions(
+    items: readonly StoredItem[],
+    caller: UserRecord,
+  ): { interactions: Record<string, unknown>[]; counters: Record<string, unknown>[] } {
+    const ids = items.map((i) => i.id);
+    const votes = this.reads.votes<Vote>(this.space, ids);
+    const bookmarks = this.reads.bookmarks<Bookmark>(this.space, ids);
+    const comments = this.reads.childCounts(this.space, ids);
+    return {
+      interactions: items.map((item) => ({
+        postId: item.id,
+        userId: caller.id,
+        bookmarked: bookmarks.some((b) => b.postId === item.id && b.userId === caller.id),
+        vote: votes.find((v) => v.postId === item.id && v.userId === caller.id)?.vote ?? 0,
+      })),
+      counters: items.map((item) => {
+        const own = votes.filter((v) => v.postId === item.id);
+        return {
+          postId: item.id,
+          upvoteCount: own.filter((v) => v.vote > 0).length,
+          downvoteCount: own.filter((v) => v.vote < 0).length,
+          ratingScore: own.reduce((sum, v) => sum + v.vote, 0),
+          commentCount: comments.get(item.id) ?? 0,
+          bookmarkCount: bookmarks.filter((b) => b.postId === item.id).length,
+          viewCount: 0,
+        };
+      }),
     };
   }
 

@@ -150,4 +150,96 @@ export const MIGRATIONS: readonly Migration[] = [
       }
     },
   },
+  {
+    version: 7,
+    name: 'community read indexes',
+    up(db) {
+      // A feed page reads its items, their comments and their reactions by post: the items by
+      // parent and date, the votes and bookmarks by post. (The collection leads each index, so
+      // that the planner never takes the primary key's (collection, owner) prefix for them.) The feed's order by last activity (the
+      // newest item below a post) is kept per post by triggers, so that a page is one indexed
+      // read however large the space. Items sit at most two levels below their post (a reply's
+      // parent is a comment).
+      db.exec(`
+        CREATE INDEX community_items_by_parent ON resources
+          (collection, owner, json_extract(body, '$.parentId'), json_extract(body, '$.createdOn'))
+          WHERE collection = 'CommunityItem';
+        CREATE INDEX community_votes_by_post ON resources (collection, owner, json_extract(body, '$.postId'))
+          WHERE collection = 'CommunityVote';
+        CREATE INDEX community_bookmarks_by_post ON resources (collection, owner, json_extract(body, '$.postId'))
+          WHERE collection = 'CommunityBookmark';
+        -- Read backwards, the posts' indexes give the feed's order: newest first, then by id.
+        CREATE TABLE community_posts (
+          space TEXT NOT NULL,
+          id TEXT NOT NULL,
+          created_on TEXT NOT NULL,
+          last_activity TEXT NOT NULL,
+          PRIMARY KEY (space, id)
+        ) WITHOUT ROWID;
+        CREATE INDEX community_posts_by_activity ON community_posts (space, last_activity, created_on, id DESC);
+        CREATE INDEX community_posts_by_date ON community_posts (space, created_on, id DESC);
+      `);
+      db.exec(`${COMMUNITY_POST_TRIGGERS}\n${refreshPosts('1')}`);
+    },
+  },
 ];
+
+/**
+ * The newest creation date in a post's thread: the post, its comments and their replies. (The
+ * comments are read first, by parent, and their replies by parent after them: in another order
+ * the planner walks every item of the space.)
+ */
+const lastActivityOf = (space: string, post: string) => `
+  max(
+    (SELECT json_extract(self.body, '$.createdOn') FROM resources self
+      WHERE self.collection = 'CommunityItem' AND self.owner = ${space} AND self.id = ${post}),
+    coalesce((SELECT max(json_extract(c.body, '$.createdOn')) FROM resources c
+      WHERE c.collection = 'CommunityItem' AND c.owner = ${space} AND json_extract(c.body, '$.parentId') = ${post}), ''),
+    coalesce((SELECT max(json_extract(r.body, '$.createdOn')) FROM resources c CROSS JOIN resources r
+      WHERE c.collection = 'CommunityItem' AND c.owner = ${space} AND json_extract(c.body, '$.parentId') = ${post}
+        AND r.collection = 'CommunityItem' AND r.owner = c.owner AND json_extract(r.body, '$.parentId') = c.id), '')
+  )`;
+
+/** Writes the feed rows of the posts that `where` (over the post's row `p`) selects. */
+const refreshPosts = (where: string) => `
+  DELETE FROM community_posts WHERE EXISTS (
+    SELECT 1 FROM resources p WHERE p.collection = 'CommunityItem' AND p.owner = community_posts.space
+      AND p.id = community_posts.id AND ${where});
+  INSERT INTO community_posts (space, id, created_on, last_activity)
+    SELECT p.owner, p.id, json_extract(p.body, '$.createdOn'), ${lastActivityOf('p.owner', 'p.id')}
+    FROM resources p
+    WHERE p.collection = 'CommunityItem' AND json_extract(p.body, '$.parentId') = '' AND ${where};`;
+
+/** The post an item `row` (NEW or OLD) belongs to: itself, its parent or its parent's parent. */
+const postOf = (row: string) => `
+  CASE WHEN json_extract(${row}.body, '$.parentId') = '' THEN ${row}.id ELSE coalesce(
+    (SELECT CASE WHEN json_extract(q.body, '$.parentId') = '' THEN q.id ELSE json_extract(q.body, '$.parentId') END
+      FROM resources q WHERE q.collection = 'CommunityItem' AND q.owner = ${row}.owner
+        AND q.id = json_extract(${row}.body, '$.parentId')), '') END`;
+
+/**
+ * A written item moves its post's last activity forward; a post written gets its row. (Items
+ * keep the date they were made, so a write never moves it back. The row is tested for rather
+ * than inserted "or ignored": the store's upsert would override the trigger's conflict policy.)
+ */
+const itemWritten = `
+    INSERT INTO community_posts (space, id, created_on, last_activity)
+      SELECT NEW.owner, NEW.id, json_extract(NEW.body, '$.createdOn'), json_extract(NEW.body, '$.createdOn')
+      WHERE json_extract(NEW.body, '$.parentId') = ''
+        AND NOT EXISTS (SELECT 1 FROM community_posts WHERE space = NEW.owner AND id = NEW.id);
+    UPDATE community_posts SET last_activity = max(last_activity, json_extract(NEW.body, '$.createdOn'))
+      WHERE space = NEW.owner AND id = ${postOf('NEW')};`;
+
+/** A removed item's post counts its thread again (its row goes when the post itself goes). */
+const itemDeleted = `
+    DELETE FROM community_posts WHERE space = OLD.owner AND id = OLD.id;
+    UPDATE community_posts SET last_activity = ${lastActivityOf('OLD.owner', 'community_posts.id')}
+      WHERE space = OLD.owner AND id = ${postOf('OLD')};`;
+
+const COMMUNITY_POST_TRIGGERS = `
+  CREATE TRIGGER community_item_inserted AFTER INSERT ON resources WHEN NEW.collection = 'CommunityItem'
+  BEGIN ${itemWritten} END;
+  CREATE TRIGGER community_item_updated AFTER UPDATE ON resources WHEN NEW.collection = 'CommunityItem'
+  BEGIN ${itemWritten} END;
+  CREATE TRIGGER community_item_deleted AFTER DELETE ON resources WHEN OLD.collection = 'CommunityItem'
+  BEGIN ${itemDeleted} END;`;

@@ -292,7 +292,7 @@ export class AppNavigation
 
   async pickProductToTrack(options: { onPop?: () => void } = {}): Promise<void> {
     const { showSelectProductSheet } =
-      await import('@/ui/products/product_selector/show_select_product_sheet');
+      await import('@/ui/products/product_selector/select_product_sheet_on_demand');
     const product = await showSelectProductSheet(ProductSelectorSource.dashboardExperienceWidget);
     if (product !== null) {
       this.openProductExperience(product, { openNewBottleDialogOnStart: true, onPop: options.onPop });

@@ -21,6 +21,7 @@ import {
 } from 'react-router';
 
 import type { KitRouter } from '@/controls/services/kit_services';
+import { guardTapsOfRouter } from '@/controls/services/tap_guard';
 import { Log } from '@/core/log/log';
 import { currentDialogRouter } from '@/app/routes/current_dialog_router';
 import { safeWebUrl } from '@/data/models/common/safe_link';
@@ -50,10 +51,13 @@ export function createAppDataRouter(
   options: AppDataRouterOptions = {},
   patchRoutesOnNavigation?: PatchRoutesOnNavigationFunction,
 ): AppDataRouter {
-  if (options.initialEntries !== undefined) {
-    return createMemoryRouter(routes, { initialEntries: options.initialEntries, patchRoutesOnNavigation });
-  }
-  return createBrowserRouter(routes, { patchRoutesOnNavigation });
+  const router =
+    options.initialEntries !== undefined
+      ? createMemoryRouter(routes, { initialEntries: options.initialEntries, patchRoutesOnNavigation })
+      : createBrowserRouter(routes, { patchRoutesOnNavigation });
+  // A tap is taken once, by the screen it began on.
+  guardTapsOfRouter(router);
+  return router;
 }
 
 /** Something that builds the main data router (the main route table). */

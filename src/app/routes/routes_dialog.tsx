@@ -30,7 +30,9 @@ import { loadFullEnglish } from '@/l10n';
 
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { AppWillPopScope } from '@/controls/scroll/app_will_pop_scope';
+import { guardTapsOfRouter } from '@/controls/services/tap_guard';
 import { kitColors } from '@/controls/theme/kit_colors';
+import { AppRouteErrorScreen } from '@/ui/page_not_found/app_route_error_screen';
 
 import { StartDayPaths } from '@/ui/start/start_day_paths';
 import { currentDialogRouter } from '@/app/routes/current_dialog_router';
@@ -314,9 +316,14 @@ export async function showDialogRoute<T>(
   data: unknown,
   options: { theme?: AppThemeData } = {},
 ): Promise<T | null> {
-  const dialog = new DialogRouter(
-    createMemoryRouter([routes.route(location)], { initialEntries: [location] }),
-  );
+  const route = routes.route(location);
+  // The sheet's own router shows the app's failure view too (a page whose code could not come).
+  const router = createMemoryRouter([{ errorElement: <AppRouteErrorScreen />, ...route }], {
+    initialEntries: [location],
+  });
+  // A tap is taken once, by the sheet's page it began on.
+  const stopGuard = guardTapsOfRouter(router);
+  const dialog = new DialogRouter(router);
   currentDialogRouter.value = dialog;
   try {
     return await sheets.showDraggable<T>(() => <DialogRouteSheet dialog={dialog} data={data} />, {
@@ -325,6 +332,7 @@ export async function showDialogRoute<T>(
     });
   } finally {
     if (currentDialogRouter.value === dialog) currentDialogRouter.value = null;
+    stopGuard();
     dialog.dispose();
   }
 }

@@ -12,6 +12,8 @@ import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { Log } from '@/core/log/log';
 
+import { noteScreenChanged } from '../services/tap_guard';
+
 type Host = ComponentType<{ service: BottomSheetService }>;
 
 let loadedHost: Host | null = null;
@@ -49,6 +51,17 @@ export function LazyBottomSheetHost(props: { service: BottomSheetService }): Rea
       subscription.unsubscribe();
     };
   }, [host, service]);
+  // A sheet or dialog that opens changes the screen: a tap that began before it is not its own.
+  // (One that closes takes the tap's target with it, so the browser makes no click of that tap.)
+  useEffect(() => {
+    let shown = service.routes.length;
+    const subscription = service.changes.subscribe((routes) => {
+      const opened = routes.length > shown;
+      shown = routes.length;
+      if (opened) noteScreenChanged({ overlay: true });
+    });
+    return () => subscription.unsubscribe();
+  }, [service]);
   const Loaded = host;
   return Loaded === null ? null : <Loaded service={service} />;
 }

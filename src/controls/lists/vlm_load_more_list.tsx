@@ -118,6 +118,8 @@ function EmptyView(props: { emptyView?: ReactNode; text?: string; padding?: Edge
   );
 }
 
+const ROW_STYLE = { listStyle: 'none' } as const;
+
 export function VlmLoadMoreList(props: VlmLoadMoreListProps): ReactNode {
   const s = useS();
   const { reachedEnd, loadMore } = props;
@@ -218,16 +220,18 @@ export function VlmLoadMoreList(props: VlmLoadMoreListProps): ReactNode {
     );
   })();
 
+  // Plain rows with one style object: a long list's rows cost nothing to draw again when a page
+  // is added, and a row whose item is a memoised element is left as it is.
   const rows = Array.from({ length: props.itemCount }, (_, i) => (
-    <Box component="li" key={props.itemKey ? `k:${props.itemKey(i)}` : i} sx={{ listStyle: 'none' }}>
+    <li key={props.itemKey ? `k:${props.itemKey(i)}` : i} style={ROW_STYLE}>
       {props.itemBuilder(i)}
-    </Box>
+    </li>
   ));
   const trailingRow =
     trailing !== null ? (
-      <Box component="li" key="trailing" sx={{ listStyle: 'none' }}>
+      <li key="trailing" style={ROW_STYLE}>
         {trailing}
-      </Box>
+      </li>
     ) : null;
   const upwards = props.useSliver && (props.growUpwards ?? false);
   const list = (

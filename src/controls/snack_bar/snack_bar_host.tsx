@@ -26,6 +26,7 @@ import { useS } from '@/l10n';
 import { AppFlatButton, AppIconButton } from '../button/app_button';
 import { VlmCircularLoader } from '../loader/vlm_circular_loader';
 import { VlmText } from '../text/vlm_text';
+import { aboveReservedBottom } from './bottom_reserve';
 
 const TAG = 'SnackBarHost';
 
@@ -95,7 +96,7 @@ function PlainBar(props: { bar: SnackBarEntry; action: SnackBarAction | undefine
       role={bar.kind === 'error' || bar.kind === 'warning' ? 'alert' : 'status'}
       sx={{
         position: 'fixed',
-        bottom: 8,
+        bottom: aboveReservedBottom(8),
         left: 8,
         right: 8,
         marginInline: 'auto',
@@ -198,7 +199,7 @@ export function SnackBarHost(props: { service: SnackBarService }): ReactNode {
           role="status"
           sx={{
             position: 'fixed',
-            bottom: 64,
+            bottom: aboveReservedBottom(16),
             left: '50%',
             transform: 'translateX(-50%)',
             zIndex: 1500,

@@ -13,6 +13,7 @@ import type {
 
 import { VlmCircularLoader } from '../loader/vlm_circular_loader';
 import { VlmText } from '../text/vlm_text';
+import { aboveReservedBottom } from './bottom_reserve';
 import { VlmSnackBar } from './vlm_snack_bar';
 
 export interface SnackBarViewProps {
@@ -30,7 +31,8 @@ export function SnackBarView({ bar, action, onClose, loading }: SnackBarViewProp
         key={bar?.id}
         open={bar !== null}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ left: 8, right: 8 }}
+        // Above the tab bar when there is one (MUI's own offsets: 8 px on a phone, 24 px wider).
+        sx={{ left: 8, right: 8, bottom: { xs: aboveReservedBottom(8), sm: aboveReservedBottom(24) } }}
       >
         <Box sx={{ width: '100%', maxWidth: 600 }}>
           {bar ? (

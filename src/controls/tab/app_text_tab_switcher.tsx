@@ -6,7 +6,7 @@
  *   <AppTextTabSwitcher items={[{ title: s.common_week }, { title: s.common_month }]} value={tab} onChange={setTab} />
  */
 import { Box, Tab, Tabs } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 
 import { linearGradientCss, useAppTheme } from '@/core/theme';
 
@@ -30,6 +30,53 @@ export interface AppTextTabSwitcherProps {
   label?: string;
 }
 
+/** Width of the fade at an end of the row behind which more tabs lie. */
+const FADE_PX = 24;
+
+/** Whether the row's scroller has more tabs before (`start`) or after (`end`) what it shows. */
+export function hiddenTabsOf(scroller: { scrollLeft: number; clientWidth: number; scrollWidth: number }): {
+  start: boolean;
+  end: boolean;
+} {
+  return {
+    start: scroller.scrollLeft > 1,
+    end: scroller.scrollLeft + scroller.clientWidth < scroller.scrollWidth - 1,
+  };
+}
+
+/** The mask that fades the row out at the ends with more tabs behind them. */
+export function fadeMask(more: { start: boolean; end: boolean }): string | undefined {
+  if (!more.start && !more.end) return undefined;
+  const from = more.start ? `transparent, black ${FADE_PX}px` : 'black, black';
+  const to = more.end ? `black calc(100% - ${FADE_PX}px), transparent` : 'black';
+  return `linear-gradient(to right, ${from}, ${to})`;
+}
+
+/** Follows the tab row's scroller: which of its ends hide more tabs. */
+function useHiddenTabs(root: RefObject<HTMLElement | null>): { start: boolean; end: boolean } {
+  const [more, setMore] = useState({ start: false, end: false });
+  useEffect(() => {
+    const scroller = root.current?.querySelector<HTMLElement>('.MuiTabs-scroller');
+    if (!scroller) return;
+    const update = () =>
+      setMore((was) => {
+        const next = hiddenTabsOf(scroller);
+        return next.start === was.start && next.end === was.end ? was : next;
+      });
+    update();
+    scroller.addEventListener('scroll', update, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    observer?.observe(scroller);
+    const list = scroller.firstElementChild;
+    if (list) observer?.observe(list);
+    return () => {
+      scroller.removeEventListener('scroll', update);
+      observer?.disconnect();
+    };
+  }, [root]);
+  return more;
+}
+
 export function AppTextTabSwitcher(props: AppTextTabSwitcherProps): ReactNode {
   const theme = useAppTheme('AppTextTabSwitcher');
   const colors = kitColors(theme);
@@ -39,8 +86,17 @@ export function AppTextTabSwitcher(props: AppTextTabSwitcherProps): ReactNode {
     colors.cardBackground,
   ]);
   const labelPadding = props.labelPadding ?? edgeInsets({ horizontal: 6, vertical: 10 });
+  const root = useRef<HTMLDivElement>(null);
+  // A row wider than its room scrolls; its ends fade where more tabs lie behind them.
+  const more = useHiddenTabs(root);
+  const mask = fadeMask(more);
   return (
-    <Box sx={{ padding: insetsCss(props.padding ?? edgeInsets({ horizontal: 6 })) }}>
+    <Box
+      ref={root}
+      data-more-start={more.start}
+      data-more-end={more.end}
+      sx={{ padding: insetsCss(props.padding ?? edgeInsets({ horizontal: 6 })) }}
+    >
       <Tabs
         value={props.value}
         onChange={(_, index: number) => props.onChange(index)}
@@ -52,6 +108,7 @@ export function AppTextTabSwitcher(props: AppTextTabSwitcherProps): ReactNode {
         sx={{
           minHeight: props.height ?? 56,
           height: props.height ?? 56,
+          '& .MuiTabs-scroller': { maskImage: mask, WebkitMaskImage: mask },
           '& .MuiTabs-flexContainer': {
             justifyContent: props.centerTabs ? 'center' : 'flex-start',
             height: '100%',

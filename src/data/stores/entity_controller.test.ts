@@ -203,4 +203,25 @@ describe('EntityController', () => {
     await controller.initialize();
     expect(Log.logs.join('\n')).toContain('Already initialized');
   });
+
+  it('tells nobody of an entity stored again as it is, but of one that changed', async () => {
+    const boxes = await store();
+    const controller = new EntityController(() => boxes, 2);
+    await controller.initialize();
+    let calls = 0;
+    controller.listen(Post, 'author', () => (calls += 1));
+    controller.saveAll([new Post('author', 'Ana'), new Post('p1', 'one')]);
+    // The next page carries the same author.
+    controller.saveAll([new Post('author', 'Ana'), new Post('p2', 'two')]);
+    expect(calls).toBe(1);
+    // Stored again, the author counts as written last: the older post gives way at the cap.
+    expect(['author', 'p1', 'p2'].map((id) => controller.get(Post, id)?.title)).toEqual([
+      'Ana',
+      undefined,
+      'two',
+    ]);
+    controller.saveEntity(new Post('author', 'Ana', 2));
+    expect(calls).toBe(2);
+    expect(controller.get(Post, 'author')?.version).toBe(2);
+  });
 });

@@ -13,6 +13,7 @@
  * memory at once and to the box in the background, a failed write being logged.
  */
 import { Log } from '@/core/log/log';
+import { deepEquals } from '@/core/model/value_ops';
 import type { BoxAdapter, KeyValueBox, KeyValueBoxStore } from '@/platform/key_value_box_store';
 
 const TAG = 'EntityController';
@@ -201,9 +202,16 @@ export class EntityController {
     try {
       const key = EntityController.keyOf(entity.entityId, entity.entityType);
       if (!this.initialized) return;
+      const stored = this.entries.get(key);
       // The map keeps write order: a rewritten entry moves to the end. While the box still
       // opens, the entry is kept here and written to the box once it is open.
       this.entries.delete(key);
+      // An entity stored as it is (the same author on every page of a feed, the pinned marker
+      // each page carries) is written again nowhere and redraws nothing.
+      if (stored !== undefined && (stored === entity || deepEquals(stored, entity))) {
+        this.entries.set(key, stored);
+        return;
+      }
       this.entries.set(key, entity);
       if (this.box !== undefined) this.persist(this.box.put(key, entity));
       this.notify(key);

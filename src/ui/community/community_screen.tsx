@@ -188,7 +188,7 @@ export function CommunityScreen(): ReactNode {
             }}
           />
         </Box>
-        <Box sx={{ paddingRight: '12px' }}>
+        <Box sx={{ padding: '0 12px 0 4px', flexShrink: 0 }}>
           <NotificationCenterButton role="onBackground_1" />
         </Box>
       </Box>
@@ -226,6 +226,45 @@ export function CommunityScreen(): ReactNode {
   );
 }
 
+/** A scroll of at least this many pixels one way shows or hides the add-post button. */
+const SCROLL_TURN_PX = 8;
+
+/**
+ * Whether the add-post button shows after the page scrolled from `last` to `top`: it steps aside
+ * going down (so it covers no card's counts while the feed is read) and comes back going up, at
+ * the top and at the end, where the list leaves it room.
+ */
+export function addPostButtonShown(
+  shown: boolean,
+  last: number,
+  top: number,
+  atEnd: boolean,
+): { shown: boolean; last: number } {
+  if (top <= 0 || atEnd) return { shown: true, last: top };
+  if (top - last >= SCROLL_TURN_PX) return { shown: false, last: top };
+  if (last - top >= SCROLL_TURN_PX) return { shown: true, last: top };
+  // Below the turn: the mark follows a scroll the way the button already is (up while shown,
+  // down while hidden) and stays put for a scroll the other way.
+  const sameWay = shown ? top < last : top > last;
+  return { shown, last: sameWay ? top : last };
+}
+
+function useShownWhileScrolling(): boolean {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    let state = { shown: true, last: window.scrollY };
+    const onScroll = () => {
+      const root = document.scrollingElement ?? document.documentElement;
+      const atEnd = root.scrollTop + root.clientHeight >= root.scrollHeight - 1;
+      state = addPostButtonShown(state.shown, state.last, root.scrollTop, atEnd);
+      setShown(state.shown);
+    };
+    window.addEventListener('scroll', onScroll, { passive: true });
+    return () => window.removeEventListener('scroll', onScroll);
+  }, []);
+  return shown;
+}
+
 /** The floating button that opens the post editor for a new post, after the posting guard. */
 export function AddPostButton(props: { onCreated: (postId: string) => void }): ReactNode {
   const s = useS();
@@ -233,16 +272,23 @@ export function AddPostButton(props: { onCreated: (postId: string) => void }): R
   const navigation = useService(CommunityNavigation);
   const haptics = useService(KitHaptics);
   const ensureCanPost = useEnsureCanPost();
+  const shown = useShownWhileScrolling();
   return (
     <UserStatusBuilder
       builder={({ emailConfirmed, communityPostingBlocked }) => (
         <Box
           data-testid="community.addPost"
+          data-shown={shown}
           sx={{
             position: 'fixed',
             right: '16px',
             bottom: `calc(${BOTTOM_BAR_HEIGHT + 16}px + env(safe-area-inset-bottom))`,
             zIndex: 4,
+            transform: shown ? 'none' : `translateY(${BOTTOM_BAR_HEIGHT + 90}px)`,
+            visibility: shown ? 'visible' : 'hidden',
+            transition: shown
+              ? 'transform 200ms ease-out'
+              : 'transform 200ms ease-in, visibility 0s linear 200ms',
           }}
         >
           <GradientDiscIconButton

@@ -23,6 +23,7 @@ import {
   type AppBackButtonTarget,
   type BackNavigator,
 } from '@/common/back_button/app_back_button_dispatcher';
+import { shareRouterBlocker } from '@/common/back_button/leave_blocker';
 import { TabTapHistory } from '@/common/back_button/tab_tap_history';
 
 import { branchOfPath, homeTabOrder, tabTapTarget } from './home_tabs';
@@ -116,14 +117,23 @@ export function installAppBackButton(target: AppBackButtonTarget, router: DataRo
     }
   };
 
+  // The router heeds one blocker: the pages' questions before they are left join this one.
+  const pages = shareRouterBlocker(router, BLOCKER_KEY);
   router.getBlocker(
     BLOCKER_KEY,
-    ({ currentLocation, nextLocation, historyAction }) =>
-      historyAction === 'POP' && holdsBrowserBack(target, currentLocation.pathname, nextLocation.pathname),
+    (args) =>
+      pages.blocker.blocks(args) ||
+      (args.historyAction === 'POP' &&
+        holdsBrowserBack(target, args.currentLocation.pathname, args.nextLocation.pathname)),
   );
   const stopRouter = router.subscribe((state) => {
     const blocker = state.blockers.get(BLOCKER_KEY);
-    if (blocker?.state !== 'blocked') return;
+    if (blocker?.state !== 'blocked') {
+      if (blocker === undefined || blocker.state === 'unblocked') pages.blocker.settled();
+      return;
+    }
+    // A page's guard held the step: the page asks, then proceeds or resets.
+    if (pages.blocker.holder !== null) return;
     blocker.reset?.();
     void press();
   });
@@ -144,6 +154,7 @@ export function installAppBackButton(target: AppBackButtonTarget, router: DataRo
   return () => {
     stopped = true;
     stopRouter();
+    pages.stop();
     router.deleteBlocker(BLOCKER_KEY);
     removeNative?.();
   };

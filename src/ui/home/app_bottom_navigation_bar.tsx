@@ -16,10 +16,11 @@ import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { ButtonBase } from '@mui/material';
-import { type CSSProperties, memo, type ReactNode, useId } from 'react';
+import { type CSSProperties, memo, type ReactNode, useId, useLayoutEffect } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AppAvatar } from '@/controls/image/app_avatar';
+import { reserveScreenBottom } from '@/controls/snack_bar/bottom_reserve';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 import { svgGradientVector } from '@/controls/image/app_asset_image';
 import { useBlocSelector } from '@/core/bloc';
@@ -33,6 +34,8 @@ import { useBlocMaybe } from './use_bloc_maybe';
 
 /** Height of the bar above the bottom safe area. */
 export const BOTTOM_BAR_HEIGHT = 56;
+/** How far the scan button stands up above the bar. */
+export const SCAN_BUTTON_RISE = 12;
 
 const ICON_WITH_DOT: CSSProperties = { position: 'relative', display: 'inline-flex' };
 
@@ -134,7 +137,7 @@ const SCAN_PLACE: CSSProperties = { flex: '1 1 0', minWidth: 56 };
 const SCAN_HOLDER: CSSProperties = {
   position: 'absolute',
   left: '50%',
-  top: -12,
+  top: -SCAN_BUTTON_RISE,
   transform: 'translateX(-50%)',
   borderRadius: '50%',
   boxShadow: '0 0 16px rgba(0, 0, 0, 0.03)',
@@ -149,6 +152,9 @@ const RING: CSSProperties = {
   marginBottom: -3,
 };
 const RING_INNER: CSSProperties = { borderRadius: '50%', display: 'inline-flex' };
+/** What the bar takes at the screen's bottom: its height, the scan button standing 12 px over it. */
+const BAR_RESERVE = `calc(${BOTTOM_BAR_HEIGHT + 12}px + env(safe-area-inset-bottom))`;
+
 const NAV: CSSProperties = {
   position: 'fixed',
   left: 0,
@@ -202,6 +208,8 @@ export const AppBottomNavigationBar = memo(function AppBottomNavigationBar(props
 }): ReactNode {
   const s = useS();
   const theme = useAppTheme('AppBottomNavigationBar');
+  // Message bars stand above the tabs while they are shown.
+  useLayoutEffect(() => reserveScreenBottom(BAR_RESERVE), []);
   const tabs = [
     { place: 0, label: s.common_today, empty: HomeOutlinedIcon, full: HomeIcon, id: 'today' },
     { place: 1, label: s.bottomMenu_explore, empty: ExploreOutlinedIcon, full: ExploreIcon, id: 'explore' },

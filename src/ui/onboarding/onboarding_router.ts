@@ -7,6 +7,8 @@
  */
 import { createMemoryRouter, matchRoutes, type RouteObject } from 'react-router';
 
+import { guardTapsOfRouter } from '@/controls/services/tap_guard';
+
 type MemoryRouter = ReturnType<typeof createMemoryRouter>;
 
 /** The id the router gives the pages' frame route, below which the later pages are added. */
@@ -35,6 +37,9 @@ function firstPageOnly(
   };
 }
 
+/** How long a page of the onboarding takes to slide in (`PageTransition`). */
+export const PAGE_ENTRANCE_MS = 300;
+
 export class OnboardingRouter {
   readonly router: MemoryRouter;
   private depth = 0;
@@ -58,13 +63,19 @@ export class OnboardingRouter {
       },
     });
     this.shownKey = this.router.state.location.key;
-    this.unsubscribe = this.router.subscribe((state) => {
+    // A tap is taken once, by the page it began on; a page slides in (`PageTransition`).
+    const stopGuard = guardTapsOfRouter(this.router, { entranceMs: PAGE_ENTRANCE_MS });
+    const unsubscribe = this.router.subscribe((state) => {
       if (state.location.key === this.shownKey) return;
       this.shownKey = state.location.key;
       if (state.historyAction === 'PUSH') this.depth += 1;
       else if (state.historyAction === 'POP') this.depth = Math.max(0, this.depth - 1);
       onPageChanged(state.location.pathname);
     });
+    this.unsubscribe = () => {
+      stopGuard();
+      unsubscribe();
+    };
   }
 
   get location(): string {

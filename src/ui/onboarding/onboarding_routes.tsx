@@ -15,8 +15,12 @@ import { loadDisplayFont } from '@/controls/theme/display_font';
 import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { loadFullEnglish } from '@/l10n';
 
+import { AppRouteErrorScreen } from '@/ui/page_not_found/app_route_error_screen';
+
+import { retryingPage } from './common/retrying_page';
 import { OnboardingV2_LandingScreen } from './pages/landing_page';
 import { OnboardingPageAreas } from './onboarding_page_areas';
+import { PAGE_ENTRANCE_MS } from './onboarding_router';
 
 export const OnboardingPaths = {
   signIn: '/signin',
@@ -50,7 +54,7 @@ export function PageTransition(): ReactNode {
           from: { transform: 'translateX(30%)', opacity: 0 },
           to: { transform: 'none', opacity: 1 },
         },
-        animation: 'onboardingPageIn 300ms cubic-bezier(0.2, 0.8, 0.2, 1)',
+        animation: `onboardingPageIn ${PAGE_ENTRANCE_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
@@ -76,8 +80,11 @@ const page = <M,>(
 ): RouteObject => ({
   path,
   lazy: async () => {
-    const [module] = await Promise.all([load(), loadFullEnglish(), areas?.(), loadOnboardingFont()]);
-    return { Component: pick(module) };
+    const loadPage = async () => {
+      const [module] = await Promise.all([load(), loadFullEnglish(), areas?.(), loadOnboardingFont()]);
+      return pick(module);
+    };
+    return { Component: await loadPage().catch((error: unknown) => retryingPage(loadPage, error)) };
   },
 });
 
@@ -247,6 +254,7 @@ export function onboardingRoutes(): RouteObject[] {
   return [
     {
       element: <PageTransition />,
+      errorElement: <AppRouteErrorScreen />,
       children: [
         page(OnboardingPaths.signIn, accountPages, (m) => m.Onboarding_LoginPage, signInStarts),
         page(

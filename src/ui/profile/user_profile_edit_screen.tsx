@@ -6,8 +6,9 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { useBlocker, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 
+import { useLeaveBlocker } from '@/common/back_button/leave_blocker';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { BlocProvider, useBloc } from '@/core/bloc';
 import { resolveService, useBuildContext, useService } from '@/core/di';
@@ -160,7 +161,7 @@ function UserProfileEditScreen(props: { profile: ProfileModel }): ReactNode {
   // Leaving with changes asks first; a save (or a Save without changes) leaves at once, and so
   // does the way to a page the editor opened itself.
   const asking = useRef(false);
-  const blocker = useBlocker(() => !bloc.awayOnOwnPage && !bloc.state.done && bloc.hasChanges());
+  const blocker = useLeaveBlocker(() => !bloc.awayOnOwnPage && !bloc.state.done && bloc.hasChanges());
   const decide = useCallback(async () => {
     if (asking.current) return;
     asking.current = true;

@@ -5,8 +5,9 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { useBlocker, useLocation, useNavigate, useParams } from 'react-router';
+import { useLocation, useNavigate, useParams } from 'react-router';
 
+import { useLeaveBlocker } from '@/common/back_button/leave_blocker';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { resolveService, useBuildContext, useService } from '@/core/di';
@@ -198,7 +199,7 @@ function EventDetailsFrame(props: {
   }, [mayLeave, leave, bloc]);
 
   // The browser's back goes through the same guard while the form shows.
-  const blocker = useBlocker(() => !leaving.current && bloc.state.viewMode !== 'details');
+  const blocker = useLeaveBlocker(() => !leaving.current && bloc.state.viewMode !== 'details');
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     void mayLeave().then((ok) => {

@@ -111,6 +111,8 @@ export function EventListPage(): ReactNode {
   const anchor = useRef<HTMLDivElement | null>(null);
   const state = useBlocState(bloc);
   const anchored = useRef(false);
+  /** Whether the page shows from its top, having had no upcoming events to start from. */
+  const fromTop = useRef(false);
   const lastScrollTop = useRef(0);
   const pastHeight = useRef<{ count: number; scrollHeight: number } | null>(null);
 
@@ -142,8 +144,16 @@ export function EventListPage(): ReactNode {
     // While a first page loads the rows are gone, so the list starts again from the upcoming events.
     if (state.page.type === 'loading') anchored.current = false;
     if (element === null || state.page.type !== 'loaded') return;
+    // Without upcoming events there is nothing to start from: the page shows from its top, its
+    // heading and the past events' header in view. Upcoming events that come later (the first
+    // pull after a sign-in) are started from as usual.
+    const noUpcoming = state.futureEvents.length === 0;
     if (!anchored.current) {
       anchored.current = true;
+      fromTop.current = noUpcoming;
+      element.scrollTop = noUpcoming ? 0 : zeroScrollTop();
+    } else if (fromTop.current && !noUpcoming) {
+      fromTop.current = false;
       element.scrollTop = zeroScrollTop();
     }
     const before = pastHeight.current;

@@ -92,8 +92,10 @@ export function ListCategoryFilter<T>(props: ListCategoryFilterProps<T>): ReactN
       role="group"
       aria-label={props.label}
       sx={{
-        height: 30,
+        // As tall as the chips: a row that scrolls sideways clips what stands out above or below.
+        minHeight: 30,
         overflowX: 'auto',
+        overflowY: 'hidden',
         width: props.shrinkWrap ? 'max-content' : '100%',
         maxWidth: '100%',
         padding: insetsCss(props.padding ?? { left: 12, top: 0, right: 12, bottom: 0 }),

@@ -8,8 +8,9 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { useBlocker, useLocation, useNavigate, useSearchParams } from 'react-router';
+import { useLocation, useNavigate, useSearchParams } from 'react-router';
 
+import { useLeaveBlocker } from '@/common/back_button/leave_blocker';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { VlmLeadingButton } from '@/controls/appbar/vlm_app_bar_buttons';
 import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
@@ -99,7 +100,7 @@ export function CommunityAddEditPostScreen(props: {
     [bloc, sheets],
   );
   // The browser's back and the close button go through the same question.
-  const blocker = useBlocker(() => !leaving.current && !bloc.saved);
+  const blocker = useLeaveBlocker(() => !leaving.current && !bloc.saved);
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     void mayLeave().then((ok) => {

@@ -15,15 +15,19 @@ import {
   PostAttachments_AddNoteEvent,
   PostAttachments_SetDataEvent,
   reordered,
+  startsAsPicture,
 } from './community_post_attachments_bloc';
 
 beforeAll(() => S.load('en'));
 
-const file = (path: string): AttachmentImageFile => ({
+/** The first bytes of a PNG file. */
+const PNG_HEAD = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+const file = (path: string, bytes: BlobPart[] = [PNG_HEAD, path]): AttachmentImageFile => ({
   name: `${path}.png`,
   path: null,
   webPath: `blob:${path}`,
-  blob: async () => new Blob([path]),
+  blob: async () => new Blob(bytes),
 });
 
 interface Upload {
@@ -74,6 +78,32 @@ describe('photos', () => {
       7,
       'https://files/image/post-1.png',
     ]);
+  });
+
+  it('says that a file that is not a picture is none and sends nothing, then or on a retry', async () => {
+    const { bloc, uploadPostImage } = editor();
+    bloc.addImage(file('notes', ['%PDF-1.7 a page of notes']));
+    await started();
+    await bloc.whenIdle();
+    expect(bloc.state.images[0]!.state).toBe('failed');
+    expect(bloc.notPictures.has('blob:notes')).toBe(true);
+    expect(lastMessage(bloc)).toBe('This file is not a picture');
+    bloc.add(new Post_RepeatImageUploadEvent(bloc.state.images[0]!));
+    await started();
+    await bloc.whenIdle();
+    expect(bloc.state.images[0]!.state).toBe('failed');
+    expect(uploadPostImage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['JPEG', [0xff, 0xd8, 0xff, 0xe0], true],
+    ['PNG', [...PNG_HEAD], true],
+    ['WebP', [...'RIFF\0\0\0\0WEBP'].map((c) => c.charCodeAt(0)), true],
+    ['a RIFF file of sound', [...'RIFF\0\0\0\0WAVE'].map((c) => c.charCodeAt(0)), false],
+    ['a PDF', [...'%PDF-1.7'].map((c) => c.charCodeAt(0)), false],
+    ['an empty file', [], false],
+  ])('tells a picture by its first bytes: %s', (_n, bytes, picture) => {
+    expect(startsAsPicture(new Uint8Array(bytes as number[]))).toBe(picture);
   });
 
   it.each<[string, (u: Upload) => void]>([

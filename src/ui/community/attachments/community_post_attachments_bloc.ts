@@ -43,6 +43,32 @@ export interface AttachmentImageFile {
   blob(): Promise<Blob>;
 }
 
+/**
+ * Whether a file's first bytes name a picture the photo server takes (JPEG, PNG or WebP): any
+ * other file is refused before it is sent.
+ */
+export function startsAsPicture(head: Uint8Array): boolean {
+  const at = (i: number, text: string) => [...text].every((c, k) => head[i + k] === c.charCodeAt(0));
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return true;
+  if (head[0] === 0x89 && at(1, 'PNG\r\n\x1a\n')) return true;
+  return at(0, 'RIFF') && at(8, 'WEBP');
+}
+
+/** Raised for a picked file that is not a picture. */
+export class NotAPictureError extends Error {
+  constructor() {
+    super('The picked file is not a picture');
+    this.name = 'NotAPictureError';
+  }
+}
+
+async function pictureBlob(file: AttachmentImageFile): Promise<Blob> {
+  const blob = await file.blob();
+  const head = new Uint8Array(await blob.slice(0, 12).arrayBuffer());
+  if (!startsAsPicture(head)) throw new NotAPictureError();
+  return blob;
+}
+
 /** The id a picked photo is known by until the server has it (and after). */
 export function tempIdOf(file: AttachmentImageFile): string {
   return file.path ?? file.webPath;
@@ -204,6 +230,23 @@ export class Post_ImageUploadFailedEvent extends Community_PostAttachmentsEvent 
   }
 }
 
+/** A picked file is not a picture: its tile says so and offers to pick another. */
+export class Post_ImageNotPictureEvent extends Community_PostAttachmentsEvent {
+  constructor(readonly tempId: string) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const at = this.state.images.findIndex((a) => a.tempId === this.tempId);
+    if (at < 0) return;
+    this.bloc.forgetUpload(this.tempId);
+    this.bloc.notPictures.add(this.tempId);
+    const images = [...this.state.images];
+    images[at] = images[at]!.copyWith({ state: 'failed' });
+    this.message(AppMessageAction.error(S.current.community_notAPicture), this.state.copyWith({ images }));
+  }
+}
+
 export class Post_RepeatImageUploadEvent extends Community_PostAttachmentsEvent {
   constructor(readonly attachment: Post_AttachmentModel) {
     super();
@@ -211,6 +254,8 @@ export class Post_RepeatImageUploadEvent extends Community_PostAttachmentsEvent 
 
   async handle(): Promise<void> {
     const tempId = this.attachment.tempId ?? '';
+    // A file that is not a picture would only be refused again.
+    if (this.bloc.notPictures.has(tempId)) return;
     const file = tempId === '' ? undefined : this.bloc.fileOf(tempId);
     if (file === undefined) {
       this.message(AppMessageAction.error(S.current.common_imageUploadFailed));
@@ -379,6 +424,9 @@ export class Community_PostAttachmentsBloc extends AppBloc<
     this.add(new PostAttachments_ReorderImagesEvent(oldIndex, newIndex));
   }
 
+  /** The temporary ids of picked files that are not pictures. */
+  readonly notPictures = new Set<string>();
+
   fileOf(tempId: string): AttachmentImageFile | undefined {
     return this.files.get(tempId);
   }
@@ -388,16 +436,20 @@ export class Community_PostAttachmentsBloc extends AppBloc<
     const token = new CancelToken();
     this.uploads.set(tempId, token);
     this.files.set(tempId, file);
-    void file
-      .blob()
+    void pictureBlob(file)
       .then((blob) => this.sources.repository.uploadPostImage(blob, file.name || tempId, token))
       .then(
         (image) => {
           if (!this.isClosed) this.add(new Post_ImageUploadedEvent(image, tempId));
         },
         (error: unknown) => {
+          if (this.isClosed) return;
+          if (error instanceof NotAPictureError) {
+            this.add(new Post_ImageNotPictureEvent(tempId));
+            return;
+          }
           Log.exception(tag, error);
-          if (!this.isClosed) this.add(new Post_ImageUploadFailedEvent(tempId));
+          this.add(new Post_ImageUploadFailedEvent(tempId));
         },
       );
   }

@@ -225,6 +225,8 @@ function PhotoTile(props: {
   const { bloc, photo, index } = props;
   const source = sourceOf(photo);
   const file = photo.tempId ? bloc.fileOf(photo.tempId) : undefined;
+  const notPicture = photo.tempId ? bloc.notPictures.has(photo.tempId) : false;
+  const sheets = useService(BottomSheetService);
   const overlay = {
     position: 'absolute',
     top: 0,
@@ -286,14 +288,22 @@ function PhotoTile(props: {
         <Box sx={overlay}>
           <Box sx={{ padding: '0 8px 8px 8px', textAlign: 'center' }}>
             <VlmText
-              text={s.common_imageUploadFailed}
+              text={notPicture ? s.community_notAPicture : s.common_imageUploadFailed}
               style={VlmTextStyle.caption12}
               color="#FFFFFF"
               textAlign="center"
             />
           </Box>
           <ButtonBase
-            onClick={() => bloc.add(new Post_RepeatImageUploadEvent(photo))}
+            onClick={() => {
+              if (!notPicture) {
+                bloc.add(new Post_RepeatImageUploadEvent(photo));
+                return;
+              }
+              // The file takes its place no more; another is picked in its stead.
+              bloc.add(new PostAttachments_RemoveImageEvent(index));
+              void ChoosePhotoSourceDialog.show(sheets, (image) => bloc.addImage(image));
+            }}
             sx={{
               minHeight: 44,
               padding: '4px 12px',
@@ -302,7 +312,11 @@ function PhotoTile(props: {
               boxShadow: 4,
             }}
           >
-            <VlmText text={s.common_tryAgain} style={VlmTextStyle.caption12} color="#FFFFFF" />
+            <VlmText
+              text={notPicture ? s.community_pickAnotherPicture : s.common_tryAgain}
+              style={VlmTextStyle.caption12}
+              color="#FFFFFF"
+            />
           </ButtonBase>
         </Box>
       ) : null}

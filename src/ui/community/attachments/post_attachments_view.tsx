@@ -403,24 +403,36 @@ export function Post_ImagePreview(props: {
         borderRadius: '10px',
         backgroundColor: background,
         flexShrink: 0,
+        boxSizing: 'border-box',
       }}
     >
-      <AppCloudImage
-        url={shown.url}
-        tokenPath={ImageTokenPaths.publicImage}
-        alt={s.common_photo}
-        fit="cover"
-        width={58}
-        borderRadius={8}
-        onTap={() =>
-          void router.showFullscreenCloudImages(
-            tag,
-            urls,
-            Math.max(0, urls.indexOf(shown.url!)),
-            ImageTokenPaths.publicImage,
-          )
-        }
-      />
+      {/* The picture fills the frame whatever its shape: a tall photo stays inside it. */}
+      <Box
+        sx={{
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          borderRadius: '8px',
+          '& div, & img, & button': { width: '100%', height: '100%' },
+        }}
+      >
+        <AppCloudImage
+          url={shown.url}
+          tokenPath={ImageTokenPaths.publicImage}
+          alt={s.common_photo}
+          fit="cover"
+          width={58}
+          borderRadius={8}
+          onTap={() =>
+            void router.showFullscreenCloudImages(
+              tag,
+              urls,
+              Math.max(0, urls.indexOf(shown.url!)),
+              ImageTokenPaths.publicImage,
+            )
+          }
+        />
+      </Box>
       {props.images.length >= 2 ? (
         <Box
           sx={{

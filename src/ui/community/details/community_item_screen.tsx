@@ -41,6 +41,7 @@ import { useS } from '@/l10n';
 import { useEnsureCanPost } from '@/ui/common/user_header/ensure_can_post';
 import { UserHeader } from '@/ui/common/user_header/user_header';
 import { UserStatusBuilder } from '@/ui/common/user_header/user_status_builder';
+import { BOTTOM_BAR_HEIGHT, SCAN_BUTTON_RISE } from '@/ui/home/app_bottom_navigation_bar';
 
 import { CommunityService } from '../community_service';
 import { showAddCommentDialog, showCommentEditDialog } from './add_edit_comment_dialog';
@@ -143,7 +144,8 @@ export function CommunityItemScreen(props: { id: string; loadParentPreview: bool
           enablePullToRefresh
           onRetry={() => bloc.add(new Item_LoadEvent(id, props.loadParentPreview))}
           builder={(st) => (
-            <Box sx={{ paddingBottom: '120px' }}>
+            // Room for the comment bar, whose last lines scroll above it.
+            <Box sx={{ paddingBottom: '140px' }}>
               <FullItem id={id} bloc={bloc} />
               <CommentsHeader id={id} bloc={bloc} />
               <VlmLoadMoreList
@@ -449,7 +451,8 @@ function CommentInputBar(props: { postId: string; bloc: Post_AddEditCommentBloc 
             position: 'fixed',
             left: 0,
             right: 0,
-            bottom: 'calc(64px + env(safe-area-inset-bottom))',
+            // Right on the bottom menu: nothing of the page shows between them.
+            bottom: `calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
             zIndex: 4,
             display: 'flex',
             justifyContent: 'center',
@@ -461,7 +464,8 @@ function CommentInputBar(props: { postId: string; bloc: Post_AddEditCommentBloc 
               maxWidth: 600,
               backgroundColor: kitColors(theme).cardBackground,
               borderTop: `1px solid ${kitColors(theme).divider}`,
-              padding: '6px 8px 6px 12px',
+              // The menu's scan button stands up into the bar's foot; the field stays above it.
+              padding: `6px 8px ${6 + SCAN_BUTTON_RISE}px 12px`,
             }}
           >
             {state.replyToCommentId !== '' ? (

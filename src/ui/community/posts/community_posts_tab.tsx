@@ -8,7 +8,7 @@
  *   <Community_PostsTab bloc={feed} params={new CommunityPostsParams('allPosts')} active feeds={feeds} onOpenPost={open} />
  */
 import { Box, ButtonBase, Collapse } from '@mui/material';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AppFlatButton } from '@/controls/button/app_button';
@@ -28,7 +28,7 @@ import { useService } from '@/core/di/injector';
 import { deepEquals } from '@/core/model/value_ops';
 import { colorWithOpacity, useAppTheme } from '@/core/theme';
 import { CommunityPostCategoryModel } from '@/data/models/community/community_post_category_model';
-import type { PostsType } from '@/data/models/community/community_posts_filter_model';
+import type { PostsType, ReportContentType } from '@/data/models/community/community_posts_filter_model';
 import { useS } from '@/l10n';
 
 import { showCommunityPostsFilter } from '../filter/community_posts_filter';
@@ -122,7 +122,11 @@ export function Community_PostsList(props: {
   onLoadMore: () => void;
 }): ReactNode {
   const s = useS();
-  const { state, bloc, feeds } = props;
+  const { state, bloc, feeds, postsType } = props;
+  // The rows get callbacks that stay the same across the list's draws, so that a page arriving
+  // draws its own cards and leaves the cards listed before alone.
+  const onOpen = useLatest(props.onOpenPost);
+  const open = useCallback((postId: string) => onOpen.current?.(postId), [onOpen]);
   return (
     <VlmLoadMoreList
       useSliver
@@ -135,28 +139,63 @@ export function Community_PostsList(props: {
       padding={edgeInsets({ left: 12, right: 12, top: 4, bottom: 88 })}
       label={s.community_posts}
       emptyView={<EmptyView postsType={props.postsType} narrowed={state.isNarrowed} />}
-      itemBuilder={(i) => {
-        const id = state.postIds[i]!;
-        return (
-          <Box key={id} sx={{ paddingBottom: '12px' }}>
-            <PostItem
-              postId={id}
-              heroTagPrefix={`PostsType.${props.postsType}`}
-              onOpen={props.onOpenPost}
-              onBookmarkChanged={(bookmarked) =>
-                feeds.bookmarks?.add(new CommunityPosts_PostBookmarkToggledEvent(id, bookmarked))
-              }
-              onDeleted={() => {
-                for (const feed of feeds.feeds) feed.add(new CommunityPosts_NotifyPostDeletedEvent(id));
-              }}
-              onReport={(postId, type) => bloc.add(new CommunityPosts_ReportEvent(postId, type))}
-            />
-          </Box>
-        );
-      }}
+      itemKey={(i) => state.postIds[i]!}
+      itemBuilder={(i) => (
+        <FeedRow
+          postId={state.postIds[i]!}
+          postsType={postsType}
+          bloc={bloc}
+          feeds={feeds}
+          onOpen={props.onOpenPost ? open : undefined}
+        />
+      )}
     />
   );
 }
+
+/** A ref that holds the latest value given. */
+function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  ref.current = value;
+  return ref;
+}
+
+/** One card of the list; drawn again only when its own post or the list's kind changes. */
+const FeedRow = memo(function FeedRow(props: {
+  postId: string;
+  postsType: PostsType;
+  bloc: Community_PostsBloc;
+  feeds: CommunityFeeds;
+  onOpen?: (postId: string) => void;
+}): ReactNode {
+  const { postId: id, bloc, feeds } = props;
+  const onBookmarkChanged = useCallback(
+    (bookmarked: boolean) =>
+      feeds.bookmarks?.add(new CommunityPosts_PostBookmarkToggledEvent(id, bookmarked)),
+    [feeds, id],
+  );
+  const onDeleted = useCallback(() => {
+    for (const feed of feeds.feeds) feed.add(new CommunityPosts_NotifyPostDeletedEvent(id));
+  }, [feeds, id]);
+  const onReport = useCallback(
+    (postId: string, type: ReportContentType) => bloc.add(new CommunityPosts_ReportEvent(postId, type)),
+    [bloc],
+  );
+  return (
+    <div style={ROW_STYLE}>
+      <PostItem
+        postId={id}
+        heroTagPrefix={`PostsType.${props.postsType}`}
+        onOpen={props.onOpen}
+        onBookmarkChanged={onBookmarkChanged}
+        onDeleted={onDeleted}
+        onReport={onReport}
+      />
+    </div>
+  );
+});
+
+const ROW_STYLE = { paddingBottom: 12 } as const;
 
 function EmptyView(props: { postsType: PostsType; narrowed: boolean }): ReactNode {
   const s = useS();

@@ -7,9 +7,10 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
-import { useBlocker, useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import type { Observable } from 'rxjs';
 
+import { useLeaveBlocker } from '@/common/back_button/leave_blocker';
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import type { AppPageState } from '@/common/bloc/app_page_state';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -248,7 +249,7 @@ export function JournalAddEntryLayout<S extends { page: AppPageState; dateTime: 
     });
   }, [bloc, sheets, s]);
 
-  const blocker = useBlocker(() => !leaving.current && bloc.hasChanges);
+  const blocker = useLeaveBlocker(() => !leaving.current && bloc.hasChanges);
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     void mayLeave().then((ok) => {

@@ -5,8 +5,9 @@
  */
 import { Box, useMediaQuery } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { useBlocker, useNavigate, useParams } from 'react-router';
+import { useNavigate, useParams } from 'react-router';
 
+import { useLeaveBlocker } from '@/common/back_button/leave_blocker';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { resolveService, useBuildContext } from '@/core/di';
 import { Log } from '@/core/log/log';
@@ -60,7 +61,7 @@ function InfoLayer(): ReactNode {
   const bloc = useBloc(JournalComparisonBloc);
   const showInfo = useBlocState(bloc, (a, b) => a.showInfo !== b.showInfo).showInfo;
   // The back gesture closes the page, not the screen.
-  const blocker = useBlocker(showInfo);
+  const blocker = useLeaveBlocker(showInfo);
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     blocker.reset();

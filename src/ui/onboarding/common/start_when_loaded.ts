@@ -28,7 +28,11 @@ export function useStartWhenLoaded(): () => void {
     const snackBars = optional(SnackBarService);
     let overlay = false;
     const attempt = () => {
-      if (!mounted.current) return;
+      // The page went (the data is loaded again, and its failure shows): its overlay goes too.
+      if (!mounted.current) {
+        if (overlay) snackBars?.hideLoading();
+        return;
+      }
       if (bloc.state.settingsPage.type === 'loading') {
         if (!overlay) snackBars?.showLoading();
         overlay = true;

@@ -43,6 +43,7 @@ import {
 } from '../common/skin_profile_preview';
 import { OnboardingRouter } from '../onboarding_router';
 import { PageTransition } from '../onboarding_routes';
+import { AppRouteErrorScreen } from '@/ui/page_not_found/app_route_error_screen';
 import { FIRST_QUESTION_CODE, SkinQuiz_GoToPageAction, SkinQuizBloc } from './skin_quiz_bloc';
 import type { SkinQuizSetupModel } from './skin_quiz_setup';
 
@@ -132,6 +133,7 @@ export function skinQuizRoutes(): RouteObject[] {
   return [
     {
       element: <PageTransition />,
+      errorElement: <AppRouteErrorScreen />,
       children: [
         ...questions,
         { path: '/skin_profile_preview', Component: SkinQuiz_SkinProfilePreviewScreen },

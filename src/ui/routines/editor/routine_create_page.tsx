@@ -4,8 +4,9 @@
  * shows the steps page, saves through its state holder and closes with the result.
  */
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { useBlocker, useNavigate, useSearchParams } from 'react-router';
+import { useNavigate, useSearchParams } from 'react-router';
 
+import { useLeaveBlocker } from '@/common/back_button/leave_blocker';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { AppGlobal } from '@/common/services/app_global/app_global';
 import { BlocProvider, useBloc } from '@/core/bloc';
@@ -73,7 +74,7 @@ export function RoutineCreatePage(props: { id: string | null; type: RoutineCreat
   }, [bloc, id, type, service, leave]);
 
   // The browser's back and the back button go through the same guard.
-  const blocker = useBlocker(() => !leaving.current);
+  const blocker = useLeaveBlocker(() => !leaving.current);
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     void mayLeaveEditor(bloc.steps, sheets).then((ok) => {

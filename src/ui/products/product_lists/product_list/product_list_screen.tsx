@@ -8,8 +8,9 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { useBlocker, useLocation, useNavigate, useParams } from 'react-router';
+import { useLocation, useNavigate, useParams } from 'react-router';
 
+import { useLeaveBlocker } from '@/common/back_button/leave_blocker';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { KitRouter, ProductRouter } from '@/common/services/app_global/kit_router';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
@@ -142,7 +143,7 @@ export function ProductListScreen(props: {
   }, [bloc, props.defaultListType, props.id]);
 
   // Leaving after a change closes with the result true, so the caller reads its lists again.
-  const blocker = useBlocker(() => !leaving.current && bloc.state.changed);
+  const blocker = useLeaveBlocker(() => !leaving.current && bloc.state.changed);
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     leaving.current = true;

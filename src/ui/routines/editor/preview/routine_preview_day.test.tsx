@@ -66,8 +66,9 @@ describe('RoutinePreviewDay', () => {
         }
       />,
     );
-    const names = screen.getAllByText(/^(Morning|Evening)$/).map((e) => e.textContent);
-    expect(names).toEqual(['Morning', 'Evening']);
+    // Each group is headed by its step type's name in capitals.
+    const names = screen.getAllByText(/^(MORNING|EVENING)$/).map((e) => e.textContent);
+    expect(names).toEqual(['MORNING', 'EVENING']);
     expect(screen.getByText('Gel')).toBeInTheDocument();
     expect(screen.getByText(/JAN 2, 2030/)).toBeInTheDocument();
   });

@@ -1,0 +1,196 @@
+/**
+ * The community's screens keep their room at 390 px in English and 320 px in German: a photo
+ * comment's thumbnail beside its "Reply", the comment bar right on the bottom menu, the feed
+ * header's tabs clear of the bell and its chips whole, the add-post button off the cards' comment
+ * counts, and a product page's tab row that scrolls to every tab and shows that there are more.
+ */
+import { expect, type Locator, type Page, test, type TestInfo } from '@playwright/test';
+import sharp from 'sharp';
+
+import { catalogue } from '../server/catalogue/catalogue_generator';
+import { BUSY_POST_INDEX, communityPostId } from '../server/seed/community_seed';
+import { addPhoto } from './helpers/attachments';
+import { freshFixtureAccount } from './helpers/fixture_account';
+import { signInWithEmail } from './helpers/sign_in';
+
+const busy = communityPostId(BUSY_POST_INDEX);
+
+// The browser allows notifications: a saved comment asks nothing.
+test.use({ permissions: ['notifications'] });
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path, fullPage: false });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  expect(box, `${locator} has a box`).not.toBeNull();
+  return box!;
+}
+
+/** Whether two boxes share more than half a pixel each way. */
+const overlaps = (a: Box, b: Box) =>
+  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 &&
+  Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0.5;
+
+async function expectApart(a: Locator, b: Locator): Promise<void> {
+  const [boxA, boxB] = [await boxOf(a), await boxOf(b)];
+  expect(overlaps(boxA, boxB), `${a} ${JSON.stringify(boxA)} and ${b} ${JSON.stringify(boxB)}`).toBe(false);
+}
+
+async function toGerman320(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de', { timeout: 30_000 });
+}
+
+/** A tall photo (30 by 90): drawn as it comes, it would run down over the comment's "Reply". */
+async function tallPng(): Promise<Buffer> {
+  return sharp({ create: { width: 30, height: 90, channels: 3, background: '#e8a0b0' } })
+    .png()
+    .toBuffer();
+}
+
+test('a post’s page with a photo comment: the thumbnail beside Reply, the comment bar on the menu', async ({
+  page,
+  request,
+}, testInfo) => {
+  const account = await freshFixtureAccount(request, 'community');
+  await signInWithEmail(page, account);
+  await page.goto(`/community/posts/${busy}`);
+  await expect(page.getByTestId('community.comment').first()).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('home.bar.community').getByTestId('bell.unseen')).toBeVisible({
+    timeout: 30_000,
+  });
+  await page.getByTestId('community.comment_input.attachments').click();
+  const dialog = page.getByTestId('community.comment_dialog');
+  await addPhoto(page, dialog, await tallPng());
+  await dialog.getByRole('textbox', { name: 'Comment' }).fill('Day three');
+  await dialog.getByRole('button', { name: 'Send' }).first().click();
+  await expect(dialog).toHaveCount(0, { timeout: 30_000 });
+
+  const mine = page.getByTestId('community.comment').filter({ hasText: 'Day three' });
+  for (const [language, reply] of [
+    ['English', 'Reply'],
+    ['German', 'Antworten'],
+  ] as const) {
+    if (language === 'German') {
+      await toGerman320(page);
+      // The comment is the newest: the first page of the newest comments has it.
+      await page.getByRole('radio', { name: 'Neueste' }).click();
+    }
+    const thumbnail = mine.getByTestId('community.post.thumbnail');
+    await expect(thumbnail.locator('img')).toBeVisible({ timeout: 30_000 });
+    await mine.scrollIntoViewIfNeeded();
+    // The picture stays inside its frame, and the frame clear of "Reply".
+    const frame = await boxOf(thumbnail);
+    const picture = await boxOf(thumbnail.locator('img'));
+    expect(picture.y + picture.height).toBeLessThanOrEqual(frame.y + frame.height + 0.5);
+    await expectApart(thumbnail, mine.getByRole('button', { name: reply, exact: true }));
+    // The bar sits on the menu (nothing of the page shows between them); its field clears the
+    // menu's scan button, which stands up into the bar.
+    const bar = await boxOf(page.getByTestId('community.comment_input'));
+    const menu = await boxOf(page.getByTestId('home.bar'));
+    expect(
+      Math.abs(bar.y + bar.height - menu.y),
+      `bar ${JSON.stringify(bar)}, menu ${JSON.stringify(menu)}`,
+    ).toBeLessThanOrEqual(0.5);
+    await expectApart(
+      page.getByTestId('community.comment_input').getByRole('textbox'),
+      page.getByTestId('home.bar').getByRole('button').last(),
+    );
+    await mine.scrollIntoViewIfNeeded();
+    await shot(page, testInfo, `post page with a photo comment, ${language}`);
+  }
+});
+
+/** A tab switcher whose row scrolls and fades at the end (`more`) with tabs behind it. */
+async function expectMoreTabsShown(switcher: Locator, more: 'start' | 'end'): Promise<void> {
+  await expect(switcher).toHaveAttribute(`data-more-${more}`, 'true');
+  const scroller = switcher.locator('.MuiTabs-scroller');
+  expect(await scroller.evaluate((e) => e.scrollWidth - e.clientWidth)).toBeGreaterThan(0);
+  expect(await scroller.evaluate((e) => getComputedStyle(e).maskImage)).toContain('gradient');
+}
+
+test('the feed header and the add-post button keep their room', async ({ page, request }, testInfo) => {
+  const account = await freshFixtureAccount(request, 'community');
+  await signInWithEmail(page, account);
+  await page.goto('/community');
+  await page.getByTestId('community.welcome').getByRole('button', { name: 'Accept & continue' }).click();
+  const cards = page.locator('[data-testid="community.tab.allPosts"] [data-testid="community.post"]');
+  await expect(cards.first()).toBeVisible({ timeout: 30_000 });
+  for (const [language, mine, category] of [
+    ['English', 'My posts', 'Category'],
+    ['German', 'Meine Beiträge', 'Kategorie'],
+  ] as const) {
+    if (language === 'German') {
+      await toGerman320(page);
+      await expect(cards.first()).toBeVisible({ timeout: 30_000 });
+    }
+    // The tabs end before the bell; the chips stand whole in their row.
+    const tabs = page.getByRole('tablist').first();
+    await expectApart(tabs, page.locator('[data-testid="community.bell"]:visible'));
+    const chips = page.getByTestId('community.tab.allPosts').getByRole('group', { name: category });
+    const row = await boxOf(chips);
+    for (const chip of (await chips.getByRole('button').all()).slice(0, 2)) {
+      const box = await boxOf(chip);
+      expect(box.y, 'chip top').toBeGreaterThanOrEqual(row.y - 0.5);
+      expect(box.y + box.height, 'chip bottom').toBeLessThanOrEqual(row.y + row.height + 0.5);
+    }
+    if (language === 'German') {
+      // "Meine Beiträge" does not fit beside the bell: the row fades out and scrolls to it.
+      const switcher = page.locator('[data-more-end]').filter({ has: tabs }).first();
+      await expectMoreTabsShown(switcher, 'end');
+      await page.getByRole('tab', { name: mine }).click();
+      await expect(page.getByRole('tab', { name: mine })).toHaveAttribute('aria-selected', 'true');
+      await expect(switcher).toHaveAttribute('data-more-start', 'true');
+      await shot(page, testInfo, `feed header scrolled to its last tab, ${language}`);
+      await page.getByRole('tab', { name: 'Community' }).click();
+    }
+    await shot(page, testInfo, `feed header, ${language}`);
+    // Reading down the feed, the add-post button steps aside: it covers no card's counts. It
+    // comes back on the way up.
+    const add = page.getByTestId('community.addPost');
+    await expect(add).toBeVisible();
+    await page.mouse.move(160, 400);
+    await page.mouse.wheel(0, 600);
+    await expect(add).toBeHidden();
+    await page.mouse.wheel(0, -200);
+    await expect(add).toBeVisible();
+    await page.evaluate(() => window.scrollTo(0, 0));
+  }
+});
+
+test('a product page’s tab row reaches every tab and shows that it scrolls', async ({ page }, testInfo) => {
+  const id = catalogue().anchors.greatCatch;
+  await signInWithEmail(page, { email: 'product-rating@velmora.app', password: 'velmora-product-rating' });
+  await page.goto(`/home/products/${id}`);
+  await expect(page.getByTestId('product_name')).toBeVisible({ timeout: 30_000 });
+  for (const language of ['English', 'German'] as const) {
+    if (language === 'German') {
+      await toGerman320(page);
+      await expect(page.getByTestId('product_name')).toBeVisible({ timeout: 30_000 });
+    }
+    const tabs = page.getByRole('tablist').first();
+    const switcher = page.locator('[data-more-end]').filter({ has: tabs }).first();
+    await expectMoreTabsShown(switcher, 'end');
+    await shot(page, testInfo, `product tabs, ${language}`);
+    // The last tab is reached and chosen; the row then shows the tabs before it.
+    const last = tabs.getByRole('tab').last();
+    await last.click();
+    await expect(last).toHaveAttribute('aria-selected', 'true');
+    await expect(switcher).toHaveAttribute('data-more-start', 'true');
+    await shot(page, testInfo, `product tabs at the end, ${language}`);
+    await tabs.getByRole('tab').first().click();
+  }
+});

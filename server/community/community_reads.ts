@@ -1,0 +1,106 @@
+import type { Database, Statement } from 'better-sqlite3';
+
+/** The orders of a feed of posts: by last activity (the newest item of the thread) or by date. */
+export type PostOrder = 'activity desc' | 'activity asc' | 'date desc' | 'date asc';
+
+/** The prepared reads of one database behind the community's answers (see migration 7's indexes). */
+export class CommunityReads {
+  private static readonly byDatabase = new WeakMap<Database, CommunityReads>();
+
+  static of(db: Database): CommunityReads {
+    let reads = CommunityReads.byDatabase.get(db);
+    if (!reads) {
+      reads = new CommunityReads(db);
+      CommunityReads.byDatabase.set(db, reads);
+    }
+    return reads;
+  }
+
+  private readonly childrenOf: Statement<[string, string], { body: string }>;
+  private readonly childrenOfEach: Statement<[string, string], { body: string }>;
+  private readonly childCountsOf: Statement<[string, string], { parent: string; n: number }>;
+  private readonly votesOf: Statement<[string, string], { body: string }>;
+  private readonly bookmarksOf: Statement<[string, string], { body: string }>;
+  private readonly pages: Record<PostOrder, Statement<[string, string, number, number], { body: string }>>;
+
+  private constructor(db: Database) {
+    this.childrenOf = db.prepare(
+      `SELECT body FROM resources INDEXED BY community_items_by_parent WHERE collection = 'CommunityItem' AND owner = ?
+       AND json_extract(body, '$.parentId') = ? ORDER BY json_extract(body, '$.createdOn'), id`,
+    );
+    // Each id is looked up in the collection's index: left to itself, the planner (which keeps
+    // no statistics here) reads every row of the collection by the primary key's prefix instead.
+    const indexOf: Record<string, string> = {
+      CommunityItem: 'community_items_by_parent',
+      CommunityVote: 'community_votes_by_post',
+      CommunityBookmark: 'community_bookmarks_by_post',
+    };
+    const byEach = (collection: string, key: string, what = 'r.body', tail = '') =>
+      db.prepare(
+        `SELECT ${what} FROM json_each(?) ids CROSS JOIN resources r INDEXED BY ${indexOf[collection]}
+         WHERE r.collection = '${collection}' AND r.owner = ? AND json_extract(r.body, '$.${key}') = ids.value ${tail}`,
+      );
+    this.childrenOfEach = byEach(
+      'CommunityItem',
+      'parentId',
+      'r.body',
+      "ORDER BY json_extract(r.body, '$.createdOn'), r.id",
+    ) as Statement<[string, string], { body: string }>;
+    this.childCountsOf = byEach(
+      'CommunityItem',
+      'parentId',
+      'ids.value AS parent, count(*) AS n',
+      'GROUP BY ids.value',
+    ) as Statement<[string, string], { parent: string; n: number }>;
+    this.votesOf = byEach('CommunityVote', 'postId') as Statement<[string, string], { body: string }>;
+    this.bookmarksOf = byEach('CommunityBookmark', 'postId') as Statement<[string, string], { body: string }>;
+    // The page's ids are chosen before their items are read, so that the posts skipped over
+    // are never read. Equal keys keep the newer post first, then the order of the ids, as the full reading does.
+    const page = (order: string) =>
+      db.prepare<[string, string, number, number], { body: string }>(
+        `SELECT r.body FROM (
+           SELECT id, space, last_activity, created_on FROM community_posts
+           WHERE space = ? AND id <> ? ORDER BY ${order} LIMIT ? OFFSET ?
+         ) p CROSS JOIN resources r
+         WHERE r.collection = 'CommunityItem' AND r.owner = p.space AND r.id = p.id
+         ORDER BY ${order.replace(/(^|, )/g, '$1p.')}`,
+      );
+    this.pages = {
+      'activity desc': page('last_activity DESC, created_on DESC, id'),
+      'activity asc': page('last_activity, created_on DESC, id'),
+      'date desc': page('created_on DESC, id'),
+      'date asc': page('created_on, id'),
+    };
+  }
+
+  /** The items whose parent is `parentId`, oldest first. */
+  children<T>(space: string, parentId: string): T[] {
+    return this.childrenOf.all(space, parentId).map((r) => JSON.parse(r.body) as T);
+  }
+
+  /** The items below any of `parentIds`, oldest first. */
+  childrenOfAll<T>(space: string, parentIds: readonly string[]): T[] {
+    return this.childrenOfEach.all(JSON.stringify(parentIds), space).map((r) => JSON.parse(r.body) as T);
+  }
+
+  /** How many items each of `parentIds` has directly below it. */
+  childCounts(space: string, parentIds: readonly string[]): Map<string, number> {
+    const rows = this.childCountsOf.all(JSON.stringify(parentIds), space);
+    return new Map(rows.map((r) => [r.parent, r.n]));
+  }
+
+  /** Every vote on the items `postIds`. */
+  votes<T>(space: string, postIds: readonly string[]): T[] {
+    return this.votesOf.all(JSON.stringify(postIds), space).map((r) => JSON.parse(r.body) as T);
+  }
+
+  /** Every bookmark of the items `postIds`. */
+  bookmarks<T>(space: string, postIds: readonly string[]): T[] {
+    return this.bookmarksOf.all(JSON.stringify(postIds), space).map((r) => JSON.parse(r.body) as T);
+  }
+
+  /** Posts of the space in `order`, `except` left out. */
+  postPage<T>(space: string, order: PostOrder, except: string, offset: number, limit: number): T[] {
+    return this.pages[order].all(space, except, limit, offset).map((r) => JSON.parse(r.body) as T);
+  }
+}

@@ -1,0 +1,143 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { type GuardedRouter, guardTapsOfRouter, noteScreenChanged, resetTapGuardForTests } from './tap_guard';
+
+/** A router whose location and navigation the test sets. */
+function fakeRouter() {
+  let state = { location: { key: 'first' }, navigation: { state: 'idle' } };
+  const listeners = new Set<(s: typeof state) => void>();
+  const router: GuardedRouter = {
+    get state() {
+      return state;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const set = (next: Partial<{ key: string; navigation: string }>) => {
+    state = {
+      location: { key: next.key ?? state.location.key },
+      navigation: { state: next.navigation ?? state.navigation.state },
+    };
+    for (const l of listeners) l(state);
+  };
+  return {
+    router,
+    startNavigation: () => set({ navigation: 'loading' }),
+    arrive: (key: string) => set({ key, navigation: 'idle' }),
+  };
+}
+
+let taps: string[];
+let button: HTMLButtonElement;
+
+function press(at: { x: number; y: number } = { x: 20, y: 20 }): void {
+  button.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: at.x, clientY: at.y }));
+}
+function release(at: { x: number; y: number } = { x: 20, y: 20 }): void {
+  button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1, clientX: at.x, clientY: at.y }));
+}
+function tap(at?: { x: number; y: number }): void {
+  press(at);
+  release(at);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.advanceTimersByTime(10_000);
+  resetTapGuardForTests();
+  taps = [];
+  button = document.createElement('button');
+  button.addEventListener('click', () => taps.push('tap'));
+  document.body.append(button);
+});
+
+afterEach(() => {
+  button.remove();
+  vi.useRealTimers();
+});
+
+describe('tap guard', () => {
+  it('drops a tap that began before the screen changed, and the rest of a burst that navigated', () => {
+    const { router, startNavigation, arrive } = fakeRouter();
+    const stop = guardTapsOfRouter(router);
+    tap();
+    expect(taps).toHaveLength(1);
+
+    // Down on the old screen, up on the new one.
+    vi.advanceTimersByTime(1000);
+    press();
+    arrive('second');
+    release();
+    expect(taps).toHaveLength(1);
+
+    // A second tap of a burst that began a navigation navigates no more; another tap is taken.
+    vi.advanceTimersByTime(1000);
+    tap({ x: 200, y: 200 });
+    startNavigation();
+    vi.advanceTimersByTime(120);
+    tap({ x: 205, y: 200 });
+    expect(taps).toHaveLength(2);
+    tap({ x: 20, y: 300 });
+    expect(taps).toHaveLength(3);
+    arrive('third');
+    stop();
+  });
+
+  it("takes no tap before a new page's entrance has ended", () => {
+    const { router, arrive } = fakeRouter();
+    guardTapsOfRouter(router, { entranceMs: 300 });
+    arrive('second');
+    vi.advanceTimersByTime(250);
+    tap({ x: 300, y: 300 });
+    expect(taps).toHaveLength(0);
+    vi.advanceTimersByTime(100);
+    tap({ x: 300, y: 300 });
+    expect(taps).toHaveLength(1);
+  });
+
+  it('takes the taps of a quick burst at one place once, when the first changed the screen', () => {
+    // Ten taps on "Create": the first posts and closes the editor, the rest land on the feed.
+    button.addEventListener('click', () => {
+      if (taps.length === 1) noteScreenChanged();
+    });
+    for (let i = 0; i < 10; i++) {
+      tap({ x: 50 + i, y: 50 });
+      vi.advanceTimersByTime(120);
+    }
+    expect(taps).toHaveLength(1);
+    // A tap after typing, elsewhere, or after a pause is a tap of its own.
+    button.dispatchEvent(new Event('input', { bubbles: true }));
+    tap({ x: 59, y: 50 });
+    expect(taps).toHaveLength(2);
+    tap({ x: 250, y: 50 });
+    vi.advanceTimersByTime(400);
+    tap({ x: 50, y: 50 });
+    expect(taps).toHaveLength(4);
+  });
+
+  it('leaves a burst alone when the screen did not change, and keyboard presses always', () => {
+    const { router, startNavigation } = fakeRouter();
+    guardTapsOfRouter(router);
+    for (let i = 0; i < 3; i++) {
+      tap();
+      vi.advanceTimersByTime(100);
+    }
+    expect(taps).toHaveLength(3);
+    startNavigation();
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
+    expect(taps).toHaveLength(4);
+  });
+});
+
+it('drops a tap that began before a sheet opened, but leaves a quick tap on the sheet to it', () => {
+  press();
+  noteScreenChanged({ overlay: true });
+  release();
+  expect(taps).toHaveLength(0);
+  vi.advanceTimersByTime(100);
+  tap();
+  expect(taps).toHaveLength(1);
+});

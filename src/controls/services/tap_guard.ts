@@ -1,0 +1,148 @@
+/**
+ * A tap is taken once, by the screen it began on. A quick second tap on "Next" must not land on
+ * the next page's "Next" (skipping a page), nor a second "save" on the button that the screen
+ * below has at the same place. The app's routers and its overlay host say when a screen changes;
+ * a tap (a click made by a pointer) is dropped, before any of the app's handlers sees it, when
+ *
+ * - it began (its pointer went down) before the screen now shown had appeared: before the
+ *   screen changed, or before its entrance (a page's slide-in) had ended;
+ * - or it repeats, at about the same place and within a double tap's time of the one before, a
+ *   burst of taps during which a navigation began or the page changed: the taps of a double (or a
+ *   tenfold) tap are one tap, taken by the screen it began on, and navigate once.
+ *
+ * Other taps during a navigation are taken: the screen shown stays usable while the next one
+ * loads (a tap on "Back" is still wanted).
+ *
+ * A click without a pointer (Enter or Space on a focused button), or made by a script, is always
+ * taken.
+ *
+ *   const stop = guardTapsOfRouter(router, { entranceMs: 300 });
+ *   noteScreenChanged({ overlay: true }); // a sheet opened or closed
+ */
+import { Log } from '@/core/log/log';
+
+const TAG = 'TapGuard';
+
+/** What the guard reads of a data router (react-router's `Router`). */
+export interface GuardedRouter {
+  readonly state: {
+    readonly location: { readonly key: string };
+    readonly navigation: { readonly state: string };
+  };
+  subscribe(listener: (state: GuardedRouter['state']) => void): () => void;
+}
+
+/** The longest time between two taps of a double tap, as phones count it. */
+export const DOUBLE_TAP_MS = 300;
+/** How far apart two taps of a double tap may be (about a button's size). */
+const DOUBLE_TAP_SLOP_PX = 48;
+
+/** Until when (`now()`) a tap that begins is not the new screen's. */
+let appearedAt = Number.NEGATIVE_INFINITY;
+/** When the screen last changed, and when its page last did. */
+let lastChangeAt = Number.NEGATIVE_INFINITY;
+let pageChangedAt = Number.NEGATIVE_INFINITY;
+/** The last tap, and when the burst of taps it belongs to began. */
+let lastTap: { at: number; x: number; y: number } | null = null;
+let burstStart = Number.NEGATIVE_INFINITY;
+/** When a router last began a navigation (whose screen is yet to come). */
+let navigationStartedAt = Number.NEGATIVE_INFINITY;
+/** Whether the pointer that is down now went down before its screen had appeared. */
+let downTooEarly = false;
+/** When the pointer that is down now went down. */
+let downAt = Number.NEGATIVE_INFINITY;
+let installed = false;
+/** Whether an event comes from the person (the browser's own input), not from a script. */
+let byAPerson = (event: Event) => event.isTrusted;
+
+/**
+ * The time on the clock of input events (`Event.timeStamp`), which is the one the guard compares
+ * taps and screen changes on: a fresh event's stamp is now.
+ */
+function now(): number {
+  return new Event('tap-guard').timeStamp;
+}
+
+/**
+ * A screen changed: a page (its entrance lasting `entranceMs` more), or an overlay that opened or
+ * closed (`overlay`), which only taps that began before it lose: a burst's later taps are left to
+ * it, as a sheet's or a dialog's buttons answer a quick tap themselves.
+ */
+export function noteScreenChanged(options: { entranceMs?: number; overlay?: boolean } = {}): void {
+  install();
+  const at = now();
+  lastChangeAt = at;
+  if (options.overlay !== true) pageChangedAt = at;
+  appearedAt = Math.max(appearedAt, at + (options.entranceMs ?? 0));
+}
+
+function onPointerDown(event: Event): void {
+  if (!byAPerson(event)) return;
+  downAt = now();
+  downTooEarly = now() < appearedAt;
+}
+
+function onClick(event: MouseEvent): void {
+  // A click from the keyboard has no pointer (and `detail` 0); one the app's code makes, no person.
+  if (event.detail === 0 || !byAPerson(event)) return;
+  const tap = { at: now(), x: event.clientX, y: event.clientY };
+  const sameBurst =
+    lastTap !== null &&
+    tap.at - lastTap.at < DOUBLE_TAP_MS &&
+    Math.hypot(tap.x - lastTap.x, tap.y - lastTap.y) < DOUBLE_TAP_SLOP_PX;
+  if (!sameBurst) burstStart = tap.at;
+  lastTap = tap;
+  const repeated = sameBurst && Math.max(pageChangedAt, navigationStartedAt) >= burstStart;
+  const beganBefore = downTooEarly || (downAt !== Number.NEGATIVE_INFINITY && downAt <= lastChangeAt);
+  if (!beganBefore && !repeated) return;
+  event.preventDefault();
+  event.stopImmediatePropagation();
+  Log.info(TAG, 'A tap that began on the screen before was dropped');
+}
+
+/** Listens on the window, ahead of every handler of the app (capture phase); once. */
+function install(): void {
+  if (installed || typeof window === 'undefined') return;
+  installed = true;
+  window.addEventListener('pointerdown', onPointerDown, true);
+  window.addEventListener('click', onClick, true);
+  // Typing between two taps ends a burst: those are two taps, whatever their pace.
+  const endBurst = () => (lastTap = null);
+  window.addEventListener('input', endBurst, true);
+  window.addEventListener('keydown', endBurst, true);
+}
+
+/**
+ * Follows a router: each navigation it begins and each new location (a new screen, whose
+ * entrance lasts `entranceMs`) counts for the taps of a burst. Returns the function that stops following it.
+ */
+export function guardTapsOfRouter(router: GuardedRouter, options: { entranceMs?: number } = {}): () => void {
+  install();
+  let shownKey = router.state.location.key;
+  let idle = router.state.navigation.state === 'idle';
+  const unsubscribe = router.subscribe((state) => {
+    const nowIdle = state.navigation.state === 'idle';
+    if (idle && !nowIdle) navigationStartedAt = now();
+    idle = nowIdle;
+    if (state.location.key !== shownKey) {
+      shownKey = state.location.key;
+      noteScreenChanged({ entranceMs: options.entranceMs });
+    }
+  });
+  return () => {
+    unsubscribe();
+  };
+}
+
+/** Forgets what the guard has seen, and takes a script's events for a person's (for tests). */
+export function resetTapGuardForTests(): void {
+  byAPerson = () => true;
+  appearedAt = Number.NEGATIVE_INFINITY;
+  lastChangeAt = Number.NEGATIVE_INFINITY;
+  pageChangedAt = Number.NEGATIVE_INFINITY;
+  lastTap = null;
+  burstStart = Number.NEGATIVE_INFINITY;
+  navigationStartedAt = Number.NEGATIVE_INFINITY;
+  downTooEarly = false;
+  downAt = Number.NEGATIVE_INFINITY;
+}

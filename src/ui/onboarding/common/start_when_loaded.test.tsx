@@ -1,0 +1,49 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { KitTestContainer } from '@/controls/testing/render_in_theme';
+import { BlocProvider } from '@/core/bloc';
+import { ServiceProvider } from '@/core/di/service_provider';
+
+import { testOnboarding } from '../testing/test_onboarding';
+import { START_POLL_MS, useStartWhenLoaded } from './start_when_loaded';
+
+function Start() {
+  const start = useStartWhenLoaded();
+  return <button onClick={start}>Start</button>;
+}
+
+let snackBars: SnackBarService;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  snackBars = new SnackBarService();
+  const container = new KitTestContainer().with(SnackBarService, snackBars);
+  await container.registerAll();
+  ServiceProvider.instance = container;
+});
+
+afterEach(() => {
+  ServiceProvider.instance = undefined;
+  vi.useRealTimers();
+});
+
+it('takes its loading overlay away when the page goes while the data still loads', () => {
+  // The process's data loads (as when it is loaded again offline): a start waits behind the overlay.
+  const { bloc } = testOnboarding();
+  const view = render(
+    <BlocProvider value={bloc}>
+      <Start />
+    </BlocProvider>,
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'Start' }));
+  expect(snackBars.state.loading).not.toBeNull();
+  act(() => vi.advanceTimersByTime(START_POLL_MS));
+  expect(snackBars.state.loading).not.toBeNull();
+
+  // The load failed and its failure view took the page's place: no overlay is left over it.
+  view.unmount();
+  act(() => vi.advanceTimersByTime(START_POLL_MS));
+  expect(snackBars.state.loading).toBeNull();
+});
