@@ -33,14 +33,16 @@ function fakeRouter() {
 let taps: string[];
 let button: HTMLButtonElement;
 
-function press(at: { x: number; y: number } = { x: 20, y: 20 }): void {
-  button.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: at.x, clientY: at.y }));
+function press(at: { x: number; y: number } = { x: 20, y: 20 }, pointerType = 'touch'): void {
+  const down = new MouseEvent('pointerdown', { bubbles: true, clientX: at.x, clientY: at.y });
+  Object.defineProperty(down, 'pointerType', { value: pointerType });
+  button.dispatchEvent(down);
 }
 function release(at: { x: number; y: number } = { x: 20, y: 20 }): void {
   button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1, clientX: at.x, clientY: at.y }));
 }
-function tap(at?: { x: number; y: number }): void {
-  press(at);
+function tap(at?: { x: number; y: number }, pointerType?: string): void {
+  press(at, pointerType);
   release(at);
 }
 
@@ -84,6 +86,49 @@ describe('tap guard', () => {
     expect(taps).toHaveLength(3);
     arrive('third');
     stop();
+  });
+
+  it('takes a mouse click aimed anew at the screen a click opened, but not a double click', () => {
+    const { router, startNavigation, arrive } = fakeRouter();
+    guardTapsOfRouter(router);
+    // "Log in" opens a view with "Reload" 35 px lower: the pointer moved there, a click of its own.
+    tap({ x: 194, y: 454 }, 'mouse');
+    startNavigation();
+    arrive('failed');
+    vi.advanceTimersByTime(150);
+    tap({ x: 195, y: 489 }, 'mouse');
+    expect(taps).toHaveLength(2);
+    // A double click stays where it is: its second click is the first's.
+    vi.advanceTimersByTime(1000);
+    tap({ x: 100, y: 100 }, 'mouse');
+    startNavigation();
+    arrive('next');
+    vi.advanceTimersByTime(100);
+    tap({ x: 101, y: 100 }, 'mouse');
+    expect(taps).toHaveLength(3);
+    // A finger lands a little elsewhere each time: 35 px apart is still a double tap.
+    vi.advanceTimersByTime(1000);
+    tap({ x: 194, y: 454 });
+    startNavigation();
+    arrive('another');
+    vi.advanceTimersByTime(150);
+    tap({ x: 195, y: 489 });
+    expect(taps).toHaveLength(4);
+  });
+
+  it('waits for the entrance a location has: none for a page shown at once', () => {
+    const { router, arrive } = fakeRouter();
+    guardTapsOfRouter(router, { entranceMs: (location) => (location.key === 'first' ? 0 : 300) });
+    arrive('second');
+    vi.advanceTimersByTime(250);
+    tap({ x: 300, y: 300 });
+    expect(taps).toHaveLength(0);
+    // Back to the first page, which does not slide in: a tap on it soon after is its own.
+    vi.advanceTimersByTime(1000);
+    arrive('first');
+    vi.advanceTimersByTime(100);
+    tap({ x: 20, y: 300 });
+    expect(taps).toHaveLength(1);
   });
 
   it("takes no tap before a new page's entrance has ended", () => {

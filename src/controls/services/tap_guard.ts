@@ -5,7 +5,7 @@
  * a tap (a click made by a pointer) is dropped, before any of the app's handlers sees it, when
  *
  * - it began (its pointer went down) before the screen now shown had appeared: before the
- *   screen changed, or before its entrance (a page's slide-in) had ended;
+ *   screen changed, or before its entrance (a page's slide-in) had brought it in place;
  * - or it repeats, at about the same place and within a double tap's time of the one before, a
  *   burst of taps during which a navigation began or the page changed: the taps of a double (or a
  *   tenfold) tap are one tap, taken by the screen it began on, and navigate once.
@@ -23,10 +23,15 @@ import { Log } from '@/core/log/log';
 
 const TAG = 'TapGuard';
 
+/** What the guard reads of a router's location. */
+export interface GuardedLocation {
+  readonly key: string;
+}
+
 /** What the guard reads of a data router (react-router's `Router`). */
 export interface GuardedRouter {
   readonly state: {
-    readonly location: { readonly key: string };
+    readonly location: GuardedLocation;
     readonly navigation: { readonly state: string };
   };
   subscribe(listener: (state: GuardedRouter['state']) => void): () => void;
@@ -34,8 +39,13 @@ export interface GuardedRouter {
 
 /** The longest time between two taps of a double tap, as phones count it. */
 export const DOUBLE_TAP_MS = 300;
-/** How far apart two taps of a double tap may be (about a button's size). */
+/**
+ * How far apart two taps of a double tap may be: a finger's land about a button's size apart; a
+ * mouse stays where it is, so a click a few pixels from the one before was aimed anew (at what
+ * the new screen shows there), not repeated.
+ */
 const DOUBLE_TAP_SLOP_PX = 48;
+const DOUBLE_CLICK_SLOP_PX = 4;
 
 /** Until when (`now()`) a tap that begins is not the new screen's. */
 let appearedAt = Number.NEGATIVE_INFINITY;
@@ -44,6 +54,8 @@ let lastChangeAt = Number.NEGATIVE_INFINITY;
 let pageChangedAt = Number.NEGATIVE_INFINITY;
 /** The last tap, and when the burst of taps it belongs to began. */
 let lastTap: { at: number; x: number; y: number } | null = null;
+/** Whether the pointer that went down last is a mouse. */
+let downByMouse = false;
 let burstStart = Number.NEGATIVE_INFINITY;
 /** When a router last began a navigation (whose screen is yet to come). */
 let navigationStartedAt = Number.NEGATIVE_INFINITY;
@@ -79,6 +91,7 @@ export function noteScreenChanged(options: { entranceMs?: number; overlay?: bool
 function onPointerDown(event: Event): void {
   if (!byAPerson(event)) return;
   downAt = now();
+  downByMouse = (event as PointerEvent).pointerType === 'mouse';
   downTooEarly = now() < appearedAt;
 }
 
@@ -89,7 +102,8 @@ function onClick(event: MouseEvent): void {
   const sameBurst =
     lastTap !== null &&
     tap.at - lastTap.at < DOUBLE_TAP_MS &&
-    Math.hypot(tap.x - lastTap.x, tap.y - lastTap.y) < DOUBLE_TAP_SLOP_PX;
+    Math.hypot(tap.x - lastTap.x, tap.y - lastTap.y) <
+      (downByMouse ? DOUBLE_CLICK_SLOP_PX : DOUBLE_TAP_SLOP_PX);
   if (!sameBurst) burstStart = tap.at;
   lastTap = tap;
   const repeated = sameBurst && Math.max(pageChangedAt, navigationStartedAt) >= burstStart;
@@ -114,9 +128,14 @@ function install(): void {
 
 /**
  * Follows a router: each navigation it begins and each new location (a new screen, whose
- * entrance lasts `entranceMs`) counts for the taps of a burst. Returns the function that stops following it.
+ * entrance lasts `entranceMs`, or as long as it says for that location) counts for the taps of a burst. Returns the function that stops following it.
  */
-export function guardTapsOfRouter(router: GuardedRouter, options: { entranceMs?: number } = {}): () => void {
+export function guardTapsOfRouter(
+  router: GuardedRouter,
+  options: { entranceMs?: number | ((location: GuardedLocation) => number) } = {},
+): () => void {
+  const entranceOf = (location: GuardedLocation) =>
+    typeof options.entranceMs === 'function' ? options.entranceMs(location) : options.entranceMs;
   install();
   let shownKey = router.state.location.key;
   let idle = router.state.navigation.state === 'idle';
@@ -126,7 +145,7 @@ export function guardTapsOfRouter(router: GuardedRouter, options: { entranceMs?:
     idle = nowIdle;
     if (state.location.key !== shownKey) {
       shownKey = state.location.key;
-      noteScreenChanged({ entranceMs: options.entranceMs });
+      noteScreenChanged({ entranceMs: entranceOf(state.location) });
     }
   });
   return () => {
@@ -145,4 +164,5 @@ export function resetTapGuardForTests(): void {
   navigationStartedAt = Number.NEGATIVE_INFINITY;
   downTooEarly = false;
   downAt = Number.NEGATIVE_INFINITY;
+  downByMouse = false;
 }

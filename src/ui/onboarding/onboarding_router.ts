@@ -39,6 +39,16 @@ function firstPageOnly(
 
 /** How long a page of the onboarding takes to slide in (`PageTransition`). */
 export const PAGE_ENTRANCE_MS = 300;
+/**
+ * How long a sliding page takes to be in place, to within about two pixels (its slide eases
+ * out): from then on it looks still, and a tap that begins is aimed at it.
+ */
+export const PAGE_IN_PLACE_MS = 200;
+
+/** Whether the person asked for less motion (the pages then do not slide). */
+function lessMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
 
 export class OnboardingRouter {
   readonly router: MemoryRouter;
@@ -63,8 +73,13 @@ export class OnboardingRouter {
       },
     });
     this.shownKey = this.router.state.location.key;
-    // A tap is taken once, by the page it began on; a page slides in (`PageTransition`).
-    const stopGuard = guardTapsOfRouter(this.router, { entranceMs: PAGE_ENTRANCE_MS });
+    // A tap is taken once, by the page it began on. A page slides in (`PageTransition`) and is
+    // the tap's once it is in place; the first page, also when back returns to it, shows at
+    // once, as every page does when the person asked for less motion.
+    const firstKey = this.shownKey;
+    const stopGuard = guardTapsOfRouter(this.router, {
+      entranceMs: (location) => (location.key === firstKey || lessMotion() ? 0 : PAGE_IN_PLACE_MS),
+    });
     const unsubscribe = this.router.subscribe((state) => {
       if (state.location.key === this.shownKey) return;
       this.shownKey = state.location.key;
