@@ -54,6 +54,15 @@ export class NodeFloor {
     else st.run(...(s.params as unknown[]));
   }
 
+  /** The different owners (`_o`) of the rows a read of a child table gives. */
+  owners(statement: SqlStatement): number[] {
+    return (
+      this.db
+        .prepare<unknown[]>(`SELECT DISTINCT "_o" AS o FROM (${statement.sql})`)
+        .all(...(statement.params as unknown[])) as { o: number }[]
+    ).map((r) => r.o);
+  }
+
   plan(statement: SqlStatement): string[] {
     return (
       this.db

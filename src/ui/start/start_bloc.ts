@@ -74,6 +74,7 @@ export interface StartServices {
 
 /** The part of the day an item's time falls in: a started hour counts as the next one. */
 export type PartOfDayCode = 'morning' | 'afternoon' | 'evening';
+const PARTS_OF_DAY: readonly PartOfDayCode[] = ['morning', 'afternoon', 'evening'];
 
 /**
  * "morning" from 03:01 to 12:00, "afternoon" from 12:01 to 18:00, "evening" otherwise (seconds
@@ -336,16 +337,21 @@ export class Start_LoadEvent extends StartEvent {
       // Before the first pull has stored the user the page keeps loading; it loads again then.
       if (!services.user.hasSyncedUser()) return;
       const settings = localSettings;
-      // The reads that do not wait for each other are asked together (the store sends them to
-      // the engine in shared calls); the journal's only when the dashboard data asks for it.
-      const [dashboardData, forDay, dayEvents] = await Promise.all([
+      // The day's reads are asked together, none waiting for another's answer: the store sends
+      // them to the engine in shared calls. The journal's entries are shown only once the person
+      // has added one (the dashboard data tells), but read with the others all the same.
+      // The stored step types of the parts of the day, which items without a routine are placed
+      // under, are read with them too.
+      const [dashboardData, forDay, dayEvents, dayEntries, partsOfDay] = await Promise.all([
         services.dashboard.getStartData(),
         services.routines.getRoutineForDay(date),
         services.events.eventsForDay(date),
+        services.journal.getLocalEntries(date),
+        Promise.all(PARTS_OF_DAY.map((code) => services.stepTypes.getByCode(code))),
       ]);
-      const localJournal = dashboardData.addedJournalEntry ? services.journal.getLocalEntries(date) : null;
-      // Awaited below; a failure meanwhile is not an unhandled one.
-      localJournal?.catch(() => undefined);
+      const storedStepTypes = {
+        getByCode: async (code: string) => partsOfDay[PARTS_OF_DAY.indexOf(code as PartOfDayCode)] ?? null,
+      };
       let items: RoutineDayItemModel[] = [];
       const stepTypes: RoutineStepTypeModel[] = [];
       if (dashboardData.startedRoutine || forDay.adHocUsages.length > 0) {
@@ -365,29 +371,28 @@ export class Start_LoadEvent extends StartEvent {
         }
         stepTypes.splice(0, stepTypes.length, ...sortedBy(stepTypes, (t) => t.sortOrder));
       }
-      const journalEntries =
-        localJournal !== null
-          ? await StartBloc.assignStepType<JournalEntryModel>(
-              await localJournal,
-              (e) => e.dateTime,
-              (e, stepType) => e.copyWith({ stepType }),
-              stepTypes,
-              services.stepTypes,
-            )
-          : [];
+      const journalEntries = dashboardData.addedJournalEntry
+        ? await StartBloc.assignStepType<JournalEntryModel>(
+            dayEntries,
+            (e) => e.dateTime,
+            (e, stepType) => e.copyWith({ stepType }),
+            stepTypes,
+            storedStepTypes,
+          )
+        : [];
       const events = await StartBloc.assignStepType<EventModel>(
         dayEvents,
         (e) => e.dateOrNow,
         (e, stepType) => e.copyWith({ stepType }),
         stepTypes,
-        services.stepTypes,
+        storedStepTypes,
       );
       const adHocItems = await StartBloc.assignStepType<AdHocUsageModel>(
         forDay.adHocUsages,
         (u) => u.checkedTime,
         (u, stepType) => u.copyWith({ stepType }),
         stepTypes,
-        services.stepTypes,
+        storedStepTypes,
       );
       const orderedStepTypes = StartBloc.orderStepTypes(stepTypes, settings);
       const isRealToday = isSameCalendarDate(date, bloc.now().toLocal());

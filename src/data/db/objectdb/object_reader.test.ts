@@ -258,9 +258,10 @@ describe('records read from a graph of objects', () => {
             const calls = driver.calls;
             const page = await db.objects('Node').filtered('id > $0', from).withLinkDepth(depth).toArray();
             expect(page).toEqual(ids.map((i) => want.node(i, depth)));
-            // The page's rows; its child rows with the objects its rows link to; then one call for
+            // The page's rows with their child rows and the objects they link to in one call (those
+            // that child rows link to when they have no child rows of their own), then one call for
             // each level of links at most, whatever the embedded objects' nesting.
-            expect(driver.calls - calls).toBeLessThanOrEqual(depth + 2);
+            expect(driver.calls - calls).toBeLessThanOrEqual(depth + 1);
           }
           const keys = model(graph, true);
           const found = await db.findMany(

@@ -36,6 +36,8 @@ interface Group {
   depth: number;
   /** The rows, when they were read before (the page's own rows); else they are read by `keys`. */
   known: SqlRow[] | null;
+  /** The query of the page's own rows, read in the call of their child rows (instead of `known`). */
+  page: SqlStatement | null;
   keys: PrimaryKey[];
   /** Queries giving more of the keys: the rows of link lists read in the same call. */
   via: SqlStatement[];
@@ -81,8 +83,9 @@ function withItems(rows: readonly SqlRow[], name: string): number[] {
  * Each call of the engine reads, one query per table whatever the number of records, every child
  * table of the objects whose child rows are not read yet (nested embedded objects through their
  * owners' rows in the same query), and the objects of the links found so far, by key, with all
- * their child rows. The page's child rows and the objects its rows link to thus come in one call;
- * each further call reads the objects linked from what the last one read.
+ * their child rows. The page's child rows and the objects its rows and child rows link to thus come
+ * in one call, the page's rows too when it is read by its query (`recordsOf`: the other queries
+ * select through it); each further call reads the objects linked from what the last one read.
  *
  * With `linkKeys`, links are not read: a link is `{ <key property>: key }` of its target (the link
  * list an array of those), which is all that a writer replacing the object needs of them.
@@ -98,8 +101,24 @@ export class ObjectReader {
   async records(table: TableInfo, rows: SqlRow[], depth: number): Promise<StoredRecord[]> {
     if (!rows.length) return [];
     const page = this.group(table, depth, rows, []);
-    let links: PendingLink[] = [];
+    const links: PendingLink[] = [];
     this.build(page, rows, links);
+    return this.read(page, links);
+  }
+
+  /**
+   * The records of the rows `page` selects, read in one call with their child rows (the child
+   * tables' queries select their owners through the page's query) and the objects of the page's
+   * link lists; each further call reads the objects linked from what the last one read.
+   */
+  async recordsOf(table: TableInfo, page: SqlStatement, depth: number): Promise<StoredRecord[]> {
+    const g = this.group(table, depth, null, []);
+    g.page = page;
+    return this.read(g, []);
+  }
+
+  private async read(page: Group, first: PendingLink[]): Promise<StoredRecord[]> {
+    let links = first;
     const stubs: PendingLink[] = [];
     let open: Group[] = [page];
     while (open.length || links.length) {
@@ -117,13 +136,22 @@ export class ObjectReader {
       };
       for (const link of links) wantedOf(link.target, link.depth).keys.push(...link.keys);
       const asks: Ask[] = [];
+      // The classes whose objects the page's links name are read whole in this call.
+      const inCallTargets = new Set<string>();
       for (const g of open) {
-        // The objects in the page's link lists come in the same call, by the lists' rows.
-        const follow = g.known && g.depth > 0 && !this.linkKeys;
+        if (g.page) asks.push({ group: g, table: g.table, query: g.page });
+        // The objects the page's rows and child rows link to come in the same call, by the keys
+        // those rows hold.
+        const follow = (g.known || g.page) && g.depth > 0 && !this.linkKeys;
         this.askTree(
           asks,
           g,
-          follow ? (list, of) => wantedOf(list.prop!.target!, g.depth - 1).via.push(of) : null,
+          follow
+            ? (target, keys) => {
+                wantedOf(target, g.depth - 1).via.push(keys);
+                inCallTargets.add(`${g.depth - 1} ${target}`);
+              }
+            : null,
         );
       }
       for (const g of wanted.values()) {
@@ -136,13 +164,21 @@ export class ObjectReader {
         });
         this.askTree(asks, g, null);
       }
-      const found: PendingLink[] = [];
+      const read: PendingLink[] = [];
       const inCall: PendingLink[] = [];
-      await this.call(asks, found, inCall);
+      await this.call(asks, read, inCall);
       const byKey = new Map<string, Map<PrimaryKey, StoredRecord>>();
       for (const [id, g] of wanted) {
         const pk = g.table.cls.primaryKey!.name;
         byKey.set(id, new Map(g.rows.map((r, i) => [r[pk] as PrimaryKey, g.objs[i]])));
+      }
+      // The single links of the page's rows and child rows whose objects this call read are
+      // resolved now; the others (a class not followed, an object not stored) with the next call.
+      const found: PendingLink[] = [];
+      for (const link of read) {
+        const id = `${link.depth} ${link.target}`;
+        const now = link.single && inCallTargets.has(id) && byKey.get(id)!.has(link.keys[0]);
+        (now ? inCall : found).push(link);
       }
       for (const link of [...links, ...inCall]) {
         const targets = byKey.get(`${link.depth} ${link.target}`)!;
@@ -158,7 +194,7 @@ export class ObjectReader {
   }
 
   private group(table: TableInfo, depth: number, known: SqlRow[] | null, keys: PrimaryKey[]): Group {
-    return { table, depth, known, keys, via: [], rows: [], objs: [], byRow: new Map() };
+    return { table, depth, known, page: null, keys, via: [], rows: [], objs: [], byRow: new Map() };
   }
 
   /** The condition on a group's table that picks its rows by key (`keys` and `via`). */
@@ -189,10 +225,20 @@ export class ObjectReader {
   private askTree(
     asks: Ask[],
     g: Group,
-    linkedNow: ((list: TableInfo, targets: SqlStatement) => void) | null,
+    linkedNow: ((target: string, keys: SqlStatement) => void) | null,
   ): void {
     const { table, known } = g;
     const withLinks = g.depth > 0 || this.linkKeys;
+    /**
+     * The keys that the single links of some rows of `parent` hold: `from` is what follows
+     * `SELECT <link>` to select those rows (a null key matches no object).
+     */
+    const singleLinks = (parent: TableInfo, from: SqlStatement, flatOnly: boolean) => {
+      if (linkedNow === null) return;
+      for (const p of parent.cls.properties)
+        if (p.kind === 'link' && !(flatOnly && this.layout.top(p.target!).children.size))
+          linkedNow(p.target!, { sql: `SELECT ${q(p.name)} ${from.sql}`, params: from.params });
+    };
     const walk = (parent: TableInfo, owners: SqlStatement) => {
       for (const [name, child] of parent.children) {
         if (child.kind === 'linkList' && !withLinks) continue;
@@ -204,9 +250,14 @@ export class ObjectReader {
           of = { sql: JSON_ITEMS, params: [JSON.stringify(withList)] };
         }
         const where = `${q(OWNER)} IN (${of.sql})`;
-        const inCall = linkedNow !== null && child.kind === 'linkList' && parent === table;
+        const inCall = linkedNow !== null && child.kind === 'linkList';
+        // The objects child rows link to come in the same call when they are one row each (a
+        // class without child tables); the others, which would each bring their child tables'
+        // queries for links that are mostly unset, with the next call.
+        if (child.kind === 'embedded')
+          singleLinks(child, { sql: `FROM ${q(child.name)} WHERE ${where}`, params: of.params }, true);
         if (inCall)
-          linkedNow(child, {
+          linkedNow(child.prop!.target!, {
             sql: `SELECT ${q(TARGET)} FROM ${q(child.name)} WHERE ${where}`,
             params: of.params,
           });
@@ -223,6 +274,20 @@ export class ObjectReader {
           walk(child, { sql: `SELECT ${q(ROW)} FROM ${q(child.name)} WHERE ${where}`, params: of.params });
       }
     };
+    if (g.page) {
+      singleLinks(table, { sql: `FROM (${g.page.sql})`, params: g.page.params }, false);
+      walk(table, { sql: `SELECT ${q(ROW)} FROM (${g.page.sql})`, params: g.page.params });
+      return;
+    }
+    if (known)
+      singleLinks(
+        table,
+        {
+          sql: `FROM ${q(table.name)} WHERE ${q(ROW)} IN (${JSON_ITEMS})`,
+          params: [JSON.stringify(known.map((r) => Number(r[ROW])))],
+        },
+        false,
+      );
     const picked = known ? null : this.keyCondition(g);
     walk(
       table,

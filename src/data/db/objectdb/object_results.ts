@@ -276,9 +276,10 @@ export class Results<T = StoredRecord> implements AsyncIterable<T> {
     const table = this.executor.layout.top(this.className);
     const depth = this.linkDepth ?? this.executor.defaultLinkDepth;
     return this.executor.read(async (reads) => {
-      const rows = await reads.one(sql, params);
       const reader = new ObjectReader(this.executor.layout, reads, this.executor.owner);
-      return (await reader.records(table, rows, depth)) as T[];
+      // The rows come with their child rows in one call (a table without any: the rows alone).
+      if (table.children.size) return (await reader.recordsOf(table, { sql, params }, depth)) as T[];
+      return (await reader.records(table, await reads.one(sql, params), depth)) as T[];
     });
   }
 

@@ -94,7 +94,8 @@ describe('reads that meet on the queue', () => {
     // Each level of child rows and links is one call for all the reads, not one for each.
     // The pages' own rows, then their child rows and linked objects.
     expect(driver.calls).toBeLessThanOrEqual(2);
-    expect(callsAlone).toBeGreaterThanOrEqual(10 * driver.calls);
+    // Alone, each read takes a call at least (its rows come with their child rows).
+    expect(callsAlone).toBeGreaterThanOrEqual(one.length);
   });
 
   it("take reads asked a few awaits after the others' answer into their next call", async () => {
@@ -122,9 +123,9 @@ describe('reads that meet on the queue', () => {
     expect(routine).toMatchObject({ id: 'r2' });
     expect(steps).toMatchObject({ id: 'r4', steps: [{ stepItems: [{ productId: 'p0' }] }, {}, {}] });
     expect(ended.map((a) => a.id)).toEqual(['a4']);
-    // The rows of all three; the version's row with the other routine's child rows; the version's
-    // child rows. Sent as soon as each read waited, the later ones each took a call of their own.
-    expect(driver.calls).toBe(3);
+    // The rows of all three with their child rows; the version's row with its child rows. Sent as
+    // soon as each read waited, the later ones each took a call of their own.
+    expect(driver.calls).toBe(2);
   });
 
   it('tell emptiness in one statement, without child rows or links', async () => {

@@ -222,8 +222,12 @@ export function expiringProducts(
 
 export async function anyExperience(service: Pick<RealmService, 'reader'>): Promise<boolean> {
   const db = await service.reader();
-  if (!(await db.objects(PACK_ENTITY).isEmpty())) return true;
-  return !(await db.objects(SIDE_EFFECT_ENTITY).isEmpty());
+  // Asked together: one call of the engine for both.
+  const [noPacks, noSideEffects] = await Promise.all([
+    db.objects(PACK_ENTITY).isEmpty(),
+    db.objects(SIDE_EFFECT_ENTITY).isEmpty(),
+  ]);
+  return !noPacks || !noSideEffects;
 }
 
 type StartReads = 'getExpiringProducts' | 'hasAnyExperience';

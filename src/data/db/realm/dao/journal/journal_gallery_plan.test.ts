@@ -55,7 +55,7 @@ async function pageRead(name: string) {
   const { rec, result } = await recorded(() => JOURNAL_YEAR_CALLS[name](daosOf(service)));
   const answerReads = rec.reads.filter((r) => r.sql.startsWith(`SELECT * FROM "${ANSWERS}"`));
   return {
-    entries: answerReads.flatMap((r) => JSON.parse(String(r.params[0])) as unknown[]).length,
+    entries: answerReads.flatMap((r) => floor.owners(r)).length,
     photos: result as JournalGalleryImageModel[],
     plans: rec.reads.map((read) => floor.plan(read)),
     sql: rec.reads.map((read) => read.sql),

@@ -81,7 +81,7 @@ describe('the day changes a page of uses reads', () => {
   async function changesRead(name: string): Promise<number> {
     const { rec } = await recorded(() => PRODUCT_USAGE_CALLS[name](daosOf(service)));
     const stepReads = rec.reads.filter((r) => r.sql.startsWith(`SELECT * FROM "${STEPS}"`));
-    return stepReads.flatMap((r) => JSON.parse(String(r.params[0])) as unknown[]).length;
+    return stepReads.flatMap((r) => floor.owners(r)).length;
   }
 
   it('are the page’s own, however deep it is', async () => {

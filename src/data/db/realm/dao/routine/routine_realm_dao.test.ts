@@ -32,13 +32,22 @@ describe('routines of a day', () => {
     await withItems([
       routine('r1'),
       routine('r1v2', { parentId: 'r1', date: '2026-03-05', createdOn: '2026-03-05T08:00:00' }),
+      routine('r1v3', { parentId: 'r1', date: '2026-03-20', createdOn: '2026-03-20T08:00:00' }),
       activation('a-old', 'r1', '2026-01-01'),
       activation('a-new', 'r1', '2026-02-01', '2026-03-10'),
+      // Of two later versions dated by the day, the one created last, though stored after the other.
+      routine('r2', { date: '2026-02-01' }),
+      routine('r2v2', { parentId: 'r2', date: '2026-03-01', createdOn: '2026-03-01T08:00:00' }),
+      routine('r2v3', { parentId: 'r2', date: '2026-03-02', createdOn: '2026-03-08T08:00:00' }),
+      activation('b', 'r2', '2026-02-01'),
     ]);
     const early = await dao.getActiveRoutinesForDay(day(2026, 3, 1));
-    expect(early.routines.map((r) => [r.id, r.activeFrom?.month])).toEqual([['r1', 2]]);
+    expect(early.routines.map((r) => [r.id, r.activeFrom?.month]).sort()).toEqual([
+      ['r1', 2],
+      ['r2v2', 2],
+    ]);
     const late = await dao.getActiveRoutinesForDay(day(2026, 3, 10));
-    expect(late.routines.map((r) => r.id)).toEqual(['r1v2']);
+    expect(late.routines.map((r) => r.id).sort()).toEqual(['r1v2', 'r2v3']);
   });
 
   it('skips an activation whose routine has no version by that day and reads ad-hoc uses anyway', async () => {

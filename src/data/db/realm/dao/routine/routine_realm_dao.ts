@@ -42,12 +42,19 @@ const LATEST_ACTIVATION = 'routineId = $0 SORT(activeFrom DESC)';
 export const EARLIEST_ACTIVATION = 'routineId = $0 SORT(activeFrom ASC)';
 const ACTIVATIONS_OF_DAY =
   '$0 >= activeFrom  && (activeTo == nil || $0 <= activeTo) SORT(activeFrom DESC) DISTINCT(routineId)';
-const VERSION_OF_ACTIVATION = '((id = $0) || (parentId = $0)) AND date <= $1 SORT(createdOn DESC)';
+/** The first versions of routines (their own ids) dated on or before a day. */
+const FIRST_VERSIONS_BY = 'id IN $0 AND date <= $1';
+/** The newest later version of each of some routines dated on or before a day. */
+const NEWEST_LATER_VERSIONS_BY = 'parentId IN $0 AND date <= $1 SORT(createdOn DESC) DISTINCT(parentId)';
 const ROUTINE_DAY_CHANGES_OF_DAY = 'routineId != nil AND day = $0';
 const AD_HOC_OF_DAY = 'routineId = nil AND day = $0';
 const PRODUCT_BY_LINKED_ID = 'ANY linkedIds = $0';
 const SUGGESTED = 'isSuggested = true';
 const OWN = 'isSuggested = false';
+
+/** Whether a version was created after another (a version without a time is the oldest). */
+const newer = (a: { createdOn: Date | null }, b: { createdOn: Date | null }): boolean =>
+  a.createdOn !== null && (b.createdOn === null || a.createdOn > b.createdOn);
 
 export const rootIdOf = (e: Pick<Row<'RoutineEntity'>, 'id' | 'parentId'>): string => e.parentId ?? e.id;
 
@@ -115,30 +122,36 @@ export class RoutineRealmDao implements IRoutineDao {
           .withLinkDepth(0)
           .toArray(),
       ]);
-      const versions = await Promise.all(
-        activations.map((a) =>
-          db.objects(ROUTINE_ENTITY).filtered(VERSION_OF_ACTIVATION, a.routineId, at).first(),
-        ),
-      );
-      const routines: RoutineModel[] = [];
-      versions.forEach((version, i) => {
-        if (version !== null) routines.push(routineFromEntity(version, activationFromEntity(activations[i])));
-      });
       const usages = (adHoc === null ? [] : records(adHoc.steps)).flatMap((s) => {
         const productId = str(s.productId);
         const checkedTime = instantFromDb(s.checkedTime);
         return productId === null || checkedTime === null ? [] : [{ s, productId, checkedTime }];
       });
-      const versionIds = new Set(routines.map((r) => r.id));
-      const [changes, products] = await Promise.all([
-        dayChangesWithStepNames(
-          db,
-          dayChanges.filter((c) => versionIds.has(str(c.routineId) ?? '')),
-        ),
+      // The version of each routine on the day: the newest dated on or before it (the first one
+      // on a tie), read for all of them in two queries instead of one for each; with them the
+      // products of the unplanned uses and the step names of all the day's changes (those of
+      // versions that do not apply are dropped after).
+      const rootIds = activations.map((a) => a.routineId);
+      const [firsts, laters, products, allChanges] = await Promise.all([
+        db.objects(ROUTINE_ENTITY).filtered(FIRST_VERSIONS_BY, rootIds, at).toArray(),
+        db.objects(ROUTINE_ENTITY).filtered(NEWEST_LATER_VERSIONS_BY, rootIds, at).toArray(),
         Promise.all(
           usages.map((u) => db.objects(PRODUCT_ENTITY).filtered(PRODUCT_BY_LINKED_ID, u.productId).first()),
         ),
+        dayChangesWithStepNames(db, dayChanges),
       ]);
+      const firstOf = new Map(firsts.map((v) => [v.id, v]));
+      const laterOf = new Map(laters.map((v) => [v.parentId, v]));
+      const routines: RoutineModel[] = [];
+      activations.forEach((activation) => {
+        const first = firstOf.get(activation.routineId);
+        const later = laterOf.get(activation.routineId);
+        const version = first === undefined || (later !== undefined && newer(later, first)) ? later : first;
+        if (version !== undefined)
+          routines.push(routineFromEntity(version, activationFromEntity(activation)));
+      });
+      const versionIds = new Set(routines.map((r) => r.id));
+      const changes = allChanges.filter((c) => versionIds.has(c.routineId ?? ''));
       const adHocUsages = usages.map(
         ({ s, productId, checkedTime }, i) =>
           new AdHocUsageModel({

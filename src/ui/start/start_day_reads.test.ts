@@ -1,0 +1,188 @@
+/**
+ * The calls of the engine a day of the start page takes (each one message to the database worker
+ * in the browser), through the real data access objects on a file.
+ */
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
+import { dateOnly, DateTime, formatDateOnly } from '@/core/utils/dates';
+import { JournalEntryRealmDao } from '@/data/db/realm/dao/journal/journal_entry_realm_dao';
+import { startExperienceDao } from '@/data/db/realm/dao/experience_start_reads';
+import { RoutineDayChangeRealmDao } from '@/data/db/realm/dao/routine/routine_day_change_realm_dao';
+import { RoutineRealmDao } from '@/data/db/realm/dao/routine/routine_realm_dao';
+import { RoutineStepTypeRealmDao } from '@/data/db/realm/dao/routine/routine_step_type_realm_dao';
+import { SkincareEventRealmDao } from '@/data/db/realm/dao/skincare_event_realm_dao';
+import { UserSettingsRealmDao } from '@/data/db/realm/dao/user_settings_realm_dao';
+import type { RealmService } from '@/data/db/realm/realm_service';
+import { CountingFactory, item, openService } from '@/data/db/realm/testing/realm_test_kit';
+import { UserLocalSettingsModel } from '@/data/models/account/user_local_settings_model';
+import { DashboardRepository } from '@/data/repositories/start/dashboard_repository';
+import { DailyRoutineBloc, type DailyRoutineSources } from '@/ui/routines/daily_routine/daily_routine_bloc';
+
+import { StartBloc, type StartServices } from './start_bloc';
+import type { StartState } from './start_state';
+
+const NOW = DateTime.now();
+const TODAY = formatDateOnly(dateOnly(NOW));
+
+let service: RealmService;
+afterEach(() => service.close());
+
+function routine(id: string, o: Record<string, unknown> = {}) {
+  return item('Routine', {
+    id,
+    name: id,
+    date: '2026-01-01',
+    createdOn: '2026-01-01T07:00:00.000Z',
+    isActive: true,
+    isSuggested: false,
+    stepTypeIdsOrder: ['am', 'pm'],
+    steps: ['am', 'pm'].map((type, n) => ({
+      id: `${id}-${type}`,
+      stepNameId: 'cleanse',
+      stepTypeId: type,
+      order: n,
+      repetitions: [
+        { id: `${id}-${type}-r`, entityId: 's', periodType: 1, periodTypeCount: 1, periodDays: [], order: 0 },
+      ],
+      stepItems: [{ id: `${id}-${type}-i`, productId: 'p1', isBreak: false, order: 0 }],
+    })),
+    ...o,
+  });
+}
+
+/** A user with two routines (one edited since), a checked step, an unplanned use, an event and a journal entry today. */
+const DAY = [
+  item('RoutineStepType', { id: 'am', name: 'Morning', code: 'morning', sortOrder: 1, isActive: true }),
+  item('RoutineStepType', { id: 'pm', name: 'Evening', code: 'evening', sortOrder: 3, isActive: true }),
+  item('RoutineStepName', { id: 'cleanse', name: 'Cleanse' }),
+  item('ProductSearchItem', { entityId: 'p1', name: 'Gel' }),
+  item('UserSettings', { id: 'u1', email: 'a@velmora.app', userName: 'a', version: 1 }),
+  routine('r1'),
+  routine('r2'),
+  routine('r2v2', { parentId: 'r2', date: '2026-02-01', createdOn: '2026-02-01T07:00:00.000Z' }),
+  item('RoutineActivation', { id: 'a1', routineId: 'r1', activeFrom: '2026-01-01' }),
+  item('RoutineActivation', { id: 'a2', routineId: 'r2', activeFrom: '2026-01-01' }),
+  item('RoutineDayChange', {
+    id: 'dc',
+    day: TODAY,
+    routineId: 'r1',
+    stepTypeId: 'am',
+    version: 1,
+    steps: [{ stepId: 'r1-am', stepItemId: 'r1-am-i', productId: 'p1', checkedTime: '08:00:00' }],
+  }),
+  item('RoutineDayChange', {
+    id: 'adhoc',
+    day: TODAY,
+    routineId: null,
+    stepTypeId: null,
+    version: 1,
+    steps: [{ stepItemId: 'use', productId: 'p1', checkedTime: '13:00:00' }],
+  }),
+  item('SkincareEvent', {
+    id: 'e1',
+    name: 'Peel',
+    dateTime: `${TODAY}T09:00:00.000Z`,
+    dateTimeOffset: `${TODAY}T09:00:00+00:00`,
+    timezone: 'UTC',
+    date: TODAY,
+    type: 0,
+    isChecked: false,
+    version: 1,
+  }),
+  item('JournalEntry', {
+    id: 'j1',
+    answers: [],
+    type: 1,
+    date: TODAY,
+    time: '20:30:00',
+    stepType: null,
+    version: 1,
+  }),
+];
+
+function startServices(): StartServices {
+  const routines = new RoutineRealmDao(service);
+  const journal = new JournalEntryRealmDao(service);
+  const events = new SkincareEventRealmDao(service);
+  const stepTypes = new RoutineStepTypeRealmDao(service);
+  const users = new UserSettingsRealmDao(service);
+  return {
+    dashboard: new DashboardRepository(
+      startExperienceDao(service),
+      routines,
+      new RoutineDayChangeRealmDao(service),
+      journal,
+      stepTypes,
+      users,
+    ),
+    user: {
+      localSettings: () => users.getLocalSettings() ?? new UserLocalSettingsModel(),
+      hasSyncedUser: () => (users.getUserSettings()?.email ?? '') !== '',
+    },
+    routines: { getRoutineForDay: (d) => routines.getActiveRoutinesForDay(dateOnly(d)) },
+    calculation: new RoutineCalculationService({ findSearchItem: async () => null }),
+    journal: { getLocalEntries: (d) => journal.getEntriesOfDay(dateOnly(d)) },
+    events: {
+      eventsForDay: (d) => events.eventsForDay(dateOnly(d)),
+      setChecked: (id, value) => events.setChecked(id, value),
+      delete: async () => {},
+    },
+    uploadChecks: async () => {},
+    stepTypes: { getByCode: (code) => stepTypes.getByCode(code) },
+    adHoc: {
+      addUsage: () => Promise.reject(new Error('not asked')),
+      changeUsageTime: async () => {},
+      removeUsage: async () => {},
+      syncDayChanges: async () => {},
+    },
+    createDailyBloc: (dayItem) => new DailyRoutineBloc(dayItem, {} as DailyRoutineSources),
+  };
+}
+
+function loaded(bloc: StartBloc): Promise<StartState> {
+  return new Promise((resolve) => {
+    const sub = bloc.stream.subscribe((s) => {
+      if (s.page.type === 'loaded') {
+        sub.unsubscribe();
+        resolve(s);
+      }
+    });
+  });
+}
+
+describe("the start page's day", () => {
+  it('is read in three calls of the engine, however many routines, uses and entries it has', async () => {
+    const factory = new CountingFactory();
+    service = await openService(undefined, { factory });
+    await service.applySyncItems(DAY);
+    // A first load compiles the queries, and the file keeps them for the next starts.
+    const first = new StartBloc(startServices());
+    const firstShown = loaded(first);
+    first.load(NOW, { today: NOW });
+    await firstShown;
+    await first.close();
+    const bloc = new StartBloc(startServices());
+    const before = factory.calls;
+    const shown = loaded(bloc);
+    bloc.load(NOW, { today: NOW });
+    const state = await shown;
+    const calls = factory.calls - before;
+    // What the day shows came from those calls: the edited routine's version, the step types
+    // and names, the product of the unplanned use, the event and the entry.
+    expect(state.routineDayItems.map((i) => `${i.routineId} ${i.stepType.id}`).sort()).toEqual([
+      'r1 am',
+      'r1 pm',
+      'r2v2 am',
+      'r2v2 pm',
+    ]);
+    expect(state.adHocItems.map((u) => u.product?.name ?? null)).toEqual(['Gel']);
+    expect(state.events.map((e) => e.id)).toEqual(['e1']);
+    expect(state.journalEntries.map((e) => e.id)).toEqual(['j1']);
+    // Everything the day asks (ten calls before they were asked together and with their child
+    // rows); the versions of its routines with the step types they name, the products of the
+    // unplanned uses and the step names of its changes; the products its routines' steps name.
+    expect(calls).toBe(3);
+    await bloc.close();
+  });
+});
