@@ -383,8 +383,8 @@ test('Study Hub and Tutorials for their administrator; the posting guard for the
 }) => {
   const admin = await freshFixtureAccount(request, 'community-admin');
   await signInWithEmail(page, admin);
-  // The editor reads the account's categories as it opens, from the flags the first pull stores.
-  await firstPullShown(page);
+  // Tapped as soon as the feed shows, maybe before the first pull brought the account's flags:
+  // the guard waits for them, and the editor offers the administrator's categories.
   await openCommunity(page);
   const categories = page.getByRole('radiogroup', { name: 'Category' });
   await page.getByRole('button', { name: 'Create post' }).click();
@@ -394,7 +394,6 @@ test('Study Hub and Tutorials for their administrator; the posting guard for the
 
   const unconfirmedPage = await (await browser.newContext()).newPage();
   await signInWithEmail(unconfirmedPage, await freshFixtureAccount(request, 'community-unconfirmed'));
-  await firstPullShown(unconfirmedPage);
   await openCommunity(unconfirmedPage);
   await unconfirmedPage.getByRole('button', { name: 'Create post' }).click();
   await expect(unconfirmedPage.getByText('First, please confirm your email address')).toBeVisible();
@@ -402,7 +401,6 @@ test('Study Hub and Tutorials for their administrator; the posting guard for the
 
   const blockedPage = await (await browser.newContext()).newPage();
   await signInWithEmail(blockedPage, await freshFixtureAccount(request, 'community-blocked'));
-  await firstPullShown(blockedPage);
   await openCommunity(blockedPage);
   await blockedPage.getByRole('button', { name: 'Create post' }).click();
   await expect(blockedPage.getByText('Attention')).toBeVisible();

@@ -45,7 +45,12 @@ class FakeSecureStorage {
 }
 
 function setup(
-  options: { tokens?: boolean; prefs?: Record<string, string>; userId?: () => Promise<string | null> } = {},
+  options: {
+    tokens?: boolean;
+    prefs?: Record<string, string>;
+    userId?: () => Promise<string | null>;
+    now?: () => Date;
+  } = {},
 ) {
   const secure = new FakeSecureStorage(
     new Map(
@@ -88,7 +93,8 @@ function setup(
     userCaches: [entityCache],
   };
   return {
-    bloc: new AuthBloc(services),
+    // An afternoon clock unless a test sets the hour.
+    bloc: new AuthBloc(services, { now: options.now ?? (() => new Date(2026, 11, 31, 14, 0)) }),
     authService,
     secure,
     prefs,
@@ -475,6 +481,19 @@ describe('Auth_LoggedOutEvent', () => {
     expect(bloc.state.languageCode).toBeNull();
     expect(bloc.state.localDocumentsPath).toBe('/docs');
     expect(services.snackBars.hideLoading).toHaveBeenCalled();
+  });
+
+  it.each([
+    { hour: 7, partOfDay: 'morning' },
+    { hour: 14, partOfDay: 'afternoon' },
+    { hour: 21, partOfDay: 'evening' },
+  ])('at $hour h a fresh start and the sign-out both draw the $partOfDay', async ({ hour, partOfDay }) => {
+    const now = () => new Date(2026, 11, 31, hour, 30);
+    const { bloc } = await signedIn({ now });
+    expect(bloc.state.partOfDay).toBe(partOfDay);
+    await settle(bloc, new Auth_LoggedOutEvent());
+    expect(bloc.state.user).toBeNull();
+    expect(bloc.state.partOfDay).toBe(partOfDay);
   });
 
   it('signs out in full when the server refuses the session while the start opens the database', async () => {

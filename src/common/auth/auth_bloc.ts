@@ -10,7 +10,7 @@
 import { AppHideModalLoadingAction, AppMessageAction } from '@/common/bloc/app_page_action';
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import { Log } from '@/core/log/log';
-import { appThemeTypeIndex, type AppThemeType, type PartOfDay } from '@/core/theme';
+import { appThemeTypeIndex, type AppThemeType, type PartOfDay, partOfDayAt } from '@/core/theme';
 import { UserModel } from '@/core/system/auth/user_model';
 import { MobileAppSettingsModel } from '@/core/feature_flags/mobile_app_settings_model';
 import type { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
@@ -35,22 +35,29 @@ export interface AuthBlocOptions {
   initialLanguageCode?: string | null;
   initialThemeType?: AppThemeType | null;
   partOfDay?: PartOfDay | null;
+  /** The clock the part of the day is read from (the start's and the sign-out's). */
+  now?: () => Date;
 }
 
 export class AuthBloc extends AppBloc<AuthState, AuthEvent> {
   static readonly typeName = 'AuthBloc';
 
+  /** The clock the part of the day is read from. */
+  readonly now: () => Date;
+
   constructor(
     readonly services: AuthBlocServices,
     options: AuthBlocOptions = {},
   ) {
+    const now = options.now ?? (() => new Date());
     super(
       AuthState.initial({
         languageCode: options.initialLanguageCode,
         theme: options.initialThemeType,
-        partOfDay: options.partOfDay,
+        partOfDay: options.partOfDay ?? partOfDayAt(now()),
       }),
     );
+    this.now = now;
     this.registerHandler(AuthSessionEvent);
   }
 
@@ -389,7 +396,12 @@ export class Auth_LoggedOutEvent extends AuthSessionEvent {
     await step(tag, () => authService.clearCache());
     for (const cache of services.userCaches ?? []) await step(tag, () => cache.clear());
 
-    this.emit(AuthState.initial().copyWith({ localDocumentsPath: this.state.localDocumentsPath }));
+    // The signed-out screens draw in the colours of the hour, as the signed-in ones do.
+    this.emit(
+      AuthState.initial({ partOfDay: partOfDayAt(this.bloc.now()) }).copyWith({
+        localDocumentsPath: this.state.localDocumentsPath,
+      }),
+    );
     await step(tag, () => analytics.setUserId(null));
     authService.setAuthenticated(false);
     snackBars.hideLoading();

@@ -27,7 +27,7 @@ import { useAppTheme } from '@/core/theme';
 import type { PostsType } from '@/data/models/community/community_posts_filter_model';
 import { useS } from '@/l10n';
 import { BOTTOM_BAR_HEIGHT } from '@/ui/home/app_bottom_navigation_bar';
-import { useEnsureCanPost } from '@/ui/common/user_header/ensure_can_post';
+import { usePostingGuard } from '@/ui/common/user_header/ensure_can_post';
 import { UserStatusBuilder } from '@/ui/common/user_header/user_status_builder';
 import { TermsClauseSection } from '@/ui/unauthenticated/terms_clause_section';
 
@@ -271,11 +271,11 @@ export function AddPostButton(props: { onCreated: (postId: string) => void }): R
   const theme = useAppTheme('AddPostButton');
   const navigation = useService(CommunityNavigation);
   const haptics = useService(KitHaptics);
-  const ensureCanPost = useEnsureCanPost();
+  const guard = usePostingGuard();
   const shown = useShownWhileScrolling();
   return (
     <UserStatusBuilder
-      builder={({ emailConfirmed, communityPostingBlocked }) => (
+      builder={() => (
         <Box
           data-testid="community.addPost"
           data-shown={shown}
@@ -301,8 +301,12 @@ export function AddPostButton(props: { onCreated: (postId: string) => void }): R
             label={s.community_createPost}
             onPressed={() => {
               haptics.lightImpact();
-              if (!ensureCanPost(emailConfirmed, communityPostingBlocked)) return;
-              void navigation.showCommunityAddEditPost({ onPop: (result) => props.onCreated(result.postId) });
+              guard(
+                () =>
+                  void navigation.showCommunityAddEditPost({
+                    onPop: (result) => props.onCreated(result.postId),
+                  }),
+              );
             }}
           />
         </Box>

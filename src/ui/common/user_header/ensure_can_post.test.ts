@@ -1,10 +1,13 @@
+import { Subject } from 'rxjs';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { UserModel } from '@/core/system/auth/user_model';
+import type { DatabaseStateInfo } from '@/data/db/common/i_database_service';
 import { S } from '@/l10n';
 
-import { ensureCanPost } from './ensure_can_post';
+import { ensureCanPost, guardPosting } from './ensure_can_post';
 
 beforeAll(() => S.load('en'));
 
@@ -34,4 +37,72 @@ describe('ensureCanPost', () => {
       );
     },
   );
+});
+
+describe('guardPosting', () => {
+  const confirmed = new UserModel({ id: 'u1', emailConfirmed: true });
+  const beforePull = new UserModel({ id: 'u1' });
+
+  function harness(current: UserModel | null, stored: UserModel | null = null) {
+    const sync = new Subject<DatabaseStateInfo>();
+    const state = { current, stored };
+    const show = vi.fn(async () => undefined);
+    const snackBars = new SnackBarService();
+    const action = vi.fn();
+    const tap = () =>
+      guardPosting(
+        { sheets: { show } as unknown as BottomSheetService, snackBars },
+        {
+          currentUser: () => state.current,
+          storedUser: () => state.stored,
+          syncStates: sync,
+        },
+        action,
+      );
+    const pull = (after: () => void) => {
+      sync.next({ syncId: 's', lastSync: '', isSyncing: true });
+      after();
+      sync.next({ syncId: 's', lastSync: '', isSyncing: false });
+    };
+    return { state, snackBars, action, show, tap, pull };
+  }
+
+  it('a tap before the first pull waits for the flags and acts on the real ones', async () => {
+    const h = harness(beforePull);
+    const done = h.tap();
+    expect(h.snackBars.isLoadingShown).toBe(true);
+    expect(h.action).not.toHaveBeenCalled();
+    h.pull(() => (h.state.stored = confirmed));
+    await done;
+    expect(h.action).toHaveBeenCalledTimes(1);
+    expect(h.snackBars.state.snackBar).toBeNull();
+    expect(h.snackBars.isLoadingShown).toBe(false);
+  });
+
+  it('flags already stored but not yet in the app state are read from the store', async () => {
+    const h = harness(
+      beforePull,
+      new UserModel({ id: 'u1', emailConfirmed: true, communityPostingBlocked: true }),
+    );
+    await h.tap();
+    expect(h.action).not.toHaveBeenCalled();
+    expect(h.show).toHaveBeenCalledTimes(1);
+  });
+
+  it('a pull that ends without the user tells the person and does not act', async () => {
+    const h = harness(beforePull);
+    const done = h.tap();
+    h.pull(() => undefined);
+    await done;
+    expect(h.action).not.toHaveBeenCalled();
+    expect(h.snackBars.state.snackBar?.message).toBe(S.current.account_couldNotLoadUserData);
+    expect(h.snackBars.isLoadingShown).toBe(false);
+  });
+
+  it('known flags decide at once', async () => {
+    const h = harness(new UserModel({ id: 'u1', emailConfirmed: false }));
+    await h.tap();
+    expect(h.action).not.toHaveBeenCalled();
+    expect(h.snackBars.state.snackBar?.message).toBe(S.current.confirmEmail_confirmYourEmailAddressFirst);
+  });
 });

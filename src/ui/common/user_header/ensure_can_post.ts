@@ -3,18 +3,28 @@
  * likes, poll votes). It lets a user with a confirmed e-mail who is not blocked through; it
  * tells anyone else why not, and the caller then does nothing.
  *
- *   const ensureCanPost = useEnsureCanPost();
- *   <UserStatusBuilder builder={({ emailConfirmed, communityPostingBlocked }) => (
- *     <LikeButton onTap={() => ensureCanPost(emailConfirmed, communityPostingBlocked) && like()} />
- *   )} />
+ * Controls use `usePostingGuard`, which reads the flags at the tap and waits for them when the
+ * first pull has not brought them yet:
+ *
+ *   const guard = usePostingGuard();
+ *   <LikeButton onTap={() => guard(() => like())} />
  */
+import type { Observable } from 'rxjs';
+
+import { AuthBloc } from '@/common/auth/auth_bloc';
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { AppInfoDialog } from '@/controls/dialog/info_sheets';
 import { useSheetService } from '@/controls/dialog/overlay_route_context';
-import { useService } from '@/core/di';
+import { useBloc } from '@/core/bloc';
+import { resolveService, useBuildContext, useService } from '@/core/di';
+import type { UserModel } from '@/core/system/auth/user_model';
+import { type DatabaseStateInfo, IDatabaseService } from '@/data/db/common/i_database_service';
+import { UserRepository } from '@/data/repositories/account/user_repository';
 import { type AppThemeData, useAppTheme } from '@/core/theme';
 import { S } from '@/l10n';
+
+import type { UserStatus } from './user_status_builder';
 
 export interface PostingGuardServices {
   readonly sheets: BottomSheetService;
@@ -47,11 +57,102 @@ export function ensureCanPost(
   return true;
 }
 
-/** `ensureCanPost` bound to the sheets and message bar of the calling component. */
-export function useEnsureCanPost(): (emailConfirmed: boolean, postingBlocked: boolean) => boolean {
+/** Where the guard finds the signed-in user's flags when it is tapped. */
+export interface PostingFlagSources {
+  /** The user the app holds now; a user built before the first pull carries no flags yet. */
+  readonly currentUser: () => UserModel | null;
+  /** The user as stored, which the first pull writes before the app state follows it. */
+  readonly storedUser: () => UserModel | null;
+  /** The synchronisation's states: a pull that ends without a stored user failed. */
+  readonly syncStates: Observable<DatabaseStateInfo>;
+}
+
+/** The user's flags once they are known: null while the first pull has not stored them. */
+export function postingFlagsOf(user: UserModel | null | undefined): UserStatus | null {
+  if (user === null || user === undefined) return null;
+  if (user.emailConfirmed === null || user.emailConfirmed === undefined) return null;
+  return { emailConfirmed: user.emailConfirmed, communityPostingBlocked: user.communityPostingBlocked };
+}
+
+/**
+ * The flags of the signed-in user, waiting for the first pull when they have not arrived yet;
+ * null when that pull ended without storing the user (the caller tells the person).
+ */
+export function whenPostingFlagsKnown(sources: PostingFlagSources): Promise<UserStatus | null> {
+  const known = () => postingFlagsOf(sources.currentUser()) ?? postingFlagsOf(sources.storedUser());
+  const now = known();
+  if (now !== null) return Promise.resolve(now);
+  return new Promise((resolve) => {
+    let syncing = false;
+    let subscription: { unsubscribe(): void } | null = null;
+    let done = false;
+    const finish = (flags: UserStatus | null) => {
+      if (done) return;
+      done = true;
+      subscription?.unsubscribe();
+      resolve(flags);
+    };
+    subscription = sources.syncStates.subscribe((info) => {
+      const ended = syncing && !info.isSyncing;
+      syncing = info.isSyncing;
+      const flags = known();
+      if (flags !== null) finish(flags);
+      else if (ended) finish(null);
+    });
+    if (done) subscription.unsubscribe();
+  });
+}
+
+/**
+ * Runs `action` once the guard lets the user through, reading the flags at the tap: before the
+ * first pull has brought them it waits for them behind the loading overlay, so an early tap gets
+ * the account's real answer instead of "confirm your e-mail first".
+ */
+export async function guardPosting(
+  on: PostingGuardServices,
+  sources: PostingFlagSources,
+  action: () => void,
+): Promise<void> {
+  const now = postingFlagsOf(sources.currentUser());
+  if (now !== null) {
+    if (ensureCanPost(on, now.emailConfirmed, now.communityPostingBlocked)) action();
+    return;
+  }
+  on.snackBars.showLoading();
+  let flags: UserStatus | null;
+  try {
+    flags = await whenPostingFlagsKnown(sources);
+  } finally {
+    on.snackBars.hideLoading();
+  }
+  if (flags === null) {
+    on.snackBars.showError(S.current.account_couldNotLoadUserData);
+    return;
+  }
+  if (ensureCanPost(on, flags.emailConfirmed, flags.communityPostingBlocked)) action();
+}
+
+/**
+ * `guardPosting` bound to the calling component: `guard(() => like())` runs the action when the
+ * signed-in user may post, after waiting for the user's flags if they have not arrived yet.
+ */
+export function usePostingGuard(): (action: () => void) => void {
   const sheets = useSheetService();
   const snackBars = useService(SnackBarService);
-  const theme = useAppTheme('ensureCanPost');
-  return (emailConfirmed, postingBlocked) =>
-    ensureCanPost({ sheets: sheets(), snackBars, theme }, emailConfirmed, postingBlocked);
+  const auth = useBloc(AuthBloc);
+  // The store is asked only at a tap made before the flags arrived.
+  const context = useBuildContext();
+  const theme = useAppTheme('usePostingGuard');
+  return (action) =>
+    void guardPosting(
+      { sheets: sheets(), snackBars, theme },
+      {
+        currentUser: () => auth.state.user,
+        storedUser: () => resolveService(UserRepository, context).getUser(),
+        get syncStates() {
+          return resolveService(IDatabaseService, context).stateStream;
+        },
+      },
+      action,
+    );
 }

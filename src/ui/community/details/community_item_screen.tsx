@@ -38,7 +38,7 @@ import { Post_UserHeaderModel } from '@/data/models/community/post_user_header_m
 import type { CommentsSortType } from '@/data/repositories/community/community_repository';
 import { EntityController } from '@/data/stores/entity_controller';
 import { useS } from '@/l10n';
-import { useEnsureCanPost } from '@/ui/common/user_header/ensure_can_post';
+import { postingFlagsOf, usePostingGuard } from '@/ui/common/user_header/ensure_can_post';
 import { UserHeader } from '@/ui/common/user_header/user_header';
 import { UserStatusBuilder } from '@/ui/common/user_header/user_status_builder';
 import { BOTTOM_BAR_HEIGHT, SCAN_BUTTON_RISE } from '@/ui/home/app_bottom_navigation_bar';
@@ -315,7 +315,7 @@ export function CommentItem(props: { id: string; shownId: string; bloc: Communit
   const auth = useBloc(AuthBloc);
   const service = useService(CommunityService);
   const sheets = useService(BottomSheetService);
-  const ensureCanPost = useEnsureCanPost();
+  const guard = usePostingGuard();
   const comments = props.bloc.addEditComment as Post_AddEditCommentBloc;
   const copyRoutine = useCopyRoutine(props.bloc);
   return (
@@ -391,20 +391,22 @@ export function CommentItem(props: { id: string; shownId: string; bloc: Communit
                 </Box>
                 <SeeTranslationButton postId={item.id} padding="2px 0 0 0" />
                 <UserStatusBuilder
-                  builder={(status) => (
+                  builder={() => (
                     <Box sx={{ paddingTop: '2px' }}>
                       {AppFlatButton.tiny(
                         s.community_replyAction,
-                        () => {
-                          if (!ensureCanPost(status.emailConfirmed, status.communityPostingBlocked)) return;
-                          const name =
-                            props.bloc.sources.entities.get(Post_UserHeaderModel, item.userId)?.userName ??
-                            '';
-                          // On a post's page a reply goes under its comment; on a comment's page under the shown item.
-                          const target =
-                            props.shownId === item.id || !item.isReply ? item.id : (item.parentId ?? item.id);
-                          comments.add(new Comment_SetReplyToEvent(target, name));
-                        },
+                        () =>
+                          guard(() => {
+                            const name =
+                              props.bloc.sources.entities.get(Post_UserHeaderModel, item.userId)?.userName ??
+                              '';
+                            // On a post's page a reply goes under its comment; on a comment's page under the shown item.
+                            const target =
+                              props.shownId === item.id || !item.isReply
+                                ? item.id
+                                : (item.parentId ?? item.id);
+                            comments.add(new Comment_SetReplyToEvent(target, name));
+                          }),
                         { foregroundColor: kitColors(theme).caption },
                       )}
                     </Box>
@@ -426,25 +428,24 @@ function CommentInputBar(props: { postId: string; bloc: Post_AddEditCommentBloc 
   const theme = useAppTheme('CommentInputBar');
   const { bloc } = props;
   const state = useBlocState(bloc);
-  const ensureCanPost = useEnsureCanPost();
+  const guard = usePostingGuard();
   const sheets = useService(BottomSheetService);
   const attachments = useFormControl(bloc.attachments).value ?? [];
   const [focused, setFocused] = useState(false);
-  const openDialog = (emailConfirmed: boolean, blocked: boolean) => {
-    if (!ensureCanPost(emailConfirmed, blocked)) return;
-    void showAddCommentDialog(sheets, bloc, {
-      parentId: props.postId,
-      shownItemId: props.postId,
-      type: 'comment',
-    });
-  };
-  const send = (emailConfirmed: boolean, blocked: boolean) => {
-    if (!ensureCanPost(emailConfirmed, blocked)) return;
-    bloc.add(new Post_SaveCommentEvent(props.postId, props.postId, 'comment'));
-  };
+  const auth = useBloc(AuthBloc);
+  const openDialog = () =>
+    guard(
+      () =>
+        void showAddCommentDialog(sheets, bloc, {
+          parentId: props.postId,
+          shownItemId: props.postId,
+          type: 'comment',
+        }),
+    );
+  const send = () => guard(() => bloc.add(new Post_SaveCommentEvent(props.postId, props.postId, 'comment')));
   return (
     <UserStatusBuilder
-      builder={(status) => (
+      builder={() => (
         <Box
           data-testid="community.comment_input"
           sx={{
@@ -495,7 +496,7 @@ function CommentInputBar(props: { postId: string; bloc: Post_AddEditCommentBloc 
                     : s.community_attachments
                 }
                 data-testid="community.comment_input.attachments"
-                onClick={() => openDialog(status.emailConfirmed, status.communityPostingBlocked)}
+                onClick={openDialog}
                 sx={{ width: 44, height: 44, borderRadius: '50%', flexShrink: 0 }}
               >
                 <AppAssetImage
@@ -514,8 +515,10 @@ function CommentInputBar(props: { postId: string; bloc: Post_AddEditCommentBloc 
                 onChange={(e) => bloc.add(new Comment_SetTextEvent(e.target.value))}
                 onFocus={() => {
                   setFocused(true);
-                  if (!status.emailConfirmed || status.communityPostingBlocked)
-                    ensureCanPost(status.emailConfirmed, status.communityPostingBlocked);
+                  // Told at once when the flags say so; a tap on send waits for flags still to come.
+                  const flags = postingFlagsOf(auth.state.user);
+                  if (flags !== null && (!flags.emailConfirmed || flags.communityPostingBlocked))
+                    guard(() => undefined);
                 }}
                 onBlur={() => setFocused(false)}
                 placeholder={s.comment_addComment}
@@ -534,7 +537,7 @@ function CommentInputBar(props: { postId: string; bloc: Post_AddEditCommentBloc 
               <ButtonBase
                 aria-label={s.common_sendAction}
                 disabled={!state.canSend}
-                onClick={() => send(status.emailConfirmed, status.communityPostingBlocked)}
+                onClick={send}
                 sx={{ width: 44, height: 44, borderRadius: '50%' }}
               >
                 <AppAssetImage

@@ -46,7 +46,7 @@ import { Post_UserHeaderModel } from '@/data/models/community/post_user_header_m
 import { EntityController } from '@/data/stores/entity_controller';
 import { useS } from '@/l10n';
 import { reportDraw } from '@/ui/start/day_slot/render_probe';
-import { useEnsureCanPost } from '@/ui/common/user_header/ensure_can_post';
+import { usePostingGuard } from '@/ui/common/user_header/ensure_can_post';
 import { UserHeader } from '@/ui/common/user_header/user_header';
 import { UserStatusBuilder } from '@/ui/common/user_header/user_status_builder';
 
@@ -327,11 +327,11 @@ export function PostLikes(props: { postId: string }): ReactNode {
   const s = useS();
   const theme = useAppTheme('PostLikes');
   const service = useService(CommunityService);
-  const ensureCanPost = useEnsureCanPost();
+  const guard = usePostingGuard();
   const grey = kitColors(theme).caption;
   return (
     <UserStatusBuilder
-      builder={(status) => (
+      builder={() => (
         <AppControlledEntityBuilder
           type={Post_InteractionModel}
           entityId={props.postId}
@@ -350,8 +350,7 @@ export function PostLikes(props: { postId: string }): ReactNode {
                     aria-pressed={vote === 1}
                     onClick={(event) => {
                       event.stopPropagation();
-                      if (!ensureCanPost(status.emailConfirmed, status.communityPostingBlocked)) return;
-                      service.applyLikeChange(props.postId, vote === 1 ? 0 : 1);
+                      guard(() => service.applyLikeChange(props.postId, vote === 1 ? 0 : 1));
                     }}
                     onPointerDown={(event) => event.stopPropagation()}
                     sx={{

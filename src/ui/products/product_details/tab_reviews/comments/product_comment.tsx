@@ -28,7 +28,7 @@ import type { ProductCommentModel } from '@/data/models/products/product_comment
 import { ProductCommentRepository } from '@/data/repositories/products/product_comment_repository';
 import { currentLocaleName, useS } from '@/l10n';
 import { UserHeader } from '@/ui/common/user_header/user_header';
-import { useEnsureCanPost } from '@/ui/common/user_header/ensure_can_post';
+import { usePostingGuard } from '@/ui/common/user_header/ensure_can_post';
 import { UserStatusBuilder } from '@/ui/common/user_header/user_status_builder';
 
 /** A mention: "@" and a user name of letters, digits and underscores, single dots inside. */
@@ -266,16 +266,14 @@ export function ProductComment_DateAndReplyLikeButtons(props: {
 }): ReactNode {
   const s = useS();
   const theme = useAppTheme('ProductComment_DateAndReplyLikeButtons');
-  const ensureCanPost = useEnsureCanPost();
+  const guard = usePostingGuard();
   const { comment } = props;
   const liked = comment.likedByCurrentUser === true;
   const count = (n: number | null) => (n !== null && n >= 1 ? String(n) : '');
   return (
     <UserStatusBuilder
-      builder={({ emailConfirmed, communityPostingBlocked }) => {
-        const guarded = (action: () => void) => () => {
-          if (ensureCanPost(emailConfirmed, communityPostingBlocked)) action();
-        };
+      builder={() => {
+        const guarded = (action: () => void) => () => guard(action);
         return (
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
