@@ -78,6 +78,9 @@ test('one day: move a step up, remove one, save, then clear the day’s changes'
   await expect(steps).toHaveCount(2);
   await page.screenshot({ path: test.info().outputPath('routine-edit-day-320.png') });
   await page.getByRole('button', { name: 'Save' }).click();
+  // The edit closes once the day's change is stored; the day's rows are read after that.
+  await expect(steps).toHaveCount(0);
+  await expect(page.getByRole('checkbox', { name: 'Serum: Moisturiser' })).toBeVisible();
   await expect(page.getByRole('checkbox', { name: 'Sunscreen' })).toHaveCount(0);
   const names = await page
     .getByRole('checkbox')

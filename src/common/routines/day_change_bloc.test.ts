@@ -9,6 +9,7 @@ import { MemoryDayChangeDao, noReminders } from '@/data/repositories/testing/fak
 import {
   DAY_CHANGE_UPLOAD_DEBOUNCE_MS,
   DayChangeBloc,
+  DayChangeHolderClosedError,
   DayChangeId,
   ROUTINE_STEP_CHECK_CHANGE,
 } from './day_change_bloc';
@@ -119,5 +120,17 @@ describe('DayChangeBloc', () => {
     expect(am?.version).toBe(1);
     expect(pm?.steps.map((s) => s.stepItemId)).toEqual(['b']);
     expect(flushes).toBe(1);
+  });
+
+  it('answers every store: once written, and with an error when it closes first or was closed', async () => {
+    const written = bloc.store(KEY, check('a'));
+    await settle(0);
+    await expect(written).resolves.toBeUndefined();
+    // Queued when the holder closes: the update never runs.
+    const queued = bloc.store(KEY, check('b'));
+    await bloc.close();
+    await expect(queued).rejects.toBeInstanceOf(DayChangeHolderClosedError);
+    await expect(bloc.store(KEY, check('c'))).rejects.toBeInstanceOf(DayChangeHolderClosedError);
+    expect(dao.saved.at(-1)?.steps.map((s) => s.stepItemId)).toEqual(['a']);
   });
 });

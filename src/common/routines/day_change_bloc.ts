@@ -57,12 +57,22 @@ export interface DayChangeSources {
 
 export abstract class DayChangeEvent extends AppBlocEvent<DayChangeState, DayChangeBloc> {}
 
+/** Why a store was not written: the holder closed before the update ran. */
+export class DayChangeHolderClosedError extends Error {
+  constructor() {
+    super('The day changes closed before the change was stored');
+    this.name = 'DayChangeHolderClosedError';
+  }
+}
+
 export class DayChange_UpdateEvent extends DayChangeEvent {
   private settle!: { resolve: () => void; reject: (error: unknown) => void };
   /** Settles once the change is stored in the local database (or its write failed). */
   readonly stored: Promise<void> = new Promise<void>((resolve, reject) => {
     this.settle = { resolve, reject };
   });
+  /** Whether `stored` has settled. */
+  private answered = false;
 
   constructor(
     readonly id: DayChangeId,
@@ -81,11 +91,19 @@ export class DayChange_UpdateEvent extends DayChangeEvent {
         this.modifier,
       );
     } catch (error) {
-      this.settle.reject(error);
+      this.answer(error);
       throw error;
     }
-    this.settle.resolve();
+    this.answer();
     this.bloc.add(new DayChange_SaveUnsyncedDayChangesEvent());
+  }
+
+  /** Settles `stored` (rejected with `error` when given), once; later answers change nothing. */
+  answer(error?: unknown): void {
+    if (this.answered) return;
+    this.answered = true;
+    if (error === undefined) this.settle.resolve();
+    else this.settle.reject(error);
   }
 }
 
@@ -107,6 +125,8 @@ export class DayChange_SaveUnsyncedDayChangesEvent extends DayChangeEvent {
 export class DayChangeBloc extends AppBloc<DayChangeState, DayChangeEvent> {
   static readonly typeName = 'DayChangeBloc';
   readonly id = crypto.randomUUID();
+  /** The stores not yet answered: a close answers them, as their updates no longer run. */
+  private readonly unanswered = new Set<DayChange_UpdateEvent>();
 
   constructor(readonly sources: DayChangeSources) {
     super(DayChangeState.initial());
@@ -125,7 +145,23 @@ export class DayChangeBloc extends AppBloc<DayChangeState, DayChangeEvent> {
    */
   store(id: DayChangeId, modifier: DayChangeModifier): Promise<void> {
     const event = new DayChange_UpdateEvent(id, modifier);
-    this.add(event);
+    // A closed holder drops the event, and one closing skips what still waits in its queue: the
+    // caller hears so instead of waiting for ever.
+    if (this.isClosed) event.answer(new DayChangeHolderClosedError());
+    else {
+      this.unanswered.add(event);
+      void event.stored.then(
+        () => this.unanswered.delete(event),
+        () => this.unanswered.delete(event),
+      );
+      this.add(event);
+    }
     return event.stored;
+  }
+
+  /** Closes; a store whose update did not run by then fails with `DayChangeHolderClosedError`. */
+  override async close(): Promise<void> {
+    await super.close();
+    for (const event of [...this.unanswered]) event.answer(new DayChangeHolderClosedError());
   }
 }
