@@ -153,6 +153,8 @@ describe('JournalFaceImagesBloc', () => {
     g.uploads[0]!.reject(new Error('still offline'));
     await g.bloc.whenIdle();
     expect([g.bloc.state.slots[1]!.status, g.bloc.pendingPhotos.length]).toEqual(['failed', 1]);
+    // The page's own upload fails in its tile: the page's message (the draft restored) stays.
+    expect(g.messages).toEqual([]);
     g.bloc.retryFailed();
     await settle();
     g.uploads[1]!.resolve(cloudImage('c1', 1));

@@ -101,6 +101,11 @@ export class JournalFaceImages_StoreEvent extends JournalFaceImagesEvent {
   constructor(
     readonly slot: number,
     readonly photo: JournalPickedPhoto,
+    /**
+     * An upload the page starts by itself (a restored draft's photo, one sent again once online):
+     * its failure shows in its tile, with the retry, and says nothing over what the page says.
+     */
+    readonly quiet = false,
   ) {
     super();
   }
@@ -130,7 +135,7 @@ export class JournalFaceImages_StoreEvent extends JournalFaceImagesEvent {
       this.emit(
         this.state
           .withSlot(slot, { status: 'failed', image: kept, previewUrl: photo.previewUrl })
-          .withActions([AppMessageAction.error(S.current.common_imageUploadFailed)]),
+          .withActions(this.quiet ? [] : [AppMessageAction.error(S.current.common_imageUploadFailed)]),
       );
     }
   }
@@ -226,9 +231,9 @@ export class JournalFaceImagesBloc extends AppBloc<JournalFaceImagesState, Journ
   }
 
   /** Stores the slot's failed photo again, with a new upload. */
-  retry(slot: number): void {
+  retry(slot: number, quiet = false): void {
     const photo = this.picked.get(slot);
-    if (photo !== undefined) this.add(new JournalFaceImages_StoreEvent(slot, photo));
+    if (photo !== undefined) this.add(new JournalFaceImages_StoreEvent(slot, photo, quiet));
   }
 
   cancel(slot: number): void {
@@ -358,19 +363,20 @@ export class JournalFaceImagesBloc extends AppBloc<JournalFaceImagesState, Journ
       }
       const blob = read.value!;
       this.pending.set(kept.slot, kept);
-      this.pick(kept.slot, {
+      const photo: JournalPickedPhoto = {
         name: kept.name,
         mimeType: kept.mimeType,
         previewUrl: URL.createObjectURL(blob),
         blob: () => Promise.resolve(blob),
-      });
+      };
+      this.add(new JournalFaceImages_StoreEvent(kept.slot, photo, true));
     }
   }
 
   /** Uploads again every photo whose upload failed (the page is back online). */
   retryFailed(): void {
     this.state.slots.forEach((slot, i) => {
-      if (slot.status === 'failed') this.retry(i);
+      if (slot.status === 'failed') this.retry(i, true);
     });
   }
 
