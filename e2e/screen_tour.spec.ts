@@ -381,6 +381,9 @@ test('the tour finds an unlabelled button, a name unlike its text, a name runnin
       '<button aria-label="Open the menu">Today</button>' +
       // A title of two lines whose name runs them together.
       '<h2><span style="display: block">For the next 28 days,</span><span style="display: block">I commit</span></h2>' +
+      // A card of two lines whose name runs them together, and one whose lines are blocks.
+      '<div role="button" tabindex="0"><span style="display: block">Favorites</span><span style="display: block">12 products</span></div>' +
+      '<button><div>Wishlist</div><div>3 products</div></button>' +
       '<div style="width: 400px">wide</div>' +
       // A compound too wide for its box, broken anywhere as a browser without German hyphenation does.
       '<p lang="de" style="width: 90px; overflow-wrap: break-word; hyphens: auto">Wiederholungsmuster</p>' +
@@ -389,7 +392,12 @@ test('the tour finds an unlabelled button, a name unlike its text, a name runnin
       '<div style="flex-shrink: 0; width: 150px">first card</div><div style="flex-shrink: 0; width: 150px">last card</div>' +
       '</div></div></main></body></html>',
   );
-  const rules = (await screenFindings(page, { overflow: true })).map((finding) => finding.rule);
+  const findings = await screenFindings(page, { overflow: true });
+  const runTogether = findings.find((finding) => finding.rule === 'name-runs-lines-together')?.summary ?? '';
+  expect(runTogether).toContain('runs "days," into "I"');
+  expect(runTogether).toContain('runs "Favorites" into "12"');
+  expect(runTogether).not.toContain('Wishlist');
+  const rules = findings.map((finding) => finding.rule);
   expect(rules).toEqual(
     expect.arrayContaining([
       'button-name',

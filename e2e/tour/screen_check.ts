@@ -22,7 +22,7 @@ export const STRIP_END_RULE = 'strip-end-cut';
 /** The rule id of a text that the home's bottom bar (or its scan button) covers at the page's end. */
 export const UNDER_BAR_RULE = 'text-under-bottom-bar';
 
-/** The rule id of a heading's name that runs two of its shown lines together. */
+/** The rule id of a heading's or a control's name that runs two of its shown lines together. */
 export const NAME_LINES_RULE = 'name-runs-lines-together';
 
 /** The rule id of a word that breaks onto the next line without a hyphen where it breaks. */
@@ -189,7 +189,7 @@ function wordsBrokenWithoutHyphen(): string[] {
 }
 
 /**
- * The headings whose accessible name (as axe works it out) runs the end of one
+ * The headings and controls whose accessible name (as axe works it out) runs the end of one
  * shown line into the start of the next without a space ("…you,simply search"): a screen
  * reader reads them as one word. Runs in the page after axe, which is then loaded there.
  */
@@ -201,22 +201,35 @@ function namesRunningLinesTogether(): string[] {
   ).axe;
   if (axe === undefined) return [];
   const found: string[] = [];
-  // Headings only, for now: the controls' names run their lines together on many screens (the
-  // kit's block texts), which is a change of the kit of its own.
-  const selector = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+  // Headings and the controls named from what they show.
+  const selector =
+    'h1, h2, h3, h4, h5, h6, [role="heading"], button, a[href], [role="button"], [role="link"]';
   axe.setup();
   try {
     for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      const lines = element.innerText
-        .split('\n')
-        .map((line) => line.trim())
-        .filter((line) => line !== '');
-      if (lines.length < 2) continue;
+      // The texts in the order they are read, each with where it begins and ends on the screen.
+      const texts: { text: string; top: number; bottom: number }[] = [];
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        if ((node.textContent ?? '').trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0 && rect.height > 0);
+        if (rects.length === 0) continue;
+        texts.push({ text: node.textContent!, top: rects[0]!.top, bottom: rects.at(-1)!.bottom });
+      }
+      if (texts.length < 2) continue;
       const name = axe.commons.text.accessibleText(element).replace(/\s+/g, ' ');
-      for (let i = 1; i < lines.length; i++) {
-        const end = lines[i - 1]!.split(' ').at(-1)!;
-        const start = lines[i]!.split(' ')[0]!;
+      for (let i = 1; i < texts.length; i++) {
+        const before = texts[i - 1]!;
+        const after = texts[i]!;
+        // Side by side on one line, two texts read as they are shown; only a text that begins
+        // below the one before it starts a line of its own.
+        if (after.top < before.bottom - 1) continue;
+        if (/\s$/.test(before.text) || /^\s/.test(after.text)) continue;
+        const end = before.text.trim().split(/\s+/).at(-1)!;
+        const start = after.text.trim().split(/\s+/)[0]!;
         if (name.includes(`${end}${start}`) && !name.includes(`${end} ${start}`)) {
           found.push(`"${name.slice(0, 60)}" runs "${end}" into "${start}"`);
           break;

@@ -56,7 +56,7 @@ export function guessedSize(
 export function AutoSizeTextCustom(props: AutoSizeTextCustomProps): ReactNode {
   const styleSize = typeof props.style.fontSize === 'number' ? props.style.fontSize : 14;
   const userScale = props.userScale ?? 1;
-  const ref = useRef<HTMLSpanElement>(null);
+  const ref = useRef<HTMLDivElement>(null);
   const [fontSize, setFontSize] = useState(styleSize * userScale);
   const { minFontSize, maxLines, constraints, data, style } = props;
   // Callers build the style afresh on every draw: the fit is redone only when what it says changes.
@@ -130,8 +130,8 @@ export function AutoSizeTextCustom(props: AutoSizeTextCustomProps): ReactNode {
     ...overflowCss(maxLines, props.overflow ?? 'visible'),
   };
   return (
-    <span ref={ref} style={css}>
+    <div ref={ref} style={css}>
       {data ?? props.children}
-    </span>
+    </div>
   );
 }

@@ -169,10 +169,10 @@ describe('decorated texts', () => {
   ])('VlmLabelValue with a value %s shows %j', (_name, value, shown) => {
     const { container } = renderInTheme(<VlmLabelValue label="Date" value={value} />);
     expect(screen.getByText('Date:')).toBeInTheDocument();
-    const spans = [...container.querySelectorAll('span')].filter(
+    const texts = [...container.querySelectorAll('div, span')].filter(
       (s) => getComputedStyle(s).fontSize === '16px',
     );
-    expect(spans[spans.length - 1].textContent).toBe(shown);
+    expect(texts[texts.length - 1].textContent).toBe(shown);
   });
 
   it('VlmTagText without text shows its icons 8 px apart', () => {
@@ -205,7 +205,7 @@ describe('VlmTextWithActions', () => {
     renderInTheme(<VlmTextWithActions text="Read the $[terms | url | example.com/terms | track]." />, {
       container,
     });
-    expect(screen.getByText(/Read the/).closest('span[style]')?.textContent).toBe('Read the terms.');
+    expect(screen.getByText(/Read the/).closest('div[style]')?.textContent).toBe('Read the terms.');
     const link = screen.getByRole('button', { name: 'terms' });
     // The accent, deepened to read on the page and on cards.
     for (const surface of ['#F6F6F6', '#FFFFFF'])

@@ -30,7 +30,7 @@ export function VlmAccentText(props: VlmAccentTextProps): ReactNode {
   });
   const accent = props.accentStyle ?? { color: accentTextColor(theme) };
   return (
-    <span style={{ ...main, display: 'block', textAlign: props.textAlign ?? 'left', whiteSpace: 'pre-wrap' }}>
+    <div style={{ ...main, display: 'block', textAlign: props.textAlign ?? 'left', whiteSpace: 'pre-wrap' }}>
       {parseAccentText(props.text).map((part, i) =>
         part.accent ? (
           <span key={i} style={accent} data-accent="true">
@@ -40,6 +40,6 @@ export function VlmAccentText(props: VlmAccentTextProps): ReactNode {
           <span key={i}>{part.text}</span>
         ),
       )}
-    </span>
+    </div>
   );
 }

@@ -45,9 +45,9 @@ function GradientText(props: VlmGradientTextProps & { kind: 'regular' | 'upperca
       shadow={props.shadow}
     />
   );
-  if (props.color !== undefined) return <span style={{ display: 'block' }}>{content}</span>;
+  if (props.color !== undefined) return <div style={{ display: 'block' }}>{content}</div>;
   return (
-    <span
+    <div
       data-gradient="true"
       style={{
         display: 'block',
@@ -56,7 +56,7 @@ function GradientText(props: VlmGradientTextProps & { kind: 'regular' | 'upperca
       }}
     >
       {content}
-    </span>
+    </div>
   );
 }
 

@@ -26,18 +26,18 @@ export function VlmLabelValue(props: VlmLabelValueProps): ReactNode {
   const colors = kitColors(theme);
   const value = props.value ?? '-';
   return (
-    <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <VlmText text={`${props.label}:`} style={VlmTextStyle.caption12} color={colors.caption} />
-      <span style={{ height: props.spacing ?? 0 }} />
-      <span style={{ minHeight: '1lh' }}>
+      <div style={{ height: props.spacing ?? 0 }} />
+      <div style={{ minHeight: '1lh' }}>
         <VlmText
           text={value}
           style={props.valueStyle ?? VlmTextStyle.body16}
           color={colors.text}
           textStyleFont="defaultRegular"
         />
-      </span>
-    </span>
+      </div>
+    </div>
   );
 }
 
@@ -59,9 +59,9 @@ export function VlmInlineLabelValue(props: VlmInlineLabelValueProps): ReactNode 
     color: props.valueColor ?? kitColors(theme).secondaryText,
   });
   return (
-    <span style={{ ...labelStyle, display: 'block', ...overflowCss(props.maxLines, 'ellipsis') }}>
+    <div style={{ ...labelStyle, display: 'block', ...overflowCss(props.maxLines, 'ellipsis') }}>
       <span>{props.label}</span>
       <span style={valueStyle}>{props.value}</span>
-    </span>
+    </div>
   );
 }

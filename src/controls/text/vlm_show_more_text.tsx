@@ -45,7 +45,7 @@ export function VlmShowMoreText(props: VlmShowMoreTextProps): ReactNode {
   const s = useS();
   const [collapsed, setCollapsed] = useState(true);
   const [overflows, setOverflows] = useState(false);
-  const clampRef = useRef<HTMLSpanElement>(null);
+  const clampRef = useRef<HTMLDivElement>(null);
   const base = {
     ...VlmTextStyles.ofStyle(theme, props.appearance?.style ?? props.style ?? VlmTextStyle.body16, {
       color: props.appearance?.color ?? props.color,
@@ -121,27 +121,27 @@ export function VlmShowMoreText(props: VlmShowMoreTextProps): ReactNode {
   };
 
   if (mode === undefined)
-    return <span style={{ ...block, ...overflowCss(props.maxLines, 'clip') }}>{spans(props.data)}</span>;
-  if (mode === 'none') return <span style={block}>{spans(props.data)}</span>;
+    return <div style={{ ...block, ...overflowCss(props.maxLines, 'clip') }}>{spans(props.data)}</div>;
+  if (mode === 'none') return <div style={block}>{spans(props.data)}</div>;
   if (mode === 'length') {
     const limit = props.trimLength ?? 240;
-    if (props.data.length <= limit) return <span style={block}>{spans(props.data)}</span>;
+    if (props.data.length <= limit) return <div style={block}>{spans(props.data)}</div>;
     return (
-      <span style={block}>
+      <div style={block}>
         {spans(collapsed ? props.data.slice(0, limit) : props.data)}
         {link}
-      </span>
+      </div>
     );
   }
   return (
-    <span style={block}>
-      <span
+    <div style={block}>
+      <div
         ref={clampRef}
         style={collapsed ? { display: 'block', ...overflowCss(trimLines, 'clip') } : { display: 'block' }}
       >
         {spans(props.data)}
-      </span>
+      </div>
       {overflows ? link : null}
-    </span>
+    </div>
   );
 }

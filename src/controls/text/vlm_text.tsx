@@ -107,14 +107,18 @@ export function VlmText(props: VlmTextProps): ReactNode {
   const text = props.uppercase ? props.text.toUpperCase() : props.text;
   // The typography comes from a class made once per look, not from properties on every text.
   const className = classOfStyle(css);
+  // A text of its own line is a block element, not a span shown as a block: accessible names are
+  // put together from the elements' kinds too (axe), and only a block element keeps the line
+  // apart from the next one there ("Favorites 12 products", not "Favorites12 products").
+  const Element = props.inline ? 'span' : 'div';
   return (
-    <span
+    <Element
       className={className ?? undefined}
       style={className === null ? css : undefined}
       data-testid={props.testId}
     >
       {text}
-    </span>
+    </Element>
   );
 }
 

@@ -117,7 +117,7 @@ export function VlmTextWithActions(props: VlmTextWithActionsProps): ReactNode {
   };
   const segments = parseTextActions(props.text);
   return (
-    <span
+    <div
       style={{
         ...base,
         lineHeight: props.lineHeight ?? base.lineHeight,
@@ -147,6 +147,6 @@ export function VlmTextWithActions(props: VlmTextWithActionsProps): ReactNode {
         );
       })}
       {props.trailing}
-    </span>
+    </div>
   );
 }

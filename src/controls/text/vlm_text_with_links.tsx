@@ -29,7 +29,7 @@ export function VlmTextWithLinks(props: VlmTextWithLinksProps): ReactNode {
     optional(KitRouter)?.goToUserProfile(trimmed.slice(1));
   };
   return (
-    <span
+    <div
       style={{ ...base, display: 'block', textAlign: 'start', whiteSpace: 'pre-wrap', overflow: 'hidden' }}
     >
       {parseMentions(props.text).map((segment, i) =>
@@ -48,6 +48,6 @@ export function VlmTextWithLinks(props: VlmTextWithLinksProps): ReactNode {
           </Link>
         ),
       )}
-    </span>
+    </div>
   );
 }

@@ -177,7 +177,8 @@ function PropertiesWrap(props: {
   const theme = useAppTheme('IngredientAnalysis_GroupsWithPropertiesSection');
   const [expanded, setExpanded] = useState(!props.collapsible);
   const label = props.label ? (
-    <VlmText text={props.label} style={VlmTextStyle.bodySmaller14} color={greyText(theme)} inline />
+    // Items of a wrapping row, the label and the chips are lines of their own to a screen reader.
+    <VlmText text={props.label} style={VlmTextStyle.bodySmaller14} color={greyText(theme)} />
   ) : null;
   if (expanded) {
     return (
@@ -213,7 +214,7 @@ function PropertiesWrap(props: {
   const green = analysisGreen(theme);
   const summary =
     props.properties.length > 5 ? (
-      <Box component="span" sx={{ color: greyText(theme) }} data-testid="analysis.propertyGroups.more">
+      <Box sx={{ color: greyText(theme) }} data-testid="analysis.propertyGroups.more">
         {'+'}
         {rest.positive > 0 ? (
           <span
@@ -311,7 +312,7 @@ function PropertyChip(props: {
       ? NEGATIVE_GRADIENT
       : faded(NEGATIVE_GRADIENT, 0.6);
   const row = (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
+    <Box sx={{ display: 'inline-flex', alignItems: 'center' }}>
       <VlmText
         text={p.shortName}
         style={VlmTextStyle.bodySmaller14}
