@@ -5,7 +5,7 @@ import { type GuardedRouter, guardTapsOfRouter, noteScreenChanged, resetTapGuard
 
 /** A router whose location and navigation the test sets. */
 function fakeRouter() {
-  let state = { location: { key: 'first' }, navigation: { state: 'idle' } };
+  let state = { location: { key: 'first', pathname: '/first' }, navigation: { state: 'idle' } };
   const listeners = new Set<(s: typeof state) => void>();
   const router: GuardedRouter = {
     get state() {
@@ -16,9 +16,12 @@ function fakeRouter() {
       return () => listeners.delete(listener);
     },
   };
-  const set = (next: Partial<{ key: string; navigation: string }>) => {
+  const set = (next: Partial<{ key: string; pathname: string; navigation: string }>) => {
     state = {
-      location: { key: next.key ?? state.location.key },
+      location: {
+        key: next.key ?? state.location.key,
+        pathname: next.pathname ?? (next.key !== undefined ? `/${next.key}` : state.location.pathname),
+      },
       navigation: { state: next.navigation ?? state.navigation.state },
     };
     for (const l of listeners) l(state);
@@ -26,7 +29,7 @@ function fakeRouter() {
   return {
     router,
     startNavigation: () => set({ navigation: 'loading' }),
-    arrive: (key: string) => set({ key, navigation: 'idle' }),
+    arrive: (key: string, pathname?: string) => set({ key, pathname, navigation: 'idle' }),
   };
 }
 
@@ -85,6 +88,14 @@ describe('tap guard', () => {
     tap({ x: 20, y: 300 });
     expect(taps).toHaveLength(3);
     arrive('third');
+
+    // A new entry of the address shown (a step back that stays on it) shows no new screen: a tap
+    // that began before the router told of it is still taken.
+    vi.advanceTimersByTime(1000);
+    press({ x: 60, y: 60 });
+    arrive('third-again', '/third');
+    release({ x: 60, y: 60 });
+    expect(taps).toHaveLength(4);
     stop();
   });
 

@@ -26,6 +26,7 @@ const TAG = 'TapGuard';
 /** What the guard reads of a router's location. */
 export interface GuardedLocation {
   readonly key: string;
+  readonly pathname: string;
 }
 
 /** What the guard reads of a data router (react-router's `Router`). */
@@ -138,15 +139,19 @@ export function guardTapsOfRouter(
     typeof options.entranceMs === 'function' ? options.entranceMs(location) : options.entranceMs;
   install();
   let shownKey = router.state.location.key;
+  let shownPath = router.state.location.pathname;
   let idle = router.state.navigation.state === 'idle';
   const unsubscribe = router.subscribe((state) => {
     const nowIdle = state.navigation.state === 'idle';
     if (idle && !nowIdle) navigationStartedAt = now();
     idle = nowIdle;
-    if (state.location.key !== shownKey) {
-      shownKey = state.location.key;
-      noteScreenChanged({ entranceMs: entranceOf(state.location) });
-    }
+    if (state.location.key === shownKey) return;
+    shownKey = state.location.key;
+    // A new entry of the same address (a step back onto the screen shown) shows no new screen:
+    // a tap on what is shown stays the person's, however late the router tells of the entry.
+    if (state.location.pathname === shownPath) return;
+    shownPath = state.location.pathname;
+    noteScreenChanged({ entranceMs: entranceOf(state.location) });
   });
   return () => {
     unsubscribe();
