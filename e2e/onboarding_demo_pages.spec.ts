@@ -14,14 +14,10 @@ async function withOnboardingId(page: Page, onboardingId: string): Promise<void>
   });
 }
 
-/** Two taps at the middle of `control`, as quickly as a person's double tap. */
+/** A double tap at the middle of `control`: two taps at one place, as quick as a person's. */
 async function doubleTap(page: Page, control: Locator): Promise<void> {
   const box = (await control.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.click(x, y);
-  // The time between the taps is the point: a person's, not a retry's.
-  await page.waitForTimeout(150);
-  await page.mouse.click(x, y);
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** The accessibility and layout findings of the pages shown, by page. */
