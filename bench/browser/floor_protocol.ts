@@ -8,6 +8,10 @@ export type FloorRequest = { id: number } & (
   | { op: 'write'; statements: readonly SqlStatement[] }
   | { op: 'read'; statements: readonly SqlStatement[] }
   | { op: 'rows'; statement: SqlStatement }
+  /** The values of each statement's first row, all in one message. */
+  | { op: 'values'; statements: readonly SqlStatement[] }
+  /** A file of the installed pool, as bytes. */
+  | { op: 'export'; name: string }
   | { op: 'plan'; statements: readonly SqlStatement[] }
   | { op: 'ping' }
   | { op: 'release' }

@@ -3,7 +3,8 @@
  * VFS in a dedicated worker, as the app's engine runs, but nothing of the object store: a message
  * carries all statements of one measurement, each statement is prepared once and kept, writes run
  * in one transaction. The worker also imports database files into a pool (the app's pool too,
- * before the app's worker starts) and lets go of its pool when asked.
+ * before the app's worker starts), hands a pool's file out as bytes (the app's, while the app's
+ * worker has let go of its pool) and lets go of its pool when asked.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
@@ -116,6 +117,14 @@ async function handle(req: FloorRequest): Promise<unknown> {
       run(req.statement.sql, req.statement.params, rows);
       return rows;
     }
+    case 'values':
+      return req.statements.map((s) => {
+        const rows: Record<string, unknown>[] = [];
+        run(s.sql, s.params, rows);
+        return rows.length === 0 ? [] : Object.values(rows[0]!);
+      });
+    case 'export':
+      return pool!.exportFile(req.name).buffer;
     case 'plan':
       return req.statements.map((s) => {
         const rows: unknown[] = [];
