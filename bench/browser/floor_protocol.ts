@@ -9,6 +9,12 @@ export type FloorRequest = { id: number } & (
   | { op: 'read'; statements: readonly SqlStatement[] }
   | { op: 'rows'; statement: SqlStatement }
   | { op: 'plan'; statements: readonly SqlStatement[] }
+  /**
+   * In one message: installs `pool` (leaving its files alone should that fail, as the app's
+   * worker does), opens its first file whose name starts with `prefix` (a file another page's
+   * worker stored) and gives the rows of each statement.
+   */
+  | { op: 'readStored'; pool: string; prefix: string; statements: readonly SqlStatement[] }
   | { op: 'ping' }
   | { op: 'release' }
 );
