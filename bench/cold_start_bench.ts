@@ -56,7 +56,8 @@
  * lists every script counted; `BENCH_COLD_RUNS` sets the number of runs (7).
  *
  * `BENCH_COLD_NETWORK=phone` runs every start on a phone's network (150 ms round trip, 1.6 Mbit/s
- * down, 675 kbit/s up), and each report prints the first contentful paint beside the floor's.
+ * down, 675 kbit/s up), and each report prints the first contentful paint beside the floor's; the
+ * Today page's goal there is 1.3x.
  *
  * `BENCH_COLD_TRACE=1` records a Chrome trace of every run, the app's and the floor's (the
  * timeline, V8 and its CPU samples, from the navigation until the last screen shows), into a
@@ -93,6 +94,8 @@ const SIGNED_OUT_FIRST_PAINT_MS = 500;
 const DEMO_EMAIL = 'demo@velmora.app';
 const DEMO_PASSWORD = process.env.VELMORA_DEMO_PASSWORD ?? 'velmora-demo';
 const TARGET_RATIO = 1.5;
+/** The Today page's goal on a phone's network, where both wait for the same WASM. */
+const TODAY_PHONE_TARGET_RATIO = 1.3;
 /** `BENCH_COLD_FILES=1` lists every script counted, not only the largest. */
 const LIST_FILES = process.env.BENCH_COLD_FILES === '1';
 /** `BENCH_COLD_NETWORK=phone` runs every start on a phone's network (150 ms, 1.6 Mbit/s down). */
@@ -592,9 +595,10 @@ function report(
   name: string,
   runs: RunResult[],
   floor: RunResult[],
-  options: { signedOut?: boolean; shape?: boolean } = {},
+  options: { signedOut?: boolean; shape?: boolean; goal?: number } = {},
 ): void {
   const signedOut = options.signedOut === true;
+  const goal = options.goal ?? TARGET_RATIO;
   const gzipGoal = signedOut ? SIGNED_OUT_GZIP_BYTES : TARGET_GZIP_BYTES;
   const firstPaint = median(runs.map((r) => r.firstPaint));
   const times = runs.map((r) => r.ms);
@@ -614,7 +618,7 @@ function report(
   const ratio = median(ratios);
   console.log(
     `  median ${med.toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}) | floor ${floorMed.toFixed(0)} ms | ` +
-      `${ratio.toFixed(2)}x per round (${ratios.map((r) => r.toFixed(2)).join(', ')}) — goal ≤ ${TARGET_RATIO}x: ${met(ratio <= TARGET_RATIO)}`,
+      `${ratio.toFixed(2)}x per round (${ratios.map((r) => r.toFixed(2)).join(', ')}) — goal ≤ ${goal}x: ${met(ratio <= goal)}`,
   );
   console.log(
     `  first contentful paint: median ${firstPaint.toFixed(0)} ms | floor ${median(floor.map((r) => r.firstPaint)).toFixed(0)} ms` +
@@ -731,9 +735,11 @@ async function main(): Promise<void> {
     if (CASES.has('home')) report('Signed in: home frame until the bottom menu', signedIn, signedInFloor);
     // Against the floor that draws what the page draws.
     if (CASES.has('today')) {
-      report('Signed in: the Today page until its date pill', today, todayFloor, { shape: true });
+      const goal = PHONE_NET ? TODAY_PHONE_TARGET_RATIO : TARGET_RATIO;
+      report('Signed in: the Today page until its date pill', today, todayFloor, { shape: true, goal });
       report('Signed in: the Today page until its day is drawn', todayContent, todayContentFloor, {
         shape: true,
+        goal,
       });
     }
     if (CASES.has('warm')) {
