@@ -29,6 +29,10 @@ for (const { usable, counts } of [
     page,
   }) => {
     await page.addInitScript({ content: PLANTED });
+    // The build's own drawn-ahead page shows the same button, drawn before the planted one:
+    // where a drawn button counts, it is left out, so that the one counted is the planted one.
+    // Where the screen must be usable it stays: neither drawn button may count.
+    if (!usable) await page.route(/\/assets\/drawn-ahead-[^/]*\.js$/, (route) => route.abort());
     await page.addInitScript({
       content: firstScreenRecorder([{ selector: 'button', text: "Let's do it!", enabled: usable }]),
     });
