@@ -1,6 +1,7 @@
 /**
  * The build's drawing of the onboarding's first page (`scripts/drawn_ahead.ts` runs this module
- * in Node through Vite's SSR build): the app's own page, frames, theme and texts, drawn to
+ * in Node through Vite's SSR build; `react-dom/server` is preact-render-to-string there, as
+ * Preact's layer stands for React DOM in the app, or React DOM's own in its build): the app's own page, frames, theme and texts, drawn to
  * markup with the styles it uses, for one language. Nothing of a person is in it: it is drawn
  * before anyone visits. The page's controls carry no handlers: the app, once it has taken the
  * page over, acts on a tap made on it (`takeOverDrawnAhead`).
@@ -11,7 +12,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
-import { renderToString } from 'preact-render-to-string';
+import { renderToString } from 'react-dom/server';
 
 import { classOfRules, writtenStyleRules } from '@/controls/theme/style_classes';
 import { ThemeFrame } from '@/controls/theme/theme_frame';
