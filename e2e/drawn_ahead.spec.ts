@@ -46,25 +46,30 @@ async function storeLanguage(page: Page, language: string): Promise<void> {
   await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.language', code), language);
 }
 
+/** Every language on the phone's width, and the longest texts on a narrow phone too. */
+const SCREENS = [
+  ...languageCodes.map((language) => ({ language, width: 390 })),
+  { language: 'de', width: 320 },
+] as const;
+
 test('the page drawn ahead looks as the app draws it, in each language', async ({ browser }) => {
   test.setTimeout(180_000);
-  for (const language of languageCodes) {
+  for (const { language, width } of SCREENS) {
     const start = textOf(language, 'onboardingV2_landingGoButtonV1');
+    const viewport = { width, height: 844 };
 
-    // Only the page's first script runs: what shows is the markup drawn at build time.
-    const ahead = await browser.newPage();
+    // Only the page's own inline script runs: what shows is the markup drawn at build time.
+    const ahead = await browser.newPage({ viewport });
     await storeLanguage(ahead, language);
     await withoutDisplayFace(ahead);
-    await ahead.route(/\/assets\/.*\.js$/, (route) =>
-      route.request().url().includes('/assets/drawn-ahead-') ? route.continue() : route.abort(),
-    );
+    await ahead.route(/\/assets\/.*\.js$/, (route) => route.abort());
     await ahead.goto('/');
     const drawn = ahead.locator('#drawn-ahead').getByRole('button', { name: start });
     await expect(drawn).toBeVisible();
     await expect(ahead.locator('html')).toHaveAttribute('lang', language);
     const before = await ahead.screenshot();
 
-    const app = await browser.newPage();
+    const app = await browser.newPage({ viewport });
     await storeLanguage(app, language);
     await withoutDisplayFace(app);
     await app.goto('/');
@@ -72,7 +77,7 @@ test('the page drawn ahead looks as the app draws it, in each language', async (
     await expect(app.locator('#root').getByRole('button', { name: start })).toBeVisible();
     const after = await app.screenshot();
 
-    expect(await differingPixels(app, before, after), `pixels differing in ${language}`).toBe(0);
+    expect(await differingPixels(app, before, after), `pixels differing in ${language}, ${width} px`).toBe(0);
     await Promise.all([ahead.close(), app.close()]);
   }
 });

@@ -15,8 +15,17 @@ const PLANTED = `(() => {
     button.style.cssText = 'position: fixed; top: 0; left: 0; width: 200px; height: 48px; z-index: 9999';
     document.body.prepend(button);
   };
+  // As soon as the body is there: ahead of the build's own drawn-ahead page, which shows the same
+  // button, so that the first one the recorder finds is this one.
   if (document.body) plant();
-  else document.addEventListener('DOMContentLoaded', plant, { once: true });
+  else {
+    const watch = new MutationObserver(() => {
+      if (!document.body) return;
+      watch.disconnect();
+      plant();
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  }
 })();`;
 
 for (const { usable, counts } of [
@@ -29,10 +38,6 @@ for (const { usable, counts } of [
     page,
   }) => {
     await page.addInitScript({ content: PLANTED });
-    // The build's own drawn-ahead page shows the same button, drawn before the planted one:
-    // where a drawn button counts, it is left out, so that the one counted is the planted one.
-    // Where the screen must be usable it stays: neither drawn button may count.
-    if (!usable) await page.route(/\/assets\/drawn-ahead-[^/]*\.js$/, (route) => route.abort());
     await page.addInitScript({
       content: firstScreenRecorder([{ selector: 'button', text: "Let's do it!", enabled: usable }]),
     });

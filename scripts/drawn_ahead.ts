@@ -3,12 +3,11 @@
  * app's own components (`src/app/start/drawn_ahead/first_screens_render.tsx`, through Vite's SSR
  * build of that module with the app's configuration in `DRAWN_AHEAD_MODE`) for each language
  * the app carries, goes into `index.html` as one template per language with the styles it is
- * drawn with; the page's first script (`drawn_ahead_page.ts`, a classic script right after them,
- * so that it runs before the first paint) shows the one the visit's start will draw, if any. The
+ * drawn with; the page's first script (`drawn_ahead_page.ts`, an inline script right after them,
+ * so that it runs before the first paint; the server allows it by its hash) shows the one the visit's start will draw, if any. The
  * app takes it over in its first draw (`drawn_ahead_take_over.ts`). Nothing else of the app is
  * built twice: one composition root and one route table stay, the page only gains markup.
  */
-import { createHash } from 'node:crypto';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -37,6 +36,12 @@ export interface DrawnTemplate {
   readonly css: string;
 }
 
+/** Script text that may not end its element early (the server allows it by its hash). */
+function scriptText(code: string): string {
+  if (/<\/script/i.test(code)) throw new Error('The drawn-ahead script holds "</script"');
+  return code.trim();
+}
+
 /** Text that may not end a style element early. */
 function styleText(css: string): string {
   if (/<\/style/i.test(css)) throw new Error('A drawn-ahead style holds "</style"');
@@ -48,6 +53,7 @@ function styleText(css: string): string {
  * element they are shown in, and the script that shows one.
  */
 export function withDrawnAhead(html: string, templates: readonly DrawnTemplate[], script: string): string {
+  // Inline, so that it runs as soon as the page has arrived, without a round trip for a file.
   const at = html.indexOf('<div id="root">');
   if (at < 0) throw new Error('index.html has no root element to draw the first screen ahead of');
   const parts = [
@@ -56,7 +62,7 @@ export function withDrawnAhead(html: string, templates: readonly DrawnTemplate[]
         `<template id="drawn-ahead-${t.language}"><style>${styleText(t.css)}</style>${t.markup}</template>`,
     ),
     `<div id="drawn-ahead" data-languages="${templates.map((t) => t.language).join(' ')}"></div>`,
-    `<script src="/${script}"></script>`,
+    `<script>${scriptText(script)}</script>`,
   ];
   return `${html.slice(0, at)}${parts.join('\n    ')}\n    ${html.slice(at)}`;
 }
@@ -101,25 +107,23 @@ async function pageScript(): Promise<string> {
 
 export function drawnAhead(configFile: string): Plugin {
   let templates: Promise<DrawnTemplate[]> | undefined;
-  let scriptFile = '';
+  let script: Promise<string> | undefined;
   return {
     name: 'velmora-drawn-ahead',
     apply: 'build',
-    async buildStart() {
+    buildStart() {
       templates = renderTemplates(configFile);
-      // Rejected now or awaited below: never left unhandled.
+      script = pageScript();
+      // Awaited below: never left unhandled meanwhile.
       templates.catch(() => undefined);
-      const code = await pageScript();
-      const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);
-      scriptFile = `assets/drawn-ahead-${hash}.js`;
-      this.emitFile({ type: 'asset', fileName: scriptFile, source: code });
+      script.catch(() => undefined);
     },
     transformIndexHtml: {
       order: 'post',
       async handler(html) {
-        if (templates === undefined) return html;
+        if (templates === undefined || script === undefined) return html;
         const drawn = await templates;
-        return drawn.length === 0 ? html : withDrawnAhead(html, drawn, scriptFile);
+        return drawn.length === 0 ? html : withDrawnAhead(html, drawn, await script);
       },
     },
   };
