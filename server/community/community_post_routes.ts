@@ -60,6 +60,62 @@ const COMMENT_SORTS: Record<
   },
 };
 
+/** The comments' order asked for (none: by date, oldest first); only the orders this server knows. */
+function commentSortOf(sortBy: string) {
+  const key = sortBy.toLowerCase();
+  return Object.hasOwn(COMMENT_SORTS, key) ? COMMENT_SORTS[key] : undefined;
+}
+
+/** What a comments page asks for. */
+export interface CommentQuery {
+  sortBy: string;
+  orderBy: string;
+  country: string;
+}
+
+/**
+ * The entries `index` to `index + size` of an item's comments (`commentEntries`). Ordered by date
+ * with no filter and no removed comment's place among them, they are read as a page: the
+ * comments' ids in order from the index, and the replies of the comments on the page only.
+ */
+export function commentPage(
+  space: CommunitySpace,
+  parentId: string,
+  query: CommentQuery,
+  index: number,
+  size: number,
+  viewerId: string,
+): { parentId: string; childId: string | null }[] {
+  const sortBy = query.sortBy.toLowerCase();
+  const byDate = sortBy === 'creationdate' || commentSortOf(sortBy) === undefined;
+  const placesBelow = [...space.removed.values()].some((r) => r.parentId === parentId);
+  if (!byDate || query.country !== '' || placesBelow)
+    return commentEntries(space, parentId, query, viewerId).slice(index, index + size);
+  const newestFirst = sortBy === 'creationdate' && query.orderBy.toLowerCase() === 'desc';
+  const entries: { parentId: string; childId: string | null }[] = [];
+  const end = index + size;
+  // Each comment stands for as many entries as replies it shows (one when it has none).
+  const batch = Math.max(size, 50);
+  let position = 0;
+  for (let offset = 0; position < end; offset += batch) {
+    const heads = space.childIds(parentId, newestFirst, offset, batch);
+    const replies = space.childCounts(heads);
+    for (const head of heads) {
+      const count = Math.max(1, Math.min(REPLIES_SHOWN, replies.get(head) ?? 0));
+      if (position + count > index) {
+        const shown = replies.has(head) ? space.latestChildIds(head, REPLIES_SHOWN) : [null];
+        shown.forEach((childId, k) => {
+          if (position + k >= index && position + k < end) entries.push({ parentId: head, childId });
+        });
+      }
+      position += count;
+      if (position >= end) break;
+    }
+    if (heads.length < batch) break;
+  }
+  return entries;
+}
+
 /**
  * The entries of an item's comments page: for each comment, one entry per reply shown (its
  * latest three, in creation order), or one without a child when it has none.
@@ -67,7 +123,7 @@ const COMMENT_SORTS: Record<
 export function commentEntries(
   space: CommunitySpace,
   parentId: string,
-  query: { sortBy: string; orderBy: string; country: string },
+  query: CommentQuery,
   viewerId: string,
 ): { parentId: string; childId: string | null }[] {
   let comments = space.children(parentId);
@@ -75,7 +131,7 @@ export function commentEntries(
     comments = comments.filter(
       (c) => space.author(c.userId, viewerId).country.toLowerCase() === query.country,
     );
-  const sort = COMMENT_SORTS[query.sortBy.toLowerCase()];
+  const sort = commentSortOf(query.sortBy);
   if (sort) {
     const by = sort(space, comments);
     const direction = query.orderBy.toLowerCase() === 'desc' ? -1 : 1;
@@ -367,7 +423,7 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
     // The children of a reply are its comment's: the page of a reply shows only itself.
     const entries = item.isReply
       ? []
-      : commentEntries(
+      : commentPage(
           space,
           item.id,
           {
@@ -375,8 +431,11 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
             orderBy: one(q.orderCommentsBy),
             country: one(q.country).toLowerCase(),
           },
+          index,
+          size,
           user.id,
-        ).slice(index, index + size);
+        );
+    space.readItems(entries.flatMap((e) => (e.childId === null ? [e.parentId] : [e.parentId, e.childId])));
     const items = [item];
     if (one(q.loadParentPreview) === 'true') {
       for (let parent = space.items.get(item.parentId); parent; parent = space.items.get(parent.parentId)) {

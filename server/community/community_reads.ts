@@ -22,6 +22,12 @@ export class CommunityReads {
   private readonly votesOf: Statement<[string, string], { body: string }>;
   private readonly bookmarksOf: Statement<[string, string], { body: string }>;
   private readonly pages: Record<PostOrder, Statement<[string, string, number, number], { body: string }>>;
+  private readonly childIdsOf: Record<
+    'asc' | 'desc',
+    Statement<[string, string, number, number], { id: string }>
+  >;
+  private readonly latestChildIdsOf: Statement<[string, string, number], { id: string }>;
+  private readonly itemsOf: Statement<[string, string], { body: string }>;
 
   private constructor(db: Database) {
     this.childrenOf = db.prepare(
@@ -40,6 +46,24 @@ export class CommunityReads {
         `SELECT ${what} FROM json_each(?) ids CROSS JOIN resources r INDEXED BY ${indexOf[collection]}
          WHERE r.collection = '${collection}' AND r.owner = ? AND json_extract(r.body, '$.${key}') = ids.value ${tail}`,
       );
+    // Ids only: the index holds them beside the parent and the date, so no item is read.
+    const childIds = (order: string) =>
+      db.prepare<[string, string, number, number], { id: string }>(
+        `SELECT id FROM resources INDEXED BY community_items_by_parent WHERE collection = 'CommunityItem' AND owner = ?
+         AND json_extract(body, '$.parentId') = ? ORDER BY ${order} LIMIT ? OFFSET ?`,
+      );
+    this.childIdsOf = {
+      asc: childIds("json_extract(body, '$.createdOn'), id"),
+      desc: childIds("json_extract(body, '$.createdOn') DESC, id"),
+    };
+    this.latestChildIdsOf = db.prepare(
+      `SELECT id FROM resources INDEXED BY community_items_by_parent WHERE collection = 'CommunityItem' AND owner = ?
+       AND json_extract(body, '$.parentId') = ? ORDER BY json_extract(body, '$.createdOn') DESC, id DESC LIMIT ?`,
+    );
+    this.itemsOf = db.prepare(
+      `SELECT r.body FROM json_each(?) ids CROSS JOIN resources r
+       WHERE r.collection = 'CommunityItem' AND r.owner = ? AND r.id = ids.value`,
+    );
     this.childrenOfEach = byEach(
       'CommunityItem',
       'parentId',
@@ -76,6 +100,27 @@ export class CommunityReads {
   /** The items whose parent is `parentId`, oldest first. */
   children<T>(space: string, parentId: string): T[] {
     return this.childrenOf.all(space, parentId).map((r) => JSON.parse(r.body) as T);
+  }
+
+  /**
+   * The ids of the items below `parentId` in the order of their dates (equal dates by id), from
+   * `offset`, at most `limit`.
+   */
+  childIds(space: string, parentId: string, newestFirst: boolean, offset: number, limit: number): string[] {
+    return this.childIdsOf[newestFirst ? 'desc' : 'asc'].all(space, parentId, limit, offset).map((r) => r.id);
+  }
+
+  /** The ids of the newest `count` items below `parentId`, oldest first. */
+  latestChildIds(space: string, parentId: string, count: number): string[] {
+    return this.latestChildIdsOf
+      .all(space, parentId, count)
+      .map((r) => r.id)
+      .reverse();
+  }
+
+  /** The items of `ids` that the space holds, in no particular order. */
+  items<T>(space: string, ids: readonly string[]): T[] {
+    return this.itemsOf.all(JSON.stringify(ids), space).map((r) => JSON.parse(r.body) as T);
   }
 
   /** The items below any of `parentIds`, oldest first. */
