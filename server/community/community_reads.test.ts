@@ -6,7 +6,8 @@ import type { Database } from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { ServerContext } from '../http/server_context';
-import { openDatabase } from '../store/database';
+import { migrate, openDatabase } from '../store/database';
+import { MIGRATIONS } from '../store/migrations';
 import { ResourceStore } from '../store/resource_store';
 import { commentEntries, commentPage, feedItems, feedQuery, postPageOf } from './community_post_routes';
 import {
@@ -214,5 +215,43 @@ describe('a comments page read by comment', () => {
     const { page, full } = both({ sortBy: 'CreationDate', orderBy: 'Desc', country: '' }, 0, 100);
     expect(page).toEqual(full);
     expect(page.map((e) => e.parentId)).toContain('c03');
+  });
+});
+
+describe('the comment counts', () => {
+  /** Each item's count beside the count of the items its index finds below it. */
+  const counted = (space: CommunitySpace, ids: string[]) => {
+    const counts = space.childCounts(ids);
+    return ids.map((id) => [id, counts.get(id) ?? 0, space.children(id).length]);
+  };
+  const agree = (ids: string[]) => {
+    const rows = counted(new CommunitySpace(ctx, SPACE), ids);
+    expect(rows.filter(([, kept, found]) => kept !== found)).toEqual([]);
+    return rows;
+  };
+
+  it('follow new items, edits, a moved item and removals', () => {
+    seed();
+    const ids = () => [...new CommunitySpace(ctx, SPACE).items.values()].map((i) => i.id);
+    expect(agree(ids()).some(([, n]) => (n as number) > 1)).toBe(true);
+    put(item('late-comment', 'p3', 400));
+    put(item('late-reply', 'late-comment', 450, true));
+    put({ ...item('late-comment', 'p3', 400), updatedOn: new Date().toISOString() });
+    put(item('late-reply', 'p4', 450, true));
+    ctx.resources.delete(COMMUNITY_ITEM, SPACE, 'p5c0');
+    ctx.resources.delete(COMMUNITY_ITEM, SPACE, 'p9');
+    // Counts of another space with the same ids stay their own.
+    put(item('p3c9', 'p3', 5), 'space-b');
+    agree([...ids(), 'p5c0', 'p9', 'late-comment']);
+    expect(agree(['late-comment'])).toEqual([['late-comment', 0, 0]]);
+  });
+
+  it('are counted for the items already stored when the step runs', () => {
+    db.exec(
+      'DROP TABLE community_child_counts; DROP TRIGGER community_child_added; DROP TRIGGER community_child_removed; DROP TRIGGER community_child_moved; UPDATE schema_version SET version = 7',
+    );
+    seed();
+    migrate(db, MIGRATIONS);
+    agree([...new CommunitySpace(ctx, SPACE).items.values()].map((i) => i.id));
   });
 });

@@ -3,7 +3,7 @@ import type { Database, Statement } from 'better-sqlite3';
 /** The orders of a feed of posts: by last activity (the newest item of the thread) or by date. */
 export type PostOrder = 'activity desc' | 'activity asc' | 'date desc' | 'date asc';
 
-/** The prepared reads of one database behind the community's answers (see migration 7's indexes). */
+/** The prepared reads of one database behind the community's answers (see migrations 7 and 8). */
 export class CommunityReads {
   private static readonly byDatabase = new WeakMap<Database, CommunityReads>();
 
@@ -70,12 +70,11 @@ export class CommunityReads {
       'r.body',
       "ORDER BY json_extract(r.body, '$.createdOn'), r.id",
     ) as Statement<[string, string], { body: string }>;
-    this.childCountsOf = byEach(
-      'CommunityItem',
-      'parentId',
-      'ids.value AS parent, count(*) AS n',
-      'GROUP BY ids.value',
-    ) as Statement<[string, string], { parent: string; n: number }>;
+    // Kept by migration 8's triggers.
+    this.childCountsOf = db.prepare(
+      `SELECT ids.value AS parent, c.n AS n FROM json_each(?) ids CROSS JOIN community_child_counts c
+       WHERE c.space = ? AND c.parent_id = ids.value`,
+    );
     this.votesOf = byEach('CommunityVote', 'postId') as Statement<[string, string], { body: string }>;
     this.bookmarksOf = byEach('CommunityBookmark', 'postId') as Statement<[string, string], { body: string }>;
     // The page's ids are chosen before their items are read, so that the posts skipped over
