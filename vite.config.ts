@@ -207,6 +207,7 @@ export default defineConfig(({ command, mode }) => {
     ? {
         bench_page: page('./bench/browser/bench_page.html'),
         floor_start: page('./bench/browser/floor_start.html'),
+        floor_today: page('./bench/browser/floor_today.html'),
         floor_paint: page('./bench/browser/floor_paint.html'),
         floor_feed: page('./bench/browser/floor_feed.html'),
         floor_shelf: page('./bench/browser/floor_shelf.html'),
