@@ -13,7 +13,9 @@
  *     same page of items from the same SQLite file with one prepared query and answers them;
  *   - a password sign-in made while the feed is under load, against one made at rest.
  * Requests per second, median and p99 latency, non-2xx answers and errors. The load's clients run
- * in worker threads, so that they do not share the server's event loop.
+ * in worker threads, so that they do not share the server's event loop. The server builds the
+ * community's answers in its read workers (`VELMORA_COMMUNITY_READ_WORKERS`, set it to compare);
+ * the floors answer on the event loop.
  */
 import { performance } from 'node:perf_hooks';
 import { loadavg } from 'node:os';
@@ -159,7 +161,10 @@ async function main(): Promise<void> {
   const capture = defineRouteFamily('capture', (_app, c) => {
     ctx = c;
   });
-  const server = await startTestServer({}, [...ROUTE_FAMILIES, floorRoutes, capture]);
+  const readWorkers = process.env.VELMORA_COMMUNITY_READ_WORKERS;
+  const env: Record<string, string> =
+    readWorkers === undefined ? {} : { VELMORA_COMMUNITY_READ_WORKERS: readWorkers };
+  const server = await startTestServer(env, [...ROUTE_FAMILIES, floorRoutes, capture]);
   try {
     const base = await server.app.listen({ port: 0, host: '127.0.0.1' });
     const user =
@@ -197,7 +202,7 @@ async function main(): Promise<void> {
 
     const feedQuery = 'size=20&sortBy=1&orderBy=1';
     console.log(
-      `\n${CONNECTIONS} connections, ${SECONDS} s a run, loopback; load average ${loadavg()
+      `\n${CONNECTIONS} connections, ${SECONDS} s a run, loopback, ${ctx!.config.communityReadWorkers} read workers; load average ${loadavg()
         .map((l) => l.toFixed(1))
         .join(' ')}`,
     );

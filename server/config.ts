@@ -41,6 +41,8 @@ export interface ServerConfig {
   passwordChecksPerAccount: LimitSetting;
   /** How many password hashes are computed at once; further ones wait their turn. */
   concurrentHashes: number;
+  /** Threads that build the community's read answers off the event loop; 0 builds them on it. */
+  communityReadWorkers: number;
   /** The request log's level ("info", "warn", "error", "silent", ...). */
   logLevel: string;
   /** How often expired tokens and picture tokens are removed, in seconds. */
@@ -73,6 +75,7 @@ export function loadServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
     ),
     ...limits(env),
     concurrentHashes: wholeNumber(env, 'VELMORA_CONCURRENT_HASHES', 2),
+    communityReadWorkers: countOf(env, 'VELMORA_COMMUNITY_READ_WORKERS', 2),
     purgeIntervalSeconds: wholeNumber(env, 'VELMORA_PURGE_INTERVAL', 600),
     logLevel: logLevel(env.VELMORA_LOG_LEVEL ?? 'info'),
   };
@@ -147,6 +150,15 @@ function logLevel(value: string): string {
 }
 
 /** A positive whole number setting (seconds, counts). */
+/** A count that may be 0. */
+function countOf(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} is not a whole number: ${text}`);
+  return value;
+}
+
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const text = env[name];
   if (text === undefined) return fallback;

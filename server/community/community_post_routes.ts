@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { ApiError } from '../http/api_error';
 import { publicOrigin } from '../http/public_origin';
@@ -25,6 +25,7 @@ import {
   updatePost,
 } from './community_post_form';
 import { followersOf, itemPath, notify, notifyMentions } from './community_notifications';
+import { CommunityReadPool } from './community_read_pool';
 
 /** Items per page of a feed. */
 export const FEED_PAGE = 20;
@@ -60,6 +61,62 @@ const COMMENT_SORTS: Record<
   },
 };
 
+/** The comments' order asked for (none: by date, oldest first); only the orders this server knows. */
+function commentSortOf(sortBy: string) {
+  const key = sortBy.toLowerCase();
+  return Object.hasOwn(COMMENT_SORTS, key) ? COMMENT_SORTS[key] : undefined;
+}
+
+/** What a comments page asks for. */
+export interface CommentQuery {
+  sortBy: string;
+  orderBy: string;
+  country: string;
+}
+
+/**
+ * The entries `index` to `index + size` of an item's comments (`commentEntries`). Ordered by date
+ * with no filter and no removed comment's place among them, they are read as a page: the
+ * comments' ids in order from the index, and the replies of the comments on the page only.
+ */
+export function commentPage(
+  space: CommunitySpace,
+  parentId: string,
+  query: CommentQuery,
+  index: number,
+  size: number,
+  viewerId: string,
+): { parentId: string; childId: string | null }[] {
+  const sortBy = query.sortBy.toLowerCase();
+  const byDate = sortBy === 'creationdate' || commentSortOf(sortBy) === undefined;
+  const placesBelow = [...space.removed.values()].some((r) => r.parentId === parentId);
+  if (!byDate || query.country !== '' || placesBelow)
+    return commentEntries(space, parentId, query, viewerId).slice(index, index + size);
+  const newestFirst = sortBy === 'creationdate' && query.orderBy.toLowerCase() === 'desc';
+  const entries: { parentId: string; childId: string | null }[] = [];
+  const end = index + size;
+  // Each comment stands for as many entries as replies it shows (one when it has none).
+  const batch = Math.max(size, 50);
+  let position = 0;
+  for (let offset = 0; position < end; offset += batch) {
+    const heads = space.childIds(parentId, newestFirst, offset, batch);
+    const replies = space.childCounts(heads);
+    for (const head of heads) {
+      const count = Math.max(1, Math.min(REPLIES_SHOWN, replies.get(head) ?? 0));
+      if (position + count > index) {
+        const shown = replies.has(head) ? space.latestChildIds(head, REPLIES_SHOWN) : [null];
+        shown.forEach((childId, k) => {
+          if (position + k >= index && position + k < end) entries.push({ parentId: head, childId });
+        });
+      }
+      position += count;
+      if (position >= end) break;
+    }
+    if (heads.length < batch) break;
+  }
+  return entries;
+}
+
 /**
  * The entries of an item's comments page: for each comment, one entry per reply shown (its
  * latest three, in creation order), or one without a child when it has none.
@@ -67,7 +124,7 @@ const COMMENT_SORTS: Record<
 export function commentEntries(
   space: CommunitySpace,
   parentId: string,
-  query: { sortBy: string; orderBy: string; country: string },
+  query: CommentQuery,
   viewerId: string,
 ): { parentId: string; childId: string | null }[] {
   let comments = space.children(parentId);
@@ -75,7 +132,7 @@ export function commentEntries(
     comments = comments.filter(
       (c) => space.author(c.userId, viewerId).country.toLowerCase() === query.country,
     );
-  const sort = COMMENT_SORTS[query.sortBy.toLowerCase()];
+  const sort = commentSortOf(query.sortBy);
   if (sort) {
     const by = sort(space, comments);
     const direction = query.orderBy.toLowerCase() === 'desc' ? -1 : 1;
@@ -249,12 +306,86 @@ export function postPageOf(space: CommunitySpace, query: FeedQuery): StoredItem[
   return space.postPage(order, query.index, query.size, query.postsType === -1);
 }
 
-function feed(req: FastifyRequest, space: CommunitySpace, user: UserRecord, bookmarks: boolean) {
-  const query = feedQuery(req.query);
+function feed(rawQuery: unknown, space: CommunitySpace, user: UserRecord, bookmarks: boolean) {
+  const query = feedQuery(rawQuery);
   const page =
     (bookmarks ? null : postPageOf(space, query)) ??
     feedItems(space, query, user.id, bookmarks).slice(query.index, query.index + query.size);
   return space.answer(page, user);
+}
+
+/** The reads the feeds and a post's page make: nothing they do writes. */
+export type CommunityRead =
+  | { kind: 'posts' | 'bookmarked'; query: unknown }
+  | { kind: 'with-comments' | 'children'; id: string; query: unknown };
+
+/** The answer of a community read, for `user` with picture addresses on `origin`. */
+export function readCommunity(
+  ctx: Pick<ServerContext, 'resources' | 'users' | 'db'>,
+  user: UserRecord,
+  origin: string,
+  read: CommunityRead,
+): Record<string, unknown> {
+  const space = CommunitySpace.of(ctx, user, origin);
+  switch (read.kind) {
+    case 'posts':
+      return feed(read.query, space, user, false);
+    case 'bookmarked':
+      return feed(read.query, space, user, true);
+    case 'with-comments':
+      return withComments(space, user, read.id, read.query);
+    case 'children':
+      return childrenPage(space, user, read.id, read.query);
+  }
+}
+
+function withComments(space: CommunitySpace, user: UserRecord, id: string, query: unknown) {
+  const item = itemOf(space, id);
+  const q = (query ?? {}) as Record<string, unknown>;
+  const index = whole(q.index, 0, Number.MAX_SAFE_INTEGER);
+  const size = Math.max(1, whole(q.size, COMMENTS_PAGE, MAX_PAGE));
+  // The children of a reply are its comment's: the page of a reply shows only itself.
+  const entries = item.isReply
+    ? []
+    : commentPage(
+        space,
+        item.id,
+        {
+          sortBy: one(q.sortCommentsBy),
+          orderBy: one(q.orderCommentsBy),
+          country: one(q.country).toLowerCase(),
+        },
+        index,
+        size,
+        user.id,
+      );
+  space.readItems(entries.flatMap((e) => (e.childId === null ? [e.parentId] : [e.parentId, e.childId])));
+  const items = [item];
+  if (one(q.loadParentPreview) === 'true') {
+    for (let parent = space.items.get(item.parentId); parent; parent = space.items.get(parent.parentId)) {
+      items.push(parent);
+      if (items.length > 3) break;
+    }
+  }
+  for (const entry of entries) {
+    for (const id of [entry.parentId, entry.childId]) {
+      const child = id ? space.items.get(id) : undefined;
+      if (child && !items.includes(child)) items.push(child);
+    }
+  }
+  return space.answer(items, user, { postParentChildIds: entries });
+}
+
+function childrenPage(space: CommunitySpace, user: UserRecord, id: string, query: unknown) {
+  // The older replies of a removed comment are still its own.
+  const item = space.removed.get(id) ?? itemOf(space, id);
+  const q = (query ?? {}) as Record<string, unknown>;
+  const shown = whole(q.index, 0, Number.MAX_SAFE_INTEGER);
+  const size = Math.max(1, whole(q.size, CHILDREN_PAGE, MAX_PAGE));
+  // The replies before the `shown` latest ones, in creation order.
+  const all = space.children(item.id);
+  const end = Math.max(0, all.length - shown);
+  return space.answer(all.slice(Math.max(0, end - size), end), user);
 }
 
 /** Whom the post's title and body mention. */
@@ -285,15 +416,22 @@ function notifyOfPost(ctx: ServerContext, user: UserRecord, post: StoredItem): v
 
 /** The feeds and the reactions to posts, comments and replies. */
 export const communityPostRoutes = defineRouteFamily('community posts', (app, ctx) => {
-  app.get('/api/community/posts', async (req) => {
-    const user = requireUser(req);
-    return feed(req, CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config)), user, false);
-  });
+  const reads = new CommunityReadPool(ctx);
+  app.addHook('onListen', async () => reads.start());
+  app.addHook('onClose', () => reads.close());
+  /** A read answered by the pool, as the JSON text it made. */
+  const answerRead = async (req: FastifyRequest, reply: FastifyReply, read: CommunityRead) => {
+    const text = await reads.run(requireUser(req), publicOrigin(app, ctx.config), read);
+    return reply.type('application/json; charset=utf-8').send(text);
+  };
 
-  app.get('/api/community/posts/bookmarked', async (req) => {
-    const user = requireUser(req);
-    return feed(req, CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config)), user, true);
-  });
+  app.get('/api/community/posts', async (req, reply) =>
+    answerRead(req, reply, { kind: 'posts', query: req.query }),
+  );
+
+  app.get('/api/community/posts/bookmarked', async (req, reply) =>
+    answerRead(req, reply, { kind: 'bookmarked', query: req.query }),
+  );
 
   app.post('/api/community/posts/vote', async (req) => {
     const user = requireUser(req);
@@ -357,55 +495,13 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
     return answer;
   });
 
-  app.get<{ Params: { id: string } }>('/api/community/posts/:id/with-comments', async (req) => {
-    const user = requireUser(req);
-    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
-    const item = itemOf(space, req.params.id);
-    const q = (req.query ?? {}) as Record<string, unknown>;
-    const index = whole(q.index, 0, Number.MAX_SAFE_INTEGER);
-    const size = Math.max(1, whole(q.size, COMMENTS_PAGE, MAX_PAGE));
-    // The children of a reply are its comment's: the page of a reply shows only itself.
-    const entries = item.isReply
-      ? []
-      : commentEntries(
-          space,
-          item.id,
-          {
-            sortBy: one(q.sortCommentsBy),
-            orderBy: one(q.orderCommentsBy),
-            country: one(q.country).toLowerCase(),
-          },
-          user.id,
-        ).slice(index, index + size);
-    const items = [item];
-    if (one(q.loadParentPreview) === 'true') {
-      for (let parent = space.items.get(item.parentId); parent; parent = space.items.get(parent.parentId)) {
-        items.push(parent);
-        if (items.length > 3) break;
-      }
-    }
-    for (const entry of entries) {
-      for (const id of [entry.parentId, entry.childId]) {
-        const child = id ? space.items.get(id) : undefined;
-        if (child && !items.includes(child)) items.push(child);
-      }
-    }
-    return space.answer(items, user, { postParentChildIds: entries });
-  });
+  app.get<{ Params: { id: string } }>('/api/community/posts/:id/with-comments', async (req, reply) =>
+    answerRead(req, reply, { kind: 'with-comments', id: req.params.id, query: req.query }),
+  );
 
-  app.get<{ Params: { id: string } }>('/api/community/posts/:id/children', async (req) => {
-    const user = requireUser(req);
-    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
-    // The older replies of a removed comment are still its own.
-    const item = space.removed.get(req.params.id) ?? itemOf(space, req.params.id);
-    const q = (req.query ?? {}) as Record<string, unknown>;
-    const shown = whole(q.index, 0, Number.MAX_SAFE_INTEGER);
-    const size = Math.max(1, whole(q.size, CHILDREN_PAGE, MAX_PAGE));
-    // The replies before the `shown` latest ones, in creation order.
-    const all = space.children(item.id);
-    const end = Math.max(0, all.length - shown);
-    return space.answer(all.slice(Math.max(0, end - size), end), user);
-  });
+  app.get<{ Params: { id: string } }>('/api/community/posts/:id/children', async (req, reply) =>
+    answerRead(req, reply, { kind: 'children', id: req.params.id, query: req.query }),
+  );
 
   app.post('/api/community/posts', { bodyLimit: 64 * 1024 }, async (req, reply) => {
     const user = requireUser(req);

@@ -6,12 +6,14 @@ import type { Database } from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { ServerContext } from '../http/server_context';
-import { openDatabase } from '../store/database';
+import { migrate, openDatabase } from '../store/database';
+import { MIGRATIONS } from '../store/migrations';
 import { ResourceStore } from '../store/resource_store';
-import { feedItems, feedQuery, postPageOf } from './community_post_routes';
+import { commentEntries, commentPage, feedItems, feedQuery, postPageOf } from './community_post_routes';
 import {
   COMMUNITY_ITEM,
   COMMUNITY_PINNED,
+  COMMUNITY_REMOVED_ITEM,
   COMMUNITY_VOTE,
   CommunitySpace,
   PINNED_ID,
@@ -159,5 +161,97 @@ describe('a feed page read by post', () => {
       .map((r) => r.detail)
       .join('; ');
     expect(plan).toMatch(/community_posts_by_activity/);
+  });
+});
+
+describe('a comments page read by comment', () => {
+  /** A busy post: comments with none to five replies, some of them at the same time. */
+  function thread(): void {
+    put(item('busy', '', 0));
+    for (let c = 0; c < 30; c++) {
+      // Every fifth pair of comments shares its date, so that ties go by id.
+      put(item(`c${String(c).padStart(2, '0')}`, 'busy', 1 + Math.floor(c / 2) * (c % 5 === 0 ? 0 : 1)));
+      for (let r = 0; r < c % 6; r++) put(item(`c${c}r${r}`, `c${String(c).padStart(2, '0')}`, 50 + r, true));
+    }
+  }
+
+  const both = (
+    query: { sortBy: string; orderBy: string; country: string },
+    index: number,
+    size: number,
+  ) => ({
+    page: commentPage(new CommunitySpace(ctx, SPACE), 'busy', query, index, size, 'u1'),
+    full: commentEntries(new CommunitySpace(ctx, SPACE), 'busy', query, 'u1').slice(index, index + size),
+  });
+
+  it.each([
+    ['', '', 0, 20],
+    ['', '', 20, 20],
+    ['', 'desc', 1, 7],
+    ['CreationDate', 'Desc', 0, 20],
+    ['CreationDate', 'Desc', 19, 20],
+    ['creationdate', 'asc', 5, 3],
+    ['CreationDate', 'Asc', 60, 100],
+    ['CreationDate', 'Desc', 200, 20],
+    ['UpvotesCount', 'Desc', 0, 20],
+    ['constructor', '', 0, 20],
+  ])('matches the reading of every comment: sort %s %s, from %i, %i', (sortBy, orderBy, index, size) => {
+    thread();
+    ctx.resources.put(COMMUNITY_VOTE, SPACE, 'c07|u2', { postId: 'c07', userId: 'u2', vote: 1 });
+    const { page, full } = both({ sortBy, orderBy, country: '' }, index, size);
+    expect(page).toEqual(full);
+    if (index < 60) expect(page.length).toBeGreaterThan(0);
+  });
+
+  it('leaves a thread with a removed comment to the full reading', () => {
+    thread();
+    ctx.resources.delete(COMMUNITY_ITEM, SPACE, 'c03');
+    ctx.resources.put(COMMUNITY_REMOVED_ITEM, SPACE, 'c03', {
+      id: 'c03',
+      parentId: 'busy',
+      userId: 'u1',
+      createdOn: item('c03', 'busy', 2).createdOn,
+    });
+    const { page, full } = both({ sortBy: 'CreationDate', orderBy: 'Desc', country: '' }, 0, 100);
+    expect(page).toEqual(full);
+    expect(page.map((e) => e.parentId)).toContain('c03');
+  });
+});
+
+describe('the comment counts', () => {
+  /** Each item's count beside the count of the items its index finds below it. */
+  const counted = (space: CommunitySpace, ids: string[]) => {
+    const counts = space.childCounts(ids);
+    return ids.map((id) => [id, counts.get(id) ?? 0, space.children(id).length]);
+  };
+  const agree = (ids: string[]) => {
+    const rows = counted(new CommunitySpace(ctx, SPACE), ids);
+    expect(rows.filter(([, kept, found]) => kept !== found)).toEqual([]);
+    return rows;
+  };
+
+  it('follow new items, edits, a moved item and removals', () => {
+    seed();
+    const ids = () => [...new CommunitySpace(ctx, SPACE).items.values()].map((i) => i.id);
+    expect(agree(ids()).some(([, n]) => (n as number) > 1)).toBe(true);
+    put(item('late-comment', 'p3', 400));
+    put(item('late-reply', 'late-comment', 450, true));
+    put({ ...item('late-comment', 'p3', 400), updatedOn: new Date().toISOString() });
+    put(item('late-reply', 'p4', 450, true));
+    ctx.resources.delete(COMMUNITY_ITEM, SPACE, 'p5c0');
+    ctx.resources.delete(COMMUNITY_ITEM, SPACE, 'p9');
+    // Counts of another space with the same ids stay their own.
+    put(item('p3c9', 'p3', 5), 'space-b');
+    agree([...ids(), 'p5c0', 'p9', 'late-comment']);
+    expect(agree(['late-comment'])).toEqual([['late-comment', 0, 0]]);
+  });
+
+  it('are counted for the items already stored when the step runs', () => {
+    db.exec(
+      'DROP TABLE community_child_counts; DROP TRIGGER community_child_added; DROP TRIGGER community_child_removed; DROP TRIGGER community_child_moved; UPDATE schema_version SET version = 7',
+    );
+    seed();
+    migrate(db, MIGRATIONS);
+    agree([...new CommunitySpace(ctx, SPACE).items.values()].map((i) => i.id));
   });
 });

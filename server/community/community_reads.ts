@@ -3,7 +3,7 @@ import type { Database, Statement } from 'better-sqlite3';
 /** The orders of a feed of posts: by last activity (the newest item of the thread) or by date. */
 export type PostOrder = 'activity desc' | 'activity asc' | 'date desc' | 'date asc';
 
-/** The prepared reads of one database behind the community's answers (see migration 7's indexes). */
+/** The prepared reads of one database behind the community's answers (see migrations 7 and 8). */
 export class CommunityReads {
   private static readonly byDatabase = new WeakMap<Database, CommunityReads>();
 
@@ -22,6 +22,12 @@ export class CommunityReads {
   private readonly votesOf: Statement<[string, string], { body: string }>;
   private readonly bookmarksOf: Statement<[string, string], { body: string }>;
   private readonly pages: Record<PostOrder, Statement<[string, string, number, number], { body: string }>>;
+  private readonly childIdsOf: Record<
+    'asc' | 'desc',
+    Statement<[string, string, number, number], { id: string }>
+  >;
+  private readonly latestChildIdsOf: Statement<[string, string, number], { id: string }>;
+  private readonly itemsOf: Statement<[string, string], { body: string }>;
 
   private constructor(db: Database) {
     this.childrenOf = db.prepare(
@@ -40,18 +46,35 @@ export class CommunityReads {
         `SELECT ${what} FROM json_each(?) ids CROSS JOIN resources r INDEXED BY ${indexOf[collection]}
          WHERE r.collection = '${collection}' AND r.owner = ? AND json_extract(r.body, '$.${key}') = ids.value ${tail}`,
       );
+    // Ids only: the index holds them beside the parent and the date, so no item is read.
+    const childIds = (order: string) =>
+      db.prepare<[string, string, number, number], { id: string }>(
+        `SELECT id FROM resources INDEXED BY community_items_by_parent WHERE collection = 'CommunityItem' AND owner = ?
+         AND json_extract(body, '$.parentId') = ? ORDER BY ${order} LIMIT ? OFFSET ?`,
+      );
+    this.childIdsOf = {
+      asc: childIds("json_extract(body, '$.createdOn'), id"),
+      desc: childIds("json_extract(body, '$.createdOn') DESC, id"),
+    };
+    this.latestChildIdsOf = db.prepare(
+      `SELECT id FROM resources INDEXED BY community_items_by_parent WHERE collection = 'CommunityItem' AND owner = ?
+       AND json_extract(body, '$.parentId') = ? ORDER BY json_extract(body, '$.createdOn') DESC, id DESC LIMIT ?`,
+    );
+    this.itemsOf = db.prepare(
+      `SELECT r.body FROM json_each(?) ids CROSS JOIN resources r
+       WHERE r.collection = 'CommunityItem' AND r.owner = ? AND r.id = ids.value`,
+    );
     this.childrenOfEach = byEach(
       'CommunityItem',
       'parentId',
       'r.body',
       "ORDER BY json_extract(r.body, '$.createdOn'), r.id",
     ) as Statement<[string, string], { body: string }>;
-    this.childCountsOf = byEach(
-      'CommunityItem',
-      'parentId',
-      'ids.value AS parent, count(*) AS n',
-      'GROUP BY ids.value',
-    ) as Statement<[string, string], { parent: string; n: number }>;
+    // Kept by migration 8's triggers.
+    this.childCountsOf = db.prepare(
+      `SELECT ids.value AS parent, c.n AS n FROM json_each(?) ids CROSS JOIN community_child_counts c
+       WHERE c.space = ? AND c.parent_id = ids.value`,
+    );
     this.votesOf = byEach('CommunityVote', 'postId') as Statement<[string, string], { body: string }>;
     this.bookmarksOf = byEach('CommunityBookmark', 'postId') as Statement<[string, string], { body: string }>;
     // The page's ids are chosen before their items are read, so that the posts skipped over
@@ -76,6 +99,27 @@ export class CommunityReads {
   /** The items whose parent is `parentId`, oldest first. */
   children<T>(space: string, parentId: string): T[] {
     return this.childrenOf.all(space, parentId).map((r) => JSON.parse(r.body) as T);
+  }
+
+  /**
+   * The ids of the items below `parentId` in the order of their dates (equal dates by id), from
+   * `offset`, at most `limit`.
+   */
+  childIds(space: string, parentId: string, newestFirst: boolean, offset: number, limit: number): string[] {
+    return this.childIdsOf[newestFirst ? 'desc' : 'asc'].all(space, parentId, limit, offset).map((r) => r.id);
+  }
+
+  /** The ids of the newest `count` items below `parentId`, oldest first. */
+  latestChildIds(space: string, parentId: string, count: number): string[] {
+    return this.latestChildIdsOf
+      .all(space, parentId, count)
+      .map((r) => r.id)
+      .reverse();
+  }
+
+  /** The items of `ids` that the space holds, in no particular order. */
+  items<T>(space: string, ids: readonly string[]): T[] {
+    return this.itemsOf.all(JSON.stringify(ids), space).map((r) => JSON.parse(r.body) as T);
   }
 
   /** The items below any of `parentIds`, oldest first. */

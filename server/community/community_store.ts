@@ -147,9 +147,19 @@ export class SpaceItems {
     return this.all.values();
   }
 
-  /** Items read in a batch, so that a later `get` finds them. */
-  remember(items: readonly StoredItem[]): void {
-    if (!this.all) for (const item of items) this.read.set(item.id, item);
+  /** Whether `get(id)` answers without reading. */
+  known(id: string): boolean {
+    return this.all !== null || this.read.has(id);
+  }
+
+  /**
+   * Items read in a batch, so that a later `get` finds them; of `asked`, those not among them
+   * are known to be missing.
+   */
+  remember(items: readonly StoredItem[], asked: readonly string[] = []): void {
+    if (this.all) return;
+    for (const id of asked) if (!this.read.has(id)) this.read.set(id, null);
+    for (const item of items) this.read.set(item.id, item);
   }
 
   delete(id: string): void {
@@ -213,6 +223,27 @@ export class CommunitySpace {
     this.items.remember(children);
     for (const child of children) below.get(child.parentId)?.push(child);
     return below;
+  }
+
+  /** The ids of the items below `parentId` by date (equal dates by id), from `offset`, at most `limit`. */
+  childIds(parentId: string, newestFirst: boolean, offset: number, limit: number): string[] {
+    return this.reads.childIds(this.space, parentId, newestFirst, offset, limit);
+  }
+
+  /** The ids of the newest `count` items below `parentId`, oldest first. */
+  latestChildIds(parentId: string, count: number): string[] {
+    return this.reads.latestChildIds(this.space, parentId, count);
+  }
+
+  /** How many items each of `parentIds` has directly below it (missing: none). */
+  childCounts(parentIds: readonly string[]): Map<string, number> {
+    return this.reads.childCounts(this.space, parentIds);
+  }
+
+  /** Reads the items of `ids` not read yet in one query, so that `items.get` finds them. */
+  readItems(ids: readonly string[]): void {
+    const missing = [...new Set(ids)].filter((id) => !this.items.known(id));
+    if (missing.length > 0) this.items.remember(this.reads.items<StoredItem>(this.space, missing), missing);
   }
 
   /** The items' scores (the sum of their votes), read at once. */

@@ -182,6 +182,53 @@ export const MIGRATIONS: readonly Migration[] = [
       db.exec(`${COMMUNITY_POST_TRIGGERS}\n${refreshPosts('1')}`);
     },
   },
+  {
+    version: 8,
+    name: 'community comment counts',
+    up(db) {
+      // Every page shows how many items lie directly below each of its items: counted through
+      // the items' index, that was the larger part of a page's reading. The counts are kept by
+      // triggers (a row while there are any), read by the parent's key.
+      const parentOf = (row: string) => `json_extract(${row}.body, '$.parentId')`;
+      const added = (row: string) => `
+        INSERT INTO community_child_counts (space, parent_id, n)
+          SELECT ${row}.owner, ${parentOf(row)}, 0 WHERE NOT EXISTS (SELECT 1 FROM community_child_counts
+            WHERE space = ${row}.owner AND parent_id = ${parentOf(row)});
+        UPDATE community_child_counts SET n = n + 1 WHERE space = ${row}.owner AND parent_id = ${parentOf(row)};`;
+      const removed = (row: string, when = '1') => `
+        UPDATE community_child_counts SET n = n - 1
+          WHERE space = ${row}.owner AND parent_id = ${parentOf(row)} AND ${when};
+        DELETE FROM community_child_counts WHERE space = ${row}.owner AND parent_id = ${parentOf(row)} AND n <= 0;`;
+      db.exec(`
+        CREATE TABLE community_child_counts (
+          space TEXT NOT NULL,
+          parent_id TEXT NOT NULL,
+          n INTEGER NOT NULL,
+          PRIMARY KEY (space, parent_id)
+        ) WITHOUT ROWID;
+        INSERT INTO community_child_counts (space, parent_id, n)
+          SELECT owner, json_extract(body, '$.parentId'), count(*) FROM resources
+          WHERE collection = 'CommunityItem' AND json_extract(body, '$.parentId') <> '' GROUP BY 1, 2;
+        CREATE TRIGGER community_child_added AFTER INSERT ON resources
+          WHEN NEW.collection = 'CommunityItem' AND ${parentOf('NEW')} <> ''
+        BEGIN ${added('NEW')} END;
+        CREATE TRIGGER community_child_removed AFTER DELETE ON resources
+          WHEN OLD.collection = 'CommunityItem' AND ${parentOf('OLD')} <> ''
+        BEGIN ${removed('OLD')} END;
+        -- An item's parent does not change in an edit; should it, the item moves between counts.
+        CREATE TRIGGER community_child_moved AFTER UPDATE ON resources
+          WHEN NEW.collection = 'CommunityItem' AND ${parentOf('OLD')} IS NOT ${parentOf('NEW')}
+        BEGIN
+          ${removed('OLD', `${parentOf('OLD')} <> ''`)}
+          INSERT INTO community_child_counts (space, parent_id, n)
+            SELECT NEW.owner, ${parentOf('NEW')}, 0 WHERE ${parentOf('NEW')} <> '' AND NOT EXISTS (
+              SELECT 1 FROM community_child_counts WHERE space = NEW.owner AND parent_id = ${parentOf('NEW')});
+          UPDATE community_child_counts SET n = n + 1
+            WHERE space = NEW.owner AND parent_id = ${parentOf('NEW')} AND ${parentOf('NEW')} <> '';
+        END;
+      `);
+    },
+  },
 ];
 
 /**
