@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -7,6 +7,7 @@ import { VlmPageNestedScrollLayout } from '../page/vlm_page_layout';
 import {
   followOuterScroll,
   loadMoreRowCount,
+  BLOCK_SLICE_ROWS,
   missingOuterScrollerText,
   rowBlocks,
   VlmLoadMoreList,
@@ -205,7 +206,26 @@ describe('rows in blocks', () => {
     expect(blocksOver(listings).at(-1)).toEqual(last);
   });
 
-  it('keeps every listed row’s element when a page comes or a row is put first', () => {
+  it('a new block draws its rows a slice a frame, then all', async () => {
+    const keys = ids(0, 2 * BLOCK_SLICE_ROWS + 1);
+    renderInTheme(
+      <VlmLoadMoreList
+        useSliver
+        blockRows={keys.length}
+        reachedEnd
+        itemCount={keys.length}
+        itemKey={(i) => keys[i]!}
+        loadOnInit={false}
+        loadMore={vi.fn()}
+        itemBuilder={(i) => <span data-testid="row">{keys[i]}</span>}
+      />,
+    );
+    expect(screen.getAllByTestId('row')).toHaveLength(BLOCK_SLICE_ROWS);
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(keys.length));
+    expect(screen.getAllByTestId('row').map((row) => row.textContent)).toEqual(keys);
+  });
+
+  it('keeps every listed row’s element when a page comes or a row is put first', async () => {
     const keys = ids(0, 5);
     const element = (shown: string[]) => (
       <VlmLoadMoreList
@@ -221,9 +241,10 @@ describe('rows in blocks', () => {
       />
     );
     const { rerender } = renderInTheme(element(keys));
-    const before = keys.map((key) => screen.getByTestId(key));
+    const before = await waitFor(() => keys.map((key) => screen.getByTestId(key)));
     rerender(element([...keys, ...ids(5, 7)]));
     rerender(element(['new', ...keys, ...ids(5, 7)]));
+    await waitFor(() => expect(screen.getByTestId('p6')).toBeInTheDocument());
     expect(keys.map((key) => screen.getByTestId(key))).toEqual(before);
     const list = screen.getByRole('list', { name: 'Posts' });
     expect(
@@ -256,7 +277,7 @@ describe('the loader below the fold', () => {
         disconnect() {}
       },
     );
-    renderInTheme(list({ useSliver: true, blockRows: 2 }).element);
+    renderInTheme(list({ useSliver: true }).element);
     const spinner = within(screen.getByTestId('list_loader')).getByRole('progressbar');
     const state = () => getComputedStyle(spinner).animationPlayState;
     expect(state()).not.toBe('paused');

@@ -11,7 +11,7 @@
  * while they are out of sight (`rowBlocks`).
  */
 import { Box } from '@mui/material';
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 import { Log } from '@/core/log/log';
 import { useS } from '@/l10n';
@@ -173,13 +173,35 @@ const blocksDrawnInFull = outOfSightSkipper();
 /** Room beside and above a block's rows for what they draw outside their boxes (a focus ring). */
 const BLOCK_STYLE = { padding: '4px 4px 0', margin: '-4px -4px 0' } as const;
 
-/** A block of rows, skipped by the browser while it is out of sight. */
-function RowsBlock(props: { children: ReactNode }): ReactNode {
+/** The rows a new block draws in each frame while it fills (a rich card takes tens of ms). */
+export const BLOCK_SLICE_ROWS = 1;
+
+/**
+ * A block of rows, skipped by the browser while it is out of sight once it is filled. A new block
+ * draws its rows a slice a frame (a page of rich rows at once would hold the page's thread for
+ * all of them in one task); rows it gets later are drawn at once.
+ */
+function RowsBlock(props: { children: ReactNode[] }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => (box.current !== null ? blocksDrawnInFull.observe(box.current) : undefined), []);
+  const [drawn, setDrawn] = useState(BLOCK_SLICE_ROWS);
+  const count = props.children.length;
+  const filled = drawn >= count;
+  useEffect(() => {
+    if (filled) return;
+    const frame = requestAnimationFrame(() => setDrawn((rows) => rows + BLOCK_SLICE_ROWS));
+    return () => cancelAnimationFrame(frame);
+  }, [filled, drawn]);
+  useEffect(() => {
+    if (filled) setDrawn(Infinity);
+  }, [filled]);
+  const done = drawn === Infinity;
+  useEffect(
+    () => (done && box.current !== null ? blocksDrawnInFull.observe(box.current) : undefined),
+    [done],
+  );
   return (
     <div ref={box} style={BLOCK_STYLE}>
-      {props.children}
+      {done ? props.children : props.children.slice(0, drawn)}
     </div>
   );
 }
