@@ -147,7 +147,8 @@ export interface RowBlock {
 export function rowBlocks(keys: readonly string[], size: number, known: Map<string, number>): RowBlock[] {
   const blocks: { id: number; rows: number[] }[] = [];
   const closed = new Set<number>();
-  let next = Math.max(-1, ...known.values()) + 1;
+  let next = 0;
+  for (const id of known.values()) if (id >= next) next = id + 1;
   const placed = new Map<string, number>();
   keys.forEach((key, i) => {
     const current = blocks.at(-1);
