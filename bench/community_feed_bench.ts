@@ -8,7 +8,8 @@
  * repeated under new ids). Chromium (a profile of its own on disk, 390x844) signs in through the
  * form and opens the community tab; then, with 4x CPU throttling, the built app's feed and the
  * floor page (`bench/browser/floor_feed.tsx`: React and MUI, the same pages of 20 from the
- * server, the same rows drawn at their least) each:
+ * server, the same rows and the spinner drawn at their least) each, the pointer resting in the
+ * middle of the page:
  *   - scroll the whole feed, 48 px a frame, loading a page of 20 each time the end comes near,
  *     until all 1,000 posts are listed and the end is reached: the frame times while scrolling
  *     (median, 95th percentile, longest) and the number of frames over 50 ms;
@@ -278,6 +279,9 @@ interface Figures {
 async function measure(page: Page, storeTimes: () => Promise<number[]>, profile: boolean): Promise<Figures> {
   // A page behind another tab gets one animation frame a second.
   await page.bringToFront();
+  // The pointer where it is on both pages (the app's was left where it signed in): in the middle,
+  // the cards scrolling under it.
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
   const profiler = profile && PROFILE !== '' ? await startProfile(page) : null;
   const tracer = profile && TRACE ? await startTrace(page) : null;
   const { frames, tasks } = (await page.evaluate(`(${SCROLL_RECORDER})(${POSTS})`)) as {

@@ -2,13 +2,17 @@
  * The community feed benchmark's floor page (`bench/community_feed_bench.ts`): React and MUI with
  * the kit's theme, no app code, drawing the feed's rows at their least. It asks the local server
  * for the same pages of 20 as the app (the bearer token in the address's hash), keeps the posts
- * in a map by id (the floor of storing a page), and draws one card per post: the author's avatar
- * and name, the title, the short body and a like button with the score, in a list that grows by
- * a page when the end is near. A like changes one row's vote, and only that row is drawn again.
+ * in a map by id (the floor of storing a page), and draws one card per post as plain elements:
+ * the author's avatar, name and line (reputation, country, skin type, year), the title, the short
+ * body, a like button with its icon and the score, and the tags row (category, date, skin
+ * concerns, hashtags and the comment count), in a list that grows by a page when the end is near,
+ * with the stack's spinner at the end while a page loads. A like changes one row's vote, and only
+ * that row is drawn again.
  * It carries the app's test ids (`community.post`, `community.post.like`), so the benchmark
  * measures both pages with the same code.
  */
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -21,15 +25,35 @@ const PAGE = 20;
 interface Row {
   id: string;
   userName: string;
+  userLine: string;
   title: string;
   body: string;
   score: number;
+  tags: string[];
+  category: string;
+  date: string;
+  comments: number;
 }
 
 interface Answer {
-  posts: { id: string; userId: string; content?: { title?: string; bodyShort?: string; body?: string } }[];
-  users: { id: string; userName: string }[];
-  counters: { postId: string; ratingScore: number }[];
+  posts: {
+    id: string;
+    userId: string;
+    categoryId?: string;
+    createdOn?: string;
+    content?: { title?: string; bodyShort?: string; body?: string };
+    hashtags?: { name: string }[];
+    skinConcerns?: { concern?: string }[];
+  }[];
+  users: {
+    id: string;
+    userName: string;
+    rating?: number;
+    country?: string;
+    userSkinType?: string;
+    yearOfBirth?: number | null;
+  }[];
+  counters: { postId: string; ratingScore: number; commentCount?: number }[];
 }
 
 const token = decodeURIComponent(location.hash.slice(1));
@@ -42,15 +66,26 @@ async function fetchPage(index: number): Promise<string[]> {
   });
   const answer = (await res.json()) as Answer;
   const started = performance.now();
-  const users = new Map(answer.users.map((u) => [u.id, u.userName]));
-  const scores = new Map(answer.counters.map((c) => [c.postId, c.ratingScore]));
+  const users = new Map(answer.users.map((u) => [u.id, u]));
+  const counters = new Map(answer.counters.map((c) => [c.postId, c]));
   const ids = answer.posts.map((p) => {
+    const user = users.get(p.userId);
     store.set(p.id, {
       id: p.id,
-      userName: users.get(p.userId) ?? '',
+      userName: user?.userName ?? '',
+      userLine: [user?.rating, user?.country, user?.userSkinType, user?.yearOfBirth]
+        .filter(Boolean)
+        .join(' • '),
       title: p.content?.title ?? '',
       body: p.content?.bodyShort || p.content?.body || '',
-      score: scores.get(p.id) ?? 0,
+      score: counters.get(p.id)?.ratingScore ?? 0,
+      tags: [
+        ...(p.skinConcerns ?? []).map((c) => c.concern ?? ''),
+        ...(p.hashtags ?? []).map((h) => `#${h.name}`),
+      ],
+      category: p.categoryId ?? '',
+      date: `${Math.round((Date.now() - Date.parse(p.createdOn ?? '')) / 3_600_000)}h`,
+      comments: counters.get(p.id)?.commentCount ?? 0,
     });
     return p.id;
   });
@@ -74,11 +109,34 @@ const Card = memo(function Card(props: { row: Row; vote: number; onLike: (id: st
     >
       <div style={{ flex: 1, minWidth: 0, padding: '12px 0 12px 16px' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={{ width: 40, height: 40, borderRadius: 20, background: '#eeedee' }} />
-          <span style={{ fontWeight: 500 }}>{row.userName}</span>
+          <span style={{ width: 30, height: 30, borderRadius: 15, background: '#eeedee' }} />
+          <span style={{ minWidth: 0 }}>
+            <span style={{ display: 'block', fontSize: 12, fontWeight: 500 }}>{row.userName}</span>
+            <span style={{ display: 'block', fontSize: 12, color: '#707070' }}>{row.userLine}</span>
+          </span>
         </div>
-        <div style={{ fontWeight: 500, fontSize: 16, paddingTop: 8 }}>{row.title}</div>
-        <div style={{ fontSize: 14, color: '#363636', overflow: 'hidden', maxHeight: 60 }}>{row.body}</div>
+        <div style={{ fontWeight: 500, fontSize: 16, paddingTop: 8, overflow: 'hidden', maxHeight: 43 }}>
+          {row.title}
+        </div>
+        <div style={{ fontSize: 14, color: '#363636', overflow: 'hidden', maxHeight: 57 }}>{row.body}</div>
+        <div
+          style={{
+            display: 'flex',
+            gap: 4,
+            paddingTop: 8,
+            fontSize: 12,
+            color: '#707070',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+          }}
+        >
+          <span style={{ borderRadius: 6, padding: '2px 6px', background: '#d4eadf' }}>{row.category}</span>
+          <span>{row.date}</span>
+          {row.tags.map((tag, i) => (
+            <span key={i}>{tag}</span>
+          ))}
+          <span style={{ marginLeft: 'auto' }}>{row.comments}</span>
+        </div>
       </div>
       <ButtonBase
         data-testid="community.post.like"
@@ -100,12 +158,15 @@ function Feed(): ReactNode {
   const [ids, setIds] = useState<string[]>([]);
   const [votes, setVotes] = useState<ReadonlyMap<string, number>>(new Map());
   const [reachedEnd, setReachedEnd] = useState(false);
+  const [fetching, setFetching] = useState(false);
   const loading = useRef(false);
   const end = useRef<HTMLDivElement>(null);
   const more = useCallback(async () => {
     if (loading.current || reachedEnd) return;
     loading.current = true;
+    setFetching(true);
     const next = await fetchPage(ids.length);
+    setFetching(false);
     setIds((shown) => [...shown, ...next.filter((id) => !shown.includes(id))]);
     setReachedEnd(next.length < PAGE);
     loading.current = false;
@@ -128,7 +189,13 @@ function Feed(): ReactNode {
       {ids.map((id) => (
         <Card key={id} row={store.get(id)!} vote={votes.get(id) ?? 0} onLike={onLike} />
       ))}
-      <div ref={end} data-testid={reachedEnd ? 'floor.end' : 'floor.loading'} style={{ height: 40 }} />
+      <div
+        ref={end}
+        data-testid={reachedEnd ? 'floor.end' : 'floor.loading'}
+        style={{ height: 40, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+      >
+        {fetching ? <CircularProgress size={18} /> : null}
+      </div>
     </div>
   );
 }

@@ -1,13 +1,15 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { renderInTheme } from '../testing/render_in_theme';
 import { VlmPageNestedScrollLayout } from '../page/vlm_page_layout';
 import {
   followOuterScroll,
   loadMoreRowCount,
+  BLOCK_SLICE_ROWS,
   missingOuterScrollerText,
+  rowBlocks,
   VlmLoadMoreList,
   type VlmLoadMoreListProps,
 } from './vlm_load_more_list';
@@ -151,5 +153,137 @@ describe('following the outer scroller', () => {
     Object.defineProperty(page, 'scrollTop', { configurable: true, writable: true, value: 50 });
     scrollTo(screen.getByTestId('load_more_scroller'), 20);
     expect(page.scrollTop).toBe(70);
+  });
+});
+
+describe('rows in blocks', () => {
+  const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `p${from + i}`);
+  /** The blocks of each listing in turn, as the rows' keys, with one memory of blocks. */
+  const blocksOver = (listings: string[][], size = 3) => {
+    const known = new Map<string, number>();
+    return listings.map((keys) =>
+      rowBlocks(keys, size, known).map((block) => ({ id: block.id, keys: block.rows.map((i) => keys[i]) })),
+    );
+  };
+
+  it.each([
+    [
+      'a page added fills new blocks',
+      [ids(0, 4), ids(0, 8)],
+      [
+        { id: 0, keys: ['p0', 'p1', 'p2'] },
+        { id: 1, keys: ['p3', 'p4', 'p5'] },
+        { id: 2, keys: ['p6', 'p7'] },
+      ],
+    ],
+    [
+      'a row put first opens a block of its own',
+      [ids(0, 6), ['new', ...ids(0, 6)]],
+      [
+        { id: 2, keys: ['new'] },
+        { id: 0, keys: ['p0', 'p1', 'p2'] },
+        { id: 1, keys: ['p3', 'p4', 'p5'] },
+      ],
+    ],
+    [
+      'a row taken out leaves its block smaller',
+      [ids(0, 6), ['p0', 'p2', 'p3', 'p4', 'p5']],
+      [
+        { id: 0, keys: ['p0', 'p2'] },
+        { id: 1, keys: ['p3', 'p4', 'p5'] },
+      ],
+    ],
+    [
+      'rows come back in another order: one whose block closed above it is placed anew',
+      [ids(0, 6), ['p3', 'p0', 'p1', 'p2', 'p4', 'p5']],
+      [
+        { id: 1, keys: ['p3'] },
+        { id: 0, keys: ['p0', 'p1', 'p2'] },
+        { id: 2, keys: ['p4', 'p5'] },
+      ],
+    ],
+  ])('%s', (_, listings, last) => {
+    expect(blocksOver(listings).at(-1)).toEqual(last);
+  });
+
+  it('a new block draws its rows a slice a frame, then all', async () => {
+    const keys = ids(0, 2 * BLOCK_SLICE_ROWS + 1);
+    renderInTheme(
+      <VlmLoadMoreList
+        useSliver
+        blockRows={keys.length}
+        reachedEnd
+        itemCount={keys.length}
+        itemKey={(i) => keys[i]!}
+        loadOnInit={false}
+        loadMore={vi.fn()}
+        itemBuilder={(i) => <span data-testid="row">{keys[i]}</span>}
+      />,
+    );
+    expect(screen.getAllByTestId('row')).toHaveLength(BLOCK_SLICE_ROWS);
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(keys.length));
+    expect(screen.getAllByTestId('row').map((row) => row.textContent)).toEqual(keys);
+  });
+
+  it('keeps every listed row’s element when a page comes or a row is put first', async () => {
+    const keys = ids(0, 5);
+    const element = (shown: string[]) => (
+      <VlmLoadMoreList
+        useSliver
+        blockRows={2}
+        reachedEnd={false}
+        itemCount={shown.length}
+        itemKey={(i) => shown[i]!}
+        loadOnInit={false}
+        loadMore={vi.fn()}
+        label="Posts"
+        itemBuilder={(i) => <span data-testid={shown[i]}>{shown[i]}</span>}
+      />
+    );
+    const { rerender } = renderInTheme(element(keys));
+    const before = await waitFor(() => keys.map((key) => screen.getByTestId(key)));
+    rerender(element([...keys, ...ids(5, 7)]));
+    rerender(element(['new', ...keys, ...ids(5, 7)]));
+    await waitFor(() => expect(screen.getByTestId('p6')).toBeInTheDocument());
+    expect(keys.map((key) => screen.getByTestId(key))).toEqual(before);
+    const list = screen.getByRole('list', { name: 'Posts' });
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((row) => row.textContent),
+    ).toEqual([
+      'new',
+      ...keys,
+      ...ids(5, 7),
+      // The loader's row.
+      '',
+    ]);
+  });
+});
+
+describe('the loader below the fold', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('keeps its spinner still while out of sight and turns it in sight', async () => {
+    let report: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          report = callback;
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    renderInTheme(list({ useSliver: true }).element);
+    const spinner = within(screen.getByTestId('list_loader')).getByRole('progressbar');
+    const state = () => getComputedStyle(spinner).animationPlayState;
+    expect(state()).not.toBe('paused');
+    await act(async () => report!([{ isIntersecting: false }]));
+    expect(state()).toBe('paused');
+    await act(async () => report!([{ isIntersecting: true }]));
+    expect(state()).not.toBe('paused');
   });
 });

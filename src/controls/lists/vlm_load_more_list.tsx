@@ -7,16 +7,18 @@
  *     failed={state.page.type === 'failed'} />
  *
  * `useSliver` puts the rows into the page's own scroller (the page layout) instead of a
- * scroller of its own.
+ * scroller of its own. `blockRows` draws a long list's rows in blocks that the browser skips
+ * while they are out of sight (`rowBlocks`).
  */
 import { Box } from '@mui/material';
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 import { Log } from '@/core/log/log';
 import { useS } from '@/l10n';
 
 import { AppElevatedButton } from '../button/app_button';
 import { edgeInsets, type EdgeInsets, insetsCss, zeroInsets } from '../layout/app_padding';
+import { outOfSightSkipper } from '../layout/skip_out_of_sight';
 import { VlmCircularLoader } from '../loader/vlm_circular_loader';
 import { useAppNestedScrollViewController } from '../page/vlm_page_layout';
 import { VlmText } from '../text/vlm_text';
@@ -51,6 +53,15 @@ export interface VlmLoadMoreListProps {
   syncWithParent?: boolean;
   /** Sliver mode: row 0 at the bottom and the trailing row on top (a list growing upwards). */
   growUpwards?: boolean;
+  /**
+   * Draws the rows in blocks of about this many (not with `growUpwards`), each skipped by the
+   * browser while it is out of sight once it has been laid out (`outOfSightSkipper`): on a page
+   * of hundreds of rows, a spinner turning or a page arriving then lays out, hit-tests and
+   * paints the blocks near the screen only. A row keeps its block while it is listed (a row
+   * moved to another block would be made anew). A block clips what it draws to its box, which
+   * stands 4 px beside and above its rows (a focus ring's room; a row holds its own room below).
+   */
+  blockRows?: number;
   /**
    * Accessible name of the list; in list mode also of its scroller, a region the keyboard can
    * reach and scroll even when the rows take no focus.
@@ -120,6 +131,82 @@ function EmptyView(props: { emptyView?: ReactNode; text?: string; padding?: Edge
 
 const ROW_STYLE = { listStyle: 'none' } as const;
 
+/** One block of rows: which it holds (indices into the list), under a key of its own. */
+export interface RowBlock {
+  readonly id: number;
+  readonly rows: readonly number[];
+}
+
+/**
+ * The rows' blocks, in the rows' order, keeping each listed row in the block it had
+ * (`known`: row key to block id, from the last time; updated in place). A row new to the list
+ * joins the block before it while that has fewer than `size` rows, else opens a new block (a
+ * page added at the end fills new blocks; a row put first opens one of its own). A row whose
+ * block already closed above it (the rows came back in another order) is placed as a new one.
+ */
+export function rowBlocks(keys: readonly string[], size: number, known: Map<string, number>): RowBlock[] {
+  const blocks: { id: number; rows: number[] }[] = [];
+  const closed = new Set<number>();
+  let next = 0;
+  for (const id of known.values()) if (id >= next) next = id + 1;
+  const placed = new Map<string, number>();
+  keys.forEach((key, i) => {
+    const current = blocks.at(-1);
+    let id = known.get(key);
+    if (id !== undefined && closed.has(id)) id = undefined;
+    if (id === undefined) id = current !== undefined && current.rows.length < size ? current.id : next++;
+    if (current === undefined || current.id !== id) {
+      if (current !== undefined) closed.add(current.id);
+      blocks.push({ id, rows: [i] });
+    } else {
+      current.rows.push(i);
+    }
+    placed.set(key, id);
+  });
+  known.clear();
+  for (const [key, id] of placed) known.set(key, id);
+  return blocks;
+}
+
+/** The blocks drawn in full: each skipped out of sight from the moment it is laid out there. */
+const blocksDrawnInFull = outOfSightSkipper();
+
+/** Room beside and above a block's rows for what they draw outside their boxes (a focus ring). */
+const BLOCK_STYLE = { padding: '4px 4px 0', margin: '-4px -4px 0' } as const;
+
+/** The rows a new block draws in each frame while it fills (a rich card takes tens of ms). */
+export const BLOCK_SLICE_ROWS = 1;
+
+/**
+ * A block of rows, skipped by the browser while it is out of sight once it is filled. A new block
+ * draws its rows a slice a frame (a page of rich rows at once would hold the page's thread for
+ * all of them in one task); rows it gets later are drawn at once.
+ */
+function RowsBlock(props: { children: ReactNode[] }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const [drawn, setDrawn] = useState(BLOCK_SLICE_ROWS);
+  const count = props.children.length;
+  const filled = drawn >= count;
+  useEffect(() => {
+    if (filled) return;
+    const frame = requestAnimationFrame(() => setDrawn((rows) => rows + BLOCK_SLICE_ROWS));
+    return () => cancelAnimationFrame(frame);
+  }, [filled, drawn]);
+  useEffect(() => {
+    if (filled) setDrawn(Infinity);
+  }, [filled]);
+  const done = drawn === Infinity;
+  useEffect(
+    () => (done && box.current !== null ? blocksDrawnInFull.observe(box.current) : undefined),
+    [done],
+  );
+  return (
+    <div ref={box} style={BLOCK_STYLE}>
+      {done ? props.children : props.children.slice(0, drawn)}
+    </div>
+  );
+}
+
 export function VlmLoadMoreList(props: VlmLoadMoreListProps): ReactNode {
   const s = useS();
   const { reachedEnd, loadMore } = props;
@@ -153,6 +240,7 @@ export function VlmLoadMoreList(props: VlmLoadMoreListProps): ReactNode {
 
   const reverse = props.reverseLoading ?? false;
   const lastTop = useRef(0);
+  const blockOf = useRef(new Map<string, number>());
   const syncWithParent = props.syncWithParent ?? false;
   const onScroll = useCallback(() => {
     const element = watchedRef?.current;
@@ -215,34 +303,57 @@ export function VlmLoadMoreList(props: VlmLoadMoreListProps): ReactNode {
     if (props.loaderBuilder) return props.loaderBuilder(props.itemCount);
     return (
       <Box data-testid="list_loader" sx={{ padding: insetsCss(props.loaderPadding ?? zeroInsets) }}>
-        <VlmCircularLoader />
+        {/* Below the fold it keeps still: its turning would draw the page again every frame. */}
+        <VlmCircularLoader stillOutOfSight />
       </Box>
     );
   })();
 
-  // Plain rows with one style object: a long list's rows cost nothing to draw again when a page
-  // is added, and a row whose item is a memoised element is left as it is.
-  const rows = Array.from({ length: props.itemCount }, (_, i) => (
-    <li key={props.itemKey ? `k:${props.itemKey(i)}` : i} style={ROW_STYLE}>
-      {props.itemBuilder(i)}
-    </li>
-  ));
-  const trailingRow =
-    trailing !== null ? (
-      <li key="trailing" style={ROW_STYLE}>
-        {trailing}
-      </li>
-    ) : null;
   const upwards = props.useSliver && (props.growUpwards ?? false);
-  const list = (
-    <Box
-      component="ul"
-      aria-label={props.label}
-      sx={{ margin: 0, padding: insetsCss(props.padding ?? edgeInsets({ vertical: 8 })) }}
-    >
-      {upwards ? [trailingRow, ...rows.reverse()] : [...rows, trailingRow]}
-    </Box>
-  );
+  const padding = insetsCss(props.padding ?? edgeInsets({ vertical: 8 }));
+  let list: ReactNode;
+  if (props.blockRows !== undefined && !upwards) {
+    const keys = Array.from({ length: props.itemCount }, (_, i) =>
+      props.itemKey ? props.itemKey(i) : `${i}`,
+    );
+    list = (
+      <Box role="list" aria-label={props.label} sx={{ padding }}>
+        {rowBlocks(keys, props.blockRows, blockOf.current).map((block) => (
+          <RowsBlock key={block.id}>
+            {block.rows.map((i) => (
+              <div key={`k:${keys[i]}`} role="listitem">
+                {props.itemBuilder(i)}
+              </div>
+            ))}
+          </RowsBlock>
+        ))}
+        {trailing !== null ? (
+          <div key="trailing" role="listitem">
+            {trailing}
+          </div>
+        ) : null}
+      </Box>
+    );
+  } else {
+    // Plain rows with one style object: a long list's rows cost nothing to draw again when a page
+    // is added, and a row whose item is a memoised element is left as it is.
+    const rows = Array.from({ length: props.itemCount }, (_, i) => (
+      <li key={props.itemKey ? `k:${props.itemKey(i)}` : i} style={ROW_STYLE}>
+        {props.itemBuilder(i)}
+      </li>
+    ));
+    const trailingRow =
+      trailing !== null ? (
+        <li key="trailing" style={ROW_STYLE}>
+          {trailing}
+        </li>
+      ) : null;
+    list = (
+      <Box component="ul" aria-label={props.label} sx={{ margin: 0, padding }}>
+        {upwards ? [trailingRow, ...rows.reverse()] : [...rows, trailingRow]}
+      </Box>
+    );
+  }
   if (props.useSliver) return list;
   return (
     <Box

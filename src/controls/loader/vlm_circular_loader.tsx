@@ -5,7 +5,7 @@
  *   <VlmCircularLoader text={s.common_loading} color="#FFFFFF" horizontalPadding={0} verticalPadding={0} />
  */
 import { Box, CircularProgress } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 
 import { useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
@@ -28,6 +28,11 @@ export interface VlmCircularLoaderProps {
    * busy, such as the start's splash.
    */
   turnOnly?: boolean;
+  /**
+   * Keeps still while out of sight (a list's loader below the fold): the spinner's arc is drawn
+   * anew every frame it turns, and on a long page that frame draws what the page holds.
+   */
+  stillOutOfSight?: boolean;
 }
 
 const DEFAULT_SIZE_PX = 18;
@@ -41,6 +46,8 @@ export function VlmCircularLoader(props: VlmCircularLoaderProps): ReactNode {
   const color = props.color ?? theme.accentColor;
   const width = props.width ?? DEFAULT_SIZE_PX;
   const height = props.height ?? DEFAULT_SIZE_PX;
+  const box = useRef<HTMLDivElement>(null);
+  const inSight = useInSight(box, props.stillOutOfSight ?? false);
   return (
     <Box
       sx={{
@@ -51,13 +58,13 @@ export function VlmCircularLoader(props: VlmCircularLoaderProps): ReactNode {
         alignItems: 'center',
       }}
     >
-      <Box sx={{ width, height, display: 'flex', flexShrink: 0 }}>
+      <Box ref={box} sx={{ width, height, display: 'flex', flexShrink: 0 }}>
         <CircularProgress
           aria-label={props.text || s.common_loading}
           size={Math.min(width, height)}
           thickness={(2 / Math.min(width, height)) * 44}
           disableShrink={props.turnOnly}
-          sx={{ color }}
+          sx={inSight ? { color } : { color, '&, & circle': { animationPlayState: 'paused' } }}
         />
       </Box>
       {props.text ? (
@@ -72,4 +79,20 @@ export function VlmCircularLoader(props: VlmCircularLoaderProps): ReactNode {
       ) : null}
     </Box>
   );
+}
+
+/** Whether the box is in the viewport (always, unless `watch`; and where nothing can tell). */
+function useInSight(box: RefObject<HTMLElement | null>, watch: boolean): boolean {
+  const [inSight, setInSight] = useState(true);
+  useEffect(() => {
+    const element = box.current;
+    if (!watch || element === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries.at(-1);
+      if (last !== undefined) setInSight(last.isIntersecting);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box, watch]);
+  return inSight || !watch;
 }

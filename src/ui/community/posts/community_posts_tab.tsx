@@ -130,6 +130,7 @@ export function Community_PostsList(props: {
   return (
     <VlmLoadMoreList
       useSliver
+      blockRows={BLOCK_ROWS}
       reachedEnd={state.reachedEnd}
       itemCount={state.postIds.length}
       loadOnInit={false}
@@ -195,7 +196,14 @@ const FeedRow = memo(function FeedRow(props: {
   );
 });
 
+/** 12 px below each card (the room of its focus ring too, in a block that clips). */
 const ROW_STYLE = { paddingBottom: 12 } as const;
+
+/**
+ * The cards skipped together while out of sight (a page's worth): hundreds of cards listed cost a
+ * frame what the few blocks near the screen cost.
+ */
+const BLOCK_ROWS = 20;
 
 function EmptyView(props: { postsType: PostsType; narrowed: boolean }): ReactNode {
   const s = useS();

@@ -25,6 +25,7 @@ import { showActionMenuOnTap } from '@/controls/dialog/show_on_tap';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { classOfStyle } from '@/controls/theme/style_classes';
+import { outOfSightSkipper } from '@/controls/layout/skip_out_of_sight';
 import { useAppTheme } from '@/core/theme';
 import type {
   DaySlotRoutineDisplayType,
@@ -198,15 +199,6 @@ function alwaysCheckboxes(settings: EffectiveRoutineSettings): boolean {
   return settings.displayType === 'checkboxes' && settings.doneDisplayType === 'checkboxes';
 }
 
-/** The room a routine's box takes around its content: its padding and its border. */
-function boxRoom(box: HTMLElement): number {
-  const style = getComputedStyle(box);
-  return [style.paddingTop, style.paddingBottom, style.borderTopWidth, style.borderBottomWidth].reduce(
-    (sum, length) => sum + (Number.parseFloat(length) || 0),
-    0,
-  );
-}
-
 function CompletionSwitch(props: {
   item: RoutineDayItemModel;
   daily: DailyRoutineBloc;
@@ -242,32 +234,10 @@ export function estimatedItemHeight(item: Pick<RoutineDayItemModel, 'dailySteps'
 }
 
 /**
- * The boxes that are still drawn in full. A box with `content-visibility: auto` is sized by its
- * estimate, with its content left out, until the browser has found it near the screen, which it
- * does only after the box's first frame has been painted: a box made so on the screen (or turned
- * so there) would show empty, or grow under the person's finger, a frame later. So a box skips
- * its content out of sight only from the moment it has been laid out and is out of sight (below
- * the fold, on a day beside), keeping the height it had (`contain-intrinsic-height: auto`).
+ * The boxes that are still drawn in full: each skips its content out of sight from the moment it
+ * has been laid out there (below the fold, on a day beside), keeping the height it had.
  */
-const drawnInFull = {
-  observer: undefined as IntersectionObserver | undefined,
-  observe(box: HTMLElement): () => void {
-    if (typeof IntersectionObserver === 'undefined') return () => undefined;
-    const observer = (this.observer ??= new IntersectionObserver((entries) => {
-      for (const entry of entries) {
-        if (entry.isIntersecting || entry.boundingClientRect.height === 0) continue;
-        observer.unobserve(entry.target);
-        const box = entry.target as HTMLElement;
-        // The height it has, should the browser not have kept it: never the estimate once drawn
-        // (the height of its content: the box's padding and border stand around it).
-        box.style.containIntrinsicHeight = `auto ${entry.boundingClientRect.height - boxRoom(box)}px`;
-        box.style.contentVisibility = 'auto';
-      }
-    }));
-    observer.observe(box);
-    return () => observer.unobserve(box);
-  },
-};
+const drawnInFull = outOfSightSkipper();
 
 interface RoutineSectionItemProps {
   item: RoutineDayItemModel;
