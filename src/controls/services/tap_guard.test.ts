@@ -154,10 +154,14 @@ describe('tap guard', () => {
     tap({ x: 300, y: 300 });
     expect(taps).toHaveLength(1);
 
-    // A page shown at once (the first, also when back returns to it) is the tap's once it came in.
+    // A page shown at once (the first, also when back returns to it) is the tap's once it came
+    // in, even while the page it replaced was still sliding in.
     vi.advanceTimersByTime(1000);
+    arrive('third');
+    noteScreenEntered(() => false);
+    vi.advanceTimersByTime(50);
     arrive('first');
-    vi.advanceTimersByTime(300);
+    vi.advanceTimersByTime(50);
     press({ x: 20, y: 300 });
     noteScreenEntered();
     release({ x: 20, y: 300 });
