@@ -1,8 +1,8 @@
 /**
  * The community's screens keep their room at 390 px in English and 320 px in German: a photo
  * comment's thumbnail beside its "Reply", the comment bar right on the bottom menu, the feed
- * header's tabs clear of the bell and its chips whole, the add-post button off the cards' comment
- * counts, and a product page's tab row that scrolls to every tab and shows that there are more.
+ * header's tabs clear of the bell and its chips whole, the add-post button off the cards' counts
+ * and buttons at rest and at the feed's end, and a product page's tab row that scrolls to every tab and shows that there are more.
  */
 import { expect, type Locator, type Page, test, type TestInfo } from '@playwright/test';
 import sharp from 'sharp';
@@ -122,6 +122,28 @@ async function expectMoreTabsShown(switcher: Locator, more: 'start' | 'end'): Pr
   expect(await scroller.evaluate((e) => getComputedStyle(e).maskImage)).toContain('gradient');
 }
 
+/**
+ * The add-post button stands on a ground of its own: just outside its edge, all the way round,
+ * the page shows no card, so no card's counts or buttons lie under it either.
+ */
+async function expectAddPostOnItsGround(page: Page): Promise<void> {
+  const add = await boxOf(page.getByTestId('community.addPost'));
+  const out = 6;
+  const points: [number, number][] = [];
+  for (const k of [0, 0.5, 1]) {
+    points.push([add.x - out, add.y + add.height * k], [add.x + add.width + out, add.y + add.height * k]);
+    points.push([add.x + add.width * k, add.y - out], [add.x + add.width * k, add.y + add.height + out]);
+  }
+  const onCards = await page.evaluate(
+    (at) =>
+      at
+        .filter(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="community.post"]'))
+        .map(([x, y]) => `${Math.round(x)},${Math.round(y)}`),
+    points,
+  );
+  expect(onCards, `a card shows beside the add-post button ${JSON.stringify(add)}`).toEqual([]);
+}
+
 test('the feed header and the add-post button keep their room', async ({ page, request }, testInfo) => {
   const account = await freshFixtureAccount(request, 'community');
   await signInWithEmail(page, account);
@@ -158,15 +180,38 @@ test('the feed header and the add-post button keep their room', async ({ page, r
       await page.getByRole('tab', { name: 'Community' }).click();
     }
     await shot(page, testInfo, `feed header, ${language}`);
-    // Reading down the feed, the add-post button steps aside: it covers no card's counts. It
-    // comes back on the way up.
+    // At rest on the first screen the add-post button covers no card.
     const add = page.getByTestId('community.addPost');
     await expect(add).toBeVisible();
+    await expectAddPostOnItsGround(page);
+    // Reading down the feed, it steps aside; it comes back on the way up.
     await page.mouse.move(160, 400);
     await page.mouse.wheel(0, 600);
     await expect(add).toBeHidden();
     await page.mouse.wheel(0, -200);
     await expect(add).toBeVisible();
+    // At the end of the feed (every page loaded) the last card's counts and buttons stand clear
+    // above the button's ground.
+    const loader = page.getByTestId('community.tab.allPosts').getByTestId('list_loader');
+    while ((await loader.count()) > 0) {
+      const count = await cards.count();
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await expect
+        .poll(async () => (await cards.count()) > count || (await loader.count()) === 0, { timeout: 30_000 })
+        .toBe(true);
+    }
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect(add).toBeVisible();
+    const last = cards.last();
+    const ground = page.getByTestId('community.addPost.ground');
+    for (const part of [
+      ...(await last.getByRole('button').all()),
+      last.getByRole('img', { name: /^(Comments|Kommentare): / }),
+    ]) {
+      await expectApart(part, ground);
+    }
+    await expectAddPostOnItsGround(page);
+    await shot(page, testInfo, `feed at its end, ${language}`);
     await page.evaluate(() => window.scrollTo(0, 0));
   }
 });

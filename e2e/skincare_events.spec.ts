@@ -118,14 +118,15 @@ test('edit an event: the discard question, the stored note back, a save, and the
   await testInfo.attach('discard question', { body: await page.screenshot(), contentType: 'image/png' });
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(note).toHaveValue('Changed note');
-  // The browser's back asks the same question; the address stays until it is answered.
+  // The browser's back asks the same question; the address stays until it is answered. (The
+  // router puts the address back as it asks, after the browser's step: wait for it, not read it.)
   const address = page.url();
   await page.goBack();
   await expect(page.getByText('Dismiss all changes?')).toBeVisible();
-  expect(page.url()).toBe(address);
+  await expect(page).toHaveURL(address);
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(note).toHaveValue('Changed note');
-  expect(page.url()).toBe(address);
+  await expect(page).toHaveURL(address);
   await back.click();
   await page.getByRole('button', { name: 'Dismiss changes' }).click();
   await expect(page.getByTestId('event.note')).toHaveText('First note');

@@ -265,7 +265,23 @@ function useShownWhileScrolling(): boolean {
   return shown;
 }
 
-/** The floating button that opens the post editor for a new post, after the posting guard. */
+/** The add-post button's size, and the room kept around it on its ground. */
+const ADD_POST_SIZE = 50;
+const ADD_POST_MARGIN = 16;
+const ADD_POST_GROUND_TOP = 8;
+
+/**
+ * The room the add-post button's ground takes above the bottom menu. A feed's list ends with more
+ * room than this (`Community_PostsList`), so its last card can be read above the ground.
+ */
+const ADD_POST_GROUND_HEIGHT = ADD_POST_MARGIN + ADD_POST_SIZE + ADD_POST_GROUND_TOP;
+
+/**
+ * The floating button that opens the post editor for a new post, after the posting guard. It
+ * stands on a ground of the page's colour, right on the bottom menu, so that no card shows under
+ * it: a card's counts and buttons are either above the ground or scrolled up into view from
+ * under it, never half covered by the button. Going down the feed, both step aside.
+ */
 export function AddPostButton(props: { onCreated: (postId: string) => void }): ReactNode {
   const s = useS();
   const theme = useAppTheme('AddPostButton');
@@ -277,38 +293,46 @@ export function AddPostButton(props: { onCreated: (postId: string) => void }): R
     <UserStatusBuilder
       builder={() => (
         <Box
-          data-testid="community.addPost"
+          data-testid="community.addPost.ground"
           data-shown={shown}
           sx={{
             position: 'fixed',
-            right: '16px',
-            bottom: `calc(${BOTTOM_BAR_HEIGHT + 16}px + env(safe-area-inset-bottom))`,
+            left: 0,
+            right: 0,
+            bottom: `calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
+            height: `${ADD_POST_GROUND_HEIGHT}px`,
             zIndex: 4,
-            transform: shown ? 'none' : `translateY(${BOTTOM_BAR_HEIGHT + 90}px)`,
+            backgroundColor: kitColors(theme).pageBackground,
+            transform: shown ? 'none' : `translateY(${ADD_POST_GROUND_HEIGHT + BOTTOM_BAR_HEIGHT}px)`,
             visibility: shown ? 'visible' : 'hidden',
             transition: shown
               ? 'transform 200ms ease-out'
               : 'transform 200ms ease-in, visibility 0s linear 200ms',
           }}
         >
-          <GradientDiscIconButton
-            gradient={accentGradient(theme)}
-            asset="assets/images/common/gen/ic_edit.png"
-            iconColor="#FFFFFF"
-            size={50}
-            elevated
-            elevation={3}
-            label={s.community_createPost}
-            onPressed={() => {
-              haptics.lightImpact();
-              guard(
-                () =>
-                  void navigation.showCommunityAddEditPost({
-                    onPop: (result) => props.onCreated(result.postId),
-                  }),
-              );
-            }}
-          />
+          <Box
+            data-testid="community.addPost"
+            sx={{ position: 'absolute', right: `${ADD_POST_MARGIN}px`, bottom: `${ADD_POST_MARGIN}px` }}
+          >
+            <GradientDiscIconButton
+              gradient={accentGradient(theme)}
+              asset="assets/images/common/gen/ic_edit.png"
+              iconColor="#FFFFFF"
+              size={ADD_POST_SIZE}
+              elevated
+              elevation={3}
+              label={s.community_createPost}
+              onPressed={() => {
+                haptics.lightImpact();
+                guard(
+                  () =>
+                    void navigation.showCommunityAddEditPost({
+                      onPop: (result) => props.onCreated(result.postId),
+                    }),
+                );
+              }}
+            />
+          </Box>
         </Box>
       )}
     />

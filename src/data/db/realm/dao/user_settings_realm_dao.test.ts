@@ -7,10 +7,11 @@ import { UserSettingsModel } from '@/data/models/account/user_settings_model';
 
 import { userSettingsToEntity } from '../entities/entity_writers';
 import type { RealmService } from '../realm_service';
-import { item, openService } from '../testing/realm_test_kit';
+import { item, openService, ScriptedSyncSource } from '../testing/realm_test_kit';
 import { RemoteSettingsRealmDao, UserSettingsRealmDao } from './user_settings_realm_dao';
 
 let service: RealmService;
+const dao = () => new UserSettingsRealmDao(service);
 afterEach(() => {
   vi.restoreAllMocks();
   return service.close();
@@ -29,6 +30,27 @@ describe('user settings', () => {
     ]);
     expect(dao.hasUnreadNotifications()).toBe(false);
     expect(await (await service.realm()).objects('UserSettingsEntity').count()).toBe(0);
+  });
+
+  it('a pull cut short before the user arrived leaves the e-mail flags unknown, not false', async () => {
+    // The pull writes its record first; the page that holds the user never came (a reload, the
+    // network). The person may well have confirmed the address: the flags wait for the server.
+    const source = new ScriptedSyncSource([new Error('offline')]);
+    service = await openService(source);
+    await service.sync().catch(() => undefined);
+    expect(dao().getUser()?.emailConfirmed).toBeNull();
+    expect(dao().getUserSettings()?.emailConfirmed).toBeNull();
+
+    source.pages = [
+      { items: [item('UserSettings', { id: 'u1', email: 'ana@x.org', emailConfirmed: false })] },
+    ];
+    await service.sync();
+    expect(dao().getUser()?.emailConfirmed).toBe(false);
+    source.pages = [
+      { items: [item('UserSettings', { id: 'u1', email: 'ana@x.org', emailConfirmed: true })] },
+    ];
+    await service.sync();
+    expect(dao().getUser()?.emailConfirmed).toBe(true);
   });
 
   it('reads the synchronised record at once and stores local settings in it', async () => {

@@ -93,6 +93,16 @@ export const RemoteSettingsEntitySchema = {
 const visibilityOf = (v: unknown): DataVisibilityType => DataVisibilityType.fromWire(num(v) ?? 0) ?? 'nobody';
 
 /** A new settings record for a user: every property at its default. */
+/**
+ * A flag the server gives the user, as stored: none while the row holds no e-mail address, which
+ * the first pull writes. Until then the column holds its default, not the account's answer: a
+ * confirmed person signed in a moment ago must not be told to confirm the address.
+ */
+function pulledFlag(e: Row<'UserSettingsEntity'>, flag: unknown): boolean | null {
+  const email = str(e.email);
+  return email === null || email === '' ? null : bool(flag);
+}
+
 export function newUserSettingsEntity(userId: string): RowInput<'UserSettingsEntity'> {
   return { id: userId };
 }
@@ -130,7 +140,7 @@ export function userSettingsFromEntity(e: Row<'UserSettingsEntity'>): UserSettin
     userName: str(e.userName),
     profilePhotoUrl: str(e.profilePhotoUrl),
     email: str(e.email),
-    emailConfirmed: bool(e.emailConfirmed),
+    emailConfirmed: pulledFlag(e, e.emailConfirmed),
     name: str(e.name),
     themeType: num(e.themeType),
     createdOn: instantFromDb(e.createdOn),
@@ -174,7 +184,7 @@ export function userFromEntity(e: Row<'UserSettingsEntity'>): UserModel {
     userName: str(e.userName),
     profilePhotoUrl: str(e.profilePhotoUrl),
     email: str(e.email),
-    emailConfirmed: bool(e.emailConfirmed),
+    emailConfirmed: pulledFlag(e, e.emailConfirmed),
     name: str(e.name),
     country: str(e.country),
     yearOfBirth: num(e.yearOfBirth),
