@@ -136,6 +136,13 @@ describe('tap guard', () => {
   it('takes no tap on a page before it came in, nor before its entrance has brought it in place', () => {
     const { router, arrive } = fakeRouter();
     guardTapsOfRouter(router);
+    // The router's first page, drawn ahead by the start and taken over: no new screen.
+    press({ x: 20, y: 100 });
+    noteScreenEntered(() => true, { newScreen: false });
+    release({ x: 20, y: 100 });
+    expect(taps).toHaveLength(1);
+    vi.advanceTimersByTime(1000);
+
     // The router tells of the page, which comes in much later on a slow machine: a tap that
     // began before it came in is the screen before's.
     arrive('second');
@@ -144,15 +151,15 @@ describe('tap guard', () => {
     let inPlace = false;
     noteScreenEntered(() => inPlace);
     release({ x: 300, y: 300 });
-    expect(taps).toHaveLength(0);
+    expect(taps).toHaveLength(1);
     // However long it has been, the page is not the tap's until its entrance says it is in place.
     vi.advanceTimersByTime(1000);
     tap({ x: 300, y: 300 });
-    expect(taps).toHaveLength(0);
+    expect(taps).toHaveLength(1);
     inPlace = true;
     vi.advanceTimersByTime(1000);
     tap({ x: 300, y: 300 });
-    expect(taps).toHaveLength(1);
+    expect(taps).toHaveLength(2);
 
     // A page shown at once (the first, also when back returns to it) is the tap's once it came
     // in, even while the page it replaced was still sliding in.
@@ -167,7 +174,7 @@ describe('tap guard', () => {
     release({ x: 20, y: 300 });
     vi.advanceTimersByTime(100);
     tap({ x: 200, y: 300 });
-    expect(taps).toHaveLength(2);
+    expect(taps).toHaveLength(3);
   });
 
   it('takes the taps of a quick burst at one place once, when the first changed the screen', () => {

@@ -97,10 +97,16 @@ export function noteScreenChanged(options: { overlay?: boolean } = {}): void {
 /**
  * A router's page came into the document (its frame mounted): a tap that began before is the
  * screen before's, and one that begins while `inPlace()` says no is not the page's yet (its
- * entrance is still bringing it in). A page shown at once is in place from now.
+ * entrance is still bringing it in). A page shown at once is in place from now. A router's first
+ * page (`newScreen: false`) came with the router, which the app's start or the sheet that opened
+ * showed: it is no new screen (the start's page drawn ahead keeps a tap that began on it).
  */
-export function noteScreenEntered(inPlace: () => boolean = () => true): void {
-  noteScreenChanged();
+export function noteScreenEntered(
+  inPlace: () => boolean = () => true,
+  options: { newScreen?: boolean } = {},
+): void {
+  if (options.newScreen === false) install();
+  else noteScreenChanged();
   pageInPlace = inPlace;
 }
 

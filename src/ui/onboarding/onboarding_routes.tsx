@@ -40,12 +40,15 @@ export function PageTransition(): ReactNode {
   const location = useLocation();
   const first = useRef(location.key);
   const frame = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
   // A tap is taken once, by the page it began on: the page that came in is the tap's once it is
   // in place (at once for the first page, and for every page when the person asked for less
-  // motion, since it does not slide).
+  // motion, since it does not slide). The router's first page, in its first draw, came with the
+  // router: a tap that began on the start's page drawn ahead stays the person's.
   useLayoutEffect(() => {
     const element = frame.current;
-    noteScreenEntered(() => element === null || slideInPlace(element));
+    noteScreenEntered(() => element === null || slideInPlace(element), { newScreen: mounted.current });
+    mounted.current = true;
   }, [location.key]);
   if (first.current === location.key) {
     return (
