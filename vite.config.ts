@@ -11,6 +11,7 @@ import { appVersionDefine } from './scripts/app_version.ts';
 import { areaChunkGroup, chunkCycleCheck } from './scripts/area_chunks.ts';
 import { bundledLicenses } from './scripts/bundled_licenses.ts';
 import { compileHints, FLOOR_CHUNKS } from './scripts/compile_hints.ts';
+import { DRAWN_AHEAD_MODE, drawnAhead } from './scripts/drawn_ahead.ts';
 import { muiThemeWithoutVars } from './scripts/mui_theme_without_vars.ts';
 import { preactAliases, reactRouterOnPreact } from './scripts/preact_aliases.ts';
 import { reactRouterPureComponents } from './scripts/react_router_pure_components.ts';
@@ -203,19 +204,25 @@ function rxjsOwnTslib(): Plugin {
 export default defineConfig(({ command, mode }) => {
   const bench = mode === BENCH_MODE;
   const harness = mode === HARNESS_MODE || bench;
-  const input: Record<string, string> = bench
-    ? {
-        bench_page: page('./bench/browser/bench_page.html'),
-        floor_start: page('./bench/browser/floor_start.html'),
-        floor_paint: page('./bench/browser/floor_paint.html'),
-        floor_feed: page('./bench/browser/floor_feed.html'),
-        floor_shelf: page('./bench/browser/floor_shelf.html'),
-        floor_analytics: page('./bench/browser/floor_analytics.html'),
-        floor_gallery: page('./bench/browser/floor_gallery.html'),
-      }
-    : harness
-      ? { objectdb_harness: page('./src/data/db/objectdb/harness/objectdb_harness.html') }
-      : { main: page('./index.html'), [BOOT_ENTRY]: page(`.${BOOT_SOURCE}`) };
+  // The SSR build that draws the first screens ahead (scripts/drawn_ahead.ts): the app's modules
+  // as the app's build reads them, its entry given by that build, nothing of the page's build.
+  const drawing = mode === DRAWN_AHEAD_MODE;
+  const input: Record<string, string> | undefined = drawing
+    ? undefined
+    : bench
+      ? {
+          bench_page: page('./bench/browser/bench_page.html'),
+          floor_start: page('./bench/browser/floor_start.html'),
+          floor_today: page('./bench/browser/floor_today.html'),
+          floor_paint: page('./bench/browser/floor_paint.html'),
+          floor_feed: page('./bench/browser/floor_feed.html'),
+          floor_shelf: page('./bench/browser/floor_shelf.html'),
+          floor_analytics: page('./bench/browser/floor_analytics.html'),
+          floor_gallery: page('./bench/browser/floor_gallery.html'),
+        }
+      : harness
+        ? { objectdb_harness: page('./src/data/db/objectdb/harness/objectdb_harness.html') }
+        : { main: page('./index.html'), [BOOT_ENTRY]: page(`.${BOOT_SOURCE}`) };
   return {
     plugins: [
       // React's fast refresh cannot redraw Preact's components: without it an edited module
@@ -225,9 +232,10 @@ export default defineConfig(({ command, mode }) => {
       rxjsOwnTslib(),
       reactRouterPureComponents(),
       ...(rendersWithReactDom(process.env) ? [] : [reactRouterOnPreact()]),
-      ...(harness
+      ...(harness || drawing
         ? []
         : [
+            drawnAhead(page('./vite.config.ts')),
             bootScript(),
             precompress(),
             startChunkCheck(),
@@ -236,7 +244,7 @@ export default defineConfig(({ command, mode }) => {
             bundledLicenses(),
           ]),
       // The app's service worker (scripts/service_worker.ts): in the build only.
-      ...(harness ? [] : serviceWorker()),
+      ...(harness || drawing ? [] : serviceWorker()),
       // The floor pages are compiled the way the app's start is.
       ...(bench ? [compileHints(FLOOR_CHUNKS)] : []),
       // And served as the app's is for its warm start: from a service worker's cache.
@@ -261,6 +269,9 @@ export default defineConfig(({ command, mode }) => {
       ],
     },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    // Drawn in Node with the page's own modules: every package goes through the aliases above
+    // (Preact for React) rather than being loaded from node_modules as it is.
+    ...(drawing ? { ssr: { noExternal: true } } : {}),
     worker: { format: 'es' },
     build: {
       outDir: bench ? BENCH_OUT_DIR : harness ? HARNESS_OUT_DIR : 'dist',
@@ -272,7 +283,7 @@ export default defineConfig(({ command, mode }) => {
       // `modulepreload`: the polyfill would only add a check to the main chunk's start.
       modulePreload: { polyfill: false },
       rolldownOptions: {
-        input,
+        ...(input === undefined ? {} : { input }),
         treeshake: {
           // Emotion's build imports this package bare, without using it; the package only defines a
           // function, so such an import need not run it (nor the copy of react-is it requires).
@@ -287,7 +298,7 @@ export default defineConfig(({ command, mode }) => {
           // The signed-in start's modules in one chunk (see scripts/start_chunk.ts), the
           // landing's (scripts/signed_out_chunk.ts), and the code fetched later in chunks of some
           // size rather than hundreds of tiny ones (scripts/area_chunks.ts).
-          ...(harness
+          ...(harness || drawing
             ? {}
             : {
                 codeSplitting: {

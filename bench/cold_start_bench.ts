@@ -29,30 +29,35 @@
  *   buttons beside the floor's, so a floor that draws less shows;
  * - the home frame: the same page once the official SQLite WASM worker has opened a file and read
  *   a row, drawing the home's "Today" in a "Menu" navigation (`?db=1`);
- * - the Today page: that page reading the step rows of a table with one query and drawing them as
- *   round check rows (the kit's press area with the checkbox role, 44 px high, the step's name)
- *   under a date pill reading "Today", in boxes with the Today page's test ids, so the same
- *   selectors time both (`?db=1&rows=N`). N is the number of step rows the app's Today page drew
- *   for the demo account's day in the round's preparation, and is printed.
- * Both signed-in floors are visited once before the measured start, which makes the file (and
- * writes the rows): the measured start opens a stored file, as the app's returning user's does.
+ * - the Today page: `bench/browser/floor_today.tsx`, drawing what the Today page draws in the frame
+ *   its day first shows (the home frame's five tabs and icons, the header, the week strip, the
+ *   day's first sections with their step rows, pictures and buttons) from the app's own stored
+ *   file, read in one message to its worker. Its run is a returning user's start like the app's:
+ *   in its context the demo account signs in through the app's form beforehand (the floor reads
+ *   the file that sign-in stored), then the cache is emptied. The same selectors time both.
+ *   Its elements, pictures and buttons must stay within 10 % of the app's page's in the same
+ *   frame: a floor that drifts from its screen fails the benchmark (after its figures are printed).
+ * The home frame's floor is visited once before the measured start, which makes its file: the
+ * measured start opens a stored file, as the app's returning user's does.
  * Each figure's ratio to its floor is printed, taken per round (the median of the rounds'
  * ratios); the goal is 1.5x.
  *
- * A warm start is the second start of a returning user (`warm`): the first visit signs in and
- * waits until the service worker has installed, the HTTP cache is emptied, and the measured start
- * takes its files from the worker's cache; until the Today page's day is drawn, beside the Today
- * floor served the same way (`&sw=1`: the bench build's own worker keeping its files, its first
- * visit writing the rows) and beside the cold start. The cold runs block service workers (a first
- * visit has none). It also prints how long after the first screen the worker was registered: its
- * precache must not compete with the start.
+ * A warm start is the third start of a returning user (`warm`): the first visit signs in and
+ * waits until the service worker has installed, a second start draws the day (it leaves V8's code
+ * cache of the scripts, which makes that start slower than a cold one), the HTTP cache is emptied,
+ * and the measured start takes its files from the worker's cache; until the Today page's day is
+ * drawn, beside the Today floor served the same way (`?sw=1`: the bench build's own worker keeping
+ * its files, visited twice after the app's sign-in) and beside the cold start. The cold runs block
+ * service workers (a first visit has none). It also prints how long after the first screen the
+ * worker was registered: its precache must not compete with the start.
  *
  * `BENCH_COLD_CASES=home,today` runs only the cases named (`out`, `landing`, `home`, `today`: the date pill and
  * the drawn day, in the same runs; `warm`); `BENCH_COLD_FILES=1`
  * lists every script counted; `BENCH_COLD_RUNS` sets the number of runs (7).
  *
  * `BENCH_COLD_NETWORK=phone` runs every start on a phone's network (150 ms round trip, 1.6 Mbit/s
- * down, 675 kbit/s up), and each report prints the first contentful paint beside the floor's.
+ * down, 675 kbit/s up), and each report prints the first contentful paint beside the floor's; the
+ * Today page's goal there is 1.3x.
  *
  * `BENCH_COLD_TRACE=1` records a Chrome trace of every run, the app's and the floor's (the
  * timeline, V8 and its CPU samples, from the navigation until the last screen shows), into a
@@ -89,6 +94,8 @@ const SIGNED_OUT_FIRST_PAINT_MS = 500;
 const DEMO_EMAIL = 'demo@velmora.app';
 const DEMO_PASSWORD = process.env.VELMORA_DEMO_PASSWORD ?? 'velmora-demo';
 const TARGET_RATIO = 1.5;
+/** The Today page's goal on a phone's network, where both wait for the same WASM. */
+const TODAY_PHONE_TARGET_RATIO = 1.3;
 /** `BENCH_COLD_FILES=1` lists every script counted, not only the largest. */
 const LIST_FILES = process.env.BENCH_COLD_FILES === '1';
 /** `BENCH_COLD_NETWORK=phone` runs every start on a phone's network (150 ms, 1.6 Mbit/s down). */
@@ -117,6 +124,10 @@ const ROOT = path.resolve(import.meta.dirname, '..');
 const DIST = path.resolve(ROOT, process.env.VELMORA_DIST ?? 'dist');
 const BENCH_DIST = path.resolve(ROOT, 'dist-bench');
 const FLOOR_PAGE = '/harness/bench/browser/floor_start.html';
+/** The Today page's floor, reading the app's stored file. */
+const TODAY_FLOOR_PAGE = '/harness/bench/browser/floor_today.html';
+/** How far a floor's elements, pictures and buttons may drift from its screen's. */
+const SHAPE_TOLERANCE = 0.1;
 /** The signed-out floor drawing the landing. */
 const LANDING_FLOOR_PAGE = `${FLOOR_PAGE}?screen=landing`;
 /** Scripts run off the main thread, and the engine: counted apart. */
@@ -212,40 +223,10 @@ async function prepareSignedIn(context: BrowserContext): Promise<void> {
   const page = await context.newPage();
   await signIn(page);
   await firstPullStored(page);
-  await countStepRows(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
   await cdp.detach();
   await page.close();
-}
-
-/** The shown day's step rows: the round check rows of its routines. */
-const STEP_ROWS = '[data-testid="start.page.shown"] [role="checkbox"][data-testid^="routine-step-"]';
-
-/**
- * The number of step rows the Today page drew for the demo account in each preparation: the
- * Today floor draws as many. Counted once the day is drawn and the count has held for a second
- * (a long day draws its later sections a frame after the first ones).
- */
-const stepRowCounts: number[] = [];
-
-async function countStepRows(page: Page): Promise<void> {
-  let count = -1;
-  for (let held = 0; held < 4;) {
-    await page.waitForTimeout(250);
-    const now = await page.locator(STEP_ROWS).count();
-    held = now === count ? held + 1 : 0;
-    count = now;
-  }
-  if (count === 0) throw new Error("The Today page drew no step rows for the demo account's day");
-  stepRowCounts.push(count);
-}
-
-/** The Today floor for the step rows counted last: it reads and draws as many. */
-function todayFloorPage(serviceWorker = false): string {
-  const rows = stepRowCounts[stepRowCounts.length - 1];
-  if (rows === undefined) throw new Error('No step rows counted yet: the Today floor follows an app run');
-  return `${FLOOR_PAGE}?db=1&rows=${rows}${serviceWorker ? '&sw=1' : ''}`;
 }
 
 /**
@@ -290,25 +271,30 @@ const WORKER_REGISTRATION_RECORDER = `(() => {
 })();`;
 
 /**
- * A warm start's preparation: the first visit (signed in through the form for the app, the page
- * itself for the floor) until the service worker has installed, then the HTTP cache emptied, so
- * that the measured start takes its files from the worker's cache alone.
+ * A warm start's preparation, for the start of `url` (the app's "/" or the Today floor): the app's
+ * sign-in through the form until its first pull is stored and its service worker has installed;
+ * for the floor, its first visit until its own worker has installed; then a second start of `url`
+ * until its day is drawn (it leaves V8's code cache of the scripts), then the HTTP cache emptied,
+ * so that the measured start, the third, takes its files from the worker's cache alone.
  */
-async function prepareWarm(context: BrowserContext, signedIn: boolean, url: string): Promise<void> {
+async function prepareWarm(context: BrowserContext, url: string): Promise<void> {
   const page = await context.newPage();
-  if (signedIn) {
-    await signIn(page);
-    await firstPullStored(page);
-    await countStepRows(page);
-  } else {
-    await page.goto(url);
-    await homeFrame(page).waitFor({ state: 'visible', timeout: 60_000 });
-  }
+  await signIn(page);
+  await firstPullStored(page);
   await workerInstalled(page);
-  const cdp = await context.newCDPSession(page);
+  if (url !== '/') {
+    await page.goto(url);
+    await todayContentScreen.locator(page).waitFor({ state: 'visible', timeout: 60_000 });
+    await workerInstalled(page);
+  }
+  await page.close();
+  const second = await context.newPage();
+  await second.goto(url);
+  await todayContentScreen.locator(second).waitFor({ state: 'visible', timeout: 60_000 });
+  const cdp = await context.newCDPSession(second);
   await cdp.send('Network.clearBrowserCache');
   await cdp.detach();
-  await page.close();
+  await second.close();
 }
 
 function onboardingButton(page: Page) {
@@ -377,6 +363,8 @@ const BROWSER_ARGS = [
  * Each run has a browser of its own over a new profile on disk, as people's browsers and WebViews
  * keep one (a new context of a launched browser is an off-the-record one, whose private file
  * system lives in the browser's memory and costs milliseconds per access handle call). With
+ * `signedIn` the demo account signs in through the app's form beforehand and the start of `url`
+ * is measured after it (the app's, or the Today floor's, which reads the file it stored). With
  * `visitedBefore` a floor page is opened once before the measured start (the warm start's
  * preparation visits it anyway).
  */
@@ -400,7 +388,7 @@ async function coldRun(
     serviceWorkers: warm ? 'allow' : 'block',
   });
   try {
-    if (warm) await prepareWarm(context, signedIn, url);
+    if (warm) await prepareWarm(context, url);
     else if (signedIn) await prepareSignedIn(context);
     else if (visitedBefore) await prepareFloor(context, url, screens[screens.length - 1]!);
     const page = await context.newPage();
@@ -476,7 +464,7 @@ async function coldRun(
     }
     if (warm && !(await page.evaluate(() => navigator.serviceWorker.controller !== null)))
       throw new Error('The warm start was not served by the service worker: its page had no controller');
-    if (signedIn && pullsWithoutSyncPoint.length > 0) {
+    if (signedIn && url === '/' && pullsWithoutSyncPoint.length > 0) {
       throw new Error(
         `The measured start pulled without a stored sync point (${pullsWithoutSyncPoint.join(', ')}): ` +
           'the preparation closed its page before the first pull was stored',
@@ -578,7 +566,39 @@ function median(values: number[]): number {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-function report(name: string, runs: RunResult[], floor: RunResult[], signedOut = false): void {
+/** The floors whose elements, pictures or buttons drifted from their screens', by report. */
+const shapeDrifts: string[] = [];
+
+/**
+ * The floor's counts beside its screen's, from the last round of each, and whether every one of
+ * them is within `SHAPE_TOLERANCE` of the screen's; a drift is noted for `shape` reports.
+ */
+function compareShapes(name: string, runs: RunResult[], floor: RunResult[], shape: boolean): string {
+  const app = runs[runs.length - 1]!.counts;
+  const own = floor[floor.length - 1]!.counts;
+  const kinds = ['elements', 'pictures', 'buttons'] as const;
+  const drifted = kinds.filter((k) => Math.abs(own[k] - app[k]) > SHAPE_TOLERANCE * app[k]);
+  const drawn = (c: ScreenCounts) => kinds.map((k) => `${c[k]} ${k}`).join(', ');
+  if (shape && drifted.length > 0)
+    shapeDrifts.push(`${name}: the floor's ${drifted.join(', ')} (${drawn(own)}; the page ${drawn(app)})`);
+  return (
+    `  drawn: ${drawn(app)} | floor ${drawn(own)} (each within ${SHAPE_TOLERANCE * 100} %: ` +
+    `${drifted.length === 0 ? 'yes' : `NO: ${drifted.join(', ')}`}${shape ? '' : '; not checked'})`
+  );
+}
+
+/**
+ * Prints a screen's figures beside its floor's. With `shape` the floor must draw what the screen
+ * draws: a drift of its counts fails the benchmark once every report is printed.
+ */
+function report(
+  name: string,
+  runs: RunResult[],
+  floor: RunResult[],
+  options: { signedOut?: boolean; shape?: boolean; goal?: number } = {},
+): void {
+  const signedOut = options.signedOut === true;
+  const goal = options.goal ?? TARGET_RATIO;
   const gzipGoal = signedOut ? SIGNED_OUT_GZIP_BYTES : TARGET_GZIP_BYTES;
   const firstPaint = median(runs.map((r) => r.firstPaint));
   const times = runs.map((r) => r.ms);
@@ -598,7 +618,7 @@ function report(name: string, runs: RunResult[], floor: RunResult[], signedOut =
   const ratio = median(ratios);
   console.log(
     `  median ${med.toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}) | floor ${floorMed.toFixed(0)} ms | ` +
-      `${ratio.toFixed(2)}x per round (${ratios.map((r) => r.toFixed(2)).join(', ')}) — goal ≤ ${TARGET_RATIO}x: ${met(ratio <= TARGET_RATIO)}`,
+      `${ratio.toFixed(2)}x per round (${ratios.map((r) => r.toFixed(2)).join(', ')}) — goal ≤ ${goal}x: ${met(ratio <= goal)}`,
   );
   console.log(
     `  first contentful paint: median ${firstPaint.toFixed(0)} ms | floor ${median(floor.map((r) => r.firstPaint)).toFixed(0)} ms` +
@@ -607,14 +627,7 @@ function report(name: string, runs: RunResult[], floor: RunResult[], signedOut =
         : ''),
   );
   // The floor draws what its screen draws: their pages side by side when the screen showed.
-  const drawn = (rs: RunResult[]) => {
-    const c = rs[rs.length - 1]!.counts;
-    return `${c.elements} elements, ${c.pictures} pictures, ${c.buttons} buttons`;
-  };
-  const elementsRatio = runs[runs.length - 1]!.counts.elements / floor[floor.length - 1]!.counts.elements;
-  console.log(
-    `  drawn: ${drawn(runs)} | floor ${drawn(floor)} (elements ${elementsRatio.toFixed(2)}x the floor's; within 10 %: ${met(Math.abs(elementsRatio - 1) <= 0.1)})`,
-  );
+  console.log(compareShapes(name, runs, floor, options.shape === true));
   const worker = Math.max(...runs.map((r) => r.workerGzipBytes));
   const wasm = Math.max(...runs.map((r) => r.wasmGzipBytes));
   const floorGzip = Math.max(...floor.map((r) => r.scriptGzipBytes));
@@ -697,37 +710,48 @@ async function main(): Promise<void> {
         todayContent.push(content!);
         const [floorPill, floorContent] = await coldRun(
           baseURL,
-          false,
-          [todayScreen, todayContentScreen],
-          todayFloorPage(),
-          false,
           true,
+          [todayScreen, todayContentScreen],
+          TODAY_FLOOR_PAGE,
         );
         todayFloor.push(floorPill!);
         todayContentFloor.push(floorContent!);
       }
       if (CASES.has('warm')) {
         warmToday.push(...(await coldRun(baseURL, true, [todayContentScreen], '/', true)));
-        warmFloor.push(...(await coldRun(baseURL, false, [todayContentScreen], todayFloorPage(true), true)));
+        warmFloor.push(
+          ...(await coldRun(baseURL, true, [todayContentScreen], `${TODAY_FLOOR_PAGE}?sw=1`, true)),
+        );
       }
     }
     if (CASES.has('out'))
-      report('Signed out: the onboarding until "Let\'s do it!" is enabled', signedOut, signedOutFloor, true);
+      report('Signed out: the onboarding until "Let\'s do it!" is enabled', signedOut, signedOutFloor, {
+        signedOut: true,
+      });
     if (CASES.has('landing'))
-      report(`Signed out: "/landing" until "${LANDING_BUTTON}" is enabled`, landing, landingFloor, true);
+      report(`Signed out: "/landing" until "${LANDING_BUTTON}" is enabled`, landing, landingFloor, {
+        signedOut: true,
+      });
     if (CASES.has('home')) report('Signed in: home frame until the bottom menu', signedIn, signedInFloor);
-    if (stepRowCounts.length > 0)
-      console.log(
-        `\nThe demo account's day: ${[...new Set(stepRowCounts)].join(', ')} step rows drawn (the Today floor's rows)`,
-      );
-    // Against the floor that reads and draws as many step rows.
+    // Against the floor that draws what the page draws.
     if (CASES.has('today')) {
-      report('Signed in: the Today page until its date pill', today, todayFloor);
-      report('Signed in: the Today page until its day is drawn', todayContent, todayContentFloor);
+      const goal = PHONE_NET ? TODAY_PHONE_TARGET_RATIO : TARGET_RATIO;
+      report('Signed in: the Today page until its date pill', today, todayFloor, { shape: true, goal });
+      report('Signed in: the Today page until its day is drawn', todayContent, todayContentFloor, {
+        shape: true,
+        goal,
+      });
     }
     if (CASES.has('warm')) {
       // The second start: every file from the service worker's cache, the floor's too.
-      report('Warm start (service worker): the Today page until its day is drawn', warmToday, warmFloor);
+      report(
+        'Warm start (service worker, third visit): the Today page until its day is drawn',
+        warmToday,
+        warmFloor,
+        {
+          shape: true,
+        },
+      );
       if (CASES.has('today'))
         console.log(
           `  beside the cold start: ${median(warmToday.map((r) => r.ms)).toFixed(0)} ms warm | ` +
@@ -739,6 +763,10 @@ async function main(): Promise<void> {
       );
     }
     printStartBytes(signedOut, landing, signedIn);
+    if (shapeDrifts.length > 0)
+      throw new Error(
+        `A floor does not draw what its screen draws (more than ${SHAPE_TOLERANCE * 100} % apart):\n  ${shapeDrifts.join('\n  ')}`,
+      );
   } finally {
     await stopServer(server);
     fs.rmSync(dataDir, { recursive: true, force: true });

@@ -20,11 +20,17 @@
  * button), signed out for the landing, and with the app's database worker opening a file and
  * reading a row (`?db=1`) for the signed-in screens. Printed per page: the median score of the
  * rounds beside the floor's (the goal: 90 or more), and the medians of the metrics the score is
- * made of (first and largest contentful paint, speed index, total blocking time, layout shift).
+ * made of (first and largest contentful paint, speed index, total blocking time, layout shift),
+ * and each round's final largest paint as the trace has it (its kind, text or image, its size in
+ * CSS pixels and when it was painted in the unthrottled load the simulation starts from):
+ * Lighthouse 12's own audit of the element fails on these traces, and an image that is larger
+ * than the screen's texts (the start's splash mark) stays the largest paint whatever follows.
  *
  * `BENCH_LIGHTHOUSE_RUNS` sets the rounds (3); `BENCH_LIGHTHOUSE_CASES=product,search` runs only
  * the screens named; `BENCH_LIGHTHOUSE_REPORTS=1` writes each run's HTML report to a temporary
- * folder and prints its path.
+ * folder and prints its path. `BENCH_LIGHTHOUSE_BASE=<folder of another build>` measures that build's
+ * screens too, served the same way by a server of their own, each run of a screen right after
+ * the same screen of dist/: a change's before and after, alternated over the same load.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -45,6 +51,7 @@ const BENCH_DIST = path.join(ROOT, 'dist-bench');
 const FLOOR_PAGE = '/harness/bench/browser/floor_start.html';
 const KEYS = ['landing', 'today', 'product', 'search'];
 const CASES = new Set((process.env.BENCH_LIGHTHOUSE_CASES ?? KEYS.join(',')).split(','));
+const BASE_DIST = process.env.BENCH_LIGHTHOUSE_BASE ? path.resolve(process.env.BENCH_LIGHTHOUSE_BASE) : null;
 
 /** The metrics the performance score is made of, by their audit ids, with their units. */
 const METRICS = [
@@ -58,6 +65,20 @@ const METRICS = [
 interface Score {
   readonly score: number;
   readonly metrics: Readonly<Record<string, number>>;
+  /** The final largest paint's kind, size and observed time, from the trace. */
+  readonly largest: string;
+}
+
+/** The last largest-paint candidate of the trace: "text 7680 px² at 1903 ms" (observed time). */
+function largestPaint(lhr: Result, events: readonly { name: string; ts: number; args: unknown }[]): string {
+  const start = (
+    lhr.audits.metrics?.details as { items?: { observedNavigationStartTs?: number }[] } | undefined
+  )?.items?.[0]?.observedNavigationStartTs;
+  const candidates = events.filter((e) => e.name === 'largestContentfulPaint::Candidate');
+  const last = candidates[candidates.length - 1];
+  if (last === undefined || start === undefined) return 'none in the trace';
+  const data = (last.args as { data?: { type?: string; size?: number } }).data ?? {};
+  return `${data.type ?? '?'} ${data.size ?? '?'} px² at ${((last.ts - start) / 1000).toFixed(0)} ms`;
 }
 
 interface Page {
@@ -65,6 +86,8 @@ interface Page {
   readonly name: string;
   readonly address: string;
   readonly signedIn: boolean;
+  /** The server that serves it, when not the one over dist/ (the base build's). */
+  readonly origin?: string;
 }
 
 const reports = WRITE_REPORTS ? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-lighthouse-')) : null;
@@ -130,7 +153,8 @@ async function prepareSignedIn(profile: string, baseURL: string): Promise<void> 
   }
 }
 
-async function measure(baseURL: string, page: Page, round: number): Promise<Score> {
+async function measure(serverURL: string, page: Page, round: number): Promise<Score> {
+  const baseURL = page.origin ?? serverURL;
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-lighthouse-profile-'));
   try {
     if (page.signedIn) await prepareSignedIn(profile, baseURL);
@@ -162,7 +186,8 @@ async function measure(baseURL: string, page: Page, round: number): Promise<Scor
       if (score === null || score === undefined) throw new Error(`No performance score for ${page.address}`);
       const metrics: Record<string, number> = {};
       for (const metric of METRICS) metrics[metric.id] = lhr.audits[metric.id]?.numericValue ?? NaN;
-      return { score: Math.round(score * 100), metrics };
+      const largest = largestPaint(lhr, run.artifacts.Trace.traceEvents);
+      return { score: Math.round(score * 100), metrics, largest };
     } finally {
       await browser.close();
     }
@@ -179,15 +204,15 @@ function metricLine(runs: readonly Score[]): string {
   }).join(', ');
 }
 
-async function main(): Promise<void> {
-  build();
+/** A local server over a copy of `dist` without its service worker's script, with a data folder of its own. */
+async function serve(dist: string): Promise<{ url: string; stop: () => Promise<void> }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-lighthouse-bench-'));
   // The built app without its service worker's script: the registration fails (the app goes on
   // without a worker) instead of precaching every file during the measured load. Lighthouse's
   // blocked addresses do not reach the worker's script.
   const served = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-lighthouse-dist-'));
-  fs.cpSync(DIST, served, { recursive: true });
-  fs.rmSync(path.join(served, 'sw.js'));
+  fs.cpSync(dist, served, { recursive: true });
+  fs.rmSync(path.join(served, 'sw.js'), { force: true });
   const port = await freePort();
   const server = await startServer(ROOT, {
     PORT: String(port),
@@ -195,48 +220,87 @@ async function main(): Promise<void> {
     VELMORA_DIST: served,
     VELMORA_HARNESS_DIST: BENCH_DIST,
   });
-  const baseURL = `http://127.0.0.1:${port}`;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    stop: async () => {
+      await stopServer(server);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      fs.rmSync(served, { recursive: true, force: true });
+    },
+  };
+}
+
+async function main(): Promise<void> {
+  build();
+  const own = await serve(DIST);
+  let base: Awaited<ReturnType<typeof serve>> | null = null;
+  try {
+    base = BASE_DIST === null ? null : await serve(BASE_DIST);
+    await measureAll(own.url, base?.url ?? null);
+  } finally {
+    await own.stop();
+    await base?.stop();
+  }
+}
+
+/** The rounds over the floors and the screens (of dist/ at `baseURL`, of the base build at `baseBuildURL`). */
+async function measureAll(baseURL: string, baseBuildURL: string | null): Promise<void> {
   const screens = SCREENS.filter((s: Screen) => KEYS.includes(s.key) && CASES.has(s.key));
+  const baseScreens: Page[] =
+    baseBuildURL === null
+      ? []
+      : screens.map((s) => ({
+          ...s,
+          key: `${s.key}-base`,
+          name: `${s.name}, base build`,
+          origin: baseBuildURL,
+        }));
   const floors: Page[] = [
     { key: 'floor', name: 'floor page, signed out', address: FLOOR_PAGE, signedIn: false },
     { key: 'floor-db', name: 'floor page with the database', address: `${FLOOR_PAGE}?db=1`, signedIn: false },
   ];
-  const pages: Page[] = [...floors, ...screens];
+  const pages: Page[] = [
+    ...floors,
+    ...screens.flatMap((s) => [s, ...baseScreens.filter((b) => b.key === `${s.key}-base`)]),
+  ];
   const runs = new Map<string, Score[]>(pages.map((p) => [p.key, []]));
-  try {
-    console.log(
-      `Lighthouse ${lighthouseVersion()} mobile (simulated throttling), ${DIST}, ${RUNS} rounds, load average ${os
-        .loadavg()
-        .map((l) => l.toFixed(2))
-        .join(' ')}`,
-    );
-    for (let round = 0; round < RUNS; round++) {
-      for (const page of pages) {
-        const run = await measure(baseURL, page, round);
-        runs.get(page.key)!.push(run);
-        process.stderr.write(`  round ${round + 1}, ${page.key}: ${run.score}\n`);
-      }
+  console.log(
+    `Lighthouse ${lighthouseVersion()} mobile (simulated throttling), ${DIST}${
+      BASE_DIST === null ? '' : ` and ${BASE_DIST}`
+    }, ${RUNS} rounds, load average ${os
+      .loadavg()
+      .map((l) => l.toFixed(2))
+      .join(' ')}`,
+  );
+  for (let round = 0; round < RUNS; round++) {
+    for (const page of pages) {
+      const run = await measure(baseURL, page, round);
+      runs.get(page.key)!.push(run);
+      process.stderr.write(`  round ${round + 1}, ${page.key}: ${run.score}\n`);
     }
-    for (const page of screens) {
-      const own = runs.get(page.key)!;
-      const floor = runs.get(page.signedIn ? 'floor-db' : 'floor')!;
-      const score = median(own.map((r) => r.score));
-      const floorScore = median(floor.map((r) => r.score));
-      console.log(`\n${page.name} (${page.address})`);
-      console.log(
-        `  score ${score} (rounds ${own.map((r) => r.score).join(', ')}) | floor ${floorScore} (${floor
-          .map((r) => r.score)
-          .join(', ')}) — goal ≥ ${GOAL_SCORE}: ${score >= GOAL_SCORE ? 'met' : 'NOT met'}`,
-      );
-      console.log(`  app:   ${metricLine(own)}`);
-      console.log(`  floor: ${metricLine(floor)}`);
-    }
-    if (reports) console.log(`\nReports: ${reports}`);
-  } finally {
-    await stopServer(server);
-    fs.rmSync(dataDir, { recursive: true, force: true });
-    fs.rmSync(served, { recursive: true, force: true });
   }
+  for (const page of [...screens, ...baseScreens]) {
+    const own = runs.get(page.key)!;
+    const floor = runs.get(page.signedIn ? 'floor-db' : 'floor')!;
+    const score = median(own.map((r) => r.score));
+    const floorScore = median(floor.map((r) => r.score));
+    console.log(`\n${page.name} (${page.address})`);
+    console.log(
+      `  score ${score} (rounds ${own.map((r) => r.score).join(', ')}) | floor ${floorScore} (${floor
+        .map((r) => r.score)
+        .join(', ')}) — goal ≥ ${GOAL_SCORE}: ${score >= GOAL_SCORE ? 'met' : 'NOT met'}`,
+    );
+    console.log(`  app:   ${metricLine(own)}`);
+    console.log(`  floor: ${metricLine(floor)}`);
+    console.log(`  largest paint (observed), by round: ${own.map((r) => r.largest).join('; ')}`);
+  }
+  console.log(
+    `\nload average at the end ${os
+      .loadavg()
+      .map((l) => l.toFixed(2))
+      .join(' ')}`,
+  );
+  if (reports) console.log(`Reports: ${reports}`);
 }
 
 function lighthouseVersion(): string {

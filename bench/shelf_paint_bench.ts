@@ -14,16 +14,36 @@
  * products tracked, the journal's reminder). `BENCH_NO_BUILD=1` builds nothing.
  *
  * The floor (`bench/browser/floor_shelf.tsx`): React and MUI with the kit's theme, no app code,
- * a bar of two tabs whose "My Shelf" draws four cards with the same counts (handed in, not read).
+ * a bar of two tabs whose "My Shelf" reads the four cards' counts from a copy of the app's own
+ * database file and draws them. It reads them with the count statements the app's store compiles
+ * for those counts (noted here by running the app's data access objects on an empty file of the
+ * same schema), all sent in one message to a SQLite worker: the same counts from the same store,
+ * with the fewest round trips. The app's page is closed while the floor copies the file out of the
+ * app's storage pool, then opened again. Rounds alternate: a tap on the app, then on the floor.
  * Times are taken inside the page (the pointer event's time stamp, `performance.now()` after the
- * frame), so Playwright's own delays are not counted.
+ * frame), so Playwright's own delays are not counted. BENCH_PROFILE=<file> writes a CPU profile of
+ * the app's page over the measured rounds (Chrome's .cpuprofile form), BENCH_TRACE=<file> its
+ * performance trace (the timeline's events, as a JSON list).
  */
 
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
+
+import type { SqlStatement } from '@/data/db/objectdb/sql_driver';
+import { DATABASE_DOCUMENTS_ROOT, databaseFilePath } from '@/data/db/realm/database_engine_preload';
+import { DbRegistrar } from '@/data/db/realm/db_registrar';
+import { RealmService } from '@/data/db/realm/realm_service';
+import { folderCreatingFactory, ScriptedSyncSource } from '@/data/db/realm/testing/realm_test_kit';
+import { ProductListSearchModel } from '@/data/models/product_lists/product_list_search_model';
 
 import { storeUserRecord, USER_SETTINGS, userModelJson } from '../server/account/user_json';
 import type { ServerContext } from '../server/http/server_context';
 import { seedShelfAccount, SHELF_FIXTURE } from '../server/seed/shelf_account_seed';
+import type { ShelfFloorCount, ShelfFloorData } from './browser/floor_shelf';
+import { daosOf } from './data_access_calls';
 import {
   benchUser,
   build,
@@ -35,6 +55,7 @@ import {
   throttle,
   VIEWPORT,
 } from './paint_harness';
+import { recorded, recordingFactory } from './recording_driver';
 
 const ROUNDS = Number(process.env.BENCH_SHELF_ROUNDS ?? 9);
 const PORT = Number(process.env.BENCH_PORT ?? 4316);
@@ -42,13 +63,72 @@ const FLOOR_PAGE = '/harness/bench/browser/floor_shelf.html';
 const EMAIL = 'shelf-paint-bench@velmora.app';
 const PASSWORD = 'velmora-shelf-paint-bench';
 
-async function seedBenchAccount(ctx: ServerContext): Promise<void> {
+/** The app's storage pool (its database worker installs it under this name). */
+const APP_POOL = 'velmora-objectdb';
+
+async function seedBenchAccount(ctx: ServerContext): Promise<string> {
   const user = await benchUser(ctx, EMAIL, PASSWORD);
   ctx.resources.transaction(() => {
     storeUserRecord(ctx.resources, user);
     ctx.resources.put(USER_SETTINGS, user.id, user.id, { ...userModelJson(user), version: 1 });
   });
   seedShelfAccount(ctx, user.id, new Date());
+  return user.id;
+}
+
+/**
+ * The count statements of the four cards as the app's store compiles them: the app's data access
+ * objects run on an empty file of the same schema while their driver calls are noted, and each
+ * count's statement (and value in its row) is kept.
+ */
+async function shelfCountStatements(): Promise<Pick<ShelfFloorData, 'statements' | 'counts'>> {
+  const documents = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-shelf-floor-'));
+  const service = new RealmService(new ScriptedSyncSource(), {
+    factory: recordingFactory(folderCreatingFactory),
+    documentsPath: async () => documents,
+  });
+  new DbRegistrar().register(service);
+  await service.init('shelf-floor');
+  const statements: SqlStatement[] = [];
+  /** The count statements a call runs, in order, added to the floor's. */
+  const countsOf = async (run: () => Promise<unknown>): Promise<number[]> => {
+    const { rec } = await recorded(run);
+    const counts = rec.reads.filter((r) => /^SELECT count\(/i.test(r.sql));
+    if (counts.length === 0) throw new Error('a shelf count ran no count statement');
+    return counts.map((c) => statements.push(c) - 1);
+  };
+  const first = async (run: () => Promise<unknown>): Promise<ShelfFloorCount> => ({
+    statement: (await countsOf(run))[0]!,
+    column: 0,
+  });
+  try {
+    const d = daosOf(service);
+    const search = new ProductListSearchModel({ term: '', searchBy: 'listName', productId: '' });
+    const [favorites, toTest, lists] = await countsOf(() => d.lists.getListsWithCounts(0, search));
+    // The products' counts in one pass: tracked first, opened second (and more statements after).
+    const [products] = await countsOf(() => d.experiences.getFilteredListsCounts());
+    return {
+      statements,
+      counts: {
+        lists: { statement: lists!, column: 0 },
+        favorites: { statement: favorites!, column: 0 },
+        toTest: { statement: toTest!, column: 0 },
+        activeRoutines: await first(() => d.routines.countActiveRoutines()),
+        routines: await first(() => d.routines.countRoutines()),
+        upcomingEvents: await first(() => d.events.countUpcoming()),
+        events: await first(() => d.events.countAll()),
+        tracked: { statement: products!, column: 0 },
+        opened: { statement: products!, column: 1 },
+        photos: await first(() => d.journal.countPhotos()),
+        daily: await first(() => d.journal.countEntries(1)),
+        mood: await first(() => d.journal.countEntries(2)),
+        gratitude: await first(() => d.journal.countEntries(3)),
+      },
+    };
+  } finally {
+    await service.close();
+    fs.rmSync(documents, { recursive: true, force: true });
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -94,6 +174,13 @@ const TAP_RECORDER = `(lists, active) => new Promise((resolve, reject) => {
   const timer = setTimeout(() => { observer.disconnect(); reject(new Error('the shelf did not show its counts')); }, 60000);
 })`;
 
+interface TracingSession {
+  send(method: 'Tracing.start', params: { traceConfig: { includedCategories: string[] } }): Promise<unknown>;
+  send(method: 'Tracing.end'): Promise<unknown>;
+  on(event: 'Tracing.dataCollected', listener: (e: { value: unknown[] }) => void): void;
+  once(event: 'Tracing.tracingComplete', listener: () => void): void;
+}
+
 const LISTS = `${SHELF_FIXTURE.lists} lists`;
 const ACTIVE = `${SHELF_FIXTURE.activeRoutines}/${SHELF_FIXTURE.routines} active`;
 
@@ -117,11 +204,17 @@ async function tapOnce(page: Page): Promise<number> {
   return (await timing) as number;
 }
 
-async function measure(page: Page): Promise<number[]> {
-  await page.bringToFront();
-  await tapOnce(page);
-  const taps: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) taps.push(await tapOnce(page));
+/** Alternating rounds, a tap on each page (after one unmeasured tap on each). */
+async function measure(pages: Page[]): Promise<number[][]> {
+  const taps = pages.map(() => [] as number[]);
+  for (let round = -1; round < ROUNDS; round++) {
+    for (const [i, page] of pages.entries()) {
+      // A page behind another tab gets one animation frame a second.
+      await page.bringToFront();
+      const ms = await tapOnce(page);
+      if (round >= 0) taps[i]!.push(ms);
+    }
+  }
   return taps;
 }
 
@@ -129,7 +222,12 @@ async function main(): Promise<void> {
   build();
   const server = await startBenchServer(PORT);
   try {
-    await seedBenchAccount(server.ctx);
+    const userId = await seedBenchAccount(server.ctx);
+    const floorData: ShelfFloorData = {
+      appPool: APP_POOL,
+      appFile: databaseFilePath(DATABASE_DOCUMENTS_ROOT, userId),
+      ...(await shelfCountStatements()),
+    };
     console.log(`Seeded the shelf fixture; ${loadAverage()}`);
     const browser = await launchBenchBrowser(PORT);
     const context = browser.context;
@@ -142,31 +240,64 @@ async function main(): Promise<void> {
       await app.getByRole('button', { name: 'Sign in', exact: true }).click();
       await app.getByTestId('home.bar.shelf').click({ timeout: 180_000 });
       await waitPainted(app, true, 180_000);
+      // The app lets go of its storage pool while the floor copies the app's file out of it.
+      await app.goto('about:blank');
       const floor = await context.newPage();
-      const counts = {
-        lists: SHELF_FIXTURE.lists,
-        activeRoutines: SHELF_FIXTURE.activeRoutines,
-        routines: SHELF_FIXTURE.routines,
-        upcomingEvents: SHELF_FIXTURE.upcomingEvents,
-        events: SHELF_FIXTURE.events,
-        tracked: 53,
-      };
-      await floor.goto(`${FLOOR_PAGE}#${encodeURIComponent(JSON.stringify(counts))}`);
+      floor.on('pageerror', (e) => console.log(`  floor page error: ${e.message}`));
+      await floor.addInitScript(`window.velmoraShelfFloor = ${JSON.stringify(floorData)};`);
+      await floor.goto(FLOOR_PAGE);
       await floor.getByTestId('home.bar.shelf').waitFor({ timeout: 60_000 });
+      await app.bringToFront();
+      await app.goto('/home');
+      await app.getByTestId('home.bar.shelf').click({ timeout: 180_000 });
+      await waitPainted(app, true, 180_000);
       await throttle(app);
       await throttle(floor);
-      const appTaps = await measure(app);
-      const floorTaps = await measure(floor);
+      const profile = process.env.BENCH_PROFILE === undefined ? null : await context.newCDPSession(app);
+      if (profile !== null) {
+        await profile.send('Profiler.enable');
+        await profile.send('Profiler.start');
+      }
+      // The session's protocol events, which its declared types leave out.
+      const trace =
+        process.env.BENCH_TRACE === undefined
+          ? null
+          : ((await context.newCDPSession(app)) as unknown as TracingSession);
+      const traced: unknown[] = [];
+      if (trace !== null) {
+        trace.on('Tracing.dataCollected', (e) => traced.push(...e.value));
+        await trace.send('Tracing.start', {
+          traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] },
+        });
+      }
+      const [appTaps, floorTaps] = (await measure([app, floor])) as [number[], number[]];
+      if (trace !== null) {
+        const ended = new Promise<void>((resolve) => trace.once('Tracing.tracingComplete', () => resolve()));
+        await trace.send('Tracing.end');
+        await ended;
+        fs.writeFileSync(process.env.BENCH_TRACE!, JSON.stringify(traced));
+        console.log(`Trace of the app's rounds written to ${process.env.BENCH_TRACE}`);
+      }
+      if (profile !== null) {
+        const { profile: taken } = await profile.send('Profiler.stop');
+        fs.writeFileSync(process.env.BENCH_PROFILE!, JSON.stringify(taken));
+        console.log(`CPU profile of the app's rounds written to ${process.env.BENCH_PROFILE}`);
+      }
       const m = median(appTaps);
       const f = median(floorTaps);
       console.log(
         `\n${CPU_SLOWDOWN}x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}; ${loadAverage()}`,
       );
-      console.log(`Tap on "My Shelf" to the four cards' counts painted (${ROUNDS} rounds)`);
+      console.log(
+        `Tap on "My Shelf" to the four cards' counts painted (${ROUNDS} rounds, alternating; the floor reads ` +
+          `${floorData.statements.length} count statements in one message)`,
+      );
       console.log(
         `  app: median ${m.toFixed(1)} ms, longest ${Math.max(...appTaps).toFixed(1)} ms (${appTaps.map((t) => t.toFixed(0)).join(', ')})`,
       );
-      console.log(`  floor: median ${f.toFixed(1)} ms, longest ${Math.max(...floorTaps).toFixed(1)} ms`);
+      console.log(
+        `  floor: median ${f.toFixed(1)} ms, longest ${Math.max(...floorTaps).toFixed(1)} ms (${floorTaps.map((t) => t.toFixed(0)).join(', ')})`,
+      );
       console.log(`  median ${(m / f).toFixed(2)}x the floor`);
     } finally {
       await browser.close();

@@ -44,18 +44,23 @@
  * the explore page drawn, and to the first with the kit's loader, if one showed (`BENCH_PAINT_ROUNDS`
  * taps; printed without a floor, for comparing builds).
  *
- * `BENCH_PAINT_PARTS=open` (one of the default parts, measured first) opens both pages again in
- * turns, each with an empty HTTP cache and the CPU throttled: from the navigation to the first
- * frame that shows a step row of the shown day (the same recorder in both pages), then, once the
- * page has been left alone for 5 s, the elements of the shown day and of the document per step
- * row, and the main thread's JavaScript heap after a garbage collection (the app's database
- * worker, which the floor has not, is not counted). Goals: each within 2× the floor's.
+ * `BENCH_PAINT_PARTS=open` (one of the default parts, measured first) opens the app's Today page
+ * and the Today floor (`bench/browser/floor_today.tsx`: the page's frame and the day's sections
+ * drawn as the page draws them, from the app's stored file read in one message to its worker) in
+ * turns, each with an empty HTTP cache and the CPU throttled, the other page left first (they
+ * share the storage pool): from the navigation to the first frame that shows a step row of the
+ * shown day (the same recorder in both pages), then, once the page has been left alone for 3 s,
+ * the elements of the shown day and of the document per step row, and the main thread's
+ * JavaScript heap after a garbage collection (the database workers are not counted). Goals: each
+ * within 2× the floor's. Until this version the opens' floor was the paint floor below, and the
+ * figures were taken 5 s after the first row: they are not comparable with these.
  * The app's day draws only the routines near the part in sight; the others wait in boxes of
  * their height. So the shown day's elements are printed twice: per step row drawn then, and per
  * step row of the day (drawn or waiting), counted once per page after the opens by scrolling the
  * shown day through to its end. The goal compares the second: what the day costs for what it
  * holds (per drawn row, a day that draws fewer rows reads worse for doing less). The floor draws
- * every row, so both of its figures are the same.
+ * every step of the day's routines (it does not work out which are due), so both of its figures
+ * are the same.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -92,13 +97,15 @@ const ROUNDS = Number(process.env.BENCH_PAINT_ROUNDS ?? 9);
 const PARTS = new Set((process.env.BENCH_PAINT_PARTS ?? 'open,tap,swipe').split(','));
 const PORT = Number(process.env.BENCH_PORT ?? 4313);
 const FLOOR_PAGE = '/harness/bench/browser/floor_paint.html';
+/** The opens' floor: the Today page's frame and day drawn from the app's stored file. */
+const TODAY_FLOOR_PAGE = '/harness/bench/browser/floor_today.html';
 const EMAIL = 'today-paint-bench@velmora.app';
 const PASSWORD = 'velmora-today-paint-bench';
 const TAP_GOAL_MS = 100;
 /** The large account's start: first row, elements and heap, each within this of the floor's. */
 const OPEN_GOAL_RATIO = 2;
 /** How long an opened page is left alone before its tree and heap are read. */
-const OPEN_SETTLE_MS = 5000;
+const OPEN_SETTLE_MS = 3000;
 const SWIPE_GOAL_MS = 300;
 const ROUTINES = 12;
 const YEARS_DAYS = 3 * 365;
@@ -839,16 +846,26 @@ async function main(): Promise<void> {
       await throttle(floor);
 
       if (PARTS.has('open')) {
+        // The Today floor reads the app's file: the pages take turns in the storage pool, each
+        // left (its worker ending) before the other opens.
+        const todayFloor = await context.newPage();
+        await throttle(todayFloor);
         await app.addInitScript({ content: OPEN_RECORDER });
-        await floor.addInitScript({ content: OPEN_RECORDER });
+        await todayFloor.addInitScript({ content: OPEN_RECORDER });
         const opens: Open[] = [];
         const floorOpens: Open[] = [];
         for (let i = 0; i < ROUNDS; i++) {
+          await todayFloor.goto('about:blank');
           opens.push(await openOnce(app, '/home'));
-          floorOpens.push(await openOnce(floor, FLOOR_PAGE));
+          await app.goto('about:blank');
+          floorOpens.push(await openOnce(todayFloor, TODAY_FLOOR_PAGE));
         }
         console.log(`\n${ROUNDS} opens each, ${CPU_SLOWDOWN}x CPU throttling; ${load()}`);
-        const dayRows = { app: await stepRowsOfTheDay(app), floor: await stepRowsOfTheDay(floor) };
+        const floorRows = await stepRowsOfTheDay(todayFloor);
+        await todayFloor.close();
+        await app.goto('/home');
+        await shownPage(app).locator('[data-testid^="routine-step-"]').first().waitFor();
+        const dayRows = { app: await stepRowsOfTheDay(app), floor: floorRows };
         reportOpens(opens, floorOpens, dayRows);
         if (process.env.BENCH_PAINT_HEAP === '1') await writeOpenHeapSummaries(app);
         // The taps and swipes that follow start from a page left alone as before.

@@ -15,8 +15,17 @@ const PLANTED = `(() => {
     button.style.cssText = 'position: fixed; top: 0; left: 0; width: 200px; height: 48px; z-index: 9999';
     document.body.prepend(button);
   };
+  // As soon as the body is there: ahead of the build's own drawn-ahead page, which shows the same
+  // button, so that the first one the recorder finds is this one.
   if (document.body) plant();
-  else document.addEventListener('DOMContentLoaded', plant, { once: true });
+  else {
+    const watch = new MutationObserver(() => {
+      if (!document.body) return;
+      watch.disconnect();
+      plant();
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  }
 })();`;
 
 for (const { usable, counts } of [

@@ -28,6 +28,8 @@ const ENTRIES: ReadonlyArray<readonly [string, string]> = [
   ['react/jsx-runtime', compat('jsx-runtime.mjs')],
   ['react/jsx-dev-runtime', compat('jsx-dev-runtime.mjs')],
   ['react-dom/test-utils', compat('test-utils.mjs')],
+  // Markup drawn in Node (the build's drawn-ahead first screen): preact-render-to-string.
+  ['react-dom/server', compat('server.mjs')],
   ['scheduler', compat('scheduler.mjs')],
 ];
 

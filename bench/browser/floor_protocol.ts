@@ -8,7 +8,17 @@ export type FloorRequest = { id: number } & (
   | { op: 'write'; statements: readonly SqlStatement[] }
   | { op: 'read'; statements: readonly SqlStatement[] }
   | { op: 'rows'; statement: SqlStatement }
+  /** The values of each statement's first row, all in one message. */
+  | { op: 'values'; statements: readonly SqlStatement[] }
+  /** A file of the installed pool, as bytes. */
+  | { op: 'export'; name: string }
   | { op: 'plan'; statements: readonly SqlStatement[] }
+  /**
+   * In one message: installs `pool` (leaving its files alone should that fail, as the app's
+   * worker does), opens its first file whose name starts with `prefix` (a file another page's
+   * worker stored) and gives the rows of each statement.
+   */
+  | { op: 'readStored'; pool: string; prefix: string; statements: readonly SqlStatement[] }
   | { op: 'ping' }
   | { op: 'release' }
 );

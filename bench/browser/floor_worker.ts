@@ -3,7 +3,8 @@
  * VFS in a dedicated worker, as the app's engine runs, but nothing of the object store: a message
  * carries all statements of one measurement, each statement is prepared once and kept, writes run
  * in one transaction. The worker also imports database files into a pool (the app's pool too,
- * before the app's worker starts) and lets go of its pool when asked.
+ * before the app's worker starts), hands a pool's file out as bytes (the app's, while the app's
+ * worker has let go of its pool) and lets go of its pool when asked.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
@@ -43,17 +44,34 @@ function closeDb(): void {
   db = null;
 }
 
-async function installPool(name: string): Promise<Pool> {
+async function installPool(name: string, keepFiles = false): Promise<Pool> {
   sqlite3 ??= await sqlite3InitModule();
+  // Another page's pool: a failed install must not delete its files (the engine's default).
+  const options = keepFiles
+    ? { name, initialCapacity: 8, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true }
+    : { name, initialCapacity: 8 };
   // The pool a worker that just ended held may take a moment to be free.
   for (let tries = 0; ; tries++) {
     try {
-      return await sqlite3.installOpfsSAHPoolVfs({ name, initialCapacity: 8 });
+      return await sqlite3.installOpfsSAHPoolVfs(options);
     } catch (e) {
       if (tries > 60) throw e;
       await new Promise((r) => setTimeout(r, 150));
     }
   }
+}
+
+function openDb(name: string): void {
+  closeDb();
+  const opened = new pool!.OpfsSAHPoolDb(name);
+  db = opened;
+  for (const [fn, [arity, impl]] of Object.entries(SQL_FUNCTIONS)) {
+    opened.createFunction(fn, (_ctx: number, ...args: unknown[]) => impl(...args) as SqlValue as never, {
+      arity,
+      deterministic: true,
+    });
+  }
+  opened.exec('PRAGMA foreign_keys = ON');
 }
 
 function run(sql: string, params: readonly SqlValue[], rows: unknown[] | null): void {
@@ -76,16 +94,19 @@ async function handle(req: FloorRequest): Promise<unknown> {
       await pool!.importDb(req.name, new Uint8Array(req.bytes));
       return null;
     }
+    case 'readStored': {
+      pool = await installPool(req.pool, true);
+      const name = pool.getFileNames().find((f) => f.startsWith(req.prefix) && !f.endsWith('-journal'));
+      if (name === undefined) throw new Error(`No file starting with ${req.prefix} in the pool ${req.pool}`);
+      openDb(name);
+      return req.statements.map((s) => {
+        const rows: unknown[] = [];
+        run(s.sql, s.params, rows);
+        return rows;
+      });
+    }
     case 'open': {
-      closeDb();
-      db = new pool!.OpfsSAHPoolDb(req.name);
-      for (const [fn, [arity, impl]] of Object.entries(SQL_FUNCTIONS)) {
-        db.createFunction(fn, (_ctx: number, ...args: unknown[]) => impl(...args) as SqlValue as never, {
-          arity,
-          deterministic: true,
-        });
-      }
-      db.exec('PRAGMA foreign_keys = ON');
+      openDb(req.name);
       return null;
     }
     case 'write': {
@@ -116,6 +137,14 @@ async function handle(req: FloorRequest): Promise<unknown> {
       run(req.statement.sql, req.statement.params, rows);
       return rows;
     }
+    case 'values':
+      return req.statements.map((s) => {
+        const rows: Record<string, unknown>[] = [];
+        run(s.sql, s.params, rows);
+        return rows.length === 0 ? [] : Object.values(rows[0]!);
+      });
+    case 'export':
+      return pool!.exportFile(req.name).buffer;
     case 'plan':
       return req.statements.map((s) => {
         const rows: unknown[] = [];

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,7 +7,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startTestServer, type TestServer } from '../testing/test_server';
-import { appPagePolicy, IMMUTABLE, REVALIDATE } from './app_delivery';
+import { appPagePolicy, IMMUTABLE, inlineScriptHashes, REVALIDATE } from './app_delivery';
 
 const PAGE =
   '<!doctype html><html><head><title>Velmora</title></head><body><div id="root"></div></body></html>';
@@ -124,5 +125,20 @@ describe('assets', () => {
   it('do not include the object store harness unless the server is given its build', async () => {
     const res = await get('/harness/src/data/db/objectdb/harness/objectdb_harness.html');
     expect(res.body).toBe(PAGE);
+  });
+});
+
+describe("the page's inline scripts", () => {
+  it('are allowed by their hashes, and files by the origin alone', () => {
+    const page =
+      '<head><script type="module" async src="/assets/boot.js"></script></head>' +
+      '<body><template><script>not(run)</script></template>' +
+      '<script>show("first")</script><script src=/assets/x.js></script><script></script></body>';
+    const hash = (body: string) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`;
+    const hashes = inlineScriptHashes(page);
+    expect(hashes).toEqual([hash('not(run)'), hash('show("first")')]);
+    expect(appPagePolicy({}, hashes)).toContain(
+      `script-src 'self' 'wasm-unsafe-eval' ${hash('not(run)')} ${hash('show("first")')};`,
+    );
   });
 });

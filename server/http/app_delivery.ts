@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
@@ -35,11 +36,30 @@ function originOf(address: unknown): string | null {
 }
 
 /**
- * The app page's Content-Security-Policy: its own scripts, workers and WebAssembly, inline
- * styles (the styling library injects them), the servers its configuration names, and pictures
- * and media from itself, those servers and in-memory sources. Nothing may frame the page.
+ * The sources of the page's own inline scripts, each by its content's hash (the build's script
+ * that shows the first screen drawn ahead, before any file could arrive): no other inline script
+ * runs.
  */
-export function appPagePolicy(appConfig: Record<string, unknown>): string {
+export function inlineScriptHashes(page: string): string[] {
+  const hashes: string[] = [];
+  for (const match of page.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)) {
+    const [, attributes = '', body] = match;
+    if (/\ssrc\s*=/i.test(attributes) || body === '') continue;
+    hashes.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/**
+ * The app page's Content-Security-Policy: its own scripts (files, and the inline scripts whose
+ * hashes it is given), workers and WebAssembly, inline styles (the styling library injects them),
+ * the servers its configuration names, and pictures and media from itself, those servers and
+ * in-memory sources. Nothing may frame the page.
+ */
+export function appPagePolicy(
+  appConfig: Record<string, unknown>,
+  scriptHashes: readonly string[] = [],
+): string {
   const servers = [appConfig.apiUrl, appConfig.authUrl, appConfig.filesApiUrl]
     .map(originOf)
     .filter((o): o is string => o !== null);
@@ -50,7 +70,7 @@ export function appPagePolicy(appConfig: Record<string, unknown>): string {
   const list = (...sources: string[]) => [...new Set(sources)].join(' ');
   return [
     "default-src 'self'",
-    `script-src ${list("'self'", "'wasm-unsafe-eval'")}`,
+    `script-src ${list("'self'", "'wasm-unsafe-eval'", ...scriptHashes)}`,
     `worker-src ${list("'self'", 'blob:')}`,
     `connect-src ${list("'self'", ...servers, ...analytics)}`,
     `img-src ${list("'self'", 'data:', 'blob:', ...servers)}`,
@@ -84,7 +104,13 @@ function readAppConfig(distDir: string): Record<string, unknown> {
  */
 export async function serveApp(app: FastifyInstance, config: ServerConfig): Promise<void> {
   const built = existsSync(config.distDir);
-  const policy = appPagePolicy(built ? readAppConfig(config.distDir) : {});
+  const page = join(config.distDir, 'index.html');
+  const policy = built
+    ? appPagePolicy(
+        readAppConfig(config.distDir),
+        existsSync(page) ? inlineScriptHashes(readFileSync(page, 'utf8')) : [],
+      )
+    : appPagePolicy({});
 
   app.addHook('onSend', async (_req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');

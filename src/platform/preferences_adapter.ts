@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
+import { WEB_PREFERENCES_PREFIX } from './web_preferences_prefix';
+
 /**
  * The platform preference store (SharedPreferences on Android, localStorage keys
  * "CapacitorStorage.<key>" in the browser). Values are stored as texts; truth values as
@@ -19,8 +21,7 @@ export interface PreferencesStore {
   keys?(): Promise<string[]>;
 }
 
-/** The prefix of the plugin's keys in the browser's local storage (its default group). */
-export const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
+export { WEB_PREFERENCES_PREFIX };
 
 export class CapacitorPreferencesStore implements PreferencesStore {
   /**

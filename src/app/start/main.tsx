@@ -18,6 +18,7 @@ import { AuthBloc } from '@/common/auth/auth_bloc';
 
 import { App, EarlyAuthentication, startAuthentication } from '@/app/start/app';
 import { startAppUpdatesAfterLoad } from '@/app/start/app_update';
+import { drawnAheadShown, takeOverDrawnAhead } from '@/app/start/drawn_ahead/drawn_ahead_take_over';
 import { firstLocationLoaded, signedOutFirstScreen } from '@/app/start/first_location';
 import { AppRouter } from '@/app/routes/router';
 import { AppRoutePaths, loadHomeLayout } from '@/app/routes/routes_main';
@@ -47,6 +48,7 @@ async function waitForStorage(root: Root): Promise<void> {
     loadStoredLanguage(),
   ]);
   await new Promise<void>((resolve) => {
+    takeOverDrawnAhead(rootElement, { replayTap: false });
     root.render(
       <OpenElsewhereScreen
         onUseHere={async () => {
@@ -60,6 +62,12 @@ async function waitForStorage(root: Root): Promise<void> {
 
 /** How long the first draw of a signed-out start waits for the first screen's code and data. */
 const SIGNED_OUT_FIRST_DRAW_WAIT_MS = 200;
+
+/**
+ * How long it waits for the first screen's code when the page drawn ahead shows that screen
+ * meanwhile (its taps kept): a splash drawn sooner would replace a page that looks ready.
+ */
+const DRAWN_AHEAD_FIRST_DRAW_WAIT_MS = 10_000;
 
 /**
  * Whether the onboarding's first page waits for its data: it shows its first page at once (the
@@ -87,18 +95,21 @@ function onboardingFirstPageWaitsForData(): boolean {
 async function prepareSignedOutStart(container: ServiceCollection): Promise<void> {
   const http = container.get(Http);
   const first = signedOutFirstScreen(window.location.pathname, AppRoutePaths.landing);
+  // The page drawn ahead is the onboarding's first page, shown only where no kept session may
+  // resume on another (`drawnAheadLanguage`): the page draws at once, its data loading behind it.
+  const drawnAhead = drawnAheadShown();
   let shown: Promise<void> | null = null;
   if (first === 'landing') shown = LandingRepository.askAhead(http);
   else if (first === 'onboarding') {
     const answered = askOnboardingDataAhead(http, Settings.value('onboardingId'));
-    if (onboardingFirstPageWaitsForData()) shown = answered;
+    if (!drawnAhead && onboardingFirstPageWaitsForData()) shown = answered;
   }
   // The routes' loaders resolve from the process-wide container (the landing's wait for its
   // area), which the root's injector sets at its first draw: here it is needed before.
   ServiceProvider.instance = container;
   await firstLocationLoaded(
     container.get(AppRouter).mainRouter(),
-    SIGNED_OUT_FIRST_DRAW_WAIT_MS,
+    drawnAhead ? DRAWN_AHEAD_FIRST_DRAW_WAIT_MS : SIGNED_OUT_FIRST_DRAW_WAIT_MS,
     (pathname) => (signedOutFirstScreen(pathname, AppRoutePaths.landing) === first ? shown : null),
   );
 }
@@ -150,12 +161,17 @@ async function main(root: Root): Promise<void> {
         </Injector>
       </RestartWidget>,
     );
+    // In the task of the first draw, before the next frame: the page drawn ahead goes as the
+    // app's own appears, and a tap made on it reaches the app's control.
+    takeOverDrawnAhead(rootElement, { replayTap: signedOut });
     startAppUpdatesAfterLoad();
     linkManifestWhenIdle();
   } catch (error) {
     Log.exception('MAIN', error, error instanceof Error ? error.stack : undefined);
+    takeOverDrawnAhead(rootElement, { replayTap: false });
     root.render(<StartupErrorScreen error={error} onRetry={() => window.location.reload()} />);
   }
 }
 
-void main(createRoot(document.getElementById('root')!));
+const rootElement = document.getElementById('root')!;
+void main(createRoot(rootElement));

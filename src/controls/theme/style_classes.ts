@@ -25,8 +25,9 @@ const UNITLESS: ReadonlySet<string> = new Set([
   'order',
 ]);
 
-const CLASS_PREFIX = 'vlm-s';
-const RULES_CLASS_PREFIX = 'vlm-r';
+const outside = typeof document === 'undefined';
+const CLASS_PREFIX = outside ? 'vlm-ds' : 'vlm-s';
+const RULES_CLASS_PREFIX = outside ? 'vlm-dr' : 'vlm-r';
 
 let sheetElement: HTMLStyleElement | null = null;
 const classes = new Map<string, string>();
@@ -38,8 +39,27 @@ function cssPropertyName(name: string): string {
   return /^(webkit|moz|ms)-/.test(kebab) ? `-${kebab}` : kebab;
 }
 
+/** What the classes' rules are written into: the page's style sheet, or a list outside a page. */
+interface RuleSheet {
+  insertRule(rule: string, index: number): number;
+  readonly cssRules: { readonly length: number };
+}
+
+/** The rules written outside a page (the build drawing a first screen ahead), in order. */
+const writtenRules: string[] = [];
+const listSheet: RuleSheet = {
+  insertRule(rule) {
+    writtenRules.push(rule);
+    return writtenRules.length - 1;
+  },
+  get cssRules() {
+    return writtenRules;
+  },
+};
+
 /** The sheet the classes' rules go into; a new one (and no classes) if the last was removed. */
-function sheet(): CSSStyleSheet {
+function sheet(): RuleSheet {
+  if (typeof document === 'undefined') return listSheet;
   if (sheetElement === null || !sheetElement.isConnected || sheetElement.sheet === null) {
     sheetElement = document.createElement('style');
     sheetElement.setAttribute('data-vlm-styles', '');
@@ -48,6 +68,15 @@ function sheet(): CSSStyleSheet {
     generation += 1;
   }
   return sheetElement.sheet!;
+}
+
+/**
+ * Outside a page (the build drawing a first screen ahead): the rules of the classes made so far,
+ * as a style sheet's text. Their classes' names start otherwise than the page's own, so that the
+ * page drawn ahead and the app's sheet never share a name while both are in the document.
+ */
+export function writtenStyleRules(): string {
+  return writtenRules.join('');
 }
 
 /** Characters a declaration's value must not hold in the sheet's text. */

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { betterSqlite3Factory } from '@/data/db/objectdb/better_sqlite3_driver';
+import { betterSqlite3Factory, type BetterSqlite3Driver } from '@/data/db/objectdb/better_sqlite3_driver';
+import { CountingDriver } from '@/data/db/objectdb/counting_driver';
 
 import {
   AppFileCache,
@@ -17,6 +18,12 @@ import {
 } from './app_file_cache';
 import { MemoryBytesStore } from './cache_bytes_store';
 import { FileCacheIndex } from './file_cache_index';
+import {
+  type DownloadPort,
+  type DownloadRequest,
+  type DownloadResponse,
+  workerDownloader,
+} from './file_download_protocol';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -247,5 +254,106 @@ describe('AppFileCache', () => {
       for (const index of opened.splice(0)) await index.close();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+/** A download worker answering by hand: the requests it got, and `answer` to send one back. */
+function fakeWorker() {
+  const requests: DownloadRequest[] = [];
+  let listener: ((event: MessageEvent<DownloadResponse>) => void) | null = null;
+  const port: DownloadPort = {
+    postMessage: (message) => requests.push(message),
+    addEventListener: (_type, l) => {
+      listener = l;
+    },
+  };
+  const answer = (response: DownloadResponse) =>
+    listener!({ data: response } as MessageEvent<DownloadResponse>);
+  return { port, requests, answer };
+}
+
+describe('downloads in a worker', () => {
+  it('shows the address the worker made, answers each request by its id, and revokes the address it replaces', async () => {
+    const f = fixture({ validityMs: DAY });
+    const worker = fakeWorker();
+    const start = vi.fn(() => worker.port);
+    const cache = new AppFileCache(f.index, f.bytes, {
+      download: workerDownloader(start),
+      urls: f.urls,
+      now: () => f.clock.now,
+      config: { ...DEFAULT_FILE_CACHE_CONFIG, validityMs: DAY },
+    });
+    const a = cache.getSingleFile('https://files.test/a.png?t=1', { key: 'a' });
+    const b = cache.getSingleFile('https://files.test/b.png?t=1', { key: 'b' });
+    await vi.waitFor(() => expect(worker.requests).toHaveLength(2));
+    expect(start).toHaveBeenCalledTimes(1);
+    const [toA, toB] = worker.requests;
+    expect(toA!.url).toBe('https://files.test/a.png?t=1');
+    // Answered out of order: each goes to its own request.
+    worker.answer({ id: toB!.id, ok: true, bytes: new Blob(['b']), path: 'blob:worker/b' });
+    worker.answer({ id: toA!.id, ok: true, bytes: new Blob(['a']), path: 'blob:worker/a' });
+    expect((await a).path).toBe('blob:worker/a');
+    expect(await (await b).bytes.text()).toBe('b');
+    expect((await b).path).toBe('blob:worker/b');
+    expect(f.urls.revoked).toEqual([]);
+
+    f.clock.now += DAY + 1;
+    const again = cache.getSingleFile('https://files.test/a.png?t=2', { key: 'a' });
+    await vi.waitFor(() => expect(worker.requests).toHaveLength(3));
+    worker.answer({ id: worker.requests[2]!.id, ok: true, bytes: new Blob(['a2']), path: 'blob:worker/a2' });
+    expect((await again).path).toBe('blob:worker/a2');
+    expect(f.urls.revoked).toEqual(['blob:worker/a']);
+  });
+
+  it.each([
+    [{ status: 404 }, FileDownloadError, 'statusCode: 404, https://files.test/a.png'],
+    [{ message: 'Failed to fetch' }, Error, 'Failed to fetch, https://files.test/a.png'],
+  ])(
+    'fails a download the worker could not make (%o), naming no token, storing nothing',
+    async (failure, type, text) => {
+      const f = fixture();
+      const worker = fakeWorker();
+      const cache = new AppFileCache(f.index, f.bytes, { download: workerDownloader(() => worker.port) });
+      const asked = cache.getSingleFile('https://files.test/a.png?t=secret', { key: 'a' });
+      await vi.waitFor(() => expect(worker.requests).toHaveLength(1));
+      worker.answer({ id: worker.requests[0]!.id, ok: false, ...failure });
+      await expect(asked).rejects.toBeInstanceOf(type);
+      await expect(asked).rejects.toThrow(text);
+      await expect(asked).rejects.not.toThrow('secret');
+      expect(await f.index.all()).toEqual([]);
+    },
+  );
+});
+
+describe('FileCacheIndex lookups', () => {
+  it('sends lookups asked together in one call, each with its own answer; a failing one fails alone', async () => {
+    const inner = (await betterSqlite3Factory.open(':memory:')) as BetterSqlite3Driver;
+    const driver = new CountingDriver(inner, (params) => params[0] === 'broken');
+    const index = new FileCacheIndex(async () => driver);
+    opened.push(index);
+    const object = {
+      key: 'a',
+      url: 'https://files.test/a',
+      fileId: 'f1',
+      storedAt: 1,
+      touched: 1,
+      length: 3,
+      validTill: 9,
+      contentType: 'image/png',
+    };
+    await index.put(object);
+    driver.calls = 0;
+    // Asked a few awaits apart, as pictures coming near the screen together ask.
+    const later = (async () => {
+      await undefined;
+      await undefined;
+      return index.get('a');
+    })();
+    expect(await Promise.all([index.get('a'), index.get('b'), later])).toEqual([object, null, object]);
+    expect(driver.calls).toBe(1);
+
+    const [good, broken] = [index.get('a'), index.get('broken')];
+    await expect(broken).rejects.toThrow('disk I/O error');
+    expect(await good).toEqual(object);
   });
 });

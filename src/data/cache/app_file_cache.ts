@@ -40,8 +40,21 @@ export function withoutQuery(url: string): string {
   return end < 0 ? url : url.slice(0, end);
 }
 
-/** Fetches the bytes of an address. */
-export type FileDownloader = (url: string) => Promise<Blob>;
+/**
+ * A downloaded file that comes with an object URL of its bytes already made (by the worker that
+ * downloaded it): the cache shows and revokes that one instead of making its own.
+ */
+export interface DownloadedFile {
+  readonly bytes: Blob;
+  readonly path: string;
+}
+
+/** Fetches the bytes of an address (with their object URL, when the downloader makes one). */
+export type FileDownloader = (url: string) => Promise<Blob | DownloadedFile>;
+
+function isDownloadedFile(got: Blob | DownloadedFile): got is DownloadedFile {
+  return typeof (got as Partial<DownloadedFile>).path === 'string';
+}
 
 /** A plain GET without cookies or app headers; an error status fails. */
 export function fetchDownloader(fetchFn: typeof fetch = (...a) => fetch(...a)): FileDownloader {
@@ -211,7 +224,8 @@ export class AppFileCache {
   }
 
   private async downloadAndStore(url: string, key: string): Promise<CachedFile> {
-    const bytes = await this.download(url);
+    const got = await this.download(url);
+    const bytes = isDownloadedFile(got) ? got.bytes : got;
     const now = this.now();
     const object: CacheObject = {
       key,
@@ -223,7 +237,7 @@ export class AppFileCache {
       validTill: now + this.config.validityMs,
       contentType: bytes.type,
     };
-    const file = this.fileOf(object, bytes);
+    const file = this.fileOf(object, bytes, isDownloadedFile(got) ? got.path : null);
     if (this.storeLater === null) {
       await this.store(object, bytes);
       return file;
@@ -268,12 +282,15 @@ export class AppFileCache {
     }
   }
 
-  private fileOf(object: CacheObject, bytes: Blob): CachedFile {
+  /** `made`: the object URL the downloader made for the bytes, adopted (or revoked when one is known). */
+  private fileOf(object: CacheObject, bytes: Blob, made: string | null = null): CachedFile {
     let known = this.paths.get(object.key);
     if (known === undefined || known.fileId !== object.fileId) {
       this.forgetPath(object.key);
-      known = { fileId: object.fileId, path: this.urls.create(bytes) };
+      known = { fileId: object.fileId, path: made ?? this.urls.create(bytes) };
       this.paths.set(object.key, known);
+    } else if (made !== null) {
+      this.urls.revoke(made);
     }
     return { key: object.key, path: known.path, bytes, validTill: object.validTill };
   }

@@ -1,13 +1,15 @@
 /**
  * The app's shared image and file cache: its index in SQLite (the cache's own worker in the
  * browser), the bytes in the browser's Cache Storage (in memory where the page has none, as in
- * a page that is not a secure context). A downloaded file is handed out at once and stored when
- * the page is idle. Nothing starts before the first use: the worker and its
+ * a page that is not a secure context). Files are downloaded in a worker of their own, which
+ * also makes their object URLs; a downloaded file is handed out at once and stored when the page
+ * is idle. Nothing starts before the first use: the worker and its
  * driver's module are fetched when the index is first read or written.
  */
-import { AppFileCache, idleStoring } from './app_file_cache';
+import { AppFileCache, fetchDownloader, type FileDownloader, idleStoring } from './app_file_cache';
 import { type CacheBytesStore, CacheStorageBytesStore, MemoryBytesStore } from './cache_bytes_store';
 import { FileCacheIndex } from './file_cache_index';
+import { workerDownloader } from './file_download_protocol';
 
 /** Name of the index database and of the cache holding the bytes. */
 export const FILE_CACHE_NAME = 'velmora_file_cache';
@@ -29,11 +31,26 @@ function browserIndex(): FileCacheIndex {
   });
 }
 
+/** Downloads in a worker of their own (started on the first download) where the page has workers. */
+function browserDownloader(): FileDownloader {
+  if (typeof Worker === 'undefined') return fetchDownloader();
+  return workerDownloader(
+    () =>
+      new Worker(new URL('./file_download_worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'file-download',
+      }),
+  );
+}
+
 let shared: AppFileCache | null = null;
 
 /** The one cache instance every picture and the cache clearing use. */
 export function defaultFileCache(): AppFileCache {
   // Pictures are shown as soon as they are downloaded and stored between frames.
-  shared ??= new AppFileCache(browserIndex(), browserBytesStore(), { storeLater: idleStoring() });
+  shared ??= new AppFileCache(browserIndex(), browserBytesStore(), {
+    download: browserDownloader(),
+    storeLater: idleStoring(),
+  });
   return shared;
 }

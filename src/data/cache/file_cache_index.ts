@@ -47,6 +47,18 @@ const SELECT_UNUSED_SINCE = `SELECT ${COLUMNS} FROM cache_object WHERE touched <
 /** Everything after the most recently used `?` objects. */
 const SELECT_BEYOND_COUNT = `SELECT ${COLUMNS} FROM cache_object ORDER BY touched DESC, key DESC LIMIT -1 OFFSET ?`;
 
+/**
+ * The turns of the microtask queue a lookup waits for others: the pictures of a list that come
+ * near the screen together ask for their files a few awaits apart.
+ */
+const GATHER_TURNS = 5;
+
+interface Lookup {
+  key: string;
+  resolve(object: CacheObject | null): void;
+  reject(error: unknown): void;
+}
+
 function toObject(row: SqlRow): CacheObject {
   return {
     key: String(row.key),
@@ -66,6 +78,8 @@ function toObject(row: SqlRow): CacheObject {
  */
 export class FileCacheIndex {
   private driver: Promise<SqlDriver> | null = null;
+  /** Lookups gathered for the next call (`get`). */
+  private gathering: Lookup[] | null = null;
 
   /** `open` gives the database the index lives in; it is called on first use. */
   constructor(private readonly open: () => Promise<SqlDriver>) {}
@@ -84,9 +98,53 @@ export class FileCacheIndex {
     return opening;
   }
 
-  async get(key: string): Promise<CacheObject | null> {
-    const rows = await (await this.db()).all(SELECT_ONE, [key]);
-    return rows.length === 0 ? null : toObject(rows[0]);
+  /**
+   * The object stored under `key`, or null. Lookups asked within a few turns of each other go to
+   * the database in one call (one message to its worker in the browser), each with its answer;
+   * when that call fails, each is asked again on its own.
+   */
+  get(key: string): Promise<CacheObject | null> {
+    return new Promise((resolve, reject) => {
+      let lookups = this.gathering;
+      if (lookups === null) {
+        const gathered: Lookup[] = [];
+        lookups = this.gathering = gathered;
+        void (async () => {
+          for (let i = 0; i < GATHER_TURNS; i++) await undefined;
+          if (this.gathering === gathered) this.gathering = null;
+          await this.lookUp(gathered);
+        })();
+      }
+      lookups.push({ key, resolve, reject });
+    });
+  }
+
+  private async lookUp(lookups: readonly Lookup[]): Promise<void> {
+    try {
+      const db = await this.db();
+      const { rows } = await db.run(
+        [],
+        lookups.map((l) => ({ sql: SELECT_ONE, params: [l.key] })),
+      );
+      lookups.forEach((l, i) => {
+        const found = rows[i] ?? [];
+        l.resolve(found.length === 0 ? null : toObject(found[0]!));
+      });
+    } catch (error) {
+      if (lookups.length === 1) {
+        lookups[0]!.reject(error);
+        return;
+      }
+      // Each again on its own, so that a failing lookup fails only itself.
+      for (const l of lookups) {
+        try {
+          const found = await (await this.db()).all(SELECT_ONE, [l.key]);
+          l.resolve(found.length === 0 ? null : toObject(found[0]!));
+        } catch (own) {
+          l.reject(own);
+        }
+      }
+    }
   }
 
   async put(object: CacheObject): Promise<void> {

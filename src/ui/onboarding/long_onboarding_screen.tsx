@@ -86,8 +86,11 @@ function LongOnboardingContent(): ReactNode {
   return <OnboardingRouterView />;
 }
 
-/** The pages' frame, a class made once: it is drawn in a signed-out start's first draw. */
-const ROUTER_FRAME: StyleRules = { '': { height: '100dvh', overflow: 'hidden' } };
+/**
+ * The pages' frame, a class made once: it is drawn in a signed-out start's first draw (and in the
+ * page the build draws ahead of it).
+ */
+export const ROUTER_FRAME: StyleRules = { '': { height: '100dvh', overflow: 'hidden' } };
 
 function OnboardingRouterView(): ReactNode {
   const bloc = useBloc(LongOnboardingBloc);

@@ -90,7 +90,8 @@ function slideInPlace(element: Element): boolean {
   return Number(slide.currentTime ?? 0) >= PAGE_IN_PLACE_MS;
 }
 
-const FIRST_PAGE_FRAME: StyleRules = { '': { height: '100%' } };
+/** The first page's frame (also of the page the build draws ahead). */
+export const FIRST_PAGE_FRAME: StyleRules = { '': { height: '100%' } };
 
 /**
  * The display family's rules, fetched with the pages after the first (if no text asked for them

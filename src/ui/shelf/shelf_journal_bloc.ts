@@ -111,12 +111,15 @@ export class Shelf_Journal_LoadEvent extends Shelf_JournalEvent {
   async handle(): Promise<void> {
     const { journal } = this.bloc;
     try {
-      const entriesCount = await journal.countEntries();
-      const photosCount = await journal.countPhotos();
-      const latest = await journal.getLatestEntryDate();
-      const dailyCount = await journal.countDailyEntries();
-      const moodCount = await journal.countMoodEntries();
-      const gratitudeCount = await journal.countGratitudeEntries();
+      // Asked together: their reads share the database's calls instead of waiting in turn.
+      const [entriesCount, photosCount, latest, dailyCount, moodCount, gratitudeCount] = await Promise.all([
+        journal.countEntries(),
+        journal.countPhotos(),
+        journal.getLatestEntryDate(),
+        journal.countDailyEntries(),
+        journal.countMoodEntries(),
+        journal.countGratitudeEntries(),
+      ]);
       const recentEntryDate = latest === null ? null : dateOnly(latest);
       this.emit(
         this.state.copyWith({

@@ -269,8 +269,11 @@ export class Shelf_MyProducts_LoadEvent extends Shelf_MyProducts_PageEvent {
     );
     try {
       const skip = this.loadMore ? this.state.productLists.length : 0;
-      const answer = await bloc.lists.getListsWithCounters(skip, searchModel);
-      const counters = await bloc.counters.getProductListCounts();
+      // Asked together: their reads share the database's calls instead of waiting in turn.
+      const [answer, counters] = await Promise.all([
+        bloc.lists.getListsWithCounters(skip, searchModel),
+        bloc.counters.getProductListCounts(),
+      ]);
       const lists = this.loadMore
         ? [...this.state.productLists, ...answer.productLists]
         : answer.productLists;

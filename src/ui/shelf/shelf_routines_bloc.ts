@@ -91,11 +91,15 @@ export class Shelf_Routines_LoadEvent extends Shelf_RoutinesEvent {
     const type = this.state.activeRoutines.length > 0 ? this.state.page.type : 'loading';
     this.emit(this.state.copyWith({ page: this.state.page.copyWith({ type }) }));
     try {
-      const activeRoutines = await routines.loadRoutines(RoutineListCategory.active, 0, '');
-      const activeRoutinesCount = await routines.countActiveRoutines();
-      const allRoutinesCount = await routines.countRoutines();
-      const allEventsCount = await events.countAllEvents();
-      const upcomingEventsCount = await events.countUpcomingEvents();
+      // Asked together: their reads share the database's calls instead of waiting in turn.
+      const [activeRoutines, activeRoutinesCount, allRoutinesCount, allEventsCount, upcomingEventsCount] =
+        await Promise.all([
+          routines.loadRoutines(RoutineListCategory.active, 0, ''),
+          routines.countActiveRoutines(),
+          routines.countRoutines(),
+          events.countAllEvents(),
+          events.countUpcomingEvents(),
+        ]);
       this.emit(
         this.state.copyWith({
           activeRoutines,
@@ -117,8 +121,10 @@ export class Shelf_Routines_ReloadSkincareEventsEvent extends Shelf_RoutinesEven
   async handle(): Promise<void> {
     const { eventReads: events } = this.bloc;
     try {
-      const allEventsCount = await events.countAllEvents();
-      const upcomingEventsCount = await events.countUpcomingEvents();
+      const [allEventsCount, upcomingEventsCount] = await Promise.all([
+        events.countAllEvents(),
+        events.countUpcomingEvents(),
+      ]);
       this.emit(
         this.state.copyWith({ allEventsCount, upcomingEventsCount, page: this.state.page.loaded(false) }),
       );

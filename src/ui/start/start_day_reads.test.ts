@@ -1,6 +1,6 @@
 /**
  * The calls of the engine a day of the start page takes (each one message to the database worker
- * in the browser), through the real data access objects on a file.
+ * in the browser), through the real data access objects on a file: one.
  */
 import { afterEach, describe, expect, it } from 'vitest';
 
@@ -152,7 +152,7 @@ function loaded(bloc: StartBloc): Promise<StartState> {
 }
 
 describe("the start page's day", () => {
-  it('is read in three calls of the engine, however many routines, uses and entries it has', async () => {
+  it('is read in one call of the engine, however many routines, uses and entries it has', async () => {
     const factory = new CountingFactory();
     service = await openService(undefined, { factory });
     await service.applySyncItems(DAY);
@@ -179,10 +179,12 @@ describe("the start page's day", () => {
     expect(state.adHocItems.map((u) => u.product?.name ?? null)).toEqual(['Gel']);
     expect(state.events.map((e) => e.id)).toEqual(['e1']);
     expect(state.journalEntries.map((e) => e.id)).toEqual(['j1']);
-    // Everything the day asks (ten calls before they were asked together and with their child
-    // rows); the versions of its routines with the step types they name, the products of the
-    // unplanned uses and the step names of its changes; the products its routines' steps name.
-    expect(calls).toBe(3);
+    // Everything the day asks, in one message to the worker: its activations, changes, events and
+    // entries; the versions of its routines, the products of the unplanned uses and the step names
+    // of its changes, selected through those reads' queries; the step types, step names and
+    // products its routines' steps name, through the versions' rows (ten calls before the reads
+    // were asked together, three before they selected through each other).
+    expect(calls).toBe(1);
     await bloc.close();
   });
 });

@@ -365,7 +365,7 @@ describe('objects in bulk', () => {
     expect(await db.findMany('ProductEntity', [])).toEqual(new Map());
   });
 
-  it('reads a page with its child rows and links one link level a call, as many calls for 50 objects as for one', async () => {
+  it("reads a page's links, their child rows and their links in one call after its rows, as many for 50 objects as for one", async () => {
     await db.write((tx) => {
       for (let i = 0; i < 50; i++) {
         tx.add('PackEntity', pack(`k${i}`, `p${i}`));
@@ -396,8 +396,67 @@ describe('objects in bulk', () => {
       Array.from({ length: 50 }, (_, i) => [`p${i}`, 'A', `k${i}`]),
     );
     expect(all.page[7].product.latestPack.productId).toBe('p7');
-    // The items; their child rows with their products and the products' child rows; the packs.
-    expect([one.calls, all.calls]).toEqual([3, 3]);
+    // The items (a class without child rows); then their products with the products' child rows
+    // and the packs those link to, selected through the items' rows.
+    expect([one.calls, all.calls]).toEqual([2, 2]);
+  });
+
+  it('selects through another result: asked together, both read in one call', async () => {
+    await db.write((tx) => {
+      tx.add('ProductEntity', product('p1', { linkedIds: ['p1', 'old-p1'] }));
+      tx.add('ProductEntity', product('p2'));
+      tx.add('ProductEntity', product('p3'));
+      // The day's changes: their steps name products by a linked id, by their own, or by none.
+      const change = (id: string, date: string, productIds: (string | null)[]) =>
+        tx.add('RoutineDayChangeEntity', {
+          id,
+          day: day(date),
+          steps: productIds.map((productId) => ({ productId })),
+        });
+      change('c1', '2026-03-01', ['old-p1', null]);
+      change('c2', '2026-03-01', ['p2']);
+      change('c3', '2026-03-02', ['p3']);
+      for (const [id, routineId, from] of [
+        ['a1', 'p1', '2026-01-01'],
+        ['a2', 'p1', '2026-02-01'],
+        ['a3', 'p3', '2026-01-01'],
+        ['a4', 'p2', '2026-04-01'],
+      ] as const)
+        tx.add('RoutineActivationEntity', { id, routineId, activeFrom: day(from) });
+    });
+    const names = (rows: { id: string }[]) => rows.map((r) => r.id);
+    const changes = db
+      .objects<{ id: string }>('RoutineDayChangeEntity')
+      .filtered('day == $0', day('2026-03-01'));
+    // A source cut by SORT and DISTINCT selects the objects it keeps.
+    const activations = db
+      .objects('RoutineActivationEntity')
+      .filtered('activeFrom <= $0 SORT(activeFrom DESC) DISTINCT(routineId)', day('2026-03-01'));
+    const calls = driver.readCalls;
+    const [own, linked, byActivation, none] = await Promise.all([
+      changes.toArray(),
+      // A list of values on the target (any of its items), the values of the source's steps.
+      db.objects<{ id: string }>('ProductEntity').whereIn('linkedIds', changes, 'steps.productId').toArray(),
+      // A scalar on both sides, and a condition after it.
+      db
+        .objects<{ id: string }>('ProductEntity')
+        .whereIn('id', activations, 'routineId')
+        .filtered('name != $0', 'p3')
+        .toArray(),
+      db
+        .objects<{ id: string }>('ProductEntity')
+        .whereIn('id', changes.filtered('day == $0', day('2027-01-01')), 'steps.productId')
+        .toArray(),
+    ]);
+    expect(driver.readCalls - calls).toBe(1);
+    expect([names(own), names(linked), names(byActivation), names(none)]).toEqual([
+      ['c1', 'c2'],
+      ['p1', 'p2'],
+      ['p1'],
+      [],
+    ]);
+    expect(() => db.objects('ProductEntity').whereIn('packs', changes, 'id')).toThrow(ObjectDbError);
+    expect(() => db.objects('ProductEntity').whereIn('id', changes, 'steps.nothing')).toThrow(ObjectDbError);
   });
 
   it('counts several results in one call, each as its own count would, and fails as a whole', async () => {

@@ -138,23 +138,27 @@ export class ObjectReader {
       const asks: Ask[] = [];
       // The classes whose objects the page's links name are read whole in this call.
       const inCallTargets = new Set<string>();
+      // The objects a group's rows and child rows link to come in the same call, selected
+      // through the query of those rows, down to the last level of links.
+      const following = (g: Group) =>
+        g.depth > 0 && !this.linkKeys
+          ? (target: string, keys: SqlStatement) => {
+              wantedOf(target, g.depth - 1).via.push(keys);
+              inCallTargets.add(`${g.depth - 1} ${target}`);
+            }
+          : null;
       for (const g of open) {
         if (g.page) asks.push({ group: g, table: g.table, query: g.page });
-        // The objects the page's rows and child rows link to come in the same call, by the keys
-        // those rows hold.
-        const follow = (g.known || g.page) && g.depth > 0 && !this.linkKeys;
-        this.askTree(
-          asks,
-          g,
-          follow
-            ? (target, keys) => {
-                wantedOf(target, g.depth - 1).via.push(keys);
-                inCallTargets.add(`${g.depth - 1} ${target}`);
-              }
-            : null,
-        );
+        this.askTree(asks, g, g.known || g.page ? following(g) : null);
       }
-      for (const g of wanted.values()) {
+      // The linked groups, deepest level first: a group adds to the next level only, so each one
+      // has all its keys and queries when it is asked.
+      const asked = new Set<Group>();
+      for (;;) {
+        let g: Group | null = null;
+        for (const w of wanted.values()) if (!asked.has(w) && (g === null || w.depth > g.depth)) g = w;
+        if (g === null) break;
+        asked.add(g);
         g.keys = [...new Set(g.keys)];
         const { sql, params } = this.keyCondition(g);
         asks.push({
@@ -162,7 +166,7 @@ export class ObjectReader {
           table: g.table,
           query: { sql: `SELECT * FROM ${q(g.table.name)} WHERE ${sql}`, params },
         });
-        this.askTree(asks, g, null);
+        this.askTree(asks, g, following(g));
       }
       const read: PendingLink[] = [];
       const inCall: PendingLink[] = [];
@@ -233,10 +237,10 @@ export class ObjectReader {
      * The keys that the single links of some rows of `parent` hold: `from` is what follows
      * `SELECT <link>` to select those rows (a null key matches no object).
      */
-    const singleLinks = (parent: TableInfo, from: SqlStatement, flatOnly: boolean) => {
+    const singleLinks = (parent: TableInfo, from: SqlStatement) => {
       if (linkedNow === null) return;
       for (const p of parent.cls.properties)
-        if (p.kind === 'link' && !(flatOnly && this.layout.top(p.target!).children.size))
+        if (p.kind === 'link')
           linkedNow(p.target!, { sql: `SELECT ${q(p.name)} ${from.sql}`, params: from.params });
     };
     const walk = (parent: TableInfo, owners: SqlStatement) => {
@@ -251,11 +255,9 @@ export class ObjectReader {
         }
         const where = `${q(OWNER)} IN (${of.sql})`;
         const inCall = linkedNow !== null && child.kind === 'linkList';
-        // The objects child rows link to come in the same call when they are one row each (a
-        // class without child tables); the others, which would each bring their child tables'
-        // queries for links that are mostly unset, with the next call.
+        // The objects child rows link to come in the same call, with their own child rows.
         if (child.kind === 'embedded')
-          singleLinks(child, { sql: `FROM ${q(child.name)} WHERE ${where}`, params: of.params }, true);
+          singleLinks(child, { sql: `FROM ${q(child.name)} WHERE ${where}`, params: of.params });
         if (inCall)
           linkedNow(child.prop!.target!, {
             sql: `SELECT ${q(TARGET)} FROM ${q(child.name)} WHERE ${where}`,
@@ -275,20 +277,18 @@ export class ObjectReader {
       }
     };
     if (g.page) {
-      singleLinks(table, { sql: `FROM (${g.page.sql})`, params: g.page.params }, false);
+      singleLinks(table, { sql: `FROM (${g.page.sql})`, params: g.page.params });
       walk(table, { sql: `SELECT ${q(ROW)} FROM (${g.page.sql})`, params: g.page.params });
       return;
     }
     if (known)
-      singleLinks(
-        table,
-        {
-          sql: `FROM ${q(table.name)} WHERE ${q(ROW)} IN (${JSON_ITEMS})`,
-          params: [JSON.stringify(known.map((r) => Number(r[ROW])))],
-        },
-        false,
-      );
+      singleLinks(table, {
+        sql: `FROM ${q(table.name)} WHERE ${q(ROW)} IN (${JSON_ITEMS})`,
+        params: [JSON.stringify(known.map((r) => Number(r[ROW])))],
+      });
     const picked = known ? null : this.keyCondition(g);
+    if (picked)
+      singleLinks(table, { sql: `FROM ${q(table.name)} WHERE ${picked.sql}`, params: picked.params });
     walk(
       table,
       picked

@@ -6,7 +6,7 @@ import { ObjectReader } from './object_reader';
 import { fromSql } from './object_values';
 import type { Reads, StoredRecord } from './object_reader';
 import type { SqlStatement, SqlValue } from './sql_driver';
-import { q, ROW } from './table_layout';
+import { OWNER, q, ROW, VALUE } from './table_layout';
 import type { TableLayout } from './table_layout';
 
 /** Where results run: the database's queue (read handle) or an open write transaction. */
@@ -94,6 +94,56 @@ export class Results<T = StoredRecord> implements AsyncIterable<T> {
       [...this.slots, { sql, params, descriptors: [] }],
       this.linkDepth,
     );
+  }
+
+  /**
+   * The objects of this result whose `property` (a scalar, or a list of values: one of its items)
+   * holds one of the values that `path` takes among the objects of `source` (a scalar property of
+   * its class, or `list.property` of one of its embedded lists; null values match nothing). The
+   * condition selects through the source's query instead of its answer, so a read of this result
+   * and one of `source` asked together go to the engine in the same call:
+   *
+   *   const activations = db.objects('Activation').filtered('from <= $0', day);
+   *   const [rows, routines] = await Promise.all([
+   *     activations.toArray(),
+   *     db.objects('Routine').whereIn('id', activations, 'routineId').toArray(),
+   *   ]);
+   */
+  whereIn(property: string, source: Results<unknown>, path: string): Results<T> {
+    const layout = this.executor.layout;
+    const target = layout.top(this.className);
+    const p = target.cls.property(property);
+    const list = p?.kind === 'scalarList' ? target.children.get(property) : undefined;
+    if (p?.kind !== 'scalar' && list === undefined)
+      throw new ObjectDbError(`"${target.cls.name}.${property}" is not a property of values`);
+    const [head, tail] = path.split('.', 2) as [string, string | undefined];
+    const from = layout.top(source.className);
+    const child = tail === undefined ? null : from.children.get(head);
+    const column = tail ?? head;
+    const holder = child ?? from;
+    if (holder.cls.property(column)?.kind !== 'scalar' || (child !== null && child?.kind !== 'embedded'))
+      throw new ObjectDbError(`"${from.cls.name}.${path}" is not a property of values`);
+    const filterOf = (src: Results<unknown>): Filter => {
+      const { sql, params, staged } = src.plan();
+      const rows = staged
+        ? sql
+        : `SELECT ${ROOT_ALIAS}.${q(ROW)} FROM ${q(from.name)} ${ROOT_ALIAS} WHERE ${sql}`;
+      const values = `SELECT ${q(column)} FROM ${q(holder.name)} WHERE ${q(child ? OWNER : ROW)} IN (${rows})`;
+      return {
+        sql: list
+          ? `${ROOT_ALIAS}.${q(ROW)} IN (SELECT ${q(OWNER)} FROM ${q(list.name)} WHERE ${q(VALUE)} IN (${values}))`
+          : `${ROOT_ALIAS}.${q(property)} IN (${values})`,
+        params,
+        descriptors: [],
+      };
+    };
+    let slot: FilterSlot;
+    if (source.slots.some((f) => f instanceof Promise)) {
+      slot = source.compiled(async (ready) => filterOf(ready));
+      // Failures reach the reads of the result; a result never read drops them.
+      slot.catch(() => undefined);
+    } else slot = filterOf(source);
+    return new Results<T>(this.executor, this.className, [...this.slots, slot], this.linkDepth);
   }
 
   /** How many levels of links the records carry (default of the database, usually 3). */

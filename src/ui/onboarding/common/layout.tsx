@@ -271,18 +271,27 @@ export function OnboardingNextButtonFooter(props: OnboardingNextButtonProps): Re
  * offers this button. The page stays as it is.
  */
 export function ClearProgressButton(): ReactNode {
+  return clearProgressShown() ? <ClearProgressButtonShown /> : null;
+}
+
+function ClearProgressButtonShown(): ReactNode {
   const bloc = useBloc(LongOnboardingBloc);
   return <ClearProgressControl onClear={() => bloc.clearSavedSession()} />;
+}
+
+/** Whether the configuration offers the clear-progress control. */
+function clearProgressShown(): boolean {
+  return (
+    Settings.model !== undefined &&
+    Settings.value('onboarding_showClearProgressButton') === true &&
+    Settings.value('onboarding_restorePreviousSession') === true
+  );
 }
 
 /** The clear-progress control at the bottom left, running `onClear`, where it is configured. */
 export function ClearProgressControl(props: { onClear: () => void }): ReactNode {
   const s = useS();
-  const shown =
-    Settings.model !== undefined &&
-    Settings.value('onboarding_showClearProgressButton') === true &&
-    Settings.value('onboarding_restorePreviousSession') === true;
-  if (!shown) return null;
+  if (!clearProgressShown()) return null;
   return (
     <Box sx={{ position: 'absolute', left: 8, bottom: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}>
       {AppIconButton.create('assets/images/settings/gen/settings_clear_cache.png', props.onClear, {

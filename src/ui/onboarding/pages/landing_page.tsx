@@ -55,10 +55,18 @@ const SIGN_IN_ROW: StyleRules = {
 export { START_POLL_MS } from '../common/start_when_loaded';
 
 export function OnboardingV2_LandingScreen(): ReactNode {
-  const s = useS();
-  const theme = useAppTheme('OnboardingV2_LandingScreen');
   const navigate = useNavigate();
   const start = useStartWhenLoaded();
+  return <OnboardingV2_LandingView onStart={start} onSignIn={() => void navigate('/signin')} />;
+}
+
+/**
+ * The page as drawn, its two controls' actions given: the screen's, or none in the page the
+ * build draws ahead (its markup carries no handlers; the app acts on a tap made on it).
+ */
+export function OnboardingV2_LandingView(props: { onStart: () => void; onSignIn: () => void }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('OnboardingV2_LandingScreen');
 
   return (
     <OnboardingFullPageLayout
@@ -86,7 +94,7 @@ export function OnboardingV2_LandingScreen(): ReactNode {
       <div className={classOfRules(SPACE_1)} />
       <div className={classOfRules(START_ROW)}>
         <div className={classOfRules(START_SHADOW)}>
-          {AppElevatedButton.create(s.onboardingV2_landingGoButtonV1, start, {
+          {AppElevatedButton.create(s.onboardingV2_landingGoButtonV1, props.onStart, {
             isBigger: true,
             fullWidth: true,
             type: AppBackgroundType.onAccent,
@@ -101,7 +109,7 @@ export function OnboardingV2_LandingScreen(): ReactNode {
           textStyleFont="defaultMedium"
           color="#FFFFFF"
         />
-        {AppFlatButton.create(s.account_signIn, () => void navigate('/signin'), {
+        {AppFlatButton.create(s.account_signIn, props.onSignIn, {
           foregroundColor: '#FFFFFF',
           underlined: true,
         })}

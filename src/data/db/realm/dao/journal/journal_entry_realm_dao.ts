@@ -121,14 +121,19 @@ export class JournalEntryRealmDao implements IJournalEntryDao {
   async getEntriesOnDates(days: readonly DateTime[]): Promise<DashboardCalendarMarkerModel[]> {
     const stored = days.map((d) => dayToDb(d));
     const entries = await this.entries();
-    const logs = await entries.filtered(DAILY_OR_GRATITUDE_ON, stored, [DAILY, GRATITUDE]).toArray();
+    // Asked together, each with what its marks need: one call of the engine for the three.
+    const [logs, moods, photos] = await Promise.all([
+      entries.filtered(DAILY_OR_GRATITUDE_ON, stored, [DAILY, GRATITUDE]).columns(['type', 'date']),
+      entries.filtered(MOOD_ON, stored, MOOD).withLinkDepth(0).toArray(),
+      entries.filtered(PHOTOS_ON, stored).columns(['date']),
+    ]);
     const markers: DashboardCalendarMarkerModel[] = [];
     for (const r of logs) {
       const type = MARKER_OF_TYPE[num(r.type) ?? -1];
       const day = dayFromDb(r.date);
       if (type !== undefined && day !== null) markers.push(new DashboardCalendarMarkerModel({ type, day }));
     }
-    for (const group of byStoredDate(await entries.filtered(MOOD_ON, stored, MOOD).toArray())) {
+    for (const group of byStoredDate(moods)) {
       const ratings = group
         .map((e) => records(e.answers).find((a) => num(a.category) === FEELING))
         .filter((a) => a !== undefined)
@@ -139,7 +144,7 @@ export class JournalEntryRealmDao implements IJournalEntryDao {
       const numberValue = ratings.reduce((x, y) => x + y, 0) / ratings.length;
       markers.push(new DashboardCalendarMarkerModel({ type: 'mood', day, numberValue }));
     }
-    for (const r of await entries.filtered(PHOTOS_ON, stored).toArray()) {
+    for (const r of photos) {
       const day = dayFromDb(r.date);
       if (day !== null) markers.push(new DashboardCalendarMarkerModel({ type: 'dailyPhoto', day }));
     }

@@ -137,13 +137,16 @@ export class ProductListRealmDao implements IProductListDao {
       RealmQueryBuilder.addSearchConditions(args, 'name', conditions, search.term);
       const countOf = (index: number) => db.objects(LIST_ITEM).filtered(DEFAULT_LIST_PRODUCTS, index).count();
       const empty = search.term === '';
-      const favoritesCount = empty ? await countOf(0) : 0;
-      const toTestCount = empty ? await countOf(1) : 0;
-      const customListsCount = await db.objects(LIST).count();
-      const lists = await db
-        .objects(LIST)
-        .filtered(RealmQueryBuilder.joinConditions(conditions) + BY_NAME, ...args)
-        .slice(skip, PAGE);
+      // The counts and the page in one call of the engine, not one after another.
+      const [favoritesCount, toTestCount, customListsCount, lists] = await Promise.all([
+        empty ? countOf(0) : 0,
+        empty ? countOf(1) : 0,
+        db.objects(LIST).count(),
+        db
+          .objects(LIST)
+          .filtered(RealmQueryBuilder.joinConditions(conditions) + BY_NAME, ...args)
+          .slice(skip, PAGE),
+      ]);
       // The page's product counts in one call of the engine, counted by the index on the list
       // rather than by reading each list's items.
       const counts = await Results.countAll(

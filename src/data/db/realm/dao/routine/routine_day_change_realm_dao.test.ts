@@ -330,7 +330,7 @@ describe('reads that leave out the links their models do not hold', () => {
     ]);
   });
 
-  it('gives a family’s month the changes of its versions alone, whichever version is asked, in five or six calls', async () => {
+  it('gives a family’s month the changes of its versions alone, whichever version is asked, in three or four calls', async () => {
     const factory = new CountingFactory();
     await withFamily(factory);
     await service.applySyncItems([
@@ -352,9 +352,11 @@ describe('reads that leave out the links their models do not hold', () => {
       expect(data.changes.map((c) => c.id)).toEqual(['d1', 'd2', 'd3']);
       expect(data.routines.map((r) => r.id)).toEqual(['r1', 'r2']);
     }
-    // The family's version ids (a later version asked: its own row first); the versions,
-    // activations and changes; their child rows; the products and the step names; the packs.
-    expect(calls).toEqual([5, 6]);
+    // The family's version ids (a later version asked: its own row first), the versions,
+    // activations and changes, and their child rows; the products, step names and packs those
+    // link to come in the calls of the rows linking to them (five calls, six for a later
+    // version, when each level of links took a call of its own).
+    expect(calls).toEqual([3, 4]);
     expect((await month('o2')).changes.map((c) => c.id)).toEqual(['e1', 'e2']);
     expect((await month('ghost')).changes).toEqual([]);
   });

@@ -157,13 +157,14 @@ export class RoutineDayChangeRealmDao implements IRoutineDayChangeDao {
 
   async getDaysWithSteps(days: readonly DateTime[]): Promise<DashboardCalendarMarkerModel[]> {
     const db = await this.service.reader();
+    // The days alone: one statement, without the changes' child rows or links.
     const rows = await db
       .objects(ROUTINE_DAY_CHANGE_ENTITY)
       .filtered(
         DAYS_WITH_STEPS,
         days.map((d) => dayToDb(d)),
       )
-      .toArray();
+      .columns(['day']);
     return rows.flatMap((r) => {
       const day = dayFromDb(r.day);
       return day === null ? [] : [new DashboardCalendarMarkerModel({ type: 'routineCheck', day })];

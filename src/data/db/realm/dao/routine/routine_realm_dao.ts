@@ -22,15 +22,16 @@ import type { RoutineModel } from '@/data/models/routine/routine_model';
 
 import type { IRoutineDao, RoutineListCategory } from '../../../common/dao/routine/i_routine_dao';
 import type { Row } from '../../entities/entity_rows';
-import { dayToDb, instantFromDb, records, str } from '../../entities/entity_values';
+import { dayToDb, instantFromDb, records, str, strings } from '../../entities/entity_values';
 import { PRODUCT_ENTITY, productToSearchItem } from '../../entities/product_entities';
 import {
   activationFromEntity,
-  dayChangesWithStepNames,
+  dayChangeWithStepNames,
   ROUTINE_ACTIVATION_ENTITY,
   ROUTINE_DAY_CHANGE_ENTITY,
 } from '../../entities/routine_day_change_entity';
 import { ROUTINE_ENTITY, routineFromEntity } from '../../entities/routine_entity';
+import { ROUTINE_STEP_NAME_ENTITY } from '../../entities/routine_step_name_entity';
 import type { RealmService } from '../../realm_service';
 import { DeferredPart } from '../deferred_part';
 import { logged } from '../logged_read';
@@ -42,13 +43,12 @@ const LATEST_ACTIVATION = 'routineId = $0 SORT(activeFrom DESC)';
 export const EARLIEST_ACTIVATION = 'routineId = $0 SORT(activeFrom ASC)';
 const ACTIVATIONS_OF_DAY =
   '$0 >= activeFrom  && (activeTo == nil || $0 <= activeTo) SORT(activeFrom DESC) DISTINCT(routineId)';
-/** The first versions of routines (their own ids) dated on or before a day. */
-const FIRST_VERSIONS_BY = 'id IN $0 AND date <= $1';
-/** The newest later version of each of some routines dated on or before a day. */
-const NEWEST_LATER_VERSIONS_BY = 'parentId IN $0 AND date <= $1 SORT(createdOn DESC) DISTINCT(parentId)';
+/** Versions dated on or before a day (of the routines a `whereIn` names). */
+const DATED_BY = 'date <= $0';
+/** The newest of the versions dated on or before a day, of each routine (of those a `whereIn` names). */
+const NEWEST_DATED_BY = 'date <= $0 SORT(createdOn DESC) DISTINCT(parentId)';
 const ROUTINE_DAY_CHANGES_OF_DAY = 'routineId != nil AND day = $0';
 const AD_HOC_OF_DAY = 'routineId = nil AND day = $0';
-const PRODUCT_BY_LINKED_ID = 'ANY linkedIds = $0';
 const SUGGESTED = 'isSuggested = true';
 const OWN = 'isSuggested = false';
 
@@ -109,37 +109,43 @@ export class RoutineRealmDao implements IRoutineDao {
       const day = startOfLocalDay(dayValue);
       const at = dayToDb(day);
       const db = await this.db();
-      // Reads that do not wait for each other are asked together: the store sends them to the
-      // engine in shared calls. The day's changes of every routine are read with them (a few
-      // records a day), and those of the day's versions kept, instead of a call after the versions.
-      // None of them needs its links: the step names are read by key with the versions' rows.
-      const [activations, adHoc, dayChanges] = await Promise.all([
-        db.objects(ROUTINE_ACTIVATION_ENTITY).filtered(ACTIVATIONS_OF_DAY, at).withLinkDepth(0).toArray(),
-        db.objects(ROUTINE_DAY_CHANGE_ENTITY).filtered(AD_HOC_OF_DAY, at).withLinkDepth(0).first(),
+      // Every read of the day is asked at once: the reads that depend on others' answers (the
+      // versions of the day's routines, the products of its unplanned uses, the step names of its
+      // changes) select through those reads' queries (`whereIn`), so the store sends them all to
+      // the engine in one call. The day's changes of every routine are read (a few records a day),
+      // and those of the day's versions kept after. None of them needs its links.
+      const activationsOfDay = db.objects(ROUTINE_ACTIVATION_ENTITY).filtered(ACTIVATIONS_OF_DAY, at);
+      const adHocOfDay = db.objects(ROUTINE_DAY_CHANGE_ENTITY).filtered(AD_HOC_OF_DAY, at);
+      const changesOfDay = db.objects(ROUTINE_DAY_CHANGE_ENTITY).filtered(ROUTINE_DAY_CHANGES_OF_DAY, at);
+      // The version of each routine on the day: the newest dated on or before it (the first one
+      // on a tie), read for all of them in two queries: the first versions (the routines' own
+      // ids) and the newest later one of each.
+      const [activations, adHoc, dayChanges, firsts, laters, products, stepNames] = await Promise.all([
+        activationsOfDay.withLinkDepth(0).toArray(),
+        adHocOfDay.withLinkDepth(0).first(),
+        changesOfDay.withLinkDepth(0).toArray(),
         db
-          .objects(ROUTINE_DAY_CHANGE_ENTITY)
-          .filtered(ROUTINE_DAY_CHANGES_OF_DAY, at)
-          .withLinkDepth(0)
+          .objects(ROUTINE_ENTITY)
+          .whereIn('id', activationsOfDay, 'routineId')
+          .filtered(DATED_BY, at)
           .toArray(),
+        db
+          .objects(ROUTINE_ENTITY)
+          .whereIn('parentId', activationsOfDay, 'routineId')
+          .filtered(NEWEST_DATED_BY, at)
+          .toArray(),
+        db.objects(PRODUCT_ENTITY).whereIn('linkedIds', adHocOfDay, 'steps.productId').toArray(),
+        db.objects(ROUTINE_STEP_NAME_ENTITY).whereIn('id', changesOfDay, 'steps.stepNameId').toArray(),
       ]);
       const usages = (adHoc === null ? [] : records(adHoc.steps)).flatMap((s) => {
         const productId = str(s.productId);
         const checkedTime = instantFromDb(s.checkedTime);
         return productId === null || checkedTime === null ? [] : [{ s, productId, checkedTime }];
       });
-      // The version of each routine on the day: the newest dated on or before it (the first one
-      // on a tie), read for all of them in two queries instead of one for each; with them the
-      // products of the unplanned uses and the step names of all the day's changes (those of
-      // versions that do not apply are dropped after).
-      const rootIds = activations.map((a) => a.routineId);
-      const [firsts, laters, products, allChanges] = await Promise.all([
-        db.objects(ROUTINE_ENTITY).filtered(FIRST_VERSIONS_BY, rootIds, at).toArray(),
-        db.objects(ROUTINE_ENTITY).filtered(NEWEST_LATER_VERSIONS_BY, rootIds, at).toArray(),
-        Promise.all(
-          usages.map((u) => db.objects(PRODUCT_ENTITY).filtered(PRODUCT_BY_LINKED_ID, u.productId).first()),
-        ),
-        dayChangesWithStepNames(db, dayChanges),
-      ]);
+      // A use's product: the first stored whose linked ids hold its id (products come in storing order).
+      const productOf = (id: string) => products.find((p) => strings(p.linkedIds).includes(id)) ?? null;
+      const namesById = new Map(stepNames.map((n) => [n.id, n]));
+      const allChanges = dayChanges.map((c) => dayChangeWithStepNames(c, namesById));
       const firstOf = new Map(firsts.map((v) => [v.id, v]));
       const laterOf = new Map(laters.map((v) => [v.parentId, v]));
       const routines: RoutineModel[] = [];
@@ -152,16 +158,16 @@ export class RoutineRealmDao implements IRoutineDao {
       });
       const versionIds = new Set(routines.map((r) => r.id));
       const changes = allChanges.filter((c) => versionIds.has(c.routineId ?? ''));
-      const adHocUsages = usages.map(
-        ({ s, productId, checkedTime }, i) =>
-          new AdHocUsageModel({
-            stepItemId: str(s.stepItemId) ?? crypto.randomUUID(),
-            productId,
-            product: products[i] === null ? null : productToSearchItem(products[i]),
-            checkedTime: checkedTime.toLocal(),
-            date: day,
-          }),
-      );
+      const adHocUsages = usages.map(({ s, productId, checkedTime }) => {
+        const product = productOf(productId);
+        return new AdHocUsageModel({
+          stepItemId: str(s.stepItemId) ?? crypto.randomUUID(),
+          productId,
+          product: product === null ? null : productToSearchItem(product),
+          checkedTime: checkedTime.toLocal(),
+          date: day,
+        });
+      });
       return new ActiveRoutinesForDayModel({
         routines,
         adHocUsages,

@@ -1,0 +1,130 @@
+/**
+ * The build's drawn-ahead first screen: the onboarding's first page, drawn in Node from the
+ * app's own components (`src/app/start/drawn_ahead/first_screens_render.tsx`, through Vite's SSR
+ * build of that module with the app's configuration in `DRAWN_AHEAD_MODE`) for each language
+ * the app carries, goes into `index.html` as one template per language with the styles it is
+ * drawn with; the page's first script (`drawn_ahead_page.ts`, an inline script right after them,
+ * so that it runs before the first paint; the server allows it by its hash) shows the one the visit's start will draw, if any. The
+ * app takes it over in its first draw (`drawn_ahead_take_over.ts`). Nothing else of the app is
+ * built twice: one composition root and one route table stay, the page only gains markup.
+ */
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { build, type Plugin, type Rolldown } from 'vite';
+
+/** The configuration's mode of the SSR build that draws the first screens. */
+export const DRAWN_AHEAD_MODE = 'drawn-ahead';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const RENDER_ENTRY = join(root, 'src/app/start/drawn_ahead/first_screens_render.tsx');
+const PAGE_SCRIPT_ENTRY = join(root, 'src/app/start/drawn_ahead/drawn_ahead_page.ts');
+
+/** What the render module hands the build (see `first_screens_render.tsx`). */
+interface RenderModule {
+  renderFirstScreens(configText: string): Promise<DrawnTemplate[]>;
+}
+
+const CONFIG_ASSET = join(root, 'public/config/app_config.prod.json');
+
+/** One language's drawn page, as the template the page's first script shows. */
+export interface DrawnTemplate {
+  readonly language: string;
+  readonly markup: string;
+  readonly css: string;
+}
+
+/** Script text that may not end its element early (the server allows it by its hash). */
+function scriptText(code: string): string {
+  if (/<\/script/i.test(code)) throw new Error('The drawn-ahead script holds "</script"');
+  return code.trim();
+}
+
+/** Text that may not end a style element early. */
+function styleText(css: string): string {
+  if (/<\/style/i.test(css)) throw new Error('A drawn-ahead style holds "</style"');
+  return css;
+}
+
+/**
+ * The page's body with the drawn-ahead page put in ahead of the app's root: the templates, the
+ * element they are shown in, and the script that shows one.
+ */
+export function withDrawnAhead(html: string, templates: readonly DrawnTemplate[], script: string): string {
+  // Inline, so that it runs as soon as the page has arrived, without a round trip for a file.
+  const at = html.indexOf('<div id="root">');
+  if (at < 0) throw new Error('index.html has no root element to draw the first screen ahead of');
+  const parts = [
+    ...templates.map(
+      (t) =>
+        `<template id="drawn-ahead-${t.language}"><style>${styleText(t.css)}</style>${t.markup}</template>`,
+    ),
+    `<div id="drawn-ahead" data-languages="${templates.map((t) => t.language).join(' ')}"></div>`,
+    `<script>${scriptText(script)}</script>`,
+  ];
+  return `${html.slice(0, at)}${parts.join('\n    ')}\n    ${html.slice(at)}`;
+}
+
+async function renderTemplates(configFile: string): Promise<DrawnTemplate[]> {
+  const outDir = await mkdtemp(join(tmpdir(), 'velmora-drawn-ahead-'));
+  try {
+    await build({
+      configFile,
+      mode: DRAWN_AHEAD_MODE,
+      logLevel: 'warn',
+      build: {
+        ssr: RENDER_ENTRY,
+        outDir,
+        emptyOutDir: true,
+        copyPublicDir: false,
+        rolldownOptions: { output: { entryFileNames: 'render.mjs' } },
+      },
+    });
+    const render = (await import(pathToFileURL(join(outDir, 'render.mjs')).href)) as RenderModule;
+    return await render.renderFirstScreens(await readFile(CONFIG_ASSET, 'utf8'));
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+async function pageScript(): Promise<string> {
+  const built = await build({
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    resolve: { alias: [{ find: '@', replacement: join(root, 'src') }] },
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: PAGE_SCRIPT_ENTRY, formats: ['iife'], name: 'drawnAhead' },
+    },
+  });
+  const output = (Array.isArray(built) ? built[0] : built) as Rolldown.RolldownOutput;
+  return output.output[0].code;
+}
+
+export function drawnAhead(configFile: string): Plugin {
+  let templates: Promise<DrawnTemplate[]> | undefined;
+  let script: Promise<string> | undefined;
+  return {
+    name: 'velmora-drawn-ahead',
+    apply: 'build',
+    buildStart() {
+      templates = renderTemplates(configFile);
+      script = pageScript();
+      // Awaited below: never left unhandled meanwhile.
+      templates.catch(() => undefined);
+      script.catch(() => undefined);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        if (templates === undefined || script === undefined) return html;
+        const drawn = await templates;
+        return drawn.length === 0 ? html : withDrawnAhead(html, drawn, await script);
+      },
+    },
+  };
+}
