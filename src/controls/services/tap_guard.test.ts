@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { type GuardedRouter, guardTapsOfRouter, noteScreenChanged, resetTapGuardForTests } from './tap_guard';
+import {
+  type GuardedRouter,
+  guardTapsOfRouter,
+  noteScreenChanged,
+  noteScreenEntered,
+  resetTapGuardForTests,
+} from './tap_guard';
 
 /** A router whose location and navigation the test sets. */
 function fakeRouter() {
@@ -127,31 +133,48 @@ describe('tap guard', () => {
     expect(taps).toHaveLength(4);
   });
 
-  it('waits for the entrance a location has: none for a page shown at once', () => {
+  it('takes no tap on a page before it came in, nor before its entrance has brought it in place', () => {
     const { router, arrive } = fakeRouter();
-    guardTapsOfRouter(router, { entranceMs: (location) => (location.key === 'first' ? 0 : 300) });
-    arrive('second');
-    vi.advanceTimersByTime(250);
-    tap({ x: 300, y: 300 });
-    expect(taps).toHaveLength(0);
-    // Back to the first page, which does not slide in: a tap on it soon after is its own.
+    guardTapsOfRouter(router);
+    // The router's first page, drawn ahead by the start and taken over: no new screen.
+    press({ x: 20, y: 100 });
+    noteScreenEntered(() => true, { newScreen: false });
+    release({ x: 20, y: 100 });
+    expect(taps).toHaveLength(1);
     vi.advanceTimersByTime(1000);
-    arrive('first');
-    vi.advanceTimersByTime(100);
-    tap({ x: 20, y: 300 });
-    expect(taps).toHaveLength(1);
-  });
 
-  it("takes no tap before a new page's entrance has ended", () => {
-    const { router, arrive } = fakeRouter();
-    guardTapsOfRouter(router, { entranceMs: 300 });
+    // The router tells of the page, which comes in much later on a slow machine: a tap that
+    // began before it came in is the screen before's.
     arrive('second');
-    vi.advanceTimersByTime(250);
-    tap({ x: 300, y: 300 });
-    expect(taps).toHaveLength(0);
-    vi.advanceTimersByTime(100);
+    vi.advanceTimersByTime(600);
+    press({ x: 300, y: 300 });
+    let inPlace = false;
+    noteScreenEntered(() => inPlace);
+    release({ x: 300, y: 300 });
+    expect(taps).toHaveLength(1);
+    // However long it has been, the page is not the tap's until its entrance says it is in place.
+    vi.advanceTimersByTime(1000);
     tap({ x: 300, y: 300 });
     expect(taps).toHaveLength(1);
+    inPlace = true;
+    vi.advanceTimersByTime(1000);
+    tap({ x: 300, y: 300 });
+    expect(taps).toHaveLength(2);
+
+    // A page shown at once (the first, also when back returns to it) is the tap's once it came
+    // in, even while the page it replaced was still sliding in.
+    vi.advanceTimersByTime(1000);
+    arrive('third');
+    noteScreenEntered(() => false);
+    vi.advanceTimersByTime(50);
+    arrive('first');
+    vi.advanceTimersByTime(50);
+    press({ x: 20, y: 300 });
+    noteScreenEntered();
+    release({ x: 20, y: 300 });
+    vi.advanceTimersByTime(100);
+    tap({ x: 200, y: 300 });
+    expect(taps).toHaveLength(3);
   });
 
   it('takes the taps of a quick burst at one place once, when the first changed the screen', () => {

@@ -1,11 +1,13 @@
 /**
  * A tap is taken once, by the screen it began on. A quick second tap on "Next" must not land on
  * the next page's "Next" (skipping a page), nor a second "save" on the button that the screen
- * below has at the same place. The app's routers and its overlay host say when a screen changes;
- * a tap (a click made by a pointer) is dropped, before any of the app's handlers sees it, when
+ * below has at the same place. The app's routers, their pages' frames and the overlay host say
+ * when a screen changes; a tap (a click made by a pointer) is dropped, before any of the app's
+ * handlers sees it, when
  *
  * - it began (its pointer went down) before the screen now shown had appeared: before the
- *   screen changed, or before its entrance (a page's slide-in) had brought it in place;
+ *   screen changed, before its page came into the document, or while the page's entrance (a
+ *   slide-in) had not yet brought it in place, as the entrance itself tells;
  * - or it repeats, at about the same place and within a double tap's time of the one before, a
  *   burst of taps during which a navigation began or the page changed: the taps of a double (or a
  *   tenfold) tap are one tap, taken by the screen it began on, and navigate once.
@@ -16,7 +18,8 @@
  * A click without a pointer (Enter or Space on a focused button), or made by a script, is always
  * taken.
  *
- *   const stop = guardTapsOfRouter(router, { entranceMs: 300 });
+ *   const stop = guardTapsOfRouter(router);
+ *   noteScreenEntered(() => slideIsOver()); // a router's page came in; in place once the slide is
  *   noteScreenChanged({ overlay: true }); // a sheet opened or closed
  */
 import { Log } from '@/core/log/log';
@@ -48,8 +51,11 @@ export const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP_PX = 48;
 const DOUBLE_CLICK_SLOP_PX = 4;
 
-/** Until when (`now()`) a tap that begins is not the new screen's. */
-let appearedAt = Number.NEGATIVE_INFINITY;
+/**
+ * Whether the page that came in last is in place: asked when a pointer goes down, so that what
+ * counts is where the page's entrance is at that moment, however slowly the machine runs.
+ */
+let pageInPlace: () => boolean = () => true;
 /** When the screen last changed, and when its page last did. */
 let lastChangeAt = Number.NEGATIVE_INFINITY;
 let pageChangedAt = Number.NEGATIVE_INFINITY;
@@ -77,23 +83,38 @@ function now(): number {
 }
 
 /**
- * A screen changed: a page (its entrance lasting `entranceMs` more), or an overlay that opened or
- * closed (`overlay`), which only taps that began before it lose: a burst's later taps are left to
- * it, as a sheet's or a dialog's buttons answer a quick tap themselves.
+ * A screen changed: a router's location (whose page may come in later), or an overlay that
+ * opened or closed (`overlay`), which only taps that began before it lose: a burst's later taps
+ * are left to it, as a sheet's or a dialog's buttons answer a quick tap themselves.
  */
-export function noteScreenChanged(options: { entranceMs?: number; overlay?: boolean } = {}): void {
+export function noteScreenChanged(options: { overlay?: boolean } = {}): void {
   install();
   const at = now();
   lastChangeAt = at;
   if (options.overlay !== true) pageChangedAt = at;
-  appearedAt = Math.max(appearedAt, at + (options.entranceMs ?? 0));
+}
+
+/**
+ * A router's page came into the document (its frame mounted): a tap that began before is the
+ * screen before's, and one that begins while `inPlace()` says no is not the page's yet (its
+ * entrance is still bringing it in). A page shown at once is in place from now. A router's first
+ * page (`newScreen: false`) came with the router, which the app's start or the sheet that opened
+ * showed: it is no new screen (the start's page drawn ahead keeps a tap that began on it).
+ */
+export function noteScreenEntered(
+  inPlace: () => boolean = () => true,
+  options: { newScreen?: boolean } = {},
+): void {
+  if (options.newScreen === false) install();
+  else noteScreenChanged();
+  pageInPlace = inPlace;
 }
 
 function onPointerDown(event: Event): void {
   if (!byAPerson(event)) return;
   downAt = now();
   downByMouse = (event as PointerEvent).pointerType === 'mouse';
-  downTooEarly = now() < appearedAt;
+  downTooEarly = !pageInPlace();
 }
 
 function onClick(event: MouseEvent): void {
@@ -128,15 +149,10 @@ function install(): void {
 }
 
 /**
- * Follows a router: each navigation it begins and each new location (a new screen, whose
- * entrance lasts `entranceMs`, or as long as it says for that location) counts for the taps of a burst. Returns the function that stops following it.
+ * Follows a router: each navigation it begins and each new location (a new screen) counts for
+ * the taps of a burst. Returns the function that stops following it.
  */
-export function guardTapsOfRouter(
-  router: GuardedRouter,
-  options: { entranceMs?: number | ((location: GuardedLocation) => number) } = {},
-): () => void {
-  const entranceOf = (location: GuardedLocation) =>
-    typeof options.entranceMs === 'function' ? options.entranceMs(location) : options.entranceMs;
+export function guardTapsOfRouter(router: GuardedRouter): () => void {
   install();
   let shownKey = router.state.location.key;
   let shownPath = router.state.location.pathname;
@@ -151,7 +167,7 @@ export function guardTapsOfRouter(
     // a tap on what is shown stays the person's, however late the router tells of the entry.
     if (state.location.pathname === shownPath) return;
     shownPath = state.location.pathname;
-    noteScreenChanged({ entranceMs: entranceOf(state.location) });
+    noteScreenChanged();
   });
   return () => {
     unsubscribe();
@@ -161,7 +177,7 @@ export function guardTapsOfRouter(
 /** Forgets what the guard has seen, and takes a script's events for a person's (for tests). */
 export function resetTapGuardForTests(): void {
   byAPerson = () => true;
-  appearedAt = Number.NEGATIVE_INFINITY;
+  pageInPlace = () => true;
   lastChangeAt = Number.NEGATIVE_INFINITY;
   pageChangedAt = Number.NEGATIVE_INFINITY;
   lastTap = null;

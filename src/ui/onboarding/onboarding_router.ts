@@ -40,15 +40,10 @@ function firstPageOnly(
 /** How long a page of the onboarding takes to slide in (`PageTransition`). */
 export const PAGE_ENTRANCE_MS = 300;
 /**
- * How long a sliding page takes to be in place, to within about two pixels (its slide eases
- * out): from then on it looks still, and a tap that begins is aimed at it.
+ * How far a sliding page's slide has gone when the page is in place, to within about two pixels
+ * (its slide eases out): from then on it looks still, and a tap that begins is aimed at it.
  */
 export const PAGE_IN_PLACE_MS = 200;
-
-/** Whether the person asked for less motion (the pages then do not slide). */
-function lessMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 export class OnboardingRouter {
   readonly router: MemoryRouter;
@@ -73,13 +68,9 @@ export class OnboardingRouter {
       },
     });
     this.shownKey = this.router.state.location.key;
-    // A tap is taken once, by the page it began on. A page slides in (`PageTransition`) and is
-    // the tap's once it is in place; the first page, also when back returns to it, shows at
-    // once, as every page does when the person asked for less motion.
-    const firstKey = this.shownKey;
-    const stopGuard = guardTapsOfRouter(this.router, {
-      entranceMs: (location) => (location.key === firstKey || lessMotion() ? 0 : PAGE_IN_PLACE_MS),
-    });
+    // A tap is taken once, by the page it began on (its frame, `PageTransition`, tells when a
+    // page that came in is in place).
+    const stopGuard = guardTapsOfRouter(this.router);
     const unsubscribe = this.router.subscribe((state) => {
       if (state.location.key === this.shownKey) return;
       this.shownKey = state.location.key;

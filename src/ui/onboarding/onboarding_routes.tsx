@@ -5,12 +5,13 @@
  * whose services it makes.
  */
 import { Box } from '@mui/material';
-import { type ComponentType, type ReactNode, useRef } from 'react';
+import { type ComponentType, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { Outlet, type RouteObject, useLocation } from 'react-router';
 
 import { SignedOutLoadsKey } from '@/common/services/start_loads/signed_out_loads';
 import { ServiceProvider } from '@/core/di/service_provider';
 import { SkinProfileQuestionType } from '@/data/models/skin_quiz/skin_quiz_state_model';
+import { noteScreenEntered } from '@/controls/services/tap_guard';
 import { loadDisplayFont } from '@/controls/theme/display_font';
 import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { loadFullEnglish } from '@/l10n';
@@ -20,7 +21,7 @@ import { AppRouteErrorScreen } from '@/ui/page_not_found/app_route_error_screen'
 import { retryingPage } from './common/retrying_page';
 import { OnboardingV2_LandingScreen } from './pages/landing_page';
 import { OnboardingPageAreas } from './onboarding_page_areas';
-import { PAGE_ENTRANCE_MS } from './onboarding_router';
+import { PAGE_ENTRANCE_MS, PAGE_IN_PLACE_MS } from './onboarding_router';
 
 export const OnboardingPaths = {
   signIn: '/signin',
@@ -38,29 +39,55 @@ export const OnboardingPaths = {
 export function PageTransition(): ReactNode {
   const location = useLocation();
   const first = useRef(location.key);
+  const frame = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
+  // A tap is taken once, by the page it began on: the page that came in is the tap's once it is
+  // in place (at once for the first page, and for every page when the person asked for less
+  // motion, since it does not slide). The router's first page, in its first draw, came with the
+  // router: a tap that began on the start's page drawn ahead stays the person's.
+  useLayoutEffect(() => {
+    const element = frame.current;
+    noteScreenEntered(() => element === null || slideInPlace(element), { newScreen: mounted.current });
+    mounted.current = true;
+  }, [location.key]);
   if (first.current === location.key) {
     return (
-      <div key={location.key} className={classOfRules(FIRST_PAGE_FRAME)}>
+      <div ref={frame} key={location.key} className={classOfRules(FIRST_PAGE_FRAME)}>
         <Outlet />
       </div>
     );
   }
   return (
     <Box
+      ref={frame}
       key={location.key}
       sx={{
         height: '100%',
-        '@keyframes onboardingPageIn': {
+        [`@keyframes ${PAGE_SLIDE}`]: {
           from: { transform: 'translateX(30%)', opacity: 0 },
           to: { transform: 'none', opacity: 1 },
         },
-        animation: `onboardingPageIn ${PAGE_ENTRANCE_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`,
+        animation: `${PAGE_SLIDE} ${PAGE_ENTRANCE_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
       <Outlet />
     </Box>
   );
+}
+
+const PAGE_SLIDE = 'onboardingPageIn';
+
+/**
+ * Whether a page's slide-in has brought it in place (to within about two pixels), read from the
+ * slide itself where it is now: on a slow machine it starts late and its frames come late, and
+ * a page that does not slide, or whose slide has ended, is in place.
+ */
+function slideInPlace(element: Element): boolean {
+  if (typeof element.getAnimations !== 'function') return true;
+  const slide = element.getAnimations().find((a) => 'animationName' in a && a.animationName === PAGE_SLIDE);
+  if (slide === undefined || slide.playState !== 'running') return true;
+  return Number(slide.currentTime ?? 0) >= PAGE_IN_PLACE_MS;
 }
 
 /** The first page's frame (also of the page the build draws ahead). */
