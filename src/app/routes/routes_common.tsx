@@ -14,7 +14,7 @@
  * imports it. Import it nowhere else
  * statically.
  */
-import type { RouteObject } from 'react-router';
+import { matchRoutes, type RouteObject } from 'react-router';
 
 import { ServiceProvider } from '@/core/di';
 import { IngredientPaths } from '@/ui/ingredients/ingredient_navigation';
@@ -36,7 +36,8 @@ import { ScannerPaths } from '@/ui/products/search_by_image_scanner/scanner_navi
 import { RoutineEditorPaths } from '@/ui/routines/editor/routine_editor_navigation';
 
 import { areasNamed, screenAreas } from '@/app/composition/deferred_areas';
-import { lazyScreen } from '@/app/routes/lazy_screen';
+import { lazyScreen, screenLoadOf } from '@/app/routes/lazy_screen';
+import { loadFullEnglish } from '@/l10n';
 
 /** A path parameter or query value read as a decimal integer; anything else gives 0. */
 export function routeInt(text: string | null | undefined): number {
@@ -794,4 +795,26 @@ export class AppRoutesCommon {
     ];
     return [...AppRoutesCommon.list];
   }
+}
+
+/**
+ * Asks for the code of the pages a start at `pathname` below the tab `tab` shows first (the
+ * screens' modules and, for a page that waits for them, the full English texts), so that it
+ * downloads beside the main script instead of once the router has fetched this table. Read from
+ * the table the router joins below a tab; a location it does not match asks for nothing. Never
+ * fails: the routes' own loads ask again and report a failed import.
+ *
+ *   fetchPagesCodeAhead('/products', '/products/product-search'); // in the document's first script
+ */
+export function fetchPagesCodeAhead(tab: string, pathname: string): void {
+  const table: RouteObject[] = [{ path: tab, children: AppRoutesCommon.commonNestedRoutes() }];
+  const matches = matchRoutes(table, pathname);
+  let english = false;
+  for (const { route } of matches ?? []) {
+    const screen = screenLoadOf(route.lazy);
+    if (screen === undefined) continue;
+    screen.load().catch(() => undefined);
+    english ||= screen.options.startScreen !== true && screen.options.homeTexts !== true;
+  }
+  if (english) loadFullEnglish().catch(() => undefined);
 }

@@ -10,7 +10,9 @@ import { fetchStartCodeAhead, type StartCodeAheadDeps } from '@/app/start/start_
 function run(over: Partial<StartCodeAheadDeps> & { stored?: string | null }) {
   const signedIn = vi.fn(over.signedIn ?? (() => Promise.resolve()));
   const signedOut = vi.fn(over.signedOut ?? (() => Promise.resolve()));
+  const pagesBelowTab = vi.fn(over.pagesBelowTab ?? (() => Promise.resolve()));
   fetchStartCodeAhead({
+    pathname: () => '/start',
     storage: () => ({
       getItem: (key) =>
         key === `CapacitorStorage.${AuthStorageKeys.currentUserId}` ? (over.stored ?? null) : null,
@@ -19,8 +21,13 @@ function run(over: Partial<StartCodeAheadDeps> & { stored?: string | null }) {
     ...over,
     signedIn,
     signedOut,
+    pagesBelowTab,
   });
-  return { signedIn: signedIn.mock.calls.length, signedOut: signedOut.mock.calls.length };
+  return {
+    signedIn: signedIn.mock.calls.length,
+    signedOut: signedOut.mock.calls.length,
+    pagesBelowTab: pagesBelowTab.mock.calls,
+  };
 }
 
 describe('fetchStartCodeAhead', () => {
@@ -35,7 +42,25 @@ describe('fetchStartCodeAhead', () => {
     { case: 'the native shell, no user', over: { native: () => true }, signedIn: 0, signedOut: 0 },
     { case: 'no storage', over: { storage: () => undefined }, signedIn: 0, signedOut: 0 },
   ])('with $case fetches signed in $signedIn, signed out $signedOut', ({ over, signedIn, signedOut }) => {
-    expect(run(over)).toEqual({ signedIn, signedOut });
+    expect(run(over)).toMatchObject({ signedIn, signedOut });
+  });
+
+  it.each([
+    // The search and a product page wait for the table below the tabs and their own code.
+    { pathname: '/products/product-search', stored: 'u-7', tab: '/products' },
+    { pathname: '/home/products/12', stored: 'u-7', tab: '/home' },
+    { pathname: '/my-shelf-profile/profile/3/x', stored: 'u-7', tab: '/my-shelf-profile' },
+    // A tab's first page and the start draw none of those pages: nothing more to fetch.
+    { pathname: '/home', stored: 'u-7', tab: null },
+    { pathname: '/home/', stored: 'u-7', tab: null },
+    { pathname: '/start', stored: 'u-7', tab: null },
+    { pathname: '/homeward/x', stored: 'u-7', tab: null },
+    { pathname: '/settings/language', stored: 'u-7', tab: null },
+    // A signed-out visitor is sent to the landing first.
+    { pathname: '/products/product-search', stored: null, tab: null },
+  ])('at $pathname (user $stored) fetches the pages below $tab', ({ pathname, stored, tab }) => {
+    const { pagesBelowTab } = run({ stored, pathname: () => pathname });
+    expect(pagesBelowTab).toEqual(tab === null ? [] : [[tab, pathname]]);
   });
 
   it('never fails: a storage that throws or a failed import leaves the start to its own step', async () => {
@@ -52,6 +77,11 @@ describe('fetchStartCodeAhead', () => {
     ).not.toThrow();
     run({ stored: 'u-7', signedIn: () => Promise.reject(new Error('offline')) });
     run({ signedOut: () => Promise.reject(new Error('offline')) });
+    run({
+      stored: 'u-7',
+      pathname: () => '/products/product-search',
+      pagesBelowTab: () => Promise.reject(new Error('offline')),
+    });
     await new Promise((resolve) => setTimeout(resolve, 0));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
@@ -62,7 +92,14 @@ describe('fetchStartCodeAhead', () => {
     await new CapacitorPreferencesStore(() => false).setString(AuthStorageKeys.currentUserId, 'u-7');
     const signedIn = vi.fn(() => Promise.resolve());
     const signedOut = vi.fn(() => Promise.resolve());
-    fetchStartCodeAhead({ storage: () => localStorage, native: () => false, signedIn, signedOut });
+    fetchStartCodeAhead({
+      storage: () => localStorage,
+      native: () => false,
+      signedIn,
+      signedOut,
+      pathname: () => '/start',
+      pagesBelowTab: () => Promise.resolve(),
+    });
     expect(signedIn).toHaveBeenCalledTimes(1);
     expect(signedOut).not.toHaveBeenCalled();
     localStorage.clear();

@@ -6,12 +6,17 @@
  * `scripts/start_chunk.ts`) and the start page's English texts; the start's own step asks for the
  * same modules (`prefetchSignedInStart` of `signed_in_start_code.ts`) and finds them there.
  * Without one: the signed-out start's first screens (`importSignedOutStart`). A visitor fetches
- * only the code of the start the stored user decides.
+ * only the code of the start the stored user decides. A signed-in start at a location below a
+ * tab (a product, the search) also asks for the table of the pages below the tabs and, through
+ * it, the first page's own code (`fetchPagesCodeAhead`), which the router would otherwise ask for
+ * only once the signed-in start has run, one download after another; a start at a tab's first
+ * page asks for nothing more.
  *
  *   fetchStartCodeAhead(); // in boot.ts, beside the database engine's start
  */
 import { browserStorage, inNativeShell, STORED_USER_ID_KEY } from '@/app/start/early_database_start';
 import { importSignedOutStart } from '@/app/start/signed_out_start_code';
+import { homeTabOrder } from '@/ui/home/home_tabs';
 
 /**
  * Imports the home's frame and the start page, which bring the rest of the start chunk, and the
@@ -32,6 +37,21 @@ export interface StartCodeAheadDeps {
   native: () => boolean;
   signedIn: () => Promise<unknown>;
   signedOut: () => Promise<unknown>;
+  /** The path of the page's address. */
+  pathname: () => string;
+  /** Asks for the code of the pages below the tab `tab` that `pathname` shows. */
+  pagesBelowTab: (tab: string, pathname: string) => Promise<unknown>;
+}
+
+/** The tab whose pages below its first one hold the path, or undefined (a tab's first page too). */
+export function tabAbove(pathname: string): string | undefined {
+  return homeTabOrder.find((tab) => pathname.startsWith(`${tab}/`) && pathname.length > tab.length + 1);
+}
+
+/** Imports the table of the pages below the tabs and has it ask for the page's code. */
+async function importPagesBelowTab(tab: string, pathname: string): Promise<void> {
+  const { fetchPagesCodeAhead } = await import('@/app/routes/routes_common');
+  fetchPagesCodeAhead(tab, pathname);
 }
 
 function browserDeps(): StartCodeAheadDeps {
@@ -40,6 +60,8 @@ function browserDeps(): StartCodeAheadDeps {
     native: inNativeShell,
     signedIn: importSignedInStart,
     signedOut: importSignedOutStart,
+    pathname: () => window.location.pathname,
+    pagesBelowTab: importPagesBelowTab,
   };
 }
 
@@ -54,8 +76,12 @@ export function fetchStartCodeAhead(deps: StartCodeAheadDeps = browserDeps()): v
     const storage = deps.storage();
     if (storage === undefined) return;
     const userId = storage.getItem(STORED_USER_ID_KEY);
-    const load = userId !== null && userId !== '' ? deps.signedIn : deps.signedOut;
-    load().catch(() => undefined);
+    const signedIn = userId !== null && userId !== '';
+    (signedIn ? deps.signedIn : deps.signedOut)().catch(() => undefined);
+    if (!signedIn) return;
+    const pathname = deps.pathname();
+    const tab = tabAbove(pathname);
+    if (tab !== undefined) deps.pagesBelowTab(tab, pathname).catch(() => undefined);
   } catch {
     // The start's own step reads the user and fetches the code.
   }

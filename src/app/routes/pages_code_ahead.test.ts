@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { fetchPagesCodeAhead } from '@/app/routes/routes_common';
+
+/** Which screens' modules were imported, and how often the full English texts were asked for. */
+const loaded = vi.hoisted(() => ({ screens: new Set<string>(), english: 0 }));
+vi.mock('@/ui/products/search/product_search_screen', () => {
+  loaded.screens.add('search');
+  return {};
+});
+vi.mock('@/ui/products/product_details/product_details_screen', () => {
+  loaded.screens.add('product');
+  return {};
+});
+vi.mock('@/ui/products/product_details/tab_reviews/comments/product_comments_screen', () => {
+  loaded.screens.add('comments');
+  return {};
+});
+vi.mock('@/l10n', async (original) => ({
+  ...(await original<typeof import('@/l10n')>()),
+  loadFullEnglish: () => {
+    loaded.english += 1;
+    return Promise.resolve();
+  },
+}));
+
+/** Lets the imports the call started arrive. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+describe('fetchPagesCodeAhead', () => {
+  beforeEach(() => {
+    loaded.screens.clear();
+    loaded.english = 0;
+  });
+
+  it.each([
+    { tab: '/products', pathname: '/products/product-search', screens: ['search'], english: 1 },
+    // The product's page is the index route below "products/:id": not its comments' page.
+    { tab: '/home', pathname: '/home/products/12', screens: ['product'], english: 1 },
+    { tab: '/home', pathname: '/home/products/12/comments', screens: ['comments'], english: 1 },
+    // An address the table does not hold asks for nothing.
+    { tab: '/home', pathname: '/home/no-such-page', screens: [], english: 0 },
+  ])('at $pathname imports $screens', async ({ tab, pathname, screens, english }) => {
+    fetchPagesCodeAhead(tab, pathname);
+    await settle();
+    expect([...loaded.screens]).toEqual(screens);
+    expect(loaded.english).toBe(english);
+  });
+});
