@@ -122,7 +122,11 @@ function PollView(props: {
         ) : (
           AppIconButton.create(
             'assets/images/common/gen/ic_retry.png',
-            () => void polls.reloadPoll(poll.id).catch((error: unknown) => Log.exception('Post_Poll', error)),
+            () =>
+              void polls.reloadPoll(poll.id).catch((error: unknown) => {
+                Log.exception('Post_Poll', error);
+                snackBars.showError(s.message_errorOccurred);
+              }),
             { label: s.common_reloadAction, iconColor: kitColors(theme).caption },
           )
         )}
