@@ -7,7 +7,7 @@ import { UserModel } from '@/core/system/auth/user_model';
 import type { DatabaseStateInfo } from '@/data/db/common/i_database_service';
 import { S } from '@/l10n';
 
-import { ensureCanPost, guardPosting } from './ensure_can_post';
+import { ensureCanPost, ensureEmailConfirmed, guardPosting } from './ensure_can_post';
 
 beforeAll(() => S.load('en'));
 
@@ -104,5 +104,46 @@ describe('guardPosting', () => {
     await h.tap();
     expect(h.action).not.toHaveBeenCalled();
     expect(h.snackBars.state.snackBar?.message).toBe(S.current.confirmEmail_confirmYourEmailAddressFirst);
+  });
+});
+
+describe('ensureEmailConfirmed (a poll vote)', () => {
+  const sources = (
+    current: UserModel,
+    stored: UserModel | null,
+    sync = new Subject<DatabaseStateInfo>(),
+  ) => ({
+    currentUser: () => current,
+    storedUser: () => stored,
+    syncStates: sync,
+  });
+
+  it.each([
+    { user: new UserModel({ id: 'u1', emailConfirmed: true }), allowed: true },
+    { user: new UserModel({ id: 'u1', emailConfirmed: false }), allowed: false },
+  ])('known flags decide at once (confirmed: $user.emailConfirmed)', async ({ user, allowed }) => {
+    const snackBars = new SnackBarService();
+    expect(await ensureEmailConfirmed(snackBars, sources(user, null))).toBe(allowed);
+    expect(snackBars.state.snackBar?.message ?? null).toBe(
+      allowed ? null : S.current.confirmEmail_confirmYourEmailAddressFirst,
+    );
+  });
+
+  it('before the first pull it waits for the flags instead of asking a confirmed person to confirm', async () => {
+    const snackBars = new SnackBarService();
+    const sync = new Subject<DatabaseStateInfo>();
+    const state = { stored: null as UserModel | null };
+    const asked = ensureEmailConfirmed(snackBars, {
+      currentUser: () => new UserModel({ id: 'u1' }),
+      storedUser: () => state.stored,
+      syncStates: sync,
+    });
+    expect(snackBars.isLoadingShown).toBe(true);
+    sync.next({ syncId: 's', lastSync: '', isSyncing: true });
+    state.stored = new UserModel({ id: 'u1', emailConfirmed: true });
+    sync.next({ syncId: 's', lastSync: '', isSyncing: false });
+    expect(await asked).toBe(true);
+    expect(snackBars.state.snackBar).toBeNull();
+    expect(snackBars.isLoadingShown).toBe(false);
   });
 });

@@ -133,26 +133,50 @@ export async function guardPosting(
 }
 
 /**
+ * Whether the signed-in user may vote in a poll: the e-mail address must be confirmed. Before the
+ * first pull has brought the flags it waits for them behind the loading overlay, as the posting
+ * guard does; otherwise it tells the person to confirm the address first and gives false.
+ */
+export async function ensureEmailConfirmed(
+  snackBars: SnackBarService,
+  sources: PostingFlagSources,
+): Promise<boolean> {
+  let flags = postingFlagsOf(sources.currentUser());
+  if (flags === null) {
+    snackBars.showLoading();
+    try {
+      flags = await whenPostingFlagsKnown(sources);
+    } finally {
+      snackBars.hideLoading();
+    }
+  }
+  if (flags?.emailConfirmed === true) return true;
+  snackBars.showError(S.current.confirmEmail_confirmYourEmailAddressFirst);
+  return false;
+}
+
+/** Where the signed-in user's flags are found, for the calling component. */
+export function usePostingFlagSources(): PostingFlagSources {
+  const auth = useBloc(AuthBloc);
+  // The store is asked only at a tap made before the flags arrived.
+  const context = useBuildContext();
+  return {
+    currentUser: () => auth.state.user,
+    storedUser: () => resolveService(UserRepository, context).getUser(),
+    get syncStates() {
+      return resolveService(IDatabaseService, context).stateStream;
+    },
+  };
+}
+
+/**
  * `guardPosting` bound to the calling component: `guard(() => like())` runs the action when the
  * signed-in user may post, after waiting for the user's flags if they have not arrived yet.
  */
 export function usePostingGuard(): (action: () => void) => void {
   const sheets = useSheetService();
   const snackBars = useService(SnackBarService);
-  const auth = useBloc(AuthBloc);
-  // The store is asked only at a tap made before the flags arrived.
-  const context = useBuildContext();
+  const sources = usePostingFlagSources();
   const theme = useAppTheme('usePostingGuard');
-  return (action) =>
-    void guardPosting(
-      { sheets: sheets(), snackBars, theme },
-      {
-        currentUser: () => auth.state.user,
-        storedUser: () => resolveService(UserRepository, context).getUser(),
-        get syncStates() {
-          return resolveService(IDatabaseService, context).stateStream;
-        },
-      },
-      action,
-    );
+  return (action) => void guardPosting({ sheets: sheets(), snackBars, theme }, sources, action);
 }

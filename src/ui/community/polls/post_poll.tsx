@@ -32,6 +32,7 @@ import { type Post_PollOptionModel, Post_PollModel } from '@/data/models/communi
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import { useS } from '@/l10n';
 import { ProductImage } from '@/ui/common/product_image';
+import { ensureEmailConfirmed, usePostingFlagSources } from '@/ui/common/user_header/ensure_can_post';
 
 import { showPollParticipantsSheet } from './poll_participants_sheet';
 import { Post_PollsService } from './post_polls_service';
@@ -85,6 +86,7 @@ function PollView(props: {
   const sheets = useService(BottomSheetService);
   const analytics = useService(AnalyticsServiceKey);
   const auth = useBloc(AuthBloc);
+  const flagSources = usePostingFlagSources();
   const user = useBlocSelector(
     auth,
     (st) => ({ id: st.user?.id ?? '', confirmed: st.user?.emailConfirmed === true }),
@@ -120,7 +122,11 @@ function PollView(props: {
         ) : (
           AppIconButton.create(
             'assets/images/common/gen/ic_retry.png',
-            () => void polls.reloadPoll(poll.id).catch((error: unknown) => Log.exception('Post_Poll', error)),
+            () =>
+              void polls.reloadPoll(poll.id).catch((error: unknown) => {
+                Log.exception('Post_Poll', error);
+                snackBars.showError(s.message_errorOccurred);
+              }),
             { label: s.common_reloadAction, iconColor: kitColors(theme).caption },
           )
         )}
@@ -169,10 +175,7 @@ function PollView(props: {
           )
         }
         sendVote={async (current, optionId) => {
-          if (!user.confirmed) {
-            snackBars.showError(s.confirmEmail_confirmYourEmailAddressFirst);
-            return current;
-          }
+          if (!(await ensureEmailConfirmed(snackBars, flagSources))) return current;
           return answered(await polls.vote(optionId, current.id));
         }}
         sendDeleteVotes={async (current, optionIds) =>
