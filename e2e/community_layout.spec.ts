@@ -200,6 +200,8 @@ test('the feed header and the add-post button keep their room', async ({ page, r
         .poll(async () => (await cards.count()) > count || (await loader.count()) === 0, { timeout: 30_000 })
         .toBe(true);
     }
+    // The last page's cards come in one a frame: the end is there once its block is filled.
+    await expect(page.getByTestId('community.tab.allPosts').locator('[aria-busy="true"]')).toHaveCount(0);
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await expect(add).toBeVisible();
     const last = cards.last();

@@ -220,9 +220,12 @@ describe('rows in blocks', () => {
         itemBuilder={(i) => <span data-testid="row">{keys[i]}</span>}
       />,
     );
+    const block = () => screen.getAllByTestId('row')[0]!.parentElement!.closest('[style]');
     expect(screen.getAllByTestId('row')).toHaveLength(BLOCK_SLICE_ROWS);
+    expect(block()?.getAttribute('aria-busy')).toBe('true');
     await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(keys.length));
     expect(screen.getAllByTestId('row').map((row) => row.textContent)).toEqual(keys);
+    await waitFor(() => expect(block()?.hasAttribute('aria-busy')).toBe(false));
   });
 
   it('keeps every listed row’s element when a page comes or a row is put first', async () => {

@@ -201,7 +201,8 @@ function RowsBlock(props: { children: ReactNode[] }): ReactNode {
     [done],
   );
   return (
-    <div ref={box} style={BLOCK_STYLE}>
+    // Busy while it fills: assistive technology (and a test) waits for its last rows.
+    <div ref={box} style={BLOCK_STYLE} aria-busy={done ? undefined : true}>
       {done ? props.children : props.children.slice(0, drawn)}
     </div>
   );
