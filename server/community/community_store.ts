@@ -481,7 +481,7 @@ export class CommunitySpace {
       for (const step of (routine.steps ?? []) as { stepItems?: { productId?: string | null }[] }[])
         for (const stepItem of step.stepItems ?? []) if (stepItem.productId) ids.add(stepItem.productId);
     if (ids.size === 0) return [];
-    const index = CatalogueIndex.load(this.ctx.resources);
+    const index = CatalogueIndex.current(this.ctx.resources);
     return [...ids].flatMap((id) => {
       const product = findVisibleProduct(this.ctx.resources, caller.id, id);
       return product ? [searchItemJson(index, product)] : [];
