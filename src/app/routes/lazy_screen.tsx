@@ -57,7 +57,7 @@ export interface LazyScreenOptions {
    * there, while the texts still arrive and the frame is drawn (the start page's day,
    * `StartDayAhead`); the page's first load takes them.
    */
-  readonly readsAhead?: () => void;
+  readonly readsAhead?: () => void | Promise<void>;
   /**
    * A start screen whose content shows only some time after it mounts (the landing shows just
    * its header until its video configuration has arrived), or the frame route of such screens:
@@ -354,12 +354,10 @@ function screenLoader<M, K extends keyof M>(
           load(),
           loadHomeEnglish(),
           ServiceProvider.instance?.loadDeferred(options.areas).then(() => {
-            try {
-              readsAhead?.();
-            } catch (error) {
-              // The page's own load reads the day then.
-              Log.exception('lazyScreen', error);
-            }
+            // Not waited for; on a failure the page's own load reads the day.
+            Promise.resolve()
+              .then(readsAhead)
+              .catch((error: unknown) => Log.exception('lazyScreen', error));
           }),
         ]),
       );

@@ -645,7 +645,7 @@ export class AppRoutesMain {
                     lazy: lazyScreen(loadStartPage, 'StartScreen', {
                       areas: startPageAreas,
                       homeTexts: true,
-                      readsAhead: () => void loadStartPage().then((page) => page.askStartDayAhead()),
+                      readsAhead: () => loadStartPage().then((page) => page.askStartDayAhead()),
                     }),
                   },
                 ],
