@@ -17,7 +17,7 @@ import { preactAliases, reactRouterOnPreact } from './scripts/preact_aliases.ts'
 import { reactRouterPureComponents } from './scripts/react_router_pure_components.ts';
 import { rendersWithReactDom } from './scripts/renderer.ts';
 import { serviceWorker } from './scripts/service_worker.ts';
-import { signedOutChunkGroup, signedOutSharedChunkGroup } from './scripts/signed_out_chunk.ts';
+import { signedOutChunkGroups } from './scripts/signed_out_chunk.ts';
 import { startChunkCheck, startChunkGroups } from './scripts/start_chunk.ts';
 
 /** The object store's development harness is built on its own (`--mode harness`), never into dist. */
@@ -296,7 +296,7 @@ export default defineConfig(({ command, mode }) => {
           // Log tags and handler dispatch use class names: keep them through minification.
           keepNames: true,
           // The signed-in start's modules in one chunk (see scripts/start_chunk.ts), the
-          // landing's (scripts/signed_out_chunk.ts), and the code fetched later in chunks of some
+          // onboarding's and the landing's (scripts/signed_out_chunk.ts), and the code fetched later in chunks of some
           // size rather than hundreds of tiny ones (scripts/area_chunks.ts).
           ...(harness || drawing
             ? {}
@@ -305,8 +305,7 @@ export default defineConfig(({ command, mode }) => {
                   groups: [
                     bootChunkGroup(),
                     ...startChunkGroups(page('.')),
-                    signedOutChunkGroup(page('.')),
-                    signedOutSharedChunkGroup(page('.')),
+                    ...signedOutChunkGroups(page('.')),
                     areaChunkGroup(page('.'), [page('./src/app/start/main.tsx'), page(`.${BOOT_SOURCE}`)]),
                   ],
                 },

@@ -4,15 +4,26 @@ import { join } from 'node:path';
 
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { signedOutChunkModules, signedOutSharedModules } from './signed_out_chunk';
+import {
+  signedOutChunkModules,
+  signedOutLandingChunkModules,
+  signedOutLandingSharedModules,
+  signedOutSharedModules,
+} from './signed_out_chunk';
 
-// The areas as `src/app/composition/deferred_areas.ts` declares them: the landing waits for the first, the
-// onboarding's route for both.
+// The areas as `src/app/composition/deferred_areas.ts` declares them: the onboarding's route waits
+// for its own, the landing for the signed-out screens', the forms for the last.
 const root = mkdtempSync(join(tmpdir(), 'signed-out-chunk-'));
 mkdirSync(join(root, 'src/app/composition'), { recursive: true });
 writeFileSync(
   join(root, 'src/app/composition/deferred_areas.ts'),
   `export const deferredAreas = {
+  onboarding: area({
+    label: 'onboarding',
+    neededBy: 'landing',
+    load: () => import('@/ui/onboarding/register_onboarding'),
+    register: (m, c) => m.registerOnboarding(c),
+  }),
   unauthenticated: area({
     label: 'signed-out screens',
     neededBy: 'landing',
@@ -72,15 +83,17 @@ describe('signedOutChunkModules', () => {
     [u('register_unauthenticated.ts')]: [u('external_login_buttons_bloc.ts')],
     [u('external_login_buttons_bloc.ts')]: [u('account_form_state.ts')],
     [u('account_form_state.ts')]: [],
-    // The forms' area, which the onboarding waits for; the form's screen is fetched when asked for.
+    // The forms' area, which the landing's forms wait for; the form's screen is fetched when asked for.
     [u('login_screen.tsx')]: [u('login_bloc.ts'), u('account_page.tsx')],
     [u('login_bloc.ts')]: ['src/core/forms.ts'],
     [u('register_account_forms.ts')]: [u('login_bloc.ts')],
     'src/core/forms.ts': [],
-    // The onboarding's screen with its first page; its later pages are fetched when reached.
+    // The onboarding's screen with its first page and its area; its later pages are fetched when
+    // reached.
     [o('long_onboarding_screen.tsx')]: [o('long_onboarding_bloc.ts'), o('pages/landing_page.tsx')],
+    [o('register_onboarding.ts')]: [o('long_onboarding_bloc.ts')],
     [o('long_onboarding_bloc.ts')]: ['src/data/models/onboarding_model.ts'],
-    [o('pages/landing_page.tsx')]: [u('terms_clause_section.tsx')],
+    [o('pages/landing_page.tsx')]: [u('terms_clause_section.tsx'), u('account_page.tsx')],
     'src/data/models/onboarding_model.ts': [],
     [o('pages/country_page.tsx')]: [o('long_onboarding_bloc.ts')],
     // Shown by a signed-in screen too: it keeps a chunk of its own that both fetch.
@@ -88,20 +101,30 @@ describe('signedOutChunkModules', () => {
     'src/ui/community/community_screen.tsx': [u('terms_clause_section.tsx')],
   });
 
-  it("holds the two folders' modules the first screens reach and what only they import, not the main chunk's, later pages' or shared ones", () => {
-    const modules = [...signedOutChunkModules(root, graph)].map((id) => id.slice(root.length + 1)).sort();
-    expect(modules).toEqual(
+  const relative = (ids: Set<string>) => [...ids].map((id) => id.slice(root.length + 1)).sort();
+
+  it("holds the onboarding's modules its first page and area reach, and what only they import: none of the landing's", () => {
+    expect(relative(signedOutChunkModules(root, graph))).toEqual(
       [
-        'src/controls/landing_video.tsx',
-        'src/controls/video_player.tsx',
-        'src/core/forms.ts',
         'src/data/models/onboarding_model.ts',
         o('long_onboarding_bloc.ts'),
         o('long_onboarding_screen.tsx'),
         o('pages/landing_page.tsx'),
+        o('register_onboarding.ts'),
+        // Drawn by the onboarding's first page too: it comes with it.
+        u('account_page.tsx'),
+      ].sort(),
+    );
+  });
+
+  it("gives the landing and the forms' areas a chunk of their own, less the onboarding's modules", () => {
+    expect(relative(signedOutLandingChunkModules(root, graph))).toEqual(
+      [
+        'src/controls/landing_video.tsx',
+        'src/controls/video_player.tsx',
+        'src/core/forms.ts',
         ...[
           'account_form_state.ts',
-          'account_page.tsx',
           'external_login_buttons_bloc.ts',
           'landing_bloc.ts',
           'landing_screen.tsx',
@@ -114,24 +137,32 @@ describe('signedOutChunkModules', () => {
     );
   });
 
-  it("puts the rest of the first screens' static imports into one shared chunk, less the main chunk's and the start chunks'", () => {
-    const relative = (ids: Set<string>) => [...ids].map((id) => id.slice(root.length + 1)).sort();
-    // The kit's dialog, which a product screen shows too, and the terms clause, which the
-    // community's screen shows: one file for both instead of a chunk each.
-    expect(relative(signedOutSharedModules(root, graph, new Set()))).toEqual([
+  it("puts the rest of each first screen's static imports into a shared chunk, less the main chunk's and the start chunks'", () => {
+    // The terms clause, which the community's screen shows too: one file for both.
+    expect(relative(signedOutSharedModules(root, graph, new Set()))).toEqual([u('terms_clause_section.tsx')]);
+    // The kit's dialog, which a product screen shows too, only the landing reaches.
+    expect(relative(signedOutLandingSharedModules(root, graph, new Set()))).toEqual([
       'src/controls/dialog.tsx',
-      u('terms_clause_section.tsx'),
     ]);
     // A module a start chunk's group takes stays there.
     expect(
-      relative(signedOutSharedModules(root, graph, new Set([join(root, 'src/controls/dialog.tsx')]))),
-    ).toEqual([u('terms_clause_section.tsx')]);
+      relative(signedOutLandingSharedModules(root, graph, new Set([join(root, 'src/controls/dialog.tsx')]))),
+    ).toEqual([]);
   });
 
-  it('fails the build when a landing module is not in it', () => {
-    const withoutLanding = graphOf({ 'src/app/start/main.tsx': [], [u('unauthenticated_screen.tsx')]: [] });
-    expect(() => signedOutChunkModules(root, withoutLanding)).toThrow(
+  it('fails the build when a first screen module is not in it', () => {
+    const withoutLanding = graphOf({
+      'src/app/start/main.tsx': [],
+      [u('unauthenticated_screen.tsx')]: [],
+      [o('long_onboarding_screen.tsx')]: [],
+      [o('register_onboarding.ts')]: [],
+    });
+    expect(() => signedOutLandingChunkModules(root, withoutLanding)).toThrow(
       /landing_screen\.tsx is not in the build/,
+    );
+    const withoutOnboarding = graphOf({ 'src/app/start/main.tsx': [], [o('register_onboarding.ts')]: [] });
+    expect(() => signedOutChunkModules(root, withoutOnboarding)).toThrow(
+      /long_onboarding_screen\.tsx is not in the build/,
     );
   });
 });

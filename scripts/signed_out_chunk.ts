@@ -1,20 +1,25 @@
 /**
- * The build's chunk for a signed-out start's first screens: the own modules of the signed-out
- * area (`src/ui/unauthenticated/`) and of the onboarding (`src/ui/onboarding/`) that the landing's
- * route, the onboarding's screen with its first page and the areas those wait for (`neededBy:
- * 'landing'` and `'signInForms'` in `src/app/composition/deferred_areas.ts`: the onboarding's route waits for the
- * forms' area too) import statically, in one chunk instead of one small chunk each. A signed-out
- * start fetches all of them before its first screen; as one file they need one preload link, one
- * request and one compile, and no import glue between them.
+ * The build's chunks for a signed-out start's first screens. A start at "/" shows the
+ * onboarding's first page; a start at "/landing" (or a form below it) the landing. Each fetches
+ * its own first screen's code before it draws, and nothing of the other's:
+ * - `signed_out_start`: the own modules of the onboarding (`src/ui/onboarding/`, and of the
+ *   signed-out area, `src/ui/unauthenticated/`) that the onboarding's screen with its first page
+ *   and its area (`onboarding` in `src/app/composition/deferred_areas.ts`) import statically;
+ * - `signed_out_landing`: those that the landing's route (the frame and the landing) and the
+ *   areas it and the forms wait for (`neededBy: 'landing'` and `'signInForms'`, the onboarding's
+ *   own excepted) import statically, less the first chunk's.
+ * In one chunk each instead of one small chunk each: as one file they need one preload link,
+ * one request and one compile, and no import glue between them.
  *
- * The two folders' own modules join it, and the modules from elsewhere that only they import;
+ * The two folders' own modules join them, and the modules from elsewhere that only they import;
  * what the main chunk holds stays there. What they import that other screens import too (the
  * kit's dialogs and texts, the models, the forms' machinery), and a module of the folders that a
- * module elsewhere imports (the terms clause, which the community's screen shows too), go into
- * one chunk of their own (`signedOutSharedModules`), so that such a screen fetches that chunk
- * rather than all of this one, and the signed-out start one file for them rather than a dozen.
- * The sign-in and registration forms' screens, the onboarding's later pages and the other
- * modules fetched only when asked for keep their own chunks (they import this one).
+ * module elsewhere imports (the terms clause, which the community's screen shows too), go into a
+ * shared chunk of their own (`signed_out_shared` for the onboarding's, `signed_out_landing_shared`
+ * for the rest of the landing's), so that such a screen fetches that chunk rather than all of
+ * the first screen's, and the signed-out start one file for them rather than a dozen. The
+ * sign-in and registration forms' screens, the onboarding's later pages and the other modules
+ * fetched only when asked for keep their own chunks (they import these).
  */
 import { join } from 'node:path';
 
@@ -31,59 +36,85 @@ interface ImportedModule extends GraphModule {
   readonly importers?: readonly string[];
 }
 
+type ImportGraph = (id: string) => ImportedModule | null;
+
 const SIGNED_OUT_FOLDER = 'src/ui/unauthenticated/';
 const ONBOARDING_FOLDER = 'src/ui/onboarding/';
 /** The modules the landing's route loads: the frame and the landing. */
 const LANDING_SCREENS = ['unauthenticated_screen.tsx', 'landing_screen.tsx'];
 /** The onboarding's screen, which imports its first page. */
 const ONBOARDING_SCREEN = 'long_onboarding_screen.tsx';
+/** The onboarding's own area, which its route waits for. */
+const ONBOARDING_AREA = 'onboarding';
 const MAIN_ENTRY = 'src/app/start/main.tsx';
-/** The areas the first screens wait for. */
+/** The areas the landing and the forms wait for (the onboarding's among them, taken apart). */
 const FIRST_SCREEN_NEEDS: ReadonlySet<string> = new Set(['landing', 'signInForms']);
 
-/** The modules of the areas the first screens wait for (`FIRST_SCREEN_NEEDS`). */
-function firstScreenAreaModules(root: string, graph: ModuleGraph): string[] {
-  return declaredAreas(root)
-    .filter((area) => FIRST_SCREEN_NEEDS.has(area.neededBy))
-    .map((area) => {
-      const base = join(root, area.module);
-      return [`${base}.tsx`].find((c) => graph(c) !== null) ?? `${base}.ts`;
-    });
+/** The module of the area `area` as the graph names it. */
+function areaModule(root: string, graph: ModuleGraph, module: string): string {
+  const base = join(root, module);
+  return [`${base}.tsx`].find((c) => graph(c) !== null) ?? `${base}.ts`;
 }
 
-/** The chunk's name in the build (`signed_out_start-[hash].js`). */
+/** The chunk's name in the build (`signed_out_start-[hash].js`): the onboarding's first page. */
 export const SIGNED_OUT_CHUNK_NAME = 'signed_out_start';
 
-/** The name of the chunk of what the signed-out start shares with later screens. */
+/** The name of the landing's chunk. */
+export const SIGNED_OUT_LANDING_CHUNK_NAME = 'signed_out_landing';
+
+/** The name of the chunk of what the onboarding's first page shares with later screens. */
 export const SIGNED_OUT_SHARED_CHUNK_NAME = 'signed_out_shared';
 
-/** The modules the signed-out start's first screens begin from. */
-function signedOutRoots(root: string, graph: ModuleGraph): string[] {
-  const folder = join(root, SIGNED_OUT_FOLDER);
-  const roots = [
-    ...LANDING_SCREENS.map((name) => join(folder, name)),
-    join(root, ONBOARDING_FOLDER, ONBOARDING_SCREEN),
-    ...firstScreenAreaModules(root, graph),
-  ];
+/** The name of the chunk of what the landing shares with later screens, less the former's. */
+export const SIGNED_OUT_LANDING_SHARED_CHUNK_NAME = 'signed_out_landing_shared';
+
+function present(graph: ModuleGraph, roots: string[]): string[] {
   const missing = roots.find((id) => graph(id) === null);
   if (missing !== undefined) throw new Error(`signed-out chunk: ${missing} is not in the build`);
   return roots;
 }
 
-/** The modules (absolute ids, as the bundler names them) of the signed-out start's chunk. */
-export function signedOutChunkModules(
+/** The modules the onboarding's first page begins from: its screen and its area. */
+function onboardingRoots(root: string, graph: ModuleGraph): string[] {
+  const area = declaredAreas(root).find((a) => a.name === ONBOARDING_AREA);
+  if (area === undefined) throw new Error(`signed-out chunk: no "${ONBOARDING_AREA}" area is declared`);
+  return present(graph, [
+    join(root, ONBOARDING_FOLDER, ONBOARDING_SCREEN),
+    areaModule(root, graph, area.module),
+  ]);
+}
+
+/** The modules the landing begins from: its route's screens and the areas it and the forms wait for. */
+function landingRoots(root: string, graph: ModuleGraph): string[] {
+  const folder = join(root, SIGNED_OUT_FOLDER);
+  return present(graph, [
+    ...LANDING_SCREENS.map((name) => join(folder, name)),
+    ...declaredAreas(root)
+      .filter((area) => FIRST_SCREEN_NEEDS.has(area.neededBy) && area.name !== ONBOARDING_AREA)
+      .map((area) => areaModule(root, graph, area.module)),
+  ]);
+}
+
+/**
+ * The two folders' modules that `roots` reach, less the main chunk's and `taken`, and those a
+ * module elsewhere imports; then the modules from elsewhere that only the chunk's modules import.
+ */
+function firstScreenChunk(
   root: string,
-  graph: (id: string) => ImportedModule | null,
+  graph: ImportGraph,
+  roots: string[],
+  taken: ReadonlySet<string>,
 ): Set<string> {
   const folder = join(root, SIGNED_OUT_FOLDER);
   const onboarding = join(root, ONBOARDING_FOLDER);
-  const roots = signedOutRoots(root, graph);
   const inMain = staticClosure([join(root, MAIN_ENTRY)], graph);
   const own = (id: string) => id.startsWith(folder) || id.startsWith(onboarding);
   const importedElsewhere = (id: string) =>
     (graph(id)?.importers ?? []).some((importer) => !own(importer) && !inMain.has(importer));
   const chunk = new Set(
-    [...staticClosure(roots, graph)].filter((id) => own(id) && !inMain.has(id) && !importedElsewhere(id)),
+    [...staticClosure(roots, graph)].filter(
+      (id) => own(id) && !inMain.has(id) && !taken.has(id) && !importedElsewhere(id),
+    ),
   );
   // A module from elsewhere that only the chunk's modules import goes with them: left to the
   // bundler, it lands in the chunk of a dynamic import among them, which then imports this one
@@ -91,7 +122,7 @@ export function signedOutChunkModules(
   for (let grown = true; grown;) {
     grown = false;
     for (const id of staticClosure([...chunk], graph)) {
-      if (chunk.has(id) || inMain.has(id)) continue;
+      if (chunk.has(id) || inMain.has(id) || taken.has(id)) continue;
       const importers = graph(id)?.importers ?? [];
       if (importers.length > 0 && importers.every((importer) => chunk.has(importer))) {
         chunk.add(id);
@@ -102,24 +133,53 @@ export function signedOutChunkModules(
   return chunk;
 }
 
+/** The modules (absolute ids, as the bundler names them) of the onboarding's first page's chunk. */
+export function signedOutChunkModules(root: string, graph: ImportGraph): Set<string> {
+  return firstScreenChunk(root, graph, onboardingRoots(root, graph), new Set());
+}
+
+/** The modules of the landing's chunk: what the onboarding's chunk does not hold already. */
+export function signedOutLandingChunkModules(root: string, graph: ImportGraph): Set<string> {
+  return firstScreenChunk(root, graph, landingRoots(root, graph), signedOutChunkModules(root, graph));
+}
+
 /**
- * The rest of what the first screens import statically: the modules they share with later
- * screens (models, the kit's dialogs and texts, the forms' machinery), less the main chunk's, the
- * signed-out chunk's and those `claimed` by the start chunks' groups. Left to the bundler they
- * were a dozen small chunks, each one more request and compile before the first screen; as one
- * chunk the signed-out start fetches one file for them, and a later screen that needs one of
- * them fetches this file (a few more bytes than it uses, in one request).
+ * The rest of what the onboarding's first page imports statically: the modules it shares with
+ * later screens (models, the kit's dialogs and texts), less the main chunk's, its own chunk's and
+ * those `claimed` by the start chunks' groups. Left to the bundler they were a dozen small
+ * chunks, each one more request and compile before the first screen; as one chunk the
+ * signed-out start fetches one file for them, and a later screen that needs one of them fetches
+ * this file (a few more bytes than it uses, in one request).
  */
 export function signedOutSharedModules(
   root: string,
-  graph: (id: string) => ImportedModule | null,
+  graph: ImportGraph,
   claimed: ReadonlySet<string>,
 ): Set<string> {
   const inMain = staticClosure([join(root, MAIN_ENTRY)], graph);
   const own = signedOutChunkModules(root, graph);
   return new Set(
-    [...staticClosure(signedOutRoots(root, graph), graph)].filter(
+    [...staticClosure(onboardingRoots(root, graph), graph)].filter(
       (id) => !inMain.has(id) && !own.has(id) && !claimed.has(id),
+    ),
+  );
+}
+
+/** The same for the landing: what it shares with later screens, less everything above. */
+export function signedOutLandingSharedModules(
+  root: string,
+  graph: ImportGraph,
+  claimed: ReadonlySet<string>,
+): Set<string> {
+  const inMain = staticClosure([join(root, MAIN_ENTRY)], graph);
+  const taken = new Set([
+    ...signedOutChunkModules(root, graph),
+    ...signedOutLandingChunkModules(root, graph),
+    ...signedOutSharedModules(root, graph, claimed),
+  ]);
+  return new Set(
+    [...staticClosure(landingRoots(root, graph), graph)].filter(
+      (id) => !inMain.has(id) && !taken.has(id) && !claimed.has(id),
     ),
   );
 }
@@ -149,18 +209,19 @@ function groupOf(name: string, modulesOf: (graph: ModuleGraph) => Set<string>) {
   };
 }
 
-/** The chunking group of the signed-out chunk, after the start chunk's groups. */
-export function signedOutChunkGroup(root: string) {
-  return groupOf(SIGNED_OUT_CHUNK_NAME, (graph) => signedOutChunkModules(root, graph));
-}
-
-/**
- * The chunking group of `signedOutSharedModules`, after the signed-out chunk's group (the start
- * chunks' modules are read from their own declarations, so the groups never compete).
- */
-export function signedOutSharedChunkGroup(root: string) {
-  return groupOf(SIGNED_OUT_SHARED_CHUNK_NAME, (graph) => {
+/** The chunking groups of the signed-out chunks, after the start chunk's groups, in this order. */
+export function signedOutChunkGroups(root: string) {
+  // The start chunks' modules are read from their own declarations, so the groups never compete.
+  const claimed = (graph: ModuleGraph) => {
     const { start, shared } = startChunkParts(root, graph);
-    return signedOutSharedModules(root, graph, new Set([...start, ...shared]));
-  });
+    return new Set([...start, ...shared]);
+  };
+  return [
+    groupOf(SIGNED_OUT_CHUNK_NAME, (graph) => signedOutChunkModules(root, graph)),
+    groupOf(SIGNED_OUT_SHARED_CHUNK_NAME, (graph) => signedOutSharedModules(root, graph, claimed(graph))),
+    groupOf(SIGNED_OUT_LANDING_CHUNK_NAME, (graph) => signedOutLandingChunkModules(root, graph)),
+    groupOf(SIGNED_OUT_LANDING_SHARED_CHUNK_NAME, (graph) =>
+      signedOutLandingSharedModules(root, graph, claimed(graph)),
+    ),
+  ];
 }

@@ -1,6 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+import { isNativePlatform } from './native_runtime';
 
 /** The installed package; in the browser the build's own name and version. */
 export interface VlmPackageInfo {
@@ -23,13 +21,15 @@ export interface DeviceInfoAdapter {
 
 export class CapacitorDeviceInfoAdapter implements DeviceInfoAdapter {
   async packageInfo(): Promise<VlmPackageInfo> {
-    if (!Capacitor.isNativePlatform()) return buildPackageInfo();
+    if (!isNativePlatform()) return buildPackageInfo();
+    const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
     return { packageName: info.id, version: info.version };
   }
 
   async manufacturer(): Promise<string | null> {
-    if (!Capacitor.isNativePlatform()) return null;
+    if (!isNativePlatform()) return null;
+    const { Device } = await import('@capacitor/device');
     return (await Device.getInfo()).manufacturer;
   }
 }

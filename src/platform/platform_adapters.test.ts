@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { KuvPlatform } from './platform_info';
 import { parseStoredBool, parseStoredInt } from './preferences_adapter';
 import { initializePushMessaging } from './push_messaging_adapter';
 import { loadTimeZones, TimeZoneInitException } from './time_zone_adapter';
@@ -31,6 +32,33 @@ describe('stored preference values', () => {
     [null, null],
   ])('truth value %j reads as %j', (text, value) => {
     expect(parseStoredBool(text)).toBe(value);
+  });
+});
+
+describe('the platform, read from the runtime the native shell puts on the page', () => {
+  it.each([
+    // A browser before any plugin code has run, and once the plugins' web runtime has.
+    { case: 'no runtime', runtime: undefined, name: 'web', native: false },
+    {
+      case: "the plugins' web runtime",
+      runtime: { isNativePlatform: () => false, getPlatform: () => 'web' },
+      name: 'web',
+      native: false,
+    },
+    {
+      case: 'the Android shell',
+      runtime: { isNativePlatform: () => true, getPlatform: () => 'android' },
+      name: 'android',
+      native: true,
+    },
+  ])('$case: $name', ({ runtime, name, native }) => {
+    vi.stubGlobal('Capacitor', runtime);
+    expect([KuvPlatform.name, KuvPlatform.isNative, KuvPlatform.isWeb, KuvPlatform.isAndroid]).toEqual([
+      name,
+      native,
+      name === 'web',
+      name === 'android',
+    ]);
   });
 });
 

@@ -1,20 +1,20 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform, platformName } from './native_runtime';
 
 /** Which platform the app runs on: 'android' inside the Android package, 'web' in a browser. */
 export class KuvPlatform {
   static get name(): string {
-    return Capacitor.getPlatform();
+    return platformName();
   }
 
   static get isAndroid(): boolean {
-    return Capacitor.getPlatform() === 'android';
+    return platformName() === 'android';
   }
 
   static get isWeb(): boolean {
-    return Capacitor.getPlatform() === 'web';
+    return platformName() === 'web';
   }
 
   static get isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return isNativePlatform();
   }
 }

@@ -1,7 +1,10 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
-
+import { isNativePlatform } from './native_runtime';
 import { WEB_PREFERENCES_PREFIX } from './web_preferences_prefix';
+
+/** The plugin, on a device only: a browser reads its local storage without it. */
+async function preferences() {
+  return (await import('@capacitor/preferences')).Preferences;
+}
 
 /**
  * The platform preference store (SharedPreferences on Android, localStorage keys
@@ -27,13 +30,13 @@ export class CapacitorPreferencesStore implements PreferencesStore {
   /**
    * In the browser the keys of the plugin's web part are read and written here directly: that
    * part is a chunk of its own, which the plugin would fetch on the first call (the start's first
-   * read would wait for it).
+   * read would wait for it); the plugin itself is fetched on a device's first call.
    */
-  constructor(private readonly native: () => boolean = () => Capacitor.isNativePlatform()) {}
+  constructor(private readonly native: () => boolean = isNativePlatform) {}
 
   async getString(key: string): Promise<string | null> {
     if (!this.native()) return window.localStorage.getItem(WEB_PREFERENCES_PREFIX + key);
-    const { value } = await Preferences.get({ key });
+    const { value } = await (await preferences()).get({ key });
     return value;
   }
 
@@ -44,16 +47,16 @@ export class CapacitorPreferencesStore implements PreferencesStore {
 
   async setString(key: string, value: string): Promise<void> {
     if (!this.native()) return window.localStorage.setItem(WEB_PREFERENCES_PREFIX + key, value);
-    await Preferences.set({ key, value });
+    await (await preferences()).set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
     if (!this.native()) return window.localStorage.removeItem(WEB_PREFERENCES_PREFIX + key);
-    await Preferences.remove({ key });
+    await (await preferences()).remove({ key });
   }
 
   async keys(): Promise<string[]> {
-    if (this.native()) return (await Preferences.keys()).keys;
+    if (this.native()) return (await (await preferences()).keys()).keys;
     const keys: string[] = [];
     for (let i = 0; i < window.localStorage.length; i++) {
       const key = window.localStorage.key(i);

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native_runtime';
 
 /** Whether push messages can arrive here, and why not. */
 export type PushAvailability =
@@ -9,7 +9,11 @@ export type PushAvailability =
  * push service registers when it is initialised); a browser build has no push source.
  */
 export async function initializePushMessaging(): Promise<PushAvailability> {
-  if (Capacitor.isPluginAvailable('PushNotifications')) return { available: true };
+  // The plugin runtime is fetched on a device only: a browser has no push plugin.
+  if (isNativePlatform()) {
+    const { Capacitor } = await import('@capacitor/core');
+    if (Capacitor.isPluginAvailable('PushNotifications')) return { available: true };
+  }
   return {
     available: false,
     reason: 'this browser build has no push source: push messages are not received',

@@ -55,7 +55,19 @@ export const deferredAreas = {
           c.loadDeferred(screenAreas('featureRepositories', 'routineEditor', 'routineCalculation')),
         skinQuizArea: () => registeredArea(c, laterArea('skinQuiz')),
         navigationArea: () => registeredArea(c, deferredAreas.navigation),
+        accountsArea: () =>
+          c.loadDeferred([
+            deferredAreas.unauthenticated,
+            deferredAreas.accountForms,
+            deferredAreas.onboardingAccounts,
+          ]),
       }),
+  }),
+  onboardingAccounts: area({
+    label: "onboarding's account pages",
+    neededBy: 'signInForms',
+    load: () => import('@/ui/onboarding/register_onboarding_accounts'),
+    register: (m, c) => m.registerOnboardingAccounts(c),
   }),
   accountForms: area({
     label: 'sign-in and registration forms',

@@ -46,6 +46,8 @@ import {
   START_PATH,
 } from '@/app/routes/router';
 import { lazyScreen, type LazyScreenOptions } from '@/app/routes/lazy_screen';
+import { LANDING_PATH } from '@/app/start/first_location';
+import { opensOnboarding } from '@/app/start/signed_out_start_code';
 
 export { lazyScreen, type LazyScreenOptions } from '@/app/routes/lazy_screen';
 
@@ -53,7 +55,7 @@ export { lazyScreen, type LazyScreenOptions } from '@/app/routes/lazy_screen';
 export const AppRoutePaths = {
   root: '/',
   loading: START_PATH,
-  landing: '/landing',
+  landing: LANDING_PATH,
   onboarding: '/onboarding',
   signIn: '/landing/signin',
   register: '/landing/register',
@@ -448,20 +450,21 @@ function loadOnboardingScreen(): Promise<typeof import('@/ui/onboarding/long_onb
 }
 
 /**
- * What the onboarding's and the landing's routes wait for (the onboarding, the signed-out frame
- * and the landing, and their areas' modules: the onboarding's route waits for the account forms'
- * area too); a start without a stored user asks for it at its first step, ahead of the route,
- * all at once, so that no area is fetched only once the route asks for it. The document's first
- * script has asked for the same modules already (`fetchStartCodeAhead`): these imports find
- * them there. The routes and the areas' loading take the same settled promises.
+ * What the first screen of a signed-out start at `pathname` waits for: at the onboarding its
+ * screen and its area; at the landing and the forms below it the signed-out frame, the landing
+ * and their areas (the forms' too). A start without a stored user asks for it at its first step,
+ * ahead of the route, all at once, so that no area is fetched only once the route asks for it.
+ * The document's first script has asked for the same modules already (`fetchStartCodeAhead`):
+ * these imports find them there. The routes and the areas' loading take the same settled
+ * promises. What the first screen does not run follows once it has shown (`SignedOutLoads`).
  */
-export function loadSignedOutStart(): Promise<unknown> {
+export function loadSignedOutStart(pathname: string = window.location.pathname): Promise<unknown> {
+  if (opensOnboarding(pathname))
+    return Promise.all([loadOnboardingScreen(), deferredAreas.onboarding.load()]);
   return Promise.all([
-    loadOnboardingScreen(),
     loadUnauthenticatedScreen(),
     loadLandingScreen(),
     deferredAreas.unauthenticated.load(),
-    deferredAreas.onboarding.load(),
     deferredAreas.accountForms.load(),
   ]);
 }
@@ -576,11 +579,12 @@ export class AppRoutesMain {
           {
             path: AppRoutePaths.onboarding,
             id: 'onboarding',
-            // The first screen of a signed-out start: it waits for its own area and the start texts only.
+            // The first screen of a signed-out start: it waits for its own area and the start texts
+            // only (its account pages wait for theirs).
             lazy: lazyScreen(loadOnboardingScreen, 'LongOnboardingScreen', {
               startScreen: true,
               signedOut: true,
-              areas: [deferredAreas.unauthenticated, deferredAreas.onboarding, deferredAreas.accountForms],
+              areas: [deferredAreas.onboarding],
             }),
           },
           {

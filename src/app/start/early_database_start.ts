@@ -10,6 +10,7 @@
 import { AuthStorageKeys } from '@/common/auth/auth_keys';
 import { databaseTabHold } from '@/data/db/database_tab_hold';
 import { startDatabaseEngine } from '@/data/db/realm/database_engine_preload';
+import { isNativePlatform } from '@/platform/native_runtime';
 
 /**
  * Where the preferences keep the stored user id in the browser: the local storage key of the
@@ -25,10 +26,7 @@ export function browserStorage(): Pick<Storage, 'getItem'> | undefined {
 
 /** Whether the app runs in the native shell, whose preferences are not in the local storage. */
 export function inNativeShell(): boolean {
-  return (
-    (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() ===
-    true
-  );
+  return isNativePlatform();
 }
 
 export interface EarlyDatabaseStartDeps {

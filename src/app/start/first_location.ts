@@ -46,6 +46,9 @@ export async function firstLocationLoaded(
   clearTimeout(timer);
 }
 
+/** The landing's path (`AppRoutePaths.landing`), here for the document's first script. */
+export const LANDING_PATH = '/landing';
+
 /** Whether `pathname` is the landing's own (`/landing`, with or without a closing slash). */
 export function isLandingPath(pathname: string, landing: string): boolean {
   return pathname.replace(/\/+$/, '') === landing;

@@ -5,7 +5,7 @@
  * home's frame, the start page and the areas it waits for, one chunk with its few shared parts:
  * `scripts/start_chunk.ts`) and the start page's English texts; the start's own step asks for the
  * same modules (`prefetchSignedInStart` of `signed_in_start_code.ts`) and finds them there.
- * Without one: the signed-out start's first screens (`importSignedOutStart`). A visitor fetches
+ * Without one: the signed-out start's first screen at the address (`importSignedOutStart`). A visitor fetches
  * only the code of the start the stored user decides. A signed-in start at a location below a
  * tab (a product, the search) also asks for the table of the pages below the tabs and, through
  * it, the first page's own code (`fetchPagesCodeAhead`), which the router would otherwise ask for
@@ -36,7 +36,8 @@ export interface StartCodeAheadDeps {
   /** Whether the app runs in the native shell, whose preferences are not in the local storage. */
   native: () => boolean;
   signedIn: () => Promise<unknown>;
-  signedOut: () => Promise<unknown>;
+  /** Asks for the code of the signed-out start's first screen at `pathname`. */
+  signedOut: (pathname: string) => Promise<unknown>;
   /** The path of the page's address. */
   pathname: () => string;
   /** Asks for the code of the pages below the tab `tab` that `pathname` shows. */
@@ -77,9 +78,9 @@ export function fetchStartCodeAhead(deps: StartCodeAheadDeps = browserDeps()): v
     if (storage === undefined) return;
     const userId = storage.getItem(STORED_USER_ID_KEY);
     const signedIn = userId !== null && userId !== '';
-    (signedIn ? deps.signedIn : deps.signedOut)().catch(() => undefined);
-    if (!signedIn) return;
     const pathname = deps.pathname();
+    (signedIn ? deps.signedIn() : deps.signedOut(pathname)).catch(() => undefined);
+    if (!signedIn) return;
     const tab = tabAbove(pathname);
     if (tab !== undefined) deps.pagesBelowTab(tab, pathname).catch(() => undefined);
   } catch {

@@ -139,14 +139,14 @@ export interface StartScreenLoads {
   home(): Promise<unknown>;
   /** The start page, the first page of the Today tab. */
   startPage(): Promise<unknown>;
-  /** The landing, with the signed-out area's frame and registrations. */
+  /** A signed-out start's first screen at the page's address, with its areas. */
   signedOut(): Promise<unknown>;
 }
 
 export const startScreenLoads: StartScreenLoads = {
   home: loadHomeLayout,
   startPage: loadStartPage,
-  signedOut: loadSignedOutStart,
+  signedOut: () => loadSignedOutStart(),
 };
 
 /**

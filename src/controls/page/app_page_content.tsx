@@ -5,20 +5,19 @@
  *   <AppPageContent bloc={bloc} hasData={(s) => s.items.length > 0} onRetry={reload}
  *     enablePullToRefresh builder={(s) => <Items items={s.items} />} />
  */
-import { Box } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 
 import type { AppPageState } from '@/common/bloc/app_page_state';
 import type { BlocBase } from '@/core/bloc/bloc';
 import { useBlocSelector, useBlocState } from '@/core/bloc/bloc_react';
-import { useS } from '@/l10n';
 
-import { AppFlatButton } from '../button/app_button';
-import { AppPadding8, type EdgeInsets, insetsCss, zeroInsets } from '../layout/app_padding';
+import { type EdgeInsets, insetsCss, zeroInsets } from '../layout/app_padding';
 import { AppLinearLoader } from '../loader/app_linear_loader';
 import { VlmCircularLoader } from '../loader/vlm_circular_loader';
 import { AppRefreshIndicator } from '../scroll/app_refresh_indicator';
-import { VlmText } from '../text/vlm_text';
+import { PageFailureView } from './page_failure_view';
+
+export { PageFailureView };
 
 export interface AppPageContentProps<S extends { page: AppPageState }> {
   bloc: BlocBase<S>;
@@ -31,30 +30,6 @@ export interface AppPageContentProps<S extends { page: AppPageState }> {
   pageSelector?: (state: S) => AppPageState;
   failureBuilder?: (failureView: ReactNode) => ReactNode;
   syncingPadding?: EdgeInsets;
-}
-
-/** "Could not load data." with a "Try again" button when there is a retry. */
-export function PageFailureView(props: { onRetry?: () => void }): ReactNode {
-  const s = useS();
-  return (
-    <Box
-      sx={{
-        padding: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <VlmText text={s.common_couldNotLoadData} />
-      <AppPadding8 />
-      {props.onRetry
-        ? AppFlatButton.create(s.common_tryAgain, props.onRetry, {
-            iconLeft: 'assets/images/common/gen/ic_retry.png',
-          })
-        : null}
-    </Box>
-  );
 }
 
 function ContentLayer<S extends { page: AppPageState }>(props: AppPageContentProps<S>): ReactNode {

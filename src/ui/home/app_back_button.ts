@@ -11,12 +11,11 @@
  *
  *   const stop = installAppBackButton(createAppBackButtonTarget({ router, appRouter, sheets }));
  */
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import type { DataRouter } from 'react-router';
 
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { Log } from '@/core/log/log';
+import { isNativePlatform } from '@/platform/native_runtime';
 import {
   ActiveFlowBackButton,
   AppBackButtonDispatcher,
@@ -140,15 +139,21 @@ export function installAppBackButton(target: AppBackButtonTarget, router: DataRo
 
   let removeNative: (() => void) | undefined;
   let stopped = false;
-  if (Capacitor.isNativePlatform()) {
-    void App.addListener('backButton', () => {
-      void press().then((handled) => {
-        if (!handled) void App.minimizeApp();
-      });
-    }).then((handle) => {
-      if (stopped) void handle.remove();
-      else removeNative = () => void handle.remove();
-    });
+  if (isNativePlatform()) {
+    // The plugin is fetched on a device only.
+    void import('@capacitor/app')
+      .then(({ App }) =>
+        App.addListener('backButton', () => {
+          void press().then((handled) => {
+            if (!handled) void App.minimizeApp();
+          });
+        }),
+      )
+      .then((handle) => {
+        if (stopped) void handle.remove();
+        else removeNative = () => void handle.remove();
+      })
+      .catch((error: unknown) => Log.exception('AppBackButton', error));
   }
 
   return () => {

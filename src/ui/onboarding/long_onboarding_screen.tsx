@@ -12,12 +12,11 @@ import {
   ActiveFlowBackButton,
   AppOnboardingBackButtonDispatcher,
 } from '@/common/back_button/app_back_button_dispatcher';
-import { InAppReviewService } from '@/common/services/prompts/in_app_review_service';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { onAction } from '@/controls/page/on_action';
-import { PageFailureView } from '@/controls/page/app_page_content';
+import { PageFailureView } from '@/controls/page/page_failure_view';
 import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { ThemeFrame } from '@/controls/theme/theme_frame';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
@@ -156,13 +155,20 @@ function OnboardingRouterView(): ReactNode {
   };
   const showRatingPrompt = (action: Onboarding_ShowAppReviewPromptAction) => {
     if (action.type === 'none') return;
-    const c = ServiceProvider.of(context);
-    if (!c.isRegistered(InAppReviewService)) {
-      Log.warning('LongOnboardingScreen', 'No rating prompt without the review service');
-      return;
-    }
-    void c.get(InAppReviewService).requestReview();
-    bloc.deps.analytics.logRatingPromptOnOnboardingShown(bloc.state.settings);
+    // The review service's code is fetched then: the onboarding's first page does not run it.
+    import('@/common/services/prompts/in_app_review_service').then(
+      ({ InAppReviewService }) => {
+        const c = ServiceProvider.of(context);
+        if (!c.isRegistered(InAppReviewService)) {
+          Log.warning('LongOnboardingScreen', 'No rating prompt without the review service');
+          return;
+        }
+        void c.get(InAppReviewService).requestReview();
+        bloc.deps.analytics.logRatingPromptOnOnboardingShown(bloc.state.settings);
+      },
+      // The prompt is the system's offer, not the person's step: the onboarding goes on without it.
+      (error: unknown) => Log.exception('LongOnboardingScreen', error),
+    );
   };
 
   return (

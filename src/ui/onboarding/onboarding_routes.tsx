@@ -271,12 +271,15 @@ function demoAndEndorsementPages(): RouteObject[] {
   ];
 }
 
+const accountAreas = areasOf((a) => a.accounts);
+
 /**
- * An account page's wait: none, but a sign-in or registration starts there, so the signed-in
- * start's code is fetched from now on.
+ * An account page's wait: its forms' areas; and a sign-in or registration starts there, so the
+ * signed-in start's code is fetched from now on.
  */
 async function signInStarts(): Promise<void> {
   ServiceProvider.instance?.get(SignedOutLoadsKey).signInStarted();
+  await accountAreas();
 }
 
 export function onboardingRoutes(): RouteObject[] {

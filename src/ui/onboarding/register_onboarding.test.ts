@@ -29,6 +29,7 @@ function onboardingWith(signedIn: boolean) {
     routineAreas: async () => undefined,
     skinQuizArea: async () => undefined,
     navigationArea: async () => undefined,
+    accountsArea: async () => undefined,
   });
   const context = new BuildContext(undefined);
   context.provide(AuthBloc, () => ({}) as AuthBloc);

@@ -1,7 +1,8 @@
 /**
- * The container registrations of the long onboarding: its state holder, the account forms'
- * state holders of its account pages, its repository and the power ingredient picks (all
- * factories), and the areas its first set's pages wait for. The onboarding's own country
+ * The container registrations of the long onboarding: its state holder, its repository and the
+ * power ingredient picks (all factories), and the areas its pages wait for. Its account pages'
+ * state holders are an area of their own (`register_onboarding_accounts.ts`, with the sign-in
+ * forms' areas that its account pages wait for): the first page does not run them. The onboarding's own country
  * selector is made when it first loads the countries: for a signed-in user after
  * `countriesArea` (the stored server settings the countries' repository reads) has loaded;
  * signed out, with nothing stored to read (no user, no database), over the server's list alone,
@@ -18,10 +19,6 @@ import type { IRemoteSettingsDao } from '@/data/repositories/common/repository_d
 import { OnboardingRepository } from '@/data/repositories/account/onboarding_repository';
 import { LocalStorage } from '@/data/stores/local_storage';
 import { Settings } from '@/environment/settings';
-import { CountrySelectorBloc } from '@/ui/common/country_selector_bloc';
-import { noAccountAnalytics } from '@/ui/unauthenticated/account_form_state';
-
-import { Onboarding_LoginScreenBloc, Onboarding_RegisterScreenBloc } from './account_blocs';
 import { DeferredCountrySelector } from './deferred_country_selector';
 import { LongOnboardingBloc } from './long_onboarding_bloc';
 import { OnboardingPageAreas } from './onboarding_page_areas';
@@ -37,6 +34,7 @@ export function registerOnboarding(
     routineAreas: () => Promise<unknown>;
     skinQuizArea: () => Promise<unknown>;
     navigationArea: () => Promise<unknown>;
+    accountsArea: () => Promise<unknown>;
   },
 ): void {
   c.addSingleton(
@@ -47,6 +45,7 @@ export function registerOnboarding(
         options.routineAreas,
         options.skinQuizArea,
         options.navigationArea,
+        options.accountsArea,
       ),
   );
   c.addFactory(PowerIngredientService, () => new PowerIngredientService());
@@ -63,6 +62,8 @@ export function registerOnboarding(
         analytics: c.get(AnalyticsServiceKey),
         authService: c.get(AuthService),
         countrySelector: new DeferredCountrySelector(async () => {
+          // Its code too is fetched then: the first page does not run it.
+          const { CountrySelectorBloc } = await import('@/ui/common/country_selector_bloc');
           if (!c.get(AuthService).isSignedIn)
             return new CountrySelectorBloc(
               new CountriesRepository(readBloc(AuthBloc, context), c.get(Http), nothingStored),
@@ -79,15 +80,5 @@ export function registerOnboarding(
           isProduction: Settings.isProduction,
         }),
       }),
-  );
-  c.addFactory(
-    Onboarding_LoginScreenBloc,
-    (context) =>
-      new Onboarding_LoginScreenBloc(c.get(AuthService), readBloc(AuthBloc, context), noAccountAnalytics),
-  );
-  c.addFactory(
-    Onboarding_RegisterScreenBloc,
-    (context) =>
-      new Onboarding_RegisterScreenBloc(c.get(AuthService), readBloc(AuthBloc, context), noAccountAnalytics),
   );
 }

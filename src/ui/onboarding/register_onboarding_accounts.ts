@@ -1,0 +1,25 @@
+/**
+ * The container registrations of the onboarding's account pages: their sign-in and registration
+ * state holders (factories), which work with the authentication state holder provided in the
+ * tree. The account pages wait for this area (`OnboardingPageAreas.accounts`); the onboarding's
+ * first page does not.
+ */
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import { readBloc, type ServiceProvider } from '@/core/di';
+import { AuthService } from '@/core/system/auth/auth_service';
+import { noAccountAnalytics } from '@/ui/unauthenticated/account_form_state';
+
+import { Onboarding_LoginScreenBloc, Onboarding_RegisterScreenBloc } from './account_blocs';
+
+export function registerOnboardingAccounts(c: ServiceProvider): void {
+  c.addFactory(
+    Onboarding_LoginScreenBloc,
+    (context) =>
+      new Onboarding_LoginScreenBloc(c.get(AuthService), readBloc(AuthBloc, context), noAccountAnalytics),
+  );
+  c.addFactory(
+    Onboarding_RegisterScreenBloc,
+    (context) =>
+      new Onboarding_RegisterScreenBloc(c.get(AuthService), readBloc(AuthBloc, context), noAccountAnalytics),
+  );
+}
