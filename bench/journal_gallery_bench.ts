@@ -17,8 +17,9 @@
  *     and the photo requests by the end of the scroll; and where the long animation frames' time
  *     went (scripts by caller and by function, forced layouts, style and layout).
  * BENCH_PROFILE=<file> writes a CPU profile of the app's scroll (Chrome's .cpuprofile form),
- * BENCH_TRACE=<file> its performance trace (the timeline's events, as a JSON list), BENCH_TRACE_FLOOR=<file>
- * the floor's.
+ * BENCH_TRACE=<file> its performance trace (the timeline's events, as a JSON list, with what made
+ * each style recalculation and layout necessary and where it was asked for), BENCH_TRACE_FLOOR=<file>
+ * the floor's. The elements drawn (in all, and in a photo's tile) are printed beside the floor's.
  * Photo requests are counted where they arrive, by the server (`/file/image/...`), so the app's
  * own fetches and the floor's `<img>` loads are counted alike. `BENCH_NO_BUILD=1` builds nothing.
  *
@@ -148,14 +149,20 @@ const SCROLLER = `() => {
   return document.scrollingElement;
 }`;
 
-/** The photos listed, and those of them on the screen. */
+/** The photos listed, those of them on the screen, and the elements drawn (in all, and in a photo). */
 const TILES = `() => {
   const tiles = [...document.querySelectorAll('${TILE}')];
   const seen = tiles.filter((t) => {
     const r = t.getBoundingClientRect();
     return r.bottom > 0 && r.top < innerHeight && r.height > 0;
   });
-  return { listed: tiles.length, onScreen: seen.length };
+  const inTiles = tiles.reduce((n, t) => n + t.querySelectorAll('*').length + 1, 0);
+  return {
+    listed: tiles.length,
+    onScreen: seen.length,
+    elements: document.body.querySelectorAll('*').length,
+    photoElements: tiles.length === 0 ? 0 : inTiles / tiles.length,
+  };
 }`;
 
 /**
@@ -230,10 +237,17 @@ interface LongFrames {
   functions: Record<string, number>;
 }
 
-interface Figures {
-  openRequests: number;
+interface Drawn {
   listed: number;
   onScreen: number;
+  elements: number;
+  photoElements: number;
+}
+
+interface Figures extends Drawn {
+  openRequests: number;
+  /** What is drawn once the whole gallery is listed. */
+  end: Drawn;
   frames: Frame[];
   long: LongFrames;
   scrollRequests: number;
@@ -256,7 +270,7 @@ async function measure(
   await page.locator(TILE).first().waitFor({ timeout: 120_000 });
   await quiet(page, () => requests.last);
   const openRequests = requests.count;
-  const tiles = (await page.evaluate(`(${TILES})()`)) as { listed: number; onScreen: number };
+  const tiles = (await page.evaluate(`(${TILES})()`)) as Drawn;
   const profile = profileTo === undefined ? null : await page.context().newCDPSession(page);
   if (profile !== null) {
     await profile.send('Profiler.enable');
@@ -269,7 +283,14 @@ async function measure(
   if (trace !== null) {
     trace.on('Tracing.dataCollected', (e) => traced.push(...e.value));
     await trace.send('Tracing.start', {
-      traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] },
+      traceConfig: {
+        includedCategories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-devtools.timeline.invalidationTracking',
+          'disabled-by-default-devtools.timeline.stack',
+        ],
+      },
     });
   }
   const { frames, long } = (await page.evaluate(`(${SCROLL_RECORDER})(${PHOTOS})`)) as {
@@ -289,7 +310,8 @@ async function measure(
     console.log(`  CPU profile of the scroll written to ${profileTo}`);
   }
   await quiet(page, () => requests.last);
-  return { openRequests, ...tiles, frames, long, scrollRequests: requests.count };
+  const end = (await page.evaluate(`(${TILES})()`)) as Drawn;
+  return { openRequests, ...tiles, end, frames, long, scrollRequests: requests.count };
 }
 
 const percentile = (xs: number[], p: number) =>
@@ -394,7 +416,8 @@ async function main(): Promise<void> {
         ['floor', floorFigures],
       ] as const)
         console.log(
-          `  ${name}: ${f.openRequests} requests, ${f.onScreen} photos on the screen, ${f.listed} listed`,
+          `  ${name}: ${f.openRequests} requests, ${f.onScreen} photos on the screen, ${f.listed} listed; ` +
+            `${f.elements} elements, ${f.photoElements.toFixed(1)} a photo`,
         );
       console.log('Scrolling the whole gallery, 48 px a frame');
       console.log(framesLine('app', appFigures));
@@ -409,6 +432,10 @@ async function main(): Promise<void> {
       console.log(`  app ${(fps(appFigures) / fps(floorFigures)).toFixed(2)}x the floor's frames per second`);
       console.log(
         `  photo requests by the end: app ${appFigures.scrollRequests}, floor ${floorFigures.scrollRequests} (${PHOTOS} photos)`,
+      );
+      console.log(
+        `  elements by the end: app ${appFigures.end.elements} (${appFigures.end.photoElements.toFixed(1)} a photo), ` +
+          `floor ${floorFigures.end.elements} (${floorFigures.end.photoElements.toFixed(1)} a photo)`,
       );
     } finally {
       await browser.close();
