@@ -399,6 +399,9 @@ async function main(): Promise<void> {
       await throttle(app);
       const appFigures = await measure(app, requests, process.env.BENCH_PROFILE, process.env.BENCH_TRACE);
 
+      // The app's page goes before the floor is measured: the work it has left (photos stored
+      // when idle) would run beside the floor's scroll.
+      await app.close();
       const floor = await context.newPage();
       const floorData: GalleryFloorData = { token, days };
       await floor.addInitScript(`window.velmoraGalleryFloor = ${JSON.stringify(floorData)};`);
