@@ -19,7 +19,9 @@
  * BENCH_PROFILE=<file> writes a CPU profile of the app's scroll (Chrome's .cpuprofile form),
  * BENCH_TRACE=<file> its performance trace (the timeline's events, as a JSON list, with what made
  * each style recalculation and layout necessary and where it was asked for), BENCH_TRACE_FLOOR=<file>
- * the floor's. The elements drawn (in all, and in a photo's tile) are printed beside the floor's.
+ * the floor's. The elements drawn (in all, and in a photo's tile) are printed beside the floor's, and
+ * the main thread's time in the scroll (tasks, scripts, style recalculations and layouts, with
+ * their counts), which moves less with the machine's load than the frames do.
  * Photo requests are counted where they arrive, by the server (`/file/image/...`), so the app's
  * own fetches and the floor's `<img>` loads are counted alike. `BENCH_NO_BUILD=1` builds nothing.
  *
@@ -220,6 +222,11 @@ interface TracingSession {
   once(event: 'Tracing.tracingComplete', listener: () => void): void;
 }
 
+interface MetricsSession {
+  send(method: 'Performance.enable'): Promise<unknown>;
+  send(method: 'Performance.getMetrics'): Promise<{ metrics: { name: string; value: number }[] }>;
+}
+
 interface TraceEvent {
   name: string;
   dur?: number;
@@ -250,6 +257,15 @@ interface Figures extends Drawn {
   end: Drawn;
   frames: Frame[];
   long: LongFrames;
+  /** The page's main thread during the scroll (Chromium's counters: time in milliseconds). */
+  busy: {
+    tasks: number;
+    scripts: number;
+    style: number;
+    layout: number;
+    styleCount: number;
+    layoutCount: number;
+  };
   scrollRequests: number;
 }
 
@@ -293,10 +309,17 @@ async function measure(
       },
     });
   }
+  const metrics = (await page.context().newCDPSession(page)) as unknown as MetricsSession;
+  await metrics.send('Performance.enable');
+  const before = await metrics.send('Performance.getMetrics');
   const { frames, long } = (await page.evaluate(`(${SCROLL_RECORDER})(${PHOTOS})`)) as {
     frames: Frame[];
     long: LongFrames;
   };
+  const after = await metrics.send('Performance.getMetrics');
+  const work = Object.fromEntries(
+    after.metrics.map((m) => [m.name, m.value - (before.metrics.find((b) => b.name === m.name)?.value ?? 0)]),
+  );
   if (trace !== null) {
     const ended = new Promise<void>((resolve) => trace.once('Tracing.tracingComplete', () => resolve()));
     await trace.send('Tracing.end');
@@ -311,7 +334,16 @@ async function measure(
   }
   await quiet(page, () => requests.last);
   const end = (await page.evaluate(`(${TILES})()`)) as Drawn;
-  return { openRequests, ...tiles, end, frames, long, scrollRequests: requests.count };
+  const ms = (name: string) => (work[name] ?? 0) * 1000;
+  const busy = {
+    tasks: ms('TaskDuration'),
+    scripts: ms('ScriptDuration'),
+    style: ms('RecalcStyleDuration'),
+    layout: ms('LayoutDuration'),
+    styleCount: work.RecalcStyleCount ?? 0,
+    layoutCount: work.LayoutCount ?? 0,
+  };
+  return { openRequests, ...tiles, end, frames, long, busy, scrollRequests: requests.count };
 }
 
 const percentile = (xs: number[], p: number) =>
@@ -425,6 +457,16 @@ async function main(): Promise<void> {
       console.log('Scrolling the whole gallery, 48 px a frame');
       console.log(framesLine('app', appFigures));
       console.log(framesLine('floor', floorFigures));
+      console.log("The page's main thread during the scroll");
+      for (const [name, f] of [
+        ['app', appFigures],
+        ['floor', floorFigures],
+      ] as const)
+        console.log(
+          `  ${name}: tasks ${f.busy.tasks.toFixed(0)} ms, scripts ${f.busy.scripts.toFixed(0)} ms, ` +
+            `style ${f.busy.style.toFixed(0)} ms (${f.busy.styleCount} recalculations), ` +
+            `layout ${f.busy.layout.toFixed(0)} ms (${f.busy.layoutCount} layouts)`,
+        );
       console.log('Long animation frames of the scroll');
       console.log(longFramesLine('app', appFigures));
       console.log(longFramesLine('floor', floorFigures));
