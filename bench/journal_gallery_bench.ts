@@ -17,8 +17,11 @@
  *     and the photo requests by the end of the scroll; and where the long animation frames' time
  *     went (scripts by caller and by function, forced layouts, style and layout).
  * BENCH_PROFILE=<file> writes a CPU profile of the app's scroll (Chrome's .cpuprofile form),
- * BENCH_TRACE=<file> its performance trace (the timeline's events, as a JSON list), BENCH_TRACE_FLOOR=<file>
- * the floor's.
+ * BENCH_TRACE=<file> its performance trace (the timeline's events, as a JSON list, with what made
+ * each style recalculation and layout necessary and where it was asked for), BENCH_TRACE_FLOOR=<file>
+ * the floor's. The elements drawn (in all, and in a photo's tile) are printed beside the floor's, and
+ * the main thread's time in the scroll (tasks, scripts, style recalculations and layouts, with
+ * their counts), which moves less with the machine's load than the frames do.
  * Photo requests are counted where they arrive, by the server (`/file/image/...`), so the app's
  * own fetches and the floor's `<img>` loads are counted alike. `BENCH_NO_BUILD=1` builds nothing.
  *
@@ -148,14 +151,20 @@ const SCROLLER = `() => {
   return document.scrollingElement;
 }`;
 
-/** The photos listed, and those of them on the screen. */
+/** The photos listed, those of them on the screen, and the elements drawn (in all, and in a photo). */
 const TILES = `() => {
   const tiles = [...document.querySelectorAll('${TILE}')];
   const seen = tiles.filter((t) => {
     const r = t.getBoundingClientRect();
     return r.bottom > 0 && r.top < innerHeight && r.height > 0;
   });
-  return { listed: tiles.length, onScreen: seen.length };
+  const inTiles = tiles.reduce((n, t) => n + t.querySelectorAll('*').length + 1, 0);
+  return {
+    listed: tiles.length,
+    onScreen: seen.length,
+    elements: document.body.querySelectorAll('*').length,
+    photoElements: tiles.length === 0 ? 0 : inTiles / tiles.length,
+  };
 }`;
 
 /**
@@ -213,6 +222,11 @@ interface TracingSession {
   once(event: 'Tracing.tracingComplete', listener: () => void): void;
 }
 
+interface MetricsSession {
+  send(method: 'Performance.enable'): Promise<unknown>;
+  send(method: 'Performance.getMetrics'): Promise<{ metrics: { name: string; value: number }[] }>;
+}
+
 interface TraceEvent {
   name: string;
   dur?: number;
@@ -230,12 +244,28 @@ interface LongFrames {
   functions: Record<string, number>;
 }
 
-interface Figures {
-  openRequests: number;
+interface Drawn {
   listed: number;
   onScreen: number;
+  elements: number;
+  photoElements: number;
+}
+
+interface Figures extends Drawn {
+  openRequests: number;
+  /** What is drawn once the whole gallery is listed. */
+  end: Drawn;
   frames: Frame[];
   long: LongFrames;
+  /** The page's main thread during the scroll (Chromium's counters: time in milliseconds). */
+  busy: {
+    tasks: number;
+    scripts: number;
+    style: number;
+    layout: number;
+    styleCount: number;
+    layoutCount: number;
+  };
   scrollRequests: number;
 }
 
@@ -256,7 +286,7 @@ async function measure(
   await page.locator(TILE).first().waitFor({ timeout: 120_000 });
   await quiet(page, () => requests.last);
   const openRequests = requests.count;
-  const tiles = (await page.evaluate(`(${TILES})()`)) as { listed: number; onScreen: number };
+  const tiles = (await page.evaluate(`(${TILES})()`)) as Drawn;
   const profile = profileTo === undefined ? null : await page.context().newCDPSession(page);
   if (profile !== null) {
     await profile.send('Profiler.enable');
@@ -269,13 +299,27 @@ async function measure(
   if (trace !== null) {
     trace.on('Tracing.dataCollected', (e) => traced.push(...e.value));
     await trace.send('Tracing.start', {
-      traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] },
+      traceConfig: {
+        includedCategories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-devtools.timeline.invalidationTracking',
+          'disabled-by-default-devtools.timeline.stack',
+        ],
+      },
     });
   }
+  const metrics = (await page.context().newCDPSession(page)) as unknown as MetricsSession;
+  await metrics.send('Performance.enable');
+  const before = await metrics.send('Performance.getMetrics');
   const { frames, long } = (await page.evaluate(`(${SCROLL_RECORDER})(${PHOTOS})`)) as {
     frames: Frame[];
     long: LongFrames;
   };
+  const after = await metrics.send('Performance.getMetrics');
+  const work = Object.fromEntries(
+    after.metrics.map((m) => [m.name, m.value - (before.metrics.find((b) => b.name === m.name)?.value ?? 0)]),
+  );
   if (trace !== null) {
     const ended = new Promise<void>((resolve) => trace.once('Tracing.tracingComplete', () => resolve()));
     await trace.send('Tracing.end');
@@ -289,7 +333,17 @@ async function measure(
     console.log(`  CPU profile of the scroll written to ${profileTo}`);
   }
   await quiet(page, () => requests.last);
-  return { openRequests, ...tiles, frames, long, scrollRequests: requests.count };
+  const end = (await page.evaluate(`(${TILES})()`)) as Drawn;
+  const ms = (name: string) => (work[name] ?? 0) * 1000;
+  const busy = {
+    tasks: ms('TaskDuration'),
+    scripts: ms('ScriptDuration'),
+    style: ms('RecalcStyleDuration'),
+    layout: ms('LayoutDuration'),
+    styleCount: work.RecalcStyleCount ?? 0,
+    layoutCount: work.LayoutCount ?? 0,
+  };
+  return { openRequests, ...tiles, end, frames, long, busy, scrollRequests: requests.count };
 }
 
 const percentile = (xs: number[], p: number) =>
@@ -377,6 +431,9 @@ async function main(): Promise<void> {
       await throttle(app);
       const appFigures = await measure(app, requests, process.env.BENCH_PROFILE, process.env.BENCH_TRACE);
 
+      // The app's page goes before the floor is measured: the work it has left (photos stored
+      // when idle) would run beside the floor's scroll.
+      await app.close();
       const floor = await context.newPage();
       const floorData: GalleryFloorData = { token, days };
       await floor.addInitScript(`window.velmoraGalleryFloor = ${JSON.stringify(floorData)};`);
@@ -394,11 +451,22 @@ async function main(): Promise<void> {
         ['floor', floorFigures],
       ] as const)
         console.log(
-          `  ${name}: ${f.openRequests} requests, ${f.onScreen} photos on the screen, ${f.listed} listed`,
+          `  ${name}: ${f.openRequests} requests, ${f.onScreen} photos on the screen, ${f.listed} listed; ` +
+            `${f.elements} elements, ${f.photoElements.toFixed(1)} a photo`,
         );
       console.log('Scrolling the whole gallery, 48 px a frame');
       console.log(framesLine('app', appFigures));
       console.log(framesLine('floor', floorFigures));
+      console.log("The page's main thread during the scroll");
+      for (const [name, f] of [
+        ['app', appFigures],
+        ['floor', floorFigures],
+      ] as const)
+        console.log(
+          `  ${name}: tasks ${f.busy.tasks.toFixed(0)} ms, scripts ${f.busy.scripts.toFixed(0)} ms, ` +
+            `style ${f.busy.style.toFixed(0)} ms (${f.busy.styleCount} recalculations), ` +
+            `layout ${f.busy.layout.toFixed(0)} ms (${f.busy.layoutCount} layouts)`,
+        );
       console.log('Long animation frames of the scroll');
       console.log(longFramesLine('app', appFigures));
       console.log(longFramesLine('floor', floorFigures));
@@ -409,6 +477,10 @@ async function main(): Promise<void> {
       console.log(`  app ${(fps(appFigures) / fps(floorFigures)).toFixed(2)}x the floor's frames per second`);
       console.log(
         `  photo requests by the end: app ${appFigures.scrollRequests}, floor ${floorFigures.scrollRequests} (${PHOTOS} photos)`,
+      );
+      console.log(
+        `  elements by the end: app ${appFigures.end.elements} (${appFigures.end.photoElements.toFixed(1)} a photo), ` +
+          `floor ${floorFigures.end.elements} (${floorFigures.end.photoElements.toFixed(1)} a photo)`,
       );
     } finally {
       await browser.close();

@@ -14,6 +14,7 @@ import { VlmInkWell } from '../layout/vlm_ink_well';
 import { VlmCircularLoader } from '../loader/vlm_circular_loader';
 import { VlmText } from '../text/vlm_text';
 import { themed } from '../theme/kit_colors';
+import { classOfRules, type StyleRules } from '../theme/style_classes';
 import { AppAssetImage } from './app_asset_image';
 
 export function AppImageLoader(): ReactNode {
@@ -26,6 +27,22 @@ export function AppImageLoader(): ReactNode {
   );
 }
 
+/** The placeholder's box; its colour and corners, which vary, are set on the element. */
+const PLACEHOLDER_BOX: StyleRules = {
+  '': {
+    width: '100%',
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+};
+
+/**
+ * A picture's stand-in: the photo icon on a plain colour. Its box is a class made once (lists
+ * draw hundreds of placeholders), not a styled element worked out on every draw.
+ */
 export function AppImagePlaceholder(props: {
   color?: string;
   borderRadius?: number;
@@ -33,19 +50,15 @@ export function AppImagePlaceholder(props: {
 }): ReactNode {
   const theme = useAppTheme('AppImagePlaceholder');
   return (
-    <Box
-      sx={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
+    <div
+      className={classOfRules(PLACEHOLDER_BOX)}
+      style={{
         backgroundColor: props.color ?? themed(theme, cssColor(0xfff2f2f2), cssColor(0xff434b56)),
         borderRadius: props.borderRadius !== undefined ? `${props.borderRadius}px` : undefined,
       }}
     >
       <AppAssetImage
+        bare
         asset="assets/images/journal/gen/journal_other_photo.png"
         width={40}
         height={40}
@@ -61,7 +74,7 @@ export function AppImagePlaceholder(props: {
           />
         </>
       ) : null}
-    </Box>
+    </div>
   );
 }
 

@@ -24,6 +24,7 @@ import { ImageTokenPaths } from '@/data/repositories/images/cloud_auth_repositor
 import { S } from '@/l10n';
 import { AppFileManagerService } from '@/data/stores/app_file_manager_service';
 import { AppImagePlaceholder } from '@/controls/image/app_image_parts';
+import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { AppLocationImage } from '@/controls/image/app_location_image';
 import { useOverlayRoute, useSheetService } from '@/controls/dialog/overlay_route_context';
 import { AppImageGalleryScreen } from '@/controls/image/app_photo_gallery';
@@ -174,31 +175,26 @@ function JournalImageWhenNear(props: JournalImageProps): ReactNode {
 
 /**
  * A cloud photo of a long list. Fetched once its box comes near the screen, it is shown by giving
- * the picture element its address, without drawing anything again: a list scrolling through
- * hundreds of photos renders nothing per photo that arrives. The browser decodes it off the
- * page's thread (`decoding="async"`) over the still placeholder, which shows again when the
- * photo cannot be had or decoded.
+ * the picture element its address (and its name), without drawing anything again or changing a
+ * style: a list scrolling through hundreds of photos renders and restyles nothing per photo that
+ * arrives. Until then the element shows a blank picture over the still placeholder and has no
+ * name (a picture element without an address would be drawn as its alternative text, which the
+ * browser styles and lays out anew when the address comes). The photo is decoded off the page's
+ * thread (`decoding="async"`) and covers the placeholder once drawn; one that cannot be decoded
+ * is hidden again, and its placeholder shows.
  */
-const NEAR_PHOTO_BOX: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
-const NEAR_PHOTO: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  display: 'block',
-  visibility: 'hidden',
+const NEAR_PHOTO_BOX: StyleRules = { '': { position: 'relative', width: '100%', height: '100%' } };
+const NEAR_PHOTO: StyleRules = {
+  '': { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' },
 };
-
-function showPlaceholder(photo: HTMLImageElement, shown: boolean): void {
-  const placeholder = photo.previousElementSibling;
-  if (placeholder instanceof HTMLElement) placeholder.style.visibility = shown ? '' : 'hidden';
-}
+/** A transparent pixel: the picture of a photo not fetched yet. */
+const BLANK_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
 function NearCloudPhoto(props: JournalImageProps): ReactNode {
   const images = useService(AppImageRepository);
   const box = useRef<HTMLDivElement | null>(null);
   const picture = useRef<HTMLImageElement | null>(null);
-  const { image, width } = props;
+  const { image, width, alt } = props;
   const url = image.imageUrl;
   const tokenPath = image.isPublic ? ImageTokenPaths.publicImage : ImageTokenPaths.journal;
   useEffect(() => {
@@ -210,8 +206,9 @@ function NearCloudPhoto(props: JournalImageProps): ReactNode {
         (file) => {
           const element = picture.current;
           if (!current || element === null || file === null) return;
+          if (element.style.visibility !== '') element.style.visibility = '';
           element.src = file.path;
-          element.style.visibility = 'visible';
+          element.alt = alt;
         },
         (error: unknown) => Log.exception('JournalImage', error),
       );
@@ -220,32 +217,39 @@ function NearCloudPhoto(props: JournalImageProps): ReactNode {
       current = false;
       stop();
     };
-  }, [images, url, tokenPath, width]);
+  }, [images, url, tokenPath, width, alt]);
+  const fit = props.fit ?? 'cover';
   return (
     <div
       ref={box}
+      className={classOfRules(NEAR_PHOTO_BOX)}
       style={
         props.borderRadius === undefined
-          ? NEAR_PHOTO_BOX
-          : { ...NEAR_PHOTO_BOX, borderRadius: props.borderRadius, overflow: 'hidden' }
+          ? undefined
+          : { borderRadius: props.borderRadius, overflow: 'hidden' }
       }
     >
       <AppImagePlaceholder borderRadius={props.borderRadius} />
+      {/* The address and name are the element's own once set (not drawn again from here). */}
       <img
         ref={picture}
-        alt={props.alt}
+        src={BLANK_PICTURE}
+        alt=""
         decoding="async"
-        // Once the photo is drawn it covers the placeholder (before it), which is then not drawn.
-        onLoad={(e) => showPlaceholder(e.currentTarget, false)}
+        className={classOfRules(NEAR_PHOTO)}
+        // The placeholder shows again where the photo cannot be drawn.
         onError={(e) => {
           e.currentTarget.style.visibility = 'hidden';
-          showPlaceholder(e.currentTarget, true);
+          e.currentTarget.alt = '';
         }}
-        style={{ ...NEAR_PHOTO, objectFit: props.fit ?? 'cover' }}
+        style={fit === 'cover' ? COVER : CONTAIN}
       />
     </div>
   );
 }
+
+const COVER: CSSProperties = { objectFit: 'cover' };
+const CONTAIN: CSSProperties = { objectFit: 'contain' };
 
 function DevicePhotoWhenNear(props: JournalImageProps): ReactNode {
   const { box, near } = useCameNear();

@@ -23,6 +23,7 @@ import { AppActionListener } from '@/controls/page/app_action_listener';
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { kitColors } from '@/controls/theme/kit_colors';
+import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { VlmEmptyView } from '@/controls/text/vlm_empty_view';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -191,12 +192,19 @@ function StorageLegend(): ReactNode {
   );
 }
 
-/** About the height of a row of photos at a phone's width (a quarter of it, and the gap). */
-const PHOTO_ROW_ESTIMATE = 92;
+// A day's boxes have fixed styles, made once as classes: the gallery draws hundreds of days.
+const DAY: StyleRules = { '': { maxWidth: 600, margin: '0 auto', padding: '0 16px' } };
+const DAY_GAP: StyleRules = { '': { height: 8 } };
+const DAY_LABEL: StyleRules = { '': { padding: '8px 0' } };
+const PHOTO_GRID: StyleRules = {
+  '': { display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '4px' },
+};
 
 /**
  * A day's photos. Drawn again only when its own list changes (the state holder keeps a day's list
- * while its photos stay the same), not for every page added below it.
+ * while its photos stay the same), not for every page added below it. Nothing in a day changes
+ * its style while the list scrolls (a photo arriving is set on its picture element), so the
+ * browser has no day to style or lay out again as the photos come.
  */
 const DaySection = memo(function DaySection(props: {
   items: readonly JournalGalleryImageModel[];
@@ -212,24 +220,10 @@ const DaySection = memo(function DaySection(props: {
     yesterday: s.common_yesterday,
     tomorrow: s.common_tomorrow,
   });
-  // The browser lays out and paints only the days near the screen: photos arriving in one day
-  // (or a page added below) do not lay out all the others again. Until a day has been drawn it
-  // takes the height of its rows of photos.
-  const rows = Math.ceil(props.items.length / 4);
   return (
-    <Box
-      component="section"
-      aria-label={label}
-      sx={{
-        maxWidth: 600,
-        margin: '0 auto',
-        padding: '0 16px',
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${(props.first ? 72 : 40) + rows * PHOTO_ROW_ESTIMATE}px`,
-      }}
-    >
-      {props.first ? <StorageLegend /> : <Box sx={{ height: 8 }} />}
-      <Box sx={{ padding: '8px 0' }}>
+    <section aria-label={label} className={classOfRules(DAY)}>
+      {props.first ? <StorageLegend /> : <div className={classOfRules(DAY_GAP)} />}
+      <div className={classOfRules(DAY_LABEL)}>
         <VlmText
           text={label}
           uppercase
@@ -237,13 +231,13 @@ const DaySection = memo(function DaySection(props: {
           textStyleFont={VlmTextFont.defaultBold}
           color={kitColors(theme).text}
         />
-      </Box>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '4px' }}>
+      </div>
+      <div className={classOfRules(PHOTO_GRID)}>
         {props.items.map((item) => (
           <GalleryPhoto key={item.image?.id ?? item.entryId} item={item} actions={actions} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 });
 
