@@ -19,7 +19,12 @@
  * for those counts (noted here by running the app's data access objects on an empty file of the
  * same schema), all sent in one message to a SQLite worker: the same counts from the same store,
  * with the fewest round trips. The app's page is closed while the floor copies the file out of the
- * app's storage pool, then opened again. Rounds alternate: a tap on the app, then on the floor.
+ * app's storage pool, then opened again. The app keeps a tab's page mounted behind another tab,
+ * so on these returns to My Shelf it shows the counts it keeps current without reading them; the
+ * floor is measured twice, reading its counts on each tap as above, and keeping its cards mounted
+ * behind "Today" as the app does (no read: `window.velmoraShelfFloorKeeps`). The first visit of
+ * the tab after a start still mounts the page and reads its counts; this benchmark does not time
+ * it. Rounds alternate: a tap on the app, then on the floor reading, then on the floor keeping.
  * Times are taken inside the page (the pointer event's time stamp, `performance.now()` after the
  * frame), so Playwright's own delays are not counted. BENCH_PROFILE=<file> writes a CPU profile of
  * the app's page over the measured rounds (Chrome's .cpuprofile form), BENCH_TRACE=<file> its
@@ -204,13 +209,21 @@ async function tapOnce(page: Page): Promise<number> {
   return (await timing) as number;
 }
 
+/** A page measured in the rounds, and what is set in it before its taps. */
+interface Measured {
+  page: Page;
+  /** An expression run in the page before it leaves for Today. */
+  before?: string;
+}
+
 /** Alternating rounds, a tap on each page (after one unmeasured tap on each). */
-async function measure(pages: Page[]): Promise<number[][]> {
+async function measure(pages: Measured[]): Promise<number[][]> {
   const taps = pages.map(() => [] as number[]);
   for (let round = -1; round < ROUNDS; round++) {
-    for (const [i, page] of pages.entries()) {
+    for (const [i, { page, before }] of pages.entries()) {
       // A page behind another tab gets one animation frame a second.
       await page.bringToFront();
+      if (before !== undefined) await page.evaluate(before);
       const ms = await tapOnce(page);
       if (round >= 0) taps[i]!.push(ms);
     }
@@ -270,7 +283,11 @@ async function main(): Promise<void> {
           traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] },
         });
       }
-      const [appTaps, floorTaps] = (await measure([app, floor])) as [number[], number[]];
+      const [appTaps, floorTaps, keptTaps] = (await measure([
+        { page: app },
+        { page: floor, before: 'window.velmoraShelfFloorKeeps = false' },
+        { page: floor, before: 'window.velmoraShelfFloorKeeps = true' },
+      ])) as [number[], number[], number[]];
       if (trace !== null) {
         const ended = new Promise<void>((resolve) => trace.once('Tracing.tracingComplete', () => resolve()));
         await trace.send('Tracing.end');
@@ -285,6 +302,9 @@ async function main(): Promise<void> {
       }
       const m = median(appTaps);
       const f = median(floorTaps);
+      const k = median(keptTaps);
+      const line = (name: string, taps: number[]) =>
+        `  ${name}: median ${median(taps).toFixed(1)} ms, longest ${Math.max(...taps).toFixed(1)} ms (${taps.map((t) => t.toFixed(0)).join(', ')})`;
       console.log(
         `\n${CPU_SLOWDOWN}x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}; ${loadAverage()}`,
       );
@@ -292,13 +312,12 @@ async function main(): Promise<void> {
         `Tap on "My Shelf" to the four cards' counts painted (${ROUNDS} rounds, alternating; the floor reads ` +
           `${floorData.statements.length} count statements in one message)`,
       );
+      console.log(line('app', appTaps));
+      console.log(line('floor', floorTaps));
+      console.log(line('floor keeping its cards behind Today (no read)', keptTaps));
       console.log(
-        `  app: median ${m.toFixed(1)} ms, longest ${Math.max(...appTaps).toFixed(1)} ms (${appTaps.map((t) => t.toFixed(0)).join(', ')})`,
+        `  median ${(m / f).toFixed(2)}x the floor, ${(m / k).toFixed(2)}x the floor keeping its cards`,
       );
-      console.log(
-        `  floor: median ${f.toFixed(1)} ms, longest ${Math.max(...floorTaps).toFixed(1)} ms (${floorTaps.map((t) => t.toFixed(0)).join(', ')})`,
-      );
-      console.log(`  median ${(m / f).toFixed(2)}x the floor`);
     } finally {
       await browser.close();
     }

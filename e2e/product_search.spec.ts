@@ -44,7 +44,7 @@ test('product search from the products tab: two words give rows, scrolling loads
 
   // Down there the title bar stays at the top and the field has gone under it; a little way
   // back up brings the field and the filter panel back below the bar.
-  const bar = page.locator('header').first();
+  const bar = page.locator('header:visible').first();
   const bottomOf = async (locator: typeof field) => {
     const box = await locator.boundingBox();
     return box === null ? Number.NaN : box.y + box.height;

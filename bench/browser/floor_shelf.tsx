@@ -4,7 +4,9 @@
  * A bottom bar of two tabs; a tap on "My Shelf" reads the four cards' counts from a copy of the
  * app's own database file, with the count statements the app's store compiles for them (handed
  * in as `window.velmoraShelfFloor`) in one message to the SQLite worker, and draws the four cards
- * with them; a tap on "Today" a page without them. On its first load the page copies the app's
+ * with them; a tap on "Today" a page without them. While `window.velmoraShelfFloorKeeps` is true
+ * the cards stay mounted, hidden, behind "Today" and show again on the next tap without a read
+ * (as the app's tabs keep their pages). On its first load the page copies the app's
  * file out of the app's storage pool (the app's page is closed meanwhile) into a pool of its own.
  * It carries the app's test ids (`home.bar.today`, `home.bar.shelf`, `shelf.card.*`) and the
  * counts' accessible names, so the benchmark measures both pages with the same code.
@@ -123,6 +125,13 @@ function Shelf(props: { counts: Counts }): ReactNode {
   );
 }
 
+/** Whether the cards are kept behind "Today" (set by the benchmark before a tap). */
+const keeps = () =>
+  (window as unknown as { velmoraShelfFloorKeeps?: boolean }).velmoraShelfFloorKeeps === true;
+
+const SHOWN = { display: 'contents' } as const;
+const HIDDEN = { display: 'none' } as const;
+
 function FloorPage(): ReactNode {
   const [tab, setTab] = useState<'today' | 'shelf'>('today');
   const [counts, setCounts] = useState<Counts | null>(null);
@@ -130,8 +139,13 @@ function FloorPage(): ReactNode {
   const theme = useMemo(() => buildTheme(themeData), [themeData]);
   const openShelf = () => {
     setTab('shelf');
+    if (keeps() && counts !== null) return;
     setCounts(null);
     void readCounts().then(setCounts);
+  };
+  const openToday = () => {
+    setTab('today');
+    if (!keeps()) setCounts(null);
   };
   return (
     <AppTheme data={themeData}>
@@ -139,14 +153,15 @@ function FloorPage(): ReactNode {
         <CssBaseline />
         <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
           <main style={{ flex: 1, overflow: 'auto' }}>
-            {tab === 'shelf' ? counts === null ? null : <Shelf counts={counts} /> : <p>Today</p>}
+            {counts === null ? null : (
+              <div style={tab === 'shelf' ? SHOWN : HIDDEN}>
+                <Shelf counts={counts} />
+              </div>
+            )}
+            {tab === 'today' ? <p>Today</p> : null}
           </main>
           <nav style={{ display: 'flex' }}>
-            <ButtonBase
-              data-testid="home.bar.today"
-              onClick={() => setTab('today')}
-              sx={{ flex: 1, minHeight: 56 }}
-            >
+            <ButtonBase data-testid="home.bar.today" onClick={openToday} sx={{ flex: 1, minHeight: 56 }}>
               Today
             </ButtonBase>
             <ButtonBase data-testid="home.bar.shelf" onClick={openShelf} sx={{ flex: 1, minHeight: 56 }}>

@@ -8,7 +8,7 @@
  *   const blocker = useLeaveBlocker(() => bloc.hasChanges);
  *   useEffect(() => { if (blocker.state === 'blocked') void ask().then((ok) => ok ? blocker.proceed() : blocker.reset()); }, [blocker]);
  */
-import { useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import {
   type Blocker,
   type BlockerFunction,
@@ -66,6 +66,18 @@ export function shareRouterBlocker(
   return { blocker, stop: () => shared.delete(router) };
 }
 
+/**
+ * Where a page's guard sits, when its page is kept while another is shown (a home tab's page):
+ * a hidden page's guard does not ask, nor a shown one's on a step that keeps its page.
+ */
+export interface LeaveGuardPlace {
+  readonly shown: boolean;
+  /** Whether a step to the path keeps the page mounted (its edits are not lost). */
+  keeps(pathname: string): boolean;
+}
+
+export const LeaveGuardScope = createContext<LeaveGuardPlace | null>(null);
+
 let nextKey = 0;
 
 /** Like the router's `useBlocker`, without a second blocker beside the app's back button. */
@@ -73,11 +85,16 @@ export function useLeaveBlocker(shouldBlock: BlockerFunction | boolean): Blocker
   const router = useContext(UNSAFE_DataRouterContext)?.router;
   const state = useContext(UNSAFE_DataRouterStateContext);
   if (!router || !state) throw new Error('useLeaveBlocker must be used within a data router');
+  const place = useContext(LeaveGuardScope);
   const latest = useRef(shouldBlock);
   latest.current = shouldBlock;
+  const where = useRef(place);
+  where.current = place;
   const [key] = useState(() => `leave-${++nextKey}`);
   useEffect(() => {
     const guard: BlockerFunction = (args) => {
+      const at = where.current;
+      if (at !== null && (!at.shown || at.keeps(args.nextLocation.pathname))) return false;
       const current = latest.current;
       return typeof current === 'function' ? current(args) : current;
     };

@@ -1,7 +1,8 @@
 /**
  * The frame of the signed-in user: the current tab's page above a bottom bar with four tabs
  * ("Today", "Explore", "Community", "My Shelf") and the central scan button in its middle.
- * A tap on the current tab returns it to its first page. The layout shows the new-version hint
+ * A tap on the current tab returns it to its first page. Each tab's pages stay mounted, hidden,
+ * while another tab is shown (`KeptTabPages`). The layout shows the new-version hint
  * and the rating prompt that its `HomeBloc` asks for, and provides the home state holder's bell
  * and streak state holders to every page inside it.
  */
@@ -14,7 +15,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Outlet, useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 
 import { Auth_SetPartOfDayEvent } from '@/common/auth/auth_bloc';
 import { TabTapHistory } from '@/common/back_button/tab_tap_history';
@@ -60,6 +61,7 @@ import { showSyncStates } from './app_data_sync_indicator';
 import { AppReturnWatcher } from './app_return_watcher';
 import { type HomeLayoutSteps, startHomeLayout } from './home_layout_startup';
 import { HomePageShown, HomePageShownContext, PAGE_SHOWN_WAIT_BOUND_MS } from './home_page_shown';
+import { KeptTabPages } from './kept_tab_pages';
 import { PendingPageLoader } from './pending_page_loader';
 import { HomeBloc, Home_RatingPromptShownEvent, Home_VersionHintClosedEvent } from './home_bloc';
 import { NotificationCenterButtonBloc } from './notification_center_button_bloc';
@@ -145,10 +147,10 @@ export function AppHomeLayout({ navigation }: AppHomeLayoutProps): ReactNode {
         {/* The page mounts once its providers are in place, not again when they come. */}
         <HomePageShownContext.Provider value={pageShown}>
           {!settled ? null : homeBloc === null ? (
-            <Outlet />
+            <KeptTabPages branch={branch} />
           ) : (
             <HomeProviders home={homeBloc}>
-              <Outlet />
+              <KeptTabPages branch={branch} />
             </HomeProviders>
           )}
         </HomePageShownContext.Provider>
