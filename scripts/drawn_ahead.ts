@@ -1,8 +1,9 @@
 /**
- * The build's drawn-ahead first screen: the onboarding's first page, drawn in Node from the
- * app's own components (`src/app/start/drawn_ahead/first_screens_render.tsx`, through Vite's SSR
+ * The build's drawn-ahead first screens: the onboarding's first page and the landing's first
+ * frame, drawn in Node from the app's own components (`src/app/start/drawn_ahead/first_screens_render.tsx`, through Vite's SSR
  * build of that module with the app's configuration in `DRAWN_AHEAD_MODE`) for each language
- * the app carries, goes into `index.html` as one template per language with the styles it is
+ * the app carries (the landing also for each theme and part of the day), goes into `index.html`
+ * as one data block per page with the style sheet it is
  * drawn with; the page's first script (`drawn_ahead_page.ts`, an inline script right after them,
  * so that it runs before the first paint; the server allows it by its hash) shows the one the visit's start will draw, if any. The
  * app takes it over in its first draw (`drawn_ahead_take_over.ts`). Nothing else of the app is
@@ -14,6 +15,8 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { build, type Plugin, type Rolldown } from 'vite';
+
+import { DRAWN_AHEAD_ID, drawnAheadSheetId } from '../src/app/start/drawn_ahead/drawn_ahead_ids.ts';
 
 /** The configuration's mode of the SSR build that draws the first screens. */
 export const DRAWN_AHEAD_MODE = 'drawn-ahead';
@@ -29,8 +32,9 @@ interface RenderModule {
 
 const CONFIG_ASSET = join(root, 'public/config/app_config.prod.json');
 
-/** One language's drawn page, as the template the page's first script shows. */
+/** One drawn page (a screen in one language, theme and part of the day), as the template the page's first script shows. */
 export interface DrawnTemplate {
+  readonly id: string;
   readonly language: string;
   readonly markup: string;
   readonly css: string;
@@ -42,26 +46,36 @@ function scriptText(code: string): string {
   return code.trim();
 }
 
-/** Text that may not end a style element early. */
-function styleText(css: string): string {
-  if (/<\/style/i.test(css)) throw new Error('A drawn-ahead style holds "</style"');
-  return css;
+/**
+ * A text as the content of a data block: JSON with no "<" in it, so that nothing in it can end
+ * or change the element it is in.
+ */
+function dataText(text: string): string {
+  return JSON.stringify(text).replace(/</g, '\\u003c');
+}
+
+/** The data block (a script element that never runs) holding `text` under `id`. */
+function dataBlock(id: string, text: string, attributes = ''): string {
+  return `<script type="application/json" id="${id}"${attributes}>${dataText(text)}</script>`;
 }
 
 /**
- * The page's body with the drawn-ahead page put in ahead of the app's root: the templates, the
- * element they are shown in, and the script that shows one.
+ * The page's body with the drawn-ahead pages put in ahead of the app's root: each page's markup
+ * and its style sheet as data blocks (text, which the browser reads past without building
+ * anything of it; pages drawn in one theme share their sheet), the element one is shown in, and
+ * the script that shows it (`drawn_ahead_page.ts`).
  */
 export function withDrawnAhead(html: string, templates: readonly DrawnTemplate[], script: string): string {
   // Inline, so that it runs as soon as the page has arrived, without a round trip for a file.
   const at = html.indexOf('<div id="root">');
   if (at < 0) throw new Error('index.html has no root element to draw the first screen ahead of');
+  const sheets = [...new Set(templates.map((t) => t.css))];
   const parts = [
-    ...templates.map(
-      (t) =>
-        `<template id="drawn-ahead-${t.language}"><style>${styleText(t.css)}</style>${t.markup}</template>`,
+    ...sheets.map((css, i) => dataBlock(drawnAheadSheetId(i), css)),
+    ...templates.map((t) =>
+      dataBlock(t.id, t.markup, ` data-sheet="${drawnAheadSheetId(sheets.indexOf(t.css))}"`),
     ),
-    `<div id="drawn-ahead" data-languages="${templates.map((t) => t.language).join(' ')}"></div>`,
+    `<div id="${DRAWN_AHEAD_ID}"></div>`,
     `<script>${scriptText(script)}</script>`,
   ];
   return `${html.slice(0, at)}${parts.join('\n    ')}\n    ${html.slice(at)}`;

@@ -129,10 +129,11 @@ describe('assets', () => {
 });
 
 describe("the page's inline scripts", () => {
-  it('are allowed by their hashes, and files by the origin alone', () => {
+  it('are allowed by their hashes, and files by the origin alone; data blocks need none', () => {
     const page =
       '<head><script type="module" async src="/assets/boot.js"></script></head>' +
       '<body><template><script>not(run)</script></template>' +
+      '<script type="application/json" id="page">"\\u003cmain>"</script>' +
       '<script>show("first")</script><script src=/assets/x.js></script><script></script></body>';
     const hash = (body: string) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`;
     const hashes = inlineScriptHashes(page);

@@ -35,16 +35,27 @@ function originOf(address: unknown): string | null {
   }
 }
 
+/** A script element's type that the browser runs (none, a JavaScript type, or a module). */
+function runsAsScript(attributes: string): boolean {
+  const type = /\stype\s*=\s*["']?([^"'\s>]*)/i.exec(attributes)?.[1].toLowerCase();
+  return (
+    type === undefined ||
+    type === '' ||
+    type === 'module' ||
+    /^(text|application)\/(x-)?(java|ecma)script$/.test(type)
+  );
+}
+
 /**
  * The sources of the page's own inline scripts, each by its content's hash (the build's script
  * that shows the first screen drawn ahead, before any file could arrive): no other inline script
- * runs.
+ * runs. Data blocks (the drawn-ahead pages' markup, as JSON) never run and need none.
  */
 export function inlineScriptHashes(page: string): string[] {
   const hashes: string[] = [];
   for (const match of page.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)) {
     const [, attributes = '', body] = match;
-    if (/\ssrc\s*=/i.test(attributes) || body === '') continue;
+    if (/\ssrc\s*=/i.test(attributes) || body === '' || !runsAsScript(attributes)) continue;
     hashes.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
   }
   return hashes;

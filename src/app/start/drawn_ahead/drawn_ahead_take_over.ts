@@ -5,16 +5,13 @@
  * same task, so that no frame shows both or neither): the drawn-ahead page goes, and a tap made
  * on it is acted on by the app's own control at the same place with the same text, when the
  * app's first draw has one (a signed-out start drawing that page); otherwise the tap is let go.
+ * What turns on the drawn page (the landing's loader) turns on in the app's from where it was.
  *
  *   root.render(<App />);
  *   takeOverDrawnAhead(rootElement, { replayTap: signedOut });
  */
-import {
-  DRAWN_AHEAD_CONTROLS,
-  DRAWN_AHEAD_ID,
-  DRAWN_AHEAD_TAP_ATTRIBUTE,
-  type DrawnAheadTap,
-} from './drawn_ahead_choice';
+import { DRAWN_AHEAD_CONTROLS, DRAWN_AHEAD_TAP_ATTRIBUTE, type DrawnAheadTap } from './drawn_ahead_choice';
+import { DRAWN_AHEAD_ID } from './drawn_ahead_ids';
 
 /** Whether a drawn-ahead first screen shows in `document`. */
 export function drawnAheadShown(document: Document = window.document): boolean {
@@ -34,6 +31,36 @@ function recordedTap(cover: Element): DrawnAheadTap | null {
   }
 }
 
+/** The running style animations in `element`'s tree, by their keyframes' name, in tree order. */
+function animationsByName(element: Element): Map<string, Animation[]> {
+  const byName = new Map<string, Animation[]>();
+  for (const animation of element.getAnimations({ subtree: true })) {
+    if (!(animation instanceof CSSAnimation)) continue;
+    const list = byName.get(animation.animationName) ?? [];
+    list.push(animation);
+    byName.set(animation.animationName, list);
+  }
+  return byName;
+}
+
+/**
+ * Each animation of the app's first draw that the drawn page runs too (the same keyframes, in
+ * the same order) goes on from the drawn one's start rather than from its own: a loader turns on
+ * without a jump where one page replaces the other.
+ */
+function continueAnimations(cover: Element, root: Element): void {
+  if (typeof cover.getAnimations !== 'function' || typeof CSSAnimation === 'undefined') return;
+  const drawn = animationsByName(cover);
+  if (drawn.size === 0) return;
+  for (const [name, own] of animationsByName(root)) {
+    const ahead = drawn.get(name) ?? [];
+    own.forEach((animation, i) => {
+      const start = ahead[i]?.startTime;
+      if (start !== null && start !== undefined) animation.startTime = start;
+    });
+  }
+}
+
 /**
  * Removes the drawn-ahead page from `root`'s document and, with `replayTap`, clicks the app's
  * control in `root` that matches the tap made on it. Returns the control tapped (null: none).
@@ -42,6 +69,7 @@ export function takeOverDrawnAhead(root: Element, options: { replayTap: boolean 
   const cover = root.ownerDocument.getElementById(DRAWN_AHEAD_ID);
   if (cover === null) return null;
   const tap = recordedTap(cover);
+  continueAnimations(cover, root);
   cover.remove();
   if (!options.replayTap || tap === null) return null;
   const control = root.querySelectorAll<HTMLElement>(DRAWN_AHEAD_CONTROLS)[tap.index];

@@ -1,0 +1,25 @@
+/**
+ * The names the drawn-ahead pages go by in the page: the build writes them
+ * (`scripts/drawn_ahead.ts`, which reads this module without the app's import aliases), the
+ * page's first script and the app read them.
+ */
+import type { PartOfDay } from '@/core/theme/part_of_day';
+
+/** The palette a landing is drawn in: the theme data's kind. */
+export type DrawnAheadPalette = 'original' | 'dark';
+
+/** The element the drawn-ahead page is shown in. */
+export const DRAWN_AHEAD_ID = 'drawn-ahead';
+/** The onboarding's first page's template, by language. */
+export const drawnAheadTemplateId = (language: string): string => `drawn-ahead-${language}`;
+/** The landing's first frame's template, by palette, part of the day and language. */
+export const drawnAheadLandingTemplateId = (
+  palette: DrawnAheadPalette,
+  partOfDay: PartOfDay,
+  language: string,
+): string => `drawn-ahead-landing-${palette}-${partOfDay}-${language}`;
+
+/** A style sheet of drawn-ahead pages (the pages name theirs in `data-sheet`). */
+export const drawnAheadSheetId = (index: number): string => `drawn-ahead-sheet-${index}`;
+/** The attribute of a page's data block naming its style sheet's block. */
+export const DRAWN_AHEAD_SHEET_ATTRIBUTE = 'data-sheet';
