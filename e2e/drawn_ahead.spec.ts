@@ -190,18 +190,47 @@ test('a tap on the page drawn ahead is acted on once the app has taken it over',
   await expect(page.locator('#drawn-ahead')).toHaveCount(0);
 });
 
-for (const [kept, path, key, value] of [
-  ['a stored user', '/', 'CapacitorStorage._currentUserIdKey', 'user-1'],
-  ['a kept onboarding session', '/', 'CapacitorStorage.long_onboarding_state', '{"pageCode":"quiz"}'],
-  ['a stored user', '/landing', 'CapacitorStorage._currentUserIdKey', 'user-1'],
+for (const [kept, path, key, value, own] of [
+  ['a stored user', '/', 'CapacitorStorage._currentUserIdKey', 'user-1', 'drawn-ahead-en'],
+  [
+    'a kept onboarding session',
+    '/',
+    'CapacitorStorage.long_onboarding_state',
+    '{"pageCode":"quiz"}',
+    'drawn-ahead-en',
+  ],
+  [
+    'a stored user',
+    '/landing',
+    'CapacitorStorage._currentUserIdKey',
+    'user-1',
+    'drawn-ahead-landing-original-morning-en',
+  ],
 ] as const) {
   test(`a start at ${path} with ${kept} is drawn by the app alone`, async ({ page }) => {
     await page.addInitScript(([k, v]) => localStorage.setItem(k, v), [key, value] as const);
     const main = await holdScript(page, 'main');
     await page.goto(path, { waitUntil: 'commit' });
     // The page's first script has run once the element it shows the page in is gone.
-    await expect(page.locator('script#drawn-ahead-en')).toHaveCount(1);
+    await expect(page.locator(`script#${own}`)).toHaveCount(1);
     await expect(page.locator('#drawn-ahead')).toHaveCount(0);
     main.release();
   });
 }
+
+test("each first address's page carries only its own drawn pages", async ({ page }) => {
+  const drawn = async (path: string) => {
+    await page.goto(path, { waitUntil: 'commit' });
+    await expect(page.locator('#root')).toHaveCount(1);
+    return page
+      .locator('script[type="application/json"]:not([id^="drawn-ahead-sheet-"])')
+      .evaluateAll((blocks) => blocks.map((b) => b.id));
+  };
+  const onboarding = await drawn('/');
+  expect(onboarding).toHaveLength(9);
+  expect(onboarding.every((id) => !id.startsWith('drawn-ahead-landing-'))).toBe(true);
+  // Nine languages, two palettes, three parts of the day.
+  const landing = await drawn('/landing');
+  expect(landing).toHaveLength(54);
+  expect(landing.every((id) => id.startsWith('drawn-ahead-landing-'))).toBe(true);
+});

@@ -9,14 +9,19 @@
  * app takes it over in its first draw (`drawn_ahead_take_over.ts`). Nothing else of the app is
  * built twice: one composition root and one route table stay, the page only gains markup.
  */
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { build, type Plugin, type Rolldown } from 'vite';
 
-import { DRAWN_AHEAD_ID, drawnAheadSheetId } from '../src/app/start/drawn_ahead/drawn_ahead_ids.ts';
+import {
+  DRAWN_AHEAD_ID,
+  DRAWN_AHEAD_LANDING_PREFIX,
+  drawnAheadSheetId,
+  LANDING_PAGE_FILE,
+} from '../src/app/start/drawn_ahead/drawn_ahead_ids.ts';
 
 /** The configuration's mode of the SSR build that draws the first screens. */
 export const DRAWN_AHEAD_MODE = 'drawn-ahead';
@@ -60,15 +65,12 @@ function dataBlock(id: string, text: string, attributes = ''): string {
 }
 
 /**
- * The page's body with the drawn-ahead pages put in ahead of the app's root: each page's markup
- * and its style sheet as data blocks (text, which the browser reads past without building
- * anything of it; pages drawn in one theme share their sheet), the element one is shown in, and
- * the script that shows it (`drawn_ahead_page.ts`).
+ * The drawn-ahead part of a page: each drawn page's markup and its style sheet as data blocks
+ * (text, which the browser reads past without building anything of it; pages drawn in one theme
+ * share their sheet), the element one is shown in, and the script that shows it
+ * (`drawn_ahead_page.ts`).
  */
-export function withDrawnAhead(html: string, templates: readonly DrawnTemplate[], script: string): string {
-  // Inline, so that it runs as soon as the page has arrived, without a round trip for a file.
-  const at = html.indexOf('<div id="root">');
-  if (at < 0) throw new Error('index.html has no root element to draw the first screen ahead of');
+export function drawnAheadPart(templates: readonly DrawnTemplate[], script: string): string {
   const sheets = [...new Set(templates.map((t) => t.css))];
   const parts = [
     ...sheets.map((css, i) => dataBlock(drawnAheadSheetId(i), css)),
@@ -76,10 +78,21 @@ export function withDrawnAhead(html: string, templates: readonly DrawnTemplate[]
       dataBlock(t.id, t.markup, ` data-sheet="${drawnAheadSheetId(sheets.indexOf(t.css))}"`),
     ),
     `<div id="${DRAWN_AHEAD_ID}"></div>`,
+    // Inline, so that it runs as soon as the page has arrived, without a round trip for a file.
     `<script>${scriptText(script)}</script>`,
   ];
-  return `${html.slice(0, at)}${parts.join('\n    ')}\n    ${html.slice(at)}`;
+  return `${parts.join('\n    ')}\n    `;
 }
+
+/** The page with the drawn-ahead part put in ahead of the app's root. */
+export function withDrawnAhead(html: string, part: string): string {
+  const at = html.indexOf('<div id="root">');
+  if (at < 0) throw new Error('index.html has no root element to draw the first screen ahead of');
+  return `${html.slice(0, at)}${part}${html.slice(at)}`;
+}
+
+/** Whether a drawn page is one of the landing's (which go into the landing's own page). */
+const isLandingPage = (t: DrawnTemplate) => t.id.startsWith(DRAWN_AHEAD_LANDING_PREFIX);
 
 async function renderTemplates(configFile: string): Promise<DrawnTemplate[]> {
   const outDir = await mkdtemp(join(tmpdir(), 'velmora-drawn-ahead-'));
@@ -119,15 +132,25 @@ async function pageScript(): Promise<string> {
   return output.output[0].code;
 }
 
+/**
+ * Puts the onboarding's drawn pages into `index.html`, and writes the landing's page
+ * (`LANDING_PAGE_FILE`): the final `index.html` with the landing's drawn frames in their place.
+ * The server sends it for "/landing" (`server/http/app_delivery.ts`), so that no other start
+ * carries the landing's 54 frames; a host or a service worker that sends `index.html` instead
+ * gets the landing drawn by the app alone.
+ */
 export function drawnAhead(configFile: string): Plugin {
   let templates: Promise<DrawnTemplate[]> | undefined;
   let script: Promise<string> | undefined;
+  /** The part put into `index.html` ('' when none). */
+  let onboardingPart = '';
   return {
     name: 'velmora-drawn-ahead',
     apply: 'build',
     buildStart() {
       templates = renderTemplates(configFile);
       script = pageScript();
+      onboardingPart = '';
       // Awaited below: never left unhandled meanwhile.
       templates.catch(() => undefined);
       script.catch(() => undefined);
@@ -136,9 +159,25 @@ export function drawnAhead(configFile: string): Plugin {
       order: 'post',
       async handler(html) {
         if (templates === undefined || script === undefined) return html;
-        const drawn = await templates;
-        return drawn.length === 0 ? html : withDrawnAhead(html, drawn, await script);
+        const onboarding = (await templates).filter((t) => !isLandingPage(t));
+        if (onboarding.length === 0) return html;
+        onboardingPart = drawnAheadPart(onboarding, await script);
+        return withDrawnAhead(html, onboardingPart);
       },
+    },
+    async writeBundle(options) {
+      if (templates === undefined || script === undefined || options.dir === undefined) return;
+      const landing = (await templates).filter(isLandingPage);
+      if (landing.length === 0) return;
+      const page = await readFile(join(options.dir, 'index.html'), 'utf8');
+      const parts = page.split(onboardingPart);
+      if (onboardingPart !== '' && parts.length !== 2)
+        throw new Error('index.html lost its drawn-ahead part');
+      const plain = parts.join('');
+      await writeFile(
+        join(options.dir, LANDING_PAGE_FILE),
+        withDrawnAhead(plain, drawnAheadPart(landing, await script)),
+      );
     },
   };
 }

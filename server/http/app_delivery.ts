@@ -21,6 +21,19 @@ const ANALYTICS_ORIGIN = 'https://api2.amplitude.com';
 
 const pathOf = (req: FastifyRequest) => req.url.split('?')[0];
 
+/** The app's page, for every route of the client. */
+const APP_PAGE = 'index.html';
+/**
+ * The landing's own page, when the build has one: the app's page with the landing's first frame
+ * drawn ahead in it instead of the onboarding's first page, so that no other start carries it.
+ */
+const LANDING_PAGE = 'landing.html';
+
+/** Whether `path` is the landing's own address ("/landing", with or without a closing slash). */
+function isLandingAddress(path: string): boolean {
+  return /^\/landing\/?$/.test(path);
+}
+
 export function isApiPath(path: string): boolean {
   return path.startsWith('/api/') || path === '/api' || path.startsWith('/connect/');
 }
@@ -115,13 +128,15 @@ function readAppConfig(distDir: string): Record<string, unknown> {
  */
 export async function serveApp(app: FastifyInstance, config: ServerConfig): Promise<void> {
   const built = existsSync(config.distDir);
-  const page = join(config.distDir, 'index.html');
+  const pages = [APP_PAGE, LANDING_PAGE].filter((file) => existsSync(join(config.distDir, file)));
   const policy = built
-    ? appPagePolicy(
-        readAppConfig(config.distDir),
-        existsSync(page) ? inlineScriptHashes(readFileSync(page, 'utf8')) : [],
-      )
+    ? appPagePolicy(readAppConfig(config.distDir), [
+        ...new Set(
+          pages.flatMap((file) => inlineScriptHashes(readFileSync(join(config.distDir, file), 'utf8'))),
+        ),
+      ])
     : appPagePolicy({});
+  const landingPage = pages.includes(LANDING_PAGE);
 
   app.addHook('onSend', async (_req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
@@ -169,8 +184,10 @@ export async function serveApp(app: FastifyInstance, config: ServerConfig): Prom
     const path = pathOf(req);
     // A missing asset (an old chunk asked for by a stale page) is a 404, never the app's page.
     const isAsset = path.startsWith('/assets/');
-    if (built && req.method === 'GET' && !isApiPath(path) && !isAsset)
-      return reply.type('text/html').sendFile('index.html');
+    if (built && req.method === 'GET' && !isApiPath(path) && !isAsset) {
+      const page = landingPage && isLandingAddress(path) ? LANDING_PAGE : APP_PAGE;
+      return reply.type('text/html').sendFile(page);
+    }
     return reply.code(404).send(ApiError.notFound().body);
   });
 }

@@ -12,12 +12,17 @@ export type DrawnAheadPalette = 'original' | 'dark';
 export const DRAWN_AHEAD_ID = 'drawn-ahead';
 /** The onboarding's first page's template, by language. */
 export const drawnAheadTemplateId = (language: string): string => `drawn-ahead-${language}`;
+/** The start of the landing's frames' ids. */
+export const DRAWN_AHEAD_LANDING_PREFIX = 'drawn-ahead-landing-';
 /** The landing's first frame's template, by palette, part of the day and language. */
 export const drawnAheadLandingTemplateId = (
   palette: DrawnAheadPalette,
   partOfDay: PartOfDay,
   language: string,
-): string => `drawn-ahead-landing-${palette}-${partOfDay}-${language}`;
+): string => `${DRAWN_AHEAD_LANDING_PREFIX}${palette}-${partOfDay}-${language}`;
+
+/** The landing's own page in the build (`index.html` with the landing's frames instead). */
+export const LANDING_PAGE_FILE = 'landing.html';
 
 /** A style sheet of drawn-ahead pages (the pages name theirs in `data-sheet`). */
 export const drawnAheadSheetId = (index: number): string => `drawn-ahead-sheet-${index}`;
