@@ -1,10 +1,10 @@
 /**
  * The build's drawing of the signed-out first screens, the onboarding's first page and the
- * landing's first frame (`scripts/drawn_ahead.ts` runs this module
- * in Node through Vite's SSR build; `react-dom/server` is preact-render-to-string there, as
- * Preact's layer stands for React DOM in the app, or React DOM's own in its build): the app's own page, frames, theme and texts, drawn to
- * markup with the styles it uses, for one language (the landing also for each palette and part
- * of the day, which tints its loader). Nothing of a person is in it: it is drawn before anyone
+ * landing's first frame (`scripts/drawn_ahead.ts` runs this module in Node through Vite's SSR
+ * build; `react-dom/server` is preact-render-to-string there, as Preact's layer stands for React
+ * DOM in the app, or React DOM's own in its build): the app's own pages, frames, theme and texts,
+ * drawn to markup with the styles it uses, for one language (the landing also for each palette
+ * and part of the day, which tints its loader). Nothing of a person is in it: it is drawn before anyone
  * visits. The page's controls carry no handlers: the app, once it has taken the page over, acts
  * on a tap made on it (`takeOverDrawnAhead`).
  *
@@ -33,7 +33,6 @@ import { MuiThemeProvider } from '@/core/theme/mui_theme_parts';
 import { Settings } from '@/environment/settings';
 import { loadStartupLanguage, S } from '@/l10n';
 import { supportedLanguageCodes } from '@/l10n/locale_names';
-import { drawnAheadLandingTemplateId, type DrawnAheadPalette, drawnAheadTemplateId } from './drawn_ahead_ids';
 import { GoogleSignInService } from '@/common/services/google/google_sign_in_service';
 import { ServiceProvider } from '@/core/di/service_provider';
 import { LandingScreenState } from '@/ui/unauthenticated/landing_bloc';
@@ -42,7 +41,9 @@ import { ROUTER_FRAME } from '@/ui/onboarding/long_onboarding_screen';
 import { FIRST_PAGE_FRAME } from '@/ui/onboarding/onboarding_routes';
 import { OnboardingV2_LandingView } from '@/ui/onboarding/pages/landing_page';
 
-/** A drawn-ahead page: its template's id, language, markup and the style sheet's text it is drawn with. */
+import { drawnAheadLandingTemplateId, type DrawnAheadPalette, drawnAheadTemplateId } from './drawn_ahead_ids';
+
+/** A drawn-ahead page: its id, language, markup and the style sheet's text it is drawn with. */
 export interface DrawnPage {
   readonly id: string;
   readonly language: string;
