@@ -16,9 +16,13 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { build, type Plugin, type Rolldown } from 'vite';
 
+import { textDelta } from '../src/app/start/drawn_ahead/drawn_ahead_delta.ts';
 import {
+  DRAWN_AHEAD_BASE_ATTRIBUTE,
   DRAWN_AHEAD_ID,
+  DRAWN_AHEAD_KEEP_ATTRIBUTE,
   DRAWN_AHEAD_LANDING_PREFIX,
+  DRAWN_AHEAD_SHEET_ATTRIBUTE,
   drawnAheadSheetId,
   LANDING_PAGE_FILE,
 } from '../src/app/start/drawn_ahead/drawn_ahead_ids.ts';
@@ -67,16 +71,31 @@ function dataBlock(id: string, text: string, attributes = ''): string {
 /**
  * The drawn-ahead part of a page: each drawn page's markup and its style sheet as data blocks
  * (text, which the browser reads past without building anything of it; pages drawn in one theme
- * share their sheet), the element one is shown in, and the script that shows it
- * (`drawn_ahead_page.ts`).
+ * share their sheet; a page that differs from an earlier whole one of its language in one short
+ * stretch, as the landing's parts of the day do, is kept as that stretch: `textDelta`), the
+ * element one is shown in, and the script that shows it (`drawn_ahead_page.ts`).
  */
 export function drawnAheadPart(templates: readonly DrawnTemplate[], script: string): string {
   const sheets = [...new Set(templates.map((t) => t.css))];
+  const whole: DrawnTemplate[] = [];
+  const pages = templates.map((t) => {
+    const sheet = ` ${DRAWN_AHEAD_SHEET_ATTRIBUTE}="${drawnAheadSheetId(sheets.indexOf(t.css))}"`;
+    const deltas = whole
+      .filter((w) => w.language === t.language)
+      .map((w) => ({ base: w.id, delta: textDelta(w.markup, t.markup) }))
+      .sort((a, b) => a.delta.middle.length - b.delta.middle.length);
+    const best = deltas[0];
+    if (best === undefined || best.delta.middle.length > t.markup.length / 2) {
+      whole.push(t);
+      return dataBlock(t.id, t.markup, sheet);
+    }
+    const { keepStart, keepEnd, middle } = best.delta;
+    const from = ` ${DRAWN_AHEAD_BASE_ATTRIBUTE}="${best.base}" ${DRAWN_AHEAD_KEEP_ATTRIBUTE}="${keepStart},${keepEnd}"`;
+    return dataBlock(t.id, middle, sheet + from);
+  });
   const parts = [
     ...sheets.map((css, i) => dataBlock(drawnAheadSheetId(i), css)),
-    ...templates.map((t) =>
-      dataBlock(t.id, t.markup, ` data-sheet="${drawnAheadSheetId(sheets.indexOf(t.css))}"`),
-    ),
+    ...pages,
     `<div id="${DRAWN_AHEAD_ID}"></div>`,
     // Inline, so that it runs as soon as the page has arrived, without a round trip for a file.
     `<script>${scriptText(script)}</script>`,

@@ -28,3 +28,9 @@ export const LANDING_PAGE_FILE = 'landing.html';
 export const drawnAheadSheetId = (index: number): string => `drawn-ahead-sheet-${index}`;
 /** The attribute of a page's data block naming its style sheet's block. */
 export const DRAWN_AHEAD_SHEET_ATTRIBUTE = 'data-sheet';
+/**
+ * The attributes of a page kept as a stretch of another (`textDelta`): that page's block, and how
+ * many of its characters are kept at its start and end ("2210,3011").
+ */
+export const DRAWN_AHEAD_BASE_ATTRIBUTE = 'data-base';
+export const DRAWN_AHEAD_KEEP_ATTRIBUTE = 'data-keep';

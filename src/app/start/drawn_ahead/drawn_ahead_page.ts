@@ -14,7 +14,13 @@ import {
   drawnAheadChoice,
   type DrawnAheadTap,
 } from './drawn_ahead_choice';
-import { DRAWN_AHEAD_ID, DRAWN_AHEAD_SHEET_ATTRIBUTE } from './drawn_ahead_ids';
+import { fromDelta } from './drawn_ahead_delta';
+import {
+  DRAWN_AHEAD_BASE_ATTRIBUTE,
+  DRAWN_AHEAD_ID,
+  DRAWN_AHEAD_KEEP_ATTRIBUTE,
+  DRAWN_AHEAD_SHEET_ATTRIBUTE,
+} from './drawn_ahead_ids';
 
 function storedPreference(key: string): string | null {
   try {
@@ -38,9 +44,20 @@ function dataBlock(id: string | null): string | null {
   }
 }
 
+/** A drawn page's markup: its block's text, or put together from the page it is a stretch of. */
+function markupOf(id: string): string | null {
+  const text = dataBlock(id);
+  const block = document.getElementById(id)!;
+  const base = block.getAttribute(DRAWN_AHEAD_BASE_ATTRIBUTE);
+  if (text === null || base === null) return text;
+  const whole = dataBlock(base);
+  const [keepStart, keepEnd] = (block.getAttribute(DRAWN_AHEAD_KEEP_ATTRIBUTE) ?? '').split(',').map(Number);
+  return whole === null ? null : fromDelta(whole, { keepStart, keepEnd, middle: text });
+}
+
 /** A drawn page's markup with its style sheet, or null when the page holds no such page. */
 function drawnPage(id: string): string | null {
-  const markup = dataBlock(id);
+  const markup = markupOf(id);
   if (markup === null) return null;
   const sheet = dataBlock(document.getElementById(id)!.getAttribute(DRAWN_AHEAD_SHEET_ATTRIBUTE));
   return sheet === null ? null : `<style>${sheet}</style>${markup}`;
