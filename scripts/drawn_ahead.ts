@@ -1,13 +1,15 @@
 /**
  * The build's drawn-ahead first screens: the onboarding's first page and the landing's first
- * frame, drawn in Node from the app's own components (`src/app/start/drawn_ahead/first_screens_render.tsx`, through Vite's SSR
- * build of that module with the app's configuration in `DRAWN_AHEAD_MODE`) for each language
- * the app carries (the landing also for each theme and part of the day), goes into `index.html`
- * as one data block per page with the style sheet it is
- * drawn with; the page's first script (`drawn_ahead_page.ts`, an inline script right after them,
- * so that it runs before the first paint; the server allows it by its hash) shows the one the visit's start will draw, if any. The
- * app takes it over in its first draw (`drawn_ahead_take_over.ts`). Nothing else of the app is
- * built twice: one composition root and one route table stay, the page only gains markup.
+ * frame, drawn in Node from the app's own components
+ * (`src/app/start/drawn_ahead/first_screens_render.tsx`, through Vite's SSR build of that module
+ * with the app's configuration in `DRAWN_AHEAD_MODE`) for each language the app carries (the
+ * landing also for each theme and part of the day), go into the page as one data block per page
+ * with the style sheet it is drawn with: the onboarding's into `index.html`, the landing's into
+ * the landing's own copy of it. The page's first script (`drawn_ahead_page.ts`, an inline script
+ * right after them, so that it runs before the first paint; the server allows it by its hash)
+ * shows the one the visit's start will draw, if any. The app takes it over in its first draw
+ * (`drawn_ahead_take_over.ts`). Nothing else of the app is built twice: one composition root and
+ * one route table stay, the page only gains markup.
  */
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -189,8 +191,8 @@ export function drawnAhead(configFile: string): Plugin {
       const landing = (await templates).filter(isLandingPage);
       if (landing.length === 0) return;
       const page = await readFile(join(options.dir, 'index.html'), 'utf8');
-      const parts = page.split(onboardingPart);
-      if (onboardingPart !== '' && parts.length !== 2)
+      const parts = onboardingPart === '' ? [page] : page.split(onboardingPart);
+      if (parts.length !== (onboardingPart === '' ? 1 : 2))
         throw new Error('index.html lost its drawn-ahead part');
       const plain = parts.join('');
       await writeFile(

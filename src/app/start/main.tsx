@@ -18,7 +18,11 @@ import { AuthBloc } from '@/common/auth/auth_bloc';
 
 import { App, EarlyAuthentication, startAuthentication } from '@/app/start/app';
 import { startAppUpdatesAfterLoad } from '@/app/start/app_update';
-import { drawnAheadShown, takeOverDrawnAhead } from '@/app/start/drawn_ahead/drawn_ahead_take_over';
+import {
+  drawnAheadAnimations,
+  drawnAheadShown,
+  takeOverDrawnAhead,
+} from '@/app/start/drawn_ahead/drawn_ahead_take_over';
 import { firstLocationLoaded, signedOutFirstScreen } from '@/app/start/first_location';
 import { AppRouter } from '@/app/routes/router';
 import { AppRoutePaths, loadHomeLayout } from '@/app/routes/routes_main';
@@ -161,6 +165,7 @@ async function main(root: Root): Promise<void> {
     let authentication: EarlyAuthentication | undefined;
     if (signedOut) await prepareSignedOutStart(container);
     else authentication = await prepareSignedInStart(container);
+    const animations = drawnAheadAnimations();
     root.render(
       <RestartWidget>
         <Injector container={container}>
@@ -169,8 +174,9 @@ async function main(root: Root): Promise<void> {
       </RestartWidget>,
     );
     // In the task of the first draw, before the next frame: the page drawn ahead goes as the
-    // app's own appears, and a tap made on it reaches the app's control.
-    takeOverDrawnAhead(rootElement, { replayTap: signedOut });
+    // app's own appears, its loader turns on from where it was, and a tap made on it reaches the
+    // app's control.
+    takeOverDrawnAhead(rootElement, { replayTap: signedOut, animations });
     startAppUpdatesAfterLoad();
     linkManifestWhenIdle();
   } catch (error) {

@@ -7,8 +7,9 @@
  * app's first draw has one (a signed-out start drawing that page); otherwise the tap is let go.
  * What turns on the drawn page (the landing's loader) turns on in the app's from where it was.
  *
+ *   const animations = drawnAheadAnimations();
  *   root.render(<App />);
- *   takeOverDrawnAhead(rootElement, { replayTap: signedOut });
+ *   takeOverDrawnAhead(rootElement, { replayTap: signedOut, animations });
  */
 import { DRAWN_AHEAD_CONTROLS, DRAWN_AHEAD_TAP_ATTRIBUTE, type DrawnAheadTap } from './drawn_ahead_choice';
 import { DRAWN_AHEAD_ID } from './drawn_ahead_ids';
@@ -43,34 +44,55 @@ function animationsByName(element: Element): Map<string, Animation[]> {
   return byName;
 }
 
+/** Whether the browser tells a page's style animations. */
+const animationsTold = (element: Element) =>
+  typeof element.getAnimations === 'function' && typeof CSSAnimation !== 'undefined';
+
+/** The start times of the drawn page's running animations, by their keyframes' name, in tree order. */
+export type DrawnAheadAnimations = ReadonlyMap<string, readonly (CSSNumberish | null)[]>;
+
 /**
- * Each animation of the app's first draw that the drawn page runs too (the same keyframes, in
+ * The drawn page's running animations (the landing's loader), read before the app's first draw
+ * goes into the page: the page's style is then the drawn page's alone and already worked out,
+ * where reading it after would work out the app's first draw's under the drawn page's sheet too.
+ */
+export function drawnAheadAnimations(document: Document = window.document): DrawnAheadAnimations {
+  const cover = document.getElementById(DRAWN_AHEAD_ID);
+  if (cover === null || !animationsTold(cover)) return new Map();
+  return new Map([...animationsByName(cover)].map(([name, list]) => [name, list.map((a) => a.startTime)]));
+}
+
+/**
+ * Each animation of the app's first draw that the drawn page ran too (the same keyframes, in
  * the same order) goes on from the drawn one's start rather than from its own: a loader turns on
  * without a jump where one page replaces the other.
  */
-function continueAnimations(cover: Element, root: Element): void {
-  if (typeof cover.getAnimations !== 'function' || typeof CSSAnimation === 'undefined') return;
-  const drawn = animationsByName(cover);
-  if (drawn.size === 0) return;
+function continueAnimations(drawn: DrawnAheadAnimations, root: Element): void {
+  if (drawn.size === 0 || !animationsTold(root)) return;
   for (const [name, own] of animationsByName(root)) {
     const ahead = drawn.get(name) ?? [];
     own.forEach((animation, i) => {
-      const start = ahead[i]?.startTime;
+      const start = ahead[i];
       if (start !== null && start !== undefined) animation.startTime = start;
     });
   }
 }
 
 /**
- * Removes the drawn-ahead page from `root`'s document and, with `replayTap`, clicks the app's
- * control in `root` that matches the tap made on it. Returns the control tapped (null: none).
+ * Removes the drawn-ahead page from `root`'s document, lets the app's animations go on from the
+ * drawn page's (`animations`, read with `drawnAheadAnimations` before the app's first draw) and,
+ * with `replayTap`, clicks the app's control in `root` that matches the tap made on it. Returns
+ * the control tapped (null: none).
  */
-export function takeOverDrawnAhead(root: Element, options: { replayTap: boolean }): HTMLElement | null {
+export function takeOverDrawnAhead(
+  root: Element,
+  options: { replayTap: boolean; animations?: DrawnAheadAnimations },
+): HTMLElement | null {
   const cover = root.ownerDocument.getElementById(DRAWN_AHEAD_ID);
   if (cover === null) return null;
   const tap = recordedTap(cover);
-  continueAnimations(cover, root);
   cover.remove();
+  continueAnimations(options.animations ?? new Map(), root);
   if (!options.replayTap || tap === null) return null;
   const control = root.querySelectorAll<HTMLElement>(DRAWN_AHEAD_CONTROLS)[tap.index];
   if (control === undefined || control.textContent !== tap.label) return null;
