@@ -1,19 +1,33 @@
 /**
- * The build's drawn-ahead first screen: the onboarding's first page, drawn in Node from the
- * app's own components (`src/app/start/drawn_ahead/first_screens_render.tsx`, through Vite's SSR
- * build of that module with the app's configuration in `DRAWN_AHEAD_MODE`) for each language
- * the app carries, goes into `index.html` as one template per language with the styles it is
- * drawn with; the page's first script (`drawn_ahead_page.ts`, an inline script right after them,
- * so that it runs before the first paint; the server allows it by its hash) shows the one the visit's start will draw, if any. The
- * app takes it over in its first draw (`drawn_ahead_take_over.ts`). Nothing else of the app is
- * built twice: one composition root and one route table stay, the page only gains markup.
+ * The build's drawn-ahead first screens: the onboarding's first page and the landing's first
+ * frame, drawn in Node from the app's own components
+ * (`src/app/start/drawn_ahead/first_screens_render.tsx`, through Vite's SSR build of that module
+ * with the app's configuration in `DRAWN_AHEAD_MODE`) for each language the app carries (the
+ * landing also for each theme and part of the day), go into the page as one data block per page
+ * with the style sheet it is drawn with: the onboarding's into `index.html`, the landing's into
+ * the landing's own copy of it. The page's first script (`drawn_ahead_page.ts`, an inline script
+ * right after them, so that it runs before the first paint; the server allows it by its hash)
+ * shows the one the visit's start will draw, if any. The app takes it over in its first draw
+ * (`drawn_ahead_take_over.ts`). Nothing else of the app is built twice: one composition root and
+ * one route table stay, the page only gains markup.
  */
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { build, type Plugin, type Rolldown } from 'vite';
+
+import { textDelta } from '../src/app/start/drawn_ahead/drawn_ahead_delta.ts';
+import {
+  DRAWN_AHEAD_BASE_ATTRIBUTE,
+  DRAWN_AHEAD_ID,
+  DRAWN_AHEAD_KEEP_ATTRIBUTE,
+  DRAWN_AHEAD_LANDING_PREFIX,
+  DRAWN_AHEAD_SHEET_ATTRIBUTE,
+  drawnAheadSheetId,
+  LANDING_PAGE_FILE,
+} from '../src/app/start/drawn_ahead/drawn_ahead_ids.ts';
 
 /** The configuration's mode of the SSR build that draws the first screens. */
 export const DRAWN_AHEAD_MODE = 'drawn-ahead';
@@ -29,8 +43,9 @@ interface RenderModule {
 
 const CONFIG_ASSET = join(root, 'public/config/app_config.prod.json');
 
-/** One language's drawn page, as the template the page's first script shows. */
+/** One drawn page (a screen in one language, theme and part of the day), as the template the page's first script shows. */
 export interface DrawnTemplate {
+  readonly id: string;
   readonly language: string;
   readonly markup: string;
   readonly css: string;
@@ -42,30 +57,63 @@ function scriptText(code: string): string {
   return code.trim();
 }
 
-/** Text that may not end a style element early. */
-function styleText(css: string): string {
-  if (/<\/style/i.test(css)) throw new Error('A drawn-ahead style holds "</style"');
-  return css;
+/**
+ * A text as the content of a data block: JSON with no "<" in it, so that nothing in it can end
+ * or change the element it is in.
+ */
+function dataText(text: string): string {
+  return JSON.stringify(text).replace(/</g, '\\u003c');
+}
+
+/** The data block (a script element that never runs) holding `text` under `id`. */
+function dataBlock(id: string, text: string, attributes = ''): string {
+  return `<script type="application/json" id="${id}"${attributes}>${dataText(text)}</script>`;
 }
 
 /**
- * The page's body with the drawn-ahead page put in ahead of the app's root: the templates, the
- * element they are shown in, and the script that shows one.
+ * The drawn-ahead part of a page: each drawn page's markup and its style sheet as data blocks
+ * (text, which the browser reads past without building anything of it; pages drawn in one theme
+ * share their sheet; a page that differs from an earlier whole one of its language in one short
+ * stretch, as the landing's parts of the day do, is kept as that stretch: `textDelta`), the
+ * element one is shown in, and the script that shows it (`drawn_ahead_page.ts`).
  */
-export function withDrawnAhead(html: string, templates: readonly DrawnTemplate[], script: string): string {
-  // Inline, so that it runs as soon as the page has arrived, without a round trip for a file.
-  const at = html.indexOf('<div id="root">');
-  if (at < 0) throw new Error('index.html has no root element to draw the first screen ahead of');
+export function drawnAheadPart(templates: readonly DrawnTemplate[], script: string): string {
+  const sheets = [...new Set(templates.map((t) => t.css))];
+  const whole: DrawnTemplate[] = [];
+  const pages = templates.map((t) => {
+    const sheet = ` ${DRAWN_AHEAD_SHEET_ATTRIBUTE}="${drawnAheadSheetId(sheets.indexOf(t.css))}"`;
+    const deltas = whole
+      .filter((w) => w.language === t.language)
+      .map((w) => ({ base: w.id, delta: textDelta(w.markup, t.markup) }))
+      .sort((a, b) => a.delta.middle.length - b.delta.middle.length);
+    const best = deltas[0];
+    if (best === undefined || best.delta.middle.length > t.markup.length / 2) {
+      whole.push(t);
+      return dataBlock(t.id, t.markup, sheet);
+    }
+    const { keepStart, keepEnd, middle } = best.delta;
+    const from = ` ${DRAWN_AHEAD_BASE_ATTRIBUTE}="${best.base}" ${DRAWN_AHEAD_KEEP_ATTRIBUTE}="${keepStart},${keepEnd}"`;
+    return dataBlock(t.id, middle, sheet + from);
+  });
   const parts = [
-    ...templates.map(
-      (t) =>
-        `<template id="drawn-ahead-${t.language}"><style>${styleText(t.css)}</style>${t.markup}</template>`,
-    ),
-    `<div id="drawn-ahead" data-languages="${templates.map((t) => t.language).join(' ')}"></div>`,
+    ...sheets.map((css, i) => dataBlock(drawnAheadSheetId(i), css)),
+    ...pages,
+    `<div id="${DRAWN_AHEAD_ID}"></div>`,
+    // Inline, so that it runs as soon as the page has arrived, without a round trip for a file.
     `<script>${scriptText(script)}</script>`,
   ];
-  return `${html.slice(0, at)}${parts.join('\n    ')}\n    ${html.slice(at)}`;
+  return `${parts.join('\n    ')}\n    `;
 }
+
+/** The page with the drawn-ahead part put in ahead of the app's root. */
+export function withDrawnAhead(html: string, part: string): string {
+  const at = html.indexOf('<div id="root">');
+  if (at < 0) throw new Error('index.html has no root element to draw the first screen ahead of');
+  return `${html.slice(0, at)}${part}${html.slice(at)}`;
+}
+
+/** Whether a drawn page is one of the landing's (which go into the landing's own page). */
+const isLandingPage = (t: DrawnTemplate) => t.id.startsWith(DRAWN_AHEAD_LANDING_PREFIX);
 
 async function renderTemplates(configFile: string): Promise<DrawnTemplate[]> {
   const outDir = await mkdtemp(join(tmpdir(), 'velmora-drawn-ahead-'));
@@ -105,15 +153,25 @@ async function pageScript(): Promise<string> {
   return output.output[0].code;
 }
 
+/**
+ * Puts the onboarding's drawn pages into `index.html`, and writes the landing's page
+ * (`LANDING_PAGE_FILE`): the final `index.html` with the landing's drawn frames in their place.
+ * The server sends it for "/landing" (`server/http/app_delivery.ts`), so that no other start
+ * carries the landing's 54 frames; a host or a service worker that sends `index.html` instead
+ * gets the landing drawn by the app alone.
+ */
 export function drawnAhead(configFile: string): Plugin {
   let templates: Promise<DrawnTemplate[]> | undefined;
   let script: Promise<string> | undefined;
+  /** The part put into `index.html` ('' when none). */
+  let onboardingPart = '';
   return {
     name: 'velmora-drawn-ahead',
     apply: 'build',
     buildStart() {
       templates = renderTemplates(configFile);
       script = pageScript();
+      onboardingPart = '';
       // Awaited below: never left unhandled meanwhile.
       templates.catch(() => undefined);
       script.catch(() => undefined);
@@ -122,9 +180,25 @@ export function drawnAhead(configFile: string): Plugin {
       order: 'post',
       async handler(html) {
         if (templates === undefined || script === undefined) return html;
-        const drawn = await templates;
-        return drawn.length === 0 ? html : withDrawnAhead(html, drawn, await script);
+        const onboarding = (await templates).filter((t) => !isLandingPage(t));
+        if (onboarding.length === 0) return html;
+        onboardingPart = drawnAheadPart(onboarding, await script);
+        return withDrawnAhead(html, onboardingPart);
       },
+    },
+    async writeBundle(options) {
+      if (templates === undefined || script === undefined || options.dir === undefined) return;
+      const landing = (await templates).filter(isLandingPage);
+      if (landing.length === 0) return;
+      const page = await readFile(join(options.dir, 'index.html'), 'utf8');
+      const parts = onboardingPart === '' ? [page] : page.split(onboardingPart);
+      if (parts.length !== (onboardingPart === '' ? 1 : 2))
+        throw new Error('index.html lost its drawn-ahead part');
+      const plain = parts.join('');
+      await writeFile(
+        join(options.dir, LANDING_PAGE_FILE),
+        withDrawnAhead(plain, drawnAheadPart(landing, await script)),
+      );
     },
   };
 }

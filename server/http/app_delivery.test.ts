@@ -11,6 +11,9 @@ import { appPagePolicy, IMMUTABLE, inlineScriptHashes, REVALIDATE } from './app_
 
 const PAGE =
   '<!doctype html><html><head><title>Velmora</title></head><body><div id="root"></div></body></html>';
+/** The landing's own page, with its first frame's script inline. */
+const LANDING_SCRIPT = 'show("landing")';
+const LANDING_PAGE = `<!doctype html><html><body><script>${LANDING_SCRIPT}</script><div id="root"></div></body></html>`;
 const CHUNK = `export const screen = ${JSON.stringify('x'.repeat(4000))};`;
 const SERVICE_WORKER = 'self.addEventListener("fetch", () => undefined);';
 
@@ -22,6 +25,7 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets'));
   mkdirSync(join(dist, 'config'));
   writeFileSync(join(dist, 'index.html'), PAGE);
+  writeFileSync(join(dist, 'landing.html'), LANDING_PAGE);
   writeFileSync(join(dist, 'sw.js'), SERVICE_WORKER);
   const chunk = join(dist, 'assets', 'screen-Ab12Cd34.js');
   writeFileSync(chunk, CHUNK);
@@ -51,13 +55,28 @@ describe('the app page', () => {
       expect(res.body).toBe(PAGE);
       expect(res.headers['cache-control']).toBe(REVALIDATE);
       expect(res.headers['content-security-policy']).toBe(
-        appPagePolicy({ apiUrl: 'https://api.example.com/', authUrl: '/', filesApiUrl: '/file/' }),
+        appPagePolicy({ apiUrl: 'https://api.example.com/', authUrl: '/', filesApiUrl: '/file/' }, [
+          `'sha256-${createHash('sha256').update(LANDING_SCRIPT).digest('base64')}'`,
+        ]),
       );
       expect(res.headers['x-frame-options']).toBe('DENY');
       expect(res.headers['x-content-type-options']).toBe('nosniff');
       expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     },
   );
+
+  it.each([
+    ['/landing', LANDING_PAGE],
+    ['/landing/', LANDING_PAGE],
+    ['/landing?from=mail', LANDING_PAGE],
+    ['/landing/signin', PAGE],
+    ['/landings', PAGE],
+  ])('%s is sent as the page with its first frame drawn ahead when it is the landing', async (url, page) => {
+    const res = await get(url, 'identity');
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe(page);
+    expect(res.headers['cache-control']).toBe(REVALIDATE);
+  });
 
   it('names the configured servers in its policy and nothing else outside', () => {
     const policy = appPagePolicy({ apiUrl: 'https://api.example.com/v1/', authUrl: '/', filesApiUrl: 'x' });
@@ -129,10 +148,11 @@ describe('assets', () => {
 });
 
 describe("the page's inline scripts", () => {
-  it('are allowed by their hashes, and files by the origin alone', () => {
+  it('are allowed by their hashes, and files by the origin alone; data blocks need none', () => {
     const page =
       '<head><script type="module" async src="/assets/boot.js"></script></head>' +
       '<body><template><script>not(run)</script></template>' +
+      '<script type="application/json" id="page">"\\u003cmain>"</script>' +
       '<script>show("first")</script><script src=/assets/x.js></script><script></script></body>';
     const hash = (body: string) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`;
     const hashes = inlineScriptHashes(page);

@@ -21,6 +21,19 @@ const ANALYTICS_ORIGIN = 'https://api2.amplitude.com';
 
 const pathOf = (req: FastifyRequest) => req.url.split('?')[0];
 
+/** The app's page, for every route of the client. */
+const APP_PAGE = 'index.html';
+/**
+ * The landing's own page, when the build has one: the app's page with the landing's first frame
+ * drawn ahead in it instead of the onboarding's first page, so that no other start carries it.
+ */
+const LANDING_PAGE = 'landing.html';
+
+/** Whether `path` is the landing's own address ("/landing", with or without a closing slash). */
+function isLandingAddress(path: string): boolean {
+  return /^\/landing\/?$/.test(path);
+}
+
 export function isApiPath(path: string): boolean {
   return path.startsWith('/api/') || path === '/api' || path.startsWith('/connect/');
 }
@@ -35,16 +48,27 @@ function originOf(address: unknown): string | null {
   }
 }
 
+/** A script element's type that the browser runs (none, a JavaScript type, or a module). */
+function runsAsScript(attributes: string): boolean {
+  const type = /\stype\s*=\s*["']?([^"'\s>]*)/i.exec(attributes)?.[1].toLowerCase();
+  return (
+    type === undefined ||
+    type === '' ||
+    type === 'module' ||
+    /^(text|application)\/(x-)?(java|ecma)script$/.test(type)
+  );
+}
+
 /**
  * The sources of the page's own inline scripts, each by its content's hash (the build's script
  * that shows the first screen drawn ahead, before any file could arrive): no other inline script
- * runs.
+ * runs. Data blocks (the drawn-ahead pages' markup, as JSON) never run and need none.
  */
 export function inlineScriptHashes(page: string): string[] {
   const hashes: string[] = [];
   for (const match of page.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)) {
     const [, attributes = '', body] = match;
-    if (/\ssrc\s*=/i.test(attributes) || body === '') continue;
+    if (/\ssrc\s*=/i.test(attributes) || body === '' || !runsAsScript(attributes)) continue;
     hashes.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
   }
   return hashes;
@@ -104,13 +128,15 @@ function readAppConfig(distDir: string): Record<string, unknown> {
  */
 export async function serveApp(app: FastifyInstance, config: ServerConfig): Promise<void> {
   const built = existsSync(config.distDir);
-  const page = join(config.distDir, 'index.html');
+  const pages = [APP_PAGE, LANDING_PAGE].filter((file) => existsSync(join(config.distDir, file)));
   const policy = built
-    ? appPagePolicy(
-        readAppConfig(config.distDir),
-        existsSync(page) ? inlineScriptHashes(readFileSync(page, 'utf8')) : [],
-      )
+    ? appPagePolicy(readAppConfig(config.distDir), [
+        ...new Set(
+          pages.flatMap((file) => inlineScriptHashes(readFileSync(join(config.distDir, file), 'utf8'))),
+        ),
+      ])
     : appPagePolicy({});
+  const landingPage = pages.includes(LANDING_PAGE);
 
   app.addHook('onSend', async (_req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
@@ -158,8 +184,10 @@ export async function serveApp(app: FastifyInstance, config: ServerConfig): Prom
     const path = pathOf(req);
     // A missing asset (an old chunk asked for by a stale page) is a 404, never the app's page.
     const isAsset = path.startsWith('/assets/');
-    if (built && req.method === 'GET' && !isApiPath(path) && !isAsset)
-      return reply.type('text/html').sendFile('index.html');
+    if (built && req.method === 'GET' && !isApiPath(path) && !isAsset) {
+      const page = landingPage && isLandingAddress(path) ? LANDING_PAGE : APP_PAGE;
+      return reply.type('text/html').sendFile(page);
+    }
     return reply.code(404).send(ApiError.notFound().body);
   });
 }

@@ -66,18 +66,7 @@ export class CapacitorPreferencesStore implements PreferencesStore {
   }
 }
 
-/** A stored truth value: only "true" and "false" count; anything else is absent. */
-export function parseStoredBool(value: string | null): boolean | null {
-  if (value === 'true') return true;
-  if (value === 'false') return false;
-  return null;
-}
-
-/** A stored integer: decimal digits with an optional sign; anything else is absent. */
-export function parseStoredInt(value: string | null): number | null {
-  if (value === null || !/^\s*[-+]?\d+\s*$/.test(value)) return null;
-  return Number.parseInt(value, 10);
-}
+export { parseStoredBool, parseStoredInt } from './stored_values';
 
 /** Keeps preferences in memory (tests, and callers that must not touch the device). */
 export class MemoryPreferencesStore implements PreferencesStore {

@@ -18,7 +18,11 @@ import { AuthBloc } from '@/common/auth/auth_bloc';
 
 import { App, EarlyAuthentication, startAuthentication } from '@/app/start/app';
 import { startAppUpdatesAfterLoad } from '@/app/start/app_update';
-import { drawnAheadShown, takeOverDrawnAhead } from '@/app/start/drawn_ahead/drawn_ahead_take_over';
+import {
+  drawnAheadAnimations,
+  drawnAheadShown,
+  takeOverDrawnAhead,
+} from '@/app/start/drawn_ahead/drawn_ahead_take_over';
 import { firstLocationLoaded, signedOutFirstScreen } from '@/app/start/first_location';
 import { AppRouter } from '@/app/routes/router';
 import { AppRoutePaths, loadHomeLayout } from '@/app/routes/routes_main';
@@ -60,6 +64,8 @@ async function waitForStorage(root: Root): Promise<void> {
   });
 }
 
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** How long the first draw of a signed-out start waits for the first screen's code and data. */
 const SIGNED_OUT_FIRST_DRAW_WAIT_MS = 200;
 
@@ -96,11 +102,16 @@ async function prepareSignedOutStart(container: ServiceCollection): Promise<void
   const http = container.get(Http);
   const first = signedOutFirstScreen(window.location.pathname, AppRoutePaths.landing);
   // The page drawn ahead is the onboarding's first page, shown only where no kept session may
-  // resume on another (`drawnAheadLanguage`): the page draws at once, its data loading behind it.
+  // resume on another (`drawnAheadChoice`): the page draws at once, its data loading behind it;
+  // or the landing's first frame, which shows its loader until the video configuration is there.
   const drawnAhead = drawnAheadShown();
   let shown: Promise<void> | null = null;
-  if (first === 'landing') shown = LandingRepository.askAhead(http);
-  else if (first === 'onboarding') {
+  if (first === 'landing') {
+    shown = LandingRepository.askAhead(http);
+    // The first draw waits for the screen's code as long as the drawn frame shows, and for the
+    // configuration no longer than without it: past that, the app's loader takes over the drawn one.
+    if (drawnAhead) shown = Promise.race([shown, delay(SIGNED_OUT_FIRST_DRAW_WAIT_MS)]);
+  } else if (first === 'onboarding') {
     const answered = askOnboardingDataAhead(http, Settings.value('onboardingId'));
     if (!drawnAhead && onboardingFirstPageWaitsForData()) shown = answered;
   }
@@ -154,6 +165,7 @@ async function main(root: Root): Promise<void> {
     let authentication: EarlyAuthentication | undefined;
     if (signedOut) await prepareSignedOutStart(container);
     else authentication = await prepareSignedInStart(container);
+    const animations = drawnAheadAnimations();
     root.render(
       <RestartWidget>
         <Injector container={container}>
@@ -162,8 +174,9 @@ async function main(root: Root): Promise<void> {
       </RestartWidget>,
     );
     // In the task of the first draw, before the next frame: the page drawn ahead goes as the
-    // app's own appears, and a tap made on it reaches the app's control.
-    takeOverDrawnAhead(rootElement, { replayTap: signedOut });
+    // app's own appears, its loader turns on from where it was, and a tap made on it reaches the
+    // app's control.
+    takeOverDrawnAhead(rootElement, { replayTap: signedOut, animations });
     startAppUpdatesAfterLoad();
     linkManifestWhenIdle();
   } catch (error) {

@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest';
 
-import { type DrawnAheadVisit, drawnAheadLanguage } from './drawn_ahead_choice';
+import { type DrawnAheadVisit, drawnAheadChoice } from './drawn_ahead_choice';
 
-const DRAWN = ['en', 'de'];
+/** The pages the build drew: English and German, the landing in two of its variants. */
+const DRAWN = new Set([
+  'drawn-ahead-en',
+  'drawn-ahead-de',
+  'drawn-ahead-landing-original-afternoon-en',
+  'drawn-ahead-landing-dark-evening-de',
+  'drawn-ahead-landing-original-morning-en',
+  'drawn-ahead-landing-dark-afternoon-en',
+]);
+
+const AFTERNOON = new Date(2026, 0, 5, 14, 0);
 
 function visit(changes: Partial<DrawnAheadVisit> & { preferences?: Record<string, string> } = {}) {
   const { preferences = {}, ...rest } = changes;
@@ -11,28 +21,90 @@ function visit(changes: Partial<DrawnAheadVisit> & { preferences?: Record<string
     stored: (key: string) => preferences[key] ?? null,
     languageTags: ['en-US'],
     native: false,
+    systemDark: false,
+    now: AFTERNOON,
     ...rest,
   };
 }
 
-describe('drawnAheadLanguage', () => {
+describe('drawnAheadChoice', () => {
   it.each([
-    ['the site root, a device in English', visit(), 'en'],
-    ['the onboarding address with a closing slash', visit({ pathname: '/onboarding/' }), 'en'],
-    ['a device preferring German', visit({ languageTags: ['de-AT', 'en'] }), 'de'],
-    ['a stored language over the device', visit({ preferences: { language: 'de' } }), 'de'],
+    ['the site root, a device in English', visit(), 'drawn-ahead-en'],
+    ['the onboarding address with a closing slash', visit({ pathname: '/onboarding/' }), 'drawn-ahead-en'],
+    ['a device preferring German', visit({ languageTags: ['de-AT', 'en'] }), 'drawn-ahead-de'],
+    ['a stored language over the device', visit({ preferences: { language: 'de' } }), 'drawn-ahead-de'],
+    ['an empty stored user id', visit({ preferences: { _currentUserIdKey: '' } }), 'drawn-ahead-en'],
+    [
+      'the onboarding on a dark system (drawn in its own theme)',
+      visit({ systemDark: true }),
+      'drawn-ahead-en',
+    ],
     ['a language not drawn', visit({ languageTags: ['fr'] }), null],
     ['a stored user', visit({ preferences: { _currentUserIdKey: 'u1' } }), null],
     ['a kept onboarding session', visit({ preferences: { long_onboarding_state: '{}' } }), null],
-    ['the landing', visit({ pathname: '/landing' }), null],
     ['a sign-in form', visit({ pathname: '/landing/signin' }), null],
     ['a deep link', visit({ pathname: '/today' }), null],
     ['the native shell', visit({ native: true }), null],
-  ])('%s: %s', (_, v, language) => {
-    expect(drawnAheadLanguage(v, DRAWN)).toBe(language);
+    // The landing: its palette from the stored theme or the system, its accent from the hour.
+    [
+      'the landing on a light system',
+      visit({ pathname: '/landing' }),
+      'drawn-ahead-landing-original-afternoon-en',
+    ],
+    [
+      'the landing at 9:59, still morning',
+      visit({ pathname: '/landing/', now: new Date(2026, 0, 5, 9, 59) }),
+      'drawn-ahead-landing-original-morning-en',
+    ],
+    [
+      'the landing on a dark system at 23:00 in German',
+      visit({ pathname: '/landing', systemDark: true, now: new Date(2026, 0, 5, 23), languageTags: ['de'] }),
+      'drawn-ahead-landing-dark-evening-de',
+    ],
+    [
+      'the landing with the dark theme stored, on a light system',
+      visit({ pathname: '/landing', preferences: { theme: '1' } }),
+      'drawn-ahead-landing-dark-afternoon-en',
+    ],
+    [
+      'the landing with the original theme stored, on a dark system',
+      visit({ pathname: '/landing', systemDark: true, preferences: { theme: '0' } }),
+      'drawn-ahead-landing-original-afternoon-en',
+    ],
+    [
+      'the landing with a stored theme that is no number: the system decides',
+      visit({ pathname: '/landing', systemDark: true, preferences: { theme: 'dark' } }),
+      'drawn-ahead-landing-dark-afternoon-en',
+    ],
+    [
+      'the landing with a kept onboarding session (the landing shows all the same)',
+      visit({ pathname: '/landing', preferences: { long_onboarding_state: '{}' } }),
+      'drawn-ahead-landing-original-afternoon-en',
+    ],
+    [
+      'the landing with a stored user',
+      visit({ pathname: '/landing', preferences: { _currentUserIdKey: 'u1' } }),
+      null,
+    ],
+    ['a landing variant not drawn', visit({ pathname: '/landing', now: new Date(2026, 0, 5, 21) }), null],
+  ])('%s: %s', (_, v, templateId) => {
+    expect(drawnAheadChoice(v, (id) => DRAWN.has(id))?.templateId ?? null).toBe(templateId);
   });
 
-  it('takes an empty stored user id for none', () => {
-    expect(drawnAheadLanguage(visit({ preferences: { _currentUserIdKey: '' } }), DRAWN)).toBe('en');
+  it('names the language the page is drawn in', () => {
+    expect(
+      drawnAheadChoice(
+        visit({
+          pathname: '/landing',
+          systemDark: true,
+          now: new Date(2026, 0, 5, 23),
+          languageTags: ['de'],
+        }),
+        (id) => DRAWN.has(id),
+      ),
+    ).toEqual({
+      templateId: 'drawn-ahead-landing-dark-evening-de',
+      language: 'de',
+    });
   });
 });

@@ -1,14 +1,21 @@
 /**
- * Which drawn-ahead first screen a visit shows: the build draws the onboarding's first page into
- * the page for some languages (`first_screens_render.tsx`), and the page's first script shows it
- * only where the app's own first draw will be that page in that language. Every other visit (a
- * stored user, a kept onboarding session, another first address, a language not drawn, the
- * phone app's native shell, whose preferences the page cannot read) gets the start without it.
+ * Which drawn-ahead first screen a visit shows: the build draws the onboarding's first page and
+ * the landing's first frame into the page (`first_screens_render.tsx`), and the page's first
+ * script shows one only where the app's own first draw will be that screen in that language and,
+ * for the landing, in that theme and part of the day. Every other visit (a stored user, a kept
+ * onboarding session, another first address, a language not drawn, the phone app's native shell,
+ * whose preferences the page cannot read) gets the start without it.
  *
- *   drawnAheadLanguage({ pathname: '/', stored: (key) => localStorage.getItem(...), ... }, ['en', 'de'])
+ *   drawnAheadChoice({ pathname: '/', stored: (key) => localStorage.getItem(...), ... }, (id) => ...)
+ *   // { templateId: 'drawn-ahead-en', language: 'en' }
  */
 import { AuthStorageKeys } from '@/common/auth/auth_keys';
+import { partOfDayAt } from '@/core/theme/part_of_day';
+import { appThemeTypeFromIndex, AppThemeType } from '@/core/theme/app_theme_type';
 import { resolveStartupLanguage } from '@/l10n/startup_locale';
+import { parseStoredInt } from '@/platform/stored_values';
+
+import { type DrawnAheadPalette, drawnAheadLandingTemplateId, drawnAheadTemplateId } from './drawn_ahead_ids';
 
 /** What the choice reads of the visit. */
 export interface DrawnAheadVisit {
@@ -19,27 +26,53 @@ export interface DrawnAheadVisit {
   readonly languageTags: readonly string[];
   /** Whether the page runs in the phone app's native shell. */
   readonly native: boolean;
+  /** Whether the system asks for a dark appearance (`prefers-color-scheme: dark`). */
+  readonly systemDark: boolean;
+  /** The visit's time, whose hour gives the part of the day the accent is tinted with. */
+  readonly now: Date;
 }
 
 /** The addresses whose signed-out first screen is the onboarding's first page. */
 const ONBOARDING_FIRST_PATHS: ReadonlySet<string> = new Set(['/', '/onboarding']);
+/** The landing's address (`AppRoutePaths.landing`). */
+const LANDING_PATH = '/landing';
 
-/** The language whose drawn-ahead page this visit shows, or null: none. */
-export function drawnAheadLanguage(visit: DrawnAheadVisit, drawn: readonly string[]): string | null {
-  if (visit.native) return null;
-  const path = visit.pathname.length > 1 ? visit.pathname.replace(/\/+$/, '') : visit.pathname;
-  if (!ONBOARDING_FIRST_PATHS.has(path)) return null;
-  const user = visit.stored(AuthStorageKeys.currentUserId);
-  if (user !== null && user !== '') return null;
-  // A kept session may resume on a later page.
-  if (visit.stored(AuthStorageKeys.longOnboardingState) !== null) return null;
-  const language = resolveStartupLanguage(visit.stored(AuthStorageKeys.language), visit.languageTags);
-  return drawn.includes(language) ? language : null;
+/** The template a visit shows, and the language it is drawn in. */
+export interface DrawnAheadChoice {
+  readonly templateId: string;
+  readonly language: string;
 }
 
-/** The element the drawn-ahead page is shown in, and its templates' ids by language. */
-export const DRAWN_AHEAD_ID = 'drawn-ahead';
-export const drawnAheadTemplateId = (language: string): string => `drawn-ahead-${language}`;
+/** The palette the app's first draw takes: the stored theme, or the system's brightness. */
+function paletteOf(visit: DrawnAheadVisit): DrawnAheadPalette {
+  const theme = appThemeTypeFromIndex(parseStoredInt(visit.stored(AuthStorageKeys.theme)));
+  if (theme === AppThemeType.fromSystemPreferences) return visit.systemDark ? 'dark' : 'original';
+  return theme === AppThemeType.dark ? 'dark' : 'original';
+}
+
+/**
+ * The template this visit shows, or null: none. `drawn` tells whether the page holds a template
+ * of that id.
+ */
+export function drawnAheadChoice(
+  visit: DrawnAheadVisit,
+  drawn: (templateId: string) => boolean,
+): DrawnAheadChoice | null {
+  if (visit.native) return null;
+  const path = visit.pathname.length > 1 ? visit.pathname.replace(/\/+$/, '') : visit.pathname;
+  const landing = path === LANDING_PATH;
+  if (!landing && !ONBOARDING_FIRST_PATHS.has(path)) return null;
+  const user = visit.stored(AuthStorageKeys.currentUserId);
+  if (user !== null && user !== '') return null;
+  // A kept session may resume the onboarding on a later page.
+  if (!landing && visit.stored(AuthStorageKeys.longOnboardingState) !== null) return null;
+  const language = resolveStartupLanguage(visit.stored(AuthStorageKeys.language), visit.languageTags);
+  const templateId = landing
+    ? drawnAheadLandingTemplateId(paletteOf(visit), partOfDayAt(visit.now), language)
+    : drawnAheadTemplateId(language);
+  return drawn(templateId) ? { templateId, language } : null;
+}
+
 /** The cover's attribute holding the tap made on it before the app took over (`DrawnAheadTap`). */
 export const DRAWN_AHEAD_TAP_ATTRIBUTE = 'data-tap';
 /** The controls a tap on the drawn-ahead page is recorded on. */

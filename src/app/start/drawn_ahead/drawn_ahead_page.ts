@@ -1,7 +1,8 @@
 /**
  * The page's first script, run where the build put it (a classic script right after the
- * drawn-ahead templates, before the first paint): shows the template of the language chosen
- * (`drawnAheadLanguage`) in its element, and keeps the first tap on one of its controls, which
+ * drawn-ahead templates, before the first paint): shows the template chosen for the visit
+ * (`drawnAheadChoice`: the screen, its language and, for the landing, its theme and part of the
+ * day) in its element, and keeps the first tap on one of its controls, which
  * the app acts on once it has taken the page over (`takeOverDrawnAhead`). A later tap is let go:
  * the app answers the first one first, as it would have.
  */
@@ -9,12 +10,17 @@ import { WEB_PREFERENCES_PREFIX } from '@/platform/web_preferences_prefix';
 
 import {
   DRAWN_AHEAD_CONTROLS,
-  DRAWN_AHEAD_ID,
   DRAWN_AHEAD_TAP_ATTRIBUTE,
-  drawnAheadLanguage,
-  drawnAheadTemplateId,
+  drawnAheadChoice,
   type DrawnAheadTap,
 } from './drawn_ahead_choice';
+import { fromDelta } from './drawn_ahead_delta';
+import {
+  DRAWN_AHEAD_BASE_ATTRIBUTE,
+  DRAWN_AHEAD_ID,
+  DRAWN_AHEAD_KEEP_ATTRIBUTE,
+  DRAWN_AHEAD_SHEET_ATTRIBUTE,
+} from './drawn_ahead_ids';
 
 function storedPreference(key: string): string | null {
   try {
@@ -25,27 +31,60 @@ function storedPreference(key: string): string | null {
   }
 }
 
+/** A drawn page's data block by its id: its text, or null when the page holds none. */
+function dataBlock(id: string | null): string | null {
+  const block = id === null ? null : document.getElementById(id);
+  if (!(block instanceof HTMLScriptElement) || block.type !== 'application/json') return null;
+  try {
+    const text: unknown = JSON.parse(block.text);
+    return typeof text === 'string' ? text : null;
+  } catch {
+    // Not the build's: the start draws without it.
+    return null;
+  }
+}
+
+/** A drawn page's markup: its block's text, or put together from the page it is a stretch of. */
+function markupOf(id: string): string | null {
+  const text = dataBlock(id);
+  const block = document.getElementById(id)!;
+  const base = block.getAttribute(DRAWN_AHEAD_BASE_ATTRIBUTE);
+  if (text === null || base === null) return text;
+  const whole = dataBlock(base);
+  const [keepStart, keepEnd] = (block.getAttribute(DRAWN_AHEAD_KEEP_ATTRIBUTE) ?? '').split(',').map(Number);
+  return whole === null ? null : fromDelta(whole, { keepStart, keepEnd, middle: text });
+}
+
+/** A drawn page's markup with its style sheet, or null when the page holds no such page. */
+function drawnPage(id: string): string | null {
+  const markup = markupOf(id);
+  if (markup === null) return null;
+  const sheet = dataBlock(document.getElementById(id)!.getAttribute(DRAWN_AHEAD_SHEET_ATTRIBUTE));
+  return sheet === null ? null : `<style>${sheet}</style>${markup}`;
+}
+
 function showDrawnAhead(): void {
   const cover = document.getElementById(DRAWN_AHEAD_ID);
   if (cover === null) return;
-  const drawn = (cover.getAttribute('data-languages') ?? '').split(' ');
   const shell = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  const language = drawnAheadLanguage(
+  const choice = drawnAheadChoice(
     {
       pathname: window.location.pathname,
       stored: storedPreference,
       languageTags: navigator.languages?.length ? navigator.languages : [navigator.language],
       native: shell?.isNativePlatform?.() === true,
+      systemDark: window.matchMedia?.('(prefers-color-scheme: dark)').matches === true,
+      now: new Date(),
     },
-    drawn,
+    (id) => document.getElementById(id) instanceof HTMLScriptElement,
   );
-  const template = language === null ? null : document.getElementById(drawnAheadTemplateId(language));
-  if (!(template instanceof HTMLTemplateElement)) {
+  const page = choice === null ? null : drawnPage(choice.templateId);
+  if (choice === null || page === null) {
     cover.remove();
     return;
   }
-  cover.appendChild(template.content.cloneNode(true));
-  document.documentElement.lang = language!;
+  cover.innerHTML = page;
+  document.documentElement.lang = choice.language;
   cover.addEventListener(
     'click',
     (event) => {

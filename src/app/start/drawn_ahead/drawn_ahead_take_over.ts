@@ -5,16 +5,14 @@
  * same task, so that no frame shows both or neither): the drawn-ahead page goes, and a tap made
  * on it is acted on by the app's own control at the same place with the same text, when the
  * app's first draw has one (a signed-out start drawing that page); otherwise the tap is let go.
+ * What turns on the drawn page (the landing's loader) turns on in the app's from where it was.
  *
+ *   const animations = drawnAheadAnimations();
  *   root.render(<App />);
- *   takeOverDrawnAhead(rootElement, { replayTap: signedOut });
+ *   takeOverDrawnAhead(rootElement, { replayTap: signedOut, animations });
  */
-import {
-  DRAWN_AHEAD_CONTROLS,
-  DRAWN_AHEAD_ID,
-  DRAWN_AHEAD_TAP_ATTRIBUTE,
-  type DrawnAheadTap,
-} from './drawn_ahead_choice';
+import { DRAWN_AHEAD_CONTROLS, DRAWN_AHEAD_TAP_ATTRIBUTE, type DrawnAheadTap } from './drawn_ahead_choice';
+import { DRAWN_AHEAD_ID } from './drawn_ahead_ids';
 
 /** Whether a drawn-ahead first screen shows in `document`. */
 export function drawnAheadShown(document: Document = window.document): boolean {
@@ -34,15 +32,67 @@ function recordedTap(cover: Element): DrawnAheadTap | null {
   }
 }
 
+/** The running style animations in `element`'s tree, by their keyframes' name, in tree order. */
+function animationsByName(element: Element): Map<string, Animation[]> {
+  const byName = new Map<string, Animation[]>();
+  for (const animation of element.getAnimations({ subtree: true })) {
+    if (!(animation instanceof CSSAnimation)) continue;
+    const list = byName.get(animation.animationName) ?? [];
+    list.push(animation);
+    byName.set(animation.animationName, list);
+  }
+  return byName;
+}
+
+/** Whether the browser tells a page's style animations. */
+const animationsTold = (element: Element) =>
+  typeof element.getAnimations === 'function' && typeof CSSAnimation !== 'undefined';
+
+/** The start times of the drawn page's running animations, by their keyframes' name, in tree order. */
+export type DrawnAheadAnimations = ReadonlyMap<string, readonly (CSSNumberish | null)[]>;
+
 /**
- * Removes the drawn-ahead page from `root`'s document and, with `replayTap`, clicks the app's
- * control in `root` that matches the tap made on it. Returns the control tapped (null: none).
+ * The drawn page's running animations (the landing's loader), read before the app's first draw
+ * goes into the page: the page's style is then the drawn page's alone and already worked out,
+ * where reading it after would work out the app's first draw's under the drawn page's sheet too.
  */
-export function takeOverDrawnAhead(root: Element, options: { replayTap: boolean }): HTMLElement | null {
+export function drawnAheadAnimations(document: Document = window.document): DrawnAheadAnimations {
+  const cover = document.getElementById(DRAWN_AHEAD_ID);
+  if (cover === null || !animationsTold(cover)) return new Map();
+  return new Map([...animationsByName(cover)].map(([name, list]) => [name, list.map((a) => a.startTime)]));
+}
+
+/**
+ * Each animation of the app's first draw that the drawn page ran too (the same keyframes, in
+ * the same order) goes on from the drawn one's start rather than from its own: a loader turns on
+ * without a jump where one page replaces the other.
+ */
+function continueAnimations(drawn: DrawnAheadAnimations, root: Element): void {
+  if (drawn.size === 0 || !animationsTold(root)) return;
+  for (const [name, own] of animationsByName(root)) {
+    const ahead = drawn.get(name) ?? [];
+    own.forEach((animation, i) => {
+      const start = ahead[i];
+      if (start !== null && start !== undefined) animation.startTime = start;
+    });
+  }
+}
+
+/**
+ * Removes the drawn-ahead page from `root`'s document, lets the app's animations go on from the
+ * drawn page's (`animations`, read with `drawnAheadAnimations` before the app's first draw) and,
+ * with `replayTap`, clicks the app's control in `root` that matches the tap made on it. Returns
+ * the control tapped (null: none).
+ */
+export function takeOverDrawnAhead(
+  root: Element,
+  options: { replayTap: boolean; animations?: DrawnAheadAnimations },
+): HTMLElement | null {
   const cover = root.ownerDocument.getElementById(DRAWN_AHEAD_ID);
   if (cover === null) return null;
   const tap = recordedTap(cover);
   cover.remove();
+  continueAnimations(options.animations ?? new Map(), root);
   if (!options.replayTap || tap === null) return null;
   const control = root.querySelectorAll<HTMLElement>(DRAWN_AHEAD_CONTROLS)[tap.index];
   if (control === undefined || control.textContent !== tap.label) return null;

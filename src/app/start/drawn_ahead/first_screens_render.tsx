@@ -1,12 +1,15 @@
 /**
- * The build's drawing of the onboarding's first page (`scripts/drawn_ahead.ts` runs this module
- * in Node through Vite's SSR build; `react-dom/server` is preact-render-to-string there, as
- * Preact's layer stands for React DOM in the app, or React DOM's own in its build): the app's own page, frames, theme and texts, drawn to
- * markup with the styles it uses, for one language. Nothing of a person is in it: it is drawn
- * before anyone visits. The page's controls carry no handlers: the app, once it has taken the
- * page over, acts on a tap made on it (`takeOverDrawnAhead`).
+ * The build's drawing of the signed-out first screens, the onboarding's first page and the
+ * landing's first frame (`scripts/drawn_ahead.ts` runs this module in Node through Vite's SSR
+ * build; `react-dom/server` is preact-render-to-string there, as Preact's layer stands for React
+ * DOM in the app, or React DOM's own in its build): the app's own pages, frames, theme and texts,
+ * drawn to markup with the styles it uses, for one language (the landing also for each palette
+ * and part of the day, which tints its loader). Nothing of a person is in it: it is drawn before anyone
+ * visits. The page's controls carry no handlers: the app, once it has taken the page over, acts
+ * on a tap made on it (`takeOverDrawnAhead`).
  *
- *   const pages = await renderFirstScreens(configText); // [{ language: 'en', markup, css }, ...]
+ *   const pages = await renderFirstScreens(configText);
+ *   // [{ id: 'drawn-ahead-en', language: 'en', markup, css }, ...]
  */
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
@@ -18,6 +21,7 @@ import { classOfRules, writtenStyleRules } from '@/controls/theme/style_classes'
 import { ThemeFrame } from '@/controls/theme/theme_frame';
 import {
   AppTheme,
+  type AppThemeData,
   AppThemeDataOriginal,
   AppThemeType,
   buildTheme,
@@ -29,12 +33,19 @@ import { MuiThemeProvider } from '@/core/theme/mui_theme_parts';
 import { Settings } from '@/environment/settings';
 import { loadStartupLanguage, S } from '@/l10n';
 import { supportedLanguageCodes } from '@/l10n/locale_names';
+import { GoogleSignInService } from '@/common/services/google/google_sign_in_service';
+import { ServiceProvider } from '@/core/di/service_provider';
+import { LandingScreenState } from '@/ui/unauthenticated/landing_bloc';
+import { LandingView } from '@/ui/unauthenticated/landing_screen';
 import { ROUTER_FRAME } from '@/ui/onboarding/long_onboarding_screen';
 import { FIRST_PAGE_FRAME } from '@/ui/onboarding/onboarding_routes';
 import { OnboardingV2_LandingView } from '@/ui/onboarding/pages/landing_page';
 
-/** A drawn-ahead page: its language, markup and the style sheet's text it is drawn with. */
+import { drawnAheadLandingTemplateId, type DrawnAheadPalette, drawnAheadTemplateId } from './drawn_ahead_ids';
+
+/** A drawn-ahead page: its id, language, markup and the style sheet's text it is drawn with. */
 export interface DrawnPage {
+  readonly id: string;
   readonly language: string;
   readonly markup: string;
   readonly css: string;
@@ -58,27 +69,76 @@ function OnboardingFirstPage(): ReactNode {
 }
 
 /**
- * The onboarding's first page in each language the app carries, drawn with the app's
- * configuration (`configText`, the configuration asset's text); none when that configuration
- * starts the onboarding on another page (its first draw is then the loading view).
+ * The landing's first frame, as the app draws it before the video configuration has arrived
+ * (the card holding its room with the loader, the actions holding theirs unseen).
+ */
+function LandingFirstFrame(): ReactNode {
+  return <LandingView state={LandingScreenState.initial()} onSignIn={inTheApp} onRegister={inTheApp} />;
+}
+
+/**
+ * What the landing's first draw resolves from the container: the Google sign-in service, whose
+ * buttons draw unavailable without a client id (a build that has one gets no drawn landing: its
+ * button's state holder is the app's).
+ */
+class LandingServices extends ServiceProvider {
+  protected override async register(): Promise<void> {
+    this.addSingleton(GoogleSignInService, () => new GoogleSignInService());
+  }
+}
+
+const PALETTES: readonly DrawnAheadPalette[] = ['original', 'dark'];
+
+/**
+ * The onboarding's first page and the landing's first frame in each language the app carries
+ * (the landing in each palette and part of the day), drawn with the app's configuration
+ * (`configText`, the configuration asset's text). The onboarding's page is left out when that
+ * configuration starts the onboarding on another page (its first draw is then the loading view);
+ * the landing when it has Google sign-in configured.
  */
 export async function renderFirstScreens(configText: string): Promise<DrawnPage[]> {
   await Settings.load(async () => configText);
-  if (Settings.value('onboarding_initialPage') !== null) return [];
-  const pages: DrawnPage[] = [];
+  const services = new LandingServices();
+  await services.registerAll();
+  ServiceProvider.instance = services;
+  const onboarding = Settings.value('onboarding_initialPage') === null;
+  const landing = !services.get(GoogleSignInService).isAvailable;
+  const pages: Array<DrawnMarkup & { id: string; language: string }> = [];
   // One after another: the texts' accessor holds one language at a time.
-  for (const language of supportedLanguageCodes) pages.push(await renderOnboardingFirstPage(language));
-  return pages;
+  for (const language of supportedLanguageCodes) {
+    const code = await loadStartupLanguage(language);
+    if (code === undefined) throw new Error(`No texts in "${language}" to draw the first page in`);
+    S.load(code);
+    if (onboarding) {
+      // The app's outer theme on a light system (the page covers the body; its base styles show
+      // only around it).
+      const app = themeDataFor(AppThemeType.fromSystemPreferences, PartOfDay.afternoon, 'light');
+      pages.push({ id: drawnAheadTemplateId(language), language, ...drawn(app, <OnboardingFirstPage />) });
+    }
+    if (!landing) continue;
+    for (const palette of PALETTES) {
+      for (const partOfDay of Object.values(PartOfDay)) {
+        const brightness = palette === 'dark' ? 'dark' : 'light';
+        const app = themeDataFor(AppThemeType.fromSystemPreferences, partOfDay, brightness);
+        const id = drawnAheadLandingTemplateId(palette, partOfDay, language);
+        pages.push({ id, language, ...drawn(app, <LandingFirstFrame />) });
+      }
+    }
+  }
+  // The kit's classes are made once per process: every page gets the rules of all (one sheet
+  // for the pages of a theme, where a page holds only the rules it uses the first time).
+  const kit = writtenStyleRules();
+  return pages.map(({ id, language, markup, css }) => ({ id, language, markup, css: css + kit }));
 }
 
-/** The onboarding's first page in `language`, as the app's first draw shows it. */
-async function renderOnboardingFirstPage(language: string): Promise<DrawnPage> {
-  const code = await loadStartupLanguage(language);
-  if (code === undefined) throw new Error(`No texts in "${language}" to draw the first page in`);
-  S.load(code);
-  // The app's outer theme on a light system (the page covers the body; its base styles show
-  // only around it).
-  const app = themeDataFor(AppThemeType.fromSystemPreferences, PartOfDay.afternoon, 'light');
+interface DrawnMarkup {
+  readonly markup: string;
+  /** The page's own rules: the base styles of its theme and its styling library's rules. */
+  readonly css: string;
+}
+
+/** `page` drawn in the app's theme `app`, as the app's first draw shows it. */
+function drawn(app: AppThemeData, page: ReactNode): DrawnMarkup {
   const muiTheme = buildTheme(app);
   // A cache of its own, in the mode that writes no style elements into the markup: its rules
   // are read out afterwards.
@@ -88,9 +148,7 @@ async function renderOnboardingFirstPage(language: string): Promise<DrawnPage> {
     <CacheProvider value={cache}>
       <AppTheme data={app}>
         <MuiThemeProvider theme={muiTheme}>
-          <MemoryRouter>
-            <OnboardingFirstPage />
-          </MemoryRouter>
+          <MemoryRouter>{page}</MemoryRouter>
         </MuiThemeProvider>
       </AppTheme>
     </CacheProvider>,
@@ -98,6 +156,5 @@ async function renderOnboardingFirstPage(language: string): Promise<DrawnPage> {
   const emotion = Object.values(cache.inserted)
     .filter((rule): rule is string => typeof rule === 'string')
     .join('');
-  // The kit's classes are made once per process: the rules written so far hold this page's.
-  return { language, markup, css: baseStylesCss(muiTheme) + emotion + writtenStyleRules() };
+  return { markup, css: baseStylesCss(muiTheme) + emotion };
 }
