@@ -184,7 +184,7 @@ async function likeOnce(page: Page, index: number): Promise<number> {
 
 interface ProfileNode {
   id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
+  callFrame: { functionName: string; url?: string; lineNumber: number };
   children?: number[];
 }
 
@@ -204,7 +204,7 @@ async function startProfile(page: Page): Promise<{ stop(): Promise<void> }> {
       const byId = new Map(profile.nodes.map((n) => [n.id, n]));
       for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
       const name = (n: ProfileNode) => {
-        const file = n.callFrame.url.split('/').pop() ?? '';
+        const file = (n.callFrame.url ?? '').split('/').pop() ?? '';
         return `${n.callFrame.functionName || '(anonymous)'} ${file}:${n.callFrame.lineNumber + 1}`;
       };
       const self = new Map<string, number>();
@@ -232,17 +232,74 @@ async function startProfile(page: Page): Promise<{ stop(): Promise<void> }> {
 }
 
 /**
- * `BENCH_FEED_TRACE=1`: records a Chrome trace of the app's scroll through CDP and prints where
- * the main thread's time went by event (script, style, layout, paint, …).
+ * `BENCH_FEED_TRACE=1`: records a Chrome trace of the app's scroll through CDP (with the V8
+ * sampler's stacks) and prints where the main thread's time went by event (script, style, layout,
+ * paint, …), then each of the longest tasks: its top-level events, the user timings inside it and
+ * the functions with the most self and total time in it (build dist/ with `--minify false` for
+ * readable names). `BENCH_FEED_TRACE_FILE=<file>` also writes the trace (open it in DevTools).
  */
 const TRACE = process.env.BENCH_FEED_TRACE === '1';
+const TRACE_FILE = process.env.BENCH_FEED_TRACE_FILE ?? '';
+/** How many of the longest tasks the trace's breakdown prints. */
+const TRACE_TASKS = Number(process.env.BENCH_FEED_TRACE_TASKS ?? 12);
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  id?: string;
+  args?: {
+    data?: {
+      startTime?: number;
+      cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
+      timeDeltas?: number[];
+    };
+  };
+}
+
+/** The samples of the V8 sampler in a trace: when each was taken and the stack's leaf. */
+function traceSamples(
+  events: TraceEvent[],
+  thread: string | undefined,
+): {
+  times: number[];
+  leaves: number[];
+  nodes: Map<number, ProfileNode & { parent?: number }>;
+} {
+  const nodes = new Map<number, ProfileNode & { parent?: number }>();
+  const times: number[] = [];
+  const leaves: number[] = [];
+  const clock = new Map<string, number>();
+  for (const e of events) {
+    // The profile of the thread asked for only (workers have profiles of their own).
+    if (e.name === 'Profile' && e.args?.data?.startTime !== undefined && `${e.pid}:${e.tid}` === thread)
+      clock.set(`${e.pid}:${e.id}`, e.args.data.startTime);
+    if (e.name !== 'ProfileChunk') continue;
+    const key = `${e.pid}:${e.id}`;
+    if (!clock.has(key)) continue;
+    const profile = e.args?.data?.cpuProfile;
+    for (const n of profile?.nodes ?? []) nodes.set(n.id, n as ProfileNode & { parent?: number });
+    let at = clock.get(key) ?? 0;
+    (profile?.samples ?? []).forEach((leaf, i) => {
+      at += e.args?.data?.timeDeltas?.[i] ?? 0;
+      times.push(at);
+      leaves.push(leaf);
+    });
+    clock.set(key, at);
+  }
+  return { times, leaves, nodes };
+}
 
 async function startTrace(page: Page): Promise<{ stop(): Promise<void> }> {
   const cdp = await page.context().newCDPSession(page);
-  const events: { name: string; ph: string; dur?: number; tid: number; pid: number }[] = [];
-  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as typeof events)));
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    categories:
+      'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8.execute,disabled-by-default-v8.cpu_profiler',
     transferMode: 'ReportEvents',
   });
   return {
@@ -250,22 +307,94 @@ async function startTrace(page: Page): Promise<{ stop(): Promise<void> }> {
       const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
       await cdp.send('Tracing.end');
       await done;
-      // The renderer's main thread: the thread of the most RunTask time.
-      const byThread = new Map<string, number>();
-      for (const e of events)
-        if (e.name === 'RunTask' && e.dur)
-          byThread.set(`${e.pid}:${e.tid}`, (byThread.get(`${e.pid}:${e.tid}`) ?? 0) + e.dur);
-      const main = [...byThread].sort((a, b) => b[1] - a[1])[0]?.[0];
-      const byName = new Map<string, number>();
-      for (const e of events) {
-        if (`${e.pid}:${e.tid}` !== main || e.ph !== 'X' || !e.dur) continue;
-        byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
-      }
-      console.log("\nTrace of the app's scroll, main thread, by event (inclusive):");
-      for (const [name, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25))
-        console.log(`  ${ms.toFixed(0).padStart(7)} ms  ${name}`);
+      if (TRACE_FILE !== '') fs.writeFileSync(TRACE_FILE, JSON.stringify({ traceEvents: events }));
+      printTrace(events);
     },
   };
+}
+
+/** Prints where the main thread's time went in a trace, and its longest tasks. */
+function printTrace(events: TraceEvent[]): void {
+  // The renderer's main thread: the thread of the most RunTask time.
+  const byThread = new Map<string, number>();
+  for (const e of events)
+    if (e.name === 'RunTask' && e.dur)
+      byThread.set(`${e.pid}:${e.tid}`, (byThread.get(`${e.pid}:${e.tid}`) ?? 0) + e.dur);
+  const main = [...byThread].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main);
+  const byName = new Map<string, number>();
+  for (const e of onMain) {
+    if (e.ph !== 'X' || !e.dur) continue;
+    byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  console.log("\nTrace of the app's scroll, main thread, by event (inclusive):");
+  for (const [name, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`  ${ms.toFixed(0).padStart(7)} ms  ${name}`);
+
+  const tasks = onMain
+    .filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 50_000)
+    .sort((a, b) => a.ts - b.ts);
+  console.log(
+    `\n${tasks.length} tasks over 50 ms, ${tasks.filter((t) => t.dur! > 100_000).length} over 100 ms; the ${TRACE_TASKS} longest:`,
+  );
+  const { times, leaves, nodes } = traceSamples(events, main);
+  const label = (n: ProfileNode) => {
+    const file = (n.callFrame.url ?? '').split('/').pop() ?? '';
+    return `${n.callFrame.functionName || '(anonymous)'} ${file}:${n.callFrame.lineNumber + 1}`;
+  };
+  const t0 = tasks[0]?.ts ?? 0;
+  for (const task of [...tasks].sort((a, b) => b.dur! - a.dur!).slice(0, TRACE_TASKS)) {
+    const end = task.ts + task.dur!;
+    const inside = onMain.filter((e) => e.ts >= task.ts && e.ts < end && e !== task);
+    // Its top-level events: those inside no other event of the task.
+    const top = inside
+      .filter((e) => e.ph === 'X' && e.dur)
+      .filter(
+        (e) =>
+          !inside.some(
+            (o) =>
+              o !== e &&
+              o.ph === 'X' &&
+              o.dur &&
+              o.ts <= e.ts &&
+              o.ts + o.dur >= e.ts + e.dur! &&
+              (o.ts < e.ts || o.dur > e.dur!),
+          ),
+      );
+    const timings = inside.filter((e) => e.ph === 'b' || e.ph === 'R' || e.ph === 'I').map((e) => e.name);
+    console.log(
+      `\n  ${(task.dur! / 1000).toFixed(0)} ms at +${((task.ts - t0) / 1e6).toFixed(1)} s: ${top
+        .map((e) => `${e.name} ${(e.dur! / 1000).toFixed(0)}`)
+        .join(', ')}${timings.length ? `; timings ${[...new Set(timings)].join(', ')}` : ''}`,
+    );
+    const self = new Map<string, number>();
+    const total = new Map<string, number>();
+    for (let i = 0; i < times.length; i++) {
+      if (times[i]! < task.ts || times[i]! >= end) continue;
+      const ms = ((times[i + 1] ?? times[i]!) - times[i]!) / 1000;
+      const leaf = nodes.get(leaves[i]!);
+      if (!leaf) continue;
+      self.set(label(leaf), (self.get(label(leaf)) ?? 0) + ms);
+      const seen = new Set<string>();
+      for (
+        let n: typeof leaf | undefined = leaf;
+        n;
+        n = n.parent === undefined ? undefined : nodes.get(n.parent)
+      ) {
+        const key = label(n);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        total.set(key, (total.get(key) ?? 0) + ms);
+      }
+    }
+    const top8 = (m: Map<string, number>, count: number) =>
+      [...m]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, count)
+        .map(([k, ms]) => `${ms.toFixed(0)} ${k}`);
+    console.log(`    self: ${top8(self, 8).join(' | ')}`);
+    console.log(`    total: ${top8(total, 25).join(' | ')}`);
+  }
 }
 
 interface Figures {
@@ -310,6 +439,14 @@ function report(name: string, app: number[], floor: number[]): void {
 }
 
 async function main(): Promise<void> {
+  // `BENCH_FEED_TRACE_REPORT=<file>`: prints the breakdown of a trace written before, runs nothing.
+  if (process.env.BENCH_FEED_TRACE_REPORT) {
+    const trace = JSON.parse(fs.readFileSync(process.env.BENCH_FEED_TRACE_REPORT, 'utf8')) as {
+      traceEvents: TraceEvent[];
+    };
+    printTrace(trace.traceEvents);
+    return;
+  }
   build();
   const server = await startBenchServer(PORT);
   try {

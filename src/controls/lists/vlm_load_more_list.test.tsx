@@ -262,6 +262,34 @@ describe('rows in blocks', () => {
       '',
     ]);
   });
+  it('a page that comes draws its own rows, not those listed before, and starts a frame later', async () => {
+    const drawn: string[] = [];
+    function Row(props: { id: string }) {
+      drawn.push(props.id);
+      return <span data-testid="row">{props.id}</span>;
+    }
+    const element = (shown: string[]) => (
+      <VlmLoadMoreList
+        useSliver
+        blockRows={2}
+        reachedEnd={false}
+        itemCount={shown.length}
+        itemKey={(i) => shown[i]!}
+        loadOnInit={false}
+        loadMore={vi.fn()}
+        itemBuilder={(i) => <Row id={shown[i]!} />}
+      />
+    );
+    const first = ids(0, 2);
+    const { rerender } = renderInTheme(element(first));
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(2));
+    drawn.length = 0;
+    rerender(element([...first, ...ids(2, 4)]));
+    // The new block holds its rows back in the task that brought them.
+    expect(screen.getAllByTestId('row')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(4));
+    expect(new Set(drawn)).toEqual(new Set(ids(2, 4)));
+  });
 });
 
 describe('the loader below the fold', () => {

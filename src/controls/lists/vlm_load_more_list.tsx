@@ -11,7 +11,16 @@
  * while they are out of sight (`rowBlocks`).
  */
 import { Box } from '@mui/material';
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  isValidElement,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { Log } from '@/core/log/log';
 import { useS } from '@/l10n';
@@ -174,39 +183,91 @@ const blocksDrawnInFull = outOfSightSkipper();
 /** Room beside and above a block's rows for what they draw outside their boxes (a focus ring). */
 const BLOCK_STYLE = { padding: '4px 4px 0', margin: '-4px -4px 0' } as const;
 
-/** The rows a new block draws in each frame while it fills (a rich card takes tens of ms). */
+/** The rows a new block draws after each frame while it fills (a rich card takes tens of ms). */
 export const BLOCK_SLICE_ROWS = 1;
 
 /**
- * A block of rows, skipped by the browser while it is out of sight once it is filled. A new block
- * draws its rows a slice a frame (a page of rich rows at once would hold the page's thread for
- * all of them in one task); rows it gets later are drawn at once.
+ * Runs `run` once the next frame is drawn, in a task of its own (not in the frame's callbacks,
+ * whose task also lays out and paints the frame: a rich row drawn there would hold the thread
+ * for both). Returns what cancels it.
  */
-function RowsBlock(props: { children: ReactNode[] }): ReactNode {
-  const box = useRef<HTMLDivElement>(null);
-  const [drawn, setDrawn] = useState(BLOCK_SLICE_ROWS);
-  const count = props.children.length;
-  const filled = drawn >= count;
-  useEffect(() => {
-    if (filled) return;
-    const frame = requestAnimationFrame(() => setDrawn((rows) => rows + BLOCK_SLICE_ROWS));
-    return () => cancelAnimationFrame(frame);
-  }, [filled, drawn]);
-  useEffect(() => {
-    if (filled) setDrawn(Infinity);
-  }, [filled]);
-  const done = drawn === Infinity;
-  useEffect(
-    () => (done && box.current !== null ? blocksDrawnInFull.observe(box.current) : undefined),
-    [done],
-  );
+function afterNextFrame(run: () => void): () => void {
+  let cancelled = false;
+  const go = () => {
+    if (!cancelled) run();
+  };
+  const frame = requestAnimationFrame(() => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(go, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      go();
+    };
+    channel.port2.postMessage(null);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}
+
+/** Whether two rows' elements draw the same: same kind, key and props (children compared alike). */
+function sameElement(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  if (keys.length !== Object.keys(pb).length) return false;
+  return keys.every((k) => (k === 'children' ? sameElement(pa[k], pb[k]) : Object.is(pa[k], pb[k])));
+}
+
+/** A block's rows unchanged: the same rows, each drawn from the same element as before. */
+function sameRows(a: { children: ReactNode[] }, b: { children: ReactNode[] }): boolean {
   return (
-    // Busy while it fills: assistive technology (and a test) waits for its last rows.
-    <div ref={box} style={BLOCK_STYLE} aria-busy={done ? undefined : true}>
-      {done ? props.children : props.children.slice(0, drawn)}
-    </div>
+    a.children.length === b.children.length && a.children.every((row, i) => sameElement(row, b.children[i]))
   );
 }
+
+/**
+ * A block of rows, skipped by the browser while it is out of sight once it is filled. A new block
+ * draws its rows a slice a frame, each in a task of its own after the frame (a page of rich rows
+ * at once would hold the page's thread for all of them in one task), the list's first block its
+ * first slice at once and a later one (a page that came) only after the next frame, apart from
+ * the task that brought the page; rows it gets later are drawn at once. A block whose rows are
+ * the same as before is not drawn again when the list is: a page arriving draws its own block,
+ * not the blocks above it.
+ */
+const RowsBlock = memo(
+  function RowsBlock(props: { children: ReactNode[]; first: boolean }): ReactNode {
+    const box = useRef<HTMLDivElement>(null);
+    const [drawn, setDrawn] = useState(props.first ? BLOCK_SLICE_ROWS : 0);
+    const count = props.children.length;
+    const filled = drawn >= count;
+    useEffect(() => {
+      if (filled) return;
+      return afterNextFrame(() => setDrawn((rows) => rows + BLOCK_SLICE_ROWS));
+    }, [filled, drawn]);
+    useEffect(() => {
+      if (filled) setDrawn(Infinity);
+    }, [filled]);
+    const done = drawn === Infinity;
+    useEffect(
+      () => (done && box.current !== null ? blocksDrawnInFull.observe(box.current) : undefined),
+      [done],
+    );
+    return (
+      // Busy while it fills: assistive technology (and a test) waits for its last rows.
+      <div ref={box} style={BLOCK_STYLE} aria-busy={done ? undefined : true}>
+        {done ? props.children : props.children.slice(0, drawn)}
+      </div>
+    );
+  },
+  (a, b) => a.first === b.first && sameRows(a, b),
+);
 
 export function VlmLoadMoreList(props: VlmLoadMoreListProps): ReactNode {
   const s = useS();
@@ -319,8 +380,8 @@ export function VlmLoadMoreList(props: VlmLoadMoreListProps): ReactNode {
     );
     list = (
       <Box role="list" aria-label={props.label} sx={{ padding }}>
-        {rowBlocks(keys, props.blockRows, blockOf.current).map((block) => (
-          <RowsBlock key={block.id}>
+        {rowBlocks(keys, props.blockRows, blockOf.current).map((block, at) => (
+          <RowsBlock key={block.id} first={at === 0}>
             {block.rows.map((i) => (
               <div key={`k:${keys[i]}`} role="listitem">
                 {props.itemBuilder(i)}

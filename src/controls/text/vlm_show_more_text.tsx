@@ -56,10 +56,21 @@ export function VlmShowMoreText(props: VlmShowMoreTextProps): ReactNode {
   const mode = props.trimMode;
   const trimLines = props.trimLines ?? 3;
 
+  // Whether the cut text overflows, read once the browser has laid it out (an observer's first
+  // report comes after the frame's layout, before its paint): reading it while drawing would lay
+  // out the page then and there, once for every text drawn. Read again when its size changes.
   useLayoutEffect(() => {
     if (mode !== 'line' || !collapsed) return;
     const element = clampRef.current;
-    if (element) setOverflows(element.scrollHeight > element.clientHeight + 1);
+    if (!element) return;
+    const measure = () => setOverflows(element.scrollHeight > element.clientHeight + 1);
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [mode, collapsed, props.data, trimLines]);
 
   const spans = (text: string) =>

@@ -29,6 +29,7 @@ describe('style classes', () => {
     ['a weight', { fontWeight: 700 }, 'font-weight', '700'],
     ['a line clamp', { WebkitLineClamp: 2 }, '-webkit-line-clamp', '2'],
     ['a letter spacing', { letterSpacing: 1.1 }, 'letter-spacing', '1.1px'],
+    ['a flex', { flex: 1 }, 'flex-basis', '0%'],
     ['a feature setting', { fontFeatureSettings: '"lnum" 1' }, 'font-feature-settings', '"lnum" 1'],
   ])('write %s as an inline style would', (_, style, property, value) => {
     const name = classOfStyle(style);

@@ -20,6 +20,7 @@ const UNITLESS: ReadonlySet<string> = new Set([
   'WebkitLineClamp',
   'opacity',
   'zIndex',
+  'flex',
   'flexGrow',
   'flexShrink',
   'order',

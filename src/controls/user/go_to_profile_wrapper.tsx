@@ -4,13 +4,18 @@
  *
  *   <GoToProfileWrapper userName={post.userName} label={post.userName}><AppAvatar … /></GoToProfileWrapper>
  */
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { useBuildContext } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
 
 import { KitRouter } from '../services/kit_services';
+import { classOfRules, type StyleRules } from '../theme/style_classes';
+
+/** A list's many headers each hold a few: a class made once rather than a styled box. */
+const WRAPPER: StyleRules = {
+  '': { display: 'inline-flex', alignItems: 'center', minHeight: '24px', cursor: 'pointer' },
+};
 
 export function GoToProfileWrapper(props: {
   userName?: string | null;
@@ -20,8 +25,8 @@ export function GoToProfileWrapper(props: {
   const context = useBuildContext();
   const open = () => resolveService(KitRouter, context).goToUserProfile(props.userName ?? '');
   return (
-    <Box
-      component="span"
+    <span
+      className={classOfRules(WRAPPER)}
       role="link"
       tabIndex={0}
       aria-label={props.label}
@@ -29,9 +34,8 @@ export function GoToProfileWrapper(props: {
       onKeyDown={(event) => {
         if (event.key === 'Enter') open();
       }}
-      sx={{ display: 'inline-flex', alignItems: 'center', minHeight: 24, cursor: 'pointer' }}
     >
       {props.children}
-    </Box>
+    </span>
   );
 }

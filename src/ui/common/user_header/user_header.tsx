@@ -8,8 +8,7 @@
  *     skinType={c.skinType} yearOfBirth={c.yearOfBirth} canDelete={mine} onContentDelete={remove} />
  *   <UserHeader userName={c.userName} compact hideContextMenu />
  */
-import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import type { ReportContentType } from '@/data/models/community/community_posts_filter_model';
@@ -20,6 +19,7 @@ import { AppIconButton } from '@/controls/button/app_button';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { AppAvatar } from '@/controls/image/app_avatar';
 import { kitColors, themed } from '@/controls/theme/kit_colors';
+import { classOfRules, classOfStyle, type StyleRules } from '@/controls/theme/style_classes';
 import { VlmTextStyle, VlmTextStyles } from '@/controls/theme/vlm_text_styles';
 import { GoToProfileWrapper } from '@/controls/user/go_to_profile_wrapper';
 import { useBloc, useBlocSelector } from '@/core/bloc';
@@ -43,6 +43,25 @@ const adminColor = cssColor(0xfff2806c);
 export function adminBadgeColor(theme: AppThemeData): string {
   const colors = kitColors(theme);
   return readableOnEach(adminColor, [colors.pageBackground, colors.cardBackground]);
+}
+
+/*
+ * The header's boxes, one class each made once (a feed draws a header on every card, and a styled
+ * box works out and hashes its styles on every draw); what varies goes on the element.
+ */
+const ROOT: StyleRules = { '': { display: 'flex', alignItems: 'flex-start' } };
+const MAIN: StyleRules = { '': { flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-start' } };
+const DROPPED: StyleRules = { '': { marginTop: '2px' } };
+const GAP: StyleRules = { '': { flexShrink: 0 } };
+const NAMES: StyleRules = {
+  '': { display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 },
+};
+const ADMIN: StyleRules = { '': { display: 'flex', alignItems: 'center', gap: '4px' } };
+
+/** A text's look as a class made once per look, or inline where it cannot be one. */
+function textLook(style: CSSProperties): { className?: string; style?: CSSProperties } {
+  const name = classOfStyle(style);
+  return name === null ? { style } : { className: name };
 }
 
 /** A birth year's age group text ("" when there is none). */
@@ -162,46 +181,44 @@ export function UserHeader(props: UserHeaderProps): ReactNode {
   let second: ReactNode = null;
   if (!compact && line.isAdmin) {
     second = (
-      <Box data-testid="user_header.admin" sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+      <div data-testid="user_header.admin" className={classOfRules(ADMIN)}>
         <AppAssetImage asset={verifiedIcon} width={10} height={10} color={adminBadgeColor(theme)} />
-        <Box
-          component="span"
-          sx={VlmTextStyles.ofStyle(theme, VlmTextStyle.caption12, { color: adminBadgeColor(theme) })}
+        <span
+          {...textLook(
+            VlmTextStyles.ofStyle(theme, VlmTextStyle.caption12, { color: adminBadgeColor(theme) }),
+          )}
         >
           {s.community_adminBadge}
-        </Box>
-      </Box>
+        </span>
+      </div>
     );
   } else if (!compact) {
     second = (
-      <Box sx={{ marginTop: '2px' }}>
+      <div className={classOfRules(DROPPED)}>
         <GoToProfileWrapper userName={props.userName} label={`${name} ${lineText(line)}`.trim()}>
-          <Box
-            component="span"
+          <span
             data-testid="user_header.line"
-            sx={{
+            {...textLook({
               ...caption,
               // Clamped as a box even to one line: it wraps inside the header's width, then is cut.
               display: '-webkit-box',
               WebkitBoxOrient: 'vertical',
               WebkitLineClamp: props.lineMaxLines ?? 2,
               overflow: 'hidden',
-            }}
+            })}
           >
             {line.rating !== 0 && (
               <>
                 <UserHeader_RatingIcon rating={line.rating} size={13} />
-                <Box component="span" data-testid="user_header.rating" sx={{ ...medium, color: ratingColor }}>
+                <span data-testid="user_header.rating" {...textLook({ ...medium, color: ratingColor })}>
                   {line.ratingText}
-                </Box>
+                </span>
                 {' • '}
               </>
             )}
             {line.flag !== '' && (
               <>
-                <Box component="span" sx={{ color: nameColor }}>
-                  {line.flag}
-                </Box>
+                <span {...textLook({ color: nameColor })}>{line.flag}</span>
                 {' • '}
               </>
             )}
@@ -213,58 +230,51 @@ export function UserHeader(props: UserHeaderProps): ReactNode {
                 {line.ageGroup}
               </>
             )}
-          </Box>
+          </span>
         </GoToProfileWrapper>
-      </Box>
+      </div>
     );
   }
 
   return (
-    <Box data-testid="user_header" sx={{ display: 'flex', alignItems: 'flex-start' }}>
-      <Box
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          paddingLeft: `${props.leftPadding ?? 0}px`,
-          paddingTop: `${props.topPadding ?? 0}px`,
-          display: 'flex',
-          alignItems: 'flex-start',
-        }}
+    <div data-testid="user_header" className={classOfRules(ROOT)}>
+      <div
+        className={classOfRules(MAIN)}
+        style={{ paddingLeft: props.leftPadding ?? 0, paddingTop: props.topPadding ?? 0 }}
       >
-        <Box sx={{ marginTop: '2px' }}>
+        <div className={classOfRules(DROPPED)}>
           {name === '' ? (
             // An author without a name (a removed account) has no profile to open.
-            <Box aria-hidden>
+            <div aria-hidden>
               <AppAvatar imageUrl={props.photoUrl} name={props.userName} size={avatarSize} />
-            </Box>
+            </div>
           ) : (
             <GoToProfileWrapper userName={props.userName} label={name}>
               <AppAvatar imageUrl={props.photoUrl} name={props.userName} size={avatarSize} />
             </GoToProfileWrapper>
           )}
-        </Box>
-        <Box sx={{ width: compact ? 4 : 8, flexShrink: 0 }} />
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
+        </div>
+        <div className={classOfRules(GAP)} style={{ width: compact ? 4 : 8 }} />
+        <div className={classOfRules(NAMES)}>
           {name !== '' && (
             <GoToProfileWrapper userName={props.userName} label={name}>
-              <Box
-                component="span"
+              <span
                 data-testid="user_header.name"
-                sx={{
+                {...textLook({
                   ...VlmTextStyles.ofStyle(theme, VlmTextStyle.caption12, { color: nameColor }),
                   ...medium,
-                }}
+                })}
               >
                 {name}
-              </Box>
+              </span>
             </GoToProfileWrapper>
           )}
           {second}
-        </Box>
-      </Box>
+        </div>
+      </div>
       {showsUserHeaderMenu(props) && (
         <>
-          <Box sx={{ width: 4, flexShrink: 0 }} />
+          <div className={classOfRules(GAP)} style={{ width: 4 }} />
           {AppIconButton.create(menuIcon, openMenu, {
             label: s.community_itemMenu,
             iconColor: themed(theme, cssColor(0xffb8b8b8), cssColor(0xff878c92)),
@@ -274,7 +284,7 @@ export function UserHeader(props: UserHeaderProps): ReactNode {
           })}
         </>
       )}
-      <Box sx={{ width: props.rightPadding ?? 4, flexShrink: 0 }} />
-    </Box>
+      <div className={classOfRules(GAP)} style={{ width: props.rightPadding ?? 4 }} />
+    </div>
   );
 }

@@ -8,11 +8,10 @@
  *     onBookmarkChanged={...} onReport={(id, type) => ...} />
  */
 import { Box, ButtonBase } from '@mui/material';
-import { memo, type ReactNode, useRef } from 'react';
+import { type CSSProperties, memo, type ReactNode, useRef } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { UserService } from '@/common/services/user/user_service';
-import { AppDot } from '@/controls/divider/app_dot';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { AppShortLongDate } from '@/controls/text/app_short_long_date';
 import { linkUserNamesInPlace } from '@/controls/text/accent_markup';
@@ -25,6 +24,7 @@ import { AppControlledEntityBuilder } from '@/controls/tools/app_controlled_enti
 import { compactCount } from '@/controls/tools/shared_functions';
 import { accentTextColor, accentTextOnSurfacesColor, kitColors } from '@/controls/theme/kit_colors';
 import { isMenuKey } from '@/controls/tools/menu_key';
+import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useBloc } from '@/core/bloc';
 import { useBuildContext, useService } from '@/core/di';
@@ -60,6 +60,88 @@ import { SeeTranslationButton } from './see_translation_button';
 const PINNED_FRAME = 'linear-gradient(to bottom right, #E55D87, #AC8CC1)';
 const LONG_PRESS_MS = 500;
 const CHIP_TEXT = '#1F1F1F';
+
+/*
+ * The card's fixed boxes, one class each made once (a feed draws many cards, and a styled box
+ * works out and hashes its styles on every draw); the theme's colours go on the element.
+ */
+const CARD: StyleRules = {
+  '': { borderRadius: '16px', overflow: 'hidden', userSelect: 'none' },
+  ':focus-visible': { outline: '2px solid var(--vlm-post-focus)', outlineOffset: '2px' },
+};
+const ROW: StyleRules = { '': { display: 'flex' } };
+const COLUMN: StyleRules = { '': { flex: 1, minWidth: 0 } };
+const MEDIA_ROW: StyleRules = { '': { display: 'flex', gap: '10px', padding: '8px 0 0 16px' } };
+const FIXED: StyleRules = { '': { flexShrink: 0 } };
+const CARD_END: StyleRules = { '': { height: '12px' } };
+const PINNED: StyleRules = { '': { padding: '2px', borderRadius: '18px', backgroundImage: PINNED_FRAME } };
+/** The title's button: a plain button, as the kit's button base draws one without a ripple. */
+const TITLE_BUTTON: StyleRules = {
+  '': {
+    position: 'relative',
+    boxSizing: 'border-box',
+    WebkitTapHighlightColor: 'transparent',
+    backgroundColor: 'transparent',
+    outline: 0,
+    border: 0,
+    margin: 0,
+    borderRadius: 0,
+    padding: 0,
+    cursor: 'pointer',
+    userSelect: 'none',
+    verticalAlign: 'middle',
+    appearance: 'none',
+    textDecoration: 'none',
+    color: 'inherit',
+    display: 'block',
+    textAlign: 'start',
+    width: '100%',
+    font: 'inherit',
+  },
+  '::-moz-focus-inner': { borderStyle: 'none' },
+};
+const LIKE_BUTTON_SX = {
+  width: 48,
+  minHeight: 56,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRadius: '12px',
+  marginTop: '12px',
+  marginRight: '4px',
+  alignSelf: 'flex-start',
+} as const;
+const TAGS_ROW: StyleRules = {
+  '': { display: 'flex', alignItems: 'center', padding: '8px 16px 0 16px', gap: '8px' },
+};
+const CHIPS: StyleRules = {
+  '': {
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    alignItems: 'center',
+    gap: '4px',
+    overflowX: 'auto',
+    scrollbarWidth: 'none',
+    maskImage: 'linear-gradient(to right, black calc(100% - 24px), transparent)',
+  },
+};
+const CATEGORY_CHIP: StyleRules = {
+  '': {
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    gap: '4px',
+    borderRadius: '6px',
+    padding: '2px 6px',
+  },
+};
+const CHIP: StyleRules = { '': { flexShrink: 0, borderRadius: '6px', padding: 0 } };
+const FILLED_CHIP: StyleRules = { '': { flexShrink: 0, borderRadius: '6px', padding: '2px 6px' } };
+const CHIP_GAP: StyleRules = { '': { width: '4px', flexShrink: 0 } };
+const COMMENTS: StyleRules = { '': { display: 'flex', alignItems: 'center', gap: '4px', flexShrink: 0 } };
+const DOT: StyleRules = { '': { width: '3px', height: '3px', borderRadius: '50%', flexShrink: 0 } };
 
 export interface PostItemProps {
   postId: string;
@@ -153,8 +235,15 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
     timer.current = undefined;
   };
 
+  const cardStyle = {
+    cursor: props.onOpen ? 'pointer' : undefined,
+    backgroundColor: kitColors(theme).cardBackground,
+    '--vlm-post-focus': accentTextColor(theme),
+  } as CSSProperties;
   const card = (
-    <Box
+    <div
+      className={classOfRules(CARD)}
+      style={cardStyle}
       data-testid="community.post"
       data-post-id={post.id}
       onClick={() => {
@@ -193,34 +282,26 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
           props.onOpen?.(post.id);
         }
       }}
-      sx={{
-        cursor: props.onOpen ? 'pointer' : undefined,
-        '&:focus-visible': { outline: `2px solid ${accentTextColor(theme)}`, outlineOffset: '2px' },
-        borderRadius: '16px',
-        backgroundColor: kitColors(theme).cardBackground,
-        overflow: 'hidden',
-        userSelect: 'none',
-      }}
     >
-      <Box sx={{ display: 'flex' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+      <div className={classOfRules(ROW)}>
+        <div className={classOfRules(COLUMN)}>
           <PostUserHeader userId={post.userId} />
-          <Box sx={{ display: 'flex', gap: '10px', padding: '8px 0 0 16px' }}>
+          <div className={classOfRules(MEDIA_ROW)}>
             {images.length > 0 ? (
               // The thumbnail opens the photos; the card's own tap opens the post.
-              <Box onClick={(event) => event.stopPropagation()} sx={{ flexShrink: 0 }}>
+              <div onClick={(event) => event.stopPropagation()} className={classOfRules(FIXED)}>
                 <Post_ImagePreview images={images} heroTagPrefix={`${props.heroTagPrefix}-${post.id}`} />
-              </Box>
+              </div>
             ) : null}
-            <Box sx={{ flex: 1, minWidth: 0 }}>
+            <div className={classOfRules(COLUMN)}>
               {title !== '' ? (
-                <ButtonBase
-                  disableRipple
+                <button
+                  type="button"
+                  className={classOfRules(TITLE_BUTTON)}
                   onClick={(event) => {
                     event.stopPropagation();
                     props.onOpen?.(post.id);
                   }}
-                  sx={{ display: 'block', textAlign: 'start', width: '100%', font: 'inherit' }}
                 >
                   <VlmShowMoreText
                     data={title}
@@ -231,7 +312,7 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
                     trimCollapsedText={`... ${s.common_more}`}
                     expandable={false}
                   />
-                </ButtonBase>
+                </button>
               ) : null}
               {body !== '' ? (
                 <VlmShowMoreText
@@ -245,17 +326,17 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
                   onTokenTap={(token) => openToken(token, context)}
                 />
               ) : null}
-            </Box>
-          </Box>
+            </div>
+          </div>
           <Post_AttachmentsView post={post} mode="postInList" />
           <SeeTranslationButton postId={post.id} />
-        </Box>
+        </div>
         <PostLikes postId={post.id} />
-      </Box>
+      </div>
       {post.pollId ? <Post_Poll pollId={post.pollId} postId={post.id} isPreview /> : null}
       <PostTags post={post} />
-      <Box sx={{ height: 12 }} />
-    </Box>
+      <div className={classOfRules(CARD_END)} />
+    </div>
   );
   return (
     <AppControlledEntityBuilder
@@ -263,12 +344,9 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
       entityId={PINNED_POST_DATA_KEY}
       builder={(pinned) =>
         pinned?.postId === post.id ? (
-          <Box
-            data-testid="community.post.pinned"
-            sx={{ padding: '2px', borderRadius: '18px', backgroundImage: PINNED_FRAME }}
-          >
+          <div data-testid="community.post.pinned" className={classOfRules(PINNED)}>
             {card}
-          </Box>
+          </div>
         ) : (
           card
         )
@@ -353,18 +431,7 @@ export function PostLikes(props: { postId: string }): ReactNode {
                       guard(() => service.applyLikeChange(props.postId, vote === 1 ? 0 : 1));
                     }}
                     onPointerDown={(event) => event.stopPropagation()}
-                    sx={{
-                      width: 48,
-                      minHeight: 56,
-                      display: 'flex',
-                      flexDirection: 'column',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      borderRadius: '12px',
-                      marginTop: '12px',
-                      marginRight: '4px',
-                      alignSelf: 'flex-start',
-                    }}
+                    sx={LIKE_BUTTON_SX}
                   >
                     <AppAssetImage
                       asset="assets/images/community/gen/ic_like_heart.png"
@@ -399,69 +466,48 @@ export function PostTags(props: { post: CommunityPostModel }): ReactNode {
   const grey = kitColors(theme).caption;
   const color = categories.categoryColor(category.id, theme);
   const chip = (text: string, background: string | undefined, testId: string) => (
-    <Box
+    <div
       key={`${testId}:${text}`}
       data-testid={testId}
-      sx={{
-        flexShrink: 0,
-        borderRadius: '6px',
-        padding: background ? '2px 6px' : 0,
-        backgroundColor: background,
-      }}
+      className={classOfRules(background ? FILLED_CHIP : CHIP)}
+      style={background ? { backgroundColor: background } : undefined}
     >
       <VlmText text={text} style={VlmTextStyle.caption12} color={grey} maxLines={1} />
-    </Box>
+    </div>
   );
+  const dot = <div aria-hidden className={classOfRules(DOT)} style={{ backgroundColor: grey }} />;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', padding: '8px 16px 0 16px', gap: '8px' }}>
-      <Box
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: '4px',
-          overflowX: 'auto',
-          scrollbarWidth: 'none',
-          maskImage: 'linear-gradient(to right, black calc(100% - 24px), transparent)',
-        }}
-      >
-        <Box
+    <div className={classOfRules(TAGS_ROW)}>
+      <div className={classOfRules(CHIPS)}>
+        <div
           data-testid="community.post.category"
-          sx={{
-            flexShrink: 0,
-            display: 'flex',
-            alignItems: 'center',
-            gap: '4px',
-            borderRadius: '6px',
-            padding: '2px 6px',
-            backgroundColor: color,
-          }}
+          className={classOfRules(CATEGORY_CHIP)}
+          style={{ backgroundColor: color }}
         >
           {/* Dark text reads at AA on every category colour; white does not. */}
           <AppAssetImage asset={category.iconAsset} width={12} height={12} color={CHIP_TEXT} />
           <VlmText text={category.value} style={VlmTextStyle.caption12} color={CHIP_TEXT} maxLines={1} />
-        </Box>
-        <Box sx={{ width: 4, flexShrink: 0 }} />
-        <Box sx={{ flexShrink: 0, color: grey }}>
+        </div>
+        <div className={classOfRules(CHIP_GAP)} />
+        <div className={classOfRules(FIXED)} style={{ color: grey }}>
           <AppShortLongDate date={post.createdOn ? post.createdOn.toDate() : new Date()} />
-        </Box>
-        {post.skinConcerns.length > 0 ? <AppDot size={3} color={grey} /> : null}
+        </div>
+        {post.skinConcerns.length > 0 ? dot : null}
         {post.skinConcerns.map((c) =>
           chip(c.concern, theme.backgroundColor('onBackground_2'), 'community.post.concern'),
         )}
-        {post.hashtags.length > 0 ? <AppDot size={3} color={grey} /> : null}
+        {post.hashtags.length > 0 ? dot : null}
         {post.hashtags.map((h) => chip(`#${h.name}`, undefined, 'community.post.hashtag'))}
-      </Box>
+      </div>
       <AppControlledEntityBuilder
         type={Post_CountersModel}
         entityId={post.id}
         builder={(counters) =>
           counters ? (
-            <Box
+            <div
               aria-label={`${s.comment_comments}: ${counters.commentCount}`}
               role="img"
-              sx={{ display: 'flex', alignItems: 'center', gap: '4px', flexShrink: 0 }}
+              className={classOfRules(COMMENTS)}
             >
               <AppAssetImage
                 asset="assets/images/common/gen/ic_comment.png"
@@ -474,10 +520,10 @@ export function PostTags(props: { post: CommunityPostModel }): ReactNode {
                 style={VlmTextStyle.caption12}
                 color={grey}
               />
-            </Box>
+            </div>
           ) : null
         }
       />
-    </Box>
+    </div>
   );
 }
