@@ -149,6 +149,7 @@ export function productPagesRoutes(): RouteObject[] {
         {
           areas,
           tapAreas: areasNamed('productUsage', 'commonPickers', 'dateTime', 'routines', 'shelf'),
+          tapAreasAfterContent: true,
         },
       ),
       // The product's request leaves once the page's repositories are registered, beside the

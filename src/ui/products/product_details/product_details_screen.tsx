@@ -144,8 +144,11 @@ const routePages: ProductDetailsTabPages = {
   reviews: () => <LazyTabPage part={reviewsPart} page={(m) => <m.ProductReviewsTab />} />,
 };
 
-/** The route's screen: the product of the route's extra item, or one with only the path's id. */
-export function ProductDetailsRoute(): ReactNode {
+/**
+ * The route's screen: the product of the route's extra item, or one with only the path's id. It
+ * calls `onContentShown` once the product has loaded.
+ */
+export function ProductDetailsRoute(props: { onContentShown?: () => void }): ReactNode {
   const params = useParams();
   const location = useLocation();
   const outlet = useOutlet();
@@ -181,6 +184,7 @@ export function ProductDetailsRoute(): ReactNode {
         isOpenedFromProductSelector={query.get('isOpenedFromProductSelector') === 'true'}
         pages={routePages}
         sent={ahead}
+        onContentShown={props.onContentShown}
       />
     </BlocProvider>
   );
@@ -196,6 +200,8 @@ export interface ProductDetailsScreenProps {
   pages?: ProductDetailsTabPages;
   /** The answer of the product's request the route sent ahead, which the first load takes. */
   sent?: Promise<HttpResponse> | null;
+  /** Called once the product has loaded (its route asks for its taps' code then). */
+  onContentShown?: () => void;
 }
 
 export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNode {
@@ -228,9 +234,12 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
     (a, b) => (a === null ? b === null : a.equals(b)),
   );
   const [complete, setComplete] = useState(false);
+  const { onContentShown } = props;
   useEffect(() => {
-    if (loaded) setComplete(true);
-  }, [loaded]);
+    if (!loaded) return;
+    setComplete(true);
+    onContentShown?.();
+  }, [loaded, onContentShown]);
 
   const [selected, setSelected] = useState<ProductDetailsTabKind>(
     props.tab === 'experience' ? 'usage' : 'info',
