@@ -19,6 +19,18 @@ const reactDom = process.env.VELMORA_REACT_DOM_DIST
   : null;
 const SMOKE = /@smoke/;
 
+/**
+ * Every flow reaches the local server from the same address, so the limits the server keeps per
+ * client address (password reset requests, failed sign-ins) would count the whole run, and the
+ * flow repeated (`--repeat-each`) as one person: the 21st reset request in a quarter of an hour
+ * was refused. Each flow is one person with accounts of their own, whose per-account limits
+ * stay as they are.
+ */
+const ONE_ADDRESS_FOR_EVERY_FLOW = {
+  VELMORA_PASSWORD_RESETS_PER_ADDRESS: '100000',
+  VELMORA_SIGN_IN_FAILURES_PER_ADDRESS: '100000',
+};
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
@@ -79,6 +91,7 @@ export default defineConfig({
         VELMORA_HARNESS_DIST: 'dist-harness',
         VELMORA_DATA: process.env.VELMORA_DATA ?? '.data-e2e',
         VELMORA_SEED_FIXTURES: '1',
+        ...ONE_ADDRESS_FOR_EVERY_FLOW,
       },
     },
     ...(reactDom
@@ -93,6 +106,7 @@ export default defineConfig({
               VELMORA_DIST: reactDom.dist,
               VELMORA_DATA: reactDom.data,
               VELMORA_SEED_FIXTURES: '1',
+              ...ONE_ADDRESS_FOR_EVERY_FLOW,
             },
           },
         ]

@@ -5,6 +5,8 @@
  */
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
+import { SKIN_ANSWERS } from '../server/catalogue/catalogue_tables';
+import { ANSWER_TEXTS } from '../server/seed/catalogue_translations';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { textOf } from './helpers/language_texts';
 import { signInWithEmail } from './helpers/sign_in';
@@ -16,6 +18,16 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
 }
 
 const feed = (page: Page) => page.getByTestId('community.tab.allPosts');
+
+/** The seeded skin concerns and skin types, in English and German. */
+const CONCERNS = SKIN_ANSWERS.filter((a) => a.category === 700).map((a) => ({
+  en: a.value,
+  de: ANSWER_TEXTS[a.key]!.value.de,
+}));
+const SKIN_TYPES = SKIN_ANSWERS.filter((a) => a.category === 0).map((a) => ({
+  en: a.value,
+  de: ANSWER_TEXTS[a.key]!.value.de,
+}));
 
 test('first entry shows the welcome page, then the feeds with search, category and filter', async ({
   page,
@@ -135,4 +147,24 @@ test('a like and a bookmark from the card stay across a reload; the bookmark lea
   });
   await expect(posts.first()).toBeVisible({ timeout: 30_000 });
   await shot(page, testInfo, 'feed, German, 390 px');
+
+  // The cards name skin concerns and their authors' skin types in German, never in English.
+  // (The page may first draw the posts stored in English, until the German answer replaces them.)
+  const concerns = feed(page).getByTestId('community.post.concern');
+  await expect(concerns.first()).toBeVisible();
+  const german = new Set(CONCERNS.map((c) => c.de));
+  await expect
+    .poll(async () => (await concerns.allInnerTexts()).filter((name) => !german.has(name.trim())), {
+      timeout: 15_000,
+    })
+    .toEqual([]);
+  const english = SKIN_TYPES.filter((t) => t.en !== t.de).map((t) => t.en);
+  const lines = async () => (await feed(page).getByTestId('user_header.line').allInnerTexts()).join('\n');
+  await expect
+    .poll(async () => {
+      const text = await lines();
+      return english.filter((name) => text.includes(name));
+    })
+    .toEqual([]);
+  expect(await lines()).toMatch(/Mischhaut|Trocken Haut|Fettig Haut/);
 });

@@ -63,7 +63,7 @@ function putSkinTypeEntry(ctx: ServerContext, userId: string, s: OnboardingSubmi
 /** The products to test on the user's "To Test" list, each counted once on the product. */
 function putProductsToTest(ctx: ServerContext, userId: string, productIds: readonly string[]): void {
   if (productIds.length === 0) return;
-  const index = CatalogueIndex.load(ctx.resources);
+  const index = CatalogueIndex.current(ctx.resources);
   for (const productId of productIds) {
     const found = findVisibleProduct(ctx.resources, userId, productId);
     if (found === undefined) continue;

@@ -76,7 +76,21 @@ export class CatalogueIndex {
     this.propertyList = parts.properties;
   }
 
-  /** The index of the catalogue stored in the database. */
+  /**
+   * The index of the catalogue as it is stored now, loaded once per store and loaded again only
+   * after a write to (or a removal from) one of the collections it is built from. Answers built
+   * per request read it here rather than loading the whole catalogue each time.
+   */
+  static current(resources: ResourceStore): CatalogueIndex {
+    const stamp = resources.stampOf(INDEXED_COLLECTIONS, SHARED_OWNER);
+    const held = currentOfStore.get(resources);
+    if (held !== undefined && held.stamp === stamp) return held.index;
+    const index = CatalogueIndex.load(resources);
+    currentOfStore.set(resources, { stamp, index });
+    return index;
+  }
+
+  /** The index of the catalogue stored in the database, read afresh. */
   static load(resources: ResourceStore): CatalogueIndex {
     const all = <T>(collection: string) => resources.list<T>(collection, SHARED_OWNER).map((r) => r.body);
     const index = new CatalogueIndex({
@@ -96,6 +110,20 @@ export class CatalogueIndex {
     return index;
   }
 }
+
+/** The collections an index is built from (products and typed companies are read per answer). */
+const INDEXED_COLLECTIONS = [
+  CATALOGUE.category,
+  CATALOGUE.brand,
+  CATALOGUE.propertyGroup,
+  CATALOGUE.property,
+  CATALOGUE.ingredient,
+  CATALOGUE.answerValue,
+  CATALOGUE.relation,
+] as const;
+
+/** Each store's current index and the stamp of the collections it was loaded at. */
+const currentOfStore = new WeakMap<ResourceStore, { stamp: string; index: CatalogueIndex }>();
 
 /** The ingredient lists of the indexes loaded from each store, and the indexes sharing each list. */
 const ingredientsOfStore = new WeakMap<ResourceStore, Set<readonly CatalogueIngredient[]>>();

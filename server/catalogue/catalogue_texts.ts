@@ -10,6 +10,7 @@ import {
   CATEGORY_TYPES,
 } from '../seed/catalogue_translations';
 import { catalogue, type Catalogue } from './catalogue_generator';
+import { SKIN_ANSWERS } from './catalogue_tables';
 import { CatalogueIndex } from './catalogue_index';
 import {
   accusativeNames,
@@ -197,4 +198,25 @@ export function catalogueIndexIn(index: CatalogueIndex, language: string): Catal
   });
   byLanguage.set(language, translated);
   return translated;
+}
+
+/** The seeded skin types (category 0) by their English name, and the skin concerns (700) by key. */
+const SKIN_TYPE_KEYS = new Map(SKIN_ANSWERS.filter((a) => a.category === 0).map((a) => [a.value, a.key]));
+const CONCERN_NAMES = new Map(SKIN_ANSWERS.filter((a) => a.category === 700).map((a) => [a.key, a.value]));
+
+/**
+ * A skin type's name as a user header carries it, in `language`: a seeded skin type's English
+ * name becomes its translation; any other text stays as it is.
+ */
+export function skinTypeNameIn(name: string, language: string): string {
+  const key = SKIN_TYPE_KEYS.get(name);
+  if (key === undefined || !isTranslated(language)) return name;
+  return ANSWER_TEXTS[key]?.value[language] ?? name;
+}
+
+/** A post's skin concern (id: the concern's key) with its name in `language`. */
+export function skinConcernIn<T extends { id: string; concern: string }>(concern: T, language: string): T {
+  if (!isTranslated(language) || CONCERN_NAMES.get(concern.id) !== concern.concern) return concern;
+  const name = ANSWER_TEXTS[concern.id]?.value[language];
+  return name === undefined ? concern : { ...concern, concern: name };
 }

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { ApiError } from '../http/api_error';
 import { publicOrigin } from '../http/public_origin';
+import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { listOf, objectOf, text } from '../http/validate';
@@ -136,7 +137,7 @@ export const communityPollRoutes = defineRouteFamily('community polls', (app, ct
     const polls = pollsOf(ctx, user);
     const poll = pollOf(polls, (req.params as { id: string }).id);
     const q = (req.query ?? {}) as Record<string, unknown>;
-    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config), requestLanguage(req.headers));
     return polls.voters(
       poll,
       {

@@ -336,6 +336,64 @@ describe('a removed comment with replies of others', () => {
   });
 });
 
+describe("the names in the reader's language", () => {
+  const inLanguage = async (language: string, url: string) => {
+    const res = await server.app.inject({
+      method: 'GET',
+      url,
+      headers: { ...own.headers, 'x-vlm-language-code': language },
+    });
+    expect(res.statusCode).toBe(200);
+    return res;
+  };
+  const FEED = '/api/community/posts?index=0&size=20&sortBy=1&orderBy=1';
+
+  it("names the skin concerns, the authors' skin types and the products' categories", async () => {
+    const read = async (language: string) => {
+      const page = (await inLanguage(language, FEED)).json() as {
+        posts: { skinConcerns: { id: string; concern: string }[] }[];
+        users: { userSkinType: string }[];
+        products: { category: { name: string } }[];
+      };
+      return {
+        concerns: new Map(page.posts.flatMap((p) => p.skinConcerns).map((c) => [c.id, c.concern])),
+        skinTypes: new Set(page.users.map((u) => u.userSkinType)),
+        categories: new Set(page.products.map((p) => p.category.name)),
+      };
+    };
+    const [en, de, pt] = [await read('en'), await read('de_DE'), await read('pt-BR')];
+    expect(en.concerns.get('texture')).toBe('Uneven texture');
+    expect(de.concerns.get('texture')).toBe('Unebene Hautstruktur');
+    expect(en.skinTypes).toContain('Combination');
+    expect(de.skinTypes).toContain('Mischhaut');
+    expect(de.skinTypes).not.toContain('Combination');
+    expect(en.categories).toContain('Eye care');
+    expect(de.categories).toContain('Augenpflege');
+    // The same concerns, none of them left in English in German.
+    expect([...de.concerns.keys()].sort()).toEqual([...en.concerns.keys()].sort());
+    for (const [id, name] of de.concerns) expect(name, id).not.toBe(en.concerns.get(id));
+    expect(pt.concerns.get('texture')).toBe('Textura irregular');
+    // A language the server has no texts for reads English.
+    expect((await read('xx')).concerns).toEqual(en.concerns);
+  });
+
+  it('hands out the concern list per language, a changed language as new data', async () => {
+    const en = await inLanguage('en', '/api/resources/skin-concerns');
+    const de = await inLanguage('de', '/api/resources/skin-concerns');
+    const names = (res: typeof en) => (res.json() as { id: string; concern: string }[]).map((c) => c.concern);
+    expect(names(en)).toContain('Uneven texture');
+    expect(names(de)).toContain('Unebene Hautstruktur');
+    const cachedEnglish = en.headers['x-vlm-client-data-version'] as string;
+    const asked = await server.app.inject({
+      method: 'GET',
+      url: '/api/resources/skin-concerns',
+      headers: { ...own.headers, 'x-vlm-language-code': 'de', 'x-vlm-client-data-version': cachedEnglish },
+    });
+    expect(asked.headers['x-vlm-client-has-latest']).toBeUndefined();
+    expect(names(asked)).toEqual(names(de));
+  });
+});
+
 describe('the skin concerns', () => {
   it('answers the list with its version, and only the mark to a client that has it', async () => {
     const full = await get(own, '/api/resources/skin-concerns');

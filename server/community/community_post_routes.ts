@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { ApiError } from '../http/api_error';
 import { publicOrigin } from '../http/public_origin';
+import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import type { UserRecord } from '../identity/user_store';
@@ -319,14 +320,18 @@ export type CommunityRead =
   | { kind: 'posts' | 'bookmarked'; query: unknown }
   | { kind: 'with-comments' | 'children'; id: string; query: unknown };
 
-/** The answer of a community read, for `user` with picture addresses on `origin`. */
+/**
+ * The answer of a community read, for `user` with picture addresses on `origin` and names in
+ * `language`.
+ */
 export function readCommunity(
   ctx: Pick<ServerContext, 'resources' | 'users' | 'db'>,
   user: UserRecord,
   origin: string,
+  language: string,
   read: CommunityRead,
 ): Record<string, unknown> {
-  const space = CommunitySpace.of(ctx, user, origin);
+  const space = CommunitySpace.of(ctx, user, origin, language);
   switch (read.kind) {
     case 'posts':
       return feed(read.query, space, user, false);
@@ -421,7 +426,12 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
   app.addHook('onClose', () => reads.close());
   /** A read answered by the pool, as the JSON text it made. */
   const answerRead = async (req: FastifyRequest, reply: FastifyReply, read: CommunityRead) => {
-    const text = await reads.run(requireUser(req), publicOrigin(app, ctx.config), read);
+    const text = await reads.run(
+      requireUser(req),
+      publicOrigin(app, ctx.config),
+      requestLanguage(req.headers),
+      read,
+    );
     return reply.type('application/json; charset=utf-8').send(text);
   };
 
@@ -437,7 +447,7 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
     const user = requireUser(req);
     requireCanPost(user);
     const { postId, vote } = voteBody(req.body);
-    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config), requestLanguage(req.headers));
     const item = itemOf(space, postId);
     space.setVote(postId, user.id, vote);
     if (vote !== 0) {
@@ -462,7 +472,7 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
   app.post('/api/community/posts/bookmark', async (req) => {
     const user = requireUser(req);
     const { postId, save } = bookmarkBody(req.body);
-    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config), requestLanguage(req.headers));
     const item = itemOf(space, postId);
     space.setBookmark(postId, user.id, save, new Date());
     if (save)
@@ -479,7 +489,7 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
   app.post('/api/community/posts/report', async (req) => {
     const user = requireUser(req);
     const { postId, type } = reportBody(req.body);
-    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config), requestLanguage(req.headers));
     itemOf(space, postId);
     space.report(postId, user.id, type, new Date());
     return { postId };
@@ -488,10 +498,12 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
   app.post('/api/community/posts/translate', async (req) => {
     const user = requireUser(req);
     const { postId, targetLanguageCode } = translateBody(req.body);
-    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config), requestLanguage(req.headers));
     const item = itemOf(space, postId);
     const answer = space.answer([item], user);
-    answer.posts = [itemJson(item, space.origin, translationOf(item, languageOf(targetLanguageCode)))];
+    answer.posts = [
+      itemJson(item, space.origin, translationOf(item, languageOf(targetLanguageCode)), space.language),
+    ];
     return answer;
   });
 
@@ -507,14 +519,14 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
     const user = requireUser(req);
     requireCanPost(user);
     if (isPostForm(req.body)) {
-      const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+      const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config), requestLanguage(req.headers));
       const post = createPost(ctx, space.space, user, postFormBody(req.body).form, new Date());
       notifyOfPost(ctx, user, post);
-      return new CommunitySpace(ctx, space.space, space.origin).answer([post], user);
+      return new CommunitySpace(ctx, space.space, space.origin, space.language).answer([post], user);
     }
     const { form } = formBody(req.body);
     if (form.body === '') throw ApiError.badRequest('The comment must not be empty.');
-    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config), requestLanguage(req.headers));
     const parent = space.items.get(form.parentId);
     if (!parent) throw ApiError.badRequest('A comment answers an existing post or comment.');
     // A reply to a reply joins its comment.
@@ -552,19 +564,19 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
       url2: itemPath(created.id),
       text: created.content.body,
     });
-    const fresh = new CommunitySpace(ctx, space.space, space.origin);
+    const fresh = new CommunitySpace(ctx, space.space, space.origin, space.language);
     return reply.code(200).send(fresh.answer([created, ...[under].filter(Boolean)], user));
   });
 
   app.put('/api/community/posts', { bodyLimit: 64 * 1024 }, async (req) => {
     const user = requireUser(req);
     requireCanPost(user);
-    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config), requestLanguage(req.headers));
     if (isPostForm(req.body)) {
       const postForm = postFormBody(req.body).form;
       const post = updatePost(ctx, space.space, user, itemOf(space, postForm.id ?? ''), postForm, new Date());
       notifyMentions(ctx, postMentions(user, post));
-      return new CommunitySpace(ctx, space.space, space.origin).answer([post], user);
+      return new CommunitySpace(ctx, space.space, space.origin, space.language).answer([post], user);
     }
     const { form } = formBody(req.body);
     const item = itemOf(space, form.id ?? '');
@@ -590,12 +602,12 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
       url2: itemPath(edited.id),
       text: edited.content.body,
     });
-    return new CommunitySpace(ctx, space.space, space.origin).answer([edited], user);
+    return new CommunitySpace(ctx, space.space, space.origin, space.language).answer([edited], user);
   });
 
   app.delete<{ Params: { id: string } }>('/api/community/posts/:id', async (req) => {
     const user = requireUser(req);
-    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config), requestLanguage(req.headers));
     const item = itemOf(space, req.params.id);
     if (item.userId !== user.id) throw ApiError.forbidden('Only the author can remove this.');
     ctx.resources.transaction(() => space.deleteItem(item.id));

@@ -39,12 +39,12 @@ afterAll(async () => {
   await server.close();
 });
 
-const inline = (read: CommunityRead) => JSON.stringify(readCommunity(ctx, user, ORIGIN, read));
+const inline = (read: CommunityRead) => JSON.stringify(readCommunity(ctx, user, ORIGIN, 'en', read));
 
 describe('community reads in worker threads', () => {
   it('answer with the text the event loop would write', async () => {
     expect(await pool.started()).toBe(true);
-    const busyPage = await pool.run(user, ORIGIN, {
+    const busyPage = await pool.run(user, ORIGIN, 'en', {
       kind: 'with-comments',
       id: busy,
       query: { index: '0', size: '20' },
@@ -64,12 +64,12 @@ describe('community reads in worker threads', () => {
       { kind: 'children', id: comment, query: { index: '3', size: '10' } },
     ];
     for (const read of reads)
-      expect(await pool.run(user, ORIGIN, read), JSON.stringify(read)).toBe(inline(read));
+      expect(await pool.run(user, ORIGIN, 'en', read), JSON.stringify(read)).toBe(inline(read));
   });
 
   it('refuse as the routes do, and see what was written just before', async () => {
     expect(await pool.started()).toBe(true);
-    const missing = pool.run(user, ORIGIN, { kind: 'with-comments', id: 'no-such-post', query: {} });
+    const missing = pool.run(user, ORIGIN, 'en', { kind: 'with-comments', id: 'no-such-post', query: {} });
     await expect(missing).rejects.toBeInstanceOf(ApiError);
     await expect(missing).rejects.toMatchObject({ statusCode: 404, codes: ['NotFound'] });
 
@@ -77,12 +77,13 @@ describe('community reads in worker threads', () => {
       kind: 'posts',
       query: { index: '0', size: '1', sortBy: '1', orderBy: '1' },
     };
-    const post = (JSON.parse(await pool.run(user, ORIGIN, read)) as { posts: { id: string }[] }).posts[0]!.id;
+    const post = (JSON.parse(await pool.run(user, ORIGIN, 'en', read)) as { posts: { id: string }[] })
+      .posts[0]!.id;
     const comments = (text: string) =>
       (JSON.parse(text) as { counters: { postId: string; commentCount: number }[] }).counters.find(
         (c) => c.postId === post,
       )!.commentCount;
-    const before = comments(await pool.run(user, ORIGIN, read));
+    const before = comments(await pool.run(user, ORIGIN, 'en', read));
     const created = await server.app.inject({
       method: 'POST',
       url: '/api/community/posts',
@@ -90,7 +91,7 @@ describe('community reads in worker threads', () => {
       payload: { form: { parentId: post, body: 'Seen by every reader at once' } },
     });
     expect(created.statusCode).toBe(200);
-    expect(comments(await pool.run(user, ORIGIN, read))).toBe(before + 1);
+    expect(comments(await pool.run(user, ORIGIN, 'en', read))).toBe(before + 1);
   });
 
   it('go out as JSON through the routes', async () => {
@@ -103,7 +104,7 @@ describe('community reads in worker threads', () => {
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(res.body).toBe(
       JSON.stringify(
-        readCommunity(ctx, user, publicOrigin(server.app, ctx.config), {
+        readCommunity(ctx, user, publicOrigin(server.app, ctx.config), 'en', {
           kind: 'with-comments',
           id: busy,
           query: { index: '0', size: '5' },

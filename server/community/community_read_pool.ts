@@ -12,6 +12,8 @@ export interface ReadJob {
   id: number;
   user: UserRecord;
   origin: string;
+  /** The language the answer names things in. */
+  language: string;
   read: CommunityRead;
 }
 
@@ -132,12 +134,12 @@ export class CommunityReadPool {
   }
 
   /** The answer's JSON text, as the server would write the answer itself. */
-  async run(user: UserRecord, origin: string, read: CommunityRead): Promise<string> {
+  async run(user: UserRecord, origin: string, language: string, read: CommunityRead): Promise<string> {
     this.start();
     const ready = this.workers.filter((w) => w.ready);
-    if (ready.length === 0) return JSON.stringify(readCommunity(this.ctx, user, origin, read));
+    if (ready.length === 0) return JSON.stringify(readCommunity(this.ctx, user, origin, language, read));
     const worker = ready.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));
-    return worker.run({ id: this.nextId++, user, origin, read });
+    return worker.run({ id: this.nextId++, user, origin, language, read });
   }
 
   async close(): Promise<void> {

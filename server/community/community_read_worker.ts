@@ -20,7 +20,9 @@ const ctx = { db, resources: new ResourceStore(db), users: new UserStore(db) };
 parentPort!.on('message', (job: ReadJob) => {
   let outcome: ReadOutcome;
   try {
-    const text = db.transaction(() => JSON.stringify(readCommunity(ctx, job.user, job.origin, job.read)))();
+    const text = db.transaction(() =>
+      JSON.stringify(readCommunity(ctx, job.user, job.origin, job.language, job.read)),
+    )();
     outcome = { id: job.id, text };
   } catch (error) {
     outcome =

@@ -11,6 +11,7 @@ import type { UserRecord } from '../identity/user_store';
 import { headerFor } from '../identity/user_visibility';
 import { SHARED_OWNER } from '../store/resource_store';
 import { CatalogueIndex, findVisibleProduct } from '../catalogue/catalogue_index';
+import { catalogueIndexIn, skinConcernIn, skinTypeNameIn } from '../catalogue/catalogue_texts';
 import { searchItemJson } from '../catalogue/product_json';
 import { ROUTINE } from '../routines/routine_command_routes';
 import { CommunityReads, type PostOrder } from './community_reads';
@@ -184,6 +185,8 @@ export class CommunitySpace {
     readonly space: string,
     /** Where the picture addresses point. */
     readonly origin = '',
+    /** The language the answers name skin types, skin concerns and products in ('de'). */
+    readonly language = 'en',
   ) {
     this.items = new SpaceItems(ctx, space);
     this.reads = CommunityReads.of(ctx.db);
@@ -196,8 +199,9 @@ export class CommunitySpace {
     ctx: Pick<ServerContext, 'resources' | 'users' | 'db'>,
     user: UserRecord,
     origin = '',
+    language = 'en',
   ): CommunitySpace {
-    return new CommunitySpace(ctx, spaceOf(ctx, user.id), origin);
+    return new CommunitySpace(ctx, spaceOf(ctx, user.id), origin, language);
   }
 
   get pinnedId(): string | null {
@@ -366,10 +370,16 @@ export class CommunitySpace {
     }
   }
 
-  /** The user header of `userId` as `viewerId` may see it (`headerFor`). */
+  /**
+   * The user header of `userId` as `viewerId` may see it (`headerFor`), its skin type in the
+   * space's language.
+   */
   author(userId: string, viewerId: string): AuthorHeader {
     const stored = this.ctx.resources.get<AuthorHeader>(COMMUNITY_AUTHOR, this.space, userId);
-    if (stored) return headerFor(this.ctx.users, stored.body, viewerId);
+    if (stored) {
+      const header = headerFor(this.ctx.users, stored.body, viewerId);
+      return { ...header, userSkinType: skinTypeNameIn(header.userSkinType, this.language) };
+    }
     const user = this.ctx.users.findById(userId);
     return headerFor(
       this.ctx.users,
@@ -407,7 +417,7 @@ export class CommunitySpace {
     });
     const routines = this.routinesOf(items);
     return {
-      posts: items.map((item) => itemJson(item, this.origin)),
+      posts: items.map((item) => itemJson(item, this.origin, undefined, this.language)),
       products: this.productsOf(items, shownPolls, caller, routines),
       routines3: routines,
       users: [...users.values()].map((u) => ({ ...u, entityId: u.id, entityType: 'Post_UserHeaderModel' })),
@@ -481,7 +491,7 @@ export class CommunitySpace {
       for (const step of (routine.steps ?? []) as { stepItems?: { productId?: string | null }[] }[])
         for (const stepItem of step.stepItems ?? []) if (stepItem.productId) ids.add(stepItem.productId);
     if (ids.size === 0) return [];
-    const index = CatalogueIndex.load(this.ctx.resources);
+    const index = catalogueIndexIn(CatalogueIndex.current(this.ctx.resources), this.language);
     return [...ids].flatMap((id) => {
       const product = findVisibleProduct(this.ctx.resources, caller.id, id);
       return product ? [searchItemJson(index, product)] : [];
@@ -489,11 +499,15 @@ export class CommunitySpace {
   }
 }
 
-/** The item as the app reads it (`CommunityPostModel`): its texts and prepared translations. */
+/**
+ * The item as the app reads it (`CommunityPostModel`): its texts and prepared translations, its
+ * skin concerns named in `language`.
+ */
 export function itemJson(
   item: StoredItem,
   origin: string,
   translation?: ItemContent,
+  language = 'en',
 ): Record<string, unknown> {
   const content = [item.content, ...(translation ? [translation] : [])];
   return {
@@ -507,7 +521,7 @@ export function itemJson(
     updatedOn: item.updatedOn,
     content,
     hashtags: item.hashtags.map((name) => ({ id: name, name, userGenerated: true })),
-    skinConcerns: item.skinConcerns.map((c) => ({ ...c, isSystemConcern: true })),
+    skinConcerns: item.skinConcerns.map((c) => ({ ...skinConcernIn(c, language), isSystemConcern: true })),
     attachments: item.attachments.map((a) => ({
       id: a.id,
       order: a.order,

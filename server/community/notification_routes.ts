@@ -1,4 +1,5 @@
 import { requireUser } from '../http/require_user';
+import { requestLanguage } from '../http/request_language';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { bool, listOf, nullable, objectOf, optional, text } from '../http/validate';
 import { CommunitySpace, spaceOf } from './community_store';
@@ -80,7 +81,7 @@ export const notificationRoutes = defineRouteFamily('community notifications', (
       .map((r) => r.body)
       .sort((a, b) => b.timestamp.localeCompare(a.timestamp) || a.id.localeCompare(b.id));
     const page = all.slice(index, index + size);
-    const space = new CommunitySpace(ctx, spaceOf(ctx, user.id));
+    const space = new CommunitySpace(ctx, spaceOf(ctx, user.id), '', requestLanguage(req.headers));
     // Who caused each and whom its texts mention: the app puts their names in place of the ids.
     const userIds = [
       ...new Set(

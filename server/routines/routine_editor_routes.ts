@@ -215,7 +215,7 @@ export function productItems(ctx: ServerContext, owner: string, steps: Body[]): 
     for (const item of step.stepItems as Body[])
       if (typeof item.productId === 'string') ids.add(item.productId);
   if (ids.size === 0) return [];
-  const index = CatalogueIndex.load(ctx.resources);
+  const index = CatalogueIndex.current(ctx.resources);
   const items: SyncItem[] = [];
   for (const productId of ids) {
     const product = findVisibleProduct(ctx.resources, owner, productId);

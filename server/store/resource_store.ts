@@ -40,6 +40,7 @@ export class ResourceStore {
   private readonly removeDeletion;
   private readonly nextVersion;
   private readonly nextStamp;
+  private readonly selectStamp;
 
   constructor(
     private readonly db: Database,
@@ -67,6 +68,10 @@ export class ResourceStore {
        updated_at = excluded.updated_at`,
     );
     this.remove = db.prepare('DELETE FROM resources WHERE collection = ? AND owner = ? AND id = ?');
+    this.selectStamp = db.prepare(
+      `SELECT count(*) AS n, coalesce(max(version), 0) AS v FROM resources
+       WHERE owner = ? AND collection IN (SELECT value FROM json_each(?))`,
+    );
     this.removeDeletion = db.prepare('DELETE FROM resources WHERE collection = ? AND owner = ? AND id = ?');
     this.nextVersion = db.prepare(
       "UPDATE counters SET value = value + 1 WHERE name = 'resources' RETURNING value AS v",
@@ -107,6 +112,16 @@ export class ResourceStore {
     return (this.selectAfter.all(collection, owner, afterVersion, limit) as ResourceRow[]).map((r) =>
       toResource<T>(r),
     );
+  }
+
+  /**
+   * A mark of what the owner's documents of the collections are: it changes with every write to
+   * them (a write takes a new, higher version) and every removal (one fewer document), so an
+   * answer worked out from them stays right while the mark is the same.
+   */
+  stampOf(collections: readonly string[], owner: string): string {
+    const row = this.selectStamp.get(owner, JSON.stringify(collections)) as { n: number; v: number };
+    return `${row.n}:${row.v}`;
   }
 
   /**

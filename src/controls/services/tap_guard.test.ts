@@ -2,11 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
+  cubicBezier,
   type GuardedRouter,
   guardTapsOfRouter,
   noteScreenChanged,
   noteScreenEntered,
   resetTapGuardForTests,
+  type SlideIn,
+  slideInPlace,
 } from './tap_guard';
 
 /** A router whose location and navigation the test sets. */
@@ -219,4 +222,75 @@ it('drops a tap that began before a sheet opened, but leaves a quick tap on the 
   vi.advanceTimersByTime(100);
   tap();
   expect(taps).toHaveLength(1);
+});
+
+describe('a page that slides in', () => {
+  // A 390 px page that slides in from 30 % of its width over 300 ms, easing out, with a button
+  // that rests at x 24..366, y 700..748.
+  const slide: SlideIn = {
+    animationName: 'pageIn',
+    durationMs: 300,
+    easing: cubicBezier(0.2, 0.8, 0.2, 1),
+    startOffsetPx: () => 0.3 * 390,
+  };
+  let frame: HTMLDivElement;
+  let slideTime: number | null;
+  const offsetNow = () => (slideTime === null ? 0 : (1 - slide.easing(slideTime / 300)) * 117);
+
+  beforeEach(() => {
+    slideTime = 0;
+    frame = document.createElement('div');
+    Object.defineProperty(frame, 'getAnimations', {
+      value: () =>
+        slideTime === null ? [] : [{ animationName: 'pageIn', playState: 'running', currentTime: slideTime }],
+    });
+    button.getBoundingClientRect = () => new DOMRect(24 + offsetNow(), 700, 342, 48);
+    frame.append(button);
+    document.body.append(frame);
+  });
+  afterEach(() => frame.remove());
+
+  it('eases as CSS does', () => {
+    const ease = cubicBezier(0.2, 0.8, 0.2, 1);
+    expect(ease(0)).toBe(0);
+    expect(ease(1)).toBe(1);
+    // 116.6 ms into the slide its page is drawn 12 px off and 90 % faded in, as Chromium draws it.
+    expect(ease(116.58 / 300)).toBeCloseTo(0.8968, 3);
+    expect(cubicBezier(0.25, 0.25, 0.75, 0.75)(0.3)).toBeCloseTo(0.3, 5);
+  });
+
+  it.each([
+    ['still coming in, on the button', 40, { x: 195, y: 724 }, 'button', false],
+    ['nearly still, on the button', 116.58, { x: 195, y: 724 }, 'button', true],
+    ['nearly still, where the button is drawn but will not be', 116.58, { x: 375, y: 724 }, 'button', false],
+    ['nearly still, beside any control', 116.58, { x: 195, y: 400 }, 'frame', false],
+    ['within two pixels of its place, anywhere', 230, { x: 195, y: 400 }, 'frame', true],
+    ['after its slide', null, { x: 5, y: 5 }, 'frame', true],
+  ] as const)('%s: in place %s', (_, time, at, on, inPlace) => {
+    slideTime = time;
+    const target = on === 'button' ? button : frame;
+    expect(slideInPlace(frame, slide, { ...at, target })).toBe(inPlace);
+  });
+
+  it('takes a tap on a nearly still page, and drops one that began on the screen before', () => {
+    const { router, arrive } = fakeRouter();
+    guardTapsOfRouter(router);
+    const at = { x: 195, y: 724 };
+    // Down on the screen before: the page that came in meanwhile does not take it.
+    press(at, 'mouse');
+    arrive('sign-in');
+    noteScreenEntered((down) => slideInPlace(frame, slide, down));
+    release(at);
+    expect(taps).toHaveLength(0);
+    // Down while the page is still coming in.
+    vi.advanceTimersByTime(1000);
+    slideTime = 40;
+    tap(at, 'mouse');
+    expect(taps).toHaveLength(0);
+    // Down on the button where the person sees it, its slide nearly still.
+    vi.advanceTimersByTime(1000);
+    slideTime = 116.58;
+    tap(at, 'mouse');
+    expect(taps).toHaveLength(1);
+  });
 });

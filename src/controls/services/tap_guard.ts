@@ -19,7 +19,7 @@
  * taken.
  *
  *   const stop = guardTapsOfRouter(router);
- *   noteScreenEntered(() => slideIsOver()); // a router's page came in; in place once the slide is
+ *   noteScreenEntered((down) => slideInPlace(frame, PAGE_SLIDE, down)); // a router's page came in
  *   noteScreenChanged({ overlay: true }); // a sheet opened or closed
  */
 import { Log } from '@/core/log/log';
@@ -51,11 +51,21 @@ export const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP_PX = 48;
 const DOUBLE_CLICK_SLOP_PX = 4;
 
+/** Where a pointer went down, and on what. */
+export interface PointerDown {
+  readonly x: number;
+  readonly y: number;
+  readonly target: EventTarget | null;
+}
+
 /**
- * Whether the page that came in last is in place: asked when a pointer goes down, so that what
- * counts is where the page's entrance is at that moment, however slowly the machine runs.
+ * Whether the page that came in last is in place for a pointer that goes down: asked at that
+ * moment, so that what counts is where the page's entrance has drawn it, however slowly the
+ * machine runs.
  */
-let pageInPlace: () => boolean = () => true;
+export type PageInPlace = (down: PointerDown) => boolean;
+
+let pageInPlace: PageInPlace = () => true;
 /** When the screen last changed, and when its page last did. */
 let lastChangeAt = Number.NEGATIVE_INFINITY;
 let pageChangedAt = Number.NEGATIVE_INFINITY;
@@ -102,7 +112,7 @@ export function noteScreenChanged(options: { overlay?: boolean } = {}): void {
  * showed: it is no new screen (the start's page drawn ahead keeps a tap that began on it).
  */
 export function noteScreenEntered(
-  inPlace: () => boolean = () => true,
+  inPlace: PageInPlace = () => true,
   options: { newScreen?: boolean } = {},
 ): void {
   if (options.newScreen === false) install();
@@ -113,8 +123,9 @@ export function noteScreenEntered(
 function onPointerDown(event: Event): void {
   if (!byAPerson(event)) return;
   downAt = now();
-  downByMouse = (event as PointerEvent).pointerType === 'mouse';
-  downTooEarly = !pageInPlace();
+  const pointer = event as PointerEvent;
+  downByMouse = pointer.pointerType === 'mouse';
+  downTooEarly = !pageInPlace({ x: pointer.clientX, y: pointer.clientY, target: event.target });
 }
 
 function onClick(event: MouseEvent): void {
@@ -134,6 +145,78 @@ function onClick(event: MouseEvent): void {
   event.preventDefault();
   event.stopImmediatePropagation();
   Log.info(TAG, 'A tap that began on the screen before was dropped');
+}
+
+/** A page's slide-in (a CSS animation of its frame) as the guard reads it. */
+export interface SlideIn {
+  /** The animation's keyframes' name. */
+  readonly animationName: string;
+  readonly durationMs: number;
+  /** Its timing function, from the slide's time (0 to 1) to how far the page has come (0 to 1). */
+  readonly easing: (time: number) => number;
+  /** How far right of its place (px, negative for left) the slide starts the page. */
+  readonly startOffsetPx: (frame: Element) => number;
+}
+
+/** A page drawn this close to its place is in place: it looks still. */
+const IN_PLACE_PX = 2;
+/**
+ * How far a page has come in (and faded in) before it is plainly the page shown: from then on a
+ * tap on one of its controls that will still be under the pointer when the slide ends is aimed
+ * at it, as the person sees it there (an eased slide is nearly still by then).
+ */
+const SHOWN_PROGRESS = 0.8;
+/** What a tap is aimed at. */
+const CONTROL = 'button, a[href], input, select, textarea, label, summary, [role], [tabindex]';
+
+/**
+ * Whether a page that slides in is in place for a pointer that goes down: read from where the
+ * slide has drawn it (its current time through its easing), not from a timer, so a slide that
+ * starts late or draws late on a slow machine counts as it shows. The page is in place when its
+ * slide has ended (or it does not slide), when it is drawn within two pixels of its place, or
+ * when it is plainly shown and the control under the pointer stays under it to the slide's end;
+ * a pointer that goes down while the page is still coming in, or on what the slide moves away
+ * from under it, is not on the page yet.
+ */
+export function slideInPlace(frame: Element, slide: SlideIn, down: PointerDown): boolean {
+  if (typeof frame.getAnimations !== 'function') return true;
+  const animation = frame
+    .getAnimations()
+    .find((a) => 'animationName' in a && a.animationName === slide.animationName);
+  if (animation === undefined || animation.playState !== 'running') return true;
+  const time = Math.min(1, Math.max(0, Number(animation.currentTime ?? 0) / slide.durationMs));
+  const progress = slide.easing(time);
+  const offset = (1 - progress) * slide.startOffsetPx(frame);
+  if (Math.abs(offset) <= IN_PLACE_PX) return true;
+  if (progress < SHOWN_PROGRESS) return false;
+  const control = down.target instanceof Element ? down.target.closest(CONTROL) : null;
+  if (control === null || !frame.contains(control)) return false;
+  // Where the control will be once the slide has ended: `offset` further left.
+  const box = control.getBoundingClientRect();
+  const restLeft = box.left - offset;
+  return down.x >= restLeft && down.x <= restLeft + box.width && down.y >= box.top && down.y <= box.bottom;
+}
+
+/**
+ * The timing function `cubic-bezier(x1, y1, x2, y2)` of CSS: the curve's x is the time, its y
+ * how far the animation has come.
+ */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (time: number) => number {
+  const at = (a: number, b: number, s: number) =>
+    3 * (1 - s) * (1 - s) * s * a + 3 * (1 - s) * s * s * b + s * s * s;
+  return (time) => {
+    if (time <= 0) return 0;
+    if (time >= 1) return 1;
+    // x grows with the curve's parameter (x1 and x2 lie in 0..1): find it by halving.
+    let low = 0;
+    let high = 1;
+    for (let i = 0; i < 40; i++) {
+      const mid = (low + high) / 2;
+      if (at(x1, x2, mid) < time) low = mid;
+      else high = mid;
+    }
+    return at(y1, y2, (low + high) / 2);
+  };
 }
 
 /** Listens on the window, ahead of every handler of the app (capture phase); once. */

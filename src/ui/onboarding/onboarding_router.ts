@@ -39,11 +39,6 @@ function firstPageOnly(
 
 /** How long a page of the onboarding takes to slide in (`PageTransition`). */
 export const PAGE_ENTRANCE_MS = 300;
-/**
- * How far a sliding page's slide has gone when the page is in place, to within about two pixels
- * (its slide eases out): from then on it looks still, and a tap that begins is aimed at it.
- */
-export const PAGE_IN_PLACE_MS = 200;
 
 export class OnboardingRouter {
   readonly router: MemoryRouter;

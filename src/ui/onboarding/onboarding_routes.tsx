@@ -11,7 +11,7 @@ import { Outlet, type RouteObject, useLocation } from 'react-router';
 import { SignedOutLoadsKey } from '@/common/services/start_loads/signed_out_loads';
 import { ServiceProvider } from '@/core/di/service_provider';
 import { SkinProfileQuestionType } from '@/data/models/skin_quiz/skin_quiz_state_model';
-import { noteScreenEntered } from '@/controls/services/tap_guard';
+import { cubicBezier, noteScreenEntered, type SlideIn, slideInPlace } from '@/controls/services/tap_guard';
 import { loadDisplayFont } from '@/controls/theme/display_font';
 import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { loadFullEnglish } from '@/l10n';
@@ -21,7 +21,7 @@ import { AppRouteErrorScreen } from '@/ui/page_not_found/app_route_error_screen'
 import { retryingPage } from './common/retrying_page';
 import { OnboardingV2_LandingScreen } from './pages/landing_page';
 import { OnboardingPageAreas } from './onboarding_page_areas';
-import { PAGE_ENTRANCE_MS, PAGE_IN_PLACE_MS } from './onboarding_router';
+import { PAGE_ENTRANCE_MS } from './onboarding_router';
 
 export const OnboardingPaths = {
   signIn: '/signin',
@@ -47,7 +47,9 @@ export function PageTransition(): ReactNode {
   // router: a tap that began on the start's page drawn ahead stays the person's.
   useLayoutEffect(() => {
     const element = frame.current;
-    noteScreenEntered(() => element === null || slideInPlace(element), { newScreen: mounted.current });
+    noteScreenEntered((down) => element === null || slideInPlace(element, PAGE_SLIDE_IN, down), {
+      newScreen: mounted.current,
+    });
     mounted.current = true;
   }, [location.key]);
   if (first.current === location.key) {
@@ -64,10 +66,10 @@ export function PageTransition(): ReactNode {
       sx={{
         height: '100%',
         [`@keyframes ${PAGE_SLIDE}`]: {
-          from: { transform: 'translateX(30%)', opacity: 0 },
+          from: { transform: `translateX(${SLIDE_FROM * 100}%)`, opacity: 0 },
           to: { transform: 'none', opacity: 1 },
         },
-        animation: `${PAGE_SLIDE} ${PAGE_ENTRANCE_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`,
+        animation: `${PAGE_SLIDE} ${PAGE_ENTRANCE_MS}ms cubic-bezier(${SLIDE_EASING.join(', ')})`,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
@@ -77,18 +79,17 @@ export function PageTransition(): ReactNode {
 }
 
 const PAGE_SLIDE = 'onboardingPageIn';
+/** The slide starts the page this share of its width right of its place, and eases it out. */
+const SLIDE_FROM = 0.3;
+const SLIDE_EASING = [0.2, 0.8, 0.2, 1] as const;
 
-/**
- * Whether a page's slide-in has brought it in place (to within about two pixels), read from the
- * slide itself where it is now: on a slow machine it starts late and its frames come late, and
- * a page that does not slide, or whose slide has ended, is in place.
- */
-function slideInPlace(element: Element): boolean {
-  if (typeof element.getAnimations !== 'function') return true;
-  const slide = element.getAnimations().find((a) => 'animationName' in a && a.animationName === PAGE_SLIDE);
-  if (slide === undefined || slide.playState !== 'running') return true;
-  return Number(slide.currentTime ?? 0) >= PAGE_IN_PLACE_MS;
-}
+/** The slide as the tap guard reads it, to tell whether the page is in place for a tap. */
+const PAGE_SLIDE_IN: SlideIn = {
+  animationName: PAGE_SLIDE,
+  durationMs: PAGE_ENTRANCE_MS,
+  easing: cubicBezier(...SLIDE_EASING),
+  startOffsetPx: (frame) => SLIDE_FROM * frame.getBoundingClientRect().width,
+};
 
 /** The first page's frame (also of the page the build draws ahead). */
 export const FIRST_PAGE_FRAME: StyleRules = { '': { height: '100%' } };

@@ -145,6 +145,21 @@ describe('UserHeader', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['an English skin type', 'Oily', 'skin', 'Oily skin'],
+    ['a German one', 'Trocken', 'Haut', 'Trocken Haut'],
+    ['a name that already ends in the word for skin', 'Mischhaut', 'Haut', 'Mischhaut'],
+    ['no skin type', '', 'Haut', 'Keine Hautdaten'],
+  ])('writes the skin text of %s', (_, skinType, skin, expected) => {
+    const line = userHeaderLine(
+      { userName: 'a', skinType },
+      { skin, noSkinData: 'Keine Hautdaten' },
+      () => '',
+      () => '',
+    );
+    expect(line.skinText).toBe(expected);
+  });
+
   it('shows the age group after the skin text when one is known, with its separator', () => {
     const texts = { skin: 'skin', noSkinData: 'No skin data' };
     const ages = (year: number | null) => (year === 1990 ? '35-44' : '');

@@ -96,10 +96,20 @@ export function userHeaderLine(
     rating,
     ratingText: ratingText(rating),
     flag: props.country ? countryFlag(props.country) : '',
-    skinText: skinType !== '' ? `${skinType} ${texts.skin}` : texts.noSkinData,
+    skinText: skinType !== '' ? skinTextOf(skinType, texts.skin) : texts.noSkinData,
     ageGroup:
       props.yearOfBirth === null || props.yearOfBirth === undefined ? '' : ageGroupOf(props.yearOfBirth),
   };
+}
+
+/**
+ * The skin type followed by the word for skin ("Oily skin"); a skin type whose name already ends
+ * in that word stands alone, so German reads "Mischhaut", not "Mischhaut Haut".
+ */
+function skinTextOf(skinType: string, skin: string): string {
+  const word = skin.trim().toLocaleLowerCase();
+  if (word !== '' && skinType.toLocaleLowerCase().endsWith(word)) return skinType;
+  return `${skinType} ${skin}`;
 }
 
 /** The second line as it reads: reputation, flag, skin type and age group. */
