@@ -60,6 +60,12 @@ export interface LazyScreenOptions {
    */
   readonly homeTexts?: boolean;
   /**
+   * With `homeTexts`: asks the reads of the page's first draw as soon as its module and areas are
+   * there, while the texts still arrive and the frame is drawn (the start page's day,
+   * `StartDayAhead`); the page's first load takes them.
+   */
+  readonly readsAhead?: () => void;
+  /**
    * A start screen whose content shows only some time after it mounts (the landing shows just
    * its header until its video configuration has arrived), or the frame route of such screens:
    * it starts the idle loads (the full English texts, the remaining deferred areas) itself once
@@ -363,9 +369,21 @@ function screenLoader<M, K extends keyof M>(
     });
   }
   if (options.homeTexts === true) {
+    const { readsAhead } = options;
     return loaderAfterAMoment(async () => {
       const [module] = await screenCode(() =>
-        Promise.all([load(), loadHomeEnglish(), ServiceProvider.instance?.loadDeferred(options.areas)]),
+        Promise.all([
+          load(),
+          loadHomeEnglish(),
+          ServiceProvider.instance?.loadDeferred(options.areas).then(() => {
+            try {
+              readsAhead?.();
+            } catch (error) {
+              // The page's own load reads the day then.
+              Log.exception('lazyScreen', error);
+            }
+          }),
+        ]),
       );
       return startPage(module[name] as ComponentType<ContentShownProps>);
     });

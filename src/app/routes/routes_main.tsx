@@ -645,6 +645,7 @@ export class AppRoutesMain {
                     lazy: lazyScreen(loadStartPage, 'StartScreen', {
                       areas: startPageAreas,
                       homeTexts: true,
+                      readsAhead: () => void loadStartPage().then((page) => page.askStartDayAhead()),
                     }),
                   },
                 ],

@@ -5,6 +5,8 @@ import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BuildContext, type ServiceKey, ServiceProvider, serviceKeyName } from '@/core/di';
 import { S } from '@/l10n';
 
+import { dayReadsFrom } from '@/ui/start/start_composition';
+
 import { startPageAreas } from '@/app/composition/deferred_areas';
 import { ServiceCollection, signedInStartAreas } from '@/app/composition/service_collection';
 
@@ -57,4 +59,15 @@ it.each([
     }
   }
   expect(failures).toEqual([]);
+});
+
+it("resolves what the start page's day reads ahead of the page without a build context", async () => {
+  // The route asks them outside the widget tree, once the page's areas are registered.
+  S.load('en');
+  const container = new ServiceCollection();
+  await container.registerWithoutDeferred();
+  await container.loadDeferred(startPageAreas);
+  ServiceProvider.instance = container;
+  // A repository resolved only for a context fails here (the day then waits for the page's load).
+  expect(() => dayReadsFrom(container)).not.toThrow();
 });

@@ -7,9 +7,11 @@ import type { ServiceProvider } from '@/core/di';
 
 import { registerStartWidgets } from './register_start_widgets';
 import { StartBloc } from './start_bloc';
-import { startBlocFrom } from './start_composition';
+import { dayReadsFrom, startBlocFrom } from './start_composition';
+import { StartDayAhead } from './start_day_ahead';
 
 export function registerStart(c: ServiceProvider): void {
+  c.addSingleton(StartDayAhead, () => new StartDayAhead(() => dayReadsFrom(c)));
   c.addFactory(StartBloc, (context) => startBlocFrom(c, context));
   registerStartWidgets(c);
 }

@@ -44,6 +44,7 @@ import type { DailyRoutineBloc } from '@/ui/routines/daily_routine/daily_routine
 import { DailyStepsHelper } from '@/ui/routines/daily_routine/daily_steps_helper';
 
 import { StartConfigHelper, stepTypeKey } from './start_config_helper';
+import { PARTS_OF_DAY, readStartDay, type StartDayAhead } from './start_day_ahead';
 import { defaultStartPageSettings, StartState } from './start_state';
 
 /** The wait after the last event check before the checks are uploaded. */
@@ -60,6 +61,8 @@ export interface StartServices {
   /** Uploads every check not uploaded yet (the outbox's run); rejects when the upload failed. */
   readonly uploadChecks: () => Promise<void>;
   readonly stepTypes: Pick<RoutineStepTypeRepository, 'getByCode'>;
+  /** The first day's reads asked before the page was drawn (`StartDayAhead`). */
+  readonly dayAhead?: Pick<StartDayAhead, 'take'>;
   readonly adHoc: Pick<AdHocService, 'addUsage' | 'changeUsageTime' | 'removeUsage' | 'syncDayChanges'>;
   /** Makes the daily routine state holder of a routine day item. */
   readonly createDailyBloc: (item: RoutineDayItemModel) => DailyRoutineBloc;
@@ -74,7 +77,6 @@ export interface StartServices {
 
 /** The part of the day an item's time falls in: a started hour counts as the next one. */
 export type PartOfDayCode = 'morning' | 'afternoon' | 'evening';
-const PARTS_OF_DAY: readonly PartOfDayCode[] = ['morning', 'afternoon', 'evening'];
 
 /**
  * "morning" from 03:01 to 12:00, "afternoon" from 12:01 to 18:00, "evening" otherwise (seconds
@@ -337,18 +339,15 @@ export class Start_LoadEvent extends StartEvent {
       // Before the first pull has stored the user the page keeps loading; it loads again then.
       if (!services.user.hasSyncedUser()) return;
       const settings = localSettings;
-      // The day's reads are asked together, none waiting for another's answer: the store sends
-      // them to the engine in shared calls. The journal's entries are shown only once the person
-      // has added one (the dashboard data tells), but read with the others all the same.
-      // The stored step types of the parts of the day, which items without a routine are placed
-      // under, are read with them too.
-      const [dashboardData, forDay, dayEvents, dayEntries, partsOfDay] = await Promise.all([
-        services.dashboard.getStartData(),
-        services.routines.getRoutineForDay(date),
-        services.events.eventsForDay(date),
-        services.journal.getLocalEntries(date),
-        Promise.all(PARTS_OF_DAY.map((code) => services.stepTypes.getByCode(code))),
-      ]);
+      // The day's reads, asked together (see `readStartDay`), or those the route asked before
+      // the page was drawn, for the same day.
+      const {
+        dashboardData,
+        forDay,
+        events: dayEvents,
+        entries: dayEntries,
+        partsOfDay,
+      } = await (services.dayAhead?.take(date) ?? readStartDay(services, date));
       const storedStepTypes = {
         getByCode: async (code: string) => partsOfDay[PARTS_OF_DAY.indexOf(code as PartOfDayCode)] ?? null,
       };

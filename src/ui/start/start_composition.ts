@@ -6,6 +6,7 @@
 import { AdHocService } from '@/common/routines/ad_hoc_service';
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
 import type { BuildContext, ServiceProvider } from '@/core/di';
+import { dateOnly } from '@/core/utils/dates';
 import { ISkincareEventDao } from '@/data/db/common/dao/i_skincare_event_dao';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { UserRepository } from '@/data/repositories/account/user_repository';
@@ -18,34 +19,47 @@ import { DashboardRepository } from '@/data/repositories/start/dashboard_reposit
 import { DailyRoutineBlocFactory } from '@/ui/routines/daily_routine/daily_routine_factory';
 
 import { StartBloc } from './start_bloc';
+import { StartDayAhead, type StartDayReadServices } from './start_day_ahead';
+
+/**
+ * What the shown day's reads go through, from the container; without a build context too (the
+ * route asks them ahead, outside the tree): the day's events come from their data access object,
+ * whose repository is resolved only for a context.
+ */
+export function dayReadsFrom(c: ServiceProvider, context?: BuildContext): StartDayReadServices {
+  const database = c.get(IDatabaseService, context);
+  const eventDao = c.get(ISkincareEventDao, context);
+  return {
+    dashboard: c.get(DashboardRepository, context),
+    user: c.get(UserRepository, context),
+    routines: c.get(RoutineRepository, context),
+    journal: c.get(JournalRepository, context),
+    events: { eventsForDay: (date) => eventDao.eventsForDay(dateOnly(date)) },
+    stepTypes: c.get(RoutineStepTypeRepository, context),
+    holdServerWrites: () => database.holdServerWrites(),
+  };
+}
 
 export function startBlocFrom(c: ServiceProvider, context?: BuildContext): StartBloc {
-  const dashboard = c.get(DashboardRepository, context);
+  const reads = dayReadsFrom(c, context);
   const user = c.get(UserRepository, context);
-  const routines = c.get(RoutineRepository, context);
-  const calculation = c.get(RoutineCalculationService, context);
-  const journal = c.get(JournalRepository, context);
   const events = c.get(SkincareEventRepository, context);
+  const calculation = c.get(RoutineCalculationService, context);
   const adHoc = c.get(AdHocService, context);
-  const stepTypes = c.get(RoutineStepTypeRepository, context);
   const eventDao = c.get(ISkincareEventDao, context);
   const outbox = c.get(Outbox, context);
   const createDaily = c.get(DailyRoutineBlocFactory, context);
-  const database = c.get(IDatabaseService, context);
   return new StartBloc({
-    dashboard,
+    ...reads,
     user,
-    routines,
-    calculation,
-    journal,
     events,
+    calculation,
     // The outbox is the one upload path; it runs only when a check waits.
     uploadChecks: async () => {
       if ((await eventDao.getUnsyncedChecks()).size > 0) await outbox.flush();
     },
-    stepTypes,
     adHoc,
     createDailyBloc: createDaily,
-    holdServerWrites: () => database.holdServerWrites(),
+    dayAhead: c.get(StartDayAhead, context),
   });
 }

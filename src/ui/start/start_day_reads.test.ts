@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
-import { dateOnly, DateTime, formatDateOnly } from '@/core/utils/dates';
+import { addCalendarDays, dateOnly, DateTime, formatDateOnly } from '@/core/utils/dates';
 import { JournalEntryRealmDao } from '@/data/db/realm/dao/journal/journal_entry_realm_dao';
 import { startExperienceDao } from '@/data/db/realm/dao/experience_start_reads';
 import { RoutineDayChangeRealmDao } from '@/data/db/realm/dao/routine/routine_day_change_realm_dao';
@@ -20,6 +20,7 @@ import { DashboardRepository } from '@/data/repositories/start/dashboard_reposit
 import { DailyRoutineBloc, type DailyRoutineSources } from '@/ui/routines/daily_routine/daily_routine_bloc';
 
 import { StartBloc, type StartServices } from './start_bloc';
+import { StartDayAhead } from './start_day_ahead';
 import type { StartState } from './start_state';
 
 const NOW = DateTime.now();
@@ -186,5 +187,60 @@ describe("the start page's day", () => {
     // were asked together, three before they selected through each other).
     expect(calls).toBe(1);
     await bloc.close();
+  });
+
+  it('asked ahead of the page is read once, and its first load of that day takes it', async () => {
+    const factory = new CountingFactory();
+    service = await openService(undefined, { factory });
+    await service.applySyncItems(DAY);
+    const warm = new StartBloc(startServices());
+    const warmShown = loaded(warm);
+    warm.load(NOW, { today: NOW });
+    await warmShown;
+    await warm.close();
+    let holds = 0;
+    const ahead = new StartDayAhead(() => ({
+      ...startServices(),
+      holdServerWrites: () => {
+        holds += 1;
+        return () => (holds -= 1);
+      },
+    }));
+    const before = factory.calls;
+    ahead.ask(NOW);
+    // A second ask while the first waits asks nothing.
+    ahead.ask(NOW);
+    expect(holds).toBe(1);
+    const bloc = new StartBloc({ ...startServices(), dayAhead: ahead });
+    const shown = loaded(bloc);
+    bloc.load(NOW, { today: NOW });
+    const state = await shown;
+    expect(factory.calls - before).toBe(1);
+    expect(state.events.map((e) => e.id)).toEqual(['e1']);
+    // Taken: the server's writes are the page's to hold from here, and the next load reads anew.
+    expect(holds).toBe(0);
+    const again = loaded(bloc);
+    bloc.reload();
+    await again;
+    expect(factory.calls - before).toBe(2);
+    await bloc.close();
+  });
+
+  it('asked ahead for another day is dropped by the first load', async () => {
+    service = await openService();
+    await service.applySyncItems(DAY);
+    let holds = 0;
+    const ahead = new StartDayAhead(() => ({
+      ...startServices(),
+      holdServerWrites: () => {
+        holds += 1;
+        return () => (holds -= 1);
+      },
+    }));
+    ahead.ask(addCalendarDays(NOW, -1));
+    expect(ahead.take(NOW)).toBeNull();
+    expect(holds).toBe(0);
+    // Nothing is left to take for the day asked either.
+    expect(ahead.take(addCalendarDays(NOW, -1))).toBeNull();
   });
 });

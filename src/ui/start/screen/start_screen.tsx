@@ -22,7 +22,7 @@ import {
 
 import { pickerActivity } from '@/common/services/image_picker/picker_activity';
 import { BlocProvider, useBloc } from '@/core/bloc';
-import { resolveService, useBuildContext, useService } from '@/core/di';
+import { resolveService, ServiceProvider, useBuildContext, useService } from '@/core/di';
 import { Log } from '@/core/log/log';
 import { deepEquals } from '@/core/model/value_ops';
 import { afterFrameShown } from '@/core/utils/after_frame_shown';
@@ -50,6 +50,7 @@ import { Start_ActionsWidget } from '../day_slot/add_menus';
 import { DaySlot } from '../day_slot/day_slot';
 import { useRenderProbe } from '../day_slot/render_probe';
 import { StartBloc } from '../start_bloc';
+import { StartDayAhead } from '../start_day_ahead';
 import type { StartState } from '../start_state';
 import { daysDrawNearBoxesOnly, whenNearInDay } from './day_in_full';
 import { Start_LoadingView } from './loading_view';
@@ -525,6 +526,14 @@ function ShownTracker(props: { target: { current: StartBloc } }): ReactNode {
     ),
     [],
   );
+}
+
+/**
+ * Asks today's reads before the page's first draw (its route, once the page's areas are
+ * registered); the page's first load takes them.
+ */
+export function askStartDayAhead(): void {
+  ServiceProvider.instance?.get(StartDayAhead).ask(DateTime.now());
 }
 
 /** `onContentShown`: called once a day has been drawn (the route's idle loads wait for it). */

@@ -256,7 +256,10 @@ function useFirstLoads(
   runDeferred: { current: () => void },
 ): void {
   const { pager, neighbours, calendar, loadLater, laterLoads, loadDay, neighboursWait } = parts;
-  useEffect(() => {
+  // The shown day's load starts as the layout is first drawn, not once that draw is painted and
+  // its effects run: its reads (or those the route asked ahead) go to the database during this
+  // draw, and its day draws as soon as the page listens.
+  useState(() => {
     loadLater.current = true;
     try {
       pager.start(date ?? DateTime.now());
@@ -267,11 +270,17 @@ function useFirstLoads(
     const shownDay = laterLoads.current.get(main);
     laterLoads.current.delete(main);
     if (shownDay !== undefined) loadDay(main, shownDay);
-    const stopWaiting = main.subscribe((state) => {
-      if (state.page.type === 'loading' || !neighboursWait.current) return;
+    return true;
+  });
+  useEffect(() => {
+    const shownLoaded = () => {
+      if (main.state.page.type === 'loading' || !neighboursWait.current) return;
       neighboursWait.current = false;
       runDeferred.current();
-    });
+    };
+    const stopWaiting = main.subscribe(shownLoaded);
+    // The shown day may have loaded before this listener was there.
+    shownLoaded();
     // The two neighbours live as long as the layout; the shown day's holder is the route's.
     return () => {
       stopWaiting();

@@ -1,0 +1,116 @@
+/**
+ * The shown day's reads of a signed-in start, asked before the start page is drawn: the route asks
+ * them as soon as the page's areas are registered (the database may still be opening; the reads
+ * wait for it there), and the page's first load of that day takes them instead of asking again.
+ * Until then the server's writes are held back, so that the day taken is the stored one: a pull's
+ * page written in between would otherwise go unseen by the page, whose change listeners are not
+ * there yet. Reads nobody takes within `DAY_AHEAD_BOUND_MS` are dropped and the writes let go.
+ *
+ *   const ahead = new StartDayAhead(() => services);
+ *   ahead.ask(DateTime.now());                 // the route, before the page's first draw
+ *   ahead.take(date) ?? readStartDay(s, date); // the page's first load of that day
+ */
+import { dateOnly, type DateTime, formatDateOnly } from '@/core/utils/dates';
+import type { DashboardStartModel } from '@/data/models/dashboard/dashboard_start_model';
+import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+import type { ActiveRoutinesForDayModel } from '@/data/models/routine/active_routines_for_day_model';
+import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
+import type { EventModel } from '@/data/models/skincare_events/event_model';
+import type { UserRepository } from '@/data/repositories/account/user_repository';
+import type { SkincareEventRepository } from '@/data/repositories/events/skincare_event_repository';
+import type { JournalRepository } from '@/data/repositories/journal/journal_repository';
+import type { RoutineRepository } from '@/data/repositories/routines/routine_repository';
+import type { RoutineStepTypeRepository } from '@/data/repositories/routines/routine_step_type_repository';
+import type { DashboardRepository } from '@/data/repositories/start/dashboard_repository';
+
+/** The part-of-day codes whose stored step types a day's items without a routine go under. */
+export const PARTS_OF_DAY = ['morning', 'afternoon', 'evening'] as const;
+
+/** What a day's reads go through. */
+export interface StartDayReadServices {
+  readonly dashboard: Pick<DashboardRepository, 'getStartData'>;
+  readonly user: Pick<UserRepository, 'hasSyncedUser'>;
+  readonly routines: Pick<RoutineRepository, 'getRoutineForDay'>;
+  readonly journal: Pick<JournalRepository, 'getLocalEntries'>;
+  readonly events: Pick<SkincareEventRepository, 'eventsForDay'>;
+  readonly stepTypes: Pick<RoutineStepTypeRepository, 'getByCode'>;
+  /** `IDatabaseService.holdServerWrites`. */
+  readonly holdServerWrites?: () => () => void;
+}
+
+/** A day's stored data as the start page reads it. */
+export interface StartDayReads {
+  readonly dashboardData: DashboardStartModel;
+  readonly forDay: ActiveRoutinesForDayModel;
+  readonly events: EventModel[];
+  readonly entries: JournalEntryModel[];
+  /** The stored step types of `PARTS_OF_DAY`, in that order. */
+  readonly partsOfDay: ReadonlyArray<RoutineStepTypeModel | null>;
+}
+
+/**
+ * Asks every read of the day together, none waiting for another's answer: the store sends them
+ * to the engine in shared calls (one worker message). The journal's entries are read even when
+ * the page will not show them (the dashboard data tells), since asking later would add a call.
+ */
+export async function readStartDay(services: StartDayReadServices, date: DateTime): Promise<StartDayReads> {
+  const [dashboardData, forDay, events, entries, partsOfDay] = await Promise.all([
+    services.dashboard.getStartData(),
+    services.routines.getRoutineForDay(date),
+    services.events.eventsForDay(date),
+    services.journal.getLocalEntries(date),
+    Promise.all(PARTS_OF_DAY.map((code) => services.stepTypes.getByCode(code))),
+  ]);
+  return { dashboardData, forDay, events, entries, partsOfDay };
+}
+
+/** How long reads asked ahead wait to be taken before they are dropped. */
+export const DAY_AHEAD_BOUND_MS = 10_000;
+
+export class StartDayAhead {
+  /** `services`: what the reads go through, asked for at the first `ask`. */
+  constructor(private readonly services: () => StartDayReadServices) {}
+
+  private asked: {
+    day: string;
+    reads: Promise<StartDayReads>;
+    release: () => void;
+    timer: ReturnType<typeof setTimeout>;
+  } | null = null;
+
+  /**
+   * Asks the day's reads (once: a second ask while the first waits does nothing). Before the
+   * first pull has stored the user there is no day to read: nothing is asked.
+   */
+  ask(date: DateTime): void {
+    if (this.asked !== null) return;
+    const services = this.services();
+    if (!services.user.hasSyncedUser()) return;
+    const release = services.holdServerWrites?.() ?? (() => undefined);
+    const reads = readStartDay(services, dateOnly(date));
+    // A failure is the taker's (its load shows the page's failure view and asks again).
+    reads.catch(() => undefined);
+    const timer = setTimeout(() => this.drop(), DAY_AHEAD_BOUND_MS);
+    this.asked = { day: formatDateOnly(dateOnly(date)), reads, release, timer };
+  }
+
+  /**
+   * The reads asked ahead for `date`, once; null when none were asked for that day (they are
+   * dropped then: a first load of another day would leave them stale). The caller holds the
+   * server's writes itself from here on.
+   */
+  take(date: DateTime): Promise<StartDayReads> | null {
+    const asked = this.asked;
+    if (asked === null) return null;
+    this.drop();
+    return asked.day === formatDateOnly(dateOnly(date)) ? asked.reads : null;
+  }
+
+  private drop(): void {
+    const asked = this.asked;
+    if (asked === null) return;
+    this.asked = null;
+    clearTimeout(asked.timer);
+    asked.release();
+  }
+}
