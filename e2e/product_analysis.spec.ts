@@ -61,6 +61,13 @@ test('the analysis reads in German at 320 px', async ({ page }, info) => {
   await page.setViewportSize({ width: 320, height: 720 });
   await signInWithEmail(page, VIEW);
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  // The product's one request goes in German: the texts of the start's language are current
+  // before the route sends it ahead of the page (else the page would ask again in German).
+  const languages: (string | undefined)[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/api/product/v2/${anchors.greatCatch}`)
+      languages.push(r.headers()['x-vlm-language-code']);
+  });
   await openAnalysis(page, anchors.greatCatch);
   await expect(page.getByTestId('analysis.status.card')).toContainText(
     textOf('de', 'ingredient_product_greatCatch'),
@@ -71,6 +78,7 @@ test('the analysis reads in German at 320 px', async ({ page }, info) => {
   const card = page.getByTestId('analysis.beneficialCard');
   await expect(card).toContainText(`${textOf('de', 'ingredients_beneficialFor')} Feuchtigkeitsmangel`);
   await expect(card).not.toContainText('hydrating');
+  expect(languages).toEqual(['de']);
   const product = data.products.find((p) => p.id === anchors.greatCatch)!;
   const category = data.categories.find((c) => c.id === product.categoryId)!;
   const type = category.types.find((t) => t.id === product.typeId)!;

@@ -45,8 +45,14 @@ test('a product opens from its address; its rating and Favorite are kept across 
 }, info) => {
   const id = anchors.greatCatch;
   await signInWithEmail(page, RATING);
+  // One request for the product per opening: the route sends it ahead, the page takes it over.
+  const productRequests: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/api/product/v2/${id}`) productRequests.push(r.url());
+  });
   await openProduct(page, `/home/products/${id}`, productName(id));
   await expect(page.getByTestId('rating_caption')).toHaveText('Rate this product');
+  expect(productRequests).toHaveLength(1);
   const voted = page.waitForResponse(
     (r) => r.url().endsWith('/api/v3/product-vote') && r.request().method() === 'POST',
   );
@@ -61,10 +67,12 @@ test('a product opens from its address; its rating and Favorite are kept across 
   await expectListButtonsFit(page);
   await page.screenshot({ path: info.outputPath('product_details_390.png'), fullPage: true });
 
+  productRequests.length = 0;
   await page.reload();
   await expect(page.getByTestId('rating_caption')).toHaveText('Your rating:', { timeout: 30_000 });
   await expect(star(page, 4)).toHaveAttribute('aria-pressed', 'true');
   await expect(favorite(page).locator('[data-asset$="ic_favorites_full.png"]')).toBeVisible();
+  expect(productRequests).toHaveLength(1);
 
   await page.setViewportSize({ width: 320, height: 720 });
   await expectListButtonsFit(page);

@@ -6,6 +6,7 @@
  */
 import { type ServiceProvider } from '@/core/di';
 import { Http } from '@/core/system/http/http';
+import type { HttpResponse } from '@/core/system/http/http_types';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { IProductCategoryDao } from '@/data/db/common/dao/i_product_category_dao';
 import { IProductListDao } from '@/data/db/common/dao/i_product_list_dao';
@@ -47,4 +48,12 @@ export function registerProductRepositories(c: ServiceProvider): void {
     ProductsRepository,
     () => new ProductsRepository(c.get(Http), c.get(deps.IProductDao), c.get(deps.IExperienceDao)),
   );
+}
+
+/**
+ * The request of a product's page, sent by the page's route as soon as it is matched, ahead of
+ * the page's own load, which stores the answer (`ProductsRepository.requestProduct`).
+ */
+export function requestProduct(c: ServiceProvider, productId: string): Promise<HttpResponse> {
+  return c.get(ProductsRepository).requestProduct(productId);
 }

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { DeferredModule, ServiceProvider, serviceToken } from '@/core/di';
 
-import { lazyScreen } from '@/app/routes/lazy_screen';
+import { lazyScreen, START_PAGE_IDLE_LOADS_BOUND_MS } from '@/app/routes/lazy_screen';
 
 vi.mock('@/l10n', async (original) => ({
   ...(await original<typeof import('@/l10n')>()),
@@ -112,5 +112,77 @@ describe("a signed-in screen's areas", () => {
     await act(async () => tapped.imports[0]!());
     await vi.waitFor(() => expect(container.get(tapped.key)).toBe('tapped'));
     view.unmount();
+  });
+
+  it("asks for its taps' areas once its content has shown, or at the bound, when it says so", async () => {
+    const drawn = manualArea('drawn');
+    const tapped = manualArea('tapped');
+    const container = new AreasContainer([drawn, tapped]);
+    await container.registerWithoutDeferred();
+    ServiceProvider.instance = container;
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+
+    let shown: (() => void) | undefined;
+    const Screen = (props: { onContentShown?: () => void }) => {
+      shown = props.onContentShown;
+      return <p>{container.get(drawn.key)}</p>;
+    };
+    const lazy = lazyScreen(() => Promise.resolve({ Screen }), 'Screen', {
+      areas: [drawn.module],
+      tapAreas: [tapped.module],
+      tapAreasAfterContent: true,
+    });
+    const routeOf = async () => {
+      const loading = lazy();
+      await act(async () => drawn.imports.splice(0).forEach((arrive) => arrive()));
+      return (await loading).Component;
+    };
+
+    const Drawn = await routeOf();
+    const view = render(<Drawn />);
+    // Idle moments while the screen waits for its data ask for nothing.
+    await act(async () => idle.splice(0).forEach((task) => task()));
+    expect(tapped.imports).toHaveLength(0);
+    await act(async () => shown!());
+    await act(async () => idle.splice(0).forEach((task) => task()));
+    expect(tapped.imports).toHaveLength(1);
+    // Said again (the content drawn once more), it asks nothing more.
+    await act(async () => shown!());
+    await act(async () => idle.splice(0).forEach((task) => task()));
+    expect(tapped.imports).toHaveLength(1);
+    view.unmount();
+  });
+
+  it('asks for them at the bound when the content never shows', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const drawn = manualArea('drawn');
+    const tapped = manualArea('tapped');
+    const container = new AreasContainer([drawn, tapped]);
+    await container.registerWithoutDeferred();
+    ServiceProvider.instance = container;
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const Screen = () => <p>{container.get(drawn.key)}</p>;
+    const lazy = lazyScreen(() => Promise.resolve({ Screen }), 'Screen', {
+      areas: [drawn.module],
+      tapAreas: [tapped.module],
+      tapAreasAfterContent: true,
+    });
+    const loading = lazy();
+    await act(async () => drawn.imports.splice(0).forEach((arrive) => arrive()));
+    await act(async () => vi.advanceTimersByTimeAsync(FRAME_MS));
+    const Drawn = (await loading).Component;
+    const view = render(<Drawn />);
+    await act(async () => vi.advanceTimersByTimeAsync(START_PAGE_IDLE_LOADS_BOUND_MS - 100));
+    await act(async () => idle.splice(0).forEach((task) => task()));
+    expect(tapped.imports).toHaveLength(0);
+    await act(async () => vi.advanceTimersByTimeAsync(100));
+    await act(async () => idle.splice(0).forEach((task) => task()));
+    expect(tapped.imports).toHaveLength(1);
+    view.unmount();
+    vi.useRealTimers();
   });
 });

@@ -44,6 +44,13 @@ export interface LazyScreenOptions {
    */
   readonly tapAreas?: readonly DeferredModule<unknown>[];
   /**
+   * A screen whose content shows once its own data has arrived (a product's page): it is given
+   * `onContentShown` (`ContentShownProps`) and calls it then; its `tapAreas` are asked for once it
+   * has, or at the latest `START_PAGE_IDLE_LOADS_BOUND_MS` after it has mounted, not while its
+   * data's request and reads run, which they held back on a phone's network.
+   */
+  readonly tapAreasAfterContent?: boolean;
+  /**
    * The start page, which a signed-in start shows first: it waits for the home texts
    * (`loadHomeEnglish`) instead of the full English texts. Once it has drawn its day (it calls its
    * `onContentShown`), or at the latest `START_PAGE_IDLE_LOADS_BOUND_MS` after it has mounted (a
@@ -145,11 +152,26 @@ function startScreenFor(Screen: ComponentType, options: LazyScreenOptions): Comp
  * network, have had their start.
  */
 function screenWithLaterLoads(
-  Screen: ComponentType,
+  Screen: ComponentType<ContentShownProps>,
   tapAreas: readonly DeferredModule<unknown>[] = [],
+  afterContent = false,
 ): ComponentType {
   function ScreenWithLaterLoads() {
-    useEffect(() => (tapAreas.length > 0 ? loadTapAreasWhenIdle(tapAreas) : undefined), []);
+    // Kept out of the screen's state: starting the loads must not draw the screen again.
+    const tapLoads = useRef<{ cancel?: () => void } | null>(null);
+    const loadTapAreas = useCallback(() => {
+      if (tapLoads.current !== null) return;
+      tapLoads.current = tapAreas.length > 0 ? { cancel: loadTapAreasWhenIdle(tapAreas) } : {};
+    }, []);
+    useEffect(() => {
+      const timer = afterContent ? setTimeout(loadTapAreas, START_PAGE_IDLE_LOADS_BOUND_MS) : undefined;
+      if (!afterContent) loadTapAreas();
+      return () => {
+        clearTimeout(timer);
+        tapLoads.current?.cancel?.();
+        tapLoads.current = null;
+      };
+    }, [loadTapAreas]);
     useEffect(() => {
       if (ServiceProvider.instance?.hasDeferred !== true) return undefined;
       let cancel: (() => void) | undefined;
@@ -170,7 +192,7 @@ function screenWithLaterLoads(
         cancel?.();
       };
     }, []);
-    return <Screen />;
+    return <Screen onContentShown={afterContent ? loadTapAreas : undefined} />;
   }
   ScreenWithLaterLoads.displayName = `ScreenWithLaterLoads(${Screen.displayName ?? Screen.name})`;
   return ScreenWithLaterLoads;
@@ -370,7 +392,9 @@ function screenLoader<M, K extends keyof M>(
     const [, module] = await screenCode(() =>
       Promise.all([ServiceProvider.instance?.loadDeferred(options.areas), load(), loadFullEnglish()]),
     );
-    const Screen = module[name] as ComponentType;
-    return options.areas === undefined ? Screen : screenWithLaterLoads(Screen, options.tapAreas);
+    const Screen = module[name] as ComponentType<ContentShownProps>;
+    return options.areas === undefined
+      ? Screen
+      : screenWithLaterLoads(Screen, options.tapAreas, options.tapAreasAfterContent === true);
   });
 }

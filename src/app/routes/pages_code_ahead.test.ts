@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { areasNamed, deferredAreas } from '@/app/composition/deferred_areas';
 import { fetchPagesCodeAhead } from '@/app/routes/routes_common';
 
 /** Which screens' modules were imported, and how often the full English texts were asked for. */
@@ -45,5 +46,13 @@ describe('fetchPagesCodeAhead', () => {
     await settle();
     expect([...loaded.screens]).toEqual(screens);
     expect(loaded.english).toBe(english);
+  });
+
+  it("asks for the code of the areas the page waits for beyond the start's, and not the start's", async () => {
+    const pages = areasNamed('productDetails', 'productPageRepositories', 'productReviews');
+    fetchPagesCodeAhead('/home', '/home/products/12');
+    await vi.waitFor(() => expect(pages.every((area) => area.isLoaded)).toBe(true), { timeout: 20_000 });
+    // The signed-in start's areas are its own to load (the database's adopts the started worker).
+    expect(deferredAreas.database.isLoaded).toBe(false);
   });
 });

@@ -31,11 +31,12 @@ import { ProductFormPaths } from '@/ui/products/product_form/product_edit_params
 import { CommunityPaths } from '@/ui/community/community_navigation';
 import { handProductSearchAreas } from '@/ui/products/search/product_search_areas';
 import { PRODUCT_SEARCH_PATH } from '@/ui/products/search/product_search_navigation';
+import type { ProductAhead } from '@/ui/products/product_details/product_ahead';
 import { ProductCommentsPaths } from '@/ui/products/product_details/tab_reviews/comments/product_comments_navigation';
 import { ScannerPaths } from '@/ui/products/search_by_image_scanner/scanner_navigation';
 import { RoutineEditorPaths } from '@/ui/routines/editor/routine_editor_navigation';
 
-import { areasNamed, screenAreas } from '@/app/composition/deferred_areas';
+import { areasNamed, everyScreensAreas, laterArea, screenAreas } from '@/app/composition/deferred_areas';
 import { lazyScreen, screenLoadOf } from '@/app/routes/lazy_screen';
 import { loadFullEnglish } from '@/l10n';
 
@@ -132,6 +133,12 @@ const routineDetailsDataCode = [
  * route of the same entry.
  */
 export function productPagesRoutes(): RouteObject[] {
+  const areas = screenAreas(
+    'productPageRepositories',
+    'productRepositories',
+    'productDetails',
+    'productReviews',
+  );
   return [
     {
       index: true,
@@ -140,15 +147,31 @@ export function productPagesRoutes(): RouteObject[] {
           withDataCode(import('@/ui/products/product_details/product_details_screen'), productPageDataCode),
         'ProductDetailsRoute',
         {
-          areas: screenAreas(
-            'productPageRepositories',
-            'productRepositories',
-            'productDetails',
-            'productReviews',
-          ),
+          areas,
           tapAreas: areasNamed('productUsage', 'commonPickers', 'dateTime', 'routines', 'shelf'),
+          tapAreasAfterContent: true,
         },
       ),
+      // The product's request leaves once the page's repositories are registered, beside the
+      // screen's code and the user's database opening, not once the screen has drawn its first
+      // frame; the screen's first load stores its answer. The loader itself answers at once: the
+      // navigation does not wait for it.
+      loader: ({ params }): ProductAhead => {
+        const productId = params.id ?? '';
+        const answer = (async () => {
+          const provider = ServiceProvider.instance;
+          if (provider === undefined) throw new Error('No container for the product page');
+          await provider.loadDeferred(areas);
+          return laterArea('productRepositories').loaded.requestProduct(provider, productId);
+        })();
+        // Its failure is the screen's to report (the failure view with its retry); one that no
+        // screen takes up is no uncaught error.
+        answer.catch(() => undefined);
+        return { productId, answer };
+      },
+      // Another search or state of the same product's page keeps its answer (a new request
+      // would count another view of the product); another product's page asks for its own.
+      shouldRevalidate: ({ currentParams, nextParams }) => currentParams.id !== nextParams.id,
     },
     {
       path: ProductCommentsPaths.comments,
@@ -799,8 +822,9 @@ export class AppRoutesCommon {
 
 /**
  * Asks for the code of the pages a start at `pathname` below the tab `tab` shows first (the
- * screens' modules and, for a page that waits for them, the full English texts), so that it
- * downloads beside the main script instead of once the router has fetched this table. Read from
+ * screens' modules, the code of the areas they wait for beyond the start's, and, for a page that
+ * waits for them, the full English texts), so that it downloads beside the main script instead
+ * of once the router has fetched this table. Read from
  * the table the router joins below a tab; a location it does not match asks for nothing. Never
  * fails: the routes' own loads ask again and report a failed import.
  *
@@ -809,11 +833,16 @@ export class AppRoutesCommon {
 export function fetchPagesCodeAhead(tab: string, pathname: string): void {
   const table: RouteObject[] = [{ path: tab, children: AppRoutesCommon.commonNestedRoutes() }];
   const matches = matchRoutes(table, pathname);
+  const startsWith = new Set(everyScreensAreas());
   let english = false;
   for (const { route } of matches ?? []) {
     const screen = screenLoadOf(route.lazy);
     if (screen === undefined) continue;
     screen.load().catch(() => undefined);
+    // The code of the areas the page waits for beyond the start's (registered when the route
+    // loads them), which the route would otherwise ask for only once the start has run.
+    for (const area of screen.options.areas ?? [])
+      if (!startsWith.has(area)) area.loadNow().catch(() => undefined);
     english ||= screen.options.startScreen !== true && screen.options.homeTexts !== true;
   }
   if (english) loadFullEnglish().catch(() => undefined);

@@ -17,6 +17,7 @@ import {
   loadStartupLanguage,
   registerRelativeTimeLocales,
   resolveStartupLanguage,
+  S,
 } from '@/l10n';
 import { KuvPlatform } from '@/platform/platform_info';
 import {
@@ -348,8 +349,9 @@ async function startAppSteps(
   startupValues.initialThemeType = appThemeTypeFromIndex(theme);
   // The start language's texts and date names (English start texts are built in) arrive while
   // the steps below run; without them the app starts in English.
-  const languageLoaded = loadStartupLanguage(resolveStartupLanguage(language, deviceLanguageTags())).catch(
-    (error: unknown) => Log.exception(tag, error, error instanceof Error ? error.stack : undefined),
+  const startLanguage = resolveStartupLanguage(language, deviceLanguageTags());
+  const languageLoaded = loadStartupLanguage(startLanguage).catch((error: unknown) =>
+    Log.exception(tag, error, error instanceof Error ? error.stack : undefined),
   );
 
   // 13. Relative-time words.
@@ -372,6 +374,9 @@ async function startAppSteps(
   void analytics.init();
 
   await languageLoaded;
+  // Its texts are current from here, as the root's first draw makes them: what the router asks
+  // of the server before that draw (a page's own request) goes in the start's language.
+  S.load(startLanguage);
 
   // 16. No user stored: the start is signed out, and the authentication service is told so now
   // (its state holder's start, which reads the same, tells it again). The router built next

@@ -65,6 +65,15 @@ describe('Http against the local server', () => {
     expect(headers['x-vlm-platform']).toBe('web');
     expect(headers['x-vlm-platform-app-version']).toBe('1.0.0');
     expect(headers['x-vlm-language-code']).toBe('en');
+    // The answer knows the language it was asked for in.
+    expect(h.http.askedInCurrentLanguage(answer)).toBe(true);
+    const inGerman = { ...answer.requestOptions.headers, 'x-vlm-language-code': 'de' };
+    expect(
+      h.http.askedInCurrentLanguage({
+        ...answer,
+        requestOptions: { ...answer.requestOptions, headers: inGerman },
+      }),
+    ).toBe(false);
   });
 
   it('sends no token on an anonymous request', async () => {

@@ -7,7 +7,7 @@ import { KuvPlatform } from '@/platform/platform_info';
 import { AppVersionInterceptor } from './app_version_interceptor';
 import { ErrorInterceptor, type HttpErrorPresenter } from './error_interceptor';
 import { type CallArguments, HttpClient, type HttpInterceptor } from './http_client';
-import type { ClientInfo } from './http_headers';
+import { type ClientInfo, RequestHeaders } from './http_headers';
 import { type HttpLogSink, HttpLoggingInterceptor } from './http_logging_interceptor';
 import type { CancelToken, HttpMethod, HttpResponse, QueryParameters, RequestFlags } from './http_types';
 import { ResponseInterceptor } from './response_interceptor';
@@ -58,6 +58,7 @@ export class Http {
 
   readonly client: HttpClient;
   private presenter: HttpErrorPresenter | null = null;
+  private readonly clientInfo: () => ClientInfo;
 
   constructor(
     readonly authService: AuthService,
@@ -65,10 +66,9 @@ export class Http {
     options: HttpOptions = {},
   ) {
     this.client = options.client ?? new HttpClient({ baseUrl: apiUrl, timeoutMs: HTTP_RECEIVE_TIMEOUT_MS });
+    this.clientInfo = options.clientInfo ?? defaultClientInfo;
     const chain: HttpInterceptor[] = [
-      new AppVersionInterceptor(options.clientInfo ?? defaultClientInfo, (version) =>
-        authService.requestForceUpdate(version),
-      ),
+      new AppVersionInterceptor(this.clientInfo, (version) => authService.requestForceUpdate(version)),
       new ResponseInterceptor(options.preferences ?? platformPreferences, () => Repository.clearAllCaches()),
       new TokenInterceptor(authService, (retry) => this.client.fetch(retry)),
       new ErrorInterceptor(() => this.presenter),
@@ -80,6 +80,14 @@ export class Http {
   /** The number of interceptors in the chain. */
   get interceptorCount(): number {
     return this.client.interceptors.length;
+  }
+
+  /**
+   * Whether `answer` was asked for in the language of the texts shown now: an answer asked for
+   * ahead of its use may come from before a change of language.
+   */
+  askedInCurrentLanguage(answer: HttpResponse): boolean {
+    return answer.requestOptions.headers[RequestHeaders.languageCode] === this.clientInfo().languageCode;
   }
 
   /** Where failure messages are shown (the snack bar service). */

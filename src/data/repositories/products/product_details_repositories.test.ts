@@ -63,6 +63,23 @@ describe('ProductsRepository', () => {
     expect(saved[0]?.productImages?.map((i) => i.id)).toEqual([3, 1, 2]);
     expect(dao.getProductUserExperience).toHaveBeenCalledWith(['p 7', 'old']);
     expect(product.userExperience?.addedToFavorites).toBe(true);
+
+    // Its request sent ahead: the answer is stored and completed the same way, with no request of its own.
+    const sent = repo.requestProduct('p 7');
+    const again = await repo.getProduct('p 7', sent);
+    expect(http.requests).toHaveLength(2);
+    expect(http.requests[1]).toEqual(http.requests[0]);
+    expect(saved).toHaveLength(2);
+    expect(again.productImages?.map((i) => i.id)).toEqual([3, 1, 2]);
+    expect(again.userExperience?.addedToFavorites).toBe(true);
+
+    // Sent ahead in English, taken once the texts are German: its names would be English, so
+    // the product is asked for again.
+    const english = repo.requestProduct('p 7');
+    http.language = 'de';
+    await repo.getProduct('p 7', english);
+    expect(http.requests).toHaveLength(4);
+    expect(saved).toHaveLength(3);
   });
 
   it('keeps the order when the cover image is first or missing', () => {

@@ -1,6 +1,6 @@
 import { Log } from '@/core/log/log';
 import { encodePathSegment, type Http, type UploadFile } from '@/core/system/http/http';
-import type { CancelToken } from '@/core/system/http/http_types';
+import type { CancelToken, HttpResponse } from '@/core/system/http/http_types';
 import { Repository } from '@/core/system/repository/repository';
 import type { ProductExperienceFull } from '@/data/models/experience/product_experience_full_model';
 import { ProductAdditionalDetailsModel } from '@/data/models/products/product_comment_model';
@@ -153,13 +153,28 @@ export class ProductsRepository extends Repository {
   }
 
   /**
-   * The full product from the server, its main image first, stored over the local copy and
-   * with the user's experience of it (packs, side effects, lists) taken from the local database.
+   * The request of `getProduct`, sent on its own: the product page's route sends it as soon as it
+   * is matched, before the user's database is open, and hands the answer to the page's
+   * `getProduct(productId, sent)`, which stores it.
    */
-  async getProduct(productId: string): Promise<Product> {
-    const answer = await this.http.get(`${ProductsRepository.V2_PATH}/${encodePathSegment(productId)}`, {
+  requestProduct(productId: string): Promise<HttpResponse> {
+    return this.http.get(`${ProductsRepository.V2_PATH}/${encodePathSegment(productId)}`, {
       queryParameters: { sendAnalytics: true },
     });
+  }
+
+  /**
+   * The full product from the server, its main image first, stored over the local copy and
+   * with the user's experience of it (packs, side effects, lists) taken from the local database;
+   * `sent`: the answer of its request sent ahead (`requestProduct`), taken instead of asking again
+   * when it was asked for in the language of the texts shown now.
+   */
+  async getProduct(productId: string, sent?: Promise<HttpResponse>): Promise<Product> {
+    let answer = sent === undefined ? null : await sent;
+    // Asked for in another language than the texts shown now (they changed meanwhile), its
+    // names would be in the other one: asked again.
+    if (answer === null || !this.http.askedInCurrentLanguage(answer))
+      answer = await this.requestProduct(productId);
     const product = ProductsRepository.withMainImageFirst(Product.fromJson(answer.data));
     await this.productDao.saveProduct(product);
     const ids = product.linkedIds.length > 0 ? product.linkedIds : [product.id];

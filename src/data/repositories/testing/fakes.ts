@@ -5,6 +5,7 @@ import {
   ProductUsageModel,
 } from '@/data/models/experience/product_usage_model';
 import { from, type Observable } from 'rxjs';
+import { RequestHeaders } from '@/core/system/http/http_headers';
 
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import type { UserModel } from '@/core/system/auth/user_model';
@@ -219,12 +220,19 @@ export interface RecordedRequest {
  */
 export class RecordingHttp {
   readonly requests: RecordedRequest[] = [];
+  /** The language of the texts shown, which each request is sent in. */
+  language = 'en';
 
   constructor(public answer: (request: RecordedRequest) => unknown = () => null) {}
 
   private async send(request: RecordedRequest) {
     this.requests.push(request);
-    return { data: await this.answer(request), statusCode: 200, headers: {}, requestOptions: {} };
+    const headers = { [RequestHeaders.languageCode]: this.language };
+    return { data: await this.answer(request), statusCode: 200, headers: {}, requestOptions: { headers } };
+  }
+
+  askedInCurrentLanguage(answer: { requestOptions: { headers?: Record<string, string> } }): boolean {
+    return answer.requestOptions.headers?.[RequestHeaders.languageCode] === this.language;
   }
 
   get(path: string, call: { queryParameters?: unknown } = {}) {

@@ -135,6 +135,22 @@ describe('ProductDetailsBloc load', () => {
     expect(bloc.state.page.type).toBe('loaded');
   });
 
+  it("hands the route's answer to the first load only; its failure shows, the retry asks again", async () => {
+    vi.spyOn(Log, 'exception').mockImplementation(() => {});
+    const failing = Promise.reject(new Error('offline'));
+    failing.catch(() => undefined);
+    bloc.load(item, failing);
+    await bloc.whenIdle();
+    expect(bloc.state.page.type).toBe('failed');
+    bloc.reload();
+    await bloc.whenIdle();
+    expect(bloc.state.page.type).toBe('loaded');
+    expect(fake.calls.filter((c) => c.startsWith('getProduct'))).toEqual([
+      'getProduct 7 with the answer sent ahead',
+      'getProduct 7',
+    ]);
+  });
+
   it('replaces the category by the stored one (without types) and takes its type', async () => {
     fake.product = serverProduct({
       category: new CategoryModel({ id: 'cat', name: 'Server name' }),

@@ -4,6 +4,7 @@ import { Log } from '@/core/log/log';
 import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import type { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 import type { ProductCommentModel } from '@/data/models/products/product_comment_model';
+import type { HttpResponse } from '@/core/system/http/http_types';
 import type { Product } from '@/data/models/products/product_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import type {
@@ -174,9 +175,12 @@ export class ProductDetailsBloc extends AppBloc<ProductDetailsState, ProductDeta
     }
   }
 
-  /** Loads the product, and its additional details beside it. */
-  load(product: ProductSearchItem): void {
-    this.add(new ProductDetails_LoadEvent(product));
+  /**
+   * Loads the product, and its additional details beside it; `sent`: the answer of the product's
+   * request already sent (by the page's route), taken instead of asking again.
+   */
+  load(product: ProductSearchItem, sent: Promise<HttpResponse> | null = null): void {
+    this.add(new ProductDetails_LoadEvent(product, sent));
     this.add(new ProductDetails_LoadAdditionalDetailsEvent(product.id));
   }
 

@@ -20,7 +20,7 @@ import ScienceRounded from '@mui/icons-material/ScienceRounded';
 import SpaOutlined from '@mui/icons-material/SpaOutlined';
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { useLocation, useNavigate, useOutlet, useParams } from 'react-router';
+import { useLoaderData, useLocation, useNavigate, useOutlet, useParams } from 'react-router';
 
 import { addOwnAssetIcons } from '@/controls/image/asset_icons';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
@@ -32,6 +32,7 @@ import { AppTextTabSwitcher } from '@/controls/tab/app_text_tab_switcher';
 import { AppTabContent, type TabItem } from '@/controls/tab/tabs';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { useBuildContext, useService } from '@/core/di/injector';
+import type { HttpResponse } from '@/core/system/http/http_types';
 import { resolveService } from '@/core/di/service_provider';
 import type { CategoryModel } from '@/data/models/products/category_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
@@ -42,6 +43,7 @@ import { compactNumber } from './common/compact_number';
 import { LazyPart, useInputOrBound, useLazyPart, useStagedCount } from './common/lazy_part';
 import { type ProductDetailsTab, productDetailsTabOf } from './common/product_details_tab';
 import { IngredientsAnalysisBloc } from './ingredients_analysis/ingredients_analysis_bloc';
+import { aheadFor } from './product_ahead';
 import { ProductDetailsBloc } from './product_details_bloc';
 import { productPageTapAreas } from './product_page_tap_areas';
 import { ProductDetailsInfoPage } from './tab_info/product_details_info_page';
@@ -142,13 +144,17 @@ const routePages: ProductDetailsTabPages = {
   reviews: () => <LazyTabPage part={reviewsPart} page={(m) => <m.ProductReviewsTab />} />,
 };
 
-/** The route's screen: the product of the route's extra item, or one with only the path's id. */
-export function ProductDetailsRoute(): ReactNode {
+/**
+ * The route's screen: the product of the route's extra item, or one with only the path's id. It
+ * calls `onContentShown` once the product has loaded.
+ */
+export function ProductDetailsRoute(props: { onContentShown?: () => void }): ReactNode {
   const params = useParams();
   const location = useLocation();
   const outlet = useOutlet();
   const context = useBuildContext();
   const id = params.id ?? '';
+  const ahead = aheadFor(useLoaderData(), id);
   const extra = extraItem(location.state);
   const product = useMemo(
     () => extra ?? new ProductSearchItem({ id, entityId: id }),
@@ -177,6 +183,8 @@ export function ProductDetailsRoute(): ReactNode {
         onNewBottleDialogOpened={newPackAsked ? clearNewPackRequest : undefined}
         isOpenedFromProductSelector={query.get('isOpenedFromProductSelector') === 'true'}
         pages={routePages}
+        sent={ahead}
+        onContentShown={props.onContentShown}
       />
     </BlocProvider>
   );
@@ -190,6 +198,10 @@ export interface ProductDetailsScreenProps {
   isOpenedFromProductSelector: boolean;
   /** The pages of the tabs beside Info (tests give their own). */
   pages?: ProductDetailsTabPages;
+  /** The answer of the product's request the route sent ahead, which the first load takes. */
+  sent?: Promise<HttpResponse> | null;
+  /** Called once the product has loaded (its route asks for its taps' code then). */
+  onContentShown?: () => void;
 }
 
 export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNode {
@@ -197,8 +209,11 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
   const bloc = useBloc(ProductDetailsBloc);
   const navigation = useService(ProductDiscoveryNavigation);
   const started = useRef<ProductSearchItem | null>(null);
+  // The request the route sent ahead serves the first load only: a later one (the form closed,
+  // the retry) asks again.
+  const sent = useRef(props.sent ?? null);
   useEffect(() => {
-    if (started.current === null) bloc.load(props.product);
+    if (started.current === null) bloc.load(props.product, sent.current);
     else if (started.current !== props.product) bloc.resyncRating();
     started.current = props.product;
   }, [bloc, props.product]);
@@ -219,9 +234,12 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
     (a, b) => (a === null ? b === null : a.equals(b)),
   );
   const [complete, setComplete] = useState(false);
+  const { onContentShown } = props;
   useEffect(() => {
-    if (loaded) setComplete(true);
-  }, [loaded]);
+    if (!loaded) return;
+    setComplete(true);
+    onContentShown?.();
+  }, [loaded, onContentShown]);
 
   const [selected, setSelected] = useState<ProductDetailsTabKind>(
     props.tab === 'experience' ? 'usage' : 'info',

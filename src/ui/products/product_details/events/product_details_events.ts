@@ -3,6 +3,7 @@
 import { AppBlocEvent } from '@/common/bloc/app_bloc';
 import { AppMessageAction, AppPublishEventAction } from '@/common/bloc/app_page_action';
 import { Log } from '@/core/log/log';
+import type { HttpResponse } from '@/core/system/http/http_types';
 import { ProductAnalyticsAdvancedModel } from '@/data/models/products/analytics/product_analytics_advanced_model';
 import type { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 import type { ProductListModel } from '@/data/models/product_lists/product_list_model';
@@ -74,9 +75,16 @@ export function namedSkinTypeGroups(
   });
 }
 
-/** Opens a product: the search item at once, then the full product enriched from the device. */
+/**
+ * Opens a product: the search item at once, then the full product enriched from the device. The
+ * product's request may have been sent ahead (`sent`, by the page's route): the repository takes
+ * its answer instead of asking again.
+ */
 export class ProductDetails_LoadEvent extends ProductDetailsEvent {
-  constructor(readonly product: ProductSearchItem) {
+  constructor(
+    readonly product: ProductSearchItem,
+    readonly sent: Promise<HttpResponse> | null = null,
+  ) {
     super();
   }
 
@@ -87,7 +95,7 @@ export class ProductDetails_LoadEvent extends ProductDetailsEvent {
     this.emit(start.copyWith({ product: preview }).withSyncingPage(type));
     const sources = this.bloc.sources;
     try {
-      const fetched = await sources.products.getProduct(this.product.id);
+      const fetched = await sources.products.getProduct(this.product.id, this.sent ?? undefined);
       // The local reads are independent of each other: made together, they cost one wait for the
       // database worker instead of four in a row (each behind whatever else runs then).
       const advanced = fetched.advancedAnalytics;

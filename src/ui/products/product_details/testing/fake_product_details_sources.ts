@@ -68,8 +68,11 @@ export class FakeProductDetailsSources {
   sources(): ProductDetailsSources {
     return {
       products: {
-        getProduct: async (id) => {
-          this.calls.push(`getProduct ${id}`);
+        getProduct: async (id, sent) => {
+          this.calls.push(
+            sent === undefined ? `getProduct ${id}` : `getProduct ${id} with the answer sent ahead`,
+          );
+          await sent;
           await this.productGate?.promise;
           if (this.productError !== null) throw this.productError;
           return this.product!;
