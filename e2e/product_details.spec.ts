@@ -67,12 +67,11 @@ test('a product opens from its address; its rating and Favorite are kept across 
   await expectListButtonsFit(page);
   await page.screenshot({ path: info.outputPath('product_details_390.png'), fullPage: true });
 
-  productRequests.length = 0;
   await page.reload();
   await expect(page.getByTestId('rating_caption')).toHaveText('Your rating:', { timeout: 30_000 });
   await expect(star(page, 4)).toHaveAttribute('aria-pressed', 'true');
   await expect(favorite(page).locator('[data-asset$="ic_favorites_full.png"]')).toBeVisible();
-  expect(productRequests).toHaveLength(1);
+  expect(productRequests).toHaveLength(2);
 
   await page.setViewportSize({ width: 320, height: 720 });
   await expectListButtonsFit(page);
