@@ -78,12 +78,16 @@ export class StartDayAhead {
     timer: ReturnType<typeof setTimeout>;
   } | null = null;
 
+  /** Whether a first load has come for its day: an ask after it would hold writes for nobody. */
+  private loaded = false;
+
   /**
-   * Asks the day's reads (once: a second ask while the first waits does nothing). Before the
-   * first pull has stored the user there is no day to read: nothing is asked.
+   * Asks the day's reads (once: a second ask while the first waits does nothing, and so does an
+   * ask after the page's first load). Before the first pull has stored the user there is no day
+   * to read: nothing is asked.
    */
   ask(date: DateTime): void {
-    if (this.asked !== null) return;
+    if (this.asked !== null || this.loaded) return;
     const services = this.services();
     if (!services.user.hasSyncedUser()) return;
     const release = services.holdServerWrites?.() ?? (() => undefined);
@@ -100,6 +104,7 @@ export class StartDayAhead {
    * server's writes itself from here on.
    */
   take(date: DateTime): Promise<StartDayReads> | null {
+    this.loaded = true;
     const asked = this.asked;
     if (asked === null) return null;
     this.drop();

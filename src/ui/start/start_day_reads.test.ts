@@ -243,4 +243,28 @@ describe("the start page's day", () => {
     // Nothing is left to take for the day asked either.
     expect(ahead.take(addCalendarDays(NOW, -1))).toBeNull();
   });
+
+  it('asked after the page has loaded its day holds nothing and reads nothing', async () => {
+    const factory = new CountingFactory();
+    service = await openService(undefined, { factory });
+    await service.applySyncItems(DAY);
+    let holds = 0;
+    const ahead = new StartDayAhead(() => ({
+      ...startServices(),
+      holdServerWrites: () => {
+        holds += 1;
+        return () => (holds -= 1);
+      },
+    }));
+    const bloc = new StartBloc({ ...startServices(), dayAhead: ahead });
+    const shown = loaded(bloc);
+    bloc.load(NOW, { today: NOW });
+    await shown;
+    const before = factory.calls;
+    // The route's ask came late: the server's writes (an upload's answer) must not wait for it.
+    ahead.ask(NOW);
+    expect(holds).toBe(0);
+    expect(factory.calls).toBe(before);
+    await bloc.close();
+  });
 });
