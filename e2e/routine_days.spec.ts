@@ -152,7 +152,11 @@ test('the days filter: a range picked in the date pickers narrows the days, Clea
     for (let months = days.today.month - day.month; months > 0; months--)
       await dialog.getByRole('button', { name: 'Previous month' }).click();
     await expect(dialog.getByText(day.monthTitle, { exact: true })).toBeVisible();
-    await dialog.getByRole('gridcell', { name: String(day.day), exact: true }).click();
+    // While a month slides in, the month it replaces is still drawn, with its own day of that
+    // number: the person taps once the calendar shows the one month.
+    const cell = dialog.getByRole('gridcell', { name: String(day.day), exact: true });
+    await expect(cell).toHaveCount(1);
+    await cell.click();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByRole('button', { name: `${field}: ${day.iso}` })).toBeVisible();
