@@ -66,7 +66,9 @@ const CHIP_TEXT = '#1F1F1F';
  * works out and hashes its styles on every draw); the theme's colours go on the element.
  */
 const CARD: StyleRules = {
-  '': { borderRadius: '16px', overflow: 'hidden', userSelect: 'none' },
+  // Contained: the frame that adds a card to the feed lays out and paints that card, not the
+  // cards around it (the focus ring, an outline of the card's own, is drawn outside all the same).
+  '': { borderRadius: '16px', overflow: 'hidden', userSelect: 'none', contain: 'layout paint style' },
   ':focus-visible': { outline: '2px solid var(--vlm-post-focus)', outlineOffset: '2px' },
 };
 const ROW: StyleRules = { '': { display: 'flex' } };
@@ -124,7 +126,23 @@ const CHIPS: StyleRules = {
     gap: '4px',
     overflowX: 'auto',
     scrollbarWidth: 'none',
-    maskImage: 'linear-gradient(to right, black calc(100% - 24px), transparent)',
+  },
+};
+/**
+ * The chips' box: the chips fade out over its last 24 px under a gradient of the card's colour
+ * drawn over them, which looks as a mask on the row would, without a mask to paint per card.
+ */
+const CHIPS_BOX: StyleRules = {
+  '': { flex: 1, minWidth: 0, display: 'flex', position: 'relative' },
+  '::after': {
+    content: '""',
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    width: '24px',
+    pointerEvents: 'none',
+    backgroundImage: 'linear-gradient(to right, transparent, var(--vlm-post-card))',
   },
 };
 const CATEGORY_CHIP: StyleRules = {
@@ -238,6 +256,7 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
   const cardStyle = {
     cursor: props.onOpen ? 'pointer' : undefined,
     backgroundColor: kitColors(theme).cardBackground,
+    '--vlm-post-card': kitColors(theme).cardBackground,
     '--vlm-post-focus': accentTextColor(theme),
   } as CSSProperties;
   const card = (
@@ -478,26 +497,28 @@ export function PostTags(props: { post: CommunityPostModel }): ReactNode {
   const dot = <div aria-hidden className={classOfRules(DOT)} style={{ backgroundColor: grey }} />;
   return (
     <div className={classOfRules(TAGS_ROW)}>
-      <div className={classOfRules(CHIPS)}>
-        <div
-          data-testid="community.post.category"
-          className={classOfRules(CATEGORY_CHIP)}
-          style={{ backgroundColor: color }}
-        >
-          {/* Dark text reads at AA on every category colour; white does not. */}
-          <AppAssetImage asset={category.iconAsset} width={12} height={12} color={CHIP_TEXT} />
-          <VlmText text={category.value} style={VlmTextStyle.caption12} color={CHIP_TEXT} maxLines={1} />
+      <div className={classOfRules(CHIPS_BOX)}>
+        <div className={classOfRules(CHIPS)}>
+          <div
+            data-testid="community.post.category"
+            className={classOfRules(CATEGORY_CHIP)}
+            style={{ backgroundColor: color }}
+          >
+            {/* Dark text reads at AA on every category colour; white does not. */}
+            <AppAssetImage asset={category.iconAsset} width={12} height={12} color={CHIP_TEXT} />
+            <VlmText text={category.value} style={VlmTextStyle.caption12} color={CHIP_TEXT} maxLines={1} />
+          </div>
+          <div className={classOfRules(CHIP_GAP)} />
+          <div className={classOfRules(FIXED)} style={{ color: grey }}>
+            <AppShortLongDate date={post.createdOn ? post.createdOn.toDate() : new Date()} />
+          </div>
+          {post.skinConcerns.length > 0 ? dot : null}
+          {post.skinConcerns.map((c) =>
+            chip(c.concern, theme.backgroundColor('onBackground_2'), 'community.post.concern'),
+          )}
+          {post.hashtags.length > 0 ? dot : null}
+          {post.hashtags.map((h) => chip(`#${h.name}`, undefined, 'community.post.hashtag'))}
         </div>
-        <div className={classOfRules(CHIP_GAP)} />
-        <div className={classOfRules(FIXED)} style={{ color: grey }}>
-          <AppShortLongDate date={post.createdOn ? post.createdOn.toDate() : new Date()} />
-        </div>
-        {post.skinConcerns.length > 0 ? dot : null}
-        {post.skinConcerns.map((c) =>
-          chip(c.concern, theme.backgroundColor('onBackground_2'), 'community.post.concern'),
-        )}
-        {post.hashtags.length > 0 ? dot : null}
-        {post.hashtags.map((h) => chip(`#${h.name}`, undefined, 'community.post.hashtag'))}
       </div>
       <AppControlledEntityBuilder
         type={Post_CountersModel}
