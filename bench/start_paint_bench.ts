@@ -17,7 +17,8 @@
  * and slot header, which kinds of positioned element the shown day holds and the elements of each
  * of its sections; `BENCH_PAINT_HEAP=1` writes the app page's heap snapshot, settled after the
  * pull, to the temporary folder and prints its largest kinds of object, and with the opens those
- * of one more open, unmeasured, at its first row and once it has been left alone):
+ * of one more open of the Today floor and of the app page, unmeasured, at its first row and once
+ * it has been left alone, so that the two heaps can be compared in DevTools):
  *   - tap to paint: from the pointer going down on an unchecked step of the shown day to the
  *     first frame painted with that row checked (each round checks another step; the check is
  *     taken back, unmeasured, before the next round);
@@ -560,7 +561,7 @@ async function writeHeapSummary(page: Page, name = 'today-paint'): Promise<void>
     kind.count += 1;
     kinds.set(key, kind);
   }
-  console.log(`\nThe app page's heap (${file}), largest kinds by their own size:`);
+  console.log(`\nThe heap of ${name} (${file}), largest kinds by their own size:`);
   for (const [key, kind] of [...kinds].sort((a, b) => b[1].size - a[1].size).slice(0, 30))
     console.log(
       `  ${(kind.size / 1024).toFixed(0).padStart(7)} KB ${String(kind.count).padStart(7)}× ${key}`,
@@ -568,15 +569,15 @@ async function writeHeapSummary(page: Page, name = 'today-paint'): Promise<void>
 }
 
 /**
- * `BENCH_PAINT_HEAP=1` with the opens: one more open of the app page, unmeasured, with the heap
- * written and summed up at its first row and again once it has been left alone as the measured
- * opens are.
+ * `BENCH_PAINT_HEAP=1` with the opens: one more open of `address` (the app page, or the Today
+ * floor), unmeasured, with the heap written as `<name>-first-row` and summed up at its first row
+ * and again, as `<name>-settled`, once it has been left alone as the measured opens are.
  */
-async function writeOpenHeapSummaries(page: Page): Promise<void> {
+async function writeOpenHeapSummaries(page: Page, address = '/home', name = 'today-open'): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Network.clearBrowserCache');
-    await page.goto('/home', { waitUntil: 'commit' });
+    await page.goto(address, { waitUntil: 'commit' });
     await page.waitForFunction(
       () => (window as unknown as { __openBench?: { rowAt: number | null } }).__openBench?.rowAt != null,
       undefined,
@@ -585,9 +586,9 @@ async function writeOpenHeapSummaries(page: Page): Promise<void> {
   } finally {
     await cdp.detach();
   }
-  await writeHeapSummary(page, 'today-open-first-row');
+  await writeHeapSummary(page, `${name}-first-row`);
   await page.waitForTimeout(OPEN_SETTLE_MS);
-  await writeHeapSummary(page, 'today-open-settled');
+  await writeHeapSummary(page, `${name}-settled`);
 }
 
 /** A tap on the Explore tab of a Today page left alone after its open. */
@@ -861,13 +862,20 @@ async function main(): Promise<void> {
           floorOpens.push(await openOnce(todayFloor, TODAY_FLOOR_PAGE));
         }
         console.log(`\n${ROUNDS} opens each, ${CPU_SLOWDOWN}x CPU throttling; ${load()}`);
+        if (process.env.BENCH_PAINT_HEAP === '1') {
+          await writeOpenHeapSummaries(todayFloor, TODAY_FLOOR_PAGE, 'today-floor-open');
+          await todayFloor.goto('about:blank');
+          await writeOpenHeapSummaries(app);
+          await app.goto('about:blank');
+          await todayFloor.goto(TODAY_FLOOR_PAGE);
+          await shownPage(todayFloor).locator('[data-testid^="routine-step-"]').first().waitFor();
+        }
         const floorRows = await stepRowsOfTheDay(todayFloor);
         await todayFloor.close();
         await app.goto('/home');
         await shownPage(app).locator('[data-testid^="routine-step-"]').first().waitFor();
         const dayRows = { app: await stepRowsOfTheDay(app), floor: floorRows };
         reportOpens(opens, floorOpens, dayRows);
-        if (process.env.BENCH_PAINT_HEAP === '1') await writeOpenHeapSummaries(app);
         // The taps and swipes that follow start from a page left alone as before.
         await app.waitForTimeout(SETTLE_MS);
       }
