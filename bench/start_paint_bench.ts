@@ -18,7 +18,7 @@
  * of its sections; `BENCH_PAINT_HEAP=1` writes the app page's heap snapshot, settled after the
  * pull, to the temporary folder and prints its largest kinds of object, and with the opens those
  * of one more open of the Today floor and of the app page, unmeasured, at its first row and once
- * it has been left alone, so that the two heaps can be compared in DevTools):
+ * it has been left alone, for DevTools or `bench/heap_retainers.ts`, which breaks them down):
  *   - tap to paint: from the pointer going down on an unchecked step of the shown day to the
  *     first frame painted with that row checked (each round checks another step; the check is
  *     taken back, unmeasured, before the next round);
