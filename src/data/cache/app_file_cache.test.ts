@@ -261,15 +261,18 @@ describe('AppFileCache', () => {
 function fakeWorker() {
   const requests: DownloadRequest[] = [];
   let listener: ((event: MessageEvent<DownloadResponse>) => void) | null = null;
+  let onError: (() => void) | null = null;
   const port: DownloadPort = {
     postMessage: (message) => requests.push(message),
-    addEventListener: (_type, l) => {
-      listener = l;
+    addEventListener: (type: 'message' | 'error', l: (event: MessageEvent<DownloadResponse>) => void) => {
+      if (type === 'error') onError = l as () => void;
+      else listener = l;
     },
+    terminate: vi.fn(),
   };
   const answer = (response: DownloadResponse) =>
     listener!({ data: response } as MessageEvent<DownloadResponse>);
-  return { port, requests, answer };
+  return { port, requests, answer, fail: () => onError!() };
 }
 
 describe('downloads in a worker', () => {
@@ -323,6 +326,28 @@ describe('downloads in a worker', () => {
       expect(await f.index.all()).toEqual([]);
     },
   );
+});
+
+describe('a download worker that stops', () => {
+  it('fails the downloads it held, and the next download starts a new worker', async () => {
+    const f = fixture();
+    const broken = fakeWorker();
+    const next = fakeWorker();
+    const start = vi.fn().mockReturnValueOnce(broken.port).mockReturnValueOnce(next.port);
+    const cache = new AppFileCache(f.index, f.bytes, { download: workerDownloader(start) });
+    const asked = cache.getSingleFile('https://files.test/a.png?t=secret', { key: 'a' });
+    await vi.waitFor(() => expect(broken.requests).toHaveLength(1));
+    broken.fail();
+    await expect(asked).rejects.toThrow('the download worker stopped, https://files.test/a.png');
+    await expect(asked).rejects.not.toThrow('secret');
+    expect(broken.port.terminate).toHaveBeenCalled();
+
+    const again = cache.getSingleFile('https://files.test/a.png?t=2', { key: 'a' });
+    await vi.waitFor(() => expect(next.requests).toHaveLength(1));
+    next.answer({ id: next.requests[0]!.id, ok: true, bytes: new Blob(['a']), path: 'blob:worker/a' });
+    expect((await again).path).toBe('blob:worker/a');
+    expect(start).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('FileCacheIndex lookups', () => {

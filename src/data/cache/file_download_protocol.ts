@@ -20,6 +20,9 @@ export type DownloadResponse =
 export interface DownloadPort {
   postMessage(message: DownloadRequest): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<DownloadResponse>) => void): void;
+  /** The worker failed to load or threw: none of its downloads will be answered. */
+  addEventListener(type: 'error', listener: () => void): void;
+  terminate(): void;
 }
 
 /** Downloads through the worker `start` makes on the first download. */
@@ -40,10 +43,21 @@ export function workerDownloader(start: () => DownloadPort): FileDownloader {
       waiter.reject(new FileDownloadError(answer.status, withoutQuery(waiter.url)));
     else waiter.reject(new Error(`Download failed: ${answer.message ?? ''}, ${withoutQuery(waiter.url)}`));
   };
+  // Every download waiting on a broken worker fails (its caller shows the photo's failure), and
+  // the next download starts a new worker.
+  const broke = () => {
+    port?.terminate();
+    port = null;
+    const waiting = [...pending.values()];
+    pending.clear();
+    for (const waiter of waiting)
+      waiter.reject(new Error(`Download failed: the download worker stopped, ${withoutQuery(waiter.url)}`));
+  };
   return (url) => {
     if (port === null) {
       port = start();
       port.addEventListener('message', answered);
+      port.addEventListener('error', broke);
     }
     const id = nextId++;
     const sent = port;
