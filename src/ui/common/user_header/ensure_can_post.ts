@@ -113,23 +113,8 @@ export async function guardPosting(
   sources: PostingFlagSources,
   action: () => void,
 ): Promise<void> {
-  const now = postingFlagsOf(sources.currentUser());
-  if (now !== null) {
-    if (ensureCanPost(on, now.emailConfirmed, now.communityPostingBlocked)) action();
-    return;
-  }
-  on.snackBars.showLoading();
-  let flags: UserStatus | null;
-  try {
-    flags = await whenPostingFlagsKnown(sources);
-  } finally {
-    on.snackBars.hideLoading();
-  }
-  if (flags === null) {
-    on.snackBars.showError(S.current.account_couldNotLoadUserData);
-    return;
-  }
-  if (ensureCanPost(on, flags.emailConfirmed, flags.communityPostingBlocked)) action();
+  const flags = await flagsAtTap(on.snackBars, sources);
+  if (flags !== null && ensureCanPost(on, flags.emailConfirmed, flags.communityPostingBlocked)) action();
 }
 
 /**
@@ -141,18 +126,32 @@ export async function ensureEmailConfirmed(
   snackBars: SnackBarService,
   sources: PostingFlagSources,
 ): Promise<boolean> {
-  let flags = postingFlagsOf(sources.currentUser());
-  if (flags === null) {
-    snackBars.showLoading();
-    try {
-      flags = await whenPostingFlagsKnown(sources);
-    } finally {
-      snackBars.hideLoading();
-    }
-  }
-  if (flags?.emailConfirmed === true) return true;
+  const flags = await flagsAtTap(snackBars, sources);
+  if (flags === null) return false;
+  if (flags.emailConfirmed) return true;
   snackBars.showError(S.current.confirmEmail_confirmYourEmailAddressFirst);
   return false;
+}
+
+/**
+ * The user's flags at a tap: at once when known, else awaited behind the loading overlay. When
+ * they never arrive the person is told the user's data could not be loaded, and null comes back.
+ */
+async function flagsAtTap(
+  snackBars: SnackBarService,
+  sources: PostingFlagSources,
+): Promise<UserStatus | null> {
+  const now = postingFlagsOf(sources.currentUser());
+  if (now !== null) return now;
+  snackBars.showLoading();
+  let flags: UserStatus | null;
+  try {
+    flags = await whenPostingFlagsKnown(sources);
+  } finally {
+    snackBars.hideLoading();
+  }
+  if (flags === null) snackBars.showError(S.current.account_couldNotLoadUserData);
+  return flags;
 }
 
 /** Where the signed-in user's flags are found, for the calling component. */

@@ -87,11 +87,7 @@ function PollView(props: {
   const analytics = useService(AnalyticsServiceKey);
   const auth = useBloc(AuthBloc);
   const flagSources = usePostingFlagSources();
-  const user = useBlocSelector(
-    auth,
-    (st) => ({ id: st.user?.id ?? '', confirmed: st.user?.emailConfirmed === true }),
-    (a, b) => a.id === b.id && a.confirmed === b.confirmed,
-  );
+  const userId = useBlocSelector(auth, (st) => st.user?.id ?? '');
   const { poll, post, isPreview } = props;
   const content = post?.textContent;
   const texts = content?.poll;
@@ -100,7 +96,7 @@ function PollView(props: {
     texts?.pollOptions.find((o) => o.id === option.id)?.text ?? option.text;
   const collapsed = isPreview && poll.options.length > 5;
   const title = pollTitle(question, content ?? { title: '', body: '', bodyShort: '' }, s.community_poll);
-  const isCreator = user.id !== '' && user.id === poll.userId;
+  const isCreator = userId !== '' && userId === poll.userId;
 
   const answered = (result: { hasError: boolean; message: string; poll: Post_PollModel | null }) => {
     if (result.hasError) snackBars.showError(result.message);
@@ -160,7 +156,7 @@ function PollView(props: {
     >
       <AppPostPoll
         poll={poll}
-        userId={user.id}
+        userId={userId}
         isPreview={isPreview}
         header={header}
         optionBody={(option) =>
