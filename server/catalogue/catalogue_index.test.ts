@@ -83,7 +83,9 @@ describe('a community answer naming a product', () => {
     const capture = defineRouteFamily('capture', (_app, c) => {
       ctx = c;
     });
-    server = await startTestServer({}, [...ROUTE_FAMILIES, capture]);
+    // Reads on the event loop: a read worker would build the answer with its own index, out of
+    // this thread's sight.
+    server = await startTestServer({ VELMORA_COMMUNITY_READ_WORKERS: '0' }, [...ROUTE_FAMILIES, capture]);
     const answer = await server.signIn(DEMO_USER.email, 'velmora-demo');
     auth = bearer((answer.json() as { access_token: string }).access_token);
   });
