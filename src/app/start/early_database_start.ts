@@ -11,22 +11,18 @@ import { AuthStorageKeys } from '@/common/auth/auth_keys';
 import { databaseTabHold } from '@/data/db/database_tab_hold';
 import { startDatabaseEngine } from '@/data/db/realm/database_engine_preload';
 import { isNativePlatform } from '@/platform/native_runtime';
+import { WEB_PREFERENCES_PREFIX } from '@/platform/web_preferences_prefix';
 
 /**
  * Where the preferences keep the stored user id in the browser: the local storage key of the
- * preferences plugin's web part (`CapacitorPreferencesStore`, not imported here so that this
- * script stays without the plugin).
+ * preferences plugin's web part (its prefix from a module of its own, so that this script stays
+ * without the plugin).
  */
-export const STORED_USER_ID_KEY = `CapacitorStorage.${AuthStorageKeys.currentUserId}`;
+export const STORED_USER_ID_KEY = `${WEB_PREFERENCES_PREFIX}${AuthStorageKeys.currentUserId}`;
 
 /** The page's local storage; none where there is none. */
 export function browserStorage(): Pick<Storage, 'getItem'> | undefined {
   return typeof localStorage === 'undefined' ? undefined : localStorage;
-}
-
-/** Whether the app runs in the native shell, whose preferences are not in the local storage. */
-export function inNativeShell(): boolean {
-  return isNativePlatform();
 }
 
 export interface EarlyDatabaseStartDeps {
@@ -42,7 +38,7 @@ export interface EarlyDatabaseStartDeps {
 function browserDeps(): EarlyDatabaseStartDeps {
   return {
     storage: browserStorage,
-    native: inNativeShell,
+    native: isNativePlatform,
     hold: () => databaseTabHold.tryHold(),
     start: startDatabaseEngine,
   };

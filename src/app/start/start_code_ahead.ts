@@ -14,7 +14,8 @@
  *
  *   fetchStartCodeAhead(); // in boot.ts, beside the database engine's start
  */
-import { browserStorage, inNativeShell, STORED_USER_ID_KEY } from '@/app/start/early_database_start';
+import { browserStorage, STORED_USER_ID_KEY } from '@/app/start/early_database_start';
+import { isNativePlatform } from '@/platform/native_runtime';
 import { importSignedOutStart } from '@/app/start/signed_out_start_code';
 import { homeTabOrder } from '@/ui/home/home_tabs';
 
@@ -58,7 +59,7 @@ async function importPagesBelowTab(tab: string, pathname: string): Promise<void>
 function browserDeps(): StartCodeAheadDeps {
   return {
     storage: browserStorage,
-    native: inNativeShell,
+    native: isNativePlatform,
     signedIn: importSignedInStart,
     signedOut: importSignedOutStart,
     pathname: () => window.location.pathname,
