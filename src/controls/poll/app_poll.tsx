@@ -5,7 +5,7 @@
  *
  *   <AppPoll id={poll.id} header={header} options={options} onVote={vote} ... />
  */
-import { Box, Fade } from '@mui/material';
+import { Fade } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
@@ -23,6 +23,7 @@ import { VlmCircularLoader } from '../loader/vlm_circular_loader';
 import { AppCheckbox } from '../inputs/basic/app_checkbox';
 import { accentGradient } from '../theme/accent_gradient';
 import { kitColors, themed } from '../theme/kit_colors';
+import { classOfRules, type StyleRules } from '../theme/style_classes';
 import { VlmTextFont, VlmTextStyle } from '../theme/vlm_text_styles';
 import { VlmText } from '../text/vlm_text';
 import { LinearPercentIndicator } from './linear_percent_indicator';
@@ -55,6 +56,36 @@ export interface AppPollProps {
   onVotesTap: () => void;
 }
 
+/*
+ * The poll's fixed boxes, one class each made once (a feed draws polls on its cards, and a styled
+ * box works out and hashes its styles on every draw); the theme's colours go on the element.
+ */
+const NO_POINTER: StyleRules = { '': { pointerEvents: 'none' } };
+const TICK_GAP: StyleRules = { '': { width: '14px', flexShrink: 0 } };
+const LOADER_BOX: StyleRules = { '': { padding: '0 2px' } };
+const OPTION_BODY: StyleRules = { '': { flex: 1, minWidth: 0, padding: '0 12px' } };
+const OPTION_ROW: StyleRules = { '': { display: 'flex', alignItems: 'center' } };
+const VOTED_TICK: StyleRules = { '': { paddingRight: '4px', display: 'flex' } };
+const SHARE_END: StyleRules = { '': { width: '10px' } };
+const OPTION_FRAME: StyleRules = { '': { borderRadius: '16px', overflow: 'hidden' } };
+const SENDING: StyleRules = { '': { paddingRight: '16px' } };
+const OPTION: StyleRules = { '': { marginBottom: '8px' } };
+const COLUMN: StyleRules = { '': { display: 'flex', flexDirection: 'column', alignItems: 'stretch' } };
+const SPACE_10: StyleRules = { '': { height: '10px' } };
+const SPACE_2: StyleRules = { '': { height: '2px' } };
+const MORE_OPTIONS: StyleRules = {
+  '': {
+    minHeight: '50px',
+    marginBottom: '8px',
+    borderRadius: '16px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+};
+const VOTES_PILL_BOX: StyleRules = { '': { padding: '4px 10px' } };
+const ACTION_END: StyleRules = { '': { flex: 1, display: 'flex', justifyContent: 'flex-end' } };
+
 const closedGradient: LinearGradient = { direction: '141.57deg', colors: ['#389ACE', '#24B388'] };
 
 /** Whole percent, halves away from zero; for no votes "0 votes". */
@@ -77,7 +108,7 @@ function CheckboxIndicator(props: {
   theme: AppThemeData;
 }): ReactNode {
   return (
-    <Box sx={{ pointerEvents: 'none' }} aria-hidden inert>
+    <div className={classOfRules(NO_POINTER)} aria-hidden inert>
       <AppCheckbox
         value={props.isChecked}
         shape="square"
@@ -87,7 +118,7 @@ function CheckboxIndicator(props: {
         iconColor="#FFFFFF"
         onChanged={() => {}}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -129,9 +160,9 @@ export function AppPoll(props: AppPollProps): ReactNode {
     const busy = option.id === props.submittingVoteForOptionId || option.id === props.deletingVoteForOptionId;
     const tick = props.allowMultipleAnswers ? (
       <>
-        <Box sx={{ width: 14, flexShrink: 0 }} />
+        <div className={classOfRules(TICK_GAP)} />
         {busy ? (
-          <Box sx={{ padding: '0 2px' }}>
+          <div className={classOfRules(LOADER_BOX)}>
             <VlmCircularLoader
               width={24}
               height={24}
@@ -139,13 +170,13 @@ export function AppPoll(props: AppPollProps): ReactNode {
               horizontalPadding={0}
               verticalPadding={0}
             />
-          </Box>
+          </div>
         ) : (
           <CheckboxIndicator isChecked={isVoted} gradient={highlight} theme={theme} />
         )}
       </>
     ) : null;
-    const body = <Box sx={{ flex: 1, minWidth: 0, padding: '0 12px' }}>{option.body}</Box>;
+    const body = <div className={classOfRules(OPTION_BODY)}>{option.body}</div>;
     const onTap = collapsed ? undefined : () => tapOption(option, isVoted);
     let content: ReactNode;
     if (showResults) {
@@ -162,38 +193,38 @@ export function AppPoll(props: AppPollProps): ReactNode {
             barRadius={16}
             {...fill}
           >
-            <Box sx={{ display: 'flex', alignItems: 'center', minHeight: optionHeight }}>
+            <div className={classOfRules(OPTION_ROW)} style={{ minHeight: optionHeight }}>
               {tick}
               {body}
               {!props.allowMultipleAnswers && isVoted ? (
-                <Box sx={{ paddingRight: '4px', display: 'flex' }}>
+                <div className={classOfRules(VOTED_TICK)}>
                   <AppAssetImage
                     asset="assets/images/common/gen/ic_tick.png"
                     width={12}
                     height={12}
                     color={colors.text}
                   />
-                </Box>
+                </div>
               ) : null}
               <VlmText
                 text={pollShareText(s, option.votesCount, totalVotes)}
                 style={VlmTextStyle.bodySmaller14}
                 textStyleFont={VlmTextFont.defaultMedium}
               />
-              <Box sx={{ width: 10 }} />
-            </Box>
+              <div className={classOfRules(SHARE_END)} />
+            </div>
           </LinearPercentIndicator>
         </VlmInkWell>
       );
     } else {
       content = (
-        <Box sx={{ borderRadius: '16px', backgroundColor: surface, overflow: 'hidden' }}>
+        <div className={classOfRules(OPTION_FRAME)} style={{ backgroundColor: surface }}>
           <VlmInkWell borderRadius={16} onTap={onTap}>
-            <Box sx={{ display: 'flex', alignItems: 'center', minHeight: optionHeight }}>
+            <div className={classOfRules(OPTION_ROW)} style={{ minHeight: optionHeight }}>
               {tick}
               {body}
               {!props.allowMultipleAnswers && option.id === props.submittingVoteForOptionId ? (
-                <Box sx={{ paddingRight: '16px' }}>
+                <div className={classOfRules(SENDING)}>
                   <VlmCircularLoader
                     width={16}
                     height={16}
@@ -201,18 +232,18 @@ export function AppPoll(props: AppPollProps): ReactNode {
                     horizontalPadding={0}
                     verticalPadding={0}
                   />
-                </Box>
+                </div>
               ) : null}
-            </Box>
+            </div>
           </VlmInkWell>
-        </Box>
+        </div>
       );
     }
     return (
       <Fade in key={`${option.id}-${showResults ? 'results' : 'vote'}`} timeout={300}>
-        <Box sx={{ marginBottom: '8px' }} data-option={option.id}>
+        <div className={classOfRules(OPTION)} data-option={option.id}>
           {content}
-        </Box>
+        </div>
       </Fade>
     );
   };
@@ -238,46 +269,36 @@ export function AppPoll(props: AppPollProps): ReactNode {
   }
 
   return (
-    <Box key={props.id} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div key={props.id} className={classOfRules(COLUMN)}>
       {props.header}
-      <Box sx={{ height: 10 }} />
-      <Box sx={{ pointerEvents: collapsed ? 'none' : undefined }}>{shown.map(row)}</Box>
+      <div className={classOfRules(SPACE_10)} />
+      <div className={collapsed ? classOfRules(NO_POINTER) : undefined}>{shown.map(row)}</div>
       {collapsed ? (
-        <Box
-          sx={{
-            minHeight: 50,
-            marginBottom: '8px',
-            backgroundColor: surface,
-            borderRadius: '16px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div className={classOfRules(MORE_OPTIONS)} style={{ backgroundColor: surface }}>
           <VlmText
             text={s.community_poll_nMoreOptions(props.options.length - previewCount)}
             style={VlmTextStyle.bodySmaller14}
             textStyleFont={VlmTextFont.defaultMedium}
             color={colors.caption}
           />
-        </Box>
+        </div>
       ) : null}
-      <Box sx={{ height: 2 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ borderRadius: '16px', overflow: 'hidden', backgroundColor: surface }}>
+      <div className={classOfRules(SPACE_2)} />
+      <div className={classOfRules(OPTION_ROW)}>
+        <div className={classOfRules(OPTION_FRAME)} style={{ backgroundColor: surface }}>
           <VlmInkWell borderRadius={16} onTap={props.onVotesTap}>
-            <Box sx={{ padding: '4px 10px' }}>
+            <div className={classOfRules(VOTES_PILL_BOX)}>
               <VlmText
                 text={`${totalVotes} ${s.common_votes(totalVotes)}`}
                 style={VlmTextStyle.caption12}
                 textStyleFont={VlmTextFont.defaultMedium}
                 color={colors.text}
               />
-            </Box>
+            </div>
           </VlmInkWell>
-        </Box>
-        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>{action}</Box>
-      </Box>
-    </Box>
+        </div>
+        <div className={classOfRules(ACTION_END)}>{action}</div>
+      </div>
+    </div>
   );
 }

@@ -3,12 +3,12 @@
  *
  *   <AppShortLongDate date={post.createdAt} />
  */
-import { ButtonBase } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 
 import { formatRelativeTime } from '@/l10n/relative_time';
 import { formatDatePattern } from '@/l10n/date_patterns';
 
+import { pressAreaRules, VlmPressArea } from '../layout/vlm_press_area';
 import { VlmTextStyle } from '../theme/vlm_text_styles';
 import { VlmText } from './vlm_text';
 
@@ -18,16 +18,15 @@ export function longDateText(date: Date, now: Date = new Date()): string {
   return formatDatePattern(date, pattern);
 }
 
+/** A plain button (no styled element: a feed draws one on every card) that shows no press. */
+const { ':active': _pressed, ...DATE_BUTTON } = pressAreaRules({ textAlign: 'left', font: 'inherit' });
+
 export function AppShortLongDate(props: { date: Date }): ReactNode {
   const [showLong, setShowLong] = useState(false);
   const text = showLong ? longDateText(props.date) : formatRelativeTime(props.date);
   return (
-    <ButtonBase
-      disableRipple
-      onClick={() => setShowLong((v) => !v)}
-      sx={{ display: 'inline-flex', textAlign: 'left', font: 'inherit' }}
-    >
+    <VlmPressArea type="button" rules={DATE_BUTTON} onClick={() => setShowLong((v) => !v)}>
       <VlmText text={text} style={VlmTextStyle.caption12} />
-    </ButtonBase>
+    </VlmPressArea>
   );
 }

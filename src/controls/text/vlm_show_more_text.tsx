@@ -5,12 +5,13 @@
  *   <VlmShowMoreText data={post.text} trimMode="line" trimLines={3} boldLink onTokenTap={openTag} />
  */
 import { Link } from '@mui/material';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 import { useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
 import { accentTextOnSurfacesColor, kitColors } from '../theme/kit_colors';
+import { classOfStyle } from '../theme/style_classes';
 import { type VlmTextFont, VlmTextStyle, VlmTextStyles } from '../theme/vlm_text_styles';
 import { splitTokens } from './show_more_tokens';
 import type { VlmTextAppearance } from './vlm_empty_view';
@@ -38,6 +39,15 @@ export interface VlmShowMoreTextProps {
   hashtagPattern?: string;
   tokenColor?: string;
   onTokenTap?: (token: string) => void;
+}
+
+/**
+ * A text box's look as a class made once per look (a feed draws two of these on every card), else,
+ * for a style that cannot be a class, inline.
+ */
+function styled(style: CSSProperties): { className?: string; style?: CSSProperties } {
+  const name = classOfStyle(style);
+  return name === null ? { style } : { className: name };
 }
 
 export function VlmShowMoreText(props: VlmShowMoreTextProps): ReactNode {
@@ -132,23 +142,25 @@ export function VlmShowMoreText(props: VlmShowMoreTextProps): ReactNode {
   };
 
   if (mode === undefined)
-    return <div style={{ ...block, ...overflowCss(props.maxLines, 'clip') }}>{spans(props.data)}</div>;
-  if (mode === 'none') return <div style={block}>{spans(props.data)}</div>;
+    return <div {...styled({ ...block, ...overflowCss(props.maxLines, 'clip') })}>{spans(props.data)}</div>;
+  if (mode === 'none') return <div {...styled(block)}>{spans(props.data)}</div>;
   if (mode === 'length') {
     const limit = props.trimLength ?? 240;
-    if (props.data.length <= limit) return <div style={block}>{spans(props.data)}</div>;
+    if (props.data.length <= limit) return <div {...styled(block)}>{spans(props.data)}</div>;
     return (
-      <div style={block}>
+      <div {...styled(block)}>
         {spans(collapsed ? props.data.slice(0, limit) : props.data)}
         {link}
       </div>
     );
   }
   return (
-    <div style={block}>
+    <div {...styled(block)}>
       <div
         ref={clampRef}
-        style={collapsed ? { display: 'block', ...overflowCss(trimLines, 'clip') } : { display: 'block' }}
+        {...styled(
+          collapsed ? { display: 'block', ...overflowCss(trimLines, 'clip') } : { display: 'block' },
+        )}
       >
         {spans(props.data)}
       </div>

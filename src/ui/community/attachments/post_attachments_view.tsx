@@ -24,6 +24,7 @@ import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { kitColors, themed } from '@/controls/theme/kit_colors';
 import { readableAccentGradient } from '@/controls/theme/accent_gradient';
+import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useService } from '@/core/di/injector';
 import { cssColor, useAppTheme } from '@/core/theme';
@@ -59,6 +60,56 @@ const PHOTO_WIDTH = 100;
 const PHOTO_HEIGHT = (100 * 16) / 9;
 
 const byOrder = (a: Post_AttachmentModel, b: Post_AttachmentModel) => a.order - b.order;
+
+/*
+ * The boxes of a listed post's block and photo thumbnail, one class each made once (a feed draws
+ * them on many cards, and a styled box works out and hashes its styles on every draw); the
+ * theme's colours go on the element.
+ */
+const IN_LIST: StyleRules = { '': { padding: '16px 0 0 16px' } };
+const PREVIEW_BOX: StyleRules = {
+  '': {
+    borderRadius: '16px',
+    padding: '4px 8px',
+    minHeight: '32px',
+    display: 'flex',
+    alignItems: 'center',
+    boxSizing: 'border-box',
+  },
+};
+const FILL: StyleRules = { '': { flex: 1, minWidth: 0 } };
+const PRODUCT_ROW: StyleRules = { '': { display: 'flex', alignItems: 'center' } };
+const ROUTINES_BELOW: StyleRules = { '': { paddingTop: '8px' } };
+const COUNTER: StyleRules = { '': { display: 'flex', alignItems: 'center', gap: '6px' } };
+const MORE: StyleRules = { '': { flexShrink: 0, paddingLeft: '4px' } };
+const THUMBNAIL: StyleRules = {
+  '': {
+    position: 'relative',
+    width: '58px',
+    height: '58px',
+    padding: '4px',
+    borderRadius: '10px',
+    flexShrink: 0,
+    boxSizing: 'border-box',
+  },
+};
+/** The picture fills the frame whatever its shape: a tall photo stays inside it. */
+const THUMBNAIL_PICTURE: StyleRules = {
+  '': { width: '100%', height: '100%', overflow: 'hidden', borderRadius: '8px' },
+  // What the picture draws inside (its button, box and image), as `.x div, .x img, .x button`.
+  ':where(*) :is(div, img, button)': { width: '100%', height: '100%' },
+};
+const THUMBNAIL_COUNT: StyleRules = {
+  '': {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    padding: '2px 4px',
+    borderTopLeftRadius: '8px',
+    borderBottomRightRadius: '8px',
+    pointerEvents: 'none',
+  },
+};
 
 /** What the block of one item shows, derived from its attachments and the stored entities. */
 export function attachmentsContent(
@@ -119,40 +170,36 @@ export function Post_AttachmentsView(props: {
     routine: (id) => entities.get(RoutineModel, id),
   });
   if (!content.visible) return null;
-  const padding = {
-    paddingLeft: '16px',
-    paddingTop: '16px',
-    paddingRight: mode === 'postInList' ? 0 : '16px',
-  };
   if (mode === 'postInList') {
     const product = content.shownProducts[0];
     const hasPoll = Boolean(post.pollId);
     return (
-      <Box sx={padding} data-testid="community.attachments">
+      <div className={classOfRules(IN_LIST)} data-testid="community.attachments">
         {product ? (
           <ContainerForPreview>
             {hasPoll ? (
               <CounterIconText icon={PRODUCTS_ICON} kind="product" count={content.products.length} />
             ) : (
-              <Box sx={{ display: 'flex', alignItems: 'center' }}>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
+              <div className={classOfRules(PRODUCT_ROW)}>
+                <div className={classOfRules(FILL)}>
                   <Post_ProductPreview product={product} framed={false} priceService={props.priceService} />
-                </Box>
+                </div>
                 <ProductsLeft count={content.products.length} />
-              </Box>
+              </div>
             )}
           </ContainerForPreview>
         ) : null}
         {content.routineCount > 0 ? (
-          <Box sx={{ paddingTop: product ? '8px' : 0 }}>
+          <div className={product ? classOfRules(ROUTINES_BELOW) : undefined}>
             <ContainerForPreview>
               <CounterIconText icon={ROUTINES_ICON} kind="routine" count={content.routineCount} />
             </ContainerForPreview>
-          </Box>
+          </div>
         ) : null}
-      </Box>
+      </div>
     );
   }
+  const padding = { paddingLeft: '16px', paddingTop: '16px', paddingRight: '16px' };
   return (
     <Box sx={padding} data-testid="community.attachments">
       {mode === 'detailsPage' && content.images.length > 0 ? (
@@ -188,18 +235,12 @@ export function Post_AttachmentsView(props: {
 function ContainerForPreview(props: { children: ReactNode }): ReactNode {
   const theme = useAppTheme('Post_AttachmentsView');
   return (
-    <Box
-      sx={{
-        borderRadius: '16px',
-        backgroundColor: theme.backgroundColor('onBackground_1'),
-        padding: '4px 8px',
-        minHeight: 32,
-        display: 'flex',
-        alignItems: 'center',
-      }}
+    <div
+      className={classOfRules(PREVIEW_BOX)}
+      style={{ backgroundColor: theme.backgroundColor('onBackground_1') }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>{props.children}</Box>
-    </Box>
+      <div className={classOfRules(FILL)}>{props.children}</div>
+    </div>
   );
 }
 
@@ -211,13 +252,10 @@ function CounterIconText(props: { icon: string; kind: 'product' | 'routine'; cou
       ? s.community_attachedProduct(props.count)
       : s.community_attachedRoutine(props.count);
   return (
-    <Box
-      sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}
-      data-testid={`community.attachments.${props.kind}s`}
-    >
+    <div className={classOfRules(COUNTER)} data-testid={`community.attachments.${props.kind}s`}>
       <AppAssetImage asset={props.icon} width={16} height={16} color={theme.accentColor} />
       <VlmText text={text} style={VlmTextStyle.bodySmaller14} color={kitColors(theme).caption} maxLines={1} />
-    </Box>
+    </div>
   );
 }
 
@@ -225,14 +263,14 @@ function ProductsLeft(props: { count: number }): ReactNode {
   const theme = useAppTheme('Post_AttachmentsView');
   if (props.count <= 1) return null;
   return (
-    <Box sx={{ flexShrink: 0, paddingLeft: '4px' }} data-testid="community.attachments.more">
+    <div className={classOfRules(MORE)} data-testid="community.attachments.more">
       <VlmText
         text={`+${props.count - 1}`}
         style={VlmTextStyle.bodySmaller14}
         textStyleFont={VlmTextFont.defaultMedium}
         color={kitColors(theme).caption}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -392,30 +430,13 @@ export function Post_ImagePreview(props: {
   const tag = `post_imagePreview-${props.heroTagPrefix}-${shown.id}`;
   const background = photoBackground(theme);
   return (
-    <Box
+    <div
       data-testid="community.post.thumbnail"
       data-hero-tag={tag}
-      sx={{
-        position: 'relative',
-        width: 58,
-        height: 58,
-        padding: '4px',
-        borderRadius: '10px',
-        backgroundColor: background,
-        flexShrink: 0,
-        boxSizing: 'border-box',
-      }}
+      className={classOfRules(THUMBNAIL)}
+      style={{ backgroundColor: background }}
     >
-      {/* The picture fills the frame whatever its shape: a tall photo stays inside it. */}
-      <Box
-        sx={{
-          width: '100%',
-          height: '100%',
-          overflow: 'hidden',
-          borderRadius: '8px',
-          '& div, & img, & button': { width: '100%', height: '100%' },
-        }}
-      >
+      <div className={classOfRules(THUMBNAIL_PICTURE)}>
         <AppCloudImage
           url={shown.url}
           tokenPath={ImageTokenPaths.publicImage}
@@ -432,29 +453,18 @@ export function Post_ImagePreview(props: {
             )
           }
         />
-      </Box>
+      </div>
       {props.images.length >= 2 ? (
-        <Box
-          sx={{
-            position: 'absolute',
-            right: 0,
-            bottom: 0,
-            padding: '2px 4px',
-            borderTopLeftRadius: '8px',
-            borderBottomRightRadius: '8px',
-            backgroundColor: background,
-            pointerEvents: 'none',
-          }}
-        >
+        <div className={classOfRules(THUMBNAIL_COUNT)} style={{ backgroundColor: background }}>
           <VlmText
             text={String(props.images.length)}
             style={VlmTextStyle.caption12}
             textStyleFont={VlmTextFont.defaultMedium}
             color={themed(theme, cssColor(0xff646464), cssColor(0xffffffff, 0.7))}
           />
-        </Box>
+        </div>
       ) : null}
-    </Box>
+    </div>
   );
 }
 

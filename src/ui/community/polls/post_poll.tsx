@@ -21,6 +21,7 @@ import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { AppPostPoll } from '@/controls/poll/app_post_poll';
 import { VlmText } from '@/controls/text/vlm_text';
 import { kitColors } from '@/controls/theme/kit_colors';
+import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { AppControlledEntityBuilder } from '@/controls/tools/app_controlled_entity_builder';
 import { useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
@@ -40,6 +41,14 @@ import { isMenuKey } from '@/controls/tools/menu_key';
 
 const POLL_ICON = 'assets/images/community/gen/ic_poll.png';
 const LONG_PRESS_MS = 500;
+
+/*
+ * The poll's boxes, one class each made once (a feed draws a poll on many cards, and a styled box
+ * works out and hashes its styles on every draw).
+ */
+const POLL_BOX: StyleRules = { '': { padding: '8px 16px 0 16px' } };
+const HEADER_ROW: StyleRules = { '': { display: 'flex', alignItems: 'center', gap: '8px' } };
+const FILL: StyleRules = { '': { flex: 1, minWidth: 0 } };
 
 /** The poll's heading: its question, else "Poll" beside a body, else the post's title. */
 export function pollTitle(
@@ -103,16 +112,16 @@ function PollView(props: {
     return result.poll ?? poll;
   };
   const header = (
-    <Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+    <div>
+      <div className={classOfRules(HEADER_ROW)}>
         <AppAssetImage asset={POLL_ICON} width={18} height={18} color={kitColors(theme).caption} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <div className={classOfRules(FILL)}>
           <VlmText
             text={title}
             style={VlmTextStyle.bodySmaller14}
             textStyleFont={VlmTextFont.defaultMedium}
           />
-        </Box>
+        </div>
         {poll.reloadingInProgress ? (
           <VlmCircularLoader width={20} height={20} horizontalPadding={12} verticalPadding={12} />
         ) : (
@@ -126,7 +135,7 @@ function PollView(props: {
             { label: s.common_reloadAction, iconColor: kitColors(theme).caption },
           )
         )}
-      </Box>
+      </div>
       {poll.hasProductOptions && !collapsed ? (
         <VlmText
           text={s.community_poll_longPressForProductDetails}
@@ -134,7 +143,7 @@ function PollView(props: {
           color={kitColors(theme).caption}
         />
       ) : null}
-    </Box>
+    </div>
   );
   const close = () =>
     void AppDialog.showConfirmation(sheets, {
@@ -147,12 +156,12 @@ function PollView(props: {
       if (!(await polls.closePoll(poll.id))) snackBars.showError(s.message_errorOccurred);
     });
   return (
-    <Box
+    <div
       data-testid="community.poll"
       data-poll-id={poll.id}
+      className={classOfRules(POLL_BOX)}
       onClick={(event) => event.stopPropagation()}
       onPointerDown={(event) => event.stopPropagation()}
-      sx={{ padding: '8px 16px 0 16px' }}
     >
       <AppPostPoll
         poll={poll}
@@ -191,7 +200,7 @@ function PollView(props: {
           {AppFlatButton.create(s.community_poll_closePoll, close, { testId: 'community.poll.close' })}
         </Box>
       ) : null}
-    </Box>
+    </div>
   );
 }
 

@@ -7,7 +7,7 @@
  *   <PostItem postId={id} heroTagPrefix="PostsType.allPosts" onDeleted={...}
  *     onBookmarkChanged={...} onReport={(id, type) => ...} />
  */
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import { type CSSProperties, memo, type ReactNode, useRef } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
@@ -21,6 +21,7 @@ import { Log } from '@/core/log/log';
 import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { AppControlledEntityBuilder } from '@/controls/tools/app_controlled_entity_builder';
+import { pressAreaRules, VlmPressArea } from '@/controls/layout/vlm_press_area';
 import { compactCount } from '@/controls/tools/shared_functions';
 import { accentTextColor, accentTextOnSurfacesColor, kitColors } from '@/controls/theme/kit_colors';
 import { isMenuKey } from '@/controls/tools/menu_key';
@@ -102,18 +103,17 @@ const TITLE_BUTTON: StyleRules = {
   },
   '::-moz-focus-inner': { borderStyle: 'none' },
 };
-const LIKE_BUTTON_SX = {
-  width: 48,
-  minHeight: 56,
+/** The like button: a plain button (no ripple, no styled element), 48 by 56 px. */
+const LIKE_BUTTON = pressAreaRules({
+  width: '48px',
+  minHeight: '56px',
   display: 'flex',
   flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
   borderRadius: '12px',
   marginTop: '12px',
   marginRight: '4px',
   alignSelf: 'flex-start',
-} as const;
+});
 const TAGS_ROW: StyleRules = {
   '': { display: 'flex', alignItems: 'center', padding: '8px 16px 0 16px', gap: '8px' },
 };
@@ -441,7 +441,8 @@ export function PostLikes(props: { postId: string }): ReactNode {
                 const vote = interaction?.vote ?? 0;
                 const score = counters?.ratingScore ?? 0;
                 return (
-                  <ButtonBase
+                  <VlmPressArea
+                    type="button"
                     data-testid="community.post.like"
                     aria-label={`${s.community_likeAction}: ${score}`}
                     aria-pressed={vote === 1}
@@ -450,10 +451,11 @@ export function PostLikes(props: { postId: string }): ReactNode {
                       guard(() => service.applyLikeChange(props.postId, vote === 1 ? 0 : 1));
                     }}
                     onPointerDown={(event) => event.stopPropagation()}
-                    sx={LIKE_BUTTON_SX}
+                    rules={LIKE_BUTTON}
                   >
                     <AppAssetImage
                       asset="assets/images/community/gen/ic_like_heart.png"
+                      bare
                       width={20}
                       height={20}
                       color={vote >= 1 ? theme.accentColor : grey}
@@ -464,7 +466,7 @@ export function PostLikes(props: { postId: string }): ReactNode {
                       color={vote !== 0 ? accentTextOnSurfacesColor(theme) : grey}
                       maxLines={1}
                     />
-                  </ButtonBase>
+                  </VlmPressArea>
                 );
               }}
             />
@@ -505,7 +507,7 @@ export function PostTags(props: { post: CommunityPostModel }): ReactNode {
             style={{ backgroundColor: color }}
           >
             {/* Dark text reads at AA on every category colour; white does not. */}
-            <AppAssetImage asset={category.iconAsset} width={12} height={12} color={CHIP_TEXT} />
+            <AppAssetImage asset={category.iconAsset} bare width={12} height={12} color={CHIP_TEXT} />
             <VlmText text={category.value} style={VlmTextStyle.caption12} color={CHIP_TEXT} maxLines={1} />
           </div>
           <div className={classOfRules(CHIP_GAP)} />
@@ -532,6 +534,7 @@ export function PostTags(props: { post: CommunityPostModel }): ReactNode {
             >
               <AppAssetImage
                 asset="assets/images/common/gen/ic_comment.png"
+                bare
                 width={12}
                 height={12}
                 color={grey}
