@@ -8,11 +8,13 @@
  * repeated under new ids). Chromium (a profile of its own on disk, 390x844) signs in through the
  * form and opens the community tab; then, with 4x CPU throttling, the built app's feed and the
  * floor page (`bench/browser/floor_feed.tsx`: React and MUI, the same pages of 20 from the
- * server, the same rows and the spinner drawn at their least) each, the pointer resting in the
- * middle of the page:
+ * server, the same rows, pictures, buttons and spinner drawn at their least) each, the pointer
+ * resting in the middle of the page:
  *   - scroll the whole feed, 48 px a frame, loading a page of 20 each time the end comes near,
  *     until all 1,000 posts are listed and the end is reached: the frame times while scrolling
- *     (median, 95th percentile, longest) and the number of frames over 50 ms;
+ *     (median, 95th percentile, longest), the number of frames over 50 ms, the main thread's
+ *     tasks over 50 and 100 ms, and what a listed card draws on each page (its elements, pictures
+ *     and buttons), so that the floor is seen to draw what the app draws;
  *   - store a page of 20: the app's `CommunityRepository.readPostsResult` (the answer read into
  *     its models and stored in the entity controller; its user timing `vlm.community.readPostsResult`)
  *     against the floor keeping the page's rows in a map by id, over the 50 pages of that scroll;
@@ -132,6 +134,17 @@ const SCROLL_RECORDER = `(posts) => new Promise((resolve, reject) => {
   requestAnimationFrame((now) => { last = now; requestAnimationFrame(step); });
 })`;
 
+/**
+ * What the listed cards draw, per card on average: their elements (the card's own included),
+ * their pictures (images and drawn icons) and their buttons, so that the floor is seen to draw
+ * what the app draws.
+ */
+const CARD_COUNTS = `(() => {
+  const cards = [...document.querySelectorAll('[data-testid="community.post"]')];
+  const per = (selector) => cards.reduce((n, c) => n + c.querySelectorAll(selector).length, 0) / Math.max(1, cards.length);
+  return { cards: cards.length, elements: per('*') + 1, pictures: per('img, svg'), buttons: per('button, [role="button"]') };
+})()`;
+
 /** After the frame that shows a change: the next animation frame's callback, then a task. */
 const AFTER_PAINT = `(done) => requestAnimationFrame(() => setTimeout(done, 0))`;
 
@@ -237,8 +250,10 @@ async function startProfile(page: Page): Promise<{ stop(): Promise<void> }> {
  * paint, …), then each of the longest tasks: its top-level events, the user timings inside it and
  * the functions with the most self and total time in it (build dist/ with `--minify false` for
  * readable names). `BENCH_FEED_TRACE_FILE=<file>` also writes the trace (open it in DevTools).
+ * `BENCH_FEED_TRACE=floor` records the floor page's scroll instead.
  */
-const TRACE = process.env.BENCH_FEED_TRACE === '1';
+const TRACE_FLOOR = process.env.BENCH_FEED_TRACE === 'floor';
+const TRACE = process.env.BENCH_FEED_TRACE === '1' || TRACE_FLOOR;
 const TRACE_FILE = process.env.BENCH_FEED_TRACE_FILE ?? '';
 /** How many of the longest tasks the trace's breakdown prints. */
 const TRACE_TASKS = Number(process.env.BENCH_FEED_TRACE_TASKS ?? 12);
@@ -327,7 +342,7 @@ function printTrace(events: TraceEvent[]): void {
     if (e.ph !== 'X' || !e.dur) continue;
     byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
   }
-  console.log("\nTrace of the app's scroll, main thread, by event (inclusive):");
+  console.log(`\nTrace of the ${TRACE_FLOOR ? 'floor' : "app's"} scroll, main thread, by event (inclusive):`);
   for (const [name, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25))
     console.log(`  ${ms.toFixed(0).padStart(7)} ms  ${name}`);
 
@@ -397,32 +412,45 @@ function printTrace(events: TraceEvent[]): void {
   }
 }
 
+interface CardCounts {
+  cards: number;
+  elements: number;
+  pictures: number;
+  buttons: number;
+}
+
 interface Figures {
   frames: number[];
+  counts: CardCounts;
   /** The long tasks while scrolling, in milliseconds. */
   tasks: number[];
   stores: number[];
   likes: number[];
 }
 
-async function measure(page: Page, storeTimes: () => Promise<number[]>, profile: boolean): Promise<Figures> {
+async function measure(
+  page: Page,
+  storeTimes: () => Promise<number[]>,
+  record: { profile: boolean; trace: boolean },
+): Promise<Figures> {
   // A page behind another tab gets one animation frame a second.
   await page.bringToFront();
   // The pointer where it is on both pages (the app's was left where it signed in): in the middle,
   // the cards scrolling under it.
   await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
-  const profiler = profile && PROFILE !== '' ? await startProfile(page) : null;
-  const tracer = profile && TRACE ? await startTrace(page) : null;
+  const profiler = record.profile ? await startProfile(page) : null;
+  const tracer = record.trace ? await startTrace(page) : null;
   const { frames, tasks } = (await page.evaluate(`(${SCROLL_RECORDER})(${POSTS})`)) as {
     frames: number[];
     tasks: number[];
   };
   if (profiler) await profiler.stop();
   if (tracer) await tracer.stop();
+  const counts = (await page.evaluate(CARD_COUNTS)) as CardCounts;
   const stores = await storeTimes();
   const likes: number[] = [];
   for (let i = 0; i < ROUNDS; i++) likes.push(await likeOnce(page, POSTS - 20 + (i % 10)));
-  return { frames, tasks, stores, likes };
+  return { frames, counts, tasks, stores, likes };
 }
 
 function report(name: string, app: number[], floor: number[]): void {
@@ -473,17 +501,22 @@ async function main(): Promise<void> {
           (await app.evaluate(
             `performance.getEntriesByName('vlm.community.readPostsResult').map((e) => e.duration)`,
           )) as number[],
-        PROFILE !== '' || TRACE,
+        { profile: PROFILE !== '', trace: TRACE && !TRACE_FLOOR },
       );
       const floorFigures = await measure(
         floor,
         async () => (await floor.evaluate('window.floorStoreTimes')) as number[],
-        false,
+        { profile: false, trace: TRACE_FLOOR },
       );
       console.log(
         `\n${CPU_SLOWDOWN}x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}, ${POSTS} posts; ${loadAverage()}`,
       );
       report('Scrolling the whole feed: frame times', appFigures.frames, floorFigures.frames);
+      const drawn = (c: CardCounts) =>
+        `${c.elements.toFixed(1)} elements, ${c.pictures.toFixed(1)} pictures, ${c.buttons.toFixed(1)} buttons`;
+      console.log(
+        `  per card (of ${appFigures.counts.cards}): app ${drawn(appFigures.counts)}; floor ${drawn(floorFigures.counts)}`,
+      );
       const slow = (xs: number[]) => xs.filter((x) => x > 50).length;
       console.log(`  frames over 50 ms: app ${slow(appFigures.frames)}, floor ${slow(floorFigures.frames)}`);
       const longest = (xs: number[]) =>

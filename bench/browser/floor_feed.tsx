@@ -3,9 +3,12 @@
  * the kit's theme, no app code, drawing the feed's rows at their least. It asks the local server
  * for the same pages of 20 as the app (the bearer token in the address's hash), keeps the posts
  * in a map by id (the floor of storing a page), and draws one card per post as plain elements:
- * the author's avatar, name and line (reputation, country, skin type, year), the title, the short
- * body, a like button with its icon and the score, and the tags row (category, date, skin
- * concerns, hashtags and the comment count), in a list that grows by a page when the end is near,
+ * the author's avatar, name and line (reputation with its icon, country, skin type, year with its
+ * icon), the photo thumbnail of a post with photos, the title as a button, the short body, a like
+ * button with its icon and the score, and the tags row (category with its icon, the date as a
+ * button, skin concerns, hashtags and the comment count with its icon): the pictures and buttons
+ * the app's card draws (the benchmark prints both pages' counts per card), in a list that grows by
+ * a page when the end is near,
  * with the stack's spinner at the end while a page loads. A like changes one row's vote, and only
  * that row is drawn again.
  * It carries the app's test ids (`community.post`, `community.post.like`), so the benchmark
@@ -33,6 +36,7 @@ interface Row {
   category: string;
   date: string;
   comments: number;
+  photos: number;
 }
 
 interface Answer {
@@ -44,6 +48,7 @@ interface Answer {
     content?: { title?: string; bodyShort?: string; body?: string };
     hashtags?: { name: string }[];
     skinConcerns?: { concern?: string }[];
+    attachments?: { type?: number | string; postImage?: unknown; postImageId?: number | null }[];
   }[];
   users: {
     id: string;
@@ -86,12 +91,46 @@ async function fetchPage(index: number): Promise<string[]> {
       category: p.categoryId ?? '',
       date: `${Math.round((Date.now() - Date.parse(p.createdOn ?? '')) / 3_600_000)}h`,
       comments: counters.get(p.id)?.commentCount ?? 0,
+      photos: (p.attachments ?? []).filter((a) => a.postImage || a.postImageId).length,
     });
     return p.id;
   });
   storeTimes.push(performance.now() - started);
   return ids;
 }
+
+/** A drawn icon as the app draws one: an `svg` of one path, tinted. */
+function Icon(props: { size: number; color: string }): ReactNode {
+  return (
+    <svg
+      width={props.size}
+      height={props.size}
+      viewBox="0 0 24 24"
+      aria-hidden
+      style={{ fill: props.color, flexShrink: 0 }}
+    >
+      <path d="M12 21l-1.5-1.3C5.4 15.1 2 12 2 8.5 2 5.4 4.4 3 7.5 3c1.7 0 3.4.8 4.5 2.1C13.1 3.8 14.8 3 16.5 3 19.6 3 22 5.4 22 8.5c0 3.5-3.4 6.6-8.5 11.2L12 21z" />
+    </svg>
+  );
+}
+
+/** The thumbnail's picture: a small drawing in place of the fetched photo. */
+const PHOTO =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="50" height="50"><rect width="50" height="50" fill="#FBF4F6"/><circle cx="25" cy="25" r="9" fill="#E8A0B4"/></svg>',
+  );
+
+const PLAIN_BUTTON = {
+  border: 0,
+  margin: 0,
+  padding: 0,
+  background: 'transparent',
+  font: 'inherit',
+  color: 'inherit',
+  cursor: 'pointer',
+  textAlign: 'start',
+} as const;
 
 const Card = memo(function Card(props: { row: Row; vote: number; onLike: (id: string) => void }): ReactNode {
   const { row, vote } = props;
@@ -112,13 +151,43 @@ const Card = memo(function Card(props: { row: Row; vote: number; onLike: (id: st
           <span style={{ width: 30, height: 30, borderRadius: 15, background: '#eeedee' }} />
           <span style={{ minWidth: 0 }}>
             <span style={{ display: 'block', fontSize: 12, fontWeight: 500 }}>{row.userName}</span>
-            <span style={{ display: 'block', fontSize: 12, color: '#707070' }}>{row.userLine}</span>
+            <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: '#707070' }}>
+              <Icon size={12} color="#707070" />
+              {row.userLine}
+              <Icon size={12} color="#707070" />
+            </span>
           </span>
         </div>
-        <div style={{ fontWeight: 500, fontSize: 16, paddingTop: 8, overflow: 'hidden', maxHeight: 43 }}>
-          {row.title}
+        <div style={{ display: 'flex', gap: 10, paddingTop: 8 }}>
+          {row.photos > 0 ? (
+            <img
+              src={PHOTO}
+              alt=""
+              width={50}
+              height={50}
+              style={{ borderRadius: 8, padding: 4, background: '#f2f2f2' }}
+            />
+          ) : null}
+          <div style={{ minWidth: 0 }}>
+            <button
+              type="button"
+              style={{
+                ...PLAIN_BUTTON,
+                display: 'block',
+                width: '100%',
+                fontWeight: 500,
+                fontSize: 16,
+                overflow: 'hidden',
+                maxHeight: 43,
+              }}
+            >
+              {row.title}
+            </button>
+            <div style={{ fontSize: 14, color: '#363636', overflow: 'hidden', maxHeight: 57 }}>
+              {row.body}
+            </div>
+          </div>
         </div>
-        <div style={{ fontSize: 14, color: '#363636', overflow: 'hidden', maxHeight: 57 }}>{row.body}</div>
         <div
           style={{
             display: 'flex',
@@ -130,12 +199,29 @@ const Card = memo(function Card(props: { row: Row; vote: number; onLike: (id: st
             overflow: 'hidden',
           }}
         >
-          <span style={{ borderRadius: 6, padding: '2px 6px', background: '#d4eadf' }}>{row.category}</span>
-          <span>{row.date}</span>
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              borderRadius: 6,
+              padding: '2px 6px',
+              background: '#d4eadf',
+            }}
+          >
+            <Icon size={12} color="#1f1f1f" />
+            {row.category}
+          </span>
+          <button type="button" style={PLAIN_BUTTON}>
+            {row.date}
+          </button>
           {row.tags.map((tag, i) => (
             <span key={i}>{tag}</span>
           ))}
-          <span style={{ marginLeft: 'auto' }}>{row.comments}</span>
+          <span style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', gap: 4 }}>
+            <Icon size={12} color="#707070" />
+            {row.comments}
+          </span>
         </div>
       </div>
       <ButtonBase
@@ -145,9 +231,7 @@ const Card = memo(function Card(props: { row: Row; vote: number; onLike: (id: st
         onClick={() => props.onLike(row.id)}
         sx={{ width: 48, minHeight: 56, mt: '12px', borderRadius: '12px', flexDirection: 'column' }}
       >
-        <span
-          style={{ width: 20, height: 20, borderRadius: 4, background: vote === 1 ? '#f2806c' : '#9e9e9e' }}
-        />
+        <Icon size={20} color={vote === 1 ? '#f2806c' : '#9e9e9e'} />
         <span style={{ fontSize: 12 }}>{row.score + vote}</span>
       </ButtonBase>
     </div>
