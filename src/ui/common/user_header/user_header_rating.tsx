@@ -11,6 +11,7 @@ import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { type EdgeInsets, insetsCss } from '@/controls/layout/app_padding';
 import { themed } from '@/controls/theme/kit_colors';
+import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { VlmTextStyle, VlmTextStyles } from '@/controls/theme/vlm_text_styles';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { cssColor, useAppTheme } from '@/core/theme';
@@ -42,22 +43,20 @@ export function ratingText(rating: number): string {
   return numberFormat('en', { notation: 'compact', maximumFractionDigits: 1 }).format(rating);
 }
 
+/** The icon's box, a class made once (every post card's author line draws one). */
+const ICON_BOX: StyleRules = { '': { display: 'inline-flex' } };
+
 export function UserHeader_RatingIcon(props: { rating: number; size: number }): ReactNode {
   const level = ratingLevel(props.rating);
   return (
-    <Box
-      component="span"
-      data-testid="user_header.rating_icon"
-      data-asset={level.asset}
-      sx={{ display: 'inline-flex' }}
-    >
+    <span data-testid="user_header.rating_icon" data-asset={level.asset} className={classOfRules(ICON_BOX)}>
       <AppAssetImage
         asset={level.asset}
         width={props.size}
         height={props.size}
         color={cssColor(level.color)}
       />
-    </Box>
+    </span>
   );
 }
 
