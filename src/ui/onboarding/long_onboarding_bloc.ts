@@ -22,9 +22,7 @@ import {
   DEFAULT_START_CODE,
 } from '@/data/models/onboarding/app_onboarding_process';
 import type { OnboardingPageModel } from '@/data/models/onboarding/onboarding_config_model';
-import { onboardingRoutineSamples } from '@/data/models/onboarding/onboarding_routine_sample';
 import { OnboardingStateModel } from '@/data/models/onboarding/onboarding_state_model';
-import { Product } from '@/data/models/products/product_model';
 import { S } from '@/l10n';
 import type { OnboardingRepository } from '@/data/repositories/account/onboarding_repository';
 import type { LocalStorage } from '@/data/stores/local_storage';
@@ -489,6 +487,16 @@ export class LongOnboarding_LoadProductMatchesEvent extends LongOnboardingEvent 
 
 class ProductMatchesArrivedEvent extends LongOnboardingEvent {
   async handle(): Promise<void> {
+    let Product: typeof import('@/data/models/products/product_model').Product;
+    try {
+      ({ Product } = await import('@/data/models/products/product_model'));
+    } catch (error) {
+      Log.exception('ProductMatchesArrivedEvent', error);
+      this.emit(
+        this.state.copyWith({ productMatchesLoadState: this.state.productMatchesLoadState.failed() }),
+      );
+      return;
+    }
     this.emit(
       this.state.copyWith({
         productMatches: [
@@ -506,6 +514,7 @@ export class LongOnboarding_LoadRoutineSampleEvent extends LongOnboardingEvent {
   async handle(): Promise<void> {
     try {
       this.emit(this.state.copyWith({ routineSampleLoadState: this.state.routineSampleLoadState.loading() }));
+      const { onboardingRoutineSamples } = await import('@/data/models/onboarding/onboarding_routine_sample');
       this.emit(
         this.state.copyWith({
           routineSamples: onboardingRoutineSamples(S.current),
