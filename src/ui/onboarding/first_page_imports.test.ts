@@ -20,6 +20,9 @@ const LATER: Record<string, string> = {
   'src/data/models/products/product_model.ts': "the analysed and matched products' model",
   'src/data/models/onboarding/onboarding_routine_sample.ts': 'the sample routines',
   'src/controls/page/app_page_content.tsx': "the later pages' content frame (pull to refresh, sync bar)",
+  'src/ui/onboarding/long_onboarding_page_events.ts': "the later pages' events",
+  'src/data/models/skin_quiz/skin_profile_conditions.ts': "the skin profile's conditions",
+  'src/ui/onboarding/common/next_button_footer.tsx': "the later pages' Next button and progress bar",
   'src/ui/onboarding/first_set/': 'the first set of pages',
   'src/ui/onboarding/pages/account_pages.tsx': 'the account pages',
 };

@@ -12,13 +12,7 @@ import { S } from '@/l10n';
 
 import {
   LongOnboarding_InitEvent,
-  LongOnboarding_LoadProductAnalysisEvent,
-  LongOnboarding_LoadProductMatchesEvent,
-  LongOnboarding_LoadRoutineSampleEvent,
   LongOnboarding_OnPageChangedEvent,
-  LongOnboarding_SetupPowerIngredientEvent,
-  LongOnboarding_ToggleScannerAnimationEvent,
-  LongOnboarding_SetSkinProfileEvent,
   LongOnboardingBloc,
   type LongOnboardingDeps,
   Onboarding_GoToPageAction,
@@ -26,6 +20,14 @@ import {
   type OnboardingSettings,
   resetInitRetriesForTests,
 } from './long_onboarding_bloc';
+import {
+  LongOnboarding_LoadProductAnalysisEvent,
+  LongOnboarding_LoadProductMatchesEvent,
+  LongOnboarding_LoadRoutineSampleEvent,
+  LongOnboarding_SetupPowerIngredientEvent,
+  LongOnboarding_ToggleScannerAnimationEvent,
+  LongOnboarding_SetSkinProfileEvent,
+} from './long_onboarding_page_events';
 import type { LongOnboardingState } from './long_onboarding_state';
 
 const settings = (more: Partial<OnboardingSettings> = {}): OnboardingSettings => ({
