@@ -166,5 +166,5 @@ test('a like and a bookmark from the card stay across a reload; the bookmark lea
       return english.filter((name) => text.includes(name));
     })
     .toEqual([]);
-  expect(await lines()).toMatch(/Mischhaut|Trocken Haut|Fettig Haut/);
+  expect(await lines()).toMatch(/Mischhaut|Hauttyp: trocken|Hauttyp: fettig/);
 });

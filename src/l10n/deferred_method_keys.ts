@@ -31,6 +31,7 @@ export const deferredMethodKeys = [
   'common_monthsPlural',
   'common_nMoreProducts',
   'common_rangeShouldNotExceedNDays',
+  'common_skinOfType',
   'common_stepPlural',
   'common_typeNToConfirmThisOperation',
   'common_typesPlural',

@@ -272,6 +272,7 @@ export const messagesDe = {
   common_showMore_newLine: 'Mehr\nanzeigen',
   common_showPassword: 'Passwort anzeigen',
   common_skin: 'Haut',
+  common_skinOfType: 'Hauttyp: {0}',
   common_skip: 'Überspringen',
   common_sortBy: 'Sortieren nach',
   common_sortedBy: 'Sortiert nach',

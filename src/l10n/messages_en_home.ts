@@ -67,6 +67,7 @@ export const messagesEnHome = {
   common_select_asCommand: 'Select',
   common_showLess: 'Show less',
   common_showMore_newLine: 'Show\nmore',
+  common_skinOfType: '{0} skin',
   common_stepPlural: { one: 'step', other: 'steps' },
   common_typeNToConfirmThisOperation: 'Type "{0}" to confirm this operation.',
   common_typesPlural: { one: '1 type', other: '{0} types' },

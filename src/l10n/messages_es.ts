@@ -272,6 +272,7 @@ export const messagesEs = {
   common_showMore_newLine: 'Mostrar\nmás',
   common_showPassword: 'Mostrar contraseña',
   common_skin: 'piel',
+  common_skinOfType: 'Piel {0}',
   common_skip: 'Omitir',
   common_sortBy: 'Filtra según',
   common_sortedBy: 'Filtrado según',

@@ -272,6 +272,7 @@ export const messagesFr = {
   common_showMore_newLine: "Afficher plus d'informations",
   common_showPassword: 'Afficher le mot de passe',
   common_skin: 'peau',
+  common_skinOfType: 'Peau {0}',
   common_skip: 'Passer',
   common_sortBy: 'Trier par',
   common_sortedBy: 'A été classé par',

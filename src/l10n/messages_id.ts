@@ -272,6 +272,7 @@ export const messagesId = {
   common_showMore_newLine: 'Tampilkan\nlainnya',
   common_showPassword: 'Tampilkan kata sandi',
   common_skin: 'kulit',
+  common_skinOfType: 'Kulit {0}',
   common_skip: 'Lewati',
   common_sortBy: 'Urutkan berdasarkan',
   common_sortedBy: 'Diurutkan berdasarkan',

@@ -272,6 +272,7 @@ export const messagesIt = {
   common_showMore_newLine: 'Mostra\naltro',
   common_showPassword: 'Mostra password',
   common_skin: 'pelle',
+  common_skinOfType: 'Pelle {0}',
   common_skip: 'Salta',
   common_sortBy: 'Ordina per',
   common_sortedBy: 'Ordinato per',

@@ -272,6 +272,7 @@ export const messagesPl = {
   common_showMore_newLine: 'Pokaż więcej',
   common_showPassword: 'Pokaż hasło',
   common_skin: 'skóra',
+  common_skinOfType: '{0} skóra',
   common_skip: 'Pomiń',
   common_sortBy: 'Sortuj według',
   common_sortedBy: 'Posortowano według',

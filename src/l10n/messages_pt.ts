@@ -272,6 +272,7 @@ export const messagesPt = {
   common_showMore_newLine: 'Mostrar mais',
   common_showPassword: 'Mostrar senha',
   common_skin: 'pele',
+  common_skinOfType: 'Pele {0}',
   common_skip: 'Pular',
   common_sortBy: 'Ordenar por',
   common_sortedBy: 'Ordenado por',

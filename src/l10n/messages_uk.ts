@@ -272,6 +272,7 @@ export const messagesUk = {
   common_showMore_newLine: 'Показати\nбільше',
   common_showPassword: 'Показати пароль',
   common_skin: 'шкіра',
+  common_skinOfType: '{0} шкіра',
   common_skip: 'Пропустити',
   common_sortBy: 'Сортувати за',
   common_sortedBy: 'Відсортовано за',

@@ -31,7 +31,7 @@ import { ProductFormPaths } from '@/ui/products/product_form/product_edit_params
 import { CommunityPaths } from '@/ui/community/community_navigation';
 import { handProductSearchAreas } from '@/ui/products/search/product_search_areas';
 import { PRODUCT_SEARCH_PATH } from '@/ui/products/search/product_search_navigation';
-import type { ProductAhead } from '@/ui/products/product_details/product_ahead';
+import { type ProductAhead, productAhead } from '@/ui/products/product_details/product_ahead';
 import { ProductCommentsPaths } from '@/ui/products/product_details/tab_reviews/comments/product_comments_navigation';
 import { ScannerPaths } from '@/ui/products/search_by_image_scanner/scanner_navigation';
 import { RoutineEditorPaths } from '@/ui/routines/editor/routine_editor_navigation';
@@ -154,20 +154,17 @@ export function productPagesRoutes(): RouteObject[] {
       ),
       // The product's request leaves once the page's repositories are registered, beside the
       // screen's code and the user's database opening, not once the screen has drawn its first
-      // frame; the screen's first load stores its answer. The loader itself answers at once: the
+      // frame; the screen's first load stores its answer, and another match of the page before
+      // that takes the same request (`productAhead`). The loader itself answers at once: the
       // navigation does not wait for it.
       loader: ({ params }): ProductAhead => {
         const productId = params.id ?? '';
-        const answer = (async () => {
+        return productAhead(productId, async () => {
           const provider = ServiceProvider.instance;
           if (provider === undefined) throw new Error('No container for the product page');
           await provider.loadDeferred(areas);
           return laterArea('productRepositories').loaded.requestProduct(provider, productId);
-        })();
-        // Its failure is the screen's to report (the failure view with its retry); one that no
-        // screen takes up is no uncaught error.
-        answer.catch(() => undefined);
-        return { productId, answer };
+        });
       },
       // Another search or state of the same product's page keeps its answer (a new request
       // would count another view of the product); another product's page asks for its own.

@@ -146,14 +146,15 @@ describe('UserHeader', () => {
   });
 
   it.each([
-    ['an English skin type', 'Oily', 'skin', 'Oily skin'],
-    ['a German one', 'Trocken', 'Haut', 'Trocken Haut'],
-    ['a name that already ends in the word for skin', 'Mischhaut', 'Haut', 'Mischhaut'],
-    ['no skin type', '', 'Haut', 'Keine Hautdaten'],
-  ])('writes the skin text of %s', (_, skinType, skin, expected) => {
+    ['an English skin type', 'Oily', 'skin', '{0} skin', 'Oily skin'],
+    ['a French one, after the word', 'Sèche', 'peau', 'Peau {0}', 'Peau sèche'],
+    ['a German one', 'Trocken', 'Haut', 'Hauttyp: {0}', 'Hauttyp: trocken'],
+    ['a name that already ends in the word for skin', 'Mischhaut', 'Haut', 'Hauttyp: {0}', 'Mischhaut'],
+    ['no skin type', '', 'Haut', 'Hauttyp: {0}', 'Keine Hautdaten'],
+  ])('writes the skin text of %s', (_, skinType, skin, pattern, expected) => {
     const line = userHeaderLine(
       { userName: 'a', skinType },
-      { skin, noSkinData: 'Keine Hautdaten' },
+      { skin, skinOfType: (type) => pattern.replace('{0}', type), noSkinData: 'Keine Hautdaten' },
       () => '',
       () => '',
     );
@@ -161,7 +162,7 @@ describe('UserHeader', () => {
   });
 
   it('shows the age group after the skin text when one is known, with its separator', () => {
-    const texts = { skin: 'skin', noSkinData: 'No skin data' };
+    const texts = { skin: 'skin', skinOfType: (type: string) => `${type} skin`, noSkinData: 'No skin data' };
     const ages = (year: number | null) => (year === 1990 ? '35-44' : '');
     expect(userHeaderLine({ userName: 'a', yearOfBirth: 1990 }, texts, () => '', ages).ageGroup).toBe(
       '35-44',

@@ -104,7 +104,7 @@ export interface UserHeaderLine {
 
 export function userHeaderLine(
   props: Pick<UserHeaderProps, 'userName' | 'country' | 'rating' | 'skinType' | 'yearOfBirth'>,
-  texts: { skin: string; noSkinData: string },
+  texts: { skin: string; skinOfType: (skinType: string) => string; noSkinData: string },
   countryFlag: (country: string) => string,
   ageGroupOf: AgeGroupOf,
 ): UserHeaderLine {
@@ -115,20 +115,25 @@ export function userHeaderLine(
     rating,
     ratingText: ratingText(rating),
     flag: props.country ? countryFlag(props.country) : '',
-    skinText: skinType !== '' ? skinTextOf(skinType, texts.skin) : texts.noSkinData,
+    skinText: skinType !== '' ? skinTextOf(skinType, texts) : texts.noSkinData,
     ageGroup:
       props.yearOfBirth === null || props.yearOfBirth === undefined ? '' : ageGroupOf(props.yearOfBirth),
   };
 }
 
 /**
- * The skin type followed by the word for skin ("Oily skin"); a skin type whose name already ends
- * in that word stands alone, so German reads "Mischhaut", not "Mischhaut Haut".
+ * The skin type with the word for skin in the language's order ("Oily skin", "Peau grasse"); a type
+ * that follows the words is written in lower case, and a type whose name already ends in the word
+ * for skin stands alone, so German reads "Mischhaut", not "Hauttyp: mischhaut".
  */
-function skinTextOf(skinType: string, skin: string): string {
-  const word = skin.trim().toLocaleLowerCase();
+function skinTextOf(
+  skinType: string,
+  texts: { skin: string; skinOfType: (skinType: string) => string },
+): string {
+  const word = texts.skin.trim().toLocaleLowerCase();
   if (word !== '' && skinType.toLocaleLowerCase().endsWith(word)) return skinType;
-  return `${skinType} ${skin}`;
+  const text = texts.skinOfType(skinType);
+  return text.startsWith(skinType) ? text : texts.skinOfType(skinType.toLocaleLowerCase());
 }
 
 /** The second line as it reads: reputation, flag, skin type and age group. */
@@ -155,7 +160,11 @@ export function UserHeader(props: UserHeaderProps): ReactNode {
   const compact = props.compact ?? false;
   const line = userHeaderLine(
     props,
-    { skin: s.common_skin, noSkinData: s.comment_noSkinData },
+    {
+      skin: s.common_skin,
+      skinOfType: (type) => s.common_skinOfType(type),
+      noSkinData: s.comment_noSkinData,
+    },
     (country) => auth.countryFlag(country),
     (year) => ageGroupOfBirthYear(year),
   );
