@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { RoutineModel } from '../../src/data/models/routine/routine_model';
-import { defineRouteFamily, type ServerContext } from '../http/server_context';
+import { defineRouteFamily } from '../http/server_context';
 import { JOURNAL_ENTRY } from '../journal/journal_routes';
 import { USER_DATA } from '../products/product_user_data';
 import { ROUTE_FAMILIES } from '../routes';
@@ -144,11 +144,8 @@ describe('POST /api/account/register', () => {
   });
 
   it('applies the answers: visibilities, the skin type entry, the routines shown and the products to test', async () => {
-    let ctx: ServerContext | undefined;
-    const capture = defineRouteFamily('capture', (_app, c) => {
-      ctx = c;
-    });
-    server = await startTestServer({}, [...ROUTE_FAMILIES, capture]);
+    server = await startTestServer();
+    const ctx = server.ctx;
     const data = catalogue();
     const answer = (category: number, n = 0) =>
       data.answerValues.filter((a) => a.category === category)[n]!.id;
@@ -241,11 +238,8 @@ describe('POST /api/account/register', () => {
   });
 
   it('applies nothing but the profile without skin answers, routines or products', async () => {
-    let ctx: ServerContext | undefined;
-    const capture = defineRouteFamily('capture', (_app, c) => {
-      ctx = c;
-    });
-    server = await startTestServer({}, [...ROUTE_FAMILIES, capture]);
+    server = await startTestServer();
+    const ctx = server.ctx;
     const user = (
       await register({
         email: 'bare@example.com',

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { defineRouteFamily, type ServerContext } from '../http/server_context';
+import { type ServerContext } from '../http/server_context';
 import { USER_DATA } from '../products/product_user_data';
-import { ROUTE_FAMILIES } from '../routes';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
 import { SKIN_PROFILE_CONSENT } from './privacy_routes';
 
 let server: TestServer;
 let ctx: ServerContext;
-const probe = defineRouteFamily('probe', (_app, c) => {
-  ctx = c;
-});
-const start = (env: Record<string, string> = {}) => startTestServer(env, [...ROUTE_FAMILIES, probe]);
+const start = async (env: Record<string, string> = {}) => {
+  const started = await startTestServer(env);
+  ctx = started.ctx;
+  return started;
+};
 afterEach(async () => {
   await server?.close();
 });

@@ -5,8 +5,7 @@ import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { ROUTE_FAMILIES } from '../routes';
+import { type ServerContext } from '../http/server_context';
 import { DEMO_USER } from '../seed/seed_data';
 import { openDatabase } from '../store/database';
 import { ResourceStore, SHARED_OWNER } from '../store/resource_store';
@@ -80,12 +79,10 @@ describe('a community answer naming a product', () => {
   let auth: Record<string, string>;
 
   beforeAll(async () => {
-    const capture = defineRouteFamily('capture', (_app, c) => {
-      ctx = c;
-    });
     // Reads on the event loop: a read worker would build the answer with its own index, out of
     // this thread's sight.
-    server = await startTestServer({ VELMORA_COMMUNITY_READ_WORKERS: '0' }, [...ROUTE_FAMILIES, capture]);
+    server = await startTestServer({ VELMORA_COMMUNITY_READ_WORKERS: '0' });
+    ctx = server.ctx;
     const answer = await server.signIn(DEMO_USER.email, 'velmora-demo');
     auth = bearer((answer.json() as { access_token: string }).access_token);
   });

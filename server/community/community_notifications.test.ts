@@ -11,8 +11,7 @@ import type { PushMessage } from '@/platform/push_notifications_adapter';
 import { NoPushMessagingAdapter } from '@/platform/push_notifications_adapter';
 
 import { catalogue } from '../catalogue/catalogue_generator';
-import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { ROUTE_FAMILIES } from '../routes';
+import { type ServerContext } from '../http/server_context';
 import { ROUTINE_STEP_NAMES, ROUTINE_STEP_TYPES } from '../seed/routines_fixture_seed';
 import { FIXTURE_USERS, NOTIFICATION_PAIR } from '../seed/seed_data';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
@@ -204,10 +203,8 @@ const pushedFor = (userId: string) =>
   ctx.resources.list<PushMessage>(COMMUNITY_PUSH_MESSAGE, userId).map((r) => ({ id: r.id, ...r.body }));
 
 beforeAll(async () => {
-  const capture = defineRouteFamily('capture', (_app, c) => {
-    ctx = c;
-  });
-  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' }, [...ROUTE_FAMILIES, capture]);
+  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' });
+  ctx = server.ctx;
   a = await signIn('notify-a@velmora.app');
   b = await signIn('notify-b@velmora.app');
   // A reads the app in German; B in English.

@@ -1,14 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 
 import { ApiError } from '../http/api_error';
-import { publicOrigin } from '../http/public_origin';
-import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { listOf, objectOf, text } from '../http/validate';
 import type { UserRecord } from '../identity/user_store';
 import { PollSpace, type StoredPoll } from './community_polls';
-import { CommunitySpace, spaceOf } from './community_store';
+import { spaceOf } from './community_store';
+import { requestSpace } from './request_space';
 import { itemPath, notify, POLL_PARTICIPANTS_STEP } from './community_notifications';
 
 /** Voters per page. */
@@ -137,7 +136,7 @@ export const communityPollRoutes = defineRouteFamily('community polls', (app, ct
     const polls = pollsOf(ctx, user);
     const poll = pollOf(polls, (req.params as { id: string }).id);
     const q = (req.query ?? {}) as Record<string, unknown>;
-    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config), requestLanguage(req.headers));
+    const space = requestSpace(app, ctx, req, user);
     return polls.voters(
       poll,
       {

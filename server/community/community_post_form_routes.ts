@@ -1,10 +1,9 @@
 import { ApiError } from '../http/api_error';
-import { publicOrigin } from '../http/public_origin';
-import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { searchTags } from './community_post_form';
 import { CommunitySpace } from './community_store';
+import { requestSpace } from './request_space';
 
 /** Tags per answer of the tag search. */
 export const HASHTAGS_PAGE = 20;
@@ -13,7 +12,7 @@ export const HASHTAGS_PAGE = 20;
 export const communityPostFormRoutes = defineRouteFamily('community post form', (app, ctx) => {
   app.get<{ Params: { id: string } }>('/api/community/posts/:id', async (req) => {
     const user = requireUser(req);
-    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config), requestLanguage(req.headers));
+    const space = requestSpace(app, ctx, req, user);
     const item = space.items.get(req.params.id);
     if (!item) throw ApiError.notFound('No such post.');
     return space.answer([item], user);

@@ -17,6 +17,7 @@ import {
   type StoredItem,
   translationOf,
 } from './community_store';
+import { requestSpace } from './request_space';
 import {
   attachmentRule,
   checkedAttachments,
@@ -447,7 +448,7 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
     const user = requireUser(req);
     requireCanPost(user);
     const { postId, vote } = voteBody(req.body);
-    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config), requestLanguage(req.headers));
+    const space = requestSpace(app, ctx, req, user);
     const item = itemOf(space, postId);
     space.setVote(postId, user.id, vote);
     if (vote !== 0) {
@@ -472,7 +473,7 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
   app.post('/api/community/posts/bookmark', async (req) => {
     const user = requireUser(req);
     const { postId, save } = bookmarkBody(req.body);
-    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config), requestLanguage(req.headers));
+    const space = requestSpace(app, ctx, req, user);
     const item = itemOf(space, postId);
     space.setBookmark(postId, user.id, save, new Date());
     if (save)
@@ -489,7 +490,7 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
   app.post('/api/community/posts/report', async (req) => {
     const user = requireUser(req);
     const { postId, type } = reportBody(req.body);
-    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config), requestLanguage(req.headers));
+    const space = requestSpace(app, ctx, req, user);
     itemOf(space, postId);
     space.report(postId, user.id, type, new Date());
     return { postId };
@@ -498,7 +499,7 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
   app.post('/api/community/posts/translate', async (req) => {
     const user = requireUser(req);
     const { postId, targetLanguageCode } = translateBody(req.body);
-    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config), requestLanguage(req.headers));
+    const space = requestSpace(app, ctx, req, user);
     const item = itemOf(space, postId);
     const answer = space.answer([item], user);
     answer.posts = [
@@ -519,14 +520,14 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
     const user = requireUser(req);
     requireCanPost(user);
     if (isPostForm(req.body)) {
-      const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config), requestLanguage(req.headers));
+      const space = requestSpace(app, ctx, req, user);
       const post = createPost(ctx, space.space, user, postFormBody(req.body).form, new Date());
       notifyOfPost(ctx, user, post);
       return new CommunitySpace(ctx, space.space, space.origin, space.language).answer([post], user);
     }
     const { form } = formBody(req.body);
     if (form.body === '') throw ApiError.badRequest('The comment must not be empty.');
-    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config), requestLanguage(req.headers));
+    const space = requestSpace(app, ctx, req, user);
     const parent = space.items.get(form.parentId);
     if (!parent) throw ApiError.badRequest('A comment answers an existing post or comment.');
     // A reply to a reply joins its comment.
@@ -571,7 +572,7 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
   app.put('/api/community/posts', { bodyLimit: 64 * 1024 }, async (req) => {
     const user = requireUser(req);
     requireCanPost(user);
-    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config), requestLanguage(req.headers));
+    const space = requestSpace(app, ctx, req, user);
     if (isPostForm(req.body)) {
       const postForm = postFormBody(req.body).form;
       const post = updatePost(ctx, space.space, user, itemOf(space, postForm.id ?? ''), postForm, new Date());
@@ -607,7 +608,7 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
 
   app.delete<{ Params: { id: string } }>('/api/community/posts/:id', async (req) => {
     const user = requireUser(req);
-    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config), requestLanguage(req.headers));
+    const space = requestSpace(app, ctx, req, user);
     const item = itemOf(space, req.params.id);
     if (item.userId !== user.id) throw ApiError.forbidden('Only the author can remove this.');
     ctx.resources.transaction(() => space.deleteItem(item.id));

@@ -2,9 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { ApiError } from '../http/api_error';
 import { publicOrigin } from '../http/public_origin';
-import { defineRouteFamily, type ServerContext } from '../http/server_context';
+import { type ServerContext } from '../http/server_context';
 import type { UserRecord } from '../identity/user_store';
-import { ROUTE_FAMILIES } from '../routes';
 import { BUSY_POST_INDEX, communityPostId } from '../seed/community_seed';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
 import { type CommunityRead, readCommunity } from './community_post_routes';
@@ -19,10 +18,8 @@ const ORIGIN = 'http://127.0.0.1:9';
 const busy = communityPostId(BUSY_POST_INDEX);
 
 beforeAll(async () => {
-  const capture = defineRouteFamily('capture', (_app, c) => {
-    ctx = c;
-  });
-  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' }, [...ROUTE_FAMILIES, capture]);
+  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' });
+  ctx = server.ctx;
   const made = await server.app.inject({
     method: 'POST',
     url: '/api/testing/fixture-account',

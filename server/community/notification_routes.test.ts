@@ -3,8 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CommunityHasUnreadNotificationResponseModel } from '@/data/models/notifications/community_notification_model';
 
 import { FEEDBACK_SENT } from '../account/contact_routes';
-import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { ROUTE_FAMILIES } from '../routes';
+import { type ServerContext } from '../http/server_context';
 import { DEMO_USER, FIXTURE_USERS } from '../seed/seed_data';
 import { communityNotificationId } from '../seed/community_seed';
 import {
@@ -19,10 +18,8 @@ let ctx: ServerContext;
 let auth: Record<string, string>;
 
 beforeAll(async () => {
-  const capture = defineRouteFamily('capture', (_app, c) => {
-    ctx = c;
-  });
-  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' }, [...ROUTE_FAMILIES, capture]);
+  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' });
+  ctx = server.ctx;
   const answer = await server.signIn(DEMO_USER.email, 'velmora-demo');
   auth = bearer((answer.json() as { access_token: string }).access_token);
 });

@@ -1,5 +1,4 @@
-import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { ROUTE_FAMILIES } from '../routes';
+import { type ServerContext } from '../http/server_context';
 import { DEMO_USER, FIXTURE_USERS } from '../seed/seed_data';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
 import { deleteSynced } from '../sync/sync_items';
@@ -10,10 +9,8 @@ let ctx: ServerContext;
 let demo: Record<string, string>;
 
 beforeAll(async () => {
-  const capture = defineRouteFamily('capture', (_app, c) => {
-    ctx = c;
-  });
-  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' }, [...ROUTE_FAMILIES, capture]);
+  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' });
+  ctx = server.ctx;
   const answer = await server.signIn(DEMO_USER.email, 'velmora-demo');
   demo = bearer((answer.json() as { access_token: string }).access_token);
 });

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { ROUTE_FAMILIES } from '../routes';
+import { type ServerContext } from '../http/server_context';
 import { DEMO_USER, FIXTURE_USERS } from '../seed/seed_data';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
 import { CLOUD_IMAGE_PATH, DEMO_CLOUD_IMAGES, storeCloudImage } from './cloud_image_routes';
@@ -12,10 +11,8 @@ let ctx: ServerContext;
 const FRESH = FIXTURE_USERS[0];
 
 beforeEach(async () => {
-  const probe = defineRouteFamily('probe', (_app, context) => {
-    ctx = context;
-  });
-  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' }, [...ROUTE_FAMILIES, probe]);
+  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' });
+  ctx = server.ctx;
 });
 
 afterEach(async () => {

@@ -4,8 +4,6 @@ import { join } from 'node:path';
 
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
-import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { ROUTE_FAMILIES } from '../routes';
 import { DEMO_USER } from '../seed/seed_data';
 import { startTestServer, type TestServer } from '../testing/test_server';
 
@@ -165,17 +163,15 @@ describe('password reset requests', () => {
 
 describe('password hashing under a flood of sign-ins', () => {
   it('runs at most the configured hashes at once, and the app page is served while others wait', async () => {
-    let ctx: ServerContext | undefined;
-    const capture = defineRouteFamily('capture', (_app, c) => {
-      ctx = c;
-    });
     const dist = mkdtempSync(join(tmpdir(), 'velmora-dist-'));
     onTestFinished(() => rmSync(dist, { recursive: true, force: true }));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Velmora</title>');
-    server = await startTestServer(
-      { ...limits(1000, 1000), VELMORA_CONCURRENT_HASHES: '2', VELMORA_DIST: dist },
-      [...ROUTE_FAMILIES, capture],
-    );
+    server = await startTestServer({
+      ...limits(1000, 1000),
+      VELMORA_CONCURRENT_HASHES: '2',
+      VELMORA_DIST: dist,
+    });
+    const ctx = server.ctx;
     let peak = 0;
     const flood = Array.from({ length: 24 }, (_, i) =>
       server.signIn(`flood${i}@velmora.app`, 'wrong').then((res) => {

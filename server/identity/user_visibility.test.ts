@@ -2,8 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { catalogue } from '../catalogue/catalogue_generator';
 import { COMMUNITY_NOTIFICATION } from '../community/notification_routes';
-import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { ROUTE_FAMILIES } from '../routes';
+import { type ServerContext } from '../http/server_context';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
 
 // A hides her year of birth, country and skin profile; every answer that carries her user header
@@ -58,10 +57,8 @@ function postForm(overrides: Record<string, unknown>) {
 }
 
 beforeAll(async () => {
-  const probe = defineRouteFamily('probe', (_app, context) => {
-    ctx = context;
-  });
-  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' }, [...ROUTE_FAMILIES, probe]);
+  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' });
+  ctx = server.ctx;
   a = await fixtureAccount();
   b = await fixtureAccount();
   const userName = ctx.users.findById(a.userId)!.profile.userName!;

@@ -1,7 +1,6 @@
 import sharp from 'sharp';
 
-import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { ROUTE_FAMILIES } from '../routes';
+import { type ServerContext } from '../http/server_context';
 import { DEMO_USER, FIXTURE_USERS } from '../seed/seed_data';
 import { SERVER_SETTINGS_COLLECTION, SERVER_SETTINGS_ID } from '../seed/server_settings_seed';
 import { SHARED_OWNER } from '../store/resource_store';
@@ -21,10 +20,8 @@ let other: Record<string, string>;
 let png: Buffer;
 
 beforeAll(async () => {
-  const capture = defineRouteFamily('capture', (_app, c) => {
-    ctx = c;
-  });
-  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' }, [...ROUTE_FAMILIES, capture]);
+  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' });
+  ctx = server.ctx;
   const signIn = async (email: string, password: string) =>
     bearer(((await server.signIn(email, password)).json() as { access_token: string }).access_token);
   demo = await signIn(DEMO_USER.email, 'velmora-demo');

@@ -1,6 +1,5 @@
 import { stableUuid } from '../catalogue/seeded_random';
-import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { ROUTE_FAMILIES } from '../routes';
+import { type ServerContext } from '../http/server_context';
 import { DEMO_USER, FIXTURE_USERS } from '../seed/seed_data';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
 import { sleepMinutes } from './journal_entry_rules';
@@ -12,10 +11,8 @@ let demo: Record<string, string>;
 let other: Record<string, string>;
 
 beforeAll(async () => {
-  const capture = defineRouteFamily('capture', (_app, c) => {
-    ctx = c;
-  });
-  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' }, [...ROUTE_FAMILIES, capture]);
+  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' });
+  ctx = server.ctx;
   const signIn = async (email: string, password: string) =>
     bearer(((await server.signIn(email, password)).json() as { access_token: string }).access_token);
   demo = await signIn(DEMO_USER.email, 'velmora-demo');

@@ -8,8 +8,7 @@ import {
   PROPERTY_GROUP_TEXTS,
   PROPERTY_TEXTS,
 } from '../catalogue/property_translations';
-import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { ROUTE_FAMILIES } from '../routes';
+import { type ServerContext } from '../http/server_context';
 import { CATEGORY_INSTRUCTIONS, CATEGORY_NAMES, CATEGORY_TYPES } from '../seed/catalogue_translations';
 import { ROUTINE_STEP_NAMES, ROUTINE_STEP_TYPES } from '../seed/routines_fixture_seed';
 import { DEMO_USER } from '../seed/seed_data';
@@ -45,10 +44,8 @@ const hydration = group('hydration');
 const humectants = group('bool:humectants');
 
 beforeAll(async () => {
-  const capture = defineRouteFamily('capture', (_app, c) => {
-    ctx = c;
-  });
-  server = await startTestServer({}, [...ROUTE_FAMILIES, capture]);
+  server = await startTestServer();
+  ctx = server.ctx;
   const answer = await server.signIn(DEMO_USER.email, 'velmora-demo');
   auth = bearer((answer.json() as { access_token: string }).access_token);
 });

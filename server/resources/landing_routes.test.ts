@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { PASSWORD_RESET_REQUEST } from '../account/password_reset_routes';
-import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { ROUTE_FAMILIES } from '../routes';
+import { type ServerContext } from '../http/server_context';
 import { seedData } from '../seed/seed_data';
 import { SHARED_OWNER } from '../store/resource_store';
 import { startTestServer, type TestServer } from '../testing/test_server';
@@ -13,10 +12,9 @@ let ctx: ServerContext;
 
 /** A server whose context (its resource store) the test can reach. */
 async function start(env: Record<string, string> = {}): Promise<TestServer> {
-  const probe = defineRouteFamily('probe', (_app, context) => {
-    ctx = context;
-  });
-  return startTestServer(env, [...ROUTE_FAMILIES, probe]);
+  const started = await startTestServer(env);
+  ctx = started.ctx;
+  return started;
 }
 
 afterEach(async () => {

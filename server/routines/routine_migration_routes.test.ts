@@ -1,5 +1,4 @@
-import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { ROUTE_FAMILIES } from '../routes';
+import { type ServerContext } from '../http/server_context';
 import { migrationEmptyDay, migrationRange } from '../seed/migration_seed';
 import { DEMO_USER, FIXTURE_USERS, MIGRATION_USER_ID } from '../seed/seed_data';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
@@ -14,10 +13,8 @@ const BASE = '/api/v3/routine/migration';
 const user = FIXTURE_USERS.find((u) => u.id === MIGRATION_USER_ID)!;
 
 beforeAll(async () => {
-  const capture = defineRouteFamily('capture', (_app, c) => {
-    ctx = c;
-  });
-  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' }, [...ROUTE_FAMILIES, capture]);
+  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' });
+  ctx = server.ctx;
   const signIn = async (email: string, password: string) =>
     bearer(((await server.signIn(email, password)).json() as { access_token: string }).access_token);
   token = await signIn(user.email, user.password);

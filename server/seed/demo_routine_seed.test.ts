@@ -1,7 +1,6 @@
 import { SKINCARE_EVENT } from '../events/skincare_event_routes';
-import { defineRouteFamily, type ServerContext } from '../http/server_context';
+import { type ServerContext } from '../http/server_context';
 import { USER_DATA } from '../products/product_user_data';
-import { ROUTE_FAMILIES } from '../routes';
 import { SHARED_OWNER } from '../store/resource_store';
 import { startTestServer, type TestServer } from '../testing/test_server';
 import { DEMO_ACTIVE_SINCE, DEMO_EVENING_ROUTINE, DEMO_ROUTINE, seedDemoRoutine } from './demo_routine_seed';
@@ -24,10 +23,8 @@ let server: TestServer;
 let ctx: ServerContext;
 
 beforeAll(async () => {
-  const capture = defineRouteFamily('capture', (_app, c) => {
-    ctx = c;
-  });
-  server = await startTestServer({}, [...ROUTE_FAMILIES, capture]);
+  server = await startTestServer();
+  ctx = server.ctx;
 });
 
 afterAll(() => server.close());

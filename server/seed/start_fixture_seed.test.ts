@@ -1,7 +1,6 @@
 import { USER_SETTINGS } from '../account/user_json';
 import { SKINCARE_EVENT } from '../events/skincare_event_routes';
-import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { ROUTE_FAMILIES } from '../routes';
+import { type ServerContext } from '../http/server_context';
 import { ALREADY_REDEEMED } from '../start/getting_started_routes';
 import { gettingStartedDone, userProgress } from '../start/user_progress';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
@@ -14,10 +13,8 @@ let ctx: ServerContext;
 const account = (email: string) => FIXTURE_USERS.find((u) => u.email === email)!;
 
 beforeAll(async () => {
-  const capture = defineRouteFamily('capture', (_app, c) => {
-    ctx = c;
-  });
-  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' }, [...ROUTE_FAMILIES, capture]);
+  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' });
+  ctx = server.ctx;
 });
 
 afterAll(() => server.close());

@@ -1,6 +1,5 @@
 import { USER_SETTINGS } from '../account/user_json';
-import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { ROUTE_FAMILIES } from '../routes';
+import { type ServerContext } from '../http/server_context';
 import { DEMO_USER, FIXTURE_USERS } from '../seed/seed_data';
 import { SHARED_OWNER } from '../store/resource_store';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
@@ -14,10 +13,8 @@ let fresh: Record<string, string>;
 let freshId: string;
 
 beforeAll(async () => {
-  const capture = defineRouteFamily('capture', (_app, c) => {
-    ctx = c;
-  });
-  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' }, [...ROUTE_FAMILIES, capture]);
+  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' });
+  ctx = server.ctx;
   const tokenOf = async (email: string, password: string) =>
     bearer(((await server.signIn(email, password)).json() as { access_token: string }).access_token);
   demo = await tokenOf(DEMO_USER.email, 'velmora-demo');

@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 
-import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { ROUTE_FAMILIES } from '../routes';
+import { type ServerContext } from '../http/server_context';
 import { DEMO_USER } from '../seed/seed_data';
 import { SERVER_SETTINGS_ID, seedServerSettings } from '../seed/server_settings_seed';
 import { SHARED_OWNER } from '../store/resource_store';
@@ -15,10 +14,8 @@ let auth: Record<string, string>;
 let userId: string;
 
 beforeAll(async () => {
-  const capture = defineRouteFamily('capture', (_app, c) => {
-    ctx = c;
-  });
-  server = await startTestServer({}, [...ROUTE_FAMILIES, capture]);
+  server = await startTestServer();
+  ctx = server.ctx;
   const answer = await server.signIn(DEMO_USER.email, 'velmora-demo');
   auth = bearer((answer.json() as { access_token: string }).access_token);
   userId = ctx.users.findByEmail(DEMO_USER.email)!.id;

@@ -1,6 +1,5 @@
 import { catalogue } from '../catalogue/catalogue_generator';
-import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { ROUTE_FAMILIES } from '../routes';
+import { type ServerContext } from '../http/server_context';
 import { ROUTINE_STEP_NAMES, ROUTINE_STEP_TYPES } from '../seed/routines_fixture_seed';
 import { DEMO_USER } from '../seed/seed_data';
 import { SEEDED_TIPS } from '../seed/tips_seed';
@@ -22,10 +21,8 @@ interface Item {
 const [TIP] = SEEDED_TIPS;
 
 beforeAll(async () => {
-  const capture = defineRouteFamily('capture', (_app, c) => {
-    ctx = c;
-  });
-  server = await startTestServer({}, [...ROUTE_FAMILIES, capture]);
+  server = await startTestServer();
+  ctx = server.ctx;
   const answer = await server.signIn(DEMO_USER.email, 'velmora-demo');
   auth = bearer((answer.json() as { access_token: string }).access_token);
   userId = ctx.users.findByEmail(DEMO_USER.email)!.id;

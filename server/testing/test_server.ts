@@ -6,7 +6,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { buildServer } from '../app';
 import { loadServerConfig, type ServerConfig } from '../config';
-import type { RouteFamily } from '../http/server_context';
+import { defineRouteFamily, type RouteFamily, type ServerContext } from '../http/server_context';
 import { ROUTE_FAMILIES } from '../routes';
 
 export const TEST_CLIENT = { client_id: 'mobile_app', client_secret: 'velmora-dev-secret' } as const;
@@ -14,6 +14,8 @@ export const TEST_CLIENT = { client_id: 'mobile_app', client_secret: 'velmora-de
 export interface TestServer {
   app: FastifyInstance;
   config: ServerConfig;
+  /** The server's context: the stores a test seeds and checks beside its requests. */
+  ctx: ServerContext;
   /** POSTs a form to the token endpoint, with the mobile client's credentials unless given. */
   token(fields: Record<string, string>): Promise<LightMyRequestResponse>;
   /** Password grant; returns the answer's JSON (status checked by the caller). */
@@ -35,7 +37,12 @@ export async function startTestServer(
     VELMORA_LOG_LEVEL: options.logStream ? 'info' : 'silent',
     ...env,
   });
-  const app = await buildServer(config, families, options);
+  let ctx: ServerContext | undefined;
+  const capture = defineRouteFamily('test context', (_app, c) => {
+    ctx = c;
+  });
+  const app = await buildServer(config, [...families, capture], options);
+  if (ctx === undefined) throw new Error('The test server was built without its context.');
   const token = (fields: Record<string, string>) =>
     app.inject({
       method: 'POST',
@@ -46,6 +53,7 @@ export async function startTestServer(
   return {
     app,
     config,
+    ctx,
     token,
     signIn: (email, password) => token({ grant_type: 'password', username: email, password }),
     async close() {

@@ -5,78 +5,19 @@
  * makes the modules' order depend on which one loads first; a type-only import is erased and
  * does not.
  */
-import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
-import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
-const ROOT = join(import.meta.dirname, '..', '..', '..');
+import { modulesBelow, resolveIn, ROOT, runtimeImports } from './testing/runtime_imports';
+
 const APP = join(ROOT, 'src', 'app');
-
-/** An import a module makes at run time. */
-interface RuntimeImport {
-  readonly specifier: string;
-  /** `import(...)`, fetched when called. */
-  readonly dynamic: boolean;
-}
-
-/** The imports a module makes at run time: static, re-exported and dynamic, not type-only. */
-function runtimeImports(fileName: string, text: string): RuntimeImport[] {
-  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
-  const found: RuntimeImport[] = [];
-  const typeOnly = (clause: ts.ImportClause | undefined) => {
-    if (clause === undefined) return false; // a side-effect import
-    if (clause.isTypeOnly) return true;
-    const named = clause.namedBindings;
-    return (
-      clause.name === undefined &&
-      named !== undefined &&
-      ts.isNamedImports(named) &&
-      named.elements.length > 0 &&
-      named.elements.every((e) => e.isTypeOnly)
-    );
-  };
-  const visit = (node: ts.Node) => {
-    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
-      if (!typeOnly(node.importClause)) found.push({ specifier: node.moduleSpecifier.text, dynamic: false });
-    } else if (
-      ts.isExportDeclaration(node) &&
-      node.moduleSpecifier !== undefined &&
-      ts.isStringLiteral(node.moduleSpecifier)
-    ) {
-      if (!node.isTypeOnly) found.push({ specifier: node.moduleSpecifier.text, dynamic: false });
-    } else if (
-      ts.isCallExpression(node) &&
-      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
-      node.arguments[0] !== undefined &&
-      ts.isStringLiteralLike(node.arguments[0])
-    ) {
-      found.push({ specifier: node.arguments[0].text, dynamic: true });
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return found;
-}
 
 /**
  * The import circles among `modules` (path below the root to text), each as its modules' paths,
  * sorted; `@/` is `src/`.
  */
-/** The module of `modules` that `specifier` names from `from`; undefined for a package's. */
-function resolveIn(
-  modules: ReadonlyMap<string, string>,
-  from: string,
-  specifier: string,
-): string | undefined {
-  let base: string;
-  if (specifier.startsWith('@/')) base = `src/${specifier.slice(2)}`;
-  else if (specifier.startsWith('.')) base = join(dirname(from), specifier);
-  else return undefined;
-  return [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`].find((p) => modules.has(p));
-}
-
 function importCircles(modules: ReadonlyMap<string, string>): string[][] {
   const edges = new Map<string, string[]>();
   for (const [path, text] of modules) {
@@ -120,17 +61,6 @@ function importCircles(modules: ReadonlyMap<string, string>): string[][] {
   };
   for (const v of [...modules.keys()].sort()) if (!index.has(v)) connect(v);
   return circles;
-}
-
-/** The code files (not the tests) below a folder, by path below the root. */
-function modulesBelow(folder: string): Map<string, string> {
-  const modules = new Map<string, string>();
-  for (const entry of readdirSync(folder, { recursive: true, encoding: 'utf8' })) {
-    if (!/\.tsx?$/.test(entry) || /\.test\.tsx?$/.test(entry) || entry.includes('testing')) continue;
-    const file = join(folder, entry);
-    modules.set(relative(ROOT, file), readFileSync(file, 'utf8'));
-  }
-  return modules;
 }
 
 /**

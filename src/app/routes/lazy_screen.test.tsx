@@ -5,11 +5,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { DeferredModule, ServiceProvider, serviceToken } from '@/core/di';
 
-import { lazyScreen, START_PAGE_IDLE_LOADS_BOUND_MS } from '@/app/routes/lazy_screen';
+import {
+  FIRST_DRAW_READS_BOUND_MS,
+  lazyScreen,
+  START_PAGE_IDLE_LOADS_BOUND_MS,
+} from '@/app/routes/lazy_screen';
 
 vi.mock('@/l10n', async (original) => ({
   ...(await original<typeof import('@/l10n')>()),
   loadFullEnglish: () => Promise.resolve(),
+  loadHomeEnglish: () => Promise.resolve(),
 }));
 
 /** A frame at 60 Hz. */
@@ -184,5 +189,63 @@ describe("a signed-in screen's areas", () => {
     expect(tapped.imports).toHaveLength(1);
     view.unmount();
     vi.useRealTimers();
+  });
+});
+
+describe("the start page's first draw", () => {
+  afterEach(() => {
+    ServiceProvider.instance = undefined;
+    vi.useRealTimers();
+  });
+
+  /** The start page's `lazy` with an area, reads asked once the area is there, and its `loader`. */
+  async function startPage(readsMs: number | null) {
+    vi.useFakeTimers();
+    const area = manualArea('day');
+    const container = new AreasContainer([area]);
+    await container.registerWithoutDeferred();
+    ServiceProvider.instance = container;
+    const asked: string[] = [];
+    const lazy = lazyScreen(() => Promise.resolve({ TheScreen }), 'TheScreen', {
+      areas: [area.module],
+      homeTexts: true,
+      readsAhead: () => {
+        asked.push('reads');
+        return new Promise<void>((resolve) => {
+          if (readsMs !== null) setTimeout(resolve, readsMs);
+        });
+      },
+    });
+    const route = (await Promise.all([lazy(), area.imports[0]!()]))[0] as unknown as {
+      loader: () => null | Promise<null>;
+    };
+    return { asked, loader: route.loader };
+  }
+
+  /** When (fake ms after the call) the loader let the navigation go, or null within `withinMs`. */
+  async function letGoAfter(loader: () => null | Promise<null>, withinMs: number): Promise<number | null> {
+    let at: number | null = null;
+    const started = Date.now();
+    const answer = loader();
+    if (answer === null) return 0;
+    void answer.then(() => (at = Date.now() - started));
+    for (let ms = 0; ms < withinMs && at === null; ms += 10) await vi.advanceTimersByTimeAsync(10);
+    return at;
+  }
+
+  it('holds its first navigation until the reads it asked ahead have come, and later ones not at all', async () => {
+    const { asked, loader } = await startPage(300);
+    expect(asked).toEqual(['reads']);
+    const first = await letGoAfter(loader, 2000);
+    expect(first).toBeGreaterThanOrEqual(280);
+    expect(first).toBeLessThanOrEqual(320);
+    expect(loader()).toBeNull();
+  });
+
+  it('draws without its day once the bound has passed', async () => {
+    const { loader } = await startPage(null);
+    const first = await letGoAfter(loader, FIRST_DRAW_READS_BOUND_MS + 500);
+    expect(first).toBeGreaterThanOrEqual(FIRST_DRAW_READS_BOUND_MS - 20);
+    expect(first).toBeLessThanOrEqual(FIRST_DRAW_READS_BOUND_MS + 20);
   });
 });

@@ -61,8 +61,10 @@ export interface LazyScreenOptions {
   readonly homeTexts?: boolean;
   /**
    * With `homeTexts`: asks the reads of the page's first draw as soon as its module and areas are
-   * there, while the texts still arrive and the frame is drawn (the start page's day,
-   * `StartDayAhead`); the page's first load takes them.
+   * there, while the texts still arrive (the start page's day, `StartDayAhead`), and settles once
+   * they have; the page's first navigation waits for that (at most `FIRST_DRAW_READS_BOUND_MS`
+   * after its code), so that the frame, the page and its day draw in one pass. The page's first
+   * load takes them.
    */
   readonly readsAhead?: () => void | Promise<void>;
   /**
@@ -368,24 +370,7 @@ function screenLoader<M, K extends keyof M>(
       return startScreenFor(module[name] as ComponentType, options);
     });
   }
-  if (options.homeTexts === true) {
-    const { readsAhead } = options;
-    return loaderAfterAMoment(async () => {
-      const [module] = await screenCode(() =>
-        Promise.all([
-          load(),
-          loadHomeEnglish(),
-          ServiceProvider.instance?.loadDeferred(options.areas).then(() => {
-            // Not waited for; on a failure the page's own load reads the day.
-            Promise.resolve()
-              .then(readsAhead)
-              .catch((error: unknown) => Log.exception('lazyScreen', error));
-          }),
-        ]),
-      );
-      return startPage(module[name] as ComponentType<ContentShownProps>);
-    });
-  }
+  if (options.homeTexts === true) return startPageLoader(load, name, options);
   return loaderAfterAMoment(async () => {
     // The areas' imports are asked for first: a later area is two fetches in a row (the table of
     // later areas, then its module), which over HTTP/1.1 queued behind the screen's own scripts.
@@ -396,5 +381,69 @@ function screenLoader<M, K extends keyof M>(
     return options.areas === undefined
       ? Screen
       : screenWithLaterLoads(Screen, options.tapAreas, options.tapAreasAfterContent === true);
+  });
+}
+
+/**
+ * How long the start page's first draw waits, once its code is there, for the reads it asked
+ * ahead (`readsAhead`): past it the page draws with its loading view and its day follows.
+ */
+export const FIRST_DRAW_READS_BOUND_MS = 1000;
+
+/**
+ * The `lazy` of the start page (`homeTexts`): its code, the home texts and its areas, then the
+ * reads of its first draw asked (`readsAhead`), and a `loader` that holds its first navigation
+ * until they have settled (at most `FIRST_DRAW_READS_BOUND_MS` after the code): the frame, the
+ * page and its day are drawn in the same pass, the day's load ending in the microtasks after the
+ * draw, before the browser paints. Later navigations to the page do not wait.
+ */
+function startPageLoader<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K & string,
+  options: LazyScreenOptions,
+): () => Promise<{ Component: ComponentType; loader: () => null | Promise<null> }> {
+  const { readsAhead } = options;
+  /** The code and then the reads, settled either way; null until the route's `lazy` has run. */
+  let firstDrawWaits: Promise<void> | null = null;
+  let waited = false;
+  const page = loaderAfterAMoment(async () => {
+    let reads: Promise<unknown> = Promise.resolve();
+    const code = screenCode(() =>
+      Promise.all([
+        load(),
+        loadHomeEnglish(),
+        ServiceProvider.instance?.loadDeferred(options.areas).then(() => {
+          // On a failure the page's own load reads the day.
+          reads = Promise.resolve()
+            .then(readsAhead)
+            .catch((error: unknown) => Log.exception('lazyScreen', error));
+        }),
+      ]),
+    );
+    firstDrawWaits = code.then(
+      () => boundedBy(reads, FIRST_DRAW_READS_BOUND_MS),
+      () => undefined,
+    );
+    const [module] = await code;
+    return startPage(module[name] as ComponentType<ContentShownProps>);
+  });
+  const loader = (): null | Promise<null> => {
+    const waits = firstDrawWaits;
+    if (waited || waits === null) return null;
+    waited = true;
+    return waits.then(() => null);
+  };
+  return async () => ({ ...(await page()), loader });
+}
+
+/** `promise` settled, or `ms` passed, whichever comes first; never fails. */
+function boundedBy(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    promise.then(done, done);
   });
 }

@@ -32,6 +32,26 @@ interface Common {
   testId?: string;
 }
 
+/** The icons of a text button's content. */
+interface Icons {
+  iconColor?: string;
+  iconLeft?: string;
+  iconRight?: string;
+  iconSize?: number;
+}
+
+/** What both flat text factories take. */
+type FlatTextOptions = Common &
+  Icons & {
+    backgroundColor?: string;
+    foregroundColor?: string;
+    isLoading?: boolean;
+    /** A toggle's state, for a button that switches something on and off. */
+    pressed?: boolean;
+    type?: AppBackgroundType;
+    underlined?: boolean;
+  };
+
 function content(
   text: string,
   o: {
@@ -64,20 +84,17 @@ export const AppElevatedButton = {
   create(
     text: string,
     onPressed: Pressed,
-    o: Common & {
-      backgroundColor?: string;
-      foregroundColor?: string;
-      fullWidth?: boolean;
-      iconColor?: string;
-      iconLeft?: string;
-      iconRight?: string;
-      iconSize?: number;
-      isBigger?: boolean;
-      isLoading?: boolean;
-      mainAxisAlignment?: Alignment;
-      minWidth?: number;
-      type?: AppBackgroundType;
-    } = {},
+    o: Common &
+      Icons & {
+        backgroundColor?: string;
+        foregroundColor?: string;
+        fullWidth?: boolean;
+        isBigger?: boolean;
+        isLoading?: boolean;
+        mainAxisAlignment?: Alignment;
+        minWidth?: number;
+        type?: AppBackgroundType;
+      } = {},
   ): ReactElement {
     return (
       <AppElevatedButtonView
@@ -122,40 +139,49 @@ export const AppElevatedButton = {
   },
 };
 
+/**
+ * A flat text button: size `normal` (content not dense, `fullWidth` acting on an icon content) or
+ * `dense` (content dense, never full width).
+ */
+function flatText(
+  text: string,
+  onPressed: Pressed,
+  size: 'normal' | 'dense',
+  o: FlatTextOptions & {
+    capitalize?: boolean;
+    disabledColor?: string;
+    fullWidth?: boolean;
+    minWidth?: number;
+  },
+): ReactElement {
+  const isDense = size === 'dense';
+  return (
+    <AppFlatButtonView
+      onPressed={onPressed ?? undefined}
+      pressed={o.pressed}
+      type={o.type ?? 'none'}
+      size={size}
+      backgroundColor={o.backgroundColor}
+      foregroundColor={o.foregroundColor}
+      disabledColor={o.disabledColor}
+      minWidth={o.minWidth}
+      underlined={o.underlined}
+      isLoading={o.isLoading}
+      testId={o.testId}
+    >
+      {content(text, {
+        ...o,
+        isDense,
+        mainAxisAlignment: 'center',
+        fullWidth: isDense ? false : o.fullWidth,
+      })}
+    </AppFlatButtonView>
+  );
+}
+
 export const AppFlatButton = {
-  create(
-    text: string,
-    onPressed: Pressed,
-    o: Common & {
-      backgroundColor?: string;
-      foregroundColor?: string;
-      fullWidth?: boolean;
-      iconColor?: string;
-      iconLeft?: string;
-      iconRight?: string;
-      iconSize?: number;
-      isLoading?: boolean;
-      /** A toggle's state, for a button that switches something on and off. */
-      pressed?: boolean;
-      type?: AppBackgroundType;
-      underlined?: boolean;
-    } = {},
-  ): ReactElement {
-    return (
-      <AppFlatButtonView
-        onPressed={onPressed ?? undefined}
-        pressed={o.pressed}
-        type={o.type ?? 'none'}
-        size="normal"
-        backgroundColor={o.backgroundColor}
-        foregroundColor={o.foregroundColor}
-        underlined={o.underlined}
-        isLoading={o.isLoading}
-        testId={o.testId}
-      >
-        {content(text, { ...o, isDense: false, mainAxisAlignment: 'center' })}
-      </AppFlatButtonView>
-    );
+  create(text: string, onPressed: Pressed, o: FlatTextOptions & { fullWidth?: boolean } = {}): ReactElement {
+    return flatText(text, onPressed, 'normal', o);
   },
   tiny(
     text: string,
@@ -202,40 +228,9 @@ export const VlmButtons = {
   flatText(
     text: string,
     onPressed: Pressed,
-    o: Common & {
-      backgroundColor?: string;
-      capitalize?: boolean;
-      disabledColor?: string;
-      foregroundColor?: string;
-      iconColor?: string;
-      iconLeft?: string;
-      iconRight?: string;
-      iconSize?: number;
-      isLoading?: boolean;
-      minWidth?: number;
-      /** A toggle's state, for a button that switches something on and off. */
-      pressed?: boolean;
-      type?: AppBackgroundType;
-      underlined?: boolean;
-    } = {},
+    o: FlatTextOptions & { capitalize?: boolean; disabledColor?: string; minWidth?: number } = {},
   ): ReactElement {
-    return (
-      <AppFlatButtonView
-        pressed={o.pressed}
-        onPressed={onPressed ?? undefined}
-        type={o.type ?? 'none'}
-        size="dense"
-        backgroundColor={o.backgroundColor}
-        foregroundColor={o.foregroundColor}
-        disabledColor={o.disabledColor}
-        minWidth={o.minWidth}
-        underlined={o.underlined}
-        isLoading={o.isLoading}
-        testId={o.testId}
-      >
-        {content(text, { ...o, isDense: true, mainAxisAlignment: 'center', fullWidth: false })}
-      </AppFlatButtonView>
-    );
+    return flatText(text, onPressed, 'dense', o);
   },
 };
 

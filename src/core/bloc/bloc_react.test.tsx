@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 
 import { Bloc } from './bloc';
@@ -120,5 +121,35 @@ describe('bloc React bindings', () => {
     expect(screen.getByText('built 1 b')).toBeInTheDocument();
     expect(renders).toEqual({ build: 2, select: 2 });
     expect(heard).toEqual(['a->b']);
+  });
+
+  it('a change in the microtasks after the first draw is drawn before the frame is painted', async () => {
+    // As the Today page's first load, whose reads were asked ahead, ends right after its draw:
+    // no effect or timer runs in between, the browser would paint the next moment.
+    const bloc = new CounterBloc();
+    const selected = new CounterBloc();
+    function Loads() {
+      useState(() => {
+        void Promise.resolve().then(() => {
+          bloc.emit({ count: 1, label: 'loaded' });
+          selected.emit({ count: 2, label: 'selected' });
+        });
+        return true;
+      });
+      const state = useBlocState(bloc);
+      const label = useBlocSelector(selected, (s) => s.label);
+      return <p>{`${state.label} ${label}`}</p>;
+    }
+    const box = document.createElement('div');
+    document.body.append(box);
+    const root = createRoot(box);
+    try {
+      root.render(<Loads />);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(box.textContent).toBe('loaded selected');
+    } finally {
+      root.unmount();
+      box.remove();
+    }
   });
 });

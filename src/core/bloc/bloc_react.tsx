@@ -1,12 +1,12 @@
 import {
   createContext,
   type ReactNode,
-  useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
-  useSyncExternalStore,
 } from 'react';
 
 import type { BlocBase } from './bloc';
@@ -103,31 +103,31 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
 /**
  * The holder's current state; the component renders again on each change for which
  * `buildWhen(previous, current)` holds (every change when omitted).
+ *
+ * It listens from the commit of its first draw on (a layout effect), not from the effects that
+ * run once that draw is painted: a change that comes in the same task, as a load whose reads were
+ * asked ahead ends in the microtasks after the draw, is drawn before the browser paints, and the
+ * first frame shows it. What changed between the draw and the listening is taken at once.
  */
 export function useBlocState<S>(bloc: BlocBase<S>, buildWhen?: (previous: S, current: S) => boolean): S {
   const shown = useRef<{ bloc: BlocBase<S>; state: S } | null>(null);
   if (!shown.current || shown.current.bloc !== bloc) shown.current = { bloc, state: bloc.state };
   const condition = useRef(buildWhen);
   condition.current = buildWhen;
-
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const offer = (state: S) => {
-        const entry = shown.current;
-        if (!entry || entry.bloc !== bloc || entry.state === state) return;
-        if (condition.current && !condition.current(entry.state, state)) return;
-        shown.current = { bloc, state };
-        onChange();
-      };
-      const unsubscribe = bloc.subscribe(offer);
-      // A state emitted between the render and this subscription is not missed.
-      offer(bloc.state);
-      return unsubscribe;
-    },
-    [bloc],
-  );
-  const getSnapshot = () => (shown.current && shown.current.bloc === bloc ? shown.current.state : bloc.state);
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    const offer = (state: S) => {
+      const entry = shown.current;
+      if (!entry || entry.bloc !== bloc || entry.state === state) return;
+      if (condition.current && !condition.current(entry.state, state)) return;
+      shown.current = { bloc, state };
+      redraw();
+    };
+    const unsubscribe = bloc.subscribe(offer);
+    offer(bloc.state);
+    return unsubscribe;
+  }, [bloc]);
+  return shown.current.state;
 }
 
 /**
@@ -157,8 +157,21 @@ export function useBlocSelector<S, T>(
     cache.current = { bloc, state, value };
     return value;
   };
-  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(() => onChange()), [bloc]);
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Listens from the commit on, as `useBlocState` does.
+  useLayoutEffect(() => {
+    const offer = () => {
+      const before = cache.current;
+      const value = getSnapshot();
+      if (before === null || before.bloc !== bloc || !Object.is(before.value, value)) redraw();
+    };
+    const unsubscribe = bloc.subscribe(offer);
+    offer();
+    return unsubscribe;
+    // `getSnapshot` reads the selector and the comparison through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+  return getSnapshot();
 }
 
 /**

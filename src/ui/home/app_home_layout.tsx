@@ -11,6 +11,7 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -356,7 +357,9 @@ function useHomeLayoutLifetime(startPage: HomePageShown | null): { bloc: HomeBlo
   const context = useBuildContext();
   const [bloc, setBloc] = useState<HomeBloc | null>(null);
   const [settled, setSettled] = useState(false);
-  useEffect(() => {
+  // Started as the frame commits, not once it is painted: the page below mounts in the same
+  // pass, before the browser paints, so the frame's first frame already shows the page.
+  useLayoutEffect(() => {
     const started = startHomeLayout(homeLayoutSteps(context, startPage));
     setBloc(started.home);
     setSettled(true);

@@ -7,7 +7,6 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useLocation } from 'react-router';
 
 import { AppSection } from '@/controls/container/app_section';
 import { sectionPartTypeFor } from '@/controls/container/app_section_types';
@@ -20,6 +19,7 @@ import { useBuildContext, useService } from '@/core/di';
 import { resolveService } from '@/core/di/service_provider';
 import type { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
 import { useS } from '@/l10n';
+import { useWayBackBloc, WayBackBlocs } from '@/ui/common/way_back_blocs';
 import { IngredientListItem } from '@/ui/products/common/ingredients/ingredient_list_item';
 
 import {
@@ -32,41 +32,7 @@ import {
 import { type IngredientDetailsResult, IngredientNavigation } from './ingredient_navigation';
 
 /** The glossaries shown or waiting for the way back, by history entry. */
-const glossaries = new Map<string, { bloc: IngredientListBloc; mounted: number }>();
-/** At most this many glossaries wait for the way back; the oldest is closed first. */
-const MAX_WAITING = 3;
-
-/** The position of the current history entry (the browser's history keeps it in its state). */
-function historyIndex(): number | null {
-  const state: unknown = typeof window === 'undefined' ? null : window.history.state;
-  if (typeof state !== 'object' || state === null || !('idx' in state)) return null;
-  const idx = (state as { idx: unknown }).idx;
-  return typeof idx === 'number' ? idx : null;
-}
-
-function glossaryOf(key: string, create: () => IngredientListBloc): IngredientListBloc {
-  const entry = glossaries.get(key);
-  if (entry !== undefined && !entry.bloc.isClosed) return entry.bloc;
-  const bloc = create();
-  glossaries.set(key, { bloc, mounted: 0 });
-  return bloc;
-}
-
-/** No view shows the glossary: it waits when a page was opened over it, else it closes. */
-function released(key: string, pushedOver: boolean): void {
-  const entry = glossaries.get(key);
-  if (entry === undefined || entry.mounted > 0) return;
-  if (!pushedOver) {
-    glossaries.delete(key);
-    void entry.bloc.close();
-    return;
-  }
-  const waiting = [...glossaries].filter(([, e]) => e.mounted === 0);
-  for (const [oldKey, old] of waiting.slice(0, Math.max(0, waiting.length - MAX_WAITING))) {
-    glossaries.delete(oldKey);
-    void old.bloc.close();
-  }
-}
+const glossaries = new WayBackBlocs<IngredientListBloc>();
 
 /**
  * The route: the glossary under its own state holder. An ingredient opened from it replaces it
@@ -75,22 +41,7 @@ function released(key: string, pushedOver: boolean): void {
  */
 export function IngredientListRoute(): ReactNode {
   const context = useBuildContext();
-  const location = useLocation();
-  const key = location.key;
-  const bloc = glossaryOf(key, () => resolveService(IngredientListBloc, context));
-  useEffect(() => {
-    const entry = glossaries.get(key);
-    if (entry !== undefined) entry.mounted += 1;
-    const index = historyIndex();
-    return () => {
-      if (entry !== undefined) entry.mounted -= 1;
-      // A view mounted again at once (strict mode, a new route element) takes it over first.
-      queueMicrotask(() => {
-        const now = historyIndex();
-        released(key, index !== null && now !== null && now > index);
-      });
-    };
-  }, [bloc, key]);
+  const bloc = useWayBackBloc(glossaries, () => resolveService(IngredientListBloc, context));
   return (
     <BlocProvider value={bloc}>
       <IngredientListScreen />

@@ -12,13 +12,7 @@ import { S } from '@/l10n';
 
 import {
   LongOnboarding_InitEvent,
-  LongOnboarding_LoadProductAnalysisEvent,
-  LongOnboarding_LoadProductMatchesEvent,
-  LongOnboarding_LoadRoutineSampleEvent,
   LongOnboarding_OnPageChangedEvent,
-  LongOnboarding_SetupPowerIngredientEvent,
-  LongOnboarding_ToggleScannerAnimationEvent,
-  LongOnboarding_SetSkinProfileEvent,
   LongOnboardingBloc,
   type LongOnboardingDeps,
   Onboarding_GoToPageAction,
@@ -26,6 +20,14 @@ import {
   type OnboardingSettings,
   resetInitRetriesForTests,
 } from './long_onboarding_bloc';
+import {
+  LongOnboarding_LoadProductAnalysisEvent,
+  LongOnboarding_LoadProductMatchesEvent,
+  LongOnboarding_LoadRoutineSampleEvent,
+  LongOnboarding_SetupPowerIngredientEvent,
+  LongOnboarding_ToggleScannerAnimationEvent,
+  LongOnboarding_SetSkinProfileEvent,
+} from './long_onboarding_page_events';
 import type { LongOnboardingState } from './long_onboarding_state';
 
 const settings = (more: Partial<OnboardingSettings> = {}): OnboardingSettings => ({
@@ -497,19 +499,22 @@ describe("the first set's loads", () => {
     expect(bloc.state.conditions).not.toContain('loadedProducts');
   });
 
-  it('gives the sample matches after 2 s and the three sample routines at once, each its own state', async () => {
+  it('gives the sample matches after 2 s and the three sample routines once their code is there, each its own state', async () => {
     const { bloc } = harness();
     bloc.add(new LongOnboarding_LoadProductMatchesEvent());
     bloc.add(new LongOnboarding_LoadRoutineSampleEvent());
     await settle();
     expect(bloc.state.productMatchesLoadState.type).toBe('loading');
-    expect(bloc.state.routineSampleLoadState.type).toBe('loaded');
+    // The samples' module is fetched with the first ask (the first page does not bring it).
+    await vi.waitFor(() => expect(bloc.state.routineSampleLoadState.type).toBe('loaded'));
+    expect(bloc.state.productMatchesLoadState.type).toBe('loading');
     expect(bloc.state.routineSamples.map((r) => [r.morningSteps.length, r.eveningSteps.length])).toEqual([
       [3, 3],
       [5, 5],
       [7, 9],
     ]);
     await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(bloc.state.productMatchesLoadState.type).toBe('loaded'));
     expect(bloc.state.productMatches.map((p) => [p.id, p.name])).toEqual([
       ['1', 'Product 1'],
       ['2', 'Product 2'],

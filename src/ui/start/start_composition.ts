@@ -37,6 +37,7 @@ export function dayReadsFrom(c: ServiceProvider, context?: BuildContext): StartD
     events: { eventsForDay: (date) => eventDao.eventsForDay(dateOnly(date)) },
     stepTypes: c.get(RoutineStepTypeRepository, context),
     holdServerWrites: () => database.holdServerWrites(),
+    whenOpened: () => database.whenOpened(),
   };
 }
 

@@ -1,13 +1,14 @@
 /**
  * The shown day's reads of a signed-in start, asked before the start page is drawn: the route asks
  * them as soon as the page's areas are registered (the database may still be opening; the reads
- * wait for it there), and the page's first load of that day takes them instead of asking again.
+ * wait for it there) and holds the page's first draw until they have come (bounded), and the
+ * page's first load of that day takes them instead of asking again.
  * Until then the server's writes are held back, so that the day taken is the stored one: a pull's
  * page written in between would otherwise go unseen by the page, whose change listeners are not
  * there yet. Reads nobody takes within `DAY_AHEAD_BOUND_MS` are dropped and the writes let go.
  *
  *   const ahead = new StartDayAhead(() => services);
- *   ahead.ask(DateTime.now());                 // the route, before the page's first draw
+ *   await ahead.ask(DateTime.now());           // the route, before the page's first draw
  *   ahead.take(date) ?? readStartDay(s, date); // the page's first load of that day
  */
 import { dateOnly, type DateTime, formatDateOnly } from '@/core/utils/dates';
@@ -36,6 +37,8 @@ export interface StartDayReadServices {
   readonly stepTypes: Pick<RoutineStepTypeRepository, 'getByCode'>;
   /** `IDatabaseService.holdServerWrites`. */
   readonly holdServerWrites?: () => () => void;
+  /** `IDatabaseService.whenOpened`: the stored user is known only then. */
+  readonly whenOpened?: () => Promise<void>;
 }
 
 /** A day's stored data as the start page reads it. */
@@ -74,6 +77,7 @@ export class StartDayAhead {
   private asked: {
     day: string;
     reads: Promise<StartDayReads>;
+    settled: Promise<void>;
     release: () => void;
     timer: ReturnType<typeof setTimeout>;
   } | null = null;
@@ -81,21 +85,47 @@ export class StartDayAhead {
   /** Whether a first load has come for its day: an ask after it would hold writes for nobody. */
   private loaded = false;
 
+  /** An ask waiting for the file to open; settles as `ask` does. */
+  private opening: Promise<void> | null = null;
+
   /**
    * Asks the day's reads (once: a second ask while the first waits does nothing, and so does an
-   * ask after the page's first load). Before the first pull has stored the user there is no day
-   * to read: nothing is asked.
+   * ask after the page's first load), once the user's file is open. Before the first pull has
+   * stored the user there is no day to read: nothing is asked. Resolves once the reads waiting
+   * to be taken have settled (at once when none wait), never failing: the route lets the page
+   * draw then, its day with it.
    */
-  ask(date: DateTime): void {
-    if (this.asked !== null || this.loaded) return;
+  ask(date: DateTime): Promise<void> {
+    if (this.loaded) return Promise.resolve();
+    if (this.asked !== null) return this.asked.settled;
+    if (this.opening !== null) return this.opening;
     const services = this.services();
-    if (!services.user.hasSyncedUser()) return;
+    if (services.whenOpened === undefined) return this.askNow(services, date);
+    // The route asks as soon as the page's code is there, often before the file is open.
+    const opening = services.whenOpened().then(() => {
+      this.opening = null;
+      return this.askNow(services, date);
+    });
+    this.opening = opening;
+    return opening;
+  }
+
+  /** The ask once the file is open. */
+  private askNow(services: StartDayReadServices, date: DateTime): Promise<void> {
+    if (this.loaded) return Promise.resolve();
+    if (this.asked !== null) return this.asked.settled;
+    if (!services.user.hasSyncedUser()) return Promise.resolve();
     const release = services.holdServerWrites?.() ?? (() => undefined);
     const reads = readStartDay(services, dateOnly(date));
     // A failure is the taker's (its load shows the page's failure view and asks again).
     reads.catch(() => undefined);
+    const settled = reads.then(
+      () => undefined,
+      () => undefined,
+    );
     const timer = setTimeout(() => this.drop(), DAY_AHEAD_BOUND_MS);
-    this.asked = { day: formatDateOnly(dateOnly(date)), reads, release, timer };
+    this.asked = { day: formatDateOnly(dateOnly(date)), reads, settled, release, timer };
+    return settled;
   }
 
   /**

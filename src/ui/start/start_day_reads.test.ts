@@ -2,7 +2,7 @@
  * The calls of the engine a day of the start page takes (each one message to the database worker
  * in the browser), through the real data access objects on a file: one.
  */
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
 import { addCalendarDays, dateOnly, DateTime, formatDateOnly } from '@/core/utils/dates';
@@ -207,9 +207,9 @@ describe("the start page's day", () => {
       },
     }));
     const before = factory.calls;
-    ahead.ask(NOW);
+    void ahead.ask(NOW);
     // A second ask while the first waits asks nothing.
-    ahead.ask(NOW);
+    void ahead.ask(NOW);
     expect(holds).toBe(1);
     const bloc = new StartBloc({ ...startServices(), dayAhead: ahead });
     const shown = loaded(bloc);
@@ -226,6 +226,40 @@ describe("the start page's day", () => {
     await bloc.close();
   });
 
+  it('asked before the file is open waits for it, and settles once the reads have come', async () => {
+    const factory = new CountingFactory();
+    service = await openService(undefined, { factory });
+    await service.applySyncItems(DAY);
+    // The engine's first reads of a day fill its caches (as in the case above).
+    const warm = new StartBloc(startServices());
+    const warmShown = loaded(warm);
+    warm.load(NOW, { today: NOW });
+    await warmShown;
+    await warm.close();
+    // Until the file is open its stored user is not known.
+    let open = false;
+    let opened!: () => void;
+    const whenOpened = new Promise<void>((resolve) => (opened = resolve));
+    const services = startServices();
+    const ahead = new StartDayAhead(() => ({
+      ...services,
+      user: { hasSyncedUser: () => open && services.user.hasSyncedUser() },
+      whenOpened: () => whenOpened,
+    }));
+    let settled = false;
+    void ahead.ask(NOW).then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    const before = factory.calls;
+    open = true;
+    opened();
+    await vi.waitFor(() => expect(settled).toBe(true));
+    expect(factory.calls - before).toBe(1);
+    const taken = ahead.take(NOW);
+    expect(taken).not.toBeNull();
+    expect((await taken!).events.map((e) => e.id)).toEqual(['e1']);
+  });
+
   it('asked ahead for another day is dropped by the first load', async () => {
     service = await openService();
     await service.applySyncItems(DAY);
@@ -237,7 +271,7 @@ describe("the start page's day", () => {
         return () => (holds -= 1);
       },
     }));
-    ahead.ask(addCalendarDays(NOW, -1));
+    void ahead.ask(addCalendarDays(NOW, -1));
     expect(ahead.take(NOW)).toBeNull();
     expect(holds).toBe(0);
     // Nothing is left to take for the day asked either.
@@ -262,7 +296,7 @@ describe("the start page's day", () => {
     await shown;
     const before = factory.calls;
     // The route's ask came late: the server's writes (an upload's answer) must not wait for it.
-    ahead.ask(NOW);
+    void ahead.ask(NOW);
     expect(holds).toBe(0);
     expect(factory.calls).toBe(before);
     await bloc.close();

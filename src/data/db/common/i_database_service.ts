@@ -80,6 +80,11 @@ export interface IDatabaseService {
    * reads do not wait behind them; the person's own writes are not held.
    */
   holdServerWrites(): () => void;
+  /**
+   * Settles once the signed-in user's file has first been opened, or its opening has failed (at
+   * once after that): what is stored, the user's settings with it, can be read then.
+   */
+  whenOpened(): Promise<void>;
   /** The same for an answer whose body is a JSON list of sync items. */
   applySyncResponse<T extends ControlledEntity = ControlledEntity>(
     response: { readonly data: unknown },

@@ -169,6 +169,13 @@ export class RealmService implements IDatabaseService {
   /** Settles when the last hold is released; null while none is held. */
   private serverWritesFree: { readonly promise: Promise<void>; readonly resolve: () => void } | null = null;
 
+  /** Settles once the first `init` has (`whenOpened`). */
+  private readonly firstOpen: { readonly promise: Promise<void>; resolve: () => void } = (() => {
+    let resolve!: () => void;
+    const promise = new Promise<void>((r) => (resolve = r));
+    return { promise, resolve };
+  })();
+
   constructor(
     private readonly syncRepository: SyncSource,
     private readonly options: RealmServiceOptions,
@@ -197,7 +204,13 @@ export class RealmService implements IDatabaseService {
     } catch (e) {
       Log.exception(TAG, e);
       throw e;
+    } finally {
+      this.firstOpen.resolve();
     }
+  }
+
+  whenOpened(): Promise<void> {
+    return this.firstOpen.promise;
   }
 
   /**

@@ -1,9 +1,9 @@
 import type { Http } from '@/core/system/http/http';
 import { Repository } from '@/core/system/repository/repository';
 import { OnboardingDataResultModel } from '@/data/models/onboarding/onboarding_data_result_model';
-import { Product } from '@/data/models/products/product_model';
-import { RoutineModel } from '@/data/models/routine/routine_model';
-import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import type { Product } from '@/data/models/products/product_model';
+import type { RoutineModel } from '@/data/models/routine/routine_model';
+import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 
 import type { PowerIngredientService } from '../common/repository_dependencies';
 
@@ -11,7 +11,9 @@ import { requestOnboardingData, takeOnboardingDataAhead } from './onboarding_dat
 
 /**
  * Repository of the onboarding data. Its calls are made before anyone has an account: sent
- * without a token, and their failures reach the caller instead of the message bar.
+ * without a token, and their failures reach the caller instead of the message bar. The models
+ * of the later pages' answers (products, routines) are fetched with their first answer: the
+ * first page, which this repository serves too, reads none of them.
  */
 export class OnboardingRepository extends Repository {
   static readonly typeName = 'OnboardingRepository';
@@ -60,6 +62,7 @@ export class OnboardingRepository extends Repository {
     const body = answer.data;
     if (body === null || body === undefined || body === '') return [];
     if (!Array.isArray(body)) throw new TypeError('The products for analysis are not a JSON list.');
+    const { Product } = await import('@/data/models/products/product_model');
     return body.map((p) => Product.fromJson(p));
   }
 
@@ -85,6 +88,7 @@ export class OnboardingRepository extends Repository {
     const body = answer.data;
     if (body === null || body === undefined || body === '') return [];
     if (!Array.isArray(body)) throw new TypeError('The suggested routines are not a JSON list.');
+    const { RoutineModel } = await import('@/data/models/routine/routine_model');
     return body.map((r) => RoutineModel.fromJson(r));
   }
 
@@ -100,6 +104,7 @@ export class OnboardingRepository extends Repository {
     const body = answer.data;
     if (body === null || body === undefined || body === '') return [];
     if (!Array.isArray(body)) throw new TypeError('The power ingredient products are not a JSON list.');
+    const { ProductSearchItem } = await import('@/data/models/products/product_search_item_model');
     return body.map((p) => ProductSearchItem.fromJson(p));
   }
 }

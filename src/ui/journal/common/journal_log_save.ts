@@ -1,17 +1,21 @@
-// The save road the log pages share: create or update the entry, then the follow-ups.
+// The roads the log pages share: reading the entry to edit, and saving it (create or update the
+// entry, then the follow-ups).
 import {
   AppHideModalLoadingAction,
   AppMessageAction,
   AppPageActionEquatable,
   type AppPageAction,
+  AppShowModalLoadingAction,
   publishEventAction,
 } from '@/common/bloc/app_page_action';
+import type { AppBlocState } from '@/common/bloc/app_page_state';
 import { DateTime, dateOnly, UNSET_DATE } from '@/core/utils/dates';
 import type { JournalAnswerModel } from '@/data/models/journal/answer/journal_answer_model';
 import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import type { JournalRepository } from '@/data/repositories/journal/journal_repository';
 
 import { Log } from '@/core/log/log';
+import { S } from '@/l10n/s';
 
 import { failureText } from './journal_failure_text';
 
@@ -207,4 +211,99 @@ export async function sendDraftEntry(
 ): Promise<SavedEntry | AppPageAction[]> {
   const twin = restored ? await storedTwin(repository, pull, entry) : null;
   return twin !== null ? { saved: twin, created: true } : sendEntry(repository, entry, onError);
+}
+
+/** A log page's event as the shared roads use it: its state holder, its state and its emit. */
+export interface JournalLogEventSeam<T, B> {
+  readonly bloc: B;
+  readonly state: T;
+  emit(state: T): void;
+}
+
+/**
+ * Reads the stored entry to edit (an address opened again). One not stored, or not readable
+ * (logged under `tag`), fails the page with "Item was not found" and gives null.
+ */
+export async function readEntryToEdit<T extends AppBlocState<T>>(
+  event: JournalLogEventSeam<T, { readonly repository: Pick<JournalRepository, 'getLocalEntry'> }>,
+  id: string,
+  tag: string,
+): Promise<JournalEntryModel | null> {
+  const entry = await event.bloc.repository.getLocalEntry(id).catch((error: unknown) => {
+    Log.exception(tag, error);
+    return null;
+  });
+  if (entry === null) {
+    const state = event.state;
+    event.emit(
+      state
+        .copyWith({ page: state.page.failed() })
+        .withActions([AppMessageAction.error(S.current.common_itemWasNotFound)]),
+    );
+  }
+  return entry;
+}
+
+/** What a log page's state holder gives the shared save. */
+export interface JournalLogSaving {
+  /** The entry edited; after a save the saved one. */
+  entry: JournalEntryModel | null;
+  /** The form was filled from a kept draft. */
+  readonly restoredDraft: boolean;
+  readonly repository: Pick<JournalRepository, 'createEntry' | 'updateEntry' | 'getLocalEntries'>;
+  readonly pull: (() => Promise<unknown>) | null;
+}
+
+/**
+ * Sends the entry as `sendDraftEntry` does (failures logged under `tag`); once stored, the saved
+ * entry is the one edited, so a second save updates it.
+ */
+export async function storeLogEntry(
+  bloc: JournalLogSaving,
+  entry: JournalEntryModel,
+  tag: string,
+): Promise<SavedEntry | AppPageAction[]> {
+  const result = await sendDraftEntry(bloc.repository, bloc.pull, bloc.restoredDraft, entry, (error) =>
+    Log.exception(tag, error),
+  );
+  if (!Array.isArray(result)) bloc.entry = result.saved;
+  return result;
+}
+
+/** A log page whose answers all come from its form. */
+export interface JournalFormLogSaving extends JournalLogSaving {
+  readonly form: { readonly invalid: boolean };
+  readonly isEdit: boolean;
+  readonly hasChanges: boolean;
+  readonly reminderPrompt: JournalReminderPrompt | null;
+  buildAnswers(): JournalAnswerModel[];
+}
+
+/**
+ * The save of a log page whose answers all come from its form: refused as `saveRefusal` says,
+ * else sent under the overlay. The page is left with the saved entry (then the reminders prompt);
+ * a failure keeps everything entered and tells the person.
+ */
+export async function saveFormLog<T extends AppBlocState<T> & { readonly dateTime: DateTime }>(
+  event: JournalLogEventSeam<T, JournalFormLogSaving>,
+  type: number,
+  requiredMessage: string,
+  tag: string,
+): Promise<void> {
+  const bloc = event.bloc;
+  const refusal = saveRefusal(bloc, requiredMessage);
+  if (refusal !== null) {
+    event.emit(event.state.withActions([refusal]));
+    return;
+  }
+  event.emit(event.state.withActions([new AppShowModalLoadingAction()]));
+  const entry = entryToSave(bloc.entry, type, event.state.dateTime, bloc.buildAnswers());
+  // A kept draft whose save the server took before the page went away is not stored twice.
+  const result = await storeLogEntry(bloc, entry, tag);
+  if (Array.isArray(result)) {
+    event.emit(event.state.withActions(result));
+    return;
+  }
+  const prompt = (await bloc.reminderPrompt?.(result.created)) ?? [];
+  event.emit(event.state.withActions(savedActions(result, prompt)));
 }

@@ -31,9 +31,10 @@ import {
   entryToSave,
   initialDateTime,
   type JournalReminderPrompt,
+  readEntryToEdit,
   savedActions,
   saveRefusal,
-  sendDraftEntry,
+  storeLogEntry,
 } from '../common/journal_log_save';
 import type { JournalDraftPhoto, JournalLogDraft } from '../common/journal_log_draft';
 import { durationFromText, type JournalFormService } from '../journal_form_service';
@@ -160,18 +161,8 @@ export class JournalDailyLog_ReadEntryEvent extends JournalDailyLogEvent {
   }
 
   async handle(): Promise<void> {
-    const entry = await this.bloc.repository.getLocalEntry(this.id).catch((error: unknown) => {
-      Log.exception('JournalDailyLog_ReadEntryEvent', error);
-      return null;
-    });
-    if (entry === null) {
-      this.emit(
-        this.state
-          .copyWith({ page: this.state.page.failed() })
-          .withActions([AppMessageAction.error(S.current.common_itemWasNotFound)]),
-      );
-      return;
-    }
+    const entry = await readEntryToEdit(this, this.id, 'JournalDailyLog_ReadEntryEvent');
+    if (entry === null) return;
     this.bloc.add(new JournalDailyLog_SetInitialDataEvent(entry));
     this.bloc.add(new JournalDailyLog_LoadUserOptionsEvent());
   }
@@ -332,16 +323,13 @@ export class JournalDailyLog_SaveEntryEvent extends JournalDailyLogEvent {
       return;
     }
     const entry = entryToSave(bloc.entry, DAILY_ENTRY, this.state.dateTime, answers);
-    // A kept draft whose save the server took before the page went away is not stored twice.
-    const result = await sendDraftEntry(bloc.repository, bloc.pull, bloc.restoredDraft, entry, (error) =>
-      Log.exception('JournalDailyLog_SaveEntryEvent', error),
-    );
+    // A kept draft whose save the server took before the page went away is not stored twice; from
+    // here on the stored entry is the one edited: a second Save updates it.
+    const result = await storeLogEntry(bloc, entry, 'JournalDailyLog_SaveEntryEvent');
     if (Array.isArray(result)) {
       this.emit(this.state.withActions(result));
       return;
     }
-    // From here on the stored entry is the one edited: a second Save updates it.
-    bloc.entry = result.saved;
     bloc.photos?.faceImages.markSaved();
     const created = result.created || bloc.createdUnfinished;
     if (!(await bloc.finishPhotos(before))) {

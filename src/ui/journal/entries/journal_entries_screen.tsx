@@ -16,7 +16,7 @@ import { useS } from '@/l10n';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { showActionMenu } from '@/controls/dialog/action_menu';
 import { AppDialog } from '@/controls/dialog/app_dialog';
-import { edgeInsets } from '@/controls/layout/app_padding';
+import { type EdgeInsets, edgeInsets } from '@/controls/layout/app_padding';
 import { VlmLoadMoreList } from '@/controls/lists/vlm_load_more_list';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { AppPageContent } from '@/controls/page/app_page_content';
@@ -64,14 +64,8 @@ function JournalEntriesRoute(props: { day: DateTime | null }): ReactNode {
 const entriesChanged = (previous: JournalEntriesState, current: JournalEntriesState) =>
   previous.entries !== current.entries || previous.reachedEnd !== current.reachedEnd;
 
-export function JournalEntriesPage(props: { day: DateTime | null }): ReactNode {
-  const s = useS();
-  const bloc = useBloc(JournalEntriesBloc);
-  const state = useBlocState(bloc, (a, b) => entriesChanged(a, b) || a.page.type !== b.page.type);
-  const navigation = useService(JournalNavigation);
-  const sheets = useService(BottomSheetService);
-  const { day } = props;
-
+/** Starts the entries of the day (null: every day) and follows the filter of the screen. */
+export function useJournalEntriesStart(bloc: JournalEntriesBloc, day: DateTime | null): void {
   useEffect(() => {
     bloc.start(day);
   }, [bloc, day]);
@@ -81,8 +75,29 @@ export function JournalEntriesPage(props: { day: DateTime | null }): ReactNode {
     (st) => bloc.setFilter(st.filter),
     (a, b) => filterChanged(a.filter, b.filter),
   );
-  const openDay = useJournalDaySheet();
+}
+
+/**
+ * The journal's entries as day cards, paged and pulled to refresh, with the empty view. A tap
+ * opens an entry; a long press offers Edit, Compare (with `compareAction`) and Remove; under a
+ * filter a day card opens the whole day.
+ */
+export function JournalDaysList(props: {
+  label: string;
+  padding: EdgeInsets;
+  collapsed: boolean;
+  compareAction: boolean;
+  /** Which changes of the state draw the list again. */
+  buildWhen: (previous: JournalEntriesState, current: JournalEntriesState) => boolean;
+}): ReactNode {
+  const s = useS();
+  const bloc = useBloc(JournalEntriesBloc);
+  const { buildWhen } = props;
+  const state = useBlocState(bloc, (a, b) => buildWhen(a, b) || a.page.type !== b.page.type);
   const filtered = useBlocState(bloc, (a, b) => a.filterApplied !== b.filterApplied).filterApplied;
+  const navigation = useService(JournalNavigation);
+  const sheets = useService(BottomSheetService);
+  const openDay = useJournalDaySheet();
 
   const open = (entry: JournalEntryModel) => void navigation.goToJournalEntry(entry);
   const actions = (entry: JournalEntryModel) =>
@@ -92,11 +107,15 @@ export function JournalEntriesPage(props: { day: DateTime | null }): ReactNode {
         icon: 'assets/images/common/gen/ic_edit.png',
         onTap: () => void navigation.goToJournalAddLog(entry.type, entry),
       },
-      {
-        title: s.journal_compare,
-        icon: 'assets/images/journal/gen/journal_compare.png',
-        onTap: () => navigation.goToJournalComparison(entry.date),
-      },
+      ...(props.compareAction
+        ? [
+            {
+              title: s.journal_compare,
+              icon: 'assets/images/journal/gen/journal_compare.png',
+              onTap: () => navigation.goToJournalComparison(entry.date),
+            },
+          ]
+        : []),
       {
         title: s.common_removeAction,
         icon: 'assets/images/common/gen/ic_delete.png',
@@ -111,6 +130,52 @@ export function JournalEntriesPage(props: { day: DateTime | null }): ReactNode {
       },
     ]);
   const days = entriesByDay(state.entries);
+
+  return (
+    <AppActionListener bloc={bloc}>
+      <AppPageContent<JournalEntriesState>
+        bloc={bloc}
+        hasData={(st) => st.entries.length > 0 || st.page.type === 'loaded'}
+        buildWhen={buildWhen}
+        enablePullToRefresh
+        onRetry={() => bloc.refresh()}
+        builder={() => (
+          <VlmLoadMoreList
+            useSliver
+            label={props.label}
+            reachedEnd={state.reachedEnd}
+            itemCount={days.length}
+            loadOnInit={false}
+            loadMore={() => bloc.loadMore()}
+            loaderPadding={edgeInsets({ all: 16 })}
+            padding={props.padding}
+            emptyView={<JournalEntries_EmptyView filterApplied={filtered} />}
+            itemBuilder={(i) => (
+              <JournalDayCard
+                key={days[i]!.day.toIso8601String()}
+                day={days[i]!.day}
+                entries={days[i]!.entries}
+                collapsed={props.collapsed}
+                onOpen={open}
+                onLongPress={actions}
+                onCompare={(d) => navigation.goToJournalComparison(d)}
+                onShowFullDay={filtered ? () => openDay(days[i]!.day) : undefined}
+              />
+            )}
+          />
+        )}
+      />
+    </AppActionListener>
+  );
+}
+
+export function JournalEntriesPage(props: { day: DateTime | null }): ReactNode {
+  const s = useS();
+  const bloc = useBloc(JournalEntriesBloc);
+  const navigation = useService(JournalNavigation);
+  const sheets = useService(BottomSheetService);
+  const { day } = props;
+  useJournalEntriesStart(bloc, day);
   const options = useJournalOptionsAction((result) => result.imagesImported && bloc.refresh());
 
   return (
@@ -128,40 +193,13 @@ export function JournalEntriesPage(props: { day: DateTime | null }): ReactNode {
       ]}
     >
       {day === null ? null : <JournalDayScreenHeader day={day} />}
-      <AppActionListener bloc={bloc}>
-        <AppPageContent<JournalEntriesState>
-          bloc={bloc}
-          hasData={(st) => st.entries.length > 0 || st.page.type === 'loaded'}
-          buildWhen={entriesChanged}
-          enablePullToRefresh
-          onRetry={() => bloc.refresh()}
-          builder={() => (
-            <VlmLoadMoreList
-              useSliver
-              label={s.journal_allEntries}
-              reachedEnd={state.reachedEnd}
-              itemCount={days.length}
-              loadOnInit={false}
-              loadMore={() => bloc.loadMore()}
-              loaderPadding={edgeInsets({ all: 16 })}
-              padding={edgeInsets({ top: 8, bottom: 96 })}
-              emptyView={<JournalEntries_EmptyView filterApplied={filtered} />}
-              itemBuilder={(i) => (
-                <JournalDayCard
-                  key={days[i]!.day.toIso8601String()}
-                  day={days[i]!.day}
-                  entries={days[i]!.entries}
-                  collapsed={day === null}
-                  onOpen={open}
-                  onLongPress={actions}
-                  onCompare={(d) => navigation.goToJournalComparison(d)}
-                  onShowFullDay={filtered ? () => openDay(days[i]!.day) : undefined}
-                />
-              )}
-            />
-          )}
-        />
-      </AppActionListener>
+      <JournalDaysList
+        label={s.journal_allEntries}
+        padding={edgeInsets({ top: 8, bottom: 96 })}
+        collapsed={day === null}
+        compareAction
+        buildWhen={entriesChanged}
+      />
     </VlmPageNestedScrollLayout>
   );
 }

@@ -1,9 +1,7 @@
-import { AppMessageAction, AppShowModalLoadingAction } from '@/common/bloc/app_page_action';
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
 import { droppable } from '@/core/bloc/transformers';
 import { AppAtLeastOneValidator, FormArray, FormControl, FormGroup } from '@/core/forms';
-import { Log } from '@/core/log/log';
 import { DateTime } from '@/core/utils/dates';
 import {
   answersByCategory,
@@ -20,9 +18,8 @@ import {
   entryToSave,
   initialDateTime,
   type JournalReminderPrompt,
-  savedActions,
-  saveRefusal,
-  sendDraftEntry,
+  readEntryToEdit,
+  saveFormLog,
 } from '../common/journal_log_save';
 import type { JournalLogDraft } from '../common/journal_log_draft';
 import type { JournalFormService } from '../journal_form_service';
@@ -106,18 +103,8 @@ export class JournalGratitudeLog_ReadEntryEvent extends JournalGratitudeLogEvent
   }
 
   async handle(): Promise<void> {
-    const entry = await this.bloc.repository.getLocalEntry(this.id).catch((error: unknown) => {
-      Log.exception('JournalGratitudeLog_ReadEntryEvent', error);
-      return null;
-    });
-    if (entry === null) {
-      this.emit(
-        this.state
-          .copyWith({ page: this.state.page.failed() })
-          .withActions([AppMessageAction.error(S.current.common_itemWasNotFound)]),
-      );
-      return;
-    }
+    const entry = await readEntryToEdit(this, this.id, 'JournalGratitudeLog_ReadEntryEvent');
+    if (entry === null) return;
     this.bloc.add(new JournalGratitudeLog_SetInitialDataEvent(entry));
   }
 }
@@ -193,25 +180,12 @@ export class JournalGratitudeLog_SetDate extends JournalGratitudeLogEvent {
 /** Saves the non-empty items with their positions closing the gaps. */
 export class JournalGratitudeLog_SaveEvent extends JournalGratitudeLogEvent {
   async handle(): Promise<void> {
-    const bloc = this.bloc;
-    const refusal = saveRefusal(bloc, S.current.journal_entry_requiredMessage_v1);
-    if (refusal !== null) {
-      this.emit(this.state.withActions([refusal]));
-      return;
-    }
-    this.emit(this.state.withActions([new AppShowModalLoadingAction()]));
-    const entry = entryToSave(bloc.entry, GRATITUDE_ENTRY, this.state.dateTime, bloc.buildAnswers());
-    // A kept draft whose save the server took before the page went away is not stored twice.
-    const result = await sendDraftEntry(bloc.repository, bloc.pull, bloc.restoredDraft, entry, (error) =>
-      Log.exception('JournalGratitudeLog_SaveEvent', error),
+    await saveFormLog(
+      this,
+      GRATITUDE_ENTRY,
+      S.current.journal_entry_requiredMessage_v1,
+      'JournalGratitudeLog_SaveEvent',
     );
-    if (Array.isArray(result)) {
-      this.emit(this.state.withActions(result));
-      return;
-    }
-    bloc.entry = result.saved;
-    const prompt = (await bloc.reminderPrompt?.(result.created)) ?? [];
-    this.emit(this.state.withActions(savedActions(result, prompt)));
   }
 }
 

@@ -10,17 +10,10 @@ import { useLocation, useNavigate } from 'react-router';
 
 import { useService } from '@/core/di';
 import { KitRouter } from '@/controls/services/kit_services';
+import { historyIndex } from '@/ui/common/way_back_blocs';
 
 import { JournalImagesGallery } from '../common/journal_image';
 import { FullscreenJournalImagesArgs } from '../journal_navigation';
-
-/** The position of the current history entry (the router keeps it in the history's state). */
-function historyIndex(): number {
-  const state: unknown = typeof window === 'undefined' ? null : window.history.state;
-  if (typeof state !== 'object' || state === null || !('idx' in state)) return 0;
-  const idx = (state as { idx: unknown }).idx;
-  return typeof idx === 'number' ? idx : 0;
-}
 
 export function JournalImagesScreen(): ReactNode {
   const location = useLocation();
@@ -37,7 +30,7 @@ export function JournalImagesScreen(): ReactNode {
     if (args !== null || left.current) return;
     left.current = true;
     // After a reload the app counts no page below, though the browser still has it.
-    if (historyIndex() > 0) void navigate(-1);
+    if ((historyIndex() ?? 0) > 0) void navigate(-1);
     else router.pop();
   }, [args, navigate, router]);
   if (args === null) return <Box sx={{ position: 'fixed', inset: 0, backgroundColor: '#000' }} />;

@@ -1,4 +1,3 @@
-import { AppMessageAction, AppShowModalLoadingAction } from '@/common/bloc/app_page_action';
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
 import { droppable } from '@/core/bloc/transformers';
@@ -24,9 +23,8 @@ import {
   entryToSave,
   initialDateTime,
   type JournalReminderPrompt,
-  savedActions,
-  saveRefusal,
-  sendDraftEntry,
+  readEntryToEdit,
+  saveFormLog,
 } from '../common/journal_log_save';
 import type { JournalLogDraft } from '../common/journal_log_draft';
 import type { JournalFormService } from '../journal_form_service';
@@ -103,18 +101,8 @@ export class JournalMoodLog_ReadEntryEvent extends JournalMoodLogEvent {
   }
 
   async handle(): Promise<void> {
-    const entry = await this.bloc.repository.getLocalEntry(this.id).catch((error: unknown) => {
-      Log.exception('JournalMoodLog_ReadEntryEvent', error);
-      return null;
-    });
-    if (entry === null) {
-      this.emit(
-        this.state
-          .copyWith({ page: this.state.page.failed() })
-          .withActions([AppMessageAction.error(S.current.common_itemWasNotFound)]),
-      );
-      return;
-    }
+    const entry = await readEntryToEdit(this, this.id, 'JournalMoodLog_ReadEntryEvent');
+    if (entry === null) return;
     this.bloc.add(new JournalMoodLog_SetInitialDataEvent(entry));
     this.bloc.add(new JournalMoodLog_LoadTrackedAnswers());
   }
@@ -186,25 +174,12 @@ export class JournalMoodLog_SetDate extends JournalMoodLogEvent {
 /** Saves the mood: a feeling or an emotion is needed; an unchanged edit leaves without a request. */
 export class JournalMoodLog_SaveEvent extends JournalMoodLogEvent {
   async handle(): Promise<void> {
-    const bloc = this.bloc;
-    const refusal = saveRefusal(bloc, S.current.journal_mood_requiredMessage_v1);
-    if (refusal !== null) {
-      this.emit(this.state.withActions([refusal]));
-      return;
-    }
-    this.emit(this.state.withActions([new AppShowModalLoadingAction()]));
-    const entry = entryToSave(bloc.entry, MOOD_ENTRY, this.state.dateTime, bloc.buildAnswers());
-    // A kept draft whose save the server took before the page went away is not stored twice.
-    const result = await sendDraftEntry(bloc.repository, bloc.pull, bloc.restoredDraft, entry, (error) =>
-      Log.exception('JournalMoodLog_SaveEvent', error),
+    await saveFormLog(
+      this,
+      MOOD_ENTRY,
+      S.current.journal_mood_requiredMessage_v1,
+      'JournalMoodLog_SaveEvent',
     );
-    if (Array.isArray(result)) {
-      this.emit(this.state.withActions(result));
-      return;
-    }
-    bloc.entry = result.saved;
-    const prompt = (await bloc.reminderPrompt?.(result.created)) ?? [];
-    this.emit(this.state.withActions(savedActions(result, prompt)));
   }
 }
 

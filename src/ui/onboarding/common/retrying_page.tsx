@@ -10,7 +10,7 @@ import { Box } from '@mui/material';
 import { type ComponentType, type ReactNode, useState } from 'react';
 
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
-import { PageFailureView } from '@/controls/page/app_page_content';
+import { PageFailureView } from '@/controls/page/page_failure_view';
 import { Log } from '@/core/log/log';
 
 const TAG = 'OnboardingPage';

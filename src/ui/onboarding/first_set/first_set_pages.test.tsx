@@ -10,15 +10,17 @@ import { OnboardingDataResultModel } from '@/data/models/onboarding/onboarding_d
 import { S } from '@/l10n';
 
 import {
-  CalculateSkinProfileEvent,
   LongOnboarding_InitEvent,
-  LongOnboarding_LoadProductMatchesEvent,
-  LongOnboarding_LoadRoutineSampleEvent,
   type LongOnboardingDeps,
   LongOnboardingBloc,
   LongOnboardingEvent,
   resetInitRetriesForTests,
 } from '../long_onboarding_bloc';
+import {
+  CalculateSkinProfileEvent,
+  LongOnboarding_LoadProductMatchesEvent,
+  LongOnboarding_LoadRoutineSampleEvent,
+} from '../long_onboarding_page_events';
 import {
   Onboarding_ProductMatchesProgressScreen,
   Onboarding_SampleRoutineProgressScreen,

@@ -26,12 +26,8 @@ import { useScreenSize, useWhileShown } from '../common/advance_once';
 import { Onboarding_SamplePosts } from '../common/animated_post_item';
 import { Onboarding_FloatingCommentsRow } from '../common/floating_comments_row';
 import { sampleReviews } from '../common/sample_reviews';
-import {
-  OnboardingFooterLayout,
-  OnboardingFullPageLayout,
-  OnboardingNextButton,
-  OnboardingNextButtonFooter,
-} from '../common/layout';
+import { OnboardingFooterLayout, OnboardingFullPageLayout } from '../common/layout';
+import { OnboardingNextButton, OnboardingNextButtonFooter } from '../common/next_button_footer';
 import { mainGradient, morningGradient, readableFill } from '../common/page_style';
 import { useStartWhenLoaded } from '../common/start_when_loaded';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';

@@ -25,7 +25,8 @@ import { ProductScanner_ExampleImagePreview } from '@/ui/products/search_by_imag
 import { Start_TimeText } from '@/ui/start/screen/section_elements';
 
 import { useScreenSize } from '../common/advance_once';
-import { OnboardingFullPageLayout, OnboardingNextButtonFooter } from '../common/layout';
+import { OnboardingFullPageLayout } from '../common/layout';
+import { OnboardingNextButtonFooter } from '../common/next_button_footer';
 import { mainGradient, morningGradient, readableFill } from '../common/page_style';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
 import { Inert } from './info_pages';

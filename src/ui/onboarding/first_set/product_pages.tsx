@@ -34,13 +34,14 @@ import { ProductDetails_PricesPreview } from '@/ui/products/product_details/tab_
 import { ProductDetails_Header } from '@/ui/products/product_details/tab_info/widgets/details_header';
 
 import { useScreenSize } from '../common/advance_once';
-import { OnboardingFullPageLayout, OnboardingNextButtonFooter } from '../common/layout';
+import { OnboardingFullPageLayout } from '../common/layout';
+import { OnboardingNextButtonFooter } from '../common/next_button_footer';
 import { mainGradient } from '../common/page_style';
+import { LongOnboardingBloc } from '../long_onboarding_bloc';
 import {
   LongOnboarding_LoadProductAnalysisEvent,
   LongOnboarding_LoadProductMatchesEvent,
-  LongOnboardingBloc,
-} from '../long_onboarding_bloc';
+} from '../long_onboarding_page_events';
 import type { LongOnboardingState } from '../long_onboarding_state';
 import { SHORT_PAGE_HEIGHT } from './layout_rules';
 

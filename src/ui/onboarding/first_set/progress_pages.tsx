@@ -17,13 +17,14 @@ import { useS } from '@/l10n';
 
 import { useScreenSize } from '../common/advance_once';
 import { Onboarding_CircularProgress } from '../common/circular_progress';
-import { OnboardingFullPageLayout, OnboardingNextButtonFooter } from '../common/layout';
+import { OnboardingFullPageLayout } from '../common/layout';
+import { OnboardingNextButtonFooter } from '../common/next_button_footer';
+import { LongOnboardingBloc } from '../long_onboarding_bloc';
 import {
   LongOnboarding_LoadProductAnalysisEvent,
   LongOnboarding_LoadProductMatchesEvent,
   LongOnboarding_LoadRoutineSampleEvent,
-  LongOnboardingBloc,
-} from '../long_onboarding_bloc';
+} from '../long_onboarding_page_events';
 import type { LongOnboardingState } from '../long_onboarding_state';
 import { ProgressMoveOn } from './progress_move_on';
 

@@ -38,12 +38,8 @@ import {
   OnboardingQuestionHeader,
   OnboardingSingleChoiceSelector,
 } from '../common/choice_selectors';
-import {
-  OnboardingFooterLayout,
-  OnboardingFullPageLayout,
-  OnboardingNextButton,
-  OnboardingNextButtonFooter,
-} from '../common/layout';
+import { OnboardingFooterLayout, OnboardingFullPageLayout } from '../common/layout';
+import { OnboardingNextButton, OnboardingNextButtonFooter } from '../common/next_button_footer';
 import { morningGradient, readableFill } from '../common/page_style';
 import { Onboarding_YearAndAgeGroup } from '../common/year_and_age_group';
 import { openDataPrivacyPermissionDialog } from '../data_privacy_permission_dialog';

@@ -31,9 +31,11 @@ import { Label_StepsCount } from '@/ui/routines/suggested/suggested_routine_prev
 import { Start_RoutineSectionItem_Checkboxes } from '@/ui/start/day_slot/routine_section_item';
 
 import { useScreenSize } from '../common/advance_once';
-import { OnboardingFullPageLayout, OnboardingNextButtonFooter } from '../common/layout';
+import { OnboardingFullPageLayout } from '../common/layout';
+import { OnboardingNextButtonFooter } from '../common/next_button_footer';
 import { mainGradient, morningGradient, readableFill } from '../common/page_style';
-import { LongOnboarding_LoadRoutineSampleEvent, LongOnboardingBloc } from '../long_onboarding_bloc';
+import { LongOnboardingBloc } from '../long_onboarding_bloc';
+import { LongOnboarding_LoadRoutineSampleEvent } from '../long_onboarding_page_events';
 import { Inert } from './info_pages';
 import { SHORT_PAGE_HEIGHT } from './layout_rules';
 import {

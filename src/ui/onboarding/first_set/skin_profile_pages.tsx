@@ -20,7 +20,8 @@ import type { SkinProfileQuestionType } from '@/data/models/skin_quiz/skin_quiz_
 import { useS } from '@/l10n';
 
 import { useScreenSize } from '../common/advance_once';
-import { OnboardingFooterLayout, OnboardingFullPageLayout, OnboardingNextButton } from '../common/layout';
+import { OnboardingFooterLayout, OnboardingFullPageLayout } from '../common/layout';
+import { OnboardingNextButton } from '../common/next_button_footer';
 import { mainGradient, morningGradient } from '../common/page_style';
 import {
   SkinProfileQuestionBody,

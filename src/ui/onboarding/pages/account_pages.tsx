@@ -30,7 +30,8 @@ import { LottieAnimation } from '@/ui/common/lottie/lottie_animation';
 
 import { useScreenSize } from '../common/advance_once';
 import { OnboardingFullPageLayout } from '../common/layout';
-import { LongOnboarding_SetEventAndPasswordEvent, LongOnboardingBloc } from '../long_onboarding_bloc';
+import { LongOnboardingBloc } from '../long_onboarding_bloc';
+import { LongOnboarding_SetEventAndPasswordEvent } from '../long_onboarding_page_events';
 import { OnboardingPaths } from '../onboarding_routes';
 import { SIGN_UP_ANIMATION, type SignUpAnimationPage, signUpAnimationSide } from './account_rules';
 

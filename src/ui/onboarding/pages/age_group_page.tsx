@@ -14,7 +14,8 @@ import { useBloc } from '@/core/bloc';
 import { cssColor, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
-import { OnboardingFullPageLayout, OnboardingNextButtonFooter } from '../common/layout';
+import { OnboardingFullPageLayout } from '../common/layout';
+import { OnboardingNextButtonFooter } from '../common/next_button_footer';
 import { mainGradient, readableFill } from '../common/page_style';
 import { Onboarding_YearAndAgeGroup } from '../common/year_and_age_group';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';

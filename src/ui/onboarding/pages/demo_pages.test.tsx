@@ -18,13 +18,15 @@ import { S } from '@/l10n';
 
 import {
   LongOnboarding_InitEvent,
-  LongOnboarding_LoadProductAnalysisEvent,
-  LongOnboarding_SetupPowerIngredientEvent,
-  LongOnboarding_ToggleScannerAnimationEvent,
   type LongOnboardingDeps,
   LongOnboardingBloc,
   resetInitRetriesForTests,
 } from '../long_onboarding_bloc';
+import {
+  LongOnboarding_LoadProductAnalysisEvent,
+  LongOnboarding_SetupPowerIngredientEvent,
+  LongOnboarding_ToggleScannerAnimationEvent,
+} from '../long_onboarding_page_events';
 import { OnboardingV2_PowerIngredientScreen, OnboardingV2_ScannerDemoScreen } from './demo_pages';
 import { OnboardingV2_RoutineCheckDemoScreen } from './endorsement_pages';
 

@@ -27,15 +27,16 @@ import {
 
 import { useScreenSize } from '../common/advance_once';
 import { Appear, CURVES, Pulse } from '../common/effects';
-import { OnboardingFooterLayout, OnboardingFullPageLayout, OnboardingNextButton } from '../common/layout';
+import { OnboardingFooterLayout, OnboardingFullPageLayout } from '../common/layout';
+import { OnboardingNextButton } from '../common/next_button_footer';
 import { LottieAnimation } from '@/ui/common/lottie/lottie_animation';
 import { mainGradient, readableFill } from '../common/page_style';
+import { LongOnboardingBloc } from '../long_onboarding_bloc';
 import {
   LongOnboarding_LoadProductAnalysisEvent,
   LongOnboarding_SetupPowerIngredientEvent,
   LongOnboarding_ToggleScannerAnimationEvent,
-  LongOnboardingBloc,
-} from '../long_onboarding_bloc';
+} from '../long_onboarding_page_events';
 import { demoMovesOn, demoScanning, scannerDemoFrame, toggledProductToTest } from './demo_rules';
 
 /** Below this height of the screen the pages take their smaller text styles. */

@@ -25,12 +25,8 @@ import { Start_RoundCheckbox } from '@/ui/routines/common/round_step_checkbox';
 import { useScreenSize, useWhileShown } from '../common/advance_once';
 import { Appear, CURVES, Pulse, Shimmer } from '../common/effects';
 import { FiveStars } from '../common/five_stars';
-import {
-  OnboardingFooterLayout,
-  OnboardingFullPageLayout,
-  OnboardingNextButton,
-  OnboardingNextButtonFooter,
-} from '../common/layout';
+import { OnboardingFooterLayout, OnboardingFullPageLayout } from '../common/layout';
+import { OnboardingNextButton, OnboardingNextButtonFooter } from '../common/next_button_footer';
 import { LottieAnimation } from '@/ui/common/lottie/lottie_animation';
 import { mainGradient, morningGradient, readableFill } from '../common/page_style';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';

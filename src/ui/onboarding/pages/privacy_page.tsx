@@ -16,12 +16,8 @@ import { useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 import { UserHeader } from '@/ui/common/user_header/user_header';
 
-import {
-  OnboardingFooterLayout,
-  OnboardingFullPageLayout,
-  OnboardingNextButton,
-  usePageStyle,
-} from '../common/layout';
+import { OnboardingFooterLayout, OnboardingFullPageLayout, usePageStyle } from '../common/layout';
+import { OnboardingNextButton } from '../common/next_button_footer';
 import { morningGradient } from '../common/page_style';
 import { openDataPrivacyPermissionDialog } from '../data_privacy_permission_dialog';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';

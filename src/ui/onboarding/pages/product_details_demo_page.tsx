@@ -20,7 +20,8 @@ import { ProductDetails_SetupForOnboardingEvent } from '@/ui/products/product_de
 import { IngredientsAnalysisBloc } from '@/ui/products/product_details/ingredients_analysis/ingredients_analysis_bloc';
 import { ProductDetailsBloc } from '@/ui/products/product_details/product_details_bloc';
 
-import { OnboardingFullPageLayout, OnboardingNextButtonFooter, usePageStyle } from '../common/layout';
+import { OnboardingFullPageLayout, usePageStyle } from '../common/layout';
+import { OnboardingNextButtonFooter } from '../common/next_button_footer';
 import { Onboarding_ProductDetailsList } from '../first_set/product_pages';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
 import { demoProductOf } from './demo_rules';

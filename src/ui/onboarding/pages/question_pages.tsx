@@ -24,7 +24,8 @@ import {
   OnboardingQuestionHeader,
   OnboardingSingleChoiceSelector,
 } from '../common/choice_selectors';
-import { OnboardingFullPageLayout, OnboardingNextButtonFooter } from '../common/layout';
+import { OnboardingFullPageLayout } from '../common/layout';
+import { OnboardingNextButtonFooter } from '../common/next_button_footer';
 import { morningGradient } from '../common/page_style';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
 

@@ -32,7 +32,8 @@ import { RoutinePlanPreview, RoutineStepFormSize } from '@/ui/routines/common/ro
 import { useScreenSize } from '../common/advance_once';
 import { OnboardingV2_CircularProgress } from '../common/circular_progress';
 import { Animate, move, scale } from '../common/effects';
-import { OnboardingFullPageLayout, OnboardingNextButtonFooter } from '../common/layout';
+import { OnboardingFullPageLayout } from '../common/layout';
+import { OnboardingNextButtonFooter } from '../common/next_button_footer';
 import { mainGradient, morningGradient, readableFill } from '../common/page_style';
 import { ProgressMoveOn } from '../first_set/progress_move_on';
 import { LongOnboarding_LoadSuggestedRoutinesEvent } from '../load_suggested_routines';

@@ -21,9 +21,11 @@ import { cssColor, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
 import { useScreenSize } from '../common/advance_once';
-import { OnboardingFooterLayout, OnboardingFullPageLayout, OnboardingNextButton } from '../common/layout';
+import { OnboardingFooterLayout, OnboardingFullPageLayout } from '../common/layout';
+import { OnboardingNextButton } from '../common/next_button_footer';
 import { mainGradient } from '../common/page_style';
-import { LongOnboarding_SetSkinProfileEvent, LongOnboardingBloc } from '../long_onboarding_bloc';
+import { LongOnboardingBloc } from '../long_onboarding_bloc';
+import { LongOnboarding_SetSkinProfileEvent } from '../long_onboarding_page_events';
 import { SkinQuizService } from '../skin_quiz/skin_quiz_service';
 import { SkinQuizSetupModel } from '../skin_quiz/skin_quiz_setup';
 import { whatSuitsMeLayout } from './what_suits_me_layout';

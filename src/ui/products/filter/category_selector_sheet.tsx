@@ -17,15 +17,9 @@ import type { CategoryModel } from '@/data/models/products/category_model';
 import type { ProductSearchCategoryFilterModel } from '@/data/models/products/product_search_model';
 import { useS } from '@/l10n';
 import { AppButton, VlmButtons } from '@/controls/button/app_button';
-import { AppSection } from '@/controls/container/app_section';
-import { sectionPartTypeFor } from '@/controls/container/app_section_types';
-import { AppBottomSheetActionHeader } from '@/controls/dialog/bottom_sheet/app_bottom_sheet_action_header';
-import { useOverlayRoute } from '@/controls/dialog/overlay_route_context';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { AppCheckbox } from '@/controls/inputs/basic/app_checkbox';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
-import { AppActionListener } from '@/controls/page/app_action_listener';
-import { AppPageContent } from '@/controls/page/app_page_content';
 import { kitColors, themed } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -43,7 +37,7 @@ import {
   type ProductCategoryFilterSelectorState,
 } from './category_selector_bloc';
 import { capitalizedName } from './filter_widgets';
-import { ClearAllButton } from './sheet_parts';
+import { ChoiceSheet } from './sheet_parts';
 
 const DROPUP = 'assets/images/common/gen/ic_dropup.png';
 const DROPDOWN = 'assets/images/common/gen/ic_dropdown.png';
@@ -176,80 +170,32 @@ export function ProductCategoryFilterSelectorPage(props: {
   skincareOnly: boolean;
 }): ReactNode {
   const s = useS();
-  const theme = useAppTheme('ProductCategoryFilterSelectorPage');
   const context = useBuildContext();
-  const route = useOverlayRoute();
   const [bloc] = useState(() => {
     const made = resolveService(ProductCategoryFilterSelectorBloc, context);
     made.add(new ProductCategoryFilterSelector_SetInitDataEvent(props.initial, props.skincareOnly));
     return made;
   });
   useEffect(() => () => void bloc.close(), [bloc]);
-  const count = useBlocSelector(bloc, (st) => st.selectedItems.length);
   return (
-    <AppActionListener bloc={bloc}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <AppBottomSheetActionHeader
-          title={s.products_allCategories}
-          onCancel={() => route?.pop()}
-          actionText={props.doneText ?? s.common_saveAction}
-          onAction={() => bloc.add(new ProductCategoryFilterSelector_SaveEvent())}
-        />
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            backgroundColor: themed(theme, cssColor(0xfff6f6f6), cssColor(0xff2f333a)),
-          }}
-        >
-          <AppPageContent<ProductCategoryFilterSelectorState>
-            bloc={bloc}
-            hasData={(st) => st.categories.length > 0}
-            onRetry={() =>
-              bloc.add(
-                new ProductCategoryFilterSelector_SetInitDataEvent(
-                  bloc.state.selectedItems,
-                  props.skincareOnly,
-                ),
-              )
-            }
-            buildWhen={(a, b) => a.categories !== b.categories}
-            builder={(st) => (
-              <Box sx={{ padding: '0 12px', paddingBottom: 'calc(88px + env(safe-area-inset-bottom))' }}>
-                <Box
-                  sx={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    gap: '8px',
-                    padding: '8px 0',
-                  }}
-                >
-                  <VlmText
-                    text={s.common_xOfNSelected(count, MAX_CATEGORIES)}
-                    style={VlmTextStyle.bodySmaller14}
-                    color={kitColors(theme).secondaryText}
-                  />
-                  <ClearAllButton
-                    onPressed={() => bloc.add(new ProductCategoryFilterSelector_ClearAllEvent())}
-                  />
-                </Box>
-                <Box role="list" aria-label={s.products_allCategories}>
-                  {st.categories.map((c, i) => (
-                    <Box role="listitem" key={c.id}>
-                      <AppSection partType={sectionPartTypeFor(i, st.categories.length)}>
-                        <CategoryItem bloc={bloc} category={c} />
-                      </AppSection>
-                    </Box>
-                  ))}
-                </Box>
-              </Box>
-            )}
-          />
-        </Box>
-      </Box>
-    </AppActionListener>
+    <ChoiceSheet<ProductCategoryFilterSelectorState, CategoryModel>
+      bloc={bloc}
+      title={s.products_allCategories}
+      actionText={props.doneText ?? s.common_saveAction}
+      onAction={() => bloc.add(new ProductCategoryFilterSelector_SaveEvent())}
+      onRetry={() =>
+        bloc.add(
+          new ProductCategoryFilterSelector_SetInitDataEvent(bloc.state.selectedItems, props.skincareOnly),
+        )
+      }
+      items={(st) => st.categories}
+      keyOf={(c) => c.id}
+      row={(c) => <CategoryItem bloc={bloc} category={c} />}
+      count={(st) => st.selectedItems.length}
+      maxItems={MAX_CATEGORIES}
+      onClearAll={() => bloc.add(new ProductCategoryFilterSelector_ClearAllEvent())}
+      bottomPadding="calc(88px + env(safe-area-inset-bottom))"
+    />
   );
 }
 

@@ -26,6 +26,7 @@ import { AppActionListener } from '@/controls/page/app_action_listener';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
 import { useS } from '@/l10n';
+import { useWayBackBloc, WayBackBlocs } from '@/ui/common/way_back_blocs';
 import { ProductPricesService } from '@/ui/products/common/product_prices_service';
 
 import { ProductFilterPanel, SORT_ENABLED_ICON, SORT_ICON } from './product_filter_panel';
@@ -59,42 +60,7 @@ function argsOf(state: unknown): ProductSearchArgs {
 }
 
 /** The state holders of the searches shown or waiting for the way back, by history entry. */
-const searches = new Map<string, { bloc: ProductSearchBloc; mounted: number }>();
-/** At most this many searches wait for the way back; the oldest is closed first. */
-const MAX_WAITING = 3;
-
-/** The position of the current history entry (the browser's history keeps it in its state). */
-function historyIndex(): number | null {
-  const state: unknown = typeof window === 'undefined' ? null : window.history.state;
-  if (typeof state !== 'object' || state === null || !('idx' in state)) return null;
-  const idx = (state as { idx: unknown }).idx;
-  return typeof idx === 'number' ? idx : null;
-}
-
-/** The search of the history entry: the one shown or waiting there, or a new one. */
-function searchOf(key: string, create: () => ProductSearchBloc): ProductSearchBloc {
-  const entry = searches.get(key);
-  if (entry !== undefined && !entry.bloc.isClosed) return entry.bloc;
-  const bloc = create();
-  searches.set(key, { bloc, mounted: 0 });
-  return bloc;
-}
-
-/** No view shows the search any more: it waits when a page was opened over it, else it closes. */
-function released(key: string, pushedOver: boolean): void {
-  const entry = searches.get(key);
-  if (entry === undefined || entry.mounted > 0) return;
-  if (!pushedOver) {
-    searches.delete(key);
-    void entry.bloc.close();
-    return;
-  }
-  const waiting = [...searches].filter(([, e]) => e.mounted === 0);
-  for (const [oldKey, old] of waiting.slice(0, Math.max(0, waiting.length - MAX_WAITING))) {
-    searches.delete(oldKey);
-    void old.bloc.close();
-  }
-}
+const searches = new WayBackBlocs<ProductSearchBloc>();
 
 /**
  * The search's state holder, made without the search's registrations: its queries wait for the
@@ -119,23 +85,9 @@ export function newProductSearch(context: BuildContext): ProductSearchBloc {
 export function ProductSearchRoute(): ReactNode {
   const location = useLocation();
   const context = useBuildContext();
-  const key = location.key;
   // The arguments of the search's own entry.
   const [args] = useState(() => argsOf(location.state));
-  const bloc = searchOf(key, () => newProductSearch(context));
-  useEffect(() => {
-    const entry = searches.get(key);
-    if (entry !== undefined) entry.mounted += 1;
-    const index = historyIndex();
-    return () => {
-      if (entry !== undefined) entry.mounted -= 1;
-      // A view mounted again at once (strict mode, a new route element) takes it over first.
-      queueMicrotask(() => {
-        const now = historyIndex();
-        released(key, index !== null && now !== null && now > index);
-      });
-    };
-  }, [bloc, key]);
+  const bloc = useWayBackBloc(searches, () => newProductSearch(context));
   return (
     <BlocProvider value={bloc}>
       <ProductSearchScreen

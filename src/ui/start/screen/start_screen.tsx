@@ -530,10 +530,10 @@ function ShownTracker(props: { target: { current: StartBloc } }): ReactNode {
 
 /**
  * Asks today's reads before the page's first draw (its route, once the page's areas are
- * registered); the page's first load takes them.
+ * registered); the page's first load takes them. Resolves once they have settled.
  */
-export function askStartDayAhead(): void {
-  ServiceProvider.instance?.get(StartDayAhead).ask(DateTime.now());
+export function askStartDayAhead(): Promise<void> {
+  return ServiceProvider.instance?.get(StartDayAhead).ask(DateTime.now()) ?? Promise.resolve();
 }
 
 /** `onContentShown`: called once a day has been drawn (the route's idle loads wait for it). */

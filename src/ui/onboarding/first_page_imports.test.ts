@@ -1,0 +1,39 @@
+/**
+ * What a start at the onboarding's first page brings before its first button: the modules its
+ * screen and its area reach through static imports (`importSignedOutStart`). The later pages'
+ * models and parts are fetched where they are first used, so none of them may be reached here.
+ */
+import { join } from 'node:path';
+
+import { describe, expect, it } from 'vitest';
+
+import { modulesBelow, ROOT, staticallyReached } from '@/app/composition/testing/runtime_imports';
+
+const FIRST_PAGE = [
+  'src/ui/onboarding/long_onboarding_screen.tsx',
+  'src/ui/onboarding/register_onboarding.ts',
+];
+
+/** Code the first page does not run, by what it is (a folder ends with "/"). */
+const LATER: Record<string, string> = {
+  'src/data/models/routine/routine_model.ts': "the suggested routines' model",
+  'src/data/models/products/product_model.ts': "the analysed and matched products' model",
+  'src/data/models/onboarding/onboarding_routine_sample.ts': 'the sample routines',
+  'src/controls/page/app_page_content.tsx': "the later pages' content frame (pull to refresh, sync bar)",
+  'src/ui/onboarding/long_onboarding_page_events.ts': "the later pages' events",
+  'src/data/models/skin_quiz/skin_profile_conditions.ts': "the skin profile's conditions",
+  'src/ui/onboarding/common/next_button_footer.tsx': "the later pages' Next button and progress bar",
+  'src/ui/onboarding/first_set/': 'the first set of pages',
+  'src/ui/onboarding/pages/account_pages.tsx': 'the account pages',
+};
+
+describe("the onboarding's first page", () => {
+  it("reaches none of the later pages' models and parts through static imports", () => {
+    const reached = staticallyReached(modulesBelow(join(ROOT, 'src')), FIRST_PAGE);
+    expect(reached.size).toBeGreaterThan(FIRST_PAGE.length);
+    const found = [...reached]
+      .filter(([path]) => Object.keys(LATER).some((later) => path.startsWith(later)))
+      .map(([, chain]) => chain.join(' → '));
+    expect(found).toEqual([]);
+  });
+});
