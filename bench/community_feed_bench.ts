@@ -251,10 +251,14 @@ async function startProfile(page: Page): Promise<{ stop(): Promise<void> }> {
  * the functions with the most self and total time in it (build dist/ with `--minify false` for
  * readable names). `BENCH_FEED_TRACE_FILE=<file>` also writes the trace (open it in DevTools).
  * `BENCH_FEED_TRACE=floor` records the floor page's scroll instead.
+ * `BENCH_FEED_TRACE_INVALIDATIONS=1` also records what made each style recalculation (events
+ * `StyleRecalcInvalidationTracking`, …, in the written trace; `UpdateLayoutTree` counts the
+ * elements restyled): a costly recalc of a few elements is then told from one of many.
  */
 const TRACE_FLOOR = process.env.BENCH_FEED_TRACE === 'floor';
 const TRACE = process.env.BENCH_FEED_TRACE === '1' || TRACE_FLOOR;
 const TRACE_FILE = process.env.BENCH_FEED_TRACE_FILE ?? '';
+const TRACE_INVALIDATIONS = process.env.BENCH_FEED_TRACE_INVALIDATIONS === '1';
 /** How many of the longest tasks the trace's breakdown prints. */
 const TRACE_TASKS = Number(process.env.BENCH_FEED_TRACE_TASKS ?? 12);
 
@@ -313,8 +317,9 @@ async function startTrace(page: Page): Promise<{ stop(): Promise<void> }> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
   await cdp.send('Tracing.start', {
-    categories:
-      'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8.execute,disabled-by-default-v8.cpu_profiler',
+    categories: `devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8.execute,disabled-by-default-v8.cpu_profiler${
+      TRACE_INVALIDATIONS ? ',disabled-by-default-devtools.timeline.invalidationTracking' : ''
+    }`,
     transferMode: 'ReportEvents',
   });
   return {

@@ -180,8 +180,14 @@ export function rowBlocks(keys: readonly string[], size: number, known: Map<stri
 /** The blocks drawn in full: each skipped out of sight from the moment it is laid out there. */
 const blocksDrawnInFull = outOfSightSkipper();
 
-/** Room beside and above a block's rows for what they draw outside their boxes (a focus ring). */
-const BLOCK_STYLE = { padding: '4px 4px 0', margin: '-4px -4px 0' } as const;
+/**
+ * Room beside and above a block's rows for what they draw outside their boxes (a focus ring).
+ * Style containment from the start: a block skipped out of sight takes it on (it comes with
+ * `content-visibility: auto`), and Chromium answers a change of it by going over the whole
+ * document (a block skipped on a page of 1,000 cards cost 50 ms at 4x CPU), not when a block
+ * has it from the start. It scopes counters and quotes only, which no row uses across blocks.
+ */
+const BLOCK_STYLE = { padding: '4px 4px 0', margin: '-4px -4px 0', contain: 'style' } as const;
 
 /** The rows a new block draws after each frame while it fills (a rich card takes tens of ms). */
 export const BLOCK_SLICE_ROWS = 1;
