@@ -198,15 +198,23 @@ describe("the start page's first draw", () => {
     vi.useRealTimers();
   });
 
-  /** The start page's `lazy` with an area, reads asked once the area is there, and its `loader`. */
-  async function startPage(readsMs: number | null) {
+  /**
+   * The start page's `lazy` with an area, reads asked once the area is there, and its `loader`;
+   * its code arrives after `codeMs` (at once when 0).
+   */
+  async function startPage(readsMs: number | null, codeMs = 0) {
     vi.useFakeTimers();
     const area = manualArea('day');
     const container = new AreasContainer([area]);
     await container.registerWithoutDeferred();
     ServiceProvider.instance = container;
     const asked: string[] = [];
-    const lazy = lazyScreen(() => Promise.resolve({ TheScreen }), 'TheScreen', {
+    const code = () =>
+      new Promise<{ TheScreen: ComponentType }>((resolve) => {
+        if (codeMs === 0) resolve({ TheScreen });
+        else setTimeout(() => resolve({ TheScreen }), codeMs);
+      });
+    const lazy = lazyScreen(code, 'TheScreen', {
       areas: [area.module],
       homeTexts: true,
       readsAhead: () => {
@@ -216,10 +224,13 @@ describe("the start page's first draw", () => {
         });
       },
     });
-    const route = (await Promise.all([lazy(), area.imports[0]!()]))[0] as unknown as {
+    const routing = Promise.all([lazy(), area.imports[0]!()]);
+    if (codeMs > 0) await vi.advanceTimersByTimeAsync(50);
+    const route = (await routing)[0] as unknown as {
+      Component: ComponentType;
       loader: () => null | Promise<null>;
     };
-    return { asked, loader: route.loader };
+    return { asked, loader: route.loader, Page: route.Component };
   }
 
   /** When (fake ms after the call) the loader let the navigation go, or null within `withinMs`. */
@@ -233,13 +244,25 @@ describe("the start page's first draw", () => {
     return at;
   }
 
-  it('holds its first navigation until the reads it asked ahead have come, and later ones not at all', async () => {
-    const { asked, loader } = await startPage(300);
+  it('holds navigations until the reads asked ahead have come, and none once the page is drawn', async () => {
+    const { asked, loader, Page } = await startPage(300);
     expect(asked).toEqual(['reads']);
     const first = await letGoAfter(loader, 2000);
     expect(first).toBeGreaterThanOrEqual(280);
     expect(first).toBeLessThanOrEqual(320);
+    // A navigation that went elsewhere (a redirect) drew no page: the next one is held too, as
+    // long as the reads take (they have come).
+    expect(loader()).not.toBeNull();
+    const view = render(<Page />);
     expect(loader()).toBeNull();
+    view.unmount();
+  });
+
+  it('holds a navigation no longer than the bound, also while the code is still coming', async () => {
+    const { loader } = await startPage(null, 5000);
+    const first = await letGoAfter(loader, FIRST_DRAW_READS_BOUND_MS + 500);
+    expect(first).toBeGreaterThanOrEqual(FIRST_DRAW_READS_BOUND_MS - 20);
+    expect(first).toBeLessThanOrEqual(FIRST_DRAW_READS_BOUND_MS + 20);
   });
 
   it('draws without its day once the bound has passed', async () => {

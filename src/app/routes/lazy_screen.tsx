@@ -5,7 +5,7 @@
  *
  *   { path: 'prices', lazy: lazyScreen(() => import('@/ui/feature/feature_screen'), 'FeatureScreen') }
  */
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { type DeferredModule, ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
@@ -62,8 +62,8 @@ export interface LazyScreenOptions {
   /**
    * With `homeTexts`: asks the reads of the page's first draw as soon as its module and areas are
    * there, while the texts still arrive (the start page's day, `StartDayAhead`), and settles once
-   * they have; the page's first navigation waits for that (at most `FIRST_DRAW_READS_BOUND_MS`
-   * after its code), so that the frame, the page and its day draw in one pass. The page's first
+   * they have; the page's first navigation waits for that (at most `FIRST_DRAW_READS_BOUND_MS`),
+   * so that the frame, the page and its day draw in one pass. The page's first
    * load takes them.
    */
   readonly readsAhead?: () => void | Promise<void>;
@@ -228,8 +228,11 @@ export const START_PAGE_IDLE_LOADS_BOUND_MS = 2500;
  * texts fetched, the remaining deferred areas loaded and the app's service worker registered,
  * when the browser is idle.
  */
-function startPage(Screen: ComponentType<ContentShownProps>): ComponentType {
+function startPage(Screen: ComponentType<ContentShownProps>, onDrawn?: () => void): ComponentType {
   function StartPage() {
+    useLayoutEffect(() => {
+      onDrawn?.();
+    }, []);
     // Kept out of the page's state: starting the loads must not draw the page again.
     const cancels = useRef<Array<() => void> | null>(null);
     const onContentShown = useCallback(() => {
@@ -385,17 +388,18 @@ function screenLoader<M, K extends keyof M>(
 }
 
 /**
- * How long the start page's first draw waits, once its code is there, for the reads it asked
- * ahead (`readsAhead`): past it the page draws with its loading view and its day follows.
+ * How long a navigation to the start page waits, until the page is first drawn, for its code and
+ * the reads it asked ahead (`readsAhead`): past it the route draws its loader or the page its
+ * loading view, and the day follows.
  */
 export const FIRST_DRAW_READS_BOUND_MS = 1000;
 
 /**
  * The `lazy` of the start page (`homeTexts`): its code, the home texts and its areas, then the
  * reads of its first draw asked (`readsAhead`), and a `loader` that holds its first navigation
- * until they have settled (at most `FIRST_DRAW_READS_BOUND_MS` after the code): the frame, the
- * page and its day are drawn in the same pass, the day's load ending in the microtasks after the
- * draw, before the browser paints. Later navigations to the page do not wait.
+ * until they have settled (at most `FIRST_DRAW_READS_BOUND_MS`): the frame, the page and its day
+ * are drawn in the same pass, the day's load ending in the microtasks after the draw, before the
+ * browser paints. Once the page has been drawn, navigations to it do not wait.
  */
 function startPageLoader<M, K extends keyof M>(
   load: () => Promise<M>,
@@ -405,7 +409,8 @@ function startPageLoader<M, K extends keyof M>(
   const { readsAhead } = options;
   /** The code and then the reads, settled either way; null until the route's `lazy` has run. */
   let firstDrawWaits: Promise<void> | null = null;
-  let waited = false;
+  /** Whether the page has been drawn: a navigation that went elsewhere (a redirect) does not count. */
+  let drawn = false;
   const page = loaderAfterAMoment(async () => {
     let reads: Promise<unknown> = Promise.resolve();
     const code = screenCode(() =>
@@ -421,17 +426,18 @@ function startPageLoader<M, K extends keyof M>(
       ]),
     );
     firstDrawWaits = code.then(
-      () => boundedBy(reads, FIRST_DRAW_READS_BOUND_MS),
+      () => reads.then(() => undefined),
       () => undefined,
     );
     const [module] = await code;
-    return startPage(module[name] as ComponentType<ContentShownProps>);
+    return startPage(module[name] as ComponentType<ContentShownProps>, () => {
+      drawn = true;
+    });
   });
   const loader = (): null | Promise<null> => {
     const waits = firstDrawWaits;
-    if (waited || waits === null) return null;
-    waited = true;
-    return waits.then(() => null);
+    if (drawn || waits === null) return null;
+    return boundedBy(waits, FIRST_DRAW_READS_BOUND_MS).then(() => null);
   };
   return async () => ({ ...(await page()), loader });
 }

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 
@@ -144,7 +145,8 @@ describe('bloc React bindings', () => {
     document.body.append(box);
     const root = createRoot(box);
     try {
-      root.render(<Loads />);
+      // Drawn at once, as the start draws its page: React DOM would otherwise draw it in a later task.
+      flushSync(() => root.render(<Loads />));
       for (let i = 0; i < 5; i++) await Promise.resolve();
       expect(box.textContent).toBe('loaded selected');
     } finally {

@@ -1,12 +1,14 @@
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
+  useSyncExternalStore,
 } from 'react';
 
 import type { BlocBase } from './bloc';
@@ -114,20 +116,52 @@ export function useBlocState<S>(bloc: BlocBase<S>, buildWhen?: (previous: S, cur
   if (!shown.current || shown.current.bloc !== bloc) shown.current = { bloc, state: bloc.state };
   const condition = useRef(buildWhen);
   condition.current = buildWhen;
+  const subscribe = useListeningFromCommit(bloc, (state) => {
+    const entry = shown.current;
+    if (!entry || entry.bloc !== bloc || entry.state === state) return false;
+    if (condition.current && !condition.current(entry.state, state)) return false;
+    shown.current = { bloc, state };
+    return true;
+  });
+  const getSnapshot = () => (shown.current && shown.current.bloc === bloc ? shown.current.state : bloc.state);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * Listens to `bloc` from the commit of the draw on (a layout effect): each state that `take`
+ * accepts (it records what the next draw shows) is handed to the renderer's store listener once
+ * `useSyncExternalStore` has subscribed it, which it does only in the effects after the paint;
+ * until then the component is drawn again by itself. Returns the `subscribe` of that store.
+ */
+function useListeningFromCommit<S>(
+  bloc: BlocBase<S>,
+  take: (state: S) => boolean,
+): (onChange: () => void) => () => void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const taking = useRef(take);
+  taking.current = take;
+  const listener = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     const offer = (state: S) => {
-      const entry = shown.current;
-      if (!entry || entry.bloc !== bloc || entry.state === state) return;
-      if (condition.current && !condition.current(entry.state, state)) return;
-      shown.current = { bloc, state };
-      redraw();
+      if (!taking.current(state)) return;
+      if (listener.current) listener.current();
+      else redraw();
     };
     const unsubscribe = bloc.subscribe(offer);
     offer(bloc.state);
     return unsubscribe;
   }, [bloc]);
-  return shown.current.state;
+  return useCallback(
+    (onChange: () => void) => {
+      listener.current = onChange;
+      return () => {
+        if (listener.current === onChange) listener.current = null;
+      };
+    },
+    // A new holder is a new store: the renderer subscribes again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [bloc],
+  );
 }
 
 /**
@@ -157,21 +191,13 @@ export function useBlocSelector<S, T>(
     cache.current = { bloc, state, value };
     return value;
   };
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Listens from the commit on, as `useBlocState` does.
-  useLayoutEffect(() => {
-    const offer = () => {
-      const before = cache.current;
-      const value = getSnapshot();
-      if (before === null || before.bloc !== bloc || !Object.is(before.value, value)) redraw();
-    };
-    const unsubscribe = bloc.subscribe(offer);
-    offer();
-    return unsubscribe;
-    // `getSnapshot` reads the selector and the comparison through refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc]);
-  return getSnapshot();
+  const subscribe = useListeningFromCommit(bloc, () => {
+    const before = cache.current;
+    const value = getSnapshot();
+    return before === null || before.bloc !== bloc || !Object.is(before.value, value);
+  });
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
 /**

@@ -37,6 +37,10 @@ export function productAhead(productId: string, send: () => Promise<HttpResponse
   const ahead: ProductAhead = { productId, answer: send() };
   const kept = { ahead, sentAt: now };
   untaken = kept;
+  // Not kept past its time, so that an answer nobody took is not held on to.
+  setTimeout(() => {
+    if (untaken === kept) untaken = null;
+  }, AHEAD_KEPT_MS);
   // A failed request is not handed to another match, which asks again; the failure itself is
   // the screen's to report (the failure view with its retry), and one no screen takes up is no
   // uncaught error.
