@@ -35,12 +35,17 @@ const PRESS_AREA_BASE: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
 };
 
-/** The press area's rules with the element's own styles over its base. */
-export function pressAreaRules(own: Readonly<CSSProperties> = {}): StyleRules {
+/**
+ * The press area's rules with the element's own styles over its base; `shade: false` for one that
+ * shows no press (a text that opens something, where the shade would flash over the text).
+ */
+export function pressAreaRules(own: Readonly<CSSProperties> = {}, o: { shade?: boolean } = {}): StyleRules {
   return {
     '': { ...PRESS_AREA_BASE, ...own },
     '::-moz-focus-inner': { borderStyle: 'none' },
-    ':active': { backgroundColor: 'color-mix(in srgb, currentColor 10%, transparent)' },
+    ...(o.shade === false
+      ? {}
+      : { ':active': { backgroundColor: 'color-mix(in srgb, currentColor 10%, transparent)' } }),
     ':focus-visible': { outline: '2px solid currentColor', outlineOffset: 0 },
   };
 }

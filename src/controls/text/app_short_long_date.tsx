@@ -19,7 +19,7 @@ export function longDateText(date: Date, now: Date = new Date()): string {
 }
 
 /** A plain button (no styled element: a feed draws one on every card) that shows no press. */
-const { ':active': _pressed, ...DATE_BUTTON } = pressAreaRules({ textAlign: 'left', font: 'inherit' });
+const DATE_BUTTON = pressAreaRules({ textAlign: 'left', font: 'inherit' }, { shade: false });
 
 export function AppShortLongDate(props: { date: Date }): ReactNode {
   const [showLong, setShowLong] = useState(false);

@@ -78,31 +78,11 @@ const MEDIA_ROW: StyleRules = { '': { display: 'flex', gap: '10px', padding: '8p
 const FIXED: StyleRules = { '': { flexShrink: 0 } };
 const CARD_END: StyleRules = { '': { height: '12px' } };
 const PINNED: StyleRules = { '': { padding: '2px', borderRadius: '18px', backgroundImage: PINNED_FRAME } };
-/** The title's button: a plain button, as the kit's button base draws one without a ripple. */
-const TITLE_BUTTON: StyleRules = {
-  '': {
-    position: 'relative',
-    boxSizing: 'border-box',
-    WebkitTapHighlightColor: 'transparent',
-    backgroundColor: 'transparent',
-    outline: 0,
-    border: 0,
-    margin: 0,
-    borderRadius: 0,
-    padding: 0,
-    cursor: 'pointer',
-    userSelect: 'none',
-    verticalAlign: 'middle',
-    appearance: 'none',
-    textDecoration: 'none',
-    color: 'inherit',
-    display: 'block',
-    textAlign: 'start',
-    width: '100%',
-    font: 'inherit',
-  },
-  '::-moz-focus-inner': { borderStyle: 'none' },
-};
+/** The title's button: a plain press area over the whole width, with no press shade. */
+const TITLE_BUTTON = pressAreaRules(
+  { position: 'relative', display: 'block', textAlign: 'start', width: '100%', font: 'inherit' },
+  { shade: false },
+);
 /** The like button: a plain button (no ripple, no styled element), 48 by 56 px. */
 const LIKE_BUTTON = pressAreaRules({
   width: '48px',
