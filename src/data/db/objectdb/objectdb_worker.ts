@@ -134,8 +134,6 @@ function ready(): NonNullable<typeof storage> {
 interface Open {
   db: Db;
   statements: Map<string, Stmt>;
-  /** Set once the connection is closed. */
-  closed?: boolean;
 }
 
 /** A connection opened by the page, and the read statements it has run so far while noted. */
@@ -205,45 +203,24 @@ function closeOpenedAhead(name: string): void {
   const ahead = openedAhead.get(name);
   openedAhead.delete(name);
   if (ahead === undefined) return;
-  ahead.closed = true;
   for (const st of ahead.statements.values()) st.finalize();
   ahead.db.close();
 }
 
-/** Requests received and not yet answered: statements are prepared ahead only while there are none. */
-let pendingRequests = 0;
-/** Statements prepared ahead per task, and how long a waiting batch lets the requests go first. */
-const PREPARE_AHEAD_BATCH = 4;
-const PREPARE_AHEAD_WAIT_MS = 4;
-
 /**
  * Prepares on a connection opened ahead the read statements the last start ran first (in that
- * order), a few per task and only while no request waits: a request never waits for more than
- * one batch, and one that needs a statement not prepared yet prepares it itself. One that fails
- * to prepare (the file no longer has what it reads) is left out, and the start prepares it as it
- * runs it, reporting what fails. The connection keeps its statements once the page opens it.
+ * order); one that fails to prepare (the file no longer has what it reads) is left out, and the
+ * start prepares it as it runs it, reporting what fails.
  */
 function prepareAhead(ahead: Open, statements: readonly string[]): void {
-  const reads = statements.filter((sql) => typeof sql === 'string' && isReadStatement(sql));
-  let next = 0;
-  const batch = () => {
-    if (ahead.closed === true) return;
-    if (pendingRequests > 0) {
-      setTimeout(batch, PREPARE_AHEAD_WAIT_MS);
-      return;
+  for (const sql of statements) {
+    if (typeof sql !== 'string' || !isReadStatement(sql) || ahead.statements.has(sql)) continue;
+    try {
+      ahead.statements.set(sql, ahead.db.prepare(sql));
+    } catch {
+      // Left to the start.
     }
-    for (const end = Math.min(next + PREPARE_AHEAD_BATCH, reads.length); next < end; next++) {
-      const sql = reads[next];
-      if (ahead.statements.has(sql)) continue;
-      try {
-        ahead.statements.set(sql, ahead.db.prepare(sql));
-      } catch {
-        // Left to the start.
-      }
-    }
-    if (next < reads.length) setTimeout(batch, 0);
-  };
-  if (reads.length > 0) setTimeout(batch, 0);
+  }
 }
 
 /**
@@ -346,17 +323,17 @@ async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] 
     await ensureFreeSlots(pool);
   switch (req.op) {
     case 'open': {
-      const ahead: Open = openedAhead.get(req.name) ?? { db: openDb(pool, req.name), statements: new Map() };
+      const ahead = openedAhead.get(req.name) ?? { db: openDb(pool, req.name), statements: new Map() };
       openedAhead.delete(req.name);
       const h = nextHandle++;
-      // The same object: statements still being prepared ahead land on the page's connection.
-      const c: PageOpen = Object.assign(ahead, {
+      const c: PageOpen = {
+        ...ahead,
         name: req.name,
-        startReads: new Set<string>(),
+        startReads: new Set(),
         startReadRequests: 0,
         startReadsSent: 0,
         startReadsDue: false,
-      });
+      };
       open.set(h, c);
       setTimeout(() => {
         sendStartReads(c);
@@ -397,7 +374,6 @@ async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] 
     case 'close': {
       const c = open.get(req.handle);
       if (c) {
-        c.closed = true;
         for (const st of c.statements.values()) st.finalize();
         c.db.close();
         open.delete(req.handle);
@@ -420,14 +396,11 @@ scope.addEventListener('message', (event) => {
     chain = chain.then(() => openAhead(req.name, req.statements ?? []));
     return;
   }
-  pendingRequests += 1;
   chain = chain.then(async () => {
     try {
       scope.postMessage({ id: req.id, ok: true, result: await handle(req) });
     } catch (e) {
       scope.postMessage({ id: req.id, ok: false, message: e instanceof Error ? e.message : String(e) });
-    } finally {
-      pendingRequests -= 1;
     }
   });
 });
