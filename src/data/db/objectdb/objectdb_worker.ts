@@ -13,13 +13,11 @@ import { bufferSyncAccessHandles } from './buffered_access_handle';
 import { SQL_FUNCTIONS } from './sql_functions';
 import { analyzeStaleTables } from './table_statistics';
 import { type WasmEngine, WasmStatements } from './wasm_statements';
-import {
-  isReadStatement,
-  type WorkerOpenAhead,
-  type WorkerRequest,
-  type WorkerResponse,
-  type WorkerStartReads,
-  type WorkerUseStorage,
+import type {
+  WorkerOpenAhead,
+  WorkerRequest,
+  WorkerResponse,
+  WorkerUseStorage,
 } from './wasm_worker_protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -28,7 +26,7 @@ type Db = InstanceType<Pool['OpfsSAHPoolDb']>;
 type Stmt = ReturnType<Db['prepare']>;
 
 const scope = self as unknown as {
-  postMessage(message: WorkerResponse | WorkerStartReads): void;
+  postMessage(message: WorkerResponse): void;
   addEventListener(
     type: 'message',
     listener: (event: MessageEvent<WorkerRequest | WorkerOpenAhead | WorkerUseStorage>) => void,
@@ -135,40 +133,7 @@ interface Open {
   db: Db;
   statements: Map<string, Stmt>;
 }
-
-/** A connection opened by the page, and the read statements it has run so far while noted. */
-interface PageOpen extends Open {
-  /** The file's name in the pool. */
-  name: string;
-  /**
-   * The read statements of the connection's first `START_READS_REQUESTS` reads (within its first
-   * `START_READS_WINDOW_MS`); null after.
-   */
-  startReads: Set<string> | null;
-  /** The reads asked on the connection so far while noted. */
-  startReadRequests: number;
-  /** How many of them the page has been told of. */
-  startReadsSent: number;
-  /** Whether a note to the page is due (`START_READS_NOTE_MS` after a statement was added). */
-  startReadsDue: boolean;
-}
-
-/**
- * How many reads (messages) after its open a connection notes the statements of, and for how
- * long at most: a start's first screen asks for its reads in a few messages (the user, then the
- * day's in one), while the pull that follows runs many others.
- */
-const START_READS_REQUESTS = 8;
-const START_READS_WINDOW_MS = 4000;
-/**
- * The page is told of them at most this often while they are noted (a page may close before the
- * window ends: a start that ends then still leaves most of its reads for the next).
- */
-const START_READS_NOTE_MS = 1000;
-/** The most statements, and the longest statement, noted for the next start. */
-const START_READS_KEPT = 200;
-const START_READ_MAX_CHARS = 8000;
-const open = new Map<number, PageOpen>();
+const open = new Map<number, Open>();
 let nextHandle = 1;
 /**
  * Pages a connection keeps in memory (in KiB, as SQLite counts a negative size): a page read from
@@ -176,11 +141,8 @@ let nextHandle = 1;
  */
 const CACHE_KIB = 16 * 1024;
 
-/**
- * Connections opened ahead of their first open, by file name, with the statements prepared on
- * them ahead; that open takes them.
- */
-const openedAhead = new Map<string, Open>();
+/** Connections opened ahead of their first open, by file name; that open takes them. */
+const openedAhead = new Map<string, Db>();
 
 function openDb(pool: Pool, name: string): Db {
   const db = new pool.OpfsSAHPoolDb(name);
@@ -200,27 +162,8 @@ function poolPath(name: string): string {
 }
 
 function closeOpenedAhead(name: string): void {
-  const ahead = openedAhead.get(name);
+  openedAhead.get(name)?.close();
   openedAhead.delete(name);
-  if (ahead === undefined) return;
-  for (const st of ahead.statements.values()) st.finalize();
-  ahead.db.close();
-}
-
-/**
- * Prepares on a connection opened ahead the read statements the last start ran first (in that
- * order); one that fails to prepare (the file no longer has what it reads) is left out, and the
- * start prepares it as it runs it, reporting what fails.
- */
-function prepareAhead(ahead: Open, statements: readonly string[]): void {
-  for (const sql of statements) {
-    if (typeof sql !== 'string' || !isReadStatement(sql) || ahead.statements.has(sql)) continue;
-    try {
-      ahead.statements.set(sql, ahead.db.prepare(sql));
-    } catch {
-      // Left to the start.
-    }
-  }
 }
 
 /**
@@ -232,20 +175,18 @@ function prepareAhead(ahead: Open, statements: readonly string[]): void {
  * any failure nothing is kept, and the open that follows does the same work and reports what
  * fails.
  */
-async function openAhead(name: string, statements: readonly string[]): Promise<void> {
+async function openAhead(name: string): Promise<void> {
   try {
     const { pool } = await ready();
     if (openedAhead.has(name) || !pool.getFileNames().includes(poolPath(name))) return;
     const db = openDb(pool, name);
-    const ahead: Open = { db, statements: new Map() };
-    openedAhead.set(name, ahead);
+    openedAhead.set(name, db);
     analyzeStaleTables({
       values: (sql) => db.selectValues(sql) as unknown[],
       row: (sql) => (db.selectArray(sql) as unknown[] | undefined) ?? [],
       objects: (sql) => db.selectObjects(sql) as Array<Record<string, unknown>>,
       exec: (sql) => void db.exec(sql),
     });
-    prepareAhead(ahead, statements);
   } catch {
     try {
       closeOpenedAhead(name);
@@ -255,44 +196,13 @@ async function openAhead(name: string, statements: readonly string[]): Promise<v
   }
 }
 
-function connection(handle: number): PageOpen {
+function connection(handle: number): Open {
   const c = open.get(handle);
   if (!c) throw new Error('The database connection is closed');
   return c;
 }
 
-/** Tells the page of the connection's start reads when it has noted more than it told. */
-function sendStartReads(c: PageOpen): void {
-  c.startReadsDue = false;
-  const noted = c.startReads;
-  if (noted === null || noted.size === c.startReadsSent) return;
-  c.startReadsSent = noted.size;
-  scope.postMessage({ op: 'startReads', name: c.name, statements: [...noted] });
-}
-
-/** Counts a read asked on the connection; past the start's, the noting ends. */
-function countStartRead(c: PageOpen): void {
-  if (c.startReads === null) return;
-  c.startReadRequests += 1;
-  if (c.startReadRequests < START_READS_REQUESTS) return;
-  sendStartReads(c);
-  c.startReads = null;
-}
-
-function prepared(c: PageOpen, sql: string): Stmt {
-  const noted = c.startReads;
-  if (
-    noted !== null &&
-    noted.size < START_READS_KEPT &&
-    sql.length <= START_READ_MAX_CHARS &&
-    isReadStatement(sql)
-  ) {
-    noted.add(sql);
-    if (!c.startReadsDue && noted.size > c.startReadsSent) {
-      c.startReadsDue = true;
-      setTimeout(() => sendStartReads(c), START_READS_NOTE_MS);
-    }
-  }
+function prepared(c: Open, sql: string): Stmt {
   let st = c.statements.get(sql);
   if (!st) {
     st = c.db.prepare(sql);
@@ -302,12 +212,12 @@ function prepared(c: PageOpen, sql: string): Stmt {
 }
 
 /** The rows of one query, on the connection's prepared statement of that text. */
-function rowsOf(run: WasmStatements, c: PageOpen, sql: string, params: readonly SqlValue[]): SqlRow[] {
+function rowsOf(run: WasmStatements, c: Open, sql: string, params: readonly SqlValue[]): SqlRow[] {
   return run.run(c.db.pointer as number, prepared(c, sql).pointer as number, params, true);
 }
 
 /** Runs statements in order and gives each one's number of changed rows. */
-function runWrites(run: WasmStatements, c: PageOpen, statements: readonly SqlStatement[]): number[] {
+function runWrites(run: WasmStatements, c: Open, statements: readonly SqlStatement[]): number[] {
   const db = c.db.pointer as number;
   const changes: number[] = [];
   for (const s of statements) {
@@ -323,40 +233,22 @@ async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] 
     await ensureFreeSlots(pool);
   switch (req.op) {
     case 'open': {
-      const ahead = openedAhead.get(req.name) ?? { db: openDb(pool, req.name), statements: new Map() };
+      const db = openedAhead.get(req.name) ?? openDb(pool, req.name);
       openedAhead.delete(req.name);
       const h = nextHandle++;
-      const c: PageOpen = {
-        ...ahead,
-        name: req.name,
-        startReads: new Set(),
-        startReadRequests: 0,
-        startReadsSent: 0,
-        startReadsDue: false,
-      };
-      open.set(h, c);
-      setTimeout(() => {
-        sendStartReads(c);
-        c.startReads = null;
-      }, START_READS_WINDOW_MS);
+      open.set(h, { db, statements: new Map() });
       return h;
     }
     case 'delete':
       closeOpenedAhead(req.name);
-      // The next start of a new file has no reads of its own yet.
-      scope.postMessage({ op: 'startReads', name: req.name, statements: [] });
       pool.unlink(req.name);
       pool.unlink(`${req.name}${JOURNAL_SUFFIX}`);
       return null;
     case 'exec':
       connection(req.handle).db.exec(req.sql);
       return null;
-    case 'all': {
-      const c = connection(req.handle);
-      const rows = rowsOf(statements, c, req.sql, req.params);
-      countStartRead(c);
-      return rows;
-    }
+    case 'all':
+      return rowsOf(statements, connection(req.handle), req.sql, req.params);
     case 'batch':
       return runWrites(statements, connection(req.handle), req.statements);
     case 'run': {
@@ -368,7 +260,6 @@ async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] 
         (sql) => prepared(c, sql).pointer as number,
         (sql) => c.db.exec(sql),
       );
-      if (req.queries.length > 0) countStartRead(c);
       return { changes, rows } satisfies SqlRun;
     }
     case 'close': {
@@ -393,7 +284,7 @@ scope.addEventListener('message', (event) => {
     return;
   }
   if (req.op === 'openAhead') {
-    chain = chain.then(() => openAhead(req.name, req.statements ?? []));
+    chain = chain.then(() => openAhead(req.name));
     return;
   }
   chain = chain.then(async () => {

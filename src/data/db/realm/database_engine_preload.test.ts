@@ -32,7 +32,7 @@ class FakeWorker extends EventTarget {
 }
 
 const USE_STORAGE = { op: 'useStorage' };
-const OPEN_AHEAD_U1 = { op: 'openAhead', name: '/db/realm_db_u-1', statements: [] };
+const OPEN_AHEAD_U1 = { op: 'openAhead', name: '/db/realm_db_u-1' };
 
 /** The module afresh: its started worker is page state. */
 const preload = () => import('./database_engine_preload');
@@ -67,33 +67,6 @@ describe('startDatabaseEngine', () => {
     expect(worker.posted).toEqual(posted);
     expect(takeStartedDatabaseEngine()).toBe(worker);
     expect(takeStartedDatabaseEngine()).toBeNull();
-  });
-
-  it('hands the reads the last start noted to the open ahead, and keeps what the worker notes', async () => {
-    const items = new Map<string, string>();
-    vi.stubGlobal('localStorage', {
-      getItem: (key: string) => items.get(key) ?? null,
-      setItem: (key: string, value: string) => void items.set(key, value),
-      removeItem: (key: string) => void items.delete(key),
-    });
-    const key = 'velmora.objectdb.startReads:/db/realm_db_u-1';
-    const lastStart = ['SELECT t0.* FROM "UserEntity" t0', 'SELECT t0.* FROM "RoutineEntity" t0'];
-    items.set(key, JSON.stringify(lastStart));
-    const { startDatabaseEngine } = await preload();
-    startDatabaseEngine('u-1');
-    const [worker] = FakeWorker.started;
-    expect(worker.posted).toEqual([USE_STORAGE, { ...OPEN_AHEAD_U1, statements: lastStart }]);
-
-    const noted = ['SELECT t0.* FROM "JournalEntryEntity" t0', 'UPDATE "UserEntity" SET "name" = ?'];
-    const note = (statements: string[]) =>
-      worker.dispatchEvent(
-        new MessageEvent('message', { data: { op: 'startReads', name: '/db/realm_db_u-1', statements } }),
-      );
-    note(noted);
-    // Kept once the page is idle, the writes left out; an empty note (the file deleted) forgets them.
-    await vi.waitFor(() => expect(items.get(key)).toBe(JSON.stringify([noted[0]])));
-    note([]);
-    await vi.waitFor(() => expect(items.has(key)).toBe(false));
   });
 
   it('hands over no worker that failed before it was taken, and leaves later failures to its taker', async () => {

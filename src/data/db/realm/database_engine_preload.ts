@@ -7,7 +7,6 @@
  */
 import {
   startObjectDbWorker,
-  storedStartReads,
   type WorkerOpenAhead,
   type WorkerUseStorage,
 } from '@/data/db/objectdb/wasm_worker_protocol';
@@ -27,8 +26,7 @@ let failed = false;
 
 /**
  * Starts the engine's worker unless it was started already; without workers it does nothing.
- * With the stored user's id the worker also opens that user's file ahead of the first open, and
- * prepares there the reads the last start ran first.
+ * With the stored user's id the worker also opens that user's file ahead of the first open.
  *
  * `storageHeld` is given when this tab does not hold the app's storage yet (`databaseTabHold`):
  * the worker then loads its script and the engine at once but touches the storage only once that
@@ -49,8 +47,10 @@ export function startDatabaseEngine(
   started = worker;
   const openAhead = () => {
     if (storedUserId === null || storedUserId === '') return;
-    const name = databaseFilePath(DATABASE_DOCUMENTS_ROOT, storedUserId);
-    const hint: WorkerOpenAhead = { op: 'openAhead', name, statements: storedStartReads(name) };
+    const hint: WorkerOpenAhead = {
+      op: 'openAhead',
+      name: databaseFilePath(DATABASE_DOCUMENTS_ROOT, storedUserId),
+    };
     worker.postMessage(hint);
   };
   if (storageHeld === undefined) {
