@@ -5,7 +5,9 @@
  * JavaScript objects' own sizes by kind (the browser's own objects apart: the main thread's heap
  * figure counts JavaScript only), the compiled code and data retained by each script's functions,
  * the constructors whose outermost instances retain the most, and the component instances of the
- * renderer. Retained sizes are taken over the dominator tree, weak edges left out, as DevTools
+ * renderer by their function (`HEAP_COMPONENT_LINES` of them, 25 by default; the build minifies
+ * function names, so read them in a throwaway build with `keepNames: { function: true }` in
+ * vite.config.ts). Retained sizes are taken over the dominator tree, weak edges left out, as DevTools
  * takes them.
  */
 import fs from 'node:fs';
@@ -233,7 +235,7 @@ function summarize(file: string): void {
   for (const [name, count, size] of constructors.sort((a, b) => b[2] - a[2]).slice(0, 15))
     console.log(`  ${kb(size)} ${String(count).padStart(7)}× ${name.slice(0, 70)}`);
   console.log(
-    `  the renderer's component instances: ${components}; the most by function (names read in a build made with \`--minify false\`):`,
+    `  the renderer's component instances: ${components}; the most by function (names read in a build that keeps function names, \`keepNames\` in vite.config.ts):`,
   );
   const top = [...byComponent].sort((a, b) => b[1] - a[1]).slice(0, COMPONENT_LINES);
   for (const [name, count] of top) console.log(`  ${String(count).padStart(7)}× ${name.slice(0, 70)}`);
