@@ -27,3 +27,8 @@ export function assetIconChild(props: AssetIconChildProps): ReactNode {
     bare: props.bare,
   });
 }
+
+/** The same icon as a component of its own, for a screen that places it as an element. */
+export function AssetIconChild(props: AssetIconChildProps): ReactNode {
+  return assetIconChild(props);
+}

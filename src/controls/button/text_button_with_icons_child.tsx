@@ -93,3 +93,8 @@ export function textButtonWithIconsChild(props: TextButtonWithIconsChildProps): 
     </span>
   );
 }
+
+/** The same label as a component of its own, for a screen that places it as an element. */
+export function TextButtonWithIconsChild(props: TextButtonWithIconsChildProps): ReactElement {
+  return textButtonWithIconsChild(props);
+}
