@@ -25,6 +25,8 @@ const LATER: Record<string, string> = {
   'src/ui/onboarding/common/next_button_footer.tsx': "the later pages' Next button and progress bar",
   'src/ui/onboarding/first_set/': 'the first set of pages',
   'src/ui/onboarding/pages/account_pages.tsx': 'the account pages',
+  'src/data/models/onboarding/app_onboarding_process.ts': "the page graph and its conditions' parser",
+  'src/data/repositories/account/onboarding_repository.ts': "the onboarding's repository",
 };
 
 describe("the onboarding's first page", () => {

@@ -2,7 +2,7 @@
 // answers so far, kept fewest steps first and, as JSON text, in the answers that go with the
 // account.
 import { Log } from '@/core/log/log';
-import { onboardingConditions } from '@/data/models/onboarding/app_onboarding_process';
+import { onboardingConditions } from '@/data/models/onboarding/onboarding_conditions';
 
 import { LongOnboardingEvent } from './long_onboarding_bloc';
 

@@ -15,6 +15,7 @@ import {
   LongOnboarding_OnPageChangedEvent,
   LongOnboardingBloc,
   type LongOnboardingDeps,
+  loadOnboardingProcess,
   Onboarding_GoToPageAction,
   Onboarding_ShowAppReviewPromptAction,
   type OnboardingSettings,
@@ -104,7 +105,12 @@ function harness(
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const lastAction = (bloc: LongOnboardingBloc) => bloc.state.page.actions.at(-1);
 
-beforeAll(() => S.load('en'));
+// The page graph's code is fetched by the first Init; here it is there before, so that the
+// timings below are the data's alone.
+beforeAll(async () => {
+  S.load('en');
+  await loadOnboardingProcess();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -14,20 +14,14 @@ import type { SettingsValues } from '@/environment/settings_model';
 import { Log } from '@/core/log/log';
 import type { AuthService } from '@/core/system/auth/auth_service';
 import type { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
-import {
-  nextOnboardingPage,
-  onboardingConditions,
-  onboardingProcessOf,
-  onboardingStartPage,
-  DEFAULT_START_CODE,
-} from '@/data/models/onboarding/app_onboarding_process';
+import { DEFAULT_START_CODE, onboardingConditions } from '@/data/models/onboarding/onboarding_conditions';
 import type { OnboardingPageModel } from '@/data/models/onboarding/onboarding_config_model';
 import { OnboardingStateModel } from '@/data/models/onboarding/onboarding_state_model';
-import type { OnboardingRepository } from '@/data/repositories/account/onboarding_repository';
 import type { LocalStorage } from '@/data/stores/local_storage';
 import { AuthStorageKeys } from '@/common/auth/auth_keys';
 import type { CountrySelectorBloc } from '@/ui/common/country_selector_bloc';
 
+import type { OnboardingRepositoryCalls } from './deferred_onboarding_repository';
 import { LongOnboardingState } from './long_onboarding_state';
 
 const TAG = 'LongOnboardingBloc';
@@ -43,6 +37,21 @@ export const INIT_MAX_RETRIES = 10;
 
 /** Failed Init attempts retried in this run of the app, shared by every instance. */
 let initRetries = 0;
+
+type OnboardingProcess = typeof import('@/data/models/onboarding/app_onboarding_process');
+
+/** The page graph's code once fetched: Init fetches it beside the onboarding data. */
+let loadedProcess: OnboardingProcess | null = null;
+
+/**
+ * The page graph's code (its page sets, the successor's conditions and their parser), fetched with
+ * the onboarding data rather than with the first page, which does not run it. Every page the state holder knows came
+ * with that data, after this had settled; a failed fetch fails Init, which tries again.
+ */
+export async function loadOnboardingProcess(): Promise<OnboardingProcess> {
+  loadedProcess ??= await import('@/data/models/onboarding/app_onboarding_process');
+  return loadedProcess;
+}
 
 /** Starts the shared retry count again (tests). */
 export function resetInitRetriesForTests(): void {
@@ -99,14 +108,7 @@ export type OnboardingAnalytics = Pick<
 >;
 
 export interface LongOnboardingDeps {
-  readonly repository: Pick<
-    OnboardingRepository,
-    | 'getData'
-    | 'getProductsForAnalysis'
-    | 'getSuggestedRoutines'
-    | 'getPowerIngredientProducts'
-    | 'powerIngredientService'
-  >;
+  readonly repository: OnboardingRepositoryCalls;
   readonly localStorage: Pick<LocalStorage, 'getString' | 'setString' | 'remove'> &
     Partial<Pick<LocalStorage, 'getStringNow'>>;
   readonly analytics: OnboardingAnalytics;
@@ -136,6 +138,9 @@ export class LongOnboarding_InitEvent extends LongOnboardingEvent {
     const { deps } = this.bloc;
     const settings = deps.settings();
     try {
+      // The graph's code arrives while the data is read; a failure is taken up where it is awaited.
+      const processLoad = loadOnboardingProcess();
+      processLoad.catch(() => undefined);
       const restored = await this.restoredAnswers(settings);
       if (
         settings.onboarding_initialPage === null &&
@@ -147,6 +152,7 @@ export class LongOnboarding_InitEvent extends LongOnboardingEvent {
       const onboardingId = settings.onboardingId;
       Log.warning(INIT_TAG, `Received onboardingId: ${onboardingId}`);
       const onboardingData = await deps.repository.getData(onboardingId === '' ? null : onboardingId);
+      const { onboardingProcessOf, onboardingStartPage } = await processLoad;
       const forced = settings.isProduction ? null : settings.onboarding_forceOnboardingType;
       const process = onboardingProcessOf(onboardingData, forced);
       deps.countrySelector.ensureInitialized();
@@ -405,8 +411,10 @@ export class LongOnboardingBloc extends AppBloc<LongOnboardingState, LongOnboard
   /** The page after the current one, or after the page at `forUrl`; none when there is none. */
   nextPage(forUrl?: string): OnboardingPageModel | null {
     const { pages, currentPage, conditions } = this.state;
+    // Without the page graph's code no page is known yet (the pages come with it).
+    if (loadedProcess === null) return null;
     const from = forUrl === undefined ? currentPage : (pages.find((p) => p.url === forUrl) ?? null);
-    return nextOnboardingPage(pages, from, conditions, (error) => Log.exception(TAG, error));
+    return loadedProcess.nextOnboardingPage(pages, from, conditions, (error) => Log.exception(TAG, error));
   }
 
   /** Writes the answers (never the password) as the saved session; not waited for. */

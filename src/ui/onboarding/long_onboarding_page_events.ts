@@ -6,7 +6,7 @@
  */
 import { Log } from '@/core/log/log';
 import type { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
-import { onboardingConditions } from '@/data/models/onboarding/app_onboarding_process';
+import { onboardingConditions } from '@/data/models/onboarding/onboarding_conditions';
 import { valuesMatchingAnswers } from '@/data/models/skin_quiz/skin_profile_conditions';
 import type { SkinQuizStateModel } from '@/data/models/skin_quiz/skin_quiz_state_model';
 import { S } from '@/l10n';

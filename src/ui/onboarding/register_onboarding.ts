@@ -1,6 +1,7 @@
 /**
- * The container registrations of the long onboarding: its state holder, its repository and the
- * power ingredient picks (all factories), and the areas its pages wait for. Its account pages'
+ * The container registrations of the long onboarding: its state holder, its repository (whose
+ * code comes with its first call, `DeferredOnboardingRepository`) and the power ingredient picks
+ * (all factories), and the areas its pages wait for. Its account pages'
  * state holders are an area of their own (`register_onboarding_accounts.ts`, with the sign-in
  * forms' areas that its account pages wait for): the first page does not run them. The onboarding's own country
  * selector is made when it first loads the countries: for a signed-in user after
@@ -16,10 +17,10 @@ import { Http } from '@/core/system/http/http';
 import { PowerIngredientService } from '@/data/models/onboarding/power_ingredient_service';
 import { CountriesRepository } from '@/data/repositories/account/countries_repository';
 import type { IRemoteSettingsDao } from '@/data/repositories/common/repository_dependencies';
-import { OnboardingRepository } from '@/data/repositories/account/onboarding_repository';
 import { LocalStorage } from '@/data/stores/local_storage';
 import { Settings } from '@/environment/settings';
 import { DeferredCountrySelector } from './deferred_country_selector';
+import { DeferredOnboardingRepository } from './deferred_onboarding_repository';
 import { LongOnboardingBloc } from './long_onboarding_bloc';
 import { OnboardingPageAreas } from './onboarding_page_areas';
 
@@ -50,14 +51,14 @@ export function registerOnboarding(
   );
   c.addFactory(PowerIngredientService, () => new PowerIngredientService());
   c.addFactory(
-    OnboardingRepository,
-    () => new OnboardingRepository(c.get(Http), c.get(PowerIngredientService)),
+    DeferredOnboardingRepository,
+    () => new DeferredOnboardingRepository(() => c.get(Http), c.get(PowerIngredientService)),
   );
   c.addFactory(
     LongOnboardingBloc,
     (context) =>
       new LongOnboardingBloc({
-        repository: c.get(OnboardingRepository),
+        repository: c.get(DeferredOnboardingRepository),
         localStorage: c.get(LocalStorage),
         analytics: c.get(AnalyticsServiceKey),
         authService: c.get(AuthService),

@@ -12,8 +12,8 @@ import { ServerPromptService } from '@/common/services/prompts/server_prompt_ser
 import { UserService } from '@/common/services/user/user_service';
 import { KitHaptics, KitInAppReview, KitPreferences } from '@/controls/services/kit_services';
 import type { ServiceKey } from '@/core/di';
-import { OnboardingRepository } from '@/data/repositories/account/onboarding_repository';
 import { ServiceCollection } from '@/app/composition/service_collection';
+import { DeferredOnboardingRepository } from '@/ui/onboarding/deferred_onboarding_repository';
 
 import { LocalStorage } from '@/data/stores/local_storage';
 
@@ -51,6 +51,6 @@ describe('the device services in the registration list', () => {
     const c = await registered();
     expect(c.get(KitHaptics)).toBeInstanceOf(HapticService);
     expect(typeof c.get(KitInAppReview).openStoreListing).toBe('function');
-    expect(c.get(OnboardingRepository).powerIngredientService).toBeInstanceOf(PowerIngredientService);
+    expect(c.get(DeferredOnboardingRepository).powerIngredientService).toBeInstanceOf(PowerIngredientService);
   });
 });

@@ -5,6 +5,7 @@
 import { conditionCheckFor, type ConditionSyntaxError } from '@/data/models/skin_quiz/condition_expression';
 import { SkinProfileQuestionType } from '@/data/models/skin_quiz/skin_quiz_state_model';
 
+import { DEFAULT_START_CODE, onboardingConditions } from './onboarding_conditions';
 import {
   OnboardingConfigModel,
   OnboardingNextPageModel,
@@ -12,10 +13,8 @@ import {
   nextPageIn,
 } from './onboarding_config_model';
 import type { OnboardingDataResultModel } from './onboarding_data_result_model';
-import type { OnboardingStateModel, SkinProfileAnswerType } from './onboarding_state_model';
 
-/** The code of the start page when nothing else names one. */
-export const DEFAULT_START_CODE = 'landing_v2';
+export { DEFAULT_START_CODE, onboardingConditions };
 
 export function skinProfileQuestionKey(type: SkinProfileQuestionType): string {
   return `skin-profile-question-${type}`;
@@ -163,29 +162,6 @@ export const AppOnboardingProcess = {
     return new OnboardingConfigModel({ pages });
   },
 };
-
-const COMEDONES: readonly SkinProfileAnswerType[] = [
-  'acne_comedones_fromTimeToTime',
-  'acne_comedones_oftenNotMany',
-  'acne_comedones_aLot',
-];
-const LESIONS: readonly SkinProfileAnswerType[] = [
-  'acne_lesions_fromTimeToTime',
-  'acne_lesions_oftenNotMany',
-  'acne_lesions_aLot',
-];
-
-/** The flags that hold for the answers, in their fixed order. */
-export function onboardingConditions(answers: OnboardingStateModel): string[] {
-  const flags: string[] = [];
-  if (answers.hasRoutine === 'yes_complete') flags.push('hasRoutine_yes');
-  if (answers.hasRoutine === 'no' || answers.hasRoutine === 'yes_incomplete') flags.push('hasRoutine_no');
-  if (answers.skinProfileAnswers.some((a) => COMEDONES.includes(a))) flags.push('hasAcne_comedones');
-  if (answers.skinProfileAnswers.some((a) => LESIONS.includes(a))) flags.push('hasAcne_lesions');
-  if (answers.loadedProducts) flags.push('loadedProducts');
-  if (answers.hardestPartAnswers.includes('connectingWithOthers')) flags.push('challengeFindCommunity');
-  return flags;
-}
 
 /**
  * The page after `from` (the first page whose code its successor names), or null. A condition
