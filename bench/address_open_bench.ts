@@ -18,13 +18,18 @@
  *
  * `BENCH_ADDRESS_RUNS` sets the rounds (5); `BENCH_ADDRESS_CASES=product,search` runs only the
  * screens named (`today` always runs: it is the floor); `BENCH_ADDRESS_SHIFTS=1` prints each
- * layout shift with the elements it moved (their nearest test id, their top before and after).
+ * layout shift with the elements it moved (their nearest test id, their top before and after);
+ * `BENCH_ADDRESS_WATERFALL=1` prints, per round, what the content waited for: the locations the
+ * page went through (a start that waits for the user's database passes the loading screen), when
+ * the database engine's WASM was fetched (by its worker: a request of its own priority), the
+ * largest-paint candidates, and each request made before the content (its start and end after
+ * the navigation, priority, kind, transferred size, path).
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from '@playwright/test';
+import { type CDPSession, chromium, type Page } from '@playwright/test';
 
 import {
   CPU_SLOWDOWN,
@@ -40,6 +45,8 @@ import { freePort, startServer, stopServer } from './built_app_server';
 const RUNS = Number(process.env.BENCH_ADDRESS_RUNS ?? 5);
 /** `BENCH_ADDRESS_SHIFTS=1` prints each layout shift with the elements it moved. */
 const SOURCES = process.env.BENCH_ADDRESS_SHIFTS === '1';
+/** `BENCH_ADDRESS_WATERFALL=1` prints what the content waited for, request by request. */
+const WATERFALL = process.env.BENCH_ADDRESS_WATERFALL === '1';
 const TARGET_RATIO = 1.5;
 const GOOD_LAYOUT_SHIFT = 0.1;
 /** How long the page must have had no layout shift and no request before its shift is read. */
@@ -57,7 +64,22 @@ CASES.add('today');
  */
 function recorder(content: string): string {
   return `(() => {
-    const state = (window.__addressBench = { contentAt: null, shifts: [] });
+    const state = (window.__addressBench = { contentAt: null, shifts: [], paths: [], largest: [] });
+    let path = '';
+    const follow = () => {
+      if (location.pathname !== path) {
+        path = location.pathname;
+        state.paths.push([Math.round(performance.now()), path]);
+      }
+      if (state.contentAt === null) requestAnimationFrame(follow);
+    };
+    follow();
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const what = entry.url || (entry.element && entry.element.textContent) || '';
+        state.largest.push([Math.round(entry.startTime), entry.size, what.slice(0, 50)]);
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         if (entry.hadRecentInput) continue;
@@ -143,6 +165,18 @@ async function openByAddress(baseURL: string, screen: Screen): Promise<Run> {
       if (request.resourceType() === 'script') scripts += 1;
     });
     let contentScripts = 0;
+    const requests = WATERFALL ? recordRequests(cdp) : undefined;
+    const navigatedAt = Date.now();
+    const wasm: string[] = [];
+    if (WATERFALL)
+      page.on('requestfinished', (request) => {
+        if (!request.url().endsWith('.wasm')) return;
+        const timing = request.timing();
+        const start = timing.startTime - navigatedAt;
+        wasm.push(
+          `${path.basename(request.url())} ${start.toFixed(0)}–${(start + timing.responseEnd).toFixed(0)} ms`,
+        );
+      });
     await page.goto(screen.address, { waitUntil: 'commit' });
     await page.waitForFunction(
       () =>
@@ -171,6 +205,7 @@ async function openByAddress(baseURL: string, screen: Screen): Promise<Run> {
           }
         ).__addressBench,
     );
+    if (requests !== undefined) await printWaterfall(page, screen, contentAt, requests(), wasm);
     if (SOURCES)
       for (const shift of shifts)
         console.log(
@@ -181,6 +216,71 @@ async function openByAddress(baseURL: string, screen: Screen): Promise<Run> {
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
   }
+}
+
+interface Request {
+  path: string;
+  /** Seconds of the browser's clock, as the network events give them. */
+  sent: number;
+  done?: number;
+  bytes?: number;
+  priority: string;
+  kind: string;
+}
+
+/** Records the page's requests from the network events; gives them with the first one's time. */
+function recordRequests(cdp: CDPSession): () => { first: number; list: Request[] } {
+  const byId = new Map<string, Request>();
+  let first = 0;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (first === 0) first = event.timestamp;
+    const url = new URL(event.request.url);
+    byId.set(event.requestId, {
+      path: `${url.pathname}${url.search}`,
+      sent: event.timestamp,
+      priority: event.request.initialPriority,
+      kind: event.type ?? '',
+    });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = byId.get(event.requestId);
+    if (request === undefined) return;
+    request.done = event.timestamp;
+    request.bytes = event.encodedDataLength;
+  });
+  return () => ({ first, list: [...byId.values()] });
+}
+
+async function printWaterfall(
+  page: Page,
+  screen: Screen,
+  contentAt: number,
+  { first, list }: { first: number; list: Request[] },
+  wasm: readonly string[],
+): Promise<void> {
+  const { paths, largest } = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __addressBench: { paths: [number, string][]; largest: [number, number, string][] };
+        }
+      ).__addressBench,
+  );
+  const ms = (seconds: number) => (seconds - first) * 1000;
+  const before = list.filter((r) => r.done !== undefined && ms(r.done) <= contentAt);
+  const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+  console.log(
+    `  ${screen.key} waterfall, load ${os.loadavg()[0]!.toFixed(2)}: content ${contentAt.toFixed(0)} ms after ` +
+      `${before.length} requests (${kb(before.reduce((sum, r) => sum + (r.bytes ?? 0), 0))} KB)`,
+  );
+  console.log(`    locations: ${paths.map(([at, p]) => `${at} ms ${p}`).join(' → ')}`);
+  console.log(`    database engine: ${wasm.join(', ') || 'not fetched'}`);
+  for (const [at, size, what] of largest) console.log(`    largest paint ${at} ms, ${size} px²: ${what}`);
+  for (const r of before.sort((a, b) => a.sent - b.sent))
+    console.log(
+      `    ${ms(r.sent).toFixed(0).padStart(6)} ${ms(r.done!).toFixed(0).padStart(6)} ms ` +
+        `${r.priority.padEnd(8)} ${r.kind.padEnd(10)} ${kb(r.bytes ?? 0).padStart(6)} KB ${r.path}`,
+    );
 }
 
 function median(values: number[]): number {

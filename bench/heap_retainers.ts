@@ -5,7 +5,9 @@
  * JavaScript objects' own sizes by kind (the browser's own objects apart: the main thread's heap
  * figure counts JavaScript only), the compiled code and data retained by each script's functions,
  * the constructors whose outermost instances retain the most, and the component instances of the
- * renderer. Retained sizes are taken over the dominator tree, weak edges left out, as DevTools
+ * renderer by their function (`HEAP_COMPONENT_LINES` of them, 25 by default; the build minifies
+ * function names, so read them in a throwaway build with `keepNames: { function: true }` in
+ * vite.config.ts). Retained sizes are taken over the dominator tree, weak edges left out, as DevTools
  * takes them.
  */
 import fs from 'node:fs';
@@ -134,6 +136,23 @@ class HeapGraph {
     }
   }
 
+  /** A string node's text, a concatenated or sliced string's pieces joined. */
+  text(node: number): string {
+    const type = this.type(node);
+    if (type !== 'concatenated string' && type !== 'sliced string') return this.name(node);
+    let out = '';
+    for (const [field, target] of this.edgesOf(node))
+      if (field === 'first' || field === 'second' || field === 'parent') out += this.text(target);
+    return out;
+  }
+
+  /** A component function's `displayName` (memo and forwardRef layers set one), else its name. */
+  componentName(closure: number): string {
+    for (const [field, target] of this.edgesOf(closure))
+      if (field === 'displayName') return this.text(target);
+    return this.name(closure) || '(anonymous)';
+  }
+
   reachable(node: number): boolean {
     return this.dominator[node]! >= 0;
   }
@@ -151,6 +170,9 @@ class HeapGraph {
   }
 }
 
+/** How many component functions with the most instances are listed. */
+const COMPONENT_LINES = Number(process.env.HEAP_COMPONENT_LINES ?? 25);
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0).padStart(7)} KB`;
 
 function summarize(file: string): void {
@@ -159,6 +181,7 @@ function summarize(file: string): void {
   const byConstructor = new Map<string, number[]>();
   const byScript = new Map<string, number>();
   let components = 0;
+  const byComponent = new Map<string, number>();
   for (let node = 0; node < graph.count; node++) {
     if (!graph.reachable(node)) continue;
     const type = graph.type(node);
@@ -169,8 +192,16 @@ function summarize(file: string): void {
       byConstructor.set(graph.name(node), list);
       // A component instance of the renderer: its vnode (`__v`) and its parent DOM node (`__P`).
       let marks = 0;
-      for (const [name] of graph.edgesOf(node)) if (name === '__v' || name === '__P') marks++;
-      if (marks === 2) components++;
+      let component = '(anonymous)';
+      for (const [name, target] of graph.edgesOf(node)) {
+        if (name === '__v' || name === '__P') marks++;
+        // The renderer sets a function component's instance's `constructor` to the function.
+        if (name === 'constructor') component = graph.componentName(target);
+      }
+      if (marks === 2) {
+        components++;
+        byComponent.set(component, (byComponent.get(component) ?? 0) + 1);
+      }
     }
     if (type === 'code') {
       // A function's shared information (named after the function, or not) points at its script.
@@ -203,7 +234,11 @@ function summarize(file: string): void {
   );
   for (const [name, count, size] of constructors.sort((a, b) => b[2] - a[2]).slice(0, 15))
     console.log(`  ${kb(size)} ${String(count).padStart(7)}× ${name.slice(0, 70)}`);
-  console.log(`  the renderer's component instances: ${components}`);
+  console.log(
+    `  the renderer's component instances: ${components}; the most by function (names read in a build that keeps function names, \`keepNames\` in vite.config.ts):`,
+  );
+  const top = [...byComponent].sort((a, b) => b[1] - a[1]).slice(0, COMPONENT_LINES);
+  for (const [name, count] of top) console.log(`  ${String(count).padStart(7)}× ${name.slice(0, 70)}`);
 }
 
 const files = process.argv.slice(2);

@@ -12,9 +12,24 @@ import { AuthService } from '@/core/system/auth/auth_service';
 import { AppRouter } from '@/app/routes/router';
 import { dialogRouteOpener } from '@/app/routes/dialog_route_opener';
 import { AppRoutesMain } from '@/app/routes/routes_main';
+import { homeTabOrder } from '@/ui/home/home_tabs';
+import { PRODUCT_SEARCH_PATH } from '@/ui/products/search/product_search_navigation';
+
+/**
+ * The pages the guard shows a stored user while the start still opens their database: the
+ * product search below each tab, whose first frame draws nothing of it (its rows and filter
+ * sheets wait for the start's end: `registerProductSearch`). `location` is a path with its query.
+ */
+export function drawsBeforeStart(location: string): boolean {
+  const path = location.split(/[?#]/)[0]!.replace(/\/+$/, '');
+  return homeTabOrder.some((tab) => path === `${tab}/${PRODUCT_SEARCH_PATH}`);
+}
 
 export function registerRouting(c: ServiceProvider): void {
-  c.addFactory(AuthGuard, () => new AuthGuard(c.get(AuthService), undefined, GuardPaths.onboarding));
+  c.addFactory(
+    AuthGuard,
+    () => new AuthGuard(c.get(AuthService), undefined, GuardPaths.onboarding, drawsBeforeStart),
+  );
   c.addFactory(AppRoutesMain, () => new AppRoutesMain(c.get(AuthGuard)));
   // The dialog routes' code is fetched when a sheet first opens.
   c.addFactory(DialogRouteOpener, () => dialogRouteOpener(c));

@@ -7,6 +7,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AuthGuard, type AuthGuardFlags } from '@/common/auth/auth_guard';
+import { drawsBeforeStart } from '@/app/composition/register_routing';
 import type { AuthBlocServices } from '@/common/auth/auth_services';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 import { BlocProvider } from '@/core/bloc';
@@ -312,6 +313,7 @@ class Flags implements AuthGuardFlags {
   isAuthenticated = true;
   showOnboarding = false;
   forceUpdate = false;
+  startingSignedIn = false;
   private readonly listeners = new Set<() => void>();
   addListener(listener: () => void) {
     this.listeners.add(listener);
@@ -594,6 +596,34 @@ describe('a start that examines a stored sign-in before the router', () => {
       router.dispose();
     },
   );
+
+  it('shows a stored user the search at once, and the loading screen once the start fails', async () => {
+    const flags = new Flags();
+    flags.initialized = false;
+    flags.startingSignedIn = true;
+    const start = deferred();
+    const router = new AppRoutesMain(new AuthGuard(flags, () => false, null, drawsBeforeStart)).createRouter({
+      initialEntries: ['/home/product-search'],
+      startAnswer: start.promise,
+      // Longer than the test: a first navigation that waited for the answer would not end in it.
+      startAnswerWaitMs: 600_000,
+    });
+    const locations = [router.state.location.pathname];
+    router.subscribe(({ location: { pathname } }) => {
+      if (locations.at(-1) !== pathname) locations.push(pathname);
+    });
+    // Neither the loading screen nor the start's answer on the way (the answer never comes here).
+    await waitFor(() => expect(router.state.initialized).toBe(true), { timeout: 20_000 });
+    expect(locations).toEqual(['/home/product-search']);
+    // Any other page waits for the start.
+    void router.navigate('/home/products/7');
+    await waitFor(() => expect(router.state.location.pathname).toBe('/loading'));
+    void router.navigate('/home/product-search');
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home/product-search'));
+    act(() => flags.set({ startingSignedIn: false }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/loading'));
+    router.dispose();
+  });
 
   it('leads to the loading screen when the answer takes longer, and takes the location up once it comes', async () => {
     const flags = new Flags();

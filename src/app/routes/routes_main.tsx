@@ -791,9 +791,16 @@ export class AppRoutesMain {
   private guardLoader(args: LoaderFunctionArgs): null | Promise<null> {
     const wait = this.answerWait;
     if (wait === undefined) return this.guardNow(args);
-    if (this.guard?.authService.initialized !== true) return wait.settled.then(() => this.guardNow(args));
+    // A page shown before the start has ended does not wait for its answer either.
+    if (this.guard?.authService.initialized !== true && !this.showsBeforeStart(args))
+      return wait.settled.then(() => this.guardNow(args));
     wait.end();
     return this.guardNow(args);
+  }
+
+  private showsBeforeStart({ request }: LoaderFunctionArgs): boolean {
+    const url = new URL(request.url);
+    return this.guard?.showsBeforeStart(`${url.pathname}${url.search}`) === true;
   }
 
   /** Starts the wait for the start's answer, which ends when it settles or after `waitMs`. */

@@ -345,7 +345,7 @@ class TokenCollection extends ServiceCollection {
   protected override async register(): Promise<void> {
     await super.register();
     const signedIn = this.signedIn;
-    const flags = { initialized: false, isAuthenticated: false };
+    const flags = { initialized: false, isAuthenticated: false, startingSignedIn: false };
     this.addSingleton(
       AuthService,
       () =>
@@ -361,8 +361,12 @@ class TokenCollection extends ServiceCollection {
           get isAuthenticated() {
             return flags.isAuthenticated;
           },
+          get startingSignedIn() {
+            return flags.startingSignedIn;
+          },
           setAuthenticated: (value: boolean) =>
             Object.assign(flags, { initialized: true, isAuthenticated: value }),
+          setStartingSignedIn: (value: boolean) => Object.assign(flags, { startingSignedIn: value }),
         }) as unknown as AuthService,
     );
   }
@@ -381,6 +385,9 @@ describe('startApp: the signed-out decision', () => {
     expect(result.signedOut).toBe(signedOut);
     const auth = result.container.get(AuthService);
     expect([auth.initialized, auth.isAuthenticated]).toEqual([signedOut, false]);
+    // A stored sign-in is told as a start opening the user's database (the guard may show a page
+    // that draws without it); an unreadable store tells nothing.
+    expect(auth.startingSignedIn).toBe(userId === 'u-1' || tokens === true);
     await result.boxStore.close();
   });
 });

@@ -382,11 +382,15 @@ async function startAppSteps(
   // (its state holder's start, which reads the same, tells it again). The router built next
   // then leads to the landing at once, without the loading screen. A failed read decides
   // nothing here: the state holder's start examines the sign-in and reports its failure.
-  const signedOut = await storedSignIn.then(
-    (stored) => !stored.stored,
-    () => false,
+  const stored = await storedSignIn.then(
+    (read) => read.stored,
+    () => null,
   );
+  const signedOut = stored === false;
   if (signedOut) container.get(AuthService).setAuthenticated(false);
+  // A stored user: the start opens their database, and the guard may show a page that draws
+  // without it meanwhile (`AuthGuard.showsBeforeStart`).
+  else if (stored === true) container.get(AuthService).setStartingSignedIn(true);
   return {
     container,
     boxStore,

@@ -171,8 +171,11 @@ describe('Auth_AppStarted', () => {
     services.database.open = async () => {
       throw new Error('no storage');
     };
+    authService.setStartingSignedIn(true);
     await settle(bloc, new Auth_AppStarted());
     expect(bloc.state.page.type).toBe('failed');
+    // A page shown before the start's end gives way to the loading screen's failure and retry.
+    expect(authService.startingSignedIn).toBe(false);
     expect(bloc.state.page.actions.map(String).join()).toContain('Error occurred.');
     expect(authService.initialized).toBe(false);
     expect(authService.isAuthenticated).toBe(false);

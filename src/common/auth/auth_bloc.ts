@@ -256,8 +256,13 @@ export class Auth_AppStarted extends AuthSessionEvent {
     if (remembered !== language) await syncDictionaries(this.bloc, database, userId);
   }
 
-  /** The start could not complete: a failed page with the error message; adding the event again retries. */
+  /**
+   * The start could not complete: a failed page with the error message; adding the event again
+   * retries. A page shown before the start's end gives way to it (the guard leads to the
+   * loading screen, which shows the failure and the retry).
+   */
   private endFailed(documentsPath: string | null): void {
+    this.bloc.services.authService.setStartingSignedIn(false);
     this.emit(
       this.state
         .copyWith({

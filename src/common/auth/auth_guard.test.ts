@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { AuthGuard, type AuthGuardFlags } from './auth_guard';
+import { AuthGuard, type AuthGuardFlags, GuardPaths } from './auth_guard';
 
 function flags(overrides: Partial<AuthGuardFlags> = {}): AuthGuardFlags {
   return {
@@ -50,6 +50,50 @@ describe('AuthGuard.redirect', () => {
     const guard = new AuthGuard(signedIn, () => true);
     expect(guard.redirect('/home')).toBe('/onboarding');
     expect(guard.redirect('/onboarding')).toBeNull();
+  });
+
+  it.each([
+    // The search draws nothing of the local database: a stored user sees it while the start opens it.
+    ['a stored user', flags({ initialized: false, startingSignedIn: true }), '/home/product-search', null],
+    [
+      'a stored user',
+      flags({ initialized: false, startingSignedIn: true }),
+      '/home/product-search?x=1',
+      null,
+    ],
+    // Every other page waits for the start; so does the search while its outcome would lead elsewhere.
+    ['a stored user', flags({ initialized: false, startingSignedIn: true }), '/home', '/loading'],
+    ['a stored user', flags({ initialized: false, startingSignedIn: true }), '/home/products/7', '/loading'],
+    ['no stored user', notStarted, '/home/product-search', '/loading'],
+    [
+      'a forced update',
+      flags({ initialized: false, startingSignedIn: true, forceUpdate: true }),
+      '/home/product-search',
+      '/loading',
+    ],
+    [
+      'the onboarding due',
+      flags({ initialized: false, startingSignedIn: true, showOnboarding: true }),
+      '/home/product-search',
+      '/loading',
+    ],
+  ] as const)('before start-up ends, with %s, %s goes to %s', (_case, state, location, expected) => {
+    const search = (at: string) => at.split('?')[0] === '/home/product-search';
+    expect(new AuthGuard(state, () => false, GuardPaths.onboarding, search).redirect(location)).toBe(
+      expected,
+    );
+  });
+
+  it('keeps the search from a stored user while the configuration always shows the onboarding', () => {
+    const starting = flags({ initialized: false, startingSignedIn: true });
+    expect(
+      new AuthGuard(
+        starting,
+        () => true,
+        GuardPaths.onboarding,
+        () => true,
+      ).redirect('/home/product-search'),
+    ).toBe('/loading');
   });
 
   it.each([

@@ -4,6 +4,11 @@
  * or the onboarding, or is sent on to the home tab.
  *
  *   const next = new AuthGuard(authService).redirect('/landing'); // a path, or null to stay
+ *
+ * A page that draws nothing of the local database (`drawsBeforeStart`, the product search) is
+ * shown to a stored user while the start still opens their database, instead of the loading
+ * screen; the start's outcome then applies as it does everywhere (a failed start leads to the
+ * loading screen and its retry, a forced update to its screen, no sign-in to the onboarding).
  */
 import { Settings } from '@/environment/settings';
 
@@ -13,6 +18,8 @@ export interface AuthGuardFlags {
   readonly isAuthenticated: boolean;
   readonly showOnboarding: boolean;
   readonly forceUpdate: boolean;
+  /** A user is stored and the start is opening their database (it has neither ended nor failed). */
+  readonly startingSignedIn?: boolean;
   /** Called after every flag change; returns the removal. */
   addListener?(listener: () => void): () => void;
 }
@@ -37,7 +44,25 @@ export class AuthGuard {
      * signed-out users go to the sign-in area and signed-in users are not held back.
      */
     private readonly onboardingPath: string | null = GuardPaths.onboarding,
+    /** Whether the page at a location (its path and query) draws without the local database. */
+    private readonly drawsBeforeStart: (location: string) => boolean = () => false,
   ) {}
+
+  /**
+   * Whether the page at `location` is shown before the start has ended: a page that draws
+   * without the local database, for a stored user whose start is opening it, while neither a
+   * forced update nor the onboarding is due.
+   */
+  showsBeforeStart(location: string): boolean {
+    const auth = this.authService;
+    return (
+      !auth.initialized &&
+      auth.startingSignedIn === true &&
+      !auth.forceUpdate &&
+      !(this.alwaysShowOnboarding() || auth.showOnboarding) &&
+      this.drawsBeforeStart(location)
+    );
+  }
 
   /**
    * The location to go to instead of the matched location `location` (its path), or null to
@@ -46,7 +71,10 @@ export class AuthGuard {
    */
   redirect(location: string): string | null {
     const auth = this.authService;
-    if (!auth.initialized) return location.startsWith(GuardPaths.loading) ? null : GuardPaths.loading;
+    if (!auth.initialized) {
+      if (this.showsBeforeStart(location)) return null;
+      return location.startsWith(GuardPaths.loading) ? null : GuardPaths.loading;
+    }
     const signedIn = auth.isAuthenticated;
     const onboarding = this.alwaysShowOnboarding() || auth.showOnboarding;
     if (auth.forceUpdate) return same(location, GuardPaths.updateApplication);

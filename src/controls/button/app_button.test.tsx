@@ -11,6 +11,7 @@ import {
   VlmButtons,
 } from './app_button';
 import { scaledPadding } from './button_types';
+import { TextButtonWithIconsChild } from './text_button_with_icons_child';
 
 const tick = 'assets/images/common/gen/ic_tick.png';
 
@@ -52,6 +53,13 @@ describe('button labels', () => {
     // The gap is the label's margin on the icon's side (no spacer element).
     expect(children[0]!.style.marginRight).not.toBe('');
     expect(children[0]!.style.marginLeft).toBe('');
+  });
+  it('as an element of its own, an empty left icon shows no icon and no gap', () => {
+    renderInTheme(<TextButtonWithIconsChild text="add" iconLeft="" iconRight={tick} />);
+    const label = screen.getByText('Add');
+    const row = [...(label.parentElement?.children ?? [])] as HTMLElement[];
+    expect(row.map((c) => (c.hasAttribute('data-asset') ? 'icon' : c.textContent))).toEqual(['Add', 'icon']);
+    expect(label.style.marginLeft).toBe('');
   });
 });
 

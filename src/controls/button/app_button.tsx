@@ -18,11 +18,11 @@ import { AppElevatedButtonView } from './app_elevated_button_view';
 import { AppFabButtonView } from './app_fab_button_view';
 import { AppFlatButtonView } from './app_flat_button_view';
 import { AppIconButtonView } from './app_icon_button_view';
-import { AssetIconChild } from './asset_icon_child';
+import { assetIconChild } from './asset_icon_child';
 import { capitalize } from './capitalize';
 import { GradientDiscIconButton } from './gradient_disc_icon_button';
 import { GradientPillButton } from './gradient_pill_button';
-import { TextButtonWithIconsChild } from './text_button_with_icons_child';
+import { textButtonWithIconsChild } from './text_button_with_icons_child';
 import { VlmButtonLabel } from './vlm_button_label';
 
 type Pressed = (() => void) | undefined | null;
@@ -66,18 +66,16 @@ function content(
   },
 ): ReactElement {
   if (!o.iconLeft && !o.iconRight) return <VlmButtonLabel text={text} capitalize={o.capitalize} />;
-  return (
-    <TextButtonWithIconsChild
-      text={text}
-      iconLeft={o.iconLeft}
-      iconRight={o.iconRight}
-      isDense={o.isDense}
-      fullWidth={o.fullWidth}
-      mainAxisAlignment={o.mainAxisAlignment}
-      iconSize={o.iconSize}
-      iconColor={o.iconColor}
-    />
-  );
+  return textButtonWithIconsChild({
+    text,
+    iconLeft: o.iconLeft,
+    iconRight: o.iconRight,
+    isDense: o.isDense,
+    fullWidth: o.fullWidth,
+    mainAxisAlignment: o.mainAxisAlignment,
+    iconSize: o.iconSize,
+    iconColor: o.iconColor,
+  });
 }
 
 export const AppElevatedButton = {
@@ -205,13 +203,13 @@ export const AppFlatButton = {
         testId={o.testId}
       >
         {o.iconLeft ? (
-          <TextButtonWithIconsChild
-            text={text}
-            iconLeft={o.iconLeft}
-            isDense
-            iconSize={o.iconSize}
-            iconColor={o.iconColor}
-          />
+          textButtonWithIconsChild({
+            text,
+            iconLeft: o.iconLeft,
+            isDense: true,
+            iconSize: o.iconSize,
+            iconColor: o.iconColor,
+          })
         ) : (
           <VlmButtonLabel text={text} capitalize={false} />
         )}
@@ -261,13 +259,13 @@ export const AppIconButton = {
         isLoading={o.isLoading}
         testId={o.testId}
       >
-        <AssetIconChild
-          asset={asset}
-          iconColor={o.iconColor}
-          iconGradient={o.iconGradient}
-          iconSize={o.iconSize}
-          bare
-        />
+        {assetIconChild({
+          asset,
+          iconColor: o.iconColor,
+          iconGradient: o.iconGradient,
+          iconSize: o.iconSize,
+          bare: true,
+        })}
       </AppIconButtonView>
     );
   },
@@ -290,7 +288,13 @@ export const AppIconButton = {
         isDense
         testId={o.testId}
       >
-        <AssetIconChild asset={asset} isDense iconColor={o.iconColor} iconGradient={o.iconGradient} bare />
+        {assetIconChild({
+          asset,
+          isDense: true,
+          iconColor: o.iconColor,
+          iconGradient: o.iconGradient,
+          bare: true,
+        })}
       </AppIconButtonView>
     );
   },
@@ -312,7 +316,7 @@ export const AppFabButton = {
         isLoading={o.isLoading}
         testId={o.testId}
       >
-        <AssetIconChild asset={asset} />
+        {assetIconChild({ asset: asset })}
       </AppFabButtonView>
     );
   },
@@ -330,7 +334,7 @@ export const AppFabButton = {
         isLoading={o.isLoading}
         testId={o.testId}
       >
-        <AssetIconChild asset={asset} isDense />
+        {assetIconChild({ asset, isDense: true })}
       </AppFabButtonView>
     );
   },
@@ -348,7 +352,7 @@ export const AppFabButton = {
         elevated={o.elevated}
         testId={o.testId}
       >
-        <AssetIconChild asset={asset} isDense iconSize={o.iconSize} />
+        {assetIconChild({ asset, isDense: true, iconSize: o.iconSize })}
       </AppFabButtonView>
     );
   },

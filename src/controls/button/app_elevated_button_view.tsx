@@ -7,7 +7,7 @@ import { readableOn } from '@/core/theme/contrast';
 
 import { textColorOn } from '../theme/kit_colors';
 import { displayFontFamily } from '../theme/vlm_text_styles';
-import { KitButtonBase, type KitButtonLook } from './kit_button_base';
+import { kitButtonBase, type KitButtonLook } from './kit_button_base';
 
 export interface AppElevatedButtonViewProps {
   children: ReactNode;
@@ -64,18 +64,15 @@ export function AppElevatedButtonView(props: AppElevatedButtonViewProps): ReactN
       fontFeatureSettings: '"lnum" 1',
     },
   };
-  return (
-    <KitButtonBase
-      look={look}
-      onPressed={props.onPressed}
-      isLoading={props.isLoading}
-      loaderType="raised"
-      label={props.label}
-      testId={props.testId}
-      fullWidth={props.fullWidth}
-      pressed={props.pressed}
-    >
-      {props.children}
-    </KitButtonBase>
-  );
+  return kitButtonBase({
+    look,
+    onPressed: props.onPressed,
+    isLoading: props.isLoading,
+    loaderType: 'raised',
+    label: props.label,
+    testId: props.testId,
+    fullWidth: props.fullWidth,
+    pressed: props.pressed,
+    children: props.children,
+  });
 }

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { type AppBackgroundType, colorWithOpacity, cssColor, useAppTheme } from '@/core/theme';
 
 import { themed } from '../theme/kit_colors';
-import { KitButtonBase, type KitButtonLook } from './kit_button_base';
+import { kitButtonBase, type KitButtonLook } from './kit_button_base';
 
 export interface AppFabButtonViewProps {
   children: ReactNode;
@@ -46,17 +46,14 @@ export function AppFabButtonView(props: AppFabButtonViewProps): ReactNode {
     paddingX: 0,
     borderRadius: '50%',
   };
-  return (
-    <KitButtonBase
-      look={look}
-      onPressed={props.onPressed}
-      onLongPressed={props.onLongPressed}
-      isLoading={props.isLoading}
-      loaderType="raised"
-      label={props.label}
-      testId={props.testId}
-    >
-      {props.children}
-    </KitButtonBase>
-  );
+  return kitButtonBase({
+    look,
+    onPressed: props.onPressed,
+    onLongPressed: props.onLongPressed,
+    isLoading: props.isLoading,
+    loaderType: 'raised',
+    label: props.label,
+    testId: props.testId,
+    children: props.children,
+  });
 }

@@ -7,7 +7,7 @@ import { type EdgeInsets } from '../layout/app_padding';
 import { accentTextColor, textColorOn, themed } from '../theme/kit_colors';
 import { displayFontFamily, VlmTextStyles } from '../theme/vlm_text_styles';
 import type { AppButtonSize } from './button_types';
-import { KitButtonBase, type KitButtonLook } from './kit_button_base';
+import { kitButtonBase, type KitButtonLook } from './kit_button_base';
 
 export interface AppFlatButtonViewProps {
   children: ReactNode;
@@ -114,20 +114,17 @@ export function AppFlatButtonView(props: AppFlatButtonViewProps): ReactNode {
   ) : (
     props.children
   );
-  return (
-    <KitButtonBase
-      look={look}
-      onPressed={props.onPressed}
-      isLoading={props.isLoading}
-      loaderType="flat"
-      label={props.label}
-      pressed={props.pressed}
-      role={props.role}
-      tabIndex={props.tabIndex}
-      fullWidth={props.fullWidth}
-      testId={props.testId}
-    >
-      {padded}
-    </KitButtonBase>
-  );
+  return kitButtonBase({
+    look,
+    onPressed: props.onPressed,
+    isLoading: props.isLoading,
+    loaderType: 'flat',
+    label: props.label,
+    pressed: props.pressed,
+    role: props.role,
+    tabIndex: props.tabIndex,
+    fullWidth: props.fullWidth,
+    testId: props.testId,
+    children: padded,
+  });
 }

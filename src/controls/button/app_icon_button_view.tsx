@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { colorWithOpacity, cssColor, useAppTheme } from '@/core/theme';
 
 import { themed } from '../theme/kit_colors';
-import { KitButtonBase, type KitButtonLook } from './kit_button_base';
+import { kitButtonBase, type KitButtonLook } from './kit_button_base';
 
 export interface AppIconButtonViewProps {
   children: ReactNode;
@@ -40,18 +40,15 @@ export function AppIconButtonView(props: AppIconButtonViewProps): ReactNode {
     paddingX: 0,
     borderRadius: '50%',
   };
-  return (
-    <KitButtonBase
-      look={look}
-      onPressed={props.onPressed}
-      isLoading={props.isLoading}
-      loaderType="flat"
-      loaderReplacesContent
-      label={props.label}
-      pressed={props.pressed}
-      testId={props.testId}
-    >
-      {props.children}
-    </KitButtonBase>
-  );
+  return kitButtonBase({
+    look,
+    onPressed: props.onPressed,
+    isLoading: props.isLoading,
+    loaderType: 'flat',
+    loaderReplacesContent: true,
+    label: props.label,
+    pressed: props.pressed,
+    testId: props.testId,
+    children: props.children,
+  });
 }

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import type { LinearGradient } from '@/core/theme';
 
-import { AppAssetImage } from '../image/app_asset_image';
+import { assetImage } from '../image/app_asset_image';
 
 export interface AssetIconChildProps {
   asset: string;
@@ -15,16 +15,20 @@ export interface AssetIconChildProps {
   bare?: boolean;
 }
 
-export function AssetIconChild(props: AssetIconChildProps): ReactNode {
+/** The icon's elements, drawn in place by the button factories (no component of its own). */
+export function assetIconChild(props: AssetIconChildProps): ReactNode {
   const side = props.iconSize ?? (props.isDense ? 16 : 24);
-  return (
-    <AppAssetImage
-      asset={props.asset}
-      width={side}
-      height={side}
-      color={props.iconGradient ? undefined : (props.iconColor ?? 'currentColor')}
-      gradient={props.iconGradient}
-      bare={props.bare}
-    />
-  );
+  return assetImage({
+    asset: props.asset,
+    width: side,
+    height: side,
+    color: props.iconGradient ? undefined : (props.iconColor ?? 'currentColor'),
+    gradient: props.iconGradient,
+    bare: props.bare,
+  });
+}
+
+/** The same icon as a component of its own, for a screen that places it as an element. */
+export function AssetIconChild(props: AssetIconChildProps): ReactNode {
+  return assetIconChild(props);
 }

@@ -6,7 +6,7 @@ import { cssColor, type LinearGradient, linearGradientCss, useAppTheme } from '@
 import { accentGradient } from '../theme/accent_gradient';
 import { themed } from '../theme/kit_colors';
 import { AppIconButtonView } from './app_icon_button_view';
-import { AssetIconChild } from './asset_icon_child';
+import { assetIconChild } from './asset_icon_child';
 
 export interface GradientDiscIconButtonProps {
   gradient: LinearGradient;
@@ -61,12 +61,7 @@ export function GradientDiscIconButton(props: GradientDiscIconButtonProps): Reac
           isDense={isDense}
           size={side}
         >
-          <AssetIconChild
-            asset={props.asset}
-            isDense={isDense}
-            iconColor={props.iconColor}
-            iconGradient={iconGradient}
-          />
+          {assetIconChild({ asset: props.asset, isDense, iconColor: props.iconColor, iconGradient })}
         </AppIconButtonView>
       </div>
     </div>

@@ -12,7 +12,7 @@ import { accentGradient, readableAccentGradient, whiteTextGradient } from '../th
 import { themed } from '../theme/kit_colors';
 import { AppFlatButtonView } from './app_flat_button_view';
 import { capitalize } from './capitalize';
-import { TextButtonWithIconsChild } from './text_button_with_icons_child';
+import { textButtonWithIconsChild } from './text_button_with_icons_child';
 
 export interface GradientPillButtonProps {
   kind: 'solid' | 'faint';
@@ -52,17 +52,17 @@ export function GradientPillButton(props: GradientPillButtonProps): ReactNode {
     : `0 ${props.isDense ? 6 : 10}px`;
   const label = capitalize(props.text);
   const content = hasIcons ? (
-    <TextButtonWithIconsChild
-      text={props.text}
-      iconLeft={props.iconLeft}
-      iconRight={props.iconRight}
-      isDense={props.isDense}
-      fullWidth={props.fullWidth}
-      iconSize={props.iconSize}
-      iconColor={solid ? '#FFFFFF' : undefined}
-      gradient={solid ? undefined : gradient}
-      sidePadding={sidePadding}
-    />
+    textButtonWithIconsChild({
+      text: props.text,
+      iconLeft: props.iconLeft,
+      iconRight: props.iconRight,
+      isDense: props.isDense,
+      fullWidth: props.fullWidth,
+      iconSize: props.iconSize,
+      iconColor: solid ? '#FFFFFF' : undefined,
+      gradient: solid ? undefined : gradient,
+      sidePadding,
+    })
   ) : solid ? (
     <span style={{ padding: px }}>{label}</span>
   ) : (

@@ -176,7 +176,11 @@ const LOADER_OVER: CSSProperties = {
   justifyContent: 'center',
 };
 
-export function KitButtonBase(props: KitButtonBaseProps): ReactNode {
+/**
+ * The button's elements, drawn in place by the button views (no component of its own: it keeps
+ * no state, and a page's many buttons then cost one component each, not two).
+ */
+export function kitButtonBase(props: KitButtonBaseProps): ReactNode {
   const { look } = props;
   const rules = classOfRules(KIT_BUTTON);
   const lookStyle = lookProperties(look, props.fullWidth === true);

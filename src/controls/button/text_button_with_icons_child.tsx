@@ -1,13 +1,13 @@
 /**
  * A button label with icons before and after it; the label is always capitalised.
  *
- *   <TextButtonWithIconsChild text="add" iconLeft="assets/images/common/gen/ic_add.png" />
+ *   textButtonWithIconsChild({ text: 'add', iconLeft: 'assets/images/common/gen/ic_add.png' })
  */
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 
 import type { LinearGradient } from '@/core/theme';
 
-import { AppAssetImage } from '../image/app_asset_image';
+import { assetImage } from '../image/app_asset_image';
 import { VlmGradientText } from '../text/vlm_gradient_text';
 import { iconGap } from './button_types';
 import { capitalize } from './capitalize';
@@ -29,7 +29,8 @@ export interface TextButtonWithIconsChildProps {
   textScale?: number;
 }
 
-export function TextButtonWithIconsChild(props: TextButtonWithIconsChildProps): ReactNode {
+/** The label's elements, drawn in place by the button factories (no component of its own). */
+export function textButtonWithIconsChild(props: TextButtonWithIconsChildProps): ReactElement {
   const gap = iconGap(props.textScale ?? 1);
   const fallback = props.isDense ? 14 : 20;
   const left = props.leftIconSize ?? props.iconSize ?? fallback;
@@ -46,18 +47,16 @@ export function TextButtonWithIconsChild(props: TextButtonWithIconsChildProps): 
       }}
     >
       {props.sidePadding ? <span style={{ width: props.sidePadding, flexShrink: 0 }} /> : null}
-      {props.iconLeft ? (
-        <>
-          <AppAssetImage
-            asset={props.iconLeft}
-            width={left}
-            height={left}
-            color={color}
-            gradient={props.gradient}
-            bare
-          />
-        </>
-      ) : null}
+      {props.iconLeft
+        ? assetImage({
+            asset: props.iconLeft,
+            width: left,
+            height: left,
+            color,
+            gradient: props.gradient,
+            bare: true,
+          })
+        : null}
       {/* The gaps to the icons are the label's margins (no spacer elements). */}
       <span
         style={{
@@ -80,19 +79,22 @@ export function TextButtonWithIconsChild(props: TextButtonWithIconsChildProps): 
           label
         )}
       </span>
-      {props.iconRight ? (
-        <>
-          <AppAssetImage
-            asset={props.iconRight}
-            width={right}
-            height={right}
-            color={color}
-            gradient={props.gradient}
-            bare
-          />
-        </>
-      ) : null}
+      {props.iconRight
+        ? assetImage({
+            asset: props.iconRight,
+            width: right,
+            height: right,
+            color,
+            gradient: props.gradient,
+            bare: true,
+          })
+        : null}
       {props.sidePadding ? <span style={{ width: props.sidePadding, flexShrink: 0 }} /> : null}
     </span>
   );
+}
+
+/** The same label as a component of its own, for a screen that places it as an element. */
+export function TextButtonWithIconsChild(props: TextButtonWithIconsChildProps): ReactElement {
+  return textButtonWithIconsChild(props);
 }

@@ -6,12 +6,16 @@
  *   <VlmVerticalDivider height={40} horizontalMargin={12} />
  */
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { type LinearGradient, linearGradientCss, useAppTheme } from '@/core/theme';
 
 import { type EdgeInsets, insetsCss } from '../layout/app_padding';
 import { kitColors } from '../theme/kit_colors';
+import { classOfStyle } from '../theme/style_classes';
+
+/** The class of the library's box, which dividers were drawn as (rules of screens reach it). */
+const BOX_CLASS = 'MuiBox-root';
 
 export function VlmDivider(props: {
   width?: number;
@@ -21,18 +25,23 @@ export function VlmDivider(props: {
   thickness?: number;
 }): ReactNode {
   const theme = useAppTheme('VlmDivider');
+  const css: CSSProperties = {
+    // In pixels: a bare number up to 1 would read as a fraction of the parent's height, which is
+    // none in a column of automatic height, so a line of 1 would show nothing.
+    height: `${props.thickness ?? 1}px`,
+    width: props.width === undefined ? 'auto' : `${props.width}px`,
+    margin: props.margin ? insetsCss(props.margin) : 0,
+    backgroundColor: props.gradient ? undefined : (props.color ?? kitColors(theme).divider),
+    backgroundImage: props.gradient ? linearGradientCss(props.gradient) : undefined,
+  };
+  // A plain element with a class made once per look (a page draws many dividers), with the
+  // class the box it was drawn as carried.
+  const className = classOfStyle(css);
   return (
-    <Box
+    <div
       role="separator"
-      sx={{
-        // In pixels: the box reads a bare number up to 1 as a fraction of its parent's height,
-        // which is none in a column of automatic height, so a line of 1 would show nothing.
-        height: `${props.thickness ?? 1}px`,
-        width: props.width === undefined ? 'auto' : `${props.width}px`,
-        margin: props.margin ? insetsCss(props.margin) : 0,
-        backgroundColor: props.gradient ? undefined : (props.color ?? kitColors(theme).divider),
-        backgroundImage: props.gradient ? linearGradientCss(props.gradient) : undefined,
-      }}
+      className={className === null ? BOX_CLASS : `${BOX_CLASS} ${className}`}
+      style={className === null ? css : undefined}
     />
   );
 }

@@ -1,12 +1,20 @@
 // @vitest-environment jsdom
 import type { SvgIconComponent } from '@mui/icons-material';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import type { LinearGradient } from '@/core/theme';
 
 import { renderInTheme } from '../testing/render_in_theme';
-import { AppAssetImage, glyphOf, SharedGradientsContext } from './app_asset_image';
-import { assetIconFor } from './asset_icons';
+import {
+  AppAssetImage,
+  type AppAssetImageProps,
+  assetImage,
+  glyphOf,
+  SharedGradientsContext,
+} from './app_asset_image';
+import { addOwnAssetIcons, assetIconFor } from './asset_icons';
 
 const icon = 'assets/images/common/gen/ic_close.png';
 const warm: LinearGradient = { direction: '141.57deg', colors: ['#FEAC5E', '#EE7979', '#E55D87'] };
@@ -129,5 +137,42 @@ describe('bare pictures', () => {
     const picture = getByRole('img', { name: 'Close' });
     expect(picture.tagName.toLowerCase()).toBe('svg');
     expect(picture.hasAttribute('aria-hidden')).toBe(false);
+  });
+});
+
+describe('pictures drawn in place', () => {
+  it.each<[string, AppAssetImageProps]>([
+    ['a bare tinted icon', { asset: icon, width: 18, height: 12, color: '#123456', bare: true }],
+    ['a boxed icon with a name', { asset: icon, width: 24, height: 24, label: 'Close', fit: 'contain' }],
+    [
+      'a bare icon with a class of its place',
+      { asset: icon, width: 16, height: 16, bare: true, className: 'x' },
+    ],
+  ])('%s draws what the component draws', (_name, props) => {
+    const { container } = renderInTheme(
+      <>
+        <span data-kind="component">
+          <AppAssetImage {...props} />
+        </span>
+        <span data-kind="in-place">{assetImage(props)}</span>
+      </>,
+    );
+    const component = container.querySelector('[data-kind="component"]')!;
+    expect(component.querySelector('svg')).not.toBeNull();
+    expect(container.querySelector('[data-kind="in-place"]')!.innerHTML).toBe(component.innerHTML);
+  });
+
+  it('an icon not given yet is left to the component, which draws it once it arrives', () => {
+    const asset = 'assets/images/common/gen/ic_drawn_in_place_probe.png';
+    const { container } = renderInTheme(
+      <div>{assetImage({ asset, width: 20, height: 20, bare: true })}</div>,
+    );
+    // The box keeps the room while the icon is on its way.
+    expect(container.querySelector(`[data-asset="${asset}"]`)!.tagName.toLowerCase()).toBe('span');
+    expect(container.querySelector('svg')).toBeNull();
+    act(() => addOwnAssetIcons({ ic_drawn_in_place_probe: CloseRounded }));
+    expect(container.querySelector(`svg[data-asset="${asset}"]`)!.getAttribute('data-testid')).toBe(
+      glyphOf(CloseRounded)!.testId,
+    );
   });
 });

@@ -11,7 +11,7 @@ import { createContext, type ReactNode, useContext, useId } from 'react';
 import type { LinearGradient } from '@/core/theme';
 
 import { classOfRules, type StyleRules } from '../theme/style_classes';
-import { useAssetIcon } from './asset_icons';
+import { knownAssetIcon, useAssetIcon } from './asset_icons';
 
 export interface AppAssetImageProps {
   asset: string;
@@ -225,7 +225,29 @@ export function AppAssetImage(props: AppAssetImageProps): ReactNode {
   const Icon = useAssetIcon(props.asset);
   const ownId = useId();
   const shared = useContext(SharedGradientsContext) && props.gradient !== undefined;
-  const gradientId = shared ? sharedGradient(props.gradient!) : ownId;
+  return drawAssetImage(props, Icon, shared ? sharedGradient(props.gradient!) : ownId, shared);
+}
+
+/**
+ * `<AppAssetImage>` without a component of its own when nothing of it can change after it is
+ * drawn: an icon given already and no gradient (whose definition needs an id of its own). Else
+ * the component, which waits for the icon's table. For pictures that stand many times on a page
+ * (check boxes, placeholders, icon buttons): the same elements, one component fewer each.
+ *
+ *   {assetImage({ asset: TICK, width: 14, height: 14, color, bare: true })}
+ */
+export function assetImage(props: AppAssetImageProps): ReactNode {
+  const icon = props.gradient === undefined ? knownAssetIcon(props.asset) : null;
+  if (icon === null) return <AppAssetImage {...props} />;
+  return drawAssetImage(props, icon, '', false);
+}
+
+function drawAssetImage(
+  props: AppAssetImageProps,
+  Icon: SvgIconComponent | null,
+  gradientId: string,
+  shared: boolean,
+): ReactNode {
   const width = cssSize(props.width);
   const height = cssSize(props.height);
   const fill = props.gradient ? `url(#${CSS.escape(gradientId)})` : (props.color ?? 'currentColor');

@@ -131,6 +131,14 @@ export function assetIconFor(path: string): SvgIconComponent | null {
   return allTablesIn() || fetchFailed ? ImageOutlined : null;
 }
 
+/**
+ * The icon of an asset path once a table or a screen has given it, else null. A given icon stays
+ * (a later table brings the same one), so a picture drawn from it needs no listener of its own.
+ */
+export function knownAssetIcon(path: string): SvgIconComponent | null {
+  return known.get(assetName(path)) ?? null;
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);

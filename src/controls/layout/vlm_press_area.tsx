@@ -52,10 +52,20 @@ export function pressAreaRules(own: Readonly<CSSProperties> = {}, o: { shade?: b
 
 const PLAIN = pressAreaRules();
 
+/**
+ * The press area's class for a plain `button` drawn in place of `<VlmPressArea>`: the same element
+ * without a component of its own, for rows that stand many times on a page.
+ *
+ *   <button type="button" className={pressAreaClass(ROW_BUTTON)} onClick={toggle}>…</button>
+ */
+export function pressAreaClass(rules: StyleRules = PLAIN, className?: string): string {
+  const own = classOfRules(rules);
+  return className ? `${own} ${className}` : own;
+}
+
 export function VlmPressArea(
   props: ButtonHTMLAttributes<HTMLButtonElement> & { rules?: StyleRules },
 ): ReactNode {
   const { rules, className, ...button } = props;
-  const own = classOfRules(rules ?? PLAIN);
-  return <button {...button} className={className ? `${own} ${className}` : own} />;
+  return <button {...button} className={pressAreaClass(rules, className)} />;
 }

@@ -6,7 +6,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 
-import { useAppTheme } from '@/core/theme';
+import { type AppThemeData, useAppTheme } from '@/core/theme';
 
 import { kitColors } from '../theme/kit_colors';
 import { classOfStyle } from '../theme/style_classes';
@@ -80,7 +80,18 @@ export function overflowCss(maxLines: number | undefined, overflow: VlmTextOverf
 }
 
 export function VlmText(props: VlmTextProps): ReactNode {
-  const theme = useAppTheme('VlmText');
+  return vlmText(useAppTheme('VlmText'), props);
+}
+
+/**
+ * `<VlmText>`'s elements without a component of their own, in the theme of the component that
+ * draws them: for texts that stand many times on a page (a routine's step rows), which draw again
+ * with their row anyway.
+ *
+ *   const theme = useAppTheme('StepRow');
+ *   return <div>{vlmText(theme, { text: name, style: VlmTextStyle.caption12, inline: true })}</div>;
+ */
+export function vlmText(theme: AppThemeData, props: VlmTextProps): ReactNode {
   const size = props.style ?? VlmTextStyle.body16;
   const base = VlmTextStyles.ofStyle(theme, size, { color: props.color, textStyleFont: props.textStyleFont });
   const shadows =

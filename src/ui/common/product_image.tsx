@@ -7,8 +7,8 @@
  */
 import { type CSSProperties, type ReactNode, useState } from 'react';
 
-import { cssColor, useAppTheme } from '@/core/theme';
-import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { type AppThemeData, cssColor, useAppTheme } from '@/core/theme';
+import { assetImage } from '@/controls/image/app_asset_image';
 import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { isPlainFileName, productAssetPath } from '@/data/models/products/product_asset_path';
 
@@ -132,18 +132,16 @@ function placeholderTint(slot: number, dark: boolean): string {
   return cssColor(dark ? darkTint : light);
 }
 
-function PlaceholderMark(props: { dark: boolean; size: number }): ReactNode {
-  const theme = useAppTheme('ProductImage');
-  const side = Math.round(props.size * 0.5);
-  return (
-    <AppAssetImage
-      asset="assets/images/products/gen/product_placeholder.png"
-      width={side}
-      height={side}
-      color={props.dark ? cssColor(0xffffffff, 0.7) : theme.accentColor}
-      bare
-    />
-  );
+/** The placeholder's mark in the picture's theme (no component of its own: a list draws many). */
+function placeholderMark(theme: AppThemeData, dark: boolean, size: number): ReactNode {
+  const side = Math.round(size * 0.5);
+  return assetImage({
+    asset: 'assets/images/products/gen/product_placeholder.png',
+    width: side,
+    height: side,
+    color: dark ? cssColor(0xffffffff, 0.7) : theme.accentColor,
+    bare: true,
+  });
 }
 
 export function ProductImage(props: ProductImageProps): ReactNode {
@@ -159,9 +157,13 @@ export function ProductImage(props: ProductImageProps): ReactNode {
   const standBackground = dark ? cssColor(0xff3a414b) : cssColor(0xffffffff);
   let content: ReactNode;
   if (choice.kind === 'asset') {
-    content = (
-      <AppAssetImage asset={choice.asset} width={size} height={size} fit="contain" label={props.alt} />
-    );
+    content = assetImage({
+      asset: choice.asset,
+      width: size,
+      height: size,
+      fit: 'contain',
+      label: props.alt,
+    });
   } else if (choice.kind === 'address' && failed !== choice.url) {
     content = (
       <div style={PHOTO_BOX}>
@@ -171,7 +173,7 @@ export function ProductImage(props: ProductImageProps): ReactNode {
             data-placeholder={choice.placeholder}
             style={{ background: placeholderTint(slot, dark) }}
           >
-            <PlaceholderMark dark={dark} size={size} />
+            {placeholderMark(theme, dark, size)}
           </div>
         )}
         <img
@@ -192,7 +194,7 @@ export function ProductImage(props: ProductImageProps): ReactNode {
       </div>
     );
   } else {
-    content = <PlaceholderMark dark={dark} size={size} />;
+    content = placeholderMark(theme, dark, size);
   }
   const placeholderOnly =
     choice.kind === 'placeholder' || (choice.kind === 'address' && failed === choice.url)

@@ -8,14 +8,20 @@
 import { Box, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 
-import { colorWithOpacity, type LinearGradient, linearGradientCss, useAppTheme } from '@/core/theme';
+import {
+  type AppThemeData,
+  colorWithOpacity,
+  type LinearGradient,
+  linearGradientCss,
+  useAppTheme,
+} from '@/core/theme';
 
-import { AppAssetImage } from '../../image/app_asset_image';
+import { assetImage } from '../../image/app_asset_image';
 import { accentGradient, boundaryGradient } from '../../theme/accent_gradient';
 import { kitColors, themed } from '../../theme/kit_colors';
 import { classOfRules, type StyleRules } from '../../theme/style_classes';
 import { VlmTextFont, VlmTextStyle } from '../../theme/vlm_text_styles';
-import { VlmText } from '../../text/vlm_text';
+import { vlmText } from '../../text/vlm_text';
 
 export const AppCheckboxShape = { square: 'square', circle: 'circle' } as const;
 export type AppCheckboxShape = (typeof AppCheckboxShape)[keyof typeof AppCheckboxShape];
@@ -116,7 +122,14 @@ function withClass(own: string, given: string | undefined): string {
 }
 
 export function AppCheckbox(props: AppCheckboxProps): ReactNode {
-  const theme = useAppTheme('AppCheckbox');
+  return appCheckbox(useAppTheme('AppCheckbox'), props);
+}
+
+/**
+ * `<AppCheckbox>`'s elements without a component of their own, in the theme of the component that
+ * draws them: for the boxes of rows that stand many times on a page.
+ */
+export function appCheckbox(theme: AppThemeData, props: AppCheckboxProps): ReactNode {
   const colors = kitColors(theme);
   const shape = props.shape ?? AppCheckboxShape.square;
   const s = checkboxDrawnSize(props.size ?? 28, shape);
@@ -165,16 +178,14 @@ export function AppCheckbox(props: AppCheckboxProps): ReactNode {
     );
   } else if (!props.value) {
     if (props.uncheckedIcon) {
-      content = (
-        <AppAssetImage
-          asset={props.uncheckedIcon}
-          width={m}
-          height={m}
-          gradient={props.uncheckedIconGradient}
-          color={props.uncheckedIconGradient ? undefined : themed(theme, '#b8b8b8', '#878c92')}
-          bare
-        />
-      );
+      content = assetImage({
+        asset: props.uncheckedIcon,
+        width: m,
+        height: m,
+        gradient: props.uncheckedIconGradient,
+        color: props.uncheckedIconGradient ? undefined : themed(theme, '#b8b8b8', '#878c92'),
+        bare: true,
+      });
     }
   } else {
     const icon = props.checkIcon ?? defaultCheckIcon;
@@ -190,7 +201,7 @@ export function AppCheckbox(props: AppCheckboxProps): ReactNode {
     } else {
       color = tint;
     }
-    content = <AppAssetImage asset={icon} width={m} height={m} color={color} gradient={iconGradient} bare />;
+    content = assetImage({ asset: icon, width: m, height: m, color, gradient: iconGradient, bare: true });
   }
 
   const toggle = () => {
@@ -249,14 +260,14 @@ export function AppCheckbox(props: AppCheckboxProps): ReactNode {
 
   const hasLabel = props.labelWidget !== undefined || props.label !== undefined;
   if (!hasLabel) return box;
-  const labelContent = props.labelWidget ?? (
-    <VlmText
-      text={props.label ?? ''}
-      style={props.labelStyle ?? VlmTextStyle.body16}
-      textStyleFont={VlmTextFont.defaultRegular}
-      color={props.labelColor ?? colors.text}
-    />
-  );
+  const labelContent =
+    props.labelWidget ??
+    vlmText(theme, {
+      text: props.label ?? '',
+      style: props.labelStyle ?? VlmTextStyle.body16,
+      textStyleFont: VlmTextFont.defaultRegular,
+      color: props.labelColor ?? colors.text,
+    });
   return (
     <Box sx={{ display: 'inline-flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
       {box}

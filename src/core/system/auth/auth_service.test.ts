@@ -71,6 +71,31 @@ describe('AuthService flags', () => {
     expect(listener).toHaveBeenCalledTimes(3);
   });
 
+  it("tells a stored user's start until it ends or fails, and settles its wait once it has ended", async () => {
+    const service = offlineService();
+    const listener = vi.fn();
+    service.addListener(listener);
+    const ended = vi.fn();
+    void service.whenInitialized().then(ended);
+    service.setStartingSignedIn(true);
+    service.setStartingSignedIn(true);
+    expect([service.startingSignedIn, listener.mock.calls.length]).toEqual([true, 1]);
+    await Promise.resolve();
+    expect(ended).not.toHaveBeenCalled();
+    // The start's end: the start is no longer on its way, and the wait settles.
+    service.setAuthenticated(true);
+    expect(service.startingSignedIn).toBe(false);
+    await Promise.resolve();
+    expect(ended).toHaveBeenCalledTimes(1);
+    await expect(service.whenInitialized()).resolves.toBeUndefined();
+
+    // A failed start tells it too (the guard then leads to the loading screen).
+    const failing = offlineService();
+    failing.setStartingSignedIn(true);
+    failing.setStartingSignedIn(false);
+    expect(failing.startingSignedIn).toBe(false);
+  });
+
   it('loads stored tokens, counts as signed in only with both, and forgets them on sign-out', async () => {
     const secure = new MemorySecureStorage();
     const service = offlineService(secure);

@@ -115,6 +115,7 @@ export class AuthService {
   private _authenticated = false;
   private _showOnboarding = false;
   private _forceUpdate = false;
+  private _startingSignedIn = false;
   /** A flag changed without telling the listeners (they are told at the next change). */
   private untold = false;
   /** Every sign-in sets it; the start flow clears the local database and resets it. */
@@ -149,6 +150,30 @@ export class AuthService {
 
   get forceUpdate(): boolean {
     return this._forceUpdate;
+  }
+
+  /** A user is stored and the start is opening their database: it has neither ended nor failed. */
+  get startingSignedIn(): boolean {
+    return this._startingSignedIn && !this._initialized;
+  }
+
+  /** Tells that a start with a stored user has begun (true) or has failed (false). */
+  setStartingSignedIn(value: boolean): void {
+    if (this._startingSignedIn === value) return;
+    this._startingSignedIn = value;
+    this.notify();
+  }
+
+  /** Settles once the start-up examination is done (at once when it is). */
+  whenInitialized(): Promise<void> {
+    if (this._initialized) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = this.addListener(() => {
+        if (!this._initialized) return;
+        stop();
+        resolve();
+      });
+    });
   }
 
   /** Marks the start-up examination done and stores whether a user is signed in. */

@@ -37,7 +37,10 @@ function items(count: number, prefix = 'p'): ProductSearchItem[] {
   return Array.from({ length: count }, (_, i) => new ProductSearchItem({ id: `${prefix}${i}` }));
 }
 
-function setUp(destination: ProductSearchDestination = ProductSearchDestination.allProductsSearch) {
+function setUp(
+  destination: ProductSearchDestination = ProductSearchDestination.allProductsSearch,
+  started?: () => Promise<void>,
+) {
   const calls: Call[] = [];
   const pending = (c: Omit<Call, 'resolve' | 'reject'>) =>
     new Promise<ProductSearchItem[]>((resolve, reject) => calls.push({ ...c, resolve, reject }));
@@ -47,6 +50,7 @@ function setUp(destination: ProductSearchDestination = ProductSearchDestination.
     { search: (filter, start) => pending({ kind: 'suggestions', filter, start }) },
     sessions,
     null,
+    started,
   );
   bloc.searchDestination = destination;
   return { bloc, calls, sessions };
@@ -113,6 +117,22 @@ describe('ProductSearchBloc', () => {
       true,
       false,
     ]);
+  });
+
+  it("sends its request at once but shows an answer only once the start has ended, in the start's texts", async () => {
+    let end!: () => void;
+    const start = new Promise<void>((resolve) => (end = resolve));
+    vi.useFakeTimers();
+    const { bloc, calls } = setUp(ProductSearchDestination.allProductsSearch, () => start);
+    bloc.queryChanged('gel');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(calls).toHaveLength(1);
+    calls[0]!.resolve(items(3));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([bloc.state.products.length, bloc.state.page.syncing]).toEqual([0, true]);
+    end();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([bloc.state.products.length, bloc.state.page.syncing]).toEqual([3, false]);
   });
 
   it('drops a late answer to an older query, and an older further page', async () => {

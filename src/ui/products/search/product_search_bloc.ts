@@ -178,10 +178,14 @@ export class ProductSearch_LoadProductsEvent extends ProductSearchEvent {
     if (!this.loadMore) bloc.firstPageSent(request);
     this.emit(start.copyWith({ reachedEnd: false, page: start.page.copyWith({ syncing: true }) }));
     try {
-      const answer =
+      // The rows draw with what the start reads (the countries' names and flags of the prices):
+      // an answer that comes before the start has ended waits for it.
+      const [answer] = await Promise.all([
         destination === ProductSearchDestination.allProductsSearch
-          ? await bloc.products.search(filter, startIndex, start.query)
-          : await bloc.suggestions.search(filter, startIndex);
+          ? bloc.products.search(filter, startIndex, start.query)
+          : bloc.suggestions.search(filter, startIndex),
+        bloc.started(),
+      ]);
       if (!bloc.finishRequest(request, this.loadMore)) return;
       const now = this.state;
       this.emit(
@@ -217,6 +221,8 @@ export class ProductSearchBloc extends AppBloc<ProductSearchState, ProductSearch
     readonly suggestions: Pick<ProductSuggestionsRepository, 'search'>,
     readonly adSessions: Pick<AdSessionService, 'newSessionKey' | 'endSession'>,
     readonly priceService: ProductPricesService | null,
+    /** Settles once the start has ended; at once when it has (`AuthService.whenInitialized`). */
+    readonly started: () => Promise<void> = () => Promise.resolve(),
   ) {
     super(ProductSearchState.initial());
     this.sessionKey = adSessions.newSessionKey();

@@ -9,6 +9,7 @@
 import { AdSessionService } from '@/common/services/ads/ad_session_service';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { type ServiceProvider } from '@/core/di';
+import { AuthService } from '@/core/system/auth/auth_service';
 import { ProductCategoryRepository } from '@/data/repositories/products/product_category_repository';
 import { ProductSuggestionsRepository } from '@/data/repositories/products/product_suggestions_repository';
 import { ProductsRepository } from '@/data/repositories/products/products_repository';
@@ -27,10 +28,17 @@ export interface ProductSearchAreas {
 }
 
 export function registerProductSearch(c: ServiceProvider, areas: ProductSearchAreas): void {
+  // The search shows before the start has ended (`drawsBeforeStart` of register_routing.ts): its
+  // filter sheets (which read the stored categories) and its rows (which draw with the start's
+  // countries) wait for that end, with the sheet's loader meanwhile.
+  const started = () => c.get(AuthService).whenInitialized();
   c.addFactoryAs(
     ProductFilterSheets,
     ProductFilterSheetOpener,
-    () => new ProductFilterSheetOpener(c.get(BottomSheetService), areas.filterAreas),
+    () =>
+      new ProductFilterSheetOpener(c.get(BottomSheetService), async () => {
+        await Promise.all([areas.filterAreas(), started()]);
+      }),
   );
   c.addFactory(
     ProductSearchInputSectionBloc,
@@ -45,6 +53,7 @@ export function registerProductSearch(c: ServiceProvider, areas: ProductSearchAr
         c.get(ProductSuggestionsRepository),
         c.get(AdSessionService),
         c.get(ProductPricesService, context),
+        started,
       ),
   );
 }

@@ -7,8 +7,8 @@
  */
 import type { ReactNode } from 'react';
 
-import { useAppTheme } from '@/core/theme';
-import { AppCheckbox, AppCheckboxShape } from '@/controls/inputs/basic/app_checkbox';
+import { type AppThemeData, useAppTheme } from '@/core/theme';
+import { appCheckbox, AppCheckboxShape } from '@/controls/inputs/basic/app_checkbox';
 import { accentGradient, boundaryGradient } from '@/controls/theme/accent_gradient';
 import { kitColors } from '@/controls/theme/kit_colors';
 import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
@@ -43,33 +43,31 @@ interface RoundBoxProps {
   className?: string;
 }
 
-function RoundBox(props: RoundBoxProps): ReactNode {
-  const theme = useAppTheme('Start_RoundCheckbox');
+/** The round box's elements in the theme of the component that draws them (no component of its own). */
+function roundBox(theme: AppThemeData, props: RoundBoxProps): ReactNode {
   const { cardBackground: card, pageBackground: page } = kitColors(theme);
   // Ring and fill in the step type's colours, deepened to read at 3:1 on the card and the page.
   const gradient = boundaryGradient(props.stepType?.gradient(theme) ?? accentGradient(theme), [card, page]);
-  return (
-    <AppCheckbox
-      value={props.value}
-      onChanged={props.onChanged}
-      shape={AppCheckboxShape.circle}
-      size={props.diameter}
-      checkedGradient={gradient}
-      uncheckedGradient={props.plain ? undefined : gradient}
-      uncheckedColor={props.plain ? 'transparent' : undefined}
-      iconColor={card}
-      checkIcon={props.checkedMark}
-      uncheckedIcon={props.uncheckedMark}
-      uncheckedIconGradient={props.uncheckedMark ? gradient : undefined}
-      ariaLabel={props.label}
-      testId={props.testId}
-      decorative={props.decorative}
-      className={props.className}
-    />
-  );
+  return appCheckbox(theme, {
+    value: props.value,
+    onChanged: props.onChanged,
+    shape: AppCheckboxShape.circle,
+    size: props.diameter,
+    checkedGradient: gradient,
+    uncheckedGradient: props.plain ? undefined : gradient,
+    uncheckedColor: props.plain ? 'transparent' : undefined,
+    iconColor: card,
+    checkIcon: props.checkedMark,
+    uncheckedIcon: props.uncheckedMark,
+    uncheckedIconGradient: props.uncheckedMark ? gradient : undefined,
+    ariaLabel: props.label,
+    testId: props.testId,
+    decorative: props.decorative,
+    className: props.className,
+  });
 }
 
-export function Start_RoundCheckbox(props: {
+export interface Start_RoundCheckboxProps {
   value: boolean;
   onChanged?: (value: boolean) => void;
   size?: Start_SectionItemCheckboxSize;
@@ -80,21 +78,29 @@ export function Start_RoundCheckbox(props: {
   testId?: string;
   decorative?: boolean;
   className?: string;
-}): ReactNode {
+}
+
+export function Start_RoundCheckbox(props: Start_RoundCheckboxProps): ReactNode {
+  return roundCheckbox(useAppTheme('Start_RoundCheckbox'), props);
+}
+
+/**
+ * `<Start_RoundCheckbox>`'s elements in the theme of the component that draws them, without a
+ * component of their own: for the marks of rows that stand many times on a page.
+ */
+export function roundCheckbox(theme: AppThemeData, props: Start_RoundCheckboxProps): ReactNode {
   const mark = props.showCheckAllMark ? CHECK_ALL_MARK : undefined;
-  return (
-    <RoundBox
-      value={props.value}
-      diameter={roundCheckboxDiameter(props.size ?? Start_SectionItemCheckboxSize.regular)}
-      onChanged={props.onChanged}
-      stepType={props.stepType}
-      plain={props.plain}
-      checkedMark={mark}
-      uncheckedMark={mark}
-      label={props.label}
-      testId={props.testId}
-      decorative={props.decorative}
-      className={props.className}
-    />
-  );
+  return roundBox(theme, {
+    value: props.value,
+    diameter: roundCheckboxDiameter(props.size ?? Start_SectionItemCheckboxSize.regular),
+    onChanged: props.onChanged,
+    stepType: props.stepType,
+    plain: props.plain,
+    checkedMark: mark,
+    uncheckedMark: mark,
+    label: props.label,
+    testId: props.testId,
+    decorative: props.decorative,
+    className: props.className,
+  });
 }

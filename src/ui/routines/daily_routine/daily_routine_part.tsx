@@ -26,21 +26,21 @@ import { fetchOnTap, showActionMenuOnTap, showInfoOnTap } from '@/controls/dialo
 import { AppButton, AppFlatButton, AppIconButton } from '@/controls/button/app_button';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
-import { pressAreaRules, VlmPressArea } from '@/controls/layout/vlm_press_area';
+import { pressAreaClass, pressAreaRules } from '@/controls/layout/vlm_press_area';
 import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { VlmCard } from '@/controls/container/vlm_card';
 import { ProductRouter } from '@/common/services/app_global/kit_router';
 import { AppBackgroundType, colorWithOpacity, cssColor, useAppTheme } from '@/core/theme';
 import { readableOn } from '@/core/theme/contrast';
 import { showTimePicker } from '@/controls/calendar/pickers/show_time_picker';
-import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { AppAssetImage, assetImage } from '@/controls/image/app_asset_image';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
 import type { RoutineDayItemModel } from '@/data/models/routine/routine_day_model';
 import { showSelectProductSheet } from '@/ui/products/product_selector/show_select_product_sheet';
 import { edgeInsets } from '@/controls/layout/app_padding';
 import { ScreenReaderText } from '@/controls/text/screen_reader_text';
-import { VlmText } from '@/controls/text/vlm_text';
+import { VlmText, vlmText } from '@/controls/text/vlm_text';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { timeOfDayText } from '@/controls/repetition/time_of_day_text';
 import { RoutineDailyStepModel } from '@/data/models/routine/routine_daily_step_model';
@@ -60,7 +60,11 @@ import {
 } from './daily_routine_bloc';
 import { allStepsChecked, checkStatus, stepNumbers } from './daily_routine_status';
 import type { EditDailyRoutineBloc } from './edit/edit_daily_routine_bloc';
-import { Start_RoundCheckbox, Start_SectionItemCheckboxSize } from '../common/round_step_checkbox';
+import {
+  roundCheckbox,
+  Start_RoundCheckbox,
+  Start_SectionItemCheckboxSize,
+} from '../common/round_step_checkbox';
 import { editRoutinePlanFrom } from '../common/load_routine_service';
 import { selectUnplannedStep } from './select_unplanned_step';
 
@@ -186,7 +190,7 @@ const RowLeading = memo(function RowLeading(props: {
   const { stepItem } = props;
   useRenderProbe(`leading:${stepItem.id}`);
   if (stepItem.isBreak) {
-    return <AppAssetImage asset={BREAK_ICON} width={24} height={24} color={kitColors(theme).secondaryText} />;
+    return assetImage({ asset: BREAK_ICON, width: 24, height: 24, color: kitColors(theme).secondaryText });
   }
   const product = stepItem.product;
   const image = (
@@ -203,14 +207,14 @@ const RowLeading = memo(function RowLeading(props: {
   // Not a button: the picture alone, centred in the row as the button's would be.
   if (!product) return image;
   return (
-    <VlmPressArea
-      rules={LEADING_BUTTON}
+    <button
+      className={pressAreaClass(LEADING_BUTTON)}
       type="button"
       onClick={() => router.goToProductDetails(product)}
       aria-label={`${s.products_openProductDetails}: ${product.name}`}
     >
       {image}
-    </VlmPressArea>
+    </button>
   );
 });
 
@@ -308,8 +312,8 @@ function StepRow(props: {
       ) : null}
       <div className={classOfRules(row.isChoice ? CHOICE_LINE_RULES : STEP_LINE_RULES)}>
         <RowLeading stepItem={row.stepItem} />
-        <VlmPressArea
-          rules={STEP_BUTTON}
+        <button
+          className={pressAreaClass(STEP_BUTTON)}
           type="button"
           {...handlers}
           onClick={() => {
@@ -329,34 +333,39 @@ function StepRow(props: {
               // A choice's items show no step name; the title line above holds it.
               <ScreenReaderText text={stepName} />
             ) : (
-              <VlmText
-                inline
-                text={`${props.number + 1}. ${stepName}`}
-                style={textStyle}
-                textStyleFont={VlmTextFont.defaultMedium}
-                decoration={checked ? 'line-through' : undefined}
-              />
+              vlmText(theme, {
+                inline: true,
+                text: `${props.number + 1}. ${stepName}`,
+                style: textStyle,
+                textStyleFont: VlmTextFont.defaultMedium,
+                decoration: checked ? 'line-through' : undefined,
+              })
             )}
-            <VlmText
-              inline
-              text={item.name}
-              style={textStyle}
-              color={row.stepItem.isBreak ? colors.secondaryText : undefined}
-              decoration={checked ? 'line-through' : undefined}
-            />
-            {item.company !== '' ? (
-              <VlmText inline text={` ${item.company}`} style={textStyle} color={colors.secondaryText} />
-            ) : null}
+            {vlmText(theme, {
+              inline: true,
+              text: item.name,
+              style: textStyle,
+              color: row.stepItem.isBreak ? colors.secondaryText : undefined,
+              decoration: checked ? 'line-through' : undefined,
+            })}
+            {item.company !== ''
+              ? vlmText(theme, {
+                  inline: true,
+                  text: ` ${item.company}`,
+                  style: textStyle,
+                  color: colors.secondaryText,
+                })
+              : null}
           </div>
-          {props.showTime && row.checkedTime !== null ? (
-            <VlmText
-              text={timeOfDayText(row.checkedTime)}
-              style={VlmTextStyle.caption12}
-              color={colors.secondaryText}
-            />
-          ) : null}
-          <Start_RoundCheckbox value={checked} size="small" stepType={row.stepType} decorative />
-        </VlmPressArea>
+          {props.showTime && row.checkedTime !== null
+            ? vlmText(theme, {
+                text: timeOfDayText(row.checkedTime),
+                style: VlmTextStyle.caption12,
+                color: colors.secondaryText,
+              })
+            : null}
+          {roundCheckbox(theme, { value: checked, size: 'small', stepType: row.stepType, decorative: true })}
+        </button>
       </div>
     </>
   );
