@@ -111,6 +111,21 @@ export class StartupAppearance implements AppearanceSource {
   }
 }
 
+/** The media query of the device's dark appearance, which the root's theme follows. */
+const SYSTEM_DARK_QUERY = '(prefers-color-scheme: dark)';
+
+/**
+ * Builds the theme the root's first draw asks for with the appearance `source` holds now, so that
+ * a start waiting for the user's database builds it in a task of its own rather than in the task
+ * of that draw (built themes are kept: the draw finds it). An appearance that changes before the
+ * draw costs only this build.
+ */
+export function prepareAppTheme(source: AppearanceSource): void {
+  const { themeType, partOfDay } = source.state;
+  const dark = typeof matchMedia === 'function' && matchMedia(SYSTEM_DARK_QUERY).matches;
+  buildTheme(themeDataFor(themeType, partOfDay, dark ? 'dark' : 'light'));
+}
+
 function sameAppearance(a: AppAppearance, b: AppAppearance): boolean {
   return a.themeType === b.themeType && a.languageCode === b.languageCode && a.partOfDay === b.partOfDay;
 }
@@ -307,7 +322,7 @@ export function App(props: AppProps): ReactNode {
     () => props.appearance ?? authBloc ?? StartupAppearance.fromStartup(),
   );
   const appearance = useAppearance(source);
-  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const systemDark = useMediaQuery(SYSTEM_DARK_QUERY, { noSsr: true });
   useLanguage(appearance.languageCode);
 
   const [router] = useState(() =>

@@ -16,7 +16,7 @@ import { LandingRepository } from '@/ui/unauthenticated/landing_repository';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 
-import { App, EarlyAuthentication, startAuthentication } from '@/app/start/app';
+import { App, EarlyAuthentication, prepareAppTheme, startAuthentication } from '@/app/start/app';
 import { startAppUpdatesAfterLoad } from '@/app/start/app_update';
 import {
   drawnAheadAnimations,
@@ -145,12 +145,14 @@ async function prepareSignedInStart(container: ServiceCollection): Promise<Early
   // at its first draw: here it is needed before.
   ServiceProvider.instance = container;
   const started = startAuthentication(container);
-  // The home frame's set-up runs in a task of its own while the start waits for the user's
-  // database, not in the task of the frame's first draw (its module comes with the start's code).
+  // The home frame's set-up and the root's theme are made in tasks of their own while the start
+  // waits for the user's database, not in the task of the first draw (the frame's module comes
+  // with the start's code).
   loadHomeLayout().then(
     (home) => setTimeout(home.prepareHomeFrame, 0),
     () => undefined,
   );
+  setTimeout(() => prepareAppTheme(started.bloc), 0);
   const router = container.get(AppRouter).mainRouter({ startAnswer: started.ended });
   await firstLocationLoaded(router, SIGNED_IN_FIRST_DRAW_WAIT_MS);
   return new EarlyAuthentication(started);
