@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AdSessionService } from '@/common/services/ads/ad_session_service';
 import { ProductRouter } from '@/common/services/app_global/kit_router';
@@ -18,6 +18,7 @@ import { S } from '@/l10n';
 
 import {
   LongOnboarding_InitEvent,
+  loadOnboardingProcess,
   type LongOnboardingDeps,
   LongOnboardingBloc,
   resetInitRetriesForTests,
@@ -106,6 +107,9 @@ async function show(bloc: LongOnboardingBloc, page: ReactElement) {
   await settle();
   return next;
 }
+
+// The page graph's code, which the first Init fetches, is there before the timers are faked.
+beforeAll(() => loadOnboardingProcess());
 
 beforeEach(() => {
   vi.useFakeTimers();
