@@ -13,6 +13,12 @@ interface FirstFrame {
   frames: number;
   /** The bottom menu's first frame: whether the shown day had a step row, its loading view. */
   menuFrame: { stepRow: boolean; loadingView: boolean } | null;
+  /**
+   * Whether a day's loading view was put into the page and taken out again before the bottom
+   * menu's first frame: one drawn and replaced within the same task never reaches a frame.
+   * (The neighbouring days' loading views are still there then: they load after that frame.)
+   */
+  loadingViewReplaced: boolean;
 }
 
 test("a returning user's first frame with the bottom menu shows the day's steps", async ({
@@ -27,8 +33,20 @@ test("a returning user's first frame with the bottom menu shows the day's steps"
 
   // Looked at before each frame is painted (an animation frame's callbacks run last before it).
   await page.addInitScript(() => {
-    const seen: FirstFrame = { frames: 0, menuFrame: null };
+    const seen: FirstFrame = { frames: 0, menuFrame: null, loadingViewReplaced: false };
+    const loadingViews: Element[] = [];
     (window as unknown as { __firstFrame: FirstFrame }).__firstFrame = seen;
+    const collect = (records: MutationRecord[]) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          if (node.matches('[data-testid="start.loading"]')) loadingViews.push(node);
+          loadingViews.push(...node.querySelectorAll('[data-testid="start.loading"]'));
+        }
+      }
+    };
+    const added = new MutationObserver(collect);
+    added.observe(document, { childList: true, subtree: true });
     const look = () => {
       if (document.querySelector('nav[aria-label="Menu"]') === null) {
         seen.frames += 1;
@@ -36,6 +54,9 @@ test("a returning user's first frame with the bottom menu shows the day's steps"
         return;
       }
       const day = document.querySelector('[data-testid="start.page.shown"]');
+      collect(added.takeRecords());
+      added.disconnect();
+      seen.loadingViewReplaced = loadingViews.some((view) => !view.isConnected);
       seen.menuFrame = {
         stepRow: day?.querySelector('[data-testid^="routine-step-"]') != null,
         loadingView:
@@ -48,4 +69,6 @@ test("a returning user's first frame with the bottom menu shows the day's steps"
   await expect(shownDay.locator('[data-testid^="routine-step-"]').first()).toBeVisible({ timeout: 30_000 });
   const first = await page.evaluate(() => (window as unknown as { __firstFrame: FirstFrame }).__firstFrame);
   expect(first.menuFrame).toEqual({ stepRow: true, loadingView: false });
+  // The day was read and worked out before the page drew: its first draw is the day.
+  expect(first.loadingViewReplaced).toBe(false);
 });

@@ -44,7 +44,13 @@ import type { DailyRoutineBloc } from '@/ui/routines/daily_routine/daily_routine
 import { DailyStepsHelper } from '@/ui/routines/daily_routine/daily_steps_helper';
 
 import { StartConfigHelper, stepTypeKey } from './start_config_helper';
-import { PARTS_OF_DAY, readStartDay, type StartDayAhead } from './start_day_ahead';
+import {
+  PARTS_OF_DAY,
+  readStartDay,
+  type StartDayAhead,
+  type StartDayReads,
+  type StartDayWorkedOut,
+} from './start_day_ahead';
 import { defaultStartPageSettings, StartState } from './start_state';
 
 /** The wait after the last event check before the checks are uploaded. */
@@ -61,8 +67,11 @@ export interface StartServices {
   /** Uploads every check not uploaded yet (the outbox's run); rejects when the upload failed. */
   readonly uploadChecks: () => Promise<void>;
   readonly stepTypes: Pick<RoutineStepTypeRepository, 'getByCode'>;
-  /** The first day's reads asked before the page was drawn (`StartDayAhead`). */
-  readonly dayAhead?: Pick<StartDayAhead, 'take'>;
+  /**
+   * The first day's reads asked before the page was drawn (`StartDayAhead`); the holder starts
+   * with the day worked out from them when it is (`takeDay`).
+   */
+  readonly dayAhead?: Pick<StartDayAhead, 'take'> & Partial<Pick<StartDayAhead, 'takeDay'>>;
   readonly adHoc: Pick<AdHocService, 'addUsage' | 'changeUsageTime' | 'removeUsage' | 'syncDayChanges'>;
   /** Makes the daily routine state holder of a routine day item. */
   readonly createDailyBloc: (item: RoutineDayItemModel) => DailyRoutineBloc;
@@ -130,10 +139,33 @@ export class StartBloc extends AppBloc<StartState, StartEvent> {
   /** Lets the server's writes go that `holdServerWritesUntilShown` held back. */
   private releaseServerWrites: (() => void) | null = null;
 
+  /**
+   * The day the holder started with (worked out ahead, see the constructor) until its first load:
+   * a first load of that day takes it instead of reading the day again.
+   */
+  private startedWith: DateTime | null = null;
+
+  /**
+   * Starts with today's day when the route worked it out ahead (`StartDayAhead.takeDay`): the
+   * page's first draw is then the day itself, not its loading view. The server's writes held
+   * since the reads stay held, now until the day is shown.
+   */
   constructor(readonly services: StartServices) {
-    super(StartState.initial(services.now?.() ?? DateTime.now()));
+    const now = services.now?.() ?? DateTime.now();
+    const taken = services.dayAhead?.takeDay?.(now) ?? null;
+    super(
+      taken === null
+        ? StartState.initial(now)
+        : StartState.initial(now).copyWith(taken.day).toLoaded().withRebuild(),
+    );
     this.registerHandler(Start_ToggleEventCheckEvent);
     this.registerDebouncedHandler(Start_SyncSkincareEventChecksEvent, EVENT_CHECKS_UPLOAD_DELAY_MS);
+    if (taken === null) return;
+    // Held again before the ask's hold is let go, so that no write slips in between.
+    this.holdServerWritesUntilShown();
+    taken.release();
+    this.startedWith = this.state.date;
+    this.dailyRoutineBlocs.push(...taken.day.routineDayItems.map((item) => services.createDailyBloc(item)));
   }
 
   now(): DateTime {
@@ -141,11 +173,26 @@ export class StartBloc extends AppBloc<StartState, StartEvent> {
   }
 
   load(date: DateTime, options: { today?: DateTime | null; shownStepTypeId?: string | null } = {}): void {
+    const started = this.startedWith;
+    this.startedWith = null;
+    const today = options.today == null ? this.state.today : dateOnly(options.today.toLocal());
+    if (
+      started !== null &&
+      options.shownStepTypeId == null &&
+      isSameCalendarDate(dateOnly(date.toLocal()), started) &&
+      isSameCalendarDate(today, this.state.today)
+    ) {
+      // The day the holder started with: as a load of it would end.
+      this.requested = { date: started, today };
+      this.add(new Start_SyncSkincareEventChecksEvent());
+      return;
+    }
     this.add(new Start_LoadEvent(date, options));
   }
 
   /** The same day again, with the same today; the shown step type stays. */
   reload(): void {
+    this.startedWith = null;
     const { date, today } = this.requested ?? this.state;
     this.add(new Start_LoadEvent(date, { today }));
   }
@@ -307,6 +354,87 @@ export class StartBloc extends AppBloc<StartState, StartEvent> {
   }
 }
 
+/**
+ * Works out a day from its stored reads: one routine day item per routine and step type, each
+ * event, usage and journal entry under the step type of its part of the day, the sections and
+ * their order. Reads nothing (the stored step types come with the reads), so the route can work
+ * out the day it asked ahead before the page is drawn.
+ */
+export async function workOutStartDay(
+  date: DateTime,
+  reads: StartDayReads,
+  deps: {
+    readonly calculation: Pick<RoutineCalculationService, 'calculateDay'>;
+    readonly settings: UserLocalSettingsModel;
+    /** The current moment: only today's page gets the default sections. */
+    readonly now: DateTime;
+  },
+): Promise<StartDayWorkedOut> {
+  const { dashboardData, forDay, events: dayEvents, entries: dayEntries, partsOfDay } = reads;
+  const storedStepTypes = {
+    getByCode: async (code: string) => partsOfDay[PARTS_OF_DAY.indexOf(code as PartOfDayCode)] ?? null,
+  };
+  let items: RoutineDayItemModel[] = [];
+  const stepTypes: RoutineStepTypeModel[] = [];
+  if (dashboardData.startedRoutine || forDay.adHocUsages.length > 0) {
+    const days = await Promise.all(
+      forDay.routines.map((routine) =>
+        deps.calculation.calculateDay(date, routine, {
+          dayChanges: forDay.dayChanges.filter((c) => c.routineId === routine.id),
+        }),
+      ),
+    );
+    items = days.flatMap((d) => d.dayItems);
+    const seen = new Set<string>();
+    for (const item of items) {
+      if (seen.has(item.stepType.id)) continue;
+      seen.add(item.stepType.id);
+      stepTypes.push(item.stepType);
+    }
+    stepTypes.splice(0, stepTypes.length, ...sortedBy(stepTypes, (t) => t.sortOrder));
+  }
+  const journalEntries = dashboardData.addedJournalEntry
+    ? await StartBloc.assignStepType<JournalEntryModel>(
+        dayEntries,
+        (e) => e.dateTime,
+        (e, stepType) => e.copyWith({ stepType }),
+        stepTypes,
+        storedStepTypes,
+      )
+    : [];
+  const events = await StartBloc.assignStepType<EventModel>(
+    dayEvents,
+    (e) => e.dateOrNow,
+    (e, stepType) => e.copyWith({ stepType }),
+    stepTypes,
+    storedStepTypes,
+  );
+  const adHocItems = await StartBloc.assignStepType<AdHocUsageModel>(
+    forDay.adHocUsages,
+    (u) => u.checkedTime,
+    (u, stepType) => u.copyWith({ stepType }),
+    stepTypes,
+    storedStepTypes,
+  );
+  const orderedStepTypes = StartBloc.orderStepTypes(stepTypes, deps.settings);
+  const isRealToday = isSameCalendarDate(date, deps.now.toLocal());
+  const widgets = StartConfigHelper.getWidgets(dashboardData, deps.settings, orderedStepTypes, {
+    isToday: isRealToday,
+    addDefaultWidgets: isRealToday,
+  });
+  const routineDayItems = StartBloc.orderRoutineDayItems(items, orderedStepTypes, deps.settings);
+  return {
+    dashboardData,
+    settings: deps.settings.startPageSettings ?? defaultStartPageSettings(),
+    stepTypes: orderedStepTypes,
+    routineDayItems,
+    adHocItems,
+    journalEntries,
+    events,
+    widgets,
+  };
+}
+
 /** Reads and arranges one day (the newest load of the holder wins). */
 export class Start_LoadEvent extends StartEvent {
   readonly today: DateTime | null;
@@ -341,65 +469,13 @@ export class Start_LoadEvent extends StartEvent {
       const settings = localSettings;
       // The day's reads, asked together (see `readStartDay`), or those the route asked before
       // the page was drawn, for the same day.
-      const {
-        dashboardData,
-        forDay,
-        events: dayEvents,
-        entries: dayEntries,
-        partsOfDay,
-      } = await (services.dayAhead?.take(date) ?? readStartDay(services, date));
-      const storedStepTypes = {
-        getByCode: async (code: string) => partsOfDay[PARTS_OF_DAY.indexOf(code as PartOfDayCode)] ?? null,
-      };
-      let items: RoutineDayItemModel[] = [];
-      const stepTypes: RoutineStepTypeModel[] = [];
-      if (dashboardData.startedRoutine || forDay.adHocUsages.length > 0) {
-        const days = await Promise.all(
-          forDay.routines.map((routine) =>
-            services.calculation.calculateDay(date, routine, {
-              dayChanges: forDay.dayChanges.filter((c) => c.routineId === routine.id),
-            }),
-          ),
-        );
-        items = days.flatMap((d) => d.dayItems);
-        const seen = new Set<string>();
-        for (const item of items) {
-          if (seen.has(item.stepType.id)) continue;
-          seen.add(item.stepType.id);
-          stepTypes.push(item.stepType);
-        }
-        stepTypes.splice(0, stepTypes.length, ...sortedBy(stepTypes, (t) => t.sortOrder));
-      }
-      const journalEntries = dashboardData.addedJournalEntry
-        ? await StartBloc.assignStepType<JournalEntryModel>(
-            dayEntries,
-            (e) => e.dateTime,
-            (e, stepType) => e.copyWith({ stepType }),
-            stepTypes,
-            storedStepTypes,
-          )
-        : [];
-      const events = await StartBloc.assignStepType<EventModel>(
-        dayEvents,
-        (e) => e.dateOrNow,
-        (e, stepType) => e.copyWith({ stepType }),
-        stepTypes,
-        storedStepTypes,
-      );
-      const adHocItems = await StartBloc.assignStepType<AdHocUsageModel>(
-        forDay.adHocUsages,
-        (u) => u.checkedTime,
-        (u, stepType) => u.copyWith({ stepType }),
-        stepTypes,
-        storedStepTypes,
-      );
-      const orderedStepTypes = StartBloc.orderStepTypes(stepTypes, settings);
-      const isRealToday = isSameCalendarDate(date, bloc.now().toLocal());
-      const widgets = StartConfigHelper.getWidgets(dashboardData, settings, orderedStepTypes, {
-        isToday: isRealToday,
-        addDefaultWidgets: isRealToday,
+      const reads = await (services.dayAhead?.take(date) ?? readStartDay(services, date));
+      const day = await workOutStartDay(date, reads, {
+        calculation: services.calculation,
+        settings,
+        now: bloc.now(),
       });
-      const routineDayItems = StartBloc.orderRoutineDayItems(items, orderedStepTypes, settings);
+      const { routineDayItems } = day;
       if (!bloc.isNewestLoad(ticket)) return;
       await bloc.updateDailyBlocs(ticket, routineDayItems);
       if (!bloc.isNewestLoad(ticket)) return;
@@ -409,14 +485,7 @@ export class Start_LoadEvent extends StartEvent {
             date,
             today,
             shownStepTypeId: this.shownStepTypeId ?? this.state.shownStepTypeId,
-            dashboardData,
-            settings: settings.startPageSettings ?? defaultStartPageSettings(),
-            stepTypes: orderedStepTypes,
-            routineDayItems,
-            adHocItems,
-            journalEntries,
-            events,
-            widgets,
+            ...day,
           })
           .toLoaded()
           .withRebuild(),

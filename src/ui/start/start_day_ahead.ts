@@ -7,14 +7,24 @@
  * page written in between would otherwise go unseen by the page, whose change listeners are not
  * there yet. Reads nobody takes within `DAY_AHEAD_BOUND_MS` are dropped and the writes let go.
  *
- *   const ahead = new StartDayAhead(() => services);
+ * Given `workOut`, the day is also worked out from its reads before the route lets the page
+ * draw: the page's holder then starts with it (`takeDay`), and its first draw is the day.
+ *
+ *   const ahead = new StartDayAhead(() => services, workOut);
  *   await ahead.ask(DateTime.now());           // the route, before the page's first draw
- *   ahead.take(date) ?? readStartDay(s, date); // the page's first load of that day
+ *   ahead.takeDay(now);                        // the page's holder, as it is made
+ *   ahead.take(date) ?? readStartDay(s, date); // else the page's first load of that day
  */
 import { dateOnly, type DateTime, formatDateOnly } from '@/core/utils/dates';
+import type { StartPageSettingsModel } from '@/data/models/account/user_local_settings_model';
 import type { DashboardStartModel } from '@/data/models/dashboard/dashboard_start_model';
+import type { DashboardWidgetDataModel } from '@/data/models/dashboard/dashboard_widget_data_model';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
-import type { ActiveRoutinesForDayModel } from '@/data/models/routine/active_routines_for_day_model';
+import type {
+  ActiveRoutinesForDayModel,
+  AdHocUsageModel,
+} from '@/data/models/routine/active_routines_for_day_model';
+import type { RoutineDayItemModel } from '@/data/models/routine/routine_day_model';
 import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 import type { EventModel } from '@/data/models/skincare_events/event_model';
 import type { UserRepository } from '@/data/repositories/account/user_repository';
@@ -51,6 +61,21 @@ export interface StartDayReads {
   readonly partsOfDay: ReadonlyArray<RoutineStepTypeModel | null>;
 }
 
+/** A day worked out from its reads (`workOutStartDay`): what a load puts into the page's state. */
+export interface StartDayWorkedOut {
+  readonly dashboardData: DashboardStartModel;
+  readonly settings: StartPageSettingsModel;
+  readonly stepTypes: RoutineStepTypeModel[];
+  readonly routineDayItems: RoutineDayItemModel[];
+  readonly adHocItems: AdHocUsageModel[];
+  readonly journalEntries: JournalEntryModel[];
+  readonly events: EventModel[];
+  readonly widgets: readonly DashboardWidgetDataModel[];
+}
+
+/** Works out the day `date` from its reads (`workOutStartDay` with the current settings). */
+export type StartDayWorkOut = (date: DateTime, reads: StartDayReads) => Promise<StartDayWorkedOut>;
+
 /**
  * Asks every read of the day together, none waiting for another's answer: the store sends them
  * to the engine in shared calls (one worker message). The journal's entries are read even when
@@ -72,11 +97,16 @@ export const DAY_AHEAD_BOUND_MS = 10_000;
 
 export class StartDayAhead {
   /** `services`: what the reads go through, asked for at the first `ask`. */
-  constructor(private readonly services: () => StartDayReadServices) {}
+  constructor(
+    private readonly services: () => StartDayReadServices,
+    private readonly workOut?: StartDayWorkOut,
+  ) {}
 
   private asked: {
     day: string;
     reads: Promise<StartDayReads>;
+    /** The day worked out from the reads, once it is. */
+    workedOut: StartDayWorkedOut | null;
     settled: Promise<void>;
     release: () => void;
     timer: ReturnType<typeof setTimeout>;
@@ -119,12 +149,24 @@ export class StartDayAhead {
     const reads = readStartDay(services, dateOnly(date));
     // A failure is the taker's (its load shows the page's failure view and asks again).
     reads.catch(() => undefined);
-    const settled = reads.then(
+    const { workOut } = this;
+    const day = dateOnly(date);
+    const worked =
+      workOut === undefined
+        ? reads
+        : reads
+            .then((r) => workOut(day, r))
+            .then((workedOut) => {
+              // Not for a later ask, nor once these reads are taken or dropped.
+              if (this.asked?.reads === reads) this.asked.workedOut = workedOut;
+            });
+    // A day that could not be worked out is worked out again by the load that takes the reads.
+    const settled = worked.then(
       () => undefined,
       () => undefined,
     );
     const timer = setTimeout(() => this.drop(), DAY_AHEAD_BOUND_MS);
-    this.asked = { day: formatDateOnly(dateOnly(date)), reads, settled, release, timer };
+    this.asked = { day: formatDateOnly(day), reads, workedOut: null, settled, release, timer };
     return settled;
   }
 
@@ -139,6 +181,21 @@ export class StartDayAhead {
     if (asked === null) return null;
     this.drop();
     return asked.day === formatDateOnly(dateOnly(date)) ? asked.reads : null;
+  }
+
+  /**
+   * The day worked out ahead for `date`'s day, once; null (and the reads left for `take`) while
+   * it is not worked out, or when it was asked for another day. The caller holds the server's
+   * writes itself before it calls `release`, which lets go of those held since the ask.
+   */
+  takeDay(date: DateTime): { day: StartDayWorkedOut; release: () => void } | null {
+    const asked = this.asked;
+    if (asked === null || asked.workedOut === null || asked.day !== formatDateOnly(dateOnly(date)))
+      return null;
+    this.loaded = true;
+    this.asked = null;
+    clearTimeout(asked.timer);
+    return { day: asked.workedOut, release: asked.release };
   }
 
   private drop(): void {

@@ -19,7 +19,7 @@ import { UserLocalSettingsModel } from '@/data/models/account/user_local_setting
 import { DashboardRepository } from '@/data/repositories/start/dashboard_repository';
 import { DailyRoutineBloc, type DailyRoutineSources } from '@/ui/routines/daily_routine/daily_routine_bloc';
 
-import { StartBloc, type StartServices } from './start_bloc';
+import { StartBloc, type StartServices, workOutStartDay } from './start_bloc';
 import { StartDayAhead } from './start_day_ahead';
 import type { StartState } from './start_state';
 
@@ -223,6 +223,102 @@ describe("the start page's day", () => {
     bloc.reload();
     await again;
     expect(factory.calls - before).toBe(2);
+    await bloc.close();
+  });
+
+  it("worked out ahead is the first state of the page's holder, whose first load reads nothing", async () => {
+    service = await openService();
+    await service.applySyncItems(DAY);
+    // The day's reads the holder asks itself (the ahead step reads through its own services).
+    let dayReads = 0;
+    const own = startServices();
+    const services: StartServices = {
+      ...own,
+      routines: {
+        getRoutineForDay: (d) => {
+          dayReads += 1;
+          return own.routines.getRoutineForDay(d);
+        },
+      },
+    };
+    const reference = new StartBloc(services);
+    const referenceShown = loaded(reference);
+    reference.load(NOW, { today: NOW });
+    const expected = await referenceShown;
+    await reference.close();
+    // Each change of the number of holds, as it comes: a write let go in between would show a 0.
+    const holds: number[] = [0];
+    const holdServerWrites = () => {
+      holds.push(holds.at(-1)! + 1);
+      return () => holds.push(holds.at(-1)! - 1);
+    };
+    const ahead = new StartDayAhead(
+      () => ({ ...own, holdServerWrites }),
+      (date, reads) =>
+        workOutStartDay(date, reads, {
+          calculation: services.calculation,
+          settings: services.user.localSettings(),
+          now: NOW,
+        }),
+    );
+    await ahead.ask(NOW);
+    const bloc = new StartBloc({ ...services, holdServerWrites, dayAhead: ahead });
+    const before = dayReads;
+    const summary = (state: StartState) => ({
+      items: state.routineDayItems.map((i) => `${i.routineId} ${i.stepType.id}`),
+      stepTypes: state.stepTypes.map((t) => t.id),
+      usages: state.adHocItems.map((u) => `${u.product?.name} ${u.stepType?.id}`),
+      events: state.events.map((e) => `${e.id} ${e.stepType?.id}`),
+      entries: state.journalEntries.map((e) => `${e.id} ${e.stepType?.id}`),
+      widgets: state.widgets.map((w) => w.type),
+    });
+    expect(bloc.state.page.type).toBe('loaded');
+    expect(summary(bloc.state)).toEqual(summary(expected));
+    expect(bloc.dailyRoutineBlocs.map((b) => b.dayItem.routineId)).toEqual(
+      expected.routineDayItems.map((i) => i.routineId),
+    );
+    // The ask's hold is let go only once the holder holds until its day is shown.
+    expect(holds).toEqual([0, 1, 2, 1]);
+    bloc.serverWritesReleased();
+    expect(holds.at(-1)).toBe(0);
+    const states: string[] = [];
+    const sub = bloc.stream.subscribe((st) => states.push(st.page.type));
+    bloc.load(NOW, { today: NOW });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(dayReads).toBe(before);
+    expect(states).toEqual([]);
+    // Any later load reads the day anew.
+    const again = loaded(bloc);
+    bloc.reload();
+    await again;
+    expect(dayReads - before).toBe(1);
+    sub.unsubscribe();
+    await bloc.close();
+  });
+
+  it('not worked out ahead leaves the reads to the first load, and a failed one its failure view', async () => {
+    service = await openService();
+    await service.applySyncItems(DAY);
+    const services = startServices();
+    const ahead = new StartDayAhead(
+      () => services,
+      async () => {
+        throw new Error('calculation failed');
+      },
+    );
+    await ahead.ask(NOW);
+    const failing = { ...services, calculation: { calculateDay: () => Promise.reject(new Error('again')) } };
+    const bloc = new StartBloc({ ...failing, dayAhead: ahead });
+    expect(bloc.state.page.type).toBe('loading');
+    const failed = new Promise<void>((resolve) => {
+      const sub = bloc.stream.subscribe((st) => {
+        if (st.page.type !== 'failed') return;
+        sub.unsubscribe();
+        resolve();
+      });
+    });
+    bloc.load(NOW, { today: NOW });
+    await failed;
     await bloc.close();
   });
 
