@@ -8,6 +8,7 @@
  *   const data = await new DeferredOnboardingRepository(() => http, ingredients).getData(null);
  */
 import type { Http } from '@/core/system/http/http';
+import { DeferredPart } from '@/data/db/realm/dao/deferred_part';
 import type { PowerIngredientService } from '@/data/models/onboarding/power_ingredient_service';
 import type { OnboardingRepository } from '@/data/repositories/account/onboarding_repository';
 
@@ -30,32 +31,25 @@ type Call<K extends keyof OnboardingRepository> = OnboardingRepository[K] extend
 export class DeferredOnboardingRepository implements OnboardingRepositoryCalls {
   static readonly typeName = 'DeferredOnboardingRepository';
 
-  private loading: Promise<OnboardingRepository> | null = null;
+  private readonly part = new DeferredPart<OnboardingRepository>(() =>
+    import('@/data/repositories/account/onboarding_repository').then(
+      ({ OnboardingRepository }) => new OnboardingRepository(this.http(), this.powerIngredientService),
+    ),
+  );
 
   constructor(
     private readonly http: () => Http,
     readonly powerIngredientService: PowerIngredientService,
   ) {}
 
-  readonly getData: Call<'getData'> = async (...args) => (await this.repository()).getData(...args);
+  readonly getData: Call<'getData'> = (...args) => this.part.call((r) => r.getData(...args));
 
-  readonly getProductsForAnalysis: Call<'getProductsForAnalysis'> = async (...args) =>
-    (await this.repository()).getProductsForAnalysis(...args);
+  readonly getProductsForAnalysis: Call<'getProductsForAnalysis'> = (...args) =>
+    this.part.call((r) => r.getProductsForAnalysis(...args));
 
-  readonly getSuggestedRoutines: Call<'getSuggestedRoutines'> = async (...args) =>
-    (await this.repository()).getSuggestedRoutines(...args);
+  readonly getSuggestedRoutines: Call<'getSuggestedRoutines'> = (...args) =>
+    this.part.call((r) => r.getSuggestedRoutines(...args));
 
-  readonly getPowerIngredientProducts: Call<'getPowerIngredientProducts'> = async (...args) =>
-    (await this.repository()).getPowerIngredientProducts(...args);
-
-  private repository(): Promise<OnboardingRepository> {
-    this.loading ??= import('@/data/repositories/account/onboarding_repository').then(
-      ({ OnboardingRepository }) => new OnboardingRepository(this.http(), this.powerIngredientService),
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
-  }
+  readonly getPowerIngredientProducts: Call<'getPowerIngredientProducts'> = (...args) =>
+    this.part.call((r) => r.getPowerIngredientProducts(...args));
 }
