@@ -1,8 +1,8 @@
 /**
  * What a start at the onboarding's first page brings before its first button: the modules the
  * start's entries, its screen and its area reach through static imports (`importSignedOutStart`).
- * The later pages' models and parts are fetched where they are first used, so none of them may be
- * reached here.
+ * The later pages' models and parts, and the sign-in forms' code, are fetched where they are first
+ * used, so none of them may be reached here.
  */
 import { join } from 'node:path';
 
@@ -32,6 +32,7 @@ const LATER: Record<string, string> = {
   'src/data/repositories/account/onboarding_repository.ts': "the onboarding's repository",
   'src/data/models/journal/answer/journal_answer_model.ts':
     "the journal's answers and pictures (the states take the answer values' own module)",
+  'src/core/utils/email_address.ts': "the forms' reading of an e-mail address (the sign-in's requests)",
 };
 
 describe("the onboarding's first page", () => {
