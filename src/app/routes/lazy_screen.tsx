@@ -113,13 +113,28 @@ function loadDeferredAreasWhenIdle(): () => void {
 }
 
 /**
+ * Loads `areas` when the browser is next idle, their imports taking their turns (one per idle
+ * period, `inTurn`) as the remaining areas' do rather than all in one task, then registers them;
+ * gives the cancel function.
+ */
+function loadAreasInTurnWhenIdle(areas: readonly DeferredModule<unknown>[]): () => void {
+  return whenIdle(
+    () =>
+      void Promise.all(areas.map((area) => area.load()))
+        .then(() => ServiceProvider.instance?.loadDeferred(areas))
+        // A screen that needs an area loads it again (and shows the reload view if it fails).
+        .catch((error: unknown) => Log.exception('lazyScreen', error)),
+  );
+}
+
+/**
  * Loads `areas` when the browser is next idle, and the remaining deferred areas once an input on
  * the page (a pointer lifted, a key) has opened no screen, when the browser is idle after it: a
  * screen opened by the input loads them once it has shown, so that they do not take the idle
  * moments of its own loading. Gives the cancel function.
  */
 function loadAreasThenTheRestOnInput(areas: readonly DeferredModule<unknown>[]): () => void {
-  const cancelAreas = loadTapAreasWhenIdle(areas);
+  const cancelAreas = loadAreasInTurnWhenIdle(areas);
   let cancelRest: (() => void) | undefined;
   let cancelCheck: (() => void) | undefined;
   const stopListening = () => {
