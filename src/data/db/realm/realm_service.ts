@@ -399,6 +399,10 @@ export class RealmService implements IDatabaseService {
     return release;
   }
 
+  whenServerWritesFree(): Promise<void> {
+    return this.serverWritesFree?.promise ?? Promise.resolve();
+  }
+
   private async writeIn<R>(
     db: ObjectDb,
     body: (tx: WriteHandle) => Promise<R> | R,
