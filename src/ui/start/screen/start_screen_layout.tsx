@@ -296,8 +296,14 @@ function useFirstLoads(
 /**
  * Reloads the holders of the days a change of routines, activations, day changes, journal
  * entries or skincare events concerns, and the settings of all three when the user's change.
+ * The shown day reloads at once; the days beside it wait their turns as their first loads do
+ * (`runDeferred`), so that a change of every day (a pull of the routines) does not draw three
+ * days again in one task.
  */
-function useDayChangeReloads({ pager, calendar, laterLoads }: DayHolders): void {
+function useDayChangeReloads(
+  { pager, calendar, laterLoads }: DayHolders,
+  runDeferred: { current: () => void },
+): void {
   const database = useService(IDatabaseService);
   useEffect(() => {
     const onDataChanged = (
@@ -306,10 +312,18 @@ function useDayChangeReloads({ pager, calendar, laterLoads }: DayHolders): void 
       calendar.loadMarkers();
       const holders = [pager.main, pager.left, pager.right];
       const days = holders.map((h) => pager.dayOf(h) ?? h.state.date);
+      let waiting = false;
       changedDays(result, days).forEach((changed, i) => {
+        const holder = holders[i]!;
         // A holder whose load waits reads the changed data when its load runs.
-        if (changed && !laterLoads.current.has(holders[i]!)) holders[i]!.reload();
+        if (!changed || laterLoads.current.has(holder)) return;
+        if (holder === pager.main) holder.reload();
+        else {
+          laterLoads.current.set(holder, days[i]!);
+          waiting = true;
+        }
       });
+      if (waiting) runDeferred.current();
     };
     const onUserSettings = () => {
       for (const holder of pager.all()) holder.reloadUserSettings();
@@ -320,7 +334,7 @@ function useDayChangeReloads({ pager, calendar, laterLoads }: DayHolders): void 
       removeData();
       removeSettings();
     };
-  }, [database, pager, calendar, laterLoads]);
+  }, [database, pager, calendar, laterLoads, runDeferred]);
 }
 
 /**
@@ -366,7 +380,9 @@ function useLoadsAfterPaint(
           const waiting = [...laterLoads.current];
           setInFull((before) => {
             const after = new Set(before);
-            for (const [holder] of waiting) if (holder !== pager.main) after.delete(holder);
+            // A holder given another day draws light again; one reloading its day stays as it is.
+            for (const [holder, date] of waiting)
+              if (holder !== pager.main && !isSameCalendarDate(date, holder.state.date)) after.delete(holder);
             after.add(pager.main);
             return after.size === before.size && [...after].every((h) => before.has(h)) ? before : after;
           });
@@ -472,7 +488,7 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
   const runDeferredRef = useRef<() => void>(() => {});
 
   useFirstLoads(parts, main, props.date, runDeferredRef);
-  useDayChangeReloads(parts);
+  useDayChangeReloads(parts, runDeferredRef);
   const { interactive, inFull, runDeferred } = useLoadsAfterPaint(parts, main, swipe);
   runDeferredRef.current = runDeferred;
 
