@@ -17,7 +17,7 @@ import { preactAliases, reactRouterOnPreact } from './scripts/preact_aliases.ts'
 import { reactRouterPureComponents } from './scripts/react_router_pure_components.ts';
 import { rendersWithReactDom } from './scripts/renderer.ts';
 import { serviceWorker } from './scripts/service_worker.ts';
-import { signedOutChunkGroups } from './scripts/signed_out_chunk.ts';
+import { firstScreenChunkCheck, signedOutChunkGroups } from './scripts/signed_out_chunk.ts';
 import { startChunkCheck, startChunkGroups } from './scripts/start_chunk.ts';
 
 /** The object store's development harness is built on its own (`--mode harness`), never into dist. */
@@ -239,6 +239,7 @@ export default defineConfig(({ command, mode }) => {
             bootScript(),
             precompress(),
             startChunkCheck(),
+            firstScreenChunkCheck(),
             chunkCycleCheck(),
             compileHints(),
             bundledLicenses(),

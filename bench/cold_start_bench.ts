@@ -43,13 +43,18 @@
  * ratios); the goal is 1.5x.
  *
  * A warm start is the third start of a returning user (`warm`): the first visit signs in and
- * waits until the service worker has installed, a second start draws the day (it leaves V8's code
- * cache of the scripts, which makes that start slower than a cold one), the HTTP cache is emptied,
+ * waits until the service worker has installed, a second start draws the day (served from the
+ * worker's cache, it writes V8's code cache of the scripts beside them, which makes that start
+ * slower than a cold one; Chromium reads the code cache of a module script back only when its
+ * background resource loading is off, so the measured start compiles its scripts again, the
+ * floor's as the app's: `BENCH_COLD_TRACE=1` prints what was read), the HTTP cache is emptied,
  * and the measured start takes its files from the worker's cache; until the Today page's day is
  * drawn, beside the Today floor served the same way (`?sw=1`: the bench build's own worker keeping
- * its files, visited twice after the app's sign-in) and beside the cold start. The cold runs block
- * service workers (a first visit has none). It also prints how long after the first screen the
- * worker was registered: its precache must not compete with the start.
+ * its files, visited twice after the app's sign-in, once that worker controls it) and beside the
+ * cold start; a warm start that takes its page or a script from the network fails the benchmark,
+ * the app's or the floor's. The cold runs block service workers (a first visit has none). It also
+ * prints how long after the first screen the worker was registered: its precache must not compete
+ * with the start.
  *
  * `BENCH_COLD_CASES=home,today` runs only the cases named (`out`, `landing`, `home`, `today`: the date pill and
  * the drawn day, in the same runs; `warm`); `BENCH_COLD_FILES=1`
@@ -59,10 +64,16 @@
  * down, 675 kbit/s up), and each report prints the first contentful paint beside the floor's; the
  * Today page's goal there is 1.3x.
  *
+ * `BENCH_COLD_BROWSER_ARGS` adds Chromium switches to every run, the app's and the floors' (for
+ * example `--disable-features=BackgroundResourceFetch`, under which module scripts' code cache is
+ * read back).
+ *
  * `BENCH_COLD_TRACE=1` records a Chrome trace of every run, the app's and the floor's (the
  * timeline, V8 and its CPU samples, from the navigation until the last screen shows), into a
  * folder of its own under the temporary folder and prints its path, for the DevTools'
- * performance panel or chrome://tracing. The sampling slows the page down: the figures of a
+ * performance panel or chrome://tracing, and what V8 did with the run's scripts: the compile on
+ * the main thread and in the background, the code cache read and written, per script, and the
+ * WASM's (`trace_compile_figures.ts`). The sampling slows the page down: the figures of a
  * traced run compare with traced runs only.
  */
 import { spawnSync } from 'node:child_process';
@@ -74,6 +85,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type CDPSession, type Page, type Response } from '@playwright/test';
 
 import { freePort, startServer, stopServer } from './built_app_server';
+import { compileFigures, type TraceEvent } from './trace_compile_figures';
 import { PHONE_NETWORK } from './phone_screens';
 import {
   COUNTED_ATTRIBUTE,
@@ -107,6 +119,7 @@ const TRACE_CATEGORIES = [
   'disabled-by-default-devtools.timeline',
   'v8',
   'v8.execute',
+  'disabled-by-default-v8.compile',
   'disabled-by-default-v8.cpu_profiler',
   'blink.user_timing',
   'loading',
@@ -244,16 +257,26 @@ async function prepareFloor(context: BrowserContext, url: string, screen: FirstS
   await page.close();
 }
 
-/** Waits until the page's service worker has installed (its precache is complete) and is active. */
-async function workerInstalled(page: Page): Promise<void> {
+/** The app's service worker, and the bench build's, which keeps the floor pages' files. */
+const APP_WORKER = '/sw.js';
+const FLOOR_WORKER = '/harness/sw.js';
+
+/**
+ * Waits until the page's own service worker (`script`) has installed (its precache is complete),
+ * is active and controls the page. The app's worker, whose scope holds the floor pages' too,
+ * answers a floor page's registration query until the floor's own has installed: a registration
+ * that is active proves nothing of the floor's.
+ */
+async function workerInstalled(page: Page, script: string): Promise<void> {
   // Polled from here: `waitForFunction` takes a predicate's promise for a truthy answer at once.
   const activated = () =>
-    page.evaluate(
-      async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
-    );
+    page.evaluate((own) => {
+      const controller = navigator.serviceWorker.controller;
+      return controller?.state === 'activated' && controller.scriptURL === new URL(own, location.href).href;
+    }, script);
   const until = Date.now() + 120_000;
   while (!(await activated())) {
-    if (Date.now() > until) throw new Error('The service worker did not activate within 120 s');
+    if (Date.now() > until) throw new Error(`The service worker ${script} did not take over within 120 s`);
     await page.waitForTimeout(500);
   }
 }
@@ -274,18 +297,18 @@ const WORKER_REGISTRATION_RECORDER = `(() => {
  * A warm start's preparation, for the start of `url` (the app's "/" or the Today floor): the app's
  * sign-in through the form until its first pull is stored and its service worker has installed;
  * for the floor, its first visit until its own worker has installed; then a second start of `url`
- * until its day is drawn (it leaves V8's code cache of the scripts), then the HTTP cache emptied,
+ * until its day is drawn (it writes V8's code cache of the scripts), then the HTTP cache emptied,
  * so that the measured start, the third, takes its files from the worker's cache alone.
  */
 async function prepareWarm(context: BrowserContext, url: string): Promise<void> {
   const page = await context.newPage();
   await signIn(page);
   await firstPullStored(page);
-  await workerInstalled(page);
+  await workerInstalled(page, APP_WORKER);
   if (url !== '/') {
     await page.goto(url);
     await todayContentScreen.locator(page).waitFor({ state: 'visible', timeout: 60_000 });
-    await workerInstalled(page);
+    await workerInstalled(page, FLOOR_WORKER);
   }
   await page.close();
   const second = await context.newPage();
@@ -357,6 +380,8 @@ const BROWSER_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // For a comparison, the app's runs and the floors' alike (see the warm start above).
+  ...(process.env.BENCH_COLD_BROWSER_ARGS ?? '').split(' ').filter((arg) => arg !== ''),
 ];
 
 /**
@@ -430,9 +455,9 @@ async function coldRun(
       predicate: (message) => message.text() === SHOWN_MESSAGE,
       timeout: 60_000,
     });
-    await page.goto(url, { waitUntil: 'commit' });
+    const document = await page.goto(url, { waitUntil: 'commit' });
     await shown;
-    if (TRACE) await saveTrace(cdp, url.startsWith(FLOOR_PAGE) ? 'floor' : 'app');
+    if (TRACE) await saveTrace(cdp, url.startsWith('/harness/') ? 'floor' : 'app');
     // The screens as people see them: each one's element visible to Playwright too.
     for (const screen of screens) await screen.locator(page).waitFor({ state: 'visible', timeout: 10_000 });
     // The time of each screen and the scripts whose download had ended (resource timing).
@@ -464,6 +489,12 @@ async function coldRun(
     }
     if (warm && !(await page.evaluate(() => navigator.serviceWorker.controller !== null)))
       throw new Error('The warm start was not served by the service worker: its page had no controller');
+    // A warm start's page and every script from the worker, the floor's as the app's.
+    const fromNetwork = [...(document === null ? [] : [document]), ...scripts.values()]
+      .filter((r) => !r.fromServiceWorker())
+      .map((r) => r.url());
+    if (warm && fromNetwork.length > 0)
+      throw new Error(`The warm start fetched from the network: ${fromNetwork.join(', ')}`);
     if (signedIn && url === '/' && pullsWithoutSyncPoint.length > 0) {
       throw new Error(
         `The measured start pulled without a stored sync point (${pullsWithoutSyncPoint.join(', ')}): ` +
@@ -556,6 +587,8 @@ async function saveTrace(cdp: CDPSession, label: string): Promise<void> {
   await cdp.send('IO.close', { handle: stream });
   await new Promise((resolve) => out.end(resolve));
   console.log(`  trace (${label}): ${file}`);
+  const { traceEvents } = JSON.parse(fs.readFileSync(file, 'utf8')) as { traceEvents: TraceEvent[] };
+  console.log(compileFigures(traceEvents).join('\n'));
 }
 
 function median(values: number[]): number {

@@ -125,8 +125,8 @@ export function serviceWorkerOptions() {
 
 /**
  * The plugin that writes the worker into the build; none in the development server. The
- * benchmark's floor pages take one too (`{ pages: false }`: no page to answer navigations with),
- * so that their warm start is served as the app's is.
+ * benchmark's floor pages take one too (`{ pages: false }`: no page to answer other navigations
+ * with), so that their warm start is served as the app's is, their pages too.
  */
 export function serviceWorker(options: { pages?: boolean } = {}): Plugin[] {
   const workbox = serviceWorkerOptions();
@@ -147,6 +147,10 @@ export function serviceWorker(options: { pages?: boolean } = {}): Plugin[] {
             ...workbox,
             globPatterns: ['**/*.{js,mjs,css,wasm,html}'],
             navigateFallback: null,
+            // A floor page's parameters (`?sw=1`, `?db=1`) choose what its script does, on the
+            // same file: its address with them is answered from the precache, as the app's page
+            // is, not from the network.
+            ignoreURLParametersMatching: [/.*/],
             runtimeCaching: undefined,
           }
         : workbox,

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import {
+  firstScreenStrayChunks,
   signedOutChunkModules,
   signedOutLandingChunkModules,
   signedOutLandingSharedModules,
@@ -163,6 +164,32 @@ describe('signedOutChunkModules', () => {
     const withoutOnboarding = graphOf({ 'src/app/start/main.tsx': [], [o('register_onboarding.ts')]: [] });
     expect(() => signedOutChunkModules(root, withoutOnboarding)).toThrow(
       /long_onboarding_screen\.tsx is not in the build/,
+    );
+  });
+});
+
+describe("the signed-out first screens' chunks", () => {
+  const chunk = (name: string, imports: string[] = []) => ({ type: 'chunk', name, imports });
+
+  it("name what they import beyond the start's own chunks, through others too", () => {
+    const bundle = {
+      'main.js': chunk('main', ['runtime.js']),
+      'boot.js': chunk('boot', ['runtime.js']),
+      'runtime.js': chunk('rolldown-runtime'),
+      'start.js': chunk('signed_out_start', ['main.js', 'boot.js', 'shared.js', 'ob_shared.js']),
+      'ob_shared.js': chunk('signed_out_shared', ['main.js', 'shared.js']),
+      'landing.js': chunk('signed_out_landing', ['main.js', 'landing_shared.js']),
+      'landing_shared.js': chunk('signed_out_landing_shared', ['shared.js']),
+      // a card in the shared chunk brought its library part along
+      'shared.js': chunk('start_shared', ['main.js', 'part.js']),
+      'part.js': chunk('part_start_libraries', ['main.js']),
+      // fetched later: not counted
+      'later.js': chunk('start_shared_later', ['part.js']),
+      'style.css': { type: 'asset' },
+    };
+    expect(firstScreenStrayChunks(bundle)).toEqual(['part.js']);
+    expect(firstScreenStrayChunks({ ...bundle, 'shared.js': chunk('start_shared', ['main.js']) })).toEqual(
+      [],
     );
   });
 });

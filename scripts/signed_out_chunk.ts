@@ -27,6 +27,7 @@ import {
   declaredAreas,
   type GraphModule,
   type ModuleGraph,
+  START_SHARED_CHUNK_NAME,
   startChunkParts,
   staticClosure,
 } from './start_chunk.ts';
@@ -224,4 +225,69 @@ export function signedOutChunkGroups(root: string) {
       signedOutLandingSharedModules(root, graph, claimed(graph)),
     ),
   ];
+}
+
+/** What the check reads of an output chunk. */
+interface OutputChunkImports {
+  type: string;
+  name?: string;
+  imports?: readonly string[];
+}
+
+/** The chunks a signed-out first screen may fetch before it is drawn: the start's own. */
+const FIRST_SCREEN_CHUNKS: ReadonlySet<string> = new Set([
+  // the document's first script and the main entry, which every start runs
+  'boot',
+  'main',
+  'rolldown-runtime',
+  START_SHARED_CHUNK_NAME,
+  SIGNED_OUT_CHUNK_NAME,
+  SIGNED_OUT_SHARED_CHUNK_NAME,
+  SIGNED_OUT_LANDING_CHUNK_NAME,
+  SIGNED_OUT_LANDING_SHARED_CHUNK_NAME,
+]);
+
+/**
+ * The chunks that the signed-out first screens' chunks (the onboarding's first page's, the
+ * landing's) import statically, directly or through others, beyond the start's own: each one a
+ * file fetched before that screen is drawn (a library part that a shared module's import brought
+ * along came to 6 KB gzip before the onboarding's button). Empty when there is none.
+ */
+export function firstScreenStrayChunks(bundle: Record<string, OutputChunkImports>): string[] {
+  const firstScreens = Object.keys(bundle).filter((file) => {
+    const chunk = bundle[file];
+    return (
+      chunk.type === 'chunk' &&
+      (chunk.name === SIGNED_OUT_CHUNK_NAME || chunk.name === SIGNED_OUT_LANDING_CHUNK_NAME)
+    );
+  });
+  const seen = new Set<string>();
+  const queue = [...firstScreens];
+  for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+    if (seen.has(file)) continue;
+    seen.add(file);
+    queue.push(...(bundle[file]?.imports ?? []));
+  }
+  return [...seen].filter((file) => !FIRST_SCREEN_CHUNKS.has(bundle[file]?.name ?? '')).sort();
+}
+
+/** Fails the build when a signed-out first screen fetches another chunk first (`firstScreenStrayChunks`). */
+export function firstScreenChunkCheck(): {
+  name: string;
+  apply: 'build';
+  generateBundle: (options: unknown, bundle: Record<string, OutputChunkImports>) => void;
+} {
+  return {
+    name: 'velmora-first-screen-chunk-check',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const strays = firstScreenStrayChunks(bundle);
+      if (strays.length > 0) {
+        throw new Error(
+          `signed-out chunk: a first screen imports ${strays.join(', ')} statically; what imports it ` +
+            'belongs in a later chunk (scripts/start_chunk.ts, `sharedLater`)',
+        );
+      }
+    },
+  };
 }

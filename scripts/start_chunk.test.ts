@@ -92,6 +92,7 @@ describe('the start chunk', () => {
       'src/controls/text.tsx': ['src/controls/text_style.ts'],
       'src/controls/text_style.ts': [],
       'src/ui/unauthenticated/landing_screen.tsx': ['src/controls/text.tsx'],
+      'src/ui/unauthenticated/unauthenticated_screen.tsx': [],
       'src/data/register_database.ts': ['src/data/routine_dao.ts'],
       'src/data/routine_dao.ts': ['src/data/routine_model.ts'],
       'src/data/routine_model.ts': [],
@@ -118,13 +119,13 @@ describe('the start chunk', () => {
     ]);
   });
 
-  it("puts what a signed-out start's screens import too into the shared chunk, with its imports", () => {
+  it("puts what a signed-out start's screens import too into the shared chunk, with its imports, apart what only a later one does", () => {
     const graph = graphOf({
       'src/app/start/main.tsx': ['src/app/start/app.tsx'],
       'src/app/start/app.tsx': [],
       'src/ui/start/screen/start_screen.tsx': ['src/controls/page.tsx', 'src/ui/start/start_bloc.ts'],
       'src/ui/start/start_bloc.ts': ['src/data/journal_model.ts', 'src/app/start/app.tsx'],
-      'src/ui/home/app_home_layout.tsx': ['src/ui/unauthenticated/shared_logo.tsx'],
+      'src/ui/home/app_home_layout.tsx': ['src/ui/unauthenticated/shared_logo.tsx', 'src/controls/card.tsx'],
       'src/data/register_database.ts': [],
       'src/app/composition/register_server_repositories.ts': [],
       'src/ui/start/register_start.ts': ['src/data/routine_model.ts'],
@@ -139,15 +140,23 @@ describe('the start chunk', () => {
       'src/ui/unauthenticated/register_unauthenticated.ts': [],
       // the signed-out folder's own modules stay in its chunk
       'src/ui/unauthenticated/landing_screen.tsx': ['src/ui/unauthenticated/shared_logo.tsx'],
+      'src/ui/unauthenticated/unauthenticated_screen.tsx': [],
       'src/ui/unauthenticated/shared_logo.tsx': [],
+      // a dialog the landing fetches on a tap shares the card with the home frame: no first screen
+      // imports it, so it is shared apart from what they fetch
+      'src/ui/unauthenticated/landing_dialog.tsx': ['src/controls/card.tsx'],
+      'src/controls/card.tsx': ['src/controls/refresh.tsx'],
     });
+    write('src/ui/unauthenticated/landing_dialog.tsx');
 
-    const { start, shared } = startChunkParts(root, graph);
+    const { start, shared, sharedLater } = startChunkParts(root, graph);
     expect(names(shared)).toEqual([
+      'src/controls/card.tsx',
       'src/controls/page.tsx',
       'src/controls/refresh.tsx',
       'src/data/journal_model.ts',
     ]);
+    expect(names(sharedLater)).toEqual(['src/controls/card.tsx']);
     expect(names(start)).toEqual([
       'src/app/composition/register_server_repositories.ts',
       'src/data/register_database.ts',

@@ -8,8 +8,12 @@
  * Kept out of it: what the main chunk holds already (the main entry's static imports), and what
  * a signed-out start's screens import (`src/ui/unauthenticated/`, the onboarding's screen with its
  * first page, and the areas those and the sign-in forms wait for), so that a signed-out visitor
- * does not load the signed-in start's code before a sign-in or registration. Code the start
- * fetches only when tapped (dynamic imports) keeps its own chunks.
+ * does not load the signed-in start's code before a sign-in or registration. What both import
+ * goes into `start_shared`, which both fetch; what the signed-in start shares only with a module
+ * of that folder that no first screen imports statically (the landing's e-mail dialog, fetched on
+ * its tap) goes into `start_shared_later`: in `start_shared` it made the first screens fetch it
+ * and the library parts it imports (the card's, about 6 KB gzip before the onboarding's button).
+ * Code the start fetches only when tapped (dynamic imports) keeps its own chunks.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
@@ -26,6 +30,11 @@ const MAIN_ENTRY = 'src/app/start/main.tsx';
 /** The table of the areas a first screen waits for. */
 const AREA_TABLE = 'src/app/composition/deferred_areas.ts';
 const SIGNED_OUT_FOLDER = 'src/ui/unauthenticated/';
+/** The landing's route in that folder: its frame and the landing. */
+const LANDING_ROUTE = [
+  `${SIGNED_OUT_FOLDER}unauthenticated_screen.tsx`,
+  `${SIGNED_OUT_FOLDER}landing_screen.tsx`,
+];
 /** The first screen of a signed-out start outside that folder (its first page imported with it). */
 const ONBOARDING_SCREEN = 'src/ui/onboarding/long_onboarding_screen.tsx';
 /** The areas a signed-out start's screens wait for. */
@@ -115,6 +124,13 @@ export function staticClosure(from: readonly string[], graph: ModuleGraph): Set<
 export interface StartChunkParts {
   readonly start: Set<string>;
   readonly shared: Set<string>;
+  /**
+   * Those of `shared` that no signed-out first screen imports statically (only a module of the
+   * signed-out folder fetched later does, a landing's dialog): they leave the shared chunk, which
+   * the first screens fetch, for one of their own, so that a first screen does not fetch them
+   * nor what they import (a card's library parts).
+   */
+  readonly sharedLater: Set<string>;
 }
 
 /**
@@ -129,6 +145,8 @@ interface StartRoots {
   readonly main: string;
   readonly signedIn: readonly string[];
   readonly signedOut: readonly string[];
+  /** The signed-out first screens' roots: the landing's route, the onboarding's screen, their areas. */
+  readonly signedOutFirst: readonly string[];
 }
 
 function startRoots(root: string, graph: ModuleGraph): StartRoots {
@@ -139,18 +157,25 @@ function startRoots(root: string, graph: ModuleGraph): StartRoots {
     return id;
   };
   const folder = join(root, SIGNED_OUT_FOLDER);
+  const main = file(MAIN_ENTRY);
+  const signedIn = [START_SCREEN, HOME_LAYOUT, ...startPageAreaFiles(root)].map(file);
+  const signedOutFirst = [
+    ...LANDING_ROUTE.map(file),
+    file(ONBOARDING_SCREEN),
+    ...declaredAreas(root)
+      .filter((area) => SIGNED_OUT_NEEDS.has(area.neededBy))
+      .map((area) => file(area.module)),
+  ];
   return {
-    main: file(MAIN_ENTRY),
-    signedIn: [START_SCREEN, HOME_LAYOUT, ...startPageAreaFiles(root)].map(file),
+    main,
+    signedIn,
     signedOut: [
       ...readdirSync(folder)
         .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
         .map((name) => join(folder, name)),
-      file(ONBOARDING_SCREEN),
-      ...declaredAreas(root)
-        .filter((area) => SIGNED_OUT_NEEDS.has(area.neededBy))
-        .map((area) => file(area.module)),
+      ...signedOutFirst,
     ],
+    signedOutFirst,
   };
 }
 
@@ -165,18 +190,23 @@ export function startsStaticModules(root: string, graph: ModuleGraph): Set<strin
 }
 
 export function startChunkParts(root: string, graph: ModuleGraph): StartChunkParts {
-  const { main, signedIn: roots, signedOut: signedOutRoots } = startRoots(root, graph);
+  const { main, signedIn: roots, signedOut: signedOutRoots, signedOutFirst } = startRoots(root, graph);
   const folder = join(root, SIGNED_OUT_FOLDER);
   const inMain = staticClosure([main], graph);
   const signedOut = staticClosure(signedOutRoots, graph);
+  const firstScreens = staticClosure(signedOutFirst, graph);
   const start = new Set<string>();
   const shared = new Set<string>();
+  const sharedLater = new Set<string>();
   for (const id of staticClosure(roots, graph)) {
     if (inMain.has(id)) continue;
     if (!signedOut.has(id)) start.add(id);
-    else if (!id.startsWith(folder)) shared.add(id);
+    else if (!id.startsWith(folder)) {
+      shared.add(id);
+      if (!firstScreens.has(id)) sharedLater.add(id);
+    }
   }
-  return { start, shared };
+  return { start, shared, sharedLater };
 }
 
 /** The modules of the start chunk (`startChunkParts`). */
@@ -188,6 +218,8 @@ export function startChunkModules(root: string, graph: ModuleGraph): Set<string>
 export const START_CHUNK_NAME = 'signed_in_start';
 /** The name of the chunk both starts load (`start_shared-[hash].js`). */
 export const START_SHARED_CHUNK_NAME = 'start_shared';
+/** The name of the chunk of what the signed-in start shares with later signed-out screens. */
+export const START_SHARED_LATER_CHUNK_NAME = 'start_shared_later';
 
 interface ChunkingContext {
   getModuleInfo(id: string): GraphModule | null;
@@ -220,8 +252,11 @@ export function startChunkGroups(root: string) {
       includeDependenciesRecursively: false,
     },
     {
-      name: (id: string, ctx: ChunkingContext) =>
-        partsFor(ctx).shared.has(id) ? START_SHARED_CHUNK_NAME : null,
+      name: (id: string, ctx: ChunkingContext) => {
+        const { shared, sharedLater } = partsFor(ctx);
+        if (!shared.has(id)) return null;
+        return sharedLater.has(id) ? START_SHARED_LATER_CHUNK_NAME : START_SHARED_CHUNK_NAME;
+      },
       debugName: START_SHARED_CHUNK_NAME,
       includeDependenciesRecursively: false,
     },

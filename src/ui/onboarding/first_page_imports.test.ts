@@ -1,7 +1,8 @@
 /**
- * What a start at the onboarding's first page brings before its first button: the modules its
- * screen and its area reach through static imports (`importSignedOutStart`). The later pages'
- * models and parts are fetched where they are first used, so none of them may be reached here.
+ * What a start at the onboarding's first page brings before its first button: the modules the
+ * start's entries, its screen and its area reach through static imports (`importSignedOutStart`).
+ * The later pages' models and parts, and the sign-in forms' code, are fetched where they are first
+ * used, so none of them may be reached here.
  */
 import { join } from 'node:path';
 
@@ -10,6 +11,8 @@ import { describe, expect, it } from 'vitest';
 import { modulesBelow, ROOT, staticallyReached } from '@/app/composition/testing/runtime_imports';
 
 const FIRST_PAGE = [
+  'src/app/start/boot.ts',
+  'src/app/start/main.tsx',
   'src/ui/onboarding/long_onboarding_screen.tsx',
   'src/ui/onboarding/register_onboarding.ts',
 ];
@@ -27,6 +30,9 @@ const LATER: Record<string, string> = {
   'src/ui/onboarding/pages/account_pages.tsx': 'the account pages',
   'src/data/models/onboarding/app_onboarding_process.ts': "the page graph and its conditions' parser",
   'src/data/repositories/account/onboarding_repository.ts': "the onboarding's repository",
+  'src/data/models/journal/answer/journal_answer_model.ts':
+    "the journal's answers and pictures (the states take the answer values' own module)",
+  'src/core/utils/email_address.ts': "the forms' reading of an e-mail address (the sign-in's requests)",
 };
 
 describe("the onboarding's first page", () => {

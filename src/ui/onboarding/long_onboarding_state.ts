@@ -1,6 +1,6 @@
 import { AppPageState } from '@/common/bloc/app_page_state';
 import { valueText } from '@/core/model/value_ops';
-import type { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
+import type { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_value_model';
 import {
   OnboardingConfigModel,
   type OnboardingPageModel,

@@ -165,6 +165,46 @@ describe('AuthService flags', () => {
   });
 });
 
+describe('the address a form hands the authentication service', () => {
+  /** The address each request sent, from its form or JSON body. */
+  function capturing(): { service: AuthService; sent: string[] } {
+    const sent: string[] = [];
+    const service = new AuthService({
+      authUrl: 'http://identity.test/',
+      clientId: 'mobile_app',
+      clientSecret: 'secret',
+      httpLoggingEnabled: false,
+      clientInfo: () => ({ platform: 'web', appVersion: '1.0.0', languageCode: 'en' }),
+      storage: new SecuredLocalStorage(new MemorySecureStorage()),
+      client: new HttpClient({
+        baseUrl: 'http://identity.test/',
+        timeoutMs: AUTH_REQUEST_TIMEOUT_MS,
+        fetch: async (_input, init) => {
+          const body = String(init?.body ?? '');
+          sent.push(
+            body.startsWith('{')
+              ? String((JSON.parse(body) as { email?: unknown }).email)
+              : (new URLSearchParams(body).get('username') ?? ''),
+          );
+          return new Response('{}', { status: 400, headers: { 'content-type': 'application/json' } });
+        },
+      }),
+    });
+    return { service, sent };
+  }
+
+  it.each([
+    ['the e-mail sign-in', (s: AuthService, address: string) => s.getToken(address, 'pw')],
+    ['the registration', (s: AuthService, address: string) => s.register(address, 'pw')],
+    ['the password reset', (s: AuthService, address: string) => s.forgotPassword(address)],
+  ])('%s sends it trimmed, with the domain in lower case and decoded', async (_name, run) => {
+    const { service, sent } = capturing();
+    await run(service, ' Ana@Example.COM ');
+    await run(service, 'ana@XN--BCHER-KVA.example');
+    expect(sent).toEqual(['Ana@example.com', 'ana@bücher.example']);
+  });
+});
+
 describe('AuthService against the local identity server', () => {
   let h: ClientHarness;
 

@@ -7,7 +7,6 @@ import { CancelToken, HttpError, type HttpResponse } from '@/core/system/http/ht
 import { Repository } from '@/core/system/repository/repository';
 import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local_storage';
 import type { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
-import { normalisedEmailAddress } from '@/core/utils/email_address';
 import { currentTexts as texts } from '@/l10n/s';
 import { type TabLock, tabLock } from '@/platform/tab_lock';
 
@@ -412,7 +411,7 @@ export class AuthService {
   async getToken(login: string, password: string): Promise<GetTokenResult> {
     const part = await signInRequests();
     if (part === null) return GetTokenResult.failure(signInUnreachableText());
-    return part.passwordGrant(this.signInSession(), { username: normalisedEmailAddress(login), password });
+    return part.emailSignIn(this.signInSession(), login, password);
   }
 
   /** Google sign-in: the password grant with the provider and its ID token. */
@@ -451,19 +450,14 @@ export class AuthService {
   async register(email: string, password: string, onboardingData?: unknown): Promise<GetTokenResult> {
     const part = await signInRequests();
     if (part === null) return GetTokenResult.failure(null);
-    return part.registerAccount(
-      this.signInSession(),
-      normalisedEmailAddress(email),
-      password,
-      onboardingData,
-    );
+    return part.registerAccount(this.signInSession(), email, password, onboardingData);
   }
 
   /** Asks the identity server to send a password reset e-mail. */
   async forgotPassword(email: string): Promise<GetTokenResult> {
     const part = await signInRequests();
     if (part === null) return GetTokenResult.failure(null);
-    return part.requestPasswordReset(this.signInSession(), normalisedEmailAddress(email));
+    return part.requestPasswordReset(this.signInSession(), email);
   }
 
   /** Empties every repository cache box; optionally tells the common data state to clear. */

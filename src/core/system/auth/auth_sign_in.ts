@@ -7,6 +7,7 @@ import { Log } from '@/core/log/log';
 import { ApiErrorMessages } from '@/core/system/http/api_error_messages';
 import type { HttpClient } from '@/core/system/http/http_client';
 import { HttpError, type HttpResponse } from '@/core/system/http/http_types';
+import { normalisedEmailAddress } from '@/core/utils/email_address';
 import { currentTexts as texts } from '@/l10n/s';
 
 import { signInUnreachableText, textField, type TokenAnswer } from './auth_service';
@@ -72,6 +73,15 @@ export async function passwordGrant(
   }
 }
 
+/** An e-mail sign-in: the password grant with the address as the person's forms read it. */
+export function emailSignIn(
+  session: SignInSession,
+  login: string,
+  password: string,
+): Promise<GetTokenResult> {
+  return passwordGrant(session, { username: normalisedEmailAddress(login), password });
+}
+
 /** A sign-in through an outside provider (its proof in `fields`). */
 export function providerSignIn(
   session: SignInSession,
@@ -91,7 +101,7 @@ function requestFailure(error: unknown): GetTokenResult {
   return GetTokenResult.failure(null);
 }
 
-/** Creates an account; the answer is the new user. */
+/** Creates an account (the address read as the forms read it); the answer is the new user. */
 export async function registerAccount(
   session: SignInSession,
   email: string,
@@ -100,7 +110,12 @@ export async function registerAccount(
 ): Promise<GetTokenResult> {
   try {
     const answer = await session.client.request('POST', '/api/account/register', {
-      data: { email, password, userSeenContinueClause: true, onboardingData: onboardingData ?? null },
+      data: {
+        email: normalisedEmailAddress(email),
+        password,
+        userSeenContinueClause: true,
+        onboardingData: onboardingData ?? null,
+      },
       options: { isAnonymous: true },
     });
     const user = UserModel.fromJson(answer.data as Record<string, unknown>);
@@ -111,11 +126,11 @@ export async function registerAccount(
   }
 }
 
-/** Asks the identity server to send a password reset e-mail. */
+/** Asks the identity server to send a password reset e-mail (to the address as the forms read it). */
 export async function requestPasswordReset(session: SignInSession, email: string): Promise<GetTokenResult> {
   try {
     await session.client.request('POST', '/api/account/forgot-password', {
-      data: { email },
+      data: { email: normalisedEmailAddress(email) },
       options: { isAnonymous: true },
     });
     return new GetTokenResult(true);

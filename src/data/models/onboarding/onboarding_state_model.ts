@@ -4,7 +4,7 @@
 import { defineModel } from '@/core/model/define_model';
 import { defineNameEnum, type EnumMember } from '@/core/model/enum';
 import { f } from '@/core/model/fields';
-import { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
+import { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_value_model';
 
 export const OnboardingHasRoutineAnswer = defineNameEnum('OnboardingHasRoutineAnswer', [
   'no',

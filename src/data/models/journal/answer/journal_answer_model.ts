@@ -1,9 +1,14 @@
 // The answers of journal entries and the dictionary of selectable answer values.
-import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
 
 import { JournalEntryImageModel } from '../journal_entry_image_model';
+
+import { JournalAnswerValueModel } from './journal_answer_value_model';
+
+// The value model has a module of its own, which the onboarding's and the skin quiz's states
+// import without the journal's answers and pictures.
+export { JournalAnswerValueModel };
 
 /** Answer categories; on the wire and in storage the bare integer. */
 export const JournalAnswerCategory = {
@@ -23,27 +28,6 @@ export const JournalAnswerCategory = {
   causes: 703,
 } as const;
 export type JournalAnswerCategory = (typeof JournalAnswerCategory)[keyof typeof JournalAnswerCategory];
-
-/** One selectable value of a category (a skin type, a concern, an exercise, an emotion, ...). */
-export class JournalAnswerValueModel
-  extends defineModel('JournalAnswerValueModel', {
-    id: f.idString(),
-    entityId: f.idString({ readKey: 'id' }),
-    entityType: f.string({ default: 'JournalAnswerValue' }),
-    category: f.int(),
-    value: f.string(),
-    description: f.string({ nullable: true }),
-    sortOrder: f.double({ default: 999 }),
-    isCustom: f.bool(),
-    showAsDefault: f.bool(),
-    isTracked: f.bool(),
-    languageCode: f.string({ nullable: true }),
-    version: f.int({ default: -1 }),
-    /** A condition over skin quiz answer names (see `evaluateCondition`); none never matches. */
-    skinProfileCondition: f.string({ nullable: true }),
-    associatedAnswerValueId: f.string({ nullable: true }),
-  })
-  implements ControlledEntity {}
 
 /** One answer of a journal entry: a text, a rating, a chosen answer value or a face photo. */
 export class JournalAnswerModel extends defineModel('JournalAnswerModel', {
