@@ -27,8 +27,8 @@
  * than the screen's texts (the start's splash mark) stays the largest paint whatever follows.
  *
  * `BENCH_LIGHTHOUSE_RUNS` sets the rounds (3); `BENCH_LIGHTHOUSE_CASES=product,search` runs only
- * the screens named; `BENCH_LIGHTHOUSE_REPORTS=1` writes each run's HTML report to a temporary
- * folder and prints its path. `BENCH_LIGHTHOUSE_BASE=<folder of another build>` measures that build's
+ * the screens named; `BENCH_LIGHTHOUSE_REPORTS=1` writes each run's HTML report, its result as JSON
+ * and its trace to a temporary folder and prints its path. `BENCH_LIGHTHOUSE_BASE=<folder of another build>` measures that build's
  * screens too, served the same way by a server of their own, each run of a screen right after
  * the same screen of dist/: a change's before and after, alternated over the same load.
  */
@@ -175,6 +175,10 @@ async function measure(serverURL: string, page: Page, round: number): Promise<Sc
       if (reports) {
         const file = path.join(reports, `${page.key}-${round + 1}.html`);
         fs.writeFileSync(file, typeof run.report === 'string' ? run.report : run.report.join('\n'));
+        // The result as JSON (its audits: the long tasks, the main thread's work by kind, the
+        // scripts' boot-up) and the trace the simulation started from, beside the report.
+        fs.writeFileSync(file.replace(/\.html$/, '.json'), JSON.stringify(lhr));
+        fs.writeFileSync(file.replace(/\.html$/, '.trace.json'), JSON.stringify(run.artifacts.Trace));
       }
       // The page's worker would have precached the whole app; its registration must have failed.
       const targets = (await (await fetch(`http://127.0.0.1:${browser.port}/json/list`)).json()) as {

@@ -53,6 +53,23 @@ describe('WebCryptoSecureStorage', () => {
     await again.close();
   });
 
+  it('hands a read begun ahead to the next read of its key, and drops it on a write or delete', async () => {
+    await storage.write('token', 'old');
+    await storage.write('refreshToken', 'r');
+    await storage.close();
+    const again = new WebCryptoSecureStorage(name);
+    again.readAhead(['token', 'refreshToken', 'missing']);
+    // Written after the read ahead began: the read answers what is stored now.
+    await again.write('token', 'new');
+    await again.delete('refreshToken');
+    expect(
+      await Promise.all([again.read('token'), again.read('refreshToken'), again.read('missing')]),
+    ).toEqual(['new', null, null]);
+    again.readAhead(['token']);
+    expect(await again.read('token')).toBe('new');
+    await again.close();
+  });
+
   it('refuses a value moved under another key', async () => {
     await storage.write('token', 'abc');
     const db = await openDB(name);

@@ -13,6 +13,11 @@ import { type IDBPDatabase, openDB } from 'idb';
 
 export interface SecureStorageBackend {
   read(key: string): Promise<string | null>;
+  /**
+   * Starts reading `keys` now, for a caller that reads them a moment later (a signed-in start's
+   * tokens, while the start's other storage opens): the next `read` of each takes that answer.
+   */
+  readAhead?(keys: readonly string[]): void;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
 }
@@ -30,6 +35,8 @@ interface SealedValue {
 export class WebCryptoSecureStorage implements SecureStorageBackend {
   private db: Promise<IDBPDatabase> | undefined;
   private key: Promise<CryptoKey> | undefined;
+  /** Reads begun by `readAhead`, each taken by the next `read` of its key; a write or delete drops it. */
+  private readonly ahead = new Map<string, Promise<string | null>>();
 
   constructor(readonly databaseName = 'velmora_secure') {}
 
@@ -73,10 +80,37 @@ export class WebCryptoSecureStorage implements SecureStorageBackend {
     return this.key;
   }
 
-  async read(key: string): Promise<string | null> {
+  readAhead(keys: readonly string[]): void {
+    for (const key of keys) {
+      if (this.ahead.has(key)) continue;
+      const reading = this.readStored(key);
+      // A failure is the taker's.
+      reading.catch(() => undefined);
+      this.ahead.set(key, reading);
+    }
+  }
+
+  read(key: string): Promise<string | null> {
+    const ahead = this.ahead.get(key);
+    if (ahead === undefined) return this.readStored(key);
+    this.ahead.delete(key);
+    return ahead;
+  }
+
+  /**
+   * The value and the key that opens it are read in one transaction (the key only until this
+   * store holds it): a read is one trip to the database, not two in a row.
+   */
+  private async readStored(key: string): Promise<string | null> {
     const db = await this.connection();
-    const sealed = (await db.get(VALUE_STORE, key)) as SealedValue | undefined;
+    const tx = db.transaction([VALUE_STORE, KEY_STORE], 'readonly');
+    const [sealed, master] = (await Promise.all([
+      tx.objectStore(VALUE_STORE).get(key),
+      this.key === undefined ? tx.objectStore(KEY_STORE).get(MASTER_KEY) : undefined,
+      tx.done,
+    ])) as [SealedValue | undefined, CryptoKey | undefined, void];
     if (sealed === undefined) return null;
+    if (master !== undefined) this.key ??= Promise.resolve(master);
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: new TextEncoder().encode(key) },
       await this.masterKey(),
@@ -86,6 +120,7 @@ export class WebCryptoSecureStorage implements SecureStorageBackend {
   }
 
   async write(key: string, value: string): Promise<void> {
+    this.ahead.delete(key);
     const iv = crypto.getRandomValues(new Uint8Array(12));
     // The entry's key is bound into the tag, so a value moved under another key fails to open.
     const data = await crypto.subtle.encrypt(
@@ -98,6 +133,7 @@ export class WebCryptoSecureStorage implements SecureStorageBackend {
   }
 
   async delete(key: string): Promise<void> {
+    this.ahead.delete(key);
     const db = await this.connection();
     await db.delete(VALUE_STORE, key);
   }
@@ -108,6 +144,7 @@ export class WebCryptoSecureStorage implements SecureStorageBackend {
     db?.close();
     this.db = undefined;
     this.key = undefined;
+    this.ahead.clear();
   }
 }
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeferredModule, ServiceProvider } from '@/core/di';
 import { serviceToken } from '@/core/di/service_token';
 
-import { inTurn, registeredArea, startTurnNow } from '@/app/composition/areas';
+import { importNow, inTurn, registeredArea, startTurnNow } from '@/app/composition/areas';
 
 /** Settles every queued microtask (several rounds: promise chains take more than one). */
 async function drainMicrotasks(): Promise<void> {
@@ -106,6 +106,31 @@ describe('inTurn', () => {
     const [thrown, after] = await Promise.allSettled([throwing(), importer(started, 'after')()]);
     expect(thrown.status).toBe('rejected');
     expect(after).toEqual({ status: 'fulfilled', value: { name: 'after' } });
+  });
+});
+
+describe('importNow', () => {
+  it('starts the first import needed now at once and each other one of the same task in a task of its own', async () => {
+    const started: string[] = [];
+    const now = (name: string) =>
+      importNow(async () => {
+        started.push(name);
+        return name;
+      });
+    const loads = ['a', 'b', 'c'].map(now);
+    expect(started).toEqual(['a']);
+    await drainMicrotasks();
+    expect(started).toEqual(['a']);
+    expect(await Promise.all(loads)).toEqual(['a', 'b', 'c']);
+    // A throwing importer fails its caller only; with the queue empty, the next one starts at once.
+    await nextTask();
+    const failing = importNow<string>(() => {
+      throw new Error('no chunk');
+    });
+    await expect(failing).rejects.toThrow('no chunk');
+    await nextTask();
+    void now('d');
+    expect(started).toEqual(['a', 'b', 'c', 'd']);
   });
 });
 

@@ -81,6 +81,49 @@ export function inTurn<M>(importer: () => Promise<M>, key?: unknown): () => Prom
     });
 }
 
+/** Imports needed now that wait for the next task: one was started in this task already. */
+const nowImports: (() => void)[] = [];
+let nowImportStarted = false;
+
+/** Starts the next import needed now in this task, and the one after it in a task of its own. */
+function startNextNow(): void {
+  const start = nowImports.shift();
+  if (start === undefined) {
+    nowImportStarted = false;
+    return;
+  }
+  start();
+  inNewTask(startNextNow);
+}
+
+/**
+ * The import of a module needed now (a screen waits for it), started at once unless another one
+ * was started in the same task; then in a task of its own right after it, before idle turns.
+ * Several areas needed by one screen arrive in one task (their declarations' chunk), and each
+ * import adds a preload link for each file its area needs: started together, they made a task
+ * of a sixth of a second on a slow phone.
+ */
+export function importNow<M>(importer: () => Promise<M>): Promise<M> {
+  if (!nowImportStarted) {
+    nowImportStarted = true;
+    inNewTask(startNextNow);
+    try {
+      return importer();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+  return new Promise<M>((resolve, reject) => {
+    nowImports.push(() => {
+      try {
+        resolve(importer());
+      } catch (error) {
+        reject(error);
+      }
+    });
+  });
+}
+
 /** Starts at once the imports of `key` that wait for their turn (a screen needs them now). */
 export function startTurnNow(key: unknown): void {
   for (let at = importTurns.findIndex((t) => t.key === key); at >= 0;) {

@@ -23,6 +23,7 @@ import {
   Area,
   type AreaDeclaration,
   type AreasNamed,
+  importNow,
   inTurn,
   type LaterAreaDeclaration,
   registeredArea,
@@ -194,7 +195,8 @@ export const signedOutAreas: readonly DeferredModule<unknown>[] = declaredAreas.
   (a) => a.neededBy === 'landing' || a.neededBy === 'signInForms',
 );
 
-type LaterAreas = typeof import('@/app/composition/later_areas').laterAreas;
+type LaterAreaList = typeof import('@/app/composition/later_areas');
+type LaterAreas = LaterAreaList['laterAreas'];
 type LaterAreaName = keyof LaterAreas;
 type LaterAreaModule<K extends LaterAreaName> =
   LaterAreas[K] extends LaterAreaDeclaration<infer M> ? M : never;
@@ -210,16 +212,25 @@ const laterAreaList = new DeferredModule(
 const laterAreaModules = new Map<LaterAreaName, DeferredModule<unknown>>();
 
 /**
- * A later area's module: its import takes its turn (`inTurn`), unless it is needed now
- * (`loadNow`: a screen waits for it), from then on.
+ * A later area's module: once the declarations' chunk is there, its import takes its turn
+ * (`inTurn`), unless it is needed now (`loadNow`: a screen waits for it), from then on. The turn
+ * is taken after the chunk has arrived, not before: turns taken while it was on its way all
+ * started their imports in the task it arrived in (a preload link for each file of each area,
+ * some tenths of a second on a slow phone).
  */
 class TurnTakingModule<M> extends DeferredModule<M> {
   private readonly need: { now: boolean };
 
-  constructor(name: LaterAreaName, load: () => Promise<M>) {
+  constructor(name: LaterAreaName, load: (list: LaterAreaList) => Promise<M>) {
     const need = { now: false };
-    const inItsTurn = inTurn(load, name);
-    super(() => (need.now ? load() : inItsTurn()), name, laterAreaList);
+    super(
+      async () => {
+        const list = await laterAreaList.load();
+        return need.now ? importNow(() => load(list)) : inTurn(() => load(list), name)();
+      },
+      name,
+      laterAreaList,
+    );
     this.need = need;
   }
 
@@ -238,8 +249,7 @@ class TurnTakingModule<M> extends DeferredModule<M> {
 export function laterArea<K extends LaterAreaName>(name: K): DeferredModule<LaterAreaModule<K>> {
   let module = laterAreaModules.get(name);
   if (module === undefined) {
-    const load = async () => (await laterAreaList.load()).laterAreas[name].load();
-    module = new TurnTakingModule<unknown>(name, load);
+    module = new TurnTakingModule<unknown>(name, (list) => list.laterAreas[name].load());
     laterAreaModules.set(name, module);
   }
   return module as DeferredModule<LaterAreaModule<K>>;

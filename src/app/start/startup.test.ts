@@ -18,6 +18,7 @@ import { laterArea } from '@/app/composition/deferred_areas';
 import { ServiceCollection, signedInStartAreas } from '@/app/composition/service_collection';
 import { HomeBloc } from '@/ui/home/home_bloc';
 import { ProductSearchBloc } from '@/ui/products/search/product_search_bloc';
+import { StartDayAhead } from '@/ui/start/start_day_ahead';
 
 import {
   loadDeferredWhenSignedIn,
@@ -426,4 +427,31 @@ describe('loadDeferredWhenSignedIn', () => {
       signedIn instanceof Error && userId === null,
     );
   });
+
+  it.each<[string, boolean]>([
+    ['/', true],
+    ['/home', true],
+    ['/home/', true],
+    ['/loading', false],
+    ['/home/routines', false],
+    ['/products/p-1', false],
+    ['/landing', false],
+  ])(
+    'a signed-in start at %s asks the start page’s day once its areas are registered: %s',
+    async (path, asks) => {
+      const container = new TokenCollection(true);
+      await container.registerWithoutDeferred();
+      const asked: boolean[] = [];
+      const screens = {
+        home: vi.fn(async () => undefined),
+        startPage: vi.fn(async () => undefined),
+        signedOut: vi.fn(async () => undefined),
+        startDay: vi.fn(async () => {
+          asked.push(container.isRegistered(StartDayAhead));
+        }),
+      };
+      await loadDeferredWhenSignedIn(container, new MemoryPreferencesStore(), screens, undefined, path);
+      expect(asked).toEqual(asks ? [true] : []);
+    },
+  );
 });

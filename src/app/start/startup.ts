@@ -32,11 +32,13 @@ import { lockPortraitOrientation, type OrientationLockResult } from '@/platform/
 import { loadTimeZones } from '@/platform/time_zone_adapter';
 import { addTrustedCertificate } from '@/platform/trusted_certificate_adapter';
 import { AuthStorageKeys } from '@/common/auth/auth_keys';
-import { AuthService } from '@/core/system/auth/auth_service';
+import { AuthService, readTokensAhead } from '@/core/system/auth/auth_service';
 import { startDatabaseEngine } from '@/data/db/realm/database_engine_preload';
 import { loadHomeLayout, loadSignedOutStart, loadStartPage } from '@/app/routes/routes_main';
 import { prefetchSignedInStart } from '@/app/start/signed_in_start_code';
 import { deferredAreas, ServiceCollection, signedInStartAreas } from '@/app/composition/service_collection';
+import { startPageAreas } from '@/app/composition/deferred_areas';
+import { GuardPaths } from '@/common/auth/auth_guard';
 
 const tag = 'MAIN';
 
@@ -142,13 +144,33 @@ export interface StartScreenLoads {
   startPage(): Promise<unknown>;
   /** A signed-out start's first screen at the page's address, with its areas. */
   signedOut(): Promise<unknown>;
+  /**
+   * The start page's day asked ahead (`askStartDayAhead`, once the page's areas are registered):
+   * its reads go to the database as soon as the user's file is open.
+   */
+  startDay?(): Promise<void>;
 }
 
 export const startScreenLoads: StartScreenLoads = {
   home: loadHomeLayout,
   startPage: loadStartPage,
   signedOut: () => loadSignedOutStart(),
+  startDay: () => loadStartPage().then((page) => page.askStartDayAhead()),
 };
+
+/**
+ * Whether a signed-in start at `pathname` shows the start page first: the guard holds it on the
+ * loading screen until the start has ended, then leads it (and "/") to the home tab. The loading
+ * screen's own address leads where it was asked to (its `from`), so it is not counted.
+ */
+export function opensOnStartPage(pathname: string): boolean {
+  const path = pathname.replace(/\/+$/, '') || '/';
+  return path === '/' || path === GuardPaths.home;
+}
+
+function pagePathname(): string | null {
+  return typeof location === 'undefined' ? null : location.pathname;
+}
 
 /**
  * What a signed-in start loads in any case, started at once: the engine's worker (which also
@@ -175,8 +197,10 @@ export function preloadSignedInStart(
 
 /**
  * The first step of a start: a stored user id says the start is signed in, so its loads begin
- * before the configuration and the platform steps; without one the landing's code is fetched
- * instead (the landing's route waits for it, and would only ask once the start has ended). A
+ * before the configuration and the platform steps, and the tokens are read from the secure
+ * storage beside the key-value boxes' opening (the authentication's start takes them once the
+ * start-up has ended); without one the landing's code is fetched instead (the landing's route
+ * waits for it, and would only ask once the start has ended). A
  * failed read starts nothing here; the container's step reads the id again and logs it
  * (`loadDeferredWhenSignedIn`). Settles when the database's code has adopted the worker, or at
  * once without a stored user; it never fails (the container's step and the routes wait for the
@@ -185,6 +209,7 @@ export function preloadSignedInStart(
 export async function preloadWhenUserStored(
   preferences: PreferencesStore,
   screens: StartScreenLoads = startScreenLoads,
+  tokensAhead: () => void = readTokensAhead,
 ): Promise<void> {
   let storedUserId: string | null;
   try {
@@ -197,6 +222,7 @@ export async function preloadWhenUserStored(
     screens.signedOut().catch(() => undefined);
     return;
   }
+  tokensAhead();
   await preloadSignedInStart(storedUserId, screens).catch(() => undefined);
 }
 
@@ -230,18 +256,27 @@ export async function readStoredSignIn(
  * waits for them in any case). A stored user id says so at once (and `preloadWhenUserStored` has
  * begun the loads at the start's first step); without one, stored tokens do (read from the
  * secure storage, which takes longer). Signed out they wait for the first screen.
+ *
+ * A start that shows the start page first (`pathname`) then asks the page's day (`startDay`):
+ * its reads reach the database as the user's file opens, before the reads that the start's end
+ * sets off, instead of once the guard has led to the page and its route has loaded.
  */
 export async function loadDeferredWhenSignedIn(
   container: ServiceCollection,
   preferences: PreferencesStore,
   screens: StartScreenLoads = startScreenLoads,
   storedSignIn: Promise<StoredSignIn> = readStoredSignIn(container, preferences),
+  pathname: string | null = pagePathname(),
 ): Promise<void> {
   try {
     const { userId, stored } = await storedSignIn;
     if (!stored) return;
     const engine = preloadSignedInStart(userId, screens);
     await Promise.all([container.loadDeferred(signedInStartAreas), engine]);
+    if (screens.startDay === undefined || pathname === null || !opensOnStartPage(pathname)) return;
+    // A failure is logged here and met again by the route, which loads the same.
+    await container.loadDeferred(startPageAreas);
+    await screens.startDay();
   } catch (error) {
     Log.exception(tag, error, error instanceof Error ? error.stack : undefined);
   }

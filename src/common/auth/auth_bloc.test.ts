@@ -130,6 +130,29 @@ describe('Auth_AppStarted', () => {
     expect(userId).not.toHaveBeenCalled();
   });
 
+  it('opens a stored user’s file while the tokens are read, and closes it when there are none', async () => {
+    for (const tokens of [true, false]) {
+      const { bloc, authService, services, secure } = setup({ tokens, prefs: { _currentUserIdKey: 'u-7' } });
+      let tokensAsked = 0;
+      const read = secure.read.bind(secure);
+      // The tokens answer only once the file is opening: a start that waited for them never opens.
+      let answer!: () => void;
+      const opening = new Promise<void>((resolve) => (answer = resolve));
+      secure.read = async (key: string) => {
+        tokensAsked += 1;
+        await opening;
+        return read(key);
+      };
+      services.database.open = vi.fn(async () => answer());
+      await settle(bloc, new Auth_AppStarted());
+      expect(tokensAsked).toBe(2);
+      expect(services.database.open).toHaveBeenCalledExactlyOnceWith('u-7');
+      expect(authService.isAuthenticated).toBe(tokens);
+      expect(bloc.state.user?.id).toBe(tokens ? 'u-7' : undefined);
+      expect(services.database.close).toHaveBeenCalledTimes(tokens ? 0 : 1);
+    }
+  });
+
   it('signs in the user found by the server and stores the id', async () => {
     const { bloc, authService, prefs } = setup();
     await settle(bloc, new Auth_AppStarted());

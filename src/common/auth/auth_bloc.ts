@@ -148,8 +148,16 @@ export class Auth_AppStarted extends AuthSessionEvent {
 
     let userId: string | null;
     let documentsPath: string | null = null;
+    /**
+     * The stored user's file, opened while the tokens are read (the open needs only the id): the
+     * start's reads then go to the database without waiting for the secure storage. True once
+     * open; a failure is logged and ends the start failed below, as an open in turn would.
+     */
+    let opening: Promise<boolean> | null = null;
     try {
       if (this.userId) await localStorage.setString(AuthStorageKeys.currentUserId, this.userId);
+      const storedId = this.userId || (await localStorage.getString(AuthStorageKeys.currentUserId));
+      if (storedId) opening = step('RealmService', () => database.open(storedId));
       await authService.loadTokens();
       const signedIn = authService.isSignedIn;
       try {
@@ -158,11 +166,13 @@ export class Auth_AppStarted extends AuthSessionEvent {
         Log.exception(tag, error);
       }
       if (!signedIn) {
+        // Nothing of a user is shown without tokens: the file opened meanwhile is closed.
+        if (opening !== null && (await opening)) await step('RealmService', () => database.close());
         this.endNotSignedIn(documentsPath);
         return;
       }
 
-      userId = this.userId || (await localStorage.getString(AuthStorageKeys.currentUserId));
+      userId = storedId;
       if (!userId) userId = await userRepository.getUserId();
       if (!userId) {
         this.endNotSignedIn(documentsPath);
@@ -190,7 +200,7 @@ export class Auth_AppStarted extends AuthSessionEvent {
 
     // Without the user's database every read of the signed-in app would fail: the start ends
     // failed (the loading screen offers a retry) instead of reporting signed in.
-    if (!(await step('RealmService', () => database.open(id)))) {
+    if (!(await (opening ?? step('RealmService', () => database.open(id))))) {
       this.endFailed(documentsPath);
       return;
     }

@@ -81,6 +81,11 @@ export interface IDatabaseService {
    */
   holdServerWrites(): () => void;
   /**
+   * Settles once no server writes are held (`holdServerWrites`; at once while none is): what is
+   * not the first screen's waits for it, as the server's writes do.
+   */
+  whenServerWritesFree?(): Promise<void>;
+  /**
    * Settles once the signed-in user's file has first been opened, or its opening has failed (at
    * once after that): what is stored, the user's settings with it, can be read then.
    */

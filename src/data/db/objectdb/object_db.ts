@@ -683,17 +683,35 @@ export class ObjectDb extends ReaderBase {
       this.inWrite = false;
       this.writtenSinceStatistics += tx.statementCount;
       for (const c of tx.changed) this.writtenClasses.add(c);
-      if (this.writtenSinceStatistics >= STATISTICS_AFTER) {
-        // Keep planner statistics current after large writes (sync pages), so SQLite picks the
-        // more selective index of a condition such as "category = 700 && answerValueId IN $1".
-        this.writtenSinceStatistics = 0;
-        const tables = [...this.writtenClasses].flatMap((c) => subtree(this.layout.top(c)));
-        this.writtenClasses.clear();
-        await refreshStatistics(this.driver, tables);
-      }
+      // Keep planner statistics current after large writes (sync pages), so SQLite picks the
+      // more selective index of a condition such as "category = 700 && answerValueId IN $1".
+      if (this.writtenSinceStatistics >= STATISTICS_AFTER) await this.refreshWrittenStatistics();
       this.notify(tx.changed);
       return result;
     });
+  }
+
+  /**
+   * Analyses the tables written since the last analysis whose statistics are stale (none yet, or
+   * their row count halved or doubled), as a large write does by itself. A pull calls it at its
+   * end: the next open of the file then finds them current and analyses nothing on the way to its
+   * first reads. Does nothing when nothing was written.
+   */
+  refreshStatistics(): Promise<void> {
+    if (this.closed) return Promise.reject(new ObjectDbError('The database is closed'));
+    if (this.writtenClasses.size === 0) return Promise.resolve();
+    this.closeReadGroup();
+    return this.queue.run(async () => {
+      this.checkOpen();
+      await this.refreshWrittenStatistics();
+    });
+  }
+
+  private async refreshWrittenStatistics(): Promise<void> {
+    this.writtenSinceStatistics = 0;
+    const tables = [...this.writtenClasses].flatMap((c) => subtree(this.layout.top(c)));
+    this.writtenClasses.clear();
+    if (tables.length) await refreshStatistics(this.driver, tables);
   }
 
   /** The writer of this file's transactions, made (its code fetched) on the first write. */

@@ -253,6 +253,38 @@ describe('pull synchronisation', () => {
     expect(states).toEqual([true, false]);
   });
 
+  it('leaves the statistics of what it stored to the file, so that the next open analyses nothing', async () => {
+    const analyzed: string[] = [];
+    const recording: SqlDriverFactory = {
+      open: async (name) => {
+        const inner = await folderCreatingFactory.open(name);
+        const note = (sql: string) => {
+          for (const m of sql.matchAll(/ANALYZE "([^"]+)"/g)) analyzed.push(m[1]);
+        };
+        return {
+          exec: (sql) => (note(sql), inner.exec(sql)),
+          all: (sql, params) => inner.all(sql, params),
+          batch: (statements) => inner.batch(statements),
+          run: (writes, queries) => inner.run(writes, queries),
+          close: () => inner.close(),
+        };
+      },
+      delete: (name) => folderCreatingFactory.delete(name),
+    };
+    const documents = tempDocuments();
+    const source = new ScriptedSyncSource([{ items: [...stepNames(3), product('p1')] }]);
+    const first = await openService(source, { factory: recording, documents });
+    await first.sync();
+    expect(analyzed).toEqual(expect.arrayContaining(['RoutineStepNameEntity', 'ProductEntity']));
+    await first.close();
+
+    analyzed.length = 0;
+    const next = await openService(new ScriptedSyncSource(), { factory: recording, documents });
+    expect(analyzed).toEqual([]);
+    expect(await count(next, 'RoutineStepNameEntity')).toBe(3);
+    await next.close();
+  });
+
   it('a returning pull reads the stored settings without a write transaction of its own', async () => {
     const begun: string[] = [];
     const recording: SqlDriverFactory = {

@@ -399,6 +399,10 @@ export class RealmService implements IDatabaseService {
     return release;
   }
 
+  whenServerWritesFree(): Promise<void> {
+    return this.serverWritesFree?.promise ?? Promise.resolve();
+  }
+
   private async writeIn<R>(
     db: ObjectDb,
     body: (tx: WriteHandle) => Promise<R> | R,
@@ -689,7 +693,15 @@ export class RealmService implements IDatabaseService {
     // Taken (and its failure passed on) by the pages; unhandled only if their code fails to load.
     firstPage.catch(() => undefined);
     const { pullPages } = await pages;
-    return pullPages(context, { userId, db, clearCurrentData, startStamp, index, firstPage });
+    const result = await pullPages(context, { userId, db, clearCurrentData, startStamp, index, firstPage });
+    // While the app is open after the pull, rather than on the next start's way to its first reads.
+    try {
+      await (await this.realm()).refreshStatistics();
+    } catch (e) {
+      // The pull's data is stored; the next open analyses what is stale.
+      Log.exception(TAG, e);
+    }
+    return result;
   }
 
   /** What the pull's pages use of the service; the application of sync items is asked for now. */

@@ -52,6 +52,31 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('Outbox', () => {
+  it('sends at start only once the server writes held for the first screen are free', async () => {
+    const lane = new ScriptedLane();
+    const database = new FakeDatabase();
+    let free!: () => void;
+    const held = Object.assign(database, {
+      whenServerWritesFree: () => new Promise<void>((resolve) => (free = resolve)),
+    });
+    const outbox = new Outbox([lane], { database: held });
+    outbox.start();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(lane.sends).toBe(0);
+    free();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lane.sends).toBe(1);
+    await lane.succeed();
+
+    // Stopped (signed out) before they are free: nothing goes.
+    outbox.stop();
+    outbox.start();
+    outbox.stop();
+    free();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lane.sends).toBe(1);
+  });
+
   it('sends at start, and a burst of local writes once after the quiet wait', async () => {
     const lane = new ScriptedLane();
     const database = new FakeDatabase();

@@ -32,8 +32,11 @@ export interface OutboxLane {
 
 /** Where the outbox learns of local writes, online and foreground returns. */
 export interface OutboxTriggers {
-  /** The change listeners of the local database. */
-  readonly database?: Pick<IDatabaseService, 'addChangeListenerForType'>;
+  /**
+   * The change listeners of the local database; the start's upload waits until its server
+   * writes are free (`whenServerWritesFree`: the first screen has read and shown its data).
+   */
+  readonly database?: Pick<IDatabaseService, 'addChangeListenerForType' | 'whenServerWritesFree'>;
   /** The entity types whose local writes start an upload. */
   readonly types?: readonly string[];
   /** Fires "online" (the window in the browser). */
@@ -92,6 +95,8 @@ export class Outbox {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private failures = 0;
   private started = false;
+  /** Counts the starts: a start's waiting upload is dropped by a stop and a start after it. */
+  private runs = 0;
   private detach: (() => void)[] = [];
   private readonly debounceMs: number;
   private readonly retryMs: number;
@@ -134,7 +139,17 @@ export class Outbox {
       page.addEventListener('visibilitychange', onVisibility);
       this.detach.push(() => page.removeEventListener('visibilitychange', onVisibility));
     }
-    this.kick();
+    // What an earlier session left goes once the start page has read its day, not among its reads.
+    const free = database?.whenServerWritesFree?.();
+    if (free === undefined) {
+      this.kick();
+      return;
+    }
+    const run = ++this.runs;
+    void free.then(() => {
+      // Not for a stop (or a stop and a new start) meanwhile.
+      if (this.started && this.runs === run) this.kick();
+    });
   }
 
   /** Stops the triggers and the waiting retry; a running upload finishes. */

@@ -123,6 +123,17 @@ describe('the dictionaries and the suggested routines follow the language', () =
     expect(await routines.loadSuggestedRoutines()).toHaveLength(3);
   });
 
+  it('stores the suggestions in one write: the listeners of routines hear of them once', async () => {
+    await service.sync();
+    const heard: number[] = [];
+    service.addChangeListenerForType(['Routine'], (change) => heard.push(change.updated.length));
+    expect(await routines.getSuggested()).toHaveLength(3);
+    expect(heard.length).toBe(1);
+    expect(heard[0]).toBeGreaterThanOrEqual(3);
+    await routines.refreshSuggested();
+    expect(heard.length).toBe(2);
+  });
+
   it('a suggestion the person deleted is not made again by the change of language', async () => {
     await service.sync();
     const [first] = await routines.getSuggested();

@@ -275,9 +275,13 @@ export class RoutineRepository extends Repository {
     const results = (Array.isArray(answer.data) ? answer.data : []).map((json) =>
       models.CreateRoutineResultModel.fromJson(json),
     );
+    // Stored in one write: each write tells the listeners of routines (the Today page reloads
+    // its three days on each), and the answer holds several routines.
+    await this.databaseService.applySyncItems(
+      results.flatMap((result) => result.syncItems.map((item) => item.toJson())),
+    );
     const routines: RoutineModel[] = [];
     for (const result of results) {
-      await this.databaseService.applySyncItems(result.syncItems.map((item) => item.toJson()));
       const id = result.routine?.id;
       const stored = id === undefined ? null : await this.routineDao.getRoutine(id);
       if (stored !== null) routines.push(stored);

@@ -9,7 +9,8 @@
  * `SwipePager` moves: it follows the finger, and a release or a picked date settles in at most
  * 200 ms on an animation the compositor runs, while the holders are rotated and the bar follows. The holder a swipe recycles loads its new day once the pager is at
  * rest and the settled day has been painted; at the start the two neighbours load once the shown
- * day's first load has ended and been painted. Changes of routines, activations, day changes,
+ * day's first load has ended and been painted, one after the other (each day drawn in a task of
+ * its own). Changes of routines, activations, day changes,
  * journal entries and skincare events reload the holders of the days they concern; changes of
  * the user's settings reload the settings of all three.
  *
@@ -295,8 +296,14 @@ function useFirstLoads(
 /**
  * Reloads the holders of the days a change of routines, activations, day changes, journal
  * entries or skincare events concerns, and the settings of all three when the user's change.
+ * The shown day reloads at once; the days beside it wait their turns as their first loads do
+ * (`runDeferred`), so that a change of every day (a pull of the routines) does not draw three
+ * days again in one task.
  */
-function useDayChangeReloads({ pager, calendar, laterLoads }: DayHolders): void {
+function useDayChangeReloads(
+  { pager, calendar, laterLoads }: DayHolders,
+  runDeferred: { current: () => void },
+): void {
   const database = useService(IDatabaseService);
   useEffect(() => {
     const onDataChanged = (
@@ -305,10 +312,18 @@ function useDayChangeReloads({ pager, calendar, laterLoads }: DayHolders): void 
       calendar.loadMarkers();
       const holders = [pager.main, pager.left, pager.right];
       const days = holders.map((h) => pager.dayOf(h) ?? h.state.date);
+      let waiting = false;
       changedDays(result, days).forEach((changed, i) => {
+        const holder = holders[i]!;
         // A holder whose load waits reads the changed data when its load runs.
-        if (changed && !laterLoads.current.has(holders[i]!)) holders[i]!.reload();
+        if (!changed || laterLoads.current.has(holder)) return;
+        if (holder === pager.main) holder.reload();
+        else {
+          laterLoads.current.set(holder, days[i]!);
+          waiting = true;
+        }
       });
+      if (waiting) runDeferred.current();
     };
     const onUserSettings = () => {
       for (const holder of pager.all()) holder.reloadUserSettings();
@@ -319,7 +334,7 @@ function useDayChangeReloads({ pager, calendar, laterLoads }: DayHolders): void 
       removeData();
       removeSettings();
     };
-  }, [database, pager, calendar, laterLoads]);
+  }, [database, pager, calendar, laterLoads, runDeferred]);
 }
 
 /**
@@ -345,6 +360,8 @@ function useLoadsAfterPaint(
   const interactiveNow = useRef(interactive);
   interactiveNow.current = interactive;
   const deferred = useRef<{ frame: number; timer?: ReturnType<typeof setTimeout> } | null>(null);
+  /** The end of the running turn's load, which starts the next waiting one (see `runDeferred`). */
+  const turn = useRef<(() => void) | null>(null);
   const runDeferred = useCallback(() => {
     if (neighboursWait.current || deferred.current !== null || swipe.current?.busy === true) return;
     if (
@@ -361,14 +378,28 @@ function useLoadsAfterPaint(
           deferred.current = null;
           setInteractive(pager.main);
           const waiting = [...laterLoads.current];
-          laterLoads.current.clear();
           setInFull((before) => {
             const after = new Set(before);
-            for (const [holder] of waiting) if (holder !== pager.main) after.delete(holder);
+            // A holder given another day draws light again; one reloading its day stays as it is.
+            for (const [holder, date] of waiting)
+              if (holder !== pager.main && !isSameCalendarDate(date, holder.state.date)) after.delete(holder);
             after.add(pager.main);
             return after.size === before.size && [...after].every((h) => before.has(h)) ? before : after;
           });
-          for (const [holder, date] of waiting) loadDay(holder, date);
+          // The shown day's load, and one other day's: each day beside it draws in a task of its
+          // own, and the next waits until this one's load has ended and its frame is painted.
+          const shown = waiting.filter(([holder]) => holder === pager.main);
+          const other = waiting.find(([holder]) => holder !== pager.main);
+          const now = other === undefined ? shown : [...shown, other];
+          for (const [holder] of now) laterLoads.current.delete(holder);
+          for (const [holder, date] of now) loadDay(holder, date);
+          turn.current?.();
+          turn.current = null;
+          if (other !== undefined && laterLoads.current.size > 0)
+            turn.current = whenLoadEnds(other[0], () => {
+              turn.current = null;
+              runDeferred();
+            });
         }, 0);
       });
     });
@@ -376,6 +407,8 @@ function useLoadsAfterPaint(
   useEffect(() => runDeferred());
   useEffect(
     () => () => {
+      turn.current?.();
+      turn.current = null;
       const pending = deferred.current;
       if (pending === null) return;
       cancelAnimationFrame(pending.frame);
@@ -384,6 +417,32 @@ function useLoadsAfterPaint(
     [],
   );
   return { interactive, inFull, runDeferred };
+}
+
+/** How long a day's load holds up the next waiting one at most (a load that never ends). */
+const LOAD_TURN_BOUND_MS = 1000;
+
+/**
+ * Calls `next` once the holder's load just asked for has ended (its first state after loading
+ * that is not loading), or after `LOAD_TURN_BOUND_MS`; gives the function that stops waiting
+ * without calling it.
+ */
+function whenLoadEnds(holder: StartBloc, next: () => void): () => void {
+  let loading = holder.state.page.type === 'loading';
+  const end = () => {
+    stop();
+    clearTimeout(timer);
+    next();
+  };
+  const stop = holder.subscribe((state) => {
+    if (state.page.type === 'loading') loading = true;
+    else if (loading) end();
+  });
+  const timer = setTimeout(end, LOAD_TURN_BOUND_MS);
+  return () => {
+    stop();
+    clearTimeout(timer);
+  };
 }
 
 /** The sideways pager over the viewport: it moves the track, settles a page and tells when at rest. */
@@ -429,7 +488,7 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
   const runDeferredRef = useRef<() => void>(() => {});
 
   useFirstLoads(parts, main, props.date, runDeferredRef);
-  useDayChangeReloads(parts);
+  useDayChangeReloads(parts, runDeferredRef);
   const { interactive, inFull, runDeferred } = useLoadsAfterPaint(parts, main, swipe);
   runDeferredRef.current = runDeferred;
 
