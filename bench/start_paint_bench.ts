@@ -45,6 +45,11 @@
  * the explore page drawn, and to the first with the kit's loader, if one showed (`BENCH_PAINT_ROUNDS`
  * taps; printed without a floor, for comparing builds).
  *
+ * `BENCH_PAINT_PARTS=coverage` (not a default part) opens the Today page once more with V8's precise
+ * coverage counting calls until the first row, and prints how much of each script lies in
+ * functions that ran (with a build made with source maps, `bench/start_coverage_modules.ts` breaks
+ * that down by module): what the start's eagerly compiled chunks hold that the start does not run.
+ *
  * `BENCH_PAINT_PARTS=open` (one of the default parts, measured first) opens the app's Today page
  * and the Today floor (`bench/browser/floor_today.tsx`: the page's frame and the day's sections
  * drawn as the page draws them, from the app's stored file read in one message to its worker) in
@@ -81,6 +86,7 @@ import {
 import {
   AFTER_PAINT,
   benchUser,
+  DIST,
   median,
   build,
   CPU_SLOWDOWN,
@@ -591,6 +597,77 @@ async function writeOpenHeapSummaries(page: Page, address = '/home', name = 'tod
   await writeHeapSummary(page, `${name}-settled`);
 }
 
+/** A function's range in a script and how often it was called (V8's precise coverage). */
+interface CoveredFunction {
+  readonly functionName: string;
+  readonly ranges: readonly { startOffset: number; endOffset: number; count: number }[];
+}
+interface ScriptCoverage {
+  readonly url: string;
+  readonly functions: readonly CoveredFunction[];
+}
+
+/**
+ * The bytes of a script whose innermost function ran (called at least once), of `length`: the
+ * functions painted outermost first, so that each byte ends with its innermost function's count.
+ */
+function calledBytes(functions: readonly CoveredFunction[], length: number): Uint8Array {
+  const called = new Uint8Array(length);
+  const ranges = functions
+    .map((f) => f.ranges[0]!)
+    .sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+  for (const { startOffset, endOffset, count } of ranges)
+    called.fill(count > 0 ? 1 : 0, startOffset, Math.min(endOffset, length));
+  return called;
+}
+
+/**
+ * `BENCH_PAINT_PARTS=coverage`: one more open of the Today page (an empty HTTP cache, the CPU
+ * throttled) with V8's precise coverage counting calls from the navigation to the first row;
+ * prints, for each script of the build, its size and how much of it lies in functions that ran,
+ * and writes the coverage as `today-start-coverage.json` to the temporary folder (with a build
+ * made with source maps, `bench/start_coverage_modules.ts` breaks it down by module).
+ */
+async function startCoverage(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  let result: ScriptCoverage[];
+  try {
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+    await page.goto('/home', { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { __openBench?: { rowAt: number | null } }).__openBench?.rowAt != null,
+      undefined,
+      { timeout: 180_000 },
+    );
+    ({ result } = (await cdp.send('Profiler.takePreciseCoverage')) as unknown as {
+      result: ScriptCoverage[];
+    });
+    await cdp.send('Profiler.stopPreciseCoverage');
+  } finally {
+    await cdp.detach();
+  }
+  const file = path.join(os.tmpdir(), 'today-start-coverage.json');
+  fs.writeFileSync(file, JSON.stringify(result));
+  console.log(`\nThe Today page's start to its first row, by script (${file}):`);
+  const rows = result
+    .filter((script) => script.url.includes('/assets/'))
+    .map((script) => {
+      const source = path.join(DIST, new URL(script.url).pathname);
+      const length = fs.existsSync(source) ? fs.statSync(source).size : 0;
+      const called = calledBytes(script.functions, length).reduce((sum, b) => sum + b, 0);
+      const ran = script.functions.filter((f) => f.ranges[0]!.count > 0).length;
+      return { name: path.basename(script.url), length, called, ran, functions: script.functions.length };
+    })
+    .sort((a, b) => b.length - a.length);
+  for (const row of rows)
+    console.log(
+      `  ${(row.length / 1024).toFixed(0).padStart(6)} KB, ${(row.called / 1024).toFixed(0).padStart(5)} KB in functions that ran ` +
+        `(${row.ran} of ${row.functions} functions) ${row.name}`,
+    );
+}
+
 /** A tap on the Explore tab of a Today page left alone after its open. */
 interface TabTap {
   /** From the pointer going down to the first frame with the kit's loader, if one showed. */
@@ -878,6 +955,12 @@ async function main(): Promise<void> {
         reportOpens(opens, floorOpens, dayRows);
         // The taps and swipes that follow start from a page left alone as before.
         await app.waitForTimeout(SETTLE_MS);
+      }
+
+      if (PARTS.has('coverage')) {
+        if (!PARTS.has('open')) await app.addInitScript({ content: OPEN_RECORDER });
+        await startCoverage(app);
+        console.log(`  ${load()}`);
       }
 
       if (PARTS.has('tab')) {

@@ -272,3 +272,86 @@ describe("the start page's first draw", () => {
     expect(first).toBeLessThanOrEqual(FIRST_DRAW_READS_BOUND_MS + 20);
   });
 });
+
+describe("the start page's idle loads", () => {
+  afterEach(() => {
+    ServiceProvider.instance = undefined;
+    vi.unstubAllGlobals();
+  });
+
+  /** The start page drawn with a day area, a tab's area and a deeper screen's, its content shown. */
+  async function shownStartPage(options: { idleAreasNamed: boolean }) {
+    const day = manualArea('day');
+    const tab = manualArea('tab');
+    const deep = manualArea('deep');
+    const container = new AreasContainer([day, tab, deep]);
+    await container.registerWithoutDeferred();
+    ServiceProvider.instance = container;
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    let shown: (() => void) | undefined;
+    const Page = (props: { onContentShown?: () => void }) => {
+      shown = props.onContentShown;
+      return null;
+    };
+    const lazy = lazyScreen(() => Promise.resolve({ Page }), 'Page', {
+      areas: [day.module],
+      homeTexts: true,
+      ...(options.idleAreasNamed ? { idleAreas: () => [tab.module] } : {}),
+    });
+    const routing = lazy();
+    await act(async () => day.imports.splice(0).forEach((arrive) => arrive()));
+    const { Component } = await routing;
+    const view = render(<Component />);
+    await act(async () => shown!());
+    const idleMoment = () => act(async () => idle.splice(0).forEach((task) => task()));
+    return { tab, deep, view, idleMoment };
+  }
+
+  const input = () =>
+    act(async () => void document.body.dispatchEvent(new Event('pointerup', { bubbles: true })));
+
+  it("asks for the tabs' areas once its day is drawn, and for the deeper screens' only after an input", async () => {
+    const { tab, deep, view, idleMoment } = await shownStartPage({ idleAreasNamed: true });
+    await idleMoment();
+    expect([tab.imports.length, deep.imports.length]).toEqual([1, 0]);
+    // Idle moments without an input ask for nothing more.
+    await idleMoment();
+    expect(deep.imports).toHaveLength(0);
+    await input();
+    await idleMoment();
+    await idleMoment();
+    expect(deep.imports).toHaveLength(1);
+    // The tab's area is not asked for again.
+    expect(tab.imports).toHaveLength(1);
+    view.unmount();
+  });
+
+  it('leaves them to the screen an input opens, and asks after an input that opens none', async () => {
+    const { deep, view, idleMoment } = await shownStartPage({ idleAreasNamed: true });
+    await idleMoment();
+    // The input opens another screen: its route asks for its code.
+    await input();
+    const other = lazyScreen(() => new Promise<{ Other: ComponentType }>(() => {}), 'Other', {
+      areas: [],
+    });
+    void other();
+    await idleMoment();
+    await idleMoment();
+    expect(deep.imports).toHaveLength(0);
+    // Back on the page, an input that opens nothing.
+    await input();
+    await idleMoment();
+    await idleMoment();
+    expect(deep.imports).toHaveLength(1);
+    view.unmount();
+  });
+
+  it('asks for every remaining area once its day is drawn when it names none', async () => {
+    const { tab, deep, view, idleMoment } = await shownStartPage({ idleAreasNamed: false });
+    await idleMoment();
+    expect([tab.imports.length, deep.imports.length]).toEqual([1, 1]);
+    view.unmount();
+  });
+});

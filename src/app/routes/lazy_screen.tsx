@@ -68,6 +68,15 @@ export interface LazyScreenOptions {
    */
   readonly readsAhead?: () => void | Promise<void>;
   /**
+   * With `homeTexts`: the areas the page's next taps most likely need (the other tabs' first
+   * pages' and what its taps open), loaded with the texts once its content has shown, when the
+   * browser is idle. The remaining deferred areas (the deeper screens') load only once an input
+   * on the page (a pointer lifted, a key) has opened no screen; a screen opened meanwhile waits
+   * for its own (`areas`) and loads the rest once it has shown. Without it, every remaining area
+   * loads once the content has shown.
+   */
+  readonly idleAreas?: () => readonly DeferredModule<unknown>[];
+  /**
    * A start screen whose content shows only some time after it mounts (the landing shows just
    * its header until its video configuration has arrived), or the frame route of such screens:
    * it starts the idle loads (the full English texts, the remaining deferred areas) itself once
@@ -101,6 +110,54 @@ function loadDeferredAreasWhenIdle(): () => void {
         // A screen that needs an area loads it again (and shows the reload view if it fails).
         .catch((error: unknown) => Log.exception('lazyScreen', error)),
   );
+}
+
+/**
+ * Loads `areas` when the browser is next idle, their imports taking their turns (one per idle
+ * period, `inTurn`) as the remaining areas' do rather than all in one task, then registers them;
+ * gives the cancel function.
+ */
+function loadAreasInTurnWhenIdle(areas: readonly DeferredModule<unknown>[]): () => void {
+  return whenIdle(
+    () =>
+      void Promise.all(areas.map((area) => area.load()))
+        .then(() => ServiceProvider.instance?.loadDeferred(areas))
+        // A screen that needs an area loads it again (and shows the reload view if it fails).
+        .catch((error: unknown) => Log.exception('lazyScreen', error)),
+  );
+}
+
+/**
+ * Loads `areas` when the browser is next idle, and the remaining deferred areas once an input on
+ * the page (a pointer lifted, a key) has opened no screen, when the browser is idle after it: a
+ * screen opened by the input loads them once it has shown, so that they do not take the idle
+ * moments of its own loading. Gives the cancel function.
+ */
+function loadAreasThenTheRestOnInput(areas: readonly DeferredModule<unknown>[]): () => void {
+  const cancelAreas = loadAreasInTurnWhenIdle(areas);
+  let cancelRest: (() => void) | undefined;
+  let cancelCheck: (() => void) | undefined;
+  const stopListening = () => {
+    removeEventListener('pointerup', input, true);
+    removeEventListener('keyup', input, true);
+  };
+  function input() {
+    const asked = screensAsked;
+    cancelCheck?.();
+    cancelCheck = whenIdle(() => {
+      if (screensAsked !== asked) return;
+      stopListening();
+      cancelRest = loadDeferredAreasWhenIdle();
+    });
+  }
+  addEventListener('pointerup', input, true);
+  addEventListener('keyup', input, true);
+  return () => {
+    cancelAreas();
+    stopListening();
+    cancelCheck?.();
+    cancelRest?.();
+  };
 }
 
 /**
@@ -225,10 +282,14 @@ export const START_PAGE_IDLE_LOADS_BOUND_MS = 2500;
 
 /**
  * The start page, which once its content has shown (or after the bound) has the full English
- * texts fetched, the remaining deferred areas loaded and the app's service worker registered,
- * when the browser is idle.
+ * texts fetched, the remaining deferred areas loaded (with `idleAreas`: those, and the rest after
+ * an input that opens no screen) and the app's service worker registered, when the browser is idle.
  */
-function startPage(Screen: ComponentType<ContentShownProps>, onDrawn?: () => void): ComponentType {
+function startPage(
+  Screen: ComponentType<ContentShownProps>,
+  onDrawn?: () => void,
+  idleAreas?: () => readonly DeferredModule<unknown>[],
+): ComponentType {
   function StartPage() {
     useLayoutEffect(() => {
       onDrawn?.();
@@ -240,7 +301,9 @@ function startPage(Screen: ComponentType<ContentShownProps>, onDrawn?: () => voi
       startAppUpdatesWhenIdle();
       cancels.current = [
         ...(isFullEnglishLoaded() ? [] : [fetchEnglishTextsWhenIdle()]),
-        ...(ServiceProvider.instance?.hasDeferred ? [loadDeferredAreasWhenIdle()] : []),
+        ...(ServiceProvider.instance?.hasDeferred
+          ? [idleAreas === undefined ? loadDeferredAreasWhenIdle() : loadAreasThenTheRestOnInput(idleAreas())]
+          : []),
       ];
     }, []);
     useEffect(() => {
@@ -292,6 +355,9 @@ function screenOnceLoaded(loading: Promise<ComponentType>): ComponentType {
   return LoadingScreen;
 }
 
+/** How many screens' `lazy` have been asked for: a navigation to a screen not drawn before asks. */
+let screensAsked = 0;
+
 /**
  * The route's `lazy` for a screen whose component `load` gives: what arrives within
  * `SCREEN_LOADER_AFTER_MS` (the screen, or its failure, which fails the route) is as it is; a
@@ -300,6 +366,7 @@ function screenOnceLoaded(loading: Promise<ComponentType>): ComponentType {
  */
 function loaderAfterAMoment(load: () => Promise<ComponentType>): () => Promise<{ Component: ComponentType }> {
   return async () => {
+    screensAsked += 1;
     const loading = load();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const moment = new Promise<null>((resolve) => {
@@ -430,9 +497,13 @@ function startPageLoader<M, K extends keyof M>(
       () => undefined,
     );
     const [module] = await code;
-    return startPage(module[name] as ComponentType<ContentShownProps>, () => {
-      drawn = true;
-    });
+    return startPage(
+      module[name] as ComponentType<ContentShownProps>,
+      () => {
+        drawn = true;
+      },
+      options.idleAreas,
+    );
   });
   const loader = (): null | Promise<null> => {
     const waits = firstDrawWaits;

@@ -431,3 +431,27 @@ describe('the composition root with every area', () => {
     expect(twice, 'keys registered more than once (the later registration silently wins)').toEqual([]);
   });
 });
+
+describe("the start page's idle loads", () => {
+  it('hold what its taps resolve beyond the areas it waits for', () => {
+    const start = (function find(list: readonly RouteObject[]): ReturnType<typeof screenLoadOf> {
+      for (const route of list) {
+        const screen = screenLoadOf(route.lazy);
+        if (screen?.options.homeTexts === true) return screen;
+        const below = find(route.children ?? []);
+        if (below !== undefined) return below;
+      }
+      return undefined;
+    })(new AppRoutesMain(undefined, () => false).routes());
+    expect(start).toBeDefined();
+    const there = new Set(
+      [...(start!.options.areas ?? []), ...(start!.options.idleAreas?.() ?? [])].map(areaKey),
+    );
+    const file = join(SRC, 'ui/start/screen/start_screen.tsx');
+    const missing = neededAreas(resolvedNames(file, true)).filter((name) => !there.has(name));
+    expect(
+      missing,
+      `what a tap on the start page opens resolves registrations of ${missing.join(', ')}, which load only after the first input: name them in START_PAGE_TAP_AREAS (src/app/routes/routes_main.tsx) or have what the tap opens wait for them`,
+    ).toEqual([]);
+  });
+});

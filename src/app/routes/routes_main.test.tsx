@@ -40,7 +40,8 @@ import { HighlightWidgetBloc } from '@/ui/start/widgets/highlight/highlight_widg
 import { ScreenCodeLoadError } from '@/ui/page_not_found/screen_code_load_error';
 
 import type { AppDataRouter } from '@/app/routes/router';
-import { START_PAGE_IDLE_LOADS_BOUND_MS } from '@/app/routes/lazy_screen';
+import { screenLoadOf, START_PAGE_IDLE_LOADS_BOUND_MS } from '@/app/routes/lazy_screen';
+import { startPageAreas } from '@/app/composition/deferred_areas';
 import {
   AppRoutePaths,
   AppRoutesMain,
@@ -62,6 +63,34 @@ function table(overrides: Partial<AuthGuardFlags> = {}): AppRoutesMain {
   };
   return new AppRoutesMain(new AuthGuard(flags, () => false));
 }
+
+describe("the start page's idle loads", () => {
+  /** The routes of the table with an id, by it. */
+  const byId = (routes: readonly RouteObject[]): Map<string, RouteObject> =>
+    new Map(
+      routes.flatMap((route) => [
+        ...(route.id === undefined ? [] : [[route.id, route] as const]),
+        ...byId(route.children ?? []),
+      ]),
+    );
+
+  it("ask for every area the other tabs' first pages wait for that the start page has not", () => {
+    const routes = byId(table().routes());
+    const firstPage = (tab: string) => {
+      const page = routes.get(tab)?.children?.find((route) => route.index === true);
+      return screenLoadOf(page?.lazy)?.options;
+    };
+    const idle = new Set(firstPage('tab:home')?.idleAreas?.() ?? []);
+    const tabs = [...routes.keys()].filter((id) => id.startsWith('tab:') && id !== 'tab:home');
+    expect(tabs.length).toBeGreaterThan(0);
+    for (const tab of tabs) {
+      const missing = (firstPage(tab)?.areas ?? [])
+        .filter((area) => !idle.has(area) && !startPageAreas.includes(area))
+        .map((area) => area.name);
+      expect({ tab, missing }).toEqual({ tab, missing: [] });
+    }
+  });
+});
 
 describe('AppRoutesMain.resolve', () => {
   it.each([

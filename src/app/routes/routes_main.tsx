@@ -23,7 +23,13 @@ import {
 
 import type { AuthGuard } from '@/common/auth/auth_guard';
 import { DeferredModule } from '@/core/di/deferred_module';
-import { deferredAreas, screenAreas, startPageAreas } from '@/app/composition/deferred_areas';
+import {
+  type AreaName,
+  areasNamed,
+  deferredAreas,
+  screenAreas,
+  startPageAreas,
+} from '@/app/composition/deferred_areas';
 import { Settings } from '@/environment/settings';
 import { SplashScreen } from '@/ui/loading/splash_screen';
 import type { HomeLayoutNavigation } from '@/ui/home/app_home_layout';
@@ -489,6 +495,27 @@ function devPagesEnabled(): boolean {
   return import.meta.env.DEV || (Settings.model !== undefined && Settings.value('testModeOn') === true);
 }
 
+/**
+ * The areas the first pages of the tabs beside Today wait for (their routes' `areas`): the start
+ * page loads them when the browser is idle once its day is drawn, so that a tap on a tab finds
+ * them; the deeper screens' areas follow an input (`LazyScreenOptions.idleAreas`).
+ */
+const TAB_PAGE_AREAS = {
+  products: ['featureRepositories', 'productDiscovery', 'productReviews', 'routines'],
+  community: ['community', 'featureRepositories', 'images'],
+  myShelfProfile: ['community', 'featureRepositories', 'productReviews', 'profile', 'shelf'],
+} as const satisfies Record<string, readonly AreaName[]>;
+
+/**
+ * The areas what a tap on the start page opens resolves beyond its own (the step name picker of
+ * "Add step"): loaded with the tabs' (`src/app/routes/route_areas.test.ts` names any missing).
+ */
+const START_PAGE_TAP_AREAS = ['routineEditor'] as const satisfies readonly AreaName[];
+
+/** The areas the start page loads when idle: the tabs' first pages' and its taps'. */
+const startPageIdleAreas = (): readonly DeferredModule<unknown>[] =>
+  areasNamed(...Object.values(TAB_PAGE_AREAS).flat(), ...START_PAGE_TAP_AREAS);
+
 /** "/test-settings" and the buttons showcase below it; outside the home shell. */
 function testSettingsRoute(): RouteObject {
   return {
@@ -650,6 +677,7 @@ export class AppRoutesMain {
                       areas: startPageAreas,
                       homeTexts: true,
                       readsAhead: () => loadStartPage().then((page) => page.askStartDayAhead()),
+                      idleAreas: startPageIdleAreas,
                     }),
                   },
                 ],
@@ -666,12 +694,7 @@ export class AppRoutesMain {
                       () => import('@/ui/products/explore/products_explore_screen'),
                       'ProductsExploreRoute',
                       {
-                        areas: screenAreas(
-                          'featureRepositories',
-                          'productDiscovery',
-                          'productReviews',
-                          'routines',
-                        ),
+                        areas: screenAreas(...TAB_PAGE_AREAS.products),
                       },
                     ),
                   },
@@ -686,7 +709,7 @@ export class AppRoutesMain {
                   {
                     index: true,
                     lazy: lazyScreen(() => import('@/ui/community/community_screen'), 'CommunityRoute', {
-                      areas: screenAreas('community', 'featureRepositories', 'images'),
+                      areas: screenAreas(...TAB_PAGE_AREAS.community),
                     }),
                   },
                 ],
@@ -700,13 +723,7 @@ export class AppRoutesMain {
                   {
                     index: true,
                     lazy: lazyScreen(() => import('@/ui/shelf/shelf_main_page'), 'ShelfMainRoute', {
-                      areas: screenAreas(
-                        'community',
-                        'featureRepositories',
-                        'productReviews',
-                        'profile',
-                        'shelf',
-                      ),
+                      areas: screenAreas(...TAB_PAGE_AREAS.myShelfProfile),
                     }),
                   },
                 ],
