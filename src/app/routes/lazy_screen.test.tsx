@@ -77,6 +77,20 @@ class AreasContainer extends ServiceProvider {
   }
 }
 
+/**
+ * The app's container with `areas` registered (not loaded), and the idle callbacks asked for
+ * meanwhile, which the test runs by hand.
+ */
+async function idleContainer(areas: ReadonlyArray<ReturnType<typeof manualArea>>) {
+  const container = new AreasContainer(areas);
+  await container.registerWithoutDeferred();
+  ServiceProvider.instance = container;
+  const idle: Array<() => void> = [];
+  vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+  vi.stubGlobal('cancelIdleCallback', () => undefined);
+  return { container, idle };
+}
+
 describe("a signed-in screen's areas", () => {
   afterEach(() => {
     ServiceProvider.instance = undefined;
@@ -87,12 +101,7 @@ describe("a signed-in screen's areas", () => {
     const drawn = manualArea('drawn');
     const tapped = manualArea('tapped');
     const rest = manualArea('rest');
-    const container = new AreasContainer([drawn, tapped, rest]);
-    await container.registerWithoutDeferred();
-    ServiceProvider.instance = container;
-    const idle: Array<() => void> = [];
-    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
-    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const { container, idle } = await idleContainer([drawn, tapped, rest]);
 
     const Screen = () => <p>{container.get(drawn.key)}</p>;
     const lazy = lazyScreen(() => Promise.resolve({ Screen }), 'Screen', {
@@ -122,12 +131,7 @@ describe("a signed-in screen's areas", () => {
   it("asks for its taps' areas once its content has shown, or at the bound, when it says so", async () => {
     const drawn = manualArea('drawn');
     const tapped = manualArea('tapped');
-    const container = new AreasContainer([drawn, tapped]);
-    await container.registerWithoutDeferred();
-    ServiceProvider.instance = container;
-    const idle: Array<() => void> = [];
-    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
-    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const { container, idle } = await idleContainer([drawn, tapped]);
 
     let shown: (() => void) | undefined;
     const Screen = (props: { onContentShown?: () => void }) => {
@@ -164,12 +168,7 @@ describe("a signed-in screen's areas", () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const drawn = manualArea('drawn');
     const tapped = manualArea('tapped');
-    const container = new AreasContainer([drawn, tapped]);
-    await container.registerWithoutDeferred();
-    ServiceProvider.instance = container;
-    const idle: Array<() => void> = [];
-    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
-    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const { container, idle } = await idleContainer([drawn, tapped]);
     const Screen = () => <p>{container.get(drawn.key)}</p>;
     const lazy = lazyScreen(() => Promise.resolve({ Screen }), 'Screen', {
       areas: [drawn.module],
@@ -284,12 +283,7 @@ describe("the start page's idle loads", () => {
     const day = manualArea('day');
     const tab = manualArea('tab');
     const deep = manualArea('deep');
-    const container = new AreasContainer([day, tab, deep]);
-    await container.registerWithoutDeferred();
-    ServiceProvider.instance = container;
-    const idle: Array<() => void> = [];
-    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
-    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const { idle } = await idleContainer([day, tab, deep]);
     let shown: (() => void) | undefined;
     const Page = (props: { onContentShown?: () => void }) => {
       shown = props.onContentShown;

@@ -29,6 +29,22 @@ function offlineService(secure = new MemorySecureStorage()): AuthService {
   });
 }
 
+/** A service whose identity server is `fetch`. */
+function identityService(
+  fetch: (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>,
+  secure = new MemorySecureStorage(),
+): AuthService {
+  return new AuthService({
+    authUrl: 'http://identity.test/',
+    clientId: 'mobile_app',
+    clientSecret: 'secret',
+    httpLoggingEnabled: false,
+    clientInfo: () => ({ platform: 'web', appVersion: '1.0.0', languageCode: 'en' }),
+    storage: new SecuredLocalStorage(secure),
+    client: new HttpClient({ baseUrl: 'http://identity.test/', timeoutMs: AUTH_REQUEST_TIMEOUT_MS, fetch }),
+  });
+}
+
 describe('AuthService flags', () => {
   it('starts with every flag off and notifies on each change', () => {
     const service = offlineService();
@@ -118,26 +134,15 @@ describe('AuthService flags', () => {
     vi.useFakeTimers();
     try {
       const stalled: string[] = [];
-      const service = new AuthService({
-        authUrl: 'http://identity.test/',
-        clientId: 'mobile_app',
-        clientSecret: 'secret',
-        httpLoggingEnabled: false,
-        clientInfo: () => ({ platform: 'web', appVersion: '1.0.0', languageCode: 'en' }),
-        storage: new SecuredLocalStorage(secure),
-        client: new HttpClient({
-          baseUrl: 'http://identity.test/',
-          timeoutMs: AUTH_REQUEST_TIMEOUT_MS,
-          // A server that never answers: only the abort ends the request.
-          fetch: (input, init) =>
-            new Promise((_resolve, reject) => {
-              stalled.push(new URL(String(input)).pathname);
-              init?.signal?.addEventListener('abort', () =>
-                reject(new DOMException('aborted', 'AbortError')),
-              );
-            }),
-        }),
-      });
+      // A server that never answers: only the abort ends the request.
+      const service = identityService(
+        (input, init) =>
+          new Promise((_resolve, reject) => {
+            stalled.push(new URL(String(input)).pathname);
+            init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          }),
+        secure,
+      );
       secure.values.set(TOKEN_KEY, 'a');
       secure.values.set(REFRESH_TOKEN_KEY, 'r');
       let done = false;
@@ -169,26 +174,14 @@ describe('the address a form hands the authentication service', () => {
   /** The address each request sent, from its form or JSON body. */
   function capturing(): { service: AuthService; sent: string[] } {
     const sent: string[] = [];
-    const service = new AuthService({
-      authUrl: 'http://identity.test/',
-      clientId: 'mobile_app',
-      clientSecret: 'secret',
-      httpLoggingEnabled: false,
-      clientInfo: () => ({ platform: 'web', appVersion: '1.0.0', languageCode: 'en' }),
-      storage: new SecuredLocalStorage(new MemorySecureStorage()),
-      client: new HttpClient({
-        baseUrl: 'http://identity.test/',
-        timeoutMs: AUTH_REQUEST_TIMEOUT_MS,
-        fetch: async (_input, init) => {
-          const body = String(init?.body ?? '');
-          sent.push(
-            body.startsWith('{')
-              ? String((JSON.parse(body) as { email?: unknown }).email)
-              : (new URLSearchParams(body).get('username') ?? ''),
-          );
-          return new Response('{}', { status: 400, headers: { 'content-type': 'application/json' } });
-        },
-      }),
+    const service = identityService(async (_input, init) => {
+      const body = String(init?.body ?? '');
+      sent.push(
+        body.startsWith('{')
+          ? String((JSON.parse(body) as { email?: unknown }).email)
+          : (new URLSearchParams(body).get('username') ?? ''),
+      );
+      return new Response('{}', { status: 400, headers: { 'content-type': 'application/json' } });
     });
     return { service, sent };
   }

@@ -237,6 +237,23 @@ describe('holding the server writes back', () => {
   });
 });
 
+/** The test files' driver, which hands `note` the SQL of every statement run and every write. */
+function sqlRecordingFactory(note: (sql: string) => void): SqlDriverFactory {
+  return {
+    open: async (name) => {
+      const inner = await folderCreatingFactory.open(name);
+      return {
+        exec: (sql) => (note(sql), inner.exec(sql)),
+        all: (sql, params) => inner.all(sql, params),
+        batch: (statements) => (statements.forEach((st) => note(st.sql)), inner.batch(statements)),
+        run: (writes, queries) => (writes.forEach((st) => note(st.sql)), inner.run(writes, queries)),
+        close: () => inner.close(),
+      };
+    },
+    delete: (name) => folderCreatingFactory.delete(name),
+  };
+}
+
 describe('pull synchronisation', () => {
   it('first pull of a new user: settings created, everything from index 0 without a timestamp', async () => {
     const source = new ScriptedSyncSource([{ items: stepNames(3), timestamp: '2026-03-01T10:00:00Z' }]);
@@ -255,22 +272,9 @@ describe('pull synchronisation', () => {
 
   it('leaves the statistics of what it stored to the file, so that the next open analyses nothing', async () => {
     const analyzed: string[] = [];
-    const recording: SqlDriverFactory = {
-      open: async (name) => {
-        const inner = await folderCreatingFactory.open(name);
-        const note = (sql: string) => {
-          for (const m of sql.matchAll(/ANALYZE "([^"]+)"/g)) analyzed.push(m[1]);
-        };
-        return {
-          exec: (sql) => (note(sql), inner.exec(sql)),
-          all: (sql, params) => inner.all(sql, params),
-          batch: (statements) => inner.batch(statements),
-          run: (writes, queries) => inner.run(writes, queries),
-          close: () => inner.close(),
-        };
-      },
-      delete: (name) => folderCreatingFactory.delete(name),
-    };
+    const recording = sqlRecordingFactory((sql) => {
+      for (const m of sql.matchAll(/ANALYZE "([^"]+)"/g)) analyzed.push(m[1]);
+    });
     const documents = tempDocuments();
     const source = new ScriptedSyncSource([{ items: [...stepNames(3), product('p1')] }]);
     const first = await openService(source, { factory: recording, documents });
@@ -287,22 +291,9 @@ describe('pull synchronisation', () => {
 
   it('a returning pull reads the stored settings without a write transaction of its own', async () => {
     const begun: string[] = [];
-    const recording: SqlDriverFactory = {
-      open: async (name) => {
-        const inner = await folderCreatingFactory.open(name);
-        const note = (sql: string) => {
-          if (/^BEGIN/.test(sql)) begun.push(sql);
-        };
-        return {
-          exec: (sql) => (note(sql), inner.exec(sql)),
-          all: (sql, params) => inner.all(sql, params),
-          batch: (statements) => (statements.forEach((st) => note(st.sql)), inner.batch(statements)),
-          run: (writes, queries) => (writes.forEach((st) => note(st.sql)), inner.run(writes, queries)),
-          close: () => inner.close(),
-        };
-      },
-      delete: (name) => folderCreatingFactory.delete(name),
-    };
+    const recording = sqlRecordingFactory((sql) => {
+      if (/^BEGIN/.test(sql)) begun.push(sql);
+    });
     const source = new ScriptedSyncSource([
       { items: stepNames(2), timestamp: '2026-03-01T10:00:00Z' },
       { items: [], timestamp: '2026-03-02T10:00:00Z' },
