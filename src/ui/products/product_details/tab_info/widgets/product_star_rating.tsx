@@ -89,7 +89,7 @@ export function RatingStars(props: {
           data-testid={`rating_star_${n}`}
           disabled={props.unavailable === true}
           onClick={() => {
-            if (!props.disabled) props.onGrade(n);
+            if (!props.disabled && props.unavailable !== true) props.onGrade(n);
           }}
           sx={{ width: 44, height: 44, borderRadius: '50%' }}
         >
