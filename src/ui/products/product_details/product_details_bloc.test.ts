@@ -84,6 +84,10 @@ afterEach(async () => {
 
 async function loaded(): Promise<void> {
   bloc.load(item);
+  await loadedAgain();
+}
+
+async function loadedAgain(): Promise<void> {
   await bloc.whenIdle();
   await new Promise((r) => setTimeout(r, 0));
   await bloc.whenIdle();
@@ -109,6 +113,48 @@ describe('ProductDetailsBloc load', () => {
     expect(bloc.state.productUsageStatus).toBe('currentlyInUse');
     expect(fake.browsed.map((b) => b.id)).toEqual(['7']);
     expect(fake.analysed.map((a) => [a.product.id, a.skipProfileLoad])).toEqual([['7', undefined]]);
+  });
+
+  it("shows the server's product before the start has ended, and stores and reads the rest once it has", async () => {
+    const start = new Gate<void>();
+    fake.startGate = start;
+    fake.usage = 'currentlyInUse';
+    fake.product = serverProduct({
+      advancedAnalytics: new ProductAnalyticsAdvancedModel({
+        skinTypeGroups: [new ProductSkinTypeGroupModel({ skinTypeId: 'a1' })],
+      }),
+    });
+    fake.answerValues = [answerValue('a1', 'Dry')];
+    fake.skinEntry = skinEntryWith(['a1']);
+    bloc.load(item);
+    await bloc.whenIdle();
+    const early = bloc.state;
+    expect([early.page.type, early.page.syncing, early.awaitingStart]).toEqual(['loaded', true, true]);
+    expect(early.product.id).toBe('7');
+    // Nothing read from the device yet: not stored, no usage, no analysis, not browsed.
+    expect(fake.calls).toEqual(['getProduct 7']);
+    expect([early.productUsageStatus, fake.answerValuesWatchers]).toEqual(['none', 0]);
+    expect([fake.analysed, fake.browsed]).toEqual([[], []]);
+    start.resolve();
+    await loadedAgain();
+    const done = bloc.state;
+    expect([done.page.type, done.page.syncing, done.awaitingStart]).toEqual(['loaded', false, false]);
+    expect(fake.calls).toEqual(['getProduct 7', 'storeProduct 7']);
+    expect(done.productUsageStatus).toBe('currentlyInUse');
+    expect(done.product.advancedAnalytics?.skinTypeGroups[0]?.skinTypeName).toBe('Dry');
+    expect(fake.analysed.map((a) => a.product.id)).toEqual(['7']);
+    expect(fake.browsed.map((b) => b.id)).toEqual(['7']);
+  });
+
+  it('stores the answer once the start ends even when the page has closed meanwhile', async () => {
+    const start = new Gate<void>();
+    fake.startGate = start;
+    bloc.load(item);
+    await bloc.whenIdle();
+    await bloc.close();
+    start.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fake.calls).toEqual(['getProduct 7', 'storeProduct 7']);
   });
 
   it('keeps the preview and fails when the load fails; a reload keeps the page type', async () => {

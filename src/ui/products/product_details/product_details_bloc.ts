@@ -4,6 +4,7 @@ import { Log } from '@/core/log/log';
 import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import type { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 import type { ProductCommentModel } from '@/data/models/products/product_comment_model';
+import type { AuthService } from '@/core/system/auth/auth_service';
 import type { HttpResponse } from '@/core/system/http/http_types';
 import type { Product } from '@/data/models/products/product_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
@@ -65,7 +66,7 @@ export interface ProductCommunityRatingChild {
 export interface ProductDetailsSources {
   products: Pick<
     ProductsRepository,
-    'getProduct' | 'getAdditionalDetails' | 'resyncRating' | 'getOtherListsCount'
+    'fetchProduct' | 'storeProduct' | 'getAdditionalDetails' | 'resyncRating' | 'getOtherListsCount'
   >;
   votes: Pick<ProductVoteRepository, 'setGrade' | 'removeGrade'>;
   lists: Pick<ProductListRepository, 'addToList' | 'addToDefaultList' | 'removeFromDefaultList'>;
@@ -81,6 +82,11 @@ export interface ProductDetailsSources {
   commonData: Pick<CommonDataBloc, 'productBrowsed'> | null;
   /** The signed-in user's id. */
   userId: () => string;
+  /**
+   * The start (a stored user's page may show while it still opens their database): what reads
+   * the database or the user's profile waits for its end.
+   */
+  start: Pick<AuthService, 'initialized' | 'whenInitialized'>;
 }
 
 /**
@@ -153,7 +159,8 @@ export class ProductDetailsBloc extends AppBloc<ProductDetailsState, ProductDeta
   /** Hands the children what they follow: the top reviews, the user's grade, the loaded product. */
   private informChildren(state: ProductDetailsState): void {
     const product = state.product;
-    if (this.communityRatingBloc !== null && state.page.type === 'loaded' && product.id !== '') {
+    const loaded = state.page.type === 'loaded' && !state.awaitingStart;
+    if (this.communityRatingBloc !== null && loaded && product.id !== '') {
       if (
         this.ratedProduct === null ||
         this.ratedProduct.id !== product.id ||

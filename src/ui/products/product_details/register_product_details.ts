@@ -8,6 +8,7 @@ import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_servi
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { type BuildContext, readBloc, type ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
+import { AuthService } from '@/core/system/auth/auth_service';
 import { IUserSettingsDao } from '@/data/db/common/dao/i_user_settings_dao';
 import { IJournalEntryDao } from '@/data/db/common/dao/journal/i_journal_entry_dao';
 import { loadLocalProfile } from '@/data/db/realm/dao/journal/local_profile';
@@ -94,5 +95,6 @@ function productDetailsSources(c: ServiceProvider, context: BuildContext | undef
       },
     },
     userId: () => auth.state.user?.id ?? '',
+    start: c.get(AuthService),
   };
 }

@@ -76,26 +76,15 @@ export function namedSkinTypeGroups(
 }
 
 /**
- * Opens a product: the search item at once, then the full product enriched from the device. The
- * product's request may have been sent ahead (`sent`, by the page's route): the repository takes
- * its answer instead of asking again.
+ * What ends a product's load: the server's product stored, then the reads from the device (the
+ * user's grade and experience, the usage, the analytics' names, the stored category) made
+ * together and the product shown with them; a failure shows the failure with its retry.
  */
-export class ProductDetails_LoadEvent extends ProductDetailsEvent {
-  constructor(
-    readonly product: ProductSearchItem,
-    readonly sent: Promise<HttpResponse> | null = null,
-  ) {
-    super();
-  }
-
-  async handle(): Promise<void> {
-    const preview = Product.fromSearchItem(this.product);
-    const start = this.state;
-    const type = start.hasTitle ? start.page.type : 'loading';
-    this.emit(start.copyWith({ product: preview }).withSyncingPage(type));
+abstract class ProductLoadEnd extends ProductDetailsEvent {
+  protected async end(answered: Product): Promise<void> {
     const sources = this.bloc.sources;
     try {
-      const fetched = await sources.products.getProduct(this.product.id, this.sent ?? undefined);
+      const fetched = await sources.products.storeProduct(answered);
       // The local reads are independent of each other: made together, they cost one wait for the
       // database worker instead of four in a row (each behind whatever else runs then).
       const advanced = fetched.advancedAnalytics;
@@ -118,15 +107,20 @@ export class ProductDetails_LoadEvent extends ProductDetailsEvent {
             shop: product.shop ?? state.shop,
             shopCountry: product.shop?.shopCountry ?? state.shopCountry,
             productUsageStatus: usage,
+            awaitingStart: false,
           })
           .asLoaded(false),
       );
       sources.commonData?.productBrowsed(ProductSearchItem.fromModel(product));
       this.bloc.ingredientsAnalysisBloc?.init(product);
     } catch (error) {
-      Log.exception('ProductDetails_LoadEvent', error, error instanceof Error ? error.stack : undefined);
-      this.emit(this.state.asFailed());
+      this.failed(error);
     }
+  }
+
+  protected failed(error: unknown): void {
+    Log.exception('ProductDetails_LoadEvent', error, error instanceof Error ? error.stack : undefined);
+    this.emit(this.state.asFailed());
   }
 
   /** What names the analytics from the device, given the answer values: once the rest is read. */
@@ -159,6 +153,66 @@ export class ProductDetails_LoadEvent extends ProductDetailsEvent {
     const typeId = product.type?.id ?? '';
     const localType = typeId === '' ? undefined : local.types.find((t) => t.id === typeId);
     return (p) => p.copyWith({ category: local.copyWith({ types: [] }), type: localType ?? p.type });
+  }
+}
+
+/**
+ * Opens a product: the search item at once, then the full product enriched from the device. The
+ * product's request may have been sent ahead (`sent`, by the page's route): the repository takes
+ * its answer instead of asking again. Opened by its address while the start still opens the
+ * user's database, the server's product is shown as soon as it has arrived, what is read from
+ * the database waiting (`awaitingStart`) until the start has ended
+ * (`ProductDetails_StartEndedEvent`).
+ */
+export class ProductDetails_LoadEvent extends ProductLoadEnd {
+  constructor(
+    readonly product: ProductSearchItem,
+    readonly sent: Promise<HttpResponse> | null = null,
+  ) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const preview = Product.fromSearchItem(this.product);
+    const start = this.state;
+    const type = start.hasTitle ? start.page.type : 'loading';
+    const bloc = this.bloc;
+    const sources = bloc.sources;
+    this.emit(
+      start.copyWith({ product: preview, awaitingStart: !sources.start.initialized }).withSyncingPage(type),
+    );
+    let answered: Product;
+    try {
+      answered = await sources.products.fetchProduct(this.product.id, this.sent ?? undefined);
+    } catch (error) {
+      this.failed(error);
+      return;
+    }
+    if (sources.start.initialized) {
+      await this.end(answered);
+      return;
+    }
+    this.emit(this.state.copyWith({ product: answered, awaitingStart: true }).asLoaded(true));
+    // Detached: the handler ends now (the page may close meanwhile); the answer is stored once
+    // the start has ended even when it has, as an answer that came later would be.
+    void sources.start.whenInitialized().then(() => {
+      if (!bloc.isClosed) bloc.add(new ProductDetails_StartEndedEvent(answered));
+      else
+        void sources.products
+          .storeProduct(answered)
+          .catch((error: unknown) => Log.exception('ProductDetails_LoadEvent', error));
+    });
+  }
+}
+
+/** The start has ended after the server's product was shown: it is stored and read on. */
+export class ProductDetails_StartEndedEvent extends ProductLoadEnd {
+  constructor(readonly answered: Product) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    await this.end(this.answered);
   }
 }
 

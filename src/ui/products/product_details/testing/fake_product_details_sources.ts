@@ -50,6 +50,8 @@ export class FakeProductDetailsSources {
   readonly analysed: { product: Product; skipProfileLoad?: boolean }[] = [];
   readonly events: string[] = [];
   analysisClosed = false;
+  /** The start: ended unless a test holds it (`startGate`, settled when it ends). */
+  startGate: Gate<void> | null = null;
 
   /** A pull stored these answer values: the watchers read them. */
   storeAnswerValues(values: JournalAnswerValueModel[]): void {
@@ -66,9 +68,11 @@ export class FakeProductDetailsSources {
   };
 
   sources(): ProductDetailsSources {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- read by the start's getter
+    const fake = this;
     return {
       products: {
-        getProduct: async (id, sent) => {
+        fetchProduct: async (id, sent) => {
           this.calls.push(
             sent === undefined ? `getProduct ${id}` : `getProduct ${id} with the answer sent ahead`,
           );
@@ -76,6 +80,10 @@ export class FakeProductDetailsSources {
           await this.productGate?.promise;
           if (this.productError !== null) throw this.productError;
           return this.product!;
+        },
+        storeProduct: async (product) => {
+          this.calls.push(`storeProduct ${product.id}`);
+          return product;
         },
         getAdditionalDetails: async () => this.additional,
         resyncRating: async (product) => {
@@ -138,6 +146,14 @@ export class FakeProductDetailsSources {
       analytics: { isEventEnabled: () => true, logEvent: (name) => void this.events.push(name) },
       commonData: { productBrowsed: (item) => void this.browsed.push(item) },
       userId: () => 'u1',
+      start: {
+        get initialized() {
+          return fake.startGate === null;
+        },
+        whenInitialized: async () => {
+          await fake.startGate?.promise;
+        },
+      },
     };
   }
 }
