@@ -7,6 +7,7 @@ import { holdScript } from './helpers/held_script';
 import { signInWithEmail } from './helpers/sign_in';
 
 const usagePicks = productUsageProducts(catalogue());
+const anchors = catalogue().anchors;
 const account = { email: 'search-address@velmora.app', password: 'velmora-search-address' };
 
 test('the search opened by its address draws before the filter code, and a tap on the filter shows the loader until it is there', async ({
@@ -113,6 +114,7 @@ test("a product page opened by its address shows the server's product while the 
   // What is read from the database holds its place, and its buttons wait.
   await expect(page.getByTestId('analysis.loading')).toBeVisible();
   await expect(page.getByTestId('rating_star_4')).toBeDisabled();
+  await expect(page.getByTestId('rating_caption')).toHaveText('Loading...');
   await expect(page.getByTestId('add_to_list_favorite')).toBeDisabled();
   await expect(page.getByTestId('add_to_list_other')).toBeDisabled();
   await expect(page.getByTestId('usage_status')).toHaveCount(0);
@@ -131,4 +133,31 @@ test("a product page opened by its address shows the server's product while the 
   // Never by the loading screen.
   expect(await page.evaluate(() => location.pathname)).toBe(`/home/products/${usagePicks.tracked.id}`);
   expect(locations.filter((path) => path.startsWith('/loading'))).toEqual([]);
+});
+
+test("a product page opened by its address before the sign-in's first pull was stored shows the person's parts once the start's pull has", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  // An account with a skin profile: its analysis counts what suits the skin.
+  const account = await freshFixtureAccount(request, 'products');
+  const isPull = (url: URL) => url.pathname === '/api/sync';
+  const pullsFrom: string[] = [];
+  page.on('request', (r) => {
+    if (isPull(new URL(r.url()))) pullsFrom.push(new URL(page.url()).pathname);
+  });
+  // The sign-in's first pull never comes back: the product page is opened before it has stored
+  // anything of the user (their settings, skin entries and flags).
+  await page.route(isPull, () => undefined);
+  await signInWithEmail(page, account);
+  await page.unroute(isPull);
+
+  const address = `/home/products/${anchors.greatCatch}`;
+  await page.goto(address);
+  await expect(page.getByTestId('analysis.personal')).toBeVisible({ timeout: 30_000 });
+  // The start's own pull runs from the product page, and what it stores is shown there.
+  await expect(page.getByTestId('analysis.count').first()).toHaveText(/^\d+\/\d+$/, { timeout: 30_000 });
+  expect(pullsFrom).toContain(address);
+  await expect(page.getByTestId('add_comment_field.text').first()).toBeEnabled();
 });

@@ -170,12 +170,15 @@ export class ProductsRepository extends Repository {
    * when it was asked for in the language of the texts shown now.
    */
   async getProduct(productId: string, sent?: Promise<HttpResponse>): Promise<Product> {
-    return this.storeProduct(await this.fetchProduct(productId, sent));
+    const product = await this.fetchProduct(productId, sent);
+    await this.storeProduct(product);
+    return this.withUserExperience(product);
   }
 
   /**
    * The first half of `getProduct`: the product from the server, its main image first, neither
-   * stored nor with the user's experience (which `storeProduct` adds once the database is open).
+   * stored nor with the user's experience (`storeProduct` and `withUserExperience`, once the
+   * database is open).
    */
   async fetchProduct(productId: string, sent?: Promise<HttpResponse>): Promise<Product> {
     let answer = sent === undefined ? null : await sent;
@@ -186,9 +189,13 @@ export class ProductsRepository extends Repository {
     return ProductsRepository.withMainImageFirst(Product.fromJson(answer.data));
   }
 
-  /** The second half of `getProduct`: stores the server's product and adds the user's experience of it. */
-  async storeProduct(product: Product): Promise<Product> {
+  /** The second half of `getProduct`: stores the server's product (`withUserExperience` reads the rest). */
+  async storeProduct(product: Product): Promise<void> {
     await this.productDao.saveProduct(product);
+  }
+
+  /** The product with the user's experience of it as stored now (its lists, packs, side effects). */
+  async withUserExperience(product: Product): Promise<Product> {
     const ids = product.linkedIds.length > 0 ? product.linkedIds : [product.id];
     const userExperience = await this.experienceDao.getProductUserExperience(ids);
     return product.copyWith({ userExperience });

@@ -18,6 +18,7 @@ import {
 } from '@/data/models/products/product_comment_model';
 import { Product } from '@/data/models/products/product_model';
 import { ProductListModel } from '@/data/models/product_lists/product_list_model';
+import { ProductVoteResult } from '@/data/models/products/product_results_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import { ProductUserExperienceModel } from '@/data/models/products/product_user_experience_model';
 import { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
@@ -155,6 +156,52 @@ describe('ProductDetailsBloc load', () => {
     start.resolve();
     await new Promise((r) => setTimeout(r, 0));
     expect(fake.calls).toEqual(['getProduct 7', 'storeProduct 7']);
+  });
+
+  it("follows what the start's pull stores of the user's parts after the load read them", async () => {
+    await loaded();
+    expect(fake.personalDataFollowers).toBe(1);
+    expect([bloc.state.product.userGrade ?? 0, bloc.state.productUsageStatus]).toEqual([0, 'none']);
+    fake.storedGrade = { grade: 4, rating: 4.5, votes: 9 };
+    fake.storedExperience = new ProductUserExperienceModel({ addedToFavorites: true, addedToListCount: 1 });
+    fake.usage = 'currentlyInUse';
+    fake.storePersonalData();
+    await loadedAgain();
+    const read = bloc.state;
+    expect([read.product.userGrade, read.product.ratingScore, read.product.voteCount]).toEqual([4, 4.5, 9]);
+    expect([read.product.userExperience?.addedToFavorites, read.addedToListCount]).toEqual([true, 1]);
+    expect(read.productUsageStatus).toBe('currentlyInUse');
+    // Followed once, however often the page loads; no longer once it has closed.
+    bloc.reload();
+    await loadedAgain();
+    expect(fake.personalDataFollowers).toBe(1);
+    await bloc.close();
+    expect(fake.personalDataFollowers).toBe(0);
+  });
+
+  it("keeps what the user's running grade and list change show over a read the database's change asked for", async () => {
+    await loaded();
+    const vote = new Gate<void>();
+    fake.voteAnswer = async () => {
+      await vote.promise;
+      return new ProductVoteResult({ rating: 5, totalCount: 1 });
+    };
+    bloc.add(new ProductDetails_GradeEvent(5));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(bloc.state.castingVote).toBe(true);
+    // A pull stores the lists (a favourite) while the grade is on its way, the old grade with them.
+    fake.storedGrade = { grade: 2, rating: 2, votes: 1 };
+    fake.storedExperience = new ProductUserExperienceModel({ addedToFavorites: true });
+    fake.storePersonalData();
+    fake.storePersonalData();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([bloc.state.product.userGrade, bloc.state.product.userExperience?.addedToFavorites]).toEqual([
+      5,
+      true,
+    ]);
+    vote.resolve();
+    await loadedAgain();
+    expect([bloc.state.castingVote, bloc.state.product.userGrade]).toEqual([false, 5]);
   });
 
   it('keeps the preview and fails when the load fails; a reload keeps the page type', async () => {

@@ -33,6 +33,7 @@ import {
   ProductDetails_LoadAdditionalDetailsEvent,
   ProductDetails_LoadEvent,
   ProductDetails_LoadOtherListsCounterEvent,
+  ProductDetails_PersonalDataChangedEvent,
   ProductDetails_ResyncRatingEvent,
   ProductDetails_ToggleDefaultListEvent,
   type ProductDetailsEvent,
@@ -66,7 +67,12 @@ export interface ProductCommunityRatingChild {
 export interface ProductDetailsSources {
   products: Pick<
     ProductsRepository,
-    'fetchProduct' | 'storeProduct' | 'getAdditionalDetails' | 'resyncRating' | 'getOtherListsCount'
+    | 'fetchProduct'
+    | 'storeProduct'
+    | 'withUserExperience'
+    | 'getAdditionalDetails'
+    | 'resyncRating'
+    | 'getOtherListsCount'
   >;
   votes: Pick<ProductVoteRepository, 'setGrade' | 'removeGrade'>;
   lists: Pick<ProductListRepository, 'addToList' | 'addToDefaultList' | 'removeFromDefaultList'>;
@@ -87,7 +93,29 @@ export interface ProductDetailsSources {
    * the database or the user's profile waits for its end.
    */
   start: Pick<AuthService, 'initialized' | 'whenInitialized'>;
+  /**
+   * Calls `changed` after the database stored any of what the user's parts of a product are read
+   * from (`PRODUCT_PERSONAL_TYPES`); returns the remover.
+   */
+  watchPersonalData(changed: () => void): () => void;
 }
+
+/**
+ * The stored types the user's parts of a product are read from: the experience, packs, side
+ * effects and lists (the shelf state and usage), the journal entries (the skin profile), the
+ * categories and the routine step names (the analytics' names). The product itself is not
+ * among them: the page stores it.
+ */
+export const PRODUCT_PERSONAL_TYPES = [
+  'ProductExperience',
+  'Pack',
+  'SideEffect',
+  'ProductList',
+  'ProductListItem',
+  'JournalEntry',
+  'ProductCategory',
+  'RoutineStepName',
+] as const;
 
 /**
  * One product's details: loads it, enriches it from the local database, and carries out the
@@ -117,6 +145,9 @@ export class ProductDetailsBloc extends AppBloc<ProductDetailsState, ProductDeta
   private lastActionsToggle = '';
   private ratedProduct: Product | null = null;
   private answerValuesRead: Promise<void> | null = null;
+  private followingPersonalData = false;
+  /** A read of the user's parts runs (`running`), and the database changed again since (`again`). */
+  private personalRead: 'idle' | 'running' | 'again' = 'idle';
   private storedAnswerValues: readonly JournalAnswerValueModel[] = [];
 
   /** The skin answer values as last read from the device (empty before `followAnswerValues`). */
@@ -154,6 +185,34 @@ export class ProductDetailsBloc extends AppBloc<ProductDetailsState, ProductDeta
     });
     this.addTeardown(subscription);
     return read;
+  }
+
+  /**
+   * Follows the stored user's parts of the product from the first call on (the load's end calls
+   * it before it reads them, so that no write after those reads goes unseen): each change has
+   * them read again, one read at a time, a change during a read making one more.
+   */
+  followPersonalData(): void {
+    if (this.followingPersonalData || this.isClosed) return;
+    this.followingPersonalData = true;
+    this.addTeardown(this.sources.watchPersonalData(() => this.personalDataChanged()));
+  }
+
+  private personalDataChanged(): void {
+    if (this.isClosed) return;
+    if (this.personalRead !== 'idle') {
+      this.personalRead = 'again';
+      return;
+    }
+    this.personalRead = 'running';
+    this.add(new ProductDetails_PersonalDataChangedEvent());
+  }
+
+  /** Called by `ProductDetails_PersonalDataChangedEvent` as it ends. */
+  personalReadEnded(): void {
+    const again = this.personalRead === 'again';
+    this.personalRead = 'idle';
+    if (again) this.personalDataChanged();
   }
 
   /** Hands the children what they follow: the top reviews, the user's grade, the loaded product. */

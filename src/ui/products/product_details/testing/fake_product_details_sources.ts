@@ -13,6 +13,7 @@ import { ProductAdditionalDetailsModel } from '@/data/models/products/product_co
 import type { Product } from '@/data/models/products/product_model';
 import { ProductVoteResult } from '@/data/models/products/product_results_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import type { ProductUserExperienceModel } from '@/data/models/products/product_user_experience_model';
 import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
 
 import type { ProductAnalysisChild, ProductDetailsSources } from '../product_details_bloc';
@@ -53,6 +54,20 @@ export class FakeProductDetailsSources {
   /** The start: ended unless a test holds it (`startGate`, settled when it ends). */
   startGate: Gate<void> | null = null;
 
+  /** The user's experience as stored (null: the product's own is kept). */
+  storedExperience: ProductUserExperienceModel | null = null;
+  private readonly personalDataWatchers = new Set<() => void>();
+
+  /** How many follow the stored user's parts now. */
+  get personalDataFollowers(): number {
+    return this.personalDataWatchers.size;
+  }
+
+  /** The database stored some of the user's parts: the followers are told. */
+  storePersonalData(): void {
+    for (const changed of [...this.personalDataWatchers]) changed();
+  }
+
   /** A pull stored these answer values: the watchers read them. */
   storeAnswerValues(values: JournalAnswerValueModel[]): void {
     this.answerValues = values;
@@ -83,8 +98,11 @@ export class FakeProductDetailsSources {
         },
         storeProduct: async (product) => {
           this.calls.push(`storeProduct ${product.id}`);
-          return product;
         },
+        withUserExperience: async (product) =>
+          this.storedExperience === null
+            ? product
+            : product.copyWith({ userExperience: this.storedExperience }),
         getAdditionalDetails: async () => this.additional,
         resyncRating: async (product) => {
           const g = this.storedGrade;
@@ -153,6 +171,10 @@ export class FakeProductDetailsSources {
         whenInitialized: async () => {
           await fake.startGate?.promise;
         },
+      },
+      watchPersonalData: (changed) => {
+        this.personalDataWatchers.add(changed);
+        return () => this.personalDataWatchers.delete(changed);
       },
     };
   }

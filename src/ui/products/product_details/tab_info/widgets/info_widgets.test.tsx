@@ -116,6 +116,12 @@ describe('stars and list buttons', () => {
     act(() => bloc.emit(bloc.state.copyWith({ awaitingStart: true })));
     const buttons = ['rating_star_5', 'add_to_list_favorite', 'add_to_list_to_test', 'add_to_list_other'];
     for (const id of buttons) expect(screen.getByTestId(id), id).toBeDisabled();
+    // Why the stars do not take a tap: their grade is still loading.
+    expect(screen.getByTestId('rating_caption').textContent).toBe(S.current.common_loading);
+    expect(screen.getByRole('group', { name: S.current.product_yourRating })).toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
     fireEvent.click(screen.getByTestId('rating_star_5'));
     fireEvent.click(screen.getByTestId('add_to_list_favorite'));
     await act(async () => undefined);

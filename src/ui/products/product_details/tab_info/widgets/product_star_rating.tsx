@@ -43,8 +43,11 @@ export function ProductStarRating(): ReactNode {
     }),
     sameInputs,
   );
-  const caption =
-    inputs.userGrade > 0
+  // Until the user's grade is read (a page shown before the start has ended), the stars are
+  // disabled, and the caption says they are loading rather than asking for a grade.
+  const caption = inputs.awaitingStart
+    ? s.common_loading
+    : inputs.userGrade > 0
       ? `${s.product_yourRating}:`
       : inputs.isCommercial
         ? s.product_rateThisProduct
@@ -79,6 +82,7 @@ export function RatingStars(props: {
     <Box
       role="group"
       aria-label={s.product_yourRating}
+      aria-busy={props.unavailable === true}
       sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%', maxWidth: 240 }}
     >
       {[1, 2, 3, 4, 5].map((n) => (
