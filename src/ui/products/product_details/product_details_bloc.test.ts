@@ -132,10 +132,12 @@ describe('ProductDetailsBloc load', () => {
     const early = bloc.state;
     expect([early.page.type, early.page.syncing, early.awaitingStart]).toEqual(['loaded', true, true]);
     expect(early.product.id).toBe('7');
-    // Nothing read from the device yet: not stored, no usage, no analysis, not browsed.
+    // Nothing read from the device yet: not stored, no usage, no analysis.
     expect(fake.calls).toEqual(['getProduct 7']);
     expect([early.productUsageStatus, fake.answerValuesWatchers]).toEqual(['none', 0]);
-    expect([fake.analysed, fake.browsed]).toEqual([[], []]);
+    expect(fake.analysed).toEqual([]);
+    // Seen: recorded as browsed at once (the person may leave before the start has ended).
+    expect(fake.browsed.map((b) => b.id)).toEqual(['7']);
     start.resolve();
     await loadedAgain();
     const done = bloc.state;

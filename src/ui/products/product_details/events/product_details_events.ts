@@ -148,7 +148,8 @@ abstract class ProductReads extends ProductDetailsEvent {
  * them) has them read again.
  */
 abstract class ProductLoadEnd extends ProductReads {
-  protected async end(answered: Product): Promise<void> {
+  /** `browsed`: the product was recorded as browsed when it was first shown. */
+  protected async end(answered: Product, browsed = false): Promise<void> {
     const sources = this.bloc.sources;
     try {
       await sources.products.storeProduct(answered);
@@ -167,7 +168,7 @@ abstract class ProductLoadEnd extends ProductReads {
           })
           .asLoaded(false),
       );
-      sources.commonData?.productBrowsed(ProductSearchItem.fromModel(product));
+      if (!browsed) sources.commonData?.productBrowsed(ProductSearchItem.fromModel(product));
       this.bloc.ingredientsAnalysisBloc?.init(product);
     } catch (error) {
       this.failed(error);
@@ -217,6 +218,9 @@ export class ProductDetails_LoadEvent extends ProductLoadEnd {
       return;
     }
     this.emit(this.state.copyWith({ product: answered, awaitingStart: true }).asLoaded(true));
+    // Seen now: recorded as browsed now (a key-value box, open before the database), not once
+    // the start has ended, which the person may not wait for.
+    sources.commonData?.productBrowsed(ProductSearchItem.fromModel(answered));
     // Detached: the handler ends now (the page may close meanwhile); the answer is stored once
     // the start has ended even when it has, as an answer that came later would be.
     void sources.start.whenInitialized().then(() => {
@@ -236,7 +240,7 @@ export class ProductDetails_StartEndedEvent extends ProductLoadEnd {
   }
 
   async handle(): Promise<void> {
-    await this.end(this.answered);
+    await this.end(this.answered, true);
   }
 }
 
