@@ -32,7 +32,7 @@ import { lockPortraitOrientation, type OrientationLockResult } from '@/platform/
 import { loadTimeZones } from '@/platform/time_zone_adapter';
 import { addTrustedCertificate } from '@/platform/trusted_certificate_adapter';
 import { AuthStorageKeys } from '@/common/auth/auth_keys';
-import { readTokensAhead } from '@/core/system/auth/auth_service';
+import { readTokensAhead } from '@/core/system/auth/stored_tokens';
 import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { startDatabaseEngine } from '@/data/db/realm/database_engine_preload';
 import { loadHomeLayout, loadSignedOutStart, loadStartPage } from '@/app/routes/routes_main';
