@@ -40,7 +40,7 @@ import { ProvideInContext, useBuildContext } from '@/core/di/injector';
 import { ServiceProvider } from '@/core/di/service_provider';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 import { useAppTheme } from '@/core/theme';
-import { AuthService } from '@/core/system/auth/auth_service';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { UserRepository } from '@/data/repositories/account/user_repository';
 import { dropTextFieldFocus, watchKeyboardVisibility } from '@/platform/keyboard_visibility_adapter';
@@ -336,7 +336,7 @@ function homeLayoutSteps(context: BuildContext, startPage: HomePageShown | null)
     // the user: the launch work (its pull among it) waits for the start's end. Before the first
     // pull has stored the user the start page waits for that pull: it runs at once.
     launchWait: () => {
-      const start = has(AuthService) ? container.get(AuthService) : null;
+      const start = has(AuthServiceKey) ? container.get(AuthServiceKey) : null;
       if (start !== null && !start.initialized) return waitFor(start.whenInitialized());
       return startPage !== null && has(UserRepository) && container.get(UserRepository).hasSyncedUser()
         ? startPage.within(PAGE_SHOWN_WAIT_BOUND_MS)

@@ -8,7 +8,7 @@ import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_servi
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { type BuildContext, readBloc, type ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
-import { AuthService } from '@/core/system/auth/auth_service';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { IUserSettingsDao } from '@/data/db/common/dao/i_user_settings_dao';
 import { watchQuery } from '@/data/db/common/dao/watch_query';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
@@ -108,7 +108,7 @@ function productDetailsSources(c: ServiceProvider, context: BuildContext | undef
       },
     },
     userId: () => auth.state.user?.id ?? '',
-    start: c.get(AuthService),
+    start: c.get(AuthServiceKey),
     watchPersonalData: (changed) =>
       c.get(IDatabaseService).addChangeListenerForType(PRODUCT_PERSONAL_TYPES, () => changed()),
   };
