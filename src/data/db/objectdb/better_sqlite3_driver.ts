@@ -2,7 +2,18 @@ import fs from 'node:fs';
 
 import Database from 'better-sqlite3';
 
-import type { SqlDriver, SqlDriverFactory, SqlRow, SqlRun, SqlStatement, SqlValue } from './sql_driver';
+import {
+  type FirstQuery,
+  type OpenedWith,
+  runnableFirstQueries,
+  type SqlDriver,
+  type SqlDriverFactory,
+  type SqlRow,
+  type SqlRun,
+  type SqlStatement,
+  type SqlValue,
+  TABLE_NAMES_SQL,
+} from './sql_driver';
 import { SQL_FUNCTIONS } from './sql_functions';
 
 type Stmt = ReturnType<Database.Database['prepare']>;
@@ -72,6 +83,19 @@ export class BetterSqlite3Driver implements SqlDriver {
 export const betterSqlite3Factory: SqlDriverFactory = {
   async open(name: string) {
     return BetterSqlite3Driver.open(name);
+  },
+  async openWith(
+    name: string,
+    writes: readonly SqlStatement[],
+    queries: readonly FirstQuery[],
+  ): Promise<OpenedWith> {
+    const driver = BetterSqlite3Driver.open(name);
+    try {
+      const tables = new Set(driver.raw.prepare(TABLE_NAMES_SQL).pluck().all() as string[]);
+      return { driver, run: await driver.run(writes, runnableFirstQueries(queries, tables)) };
+    } catch (failure) {
+      return { driver, run: null, failure };
+    }
   },
   async delete(name: string) {
     if (name === ':memory:') return;

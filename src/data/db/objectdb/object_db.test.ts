@@ -849,11 +849,18 @@ describe('life cycle', () => {
     await second.close();
   });
 
-  it('opens a stored file of its own schema in three calls of the engine, without reading the stored schema', async () => {
+  it('opens a stored file of its own schema in one call of the engine, without reading the stored schema', async () => {
     const file = path.join(dir, 'realm_db_u1');
     let opened!: FailingDriver;
+    const firstCalls: string[][] = [];
     const counting: SqlDriverFactory = {
       open: async (name) => (opened = new FailingDriver(BetterSqlite3Driver.open(name))),
+      openWith: async (name, writes, queries) => {
+        firstCalls.push(queries.map((st) => st.sql));
+        const first = await betterSqlite3Factory.openWith!(name, writes, queries);
+        opened = new FailingDriver(first.driver as BetterSqlite3Driver);
+        return { ...first, driver: opened };
+      },
       delete: (name) => betterSqlite3Factory.delete(name),
     };
     const options = { factory: counting, path: file, schema: FIXTURE_SCHEMA, schemaVersion: 12 };
@@ -861,9 +868,10 @@ describe('life cycle', () => {
     await first.write((tx) => tx.add('RoutineEntity', { id: 'r', steps: [{ id: 's1' }] }));
     await first.close();
 
+    firstCalls.length = 0;
     const second = await ObjectDb.open(options);
-    expect(opened.readCalls).toBe(3);
-    expect(opened.queries.filter((sql) => sql.includes('_odb_meta') && !sql.includes("<> 'schema'"))).toEqual(
+    expect([firstCalls.length, opened.readCalls]).toEqual([1, 0]);
+    expect(firstCalls[0].filter((sql) => sql.includes('_odb_meta') && !sql.includes("<> 'schema'"))).toEqual(
       [],
     );
     expect(await opened.inner.all('PRAGMA foreign_keys', [])).toEqual([{ foreign_keys: 1 }]);

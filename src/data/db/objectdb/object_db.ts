@@ -10,7 +10,16 @@ import type { CheckedStatement, ObjectWriter } from './object_writer';
 import { checkKey } from './object_values';
 import { ReadGroup } from './read_group';
 import { SerialQueue } from './serial_queue';
-import type { SqlDriver, SqlDriverFactory, SqlRow, SqlStatement, SqlValue } from './sql_driver';
+import {
+  type FirstQuery,
+  openWith,
+  type SqlDriver,
+  type SqlDriverFactory,
+  type SqlRow,
+  type SqlRun,
+  type SqlStatement,
+  type SqlValue,
+} from './sql_driver';
 import { META, OWNER, q, ROW, STORAGE_FORMAT, TARGET } from './table_layout';
 import { TableLayout } from './table_layout';
 import type { TableInfo } from './table_layout';
@@ -540,28 +549,28 @@ export class ObjectDb extends ReaderBase {
     };
   }
 
-  /** Opens (creating, migrating or recreating) the file. */
+  /**
+   * Opens (creating, migrating or recreating) the file. A file that this schema reads as it is
+   * opens in one call of the engine (`currentFileCall`); any other goes on step by step.
+   */
   static async open(options: ObjectDbOptions): Promise<ObjectDb> {
-    // The engine opens the file while the schema is checked, laid out and fingerprinted.
-    const opening = options.factory.open(options.path);
-    let prepared: { schema: ObjectSchema; layout: TableLayout; fingerprint: string };
-    try {
-      const schema = new ObjectSchema(options.schema);
-      prepared = { schema, layout: new TableLayout(schema), fingerprint: schema.fingerprint() };
-    } catch (e) {
-      void opening.then((d) => d.close()).catch(() => undefined);
-      throw e;
-    }
-    const { schema, layout, fingerprint } = prepared;
+    const schema = new ObjectSchema(options.schema);
+    const layout = new TableLayout(schema);
+    const fingerprint = schema.fingerprint();
     const build = templateBuild(fingerprint);
-    let driver = await opening;
+    const call = currentFileCall(layout, options.keepQueries === true ? build : null);
+    const opened = await openWith(options.factory, options.path, call.writes, call.queries);
+    let driver = opened.driver;
     try {
+      // Every query of the call reads only tables the file has: a failure is the engine's.
+      if (opened.run === null) throw opened.failure;
       const current = await openAsCurrent(
         driver,
         layout,
         fingerprint,
         options.schemaVersion,
-        options.keepQueries === true ? build : null,
+        call,
+        opened.run,
       );
       if (current !== null) {
         await current.compiler;
@@ -944,50 +953,62 @@ export function coalesceInserts(statements: readonly CheckedStatement[]): Checke
   return out;
 }
 
+/** The statements of a file's first call (`currentFileCall`), and where its answers are. */
+interface CurrentFileCall {
+  writes: SqlStatement[];
+  queries: FirstQuery[];
+  counts: PerTablePart[];
+  maxima: PerTablePart[];
+}
+
 /**
- * Opens a file that this schema reads as it is (its storage format, schema version and schema
- * fingerprint are this version's) in three calls of the engine instead of one per step: the
- * foreign keys switched on with the look-up of the meta, statistics and kept queries' tables; the
- * meta data (without the stored schema, which only an upgrade or a migration reads) with the
- * statistics and the compiled queries the file keeps for `build` (handed to the layout's
- * `compiledQueries`); the row counts that `refreshStatistics` compares them with and the embedded
- * tables' highest rows. Stale statistics are refreshed as `refreshStatistics` does. Null for a new
- * file and for one of another storage format, schema or version, which the open then handles
- * step by step.
+ * The first call on a file, for a file that this schema reads as it is: the foreign keys switched
+ * on; the meta data (without the stored schema, which only an upgrade or a migration reads), the
+ * statistics and the compiled queries the file keeps for `build` (none when null); the row counts
+ * of every table (which the statistics are compared with) and the embedded tables' highest rows.
+ * Each query reads only when the file has its tables, so a new file or one of an older storage
+ * format or schema answers too (what the open then does not use), and only the engine fails it.
+ */
+function currentFileCall(layout: TableLayout, build: string | null): CurrentFileCall {
+  const { tables } = layout;
+  const embedded = tables.filter((t) => t.kind === 'embedded');
+  const counts = perTableStatements(tables, (t) => `SELECT count(*) FROM ${q(t.name)}`);
+  const maxima = perTableStatements(embedded, (t) => `SELECT max(${q(ROW)}) FROM ${q(t.name)}`);
+  return {
+    writes: [{ sql: 'PRAGMA foreign_keys = ON', params: [] }],
+    queries: [
+      { sql: `SELECT key, value FROM ${q(META)} WHERE key <> 'schema'`, params: [], ifTables: [META] },
+      { sql: `SELECT tbl, stat FROM ${STAT}`, params: [], ifTables: [STAT] },
+      build === null
+        ? { sql: 'SELECT 1 WHERE 0', params: [] }
+        : {
+            sql: `SELECT key, plan FROM ${q(QUERIES)} WHERE build = ?`,
+            params: [build],
+            ifTables: [QUERIES],
+          },
+      ...[...counts, ...maxima].map((part) => ({ ...part.statement, ifTables: part.tables })),
+    ],
+    counts,
+    maxima,
+  };
+}
+
+/**
+ * Takes the answers of the first call (`currentFileCall`) on a file that this schema reads as it
+ * is (its storage format, schema version and schema fingerprint are this version's): the
+ * compiled queries it keeps are handed to the layout's `compiledQueries`, stale statistics are
+ * refreshed as `refreshStatistics` does. Null for a new file and for one of another storage
+ * format, schema or version, which the open then handles step by step.
  */
 async function openAsCurrent(
   driver: SqlDriver,
   layout: TableLayout,
   fingerprint: string,
   schemaVersion: number,
-  /** The build of kept queries to read (`templateBuild`); null: none are read. */
-  build: string | null,
+  call: CurrentFileCall,
+  answer: SqlRun,
 ): Promise<{ nextRow: number; compiler: Promise<void> } | null> {
-  const {
-    rows: [found],
-  } = await driver.run(
-    [{ sql: 'PRAGMA foreign_keys = ON', params: [] }],
-    [
-      {
-        sql: `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (?, ?, ?)`,
-        params: [META, STAT, QUERIES],
-      },
-    ],
-  );
-  const names = new Set(found.map((r) => String(r.name)));
-  if (!names.has(META)) return null;
-  const {
-    rows: [stored, statistics, kept],
-  } = await driver.run(
-    [],
-    [
-      { sql: `SELECT key, value FROM ${q(META)} WHERE key <> 'schema'`, params: [] },
-      { sql: names.has(STAT) ? `SELECT tbl, stat FROM ${STAT}` : 'SELECT 1 WHERE 0', params: [] },
-      build !== null && names.has(QUERIES)
-        ? { sql: `SELECT key, plan FROM ${q(QUERIES)} WHERE build = ?`, params: [build] }
-        : { sql: 'SELECT 1 WHERE 0', params: [] },
-    ],
-  );
+  const [stored, statistics, kept, ...rows] = answer.rows;
   const meta = new Map(stored.map((r) => [String(r.key), String(r.value)]));
   if (
     Number(meta.get('storageFormat') ?? 1) !== STORAGE_FORMAT ||
@@ -1000,17 +1021,10 @@ async function openAsCurrent(
   queries.keep(kept);
   // Without kept queries the first reads compile every query: the compiler comes with the open.
   const compiler = queries.keepsAny ? Promise.resolve() : compilerForReads();
-  const { tables } = layout;
-  const embedded = tables.filter((t) => t.kind === 'embedded');
-  const counts = perTableStatements(tables, (t) => `SELECT count(*) FROM ${q(t.name)}`);
-  const maxima = perTableStatements(embedded, (t) => `SELECT max(${q(ROW)}) FROM ${q(t.name)}`);
-  const { rows } = await driver.run(
-    [],
-    [...counts, ...maxima].map((part) => part.statement),
-  );
+  const { counts, maxima } = call;
   const rowCounts = perTableValues(counts, rows.slice(0, counts.length));
   const stale = staleTables(
-    tables.map((t, i) => [t.name, Number(rowCounts[i])] as const),
+    layout.tables.map((t, i) => [t.name, Number(rowCounts[i])] as const),
     recordedRows(statistics),
   );
   if (stale.length) await driver.exec(analyzeSql(stale));
@@ -1074,6 +1088,8 @@ interface PerTablePart {
   statement: SqlStatement;
   /** How many tables the statement asks about (its columns v0, v1, ...). */
   size: number;
+  /** Their names. */
+  tables: string[];
 }
 
 /** The statements of `perTable`: one per hundred tables, each answering one row. */
@@ -1085,7 +1101,7 @@ function perTableStatements(
   for (let at = 0; at < tables.length; at += TABLES_PER_STATEMENT) {
     const part = tables.slice(at, at + TABLES_PER_STATEMENT);
     const sql = `SELECT ${part.map((t, i) => `(${query(t)}) AS v${i}`).join(', ')}`;
-    parts.push({ statement: { sql, params: [] }, size: part.length });
+    parts.push({ statement: { sql, params: [] }, size: part.length, tables: part.map((t) => t.name) });
   }
   return parts;
 }
