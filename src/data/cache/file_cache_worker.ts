@@ -8,11 +8,12 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
 import type { SqlRow, SqlRun, SqlStatement } from '@/data/db/objectdb';
-import { runnableFirstQueries, TABLE_NAMES_SQL } from '@/data/db/objectdb/sql_driver';
-import type {
-  OpenedWithAnswer,
-  WorkerRequest,
-  WorkerResponse,
+import { firstCallAnswer, TABLE_NAMES_SQL } from '@/data/db/objectdb/sql_driver';
+import {
+  failureText,
+  type OpenedWithAnswer,
+  type WorkerRequest,
+  type WorkerResponse,
 } from '@/data/db/objectdb/wasm_worker_protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -87,13 +88,21 @@ async function handle(
       const h = nextHandle++;
       const target = pool ? new pool.OpfsSAHPoolDb(req.name) : new sqlite3.oo1.DB(':memory:');
       open.set(h, target);
-      try {
-        const tables = new Set(target.selectValues(TABLE_NAMES_SQL) as string[]);
-        return { handle: h, run: runOn(target, req.writes, runnableFirstQueries(req.queries, tables)) };
-      } catch (e) {
-        // The file stays open: the page goes on with its open step by step.
-        return { handle: h, run: null, failure: e instanceof Error ? e.message : String(e) };
-      }
+      // A failure leaves the file open: the page goes on with its open step by step.
+      const answer = firstCallAnswer(
+        () => new Set(target.selectValues(TABLE_NAMES_SQL) as string[]),
+        (writes, queries) => runOn(target, writes, queries),
+        req.writes,
+        req.queries,
+        req.after,
+      );
+      return {
+        handle: h,
+        run: answer.run,
+        failure: failureText(answer.failure),
+        after: answer.after,
+        afterFailure: failureText(answer.afterFailure),
+      };
     }
     case 'delete':
       pool?.unlink(req.name);

@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import Database from 'better-sqlite3';
 
 import {
+  firstCallAnswer,
   type FirstQuery,
   type OpenedWith,
-  runnableFirstQueries,
   type SqlDriver,
   type SqlDriverFactory,
   type SqlRow,
@@ -57,6 +57,11 @@ export class BetterSqlite3Driver implements SqlDriver {
   }
 
   async run(writes: readonly SqlStatement[], queries: readonly SqlStatement[]): Promise<SqlRun> {
+    return this.runNow(writes, queries);
+  }
+
+  /** `run` at once. */
+  runNow(writes: readonly SqlStatement[], queries: readonly SqlStatement[]): SqlRun {
     const changes = writes.map((s) => this.prepare(s.sql).run(s.params as unknown[]).changes);
     const rows = queries.map((s) => this.prepare(s.sql).all(s.params as unknown[]) as SqlRow[]);
     return { changes, rows };
@@ -88,14 +93,17 @@ export const betterSqlite3Factory: SqlDriverFactory = {
     name: string,
     writes: readonly SqlStatement[],
     queries: readonly FirstQuery[],
+    after: readonly SqlStatement[] = [],
   ): Promise<OpenedWith> {
     const driver = BetterSqlite3Driver.open(name);
-    try {
-      const tables = new Set(driver.raw.prepare(TABLE_NAMES_SQL).pluck().all() as string[]);
-      return { driver, run: await driver.run(writes, runnableFirstQueries(queries, tables)) };
-    } catch (failure) {
-      return { driver, run: null, failure };
-    }
+    const answer = firstCallAnswer(
+      () => new Set(driver.raw.prepare(TABLE_NAMES_SQL).pluck().all() as string[]),
+      (w, q) => driver.runNow(w, q),
+      writes,
+      queries,
+      after,
+    );
+    return { driver, ...answer };
   },
   async delete(name: string) {
     if (name === ':memory:') return;

@@ -8,7 +8,7 @@ import { Results } from './object_results';
 import type { ResultsExecutor } from './object_results';
 import type { CheckedStatement, ObjectWriter } from './object_writer';
 import { checkKey } from './object_values';
-import { ReadGroup } from './read_group';
+import { ReadGroup, settled } from './read_group';
 import { SerialQueue } from './serial_queue';
 import {
   type FirstQuery,
@@ -495,6 +495,67 @@ export class WriteTransaction extends ReaderBase implements WriteHandle {
   }
 }
 
+interface FirstAsk {
+  queries: readonly SqlStatement[];
+  resolve(rows: SqlRow[][]): void;
+  reject(error: unknown): void;
+}
+
+/**
+ * The reads of an open (`ObjectDb.openReading`): the queries they ask before the open's call goes
+ * out (`take`) go with it, and are answered from it (`answer`); what they ask later goes to the
+ * open file's driver, which no one else has yet.
+ */
+class FirstReads {
+  private waiting: FirstAsk[] = [];
+  private taken: FirstAsk[] = [];
+  private direct: Reads | null = null;
+  private failure: { error: unknown } | null = null;
+  readonly reads: Reads = {
+    one: (sql, params) => this.ask([{ sql, params }]).then((rows) => rows[0]!),
+    many: (queries) => (queries.length ? this.ask(queries) : Promise.resolve([])),
+  };
+
+  private ask(queries: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    if (this.failure !== null) return Promise.reject(this.failure.error);
+    if (this.direct !== null) return this.direct.many(queries);
+    return new Promise((resolve, reject) => this.waiting.push({ queries, resolve, reject }));
+  }
+
+  /** The queries asked once the reads set off have asked (`settled`), for the open's call. */
+  async take(): Promise<SqlStatement[]> {
+    await settled();
+    this.taken = this.waiting.splice(0);
+    return this.taken.flatMap((a) => a.queries);
+  }
+
+  /**
+   * The open's answer to the taken queries (null: they failed, or the file was set up after
+   * they were taken: each asks again on its own); everything asked from now on goes to `driver`.
+   */
+  answer(rows: SqlRow[][] | null, driver: SqlDriver): void {
+    const direct = driverReads(driver);
+    this.direct = direct;
+    const taken = this.taken.splice(0);
+    if (rows === null) {
+      for (const ask of taken) direct.many(ask.queries).then(ask.resolve, ask.reject);
+    } else {
+      let at = 0;
+      for (const ask of taken) {
+        ask.resolve(rows.slice(at, at + ask.queries.length));
+        at += ask.queries.length;
+      }
+    }
+    for (const ask of this.waiting.splice(0)) direct.many(ask.queries).then(ask.resolve, ask.reject);
+  }
+
+  /** The open failed: so do the reads. */
+  fail(error: unknown): void {
+    this.failure = { error };
+    for (const ask of [...this.taken.splice(0), ...this.waiting.splice(0)]) ask.reject(error);
+  }
+}
+
 /**
  * One user's object database on SQLite: open it with a schema, read through it (reads wait for a
  * running write), write in `write(...)`. Every read and write goes through one queue, so a
@@ -554,13 +615,56 @@ export class ObjectDb extends ReaderBase {
    * opens in one call of the engine (`currentFileCall`); any other goes on step by step.
    */
   static async open(options: ObjectDbOptions): Promise<ObjectDb> {
+    return (await ObjectDb.openFile(options, null)).db;
+  }
+
+  /**
+   * Opens the file as `open` does and reads `firstReads` from it before it is handed out: the
+   * queries they ask first go in the open's own call, so that a file this schema reads as it is
+   * opens and answers them in one call of the engine (on any other file they are asked once it is
+   * set up). Their failure fails the open, which closes the file.
+   */
+  static async openReading<T>(
+    options: ObjectDbOptions,
+    firstReads: (reader: ReadHandle) => Promise<T>,
+  ): Promise<{ db: ObjectDb; first: T }> {
+    const { db, first } = await ObjectDb.openFile(options, firstReads);
+    return { db, first: first as T };
+  }
+
+  private static async openFile(
+    options: ObjectDbOptions,
+    firstReads: ((reader: ReadHandle) => Promise<unknown>) | null,
+  ): Promise<{ db: ObjectDb; first: unknown }> {
     const schema = new ObjectSchema(options.schema);
     const layout = new TableLayout(schema);
     const fingerprint = schema.fingerprint();
     const build = templateBuild(fingerprint);
     const call = currentFileCall(layout, options.keepQueries === true ? build : null);
-    const opened = await openWith(options.factory, options.path, call.writes, call.queries);
+    const early = firstReads === null ? null : new FirstReads();
+    const reading =
+      early === null
+        ? null
+        : firstReads!(
+            new DirectReader(layout, {
+              layout,
+              defaultLinkDepth: options.linkDepth ?? DEFAULT_LINK_DEPTH,
+              owner: layout,
+              read: (fn) => fn(early.reads),
+            }),
+          );
+    // Its failure is met below, once the open has settled.
+    reading?.catch(() => undefined);
+    const after = early === null ? [] : await early.take();
+    let opened: Awaited<ReturnType<typeof openWith>>;
+    try {
+      opened = await openWith(options.factory, options.path, call.writes, call.queries, after);
+    } catch (e) {
+      early?.fail(e);
+      throw e;
+    }
     let driver = opened.driver;
+    let db: ObjectDb | null = null;
     try {
       // Every query of the call reads only tables the file has: a failure is the engine's.
       if (opened.run === null) throw opened.failure;
@@ -574,7 +678,9 @@ export class ObjectDb extends ReaderBase {
       );
       if (current !== null) {
         await current.compiler;
-        return new ObjectDb(driver, options, schema, current.nextRow, layout, build);
+        db = new ObjectDb(driver, options, schema, current.nextRow, layout, build);
+        early?.answer(opened.after, driver);
+        return { db, first: await reading };
       }
       // A new or changed file keeps no compiled queries: its first reads compile every query.
       const compiler = compilerForReads();
@@ -606,9 +712,14 @@ export class ObjectDb extends ReaderBase {
       await refreshStatistics(driver, layout.tables);
       const nextRow = await nextEmbeddedRow(driver, layout);
       await compiler;
-      return new ObjectDb(driver, options, schema, nextRow, layout, build);
+      db = new ObjectDb(driver, options, schema, nextRow, layout, build);
+      // The file was set up only now: the first reads ask again.
+      early?.answer(null, driver);
+      return { db, first: await reading };
     } catch (e) {
-      await driver.close().catch(() => undefined);
+      early?.fail(e);
+      if (db !== null) await db.close().catch(() => undefined);
+      else await driver.close().catch(() => undefined);
       throw e;
     }
   }

@@ -9,7 +9,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
 import {
-  runnableFirstQueries,
+  firstCallAnswer,
   type SqlRow,
   type SqlRun,
   type SqlStatement,
@@ -20,12 +20,13 @@ import { bufferSyncAccessHandles } from './buffered_access_handle';
 import { SQL_FUNCTIONS } from './sql_functions';
 import { analyzeStaleTables } from './table_statistics';
 import { type WasmEngine, WasmStatements } from './wasm_statements';
-import type {
-  OpenedWithAnswer,
-  WorkerOpenAhead,
-  WorkerRequest,
-  WorkerResponse,
-  WorkerUseStorage,
+import {
+  failureText,
+  type OpenedWithAnswer,
+  type WorkerOpenAhead,
+  type WorkerRequest,
+  type WorkerResponse,
+  type WorkerUseStorage,
 } from './wasm_worker_protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -278,17 +279,22 @@ async function handle(
       return openConnection(pool, req.name);
     case 'openWith': {
       const h = openConnection(pool, req.name);
-      try {
-        const c = connection(h);
-        const tables = new Set(c.db.selectValues(TABLE_NAMES_SQL) as string[]);
-        return {
-          handle: h,
-          run: runOn(statements, c, req.writes, runnableFirstQueries(req.queries, tables)),
-        };
-      } catch (e) {
-        // The file stays open: the page goes on with its open step by step.
-        return { handle: h, run: null, failure: e instanceof Error ? e.message : String(e) };
-      }
+      const c = connection(h);
+      // A failure leaves the file open: the page goes on with its open step by step.
+      const answer = firstCallAnswer(
+        () => new Set(c.db.selectValues(TABLE_NAMES_SQL) as string[]),
+        (writes, queries) => runOn(statements, c, writes, queries),
+        req.writes,
+        req.queries,
+        req.after,
+      );
+      return {
+        handle: h,
+        run: answer.run,
+        failure: failureText(answer.failure),
+        after: answer.after,
+        afterFailure: failureText(answer.afterFailure),
+      };
     }
     case 'delete':
       closeOpenedAhead(req.name);

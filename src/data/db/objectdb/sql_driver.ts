@@ -38,12 +38,14 @@ export interface SqlDriverFactory {
   open(name: string): Promise<SqlDriver>;
   /**
    * Opens a file and runs its first statements in the same call of the engine (one message to
-   * the worker); without it `openWith` opens and runs in turn. A failed run leaves the file open.
+   * the worker), then `after` when they succeeded; without it `openWith` opens and runs in turn.
+   * A failed run leaves the file open.
    */
   openWith?(
     name: string,
     writes: readonly SqlStatement[],
     queries: readonly FirstQuery[],
+    after?: readonly SqlStatement[],
   ): Promise<OpenedWith>;
   delete(name: string): Promise<void>;
 }
@@ -63,6 +65,35 @@ export interface OpenedWith {
   run: SqlRun | null;
   /** Why the first call failed. */
   failure?: unknown;
+  /** The rows of the queries asked `after` the first ones; null when they failed or did not run. */
+  after: SqlRow[][] | null;
+  /** Why they failed. */
+  afterFailure?: unknown;
+}
+
+/**
+ * The answer to an open's first call from an engine's own steps (`tables` lists the file's tables,
+ * `run` runs as `SqlDriver.run` does): the first statements, then, when they succeeded, `after`.
+ */
+export function firstCallAnswer(
+  tables: () => ReadonlySet<string>,
+  run: (writes: readonly SqlStatement[], queries: readonly SqlStatement[]) => SqlRun,
+  writes: readonly SqlStatement[],
+  queries: readonly FirstQuery[],
+  after: readonly SqlStatement[],
+): Omit<OpenedWith, 'driver'> {
+  let first: SqlRun;
+  try {
+    first = run(writes, runnableFirstQueries(queries, tables()));
+  } catch (failure) {
+    return { run: null, failure, after: null };
+  }
+  if (after.length === 0) return { run: first, after: [] };
+  try {
+    return { run: first, after: run([], after).rows };
+  } catch (afterFailure) {
+    return { run: first, after: null, afterFailure };
+  }
 }
 
 /** The query of a file's tables, for the `ifTables` of first queries. */
@@ -84,7 +115,7 @@ export function runnableFirstQueries(
 }
 
 /**
- * Opens `name` and runs `writes`, then `queries`, on it: in one call where the factory can
+ * Opens `name` and runs `writes`, then `queries`, then `after`, on it: in one call where the factory can
  * (`SqlDriverFactory.openWith`), else with `open`, a look-up of the tables when a query asks for one, and `run`.
  * A failed open rejects; a failed run leaves the file open and says why.
  */
@@ -93,15 +124,23 @@ export async function openWith(
   name: string,
   writes: readonly SqlStatement[],
   queries: readonly FirstQuery[],
+  after: readonly SqlStatement[] = [],
 ): Promise<OpenedWith> {
-  if (factory.openWith !== undefined) return factory.openWith(name, writes, queries);
+  if (factory.openWith !== undefined) return factory.openWith(name, writes, queries, after);
   const driver = await factory.open(name);
+  let run: SqlRun;
   try {
     const tables = queries.some((q) => q.ifTables !== undefined)
       ? new Set((await driver.all(TABLE_NAMES_SQL, [])).map((r) => String(r.name)))
       : new Set<string>();
-    return { driver, run: await driver.run(writes, runnableFirstQueries(queries, tables)) };
+    run = await driver.run(writes, runnableFirstQueries(queries, tables));
   } catch (failure) {
-    return { driver, run: null, failure };
+    return { driver, run: null, failure, after: null };
+  }
+  if (after.length === 0) return { driver, run, after: [] };
+  try {
+    return { driver, run, after: (await driver.run([], after)).rows };
+  } catch (afterFailure) {
+    return { driver, run, after: null, afterFailure };
   }
 }

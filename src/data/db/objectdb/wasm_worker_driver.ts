@@ -68,17 +68,27 @@ export class WasmWorkerDriver implements SqlDriver {
     const channel = new WorkerChannel(worker ?? startObjectDbWorker());
     return {
       open: async (name) => new WasmWorkerDriver(channel, await channel.call<number>({ op: 'open', name })),
-      openWith: async (name: string, writes: readonly SqlStatement[], queries: readonly FirstQuery[]) => {
+      openWith: async (
+        name: string,
+        writes: readonly SqlStatement[],
+        queries: readonly FirstQuery[],
+        after: readonly SqlStatement[] = [],
+      ) => {
         const answer = await channel.call<OpenedWithAnswer>({
           op: 'openWith',
           name,
           writes: plain(writes),
           queries: queries.map((q) => ({ sql: q.sql, params: q.params, ifTables: q.ifTables })),
+          after: plain(after),
         });
-        const driver = new WasmWorkerDriver(channel, answer.handle);
-        return answer.run === null
-          ? { driver, run: null, failure: new Error(answer.failure ?? 'The first call failed') }
-          : { driver, run: answer.run };
+        const failed = (text: string | undefined) => new Error(text ?? 'The first call failed');
+        return {
+          driver: new WasmWorkerDriver(channel, answer.handle),
+          run: answer.run,
+          ...(answer.run === null && { failure: failed(answer.failure) }),
+          after: answer.after,
+          ...(answer.run !== null && answer.after === null && { afterFailure: failed(answer.afterFailure) }),
+        };
       },
       delete: async (name) => {
         await channel.call({ op: 'delete', name });

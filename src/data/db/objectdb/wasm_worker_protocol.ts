@@ -9,6 +9,7 @@ export type WorkerRequest =
       name: string;
       writes: readonly SqlStatement[];
       queries: readonly FirstQuery[];
+      after: readonly SqlStatement[];
     }
   | { id: number; op: 'delete'; name: string }
   | { id: number; op: 'exec'; handle: number; sql: string }
@@ -23,11 +24,19 @@ export type WorkerRequest =
     }
   | { id: number; op: 'close'; handle: number };
 
-/** The answer of `openWith`: the connection, and its first call's answer or why that failed. */
+/** The answer of `openWith`: the connection, and its first call's answers or why they failed. */
 export interface OpenedWithAnswer {
   handle: number;
   run: SqlRun | null;
   failure?: string;
+  after: SqlRow[][] | null;
+  afterFailure?: string;
+}
+
+/** An answer's failure as the message carries it. */
+export function failureText(failure: unknown): string | undefined {
+  if (failure === undefined) return undefined;
+  return failure instanceof Error ? failure.message : String(failure);
 }
 
 export type WorkerResponse =

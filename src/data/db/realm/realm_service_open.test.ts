@@ -226,7 +226,7 @@ describe('opening a user database', () => {
     expect(indexes()).toContain('journalImageId,_o');
   });
 
-  it("opens a returning user's file in two engine calls: the file with its first statements, then the user's records", async () => {
+  it("opens a returning user's file and reads the user's records in one engine call", async () => {
     const documents = tempDocuments();
     await olderFile(documents, 'u1', SCHEMA_VERSION);
     // The first open analyses the tables the writes filled; a returning start finds them analysed.
@@ -237,7 +237,7 @@ describe('opening a user database', () => {
     // Through the app's own wrapper of the engine.
     service = unopened(documents, { factory: lazyFactory(() => factory) });
     await service.init('u1');
-    expect(factory.calls).toBe(2);
+    expect(factory.calls).toBe(1);
     expect(service.storedUserSettings?.id).toBe('u1');
   });
 

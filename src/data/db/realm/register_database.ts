@@ -54,7 +54,7 @@ export function lazyFactory(make: () => SqlDriverFactory): SqlDriverFactory {
   const get = () => (factory ??= make());
   return {
     open: (name) => get().open(name),
-    openWith: (name, writes, queries) => openWith(get(), name, writes, queries),
+    openWith: (name, writes, queries, after) => openWith(get(), name, writes, queries, after),
     delete: (name) => get().delete(name),
   };
 }

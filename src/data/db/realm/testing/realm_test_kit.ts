@@ -17,9 +17,9 @@ export const folderCreatingFactory: SqlDriverFactory = {
     fs.mkdirSync(path.dirname(name), { recursive: true });
     return betterSqlite3Factory.open(name);
   },
-  async openWith(name, writes, queries) {
+  async openWith(name, writes, queries, after) {
     fs.mkdirSync(path.dirname(name), { recursive: true });
-    return betterSqlite3Factory.openWith!(name, writes, queries);
+    return betterSqlite3Factory.openWith!(name, writes, queries, after);
   },
   delete: (name) => betterSqlite3Factory.delete(name),
 };
@@ -91,10 +91,11 @@ export class CountingFactory implements SqlDriverFactory {
     name: string,
     writes: readonly SqlStatement[],
     queries: readonly FirstQuery[],
+    after: readonly SqlStatement[] = [],
   ): Promise<OpenedWith> {
     this.calls++;
     this.writes += writes.length;
-    const opened = await folderCreatingFactory.openWith!(name, writes, queries);
+    const opened = await folderCreatingFactory.openWith!(name, writes, queries, after);
     return { ...opened, driver: this.counted(opened.driver) };
   }
 
