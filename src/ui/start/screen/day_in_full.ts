@@ -25,6 +25,17 @@ export function useDayInFull(): boolean {
   return useContext(DayInFullContext);
 }
 
+/**
+ * Whether the day of a pager's box lies beside the one that takes input (false outside a pager).
+ * Such a day is out of sight: it draws its sections one per task (see `SectionList`), so that
+ * each of those tasks stays short and the person's input gets its turn between them.
+ */
+export const DayBesideContext = createContext(false);
+
+export function useDayBeside(): boolean {
+  return useContext(DayBesideContext);
+}
+
 /** How many routines of a slot a day not drawn in full draws (about its first screen). */
 export const LIGHT_SLOT_ROUTINES = 3;
 
