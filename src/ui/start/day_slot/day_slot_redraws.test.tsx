@@ -418,10 +418,13 @@ describe('what a change on the today page redraws', () => {
   });
 
   it('a day beside the shown one draws one section per task, each once, and the rest once it is shown', async () => {
-    await showDay('day', { beside: true });
-    // The morning slot first; the evening slot and the quick actions each in a task of its own.
+    await showDay('day', { beside: true, inFull: false });
+    // The morning slot first, its routine's card in the next task; the evening slot and the
+    // quick actions each in a task of its own.
     expect(screen.getByText('MORNING')).toBeInTheDocument();
+    expect(screen.queryByTestId('routine-step-a1')).toBeNull();
     expect(screen.queryByText('EVENING')).toBeNull();
+    expect(await screen.findByTestId('routine-step-a1')).toBeInTheDocument();
     expect(await screen.findByText('EVENING')).toBeInTheDocument();
     expect(screen.queryByTestId('start.goToToday')).toBeNull();
     expect(await screen.findByTestId('start.goToToday')).toBeInTheDocument();
@@ -429,9 +432,11 @@ describe('what a change on the today page redraws', () => {
   });
 
   it('a day beside the shown one that takes input draws the rest once its frame is drawn', async () => {
-    await showDay('day', { beside: true });
+    await showDay('day', { beside: true, inFull: false });
     expect(screen.queryByText('EVENING')).toBeNull();
     setBeside(false);
+    // Its first routines at once, the rest of its sections once its frame is drawn.
+    expect(screen.getByTestId('routine-step-a1')).toBeInTheDocument();
     expect(await screen.findByTestId('start.goToToday')).toBeInTheDocument();
     expect(screen.getByText('EVENING')).toBeInTheDocument();
   });
