@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
-import { APP_VERSION } from '../src/core/system/http/http';
+import { APP_VERSION } from '../src/core/system/http/client_info';
 import { buildPackageInfo } from '../src/platform/device_info_adapter';
 import { packageName, packageVersion } from './app_version.ts';
 

@@ -10,7 +10,7 @@
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { readBloc, type ServiceProvider } from '@/core/di';
-import { Http } from '@/core/system/http/http';
+import { HttpKey } from '@/core/system/http/http_key';
 import { registerFeatureDaos } from '@/data/db/realm/register_feature_daos';
 import * as deps from '@/data/repositories/common/repository_dependencies';
 import { GdprRepository } from '@/data/repositories/account/gdpr_repository';
@@ -38,18 +38,18 @@ const { IDatabaseService: IDb } = deps;
 
 export function registerFeatureRepositories(c: ServiceProvider): void {
   registerFeatureDaos(c);
-  c.addFactory(ProductShopsRepository, () => new ProductShopsRepository(c.get(Http)));
-  c.addFactory(IngredientsRepository, () => new IngredientsRepository(c.get(Http)));
-  c.addFactory(CompanyRepository, () => new CompanyRepository(c.get(Http)));
-  c.addFactory(TestSettingsRepository, () => new TestSettingsRepository(c.get(Http)));
-  c.addFactory(AppTutorialRepository, () => new AppTutorialRepository(c.get(Http)));
-  c.addFactory(GdprRepository, () => new GdprRepository(c.get(Http)));
-  c.addFactory(ProductPriceRepository, () => new ProductPriceRepository(c.get(Http)));
+  c.addFactory(ProductShopsRepository, () => new ProductShopsRepository(c.get(HttpKey)));
+  c.addFactory(IngredientsRepository, () => new IngredientsRepository(c.get(HttpKey)));
+  c.addFactory(CompanyRepository, () => new CompanyRepository(c.get(HttpKey)));
+  c.addFactory(TestSettingsRepository, () => new TestSettingsRepository(c.get(HttpKey)));
+  c.addFactory(AppTutorialRepository, () => new AppTutorialRepository(c.get(HttpKey)));
+  c.addFactory(GdprRepository, () => new GdprRepository(c.get(HttpKey)));
+  c.addFactory(ProductPriceRepository, () => new ProductPriceRepository(c.get(HttpKey)));
   c.addFactory(
     SkinJournalComparisonRepository,
     (context) =>
       new SkinJournalComparisonRepository(
-        c.get(Http),
+        c.get(HttpKey),
         readBloc(AuthBloc, context),
         c.get(deps.IJournalEntryDao),
         c.get(deps.IJournalComparisonDao),
@@ -57,17 +57,17 @@ export function registerFeatureRepositories(c: ServiceProvider): void {
   );
   c.addFactory(
     JournalImageRepository,
-    () => new JournalImageRepository(c.get(Http), c.get(IDb), c.get(deps.IJournalEntryDao)),
+    () => new JournalImageRepository(c.get(HttpKey), c.get(IDb), c.get(deps.IJournalEntryDao)),
   );
   c.addFactory(
     JournalOptionsRepository,
-    () => new JournalOptionsRepository(c.get(Http), c.get(IDb), c.get(deps.IJournalSettingsDao)),
+    () => new JournalOptionsRepository(c.get(HttpKey), c.get(IDb), c.get(deps.IJournalSettingsDao)),
   );
   c.addFactory(
     CommunityRepository,
     () =>
       new CommunityRepository(
-        c.get(Http),
+        c.get(HttpKey),
         c.get(deps.EntityController),
         c.get(deps.IRoutineStepTypeDao),
         c.get(deps.IRoutineStepNameDao),
@@ -76,28 +76,31 @@ export function registerFeatureRepositories(c: ServiceProvider): void {
         c.get(AnalyticsServiceKey),
       ),
   );
-  c.addFactory(SkinRepository, () => new SkinRepository(c.get(Http)));
+  c.addFactory(SkinRepository, () => new SkinRepository(c.get(HttpKey)));
   c.addFactory(
     UsedInRoutineStepProductsRepository,
-    () => new UsedInRoutineStepProductsRepository(c.get(Http)),
+    () => new UsedInRoutineStepProductsRepository(c.get(HttpKey)),
   );
   c.addFactory(
     CommunityNotificationsRepository,
-    () => new CommunityNotificationsRepository(c.get(Http), c.get(deps.IUserSettingsDao)),
+    () => new CommunityNotificationsRepository(c.get(HttpKey), c.get(deps.IUserSettingsDao)),
   );
-  c.addFactory(IngredientPropertyGroupRepository, () => new IngredientPropertyGroupRepository(c.get(Http)));
-  c.addFactory(CommunityPollsRepository, () => new CommunityPollsRepository(c.get(Http)));
-  c.addFactory(FileUploaderRepository, () => new FileUploaderRepository(c.get(Http)));
+  c.addFactory(
+    IngredientPropertyGroupRepository,
+    () => new IngredientPropertyGroupRepository(c.get(HttpKey)),
+  );
+  c.addFactory(CommunityPollsRepository, () => new CommunityPollsRepository(c.get(HttpKey)));
+  c.addFactory(FileUploaderRepository, () => new FileUploaderRepository(c.get(HttpKey)));
   c.addFactory(
     IngredientListScanRepository,
-    () => new IngredientListScanRepository(c.get(Http), c.get(deps.EntityController)),
+    () => new IngredientListScanRepository(c.get(HttpKey), c.get(deps.EntityController)),
   );
   c.addFactory(
     ProductScannerRepository,
-    () => new ProductScannerRepository(c.get(Http), c.get(deps.EntityController)),
+    () => new ProductScannerRepository(c.get(HttpKey), c.get(deps.EntityController)),
   );
   c.addFactory(
     RoutineStepsTemplateRepository,
-    () => new RoutineStepsTemplateRepository(c.get(Http), c.get(deps.IRoutineStepNameDao)),
+    () => new RoutineStepsTemplateRepository(c.get(HttpKey), c.get(deps.IRoutineStepNameDao)),
   );
 }

@@ -6,7 +6,7 @@
  * screen's repositories (`register_feature_repositories.ts`).
  */
 import { type ServiceProvider } from '@/core/di';
-import { Http } from '@/core/system/http/http';
+import { HttpKey } from '@/core/system/http/http_key';
 import { registerProductPageDaos } from '@/data/db/realm/register_product_page_daos';
 import * as deps from '@/data/repositories/common/repository_dependencies';
 import { ProductCommentRepository } from '@/data/repositories/products/product_comment_repository';
@@ -21,25 +21,25 @@ export function registerProductPageRepositories(c: ServiceProvider): void {
   registerProductPageDaos(c);
   c.addFactory(
     ProductCommentRepository,
-    () => new ProductCommentRepository(c.get(Http), c.get(IDb), c.get(deps.IUserSettingsDao)),
+    () => new ProductCommentRepository(c.get(HttpKey), c.get(IDb), c.get(deps.IUserSettingsDao)),
   );
   c.addFactory(
     ProfileRepository,
     () =>
       new ProfileRepository(
-        c.get(Http),
+        c.get(HttpKey),
         c.get(IDb),
         c.get(deps.IUserSettingsDao),
         c.get(deps.IJournalEntryDao),
       ),
   );
-  c.addFactory(ProductVoteRepository, () => new ProductVoteRepository(c.get(Http), c.get(IDb)));
+  c.addFactory(ProductVoteRepository, () => new ProductVoteRepository(c.get(HttpKey), c.get(IDb)));
   c.addFactory(
     JournalAnswerValueRepository,
-    () => new JournalAnswerValueRepository(c.get(Http), c.get(IDb), c.get(deps.IJournalAnswerValueDao)),
+    () => new JournalAnswerValueRepository(c.get(HttpKey), c.get(IDb), c.get(deps.IJournalAnswerValueDao)),
   );
   c.addFactory(
     RoutineStepNameRepository,
-    () => new RoutineStepNameRepository(c.get(Http), c.get(IDb), c.get(deps.IRoutineStepNameDao)),
+    () => new RoutineStepNameRepository(c.get(HttpKey), c.get(IDb), c.get(deps.IRoutineStepNameDao)),
   );
 }

@@ -5,7 +5,7 @@
  * and not for every feature screen's repositories (`register_feature_repositories.ts`).
  */
 import { type ServiceProvider } from '@/core/di';
-import { Http } from '@/core/system/http/http';
+import { HttpKey } from '@/core/system/http/http_key';
 import type { HttpResponse } from '@/core/system/http/http_types';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { IProductCategoryDao } from '@/data/db/common/dao/i_product_category_dao';
@@ -31,14 +31,14 @@ export function registerProductRepositories(c: ServiceProvider): void {
   );
   c.addFactory(
     ProductSuggestionsRepository,
-    () => new ProductSuggestionsRepository(c.get(Http), c.get(deps.LocalStorage)),
+    () => new ProductSuggestionsRepository(c.get(HttpKey), c.get(deps.LocalStorage)),
   );
   c.addFactoryAs(IProductListDao, ProductListRealmDao, () => new ProductListRealmDao(c.get(RealmService)));
   c.addFactory(
     ProductListRepository,
     () =>
       new ProductListRepository(
-        c.get(Http),
+        c.get(HttpKey),
         c.get(deps.IProductListDao),
         c.get(deps.IDatabaseService),
         c.get(AnalyticsServiceKey),
@@ -46,7 +46,7 @@ export function registerProductRepositories(c: ServiceProvider): void {
   );
   c.addFactory(
     ProductsRepository,
-    () => new ProductsRepository(c.get(Http), c.get(deps.IProductDao), c.get(deps.IExperienceDao)),
+    () => new ProductsRepository(c.get(HttpKey), c.get(deps.IProductDao), c.get(deps.IExperienceDao)),
   );
 }
 

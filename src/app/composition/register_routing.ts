@@ -8,7 +8,7 @@ import { AuthGuard, GuardPaths } from '@/common/auth/auth_guard';
 import { DialogRouteOpener } from '@/common/services/bottom_sheet/dialog_route_opener';
 import { KitRouter } from '@/controls/services/kit_services';
 import type { ServiceProvider } from '@/core/di';
-import { AuthService } from '@/core/system/auth/auth_service';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { AppRouter } from '@/app/routes/router';
 import { dialogRouteOpener } from '@/app/routes/dialog_route_opener';
 import { AppRoutesMain } from '@/app/routes/routes_main';
@@ -28,7 +28,7 @@ export function drawsBeforeStart(location: string): boolean {
 export function registerRouting(c: ServiceProvider): void {
   c.addFactory(
     AuthGuard,
-    () => new AuthGuard(c.get(AuthService), undefined, GuardPaths.onboarding, drawsBeforeStart),
+    () => new AuthGuard(c.get(AuthServiceKey), undefined, GuardPaths.onboarding, drawsBeforeStart),
   );
   c.addFactory(AppRoutesMain, () => new AppRoutesMain(c.get(AuthGuard)));
   // The dialog routes' code is fetched when a sheet first opens.

@@ -7,8 +7,8 @@ import {
   ServiceToken,
   serviceKeyName,
 } from '@/core/di';
-import { AuthService } from '@/core/system/auth/auth_service';
-import { Http } from '@/core/system/http/http';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
+import { HttpKey } from '@/core/system/http/http_key';
 import { Repository } from '@/core/system/repository/repository';
 import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local_storage';
 import { Settings } from '@/environment/settings';
@@ -87,11 +87,11 @@ describe('server access registrations', () => {
   it('gives one AuthService to everybody, singletons once and factories anew', async () => {
     const c = new TestCollection();
     await c.registerAll();
-    const http = c.get(Http);
-    expect(http.authService).toBe(c.get(AuthService));
+    const http = c.get(HttpKey);
+    expect(http.authService).toBe(c.get(AuthServiceKey));
     expect(http.interceptorCount).toBe(4);
-    expect(c.get(AuthService).client.interceptors).toHaveLength(1);
-    expect(c.get(Http)).toBe(http);
+    expect(c.get(AuthServiceKey).client.interceptors).toHaveLength(1);
+    expect(c.get(HttpKey)).toBe(http);
     expect(c.get(CloudAuthRepository).storage).toBe(c.get(SecuredLocalStorage));
     expect(c.get(ServerSettingsRepository)).toBe(c.get(ServerSettingsRepository));
     expect(c.get(RoutineRepository)).not.toBe(c.get(RoutineRepository));
@@ -103,8 +103,8 @@ describe('server access registrations', () => {
     expect(Settings.model).toBeUndefined();
     const c = new TestCollection();
     await c.registerAll();
-    expect(c.get(Http).client.settings.baseUrl).toBe('');
-    expect(c.get(AuthService).client.settings.baseUrl).toBe('');
+    expect(c.get(HttpKey).client.settings.baseUrl).toBe('');
+    expect(c.get(AuthServiceKey).client.settings.baseUrl).toBe('');
   });
 
   it('shares one cache entry between two skin repositories', async () => {

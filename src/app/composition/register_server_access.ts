@@ -7,7 +7,10 @@ import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AdSessionService } from '@/common/services/ads/ad_session_service';
 import { readBloc, type ServiceProvider } from '@/core/di';
 import { AuthService } from '@/core/system/auth/auth_service';
-import { defaultClientInfo, Http } from '@/core/system/http/http';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
+import { Http } from '@/core/system/http/http';
+import { defaultClientInfo } from '@/core/system/http/client_info';
+import { HttpKey } from '@/core/system/http/http_key';
 import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local_storage';
 import { Settings } from '@/environment/settings';
 import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
@@ -30,7 +33,7 @@ const legacyPreferences = new CapacitorPreferencesStore();
 
 export function registerServerAccess(c: ServiceProvider): void {
   c.addSingleton(
-    AuthService,
+    AuthServiceKey,
     () =>
       new AuthService({
         authUrl: address(() => Settings.authUrl),
@@ -41,27 +44,28 @@ export function registerServerAccess(c: ServiceProvider): void {
       }),
   );
   c.addSingleton(
-    Http,
+    HttpKey,
     () =>
       new Http(
-        c.get(AuthService),
+        c.get(AuthServiceKey),
         address(() => Settings.apiUrl),
         {
           httpLoggingEnabled: Settings.model !== undefined && Settings.httpLoggingEnabled,
         },
       ),
   );
-  c.addSingleton(NativeAdsRepository, () => new NativeAdsRepository(c.get(Http)));
+  c.addSingleton(NativeAdsRepository, () => new NativeAdsRepository(c.get(HttpKey)));
   c.addSingleton(AdSessionService, () => new AdSessionService(c.get(NativeAdsRepository)));
-  c.addFactory(DatabaseSyncRepository, () => new DatabaseSyncRepository(c.get(Http)));
+  c.addFactory(DatabaseSyncRepository, () => new DatabaseSyncRepository(c.get(HttpKey)));
   c.addFactory(
     CountriesRepository,
-    (context) => new CountriesRepository(readBloc(AuthBloc, context), c.get(Http), c.get(IRemoteSettingsDao)),
+    (context) =>
+      new CountriesRepository(readBloc(AuthBloc, context), c.get(HttpKey), c.get(IRemoteSettingsDao)),
   );
   c.addSingleton(SecuredLocalStorage, () => new SecuredLocalStorage());
   c.addSingleton(
     CloudAuthRepository,
-    () => new CloudAuthRepository(c.get(Http), c.get(SecuredLocalStorage), () => legacyPreferences),
+    () => new CloudAuthRepository(c.get(HttpKey), c.get(SecuredLocalStorage), () => legacyPreferences),
   );
-  c.addFactory(UserActionRepository, () => new UserActionRepository(c.get(Http)));
+  c.addFactory(UserActionRepository, () => new UserActionRepository(c.get(HttpKey)));
 }

@@ -17,7 +17,7 @@ import {
   serviceKeyName,
   type ServiceProvider,
 } from '@/core/di';
-import { Http } from '@/core/system/http/http';
+import { HttpKey } from '@/core/system/http/http_key';
 import * as deps from '@/data/repositories/common/repository_dependencies';
 import { ContactMessageRepository } from '@/data/repositories/account/contact_message_repository';
 import { UserRepository } from '@/data/repositories/account/user_repository';
@@ -93,7 +93,7 @@ export function registerServerRepositories(c: ServiceProvider, areas: ServerRepo
     RoutineRepository,
     () =>
       new RoutineRepository(
-        c.get(Http),
+        c.get(HttpKey),
         c.get(IDb),
         c.get(deps.IRoutineDao),
         c.get(deps.IRoutineDayChangeDao),
@@ -104,22 +104,27 @@ export function registerServerRepositories(c: ServiceProvider, areas: ServerRepo
   c.addFactory(
     UserRepository,
     () =>
-      new UserRepository(c.get(Http), c.get(deps.IUserSettingsDao), c.get(IDb), c.get(AnalyticsServiceKey)),
+      new UserRepository(
+        c.get(HttpKey),
+        c.get(deps.IUserSettingsDao),
+        c.get(IDb),
+        c.get(AnalyticsServiceKey),
+      ),
   );
   c.addFactory(
     ProductExperienceRepository,
     () =>
       new ProductExperienceRepository(
-        c.get(Http),
+        c.get(HttpKey),
         c.get(deps.LocalStorage),
         c.get(deps.IExperienceDao),
         c.get(IDb),
         c.get(AnalyticsServiceKey),
       ),
   );
-  c.addFactory(ContactMessageRepository, () => new ContactMessageRepository(c.get(Http)));
-  c.addFactory(HighlightRepository, () => new HighlightRepository(c.get(Http), c.get(deps.IHighlightDao)));
-  c.addFactory(FeatureStepperRepository, () => new FeatureStepperRepository(c.get(Http)));
+  c.addFactory(ContactMessageRepository, () => new ContactMessageRepository(c.get(HttpKey)));
+  c.addFactory(HighlightRepository, () => new HighlightRepository(c.get(HttpKey), c.get(deps.IHighlightDao)));
+  c.addFactory(FeatureStepperRepository, () => new FeatureStepperRepository(c.get(HttpKey)));
   c.addFactory(
     DashboardRepository,
     () =>
@@ -136,7 +141,7 @@ export function registerServerRepositories(c: ServiceProvider, areas: ServerRepo
     JournalRepository,
     () =>
       new JournalRepository(
-        c.get(Http),
+        c.get(HttpKey),
         deferredAppFiles(c, areas.appFilesArea),
         c.get(IDb),
         c.get(deps.IJournalEntryDao),
@@ -151,7 +156,7 @@ export function registerServerRepositories(c: ServiceProvider, areas: ServerRepo
     JournalAnalyticsRepository,
     (context) =>
       new JournalAnalyticsRepository(
-        c.get(Http),
+        c.get(HttpKey),
         readBloc(AuthBloc, context),
         c.get(deps.IJournalAnalyticsDao),
       ),
@@ -161,7 +166,7 @@ export function registerServerRepositories(c: ServiceProvider, areas: ServerRepo
     SkincareEventRepository,
     (context) =>
       new SkincareEventRepository(
-        c.get(Http),
+        c.get(HttpKey),
         c.get(deps.LocalStorage),
         byContext(c, IDb, context),
         byContext(c, deps.ISkincareEventDao, context),
@@ -172,6 +177,6 @@ export function registerServerRepositories(c: ServiceProvider, areas: ServerRepo
   registerOutbox(c);
   c.addFactory(
     RoutineStepTypeRepository,
-    () => new RoutineStepTypeRepository(c.get(Http), c.get(IDb), c.get(deps.IRoutineStepTypeDao)),
+    () => new RoutineStepTypeRepository(c.get(HttpKey), c.get(IDb), c.get(deps.IRoutineStepTypeDao)),
   );
 }

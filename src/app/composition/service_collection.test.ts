@@ -5,8 +5,8 @@ import { AuthBloc } from '@/common/auth/auth_bloc';
 import { ImageCacheKey } from '@/common/services/cache/image_cache';
 import { BuildContext, type ServiceKey, ServiceProvider, serviceKeyName } from '@/core/di';
 import * as kitPorts from '@/controls/services/kit_services';
-import { AuthService } from '@/core/system/auth/auth_service';
-import { Http } from '@/core/system/http/http';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
+import { HttpKey } from '@/core/system/http/http_key';
 import { UserRepository } from '@/data/repositories/account/user_repository';
 import { AppImageRepository } from '@/data/repositories/images/app_image_repository';
 import { CloudAuthRepository } from '@/data/repositories/images/cloud_auth_repository';
@@ -36,8 +36,8 @@ describe('the registration list', () => {
   // The services and repositories that signing in, the launch work and the routine check-off
   // road resolve: each must be buildable from what the container holds.
   it.each<[ServiceKey<unknown>]>([
-    [AuthService],
-    [Http],
+    [AuthServiceKey],
+    [HttpKey],
     [DatabaseSyncRepository],
     [ServerSettingsRepository],
     [CloudAuthRepository],

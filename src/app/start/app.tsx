@@ -33,7 +33,7 @@ import { AppServiceBus } from '@/common/services/service_bus/service_bus_service
 import { LazyBottomSheetHost } from '@/controls/dialog/lazy_bottom_sheet_host';
 import { BlocProvider } from '@/core/bloc';
 import { AppSettingsSourceProvider } from '@/core/feature_flags/app_feature_flag_builders';
-import { AuthService } from '@/core/system/auth/auth_service';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import type { BuildContext } from '@/core/di/build_context';
 import { ProvideInContext, useBuildContext } from '@/core/di/injector';
 import { type ValidationMessages, ValidationMessagesProvider } from '@/core/forms/validation_messages';
@@ -232,7 +232,7 @@ function GlobalRoot(props: { children: ReactNode }): ReactNode {
  */
 function makeCommonDataBloc(container: ServiceProvider, context: BuildContext): CommonDataBloc {
   const bloc = container.get(CommonDataBloc, context);
-  if (container.isRegistered(AuthService)) bloc.listenToCacheClears(container.get(AuthService));
+  if (container.isRegistered(AuthServiceKey)) bloc.listenToCacheClears(container.get(AuthServiceKey));
   return bloc;
 }
 

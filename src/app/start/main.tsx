@@ -5,7 +5,7 @@ import { Injector } from '@/core/di/injector';
 import { ServiceProvider } from '@/core/di/service_provider';
 import type { ServiceCollection } from '@/app/composition/service_collection';
 import { RestartWidget } from '@/core/restart/restart_widget';
-import { Http } from '@/core/system/http/http';
+import { HttpKey } from '@/core/system/http/http_key';
 import { databaseTabHold } from '@/data/db/database_tab_hold';
 import { askOnboardingDataAhead } from '@/data/repositories/account/onboarding_data_ahead';
 import { Settings } from '@/environment/settings';
@@ -99,7 +99,7 @@ function onboardingFirstPageWaitsForData(): boolean {
  * not wait for them: the splash or the loading view shows until they are there.
  */
 async function prepareSignedOutStart(container: ServiceCollection): Promise<void> {
-  const http = container.get(Http);
+  const http = container.get(HttpKey);
   const first = signedOutFirstScreen(window.location.pathname, AppRoutePaths.landing);
   // The page drawn ahead is the onboarding's first page, shown only where no kept session may
   // resume on another (`drawnAheadChoice`): the page draws at once, its data loading behind it;

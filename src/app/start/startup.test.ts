@@ -13,7 +13,8 @@ import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 import { TimeZoneInitException } from '@/platform/time_zone_adapter';
 import { TrustedCertificateUnavailableError } from '@/platform/trusted_certificate_adapter';
-import { AuthService } from '@/core/system/auth/auth_service';
+import type { AuthService } from '@/core/system/auth/auth_service';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { laterArea } from '@/app/composition/deferred_areas';
 import { ServiceCollection, signedInStartAreas } from '@/app/composition/service_collection';
 import { HomeBloc } from '@/ui/home/home_bloc';
@@ -348,7 +349,7 @@ class TokenCollection extends ServiceCollection {
     const signedIn = this.signedIn;
     const flags = { initialized: false, isAuthenticated: false, startingSignedIn: false };
     this.addSingleton(
-      AuthService,
+      AuthServiceKey,
       () =>
         ({
           loadTokens: async () => {
@@ -384,7 +385,7 @@ describe('startApp: the signed-out decision', () => {
     const { platform } = fakePlatform({ preferences: userId === null ? {} : { _currentUserIdKey: userId } });
     const result = await startApp(platform, () => new TokenCollection(tokens));
     expect(result.signedOut).toBe(signedOut);
-    const auth = result.container.get(AuthService);
+    const auth = result.container.get(AuthServiceKey);
     expect([auth.initialized, auth.isAuthenticated]).toEqual([signedOut, false]);
     // A stored sign-in is told as a start opening the user's database (the guard may show a page
     // that draws without it); an unreadable store tells nothing.

@@ -32,7 +32,8 @@ import { lockPortraitOrientation, type OrientationLockResult } from '@/platform/
 import { loadTimeZones } from '@/platform/time_zone_adapter';
 import { addTrustedCertificate } from '@/platform/trusted_certificate_adapter';
 import { AuthStorageKeys } from '@/common/auth/auth_keys';
-import { AuthService, readTokensAhead } from '@/core/system/auth/auth_service';
+import { readTokensAhead } from '@/core/system/auth/stored_tokens';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { startDatabaseEngine } from '@/data/db/realm/database_engine_preload';
 import { loadHomeLayout, loadSignedOutStart, loadStartPage } from '@/app/routes/routes_main';
 import { prefetchSignedInStart } from '@/app/start/signed_in_start_code';
@@ -245,7 +246,7 @@ export async function readStoredSignIn(
 ): Promise<StoredSignIn> {
   const userId = await preferences.getString(AuthStorageKeys.currentUserId);
   if (userId !== null && userId !== '') return { userId, stored: true };
-  const auth = container.get(AuthService);
+  const auth = container.get(AuthServiceKey);
   await auth.loadTokens();
   return { userId, stored: auth.isSignedIn };
 }
@@ -422,10 +423,10 @@ async function startAppSteps(
     () => null,
   );
   const signedOut = stored === false;
-  if (signedOut) container.get(AuthService).setAuthenticated(false);
+  if (signedOut) container.get(AuthServiceKey).setAuthenticated(false);
   // A stored user: the start opens their database, and the guard may show a page that draws
   // without it meanwhile (`AuthGuard.showsBeforeStart`).
-  else if (stored === true) container.get(AuthService).setStartingSignedIn(true);
+  else if (stored === true) container.get(AuthServiceKey).setStartingSignedIn(true);
   return {
     container,
     boxStore,

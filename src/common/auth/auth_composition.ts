@@ -5,8 +5,8 @@
 import { EntityController } from '@/data/stores/entity_controller';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import type { ServiceKey, ServiceProvider } from '@/core/di';
-import { AuthService } from '@/core/system/auth/auth_service';
-import { Http } from '@/core/system/http/http';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
+import type { Http } from '@/core/system/http/http';
 import { ImageCacheKey } from '@/common/services/cache/image_cache';
 import { CloudAuthRepository } from '@/data/repositories/images/cloud_auth_repository';
 import { routineStepsTemplateCache } from '@/data/repositories/routines/routine_steps_template_cache';
@@ -68,7 +68,7 @@ export function accountCalls(http: Pick<Http, 'get' | 'put'>): AuthUserRepositor
 
 export function authBlocServicesFrom(c: ServiceProvider): AuthBlocServices {
   return {
-    authService: c.get(AuthService),
+    authService: c.get(AuthServiceKey),
     userRepository: c.get(AuthUserRepositoryKey),
     analytics: c.get(AuthAnalyticsKey),
     snackBars: c.get(SnackBarService),

@@ -6,7 +6,7 @@
 import { serviceToken } from '@/core/di/service_token';
 import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import type { AuthService } from '@/core/system/auth/auth_service';
-import { APP_VERSION } from '@/core/system/http/http';
+import { APP_VERSION } from '@/core/system/http/client_info';
 import type { AuthDatabase } from '@/data/db/common/auth_database';
 import { ServerSettingsModel } from '@/data/models/settings/server_settings_model';
 import type { PreferencesStore } from '@/platform/preferences_adapter';

@@ -6,7 +6,7 @@
  * that needs that one reads it from the tree (`readBloc`).
  */
 import type { ServiceProvider } from '@/core/di';
-import { Http } from '@/core/system/http/http';
+import { HttpKey } from '@/core/system/http/http_key';
 
 import { AuthBloc } from './auth_bloc';
 import { accountCalls, authBlocServicesFrom } from './auth_composition';
@@ -23,7 +23,7 @@ import {
 
 /** `device`: the device steps of sign-out and of a change of language (the browser's by default). */
 export function registerAuth(c: ServiceProvider, device: () => AuthDevice = () => browserDevice): void {
-  c.addFactory(AuthUserRepositoryKey, () => accountCalls(c.get(Http)));
+  c.addFactory(AuthUserRepositoryKey, () => accountCalls(c.get(HttpKey)));
   c.addFactory(AuthAnalyticsKey, () => noAnalytics);
   c.addSingleton(AuthServerSettingsSource, () => new AuthServerSettingsSource());
   c.addFactory(AuthServerSettingsKey, () => c.get(AuthServerSettingsSource));

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BuildContext, ServiceProvider } from '@/core/di';
-import { Http } from '@/core/system/http/http';
+import type { Http } from '@/core/system/http/http';
+import { HttpKey } from '@/core/system/http/http_key';
 
 import { CommonDataBloc } from './common_data_bloc';
 import { CommonDataRepository } from './common_data_repository';
@@ -14,7 +15,7 @@ const http = {} as Http;
 /** Only the common data registrations, over a stand-in `Http`. */
 class BareContainer extends ServiceProvider {
   protected override async register(): Promise<void> {
-    this.addSingleton(Http, () => http);
+    this.addSingleton(HttpKey, () => http);
     registerCommonData(this);
   }
 }

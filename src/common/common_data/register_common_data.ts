@@ -9,13 +9,13 @@
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { productPricesLookupsOf } from '@/common/widgets/product_prices_lookups';
 import { readBloc, type ServiceProvider } from '@/core/di';
-import { Http } from '@/core/system/http/http';
+import { HttpKey } from '@/core/system/http/http_key';
 
 import { CommonDataBloc } from './common_data_bloc';
 import { CommonDataRepository } from './common_data_repository';
 
 export function registerCommonData(c: ServiceProvider): void {
-  c.addFactory(CommonDataRepository, () => new CommonDataRepository(c.get(Http)));
+  c.addFactory(CommonDataRepository, () => new CommonDataRepository(c.get(HttpKey)));
   c.addFactory(
     CommonDataBloc,
     (context) =>

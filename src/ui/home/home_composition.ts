@@ -16,7 +16,7 @@ import { type BuildContext, readBloc, type ServiceProvider } from '@/core/di';
 import { FeatureFlagServiceKey } from '@/core/feature_flags/app_feature_flag_builders';
 import { Log } from '@/core/log/log';
 import { whenIdle } from '@/core/utils/when_idle';
-import { Http } from '@/core/system/http/http';
+import { HttpKey } from '@/core/system/http/http_key';
 import { EntityController } from '@/data/stores/entity_controller';
 import { IExperienceDao } from '@/data/db/common/dao/i_experience_dao';
 import { IStreakDao } from '@/data/db/common/dao/i_skincare_event_dao';
@@ -117,7 +117,7 @@ function deferredNotifications(
   let made: Promise<CommunityNotificationsRepository> | null = null;
   const repository = () =>
     (made ??= import('@/data/repositories/community/community_notifications_repository').then(
-      (m) => new m.CommunityNotificationsRepository(c.get(Http), c.get(UserSettingsDao)),
+      (m) => new m.CommunityNotificationsRepository(c.get(HttpKey), c.get(UserSettingsDao)),
       (error: unknown) => {
         made = null;
         throw error;

@@ -4,8 +4,10 @@ import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { KitTestContainer } from '@/controls/testing/render_in_theme';
 import { BuildContext } from '@/core/di';
-import { AuthService } from '@/core/system/auth/auth_service';
-import { Http } from '@/core/system/http/http';
+import type { AuthService } from '@/core/system/auth/auth_service';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
+import type { Http } from '@/core/system/http/http';
+import { HttpKey } from '@/core/system/http/http_key';
 import { CountriesRepository } from '@/data/repositories/account/countries_repository';
 import { LocalStorage } from '@/data/stores/local_storage';
 
@@ -18,8 +20,8 @@ function onboardingWith(signedIn: boolean) {
   const storedCountries = { getCountries: vi.fn(async () => ({})) };
   const countriesArea = vi.fn(async () => undefined);
   const container = new KitTestContainer()
-    .with(AuthService, { isSignedIn: signedIn } as unknown as AuthService)
-    .with(Http, http as unknown as Http)
+    .with(AuthServiceKey, { isSignedIn: signedIn } as unknown as AuthService)
+    .with(HttpKey, http as unknown as Http)
     .with(LocalStorage, {} as LocalStorage)
     .with(AnalyticsServiceKey, {} as never)
     .with(CountriesRepository, storedCountries as unknown as CountriesRepository);

@@ -12,8 +12,8 @@
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { readBloc, type ServiceProvider } from '@/core/di';
-import { AuthService } from '@/core/system/auth/auth_service';
-import { Http } from '@/core/system/http/http';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
+import { HttpKey } from '@/core/system/http/http_key';
 import { PowerIngredientService } from '@/data/models/onboarding/power_ingredient_service';
 import { CountriesRepository } from '@/data/repositories/account/countries_repository';
 import type { IRemoteSettingsDao } from '@/data/repositories/common/repository_dependencies';
@@ -52,7 +52,7 @@ export function registerOnboarding(
   c.addFactory(PowerIngredientService, () => new PowerIngredientService());
   c.addFactory(
     DeferredOnboardingRepository,
-    () => new DeferredOnboardingRepository(() => c.get(Http), c.get(PowerIngredientService)),
+    () => new DeferredOnboardingRepository(() => c.get(HttpKey), c.get(PowerIngredientService)),
   );
   c.addFactory(
     LongOnboardingBloc,
@@ -61,13 +61,13 @@ export function registerOnboarding(
         repository: c.get(DeferredOnboardingRepository),
         localStorage: c.get(LocalStorage),
         analytics: c.get(AnalyticsServiceKey),
-        authService: c.get(AuthService),
+        authService: c.get(AuthServiceKey),
         countrySelector: new DeferredCountrySelector(async () => {
           // Its code too is fetched then: the first page does not run it.
           const { CountrySelectorBloc } = await import('@/ui/common/country_selector_bloc');
-          if (!c.get(AuthService).isSignedIn)
+          if (!c.get(AuthServiceKey).isSignedIn)
             return new CountrySelectorBloc(
-              new CountriesRepository(readBloc(AuthBloc, context), c.get(Http), nothingStored),
+              new CountriesRepository(readBloc(AuthBloc, context), c.get(HttpKey), nothingStored),
             );
           await options.countriesArea();
           return new CountrySelectorBloc(c.get(CountriesRepository, context));

@@ -6,7 +6,7 @@
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { readBloc, type ServiceProvider } from '@/core/di';
-import { AuthService } from '@/core/system/auth/auth_service';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { noAccountAnalytics } from '@/ui/unauthenticated/account_form_state';
 
 import { Onboarding_LoginScreenBloc, Onboarding_RegisterScreenBloc } from './account_blocs';
@@ -15,11 +15,15 @@ export function registerOnboardingAccounts(c: ServiceProvider): void {
   c.addFactory(
     Onboarding_LoginScreenBloc,
     (context) =>
-      new Onboarding_LoginScreenBloc(c.get(AuthService), readBloc(AuthBloc, context), noAccountAnalytics),
+      new Onboarding_LoginScreenBloc(c.get(AuthServiceKey), readBloc(AuthBloc, context), noAccountAnalytics),
   );
   c.addFactory(
     Onboarding_RegisterScreenBloc,
     (context) =>
-      new Onboarding_RegisterScreenBloc(c.get(AuthService), readBloc(AuthBloc, context), noAccountAnalytics),
+      new Onboarding_RegisterScreenBloc(
+        c.get(AuthServiceKey),
+        readBloc(AuthBloc, context),
+        noAccountAnalytics,
+      ),
   );
 }

@@ -13,7 +13,7 @@ import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { BlocProvider, useBloc } from '@/core/bloc';
 import { resolveService, useBuildContext, useService } from '@/core/di';
 import { Log } from '@/core/log/log';
-import { AuthService } from '@/core/system/auth/auth_service';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { AppDialog } from '@/controls/dialog/app_dialog';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { onAction } from '@/controls/page/on_action';
@@ -77,7 +77,7 @@ function PrivacyScreen(): ReactNode {
   const sheets = () => resolveService(BottomSheetService, context);
   const snackBars = () => resolveService(SnackBarService, context);
   const caches = (): PrivacyCaches => ({
-    authService: resolveService(AuthService, context),
+    authService: resolveService(AuthServiceKey, context),
     preferences: resolveService(LocalStorage, context),
     imageCache: resolveService(ImageCacheKey, context),
   });

@@ -22,7 +22,7 @@ import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { useBloc } from '@/core/bloc';
 import { resolveService, useBuildContext } from '@/core/di';
 import { Log } from '@/core/log/log';
-import { AuthService } from '@/core/system/auth/auth_service';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { AppDialog } from '@/controls/dialog/app_dialog';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { KitRouter } from '@/controls/services/kit_services';
@@ -197,7 +197,7 @@ export function TestSettingsScreen(): ReactNode {
       title: 'Show Onboarding',
       subtitle: 'Navigate to the Onboarding screen',
       icon: ICON.about,
-      onTap: () => get<AuthService>(AuthService).setShowOnboarding(true),
+      onTap: () => get(AuthServiceKey).setShowOnboarding(true),
     },
     {
       title: 'Remove "Journal Reminders Dialog" flag',

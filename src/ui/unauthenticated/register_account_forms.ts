@@ -5,7 +5,7 @@
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { readBloc, type ServiceProvider } from '@/core/di';
-import { AuthService } from '@/core/system/auth/auth_service';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 
 import { noAccountAnalytics } from './account_form_state';
 import { LoginScreenBloc } from './login_bloc';
@@ -14,10 +14,11 @@ import { RegisterScreenBloc } from './register_bloc';
 export function registerAccountForms(c: ServiceProvider): void {
   c.addFactory(
     LoginScreenBloc,
-    (context) => new LoginScreenBloc(c.get(AuthService), readBloc(AuthBloc, context), noAccountAnalytics),
+    (context) => new LoginScreenBloc(c.get(AuthServiceKey), readBloc(AuthBloc, context), noAccountAnalytics),
   );
   c.addFactory(
     RegisterScreenBloc,
-    (context) => new RegisterScreenBloc(c.get(AuthService), readBloc(AuthBloc, context), noAccountAnalytics),
+    (context) =>
+      new RegisterScreenBloc(c.get(AuthServiceKey), readBloc(AuthBloc, context), noAccountAnalytics),
   );
 }

@@ -9,8 +9,8 @@
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { GoogleSignInService } from '@/common/services/google/google_sign_in_service';
 import { readBloc, type ServiceProvider } from '@/core/di';
-import { AuthService } from '@/core/system/auth/auth_service';
-import { Http } from '@/core/system/http/http';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
+import { HttpKey } from '@/core/system/http/http_key';
 
 import { noAccountAnalytics } from './account_form_state';
 import { ExternalLoginButtonsBloc } from './external_login_buttons_bloc';
@@ -19,14 +19,14 @@ import { LandingRepository } from './landing_repository';
 
 export function registerUnauthenticated(c: ServiceProvider): void {
   c.addSingleton(GoogleSignInService, () => new GoogleSignInService());
-  c.addFactory(LandingRepository, () => new LandingRepository(c.get(Http)));
+  c.addFactory(LandingRepository, () => new LandingRepository(c.get(HttpKey)));
   c.addFactory(LandingScreenBloc, () => new LandingScreenBloc(c.get(LandingRepository)));
   c.addFactory(
     ExternalLoginButtonsBloc,
     (context) =>
       new ExternalLoginButtonsBloc(
         c.get(GoogleSignInService),
-        c.get(AuthService),
+        c.get(AuthServiceKey),
         readBloc(AuthBloc, context),
         noAccountAnalytics,
       ),

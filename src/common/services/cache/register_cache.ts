@@ -1,6 +1,6 @@
 import { EntityController } from '@/data/stores/entity_controller';
 import type { ServiceProvider } from '@/core/di';
-import { AuthService } from '@/core/system/auth/auth_service';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 
 import { CacheManagerService } from './cache_manager_service';
 import { ImageCacheKey } from './image_cache';
@@ -11,7 +11,7 @@ export function registerCache(c: ServiceProvider): void {
     CacheManagerService,
     () =>
       new CacheManagerService({
-        authCache: () => ({ clear: () => c.get(AuthService).clearCache() }),
+        authCache: () => ({ clear: () => c.get(AuthServiceKey).clearCache() }),
         imageCache: () => c.get(ImageCacheKey),
         entityStore: () => c.get(EntityController),
       }),

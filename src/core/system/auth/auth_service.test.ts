@@ -9,13 +9,8 @@ import { MemorySecureStorage } from '@/platform/secure_storage_adapter';
 
 import { HttpClient } from '@/core/system/http/http_client';
 
-import {
-  AUTH_REQUEST_TIMEOUT_MS,
-  AuthService,
-  REFRESH_TOKEN_KEY,
-  REVOCATION_WAIT_MS,
-  TOKEN_KEY,
-} from './auth_service';
+import { AUTH_REQUEST_TIMEOUT_MS, AuthService, REVOCATION_WAIT_MS } from './auth_service';
+import { REFRESH_TOKEN_KEY, TOKEN_KEY } from './stored_tokens';
 
 function offlineService(secure = new MemorySecureStorage()): AuthService {
   return new AuthService({

@@ -6,28 +6,15 @@ import { type HttpLogSink, HttpLoggingInterceptor } from '@/core/system/http/htt
 import { CancelToken, HttpError, type HttpResponse } from '@/core/system/http/http_types';
 import { Repository } from '@/core/system/repository/repository';
 import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local_storage';
-import { platformSecureStorage, type SecureStorageBackend } from '@/platform/secure_storage_adapter';
 import type { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
 import { currentTexts as texts } from '@/l10n/s';
 import { type TabLock, tabLock } from '@/platform/tab_lock';
 
 import type { SignInSession } from './auth_sign_in';
 import { GetTokenResult } from './get_token_result';
+import { REFRESH_TOKEN_KEY, TOKEN_KEY } from './stored_tokens';
 
 const TAG = 'AuthService';
-
-/** Secure storage keys of the two tokens. */
-export const TOKEN_KEY = 'token';
-export const REFRESH_TOKEN_KEY = 'refreshToken';
-
-/**
- * Starts reading the stored tokens from the platform's secure storage, for a start that knows a
- * user is stored: they arrive while the start's other storage opens, and the authentication
- * service's `loadTokens` (which reads through the same storage) takes them.
- */
-export function readTokensAhead(backend: SecureStorageBackend = platformSecureStorage()): void {
-  backend.readAhead?.([TOKEN_KEY, REFRESH_TOKEN_KEY]);
-}
 
 /** The identity server's token endpoint, below its base address. */
 export const TOKEN_PATH = '/connect/token';

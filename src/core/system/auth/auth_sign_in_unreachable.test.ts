@@ -1,7 +1,8 @@
 import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local_storage';
 import { MemorySecureStorage } from '@/platform/secure_storage_adapter';
 
-import { AuthService, TOKEN_KEY } from './auth_service';
+import { AuthService } from './auth_service';
+import { TOKEN_KEY } from './stored_tokens';
 
 // The sign-in's requests are fetched on their first use: here that fetch fails (the connection
 // went away after the start).

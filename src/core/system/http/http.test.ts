@@ -1,5 +1,5 @@
 import { Log } from '@/core/log/log';
-import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/core/system/auth/auth_service';
+import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/core/system/auth/stored_tokens';
 import {
   type ClientHarness,
   DEMO_PASSWORD,
@@ -17,7 +17,7 @@ import { Repository } from '@/core/system/repository/repository';
 import { ResponseHelper } from '@/core/system/repository/response_helper';
 import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 
-import { encodePathSegment } from './http';
+import { encodePathSegment } from './client_info';
 import { HttpError } from './http_types';
 
 const families = [...ROUTE_FAMILIES, httpProbeRoutes];

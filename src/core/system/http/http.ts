@@ -1,10 +1,9 @@
 import type { AuthService } from '@/core/system/auth/auth_service';
 import { Repository } from '@/core/system/repository/repository';
-import { currentTextsLocaleName } from '@/l10n';
 import { CapacitorPreferencesStore, type PreferencesStore } from '@/platform/preferences_adapter';
-import { KuvPlatform } from '@/platform/platform_info';
 
 import { AppVersionInterceptor } from './app_version_interceptor';
+import { defaultClientInfo } from './client_info';
 import { ErrorInterceptor, type HttpErrorPresenter } from './error_interceptor';
 import { type CallArguments, HttpClient, type HttpInterceptor } from './http_client';
 import { type ClientInfo, RequestHeaders } from './http_headers';
@@ -17,18 +16,6 @@ import { TokenInterceptor } from './token_interceptor';
 export const HTTP_RECEIVE_TIMEOUT_MS = 60_000;
 /** Time limit of a multipart upload, which sends a file first. */
 export const HTTP_UPLOAD_TIMEOUT_MS = 300_000;
-
-/**
- * The app's version text: the package's version, which the build (and the test run) writes in;
- * "0.0.0" only where no build ran (code run by the TypeScript runner).
- */
-export const APP_VERSION: string =
-  (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_APP_VERSION ?? '0.0.0';
-
-/** Platform, version and language of the running app. */
-export function defaultClientInfo(): ClientInfo {
-  return { platform: KuvPlatform.name, appVersion: APP_VERSION, languageCode: currentTextsLocaleName() };
-}
 
 export interface HttpOptions {
   httpLoggingEnabled?: boolean;
@@ -154,9 +141,4 @@ export class Http {
 function lastPathSegment(path: string): string {
   const parts = path.split(/[\\/]/);
   return parts[parts.length - 1] || 'file';
-}
-
-/** One path segment built from data: every character that could change the path is encoded. */
-export function encodePathSegment(value: string | number): string {
-  return encodeURIComponent(String(value));
 }

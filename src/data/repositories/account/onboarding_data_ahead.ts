@@ -4,7 +4,7 @@
  * way, and the onboarding's first read (`OnboardingRepository.getData`) takes that answer instead
  * of asking again. Kept apart from the repository so that the start asks without loading it.
  *
- *   void askOnboardingDataAhead(container.get(Http), Settings.value('onboardingId'));
+ *   void askOnboardingDataAhead(container.get(HttpKey), Settings.value('onboardingId'));
  */
 import type { Http } from '@/core/system/http/http';
 import type { HttpResponse } from '@/core/system/http/http_types';

@@ -1,4 +1,5 @@
-import { encodePathSegment, type Http } from '@/core/system/http/http';
+import { type Http } from '@/core/system/http/http';
+import { encodePathSegment } from '@/core/system/http/client_info';
 import type { RequestFlags } from '@/core/system/http/http_types';
 import { Repository } from '@/core/system/repository/repository';
 import { DateTime } from '@/core/utils/dates';

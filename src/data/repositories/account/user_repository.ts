@@ -1,7 +1,8 @@
 import { Log } from '@/core/log/log';
 import { Settings } from '@/environment/settings';
 import { S } from '@/l10n/s';
-import { encodePathSegment, type Http } from '@/core/system/http/http';
+import { type Http } from '@/core/system/http/http';
+import { encodePathSegment } from '@/core/system/http/client_info';
 import type { RequestFlags } from '@/core/system/http/http_types';
 import { Repository } from '@/core/system/repository/repository';
 import { DateTime, formatDateTimeWithOffset } from '@/core/utils/dates';

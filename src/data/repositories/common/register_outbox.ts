@@ -2,7 +2,7 @@
 import type { ServiceProvider } from '@/core/di';
 import { ErrorNotice } from '@/core/system/error_notice';
 import { ApiErrorMessages } from '@/core/system/http/api_error_messages';
-import { Http } from '@/core/system/http/http';
+import { HttpKey } from '@/core/system/http/http_key';
 import { HttpError, type RequestFlags } from '@/core/system/http/http_types';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { Settings } from '@/environment/settings';
@@ -21,7 +21,7 @@ const QUIET: RequestFlags = { skipErrorHandling: true };
 export function outboxLanes(c: ServiceProvider): OutboxLane[] {
   const routines = c.get(RoutineRepository);
   const events = new SkincareEventRepository(
-    c.get(Http),
+    c.get(HttpKey),
     c.get(deps.LocalStorage),
     c.get(deps.IDatabaseService),
     c.get(deps.ISkincareEventDao),

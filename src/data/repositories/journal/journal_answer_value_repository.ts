@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 
-import { encodePathSegment, type Http } from '@/core/system/http/http';
+import { type Http } from '@/core/system/http/http';
+import { encodePathSegment } from '@/core/system/http/client_info';
 import { Repository } from '@/core/system/repository/repository';
 import { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 

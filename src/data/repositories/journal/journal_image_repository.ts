@@ -1,5 +1,6 @@
 import { Settings } from '@/environment/settings';
-import { encodePathSegment, type Http, type UploadFile } from '@/core/system/http/http';
+import { type Http, type UploadFile } from '@/core/system/http/http';
+import { encodePathSegment } from '@/core/system/http/client_info';
 import { Repository } from '@/core/system/repository/repository';
 import { CancelToken } from '@/core/system/http/http_types';
 import { JournalEntryImageModel } from '@/data/models/journal/journal_entry_image_model';

@@ -1,7 +1,8 @@
 import type { Observable } from 'rxjs';
 
 import { Log } from '@/core/log/log';
-import { encodePathSegment, type Http } from '@/core/system/http/http';
+import { type Http } from '@/core/system/http/http';
+import { encodePathSegment } from '@/core/system/http/client_info';
 import type { RequestFlags } from '@/core/system/http/http_types';
 import { Repository } from '@/core/system/repository/repository';
 import { dateOnly, DateTime, formatDateOnly } from '@/core/utils/dates';

@@ -1,4 +1,5 @@
-import { encodePathSegment, type Http } from '@/core/system/http/http';
+import { type Http } from '@/core/system/http/http';
+import { encodePathSegment } from '@/core/system/http/client_info';
 import { Repository } from '@/core/system/repository/repository';
 import type { DataResultCallback } from '@/core/system/repository/data_result';
 import { ProductCommentModel } from '@/data/models/products/product_comment_model';

@@ -15,7 +15,7 @@ import type { FilteredProductListsResponse } from '@/data/models/product_lists/p
 import type { ProductSearchModel } from '@/data/models/products/product_search_model';
 import { ProductUsageStatus } from '@/data/models/experience/product_usage_model';
 import { Repository } from '@/core/system/repository/repository';
-import { encodePathSegment } from '@/core/system/http/http';
+import { encodePathSegment } from '@/core/system/http/client_info';
 import { Pack } from '@/data/models/experience/pack_model';
 import { NoteForm, ProductExperience, SideEffect } from '@/data/models/experience/product_experience_model';
 import { syncItemsOfAnswer } from '../common/sync_items_of_answer';

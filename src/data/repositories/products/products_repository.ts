@@ -1,5 +1,6 @@
 import { Log } from '@/core/log/log';
-import { encodePathSegment, type Http, type UploadFile } from '@/core/system/http/http';
+import { type Http, type UploadFile } from '@/core/system/http/http';
+import { encodePathSegment } from '@/core/system/http/client_info';
 import type { CancelToken, HttpResponse } from '@/core/system/http/http_types';
 import { Repository } from '@/core/system/repository/repository';
 import type { ProductExperienceFull } from '@/data/models/experience/product_experience_full_model';

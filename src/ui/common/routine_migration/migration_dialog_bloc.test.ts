@@ -188,14 +188,14 @@ describe('the migration dialog registration', () => {
     const { makeRoutineMigrator } = await import('./register_routine_migration');
     const { RoutineCalculationService } =
       await import('@/common/services/routine_calculation/routine_calculation_service');
-    const { Http } = await import('@/core/system/http/http');
+    const { HttpKey } = await import('@/core/system/http/http_key');
     const { IRoutineDao } = await import('@/data/repositories/common/repository_dependencies');
     const http = { get: vi.fn(async () => ({ data: {} })), post: vi.fn() };
     const asked: unknown[] = [];
     const container = {
       get: (key: unknown) => {
         asked.push(key);
-        if (key === Http) return http;
+        if (key === HttpKey) return http;
         if (key === RoutineCalculationService) return { calculateDays: vi.fn() };
         if (key === IRoutineDao) return { getActiveRoutinesForDay: vi.fn() };
         throw new Error('not registered');
@@ -207,10 +207,10 @@ describe('the migration dialog registration', () => {
     expect(a.deps.converter).not.toBe(b.deps.converter);
     expect(asked).toEqual([
       RoutineCalculationService,
-      Http,
+      HttpKey,
       IRoutineDao,
       RoutineCalculationService,
-      Http,
+      HttpKey,
       IRoutineDao,
     ]);
     await a.deps.http.get('/x', { date: '2024-01-01', userId: null });

@@ -9,7 +9,8 @@ import {
   RoutineMigratorService,
 } from '@/common/services/routine_migrator/routine_migrator_service';
 import type { ServiceProvider } from '@/core/di';
-import { Http } from '@/core/system/http/http';
+import type { Http } from '@/core/system/http/http';
+import { HttpKey } from '@/core/system/http/http_key';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { Outbox } from '@/data/repositories/common/outbox';
 import { IRoutineDao } from '@/data/repositories/common/repository_dependencies';
@@ -29,7 +30,7 @@ export function migrationHttp(http: Http): MigrationHttp {
 /** A migrator of its own: a new calculation service, the shared HTTP client, a new routine reader. */
 export function makeRoutineMigrator(c: ServiceProvider): RoutineMigratorService {
   const calculation = c.get(RoutineCalculationService);
-  const http = c.get(Http);
+  const http = c.get(HttpKey);
   const routines = c.get(IRoutineDao);
   return new RoutineMigratorService({
     http: migrationHttp(http),

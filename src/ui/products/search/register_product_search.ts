@@ -9,7 +9,7 @@
 import { AdSessionService } from '@/common/services/ads/ad_session_service';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { type ServiceProvider } from '@/core/di';
-import { AuthService } from '@/core/system/auth/auth_service';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { ProductCategoryRepository } from '@/data/repositories/products/product_category_repository';
 import { ProductSuggestionsRepository } from '@/data/repositories/products/product_suggestions_repository';
 import { ProductsRepository } from '@/data/repositories/products/products_repository';
@@ -31,7 +31,7 @@ export function registerProductSearch(c: ServiceProvider, areas: ProductSearchAr
   // The search shows before the start has ended (`drawsBeforeStart` of register_routing.ts): its
   // filter sheets (which read the stored categories) and its rows (which draw with the start's
   // countries) wait for that end, with the sheet's loader meanwhile.
-  const started = () => c.get(AuthService).whenInitialized();
+  const started = () => c.get(AuthServiceKey).whenInitialized();
   c.addFactoryAs(
     ProductFilterSheets,
     ProductFilterSheetOpener,
