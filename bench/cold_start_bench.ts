@@ -46,8 +46,11 @@
  * waits until the service worker has installed, a second start draws the day (served from the
  * worker's cache, it writes V8's code cache of the scripts beside them, which makes that start
  * slower than a cold one; Chromium reads the code cache of a module script back only when its
- * background resource loading is off, so the measured start compiles its scripts again, the
- * floor's as the app's: `BENCH_COLD_TRACE=1` prints what was read), the HTTP cache is emptied,
+ * background resource loading is off, and then on the main thread, so the measured start compiles
+ * its scripts again, the floor's as the app's: `BENCH_COLD_TRACE=1` prints what was read and
+ * where; the code cache a worker's install makes for the scripts it caches is a classic script's,
+ * which an ES module's `import` does not compile as, and a dedicated worker's script reads none),
+ * the HTTP cache is emptied,
  * and the measured start takes its files from the worker's cache; until the Today page's day is
  * drawn, beside the Today floor served the same way (`?sw=1`: the bench build's own worker keeping
  * its files, visited twice after the app's sign-in, once that worker controls it) and beside the

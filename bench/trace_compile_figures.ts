@@ -27,6 +27,13 @@ export interface ScriptCompile {
   consumedBytes: number;
   /** Whether V8 refused a code cache it was given (another build of V8, another source). */
   rejected: boolean;
+  /**
+   * Where Chromium had a code cache read: off the main thread (a classic script's, as it streams
+   * in), on it (a module script's, which is never read beside its streaming), or nowhere: the
+   * script streamed with no cache offered (`notStreamedReason` absent), which is what module
+   * scripts get in this Chromium with its background resource fetch on.
+   */
+  cacheOffered: 'background' | 'main thread' | 'none';
   producedBytes: number;
   /** Serialising the produced cache, on the main thread. */
   produceMs: number;
@@ -56,6 +63,7 @@ export function scriptCompiles(events: readonly TraceEvent[]): ScriptCompile[] {
         backgroundMs: 0,
         consumedBytes: 0,
         rejected: false,
+        cacheOffered: 'none',
         producedBytes: 0,
         produceMs: 0,
       };
@@ -72,6 +80,9 @@ export function scriptCompiles(events: readonly TraceEvent[]): ScriptCompile[] {
       figures.compileMs += ms(event);
       figures.consumedBytes += Number(data!.consumedCacheSize ?? 0);
       figures.rejected ||= data!.cacheRejected === true;
+      const reason = data!.notStreamedReason;
+      if (typeof reason === 'string' && reason.startsWith('script has code-cache available'))
+        figures.cacheOffered = reason.includes('(background)') ? 'background' : 'main thread';
     } else if (event.name === 'v8.parseOnBackground') {
       of(url).backgroundMs += ms(event);
     } else if (PRODUCE.has(event.name)) {
@@ -105,7 +116,11 @@ export function compileFigures(events: readonly TraceEvent[], largest = 8): stri
   for (const s of [...scripts].sort((a, b) => work(b) - work(a)).slice(0, largest)) {
     lines.push(
       `    ${s.file}: compile ${s.compileMs.toFixed(1)} ms, background ${s.backgroundMs.toFixed(1)} ms, ` +
-        `cache read ${s.rejected ? 'REJECTED' : kb(s.consumedBytes)}, written ${kb(s.producedBytes)}` +
+        `cache read ${s.rejected ? 'REJECTED' : kb(s.consumedBytes)}` +
+        (s.cacheOffered === 'none'
+          ? ' (none offered)'
+          : ` (on the ${s.cacheOffered === 'background' ? 'background' : 'main'} thread)`) +
+        `, written ${kb(s.producedBytes)}` +
         (s.producedBytes > 0 ? ` in ${s.produceMs.toFixed(1)} ms` : ''),
     );
   }

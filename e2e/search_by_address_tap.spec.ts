@@ -7,6 +7,7 @@ import { holdScript } from './helpers/held_script';
 import { signInWithEmail } from './helpers/sign_in';
 
 const usagePicks = productUsageProducts(catalogue());
+const anchors = catalogue().anchors;
 const account = { email: 'search-address@velmora.app', password: 'velmora-search-address' };
 
 test('the search opened by its address draws before the filter code, and a tap on the filter shows the loader until it is there', async ({
@@ -90,4 +91,73 @@ test('"Other Lists" tapped before the shelf code is there waits for it, then ope
   held.release();
   await expect(sheet.getByText('Select Product List')).toBeVisible({ timeout: 20_000 });
   await expect(other).toBeEnabled();
+});
+
+test("a product page opened by its address shows the server's product while the database opens, then the person's parts", async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await signInWithEmail(page, await freshFixtureAccount(request, 'product-usage'));
+  await page.waitForLoadState('networkidle');
+
+  // The database worker's script arrives only when the test lets it: the start cannot end.
+  const held = await holdScript(page, 'objectdb_worker');
+  const locations: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) locations.push(new URL(frame.url()).pathname);
+  });
+
+  await page.goto(`/home/products/${usagePicks.tracked.id}`);
+  await expect(page.getByTestId('product_name')).toBeVisible({ timeout: 30_000 });
+  expect(held.requests()).toBeGreaterThan(0);
+  // What is read from the database holds its place, and its buttons wait.
+  await expect(page.getByTestId('analysis.loading')).toBeVisible();
+  await expect(page.getByTestId('rating_star_4')).toBeDisabled();
+  await expect(page.getByTestId('rating_caption')).toHaveText('Loading...');
+  await expect(page.getByTestId('add_to_list_favorite')).toBeDisabled();
+  await expect(page.getByTestId('add_to_list_other')).toBeDisabled();
+  await expect(page.getByTestId('usage_status')).toHaveCount(0);
+  await testInfo.attach('product page before the database has opened, 390 px', {
+    body: await page.screenshot(),
+    contentType: 'image/png',
+  });
+
+  held.release();
+  await expect(page.getByTestId('rating_caption')).toHaveText('Your rating:', { timeout: 30_000 });
+  await expect(page.getByTestId('rating_star_4')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('rating_star_4')).toBeEnabled();
+  await expect(page.getByTestId('add_to_list_favorite')).toBeEnabled();
+  await expect(page.getByTestId('usage_status')).toBeVisible();
+  await expect(page.getByTestId('analysis.loading')).toHaveCount(0);
+  // Never by the loading screen.
+  expect(await page.evaluate(() => location.pathname)).toBe(`/home/products/${usagePicks.tracked.id}`);
+  expect(locations.filter((path) => path.startsWith('/loading'))).toEqual([]);
+});
+
+test("a product page opened by its address before the sign-in's first pull was stored shows the person's parts once the start's pull has", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  // An account with a skin profile: its analysis counts what suits the skin.
+  const account = await freshFixtureAccount(request, 'products');
+  const isPull = (url: URL) => url.pathname === '/api/sync';
+  const pullsFrom: string[] = [];
+  page.on('request', (r) => {
+    if (isPull(new URL(r.url()))) pullsFrom.push(new URL(page.url()).pathname);
+  });
+  // The sign-in's first pull never comes back: the product page is opened before it has stored
+  // anything of the user (their settings, skin entries and flags).
+  await page.route(isPull, () => undefined);
+  await signInWithEmail(page, account);
+  await page.unroute(isPull);
+
+  const address = `/home/products/${anchors.greatCatch}`;
+  await page.goto(address);
+  await expect(page.getByTestId('analysis.personal')).toBeVisible({ timeout: 30_000 });
+  // The start's own pull runs from the product page, and what it stores is shown there.
+  await expect(page.getByTestId('analysis.count').first()).toHaveText(/^\d+\/\d+$/, { timeout: 30_000 });
+  expect(pullsFrom).toContain(address);
+  await expect(page.getByTestId('add_comment_field.text').first()).toBeEnabled();
 });

@@ -10,7 +10,7 @@ import { PRECACHED_CONFIG, serviceWorkerOptions } from './service_worker';
 const options = serviceWorkerOptions();
 const ORIGIN = 'https://app.velmora.test';
 
-type Handling = 'precache' | 'page' | 'network first' | 'network';
+type Handling = 'precache' | 'page' | 'kept, then refreshed' | 'network';
 
 /**
  * How the worker answers a request, by Workbox's order of routes: the precache (its entries'
@@ -28,7 +28,10 @@ function handlingOf(address: string, mode: 'navigate' | 'cors', precached: Reado
     if (!denied) return 'page';
   }
   const route = options.runtimeCaching.find((r) => r.urlPattern({ url, sameOrigin }));
-  return route === undefined ? 'network' : 'network first';
+  if (route === undefined) return 'network';
+  // Workbox's stale-while-revalidate: the kept answer at once, a new one fetched and kept meanwhile.
+  expect(route.handler).toBe('StaleWhileRevalidate');
+  return 'kept, then refreshed';
 }
 
 /** A build's files, as `vite build` writes them (compressed copies beside the larger ones). */
@@ -111,8 +114,9 @@ describe("the service worker's routing table", () => {
     ['/index.html', 'navigate', 'precache'],
     ['/assets/product_list_screen-Ef56Gh78.js', 'cors', 'precache'],
     ['/assets/sqlite3-Qr78St90.wasm', 'cors', 'precache'],
-    // The configuration: the network first (the build's copy answers only from that route).
-    ['/config/app_config.prod.json', 'cors', 'network first'],
+    // The configuration: the last kept answer, refreshed for the next start (the build's copy
+    // answers only from that route, when neither is there).
+    ['/config/app_config.prod.json', 'cors', 'kept, then refreshed'],
     ['https://elsewhere.test/config/app_config.prod.json', 'cors', 'network'],
     ['https://elsewhere.test/api/sync', 'cors', 'network'],
   ])('%s (%s): %s', (address, mode, expected) => {

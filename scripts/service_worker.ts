@@ -6,8 +6,11 @@
  * - Precached: the page, every built script (the chunks fetched on demand too, so that a screen
  *   first opened offline still loads), the database worker, the SQLite WASM, the text
  *   catalogues (scripts of their own), the icons and the manifest.
- * - The configuration asset: from the network first, the last answer kept from it when there is
- *   none, and the build's own copy (precached) before any answer was kept.
+ * - The configuration asset: the last answer kept from the network at once, and a new answer
+ *   asked for meanwhile and kept for the next start (a start does not wait on the network for
+ *   it, which on a phone's network is a round trip or more, up to a timeout on a network that
+ *   answers nothing); the network's answer when none is kept yet, and the build's own copy
+ *   (precached) when neither is there.
  * - Never cached: the API, the identity routes and the file server (private pictures among its
  *   files): the local database and the outbox hold the data, and a cached answer would show
  *   another moment's or another person's.
@@ -57,20 +60,14 @@ const NOT_PRECACHED = [
  */
 const LARGEST_PRECACHED_BYTES = 8 * 1024 * 1024;
 
-/**
- * How long the configuration's request may take before the cached copy answers: a network that
- * answers nothing (a lift, a train) must not hold the start.
- */
-const CONFIG_NETWORK_TIMEOUT_S = 4;
-
 const CONFIG_CACHE = 'velmora-config';
 
 /** The configuration asset's address. */
 const CONFIG_PATH = 'config/app_config.prod.json';
 /**
  * The build's copy of the configuration is precached under an address of its own, so that the
- * precache does not answer the app's requests for it (those go to the network first); it is the
- * answer when neither the network nor the last answer kept from it is there (a first start
+ * precache does not answer the app's requests for it (those take the last answer kept from the
+ * network); it is the answer when neither the network nor a kept answer is there (a first start
  * offline after the worker has installed).
  */
 export const PRECACHED_CONFIG = `${CONFIG_PATH}?precached`;
@@ -112,10 +109,9 @@ export function serviceWorkerOptions() {
       {
         urlPattern: ({ url, sameOrigin }: { url: URL; sameOrigin: boolean }) =>
           sameOrigin && url.pathname === '/config/app_config.prod.json',
-        handler: 'NetworkFirst' as const,
+        handler: 'StaleWhileRevalidate' as const,
         options: {
           cacheName: CONFIG_CACHE,
-          networkTimeoutSeconds: CONFIG_NETWORK_TIMEOUT_S,
           precacheFallback: { fallbackURL: `/${PRECACHED_CONFIG}` },
         },
       },

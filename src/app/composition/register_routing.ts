@@ -16,13 +16,19 @@ import { homeTabOrder } from '@/ui/home/home_tabs';
 import { PRODUCT_SEARCH_PATH } from '@/ui/products/search/product_search_navigation';
 
 /**
- * The pages the guard shows a stored user while the start still opens their database: the
- * product search below each tab, whose first frame draws nothing of it (its rows and filter
- * sheets wait for the start's end: `registerProductSearch`). `location` is a path with its query.
+ * The pages the guard shows a stored user while the start still opens their database, each
+ * below a tab: the product search, whose first frame draws nothing of it (its rows and filter
+ * sheets wait for the start's end: `registerProductSearch`), and a product's own page (not the
+ * pages below it), which draws the server's product and holds its personal parts until then
+ * (`ProductDetails_LoadEvent`). `location` is a path with its query.
  */
 export function drawsBeforeStart(location: string): boolean {
   const path = location.split(/[?#]/)[0]!.replace(/\/+$/, '');
-  return homeTabOrder.some((tab) => path === `${tab}/${PRODUCT_SEARCH_PATH}`);
+  return homeTabOrder.some((tab) => {
+    if (path === `${tab}/${PRODUCT_SEARCH_PATH}`) return true;
+    const product = `${tab}/products/`;
+    return path.startsWith(product) && /^[^/]+$/.test(path.slice(product.length));
+  });
 }
 
 export function registerRouting(c: ServiceProvider): void {

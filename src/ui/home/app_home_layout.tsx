@@ -40,6 +40,7 @@ import { ProvideInContext, useBuildContext } from '@/core/di/injector';
 import { ServiceProvider } from '@/core/di/service_provider';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 import { useAppTheme } from '@/core/theme';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { UserRepository } from '@/data/repositories/account/user_repository';
 import { dropTextFieldFocus, watchKeyboardVisibility } from '@/platform/keyboard_visibility_adapter';
@@ -61,7 +62,7 @@ import { AppBottomNavigationBar, BOTTOM_BAR_HEIGHT } from './app_bottom_navigati
 import { showSyncStates } from './app_data_sync_indicator';
 import { AppReturnWatcher } from './app_return_watcher';
 import { type HomeLayoutSteps, startHomeLayout } from './home_layout_startup';
-import { HomePageShown, HomePageShownContext, PAGE_SHOWN_WAIT_BOUND_MS } from './home_page_shown';
+import { HomePageShown, HomePageShownContext, PAGE_SHOWN_WAIT_BOUND_MS, waitFor } from './home_page_shown';
 import { KeptTabPages } from './kept_tab_pages';
 import { PendingPageLoader } from './pending_page_loader';
 import { HomeBloc, Home_RatingPromptShownEvent, Home_VersionHintClosedEvent } from './home_bloc';
@@ -330,11 +331,17 @@ function homeLayoutSteps(context: BuildContext, startPage: HomePageShown | null)
     // The service logs its own failures; a failed load of its code is logged by the start-up.
     clearBackgroundMessages: () => push?.clearBackgroundMessages(),
     makeHome: () => (has(HomeBloc) ? container.get(HomeBloc, context) : null),
-    // Before the first pull has stored the user the start page waits for that pull: it runs at once.
-    launchWait: () =>
-      startPage !== null && has(UserRepository) && container.get(UserRepository).hasSyncedUser()
+    // A page shown before the start has ended (the product search, a product's own page, opened
+    // by their address) mounts the frame before the start has opened the user's file and read
+    // the user: the launch work (its pull among it) waits for the start's end. Before the first
+    // pull has stored the user the start page waits for that pull: it runs at once.
+    launchWait: () => {
+      const start = has(AuthServiceKey) ? container.get(AuthServiceKey) : null;
+      if (start !== null && !start.initialized) return waitFor(start.whenInitialized());
+      return startPage !== null && has(UserRepository) && container.get(UserRepository).hasSyncedUser()
         ? startPage.within(PAGE_SHOWN_WAIT_BOUND_MS)
-        : null,
+        : null;
+    },
     // The app-wide common data (recently browsed products) loads with the launch work.
     loadCommonData: () => context.lookup(CommonDataBloc)?.load(),
   };

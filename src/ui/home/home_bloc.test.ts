@@ -356,6 +356,35 @@ describe('HomeBloc launch work', () => {
     expect(HomeBloc.launchInProgress).toBe(false);
   });
 
+  it("a launch of a frame drawn before the start has ended waits for the start's user, and pulls then", async () => {
+    // A product's page opened by its address: the frame is up before the start has read the user.
+    const w = world({ userId: null });
+    const bloc = homeBloc(w);
+    let ended: () => void = () => undefined;
+    bloc.add(new Home_OnAppLaunchedEvent(new Promise<void>((resolve) => (ended = resolve))));
+    await vi.waitFor(() => expect(HomeBloc.launchInProgress).toBe(true));
+    expect(w.calls).not.toContain('sync');
+    w.set({ userId: 'u1' });
+    ended();
+    await bloc.whenIdle();
+    expect(w.calls.filter((c) => c === 'sync' || c === 'Auth_SetPartOfDayEvent')).toEqual([
+      'Auth_SetPartOfDayEvent',
+      'sync',
+    ]);
+    expect([w.launches.length, HomeBloc.launchInProgress]).toEqual([1, false]);
+
+    // A start that ends without a user (signed out): nothing is launched.
+    HomeBloc.resetForTests();
+    const out = world({ userId: null });
+    const signedOut = homeBloc(out);
+    await run(signedOut, new Home_OnAppLaunchedEvent(Promise.resolve()));
+    expect([out.calls.includes('sync'), out.launches.length, HomeBloc.launchInProgress]).toEqual([
+      false,
+      0,
+      false,
+    ]);
+  });
+
   it('ignores a second launch while the first runs', async () => {
     let open!: () => void;
     const w = world({ syncGate: new Promise<void>((resolve) => (open = resolve)) });

@@ -284,16 +284,24 @@ export class Home_OnAppLaunchedEvent extends AppBlocEvent<HomeState, HomeBloc> {
   async handle(): Promise<void> {
     if (shared.launchInProgress) return;
     const { deps } = this.bloc;
-    const userId = deps.authBloc.state.user?.id ?? null;
-    if (userId === null || userId === '') return;
+    const userOf = () => {
+      const id = deps.authBloc.state.user?.id ?? null;
+      return id === null || id === '' ? null : id;
+    };
+    // Without a user yet (the frame drawn before the start has ended), `after` is the start's end.
+    const known = userOf();
+    if (known === null && this.after === undefined) return;
     try {
-      deps.authBloc.add(new Auth_SetPartOfDayEvent(deps.partOfDay.current));
+      if (known !== null) deps.authBloc.add(new Auth_SetPartOfDayEvent(deps.partOfDay.current));
       shared.launchInProgress = true;
       if (this.after !== undefined) {
         await this.after;
         // The frame went while its first page was drawn: nothing is launched for it.
         if (this.bloc.isClosed) return;
       }
+      const userId = userOf();
+      if (userId === null) return;
+      if (known === null) deps.authBloc.add(new Auth_SetPartOfDayEvent(deps.partOfDay.current));
       // A failed pull is shown with a retry; the rest of the launch goes on with the stored data.
       const { settings } = await this.bloc.launchSync();
       const user = deps.userRepository.getUser();

@@ -54,6 +54,19 @@ export class HomePageShown {
   }
 }
 
+/** A wait for `promise` as a `PageShownWait`: settles when it does (or fails), or at `end`. */
+export function waitFor(promise: Promise<unknown>): PageShownWait {
+  let end: () => void = () => undefined;
+  const settled = new Promise<void>((resolve) => {
+    end = resolve;
+    void promise.then(
+      () => resolve(),
+      () => resolve(),
+    );
+  });
+  return { promise: settled, end: () => end() };
+}
+
 /** The home frame's signal, for the pages inside it (none outside the frame). */
 export const HomePageShownContext = createContext<HomePageShown | null>(null);
 

@@ -171,13 +171,32 @@ export class ProductsRepository extends Repository {
    * when it was asked for in the language of the texts shown now.
    */
   async getProduct(productId: string, sent?: Promise<HttpResponse>): Promise<Product> {
+    const product = await this.fetchProduct(productId, sent);
+    await this.storeProduct(product);
+    return this.withUserExperience(product);
+  }
+
+  /**
+   * The first half of `getProduct`: the product from the server, its main image first, neither
+   * stored nor with the user's experience (`storeProduct` and `withUserExperience`, once the
+   * database is open).
+   */
+  async fetchProduct(productId: string, sent?: Promise<HttpResponse>): Promise<Product> {
     let answer = sent === undefined ? null : await sent;
     // Asked for in another language than the texts shown now (they changed meanwhile), its
     // names would be in the other one: asked again.
     if (answer === null || !this.http.askedInCurrentLanguage(answer))
       answer = await this.requestProduct(productId);
-    const product = ProductsRepository.withMainImageFirst(Product.fromJson(answer.data));
+    return ProductsRepository.withMainImageFirst(Product.fromJson(answer.data));
+  }
+
+  /** The second half of `getProduct`: stores the server's product (`withUserExperience` reads the rest). */
+  async storeProduct(product: Product): Promise<void> {
     await this.productDao.saveProduct(product);
+  }
+
+  /** The product with the user's experience of it as stored now (its lists, packs, side effects). */
+  async withUserExperience(product: Product): Promise<Product> {
     const ids = product.linkedIds.length > 0 ? product.linkedIds : [product.id];
     const userExperience = await this.experienceDao.getProductUserExperience(ids);
     return product.copyWith({ userExperience });

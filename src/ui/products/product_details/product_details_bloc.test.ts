@@ -18,6 +18,7 @@ import {
 } from '@/data/models/products/product_comment_model';
 import { Product } from '@/data/models/products/product_model';
 import { ProductListModel } from '@/data/models/product_lists/product_list_model';
+import { ProductVoteResult } from '@/data/models/products/product_results_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import { ProductUserExperienceModel } from '@/data/models/products/product_user_experience_model';
 import { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
@@ -84,6 +85,10 @@ afterEach(async () => {
 
 async function loaded(): Promise<void> {
   bloc.load(item);
+  await loadedAgain();
+}
+
+async function loadedAgain(): Promise<void> {
   await bloc.whenIdle();
   await new Promise((r) => setTimeout(r, 0));
   await bloc.whenIdle();
@@ -109,6 +114,96 @@ describe('ProductDetailsBloc load', () => {
     expect(bloc.state.productUsageStatus).toBe('currentlyInUse');
     expect(fake.browsed.map((b) => b.id)).toEqual(['7']);
     expect(fake.analysed.map((a) => [a.product.id, a.skipProfileLoad])).toEqual([['7', undefined]]);
+  });
+
+  it("shows the server's product before the start has ended, and stores and reads the rest once it has", async () => {
+    const start = new Gate<void>();
+    fake.startGate = start;
+    fake.usage = 'currentlyInUse';
+    fake.product = serverProduct({
+      advancedAnalytics: new ProductAnalyticsAdvancedModel({
+        skinTypeGroups: [new ProductSkinTypeGroupModel({ skinTypeId: 'a1' })],
+      }),
+    });
+    fake.answerValues = [answerValue('a1', 'Dry')];
+    fake.skinEntry = skinEntryWith(['a1']);
+    bloc.load(item);
+    await bloc.whenIdle();
+    const early = bloc.state;
+    expect([early.page.type, early.page.syncing, early.awaitingStart]).toEqual(['loaded', true, true]);
+    expect(early.product.id).toBe('7');
+    // Nothing read from the device yet: not stored, no usage, no analysis.
+    expect(fake.calls).toEqual(['getProduct 7']);
+    expect([early.productUsageStatus, fake.answerValuesWatchers]).toEqual(['none', 0]);
+    expect(fake.analysed).toEqual([]);
+    // Seen: recorded as browsed at once (the person may leave before the start has ended).
+    expect(fake.browsed.map((b) => b.id)).toEqual(['7']);
+    start.resolve();
+    await loadedAgain();
+    const done = bloc.state;
+    expect([done.page.type, done.page.syncing, done.awaitingStart]).toEqual(['loaded', false, false]);
+    expect(fake.calls).toEqual(['getProduct 7', 'storeProduct 7']);
+    expect(done.productUsageStatus).toBe('currentlyInUse');
+    expect(done.product.advancedAnalytics?.skinTypeGroups[0]?.skinTypeName).toBe('Dry');
+    expect(fake.analysed.map((a) => a.product.id)).toEqual(['7']);
+    expect(fake.browsed.map((b) => b.id)).toEqual(['7']);
+  });
+
+  it('stores the answer once the start ends even when the page has closed meanwhile', async () => {
+    const start = new Gate<void>();
+    fake.startGate = start;
+    bloc.load(item);
+    await bloc.whenIdle();
+    await bloc.close();
+    start.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fake.calls).toEqual(['getProduct 7', 'storeProduct 7']);
+  });
+
+  it("follows what the start's pull stores of the user's parts after the load read them", async () => {
+    await loaded();
+    expect(fake.personalDataFollowers).toBe(1);
+    expect([bloc.state.product.userGrade ?? 0, bloc.state.productUsageStatus]).toEqual([0, 'none']);
+    fake.storedGrade = { grade: 4, rating: 4.5, votes: 9 };
+    fake.storedExperience = new ProductUserExperienceModel({ addedToFavorites: true, addedToListCount: 1 });
+    fake.usage = 'currentlyInUse';
+    fake.storePersonalData();
+    await loadedAgain();
+    const read = bloc.state;
+    expect([read.product.userGrade, read.product.ratingScore, read.product.voteCount]).toEqual([4, 4.5, 9]);
+    expect([read.product.userExperience?.addedToFavorites, read.addedToListCount]).toEqual([true, 1]);
+    expect(read.productUsageStatus).toBe('currentlyInUse');
+    // Followed once, however often the page loads; no longer once it has closed.
+    bloc.reload();
+    await loadedAgain();
+    expect(fake.personalDataFollowers).toBe(1);
+    await bloc.close();
+    expect(fake.personalDataFollowers).toBe(0);
+  });
+
+  it("keeps what the user's running grade and list change show over a read the database's change asked for", async () => {
+    await loaded();
+    const vote = new Gate<void>();
+    fake.voteAnswer = async () => {
+      await vote.promise;
+      return new ProductVoteResult({ rating: 5, totalCount: 1 });
+    };
+    bloc.add(new ProductDetails_GradeEvent(5));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(bloc.state.castingVote).toBe(true);
+    // A pull stores the lists (a favourite) while the grade is on its way, the old grade with them.
+    fake.storedGrade = { grade: 2, rating: 2, votes: 1 };
+    fake.storedExperience = new ProductUserExperienceModel({ addedToFavorites: true });
+    fake.storePersonalData();
+    fake.storePersonalData();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([bloc.state.product.userGrade, bloc.state.product.userExperience?.addedToFavorites]).toEqual([
+      5,
+      true,
+    ]);
+    vote.resolve();
+    await loadedAgain();
+    expect([bloc.state.castingVote, bloc.state.product.userGrade]).toEqual([false, 5]);
   });
 
   it('keeps the preview and fails when the load fails; a reload keeps the page type', async () => {

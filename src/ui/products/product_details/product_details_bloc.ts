@@ -4,6 +4,7 @@ import { Log } from '@/core/log/log';
 import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import type { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 import type { ProductCommentModel } from '@/data/models/products/product_comment_model';
+import type { AuthService } from '@/core/system/auth/auth_service';
 import type { HttpResponse } from '@/core/system/http/http_types';
 import type { Product } from '@/data/models/products/product_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
@@ -32,6 +33,7 @@ import {
   ProductDetails_LoadAdditionalDetailsEvent,
   ProductDetails_LoadEvent,
   ProductDetails_LoadOtherListsCounterEvent,
+  ProductDetails_PersonalDataChangedEvent,
   ProductDetails_ResyncRatingEvent,
   ProductDetails_ToggleDefaultListEvent,
   type ProductDetailsEvent,
@@ -65,7 +67,12 @@ export interface ProductCommunityRatingChild {
 export interface ProductDetailsSources {
   products: Pick<
     ProductsRepository,
-    'getProduct' | 'getAdditionalDetails' | 'resyncRating' | 'getOtherListsCount'
+    | 'fetchProduct'
+    | 'storeProduct'
+    | 'withUserExperience'
+    | 'getAdditionalDetails'
+    | 'resyncRating'
+    | 'getOtherListsCount'
   >;
   votes: Pick<ProductVoteRepository, 'setGrade' | 'removeGrade'>;
   lists: Pick<ProductListRepository, 'addToList' | 'addToDefaultList' | 'removeFromDefaultList'>;
@@ -81,7 +88,34 @@ export interface ProductDetailsSources {
   commonData: Pick<CommonDataBloc, 'productBrowsed'> | null;
   /** The signed-in user's id. */
   userId: () => string;
+  /**
+   * The start (a stored user's page may show while it still opens their database): what reads
+   * the database or the user's profile waits for its end.
+   */
+  start: Pick<AuthService, 'initialized' | 'whenInitialized'>;
+  /**
+   * Calls `changed` after the database stored any of what the user's parts of a product are read
+   * from (`PRODUCT_PERSONAL_TYPES`); returns the remover.
+   */
+  watchPersonalData(changed: () => void): () => void;
 }
+
+/**
+ * The stored types the user's parts of a product are read from: the experience, packs, side
+ * effects and lists (the shelf state and usage), the journal entries (the skin profile), the
+ * categories and the routine step names (the analytics' names). The product itself is not
+ * among them: the page stores it.
+ */
+export const PRODUCT_PERSONAL_TYPES = [
+  'ProductExperience',
+  'Pack',
+  'SideEffect',
+  'ProductList',
+  'ProductListItem',
+  'JournalEntry',
+  'ProductCategory',
+  'RoutineStepName',
+] as const;
 
 /**
  * One product's details: loads it, enriches it from the local database, and carries out the
@@ -111,6 +145,9 @@ export class ProductDetailsBloc extends AppBloc<ProductDetailsState, ProductDeta
   private lastActionsToggle = '';
   private ratedProduct: Product | null = null;
   private answerValuesRead: Promise<void> | null = null;
+  private followingPersonalData = false;
+  /** A read of the user's parts runs (`running`), and the database changed again since (`again`). */
+  private personalRead: 'idle' | 'running' | 'again' = 'idle';
   private storedAnswerValues: readonly JournalAnswerValueModel[] = [];
 
   /** The skin answer values as last read from the device (empty before `followAnswerValues`). */
@@ -150,10 +187,39 @@ export class ProductDetailsBloc extends AppBloc<ProductDetailsState, ProductDeta
     return read;
   }
 
+  /**
+   * Follows the stored user's parts of the product from the first call on (the load's end calls
+   * it before it reads them, so that no write after those reads goes unseen): each change has
+   * them read again, one read at a time, a change during a read making one more.
+   */
+  followPersonalData(): void {
+    if (this.followingPersonalData || this.isClosed) return;
+    this.followingPersonalData = true;
+    this.addTeardown(this.sources.watchPersonalData(() => this.personalDataChanged()));
+  }
+
+  private personalDataChanged(): void {
+    if (this.isClosed) return;
+    if (this.personalRead !== 'idle') {
+      this.personalRead = 'again';
+      return;
+    }
+    this.personalRead = 'running';
+    this.add(new ProductDetails_PersonalDataChangedEvent());
+  }
+
+  /** Called by `ProductDetails_PersonalDataChangedEvent` as it ends. */
+  personalReadEnded(): void {
+    const again = this.personalRead === 'again';
+    this.personalRead = 'idle';
+    if (again) this.personalDataChanged();
+  }
+
   /** Hands the children what they follow: the top reviews, the user's grade, the loaded product. */
   private informChildren(state: ProductDetailsState): void {
     const product = state.product;
-    if (this.communityRatingBloc !== null && state.page.type === 'loaded' && product.id !== '') {
+    const loaded = state.page.type === 'loaded' && !state.awaitingStart;
+    if (this.communityRatingBloc !== null && loaded && product.id !== '') {
       if (
         this.ratedProduct === null ||
         this.ratedProduct.id !== product.id ||

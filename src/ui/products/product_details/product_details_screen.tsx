@@ -227,7 +227,9 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
     return () => clearTimeout(timer);
   }, []);
 
-  const loaded = useBlocSelector(bloc, (state) => state.page.type === 'loaded');
+  // The server's product shown before the start has ended is not yet the loaded page: what
+  // follows the load (the other tabs, the edit action, the taps' code) waits for its end.
+  const loaded = useBlocSelector(bloc, (state) => state.page.type === 'loaded' && !state.awaitingStart);
   const category = useBlocSelector(
     bloc,
     (state) => state.product.category,
@@ -281,6 +283,8 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
     if (kinds.includes('ingredients')) setSelected('ingredients');
   };
   const analysis = bloc.ingredientsAnalysisBloc;
+  // The other tabs read the user's database: before the start has ended, their loader.
+  const awaitingStart = useBlocSelector(bloc, (state) => state.awaitingStart);
   const body = (
     <>
       {kinds
@@ -292,6 +296,8 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
                 onOpenIngredientsTab={openIngredients}
                 isOpenedFromProductSelector={props.isOpenedFromProductSelector}
               />
+            ) : awaitingStart ? (
+              <VlmCircularLoader />
             ) : (
               pages[kind]?.({
                 product: props.product,

@@ -29,6 +29,11 @@ export interface ProductDetailsStateFields {
   fromSameBrand: readonly ProductSearchItem[] | null;
   fromSameCategory: readonly ProductSearchItem[] | null;
   oftenUsedWith: readonly ProductSearchItem[] | null;
+  /**
+   * The server's product is shown while the start still opens the user's database: what is read
+   * from it (the user's grade, lists, usage and analysis) is not there yet, and waits.
+   */
+  awaitingStart: boolean;
 }
 
 type Changes = { [K in keyof ProductDetailsStateFields]?: ProductDetailsStateFields[K] };
@@ -47,6 +52,7 @@ const FIELD_ORDER: readonly (keyof ProductDetailsStateFields)[] = [
   'fromSameBrand',
   'fromSameCategory',
   'oftenUsedWith',
+  'awaitingStart',
 ];
 
 /** What one product's details screen shows and which of its requests run. */
@@ -66,6 +72,7 @@ export class ProductDetailsState
   readonly fromSameBrand: readonly ProductSearchItem[] | null;
   readonly fromSameCategory: readonly ProductSearchItem[] | null;
   readonly oftenUsedWith: readonly ProductSearchItem[] | null;
+  readonly awaitingStart: boolean;
 
   constructor(fields: ProductDetailsStateFields) {
     super(fields.page);
@@ -81,6 +88,7 @@ export class ProductDetailsState
     this.fromSameBrand = fields.fromSameBrand;
     this.fromSameCategory = fields.fromSameCategory;
     this.oftenUsedWith = fields.oftenUsedWith;
+    this.awaitingStart = fields.awaitingStart;
   }
 
   static initial(): ProductDetailsState {
@@ -98,6 +106,7 @@ export class ProductDetailsState
       fromSameBrand: null,
       fromSameCategory: null,
       oftenUsedWith: null,
+      awaitingStart: false,
     });
   }
 

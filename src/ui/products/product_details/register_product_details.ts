@@ -8,7 +8,10 @@ import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_servi
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { type BuildContext, readBloc, type ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { IUserSettingsDao } from '@/data/db/common/dao/i_user_settings_dao';
+import { watchQuery } from '@/data/db/common/dao/watch_query';
+import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { IJournalEntryDao } from '@/data/db/common/dao/journal/i_journal_entry_dao';
 import { loadLocalProfile } from '@/data/db/realm/dao/journal/local_profile';
 import { ProfileRepository } from '@/data/repositories/account/profile_repository';
@@ -25,12 +28,19 @@ import { LocalStorage } from '@/data/stores/local_storage';
 import { ProductIngredientsCommunityRatingBloc } from './ingredients_community_rating/ingredients_community_rating_bloc';
 import { IngredientAnalysisService } from './ingredients_analysis/helpers/ingredient_analysis_service';
 import { IngredientsAnalysisBloc } from './ingredients_analysis/ingredients_analysis_bloc';
-import { ProductDetailsBloc, type ProductDetailsSources } from './product_details_bloc';
+import {
+  PRODUCT_PERSONAL_TYPES,
+  ProductDetailsBloc,
+  type ProductDetailsSources,
+} from './product_details_bloc';
 import { ProductCommentsBloc } from './tab_reviews/comments/product_comments_bloc';
 import { ProductPricesCountryDetailsBloc } from './tab_info/prices/country_prices_details/product_prices_country_details_bloc';
 import { ProductPricesBloc } from './tab_info/prices/product_prices_bloc';
 import { ProductIngredientsService } from './tab_ingredients/product_ingredients_service';
 import { ProductPageTapAreas } from './product_page_tap_areas';
+
+/** The stored types the user's own profile is read from (`loadLocalProfile`). */
+const LOCAL_PROFILE_TYPES = ['UserSettings', 'JournalEntry'] as const;
 
 /** What the product details' area is handed at registration. */
 export interface ProductDetailsAreas {
@@ -59,6 +69,10 @@ export function registerProductDetails(c: ServiceProvider, areas: ProductDetails
     () =>
       new IngredientsAnalysisBloc(c.get(IngredientAnalysisService), {
         loadLocalProfile: () => loadLocalProfile(c.get(IUserSettingsDao), c.get(IJournalEntryDao)),
+        watchLocalProfile: () =>
+          watchQuery(c.get(IDatabaseService), LOCAL_PROFILE_TYPES, () =>
+            loadLocalProfile(c.get(IUserSettingsDao), c.get(IJournalEntryDao)),
+          ),
       }),
   );
   c.addFactory(
@@ -94,5 +108,8 @@ function productDetailsSources(c: ServiceProvider, context: BuildContext | undef
       },
     },
     userId: () => auth.state.user?.id ?? '',
+    start: c.get(AuthServiceKey),
+    watchPersonalData: (changed) =>
+      c.get(IDatabaseService).addChangeListenerForType(PRODUCT_PERSONAL_TYPES, () => changed()),
   };
 }

@@ -4,6 +4,7 @@ import { AppBlocEvent } from '@/common/bloc/app_bloc';
 import { AppMessageAction, AppPublishEventAction } from '@/common/bloc/app_page_action';
 import { Log } from '@/core/log/log';
 import type { HttpResponse } from '@/core/system/http/http_types';
+import type { ProductUsageStatus } from '@/data/models/experience/product_usage_model';
 import { ProductAnalyticsAdvancedModel } from '@/data/models/products/analytics/product_analytics_advanced_model';
 import type { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 import type { ProductListModel } from '@/data/models/product_lists/product_list_model';
@@ -20,7 +21,7 @@ import {
   ProductDetails_TopCommentsLoadedAction,
 } from '../actions/product_details_actions';
 import type { ProductDetailsBloc } from '../product_details_bloc';
-import type { ProductDetailsState } from '../product_details_state';
+import type { ProductDetailsState, ProductDetailsStateFields } from '../product_details_state';
 
 /** Reported after the user gave a product a grade. */
 export const ADDED_PRODUCT_STAR_RATING_EVENT = 'vlm_addedProductStarRating';
@@ -75,58 +76,35 @@ export function namedSkinTypeGroups(
   });
 }
 
-/**
- * Opens a product: the search item at once, then the full product enriched from the device. The
- * product's request may have been sent ahead (`sent`, by the page's route): the repository takes
- * its answer instead of asking again.
- */
-export class ProductDetails_LoadEvent extends ProductDetailsEvent {
-  constructor(
-    readonly product: ProductSearchItem,
-    readonly sent: Promise<HttpResponse> | null = null,
-  ) {
-    super();
-  }
+/** What the reads of the user's parts of a product give (`ProductReads.readPersonal`). */
+interface PersonalParts {
+  /** The product with the user's experience, grade, named analytics and stored category. */
+  readonly product: Product;
+  readonly usage: ProductUsageStatus;
+}
 
-  async handle(): Promise<void> {
-    const preview = Product.fromSearchItem(this.product);
-    const start = this.state;
-    const type = start.hasTitle ? start.page.type : 'loading';
-    this.emit(start.copyWith({ product: preview }).withSyncingPage(type));
+/**
+ * The reads of the user's parts of a product from the device: the user's experience and grade,
+ * the usage, the analytics' names and the stored category, made together.
+ */
+abstract class ProductReads extends ProductDetailsEvent {
+  protected async readPersonal(product: Product): Promise<PersonalParts> {
     const sources = this.bloc.sources;
-    try {
-      const fetched = await sources.products.getProduct(this.product.id, this.sent ?? undefined);
-      // The local reads are independent of each other: made together, they cost one wait for the
-      // database worker instead of four in a row (each behind whatever else runs then).
-      const advanced = fetched.advancedAnalytics;
-      const [rated, usage, analytics, local] = await Promise.all([
-        sources.products.resyncRating(fetched),
-        sources.experiences.getUsageStatus(fetched.id),
-        advanced === null ? Promise.resolve(null) : this.enrichAnalytics(advanced),
-        this.localCategoryOf(fetched),
-      ]);
-      // Named with the values stored now: a pull may have stored them while the rest was read.
-      const named = analytics === null ? null : analytics(this.bloc.answerValues);
-      let product = named === null ? rated : rated.copyWith({ advancedAnalytics: named });
-      product = local(product);
-      const state = this.state;
-      this.emit(
-        state
-          .copyWith({
-            product,
-            addedToListCount: product.userExperience?.addedToListCount ?? 0,
-            shop: product.shop ?? state.shop,
-            shopCountry: product.shop?.shopCountry ?? state.shopCountry,
-            productUsageStatus: usage,
-          })
-          .asLoaded(false),
-      );
-      sources.commonData?.productBrowsed(ProductSearchItem.fromModel(product));
-      this.bloc.ingredientsAnalysisBloc?.init(product);
-    } catch (error) {
-      Log.exception('ProductDetails_LoadEvent', error, error instanceof Error ? error.stack : undefined);
-      this.emit(this.state.asFailed());
-    }
+    // The local reads are independent of each other: made together, they cost one wait for the
+    // database worker instead of several in a row (each behind whatever else runs then).
+    const advanced = product.advancedAnalytics;
+    const [experienced, rated, usage, analytics, local] = await Promise.all([
+      sources.products.withUserExperience(product),
+      sources.products.resyncRating(product),
+      sources.experiences.getUsageStatus(product.id),
+      advanced === null ? Promise.resolve(null) : this.enrichAnalytics(advanced),
+      this.localCategoryOf(product),
+    ]);
+    // Named with the values stored now: a pull may have stored them while the rest was read.
+    const named = analytics === null ? null : analytics(this.bloc.answerValues);
+    let read = rated.copyWith({ userExperience: experienced.userExperience });
+    if (named !== null) read = read.copyWith({ advancedAnalytics: named });
+    return { product: local(read), usage };
   }
 
   /** What names the analytics from the device, given the answer values: once the rest is read. */
@@ -160,6 +138,167 @@ export class ProductDetails_LoadEvent extends ProductDetailsEvent {
     const localType = typeId === '' ? undefined : local.types.find((t) => t.id === typeId);
     return (p) => p.copyWith({ category: local.copyWith({ types: [] }), type: localType ?? p.type });
   }
+}
+
+/**
+ * What ends a product's load: the server's product stored, then the user's parts read from the
+ * device and the product shown with them; a failure shows the failure with its retry. From the
+ * store on, the page follows the database (`followPersonalData`): a pull that stores the user's
+ * parts after these reads (a page opened by its address before the start's pull had stored
+ * them) has them read again.
+ */
+abstract class ProductLoadEnd extends ProductReads {
+  /** `browsed`: the product was recorded as browsed when it was first shown. */
+  protected async end(answered: Product, browsed = false): Promise<void> {
+    const sources = this.bloc.sources;
+    try {
+      await sources.products.storeProduct(answered);
+      this.bloc.followPersonalData();
+      const { product, usage } = await this.readPersonal(answered);
+      const state = this.state;
+      this.emit(
+        state
+          .copyWith({
+            product,
+            addedToListCount: product.userExperience?.addedToListCount ?? 0,
+            shop: product.shop ?? state.shop,
+            shopCountry: product.shop?.shopCountry ?? state.shopCountry,
+            productUsageStatus: usage,
+            awaitingStart: false,
+          })
+          .asLoaded(false),
+      );
+      if (!browsed) sources.commonData?.productBrowsed(ProductSearchItem.fromModel(product));
+      this.bloc.ingredientsAnalysisBloc?.init(product);
+    } catch (error) {
+      this.failed(error);
+    }
+  }
+
+  protected failed(error: unknown): void {
+    Log.exception('ProductDetails_LoadEvent', error, error instanceof Error ? error.stack : undefined);
+    this.emit(this.state.asFailed());
+  }
+}
+
+/**
+ * Opens a product: the search item at once, then the full product enriched from the device. The
+ * product's request may have been sent ahead (`sent`, by the page's route): the repository takes
+ * its answer instead of asking again. Opened by its address while the start still opens the
+ * user's database, the server's product is shown as soon as it has arrived, what is read from
+ * the database waiting (`awaitingStart`) until the start has ended
+ * (`ProductDetails_StartEndedEvent`).
+ */
+export class ProductDetails_LoadEvent extends ProductLoadEnd {
+  constructor(
+    readonly product: ProductSearchItem,
+    readonly sent: Promise<HttpResponse> | null = null,
+  ) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const preview = Product.fromSearchItem(this.product);
+    const start = this.state;
+    const type = start.hasTitle ? start.page.type : 'loading';
+    const bloc = this.bloc;
+    const sources = bloc.sources;
+    this.emit(
+      start.copyWith({ product: preview, awaitingStart: !sources.start.initialized }).withSyncingPage(type),
+    );
+    let answered: Product;
+    try {
+      answered = await sources.products.fetchProduct(this.product.id, this.sent ?? undefined);
+    } catch (error) {
+      this.failed(error);
+      return;
+    }
+    if (sources.start.initialized) {
+      await this.end(answered);
+      return;
+    }
+    this.emit(this.state.copyWith({ product: answered, awaitingStart: true }).asLoaded(true));
+    // Seen now: recorded as browsed now (a key-value box, open before the database), not once
+    // the start has ended, which the person may not wait for.
+    sources.commonData?.productBrowsed(ProductSearchItem.fromModel(answered));
+    // Detached: the handler ends now (the page may close meanwhile); the answer is stored once
+    // the start has ended even when it has, as an answer that came later would be.
+    void sources.start.whenInitialized().then(() => {
+      if (!bloc.isClosed) bloc.add(new ProductDetails_StartEndedEvent(answered));
+      else
+        void sources.products
+          .storeProduct(answered)
+          .catch((error: unknown) => Log.exception('ProductDetails_LoadEvent', error));
+    });
+  }
+}
+
+/** The start has ended after the server's product was shown: it is stored and read on. */
+export class ProductDetails_StartEndedEvent extends ProductLoadEnd {
+  constructor(readonly answered: Product) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    await this.end(this.answered, true);
+  }
+}
+
+/**
+ * The database stored some of the user's parts of the loaded product anew (a pull, a write of the
+ * user's elsewhere): they are read again and shown. What one of the user's own requests on this
+ * page is changing meanwhile (the grade being cast, a list being changed) keeps what that request
+ * shows; its own end, or the write it makes, reads again. The bloc runs one at a time
+ * (`ProductDetailsBloc.personalDataChanged`).
+ */
+export class ProductDetails_PersonalDataChangedEvent extends ProductReads {
+  async handle(): Promise<void> {
+    try {
+      const before = this.state;
+      if (before.page.type !== 'loaded' || before.awaitingStart || before.product.id === '') return;
+      const read = await this.readPersonal(before.product);
+      const state = this.state;
+      if (state.product.id !== before.product.id || state.awaitingStart) return;
+      this.emit(state.copyWith(withPersonalParts(state, read)));
+    } catch (error) {
+      Log.exception('ProductDetails_PersonalDataChangedEvent', error);
+    } finally {
+      this.bloc.personalReadEnded();
+    }
+  }
+}
+
+/** The changes that show `read` over `state`, but for what a running request of the user's holds. */
+function withPersonalParts(
+  state: ProductDetailsState,
+  read: PersonalParts,
+): Partial<ProductDetailsStateFields> {
+  const shown = state.product;
+  const stored = read.product.userExperience ?? new ProductUserExperienceModel();
+  const current = shown.userExperience ?? new ProductUserExperienceModel();
+  const userExperience = stored.copyWith({
+    addedToFavorites: state.addingToFavorite ? current.addedToFavorites : stored.addedToFavorites,
+    addedToToTest: state.addingToTest ? current.addedToToTest : stored.addedToToTest,
+    addedToListCount: state.addingToCustomList ? current.addedToListCount : stored.addedToListCount,
+  });
+  const grade = state.castingVote
+    ? { userGrade: shown.userGrade, ratingScore: shown.ratingScore, voteCount: shown.voteCount }
+    : {
+        userGrade: read.product.userGrade,
+        ratingScore: read.product.ratingScore,
+        voteCount: read.product.voteCount,
+      };
+  return {
+    product: shown.copyWith({
+      ...grade,
+      userExperience,
+      advancedAnalytics: read.product.advancedAnalytics,
+      category: read.product.category,
+      type: read.product.type,
+    }),
+    addedToListCount: userExperience.addedToListCount,
+    productUsageStatus: read.usage,
+  };
 }
 
 /**

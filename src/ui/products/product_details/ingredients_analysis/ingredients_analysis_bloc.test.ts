@@ -12,7 +12,14 @@ import {
   IngredientsAnalysisBloc,
   ProductDetails_UserSkinProfileChangedAction,
 } from './ingredients_analysis_bloc';
-import { analysisProduct, entry, ingredient, ingredientList, relation } from './testing/analysis_fixtures';
+import {
+  analysisProduct,
+  entry,
+  ingredient,
+  ingredientList,
+  profileSource,
+  relation,
+} from './testing/analysis_fixtures';
 
 beforeAll(() => {
   if (!S.isLoaded) S.load('en');
@@ -20,10 +27,9 @@ beforeAll(() => {
 
 function blocWith(profiles: ProfileModel[] = [new ProfileModel({ userName: 'ana', skinType: 'Oily' })]) {
   let reads = 0;
-  const bloc = new IngredientsAnalysisBloc(new IngredientAnalysisService(), {
-    loadLocalProfile: async () => profiles[Math.min(reads++, profiles.length - 1)],
-  });
-  return { bloc, reads: () => reads };
+  const { source, stored } = profileSource(async () => profiles[Math.min(reads++, profiles.length - 1)]!);
+  const bloc = new IngredientsAnalysisBloc(new IngredientAnalysisService(), source);
+  return { bloc, reads: () => reads, stored };
 }
 
 const liked = ingredient(2, { isFavorite: true });
@@ -133,6 +139,31 @@ describe('IngredientsAnalysisBloc', () => {
     expect(actions.some((a) => a instanceof ProductDetails_UserSkinProfileChangedAction)).toBe(expected);
     expect(bloc.state.page.actionsToggle).not.toBe(toggle);
     expect(bloc.state.userProfile).toEqual(next);
+  });
+
+  it('shows the profile a pull stores after the analysis read it, and still tells a skin change on the return', async () => {
+    const unsynced = new ProfileModel({});
+    const oily = new ProfileModel({ userName: 'ana', skinType: 'Oily' });
+    const dry = new ProfileModel({ userName: 'ana', skinType: 'Dry' });
+    const { bloc, stored } = blocWith([unsynced, oily, dry]);
+    bloc.init(product);
+    await bloc.whenIdle();
+    expect(bloc.state.userProfile).toEqual(unsynced);
+    // The start's pull stores the user's settings and skin entries: shown, and no reload asked.
+    stored();
+    await new Promise((r) => setTimeout(r, 0));
+    await bloc.whenIdle();
+    expect(bloc.state.userProfile).toEqual(oily);
+    expect(bloc.state.page.actions).toEqual([]);
+    // The user describes their skin: the log stores it (followed) before they come back.
+    const opened = bloc.state.userProfile;
+    stored();
+    await new Promise((r) => setTimeout(r, 0));
+    await bloc.whenIdle();
+    expect(bloc.state.userProfile).toEqual(dry);
+    bloc.add(new IngredientsAnalysis_ReloadUserProfileAndProductEvent(opened));
+    await bloc.whenIdle();
+    expect(bloc.state.page.actions.map(String)).toEqual(['ProductDetails_UserSkinProfileChangedAction()']);
   });
 
   it('compares the first reload against a default profile', async () => {

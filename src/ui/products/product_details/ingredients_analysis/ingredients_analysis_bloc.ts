@@ -7,7 +7,10 @@
  *   bloc.init(product);                                         // analyses the first list
  *   bloc.add(new IngredientsAnalysis_SetIngredientListEvent(1)); // another list
  */
+import type { Observable } from 'rxjs';
+
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
+import { Log } from '@/core/log/log';
 import { AppPageAction } from '@/common/bloc/app_page_action';
 import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
 import { unorderedListsDiffer } from '@/common/extensions/collection_extensions';
@@ -173,6 +176,11 @@ export class IngredientsAnalysisState
 /** What the analysis reads of the user's profile. */
 export interface IngredientsAnalysisProfileSource {
   loadLocalProfile(): Promise<ProfileModel>;
+  /**
+   * The profile as stored, read at once and again after each change of what it is read from
+   * (the user's settings, the skin type entries).
+   */
+  watchLocalProfile(): Observable<ProfileModel>;
 }
 
 export abstract class IngredientsAnalysisEvent extends AppBlocEvent<
@@ -195,6 +203,44 @@ export class IngredientsAnalysisBloc extends AppBloc<IngredientsAnalysisState, I
   /** Analyses the product's first ingredient list (and reads the profile unless told not to). */
   init(product: Product, { skipProfileLoad = false }: { skipProfileLoad?: boolean } = {}): void {
     this.add(new IngredientsAnalysis_InitEvent(product, skipProfileLoad));
+  }
+
+  private profileRead: Promise<ProfileModel> | null = null;
+  private followedProfile: ProfileModel | null = null;
+
+  /**
+   * Follows the stored profile from the first call on; resolves with it as stored now. A later
+   * change (the start's pull storing the user's settings and skin entries after the page read
+   * them) is shown (`IngredientsAnalysis_ProfileStoredEvent`). A failed first read rejects, and
+   * the next call reads anew.
+   */
+  followProfile(): Promise<ProfileModel> {
+    if (this.profileRead !== null) {
+      const followed = this.followedProfile;
+      return followed === null ? this.profileRead : Promise.resolve(followed);
+    }
+    let settle!: { resolve: (profile: ProfileModel) => void; reject: (error: unknown) => void };
+    const read = new Promise<ProfileModel>((resolve, reject) => (settle = { resolve, reject }));
+    this.profileRead = read;
+    let first = true;
+    const subscription = this.profiles.watchLocalProfile().subscribe({
+      next: (profile) => {
+        this.followedProfile = profile;
+        if (first) {
+          first = false;
+          settle.resolve(profile);
+        } else if (!this.isClosed) {
+          this.add(new IngredientsAnalysis_ProfileStoredEvent(profile));
+        }
+      },
+      error: (error: unknown) => {
+        if (this.profileRead === read) this.profileRead = null;
+        if (first) settle.reject(error);
+        else Log.exception('IngredientsAnalysisBloc.followProfile', error);
+      },
+    });
+    this.addTeardown(subscription);
+    return read;
   }
 }
 
@@ -227,7 +273,7 @@ export class IngredientsAnalysis_InitEvent extends IngredientsAnalysisEvent {
   }
 
   async handle(): Promise<void> {
-    const { analysisService, profiles } = this.bloc;
+    const { analysisService } = this.bloc;
     const [list] = this.product.ingredientLists;
     if (!list) {
       this.emit(this.state.copyWith({ page: this.state.page.loaded() }));
@@ -235,7 +281,7 @@ export class IngredientsAnalysis_InitEvent extends IngredientsAnalysisEvent {
     }
     // The profile is read first: the analysis is worked out after that answer, in a task of its
     // own, not in the one that draws the product's first frame.
-    const profile = this.skipProfileLoad ? null : await profiles.loadLocalProfile();
+    const profile = this.skipProfileLoad ? null : await this.bloc.followProfile();
     const result = analysisService.buildIngredientAnalysis(this.product, list);
     const all = analysisService.buildAllIngredientsWithAllProperties(this.product);
     const state = this.state;
@@ -318,10 +364,35 @@ export function skinDataChanged(old: ProfileModel, next: ProfileModel): boolean 
   );
 }
 
-/** The user came back from their profile: read it again and say whether the skin data changed. */
-export class IngredientsAnalysis_ReloadUserProfileAndProductEvent extends IngredientsAnalysisEvent {
+/**
+ * The stored profile changed after the analysis had read it: shown. Whether the skin data changed
+ * from what the product was loaded with is told on the return from the profile
+ * (`IngredientsAnalysis_ReloadUserProfileAndProductEvent`, from the profile shown as it opened).
+ */
+export class IngredientsAnalysis_ProfileStoredEvent extends IngredientsAnalysisEvent {
+  constructor(readonly profile: ProfileModel) {
+    super();
+  }
+
   async handle(): Promise<void> {
-    const old = this.state.userProfile ?? new ProfileModel({});
+    // Before the first analysis, or for one made without the profile (onboarding), nothing shows it.
+    if (this.state.userProfile === null) return;
+    this.emit(this.state.copyWith({ userProfile: this.profile }));
+  }
+}
+
+/**
+ * The user came back from their profile: read it again and say whether the skin data changed
+ * since `opened` (the profile shown when they left; the one shown now when not given: a change
+ * stored while they were away is already shown).
+ */
+export class IngredientsAnalysis_ReloadUserProfileAndProductEvent extends IngredientsAnalysisEvent {
+  constructor(readonly opened?: ProfileModel | null) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const old = (this.opened === undefined ? this.state.userProfile : this.opened) ?? new ProfileModel({});
     const next = await this.bloc.profiles.loadLocalProfile();
     const state = this.state;
     const changed = skinDataChanged(old, next);

@@ -19,7 +19,7 @@ import { ProductDetails_IngredientsAllPreview } from './ingredients_all_preview'
 import { IngredientsAnalysisBloc } from './ingredients_analysis_bloc';
 import { IngredientsAnalysis_QuickSummary, quickSummaryChips } from './ingredients_quick_summary';
 import { ProductInciSelector } from './product_inci_selector';
-import { analysisProduct, entry, ingredientList } from './testing/analysis_fixtures';
+import { analysisProduct, entry, ingredientList, profileSource } from './testing/analysis_fixtures';
 
 async function show(
   product: Product,
@@ -27,9 +27,10 @@ async function show(
   profile: Promise<ProfileModel> = Promise.resolve(new ProfileModel({})),
 ) {
   if (!S.isLoaded) S.load('en');
-  const bloc = new IngredientsAnalysisBloc(new IngredientAnalysisService(), {
-    loadLocalProfile: () => profile,
-  });
+  const bloc = new IngredientsAnalysisBloc(
+    new IngredientAnalysisService(),
+    profileSource(() => profile).source,
+  );
   bloc.init(product);
   // A profile still being read leaves the analysis loading.
   await Promise.race([bloc.whenIdle(), new Promise((resolve) => setTimeout(resolve, 0))]);

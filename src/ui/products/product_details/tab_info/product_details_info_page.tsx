@@ -126,6 +126,9 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
   const analysisDrawn = step >= 3;
   const countersDrawn = step >= 4;
   const groupsDrawn = step >= 5;
+  // Shown before the start has ended, the page waits for it before the sections under the
+  // analysis (their prices read the start's countries, their lists the user's).
+  const awaitingStart = useBlocSelector(bloc, (state) => state.awaitingStart);
   return (
     <Box
       sx={{
@@ -164,7 +167,7 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
         product={product}
         analysed={analysed}
         rating={rating}
-        started={groupsDrawn}
+        started={groupsDrawn && !awaitingStart}
         onOpenIngredientsTab={props.onOpenIngredientsTab}
         isOpenedFromProductSelector={props.isOpenedFromProductSelector}
       />

@@ -13,6 +13,7 @@ import { ProductAdditionalDetailsModel } from '@/data/models/products/product_co
 import type { Product } from '@/data/models/products/product_model';
 import { ProductVoteResult } from '@/data/models/products/product_results_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import type { ProductUserExperienceModel } from '@/data/models/products/product_user_experience_model';
 import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
 
 import type { ProductAnalysisChild, ProductDetailsSources } from '../product_details_bloc';
@@ -50,6 +51,22 @@ export class FakeProductDetailsSources {
   readonly analysed: { product: Product; skipProfileLoad?: boolean }[] = [];
   readonly events: string[] = [];
   analysisClosed = false;
+  /** The start: ended unless a test holds it (`startGate`, settled when it ends). */
+  startGate: Gate<void> | null = null;
+
+  /** The user's experience as stored (null: the product's own is kept). */
+  storedExperience: ProductUserExperienceModel | null = null;
+  private readonly personalDataWatchers = new Set<() => void>();
+
+  /** How many follow the stored user's parts now. */
+  get personalDataFollowers(): number {
+    return this.personalDataWatchers.size;
+  }
+
+  /** The database stored some of the user's parts: the followers are told. */
+  storePersonalData(): void {
+    for (const changed of [...this.personalDataWatchers]) changed();
+  }
 
   /** A pull stored these answer values: the watchers read them. */
   storeAnswerValues(values: JournalAnswerValueModel[]): void {
@@ -66,9 +83,11 @@ export class FakeProductDetailsSources {
   };
 
   sources(): ProductDetailsSources {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- read by the start's getter
+    const fake = this;
     return {
       products: {
-        getProduct: async (id, sent) => {
+        fetchProduct: async (id, sent) => {
           this.calls.push(
             sent === undefined ? `getProduct ${id}` : `getProduct ${id} with the answer sent ahead`,
           );
@@ -77,6 +96,13 @@ export class FakeProductDetailsSources {
           if (this.productError !== null) throw this.productError;
           return this.product!;
         },
+        storeProduct: async (product) => {
+          this.calls.push(`storeProduct ${product.id}`);
+        },
+        withUserExperience: async (product) =>
+          this.storedExperience === null
+            ? product
+            : product.copyWith({ userExperience: this.storedExperience }),
         getAdditionalDetails: async () => this.additional,
         resyncRating: async (product) => {
           const g = this.storedGrade;
@@ -138,6 +164,18 @@ export class FakeProductDetailsSources {
       analytics: { isEventEnabled: () => true, logEvent: (name) => void this.events.push(name) },
       commonData: { productBrowsed: (item) => void this.browsed.push(item) },
       userId: () => 'u1',
+      start: {
+        get initialized() {
+          return fake.startGate === null;
+        },
+        whenInitialized: async () => {
+          await fake.startGate?.promise;
+        },
+      },
+      watchPersonalData: (changed) => {
+        this.personalDataWatchers.add(changed);
+        return () => this.personalDataWatchers.delete(changed);
+      },
     };
   }
 }

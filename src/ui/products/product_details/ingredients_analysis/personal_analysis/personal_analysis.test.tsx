@@ -12,7 +12,14 @@ import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_th
 
 import { IngredientAnalysisService } from '../helpers/ingredient_analysis_service';
 import { IngredientsAnalysisBloc } from '../ingredients_analysis_bloc';
-import { analysisProduct, entry, ingredient, ingredientList, relation } from '../testing/analysis_fixtures';
+import {
+  analysisProduct,
+  entry,
+  ingredient,
+  ingredientList,
+  profileSource,
+  relation,
+} from '../testing/analysis_fixtures';
 import { foldedSummary } from './groups_with_properties_section';
 import { ProductDetails_PersonalIngredientsAnalysis } from './personal_ingredients_analysis';
 
@@ -25,9 +32,10 @@ async function show(
   onDescribeSkin?: () => void,
 ) {
   if (!S.isLoaded) S.load('en');
-  const bloc = new IngredientsAnalysisBloc(new IngredientAnalysisService(), {
-    loadLocalProfile: async () => profile,
-  });
+  const bloc = new IngredientsAnalysisBloc(
+    new IngredientAnalysisService(),
+    profileSource(async () => profile).source,
+  );
   const auth = new AuthBloc({} as never);
   bloc.init(product);
   if (!(profile instanceof Promise)) await bloc.whenIdle();

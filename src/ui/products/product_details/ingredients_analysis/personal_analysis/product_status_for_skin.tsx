@@ -211,8 +211,11 @@ function StatusCard(props: {
   );
   const openProfile = () => {
     const router = resolveService(KitRouter, context);
+    // Compared on the return with the profile as it is now: the analysis follows the stored
+    // profile, so a change saved meanwhile is shown before the return.
+    const opened = props.bloc.state.userProfile;
     router.goToUserProfile(userProfile?.userName ?? '', {
-      onPop: () => props.bloc.add(new IngredientsAnalysis_ReloadUserProfileAndProductEvent()),
+      onPop: () => props.bloc.add(new IngredientsAnalysis_ReloadUserProfileAndProductEvent(opened)),
     });
   };
   const showInfo = () =>

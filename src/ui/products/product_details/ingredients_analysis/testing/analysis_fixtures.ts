@@ -1,5 +1,8 @@
 // Small products for the analysis tests: an ingredient list of given ids, property entries and
-// the user's skin relations, in a skincare category unless told otherwise.
+// the user's skin relations, in a skincare category unless told otherwise; a profile source.
+import { concatMap, startWith, Subject } from 'rxjs';
+
+import type { ProfileModel } from '@/data/models/account/profile_model';
 import { IngredientList, ActiveIngredient } from '@/data/models/ingredients/ingredient_list_model';
 import {
   IngredientPropertyConfigModel,
@@ -15,6 +18,8 @@ import { IngredientSearchItem } from '@/data/models/ingredients/ingredient_searc
 import { CategoryAnalysisType, CategoryModel } from '@/data/models/products/category_model';
 import { IngredientPropertyGroupDescriptionModel } from '@/data/models/products/product_parts_model';
 import { Product } from '@/data/models/products/product_model';
+
+import type { IngredientsAnalysisProfileSource } from '../ingredients_analysis_bloc';
 
 export function ingredient(
   id: number,
@@ -129,4 +134,26 @@ export function analysisProduct(parts: {
     userProvidedSkinData: true,
     ...parts.extra,
   });
+}
+
+/**
+ * The analysis's profile source over `read`: the watch reads it at once and again on each
+ * `stored()` (a write of the profile's data, as a pull makes).
+ */
+export function profileSource(read: () => Promise<ProfileModel>): {
+  source: IngredientsAnalysisProfileSource;
+  stored: () => void;
+} {
+  const changes = new Subject<void>();
+  return {
+    source: {
+      loadLocalProfile: read,
+      watchLocalProfile: () =>
+        changes.pipe(
+          startWith(undefined),
+          concatMap(() => read()),
+        ),
+    },
+    stored: () => changes.next(),
+  };
 }

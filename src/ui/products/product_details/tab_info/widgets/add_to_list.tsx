@@ -58,7 +58,11 @@ function DefaultListButton(props: {
       ? (state.product.userExperience?.addedToFavorites ?? false)
       : (state.product.userExperience?.addedToToTest ?? false),
   );
-  const busy = useBlocSelector(bloc, (state) => (favorite ? state.addingToFavorite : state.addingToTest));
+  // Before the start has ended the user's lists are not read yet: the button waits.
+  const busy = useBlocSelector(
+    bloc,
+    (state) => state.awaitingStart || (favorite ? state.addingToFavorite : state.addingToTest),
+  );
   const icons = favorite ? FAVORITE_ICONS : TO_TEST_ICONS;
   const tap = () => {
     const sponsored = bloc.state.product.sponsored;
@@ -86,7 +90,7 @@ function OtherListsButton(): ReactNode {
   const context = useBuildContext();
   const bloc = useBloc(ProductDetailsBloc);
   const count = useBlocSelector(bloc, (state) => state.addedToListCount);
-  const busy = useBlocSelector(bloc, (state) => state.addingToCustomList);
+  const busy = useBlocSelector(bloc, (state) => state.awaitingStart || state.addingToCustomList);
   // While the chooser's code and the shelf's registrations arrive (the first tap soon after the
   // page opened), the button waits as it does while a list is being changed.
   const [opening, setOpening] = useState(false);

@@ -111,6 +111,27 @@ describe('stars and list buttons', () => {
     await waitFor(() => expect(fake.calls).toContain('setGrade 7 5'));
   });
 
+  it('keeps the stars and list buttons in place but disabled until the start has ended, then they act', async () => {
+    const { fake, bloc } = setUp(german);
+    act(() => bloc.emit(bloc.state.copyWith({ awaitingStart: true })));
+    const buttons = ['rating_star_5', 'add_to_list_favorite', 'add_to_list_to_test', 'add_to_list_other'];
+    for (const id of buttons) expect(screen.getByTestId(id), id).toBeDisabled();
+    // Why the stars do not take a tap: their grade is still loading.
+    expect(screen.getByTestId('rating_caption').textContent).toBe(S.current.common_loading);
+    expect(screen.getByRole('group', { name: S.current.product_yourRating })).toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
+    fireEvent.click(screen.getByTestId('rating_star_5'));
+    fireEvent.click(screen.getByTestId('add_to_list_favorite'));
+    await act(async () => undefined);
+    expect(fake.calls).toEqual([]);
+    act(() => bloc.emit(bloc.state.copyWith({ awaitingStart: false })));
+    for (const id of buttons) expect(screen.getByTestId(id), id).not.toBeDisabled();
+    fireEvent.click(screen.getByTestId('rating_star_5'));
+    await waitFor(() => expect(fake.calls).toContain('setGrade 7 5'));
+  });
+
   it('disables only the running button and reports the addition of a sponsored product', async () => {
     const gate = new Gate<void>();
     const sponsored = new AdModel({ id: 4, placementType: 1 });

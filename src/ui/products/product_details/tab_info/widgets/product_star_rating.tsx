@@ -19,12 +19,16 @@ import { ProductDetailsBloc } from '../../product_details_bloc';
 
 interface RatingInputs {
   castingVote: boolean;
+  awaitingStart: boolean;
   userGrade: number;
   isCommercial: boolean;
 }
 
 const sameInputs = (a: RatingInputs, b: RatingInputs) =>
-  a.castingVote === b.castingVote && a.userGrade === b.userGrade && a.isCommercial === b.isCommercial;
+  a.castingVote === b.castingVote &&
+  a.awaitingStart === b.awaitingStart &&
+  a.userGrade === b.userGrade &&
+  a.isCommercial === b.isCommercial;
 
 export function ProductStarRating(): ReactNode {
   const s = useS();
@@ -33,13 +37,17 @@ export function ProductStarRating(): ReactNode {
     bloc,
     (state): RatingInputs => ({
       castingVote: state.castingVote,
+      awaitingStart: state.awaitingStart,
       userGrade: state.product.userGrade ?? 0,
       isCommercial: state.product.category?.isCommercialProduct ?? true,
     }),
     sameInputs,
   );
-  const caption =
-    inputs.userGrade > 0
+  // Until the user's grade is read (a page shown before the start has ended), the stars are
+  // disabled, and the caption says they are loading rather than asking for a grade.
+  const caption = inputs.awaitingStart
+    ? s.common_loading
+    : inputs.userGrade > 0
       ? `${s.product_yourRating}:`
       : inputs.isCommercial
         ? s.product_rateThisProduct
@@ -50,16 +58,21 @@ export function ProductStarRating(): ReactNode {
       <RatingStars
         grade={inputs.userGrade}
         disabled={inputs.castingVote}
+        unavailable={inputs.awaitingStart}
         onGrade={(grade) => bloc.add(new ProductDetails_GradeEvent(grade))}
       />
     </Box>
   );
 }
 
-/** Five star buttons, the first `grade` filled; they do not react while `disabled`. */
+/**
+ * Five star buttons, the first `grade` filled; they do not react while `disabled`, and are
+ * disabled buttons while `unavailable` (the user's grade is not read yet).
+ */
 export function RatingStars(props: {
   grade: number;
   disabled: boolean;
+  unavailable?: boolean;
   onGrade: (grade: number) => void;
 }): ReactNode {
   const s = useS();
@@ -69,6 +82,7 @@ export function RatingStars(props: {
     <Box
       role="group"
       aria-label={s.product_yourRating}
+      aria-busy={props.unavailable === true}
       sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%', maxWidth: 240 }}
     >
       {[1, 2, 3, 4, 5].map((n) => (
@@ -77,8 +91,9 @@ export function RatingStars(props: {
           aria-label={`${n}`}
           aria-pressed={n <= grade}
           data-testid={`rating_star_${n}`}
+          disabled={props.unavailable === true}
           onClick={() => {
-            if (!props.disabled) props.onGrade(n);
+            if (!props.disabled && props.unavailable !== true) props.onGrade(n);
           }}
           sx={{ width: 44, height: 44, borderRadius: '50%' }}
         >

@@ -1,6 +1,6 @@
 /**
  * Whether the user uses the product: "in use" in the accent gradient, "used" in grey, else nothing;
- * hidden while the product loads.
+ * hidden while the product loads (and while the start still opens the user's database).
  *
  *   <ProductDetails_UsageStatus />   // below a ProductDetailsBloc
  */
@@ -22,7 +22,7 @@ import { ProductDetailsBloc } from '../../product_details_bloc';
 export function ProductDetails_UsageStatus(): ReactNode {
   const bloc = useBloc(ProductDetailsBloc);
   const status = useBlocSelector(bloc, (state) =>
-    state.page.type === 'loaded' ? state.productUsageStatus : null,
+    state.page.type === 'loaded' && !state.awaitingStart ? state.productUsageStatus : null,
   );
   return status === null ? null : <ProductUsageIndicator status={status} />;
 }
