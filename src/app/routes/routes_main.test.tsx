@@ -654,6 +654,30 @@ describe('a start that examines a stored sign-in before the router', () => {
     router.dispose();
   });
 
+  it("takes up a page asked for before the start's end with the arguments it was opened with", async () => {
+    const flags = new Flags();
+    flags.initialized = false;
+    flags.startingSignedIn = true;
+    const start = deferred();
+    const router = new AppRoutesMain(new AuthGuard(flags, () => false, null, drawsBeforeStart)).createRouter({
+      initialEntries: ['/home/product-search'],
+      startAnswer: start.promise,
+      startAnswerWaitMs: 600_000,
+    });
+    await waitFor(() => expect(router.state.initialized).toBe(true), { timeout: 20_000 });
+    // A tap on the page shown before the start opens one that waits for it, with its arguments.
+    const extra = { name: 'Lumora Labs' };
+    void router.navigate('/my-shelf-profile', { state: { extra } });
+    await waitFor(() => expect(router.state.location.pathname).toBe('/loading'));
+    act(() => flags.set({ initialized: true, isAuthenticated: true, startingSignedIn: false }));
+    start.resolve();
+    await waitFor(() => expect(router.state.location.pathname).toBe('/my-shelf-profile'), {
+      timeout: 20_000,
+    });
+    expect(router.state.location.state).toEqual({ extra });
+    router.dispose();
+  });
+
   it('leads to the loading screen when the answer takes longer, and takes the location up once it comes', async () => {
     const flags = new Flags();
     flags.initialized = false;

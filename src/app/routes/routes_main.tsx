@@ -795,6 +795,13 @@ export class AppRoutesMain {
   /** The location the guard sent to the loading screen before the start-up check ended. */
   private waitingLocation: string | undefined;
   /**
+   * The state that navigation carried (a screen's arguments, such as a company page's name),
+   * given back when the location is taken up: the loading screen's address cannot hold it.
+   */
+  private waitingState: unknown;
+  /** The router of this table, once made: its pending navigation's state is read by the guard. */
+  private router: AppDataRouter | undefined;
+  /**
    * While the start's answer is awaited: settles when it has come (or the wait is over), and
    * what ends the wait early (the authentication service's first answer).
    */
@@ -849,6 +856,7 @@ export class AppRoutesMain {
       // A location asked for before the start-up check ended is taken up again once it has.
       if (outcome.location === AppRoutePaths.loading && !initialized) {
         this.waitingLocation = requested;
+        this.waitingState = this.router?.state.navigation.location?.state ?? undefined;
         throw redirect(loadingLocationFor(requested));
       }
       throw redirect(outcome.location);
@@ -892,6 +900,7 @@ export class AppRoutesMain {
       this.awaitStartAnswer(options.startAnswer, options.startAnswerWaitMs ?? START_ANSWER_WAIT_MS);
     }
     const router = createAppDataRouter(start, options, this.unlessSentAway(patchOnNavigation));
+    this.router = router;
     source?.addListener?.(() => {
       const wait = this.answerWait;
       if (wait !== undefined) {
@@ -906,8 +915,10 @@ export class AppRoutesMain {
         source.initialized &&
         router.state.location.pathname.startsWith(AppRoutePaths.loading)
       ) {
+        const state = this.waitingState;
         this.waitingLocation = undefined;
-        void router.navigate(waiting, { replace: true });
+        this.waitingState = undefined;
+        void router.navigate(waiting, { replace: true, state });
         return;
       }
       void router.revalidate();
