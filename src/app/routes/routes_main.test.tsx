@@ -645,7 +645,7 @@ describe('a start that examines a stored sign-in before the router', () => {
     await waitFor(() => expect(router.state.initialized).toBe(true), { timeout: 20_000 });
     expect(locations).toEqual(['/home/product-search']);
     // Any other page waits for the start.
-    void router.navigate('/home/products/7');
+    void router.navigate('/my-shelf-profile');
     await waitFor(() => expect(router.state.location.pathname).toBe('/loading'));
     void router.navigate('/home/product-search');
     await waitFor(() => expect(router.state.location.pathname).toBe('/home/product-search'));

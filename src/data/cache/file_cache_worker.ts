@@ -8,7 +8,13 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
 import type { SqlRow, SqlRun, SqlStatement } from '@/data/db/objectdb';
-import type { WorkerRequest, WorkerResponse } from '@/data/db/objectdb/wasm_worker_protocol';
+import { firstCallAnswer, TABLE_NAMES_SQL } from '@/data/db/objectdb/sql_driver';
+import {
+  failureText,
+  type OpenedWithAnswer,
+  type WorkerRequest,
+  type WorkerResponse,
+} from '@/data/db/objectdb/wasm_worker_protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -63,13 +69,40 @@ function runWrites(target: Db, statements: readonly SqlStatement[]): number[] {
   });
 }
 
-async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] | SqlRun | null> {
+function runOn(target: Db, writes: readonly SqlStatement[], queries: readonly SqlStatement[]): SqlRun {
+  const changes = runWrites(target, writes);
+  return { changes, rows: queries.map((q) => rowsOf(target, q.sql, q.params)) };
+}
+
+async function handle(
+  req: WorkerRequest,
+): Promise<number | number[] | SqlRow[] | SqlRun | OpenedWithAnswer | null> {
   const { sqlite3, pool } = await ready;
   switch (req.op) {
     case 'open': {
       const h = nextHandle++;
       open.set(h, pool ? new pool.OpfsSAHPoolDb(req.name) : new sqlite3.oo1.DB(':memory:'));
       return h;
+    }
+    case 'openWith': {
+      const h = nextHandle++;
+      const target = pool ? new pool.OpfsSAHPoolDb(req.name) : new sqlite3.oo1.DB(':memory:');
+      open.set(h, target);
+      // A failure leaves the file open: the page goes on with its open step by step.
+      const answer = firstCallAnswer(
+        () => new Set(target.selectValues(TABLE_NAMES_SQL) as string[]),
+        (writes, queries) => runOn(target, writes, queries),
+        req.writes,
+        req.queries,
+        req.after,
+      );
+      return {
+        handle: h,
+        run: answer.run,
+        failure: failureText(answer.failure),
+        after: answer.after,
+        afterFailure: failureText(answer.afterFailure),
+      };
     }
     case 'delete':
       pool?.unlink(req.name);
@@ -81,11 +114,8 @@ async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] 
       return rowsOf(db(req.handle), req.sql, req.params);
     case 'batch':
       return runWrites(db(req.handle), req.statements);
-    case 'run': {
-      const target = db(req.handle);
-      const changes = runWrites(target, req.writes);
-      return { changes, rows: req.queries.map((q) => rowsOf(target, q.sql, q.params)) };
-    }
+    case 'run':
+      return runOn(db(req.handle), req.writes, req.queries);
     case 'close':
       open.get(req.handle)?.close();
       open.delete(req.handle);

@@ -11,6 +11,7 @@ import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { AdSessionService } from '@/common/services/ads/ad_session_service';
 import { FeatureFlagServiceKey } from '@/core/feature_flags/app_feature_flag_builders';
+import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { ProfileRepository } from '@/data/repositories/account/profile_repository';
 import { ProductSuggestionsRepository } from '@/data/repositories/products/product_suggestions_repository';
 import { ProductExploreBloc } from './explore/product_explore_bloc';
@@ -51,7 +52,10 @@ export function registerProductDiscovery(c: ServiceProvider): void {
   );
   c.addFactory(
     ProductCategoryFilterSelectorBloc,
-    (context) => new ProductCategoryFilterSelectorBloc(c.get(ProductCategoryRepository, context)),
+    (context) =>
+      new ProductCategoryFilterSelectorBloc(c.get(ProductCategoryRepository, context), () =>
+        c.get(IDatabaseService, context).sync(),
+      ),
   );
   c.addFactory(CompanySelectorBloc, (context) => new CompanySelectorBloc(c.get(CompanyRepository, context)));
   c.addFactory(CompaniesSelectorBloc, () => new CompaniesSelectorBloc());

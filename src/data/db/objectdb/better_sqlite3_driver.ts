@@ -2,7 +2,18 @@ import fs from 'node:fs';
 
 import Database from 'better-sqlite3';
 
-import type { SqlDriver, SqlDriverFactory, SqlRow, SqlRun, SqlStatement, SqlValue } from './sql_driver';
+import {
+  firstCallAnswer,
+  type FirstQuery,
+  type OpenedWith,
+  type SqlDriver,
+  type SqlDriverFactory,
+  type SqlRow,
+  type SqlRun,
+  type SqlStatement,
+  type SqlValue,
+  TABLE_NAMES_SQL,
+} from './sql_driver';
 import { SQL_FUNCTIONS } from './sql_functions';
 
 type Stmt = ReturnType<Database.Database['prepare']>;
@@ -46,6 +57,11 @@ export class BetterSqlite3Driver implements SqlDriver {
   }
 
   async run(writes: readonly SqlStatement[], queries: readonly SqlStatement[]): Promise<SqlRun> {
+    return this.runNow(writes, queries);
+  }
+
+  /** `run` at once. */
+  runNow(writes: readonly SqlStatement[], queries: readonly SqlStatement[]): SqlRun {
     const changes = writes.map((s) => this.prepare(s.sql).run(s.params as unknown[]).changes);
     const rows = queries.map((s) => this.prepare(s.sql).all(s.params as unknown[]) as SqlRow[]);
     return { changes, rows };
@@ -72,6 +88,22 @@ export class BetterSqlite3Driver implements SqlDriver {
 export const betterSqlite3Factory: SqlDriverFactory = {
   async open(name: string) {
     return BetterSqlite3Driver.open(name);
+  },
+  async openWith(
+    name: string,
+    writes: readonly SqlStatement[],
+    queries: readonly FirstQuery[],
+    after: readonly SqlStatement[] = [],
+  ): Promise<OpenedWith> {
+    const driver = BetterSqlite3Driver.open(name);
+    const answer = firstCallAnswer(
+      () => new Set(driver.raw.prepare(TABLE_NAMES_SQL).pluck().all() as string[]),
+      (w, q) => driver.runNow(w, q),
+      writes,
+      queries,
+      after,
+    );
+    return { driver, ...answer };
   },
   async delete(name: string) {
     if (name === ':memory:') return;

@@ -779,6 +779,84 @@ describe('engine failures', () => {
   });
 });
 
+describe('reads asked with the open', () => {
+  it('are answered on a new file once it is set up, and with the open on a stored one', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'objectdb-first-'));
+    const options = {
+      factory: betterSqlite3Factory,
+      path: path.join(dir, 'f'),
+      schema: FIXTURE_SCHEMA,
+      schemaVersion: 1,
+    };
+    const ids = (reader: { objects: ObjectDb['objects'] }) =>
+      reader
+        .objects<{ id: string }>('ProductEntity')
+        .toArray()
+        .then((rows) => rows.map((r) => r.id));
+    try {
+      const created = await ObjectDb.openReading(options, ids);
+      expect(created.first).toEqual([]);
+      await created.db.write((tx) => tx.add('ProductEntity', product('p1', { company: { name: 'Acme' } })));
+      await created.db.close();
+      const stored = await ObjectDb.openReading(options, ids);
+      expect(stored.first).toEqual(['p1']);
+      expect(await stored.db.objects('ProductEntity').count()).toBe(1);
+      await stored.db.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('fail the open when they fail at the engine, which closes the file, and the next open reads them', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'objectdb-first-'));
+    let broken = false;
+    let closed = 0;
+    const breaking: SqlDriverFactory = {
+      open: (name) => betterSqlite3Factory.open(name),
+      openWith: async (name, writes, queries, after) => {
+        const first = await betterSqlite3Factory.openWith!(name, writes, queries, broken ? [] : after);
+        const inner = first.driver;
+        const driver: SqlDriver = Object.assign(Object.create(inner) as SqlDriver, {
+          run: async (w: never[], q: never[]) => {
+            if (broken) throw new Error('disk I/O error (injected)');
+            return inner.run(w, q);
+          },
+          close: async () => {
+            closed++;
+            return inner.close();
+          },
+        });
+        return broken
+          ? { ...first, driver, after: null, afterFailure: new Error('disk I/O error (injected)') }
+          : { ...first, driver };
+      },
+      delete: (name) => betterSqlite3Factory.delete(name),
+    };
+    const options = {
+      factory: breaking,
+      path: path.join(dir, 'f'),
+      schema: FIXTURE_SCHEMA,
+      schemaVersion: 1,
+    };
+    const count = (reader: { objects: ObjectDb['objects'] }) => reader.objects('ProductEntity').toArray();
+    try {
+      const first = await ObjectDb.open(options);
+      await first.write((tx) => tx.add('ProductEntity', product('p1')));
+      await first.close();
+      broken = true;
+      closed = 0;
+      await expect(ObjectDb.openReading(options, count)).rejects.toThrow('injected');
+      expect(closed).toBe(1);
+      broken = false;
+      const again = await ObjectDb.openReading(options, count);
+      expect(again.first).toHaveLength(1);
+      await again.db.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('change listeners', () => {
   it('are called per class after commit, not after a rollback, until unsubscribed', async () => {
     const seen: string[][] = [];
@@ -849,11 +927,18 @@ describe('life cycle', () => {
     await second.close();
   });
 
-  it('opens a stored file of its own schema in three calls of the engine, without reading the stored schema', async () => {
+  it('opens a stored file of its own schema in one call of the engine, without reading the stored schema', async () => {
     const file = path.join(dir, 'realm_db_u1');
     let opened!: FailingDriver;
+    const firstCalls: string[][] = [];
     const counting: SqlDriverFactory = {
       open: async (name) => (opened = new FailingDriver(BetterSqlite3Driver.open(name))),
+      openWith: async (name, writes, queries) => {
+        firstCalls.push(queries.map((st) => st.sql));
+        const first = await betterSqlite3Factory.openWith!(name, writes, queries);
+        opened = new FailingDriver(first.driver as BetterSqlite3Driver);
+        return { ...first, driver: opened };
+      },
       delete: (name) => betterSqlite3Factory.delete(name),
     };
     const options = { factory: counting, path: file, schema: FIXTURE_SCHEMA, schemaVersion: 12 };
@@ -861,9 +946,10 @@ describe('life cycle', () => {
     await first.write((tx) => tx.add('RoutineEntity', { id: 'r', steps: [{ id: 's1' }] }));
     await first.close();
 
+    firstCalls.length = 0;
     const second = await ObjectDb.open(options);
-    expect(opened.readCalls).toBe(3);
-    expect(opened.queries.filter((sql) => sql.includes('_odb_meta') && !sql.includes("<> 'schema'"))).toEqual(
+    expect([firstCalls.length, opened.readCalls]).toEqual([1, 0]);
+    expect(firstCalls[0].filter((sql) => sql.includes('_odb_meta') && !sql.includes("<> 'schema'"))).toEqual(
       [],
     );
     expect(await opened.inner.all('PRAGMA foreign_keys', [])).toEqual([{ foreign_keys: 1 }]);

@@ -8,9 +8,18 @@ import { Results } from './object_results';
 import type { ResultsExecutor } from './object_results';
 import type { CheckedStatement, ObjectWriter } from './object_writer';
 import { checkKey } from './object_values';
-import { ReadGroup } from './read_group';
+import { ReadGroup, settled } from './read_group';
 import { SerialQueue } from './serial_queue';
-import type { SqlDriver, SqlDriverFactory, SqlRow, SqlStatement, SqlValue } from './sql_driver';
+import {
+  type FirstQuery,
+  openWith,
+  type SqlDriver,
+  type SqlDriverFactory,
+  type SqlRow,
+  type SqlRun,
+  type SqlStatement,
+  type SqlValue,
+} from './sql_driver';
 import { META, OWNER, q, ROW, STORAGE_FORMAT, TARGET } from './table_layout';
 import { TableLayout } from './table_layout';
 import type { TableInfo } from './table_layout';
@@ -486,6 +495,67 @@ export class WriteTransaction extends ReaderBase implements WriteHandle {
   }
 }
 
+interface FirstAsk {
+  queries: readonly SqlStatement[];
+  resolve(rows: SqlRow[][]): void;
+  reject(error: unknown): void;
+}
+
+/**
+ * The reads of an open (`ObjectDb.openReading`): the queries they ask before the open's call goes
+ * out (`take`) go with it, and are answered from it (`answer`); what they ask later goes to the
+ * open file's driver, which no one else has yet.
+ */
+class FirstReads {
+  private waiting: FirstAsk[] = [];
+  private taken: FirstAsk[] = [];
+  private direct: Reads | null = null;
+  private failure: { error: unknown } | null = null;
+  readonly reads: Reads = {
+    one: (sql, params) => this.ask([{ sql, params }]).then((rows) => rows[0]!),
+    many: (queries) => (queries.length ? this.ask(queries) : Promise.resolve([])),
+  };
+
+  private ask(queries: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    if (this.failure !== null) return Promise.reject(this.failure.error);
+    if (this.direct !== null) return this.direct.many(queries);
+    return new Promise((resolve, reject) => this.waiting.push({ queries, resolve, reject }));
+  }
+
+  /** The queries asked once the reads set off have asked (`settled`), for the open's call. */
+  async take(): Promise<SqlStatement[]> {
+    await settled();
+    this.taken = this.waiting.splice(0);
+    return this.taken.flatMap((a) => a.queries);
+  }
+
+  /**
+   * The open's answer to the taken queries (null: they failed, or the file was set up after
+   * they were taken: each asks again on its own); everything asked from now on goes to `driver`.
+   */
+  answer(rows: SqlRow[][] | null, driver: SqlDriver): void {
+    const direct = driverReads(driver);
+    this.direct = direct;
+    const taken = this.taken.splice(0);
+    if (rows === null) {
+      for (const ask of taken) direct.many(ask.queries).then(ask.resolve, ask.reject);
+    } else {
+      let at = 0;
+      for (const ask of taken) {
+        ask.resolve(rows.slice(at, at + ask.queries.length));
+        at += ask.queries.length;
+      }
+    }
+    for (const ask of this.waiting.splice(0)) direct.many(ask.queries).then(ask.resolve, ask.reject);
+  }
+
+  /** The open failed: so do the reads. */
+  fail(error: unknown): void {
+    this.failure = { error };
+    for (const ask of [...this.taken.splice(0), ...this.waiting.splice(0)]) ask.reject(error);
+  }
+}
+
 /**
  * One user's object database on SQLite: open it with a schema, read through it (reads wait for a
  * running write), write in `write(...)`. Every read and write goes through one queue, so a
@@ -540,32 +610,77 @@ export class ObjectDb extends ReaderBase {
     };
   }
 
-  /** Opens (creating, migrating or recreating) the file. */
+  /**
+   * Opens (creating, migrating or recreating) the file. A file that this schema reads as it is
+   * opens in one call of the engine (`currentFileCall`); any other goes on step by step.
+   */
   static async open(options: ObjectDbOptions): Promise<ObjectDb> {
-    // The engine opens the file while the schema is checked, laid out and fingerprinted.
-    const opening = options.factory.open(options.path);
-    let prepared: { schema: ObjectSchema; layout: TableLayout; fingerprint: string };
+    return (await ObjectDb.openFile(options, null)).db;
+  }
+
+  /**
+   * Opens the file as `open` does and reads `firstReads` from it before it is handed out: the
+   * queries they ask first go in the open's own call, so that a file this schema reads as it is
+   * opens and answers them in one call of the engine (on any other file they are asked once it is
+   * set up). Their failure fails the open, which closes the file.
+   */
+  static async openReading<T>(
+    options: ObjectDbOptions,
+    firstReads: (reader: ReadHandle) => Promise<T>,
+  ): Promise<{ db: ObjectDb; first: T }> {
+    const { db, first } = await ObjectDb.openFile(options, firstReads);
+    return { db, first: first as T };
+  }
+
+  private static async openFile(
+    options: ObjectDbOptions,
+    firstReads: ((reader: ReadHandle) => Promise<unknown>) | null,
+  ): Promise<{ db: ObjectDb; first: unknown }> {
+    const schema = new ObjectSchema(options.schema);
+    const layout = new TableLayout(schema);
+    const fingerprint = schema.fingerprint();
+    const build = templateBuild(fingerprint);
+    const call = currentFileCall(layout, options.keepQueries === true ? build : null);
+    const early = firstReads === null ? null : new FirstReads();
+    const reading =
+      early === null
+        ? null
+        : firstReads!(
+            new DirectReader(layout, {
+              layout,
+              defaultLinkDepth: options.linkDepth ?? DEFAULT_LINK_DEPTH,
+              owner: layout,
+              read: (fn) => fn(early.reads),
+            }),
+          );
+    // Its failure is met below, once the open has settled.
+    reading?.catch(() => undefined);
+    const after = early === null ? [] : await early.take();
+    let opened: Awaited<ReturnType<typeof openWith>>;
     try {
-      const schema = new ObjectSchema(options.schema);
-      prepared = { schema, layout: new TableLayout(schema), fingerprint: schema.fingerprint() };
+      opened = await openWith(options.factory, options.path, call.writes, call.queries, after);
     } catch (e) {
-      void opening.then((d) => d.close()).catch(() => undefined);
+      early?.fail(e);
       throw e;
     }
-    const { schema, layout, fingerprint } = prepared;
-    const build = templateBuild(fingerprint);
-    let driver = await opening;
+    let driver = opened.driver;
+    let db: ObjectDb | null = null;
     try {
+      // Every query of the call reads only tables the file has: a failure is the engine's.
+      if (opened.run === null) throw opened.failure;
       const current = await openAsCurrent(
         driver,
         layout,
         fingerprint,
         options.schemaVersion,
-        options.keepQueries === true ? build : null,
+        call,
+        opened.run,
       );
       if (current !== null) {
         await current.compiler;
-        return new ObjectDb(driver, options, schema, current.nextRow, layout, build);
+        db = new ObjectDb(driver, options, schema, current.nextRow, layout, build);
+        early?.answer(opened.after, driver);
+        return { db, first: await reading };
       }
       // A new or changed file keeps no compiled queries: its first reads compile every query.
       const compiler = compilerForReads();
@@ -597,9 +712,14 @@ export class ObjectDb extends ReaderBase {
       await refreshStatistics(driver, layout.tables);
       const nextRow = await nextEmbeddedRow(driver, layout);
       await compiler;
-      return new ObjectDb(driver, options, schema, nextRow, layout, build);
+      db = new ObjectDb(driver, options, schema, nextRow, layout, build);
+      // The file was set up only now: the first reads ask again.
+      early?.answer(null, driver);
+      return { db, first: await reading };
     } catch (e) {
-      await driver.close().catch(() => undefined);
+      early?.fail(e);
+      if (db !== null) await db.close().catch(() => undefined);
+      else await driver.close().catch(() => undefined);
       throw e;
     }
   }
@@ -944,50 +1064,62 @@ export function coalesceInserts(statements: readonly CheckedStatement[]): Checke
   return out;
 }
 
+/** The statements of a file's first call (`currentFileCall`), and where its answers are. */
+interface CurrentFileCall {
+  writes: SqlStatement[];
+  queries: FirstQuery[];
+  counts: PerTablePart[];
+  maxima: PerTablePart[];
+}
+
 /**
- * Opens a file that this schema reads as it is (its storage format, schema version and schema
- * fingerprint are this version's) in three calls of the engine instead of one per step: the
- * foreign keys switched on with the look-up of the meta, statistics and kept queries' tables; the
- * meta data (without the stored schema, which only an upgrade or a migration reads) with the
- * statistics and the compiled queries the file keeps for `build` (handed to the layout's
- * `compiledQueries`); the row counts that `refreshStatistics` compares them with and the embedded
- * tables' highest rows. Stale statistics are refreshed as `refreshStatistics` does. Null for a new
- * file and for one of another storage format, schema or version, which the open then handles
- * step by step.
+ * The first call on a file, for a file that this schema reads as it is: the foreign keys switched
+ * on; the meta data (without the stored schema, which only an upgrade or a migration reads), the
+ * statistics and the compiled queries the file keeps for `build` (none when null); the row counts
+ * of every table (which the statistics are compared with) and the embedded tables' highest rows.
+ * Each query reads only when the file has its tables, so a new file or one of an older storage
+ * format or schema answers too (what the open then does not use), and only the engine fails it.
+ */
+function currentFileCall(layout: TableLayout, build: string | null): CurrentFileCall {
+  const { tables } = layout;
+  const embedded = tables.filter((t) => t.kind === 'embedded');
+  const counts = perTableStatements(tables, (t) => `SELECT count(*) FROM ${q(t.name)}`);
+  const maxima = perTableStatements(embedded, (t) => `SELECT max(${q(ROW)}) FROM ${q(t.name)}`);
+  return {
+    writes: [{ sql: 'PRAGMA foreign_keys = ON', params: [] }],
+    queries: [
+      { sql: `SELECT key, value FROM ${q(META)} WHERE key <> 'schema'`, params: [], ifTables: [META] },
+      { sql: `SELECT tbl, stat FROM ${STAT}`, params: [], ifTables: [STAT] },
+      build === null
+        ? { sql: 'SELECT 1 WHERE 0', params: [] }
+        : {
+            sql: `SELECT key, plan FROM ${q(QUERIES)} WHERE build = ?`,
+            params: [build],
+            ifTables: [QUERIES],
+          },
+      ...[...counts, ...maxima].map((part) => ({ ...part.statement, ifTables: part.tables })),
+    ],
+    counts,
+    maxima,
+  };
+}
+
+/**
+ * Takes the answers of the first call (`currentFileCall`) on a file that this schema reads as it
+ * is (its storage format, schema version and schema fingerprint are this version's): the
+ * compiled queries it keeps are handed to the layout's `compiledQueries`, stale statistics are
+ * refreshed as `refreshStatistics` does. Null for a new file and for one of another storage
+ * format, schema or version, which the open then handles step by step.
  */
 async function openAsCurrent(
   driver: SqlDriver,
   layout: TableLayout,
   fingerprint: string,
   schemaVersion: number,
-  /** The build of kept queries to read (`templateBuild`); null: none are read. */
-  build: string | null,
+  call: CurrentFileCall,
+  answer: SqlRun,
 ): Promise<{ nextRow: number; compiler: Promise<void> } | null> {
-  const {
-    rows: [found],
-  } = await driver.run(
-    [{ sql: 'PRAGMA foreign_keys = ON', params: [] }],
-    [
-      {
-        sql: `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (?, ?, ?)`,
-        params: [META, STAT, QUERIES],
-      },
-    ],
-  );
-  const names = new Set(found.map((r) => String(r.name)));
-  if (!names.has(META)) return null;
-  const {
-    rows: [stored, statistics, kept],
-  } = await driver.run(
-    [],
-    [
-      { sql: `SELECT key, value FROM ${q(META)} WHERE key <> 'schema'`, params: [] },
-      { sql: names.has(STAT) ? `SELECT tbl, stat FROM ${STAT}` : 'SELECT 1 WHERE 0', params: [] },
-      build !== null && names.has(QUERIES)
-        ? { sql: `SELECT key, plan FROM ${q(QUERIES)} WHERE build = ?`, params: [build] }
-        : { sql: 'SELECT 1 WHERE 0', params: [] },
-    ],
-  );
+  const [stored, statistics, kept, ...rows] = answer.rows;
   const meta = new Map(stored.map((r) => [String(r.key), String(r.value)]));
   if (
     Number(meta.get('storageFormat') ?? 1) !== STORAGE_FORMAT ||
@@ -1000,17 +1132,10 @@ async function openAsCurrent(
   queries.keep(kept);
   // Without kept queries the first reads compile every query: the compiler comes with the open.
   const compiler = queries.keepsAny ? Promise.resolve() : compilerForReads();
-  const { tables } = layout;
-  const embedded = tables.filter((t) => t.kind === 'embedded');
-  const counts = perTableStatements(tables, (t) => `SELECT count(*) FROM ${q(t.name)}`);
-  const maxima = perTableStatements(embedded, (t) => `SELECT max(${q(ROW)}) FROM ${q(t.name)}`);
-  const { rows } = await driver.run(
-    [],
-    [...counts, ...maxima].map((part) => part.statement),
-  );
+  const { counts, maxima } = call;
   const rowCounts = perTableValues(counts, rows.slice(0, counts.length));
   const stale = staleTables(
-    tables.map((t, i) => [t.name, Number(rowCounts[i])] as const),
+    layout.tables.map((t, i) => [t.name, Number(rowCounts[i])] as const),
     recordedRows(statistics),
   );
   if (stale.length) await driver.exec(analyzeSql(stale));
@@ -1074,6 +1199,8 @@ interface PerTablePart {
   statement: SqlStatement;
   /** How many tables the statement asks about (its columns v0, v1, ...). */
   size: number;
+  /** Their names. */
+  tables: string[];
 }
 
 /** The statements of `perTable`: one per hundred tables, each answering one row. */
@@ -1085,7 +1212,7 @@ function perTableStatements(
   for (let at = 0; at < tables.length; at += TABLES_PER_STATEMENT) {
     const part = tables.slice(at, at + TABLES_PER_STATEMENT);
     const sql = `SELECT ${part.map((t, i) => `(${query(t)}) AS v${i}`).join(', ')}`;
-    parts.push({ statement: { sql, params: [] }, size: part.length });
+    parts.push({ statement: { sql, params: [] }, size: part.length, tables: part.map((t) => t.name) });
   }
   return parts;
 }

@@ -8,16 +8,25 @@
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
-import type { SqlRow, SqlRun, SqlStatement, SqlValue } from './sql_driver';
+import {
+  firstCallAnswer,
+  type SqlRow,
+  type SqlRun,
+  type SqlStatement,
+  type SqlValue,
+  TABLE_NAMES_SQL,
+} from './sql_driver';
 import { bufferSyncAccessHandles } from './buffered_access_handle';
 import { SQL_FUNCTIONS } from './sql_functions';
 import { analyzeStaleTables } from './table_statistics';
 import { type WasmEngine, WasmStatements } from './wasm_statements';
-import type {
-  WorkerOpenAhead,
-  WorkerRequest,
-  WorkerResponse,
-  WorkerUseStorage,
+import {
+  failureText,
+  type OpenedWithAnswer,
+  type WorkerOpenAhead,
+  type WorkerRequest,
+  type WorkerResponse,
+  type WorkerUseStorage,
 } from './wasm_worker_protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -227,17 +236,65 @@ function runWrites(run: WasmStatements, c: Open, statements: readonly SqlStateme
   return changes;
 }
 
-async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] | SqlRun | null> {
+/** Runs writes, then queries, on a connection: each write's changed rows, each query's rows. */
+function runOn(
+  run: WasmStatements,
+  c: Open,
+  writes: readonly SqlStatement[],
+  queries: readonly SqlStatement[],
+): SqlRun {
+  const changes = runWrites(run, c, writes);
+  const rows = run.readAll(
+    c.db.pointer as number,
+    queries,
+    (sql) => prepared(c, sql).pointer as number,
+    (sql) => c.db.exec(sql),
+  );
+  return { changes, rows };
+}
+
+/** A connection to the file (the one opened ahead, if any), under a new handle. */
+function openConnection(pool: Pool, name: string): number {
+  const db = openedAhead.get(name) ?? openDb(pool, name);
+  openedAhead.delete(name);
+  const h = nextHandle++;
+  open.set(h, { db, statements: new Map() });
+  return h;
+}
+
+async function handle(
+  req: WorkerRequest,
+): Promise<number | number[] | SqlRow[] | SqlRun | OpenedWithAnswer | null> {
   const { pool, statements } = await ready();
-  if (req.op === 'open' || req.op === 'exec' || req.op === 'batch' || req.op === 'run')
+  if (
+    req.op === 'open' ||
+    req.op === 'openWith' ||
+    req.op === 'exec' ||
+    req.op === 'batch' ||
+    req.op === 'run'
+  )
     await ensureFreeSlots(pool);
   switch (req.op) {
-    case 'open': {
-      const db = openedAhead.get(req.name) ?? openDb(pool, req.name);
-      openedAhead.delete(req.name);
-      const h = nextHandle++;
-      open.set(h, { db, statements: new Map() });
-      return h;
+    case 'open':
+      return openConnection(pool, req.name);
+    case 'openWith': {
+      const h = openConnection(pool, req.name);
+      const c = connection(h);
+      // A failure leaves the file open: the page goes on with its open step by step.
+      const answer = firstCallAnswer(
+        () => new Set(c.db.selectValues(TABLE_NAMES_SQL) as string[]),
+        (writes, queries) => runOn(statements, c, writes, queries),
+        req.writes,
+        req.queries,
+        req.after,
+      );
+      return {
+        handle: h,
+        run: answer.run,
+        failure: failureText(answer.failure),
+        after: answer.after,
+        afterFailure: failureText(answer.afterFailure),
+      };
     }
     case 'delete':
       closeOpenedAhead(req.name);
@@ -251,17 +308,8 @@ async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] 
       return rowsOf(statements, connection(req.handle), req.sql, req.params);
     case 'batch':
       return runWrites(statements, connection(req.handle), req.statements);
-    case 'run': {
-      const c = connection(req.handle);
-      const changes = runWrites(statements, c, req.writes);
-      const rows = statements.readAll(
-        c.db.pointer as number,
-        req.queries,
-        (sql) => prepared(c, sql).pointer as number,
-        (sql) => c.db.exec(sql),
-      );
-      return { changes, rows } satisfies SqlRun;
-    }
+    case 'run':
+      return runOn(statements, connection(req.handle), req.writes, req.queries);
     case 'close': {
       const c = open.get(req.handle);
       if (c) {

@@ -9,7 +9,8 @@ import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './sql_driver';
  */
 const SETTLE_TURNS = 10;
 
-async function settled(): Promise<void> {
+/** Waits `SETTLE_TURNS` turns of the microtask queue. */
+export async function settled(): Promise<void> {
   for (let i = 0; i < SETTLE_TURNS; i++) await undefined;
 }
 

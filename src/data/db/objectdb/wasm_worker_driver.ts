@@ -1,5 +1,18 @@
-import type { SqlDriver, SqlDriverFactory, SqlRow, SqlRun, SqlStatement, SqlValue } from './sql_driver';
-import { startObjectDbWorker, type WorkerRequest, type WorkerResponse } from './wasm_worker_protocol';
+import type {
+  FirstQuery,
+  SqlDriver,
+  SqlDriverFactory,
+  SqlRow,
+  SqlRun,
+  SqlStatement,
+  SqlValue,
+} from './sql_driver';
+import {
+  type OpenedWithAnswer,
+  startObjectDbWorker,
+  type WorkerRequest,
+  type WorkerResponse,
+} from './wasm_worker_protocol';
 
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
@@ -33,6 +46,11 @@ class WorkerChannel {
   }
 }
 
+/** The statements as plain data (a statement object may carry more than its text and values). */
+function plain(list: readonly SqlStatement[]): SqlStatement[] {
+  return list.map((s) => ({ sql: s.sql, params: s.params }));
+}
+
 /** SQLite WASM in a dedicated worker (OPFS SAH pool) behind the async driver seam. */
 export class WasmWorkerDriver implements SqlDriver {
   private closed = false;
@@ -50,6 +68,28 @@ export class WasmWorkerDriver implements SqlDriver {
     const channel = new WorkerChannel(worker ?? startObjectDbWorker());
     return {
       open: async (name) => new WasmWorkerDriver(channel, await channel.call<number>({ op: 'open', name })),
+      openWith: async (
+        name: string,
+        writes: readonly SqlStatement[],
+        queries: readonly FirstQuery[],
+        after: readonly SqlStatement[] = [],
+      ) => {
+        const answer = await channel.call<OpenedWithAnswer>({
+          op: 'openWith',
+          name,
+          writes: plain(writes),
+          queries: queries.map((q) => ({ sql: q.sql, params: q.params, ifTables: q.ifTables })),
+          after: plain(after),
+        });
+        const failed = (text: string | undefined) => new Error(text ?? 'The first call failed');
+        return {
+          driver: new WasmWorkerDriver(channel, answer.handle),
+          run: answer.run,
+          ...(answer.run === null && { failure: failed(answer.failure) }),
+          after: answer.after,
+          ...(answer.run !== null && answer.after === null && { afterFailure: failed(answer.afterFailure) }),
+        };
+      },
       delete: async (name) => {
         await channel.call({ op: 'delete', name });
       },
@@ -73,7 +113,6 @@ export class WasmWorkerDriver implements SqlDriver {
   }
 
   run(writes: readonly SqlStatement[], queries: readonly SqlStatement[]): Promise<SqlRun> {
-    const plain = (list: readonly SqlStatement[]) => list.map((s) => ({ sql: s.sql, params: s.params }));
     return this.channel.call({
       op: 'run',
       handle: this.handle,

@@ -1,8 +1,16 @@
-import type { SqlRow, SqlRun, SqlStatement, SqlValue } from './sql_driver';
+import type { FirstQuery, SqlRow, SqlRun, SqlStatement, SqlValue } from './sql_driver';
 
 /** Messages between `WasmWorkerDriver` (page) and `objectdb_worker` (dedicated worker). */
 export type WorkerRequest =
   | { id: number; op: 'open'; name: string }
+  | {
+      id: number;
+      op: 'openWith';
+      name: string;
+      writes: readonly SqlStatement[];
+      queries: readonly FirstQuery[];
+      after: readonly SqlStatement[];
+    }
   | { id: number; op: 'delete'; name: string }
   | { id: number; op: 'exec'; handle: number; sql: string }
   | { id: number; op: 'all'; handle: number; sql: string; params: readonly SqlValue[] }
@@ -16,8 +24,23 @@ export type WorkerRequest =
     }
   | { id: number; op: 'close'; handle: number };
 
+/** The answer of `openWith`: the connection, and its first call's answers or why they failed. */
+export interface OpenedWithAnswer {
+  handle: number;
+  run: SqlRun | null;
+  failure?: string;
+  after: SqlRow[][] | null;
+  afterFailure?: string;
+}
+
+/** An answer's failure as the message carries it. */
+export function failureText(failure: unknown): string | undefined {
+  if (failure === undefined) return undefined;
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
 export type WorkerResponse =
-  | { id: number; ok: true; result: number | number[] | SqlRow[] | SqlRun | null }
+  | { id: number; ok: true; result: number | number[] | SqlRow[] | SqlRun | OpenedWithAnswer | null }
   | { id: number; ok: false; message: string };
 
 /**

@@ -119,6 +119,21 @@ interface Snapshot {
   stepNames: Map<string, Row<'RoutineStepNameEntity'>>;
 }
 
+type SnapshotRecords = [
+  Row<'UserSettingsEntity'> | null,
+  Row<'RemoteSettingsEntity'> | null,
+  Row<'RoutineStepNameEntity'>[],
+];
+
+/** The snapshot's records; asked together, the three reads share their calls of the engine. */
+function snapshotRecords(rows: EntityReader): Promise<SnapshotRecords> {
+  return Promise.all([
+    rows.objects(USER_SETTINGS_ENTITY).first(),
+    rows.objects(REMOTE_SETTINGS_ENTITY).first(),
+    rows.objects(ROUTINE_STEP_NAME_ENTITY).toArray(),
+  ]);
+}
+
 function emptySnapshot(): Snapshot {
   return { dirty: true, userSettings: null, remoteSettings: null, stepNames: new Map() };
 }
@@ -235,14 +250,19 @@ export class RealmService implements IDatabaseService {
     };
     let db: ObjectDb;
     let kept: KeptDatabaseFile | null = null;
+    let records: SnapshotRecords | null = null;
     try {
-      db = await ObjectDbClass.open({
-        ...base,
-        onMigration: async ({ oldVersion, newDb }) => {
-          Log.error(TAG, `Migrating DB from ${oldVersion} to ${SCHEMA_VERSION}`);
-          await this.hooks.migrate?.(newDb, oldVersion);
+      // The snapshot is read with the open: a returning user's file answers both in one call.
+      ({ db, first: records } = await ObjectDbClass.openReading(
+        {
+          ...base,
+          onMigration: async ({ oldVersion, newDb }) => {
+            Log.error(TAG, `Migrating DB from ${oldVersion} to ${SCHEMA_VERSION}`);
+            await this.hooks.migrate?.(newDb, oldVersion);
+          },
         },
-      });
+        (reader) => snapshotRecords(reader),
+      ));
     } catch (e) {
       if (!(e instanceof ObjectDbMigrationError) || this.options.deleteIfMigrationNeeded === false) throw e;
       Log.exception(TAG, e);
@@ -265,10 +285,15 @@ export class RealmService implements IDatabaseService {
       db = await ObjectDbClass.open(base);
       this.keptFiles.push(kept);
     }
-    return this.opened(db, userId, kept);
+    return this.opened(db, userId, kept, records);
   }
 
-  private async opened(db: ObjectDb, userId: string, kept: KeptDatabaseFile | null): Promise<ObjectDb> {
+  private async opened(
+    db: ObjectDb,
+    userId: string,
+    kept: KeptDatabaseFile | null,
+    records: SnapshotRecords | null = null,
+  ): Promise<ObjectDb> {
     this.db = db;
     this.snapshot = emptySnapshot();
     this.stopSnapshotListener?.();
@@ -283,7 +308,12 @@ export class RealmService implements IDatabaseService {
         this.localCommitClasses = null;
       },
     );
-    await this.refreshSnapshot(db);
+    if (records === null) {
+      await this.refreshSnapshot(db);
+    } else {
+      this.snapshot.dirty = false;
+      this.takeSnapshot(records);
+    }
     Log.info(TAG, `DB initialized for user ${userId}`);
     // What the kept file holds goes up from the new file, which is open now.
     if (kept !== null) void this.reportKept(kept);
@@ -431,14 +461,12 @@ export class RealmService implements IDatabaseService {
   private async refreshSnapshot(db: ObjectDb): Promise<void> {
     if (!this.snapshot.dirty || db.isClosed) return;
     this.snapshot.dirty = false;
-    const rows: EntityReader = db;
-    // Asked together, the three reads share their calls of the engine.
-    const [userSettings, remoteSettings, names] = await Promise.all([
-      rows.objects(USER_SETTINGS_ENTITY).first(),
-      rows.objects(REMOTE_SETTINGS_ENTITY).first(),
-      rows.objects(ROUTINE_STEP_NAME_ENTITY).toArray(),
-    ]);
+    const records = await snapshotRecords(db);
     if (this.db !== db) return;
+    this.takeSnapshot(records);
+  }
+
+  private takeSnapshot([userSettings, remoteSettings, names]: SnapshotRecords): void {
     this.snapshot.userSettings = userSettings;
     this.snapshot.remoteSettings = remoteSettings;
     this.snapshot.stepNames = new Map(names.map((n) => [n.id, n]));

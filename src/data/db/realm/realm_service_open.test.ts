@@ -11,6 +11,7 @@ import { betterSqlite3Factory } from '@/data/db/objectdb/better_sqlite3_driver';
 import Database from 'better-sqlite3';
 
 import { DbRegistrar } from './db_registrar';
+import { lazyFactory } from './register_database';
 import { JournalEntryRealmDao } from './dao/journal/journal_entry_realm_dao';
 import { journalEntryFromEntity } from './entities/journal_entities';
 import { SCHEMA_OBJECTS, SCHEMA_VERSION } from './entities/schema_objects';
@@ -25,6 +26,7 @@ import {
   type RealmServiceOptions,
 } from './realm_service';
 import {
+  CountingFactory,
   FailingFactory,
   folderCreatingFactory,
   item,
@@ -222,6 +224,21 @@ describe('opening a user database', () => {
     await service.close();
     service = null;
     expect(indexes()).toContain('journalImageId,_o');
+  });
+
+  it("opens a returning user's file and reads the user's records in one engine call", async () => {
+    const documents = tempDocuments();
+    await olderFile(documents, 'u1', SCHEMA_VERSION);
+    // The first open analyses the tables the writes filled; a returning start finds them analysed.
+    await unopened(documents)
+      .init('u1')
+      .then(() => undefined);
+    const factory = new CountingFactory();
+    // Through the app's own wrapper of the engine.
+    service = unopened(documents, { factory: lazyFactory(() => factory) });
+    await service.init('u1');
+    expect(factory.calls).toBe(1);
+    expect(service.storedUserSettings?.id).toBe('u1');
   });
 
   it('logs "Already initialized" and keeps the open database when opened again', async () => {

@@ -12,6 +12,7 @@
 import type { ServiceProvider } from '@/core/di';
 import { ErrorNotice } from '@/core/system/error_notice';
 import { type SqlDriverFactory, WasmWorkerDriver } from '@/data/db/objectdb';
+import { openWith } from '@/data/db/objectdb/sql_driver';
 import { S } from '@/l10n';
 import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_repository';
 
@@ -51,7 +52,11 @@ export { RealmService };
 export function lazyFactory(make: () => SqlDriverFactory): SqlDriverFactory {
   let factory: SqlDriverFactory | null = null;
   const get = () => (factory ??= make());
-  return { open: (name) => get().open(name), delete: (name) => get().delete(name) };
+  return {
+    open: (name) => get().open(name),
+    openWith: (name, writes, queries, after) => openWith(get(), name, writes, queries, after),
+    delete: (name) => get().delete(name),
+  };
 }
 
 /** The page's one database engine worker; it loads the engine and its storage pool as it starts. */

@@ -1,4 +1,6 @@
 // The product filter's look-ups against the local server, through the app's HTTP client.
+import { firstValueFrom, of } from 'rxjs';
+
 import {
   type ClientHarness,
   signInDemo,
@@ -110,15 +112,16 @@ describe('the property group cache', () => {
 describe('skincare categories', () => {
   const cat = (id: string, name: string, analysisTypes: number[]) =>
     CategoryModel.fromJson({ id, name, analysisTypes });
+  const stored = [
+    cat('1', 'Serums', [1]),
+    cat('2', 'Shampoo', [2]),
+    cat('3', 'Cleansers', [1]),
+    cat('4', 'Body', [1, 2]),
+    cat('5', 'Tools', []),
+  ];
   const dao = {
-    getAll: () =>
-      Promise.resolve([
-        cat('1', 'Serums', [1]),
-        cat('2', 'Shampoo', [2]),
-        cat('3', 'Cleansers', [1]),
-        cat('4', 'Body', [1, 2]),
-        cat('5', 'Tools', []),
-      ]),
+    getAll: () => Promise.resolve([...stored]),
+    watchAll: () => of([...stored]),
     getById: () => Promise.resolve(null),
   };
 
@@ -127,5 +130,6 @@ describe('skincare categories', () => {
     expect((await repo.getSkincareCategories()).map((c) => c.id)).toEqual(['1', '3']);
     expect((await repo.getSkincareCategories({ sortByName: true })).map((c) => c.id)).toEqual(['3', '1']);
     expect((await repo.getCategories()).map((c) => c.id)).toEqual(['1', '2', '3', '4', '5']);
+    expect((await firstValueFrom(repo.watchSkincareCategories())).map((c) => c.id)).toEqual(['1', '3']);
   });
 });

@@ -1,3 +1,5 @@
+import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
+
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import { AppMessageAction, AppRouterPopAction } from '@/common/bloc/app_page_action';
 import { AppPageState } from '@/common/bloc/app_page_state';
@@ -24,7 +26,7 @@ export class ProductCategoryFilterSelectorState extends ValueState<ProductCatego
   }
 
   static initial(): ProductCategoryFilterSelectorState {
-    return new ProductCategoryFilterSelectorState(AppPageState.initial('loaded'), [], [], []);
+    return new ProductCategoryFilterSelectorState(AppPageState.initial(), [], [], []);
   }
 
   protected fields() {
@@ -72,6 +74,10 @@ function limitWarning(state: ProductCategoryFilterSelectorState): ProductCategor
   return state.withActions([AppMessageAction.warning(S.current.common_maxNItemsAllowed(MAX_CATEGORIES))]);
 }
 
+/**
+ * Opens the sheet over `initial` and follows the stored categories: the list fills in (and
+ * follows every later pull) while the person's choices stay. Sent again by "Try again".
+ */
 export class ProductCategoryFilterSelector_SetInitDataEvent extends ProductCategoryFilterSelectorEvent {
   constructor(
     readonly initial: readonly ProductSearchCategoryFilterModel[] | null,
@@ -81,25 +87,57 @@ export class ProductCategoryFilterSelector_SetInitDataEvent extends ProductCateg
   }
 
   async handle(): Promise<void> {
-    try {
-      const selected = [...(this.initial ?? [])];
-      const repo = this.bloc.repository;
-      const loaded = this.skincareOnly ? await repo.getSkincareCategories() : await repo.getCategories();
-      const chosen = new Set(selected.map((e) => e.id));
-      // A stable sort: the initially chosen categories first, each group in stored order.
-      const categories = [
-        ...loaded.filter((c) => chosen.has(c.id)),
-        ...loaded.filter((c) => !chosen.has(c.id)),
-      ];
-      this.emit(this.state.copyWith({ page: this.state.page.loaded(), selectedItems: selected, categories }));
-    } catch (error) {
-      Log.exception(
-        'ProductCategoryFilterSelector_SetInitDataEvent',
-        error,
-        error instanceof Error ? error.stack : undefined,
-      );
-      this.emit(this.state.copyWith({ page: this.state.page.failed() }));
+    const selected = [...(this.initial ?? [])];
+    this.bloc.follow(
+      selected.flatMap((e) => (e.id === null ? [] : [e.id])),
+      this.skincareOnly,
+    );
+    this.emit(this.state.copyWith({ page: this.state.page.loading(), selectedItems: selected }));
+  }
+}
+
+/** The stored categories as read now (after the opening or a stored change). */
+export class ProductCategoryFilterSelector_CategoriesReadEvent extends ProductCategoryFilterSelectorEvent {
+  constructor(
+    readonly loaded: readonly CategoryModel[],
+    /** The categories chosen when the sheet opened, which lead the list. */
+    readonly chosenFirst: ReadonlySet<string>,
+  ) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    // None stored yet (the pull that brings them has not written them): the loader stays, and
+    // the sheet asks for that pull itself once.
+    if (this.loaded.length === 0) {
+      this.emit(this.state.copyWith({ page: this.state.page.loading(), categories: [] }));
+      this.bloc.pullMissing();
+      return;
     }
+    const chosen = this.chosenFirst;
+    // A stable sort: the initially chosen categories first, each group in stored order.
+    const categories = [
+      ...this.loaded.filter((c) => chosen.has(c.id)),
+      ...this.loaded.filter((c) => !chosen.has(c.id)),
+    ];
+    this.emit(this.state.copyWith({ page: this.state.page.loaded(), categories }));
+  }
+}
+
+/** The stored categories could not be read; "Try again" opens the sheet again with its choices. */
+export class ProductCategoryFilterSelector_ReadFailedEvent extends ProductCategoryFilterSelectorEvent {
+  constructor(readonly error: unknown) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const error = this.error;
+    Log.exception(
+      'ProductCategoryFilterSelector_SetInitDataEvent',
+      error,
+      error instanceof Error ? error.stack : undefined,
+    );
+    this.emit(this.state.copyWith({ page: this.state.page.failed() }));
   }
 }
 
@@ -200,8 +238,55 @@ export class ProductCategoryFilterSelectorBloc extends AppBloc<
   static readonly typeName = 'ProductCategoryFilterSelectorBloc';
 
   constructor(
-    readonly repository: Pick<ProductCategoryRepository, 'getCategories' | 'getSkincareCategories'>,
+    readonly repository: Pick<ProductCategoryRepository, 'watchCategories' | 'watchSkincareCategories'>,
+    /** The pull from the server, which stores the categories (joins one that runs). */
+    readonly pull: () => Promise<unknown>,
   ) {
     super(ProductCategoryFilterSelectorState.initial());
+    this.addTeardown(() => this.following?.unsubscribe());
+  }
+
+  private following: Subscription | null = null;
+  private pullAsked = false;
+  private stored: Observable<CategoryModel[]> | null = null;
+  private chosenFirst: ReadonlySet<string> = new Set();
+
+  /** Follows the stored categories (all, or skincare only), ending an earlier following. */
+  follow(chosenFirst: readonly string[], skincareOnly: boolean): void {
+    this.following?.unsubscribe();
+    this.pullAsked = false;
+    if (this.isClosed) return;
+    const chosen = new Set(chosenFirst);
+    const stored = skincareOnly
+      ? this.repository.watchSkincareCategories()
+      : this.repository.watchCategories();
+    this.stored = stored;
+    this.chosenFirst = chosen;
+    this.following = stored.subscribe({
+      next: (loaded) => this.add(new ProductCategoryFilterSelector_CategoriesReadEvent(loaded, chosen)),
+      error: (error: unknown) => this.add(new ProductCategoryFilterSelector_ReadFailedEvent(error)),
+    });
+  }
+
+  /**
+   * With no category stored, pulls once per following and reads again: still none (or a failed
+   * pull) ends the loader in the failure view, whose "Try again" follows and pulls anew.
+   */
+  pullMissing(): void {
+    const stored = this.stored;
+    if (this.pullAsked || stored === null) return;
+    this.pullAsked = true;
+    const chosen = this.chosenFirst;
+    void (async () => {
+      try {
+        await this.pull();
+        const loaded = await firstValueFrom(stored);
+        if (this.isClosed) return;
+        if (loaded.length === 0) throw new Error('No product categories stored after the pull');
+        this.add(new ProductCategoryFilterSelector_CategoriesReadEvent(loaded, chosen));
+      } catch (error) {
+        if (!this.isClosed) this.add(new ProductCategoryFilterSelector_ReadFailedEvent(error));
+      }
+    })();
   }
 }

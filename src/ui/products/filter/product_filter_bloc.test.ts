@@ -1,8 +1,13 @@
+import { type Observable, of, throwError } from 'rxjs';
+
+import { ProductCategoryRealmDao } from '@/data/db/realm/dao/product/product_category_realm_dao';
+import { item, openService, ScriptedSyncSource } from '@/data/db/realm/testing/realm_test_kit';
 import {
   ProductSearchCategoryFilterModel,
   ProductSearchFilterModel,
 } from '@/data/models/products/product_search_model';
 import { Log } from '@/core/log/log';
+import { ProductCategoryRepository } from '@/data/repositories/products/product_category_repository';
 import { loadFullEnglish, S } from '@/l10n';
 
 import { CompaniesSelectorBloc, CompaniesSelector_AddIncludedCompanyEvent } from './companies_selector_bloc';
@@ -19,6 +24,7 @@ import {
   ProductFilterBloc,
   type ProductFilterPageSection,
 } from './product_filter_bloc';
+import { categoryPreviewRows } from './product_filter_cards';
 import { ProductRatingSelectorBloc } from './rating_selector_bloc';
 import { category, company, group, ingredient, popResultOf } from './testing/samples';
 
@@ -28,7 +34,7 @@ beforeAll(async () => {
 });
 
 function makeBloc(
-  getCategories: () => Promise<ReturnType<typeof category>[]> = async () => [category('c1', 'Serums')],
+  watchCategories: () => Observable<ReturnType<typeof category>[]> = () => of([category('c1', 'Serums')]),
 ) {
   const analytics = { logOpenedProductSearchFilter: vi.fn() };
   const children = {
@@ -37,7 +43,7 @@ function makeBloc(
     rating: new ProductRatingSelectorBloc(),
   };
   const bloc = new ProductFilterBloc(
-    { getCategories },
+    { watchCategories },
     children.companies,
     children.ingredients,
     children.rating,
@@ -179,18 +185,45 @@ describe('ProductFilterBloc', () => {
 
   it('opens without category names when they cannot be read, keeping the chosen categories', async () => {
     const logged = vi.spyOn(Log, 'exception').mockImplementation(() => {});
-    const { bloc } = makeBloc(() => Promise.reject(new Error('db closed')));
+    const { bloc } = makeBloc(() => throwError(() => new Error('db closed')));
     bloc.start(fullFilter, null);
     await bloc.whenIdle();
     expect(bloc.state.page.type).toBe('loaded');
     expect(bloc.state.categories).toEqual([]);
     expect(bloc.state.selectedCategories).toHaveLength(1);
-    expect(logged).toHaveBeenCalledWith(
-      'ProductFilter_SetInitDataEvent',
-      expect.any(Error),
-      expect.anything(),
-    );
+    expect(logged).toHaveBeenCalledWith('ProductFilterBloc', expect.any(Error), expect.anything());
     logged.mockRestore();
+  });
+
+  it("names the chosen categories once the start's pull stores them, keeping what was changed", async () => {
+    const service = await openService(
+      new ScriptedSyncSource([
+        {
+          items: [item('ProductCategory', { id: 'c1', name: 'Serums', types: [{ id: 't1', name: 'Gel' }] })],
+        },
+      ]),
+    );
+    try {
+      const { bloc } = makeBloc(() =>
+        new ProductCategoryRepository(new ProductCategoryRealmDao(service)).watchCategories(),
+      );
+      bloc.start(fullFilter, null);
+      await bloc.whenIdle();
+      expect(bloc.state.page.type).toBe('loaded');
+      expect(categoryPreviewRows(bloc.state)).toEqual([]);
+      bloc.add(new ProductFilter_ClearRatingDataEvent());
+      await bloc.whenIdle();
+
+      await service.sync();
+      await vi.waitFor(() =>
+        expect(categoryPreviewRows(bloc.state)).toEqual([{ id: 'c1', name: 'Serums', typeNames: ['Gel'] }]),
+      );
+      expect(bloc.state.selectedIngredients.map((i) => i.id)).toEqual([1]);
+      expect([bloc.state.minRating, bloc.state.hasReviews]).toEqual([null, null]);
+      await bloc.close();
+    } finally {
+      service.close();
+    }
   });
 
   it('closes its three selectors with itself; two holders share nothing', async () => {

@@ -1,3 +1,5 @@
+import type { Subscription } from 'rxjs';
+
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import { AppRouterPopAction } from '@/common/bloc/app_page_action';
 import { AppPageState } from '@/common/bloc/app_page_state';
@@ -163,23 +165,14 @@ export class ProductFilter_SetInitDataEvent extends ProductFilterEvent {
 
   async handle(): Promise<void> {
     const section = this.section === 'propertyGroups' ? 'ingredients' : this.section;
-    let categories: CategoryModel[] = [];
-    try {
-      categories = await this.bloc.categoryRepository.getCategories();
-    } catch (error) {
-      Log.exception(
-        'ProductFilter_SetInitDataEvent',
-        error,
-        error instanceof Error ? error.stack : undefined,
-      );
-    }
+    // The page draws once the categories were read the first time (or could not be).
+    await this.bloc.followCategories();
     // Taken after the read, so cards toggled meanwhile keep their state.
     const state = this.state;
     const f = this.filter;
     this.emit(
       state.copyWith({
         page: state.page.loaded(),
-        categories,
         expandedSections: section === null ? null : [section],
         includedCompanies: f?.includedCompanies ?? [],
         excludedCompanies: f?.excludedCompanies ?? [],
@@ -193,6 +186,20 @@ export class ProductFilter_SetInitDataEvent extends ProductFilterEvent {
         hasReviews: f?.hasReviews ?? null,
       }),
     );
+  }
+}
+
+/**
+ * The stored categories as read now, which name the chosen ones; they follow every stored
+ * change (the start's first pull among them), leaving the working filter as it is.
+ */
+export class ProductFilter_CategoriesReadEvent extends ProductFilterEvent {
+  constructor(readonly categories: readonly CategoryModel[]) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    this.emit(this.state.copyWith({ categories: this.categories }));
   }
 }
 
@@ -311,7 +318,7 @@ export class ProductFilterBloc extends AppBloc<ProductFilterState, ProductFilter
   static readonly typeName = 'ProductFilterBloc';
 
   constructor(
-    readonly categoryRepository: Pick<ProductCategoryRepository, 'getCategories'>,
+    readonly categoryRepository: Pick<ProductCategoryRepository, 'watchCategories'>,
     readonly companiesSelector: CompaniesSelectorBloc,
     readonly ingredientsSelector: ProductFilterIngredientsSelectorBloc,
     readonly ratingSelector: ProductRatingSelectorBloc,
@@ -324,6 +331,28 @@ export class ProductFilterBloc extends AppBloc<ProductFilterState, ProductFilter
   }
 
   private started = false;
+  private following: Subscription | null = null;
+
+  /**
+   * Follows the stored categories once per holder. A failed read leaves the chosen ones unnamed
+   * in their card (the filter itself stays whole and applies as it is).
+   */
+  followCategories(): Promise<void> {
+    if (this.following !== null || this.isClosed) return Promise.resolve();
+    return new Promise((firstRead) => {
+      this.following = this.categoryRepository.watchCategories().subscribe({
+        next: (categories) => {
+          this.add(new ProductFilter_CategoriesReadEvent(categories));
+          firstRead();
+        },
+        error: (error: unknown) => {
+          Log.exception('ProductFilterBloc', error, error instanceof Error ? error.stack : undefined);
+          firstRead();
+        },
+      });
+      this.addTeardown(this.following);
+    });
+  }
 
   /** The page's start: its filter and section, and the opening report, once per holder. */
   start(filter: ProductSearchFilterModel | null, section: ProductFilterPageSection | null): void {

@@ -275,6 +275,9 @@ function CategoriesPreview(props: { bloc: ProductFilterBloc }): ReactNode {
     (st) => categoryPreviewRows(st),
     (a, b) => deepEquals(a, b),
   );
+  // None stored yet (the start's first pull has not written them): the names are on their way.
+  const unnamed = useBlocSelector(props.bloc, (st) => st.categories.length === 0);
+  if (unnamed) return <VlmCircularLoader width={24} height={24} />;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
       {rows.map((row) => (

@@ -2,6 +2,7 @@
 // catalogue in memory), the category sheet reads the given categories, and "Apply" hands back
 // the filter.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { of } from 'rxjs';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
@@ -51,8 +52,8 @@ function open(filter: ProductSearchFilterModel | null = null) {
   const sheets = new BottomSheetService();
   const analytics = { logOpenedProductSearchFilter: vi.fn() };
   const categoryRepo = {
-    getCategories: async () => [...categories],
-    getSkincareCategories: async () => [...categories],
+    watchCategories: () => of([...categories]),
+    watchSkincareCategories: () => of([...categories]),
   };
   const c = new KitTestContainer()
     .with(BottomSheetService, sheets)
@@ -68,7 +69,10 @@ function open(filter: ProductSearchFilterModel | null = null) {
         analytics,
       ),
   );
-  c.addFactory(ProductCategoryFilterSelectorBloc, () => new ProductCategoryFilterSelectorBloc(categoryRepo));
+  c.addFactory(
+    ProductCategoryFilterSelectorBloc,
+    () => new ProductCategoryFilterSelectorBloc(categoryRepo, () => Promise.reject(new Error('no pull'))),
+  );
   c.addFactory(CompanySelectorBloc, () => new CompanySelectorBloc({ search: lookup(BRANDS) }));
   c.addFactory(IngredientSelectorBloc, () => new IngredientSelectorBloc({ search: lookup(INGREDIENTS) }));
   c.addFactory(IngredientPropertyGroupSelectorBloc, () => new IngredientPropertyGroupSelectorBloc());

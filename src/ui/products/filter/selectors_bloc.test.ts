@@ -1,11 +1,19 @@
 // The embedded selectors of the filter page and the group and category sheets.
+import { of } from 'rxjs';
+
+import { Log } from '@/core/log/log';
 import { loadFullEnglish, S } from '@/l10n';
+import { ProductCategoryRealmDao } from '@/data/db/realm/dao/product/product_category_realm_dao';
+import type { RealmService } from '@/data/db/realm/realm_service';
+import { item, openService, ScriptedSyncSource } from '@/data/db/realm/testing/realm_test_kit';
 import { ProductSearchCategoryFilterModel } from '@/data/models/products/product_search_model';
+import { ProductCategoryRepository } from '@/data/repositories/products/product_category_repository';
 
 import {
   ProductCategoryFilterSelector_ClearAllEvent,
   ProductCategoryFilterSelector_SetInitDataEvent,
   ProductCategoryFilterSelector_ToggleCategoryEvent,
+  ProductCategoryFilterSelector_ToggleIsExpandedEvent,
   ProductCategoryFilterSelector_ToggleTypeEvent,
   ProductCategoryFilterSelector_UnselectAllTypesEvent,
   ProductCategoryFilterSelectorBloc,
@@ -287,8 +295,8 @@ describe('category sheet', () => {
     category('h1', 'Shampoo', [], [2]),
   ];
   const repo = {
-    getCategories: async () => [...cats],
-    getSkincareCategories: async () => cats.filter((c) => c.id !== 'h1'),
+    watchCategories: () => of([...cats]),
+    watchSkincareCategories: () => of(cats.filter((c) => c.id !== 'h1')),
   };
   const entry = (id: string, types: string[] | null = null) =>
     new ProductSearchCategoryFilterModel({ id, types });
@@ -296,7 +304,7 @@ describe('category sheet', () => {
     bloc.state.selectedItems.map((e) => `${e.id}:${(e.types ?? []).join('+')}`);
 
   async function opened(initial: ProductSearchCategoryFilterModel[] | null, skincareOnly = false) {
-    const bloc = new ProductCategoryFilterSelectorBloc(repo);
+    const bloc = new ProductCategoryFilterSelectorBloc(repo, () => Promise.reject(new Error('no pull')));
     await run(bloc, new ProductCategoryFilterSelector_SetInitDataEvent(initial, skincareOnly));
     return bloc;
   }
@@ -340,5 +348,84 @@ describe('category sheet', () => {
     expect(bloc.state.page.actionsToggle).not.toBe(toggle);
     await run(bloc, new ProductCategoryFilterSelector_ToggleTypeEvent('c1', 't1'));
     expect(ids(bloc)).toEqual(['c1:t1', 'c2:', 'c3:', 'c4:', 'c5:']);
+  });
+
+  describe("opened before the start's first pull has stored the categories", () => {
+    let service: RealmService | null = null;
+    afterEach(() => {
+      service?.close();
+      service = null;
+    });
+
+    it('loads until the pull stores them, then lists them and keeps the choices across later pulls', async () => {
+      const source = new ScriptedSyncSource([
+        {
+          items: [
+            item('ProductCategory', { id: 'c1', name: 'Cleansers', sortOrder: 1 }),
+            item('ProductCategory', { id: 'c2', name: 'Serums', sortOrder: 2 }),
+          ],
+        },
+        { items: [item('ProductCategory', { id: 'c3', name: 'Masks', sortOrder: 0 })] },
+      ]);
+      service = await openService(source);
+      // The sheet's own pull waits, so the pull below stands for the start's.
+      const pull = vi.fn(() => new Promise<never>(() => {}));
+      const bloc = new ProductCategoryFilterSelectorBloc(
+        new ProductCategoryRepository(new ProductCategoryRealmDao(service)),
+        pull,
+      );
+      await run(bloc, new ProductCategoryFilterSelector_SetInitDataEvent([entry('c2')], false));
+      await run(bloc, new ProductCategoryFilterSelector_ToggleCategoryEvent('c1'));
+      await vi.waitFor(() => expect(bloc.state.categories).toEqual([]));
+      expect(bloc.state.page.type).toBe('loading');
+
+      await service.sync();
+      await vi.waitFor(() => expect(bloc.state.categories.map((c) => c.id)).toEqual(['c2', 'c1']));
+      expect(bloc.state.page.type).toBe('loaded');
+      expect(ids(bloc)).toEqual(['c2:', 'c1:']);
+
+      await run(bloc, new ProductCategoryFilterSelector_ToggleIsExpandedEvent('c1'));
+      await service.sync();
+      await vi.waitFor(() => expect(bloc.state.categories.map((c) => c.id)).toEqual(['c2', 'c3', 'c1']));
+      expect(ids(bloc)).toEqual(['c2:', 'c1:']);
+      expect(bloc.state.expandedItems).toEqual(['c1']);
+      expect(pull).toHaveBeenCalledTimes(1);
+      await bloc.close();
+    });
+
+    it.each([
+      ['stores them', [item('ProductCategory', { id: 'c1', name: 'Cleansers' })], 'loaded', ['c1']],
+      ['stores none', [item('Highlight', { id: 1, typeName: 'tip', textShort: 'Tip' })], 'failed', []],
+      ['fails', new Error('offline'), 'failed', []],
+    ] as const)(
+      'pulls once itself when none come: a pull that %s ends the loader',
+      async (_name, page, type, listed) => {
+        const logged = vi.spyOn(Log, 'exception').mockImplementation(() => {});
+        const source = new ScriptedSyncSource([page instanceof Error ? page : { items: [...page] }]);
+        const opened = await openService(source);
+        service = opened;
+        const bloc = new ProductCategoryFilterSelectorBloc(
+          new ProductCategoryRepository(new ProductCategoryRealmDao(opened)),
+          () => opened.sync(),
+        );
+        await run(bloc, new ProductCategoryFilterSelector_SetInitDataEvent([entry('c9')], false));
+        await vi.waitFor(() => expect(bloc.state.page.type).toBe(type));
+        expect(bloc.state.categories.map((c) => c.id)).toEqual(listed);
+        expect(ids(bloc)).toEqual(['c9:']);
+        expect(source.requests).toHaveLength(1);
+        if (type === 'failed') {
+          // "Try again" follows anew and pulls once more.
+          source.pages = [{ items: [item('ProductCategory', { id: 'c2', name: 'Serums' })] }];
+          await run(
+            bloc,
+            new ProductCategoryFilterSelector_SetInitDataEvent(bloc.state.selectedItems, false),
+          );
+          await vi.waitFor(() => expect(bloc.state.categories.map((c) => c.id)).toEqual(['c2']));
+          expect([bloc.state.page.type, ...ids(bloc)]).toEqual(['loaded', 'c9:']);
+        }
+        await bloc.close();
+        logged.mockRestore();
+      },
+    );
   });
 });

@@ -36,6 +36,7 @@ import { HEADER_MENU, Start_SectionHeader, startSectionMargin } from '../screen/
 import {
   daysDrawNearBoxesOnly,
   LIGHT_SLOT_ROUTINES,
+  useDayBeside,
   useDayInFull,
   useDrawnRoutines,
   whenNearInDay,
@@ -296,7 +297,8 @@ export function DaySlot(props: { stepType: RoutineStepTypeModel }): ReactNode {
   const partOfDaySlot = isPartOfDaySlot(kind);
   const content = slotContent(state, stepType.id);
   const { routineItems, emptyRoutines, events, adHocItems, journalEntries } = content;
-  const drawn = useDrawnRoutines(inFull, routineItems.length);
+  const beside = useDayBeside();
+  const drawn = useDrawnRoutines(inFull, routineItems.length, beside);
   const { isNear, markNear } = useNearRoutines();
   const showRoutinePart =
     routineItems.length > 0 || emptyRoutines.length > 0 || events.length > 0 || kind === 'anyTime';

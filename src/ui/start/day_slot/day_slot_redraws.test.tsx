@@ -35,7 +35,12 @@ import { SkincareEventNavigation } from '@/ui/skincare_events/skincare_event_nav
 import { StartBloc, StartEvent, type StartServices } from '../start_bloc';
 import { StartCalendarBloc } from '../calendar/start_calendar_bloc';
 import { StartState } from '../start_state';
-import { DayInFullContext, FILL_IN_ROUTINES, LIGHT_SLOT_ROUTINES } from '../screen/day_in_full';
+import {
+  DayBesideContext,
+  DayInFullContext,
+  FILL_IN_ROUTINES,
+  LIGHT_SLOT_ROUTINES,
+} from '../screen/day_in_full';
 import { StartNavigation } from '../screen/start_navigation';
 import { StartDay } from '../screen/start_screen';
 import { DaySlot } from './day_slot';
@@ -126,9 +131,22 @@ function InFull(props: { initially: boolean; children: ReactNode }): ReactNode {
   return <DayInFullContext.Provider value={inFull}>{props.children}</DayInFullContext.Provider>;
 }
 
+/** Sets whether the rendered day lies beside the shown one (see `showDay`'s `beside`). */
+let setBeside: (beside: boolean) => void = () => undefined;
+
+function Beside(props: { initially: boolean; children: ReactNode }): ReactNode {
+  const [beside, set] = useState(props.initially);
+  setBeside = (value) => act(() => set(value));
+  return <DayBesideContext.Provider value={beside}>{props.children}</DayBesideContext.Provider>;
+}
+
 async function showDay(
   view: 'slots' | 'day' = 'slots',
-  { routines = 1, inFull = true }: { routines?: number; inFull?: boolean } = {},
+  {
+    routines = 1,
+    inFull = true,
+    beside = false,
+  }: { routines?: number; inFull?: boolean; beside?: boolean } = {},
 ) {
   const noop = async () => {};
   const services = {
@@ -168,19 +186,21 @@ async function showDay(
     // An account holder for the lookups of the routine variants (nothing of it is read while drawing).
     <BlocProvider value={Object.create(AuthBloc.prototype) as AuthBloc}>
       <InFull initially={inFull}>
-        <BlocProvider value={start}>
-          {view === 'day' ? (
-            // A day away from today ends with "Go to today", which moves the week strip.
-            <BlocProvider value={calendar}>
-              <StartDay onRefresh={async () => undefined} />
-            </BlocProvider>
-          ) : (
-            <>
-              <DaySlot stepType={MORNING} />
-              <DaySlot stepType={EVENING} />
-            </>
-          )}
-        </BlocProvider>
+        <Beside initially={beside}>
+          <BlocProvider value={start}>
+            {view === 'day' ? (
+              // A day away from today ends with "Go to today", which moves the week strip.
+              <BlocProvider value={calendar}>
+                <StartDay onRefresh={async () => undefined} />
+              </BlocProvider>
+            ) : (
+              <>
+                <DaySlot stepType={MORNING} />
+                <DaySlot stepType={EVENING} />
+              </>
+            )}
+          </BlocProvider>
+        </Beside>
       </InFull>
     </BlocProvider>,
     { container },
@@ -395,6 +415,30 @@ describe('what a change on the today page redraws', () => {
     expect(await screen.findByTestId('start.goToToday')).toBeInTheDocument();
     expect(count('section:daySlot')).toBe(slotsDrawn);
     expect(count('section:quickActions')).toBe(1);
+  });
+
+  it('a day beside the shown one draws one section per task, each once, and the rest once it is shown', async () => {
+    await showDay('day', { beside: true, inFull: false });
+    // The morning slot first, its routine's card in the next task; the evening slot and the
+    // quick actions each in a task of its own.
+    expect(screen.getByText('MORNING')).toBeInTheDocument();
+    expect(screen.queryByTestId('routine-step-a1')).toBeNull();
+    expect(screen.queryByText('EVENING')).toBeNull();
+    expect(await screen.findByTestId('routine-step-a1')).toBeInTheDocument();
+    expect(await screen.findByText('EVENING')).toBeInTheDocument();
+    expect(screen.queryByTestId('start.goToToday')).toBeNull();
+    expect(await screen.findByTestId('start.goToToday')).toBeInTheDocument();
+    expect([count('section:daySlot'), count('section:quickActions')]).toEqual([2, 1]);
+  });
+
+  it('a day beside the shown one that takes input draws the rest once its frame is drawn', async () => {
+    await showDay('day', { beside: true, inFull: false });
+    expect(screen.queryByText('EVENING')).toBeNull();
+    setBeside(false);
+    // Its first routines at once, the rest of its sections once its frame is drawn.
+    expect(screen.getByTestId('routine-step-a1')).toBeInTheDocument();
+    expect(await screen.findByTestId('start.goToToday')).toBeInTheDocument();
+    expect(screen.getByText('EVENING')).toBeInTheDocument();
   });
 
   it('checking an event redraws only its item', async () => {

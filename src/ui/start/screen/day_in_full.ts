@@ -25,6 +25,18 @@ export function useDayInFull(): boolean {
   return useContext(DayInFullContext);
 }
 
+/**
+ * Whether the day of a pager's box lies beside the one that takes input (false outside a pager).
+ * Such a day is out of sight: it draws its sections one per task (see `SectionList`) and each
+ * slot's first routines one per task (`useDrawnRoutines`), so that each of those tasks stays
+ * short and the person's input gets its turn between them.
+ */
+export const DayBesideContext = createContext(false);
+
+export function useDayBeside(): boolean {
+  return useContext(DayBesideContext);
+}
+
 /** How many routines of a slot a day not drawn in full draws (about its first screen). */
 export const LIGHT_SLOT_ROUTINES = 3;
 
@@ -36,7 +48,8 @@ export const FILL_IN_ROUTINES = 2;
  * `LIGHT_SLOT_ROUTINES` in a day not drawn in full, and in a day that has just turned full
  * `FILL_IN_ROUTINES` more in each task that follows, until all are.
  */
-export function useDrawnRoutines(inFull: boolean, count: number): number {
+export function useDrawnRoutines(inFull: boolean, count: number, beside = false): number {
+  const light = useLightRoutines(beside && !inFull, count);
   const [limit, setLimit] = useState(inFull ? Infinity : LIGHT_SLOT_ROUTINES);
   const [wasInFull, setWasInFull] = useState(inFull);
   if (wasInFull !== inFull) {
@@ -54,7 +67,25 @@ export function useDrawnRoutines(inFull: boolean, count: number): number {
     );
     return () => clearTimeout(timer);
   }, [filling, limit, count]);
-  return inFull ? Math.min(limit, count) : Math.min(LIGHT_SLOT_ROUTINES, count);
+  return inFull ? Math.min(limit, count) : Math.min(light, count);
+}
+
+/**
+ * How many of a slot's first routines a day not drawn in full draws: `LIGHT_SLOT_ROUTINES`, but
+ * a day beside the shown one (`useDayBeside`) starts with none and draws one more in each task
+ * that follows (a card is the most of a slot's elements); all of them at once when it is no
+ * longer beside the shown one.
+ */
+function useLightRoutines(beside: boolean, count: number): number {
+  const [drawn, setDrawn] = useState(beside ? 0 : LIGHT_SLOT_ROUTINES);
+  if (!beside && drawn < LIGHT_SLOT_ROUTINES) setDrawn(LIGHT_SLOT_ROUTINES);
+  const filling = beside && drawn < Math.min(LIGHT_SLOT_ROUTINES, count);
+  useEffect(() => {
+    if (!filling) return;
+    const timer = setTimeout(() => setDrawn((d) => d + 1), 0);
+    return () => clearTimeout(timer);
+  }, [filling, drawn]);
+  return drawn;
 }
 
 /**

@@ -52,7 +52,7 @@ import { useRenderProbe } from '../day_slot/render_probe';
 import { StartBloc } from '../start_bloc';
 import { StartDayAhead } from '../start_day_ahead';
 import type { StartState } from '../start_state';
-import { daysDrawNearBoxesOnly, whenNearInDay } from './day_in_full';
+import { daysDrawNearBoxesOnly, useDayBeside, whenNearInDay } from './day_in_full';
 import { Start_LoadingView } from './loading_view';
 import {
   StartDateHeader,
@@ -292,33 +292,58 @@ export function startListRebuilds(a: StartState, b: StartState): boolean {
 export const FIRST_DRAWN_SECTIONS = 3;
 
 /**
- * How many of the sections the first frame draws: up to and with the `FIRST_DRAWN_SECTIONS`th
- * that is not a gap (the gaps after it wait with the rest).
+ * How many of the sections come up to and with the `count`th that is not a gap (the gaps after
+ * it wait with the rest); all of them when there are fewer.
  */
-export function firstDrawnCount(sections: readonly StartSection[]): number {
+export function drawnSectionsCount(sections: readonly StartSection[], count: number): number {
   let drawn = 0;
   for (let i = 0; i < sections.length; i++) {
     if (sections[i]!.kind !== 'gap') drawn++;
-    if (drawn === FIRST_DRAWN_SECTIONS) return i + 1;
+    if (drawn === count) return i + 1;
   }
   return sections.length;
+}
+
+/** How many of the sections the first frame draws: up to and with the `FIRST_DRAWN_SECTIONS`th that is not a gap. */
+export function firstDrawnCount(sections: readonly StartSection[]): number {
+  return drawnSectionsCount(sections, FIRST_DRAWN_SECTIONS);
 }
 
 /**
  * The day's sections. A list longer than a screen draws its first sections at once and the rest
  * once that frame is on the screen: drawn in one go, the whole day was one task of the main
  * thread long enough to hold up a tap (on a slow phone, and three days at a start). What follows
- * comes below what is shown, so nothing on the screen moves. From then on every change draws the
- * whole list. `onShown` is told once every section is drawn.
+ * comes below what is shown, so nothing on the screen moves. A day beside the shown one (out of
+ * sight) draws one section per task instead, each task short, until it takes input; then the rest
+ * follow once its frame is on the screen. From then on every change draws the whole list.
+ * `onShown` is told once every section is drawn.
  */
 function SectionList(props: { state: StartState; onShown?: () => void }): ReactNode {
   const sections = startSections(props.state, isToday(props.state.date));
   const far = farSections(sections, props.state);
   const { onShown } = props;
-  const [drawAll, setDrawAll] = useState(() => firstDrawnCount(sections) >= sections.length);
-  const drawn = drawAll ? sections : sections.slice(0, firstDrawnCount(sections));
+  const beside = useDayBeside();
+  // How many sections that are not gaps are drawn; Infinity once the whole list is.
+  const [drawnUpTo, setDrawnUpTo] = useState(() => {
+    const first = beside ? 1 : FIRST_DRAWN_SECTIONS;
+    return drawnSectionsCount(sections, first) >= sections.length ? Infinity : first;
+  });
+  const count = drawnUpTo === Infinity ? sections.length : drawnSectionsCount(sections, drawnUpTo);
+  const drawn = sections.slice(0, count);
   const complete = drawn.length === sections.length;
-  useEffect(() => (drawAll ? undefined : afterFrameShown(() => setDrawAll(true))), [drawAll]);
+  const sectionsNow = useRef(sections);
+  sectionsNow.current = sections;
+  useEffect(() => {
+    if (drawnUpTo === Infinity) return undefined;
+    if (!beside) return afterFrameShown(() => setDrawnUpTo(Infinity));
+    const timer = setTimeout(() =>
+      setDrawnUpTo((upTo) => {
+        const list = sectionsNow.current;
+        return drawnSectionsCount(list, upTo + 1) >= list.length ? Infinity : upTo + 1;
+      }),
+    );
+    return () => clearTimeout(timer);
+  }, [drawnUpTo, beside]);
   useEffect(() => {
     if (complete) onShown?.();
   }, [onShown, complete]);

@@ -51,7 +51,7 @@ import {
 } from '../calendar/start_calendar_bloc';
 
 import { StartBloc } from '../start_bloc';
-import { DayInFullContext } from './day_in_full';
+import { DayBesideContext, DayInFullContext } from './day_in_full';
 import { DayPager } from './day_pager';
 import { changedDays, DAY_CHANGE_TYPES } from './start_reloads';
 
@@ -640,9 +640,11 @@ function DayTrack(props: {
               style={DAY_BOX}
               inert={holder === props.interactive ? undefined : true}
             >
-              <DayInFullContext.Provider value={props.inFull.has(holder)}>
-                {days.get(holder)}
-              </DayInFullContext.Provider>
+              <DayBesideContext.Provider value={holder !== props.interactive}>
+                <DayInFullContext.Provider value={props.inFull.has(holder)}>
+                  {days.get(holder)}
+                </DayInFullContext.Provider>
+              </DayBesideContext.Provider>
             </div>
           ))}
         </div>

@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 import { serviceToken } from '@/core/di';
 import type { HighlightModel } from '@/data/models/dashboard/highlight_model';
 import type { CategoryModel } from '@/data/models/products/category_model';
@@ -5,6 +7,8 @@ import type { CategoryModel } from '@/data/models/products/category_model';
 export interface IProductCategoryDao {
   /** All categories by sort order, then name. */
   getAll(): Promise<CategoryModel[]>;
+  /** `getAll()` now and again after every stored change of the categories (a pull or a write). */
+  watchAll(): Observable<CategoryModel[]>;
   getById(id: string): Promise<CategoryModel | null>;
 }
 export const IProductCategoryDao = serviceToken<IProductCategoryDao>('IProductCategoryDao');

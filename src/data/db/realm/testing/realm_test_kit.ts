@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { SqlDriver, SqlDriverFactory, SqlStatement, SqlValue } from '@/data/db/objectdb';
+import type { FirstQuery, OpenedWith } from '@/data/db/objectdb/sql_driver';
 import { betterSqlite3Factory } from '@/data/db/objectdb/better_sqlite3_driver';
 import type { SyncPageJson } from '@/data/repositories/sync/database_sync_repository';
 
@@ -15,6 +16,10 @@ export const folderCreatingFactory: SqlDriverFactory = {
   async open(name) {
     fs.mkdirSync(path.dirname(name), { recursive: true });
     return betterSqlite3Factory.open(name);
+  },
+  async openWith(name, writes, queries, after) {
+    fs.mkdirSync(path.dirname(name), { recursive: true });
+    return betterSqlite3Factory.openWith!(name, writes, queries, after);
   },
   delete: (name) => betterSqlite3Factory.delete(name),
 };
@@ -68,14 +73,33 @@ export class FailingFactory implements SqlDriverFactory {
   }
 }
 
-/** better-sqlite3 files whose driver calls (each a message to the worker in the browser) are counted. */
+/**
+ * better-sqlite3 files whose engine calls (each a message to the worker in the browser: an open,
+ * an open with its first call, each driver call) are counted.
+ */
 export class CountingFactory implements SqlDriverFactory {
   calls = 0;
   /** Write statements sent in those calls. */
   writes = 0;
 
   async open(name: string): Promise<SqlDriver> {
-    const inner = await folderCreatingFactory.open(name);
+    this.calls++;
+    return this.counted(await folderCreatingFactory.open(name));
+  }
+
+  async openWith(
+    name: string,
+    writes: readonly SqlStatement[],
+    queries: readonly FirstQuery[],
+    after: readonly SqlStatement[] = [],
+  ): Promise<OpenedWith> {
+    this.calls++;
+    this.writes += writes.length;
+    const opened = await folderCreatingFactory.openWith!(name, writes, queries, after);
+    return { ...opened, driver: this.counted(opened.driver) };
+  }
+
+  private counted(inner: SqlDriver): SqlDriver {
     return {
       exec: (sql: string) => {
         this.calls++;

@@ -1,12 +1,17 @@
+import type { Observable } from 'rxjs';
+
 import type { CategoryModel } from '@/data/models/products/category_model';
 import type { HighlightModel } from '@/data/models/dashboard/highlight_model';
 
 import type { IHighlightDao, IProductCategoryDao } from '../../../common/dao/i_product_category_dao';
+import { watchQuery } from '../../../common/dao/watch_query';
 import { num } from '../../entities/entity_values';
 import { HIGHLIGHT_ENTITY, highlightFromEntity } from '../../entities/other_entities';
 import { categoryFromEntity, PRODUCT_CATEGORY_ENTITY } from '../../entities/product_entities';
 import type { RealmService } from '../../realm_service';
 
+/** The sync item type the pull stores categories as. */
+const CATEGORY_TYPE = 'ProductCategory';
 const ALL_CATEGORIES = 'TRUEPREDICATE SORT(sortOrder ASC, name ASC)';
 // Highlights are stamped with the time they are stored, so those of one pull share it: the
 // higher id decides between them, so the page shows the same one after every pull.
@@ -21,6 +26,10 @@ export class ProductCategoryRealmDao implements IProductCategoryDao {
     const db = await this.service.reader();
     const rows = await db.objects(PRODUCT_CATEGORY_ENTITY).filtered(ALL_CATEGORIES).toArray();
     return rows.map(categoryFromEntity);
+  }
+
+  watchAll(): Observable<CategoryModel[]> {
+    return watchQuery(this.service, [CATEGORY_TYPE], () => this.getAll());
   }
 
   async getById(id: string): Promise<CategoryModel | null> {
