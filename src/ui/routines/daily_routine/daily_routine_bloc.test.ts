@@ -105,7 +105,7 @@ describe('DailyRoutineBloc', () => {
     expect(bloc.state.initialSteps).toEqual(bloc.state.steps);
   });
 
-  it('checks a row at once, then stores it under the item key and reports it', async () => {
+  it('checks a row, stored under the item key, and reports it', async () => {
     const { bloc, dayChanges, analytics } = make();
     bloc.checkStep(bloc.state.steps[2]);
     await bloc.whenIdle();
@@ -113,6 +113,45 @@ describe('DailyRoutineBloc', () => {
     expect(dayChanges.keys).toEqual(['r1/am/10']);
     expect(dayChanges.change.steps.map((s) => [s.stepItemId, s.checkedTime?.minute])).toEqual([['b2', 30]]);
     expect(analytics.checked).toBe(1);
+  });
+
+  it('shows a check-off only once the local database has stored it, and not when its write fails', async () => {
+    /** Day changes whose stores wait until the test settles them. */
+    class HeldDayChanges extends RecordingDayChanges {
+      readonly held: { settle: (error?: Error) => void }[] = [];
+      override update(): void {
+        throw new Error('a check-off must wait for its store');
+      }
+      override store(...args: Parameters<RecordingDayChanges['store']>): Promise<void> {
+        return new Promise<void>((resolve, reject) =>
+          this.held.push({
+            settle: (error) => {
+              if (error) return reject(error);
+              super.update(...args);
+              resolve();
+            },
+          }),
+        );
+      }
+    }
+    const cases = [
+      { act: (b: DailyRoutineBloc) => b.checkStep(b.state.steps[2]), before: ['c1'], after: ['b2', 'c1'] },
+      { act: (b: DailyRoutineBloc) => b.uncheckStep(b.state.steps[4]), before: ['c1'], after: [] },
+      { act: (b: DailyRoutineBloc) => b.checkAllSteps(), before: ['c1'], after: ['a1', 'c1'] },
+      { act: (b: DailyRoutineBloc) => b.uncheckAllSteps(), before: ['c1'], after: [] },
+    ];
+    for (const { act, before, after } of cases) {
+      for (const fails of [false, true]) {
+        const dayChanges = new HeldDayChanges();
+        const { bloc } = make(item(), dayChanges);
+        act(bloc);
+        await vi.waitFor(() => expect(dayChanges.held).toHaveLength(1));
+        expect(checked(bloc)).toEqual(before);
+        dayChanges.held[0].settle(fails ? new Error('disk full') : undefined);
+        await bloc.whenIdle();
+        expect(checked(bloc)).toEqual(fails ? before : after);
+      }
+    }
   });
 
   it('check all leaves the choice open and earlier times alone; unchecking one lifts the finish', async () => {

@@ -1,8 +1,10 @@
 /**
  * The state holder of one routine day item (one routine, one date, one step type): its check-off
  * rows, checking and unchecking them, finishing the day, the edit and choice-only modes and the
- * day's own step changes. Every change shows at once and is handed to the app-wide day-change
- * state holder as a modifier of the stored day change of the item's key.
+ * day's own step changes. Every change is handed to the app-wide day-change state holder as a
+ * modifier of the stored day change of the item's key; a check-off (one row, all rows, or their
+ * uncheck) shows once it is stored in the local database, so a reload or a page left right after
+ * the tap finds what the screen showed, and the other changes show at once.
  *
  *   const bloc = createDailyRoutineBloc(c, dayItem, context);
  *   bloc.checkStep(row);
@@ -184,13 +186,14 @@ export class DailyRoutine_CheckStepEvent extends DailyRoutineEvent {
   }
 
   handle(): Promise<void> {
-    return caught(this, () => {
+    return caught(this, async () => {
       const time = this.checkedTime ?? this.now;
+      indexOfItem(this.state.steps, this.step);
+      await this.bloc.saveStored({ type: 'check', step: this.step, checkedTime: time });
       const steps = [...this.state.steps];
       const i = indexOfItem(steps, this.step);
       steps[i] = withTime(steps[i], time);
       this.emit(this.state.copyWith({ steps }));
-      this.bloc.save({ type: 'check', step: this.step, checkedTime: time });
     });
   }
 }
@@ -201,35 +204,36 @@ export class DailyRoutine_UncheckStepEvent extends DailyRoutineEvent {
   }
 
   handle(): Promise<void> {
-    return caught(this, () => {
+    return caught(this, async () => {
+      indexOfItem(this.state.steps, this.step);
+      await this.bloc.saveStored({ type: 'uncheck', step: this.step });
       const steps = [...this.state.steps];
       const i = indexOfItem(steps, this.step);
       steps[i] = withTime(steps[i], null);
       this.emit(this.state.copyWith({ steps, isFinished: false }));
-      this.bloc.save({ type: 'uncheck', step: this.step });
     });
   }
 }
 
 export class DailyRoutine_CheckAllStepsEvent extends DailyRoutineEvent {
   handle(): Promise<void> {
-    return caught(this, () => {
+    return caught(this, async () => {
       const time = this.now;
+      await this.bloc.saveStored({ type: 'checkAll', checkedTime: time });
       const steps = this.state.steps.map((s) =>
         s.isChoice || s.checkedTime !== null ? s : withTime(s, time),
       );
       this.emit(this.state.copyWith({ steps }));
-      this.bloc.save({ type: 'checkAll', checkedTime: time });
     });
   }
 }
 
 export class DailyRoutine_UncheckAllStepsEvent extends DailyRoutineEvent {
   handle(): Promise<void> {
-    return caught(this, () => {
+    return caught(this, async () => {
+      await this.bloc.saveStored({ type: 'uncheckAll' });
       const steps = this.state.steps.map((s) => (s.checkedTime === null ? s : withTime(s, null)));
       this.emit(this.state.copyWith({ steps, isFinished: false }));
-      this.bloc.save({ type: 'uncheckAll' });
     });
   }
 }
@@ -267,24 +271,45 @@ export class DailyRoutine_ToggleChoiceOnlyEvent extends DailyRoutineEvent {
   }
 }
 
-/** Hands one local change to the day-change state holder (one at a time, in order). */
+/**
+ * Hands one local change to the day-change state holder (one at a time, in order). One that
+ * `waits` is stored through `store`, and `stored` settles once it is in the local database (or
+ * rejects when its write fails: its waiter reports that).
+ */
 export class DailyRoutine_SaveLocalDayChangeEvent extends DailyRoutineEvent {
-  constructor(readonly save: DailyRoutineLocalSave) {
+  private settle!: { resolve: () => void; reject: (error: unknown) => void };
+  readonly stored: Promise<void> = new Promise<void>((resolve, reject) => {
+    this.settle = { resolve, reject };
+  });
+
+  constructor(
+    readonly save: DailyRoutineLocalSave,
+    readonly waits = false,
+  ) {
     super();
+    this.stored.catch(() => undefined);
   }
 
-  handle(): Promise<void> {
-    return caught(this, () => {
-      const item = this.bloc.dayItem;
-      const modifier = modifierOf(this.save, item.stepType.id, () => this.bloc.state.steps);
-      if (modifier === null) return;
-      this.bloc.sources.dayChanges.update(
-        new DayChangeId(item.date, item.routineId, item.stepType.id),
-        modifier,
-      );
-      if (this.save.type === 'check') this.bloc.sources.analytics.logRoutineStepChecked();
-      if (this.save.type === 'checkAll') this.bloc.sources.analytics.logRoutineStepsCheckedAll();
-    });
+  async handle(): Promise<void> {
+    try {
+      await this.hand();
+      this.settle.resolve();
+    } catch (error) {
+      this.settle.reject(error);
+      if (!this.waits)
+        Log.exception(this.constructor.name, error, error instanceof Error ? error.stack : undefined);
+    }
+  }
+
+  private async hand(): Promise<void> {
+    const item = this.bloc.dayItem;
+    const modifier = modifierOf(this.save, item.stepType.id, () => this.bloc.state.steps);
+    if (modifier === null) return;
+    const id = new DayChangeId(item.date, item.routineId, item.stepType.id);
+    if (this.waits) await this.bloc.sources.dayChanges.store(id, modifier);
+    else this.bloc.sources.dayChanges.update(id, modifier);
+    if (this.save.type === 'check') this.bloc.sources.analytics.logRoutineStepChecked();
+    if (this.save.type === 'checkAll') this.bloc.sources.analytics.logRoutineStepsCheckedAll();
   }
 }
 
@@ -477,6 +502,13 @@ export class DailyRoutineBloc extends AppBloc<DailyRoutineState, DailyRoutineEve
 
   save(save: DailyRoutineLocalSave): void {
     this.add(new DailyRoutine_SaveLocalDayChangeEvent(save));
+  }
+
+  /** The same hand-over, answered once the change is stored in the local database. */
+  saveStored(save: DailyRoutineLocalSave): Promise<void> {
+    const event = new DailyRoutine_SaveLocalDayChangeEvent(save, true);
+    this.add(event);
+    return event.stored;
   }
 
   /** Stores the product of a step added on the day, without waiting; a failure is logged. */

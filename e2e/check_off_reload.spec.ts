@@ -1,0 +1,49 @@
+/**
+ * A check-off the Today page shows as done is stored: a step checked and the page reloaded at
+ * once is still checked after the reload, online and offline. The CPU runs twenty times slower,
+ * so that the time between the tap and the local write's commit is longer than the reload's: an
+ * offline reload (answered by the service worker) then used to find the step unchecked.
+ */
+import { expect, type Page, test } from '@playwright/test';
+
+import { freshFixtureAccount } from './helpers/fixture_account';
+import { workerActive } from './helpers/service_worker';
+import { signInWithEmail } from './helpers/sign_in';
+
+test.use({ serviceWorkers: 'allow' });
+
+const shown = (page: Page) => page.getByTestId('start.page.shown');
+const step = (page: Page, index: number) =>
+  shown(page)
+    .locator('[data-testid^="start.routine."]')
+    .filter({ hasText: 'Daily glow' })
+    .locator('[data-testid^="routine-step-"]')
+    .nth(index);
+
+for (const offline of [false, true]) {
+  test(`a check-off shown as done survives an immediate reload on a very slow phone (${offline ? 'offline' : 'online'})`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    const account = await freshFixtureAccount(request, 'routines');
+    await signInWithEmail(page, account);
+    await expect(step(page, 2)).toHaveAttribute('aria-checked', 'false', { timeout: 30_000 });
+    if (offline) {
+      await workerActive(page);
+      await context.setOffline(true);
+      await page.reload();
+      await expect(step(page, 2)).toHaveAttribute('aria-checked', 'false', { timeout: 30_000 });
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+
+    await step(page, 2).click();
+    await expect(step(page, 2)).toHaveAttribute('aria-checked', 'true');
+    await page.reload();
+
+    await expect(step(page, 0)).toHaveAttribute('aria-checked', 'false', { timeout: 30_000 });
+    await expect(step(page, 2)).toHaveAttribute('aria-checked', 'true');
+  });
+}
