@@ -626,7 +626,8 @@ describe('a start that examines a stored sign-in before the router', () => {
     },
   );
 
-  it('shows a stored user the search at once, and the loading screen once the start fails', async () => {
+  /** A stored user's start at the product search, which shows before the start has ended. */
+  function storedUserAtSearch() {
     const flags = new Flags();
     flags.initialized = false;
     flags.startingSignedIn = true;
@@ -637,6 +638,11 @@ describe('a start that examines a stored sign-in before the router', () => {
       // Longer than the test: a first navigation that waited for the answer would not end in it.
       startAnswerWaitMs: 600_000,
     });
+    return { flags, start, router };
+  }
+
+  it('shows a stored user the search at once, and the loading screen once the start fails', async () => {
+    const { flags, router } = storedUserAtSearch();
     const locations = [router.state.location.pathname];
     router.subscribe(({ location: { pathname } }) => {
       if (locations.at(-1) !== pathname) locations.push(pathname);
@@ -655,15 +661,7 @@ describe('a start that examines a stored sign-in before the router', () => {
   });
 
   it("takes up a page asked for before the start's end with the arguments it was opened with", async () => {
-    const flags = new Flags();
-    flags.initialized = false;
-    flags.startingSignedIn = true;
-    const start = deferred();
-    const router = new AppRoutesMain(new AuthGuard(flags, () => false, null, drawsBeforeStart)).createRouter({
-      initialEntries: ['/home/product-search'],
-      startAnswer: start.promise,
-      startAnswerWaitMs: 600_000,
-    });
+    const { flags, start, router } = storedUserAtSearch();
     await waitFor(() => expect(router.state.initialized).toBe(true), { timeout: 20_000 });
     // A tap on the page shown before the start opens one that waits for it, with its arguments.
     const extra = { name: 'Lumora Labs' };

@@ -10,7 +10,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlRun, SqlStatement } from '@/data/db/objectdb';
 import { firstCallAnswer, TABLE_NAMES_SQL } from '@/data/db/objectdb/sql_driver';
 import {
-  failureText,
+  openedWithAnswer,
   type OpenedWithAnswer,
   type WorkerRequest,
   type WorkerResponse,
@@ -96,13 +96,7 @@ async function handle(
         req.queries,
         req.after,
       );
-      return {
-        handle: h,
-        run: answer.run,
-        failure: failureText(answer.failure),
-        after: answer.after,
-        afterFailure: failureText(answer.afterFailure),
-      };
+      return openedWithAnswer(h, answer);
     }
     case 'delete':
       pool?.unlink(req.name);

@@ -21,7 +21,7 @@ import { SQL_FUNCTIONS } from './sql_functions';
 import { analyzeStaleTables } from './table_statistics';
 import { type WasmEngine, WasmStatements } from './wasm_statements';
 import {
-  failureText,
+  openedWithAnswer,
   type OpenedWithAnswer,
   type WorkerOpenAhead,
   type WorkerRequest,
@@ -288,13 +288,7 @@ async function handle(
         req.queries,
         req.after,
       );
-      return {
-        handle: h,
-        run: answer.run,
-        failure: failureText(answer.failure),
-        after: answer.after,
-        afterFailure: failureText(answer.afterFailure),
-      };
+      return openedWithAnswer(h, answer);
     }
     case 'delete':
       closeOpenedAhead(req.name);

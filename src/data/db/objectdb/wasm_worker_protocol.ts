@@ -1,4 +1,4 @@
-import type { FirstQuery, SqlRow, SqlRun, SqlStatement, SqlValue } from './sql_driver';
+import type { FirstQuery, OpenedWith, SqlRow, SqlRun, SqlStatement, SqlValue } from './sql_driver';
 
 /** Messages between `WasmWorkerDriver` (page) and `objectdb_worker` (dedicated worker). */
 export type WorkerRequest =
@@ -37,6 +37,17 @@ export interface OpenedWithAnswer {
 export function failureText(failure: unknown): string | undefined {
   if (failure === undefined) return undefined;
   return failure instanceof Error ? failure.message : String(failure);
+}
+
+/** The message of `openWith`'s answer on the connection `handle`. */
+export function openedWithAnswer(handle: number, answer: Omit<OpenedWith, 'driver'>): OpenedWithAnswer {
+  return {
+    handle,
+    run: answer.run,
+    failure: failureText(answer.failure),
+    after: answer.after,
+    afterFailure: failureText(answer.afterFailure),
+  };
 }
 
 export type WorkerResponse =
