@@ -11,11 +11,13 @@ import { VlmRemindersService } from '@/common/services/notifications/app_reminde
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { type BuildContext, readBloc, type ServiceProvider } from '@/core/di';
+import { ErrorNotice } from '@/core/system/error_notice';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
 import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import type { RoutineDayItemModel } from '@/data/models/routine/routine_day_model';
 import { Outbox } from '@/data/repositories/common/outbox';
 import { RoutineRepository } from '@/data/repositories/routines/routine_repository';
+import { S } from '@/l10n';
 
 import { DailyRoutineBloc } from './daily_routine/daily_routine_bloc';
 
@@ -63,5 +65,8 @@ export function createDailyRoutineBloc(
     keepProduct: productKeeper(c),
     dayChanges: readBloc(DayChangeBlocKey, tree),
     analytics: c.get(AnalyticsServiceKey),
+    notStored: () => {
+      if (c.isRegistered(ErrorNotice)) c.get(ErrorNotice).showError(S.current.message_errorOccurred);
+    },
   });
 }

@@ -69,6 +69,7 @@ const routine = new RoutineModel({
 
 function make(dayItemValue = item(), dayChanges = new RecordingDayChanges()) {
   const analytics = { checked: 0, all: 0 };
+  const told = { notStored: 0 };
   const bloc = new DailyRoutineBloc(dayItemValue, {
     repository: {
       getRoutineVersion: async () => routine,
@@ -81,11 +82,12 @@ function make(dayItemValue = item(), dayChanges = new RecordingDayChanges()) {
       logRoutineStepChecked: () => void analytics.checked++,
       logRoutineStepsCheckedAll: () => void analytics.all++,
     },
+    notStored: () => void told.notStored++,
     now: () => NOW,
     newId: () => 'new-id',
   });
   blocs.push(bloc);
-  return { bloc, dayChanges, analytics };
+  return { bloc, dayChanges, analytics, told };
 }
 
 const checked = (bloc: DailyRoutineBloc) =>
@@ -115,7 +117,7 @@ describe('DailyRoutineBloc', () => {
     expect(analytics.checked).toBe(1);
   });
 
-  it('shows a check-off only once the local database has stored it, and not when its write fails', async () => {
+  it('shows a check-off only once the local database has stored it, and tells of a write that fails', async () => {
     /** Day changes whose stores wait until the test settles them. */
     class HeldDayChanges extends RecordingDayChanges {
       readonly held: { settle: (error?: Error) => void }[] = [];
@@ -143,13 +145,14 @@ describe('DailyRoutineBloc', () => {
     for (const { act, before, after } of cases) {
       for (const fails of [false, true]) {
         const dayChanges = new HeldDayChanges();
-        const { bloc } = make(item(), dayChanges);
+        const { bloc, told } = make(item(), dayChanges);
         act(bloc);
         await vi.waitFor(() => expect(dayChanges.held).toHaveLength(1));
         expect(checked(bloc)).toEqual(before);
         dayChanges.held[0].settle(fails ? new Error('disk full') : undefined);
         await bloc.whenIdle();
         expect(checked(bloc)).toEqual(fails ? before : after);
+        expect(told.notStored).toBe(fails ? 1 : 0);
       }
     }
   });

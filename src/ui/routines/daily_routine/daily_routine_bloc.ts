@@ -12,7 +12,11 @@
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import { AppRouterPopAction } from '@/common/bloc/app_page_action';
 import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
-import { DayChangeId, type DayChangeBloc } from '@/common/routines/day_change_bloc';
+import {
+  DayChangeHolderClosedError,
+  DayChangeId,
+  type DayChangeBloc,
+} from '@/common/routines/day_change_bloc';
 import type { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
 import { Log } from '@/core/log/log';
 import { deepEquals, valueText } from '@/core/model/value_ops';
@@ -128,6 +132,8 @@ export interface DailyRoutineSources {
   readonly keepProduct: (product: ProductSearchItem) => Promise<void>;
   readonly dayChanges: Pick<DayChangeBloc, 'update' | 'store'>;
   readonly analytics: { logRoutineStepChecked(): void; logRoutineStepsCheckedAll(): void };
+  /** Tells the person that a check-off could not be stored (the row stays as it was). */
+  readonly notStored?: () => void;
   readonly now?: () => DateTime;
   readonly newId?: () => string;
 }
@@ -508,7 +514,11 @@ export class DailyRoutineBloc extends AppBloc<DailyRoutineState, DailyRoutineEve
   saveStored(save: DailyRoutineLocalSave): Promise<void> {
     const event = new DailyRoutine_SaveLocalDayChangeEvent(save, true);
     this.add(event);
-    return event.stored;
+    return event.stored.catch((error: unknown) => {
+      // A holder closed meanwhile (the day's page went) is no failure the person should hear of.
+      if (!(error instanceof DayChangeHolderClosedError)) this.sources.notStored?.();
+      throw error;
+    });
   }
 
   /** Stores the product of a step added on the day, without waiting; a failure is logged. */
