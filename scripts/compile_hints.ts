@@ -7,13 +7,13 @@
  * keep the lazy compilation. The benchmark's floor pages are built with the same step, for
  * their entries.
  */
-import { START_CHUNK_NAME } from './start_chunk.ts';
+import { START_CHUNK_NAME, START_PAGE_CHUNK_NAME } from './start_chunk.ts';
 
 /** The comment that asks V8 to compile every function of the script when it loads. */
 export const EAGER_COMPILE_COMMENT = '//# allFunctionsCalledOnLoad';
 
-/** The chunks (by name) whose functions the start calls: the main entry and the start chunk. */
-export const EAGERLY_COMPILED_CHUNKS: readonly string[] = ['main', START_CHUNK_NAME];
+/** The chunks (by name) whose functions the start calls: the main entry and the start chunks. */
+export const EAGERLY_COMPILED_CHUNKS: readonly string[] = ['main', START_CHUNK_NAME, START_PAGE_CHUNK_NAME];
 
 /** The benchmark build's floor pages, which get the same hints as the app's start. */
 export const FLOOR_CHUNKS: readonly string[] = ['floor_start', 'floor_paint'];

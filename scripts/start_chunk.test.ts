@@ -58,12 +58,28 @@ function write(relative: string, text = ''): void {
   writeFileSync(join(root, relative), text);
 }
 
+/**
+ * The frame's other roots, which every build has: the start's table of pictures and the screens
+ * drawn before the start's end.
+ */
+const FRAME_ROOTS: Record<string, string[]> = {
+  'src/controls/image/start_asset_icons.ts': [],
+  'src/ui/products/search/product_search_screen.tsx': [],
+  'src/ui/products/product_details/product_details_screen.tsx': [],
+};
+
 /** A module graph of files under the fixture's root: each file with the files it imports. */
-function graphOf(imports: Record<string, string[]>) {
+function graphOf(given: Record<string, string[]>) {
+  const imports = { ...FRAME_ROOTS, ...given };
   return (id: string) => {
     const relative = id.slice(root.length + 1);
     const imported = imports[relative];
-    return imported === undefined ? null : { importedIds: imported.map((f) => join(root, f)) };
+    if (imported === undefined) return null;
+    const importers = Object.keys(imports).filter((file) => imports[file].includes(relative));
+    return {
+      importedIds: imported.map((f) => join(root, f)),
+      importers: importers.map((f) => join(root, f)),
+    };
   };
 }
 
@@ -166,6 +182,64 @@ describe('the start chunk', () => {
       'src/ui/start/screen/start_screen.tsx',
       'src/ui/start/start_bloc.ts',
     ]);
+  });
+
+  it("splits off the start page's own part: not what the frame, a screen drawn before the start or the kit imports", () => {
+    const graph = graphOf({
+      'src/app/start/main.tsx': [],
+      'src/ui/start/screen/start_screen.tsx': [
+        'src/ui/start/day_view.tsx',
+        'src/ui/start/step_row.tsx',
+        'src/ui/start/week_strip.tsx',
+        'src/ui/start/start_bloc.ts',
+      ],
+      'src/ui/start/day_view.tsx': ['src/ui/start/day_texts.ts'],
+      'src/ui/start/day_texts.ts': [],
+      'src/ui/start/start_bloc.ts': ['src/data/routine_model.ts'],
+      // the search draws the step row too
+      'src/ui/start/step_row.tsx': ['src/ui/start/step_icon.tsx'],
+      'src/ui/start/step_icon.tsx': [],
+      'src/ui/products/search/product_search_screen.tsx': ['src/ui/start/step_row.tsx'],
+      // the kit's message bar, fetched by any screen, draws the strip's day (not the strip)
+      'src/ui/start/week_strip.tsx': ['src/ui/start/week_day.tsx'],
+      'src/ui/start/week_day.tsx': [],
+      'src/controls/snack_bar.tsx': ['src/ui/start/week_day.tsx'],
+      // another screen that draws the day fetches the page's part with its code
+      'src/ui/journal/journal_screen.tsx': ['src/ui/start/day_view.tsx'],
+      'src/ui/home/app_home_layout.tsx': ['src/data/routine_model.ts'],
+      'src/data/routine_model.ts': [],
+      'src/data/register_database.ts': [],
+      'src/app/composition/register_server_repositories.ts': [],
+      'src/ui/start/register_start.ts': ['src/ui/start/start_bloc.ts'],
+      'src/ui/editor/register_editor.ts': [],
+      'src/ui/onboarding/long_onboarding_screen.tsx': [],
+      'src/ui/onboarding/register_onboarding.ts': [],
+      'src/ui/unauthenticated/register_unauthenticated.ts': [],
+      'src/ui/unauthenticated/landing_screen.tsx': [],
+      'src/ui/unauthenticated/unauthenticated_screen.tsx': [],
+    });
+
+    const { start, page } = startChunkParts(root, graph);
+    expect(names(page)).toEqual([
+      'src/ui/start/day_texts.ts',
+      'src/ui/start/day_view.tsx',
+      'src/ui/start/register_start.ts',
+      'src/ui/start/screen/start_screen.tsx',
+      'src/ui/start/start_bloc.ts',
+      'src/ui/start/week_strip.tsx',
+    ]);
+    expect(names(start)).toEqual(
+      [
+        ...names(page),
+        'src/app/composition/register_server_repositories.ts',
+        'src/data/register_database.ts',
+        'src/data/routine_model.ts',
+        'src/ui/home/app_home_layout.tsx',
+        'src/ui/start/step_icon.tsx',
+        'src/ui/start/step_row.tsx',
+        'src/ui/start/week_day.tsx',
+      ].sort(),
+    );
   });
 
   it('fails the build when a start module is not in the build', () => {

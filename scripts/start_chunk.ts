@@ -1,9 +1,11 @@
 /**
  * The build's chunk for the signed-in start: every module that the start page, the home frame
  * and the areas the start page waits for (those of `src/app/composition/deferred_areas.ts` that the signed-in
- * start or the start page needs, `startPageAreas` there) import statically, in one chunk instead of the hundred and more small
- * chunks that automatic splitting makes of them. A signed-in start fetches all of them before its
- * first screen anyway; as one file they compress better and need no import glue between them.
+ * start or the start page needs, `startPageAreas` there) import statically, in two chunks instead of the hundred and more small
+ * chunks that automatic splitting makes of them: the home frame with the areas every signed-in
+ * screen waits for, and the start page's own part (`start_page`), which a start at a page below a
+ * tab (the search, a product's page) fetches only after its first screen. A start at the start
+ * page fetches both at once; as few files they compress better and need no import glue between them.
  *
  * Kept out of it: what the main chunk holds already (the main entry's static imports), and what
  * a signed-out start's screens import (`src/ui/unauthenticated/`, the onboarding's screen with its
@@ -21,11 +23,28 @@ import { join, posix } from 'node:path';
 /** What the chunking reads of a module (a subset of the bundler's module info). */
 export interface GraphModule {
   importedIds: readonly string[];
+  /** The modules that import this one statically (the bundler's `importers`); none when not given. */
+  importers?: readonly string[];
 }
 export type ModuleGraph = (id: string) => GraphModule | null;
 
 const START_SCREEN = 'src/ui/start/screen/start_screen.tsx';
 const HOME_LAYOUT = 'src/ui/home/app_home_layout.tsx';
+/**
+ * The screens a stored user's start may draw inside the home's frame before its end, instead of
+ * the start page (`drawsBeforeStart` of `src/app/composition/register_routing.ts`): what they
+ * import of the start's modules stays out of the start page's part, so that they do not fetch it.
+ */
+/**
+ * The table of the pictures the home's frame and the start page draw: a page drawn in the frame
+ * fetches it with the frame (a picture not in the first table asks for it), so it goes with the
+ * frame's part.
+ */
+const START_ICONS = 'src/controls/image/start_asset_icons.ts';
+const SCREENS_BEFORE_START = [
+  'src/ui/products/search/product_search_screen.tsx',
+  'src/ui/products/product_details/product_details_screen.tsx',
+];
 const MAIN_ENTRY = 'src/app/start/main.tsx';
 /** The table of the areas a first screen waits for. */
 const AREA_TABLE = 'src/app/composition/deferred_areas.ts';
@@ -106,6 +125,22 @@ export function startPageAreaFiles(root: string): string[] {
   return files;
 }
 
+/**
+ * The areas declared for the start page that every signed-in screen waits for too (beside the
+ * signed-in start's: `everyScreensAreas` of `src/app/composition/deferred_areas.ts`).
+ */
+export const EVERY_SCREENS_PAGE_AREAS: readonly string[] = ['routines'];
+
+/**
+ * The modules of the areas every signed-in screen waits for: the signed-in start's and
+ * `EVERY_SCREENS_PAGE_AREAS`. The others of the start page's are its own.
+ */
+export function everyScreensAreaFiles(root: string): string[] {
+  return declaredAreas(root)
+    .filter((area) => area.neededBy === 'signedInStart' || EVERY_SCREENS_PAGE_AREAS.includes(area.name))
+    .map((area) => area.module);
+}
+
 /** The modules `from` reaches through static imports (itself included). */
 export function staticClosure(from: readonly string[], graph: ModuleGraph): Set<string> {
   const seen = new Set<string>();
@@ -122,7 +157,14 @@ export function staticClosure(from: readonly string[], graph: ModuleGraph): Set<
 
 /** The start chunk's modules, and the start's modules that a signed-out start imports too. */
 export interface StartChunkParts {
+  /** The signed-in start's modules, both parts. */
   readonly start: Set<string>;
+  /**
+   * Those of `start` that only the start page and its own areas import (not the home frame nor
+   * an area every signed-in screen waits for): a chunk of their own, which a start at another
+   * page (the search, a product's page) does not fetch before its first screen.
+   */
+  readonly page: Set<string>;
   readonly shared: Set<string>;
   /**
    * Those of `shared` that no signed-out first screen imports statically (only a module of the
@@ -144,6 +186,11 @@ export interface StartChunkParts {
 interface StartRoots {
   readonly main: string;
   readonly signedIn: readonly string[];
+  /**
+   * What every signed-in screen needs (the home frame and the areas all wait for), with the
+   * screens drawn before the start's end: the start's modules these reach are the frame's part.
+   */
+  readonly frame: readonly string[];
   readonly signedOut: readonly string[];
   /** The signed-out first screens' roots: the landing's route, the onboarding's screen, their areas. */
   readonly signedOutFirst: readonly string[];
@@ -159,6 +206,9 @@ function startRoots(root: string, graph: ModuleGraph): StartRoots {
   const folder = join(root, SIGNED_OUT_FOLDER);
   const main = file(MAIN_ENTRY);
   const signedIn = [START_SCREEN, HOME_LAYOUT, ...startPageAreaFiles(root)].map(file);
+  const frame = [HOME_LAYOUT, START_ICONS, ...everyScreensAreaFiles(root)].map(file);
+  // Not roots of the start chunks: only what they share with the frame's part counts.
+  const beforeStart = SCREENS_BEFORE_START.map((relative) => file(relative));
   const signedOutFirst = [
     ...LANDING_ROUTE.map(file),
     file(ONBOARDING_SCREEN),
@@ -169,6 +219,7 @@ function startRoots(root: string, graph: ModuleGraph): StartRoots {
   return {
     main,
     signedIn,
+    frame: [...frame, ...beforeStart],
     signedOut: [
       ...readdirSync(folder)
         .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
@@ -190,7 +241,7 @@ export function startsStaticModules(root: string, graph: ModuleGraph): Set<strin
 }
 
 export function startChunkParts(root: string, graph: ModuleGraph): StartChunkParts {
-  const { main, signedIn: roots, signedOut: signedOutRoots, signedOutFirst } = startRoots(root, graph);
+  const { main, signedIn: roots, frame, signedOut: signedOutRoots, signedOutFirst } = startRoots(root, graph);
   const folder = join(root, SIGNED_OUT_FOLDER);
   const inMain = staticClosure([main], graph);
   const signedOut = staticClosure(signedOutRoots, graph);
@@ -206,7 +257,33 @@ export function startChunkParts(root: string, graph: ModuleGraph): StartChunkPar
       if (!firstScreens.has(id)) sharedLater.add(id);
     }
   }
-  return { start, shared, sharedLater };
+  return { start, page: startPagePart(start, frame, join(root, 'src/ui/'), graph), shared, sharedLater };
+}
+
+/**
+ * The start page's part of the start's modules: those the frame's roots do not reach, less what
+ * a module outside that part and outside the screens' folder (`screens`: the kit's, the
+ * services', the data's modules, which any screen may fetch before its first frame) imports
+ * statically, with what those reach. A screen that imports it fetches the page's chunk with its
+ * own code, as it fetched the one start chunk before. The frame's part is closed under static
+ * imports, so it imports nothing of the page's part.
+ */
+function startPagePart(
+  start: ReadonlySet<string>,
+  frame: readonly string[],
+  screens: string,
+  graph: ModuleGraph,
+): Set<string> {
+  const kept = new Set(frame);
+  for (;;) {
+    const inFrame = staticClosure([...kept], graph);
+    const page = new Set([...start].filter((id) => !inFrame.has(id)));
+    const shared = [...page].filter((id) =>
+      (graph(id)?.importers ?? []).some((importer) => !page.has(importer) && !importer.startsWith(screens)),
+    );
+    if (shared.length === 0) return page;
+    for (const id of shared) kept.add(id);
+  }
 }
 
 /** The modules of the start chunk (`startChunkParts`). */
@@ -216,6 +293,8 @@ export function startChunkModules(root: string, graph: ModuleGraph): Set<string>
 
 /** The chunk's name in the build (`signed_in_start-[hash].js`). */
 export const START_CHUNK_NAME = 'signed_in_start';
+/** The name of the start page's part of it (`start_page-[hash].js`, `StartChunkParts.page`). */
+export const START_PAGE_CHUNK_NAME = 'start_page';
 /** The name of the chunk both starts load (`start_shared-[hash].js`). */
 export const START_SHARED_CHUNK_NAME = 'start_shared';
 /** The name of the chunk of what the signed-in start shares with later signed-out screens. */
@@ -245,7 +324,11 @@ export function startChunkGroups(root: string) {
   return [
     { name: 'main', tags: ['$initial' as const], priority: 1 },
     {
-      name: (id: string, ctx: ChunkingContext) => (partsFor(ctx).start.has(id) ? START_CHUNK_NAME : null),
+      name: (id: string, ctx: ChunkingContext) => {
+        const { start, page } = partsFor(ctx);
+        if (page.has(id)) return START_PAGE_CHUNK_NAME;
+        return start.has(id) ? START_CHUNK_NAME : null;
+      },
       debugName: START_CHUNK_NAME,
       // What the chunk's modules import from outside it stays where it is: the main chunk's, the
       // shared chunk's and the signed-out screens' modules, which import nothing of this chunk.
@@ -271,14 +354,21 @@ interface OutputChunkImports {
 }
 
 /**
- * The output chunks that the start chunk imports and that import it back, statically (such a
+ * The output chunks that either start chunk imports and that import it back, statically (such a
  * cycle runs modules before what they import: the start would hang). Empty when there is none.
  */
 export function startChunkCycles(bundle: Record<string, OutputChunkImports>): string[] {
-  const start = Object.keys(bundle).find(
-    (file) => bundle[file].type === 'chunk' && bundle[file].name === START_CHUNK_NAME,
-  );
-  if (start === undefined) return [];
+  return Object.keys(bundle)
+    .filter(
+      (file) =>
+        bundle[file].type === 'chunk' &&
+        (bundle[file].name === START_CHUNK_NAME || bundle[file].name === START_PAGE_CHUNK_NAME),
+    )
+    .flatMap((start) => chunkCycles(bundle, start));
+}
+
+/** The output chunks that `start` imports and that import it back, statically. */
+function chunkCycles(bundle: Record<string, OutputChunkImports>, start: string): string[] {
   const reaches = (from: string, to: string): boolean => {
     const seen = new Set<string>();
     const queue = [from];

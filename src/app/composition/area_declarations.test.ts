@@ -6,10 +6,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type DeferredModule, ServiceProvider } from '@/core/di';
 import { S } from '@/l10n';
 
-import { declaredAreas } from '../../../scripts/start_chunk';
+import { declaredAreas, everyScreensAreaFiles } from '../../../scripts/start_chunk';
 
 import {
   deferredAreas,
+  everyScreensAreas,
   laterArea,
   signedInStartAreas,
   startPageAreas,
@@ -81,6 +82,13 @@ describe('the area declarations', () => {
       startPageAreas.length,
     );
     expect(startPageAreas.slice(0, signedInStartAreas.length)).toEqual(signedInStartAreas);
+    // The build keeps the areas every screen waits for out of the start page's chunk.
+    const byModule = new Map(read.map((a) => [a.module, a.name]));
+    expect(everyScreensAreaFiles(root).map((module) => byModule.get(module))).toEqual(
+      Object.entries(deferredAreas)
+        .filter(([, area]) => everyScreensAreas().includes(area))
+        .map(([name]) => name),
+    );
   });
 
   it("each register what they load: every area's registration runs something of its module", async () => {

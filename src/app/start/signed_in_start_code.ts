@@ -2,7 +2,7 @@
  * The signed-in start's code without the database engine: what a signed-in start fetches at
  * once, and a signed-out one once a sign-in or registration has started.
  */
-import { startPageAreas } from '@/app/composition/deferred_areas';
+import { everyScreensAreas, startPageAreas } from '@/app/composition/deferred_areas';
 import { Log } from '@/core/log/log';
 import { loadHomeEnglish } from '@/l10n';
 import { loadHomeLayout, loadStartPage } from '@/app/routes/routes_main';
@@ -21,10 +21,19 @@ const signedInStartScreens: SignedInStartScreens = { home: loadHomeLayout, start
  * Fetches the home layout, the home texts, the start page and the modules of the areas it waits
  * for (not registered yet). Each part is loaded once however often this runs; failures are
  * logged by the loaders or on use (the container's loadDeferred() and the routes load again what
- * failed).
+ * failed). Without `startPage` (a start at a page below a tab, which draws inside the home's frame
+ * with the full English texts): only the home layout and the areas every signed-in screen waits
+ * for; the start page's own part follows with the remaining areas once that page has shown.
  */
-export function prefetchSignedInStart(screens: SignedInStartScreens = signedInStartScreens): void {
+export function prefetchSignedInStart(
+  screens: SignedInStartScreens = signedInStartScreens,
+  startPage = true,
+): void {
   screens.home().catch((error: unknown) => Log.exception('SignedInStart', error));
+  if (!startPage) {
+    for (const area of everyScreensAreas()) void area.load().catch(() => undefined);
+    return;
+  }
   // The start page's English texts, which hold those of the services that build texts before
   // the full catalogue is fetched (once the first screen has shown; the home's frame has its own
   // in the start texts and does not wait); a failure is logged by the loader.

@@ -27,6 +27,7 @@ function run(over: Partial<StartCodeAheadDeps> & { stored?: string | null }) {
     signedIn: signedIn.mock.calls.length,
     signedOut: signedOut.mock.calls.length,
     pagesBelowTab: pagesBelowTab.mock.calls,
+    startPage: signedIn.mock.calls.map(([startPage]) => startPage),
   };
 }
 
@@ -59,8 +60,11 @@ describe('fetchStartCodeAhead', () => {
     // A signed-out visitor is sent to the landing first.
     { pathname: '/products/product-search', stored: null, tab: null },
   ])('at $pathname (user $stored) fetches the pages below $tab', ({ pathname, stored, tab }) => {
-    const { pagesBelowTab } = run({ stored, pathname: () => pathname });
+    const { pagesBelowTab, startPage } = run({ stored, pathname: () => pathname });
     expect(pagesBelowTab).toEqual(tab === null ? [] : [[tab, pathname]]);
+    // A page below a tab draws first in the home's frame: the start page's part would only share
+    // the network with its code.
+    expect(startPage).toEqual(stored === null ? [] : [tab === null]);
   });
 
   it('never fails: a storage that throws or a failed import leaves the start to its own step', async () => {

@@ -2,15 +2,16 @@
  * The start's code asked for by the document's first script (`boot.ts`), so that it downloads
  * beside the main script instead of once that one has arrived and run its first step, a whole
  * download later on a phone's network. When a user is stored: the signed-in start's chunk (the
- * home's frame, the start page and the areas it waits for, one chunk with its few shared parts:
+ * home's frame, the start page and the areas it waits for, two chunks with their few shared parts:
  * `scripts/start_chunk.ts`) and the start page's English texts; the start's own step asks for the
  * same modules (`prefetchSignedInStart` of `signed_in_start_code.ts`) and finds them there.
  * Without one: the signed-out start's first screen at the address (`importSignedOutStart`). A visitor fetches
  * only the code of the start the stored user decides. A signed-in start at a location below a
  * tab (a product, the search) also asks for the table of the pages below the tabs and, through
  * it, the first page's own code (`fetchPagesCodeAhead`), which the router would otherwise ask for
- * only once the signed-in start has run, one download after another; a start at a tab's first
- * page asks for nothing more.
+ * only once the signed-in start has run, one download after another, and leaves the start page's
+ * part and its texts out, which would share the network with that page's code (the page follows
+ * once it has shown); a start at a tab's first page asks for nothing more.
  *
  *   fetchStartCodeAhead(); // in boot.ts, beside the database engine's start
  */
@@ -20,14 +21,14 @@ import { importSignedOutStart } from '@/app/start/signed_out_start_code';
 import { homeTabOrder } from '@/ui/home/home_tabs';
 
 /**
- * Imports the home's frame and the start page, which bring the rest of the start chunk, and the
- * start page's English texts (`loadHomeEnglish` imports the same module), which it waits for.
+ * Imports the home's frame, which brings the areas every signed-in screen waits for, and with
+ * `startPage` the start page, which brings the start page's part of the start chunks, and its
+ * English texts (`loadHomeEnglish` imports the same module), which it waits for.
  */
-export function importSignedInStart(): Promise<unknown> {
+export function importSignedInStart(startPage = true): Promise<unknown> {
   return Promise.all([
     import('@/ui/home/app_home_layout'),
-    import('@/ui/start/screen/start_screen'),
-    import('@/l10n/messages_en_home'),
+    ...(startPage ? [import('@/ui/start/screen/start_screen'), import('@/l10n/messages_en_home')] : []),
   ]);
 }
 
@@ -36,7 +37,8 @@ export interface StartCodeAheadDeps {
   storage: () => Pick<Storage, 'getItem'> | undefined;
   /** Whether the app runs in the native shell, whose preferences are not in the local storage. */
   native: () => boolean;
-  signedIn: () => Promise<unknown>;
+  /** Asks for the signed-in start's code, with the start page's part when `startPage`. */
+  signedIn: (startPage: boolean) => Promise<unknown>;
   /** Asks for the code of the signed-out start's first screen at `pathname`. */
   signedOut: (pathname: string) => Promise<unknown>;
   /** The path of the page's address. */
@@ -80,9 +82,12 @@ export function fetchStartCodeAhead(deps: StartCodeAheadDeps = browserDeps()): v
     const userId = storage.getItem(STORED_USER_ID_KEY);
     const signedIn = userId !== null && userId !== '';
     const pathname = deps.pathname();
-    (signedIn ? deps.signedIn() : deps.signedOut(pathname)).catch(() => undefined);
-    if (!signedIn) return;
+    if (!signedIn) {
+      deps.signedOut(pathname).catch(() => undefined);
+      return;
+    }
     const tab = tabAbove(pathname);
+    deps.signedIn(tab === undefined).catch(() => undefined);
     if (tab !== undefined) deps.pagesBelowTab(tab, pathname).catch(() => undefined);
   } catch {
     // The start's own step reads the user and fetches the code.

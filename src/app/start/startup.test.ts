@@ -429,17 +429,19 @@ describe('loadDeferredWhenSignedIn', () => {
     );
   });
 
-  it.each<[string, boolean]>([
-    ['/', true],
-    ['/home', true],
-    ['/home/', true],
-    ['/loading', false],
-    ['/home/routines', false],
-    ['/products/p-1', false],
-    ['/landing', false],
+  it.each<[string, boolean, boolean]>([
+    ['/', true, true],
+    ['/home', true, true],
+    ['/home/', true, true],
+    ['/loading', false, true],
+    ['/landing', false, true],
+    // A page below a tab draws first in the home's frame: the start page's code follows it.
+    ['/home/routines', false, false],
+    ['/products/p-1', false, false],
+    ['/home/product-search', false, false],
   ])(
-    'a signed-in start at %s asks the start page’s day once its areas are registered: %s',
-    async (path, asks) => {
+    'a signed-in start at %s asks the start page’s day once its areas are registered: %s, its code at once: %s',
+    async (path, asks, startPageCode) => {
       const container = new TokenCollection(true);
       await container.registerWithoutDeferred();
       const asked: boolean[] = [];
@@ -453,6 +455,8 @@ describe('loadDeferredWhenSignedIn', () => {
       };
       await loadDeferredWhenSignedIn(container, new MemoryPreferencesStore(), screens, undefined, path);
       expect(asked).toEqual(asks ? [true] : []);
+      expect(screens.home).toHaveBeenCalledTimes(1);
+      expect(screens.startPage).toHaveBeenCalledTimes(startPageCode ? 1 : 0);
     },
   );
 });

@@ -37,6 +37,7 @@ import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { startDatabaseEngine } from '@/data/db/realm/database_engine_preload';
 import { loadHomeLayout, loadSignedOutStart, loadStartPage } from '@/app/routes/routes_main';
 import { prefetchSignedInStart } from '@/app/start/signed_in_start_code';
+import { tabAbove } from '@/app/start/start_code_ahead';
 import { deferredAreas, ServiceCollection, signedInStartAreas } from '@/app/composition/service_collection';
 import { startPageAreas } from '@/app/composition/deferred_areas';
 import { GuardPaths } from '@/common/auth/auth_guard';
@@ -185,6 +186,7 @@ function pagePathname(): string | null {
 export function preloadSignedInStart(
   storedUserId: string | null,
   screens: StartScreenLoads = startScreenLoads,
+  pathname: string | null = pagePathname(),
 ): Promise<void> {
   // Once the database's code is there it has taken the started worker (or started its own):
   // a second worker would hold the storage pool against it.
@@ -192,7 +194,8 @@ export function preloadSignedInStart(
   const engine = deferredAreas.database.load().then((module) => {
     if (typeof Worker !== 'undefined') module.preloadDatabaseEngine();
   });
-  prefetchSignedInStart(screens);
+  // A start at a page below a tab draws that page first: the start page's part follows it.
+  prefetchSignedInStart(screens, pathname === null || tabAbove(pathname) === undefined);
   return engine;
 }
 
@@ -272,7 +275,7 @@ export async function loadDeferredWhenSignedIn(
   try {
     const { userId, stored } = await storedSignIn;
     if (!stored) return;
-    const engine = preloadSignedInStart(userId, screens);
+    const engine = preloadSignedInStart(userId, screens, pathname);
     await Promise.all([container.loadDeferred(signedInStartAreas), engine]);
     if (screens.startDay === undefined || pathname === null || !opensOnStartPage(pathname)) return;
     // A failure is logged here and met again by the route, which loads the same.
