@@ -443,9 +443,9 @@ test('the skin profile preview whose code cannot come says so, and "Try again" d
 
   await page.unroute('**/assets/long_onboarding_page_events-*.js', gone);
   await failed.getByRole('button', { name: textOf('de', 'common_tryAgain') }).click();
-  // The onboarding data names the seeded values in English.
-  await expect(page.getByText('Oily', { exact: true })).toBeVisible();
-  await expect(page.getByText('Acne', { exact: true })).toBeVisible();
+  // The onboarding data names the seeded values in the language asked for.
+  await expect(page.getByText('Fettig', { exact: true })).toBeVisible();
+  await expect(page.getByText('Akne', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: textOf('de', 'common_continue') })).toBeVisible();
   await attach(page, testInfo, 'skin profile preview after trying again (German, 320 px)');
   expect(findings).toEqual([]);
