@@ -360,10 +360,9 @@ function sameDateButton(a: DateButtonProps, b: DateButtonProps): boolean {
   );
 }
 
-// The day's inner boxes are plain elements with their fixed styles made once: the strip draws
-// seven days in the page's first frame.
-// The day's and the pill's buttons are the kit's light press areas, their fixed looks a class
-// made once: a week strip draws seven days, and the strip's three weeks draw in Today's first frame.
+// The day's inner boxes are plain elements with their fixed styles made once, and the day's and
+// the pill's buttons the kit's light press areas, their fixed looks a class made once: a week
+// strip draws seven days, and the strip's three weeks draw in Today's first frame.
 const DAY_BUTTON = pressAreaRules({
   width: 44,
   height: 71,
