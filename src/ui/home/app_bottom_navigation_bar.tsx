@@ -15,11 +15,11 @@ import HomeIcon from '@mui/icons-material/Home';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { ButtonBase } from '@mui/material';
 import { type CSSProperties, memo, type ReactNode, useId, useLayoutEffect } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AppAvatar } from '@/controls/image/app_avatar';
+import { pressAreaClass, pressAreaRules } from '@/controls/layout/vlm_press_area';
 import { reserveScreenBottom } from '@/controls/snack_bar/bottom_reserve';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 import { svgGradientVector } from '@/controls/image/app_asset_image';
@@ -110,9 +110,9 @@ function ProfileRing(props: { selected: boolean; name: string | null; photo: str
   );
 }
 
-// The bar's boxes have their fixed styles made once, set on the elements: the bar is drawn in
-// the home's first frame.
-const BAR_ITEM: CSSProperties = {
+// The bar's boxes have their fixed styles made once: the bar is drawn in the home's first frame.
+// Its items and the scan button are the kit's light press areas, their looks classes of their own.
+const BAR_ITEM = pressAreaRules({
   flex: '1 1 0',
   minWidth: 0,
   minHeight: 48,
@@ -123,7 +123,7 @@ const BAR_ITEM: CSSProperties = {
   flexDirection: 'column',
   justifyContent: 'center',
   gap: 3,
-};
+});
 const BAR_LABEL: CSSProperties = {
   maxWidth: '100%',
   fontSize: 11,
@@ -173,11 +173,12 @@ function BarItem(props: {
 }): ReactNode {
   const theme = useAppTheme('AppBottomNavigationBar');
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={pressAreaClass(BAR_ITEM)}
       onClick={props.onTap}
       aria-current={props.selected ? 'page' : undefined}
       data-testid={props.testId}
-      style={BAR_ITEM}
     >
       {props.icon}
       <span
@@ -189,7 +190,7 @@ function BarItem(props: {
       >
         {props.label}
       </span>
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -283,6 +284,17 @@ export const AppBottomNavigationBar = memo(function AppBottomNavigationBar(props
 
 // On the icon's own class (which every icon shares), as the bar's tab icons have it.
 const SCAN_ICON: CSSProperties = { fontSize: 24 };
+/** The scan button's fixed look; its gradient and shadow follow the theme and stay inline. */
+const SCAN_BUTTON = {
+  ...pressAreaRules({
+    width: 56,
+    height: 56,
+    borderRadius: '50%',
+    color: '#fff',
+    transition: 'transform 120ms',
+  }),
+  ':active': { transform: 'scale(0.94)' },
+};
 
 /** The 56 circle of the accent gradient with the white scan icon; pressing it runs the scan action. */
 export function AppMasterScanButton(props: { onPress: () => void }): ReactNode {
@@ -290,21 +302,17 @@ export function AppMasterScanButton(props: { onPress: () => void }): ReactNode {
   const s = useS();
   const gradient = accentGradient(theme);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={pressAreaClass(SCAN_BUTTON)}
       aria-label={s.scanner_productScanner}
       onClick={props.onPress}
-      sx={{
-        width: 56,
-        height: 56,
-        borderRadius: '50%',
-        color: '#fff',
+      style={{
         backgroundImage: linearGradientCss(gradient),
         boxShadow: `0 5px 10px ${gradient.colors[0]}33`,
-        transition: 'transform 120ms',
-        '&:active': { transform: 'scale(0.94)' },
       }}
     >
       <QrCodeScannerIcon aria-hidden style={SCAN_ICON} />
-    </ButtonBase>
+    </button>
   );
 }

@@ -4,8 +4,7 @@
  *   <UserHeader_RatingIcon rating={post.userRating} size={13} />
  *   <UserHeader_RatingPlug size={16} />
  */
-import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
@@ -60,6 +59,13 @@ export function UserHeader_RatingIcon(props: { rating: number; size: number }): 
   );
 }
 
+const RATING_PLUG: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 4,
+  borderRadius: 100,
+};
+
 export interface UserHeaderRatingPlugProps {
   size: number;
   /** The text's colour; the theme's caption grey when not given. */
@@ -75,24 +81,30 @@ export function UserHeader_RatingPlug(props: UserHeaderRatingPlugProps): ReactNo
   const rating = useBlocSelector(auth, (state) => state.user?.rating ?? 0);
   const color = props.textColor ?? themed(theme, cssColor(0xff646464), cssColor(0xffffffff, 0.7));
   return (
-    <Box
+    // Plain elements with their styles inline: Today's app bar draws the plug in its first frame.
+    <div
       data-testid="user_header.rating_plug"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '4px',
-        padding: props.padding ? insetsCss(props.padding) : undefined,
-        backgroundColor: props.backgroundColor,
-        borderRadius: '100px',
-      }}
+      style={
+        props.padding === undefined && props.backgroundColor === undefined
+          ? RATING_PLUG
+          : {
+              ...RATING_PLUG,
+              padding: props.padding ? insetsCss(props.padding) : undefined,
+              backgroundColor: props.backgroundColor,
+            }
+      }
     >
       <UserHeader_RatingIcon rating={rating} size={props.size} />
-      <Box
-        component="span"
-        sx={VlmTextStyles.ofStyle(theme, VlmTextStyle.caption12, { color, textStyleFont: 'defaultMedium' })}
+      <span
+        style={
+          VlmTextStyles.ofStyle(theme, VlmTextStyle.caption12, {
+            color,
+            textStyleFont: 'defaultMedium',
+          }) as CSSProperties
+        }
       >
         {ratingText(rating) || '0'}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }

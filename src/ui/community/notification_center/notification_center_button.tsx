@@ -6,13 +6,14 @@
  *   <NotificationCenterButton role="onBackground_1" />   // the community tab's app bar
  *   <NotificationCenterButton role="onAccent" />         // the Today page's accent header
  */
-import { ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { useService } from '@/core/di/injector';
 import { useAppTheme } from '@/core/theme';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { pressAreaClass, pressAreaRules } from '@/controls/layout/vlm_press_area';
 import { kitColors } from '@/controls/theme/kit_colors';
+import type { StyleRules } from '@/controls/theme/style_classes';
 import { useS } from '@/l10n';
 import { UnseenMessageBellIndicator } from '@/ui/home/unseen_message_bell_indicator';
 import { useRenderProbe } from '@/ui/start/day_slot/render_probe';
@@ -21,6 +22,18 @@ import { CommunityNavigation } from '../community_navigation';
 
 const WHITE = '#FFFFFF';
 
+const PRESS_SHADE = 'color-mix(in srgb, currentColor 10%, transparent)';
+
+/**
+ * The kit's light press area, its look a class made once (Today's app bar draws the bell in its
+ * first frame). Its fill follows the role and stays inline, so the press's shade lies over it as
+ * an image. Positioned for the dot.
+ */
+const BELL: StyleRules = {
+  ...pressAreaRules({ position: 'relative', width: 44, height: 44, flexShrink: 0, borderRadius: '50%' }),
+  ':active': { backgroundImage: `linear-gradient(${PRESS_SHADE}, ${PRESS_SHADE})` },
+};
+
 export function NotificationCenterButton(props: { role: 'onBackground_1' | 'onAccent' }): ReactNode {
   const s = useS();
   const theme = useAppTheme('NotificationCenterButton');
@@ -28,18 +41,13 @@ export function NotificationCenterButton(props: { role: 'onBackground_1' | 'onAc
   const onAccent = props.role === 'onAccent';
   useRenderProbe('NotificationCenterButton');
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={pressAreaClass(BELL)}
       data-testid="community.bell"
       aria-label={s.notifications_notifications}
       onClick={() => void navigation.goToNotifications()}
-      sx={{
-        position: 'relative',
-        width: 44,
-        height: 44,
-        flexShrink: 0,
-        borderRadius: '50%',
-        backgroundColor: onAccent ? 'transparent' : theme.backgroundColor('onBackground_1'),
-      }}
+      style={onAccent ? undefined : { backgroundColor: theme.backgroundColor('onBackground_1') }}
     >
       <AppAssetImage
         asset="assets/images/common/gen/ic_notification_bell.png"
@@ -48,6 +56,6 @@ export function NotificationCenterButton(props: { role: 'onBackground_1' | 'onAc
         color={onAccent ? WHITE : kitColors(theme).text}
       />
       <UnseenMessageBellIndicator top={10} right={11} fillColor={onAccent ? WHITE : undefined} />
-    </ButtonBase>
+    </button>
   );
 }

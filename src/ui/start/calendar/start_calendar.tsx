@@ -10,7 +10,6 @@
  *   </BlocProvider>
  */
 import { ScreenReaderText } from '@/controls/text/screen_reader_text';
-import { ButtonBase } from '@mui/material';
 import {
   type CSSProperties,
   memo,
@@ -23,6 +22,7 @@ import {
 } from 'react';
 
 import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { pressAreaClass, pressAreaRules } from '@/controls/layout/vlm_press_area';
 import { VlmText } from '@/controls/text/vlm_text';
 import { accentGradient, readableTextGradient } from '@/controls/theme/accent_gradient';
 import { kitColors } from '@/controls/theme/kit_colors';
@@ -360,9 +360,10 @@ function sameDateButton(a: DateButtonProps, b: DateButtonProps): boolean {
   );
 }
 
-// The day's inner boxes are plain elements with their fixed styles made once: the strip draws
-// seven days in the page's first frame.
-const DAY_BUTTON: CSSProperties = {
+// The day's inner boxes are plain elements with their fixed styles made once, and the day's and
+// the pill's buttons the kit's light press areas, their fixed looks a class made once: a week
+// strip draws seven days, and the strip's three weeks draw in Today's first frame.
+const DAY_BUTTON = pressAreaRules({
   width: 44,
   height: 71,
   borderRadius: 10,
@@ -370,7 +371,7 @@ const DAY_BUTTON: CSSProperties = {
   flexDirection: 'column',
   justifyContent: 'flex-start',
   paddingTop: 2,
-};
+});
 const GAP_2: CSSProperties = { height: 2 };
 const GAP_4: CSSProperties = { height: 4 };
 const DAY_CIRCLE: CSSProperties = {
@@ -408,12 +409,13 @@ const DateButton = memo(function DateButton(props: DateButtonProps): ReactNode {
   // that begins with the visible text, so a person who says what they see reaches the button.
   const fullName = props.named ? dayName(props.day, props.locale) : undefined;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={pressAreaClass(DAY_BUTTON)}
       onClick={() => props.onTap(props.day)}
       aria-pressed={props.isSelected}
       aria-current={isToday ? 'date' : undefined}
       data-testid={`start-calendar-day-${markerKey(props.day)}`}
-      style={DAY_BUTTON}
     >
       <VlmText
         text={weekdayLetter(props.day)}
@@ -432,7 +434,7 @@ const DateButton = memo(function DateButton(props: DateButtonProps): ReactNode {
           <MarkersRow key={markerKey(props.day)} markers={props.markers} onAccent={props.onAccent} />
         </>
       ) : null}
-    </ButtonBase>
+    </button>
   );
 }, sameDateButton);
 
@@ -457,7 +459,7 @@ function MarkersRow(props: {
 
 // The pill's button and face have their fixed styles set on the elements: the pill shares the
 // button's own class with the other buttons of the page's first frame.
-const PILL: CSSProperties = { minHeight: 44, borderRadius: 22, paddingLeft: 12, paddingRight: 12 };
+const PILL = pressAreaRules({ minHeight: 44, borderRadius: 22, paddingLeft: 12, paddingRight: 12 });
 const PILL_FACE: CSSProperties = {
   paddingLeft: 12,
   paddingRight: 12,
@@ -479,7 +481,9 @@ export function Dashboard_DateHeader(props: { onAccent: boolean }): ReactNode {
   const isToday = isSameCalendarDate(date, DateTime.now());
   const color = props.onAccent ? white : kitColors(theme).text;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={pressAreaClass(PILL)}
       data-testid="start-date-pill"
       onClick={() =>
         bloc.add(
@@ -488,7 +492,6 @@ export function Dashboard_DateHeader(props: { onAccent: boolean }): ReactNode {
             : new StartCalendar_OnDateChangedEvent(DateTime.now()),
         )
       }
-      style={PILL}
     >
       <div style={{ ...PILL_FACE, background: props.onAccent ? appBarVeil(theme) : 'transparent' }}>
         <VlmText
@@ -498,6 +501,6 @@ export function Dashboard_DateHeader(props: { onAccent: boolean }): ReactNode {
           color={color}
         />
       </div>
-    </ButtonBase>
+    </button>
   );
 }

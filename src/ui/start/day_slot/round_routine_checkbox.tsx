@@ -4,10 +4,10 @@
  *
  *   <Start_RoundRoutineCheckbox status={checkStatus} gradient={g} label={name} onChanged={onCheckChanged} />
  */
-import { ButtonBase } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { pressAreaClass, pressAreaRules } from '@/controls/layout/vlm_press_area';
 import { boundaryGradient } from '@/controls/theme/accent_gradient';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { linearGradientCss, type LinearGradient, useAppTheme } from '@/core/theme';
@@ -35,9 +35,11 @@ const SIZE = 24;
 
 // The box's parts are plain elements with fixed styles (the ring's colours set beside): a day
 // draws one per routine and step type.
-const TARGET: CSSProperties = { width: 44, height: 44, borderRadius: 22, flexShrink: 0 };
+// The kit's light press area, its look a class made once: every routine of the day draws one.
+const TARGET_LOOK: CSSProperties = { width: 44, height: 44, borderRadius: 22, flexShrink: 0 };
+const TARGET = pressAreaRules(TARGET_LOOK);
 /** The target with the room of its place in a row around it (instead of a box around it). */
-const TARGET_SPACED: CSSProperties = { ...TARGET, margin: 6 };
+const TARGET_SPACED = pressAreaRules({ ...TARGET_LOOK, margin: 6 });
 const DISC: CSSProperties = {
   width: SIZE,
   height: SIZE,
@@ -71,7 +73,9 @@ export function Start_RoundRoutineCheckbox(props: {
   // The ring is the box's boundary: the gradient deepened to read at 3:1 on the card and the page.
   const fill = linearGradientCss(boundaryGradient(props.gradient, [disc, page]));
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={pressAreaClass(props.spaced === true ? TARGET_SPACED : TARGET)}
       role="checkbox"
       aria-checked={full ? 'true' : some ? 'mixed' : 'false'}
       aria-label={props.label}
@@ -80,7 +84,6 @@ export function Start_RoundRoutineCheckbox(props: {
         event.stopPropagation();
         props.onChanged(nextCheckValue(status));
       }}
-      style={props.spaced === true ? TARGET_SPACED : TARGET}
     >
       <div
         style={{
@@ -104,6 +107,6 @@ export function Start_RoundRoutineCheckbox(props: {
           />
         ) : null}
       </div>
-    </ButtonBase>
+    </button>
   );
 }

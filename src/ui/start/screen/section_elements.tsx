@@ -8,13 +8,13 @@
  *   </Start_Section>
  *   <Start_TimeText time={usage.checkedTime} />
  */
-import { ButtonBase } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { AppSection, appSectionColors } from '@/controls/container/app_section';
 import type { AppSectionType } from '@/controls/container/app_section_types';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { type EdgeInsets, edgeInsets } from '@/controls/layout/app_padding';
+import { pressAreaClass, pressAreaRules } from '@/controls/layout/vlm_press_area';
 import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
 import { VlmText, type VlmTextOverflow } from '@/controls/text/vlm_text';
 import { isOriginalTheme, kitColors, themed } from '@/controls/theme/kit_colors';
@@ -106,13 +106,21 @@ const GAP_8: CSSProperties = { height: 8 };
 const GAP_16: CSSProperties = { height: 16 };
 const HEADER_ROW: CSSProperties = { display: 'flex', alignItems: 'center', paddingLeft: 12 };
 const HEADER_COLUMN: CSSProperties = { minWidth: 0, textAlign: 'start' };
-const HEADER_BUTTON: CSSProperties = {
+// A section's header and its closing plus are the kit's light press areas (classes made once):
+// each section of the shown day draws both.
+const HEADER_BUTTON = pressAreaRules({
   flex: 1,
   minWidth: 0,
   minHeight: 44,
   justifyContent: 'flex-start',
   borderRadius: 8,
-};
+});
+const ADD_BUTTON = pressAreaRules({
+  width: '100%',
+  minHeight: 44,
+  padding: '8px 18px',
+  borderRadius: '0 0 16px 16px',
+});
 const HEADER_TITLE: CSSProperties = {
   flex: 1,
   minWidth: 0,
@@ -204,9 +212,9 @@ export function Start_SectionHeader(props: {
       }}
     >
       {props.onTap ? (
-        <ButtonBase onClick={props.onTap} style={HEADER_BUTTON}>
+        <button type="button" className={pressAreaClass(HEADER_BUTTON)} onClick={props.onTap}>
           {column}
-        </ButtonBase>
+        </button>
       ) : (
         <div style={HEADER_TITLE}>{column}</div>
       )}
@@ -294,17 +302,12 @@ export function Start_SectionAddButton(props: {
 }): ReactNode {
   const theme = useAppTheme('Start_SectionAddButton');
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={pressAreaClass(ADD_BUTTON)}
       onClick={props.onTap}
       aria-label={props.label}
       data-testid={props.testId}
-      sx={{
-        width: '100%',
-        minHeight: 44,
-        px: '18px',
-        py: '8px',
-        borderRadius: '0 0 16px 16px',
-      }}
     >
       <AppAssetImage
         asset="assets/images/common/gen/ic_plus_circular.png"
@@ -313,6 +316,6 @@ export function Start_SectionAddButton(props: {
         gradient={props.gradient ?? accentGradient(theme)}
         bare
       />
-    </ButtonBase>
+    </button>
   );
 }

@@ -7,8 +7,7 @@
  *   <StartDayPage date={date} testId="dailyRoutines.screen" buildWhen={dailyRebuilds}
  *     list={(state) => <DailyList state={state} />} />
  */
-import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { BlocProvider, useBloc } from '@/core/bloc';
 import { resolveService, useBuildContext } from '@/core/di';
@@ -27,14 +26,26 @@ import { DAY_SCROLLER_TOUCH_ACTION, StartScreenLayout } from './start_screen_lay
 /** How long the pull indicator stays after the reload was asked for. */
 const REFRESH_WAIT_MS = 200;
 
+// The day's boxes are plain elements with their styles made once: the day draws in Today's first
+// frame.
+const DAY_CARD: CSSProperties = { marginLeft: 12, marginRight: 12, marginBottom: 12 };
+const DAY_SCROLLER: CSSProperties = {
+  height: '100%',
+  overflowY: 'auto',
+  touchAction: DAY_SCROLLER_TOUCH_ACTION,
+};
+const DAY_SCROLLER_CONTAIN: CSSProperties = { ...DAY_SCROLLER, overscrollBehaviorY: 'contain' };
+const DAY_SCROLLER_NONE: CSSProperties = { ...DAY_SCROLLER, overscrollBehaviorY: 'none' };
+const DAY_PAGE: CSSProperties = { height: '100dvh', display: 'flex', flexDirection: 'column' };
+
 /** One card of a day's list. */
 export function StartDayCard(props: { children: ReactNode; testId?: string }): ReactNode {
   return (
-    <Box sx={{ mx: '12px', mb: '12px' }}>
+    <div style={DAY_CARD}>
       <AppSection type="primary" testId={props.testId}>
         {props.children}
       </AppSection>
-    </Box>
+    </div>
   );
 }
 
@@ -54,14 +65,7 @@ function DayContent(props: DayListProps): ReactNode {
   };
   return (
     <AppActionListener bloc={bloc}>
-      <Box
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          overscrollBehaviorY: props.overscroll,
-          touchAction: DAY_SCROLLER_TOUCH_ACTION,
-        }}
-      >
+      <div style={props.overscroll === 'contain' ? DAY_SCROLLER_CONTAIN : DAY_SCROLLER_NONE}>
         <AppPageContent
           bloc={bloc}
           hasData={(st) => st.page.type !== 'failed'}
@@ -71,7 +75,7 @@ function DayContent(props: DayListProps): ReactNode {
           buildWhen={props.buildWhen}
           builder={props.list}
         />
-      </Box>
+      </div>
     </AppActionListener>
   );
 }
@@ -88,7 +92,7 @@ export function StartDayPage(
   const context = useBuildContext();
   return (
     <BlocProvider type={StartBloc} create={() => resolveService(StartBloc, context)}>
-      <Box data-testid={props.testId} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <div data-testid={props.testId} style={DAY_PAGE}>
         <StartScreenLayout
           isStartPage={false}
           date={props.date}
@@ -103,7 +107,7 @@ export function StartDayPage(
         >
           <DayContent buildWhen={props.buildWhen} list={props.list} overscroll={props.overscroll} />
         </StartScreenLayout>
-      </Box>
+      </div>
     </BlocProvider>
   );
 }

@@ -6,10 +6,10 @@
  *   <Streak_Counter onAccent />          // below the home layout's StreakBloc provider
  */
 import { ScreenReaderText } from '@/controls/text/screen_reader_text';
-import { ButtonBase } from '@mui/material';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 
 import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { pressAreaClass, pressAreaRules } from '@/controls/layout/vlm_press_area';
 import { fetchOnTap } from '@/controls/dialog/show_on_tap';
 import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
@@ -47,7 +47,8 @@ export function Streak_Counter(props: { destinations: StreakDestinations }): Rea
 
 // The chip's button and face have their fixed styles made once, set on the elements (the chip
 // is in the page's first frame).
-const CHIP: CSSProperties = {
+/** The chip is the kit's light press area, its look a class made once (Today's app bar draws it). */
+const CHIP = pressAreaRules({
   minHeight: 44,
   minWidth: 44,
   borderRadius: 22,
@@ -56,7 +57,7 @@ const CHIP: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   gap: 4,
-};
+});
 const CHIP_FACE: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -102,7 +103,7 @@ function StreakCounterOf(props: { bloc: StreakBloc; destinations: StreakDestinat
         )),
     );
   return (
-    <ButtonBase onClick={open} data-testid="streak-counter" style={CHIP}>
+    <button type="button" className={pressAreaClass(CHIP)} onClick={open} data-testid="streak-counter">
       <div style={{ ...CHIP_FACE, background: appBarVeil(theme) }}>
         <AppAssetImage
           asset="assets/images/dashboard/gen/ic_streak.png"
@@ -120,6 +121,6 @@ function StreakCounterOf(props: { bloc: StreakBloc; destinations: StreakDestinat
         <div style={CHIP_GAP} />
         <UserHeader_RatingPlug size={16} textColor={white} />
       </div>
-    </ButtonBase>
+    </button>
   );
 }

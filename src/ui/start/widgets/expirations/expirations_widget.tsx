@@ -5,10 +5,10 @@
  *
  *   <ExpirationsWidget bloc={expirationsBloc} start={startBloc} onSeeAllClosed={() => startBloc.goToToday()} />
  */
-import { Box, ButtonBase } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { AppFlatButton } from '@/controls/button/app_button';
+import { pressAreaClass, pressAreaRules } from '@/controls/layout/vlm_press_area';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -89,13 +89,27 @@ function ExpirationsList(props: {
         <ProductItem key={`${p.product.id}-${i}`} item={p} bloc={props.bloc} />
       ))}
       {props.products.length >= 2 ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pb: '4px' }}>
+        <div style={SEE_ALL_ROW}>
           {AppFlatButton.create(s.common_seeAll_short, seeAll, { testId: 'start-expirations-see-all' })}
-        </Box>
+        </div>
       ) : null}
     </Start_Section>
   );
 }
+
+// A product's row is the kit's light press area, its look a class made once.
+const PRODUCT_ROW = pressAreaRules({
+  display: 'flex',
+  width: '100%',
+  alignItems: 'center',
+  gap: 12,
+  padding: '8px 16px',
+  minHeight: 52,
+  textAlign: 'start',
+});
+const SEE_ALL_ROW: CSSProperties = { display: 'flex', justifyContent: 'center', paddingBottom: 4 };
+const PRODUCT_TEXTS: CSSProperties = { minWidth: 0, flex: 1 };
+const PRODUCT_LINE: CSSProperties = { fontSize: 14, lineHeight: 1.3 };
 
 function ProductItem(props: { item: ExpiringProductModel; bloc: ExpirationsWidgetBloc }): ReactNode {
   const s = useS();
@@ -110,19 +124,7 @@ function ProductItem(props: { item: ExpiringProductModel; bloc: ExpirationsWidge
     });
   const company = product.company?.name ?? '';
   return (
-    <ButtonBase
-      onClick={open}
-      sx={{
-        display: 'flex',
-        width: '100%',
-        alignItems: 'center',
-        gap: '12px',
-        px: '16px',
-        py: '8px',
-        minHeight: 52,
-        textAlign: 'start',
-      }}
-    >
+    <button type="button" className={pressAreaClass(PRODUCT_ROW)} onClick={open}>
       <ProductImage
         categoryId={product.category?.id}
         placeholderIndex={product.placeholderIndex}
@@ -131,15 +133,11 @@ function ProductItem(props: { item: ExpiringProductModel; bloc: ExpirationsWidge
         cornerRadius={6}
         alt={product.name}
       />
-      <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Box sx={{ fontSize: 14, lineHeight: 1.3 }}>
-          <Box component="span" sx={{ fontWeight: 500, color: kitColors(theme).text }}>
-            {product.name}
-          </Box>{' '}
-          <Box component="span" sx={{ color: kitColors(theme).secondaryText }}>
-            {company}
-          </Box>
-        </Box>
+      <div style={PRODUCT_TEXTS}>
+        <div style={PRODUCT_LINE}>
+          <span style={{ fontWeight: 500, color: kitColors(theme).text }}>{product.name}</span>{' '}
+          <span style={{ color: kitColors(theme).secondaryText }}>{company}</span>
+        </div>
         {expiryDate === null ? null : (
           <VlmText
             text={expirationLabel(s, expiryDate)}
@@ -150,7 +148,7 @@ function ProductItem(props: { item: ExpiringProductModel; bloc: ExpirationsWidge
             overflow="ellipsis"
           />
         )}
-      </Box>
-    </ButtonBase>
+      </div>
+    </button>
   );
 }

@@ -6,11 +6,12 @@
  *   <Start_StartCheckboxItem type="regular" title={s.start_product_header_v2} description={...}
  *     actionText={s.experience_trackANewBottleOrPack} onActionTap={track} isExpanded isChecked={false} />
  */
-import { ButtonBase } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { AppButton } from '@/controls/button/app_button';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
+import { pressAreaClass, pressAreaRules } from '@/controls/layout/vlm_press_area';
 import { VlmText } from '@/controls/text/vlm_text';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 import { accentTextOnSurfacesColor, kitColors, themed } from '@/controls/theme/kit_colors';
@@ -45,6 +46,7 @@ const ROW: CSSProperties = {
   paddingBottom: 10,
   minHeight: 44,
 };
+const ROW_OPEN: CSSProperties = { ...ROW, paddingBottom: 0 };
 const MARK: CSSProperties = {
   flexShrink: 0,
   borderRadius: '50%',
@@ -58,14 +60,18 @@ const GAP_2: CSSProperties = { height: 2 };
 const GAP_10: CSSProperties = { height: 10 };
 const STRUCK: CSSProperties = { textDecoration: 'line-through', textDecorationColor: cssColor(0xff9e9e9e) };
 const UNSTRUCK: CSSProperties = { textDecoration: 'none', textDecorationColor: cssColor(0xff9e9e9e) };
-const LINK: CSSProperties = {
-  display: 'inline',
-  fontSize: 12,
-  fontWeight: 500,
-  textDecoration: 'underline',
-  verticalAlign: 'baseline',
-  minHeight: 24,
-};
+/** The action as a link in the description: the kit's press area without a shade over the text. */
+const LINK = pressAreaRules(
+  {
+    display: 'inline',
+    fontSize: 12,
+    fontWeight: 500,
+    textDecoration: 'underline',
+    verticalAlign: 'baseline',
+    minHeight: 24,
+  },
+  { shade: false },
+);
 const ACTION: CSSProperties = { display: 'inline-block' };
 /** The open line's description and action, under its title (past the 28-point mark and its room). */
 const DETAILS: CSSProperties = { paddingLeft: 58, paddingRight: 16, paddingBottom: 10 };
@@ -114,37 +120,36 @@ export function Start_StartCheckboxItem(props: StartCheckboxItemProps): ReactNod
   // beside the button rather than in it, so that each control is one of its own.
   return (
     <div data-testid={props.testId}>
-      <ButtonBase
-        component="div"
-        onClick={props.onTap}
-        aria-expanded={expanded}
-        style={expanded ? { ...ROW, paddingBottom: 0 } : ROW}
-      >
-        {mark}
-        <div style={TEXTS}>
-          {expanded ? <div style={GAP_2} /> : null}
-          <div style={props.isChecked ? STRUCK : UNSTRUCK}>
-            <VlmText
-              text={props.title}
-              style={expanded ? VlmTextStyle.body16 : VlmTextStyle.bodySmaller14}
-              textStyleFont={VlmTextFont.ralewayBold}
-              color={titleColor}
-            />
+      <VlmInkWell onTap={props.onTap} expanded={expanded}>
+        <div style={expanded ? ROW_OPEN : ROW}>
+          {mark}
+          <div style={TEXTS}>
+            {expanded ? <div style={GAP_2} /> : null}
+            <div style={props.isChecked ? STRUCK : UNSTRUCK}>
+              <VlmText
+                text={props.title}
+                style={expanded ? VlmTextStyle.body16 : VlmTextStyle.bodySmaller14}
+                textStyleFont={VlmTextFont.ralewayBold}
+                color={titleColor}
+              />
+            </div>
           </div>
         </div>
-      </ButtonBase>
+      </VlmInkWell>
       {expanded ? (
         <div style={DETAILS}>
           <div style={GAP_2} />
           {custom ? (
             <span style={{ fontSize: 12, color: descriptionColor }}>
               {props.description === '' ? null : `${props.description} `}
-              <ButtonBase
+              <button
+                type="button"
+                className={pressAreaClass(LINK)}
                 onClick={() => props.onActionTap?.()}
-                style={{ ...LINK, color: accentTextOnSurfacesColor(theme) }}
+                style={{ color: accentTextOnSurfacesColor(theme) }}
               >
                 {props.actionText}
-              </ButtonBase>
+              </button>
             </span>
           ) : (
             <>

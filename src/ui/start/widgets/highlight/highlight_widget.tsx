@@ -6,11 +6,12 @@
  *
  *   <HighlightWidget bloc={highlightBloc} start={startBloc} actions={highlightActions} />
  */
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { AppElevatedButton, AppFlatButton } from '@/controls/button/app_button';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { pressAreaClass, pressAreaRules } from '@/controls/layout/vlm_press_area';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { fetchOnTap } from '@/controls/dialog/show_on_tap';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -134,13 +135,14 @@ export function HighlightWidget(props: {
       }
     >
       <div style={TIP_ROW}>
-        <ButtonBase
+        <button
+          type="button"
+          className={pressAreaClass(hasAction || h === null ? TIP_CENTERED : TIP_START)}
           onClick={open}
           disabled={open === undefined}
-          style={hasAction || h === null ? TIP_CENTERED : TIP_START}
         >
           <VlmText text={text} style={VlmTextStyle.bodySmaller14} maxLines={2} overflow="ellipsis" />
-        </ButtonBase>
+        </button>
         {h !== null && !hasAction && h.id > 0 ? (
           <HighlightWidget_LikeButton highlight={h} bloc={props.bloc} />
         ) : null}
@@ -161,21 +163,28 @@ const TIP_ROW: CSSProperties = {
   paddingLeft: 20,
   paddingRight: 20,
 };
-const TIP_CENTERED: CSSProperties = {
+// The tip and its like are the kit's light press areas; a tip with nothing to open lets taps
+// through to the card.
+const TIP_LOOK: CSSProperties = {
   flex: 1,
   minWidth: 0,
   minHeight: 44,
   justifyContent: 'center',
   textAlign: 'center',
 };
-const TIP_START: CSSProperties = { ...TIP_CENTERED, justifyContent: 'flex-start', textAlign: 'start' };
-const LIKE: CSSProperties = {
+const TIP_DISABLED: CSSProperties = { pointerEvents: 'none', cursor: 'default' };
+const TIP_CENTERED = { ...pressAreaRules(TIP_LOOK), ':disabled': TIP_DISABLED };
+const TIP_START = {
+  ...pressAreaRules({ ...TIP_LOOK, justifyContent: 'flex-start', textAlign: 'start' }),
+  ':disabled': TIP_DISABLED,
+};
+const LIKE = pressAreaRules({
   minWidth: 44,
   minHeight: 44,
   display: 'flex',
   flexDirection: 'column',
   borderRadius: 22,
-};
+});
 const ACTION_ROW: CSSProperties = { display: 'flex', justifyContent: 'center', paddingTop: 4 };
 /**
  * The loading card's body: as tall as a tip's row with its like and count (measured: 64 px); a
@@ -207,14 +216,15 @@ export function HighlightWidget_LikeButton(props: {
   const liked = h.likedByCurrentUser === true;
   const count = likeCountShown(h);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={pressAreaClass(LIKE)}
       onClick={() => props.bloc.add(new HighlightWidget_LikeToggledEvent())}
       aria-pressed={liked}
       aria-label={
         count === null ? s.highlight_tipOfTheDay : `${s.highlight_tipOfTheDay} ${compactCount(count)}`
       }
       data-testid="highlight-like"
-      style={LIKE}
     >
       <AppAssetImage
         asset={
@@ -234,7 +244,7 @@ export function HighlightWidget_LikeButton(props: {
           testId="highlight-like-count"
         />
       )}
-    </ButtonBase>
+    </button>
   );
 }
 
