@@ -107,3 +107,39 @@ for (const change of dayChanges)
       await done('kept after the reload');
     });
   }
+
+const visit = (page: Page) =>
+  shown(page)
+    .locator('[data-testid^="start.event."]')
+    .filter({ hasText: 'Dermatologist visit' })
+    .first()
+    .locator('[data-testid$=".check"]');
+
+for (const offline of [false, true]) {
+  test(`a skincare event checked on the Today page survives an immediate reload on a very slow phone (${offline ? 'offline' : 'online'})`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    const account = await freshFixtureAccount(request, 'start-routine-day');
+    await signInWithEmail(page, account);
+    await expect(visit(page)).toHaveAttribute('aria-checked', 'false', { timeout: 30_000 });
+    if (offline) {
+      await workerActive(page);
+      await context.setOffline(true);
+      await page.reload();
+      await expect(visit(page)).toHaveAttribute('aria-checked', 'false', { timeout: 30_000 });
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+
+    await visit(page).click();
+    await expect(visit(page), 'shown before the reload').toHaveAttribute('aria-checked', 'true');
+    await page.reload();
+
+    await expect(visit(page), 'kept after the reload').toHaveAttribute('aria-checked', 'true', {
+      timeout: 30_000,
+    });
+  });
+}
