@@ -132,7 +132,7 @@ export interface DailyRoutineSources {
   readonly calculation: Pick<RoutineCalculationService, 'calculateDay'>;
   /** Keeps the product of a step added on the day in the local database. */
   readonly keepProduct: (product: ProductSearchItem) => Promise<void>;
-  readonly dayChanges: Pick<DayChangeBloc, 'update' | 'store'>;
+  readonly dayChanges: Pick<DayChangeBloc, 'store'>;
   readonly analytics: { logRoutineStepChecked(): void; logRoutineStepsCheckedAll(): void };
   /** Tells the person that a change of the day could not be stored (the screen stays as it was). */
   readonly notStored?: () => void;
@@ -280,9 +280,9 @@ export class DailyRoutine_ToggleChoiceOnlyEvent extends DailyRoutineEvent {
 }
 
 /**
- * Hands one local change to the day-change state holder (one at a time, in order). One that
- * `waits` is stored through `store`, and `stored` settles once it is in the local database (or
- * rejects when its write fails: its waiter reports that).
+ * Hands one local change to the day-change state holder's `store` (one at a time, in order):
+ * `stored` settles once it is in the local database, or rejects when its write fails (its waiter
+ * reports that).
  */
 export class DailyRoutine_SaveLocalDayChangeEvent extends DailyRoutineEvent {
   private settle!: { resolve: () => void; reject: (error: unknown) => void };
@@ -290,10 +290,7 @@ export class DailyRoutine_SaveLocalDayChangeEvent extends DailyRoutineEvent {
     this.settle = { resolve, reject };
   });
 
-  constructor(
-    readonly save: DailyRoutineLocalSave,
-    readonly waits = false,
-  ) {
+  constructor(readonly save: DailyRoutineLocalSave) {
     super();
     this.stored.catch(() => undefined);
   }
@@ -304,8 +301,6 @@ export class DailyRoutine_SaveLocalDayChangeEvent extends DailyRoutineEvent {
       this.settle.resolve();
     } catch (error) {
       this.settle.reject(error);
-      if (!this.waits)
-        Log.exception(this.constructor.name, error, error instanceof Error ? error.stack : undefined);
     }
   }
 
@@ -314,8 +309,7 @@ export class DailyRoutine_SaveLocalDayChangeEvent extends DailyRoutineEvent {
     const modifier = modifierOf(this.save, item.stepType.id, () => this.bloc.state.steps);
     if (modifier === null) return;
     const id = new DayChangeId(item.date, item.routineId, item.stepType.id);
-    if (this.waits) await this.bloc.sources.dayChanges.store(id, modifier);
-    else this.bloc.sources.dayChanges.update(id, modifier);
+    await this.bloc.sources.dayChanges.store(id, modifier);
     if (this.save.type === 'check') this.bloc.sources.analytics.logRoutineStepChecked();
     if (this.save.type === 'checkAll') this.bloc.sources.analytics.logRoutineStepsCheckedAll();
   }
@@ -538,13 +532,12 @@ export class DailyRoutineBloc extends AppBloc<DailyRoutineState, DailyRoutineEve
     return this.sources.newId?.() ?? crypto.randomUUID();
   }
 
-  save(save: DailyRoutineLocalSave): void {
-    this.add(new DailyRoutine_SaveLocalDayChangeEvent(save));
-  }
-
-  /** The same hand-over, answered once the change is stored in the local database. */
+  /**
+   * Hands one local change over; answered once it is stored in the local database, rejected when
+   * its write fails (the person is told).
+   */
   saveStored(save: DailyRoutineLocalSave): Promise<void> {
-    const event = new DailyRoutine_SaveLocalDayChangeEvent(save, true);
+    const event = new DailyRoutine_SaveLocalDayChangeEvent(save);
     this.add(event);
     return event.stored.catch((error: unknown) => {
       // A holder closed meanwhile (the day's page went) is no failure the person should hear of.
