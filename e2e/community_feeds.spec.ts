@@ -10,6 +10,7 @@ import { ANSWER_TEXTS } from '../server/seed/catalogue_translations';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { textOf } from './helpers/language_texts';
 import { signInWithEmail } from './helpers/sign_in';
+import { screenFindings } from './tour/screen_check';
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const path = testInfo.outputPath(`${name}.png`);
@@ -167,4 +168,32 @@ test('a like and a bookmark from the card stay across a reload; the bookmark lea
     })
     .toEqual([]);
   expect(await lines()).toMatch(/Mischhaut|Hauttyp: trocken|Hauttyp: fettig/);
+
+  // A search by a concern's German name, which no post's own text holds, finds the posts with it.
+  const texture = CONCERNS.find((c) => c.en === 'Uneven texture')!;
+  await feed(page)
+    .getByRole('button', { name: textOf('de', 'community_searchAndFilter') })
+    .click();
+  const search = feed(page).getByRole('searchbox');
+  await search.fill('Hautstruktur');
+  await search.press('Enter');
+  await expect(feed(page).getByText(textOf('de', 'common_noResultsMatchingTheQuery'))).toHaveCount(0);
+  await expect(posts.first()).toContainText(texture.de, { timeout: 30_000 });
+  const found = await posts.count();
+  for (let i = 0; i < found; i++) await expect(posts.nth(i)).toContainText(texture.de);
+  // The filter offers the concerns by their German names, and its preview shows them so.
+  await feed(page).getByTestId('community.filter.button').getByRole('button').click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: textOf('de', 'common_select') }).click();
+  const list = page.getByRole('dialog').last();
+  await list.getByRole('checkbox', { name: texture.de }).click();
+  await list.getByRole('button', { name: textOf('de', 'common_saveAction') }).click();
+  await expect(sheet.getByTestId('community.filter.concerns')).toContainText(texture.de);
+  await sheet.getByRole('button', { name: textOf('de', 'common_saveAction') }).click();
+  await expect(feed(page).getByTestId('community.filter.preview')).toHaveText(texture.de);
+  await expect(posts.first()).toContainText(texture.de, { timeout: 30_000 });
+  await shot(page, testInfo, 'German concern search, 390 px');
+  await page.setViewportSize({ width: 320, height: 720 });
+  await shot(page, testInfo, 'German concern search, 320 px');
+  expect(await screenFindings(page, { overflow: true })).toEqual([]);
 });

@@ -411,3 +411,42 @@ test('a page whose code cannot come (the server went away) says so, and comes wi
   await page.getByRole('button', { name: 'Yes, but could benefit from more guidance' }).click();
   await expect(heading(page, '28 days of skincare boosts mood & confidence')).toBeVisible();
 });
+
+test('the skin profile preview whose code cannot come says so, and "Try again" derives the profile from the answers kept', async ({
+  page,
+}, testInfo) => {
+  await page.route('**/config/app_config.prod.json', async (route) => {
+    const response = await route.fetch();
+    const json = { ...(await response.json()), onboardingId: 'v1', onboarding_restorePreviousSession: true };
+    await route.fulfill({ response, json });
+  });
+  // In German, back on the preview with the questions answered (the kept session).
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.language', 'de');
+    const kept = {
+      pageCode: 'skin_profile_preview',
+      skinProfileAnswers: ['skinType_afterWashing_feelsOily', 'acne_lesions_aLot'],
+    };
+    localStorage.setItem('CapacitorStorage.long_onboarding_state', JSON.stringify(kept));
+  });
+  // The code that derives the profile does not come.
+  const gone = (route: Route) => route.abort('connectionrefused');
+  await page.route('**/assets/long_onboarding_page_events-*.js', gone);
+  await page.goto('/');
+
+  const failed = page.getByTestId('onboarding.preview.failed');
+  await expect(failed.getByText(textOf('de', 'common_couldNotLoadData'))).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: textOf('de', 'common_continue') })).toHaveCount(0);
+  await attach(page, testInfo, 'skin profile preview failed (German, 390 px)');
+  await page.setViewportSize({ width: 320, height: 640 });
+  await attach(page, testInfo, 'skin profile preview failed (German, 320 px)');
+
+  await page.unroute('**/assets/long_onboarding_page_events-*.js', gone);
+  await failed.getByRole('button', { name: textOf('de', 'common_tryAgain') }).click();
+  // The onboarding data names the seeded values in the language asked for.
+  await expect(page.getByText('Fettig', { exact: true })).toBeVisible();
+  await expect(page.getByText('Akne', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: textOf('de', 'common_continue') })).toBeVisible();
+  await attach(page, testInfo, 'skin profile preview after trying again (German, 320 px)');
+  expect(findings).toEqual([]);
+});

@@ -1,9 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Route, test } from '@playwright/test';
 
 import { catalogue } from '../server/catalogue/catalogue_generator';
 import { PRODUCT_REVIEWS_SEED, REVIEWED_PRODUCT_ID } from '../server/seed/product_reviews_seed';
 import { freshFixtureAccount } from './helpers/fixture_account';
+import { textOf } from './helpers/language_texts';
 import { signInWithEmail } from './helpers/sign_in';
+import { screenFindings } from './tour/screen_check';
 
 const product = REVIEWED_PRODUCT_ID();
 const UNCONFIRMED = { email: 'reviews-unconfirmed@velmora.app', password: 'velmora-reviews-unconfirmed' };
@@ -133,6 +135,54 @@ test('an unconfirmed user sees why the input is disabled', async ({ page }, info
   await cards(page).first().getByTestId('product_comment.like').click();
   await expect(page.getByText('First, please confirm your email address').last()).toBeVisible();
   await page.screenshot({ path: info.outputPath('reviews_unconfirmed.png') });
+});
+
+test("before the first pull has stored the user the input waits, then shows the account's state", async ({
+  page,
+  request,
+}, info) => {
+  test.setTimeout(90_000);
+  const account = await freshFixtureAccount(request, 'product-reviews');
+  // The pulls wait until the test lets them: the sign-in's, then the start's on the reviews page.
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(
+    (url) => url.pathname === '/api/sync',
+    (route) => (holding ? void held.push(route) : route.continue()),
+  );
+  await signInWithEmail(page, account);
+
+  // In German, where the hint is read before the account's flags arrive.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  const comments = page.getByTestId('product_comments_page');
+  const field = comments.getByTestId('add_comment_field.text');
+  await page.goto(`/products/products/${product}/comments`);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de', { timeout: 30_000 });
+  await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => held.length, { timeout: 10_000 }).toBeGreaterThan(0);
+  // Not yet known, so no reason is given: the confirmed account is not told to confirm.
+  await expect(field).toHaveAttribute('placeholder', textOf('de', 'common_loading'));
+  await expect(field).toBeDisabled();
+  await expect(comments.getByTestId('add_comment_field')).toHaveAttribute('aria-busy', 'true');
+  await expect(comments.getByTestId('add_comment_field.send')).toBeDisabled();
+  await expect(page.getByText(textOf('de', 'confirmEmail_confirmYourEmailAddressFirst'))).toHaveCount(0);
+  await field.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: info.outputPath('reviews_before_pull_de_390.png') });
+  await page.setViewportSize({ width: 320, height: 720 });
+  await field.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: info.outputPath('reviews_before_pull_de_320.png') });
+  expect(await screenFindings(page, { overflow: true })).toEqual([]);
+
+  holding = false;
+  // A pull asked for by a page since left has gone with it.
+  for (const route of held.splice(0)) await route.continue().catch(() => undefined);
+  await expect(field).toHaveAttribute('placeholder', textOf('de', 'product_addReview'), { timeout: 30_000 });
+  await expect(field).toBeEnabled();
+  await expect(comments.getByTestId('add_comment_field')).toHaveAttribute('aria-busy', 'false');
+  await comments
+    .getByTestId('add_comment_field')
+    .screenshot({ path: info.outputPath('reviews_after_pull_de_320.png') });
+  expect(await screenFindings(page, { overflow: true })).toEqual([]);
 });
 
 test('the top reviews lead to every review; a review sent from the information tab is counted', async ({

@@ -377,6 +377,28 @@ describe("the names in the reader's language", () => {
     expect((await read('xx')).concerns).toEqual(en.concerns);
   });
 
+  it('searches the concern names the reader sees', async () => {
+    const search = async (language: string, term: string) => {
+      const url = `${FEED}&q=${encodeURIComponent(term)}`;
+      const page = (await inLanguage(language, url)).json() as {
+        posts: { skinConcerns: { id: string; concern: string }[] }[];
+      };
+      return page.posts.map((p) => p.skinConcerns.map((c) => c.concern));
+    };
+    // German names that no post's text holds: only the posts with the concern are found.
+    for (const [term, name] of [
+      ['hautstruktur', 'Unebene Hautstruktur'],
+      ['UNEBENE HAUT', 'Unebene Hautstruktur'],
+    ] as const) {
+      const found = await search('de', term);
+      expect(found.length, term).toBeGreaterThan(0);
+      for (const names of found) expect(names, term).toContain(name);
+    }
+    // The English name is what an English reader finds the same posts by.
+    expect((await search('en', 'uneven texture')).length).toBe((await search('de', 'hautstruktur')).length);
+    expect(await search('en', 'hautstruktur')).toEqual([]);
+  });
+
   it('hands out the concern list per language, a changed language as new data', async () => {
     const en = await inLanguage('en', '/api/resources/skin-concerns');
     const de = await inLanguage('de', '/api/resources/skin-concerns');

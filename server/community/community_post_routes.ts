@@ -17,6 +17,7 @@ import {
   type StoredItem,
   translationOf,
 } from './community_store';
+import { skinConcernIn } from '../catalogue/catalogue_texts';
 import { requestSpace } from './request_space';
 import {
   attachmentRule,
@@ -220,7 +221,8 @@ function matchesText(space: CommunitySpace, item: StoredItem, term: string, view
     item.content.body,
     item.content.bodyShort,
     ...item.hashtags.map((h) => `#${h}`),
-    ...item.skinConcerns.map((c) => c.concern),
+    // The concerns by the names the reader sees: a German reader finds "Akne", not "Acne".
+    ...item.skinConcerns.map((c) => skinConcernIn(c, space.language).concern),
     ...Object.values(item.translations).flatMap((t) => [t.title, t.body]),
   ];
   return (

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { evaluateCondition } from '../../src/data/models/skin_quiz/condition_expression';
+import { LANGUAGE_HEADER } from '../http/request_language';
 import { startTestServer, type TestServer } from '../testing/test_server';
 import { skinProfileValues } from './onboarding_seed';
 
@@ -42,6 +43,26 @@ describe('GET /api/onboarding/v2/data', () => {
     await server.close();
     server = await startTestServer();
     expect((await get('/api/onboarding/v2/data?id=fail-500')).json()).toMatchObject({ onboardingId: 'v2' });
+  });
+
+  it('names the skin profile values in the language of the request, keeping their conditions', async () => {
+    server = await startTestServer();
+    type Value = { id: string; value: string; languageCode: string; skinProfileCondition: string | null };
+    const ask = (language?: string) =>
+      server.app
+        .inject({
+          method: 'GET',
+          url: '/api/onboarding/v2/data',
+          headers: language === undefined ? {} : { [LANGUAGE_HEADER]: language },
+        })
+        .then((r) => r.json<{ skinProfileValues: Value[] }>().skinProfileValues);
+    const english = await ask();
+    const german = await ask('de');
+    const oilyId = english.find((v) => v.value === 'Oily')!.id;
+    expect(german.find((v) => v.id === oilyId)).toMatchObject({ value: 'Fettig', languageCode: 'de' });
+    expect(german.map((v) => [v.id, v.skinProfileCondition])).toEqual(
+      english.map((v) => [v.id, v.skinProfileCondition]),
+    );
   });
 
   it('offers six power ingredients, each with products of the catalogue', async () => {

@@ -4,6 +4,7 @@ import { catalogueIndexIn } from '../catalogue/catalogue_texts';
 import { NO_USER_STATE, productDetailsJson, searchItemJson } from '../catalogue/product_json';
 import { ApiError } from '../http/api_error';
 import { requestLanguage } from '../http/request_language';
+import { translatedBody } from '../seed/shared_row_translations';
 import { defineRouteFamily } from '../http/server_context';
 import { integer, listOf, objectOf, optional, text } from '../http/validate';
 import { SHARED_OWNER } from '../store/resource_store';
@@ -32,9 +33,25 @@ const suggestedRoutinesRequest = objectOf({
   dislikedIngredientIds: optional(listOf(integer({ min: 0 }), { max: 500 })),
 });
 
+/** The answer with its skin profile values in `language`, as the journal's answer values are. */
+function withValuesIn(body: Record<string, unknown>, language: string): Record<string, unknown> {
+  const values = body.skinProfileValues as Record<string, unknown>[];
+  return {
+    ...body,
+    skinProfileValues: values.map(
+      (v) =>
+        JSON.parse(translatedBody('JournalAnswerValue', String(v.id), JSON.stringify(v), language)) as Record<
+          string,
+          unknown
+        >,
+    ),
+  };
+}
+
 /**
  * The onboarding's data, asked for before anyone has an account: answered without a token, read
- * only. The id chooses the answer (`onboardingData`); the failing ids of the end-to-end flows
+ * only, its skin profile values in the request's language. The id chooses the answer
+ * (`onboardingData`); the failing ids of the end-to-end flows
  * exist only with the fixtures on. The products for analysis are whole catalogue products,
  * analysed for the skin profile of the request; a power ingredient's products are those its
  * configuration names, in their short form.
@@ -51,7 +68,7 @@ export const onboardingRoutes = defineRouteFamily('onboarding', (app, ctx) => {
       }
       const body = onboardingData(asked, undefined, { fixtures: ctx.config.seedFixtures });
       if (body === null) return reply.send('');
-      return body;
+      return withValuesIn(body, requestLanguage(req.headers));
     },
   );
 

@@ -295,15 +295,40 @@ export class LongOnboarding_OnPageChangedEvent extends LongOnboardingEvent {
       deps.analytics.logOnboardingPageNavigation(this.state.settings, page.code, saved.country);
     }
     this.bloc.saveSession(saved);
-    if (page.code === 'skin_profile_preview' || page.code === 'age_group_question') {
+    if (page.code === 'skin_profile_preview') this.bloc.calculateSkinProfile();
+    if (page.code === 'age_group_question') {
       // The later pages' events are fetched with those pages' code, not with the first page's.
-      const events = await import('./long_onboarding_page_events');
-      this.bloc.add(
-        page.code === 'skin_profile_preview'
-          ? new events.CalculateSkinProfileEvent()
-          : new events.LongOnboarding_SetupPowerIngredientEvent(),
-      );
+      // Should the fetch fail, the power ingredient's page sets itself up when it opens.
+      try {
+        const events = await import('./long_onboarding_page_events');
+        this.bloc.add(new events.LongOnboarding_SetupPowerIngredientEvent());
+      } catch (error) {
+        Log.exception('LongOnboarding_OnPageChangedEvent', error);
+      }
     }
+  }
+}
+
+/**
+ * Fetches the later pages' events, then derives the skin profile. When the fetch fails (the
+ * network went away, or a new build replaced the chunk) the profile's state fails, and the
+ * preview page offers to try again in place: the answers stay as they are.
+ */
+export class LongOnboarding_LoadSkinProfileEvent extends LongOnboardingEvent {
+  async handle(): Promise<void> {
+    if (this.state.skinProfileState.type === 'failed')
+      this.emit(
+        this.state.copyWith({ skinProfileState: this.state.skinProfileState.copyWith({ type: 'none' }) }),
+      );
+    let events: typeof import('./long_onboarding_page_events');
+    try {
+      events = await import('./long_onboarding_page_events');
+    } catch (error) {
+      Log.exception('LongOnboarding_LoadSkinProfileEvent', error);
+      this.emit(this.state.copyWith({ skinProfileState: this.state.skinProfileState.failed() }));
+      return;
+    }
+    this.bloc.add(new events.CalculateSkinProfileEvent());
   }
 }
 
@@ -402,6 +427,11 @@ export class LongOnboardingBloc extends AppBloc<LongOnboardingState, LongOnboard
 
   saveAndNext(data: OnboardingStateModel): void {
     this.add(new LongOnboarding_OnSaveAndNextEvent(data));
+  }
+
+  /** Derives the skin profile from the answers, fetching the code it needs; again after a failure. */
+  calculateSkinProfile(): void {
+    this.add(new LongOnboarding_LoadSkinProfileEvent());
   }
 
   skipToCode(code: string, options: { saveHistory?: boolean; data?: OnboardingStateModel } = {}): void {

@@ -24,7 +24,7 @@ import { UserRepository } from '@/data/repositories/account/user_repository';
 import { type AppThemeData, useAppTheme } from '@/core/theme';
 import { S } from '@/l10n';
 
-import type { UserStatus } from './user_status_builder';
+import { type UserStatus, userFlagsKnown } from './user_status_builder';
 
 export interface PostingGuardServices {
   readonly sheets: BottomSheetService;
@@ -69,9 +69,11 @@ export interface PostingFlagSources {
 
 /** The user's flags once they are known: null while the first pull has not stored them. */
 export function postingFlagsOf(user: UserModel | null | undefined): UserStatus | null {
-  if (user === null || user === undefined) return null;
-  if (user.emailConfirmed === null || user.emailConfirmed === undefined) return null;
-  return { emailConfirmed: user.emailConfirmed, communityPostingBlocked: user.communityPostingBlocked };
+  if (user === null || user === undefined || !userFlagsKnown(user)) return null;
+  return {
+    emailConfirmed: user.emailConfirmed === true,
+    communityPostingBlocked: user.communityPostingBlocked,
+  };
 }
 
 /**

@@ -14,7 +14,7 @@ import { CountriesDataModel, CountryModel } from '@/data/models/settings/countri
 import { type UserHeaderProps, UserHeader, userHeaderLine } from './user_header';
 import { UserHeader_FakePreview } from './user_header_fake_preview';
 import { ratingLevel, ratingText, UserHeader_RatingIcon, UserHeader_RatingPlug } from './user_header_rating';
-import { type UserStatus, UserStatusBuilder } from './user_status_builder';
+import { UserStatusBuilder, type UserStatusView } from './user_status_builder';
 
 function authWithCountries(): AuthBloc {
   const auth = new AuthBloc({} as never);
@@ -233,7 +233,7 @@ describe('UserHeader_RatingPlug and UserStatusBuilder', () => {
 
   it('the status builder runs again only when a status field changes', () => {
     const auth = new AuthBloc({} as never);
-    const seen: UserStatus[] = [];
+    const seen: UserStatusView[] = [];
     renderInTheme(
       <BlocProvider value={auth}>
         <UserStatusBuilder
@@ -244,21 +244,28 @@ describe('UserHeader_RatingPlug and UserStatusBuilder', () => {
         />
       </BlocProvider>,
     );
-    expect(seen).toEqual([{ emailConfirmed: false, communityPostingBlocked: false }]);
-    const user = new UserModel({ id: 'u', emailConfirmed: false, rating: 3 });
+    // No signed-in user: both flags false, and nothing is awaited.
+    expect(seen).toEqual([{ emailConfirmed: false, communityPostingBlocked: false, known: true }]);
+    // A user signed in a moment ago, before the first pull stored the account's flags.
+    const beforePull = new UserModel({ id: 'u', rating: 3 });
+    act(() => auth.emit(auth.state.copyWith({ user: beforePull })));
+    const user = beforePull.copyWith({ emailConfirmed: false });
     act(() => auth.emit(auth.state.copyWith({ user })));
     act(() => auth.emit(auth.state.copyWith({ user: user.copyWith({ rating: 4 }) })));
     act(() => auth.emit(auth.state.copyWith({ languageCode: 'de' })));
-    expect(seen).toHaveLength(1);
+    expect(seen.slice(1)).toEqual([
+      { emailConfirmed: false, communityPostingBlocked: false, known: false },
+      { emailConfirmed: false, communityPostingBlocked: false, known: true },
+    ]);
     act(() => auth.emit(auth.state.copyWith({ user: user.copyWith({ emailConfirmed: true }) })));
     act(() =>
       auth.emit(
         auth.state.copyWith({ user: user.copyWith({ emailConfirmed: true, communityPostingBlocked: true }) }),
       ),
     );
-    expect(seen.slice(1)).toEqual([
-      { emailConfirmed: true, communityPostingBlocked: false },
-      { emailConfirmed: true, communityPostingBlocked: true },
+    expect(seen.slice(3)).toEqual([
+      { emailConfirmed: true, communityPostingBlocked: false, known: true },
+      { emailConfirmed: true, communityPostingBlocked: true, known: true },
     ]);
   });
 });

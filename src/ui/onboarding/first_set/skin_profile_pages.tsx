@@ -10,6 +10,7 @@ import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_
 import { AppFlatButton } from '@/controls/button/app_button';
 import { AppDialog } from '@/controls/dialog/app_dialog';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { PageFailureView } from '@/controls/page/page_failure_view';
 import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useBloc, useBlocSelector } from '@/core/bloc';
@@ -140,18 +141,37 @@ export function Onboarding_SkinProfilePreviewScreen(): ReactNode {
     retake: (cleared) => bloc.skipToCode('skin_profile_start_info', { saveHistory: false, data: cleared }),
     next: () => bloc.next(true),
   });
+  // Until the profile is derived there is nothing to continue with: the answers wait for it.
   const footer =
-    profileState === 'none' ? undefined : (
+    profileState === 'none' || profileState === 'failed' ? undefined : (
       <SkinProfilePreviewFooter onRetake={() => void actions.retake()} onContinue={actions.next} />
     );
   return (
     <OnboardingFullPageLayout pageStyle="mainGradient" insets={[16, 16, 24, 16]} footer={footer}>
-      <SkinProfilePreviewBody
-        loaded={profileState === 'loaded'}
-        data={data}
-        onPick={(part) => void actions.pick(part)}
-        testIdPrefix="onboarding.preview"
-      />
+      {profileState === 'failed' ? (
+        <Box
+          data-testid="onboarding.preview.failed"
+          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {/* On the profile's white card: the kit's grey text does not read on the gradient. */}
+          <Box
+            sx={{
+              backgroundColor: '#FFFFFF',
+              borderRadius: '16px',
+              boxShadow: '6px 6px 20px rgba(0, 0, 0, 0.12)',
+            }}
+          >
+            <PageFailureView onRetry={() => bloc.calculateSkinProfile()} />
+          </Box>
+        </Box>
+      ) : (
+        <SkinProfilePreviewBody
+          loaded={profileState === 'loaded'}
+          data={data}
+          onPick={(part) => void actions.pick(part)}
+          testIdPrefix="onboarding.preview"
+        />
+      )}
     </OnboardingFullPageLayout>
   );
 }

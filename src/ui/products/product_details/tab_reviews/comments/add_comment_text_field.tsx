@@ -1,8 +1,10 @@
 /**
  * The one input of reviews and replies: a multi-line field and the send button, and on the
  * replies screen the "Reply to" bar naming the user answered. Whether the user may write at all
- * follows the signed-in user's status; a user who may not sees why in the disabled field. It
- * only collects text: the host sends and clears it.
+ * follows the signed-in user's status; a user who may not sees why in the disabled field. Until
+ * the first pull has brought the user's flags the field waits, disabled, saying it is loading,
+ * rather than giving a reason that may not be the account's. It only collects text: the host
+ * sends and clears it.
  *
  *   <Comments_AddCommentTextField value={text} onChange={setText} onSend={send} isReply={false} />
  */
@@ -15,7 +17,7 @@ import { VlmTextStyle, VlmTextStyles } from '@/controls/theme/vlm_text_styles';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 import { cssColor, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
-import { UserStatusBuilder } from '@/ui/common/user_header/user_status_builder';
+import { UserStatusBuilder, type UserStatusView } from '@/ui/common/user_header/user_status_builder';
 
 import { CommentTextInput } from './comment_text_input';
 
@@ -26,10 +28,12 @@ export function addCommentHint(
     product_addReview: string;
     community_error_blockedFromPosting: string;
     confirmEmail_confirmYourEmailAddressFirst: string;
+    common_loading: string;
   },
-  status: { emailConfirmed: boolean; communityPostingBlocked: boolean },
+  status: UserStatusView,
   options: { isReply: boolean; replyToUserName: string },
 ): string {
+  if (!status.known) return s.common_loading;
   if (!status.emailConfirmed) return s.confirmEmail_confirmYourEmailAddressFirst;
   if (status.communityPostingBlocked) return s.community_error_blockedFromPosting;
   return options.isReply || options.replyToUserName !== '' ? s.comment_addReply : s.product_addReview;
@@ -54,12 +58,12 @@ export function Comments_AddCommentTextField(props: AddCommentTextFieldProps): R
   return (
     <UserStatusBuilder
       builder={(status) => {
-        const canPost = status.emailConfirmed && !status.communityPostingBlocked;
+        const canPost = status.known && status.emailConfirmed && !status.communityPostingBlocked;
         const send = () => {
           if (canPost && props.value !== '') props.onSend(props.value);
         };
         return (
-          <Box data-testid="add_comment_field" sx={{ position: 'relative' }}>
+          <Box data-testid="add_comment_field" aria-busy={!status.known} sx={{ position: 'relative' }}>
             {replyTo === '' ? null : (
               <Box
                 data-testid="add_comment_field.reply_to"

@@ -81,13 +81,18 @@ describe('the add-comment hint', () => {
     product_addReview: 'Add Review',
     community_error_blockedFromPosting: 'blocked',
     confirmEmail_confirmYourEmailAddressFirst: 'confirm',
+    common_loading: 'Loading...',
   };
+  const known = true;
   it.each([
-    [{ emailConfirmed: false, communityPostingBlocked: true }, false, '', 'confirm'],
-    [{ emailConfirmed: true, communityPostingBlocked: true }, false, '', 'blocked'],
-    [{ emailConfirmed: true, communityPostingBlocked: false }, false, '', 'Add Review'],
-    [{ emailConfirmed: true, communityPostingBlocked: false }, true, '', 'Add reply'],
-    [{ emailConfirmed: true, communityPostingBlocked: false }, false, 'kai', 'Add reply'],
+    [{ known, emailConfirmed: false, communityPostingBlocked: true }, false, '', 'confirm'],
+    [{ known, emailConfirmed: true, communityPostingBlocked: true }, false, '', 'blocked'],
+    [{ known, emailConfirmed: true, communityPostingBlocked: false }, false, '', 'Add Review'],
+    [{ known, emailConfirmed: true, communityPostingBlocked: false }, true, '', 'Add reply'],
+    [{ known, emailConfirmed: true, communityPostingBlocked: false }, false, 'kai', 'Add reply'],
+    // Before the first pull the flags are only defaults: no reason is given yet.
+    [{ known: false, emailConfirmed: false, communityPostingBlocked: false }, false, '', 'Loading...'],
+    [{ known: false, emailConfirmed: false, communityPostingBlocked: false }, true, 'kai', 'Loading...'],
   ])('%j, reply %s, target "%s": %s', (status, isReply, replyToUserName, hint) => {
     expect(addCommentHint(s, status, { isReply, replyToUserName })).toBe(hint);
   });
