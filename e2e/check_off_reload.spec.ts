@@ -1,8 +1,9 @@
 /**
- * A check-off the Today page shows as done is stored: a step checked and the page reloaded at
- * once is still checked after the reload, online and offline. The CPU runs twenty times slower,
- * so that the time between the tap and the local write's commit is longer than the reload's: an
- * offline reload (answered by the service worker) then used to find the step unchecked.
+ * A change the Today page shows as done is stored: a step checked, the day marked finished or a
+ * step removed, and the page reloaded at once, is still so after the reload, online and offline.
+ * The CPU runs twenty times slower, so that the time between the tap and the local write's commit
+ * is longer than the reload's: an offline reload (answered by the service worker) then used to
+ * find the change gone.
  */
 import { expect, type Page, test } from '@playwright/test';
 
@@ -45,5 +46,100 @@ for (const offline of [false, true]) {
 
     await expect(step(page, 0)).toHaveAttribute('aria-checked', 'false', { timeout: 30_000 });
     await expect(step(page, 2)).toHaveAttribute('aria-checked', 'true');
+  });
+}
+
+const glow = (page: Page) =>
+  shown(page).locator('[data-testid^="start.routine."]').filter({ hasText: 'Daily glow' });
+
+/**
+ * The other changes of the day the Today page makes: each acts and gives back the check of what
+ * the page shows once it is done.
+ */
+const dayChanges: { name: string; act: (page: Page) => Promise<(when: string) => Promise<void>> }[] = [
+  {
+    name: 'a day marked finished',
+    act: async (page) => {
+      await glow(page).getByTestId('routine-finish-icon').click();
+      return (when) => expect(glow(page).getByTestId('routine-unfinish-icon'), when).toBeVisible();
+    },
+  },
+  {
+    name: 'a step removed from the day',
+    act: async (page) => {
+      const row = step(page, 0);
+      const id = await row.getAttribute('data-testid');
+      await row.click({ button: 'right' });
+      await page.getByRole('menu').getByRole('menuitem', { name: 'Remove from this day' }).click();
+      return async (when) => {
+        await expect(step(page, 0), when).toBeVisible();
+        await expect(glow(page).getByTestId(id!), when).toHaveCount(0);
+      };
+    },
+  },
+];
+
+for (const change of dayChanges)
+  for (const offline of [false, true]) {
+    test(`${change.name}, shown as done, survives an immediate reload on a very slow phone (${offline ? 'offline' : 'online'})`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      test.setTimeout(180_000);
+      const account = await freshFixtureAccount(request, 'routines');
+      await signInWithEmail(page, account);
+      await expect(step(page, 2)).toHaveAttribute('aria-checked', 'false', { timeout: 30_000 });
+      if (offline) {
+        await workerActive(page);
+        await context.setOffline(true);
+        await page.reload();
+        await expect(step(page, 2)).toHaveAttribute('aria-checked', 'false', { timeout: 30_000 });
+      }
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+
+      const done = await change.act(page);
+      await done('shown before the reload');
+      await page.reload();
+
+      await expect(step(page, 0)).toBeVisible({ timeout: 30_000 });
+      await done('kept after the reload');
+    });
+  }
+
+const visit = (page: Page) =>
+  shown(page)
+    .locator('[data-testid^="start.event."]')
+    .filter({ hasText: 'Dermatologist visit' })
+    .first()
+    .locator('[data-testid$=".check"]');
+
+for (const offline of [false, true]) {
+  test(`a skincare event checked on the Today page survives an immediate reload on a very slow phone (${offline ? 'offline' : 'online'})`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    const account = await freshFixtureAccount(request, 'start-routine-day');
+    await signInWithEmail(page, account);
+    await expect(visit(page)).toHaveAttribute('aria-checked', 'false', { timeout: 30_000 });
+    if (offline) {
+      await workerActive(page);
+      await context.setOffline(true);
+      await page.reload();
+      await expect(visit(page)).toHaveAttribute('aria-checked', 'false', { timeout: 30_000 });
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+
+    await visit(page).click();
+    await expect(visit(page), 'shown before the reload').toHaveAttribute('aria-checked', 'true');
+    await page.reload();
+
+    await expect(visit(page), 'kept after the reload').toHaveAttribute('aria-checked', 'true', {
+      timeout: 30_000,
+    });
   });
 }

@@ -563,7 +563,7 @@ describe('StartBloc holding the server writes back', () => {
 });
 
 describe('StartBloc event checks', () => {
-  it('shows a check at once and sends one upload two seconds after the last of five toggles 300 ms apart', async () => {
+  it('shows a check once stored and sends one upload two seconds after the last of five toggles 300 ms apart', async () => {
     vi.useFakeTimers();
     const { s, dataOf, uploadChecks, setChecked } = services();
     dataOf(TODAY).events = [event('e1', at(9)), event('e2', at(10))];
@@ -590,6 +590,37 @@ describe('StartBloc event checks', () => {
     expect(uploadChecks).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(5000);
     expect(uploadChecks).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a check or uncheck only once it is stored; a failed write leaves the event and tells the person', async () => {
+    for (const isChecked of [true, false])
+      for (const fails of [false, true]) {
+        let settle!: (error?: Error) => void;
+        const { s, dataOf, uploadChecks } = services({
+          events: {
+            eventsForDay: async (d) => dataOf(d).events,
+            delete: async () => {},
+            setChecked: () =>
+              new Promise<void>((resolve, reject) => (settle = (e) => (e ? reject(e) : resolve()))),
+          },
+        });
+        dataOf(TODAY).events = [event('e1', at(9)).copyWith({ isChecked: !isChecked })];
+        const bloc = startBloc(s);
+        bloc.load(NOW, { today: NOW });
+        await bloc.whenIdle();
+        bloc.add(new Start_ToggleEventCheckEvent(bloc.state.events[0]!, isChecked));
+        await vi.waitFor(() => expect(settle).toBeDefined());
+        expect(bloc.state.events[0]!.isChecked).toBe(!isChecked);
+        settle(fails ? new Error('disk full') : undefined);
+        await bloc.whenIdle();
+        expect(bloc.state.events[0]!.isChecked).toBe(fails ? !isChecked : isChecked);
+        expect(bloc.state.page.actions).toEqual(
+          fails ? [AppMessageAction.error(S.current.message_errorOccurred)] : [],
+        );
+        // Nothing stored, nothing to send.
+        if (fails) expect(uploadChecks).not.toHaveBeenCalled();
+        await bloc.close();
+      }
   });
 
   it('sends a check whose upload failed again with the next load', async () => {

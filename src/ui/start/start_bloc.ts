@@ -554,7 +554,7 @@ export class Start_FirstPullFailedEvent extends StartEvent {
   }
 }
 
-/** Checks or unchecks a skincare event: shown at once, stored, uploaded after the last check. */
+/** Checks or unchecks a skincare event: stored, then shown, uploaded after the last check. */
 export class Start_ToggleEventCheckEvent extends StartEvent {
   constructor(
     readonly event: EventModel,
@@ -563,12 +563,22 @@ export class Start_ToggleEventCheckEvent extends StartEvent {
     super();
   }
 
+  /**
+   * Shows the check once it is stored on the device, so a reload right after the tap finds it; a
+   * failed write leaves the event as it was and tells the person.
+   */
   async handle(): Promise<void> {
+    try {
+      await this.bloc.services.events.setChecked(this.event.id, this.isChecked);
+    } catch (error) {
+      Log.exception('Start_ToggleEventCheckEvent', error);
+      this.emit(this.state.withActions([AppMessageAction.error(S.current.message_errorOccurred)]));
+      return;
+    }
     const events = this.state.events.map((e) =>
       e.id === this.event.id ? e.copyWith({ isChecked: this.isChecked }) : e,
     );
     this.emit(this.state.copyWith({ events }));
-    await this.bloc.services.events.setChecked(this.event.id, this.isChecked);
     this.bloc.add(new Start_SyncSkincareEventChecksEvent());
   }
 }

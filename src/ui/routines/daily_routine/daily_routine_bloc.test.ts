@@ -8,8 +8,10 @@ import { RoutineModel } from '@/data/models/routine/routine_model';
 import { RoutineStepModel } from '@/data/models/routine/routine_step_model';
 
 import {
+  DailyRoutine_AddStepEvent,
   DailyRoutine_ClearChangesEvent,
   DailyRoutine_RemoveStepEvent,
+  DailyRoutine_RemoveStepItemEvent,
   DailyRoutine_SetDataEvent,
   DailyRoutine_StepsChangedEvent,
   DailyRoutineBloc,
@@ -117,12 +119,12 @@ describe('DailyRoutineBloc', () => {
     expect(analytics.checked).toBe(1);
   });
 
-  it('shows a check-off only once the local database has stored it, and tells of a write that fails', async () => {
+  it('shows a change of the day only once the local database has stored it, and tells of a write that fails', async () => {
     /** Day changes whose stores wait until the test settles them. */
     class HeldDayChanges extends RecordingDayChanges {
       readonly held: { settle: (error?: Error) => void }[] = [];
       override update(): void {
-        throw new Error('a check-off must wait for its store');
+        throw new Error('a change of the day must wait for its store');
       }
       override store(...args: Parameters<RecordingDayChanges['store']>): Promise<void> {
         return new Promise<void>((resolve, reject) =>
@@ -136,23 +138,71 @@ describe('DailyRoutineBloc', () => {
         );
       }
     }
-    const cases = [
-      { act: (b: DailyRoutineBloc) => b.checkStep(b.state.steps[2]), before: ['c1'], after: ['b2', 'c1'] },
-      { act: (b: DailyRoutineBloc) => b.uncheckStep(b.state.steps[4]), before: ['c1'], after: [] },
-      { act: (b: DailyRoutineBloc) => b.checkAllSteps(), before: ['c1'], after: ['a1', 'c1'] },
-      { act: (b: DailyRoutineBloc) => b.uncheckAllSteps(), before: ['c1'], after: [] },
+    /** What the day shows: its rows (a tick for a checked one), the finish, a pop of the page. */
+    const view = (b: DailyRoutineBloc) => ({
+      rows: b.state.steps.map((s) => `${s.stepItem.id}${s.checkedTime === null ? '' : '✓'}`).join(' '),
+      finished: b.state.isFinished,
+      overrides: b.state.hasOverrides,
+      pops: b.state.page.actions.filter((a) => a instanceof AppRouterPopAction).length,
+    });
+    const plan = { rows: 'a1 b1 b2 b3 c1✓', finished: false, overrides: false, pops: 0 };
+    const cases: {
+      name: string;
+      act: (b: DailyRoutineBloc) => void;
+      after: Partial<typeof plan>;
+      done?: boolean;
+    }[] = [
+      { name: 'check', act: (b) => b.checkStep(b.state.steps[2]), after: { rows: 'a1 b1 b2✓ b3 c1✓' } },
+      { name: 'uncheck', act: (b) => b.uncheckStep(b.state.steps[4]), after: { rows: 'a1 b1 b2 b3 c1' } },
+      { name: 'check all', act: (b) => b.checkAllSteps(), after: { rows: 'a1✓ b1 b2 b3 c1✓' } },
+      { name: 'uncheck all', act: (b) => b.uncheckAllSteps(), after: { rows: 'a1 b1 b2 b3 c1' } },
+      { name: 'finish', act: (b) => b.setIsDone(), after: { finished: true } },
+      {
+        name: 'finish and pop',
+        act: (b) => b.setIsDone({ shouldPop: true }),
+        after: { finished: true, pops: 1 },
+      },
+      { name: 'unfinish', act: (b) => b.setNotDone(), after: { finished: false }, done: true },
+      {
+        name: 'add a step',
+        act: (b) => b.add(new DailyRoutine_AddStepEvent(product('p9'))),
+        after: { rows: 'a1 b1 b2 b3 c1✓ new-id✓', overrides: true },
+      },
+      {
+        name: 'remove a step',
+        act: (b) => b.add(new DailyRoutine_RemoveStepEvent('b')),
+        after: { rows: 'a1 c1✓', overrides: true },
+      },
+      {
+        name: 'remove a choice',
+        act: (b) => b.add(new DailyRoutine_RemoveStepItemEvent('b2')),
+        after: { rows: 'a1 b1 b3 c1✓', overrides: true },
+      },
+      {
+        name: 'replace a step',
+        act: (b) => b.replaceStep(b.state.steps[0], product('p9')),
+        after: { rows: 'new-id✓ b1 b2 b3 c1✓', overrides: true },
+      },
+      {
+        name: 'clear the changes',
+        act: (b) => b.add(new DailyRoutine_ClearChangesEvent()),
+        after: { rows: 'a1 c1' },
+      },
     ];
-    for (const { act, before, after } of cases) {
+    for (const { name, act, after, done: isDone = false } of cases) {
       for (const fails of [false, true]) {
         const dayChanges = new HeldDayChanges();
-        const { bloc, told } = make(item(), dayChanges);
+        const { bloc, told } = make(item(isDone), dayChanges);
+        const before = { ...plan, finished: isDone };
         act(bloc);
-        await vi.waitFor(() => expect(dayChanges.held).toHaveLength(1));
-        expect(checked(bloc)).toEqual(before);
+        await vi.waitFor(() => expect(dayChanges.held, name).toHaveLength(1));
+        expect(view(bloc), `${name}, while its write waits`).toEqual(before);
         dayChanges.held[0].settle(fails ? new Error('disk full') : undefined);
         await bloc.whenIdle();
-        expect(checked(bloc)).toEqual(fails ? before : after);
-        expect(told.notStored).toBe(fails ? 1 : 0);
+        expect(view(bloc), `${name}${fails ? ', failed' : ''}`).toEqual(
+          fails ? before : { ...before, ...after },
+        );
+        expect(told.notStored, name).toBe(fails ? 1 : 0);
       }
     }
   });

@@ -2,9 +2,11 @@
  * The state holder of one routine day item (one routine, one date, one step type): its check-off
  * rows, checking and unchecking them, finishing the day, the edit and choice-only modes and the
  * day's own step changes. Every change is handed to the app-wide day-change state holder as a
- * modifier of the stored day change of the item's key; a check-off (one row, all rows, or their
- * uncheck) shows once it is stored in the local database, so a reload or a page left right after
- * the tap finds what the screen showed, and the other changes show at once.
+ * modifier of the stored day change of the item's key. A change of the stored day (a check-off of
+ * one row or all rows or their uncheck, the day finished or not, a step added, removed or
+ * replaced, the day's changes cleared) shows once it is stored in the local database, so a reload
+ * or a page left right after the tap finds what the screen showed; a failed write leaves the
+ * screen as it was and the person is told. The edit and choice-only modes show at once.
  *
  *   const bloc = createDailyRoutineBloc(c, dayItem, context);
  *   bloc.checkStep(row);
@@ -130,9 +132,9 @@ export interface DailyRoutineSources {
   readonly calculation: Pick<RoutineCalculationService, 'calculateDay'>;
   /** Keeps the product of a step added on the day in the local database. */
   readonly keepProduct: (product: ProductSearchItem) => Promise<void>;
-  readonly dayChanges: Pick<DayChangeBloc, 'update' | 'store'>;
+  readonly dayChanges: Pick<DayChangeBloc, 'store'>;
   readonly analytics: { logRoutineStepChecked(): void; logRoutineStepsCheckedAll(): void };
-  /** Tells the person that a check-off could not be stored (the row stays as it was). */
+  /** Tells the person that a change of the day could not be stored (the screen stays as it was). */
   readonly notStored?: () => void;
   readonly now?: () => DateTime;
   readonly newId?: () => string;
@@ -253,8 +255,8 @@ export class DailyRoutine_ToggleIsDoneEvent extends DailyRoutineEvent {
   }
 
   handle(): Promise<void> {
-    return caught(this, () => {
-      this.bloc.save({ type: 'setIsDone', isDone: this.isDone });
+    return caught(this, async () => {
+      await this.bloc.saveStored({ type: 'setIsDone', isDone: this.isDone });
       const next = this.state.copyWith({ isFinished: this.isDone });
       this.emit(next.withActions(this.shouldPop ? [new AppRouterPopAction()] : []));
     });
@@ -278,9 +280,9 @@ export class DailyRoutine_ToggleChoiceOnlyEvent extends DailyRoutineEvent {
 }
 
 /**
- * Hands one local change to the day-change state holder (one at a time, in order). One that
- * `waits` is stored through `store`, and `stored` settles once it is in the local database (or
- * rejects when its write fails: its waiter reports that).
+ * Hands one local change to the day-change state holder's `store` (one at a time, in order):
+ * `stored` settles once it is in the local database, or rejects when its write fails (its waiter
+ * reports that).
  */
 export class DailyRoutine_SaveLocalDayChangeEvent extends DailyRoutineEvent {
   private settle!: { resolve: () => void; reject: (error: unknown) => void };
@@ -288,10 +290,7 @@ export class DailyRoutine_SaveLocalDayChangeEvent extends DailyRoutineEvent {
     this.settle = { resolve, reject };
   });
 
-  constructor(
-    readonly save: DailyRoutineLocalSave,
-    readonly waits = false,
-  ) {
+  constructor(readonly save: DailyRoutineLocalSave) {
     super();
     this.stored.catch(() => undefined);
   }
@@ -302,8 +301,6 @@ export class DailyRoutine_SaveLocalDayChangeEvent extends DailyRoutineEvent {
       this.settle.resolve();
     } catch (error) {
       this.settle.reject(error);
-      if (!this.waits)
-        Log.exception(this.constructor.name, error, error instanceof Error ? error.stack : undefined);
     }
   }
 
@@ -312,11 +309,29 @@ export class DailyRoutine_SaveLocalDayChangeEvent extends DailyRoutineEvent {
     const modifier = modifierOf(this.save, item.stepType.id, () => this.bloc.state.steps);
     if (modifier === null) return;
     const id = new DayChangeId(item.date, item.routineId, item.stepType.id);
-    if (this.waits) await this.bloc.sources.dayChanges.store(id, modifier);
-    else this.bloc.sources.dayChanges.update(id, modifier);
+    await this.bloc.sources.dayChanges.store(id, modifier);
     if (this.save.type === 'check') this.bloc.sources.analytics.logRoutineStepChecked();
     if (this.save.type === 'checkAll') this.bloc.sources.analytics.logRoutineStepsCheckedAll();
   }
+}
+
+/**
+ * `steps` with the rows of the step `stepId` replaced by `row` where its first row stood (at the
+ * end when the step is gone meanwhile: the stored day has the replacement all the same).
+ */
+function replacedAt(
+  steps: readonly RoutineDailyStepModel[],
+  stepId: string,
+  row: RoutineDailyStepModel,
+): RoutineDailyStepModel[] {
+  const i = steps.findIndex((s) => s.id === stepId);
+  if (i < 0) return [...steps, row];
+  const next: RoutineDailyStepModel[] = [];
+  steps.forEach((s, at) => {
+    if (at === i) next.push(row);
+    else if (s.id !== stepId) next.push(s);
+  });
+  return next;
 }
 
 function newStepItem(id: string, product: ProductSearchItem): RoutineStepItemModel {
@@ -332,7 +347,7 @@ export class DailyRoutine_AddStepEvent extends DailyRoutineEvent {
   }
 
   handle(): Promise<void> {
-    return caught(this, () => {
+    return caught(this, async () => {
       const now = this.now;
       const id = this.bloc.newId();
       const item = this.bloc.dayItem;
@@ -351,9 +366,14 @@ export class DailyRoutine_AddStepEvent extends DailyRoutineEvent {
         isExtraDayStep: true,
         checkedTime: now,
       });
-      this.emit(this.state.copyWith({ steps: [...this.state.steps, row], hasOverrides: true }));
-      this.bloc.keep(this.product);
-      this.bloc.save({ type: 'addStep', steps: [row] });
+      const kept = this.bloc.keep(this.product);
+      await this.bloc.saveStored({ type: 'addStep', steps: [row] });
+      await kept;
+      const steps = [
+        ...this.state.steps,
+        new RoutineDailyStepModel({ ...row, sortOrder: this.state.steps.length }),
+      ];
+      this.emit(this.state.copyWith({ steps, hasOverrides: true }));
     });
   }
 }
@@ -364,12 +384,12 @@ export class DailyRoutine_RemoveStepEvent extends DailyRoutineEvent {
   }
 
   handle(): Promise<void> {
-    return caught(this, () => {
+    return caught(this, async () => {
       const found = this.state.steps.find((s) => s.id === this.stepId);
       if (found === undefined) return;
+      await this.bloc.saveStored({ type: 'removeStep', steps: [found] });
       const steps = renumbered(this.state.steps.filter((s) => s.id !== this.stepId));
       this.emit(this.state.copyWith({ steps, hasOverrides: true }));
-      this.bloc.save({ type: 'removeStep', steps: [found] });
     });
   }
 }
@@ -380,12 +400,12 @@ export class DailyRoutine_RemoveStepItemEvent extends DailyRoutineEvent {
   }
 
   handle(): Promise<void> {
-    return caught(this, () => {
+    return caught(this, async () => {
       const found = this.state.steps.find((s) => s.stepItem.id === this.stepItemId);
       if (found === undefined) return;
+      await this.bloc.saveStored({ type: 'removeStepItem', steps: [found] });
       const steps = renumbered(this.state.steps.filter((s) => s.stepItem.id !== this.stepItemId));
       this.emit(this.state.copyWith({ steps, hasOverrides: true }));
-      this.bloc.save({ type: 'removeStepItem', steps: [found] });
     });
   }
 }
@@ -399,10 +419,10 @@ export class DailyRoutine_ReplaceStepEvent extends DailyRoutineEvent {
   }
 
   handle(): Promise<void> {
-    return caught(this, () => {
+    return caught(this, async () => {
       const now = this.now;
-      const i = this.state.steps.findIndex((s) => s.id === this.step.id);
-      if (i < 0 || this.state.steps[i].stepItem.productId === this.product.id) return;
+      const found = this.state.steps.find((s) => s.id === this.step.id);
+      if (found === undefined || found.stepItem.productId === this.product.id) return;
       const id = this.bloc.newId();
       const row = new RoutineDailyStepModel({
         ...this.step,
@@ -412,14 +432,20 @@ export class DailyRoutine_ReplaceStepEvent extends DailyRoutineEvent {
         isExtraDayStep: true,
         checkedTime: now,
       });
-      const steps: RoutineDailyStepModel[] = [];
-      this.state.steps.forEach((s, at) => {
-        if (at === i) steps.push(row);
-        else if (s.id !== this.step.id) steps.push(s);
+      const kept = this.bloc.keep(this.product);
+      const steps = replacedAt(this.state.steps, this.step.id, row);
+      await this.bloc.saveStored({
+        type: 'replaceStep',
+        step: row,
+        replacedStep: this.step,
+        checkedTime: now,
+        steps,
       });
-      this.emit(this.state.copyWith({ steps, hasOverrides: true }));
-      this.bloc.keep(this.product);
-      this.bloc.save({ type: 'replaceStep', step: row, replacedStep: this.step, checkedTime: now, steps });
+      await kept;
+      // On the rows of this moment: others may have changed while the write waited.
+      this.emit(
+        this.state.copyWith({ steps: replacedAt(this.state.steps, this.step.id, row), hasOverrides: true }),
+      );
     });
   }
 }
@@ -479,8 +505,8 @@ export class DailyRoutine_ClearChangesEvent extends DailyRoutineEvent {
       );
       const rows = await this.bloc.plannedRows([withoutDayChanges(stored)]);
       if (rows === null) return;
+      await this.bloc.saveStored({ type: DailyRoutineLocalSaveType.clearChanges });
       this.emit(this.state.copyWith({ steps: rows, hasOverrides: false }));
-      this.bloc.save({ type: DailyRoutineLocalSaveType.clearChanges });
     });
   }
 }
@@ -506,13 +532,12 @@ export class DailyRoutineBloc extends AppBloc<DailyRoutineState, DailyRoutineEve
     return this.sources.newId?.() ?? crypto.randomUUID();
   }
 
-  save(save: DailyRoutineLocalSave): void {
-    this.add(new DailyRoutine_SaveLocalDayChangeEvent(save));
-  }
-
-  /** The same hand-over, answered once the change is stored in the local database. */
+  /**
+   * Hands one local change over; answered once it is stored in the local database, rejected when
+   * its write fails (the person is told).
+   */
   saveStored(save: DailyRoutineLocalSave): Promise<void> {
-    const event = new DailyRoutine_SaveLocalDayChangeEvent(save, true);
+    const event = new DailyRoutine_SaveLocalDayChangeEvent(save);
     this.add(event);
     return event.stored.catch((error: unknown) => {
       // A holder closed meanwhile (the day's page went) is no failure the person should hear of.
@@ -521,9 +546,14 @@ export class DailyRoutineBloc extends AppBloc<DailyRoutineState, DailyRoutineEve
     });
   }
 
-  /** Stores the product of a step added on the day, without waiting; a failure is logged. */
-  keep(product: ProductSearchItem): void {
-    this.sources.keepProduct(product).catch((error: unknown) => Log.exception('ProductRealmDao', error));
+  /**
+   * Stores the product of a step added on the day; settles once it is stored or its write failed
+   * (a failure is logged: the step is kept, shown by its stored product id).
+   */
+  keep(product: ProductSearchItem): Promise<void> {
+    return this.sources
+      .keepProduct(product)
+      .catch((error: unknown) => Log.exception('ProductRealmDao', error));
   }
 
   /** The rows of the plan valid on the day with the given day changes, or null without a version. */
