@@ -3,18 +3,24 @@
  * renderer, MUI's theme and baseline with the kit's theme data, react-router's data router of one
  * route), drawing what the Today page draws in the frame its day first shows: the home frame with
  * its five tabs and their icons, the header (streak, date pill, bell, layout button) over the week
- * strip with its day markers, the pager's shown day between the two neighbouring days' loading
- * views, and the day's first sections (getting started, the welcome highlight, the first step
- * type's routines with their step rows, product pictures and buttons); the rest of the day is drawn
- * a frame later, as the app does. The same elements as the app's page, drawn by plain components
- * without the app's state holders.
+ * strip, the pager's shown day between the two neighbouring days' loading views, and the day's
+ * first sections (getting started, the tip of the day's loading view, the first step type's
+ * routines with their step rows, product pictures and buttons, their gradient's shared
+ * definition). The rest is drawn a frame later, as the app's comes in after the day's: the day's
+ * other sections, the tip (the welcome tip, which the app shows while no tip is stored) and the
+ * strip's day markers (the app reads them apart, once the strip is drawn, and has no marker in the
+ * day's first frame whatever the day of the week). The same elements as the app's page, drawn by
+ * plain components without the app's state holders.
  *
  * It reads the app's own stored file (the signed-in user's database in the app's storage pool,
  * which the benchmark's app run stored) in one message to its worker: the pool opened, the file
  * opened and every query of the day (its routine versions' steps with their products and names,
  * its checked steps, the getting-started facts, the week's marked days, the user's name) run
- * together. The cold start benchmark prints its element counts beside the app's and fails when
- * they drift apart. A tap on a step row checks it; a tab moves on (the benchmark taps what it timed).
+ * together. A journal entry counts for getting started unless it is a skin type change, as the
+ * app's does (the demo account's skin profile is one). What the hour changes is drawn from the
+ * part of the day, as the app's theme has it: the app bar's picture and the accent's gradient. The
+ * cold start benchmark prints its element counts beside the app's and fails when they drift
+ * apart. A tap on a step row checks it; a tab moves on (the benchmark taps what it timed).
  * With `?sw=1` it registers the bench build's service worker once drawn, for the warm start.
  */
 import CssBaseline from '@mui/material/CssBaseline';
@@ -23,7 +29,16 @@ import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from
 import { createRoot } from 'react-dom/client';
 import { createBrowserRouter, RouterProvider } from 'react-router';
 
-import { AppTheme, AppThemeType, buildTheme, partOfDayAt, themeDataFor } from '@/core/theme';
+import { accentGradient } from '@/controls/theme/accent_gradient';
+import {
+  AppTheme,
+  AppThemeType,
+  buildTheme,
+  type LinearGradient,
+  PartOfDay,
+  partOfDayAt,
+  themeDataFor,
+} from '@/core/theme';
 import type { SqlStatement } from '@/data/db/objectdb/sql_driver';
 
 import { FloorClient } from './floor_protocol';
@@ -100,9 +115,12 @@ SELECT s."stepId" AS stepId FROM "RoutineDayChangeEntity.steps" s
 JOIN "RoutineDayChangeEntity" c ON c."_r" = s."_o"
 WHERE c."day" = ?1 AND c."routineId" IS NOT NULL AND s."checkedTime" IS NOT NULL`;
 
+/** A journal entry's type that is a skin type change, which getting started does not count. */
+const SKIN_TYPE_CHANGE = 0;
+
 const GETTING_STARTED = `
 SELECT EXISTS (SELECT 1 FROM "RoutineEntity" WHERE "isSuggested" = 0) AS startedRoutine,
-  EXISTS (SELECT 1 FROM "JournalEntryEntity") AS addedJournalEntry,
+  EXISTS (SELECT 1 FROM "JournalEntryEntity" WHERE "type" IS NOT ${SKIN_TYPE_CHANGE}) AS addedJournalEntry,
   (EXISTS (SELECT 1 FROM "PackEntity") OR EXISTS (SELECT 1 FROM "SideEffectEntity")) AS trackedProduct,
   (SELECT "userName" FROM "UserSettingsEntity" LIMIT 1) AS userName`;
 
@@ -171,7 +189,13 @@ function Icon(props: { size?: number; double?: boolean; color?: string }): React
   );
 }
 
-function Header(props: { day: Day; today: Date; onTap: () => void }): ReactNode {
+function Header(props: {
+  day: Day;
+  today: Date;
+  partOfDay: PartOfDay;
+  markers: boolean;
+  onTap: () => void;
+}): ReactNode {
   const week = weekOf(props.today);
   const todayKey = storedDay(props.today);
   return (
@@ -195,7 +219,8 @@ function Header(props: { day: Day; today: Date; onTap: () => void }): ReactNode 
           style={{ position: 'absolute', right: 0, top: 24, opacity: 0.2 }}
         >
           <span>
-            <Icon size={120} />
+            {/* The part of the day's picture: the evening's moon and stars are two paths. */}
+            <Icon size={120} double={props.partOfDay === PartOfDay.evening} />
           </span>
         </div>
       </div>
@@ -273,7 +298,7 @@ function Header(props: { day: Day; today: Date; onTap: () => void }): ReactNode 
               >
                 {week.map((d) => {
                   const key = storedDay(d);
-                  const marked = props.day.markedDays.has(key);
+                  const marked = props.markers && props.day.markedDays.has(key);
                   return (
                     <button
                       key={key}
@@ -334,16 +359,18 @@ function LoadingDay(): ReactNode {
           <div>
             <div>
               <div data-testid="start.loading">
-                {[0, 1, 2].map((i) => (
-                  <div key={i}>
-                    <div>
-                      <div style={{ ...CARD, height: 80 }}>
-                        <div />
-                        <div />
+                <div>
+                  {[0, 1, 2].map((i) => (
+                    <div key={i}>
+                      <div>
+                        <div style={{ ...CARD, height: 80 }}>
+                          <div />
+                          <div />
+                        </div>
                       </div>
                     </div>
-                  </div>
-                ))}
+                  ))}
+                </div>
               </div>
             </div>
           </div>
@@ -356,18 +383,20 @@ function LoadingDay(): ReactNode {
 function Task(props: { id: string; done: boolean; text: string; children?: ReactNode }): ReactNode {
   return (
     <div data-testid={props.id}>
-      <div role="button" style={{ ...ROW, gap: 12, padding: '8px 0' }}>
-        {props.done ? (
-          <div role="img" aria-label="✓">
-            <Icon size={22} color={ACCENT} />
-          </div>
-        ) : (
-          <div style={{ width: 22, height: 22, borderRadius: 11, border: '1px solid #888' }} />
-        )}
-        <div>
-          {props.done ? null : <div />}
+      <div role="button">
+        <div style={{ ...ROW, gap: 12, padding: '8px 0' }}>
+          {props.done ? (
+            <div role="img" aria-label="✓">
+              <Icon size={22} color={ACCENT} />
+            </div>
+          ) : (
+            <div style={{ width: 22, height: 22, borderRadius: 11, border: '1px solid #888' }} />
+          )}
           <div>
-            <div style={{ textDecoration: props.done ? 'line-through' : 'none' }}>{props.text}</div>
+            {props.done ? null : <div />}
+            <div>
+              <div style={{ textDecoration: props.done ? 'line-through' : 'none' }}>{props.text}</div>
+            </div>
           </div>
         </div>
       </div>
@@ -381,54 +410,85 @@ function GettingStarted(props: { day: Day; onTap: () => void }): ReactNode {
   const done = [day.startedRoutine, day.addedJournalEntry, day.trackedProduct].filter(Boolean).length;
   return (
     <div data-testid="getting-started" style={{ ...CARD, border: `2px solid ${ACCENT}` }}>
-      <div style={ROW}>
-        <div style={{ fontSize: 24, fontWeight: 700 }}>Getting started</div>
-        <Icon color={ACCENT} />
-      </div>
       <div>
-        <Task id="getting-started-routine" done={day.startedRoutine} text="Start your first routine" />
-        <Task id="getting-started-journal" done={day.addedJournalEntry} text="Add your first Journal Entry">
-          {day.addedJournalEntry ? null : (
-            <div style={{ paddingLeft: 34 }}>
-              <div />
-              <div>track skin concerns, photos, mood check-in, gratitude...</div>
-              <div />
-              <div>
+        <div style={ROW}>
+          <div style={{ fontSize: 24, fontWeight: 700 }}>Getting started</div>
+          <Icon color={ACCENT} />
+        </div>
+        <div>
+          <Task id="getting-started-routine" done={day.startedRoutine} text="Start your first routine" />
+          <Task id="getting-started-journal" done={day.addedJournalEntry} text="Add your first Journal Entry">
+            {day.addedJournalEntry ? null : (
+              <div style={{ paddingLeft: 34 }}>
+                <div />
+                <div>track skin concerns, photos, mood check-in, gratitude...</div>
+                <div />
                 <div>
-                  <button
-                    type="button"
-                    aria-label="Add new Journal Entry"
-                    onClick={props.onTap}
-                    style={{
-                      ...PLAIN_BUTTON,
-                      padding: '10px 24px',
-                      borderRadius: 24,
-                      background: ACCENT,
-                      color: '#fff',
-                    }}
-                  >
-                    <span>Add new Journal Entry</span>
-                  </button>
+                  <div>
+                    <button
+                      type="button"
+                      aria-label="Add new Journal Entry"
+                      onClick={props.onTap}
+                      style={{
+                        ...PLAIN_BUTTON,
+                        padding: '10px 24px',
+                        borderRadius: 24,
+                        background: ACCENT,
+                        color: '#fff',
+                      }}
+                    >
+                      <span>Add new Journal Entry</span>
+                    </button>
+                  </div>
                 </div>
               </div>
-            </div>
-          )}
-        </Task>
-        <Task id="getting-started-product" done={day.trackedProduct} text="Track your first Product" />
-      </div>
-      <div style={{ ...ROW, gap: 12 }}>
-        <div
-          role="progressbar"
-          aria-label="Getting started"
-          style={{ flex: 1, height: 8, background: '#eee' }}
-        >
-          <div style={{ width: `${(done * 100) / 3}%`, height: 8, background: ACCENT }} />
+            )}
+          </Task>
+          <Task id="getting-started-product" done={day.trackedProduct} text="Track your first Product" />
         </div>
-        <div>{`${Math.floor((done * 100) / 3)}%`}</div>
+        <div style={{ ...ROW, gap: 12 }}>
+          <div
+            role="progressbar"
+            aria-label="Getting started"
+            style={{ flex: 1, height: 8, background: '#eee' }}
+          >
+            <div style={{ width: `${(done * 100) / 3}%`, height: 8, background: ACCENT }} />
+          </div>
+          <div>{`${Math.floor((done * 100) / 3)}%`}</div>
+        </div>
+        <div style={ROW}>
+          <Icon size={18} />
+          <div>Complete and redeem 10 points</div>
+        </div>
       </div>
-      <div style={ROW}>
-        <Icon size={18} />
-        <div>Complete and redeem 10 points</div>
+    </div>
+  );
+}
+
+/** The tip of the day while its read is under way: its header over a loader. */
+function HighlightLoading(): ReactNode {
+  return (
+    <div data-testid="start-highlight" style={{ padding: '12px 28px' }}>
+      <div>
+        <div />
+        <div>
+          <div>
+            <div>
+              <div>TIP OF THE DAY</div>
+            </div>
+          </div>
+        </div>
+        <div data-testid="start-highlight.loading" style={{ ...ROW, justifyContent: 'center', height: 48 }}>
+          <div>
+            <div>
+              <span role="progressbar" aria-label="Loading...">
+                <svg width={18} height={18} viewBox="22 22 44 44" aria-hidden>
+                  <circle cx="44" cy="44" r="19.6" fill="none" stroke={ACCENT} strokeWidth="4.9" />
+                </svg>
+              </span>
+            </div>
+          </div>
+        </div>
       </div>
     </div>
   );
@@ -505,6 +565,30 @@ function Step(props: { row: StepRow; index: number; checked: boolean; onToggle: 
   );
 }
 
+/** The routine cards' gradients, defined once for the document as the app's pictures share theirs. */
+const ROUTINE_GRADIENTS = ['floor-routine-gradient', 'floor-check-gradient'] as const;
+
+function SharedGradients(): ReactNode {
+  return (
+    <svg
+      width="0"
+      height="0"
+      aria-hidden
+      style={{ position: 'absolute', width: 0, height: 0, overflow: 'hidden' }}
+    >
+      <defs>
+        {ROUTINE_GRADIENTS.map((id) => (
+          <linearGradient key={id} id={id}>
+            <stop offset="0" stopColor="#f7a35c" />
+            <stop offset="0.5" stopColor="#ee6a87" />
+            <stop offset="1" stopColor={ACCENT} />
+          </linearGradient>
+        ))}
+      </defs>
+    </svg>
+  );
+}
+
 function RoutineCard(props: {
   rows: readonly StepRow[];
   checked: ReadonlySet<string>;
@@ -514,7 +598,7 @@ function RoutineCard(props: {
   return (
     <div data-testid={`start.routine.${first.routineId}`} style={{ ...CARD, margin: '0 0 8px' }}>
       <div style={{ ...ROW, gap: 8 }}>
-        <Icon color={ACCENT} />
+        <Icon color={`url(#${ROUTINE_GRADIENTS[0]})`} />
         <div style={{ flex: 1, fontSize: 20 }}>{first.routineName}</div>
         <div>
           <button
@@ -524,7 +608,7 @@ function RoutineCard(props: {
             aria-label="Check all steps"
             style={PLAIN_BUTTON}
           >
-            <Icon size={32} color={ACCENT} />
+            <Icon size={32} color={`url(#${ROUTINE_GRADIENTS[1]})`} />
           </button>
         </div>
       </div>
@@ -639,9 +723,9 @@ function QuickActions(): ReactNode {
   );
 }
 
-/** The shown day: the first sections at once, the rest in the next frame (as the app draws). */
-function ShownDay(props: { day: Day; onTap: () => void }): ReactNode {
-  const { day } = props;
+/** The shown day: the first sections at once, the rest (and the tip) once `all` (as the app draws). */
+function ShownDay(props: { day: Day; all: boolean; onTap: () => void }): ReactNode {
+  const { day, all } = props;
   const [checked, setChecked] = useState(day.checked);
   const toggle = (stepId: string) =>
     setChecked((c) => {
@@ -656,25 +740,22 @@ function ShownDay(props: { day: Day; onTap: () => void }): ReactNode {
   }
   const sections: ReactNode[] = [
     <GettingStarted key="getting-started" day={day} onTap={props.onTap} />,
-    <Highlight key="highlight" />,
+    all ? <Highlight key="highlight" /> : <HighlightLoading key="highlight" />,
     ...[...byType.entries()].map(([type, rows]) => (
       <Slot key={type} rows={rows} checked={checked} onToggle={toggle} />
     )),
     <QuickActions key="quick" />,
   ];
-  const [all, setAll] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setAll(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
   return (
     <div data-testid="start.page.shown" style={{ flex: '0 0 100%', overflowY: 'auto' }}>
       <div>
         <div>
           <div>
-            <div data-testid="start.sections">
-              <div />
-              {all ? sections : sections.slice(0, FIRST_DRAWN_SECTIONS)}
+            <div>
+              <div data-testid="start.sections">
+                <div />
+                {all ? sections : sections.slice(0, FIRST_DRAWN_SECTIONS)}
+              </div>
             </div>
           </div>
         </div>
@@ -691,7 +772,7 @@ const TABS = [
 ] as const;
 
 /** The home frame's menu: four tabs with their icons around the scanner's round button. */
-function Menu(props: { userName: string; onTap: () => void }): ReactNode {
+function Menu(props: { userName: string; accent: LinearGradient; onTap: () => void }): ReactNode {
   const tab = (t: (typeof TABS)[number]) => (
     <button
       key={t.id}
@@ -705,9 +786,10 @@ function Menu(props: { userName: string; onTap: () => void }): ReactNode {
           <svg width="0" height="0" aria-hidden>
             <defs>
               <linearGradient id="floor-tab-gradient">
-                <stop offset="0" stopColor="#f7a35c" />
-                <stop offset="0.5" stopColor="#ee6a87" />
-                <stop offset="1" stopColor={ACCENT} />
+                {/* The part of the day's accent: the morning's has three colours, the others two. */}
+                {props.accent.colors.map((color, i) => (
+                  <stop key={i} offset={i / Math.max(1, props.accent.colors.length - 1)} stopColor={color} />
+                ))}
               </linearGradient>
             </defs>
           </svg>
@@ -771,38 +853,52 @@ function Menu(props: { userName: string; onTap: () => void }): ReactNode {
 }
 
 function TodayFloor(props: { day: Day; today: Date }): ReactNode {
-  const data = useMemo(() => themeDataFor(AppThemeType.original, partOfDayAt(new Date()), 'light'), []);
+  const partOfDay = useMemo(() => partOfDayAt(new Date()), []);
+  const data = useMemo(() => themeDataFor(AppThemeType.original, partOfDay, 'light'), [partOfDay]);
   const theme = useMemo(() => buildTheme(data), [data]);
   // A tab or a header button moves on, as the app's do (the benchmark taps what it timed).
   const [left, setLeft] = useState(false);
   const moveOn = () => setLeft(true);
+  // What the app's page draws after the day's first frame: its other sections, tip and markers.
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAll(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <AppTheme data={data}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <div>
-          <div>
-            <main data-testid="home.tab_content" style={{ paddingBottom: 72 }}>
+          <main data-testid="home.tab_content" style={{ paddingBottom: 72 }}>
+            <div>
               {left ? (
                 <p>Today</p>
               ) : (
                 <div data-testid="start.screen">
                   <div>
-                    <Header day={props.day} today={props.today} onTap={moveOn} />
+                    <Header
+                      day={props.day}
+                      today={props.today}
+                      partOfDay={partOfDay}
+                      markers={all}
+                      onTap={moveOn}
+                    />
                     <div data-testid="start.pager" style={{ overflow: 'hidden' }}>
                       <div style={{ display: 'flex', transform: 'translateX(-100%)' }}>
                         <LoadingDay />
-                        <ShownDay day={props.day} onTap={moveOn} />
+                        <ShownDay day={props.day} all={all} onTap={moveOn} />
                         <LoadingDay />
                       </div>
                     </div>
                   </div>
                 </div>
               )}
-            </main>
-            <Menu userName={props.day.userName} onTap={moveOn} />
-          </div>
+            </div>
+          </main>
+          <Menu userName={props.day.userName} accent={accentGradient(data)} onTap={moveOn} />
         </div>
+        <SharedGradients />
       </ThemeProvider>
     </AppTheme>
   );
