@@ -71,9 +71,10 @@ test('My Products shows the counters, the previews and the empties, month by mon
   expect(total).toBeGreaterThanOrEqual(SHELF_FIXTURE.finishedMonths.length);
   await shot(page, testInfo, 'empties list, 320 px');
 
-  // The month with five products shows all of them in the list; its details show it alone.
+  // The month with five products shows all of them in the list; its details show it alone. Near a
+  // month's turn the account's other finished packs can fall into the same month: five or more.
   const busy = months.filter({
-    has: page.getByTestId('empties.count').filter({ hasText: /^[5-9]( • \d+)?$/ }),
+    has: page.getByTestId('empties.count').filter({ hasText: /^([5-9]|[1-9]\d+)( • \d+)?$/ }),
   });
   await expect(busy.first()).toBeVisible();
   await busy.first().getByRole('button').first().click();
