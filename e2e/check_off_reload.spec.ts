@@ -5,9 +5,9 @@
  * is longer than the reload's: an offline reload (answered by the service worker) then used to
  * find the change gone.
  */
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
 
-import { freshFixtureAccount } from './helpers/fixture_account';
+import { type FixtureName, freshFixtureAccount } from './helpers/fixture_account';
 import { workerActive } from './helpers/service_worker';
 import { signInWithEmail } from './helpers/sign_in';
 
@@ -21,6 +21,29 @@ const step = (page: Page, index: number) =>
     .locator('[data-testid^="routine-step-"]')
     .nth(index);
 
+/**
+ * Signs a fresh fixture account in and waits for `ready`; offline, reloads from the service worker
+ * with the network gone and waits again; then makes the CPU twenty times slower.
+ */
+async function openSlowly(
+  { page, context, request }: { page: Page; context: BrowserContext; request: APIRequestContext },
+  fixture: FixtureName,
+  offline: boolean,
+  ready: () => Promise<void>,
+): Promise<void> {
+  const account = await freshFixtureAccount(request, fixture);
+  await signInWithEmail(page, account);
+  await ready();
+  if (offline) {
+    await workerActive(page);
+    await context.setOffline(true);
+    await page.reload();
+    await ready();
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+}
+
 for (const offline of [false, true]) {
   test(`a check-off shown as done survives an immediate reload on a very slow phone (${offline ? 'offline' : 'online'})`, async ({
     page,
@@ -28,17 +51,9 @@ for (const offline of [false, true]) {
     request,
   }) => {
     test.setTimeout(180_000);
-    const account = await freshFixtureAccount(request, 'routines');
-    await signInWithEmail(page, account);
-    await expect(step(page, 2)).toHaveAttribute('aria-checked', 'false', { timeout: 30_000 });
-    if (offline) {
-      await workerActive(page);
-      await context.setOffline(true);
-      await page.reload();
-      await expect(step(page, 2)).toHaveAttribute('aria-checked', 'false', { timeout: 30_000 });
-    }
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+    await openSlowly({ page, context, request }, 'routines', offline, () =>
+      expect(step(page, 2)).toHaveAttribute('aria-checked', 'false', { timeout: 30_000 }),
+    );
 
     await step(page, 2).click();
     await expect(step(page, 2)).toHaveAttribute('aria-checked', 'true');
@@ -87,17 +102,9 @@ for (const change of dayChanges)
       request,
     }) => {
       test.setTimeout(180_000);
-      const account = await freshFixtureAccount(request, 'routines');
-      await signInWithEmail(page, account);
-      await expect(step(page, 2)).toHaveAttribute('aria-checked', 'false', { timeout: 30_000 });
-      if (offline) {
-        await workerActive(page);
-        await context.setOffline(true);
-        await page.reload();
-        await expect(step(page, 2)).toHaveAttribute('aria-checked', 'false', { timeout: 30_000 });
-      }
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+      await openSlowly({ page, context, request }, 'routines', offline, () =>
+        expect(step(page, 2)).toHaveAttribute('aria-checked', 'false', { timeout: 30_000 }),
+      );
 
       const done = await change.act(page);
       await done('shown before the reload');
@@ -122,17 +129,9 @@ for (const offline of [false, true]) {
     request,
   }) => {
     test.setTimeout(180_000);
-    const account = await freshFixtureAccount(request, 'start-routine-day');
-    await signInWithEmail(page, account);
-    await expect(visit(page)).toHaveAttribute('aria-checked', 'false', { timeout: 30_000 });
-    if (offline) {
-      await workerActive(page);
-      await context.setOffline(true);
-      await page.reload();
-      await expect(visit(page)).toHaveAttribute('aria-checked', 'false', { timeout: 30_000 });
-    }
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+    await openSlowly({ page, context, request }, 'start-routine-day', offline, () =>
+      expect(visit(page)).toHaveAttribute('aria-checked', 'false', { timeout: 30_000 }),
+    );
 
     await visit(page).click();
     await expect(visit(page), 'shown before the reload').toHaveAttribute('aria-checked', 'true');
