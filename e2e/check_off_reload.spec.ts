@@ -44,34 +44,24 @@ async function openSlowly(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
 }
 
-for (const offline of [false, true]) {
-  test(`a check-off shown as done survives an immediate reload on a very slow phone (${offline ? 'offline' : 'online'})`, async ({
-    page,
-    context,
-    request,
-  }) => {
-    test.setTimeout(180_000);
-    await openSlowly({ page, context, request }, 'routines', offline, () =>
-      expect(step(page, 2)).toHaveAttribute('aria-checked', 'false', { timeout: 30_000 }),
-    );
-
-    await step(page, 2).click();
-    await expect(step(page, 2)).toHaveAttribute('aria-checked', 'true');
-    await page.reload();
-
-    await expect(step(page, 0)).toHaveAttribute('aria-checked', 'false', { timeout: 30_000 });
-    await expect(step(page, 2)).toHaveAttribute('aria-checked', 'true');
-  });
-}
-
 const glow = (page: Page) =>
   shown(page).locator('[data-testid^="start.routine."]').filter({ hasText: 'Daily glow' });
 
 /**
- * The other changes of the day the Today page makes: each acts and gives back the check of what
- * the page shows once it is done.
+ * The changes of the day the Today page makes: each acts and gives back the check of what the
+ * page shows once it is done.
  */
 const dayChanges: { name: string; act: (page: Page) => Promise<(when: string) => Promise<void>> }[] = [
+  {
+    name: 'a check-off',
+    act: async (page) => {
+      await step(page, 2).click();
+      return async (when) => {
+        await expect(step(page, 2), when).toHaveAttribute('aria-checked', 'true');
+        await expect(step(page, 0), when).toHaveAttribute('aria-checked', 'false');
+      };
+    },
+  },
   {
     name: 'a day marked finished',
     act: async (page) => {
