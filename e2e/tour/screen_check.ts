@@ -246,12 +246,15 @@ function namesRunningLinesTogether(): string[] {
 export async function screenFindings(page: Page, options: { overflow: boolean }): Promise<Finding[]> {
   // The rules of the tags only; a name that does not begin with the visible text (WCAG 2.5.3)
   // is still an experimental rule, which axe leaves out unless it is named.
-  const result = await new AxeBuilder({ page })
-    .options({
-      runOnly: { type: 'tag', values: [...WCAG_TAGS] },
-      rules: { 'label-content-name-mismatch': { enabled: true } },
-    })
-    .analyze();
+  const axe = new AxeBuilder({ page }).options({
+    runOnly: { type: 'tag', values: [...WCAG_TAGS] },
+    rules: { 'label-content-name-mismatch': { enabled: true } },
+  });
+  // A page without frames is checked whole by axe's own run in it. Its default way runs in each
+  // frame and joins the frames' results on a blank page it opens for every check, over a second
+  // of the tour's time per screen.
+  if (page.frames().length === 1) axe.setLegacyMode(true);
+  const result = await axe.analyze();
   const findings: Finding[] = result.violations.map((violation) => {
     // TOUR_NODES=<n> names more of the elements (three unless given), while mending a screen.
     const nodes = violation.nodes
