@@ -33,7 +33,7 @@ async function openOptions(page: Page): Promise<void> {
   await expect(page.getByTestId('journal.options')).toBeVisible();
 }
 
-test('reminders: switched on weekly on Mo and We, saved, shown after a reload, switched off', async ({
+test('reminders: switched on weekly on Mo and We, saved, shown after a reload, changed, switched off', async ({
   page,
   request,
   context,
@@ -67,6 +67,15 @@ test('reminders: switched on weekly on Mo and We, saved, shown after a reload, s
     'aria-pressed',
     'false',
   );
+
+  // Changed once stored: the start's scheduling had read the earlier settings, and must not
+  // store them back.
+  await card.getByRole('button', { name: 'Tu', exact: true }).click();
+  await card.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Options saved successfully')).toBeVisible();
+  await page.reload();
+  await openOptions(page);
+  await expect(card.getByRole('button', { name: 'Tu', exact: true })).toHaveAttribute('aria-pressed', 'true');
 
   await reminder.uncheck();
   await expect(card).toHaveCount(0);

@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DateTime } from '@/core/utils/dates';
 import { JournalNotificationInfoModel } from '@/data/models/journal/journal_result_models';
+import { JournalReminderRepository } from '@/data/repositories/journal/journal_reminder_repository';
+import { LocalStorage } from '@/data/stores/local_storage';
 import { NotificationScheduleInfoModel } from '@/data/models/notifications/notification_schedule_info_model';
 import { WebLocalNotificationsAdapter } from '@/platform/local_notifications_adapter';
+import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 
 import { CalculateLocalNotificationsService } from './calculate_local_notifications_service';
 import { JournalNotificationsService, type JournalReminderStore } from './journal_notifications_service';
@@ -19,9 +22,11 @@ class MemoryStore implements JournalReminderStore {
   async load() {
     return this.info;
   }
-  async save(info: JournalNotificationInfoModel) {
-    this.saved.push(info);
-    this.info = info;
+  async replace(read: JournalNotificationInfoModel, next: JournalNotificationInfoModel) {
+    if (this.info === null || !this.info.equals(read)) return false;
+    this.saved.push(next);
+    this.info = next;
+    return true;
   }
 }
 
@@ -40,9 +45,11 @@ function stored(overrides: Partial<ConstructorParameters<typeof NotificationSche
   });
 }
 
-function make(info: JournalNotificationInfoModel | null) {
+function make<Store extends JournalReminderStore = MemoryStore>(
+  info: JournalNotificationInfoModel | null,
+  store: Store = new MemoryStore(info) as unknown as Store,
+) {
   const adapter = new WebLocalNotificationsAdapter({ permission: 'granted' } as typeof Notification);
-  const store = new MemoryStore(info);
   const service = new JournalNotificationsService({
     reminders: store,
     localNotifications: new LocalNotificationsService({
@@ -130,5 +137,60 @@ describe('JournalNotificationsService', () => {
     const { store, service } = make(stored({ periodType: 7 }));
     await expect(service.schedule('inexact')).rejects.toThrow("Not known value for 'periodType' param: 7");
     expect(store.saved).toEqual([]);
+  });
+
+  describe("beside the options page's own store of the same settings", () => {
+    function shared() {
+      const preferences = new LocalStorage(new MemoryPreferencesStore());
+      const auth = { state: { user: { id: 'u1' } } };
+      const page = new JournalReminderRepository(preferences, auth);
+      const mine = new JournalReminderRepository(preferences, auth);
+      return { page, mine, ...make(null, mine) };
+    }
+    const journalIds = async (adapter: WebLocalNotificationsAdapter) =>
+      (await adapter.pending()).filter((p) => p.id <= 50);
+
+    it('does not bring back settings switched off after it had read them', async () => {
+      const { page, mine, adapter, service } = shared();
+      await page.save(stored());
+      await service.schedule('inexact');
+      expect(await mine.load()).not.toBeNull();
+      await page.delete();
+      await service.schedule('inexact');
+      expect(await page.load({ forceReload: true })).toBeNull();
+      // Rescheduled in the meantime by others' writes: none of the journal's are left.
+      await service.schedule('inexact', { forceReschedule: true });
+      expect(await journalIds(adapter)).toEqual([]);
+    });
+
+    it('reschedules the settings saved since it read, keeping them', async () => {
+      const { page, adapter, service } = shared();
+      await page.save(stored());
+      await service.schedule('inexact');
+      await page.save(stored({ times: [time(7)] }));
+      await service.schedule('inexact');
+      const kept = await page.load({ forceReload: true });
+      expect(kept?.notificationScheduleInfo.times).toEqual([time(7)]);
+      // Its start moved to the first upcoming time of the new settings, not of the old ones.
+      expect(kept?.notificationScheduleInfo.fromDate.toString()).toBe(
+        DateTime.local(2030, 3, 5, 7).toString(),
+      );
+      expect(await journalIds(adapter)).toHaveLength(50);
+    });
+
+    it('stores and schedules nothing when the settings are switched off between its read and its write', async () => {
+      const { page, mine, adapter, service } = shared();
+      await page.save(stored());
+      const load = mine.load.bind(mine);
+      let reads = 0;
+      mine.load = async (options) => {
+        const read = await load(options);
+        if ((reads += 1) === 1) await page.delete();
+        return read;
+      };
+      await service.schedule('inexact');
+      expect(await page.load({ forceReload: true })).toBeNull();
+      expect(await journalIds(adapter)).toEqual([]);
+    });
   });
 });

@@ -14,8 +14,8 @@ export const JOURNAL_SHEET_HEADER = 'Journal notifications rescheduled to:';
 
 /** Where the journal reminder settings are kept (`JournalReminderRepository`). */
 export interface JournalReminderStore {
-  load(): Promise<JournalNotificationInfoModel | null>;
-  save(info: JournalNotificationInfoModel): Promise<void>;
+  load(options?: { forceReload?: boolean }): Promise<JournalNotificationInfoModel | null>;
+  replace(read: JournalNotificationInfoModel, next: JournalNotificationInfoModel): Promise<boolean>;
 }
 
 export interface JournalReminderTexts {
@@ -64,7 +64,9 @@ export class JournalNotificationsService implements IReminderService {
     { forceReschedule = false }: { forceReschedule?: boolean } = {},
   ): Promise<void> {
     if (forceReschedule) return this.reschedule(mode);
-    const stored = await this.deps.reminders.load();
+    // Read afresh: the options page saves and deletes through a store of its own, so what this
+    // one keeps in memory may be settings since changed or switched off.
+    const stored = await this.deps.reminders.load({ forceReload: true });
     if (stored !== null) await this.reschedule(mode, stored.notificationScheduleInfo);
   }
 
@@ -72,25 +74,29 @@ export class JournalNotificationsService implements IReminderService {
     mode: AndroidScheduleMode,
     schedule?: NotificationScheduleInfoModel | null,
   ): Promise<void> {
-    const info = schedule ?? (await this.deps.reminders.load())?.notificationScheduleInfo ?? null;
-    if (info === null) {
+    const stored = await this.deps.reminders.load({ forceReload: true });
+    const info = schedule ?? stored?.notificationScheduleInfo ?? null;
+    if (stored === null || info === null) {
       await this.cancelAll();
       return;
     }
     const times = this.deps.calculator.calculate(info);
     const now = this.clock();
     const fromDate = times[0] ?? now.add(new Duration({ seconds: 86_400 }));
-    await this.deps.reminders.save(
-      new JournalNotificationInfoModel({
-        notificationScheduleInfo: info.copyWith({ fromDate }),
-        lastScheduled: now,
-      }),
-    );
+    const next = new JournalNotificationInfoModel({
+      notificationScheduleInfo: info.copyWith({ fromDate }),
+      lastScheduled: now,
+    });
+    // Switched off or saved again since the read: that write cancels or schedules on its own, and
+    // storing these settings would bring back what the person changed.
+    if (!(await this.deps.reminders.replace(stored, next))) return;
     const texts = this.deps.texts();
     const notifications = times.map((date) => ({ title: texts.title, body: texts.body, date }));
     await this.deps.localNotifications.scheduleNotifications(mode, notifications, 'journal', {
       bottomSheetHeader: JOURNAL_SHEET_HEADER,
     });
+    // Switched off while these were scheduled: its cancel may have come first.
+    if ((await this.deps.reminders.load({ forceReload: true })) === null) await this.cancelAll();
   }
 
   /** Cancels every journal notification. */

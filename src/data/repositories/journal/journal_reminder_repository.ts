@@ -49,6 +49,25 @@ export class JournalReminderRepository {
     this.kept = info;
   }
 
+  /**
+   * Stores `next` in place of `read` (settings `load` gave), unless what is stored under the
+   * user's key is no longer `read`: switched off or saved again meanwhile, perhaps through
+   * another instance (each owner has its own, with its own memory). True when stored.
+   */
+  async replace(read: JournalNotificationInfoModel, next: JournalNotificationInfoModel): Promise<boolean> {
+    if (this.userId() === null) return false;
+    const key = this.reminderKey;
+    const text = await this.localStorage.getString(key);
+    if (text === null || text === '') return false;
+    const models = await import('@/data/models/journal/journal_result_models');
+    if (!models.JournalNotificationInfoModel.fromJson(JSON.parse(text) as unknown).equals(read)) return false;
+    // Read again after the import's wait: a write in it would otherwise be overwritten.
+    if ((await this.localStorage.getString(key)) !== text) return false;
+    await this.localStorage.setString(key, JSON.stringify(next.toJson()));
+    this.kept = next;
+    return true;
+  }
+
   async delete(): Promise<void> {
     this.kept = null;
     await this.localStorage.remove(this.reminderKey);
