@@ -1,6 +1,6 @@
 // Runs everything CI runs and prints "N passed, N failed" as the last line.
 // Counts come from the runners' JSON reports; a step without a report counts as failed.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -18,13 +18,19 @@ let failed = 0;
 const summary = [];
 const flaky = [];
 
+// Runs a step whose output shows as it comes, beside the steps that run in the background.
 function run(name, cmd, args, env = {}) {
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
-  const started = Date.now();
-  const res = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  const ok = res.status === 0;
-  summary.push(`${ok ? 'ok  ' : 'FAIL'} ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
-  return ok;
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    const done = (ok) => {
+      summary.push(`${ok ? 'ok  ' : 'FAIL'} ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+      resolve(ok);
+    };
+    child.on('error', () => done(false));
+    child.on('close', (code) => done(code === 0));
+  });
 }
 
 // Runs a step beside others; its output is printed whole when it ends.
@@ -84,7 +90,10 @@ const checks = [
 ];
 if (existsSync('scripts/check_catalogues.ts'))
   checks.push(['catalogues', npx, ['tsx', 'scripts/check_catalogues.ts']]);
-await parallelSteps(checks);
+// The checks, the unit suite and the builds need nothing of each other, and start at once: the
+// checks are single threads of about a minute, the builds some seconds, beside a suite that
+// keeps every core busy for three minutes.
+const checked = parallelSteps(checks);
 
 // The unit and component suite, under Preact (what the app ships), and its component tests once
 // more under React DOM (VELMORA_RENDERER=react-dom, see src/README.md), so that a divergence of
@@ -111,10 +120,10 @@ function countUnit(report, ok) {
 }
 
 const unitReport = join(reports, 'vitest.json');
-countUnit(
-  unitReport,
-  run('unit and component tests', npx, [...UNIT_ARGS, `--outputFile.json=${unitReport}`]),
-);
+const unitTested = run('unit and component tests', npx, [
+  ...UNIT_ARGS,
+  `--outputFile.json=${unitReport}`,
+]).then((ok) => countUnit(unitReport, ok));
 
 // The app's build, and a React DOM build for the end-to-end smoke flows, side by side (Vite's lock
 // against a second build of the project guards one output folder; these write two).
@@ -134,6 +143,8 @@ for (const ok of [built, builtReactDom]) {
   if (ok) passed += 1;
   else failed += 1;
 }
+// The end-to-end flows start once the unit suite has ended, which leaves them the cores.
+await Promise.all([checked, unitTested]);
 
 // The component tests (`*.test.tsx`, the `dom` project: every test that renders) run once more
 // under React DOM, beside the end-to-end tests, on part of the cores, which the browsers and

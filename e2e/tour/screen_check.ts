@@ -246,12 +246,18 @@ function namesRunningLinesTogether(): string[] {
 export async function screenFindings(page: Page, options: { overflow: boolean }): Promise<Finding[]> {
   // The rules of the tags only; a name that does not begin with the visible text (WCAG 2.5.3)
   // is still an experimental rule, which axe leaves out unless it is named.
-  const result = await new AxeBuilder({ page })
-    .options({
-      runOnly: { type: 'tag', values: [...WCAG_TAGS] },
-      rules: { 'label-content-name-mismatch': { enabled: true } },
-    })
-    .analyze();
+  // A page without frames is checked whole by axe's own run in it. Its default way runs in each
+  // frame and joins the frames' results on a blank page it opens for every check, over a second
+  // of the tour's time per screen. Axe stays in the page between the screens a flow opens by the
+  // app's navigation; it is put in again only into a new document.
+  const oneFrame = page.frames().length === 1;
+  const axeInPage = oneFrame && (await page.evaluate(() => 'axe' in window));
+  const axe = new AxeBuilder({ page, ...(axeInPage ? { axeSource: ';' } : {}) }).options({
+    runOnly: { type: 'tag', values: [...WCAG_TAGS] },
+    rules: { 'label-content-name-mismatch': { enabled: true } },
+  });
+  if (oneFrame) axe.setLegacyMode(true);
+  const result = await axe.analyze();
   const findings: Finding[] = result.violations.map((violation) => {
     // TOUR_NODES=<n> names more of the elements (three unless given), while mending a screen.
     const nodes = violation.nodes

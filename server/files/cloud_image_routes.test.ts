@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type ServerContext } from '../http/server_context';
 import { DEMO_USER, FIXTURE_USERS } from '../seed/seed_data';
@@ -10,12 +10,14 @@ let server: TestServer;
 let ctx: ServerContext;
 const FRESH = FIXTURE_USERS[0];
 
-beforeEach(async () => {
+// One server for the file: seeding the fixture accounts hashes each one's password, seconds a
+// server. Each test signs in for tokens of its own, and what a test stores is named for it alone.
+beforeAll(async () => {
   server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' });
   ctx = server.ctx;
 });
 
-afterEach(async () => {
+afterAll(async () => {
   await server.close();
 });
 
