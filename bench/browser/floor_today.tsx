@@ -4,13 +4,12 @@
  * route), drawing what the Today page draws in the frame its day first shows: the home frame with
  * its five tabs and their icons, the header (streak, date pill, bell, layout button) over the week
  * strip, the pager's shown day between the two neighbouring days' loading views, and the day's
- * first sections (getting started, the tip of the day's loading view, the first step type's
- * routines with their step rows, product pictures and buttons, their gradient's shared
- * definition). The rest is drawn a frame later, as the app's comes in after the day's: the day's
- * other sections, the tip (the welcome tip, which the app shows while no tip is stored) and the
- * strip's day markers (the app reads them apart, once the strip is drawn, and has no marker in the
- * day's first frame whatever the day of the week). The same elements as the app's page, drawn by
- * plain components without the app's state holders.
+ * first sections (getting started, the tip of the day (the welcome tip, which the app shows while
+ * no tip is stored), the first step type's routines with their step rows, product pictures and
+ * buttons, their gradient's shared definition), and the strip's day markers (the app reads them
+ * and the tip with the day). The rest is drawn a frame later, as the app's comes in after the
+ * day's: the day's other sections. The same elements as the app's page, drawn by plain components
+ * without the app's state holders.
  *
  * It reads the app's own stored file (the signed-in user's database in the app's storage pool,
  * which the benchmark's app run stored) in one message to its worker: the pool opened, the file
@@ -189,13 +188,7 @@ function Icon(props: { size?: number; double?: boolean; color?: string }): React
   );
 }
 
-function Header(props: {
-  day: Day;
-  today: Date;
-  partOfDay: PartOfDay;
-  markers: boolean;
-  onTap: () => void;
-}): ReactNode {
+function Header(props: { day: Day; today: Date; partOfDay: PartOfDay; onTap: () => void }): ReactNode {
   const week = weekOf(props.today);
   const todayKey = storedDay(props.today);
   return (
@@ -298,7 +291,7 @@ function Header(props: {
               >
                 {week.map((d) => {
                   const key = storedDay(d);
-                  const marked = props.markers && props.day.markedDays.has(key);
+                  const marked = props.day.markedDays.has(key);
                   return (
                     <button
                       key={key}
@@ -459,35 +452,6 @@ function GettingStarted(props: { day: Day; onTap: () => void }): ReactNode {
         <div style={ROW}>
           <Icon size={18} />
           <div>Complete and redeem 10 points</div>
-        </div>
-      </div>
-    </div>
-  );
-}
-
-/** The tip of the day while its read is under way: its header over a loader. */
-function HighlightLoading(): ReactNode {
-  return (
-    <div data-testid="start-highlight" style={{ padding: '12px 28px' }}>
-      <div>
-        <div />
-        <div>
-          <div>
-            <div>
-              <div>TIP OF THE DAY</div>
-            </div>
-          </div>
-        </div>
-        <div data-testid="start-highlight.loading" style={{ ...ROW, justifyContent: 'center', height: 48 }}>
-          <div>
-            <div>
-              <span role="progressbar" aria-label="Loading...">
-                <svg width={18} height={18} viewBox="22 22 44 44" aria-hidden>
-                  <circle cx="44" cy="44" r="19.6" fill="none" stroke={ACCENT} strokeWidth="4.9" />
-                </svg>
-              </span>
-            </div>
-          </div>
         </div>
       </div>
     </div>
@@ -723,7 +687,7 @@ function QuickActions(): ReactNode {
   );
 }
 
-/** The shown day: the first sections at once, the rest (and the tip) once `all` (as the app draws). */
+/** The shown day: the first sections at once, the rest once `all` (as the app draws). */
 function ShownDay(props: { day: Day; all: boolean; onTap: () => void }): ReactNode {
   const { day, all } = props;
   const [checked, setChecked] = useState(day.checked);
@@ -740,7 +704,7 @@ function ShownDay(props: { day: Day; all: boolean; onTap: () => void }): ReactNo
   }
   const sections: ReactNode[] = [
     <GettingStarted key="getting-started" day={day} onTap={props.onTap} />,
-    all ? <Highlight key="highlight" /> : <HighlightLoading key="highlight" />,
+    <Highlight key="highlight" />,
     ...[...byType.entries()].map(([type, rows]) => (
       <Slot key={type} rows={rows} checked={checked} onToggle={toggle} />
     )),
@@ -859,7 +823,7 @@ function TodayFloor(props: { day: Day; today: Date }): ReactNode {
   // A tab or a header button moves on, as the app's do (the benchmark taps what it timed).
   const [left, setLeft] = useState(false);
   const moveOn = () => setLeft(true);
-  // What the app's page draws after the day's first frame: its other sections, tip and markers.
+  // What the app's page draws after the day's first frame: its other sections.
   const [all, setAll] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setAll(true));
@@ -877,13 +841,7 @@ function TodayFloor(props: { day: Day; today: Date }): ReactNode {
               ) : (
                 <div data-testid="start.screen">
                   <div>
-                    <Header
-                      day={props.day}
-                      today={props.today}
-                      partOfDay={partOfDay}
-                      markers={all}
-                      onTap={moveOn}
-                    />
+                    <Header day={props.day} today={props.today} partOfDay={partOfDay} onTap={moveOn} />
                     <div data-testid="start.pager" style={{ overflow: 'hidden' }}>
                       <div style={{ display: 'flex', transform: 'translateX(-100%)' }}>
                         <LoadingDay />

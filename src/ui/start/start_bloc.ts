@@ -50,6 +50,7 @@ import {
   type StartDayAhead,
   type StartDayReads,
   type StartDayWorkedOut,
+  type StartFrameReads,
 } from './start_day_ahead';
 import { defaultStartPageSettings, StartState } from './start_state';
 
@@ -146,9 +147,17 @@ export class StartBloc extends AppBloc<StartState, StartEvent> {
   private startedWith: DateTime | null = null;
 
   /**
+   * The frame's data read ahead with the day the holder started with, for the strip's and the
+   * tip's holders made in the same draw (`takeFrameMarkers`, `takeFrameHighlight`); let go once
+   * the server's writes are (a write may change it from then on).
+   */
+  private frame: { markers: StartFrameReads | null; highlight: StartFrameReads | null } | null = null;
+
+  /**
    * Starts with today's day when the route worked it out ahead (`StartDayAhead.takeDay`): the
-   * page's first draw is then the day itself, not its loading view. The server's writes held
-   * since the reads stay held, now until the day is shown.
+   * page's first draw is then the day itself, not its loading view, and the frame's reads that
+   * came with it are kept for the strip and the tip. The server's writes held since the reads
+   * stay held, now until the day is shown.
    */
   constructor(readonly services: StartServices) {
     const now = services.now?.() ?? DateTime.now();
@@ -165,6 +174,7 @@ export class StartBloc extends AppBloc<StartState, StartEvent> {
     this.holdServerWritesUntilShown();
     taken.release();
     this.startedWith = this.state.date;
+    if (taken.frame !== null) this.frame = { markers: taken.frame, highlight: taken.frame };
     this.dailyRoutineBlocs.push(...taken.day.routineDayItems.map((item) => services.createDailyBloc(item)));
   }
 
@@ -267,8 +277,26 @@ export class StartBloc extends AppBloc<StartState, StartEvent> {
     return this;
   }
 
+  /**
+   * The week's markers read ahead with the first day (`StartFrameReads.day` is that day), once;
+   * null when none were, or once the server's writes are let go.
+   */
+  takeFrameMarkers(): Pick<StartFrameReads, 'day' | 'markers'> | null {
+    const taken = this.frame?.markers ?? null;
+    if (this.frame !== null) this.frame.markers = null;
+    return taken;
+  }
+
+  /** The tip of the day read ahead with the first day, once, as `takeFrameMarkers`. */
+  takeFrameHighlight(): Pick<StartFrameReads, 'highlight'> | null {
+    const taken = this.frame?.highlight ?? null;
+    if (this.frame !== null) this.frame.highlight = null;
+    return taken;
+  }
+
   /** Lets the held server's writes go (the day is drawn, a load failed, or the holder closes). */
   serverWritesReleased(): void {
+    this.frame = null;
     const release = this.releaseServerWrites;
     this.releaseServerWrites = null;
     release?.();

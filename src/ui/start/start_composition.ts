@@ -7,6 +7,7 @@ import { AdHocService } from '@/common/routines/ad_hoc_service';
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
 import type { BuildContext, ServiceProvider } from '@/core/di';
 import { dateOnly } from '@/core/utils/dates';
+import { IHighlightDao } from '@/data/db/common/dao/i_product_category_dao';
 import { ISkincareEventDao } from '@/data/db/common/dao/i_skincare_event_dao';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { UserRepository } from '@/data/repositories/account/user_repository';
@@ -24,13 +25,15 @@ import { StartDayAhead, type StartDayReadServices } from './start_day_ahead';
 /**
  * What the shown day's reads go through, from the container; without a build context too (the
  * route asks them ahead, outside the tree): the day's events come from their data access object,
- * whose repository is resolved only for a context.
+ * whose repository is resolved only for a context, and the tip from its own (its repository also
+ * sends the likes).
  */
 export function dayReadsFrom(c: ServiceProvider, context?: BuildContext): StartDayReadServices {
   const database = c.get(IDatabaseService, context);
   const eventDao = c.get(ISkincareEventDao, context);
+  const dashboard = c.get(DashboardRepository, context);
   return {
-    dashboard: c.get(DashboardRepository, context),
+    dashboard,
     user: c.get(UserRepository, context),
     routines: c.get(RoutineRepository, context),
     journal: c.get(JournalRepository, context),
@@ -38,6 +41,7 @@ export function dayReadsFrom(c: ServiceProvider, context?: BuildContext): StartD
     stepTypes: c.get(RoutineStepTypeRepository, context),
     holdServerWrites: () => database.holdServerWrites(),
     whenOpened: () => database.whenOpened(),
+    frame: { markers: dashboard, highlights: c.get(IHighlightDao, context) },
   };
 }
 

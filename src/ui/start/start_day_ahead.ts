@@ -8,7 +8,10 @@
  * there yet. Reads nobody takes within `DAY_AHEAD_BOUND_MS` are dropped and the writes let go.
  *
  * Given `workOut`, the day is also worked out from its reads before the route lets the page
- * draw: the page's holder then starts with it (`takeDay`), and its first draw is the day.
+ * draw: the page's holder then starts with it (`takeDay`), and its first draw is the day. Given
+ * `frame` reads, the frame's data of that day (the week strip's markers, the tip of the day) is
+ * read in the same message to the worker and handed over with the day, so that the strip and the
+ * tip are drawn in the day's first frame too, not from reads of their own after it.
  *
  *   const ahead = new StartDayAhead(() => services, workOut);
  *   await ahead.ask(DateTime.now());           // the route, before the page's first draw
@@ -17,7 +20,9 @@
  */
 import { dateOnly, type DateTime, formatDateOnly } from '@/core/utils/dates';
 import type { StartPageSettingsModel } from '@/data/models/account/user_local_settings_model';
+import type { DashboardCalendarMarkerModel } from '@/data/models/dashboard/dashboard_calendar_marker_model';
 import type { DashboardStartModel } from '@/data/models/dashboard/dashboard_start_model';
+import type { HighlightModel } from '@/data/models/dashboard/highlight_model';
 import type { DashboardWidgetDataModel } from '@/data/models/dashboard/dashboard_widget_data_model';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import type {
@@ -27,12 +32,15 @@ import type {
 import type { RoutineDayItemModel } from '@/data/models/routine/routine_day_model';
 import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 import type { EventModel } from '@/data/models/skincare_events/event_model';
+import type { IHighlightDao } from '@/data/db/common/dao/i_product_category_dao';
 import type { UserRepository } from '@/data/repositories/account/user_repository';
 import type { SkincareEventRepository } from '@/data/repositories/events/skincare_event_repository';
 import type { JournalRepository } from '@/data/repositories/journal/journal_repository';
 import type { RoutineRepository } from '@/data/repositories/routines/routine_repository';
 import type { RoutineStepTypeRepository } from '@/data/repositories/routines/routine_step_type_repository';
 import type { DashboardRepository } from '@/data/repositories/start/dashboard_repository';
+
+import { daysOfRange } from './calendar/start_calendar_bloc';
 
 /** The part-of-day codes whose stored step types a day's items without a routine go under. */
 export const PARTS_OF_DAY = ['morning', 'afternoon', 'evening'] as const;
@@ -49,6 +57,27 @@ export interface StartDayReadServices {
   readonly holdServerWrites?: () => () => void;
   /** `IDatabaseService.whenOpened`: the stored user is known only then. */
   readonly whenOpened?: () => Promise<void>;
+  /** What the frame around the first day reads (`readStartFrame`); without it, nothing. */
+  readonly frame?: StartFrameReadServices;
+}
+
+/** What the frame's reads of the first day go through. */
+export interface StartFrameReadServices {
+  readonly markers: Pick<DashboardRepository, 'getCalendarMarkers'>;
+  readonly highlights: Pick<IHighlightDao, 'getLatest'>;
+}
+
+/**
+ * What the page's frame shows around its first day, read with the day: the week strip's markers
+ * of the day's week and the tip of the day.
+ */
+export interface StartFrameReads {
+  /** The day whose week `markers` are of (local midnight). */
+  readonly day: DateTime;
+  /** The markers of the eight days `daysOfRange(day)`, sorted by day. */
+  readonly markers: readonly DashboardCalendarMarkerModel[];
+  /** The newest stored tip, or null when none is stored. */
+  readonly highlight: HighlightModel | null;
 }
 
 /** A day's stored data as the start page reads it. */
@@ -92,6 +121,19 @@ export async function readStartDay(services: StartDayReadServices, date: DateTim
   return { dashboardData, forDay, events, entries, partsOfDay };
 }
 
+/** Reads the frame's data of the day `date` (see `StartFrameReads`), both reads asked together. */
+export async function readStartFrame(
+  services: StartFrameReadServices,
+  date: DateTime,
+): Promise<StartFrameReads> {
+  const day = dateOnly(date);
+  const [markers, highlight] = await Promise.all([
+    services.markers.getCalendarMarkers(daysOfRange(day)),
+    services.highlights.getLatest(),
+  ]);
+  return { day, markers, highlight };
+}
+
 /** How long reads asked ahead wait to be taken before they are dropped. */
 export const DAY_AHEAD_BOUND_MS = 10_000;
 
@@ -107,6 +149,8 @@ export class StartDayAhead {
     reads: Promise<StartDayReads>;
     /** The day worked out from the reads, once it is. */
     workedOut: StartDayWorkedOut | null;
+    /** The frame's reads of the day, once they have come (null when they failed or were not asked). */
+    frame: StartFrameReads | null;
     settled: Promise<void>;
     release: () => void;
     timer: ReturnType<typeof setTimeout>;
@@ -146,11 +190,20 @@ export class StartDayAhead {
     if (this.asked !== null) return this.asked.settled;
     if (!services.user.hasSyncedUser()) return Promise.resolve();
     const release = services.holdServerWrites?.() ?? (() => undefined);
-    const reads = readStartDay(services, dateOnly(date));
-    // A failure is the taker's (its load shows the page's failure view and asks again).
-    reads.catch(() => undefined);
-    const { workOut } = this;
     const day = dateOnly(date);
+    // Asked in the same turn as the day's reads: they share its message to the worker.
+    const reads = readStartDay(services, day);
+    const frameRead = services.frame === undefined ? null : readStartFrame(services.frame, day);
+    // A failure is the taker's (its load shows the page's failure view and asks again); a frame
+    // that could not be read is read by the strip and the tip themselves, as without an ask.
+    reads.catch(() => undefined);
+    const frame = (frameRead ?? Promise.resolve(null)).then(
+      (f) => {
+        if (this.asked?.reads === reads) this.asked.frame = f;
+      },
+      () => undefined,
+    );
+    const { workOut } = this;
     const worked =
       workOut === undefined
         ? reads
@@ -161,12 +214,12 @@ export class StartDayAhead {
               if (this.asked?.reads === reads) this.asked.workedOut = workedOut;
             });
     // A day that could not be worked out is worked out again by the load that takes the reads.
-    const settled = worked.then(
+    const settled = Promise.all([worked, frame]).then(
       () => undefined,
       () => undefined,
     );
     const timer = setTimeout(() => this.drop(), DAY_AHEAD_BOUND_MS);
-    this.asked = { day: formatDateOnly(day), reads, workedOut: null, settled, release, timer };
+    this.asked = { day: formatDateOnly(day), reads, workedOut: null, frame: null, settled, release, timer };
     return settled;
   }
 
@@ -184,18 +237,21 @@ export class StartDayAhead {
   }
 
   /**
-   * The day worked out ahead for `date`'s day, once; null (and the reads left for `take`) while
-   * it is not worked out, or when it was asked for another day. The caller holds the server's
-   * writes itself before it calls `release`, which lets go of those held since the ask.
+   * The day worked out ahead for `date`'s day, once, with the frame's reads of it when they
+   * came; null (and the reads left for `take`) while it is not worked out, or when it was asked
+   * for another day. The caller holds the server's writes itself before it calls `release`,
+   * which lets go of those held since the ask.
    */
-  takeDay(date: DateTime): { day: StartDayWorkedOut; release: () => void } | null {
+  takeDay(
+    date: DateTime,
+  ): { day: StartDayWorkedOut; frame: StartFrameReads | null; release: () => void } | null {
     const asked = this.asked;
     if (asked === null || asked.workedOut === null || asked.day !== formatDateOnly(dateOnly(date)))
       return null;
     this.loaded = true;
     this.asked = null;
     clearTimeout(asked.timer);
-    return { day: asked.workedOut, release: asked.release };
+    return { day: asked.workedOut, frame: asked.frame, release: asked.release };
   }
 
   private drop(): void {

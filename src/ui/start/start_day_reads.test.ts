@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
 import { addCalendarDays, dateOnly, DateTime, formatDateOnly } from '@/core/utils/dates';
 import { JournalEntryRealmDao } from '@/data/db/realm/dao/journal/journal_entry_realm_dao';
+import { HighlightRealmDao } from '@/data/db/realm/dao/product/product_category_realm_dao';
 import { startExperienceDao } from '@/data/db/realm/dao/experience_start_reads';
 import { RoutineDayChangeRealmDao } from '@/data/db/realm/dao/routine/routine_day_change_realm_dao';
 import { RoutineRealmDao } from '@/data/db/realm/dao/routine/routine_realm_dao';
@@ -20,7 +21,8 @@ import { DashboardRepository } from '@/data/repositories/start/dashboard_reposit
 import { DailyRoutineBloc, type DailyRoutineSources } from '@/ui/routines/daily_routine/daily_routine_bloc';
 
 import { StartBloc, type StartServices, workOutStartDay } from './start_bloc';
-import { StartDayAhead } from './start_day_ahead';
+import { daysOfRange, markerKey, StartCalendarState } from './calendar/start_calendar_bloc';
+import { StartDayAhead, type StartFrameReadServices } from './start_day_ahead';
 import type { StartState } from './start_state';
 
 const NOW = DateTime.now();
@@ -100,6 +102,7 @@ const DAY = [
     stepType: null,
     version: 1,
   }),
+  item('Highlight', { id: 3, typeName: 'tip', textShort: 'Tip 3', timestamp: '2026-02-01T07:00:00.000Z' }),
 ];
 
 function startServices(): StartServices {
@@ -138,6 +141,14 @@ function startServices(): StartServices {
       syncDayChanges: async () => {},
     },
     createDailyBloc: (dayItem) => new DailyRoutineBloc(dayItem, {} as DailyRoutineSources),
+  };
+}
+
+/** The frame's reads (the week strip's markers, the tip) through the real data access objects. */
+function frameServices(): StartFrameReadServices {
+  return {
+    markers: startServices().dashboard as DashboardRepository,
+    highlights: new HighlightRealmDao(service),
   };
 }
 
@@ -227,7 +238,8 @@ describe("the start page's day", () => {
   });
 
   it("worked out ahead is the first state of the page's holder, whose first load reads nothing", async () => {
-    service = await openService();
+    const factory = new CountingFactory();
+    service = await openService(undefined, { factory });
     await service.applySyncItems(DAY);
     // The day's reads the holder asks itself (the ahead step reads through its own services).
     let dayReads = 0;
@@ -253,7 +265,7 @@ describe("the start page's day", () => {
       return () => holds.push(holds.at(-1)! - 1);
     };
     const ahead = new StartDayAhead(
-      () => ({ ...own, holdServerWrites }),
+      () => ({ ...own, holdServerWrites, frame: frameServices() }),
       (date, reads) =>
         workOutStartDay(date, reads, {
           calculation: services.calculation,
@@ -261,7 +273,11 @@ describe("the start page's day", () => {
           now: NOW,
         }),
     );
+    // The strip's markers and the tip go in the day's one call (the reference load has compiled
+    // the day's queries, not theirs: a first read of those compiles them in the same call).
+    const callsBefore = factory.calls;
     await ahead.ask(NOW);
+    expect(factory.calls - callsBefore).toBe(1);
     const bloc = new StartBloc({ ...services, holdServerWrites, dayAhead: ahead });
     const before = dayReads;
     const summary = (state: StartState) => ({
@@ -279,6 +295,19 @@ describe("the start page's day", () => {
     );
     // The ask's hold is let go only once the holder holds until its day is shown.
     expect(holds).toEqual([0, 1, 2, 1]);
+    // The frame's data came with the day, each part for one holder: the strip starts with its
+    // week's markers (today's checked step and journal entry), the tip with the stored one.
+    const markers = bloc.takeFrameMarkers();
+    const strip = StartCalendarState.initial(NOW, markers);
+    expect(daysOfRange(NOW).every((d) => strip.markers.has(markerKey(d)))).toBe(true);
+    expect(
+      strip
+        .markersOf(NOW)
+        .map((m) => String(m.type))
+        .sort(),
+    ).toEqual(['daily', 'routineCheck']);
+    expect(bloc.takeFrameHighlight()?.highlight?.textShort).toBe('Tip 3');
+    expect([bloc.takeFrameMarkers(), bloc.takeFrameHighlight()]).toEqual([null, null]);
     bloc.serverWritesReleased();
     expect(holds.at(-1)).toBe(0);
     const states: string[] = [];

@@ -74,7 +74,7 @@ describe('the marker icons of a day', () => {
 });
 
 describe('StartCalendarBloc', () => {
-  function setUp(selected: DateTime) {
+  function setUp(selected: DateTime, readAhead?: Parameters<typeof StartCalendarState.initial>[1]) {
     const reads: string[][] = [];
     const repository = {
       async getCalendarMarkers(days: readonly DateTime[]) {
@@ -82,7 +82,7 @@ describe('StartCalendarBloc', () => {
         return [mark('routineCheck', days[2]), mark('daily', days[2]), mark('gratitude', days[6])];
       },
     } as unknown as DashboardRepository;
-    const bloc = new StartCalendarBloc(repository, StartCalendarState.initial(selected));
+    const bloc = new StartCalendarBloc(repository, StartCalendarState.initial(selected, readAhead));
     const settle = async (event: Parameters<StartCalendarBloc['add']>[0]) => {
       bloc.add(event);
       await bloc.whenIdle();
@@ -103,6 +103,32 @@ describe('StartCalendarBloc', () => {
     await settle(new StartCalendar_LoadMarkersEvent(day(2024, 3, 26)));
     expect(reads).toHaveLength(2);
     expect(formatDateOnly(bloc.state.focusedDate)).toBe('2024-04-03');
+  });
+
+  it.each([
+    // The Sunday the clocks go forward, with markers read for the Monday of its week.
+    ["the selected day's week", day(2024, 3, 25), 0],
+    ['another week', day(2024, 4, 1), 1],
+  ])('starts with the markers read with the day for %s only', async (_name, readFor, ownReads) => {
+    const selected = DateTime.local(2024, 3, 31, 23, 30);
+    const readAhead = {
+      day: readFor,
+      markers: [mark('routineCheck', readFor), mark('mood', day(2024, 3, 31), 4)],
+    };
+    const { bloc, reads, settle } = setUp(selected, readAhead);
+    const before = bloc.state.page.rebuildToggle;
+    // The strip's own load of the selected week, as it is first drawn.
+    await settle(new StartCalendar_LoadMarkersEvent(bloc.state.date));
+    expect(reads).toHaveLength(ownReads);
+    expect(bloc.state.page.rebuildToggle).toBe(before + ownReads);
+    if (ownReads === 0) {
+      expect([...bloc.state.markers.keys()]).toEqual(texts(daysOfRange(selected)));
+      expect(bloc.state.markersOf(selected).map((m) => m.type)).toEqual(['mood']);
+    }
+    // A data change reads the week again (the repository's marks, not those read with the day).
+    await settle(new StartCalendar_LoadMarkersEvent(null));
+    expect(reads).toHaveLength(ownReads + 1);
+    expect(bloc.state.markersOf(selected).map((m) => m.type)).toEqual(['gratitude']);
   });
 
   it('starts again from the selected week after a data change', async () => {

@@ -5,6 +5,7 @@
  *
  *   const calendar = new StartCalendarBloc(dashboardRepository, StartCalendarState.initial(day));
  *   calendar.loadMarkers(day);                        // the week of that day, once
+ *   StartCalendarState.initial(day, { day, markers }) // that week's markers read with the day
  *   calendar.add(new StartCalendar_OnDateChangedEvent(DateTime.now()));
  */
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
@@ -46,10 +47,21 @@ export class StartCalendarState extends AppBlocState<StartCalendarState> {
     super(page);
   }
 
-  /** The state of a strip opened on `d` (now when none): that day selected and shown, nothing loaded. */
-  static initial(d?: DateTime | null): StartCalendarState {
+  /**
+   * The state of a strip opened on `d` (now when none): that day selected and shown, nothing
+   * loaded; or, given the markers read for the week of a day (`readAhead`, see `daysOfRange`),
+   * that week loaded when it is the selected day's.
+   */
+  static initial(
+    d?: DateTime | null,
+    readAhead?: { day: DateTime; markers: readonly DashboardCalendarMarkerModel[] } | null,
+  ): StartCalendarState {
     const selected = d == null ? today() : dateOnly(d.toLocal());
-    return new StartCalendarState(AppPageState.initial(), selected, selected, NO_MARKERS, null);
+    const sameWeek = readAhead != null && weekRange(readAhead.day).from.equals(weekRange(selected).from);
+    const markers = sameWeek
+      ? withWeekMarkers(NO_MARKERS, daysOfRange(selected), readAhead.markers)
+      : NO_MARKERS;
+    return new StartCalendarState(AppPageState.initial(), selected, selected, markers, null);
   }
 
   /** An absent `calendarToggle` keeps the value; `null` clears it. */
@@ -111,6 +123,22 @@ export function daysOfRange(d: DateTime): DateTime[] {
   return Array.from({ length: 8 }, (_, i) => addCalendarDays(from, i));
 }
 
+/** `markers` with the days' entries set to `found` (the markers read for those days). */
+function withWeekMarkers(
+  markers: CalendarMarkers,
+  days: readonly DateTime[],
+  found: readonly DashboardCalendarMarkerModel[],
+): CalendarMarkers {
+  const byDay = new Map<string, DashboardCalendarMarkerModel[]>();
+  for (const m of found) {
+    const key = markerKey(m.day);
+    byDay.set(key, [...(byDay.get(key) ?? []), m]);
+  }
+  const out = new Map(markers);
+  for (const d of days) out.set(markerKey(d), byDay.get(markerKey(d)) ?? []);
+  return out;
+}
+
 /** The strip's first day. */
 export const CALENDAR_FIRST_DAY: DateTime = day(2018, 1, 1);
 
@@ -152,14 +180,8 @@ export class StartCalendar_LoadMarkersEvent extends StartCalendarEvent {
     const days = daysOfRange(reference);
     if (this.date !== null && days.every((d) => this.state.markers.has(markerKey(d)))) return;
     const found = await this.bloc.dashboardRepository.getCalendarMarkers(days);
-    const byDay = new Map<string, DashboardCalendarMarkerModel[]>();
-    for (const m of found) {
-      const key = markerKey(m.day);
-      byDay.set(key, [...(byDay.get(key) ?? []), m]);
-    }
     // Read the state after the wait: another load may have finished meanwhile.
-    const markers = new Map(this.date === null ? [] : this.state.markers);
-    for (const d of days) markers.set(markerKey(d), byDay.get(markerKey(d)) ?? []);
+    const markers = withWeekMarkers(this.date === null ? NO_MARKERS : this.state.markers, days, found);
     const page = this.state.page;
     this.emit(
       this.state.copyWith({

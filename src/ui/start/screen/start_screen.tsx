@@ -571,9 +571,15 @@ export function StartScreen(props: { onContentShown?: () => void }): ReactNode {
       // after it).
       create={() => resolveService(StartBloc, context).holdServerWritesUntilShown()}
     >
-      <StartSectionsProvider>
+      <RouteSections>
         <StartScreenBody onDayShown={props.onContentShown} />
-      </StartSectionsProvider>
+      </RouteSections>
     </BlocProvider>
   );
+}
+
+/** The page's sections, starting with what the route's holder read with its first day. */
+function RouteSections(props: { children: ReactNode }): ReactNode {
+  const route = useBloc(StartBloc);
+  return <StartSectionsProvider readAhead={route}>{props.children}</StartSectionsProvider>;
 }

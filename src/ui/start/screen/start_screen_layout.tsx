@@ -185,8 +185,14 @@ interface DayHolders {
 function useDayHolders(props: StartScreenLayoutProps, main: StartBloc): DayHolders {
   const context = useBuildContext();
   const dashboard = useService(DashboardRepository);
+  // The strip starts with the week's markers the route read with the first day, when it did:
+  // they are drawn in the day's first frame, and the strip's own load of that week reads nothing.
   const [calendar] = useState(
-    () => new StartCalendarBloc(dashboard, StartCalendarState.initial(props.date ?? null)),
+    () =>
+      new StartCalendarBloc(
+        dashboard,
+        StartCalendarState.initial(props.date ?? null, main.takeFrameMarkers()),
+      ),
   );
   const [neighbours] = useState(() => [
     resolveService(StartBloc, context),

@@ -2,12 +2,12 @@
  * The start page's fixed sections on the holders the start screen owns: one getting-started,
  * one tip-of-the-day and one expirations holder for the whole page (not per day), made when the
  * page opens and closed with it, and the product picks' holder, made when its section first
- * shows (`StartSuggestionsHost`). The tip loads when the page opens (it is on most pages' first
- * screen, and is then there in the first frame its section shows), the expirations the first time
- * their section shows; both again after a pull synchronisation, on changes of packs and side
+ * shows (`StartSuggestionsHost`). The tip starts with the one the route read with the page's
+ * first day (`readAhead`: it is on most pages' first screen, and is then in the day's first frame),
+ * else it loads when the page opens; the expirations load the first time their section shows; both again after a pull synchronisation, on changes of packs and side
  * effects, and on pull to refresh (`useStartSectionsReload`).
  *
- *   <StartSectionsProvider>
+ *   <StartSectionsProvider readAhead={route}>
  *     …<StartFixedSection type={widget.type} />…
  *   </StartSectionsProvider>
  */
@@ -45,18 +45,27 @@ import {
 
 const TAG = 'StartScreen';
 
-export function StartSectionsProvider(props: { children: ReactNode }): ReactNode {
+export function StartSectionsProvider(props: {
+  children: ReactNode;
+  /** The route's day holder, which may hold the tip read with its first day. */
+  readAhead?: Pick<StartBloc, 'takeFrameHighlight'>;
+}): ReactNode {
   const context = useBuildContext();
   const db = useService(IDatabaseService);
-  const [holders] = useState(() => ({
-    gettingStarted: resolveService(GettingStartedBloc, context),
-    highlight: resolveService(HighlightWidgetBloc, context),
-    expirations: resolveService(ExpirationsWidgetBloc, context),
-    suggestions: startPicksHost(context),
-  }));
+  const [holders] = useState(() => {
+    const made = {
+      gettingStarted: resolveService(GettingStartedBloc, context),
+      highlight: resolveService(HighlightWidgetBloc, context),
+      expirations: resolveService(ExpirationsWidgetBloc, context),
+      suggestions: startPicksHost(context),
+    };
+    const ahead = props.readAhead?.takeFrameHighlight() ?? null;
+    if (ahead !== null) made.highlight.startWith(ahead.highlight);
+    return made;
+  });
   useEffect(() => {
-    // The tip is on most pages' first screen: its read starts with the page's own, so that it is
-    // there when its section first shows instead of a read later.
+    // The tip is on most pages' first screen: without one read with the day, its read starts with
+    // the page's own, so that it is there when its section first shows instead of a read later.
     holders.highlight.loadOnce();
     const reload = () => {
       // Only once a section has shown: the first load is the section's own.

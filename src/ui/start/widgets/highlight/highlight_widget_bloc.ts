@@ -5,6 +5,7 @@
  *
  *   const tip = new HighlightWidgetBloc(highlightRepository);
  *   tip.loadOnce();                                   // the first time the section shows
+ *   tip.startWith(stored);                            // or with the tip read with the day
  *   tip.add(new HighlightWidget_LikeToggledEvent());
  */
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
@@ -99,6 +100,17 @@ export class HighlightWidgetBloc extends AppBloc<HighlightWidgetState, Highlight
 
   constructor(readonly highlightRepository: HighlightRepository) {
     super(HighlightWidgetState.initial());
+  }
+
+  /**
+   * Starts with the tip read with the page's first day (`StartBloc.takeFrameHighlight`), as its
+   * first load would end, before anything has drawn it; a later `loadOnce` reads nothing. Does
+   * nothing once a load was asked.
+   */
+  startWith(stored: HighlightModel | null): void {
+    if (this.loadRequested) return;
+    this.loadRequested = true;
+    this.emit(this.state.copyWith({ highlight: stored ?? defaultHighlight() }).toLoaded());
   }
 
   /** Loads the first time only; the page's reloads add `HighlightWidget_LoadEvent` themselves. */
