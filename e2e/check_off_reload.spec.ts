@@ -1,13 +1,14 @@
 /**
  * A change the Today page shows as done is stored: a step checked, the day marked finished or a
- * step removed, and the page reloaded at once, is still so after the reload, online and offline.
+ * step removed, and the page reloaded at once, is still so after the reload, online and offline;
+ * so is a setting of the page's layout, which also reaches the person's other devices.
  * The CPU runs twenty times slower, so that the time between the tap and the local write's commit
  * is longer than the reload's: an offline reload (answered by the service worker) then used to
  * find the change gone.
  */
 import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
 
-import { type FixtureName, freshFixtureAccount } from './helpers/fixture_account';
+import { type FixtureAccount, type FixtureName, freshFixtureAccount } from './helpers/fixture_account';
 import { workerActive } from './helpers/service_worker';
 import { signInWithEmail } from './helpers/sign_in';
 
@@ -23,14 +24,14 @@ const step = (page: Page, index: number) =>
 
 /**
  * Signs a fresh fixture account in and waits for `ready`; offline, reloads from the service worker
- * with the network gone and waits again; then makes the CPU twenty times slower.
+ * with the network gone and waits again; then makes the CPU twenty times slower. Answers the account.
  */
 async function openSlowly(
   { page, context, request }: { page: Page; context: BrowserContext; request: APIRequestContext },
   fixture: FixtureName,
   offline: boolean,
   ready: () => Promise<void>,
-): Promise<void> {
+): Promise<FixtureAccount> {
   const account = await freshFixtureAccount(request, fixture);
   await signInWithEmail(page, account);
   await ready();
@@ -42,6 +43,7 @@ async function openSlowly(
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+  return account;
 }
 
 const glow = (page: Page) =>
@@ -130,5 +132,72 @@ for (const offline of [false, true]) {
     await expect(visit(page), 'kept after the reload').toHaveAttribute('aria-checked', 'true', {
       timeout: 30_000,
     });
+  });
+}
+
+const summaryView = (page: Page) =>
+  page
+    .getByTestId('startConfig.routines')
+    .getByRole('radiogroup', { name: 'Default steps view' })
+    .getByRole('radio', { name: 'Routine summary' });
+
+/** Opens "Personalize page layout" from the Today page, unless the page is there already. */
+async function openLayoutSettings(page: Page): Promise<void> {
+  if (!page.url().endsWith('/dashboard-config')) {
+    await expect(glow(page)).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('start.appBar.configure').click();
+  }
+  await expect(summaryView(page)).toBeVisible({ timeout: 30_000 });
+}
+
+for (const offline of [false, true]) {
+  test(`a page layout setting, shown as chosen, survives an immediate reload on a very slow phone and reaches another device (${offline ? 'offline' : 'online'})`, async ({
+    page,
+    context,
+    request,
+    browser,
+  }) => {
+    test.setTimeout(240_000);
+    const account = await openSlowly({ page, context, request }, 'routines', offline, async () => {
+      await openLayoutSettings(page);
+      await expect(summaryView(page)).not.toBeChecked();
+    });
+    // The uploads of this change (the summary is stored as 0) that the server took.
+    const uploaded: string[] = [];
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname !== '/api/account/local-settings' || !r.ok()) return;
+      if (r.request().postData()?.includes('\\"displayType\\":0') === true) uploaded.push(r.url());
+    });
+
+    // Whether the page ever says the change failed: an error notice may show only briefly.
+    await page.evaluate(() => {
+      const seen = window as unknown as { toldFailed?: boolean };
+      seen.toldFailed = false;
+      new MutationObserver(() => {
+        if (document.body.innerText.includes('Error occurred.')) seen.toldFailed = true;
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await summaryView(page).click();
+    await expect(summaryView(page), 'shown before the reload').toBeChecked();
+    // Stored on the phone is done: the upload is the outbox's, offline too. Once the store's
+    // loading overlay has gone, no failure has been told.
+    await expect(page.getByRole('dialog'), 'the store has ended').toHaveCount(0);
+    const told = await page.evaluate(() => (window as unknown as { toldFailed?: boolean }).toldFailed);
+    expect(told, 'not told it failed').toBe(false);
+    await page.reload();
+
+    await expect(summaryView(page), 'kept after the reload').toBeChecked({ timeout: 60_000 });
+    if (offline) await context.setOffline(false);
+    await expect
+      .poll(() => uploaded.length, { message: 'sent to the server', timeout: 60_000 })
+      .toBeGreaterThan(0);
+
+    // The same person's other phone has it after its first pull.
+    const other = await browser.newContext();
+    const second = await other.newPage();
+    await signInWithEmail(second, account);
+    await openLayoutSettings(second);
+    await expect(summaryView(second), 'shown on the other device').toBeChecked();
+    await other.close();
   });
 }

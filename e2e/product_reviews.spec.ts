@@ -185,6 +185,54 @@ test("before the first pull has stored the user the input waits, then shows the 
   expect(await screenFindings(page, { overflow: true })).toEqual([]);
 });
 
+test("when the first pull fails the input says it cannot be used yet, and the pill's retry opens it", async ({
+  page,
+  request,
+}, info) => {
+  test.setTimeout(90_000);
+  const account = await freshFixtureAccount(request, 'product-reviews');
+  // Every pull fails until the test lets them through: the sign-in's, then the start's.
+  let down = true;
+  await page.route(
+    (url) => url.pathname === '/api/sync',
+    (route) =>
+      down
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' })
+        : route.continue(),
+  );
+  await signInWithEmail(page, account);
+
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  const comments = page.getByTestId('product_comments_page');
+  const input = comments.getByTestId('add_comment_field');
+  const field = comments.getByTestId('add_comment_field.text');
+  await page.goto(`/products/products/${product}/comments`);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de', { timeout: 30_000 });
+  await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('sync.failed')).toBeVisible({ timeout: 30_000 });
+  // Not stuck loading, and no reason that may not be the account's: the user's data did not come.
+  await expect(field).toHaveAttribute('placeholder', textOf('de', 'account_couldNotLoadUserData'));
+  await expect(field).toBeDisabled();
+  await expect(input).toHaveAttribute('aria-busy', 'false');
+  await expect(comments.getByTestId('add_comment_field.send')).toBeDisabled();
+  await expect(page.getByText(textOf('de', 'confirmEmail_confirmYourEmailAddressFirst'))).toHaveCount(0);
+  await field.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: info.outputPath('reviews_pull_failed_de_390.png') });
+  await page.setViewportSize({ width: 320, height: 720 });
+  await field.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: info.outputPath('reviews_pull_failed_de_320.png') });
+  expect(await screenFindings(page, { overflow: true })).toEqual([]);
+
+  // The pill's retry brings the account's flags, and with them the field the account may use.
+  down = false;
+  await page.getByTestId('sync.failed.retry').click();
+  await expect(field).toHaveAttribute('placeholder', textOf('de', 'product_addReview'), { timeout: 30_000 });
+  await expect(field).toBeEnabled();
+  await expect(input).toHaveAttribute('aria-busy', 'false');
+  await field.fill('Sehr gut');
+  await expect(comments.getByTestId('add_comment_field.send')).toBeEnabled();
+});
+
 test('the top reviews lead to every review; a review sent from the information tab is counted', async ({
   page,
   request,

@@ -215,6 +215,29 @@ export class UserRepository extends Repository {
    */
   async updateLocalSettings(changes: LocalSettingsChanges): Promise<UserLocalSettingsModel> {
     const current = this.localSettings();
+    const merged = await this.saveMerged(current, changes);
+    await this.sendLocalSettings();
+    await this.logPersonalized(current, changes);
+    return merged;
+  }
+
+  /**
+   * Merges the changes into the local settings and stores them on the device only: the outbox
+   * uploads them, as it follows every local write of a text not sent yet (offline, at the next
+   * start or once online again), and tells the person when that fails. Raises only when the
+   * local write fails.
+   */
+  async storeLocalSettings(changes: LocalSettingsChanges): Promise<UserLocalSettingsModel> {
+    const current = this.localSettings();
+    const merged = await this.saveMerged(current, changes);
+    await this.logPersonalized(current, changes);
+    return merged;
+  }
+
+  private async saveMerged(
+    current: UserLocalSettingsModel,
+    changes: LocalSettingsChanges,
+  ): Promise<UserLocalSettingsModel> {
     const merged = current.copyWith({
       ...(changes.startPageSettings !== undefined ? { startPageSettings: changes.startPageSettings } : {}),
       ...(changes.routineWidgetOrder !== undefined ? { routineWidgetOrder: changes.routineWidgetOrder } : {}),
@@ -229,21 +252,26 @@ export class UserRepository extends Repository {
         : {}),
     });
     await this.userSettingsDao.saveLocalSettings(JSON.stringify(merged.toJson()));
-    await this.sendLocalSettings();
+    return merged;
+  }
+
+  /** A change of the Today page's layout is reported once stored. */
+  private async logPersonalized(
+    current: UserLocalSettingsModel,
+    changes: LocalSettingsChanges,
+  ): Promise<void> {
     const startPageChanged =
       changes.startPageSettings !== undefined &&
       !sameValue(changes.startPageSettings, current.startPageSettings);
-    if (changes.routineWidgetOrder !== undefined || startPageChanged) {
-      try {
-        if (this.analytics.isEventEnabled(PERSONALIZED_TODAY_PAGE_EVENT)) {
-          await this.analytics.logEvent(PERSONALIZED_TODAY_PAGE_EVENT);
-        }
-      } catch (error) {
-        // The settings are saved; an analytics event that cannot be sent must not say otherwise.
-        Log.exception(TAG, error);
+    if (changes.routineWidgetOrder === undefined && !startPageChanged) return;
+    try {
+      if (this.analytics.isEventEnabled(PERSONALIZED_TODAY_PAGE_EVENT)) {
+        await this.analytics.logEvent(PERSONALIZED_TODAY_PAGE_EVENT);
       }
+    } catch (error) {
+      // The settings are saved; an analytics event that cannot be sent must not say otherwise.
+      Log.exception(TAG, error);
     }
-    return merged;
   }
 }
 

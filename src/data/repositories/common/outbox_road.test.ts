@@ -252,6 +252,27 @@ describe('the outbox against the local server', () => {
     expect(orderOf(next.settings)).toEqual([['r2', 'r1']]);
   });
 
+  it('a layout change stored offline waits on the device, and the outbox sends it once online', async () => {
+    const { users, settings } = await open();
+    const serverRecord = { id: DEMO_USER.id, email: DEMO_USER.email, localSettings: '{}' };
+    await service.applySyncItems([item('UserSettings', serverRecord)]);
+    offline = true;
+    const order = [new RoutineWidgetOrderItem({ stepTypeId: 'am', routineIds: ['r2', 'r1'] })];
+    // No request of its own: being offline is no failure of the change.
+    const stored = await users.storeLocalSettings({ routineWidgetOrder: order });
+    expect(stored.routineWidgetOrder?.map((o) => o.routineIds)).toEqual([['r2', 'r1']]);
+    expect(settings.getLocalSettings()?.routineWidgetOrder?.map((o) => o.routineIds)).toEqual([['r2', 'r1']]);
+    expect(await settings.getUnsentLocalSettings()).not.toBeNull();
+
+    offline = false;
+    await outbox!.flush();
+    expect(await settings.getUnsentLocalSettings()).toBeNull();
+    const record = h.resources().get<{ localSettings: string }>('UserSettings', DEMO_USER.id, DEMO_USER.id);
+    expect(JSON.parse(record!.body.localSettings)).toMatchObject({
+      routineWidgetOrder: [{ stepTypeId: 'am', routineIds: ['r2', 'r1'] }],
+    });
+  });
+
   it('uploads the unsent changes of all three kinds from a file whose migration failed', async () => {
     const first = await open();
     const event = {

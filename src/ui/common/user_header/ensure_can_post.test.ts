@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { ReplaySubject, Subject } from 'rxjs';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -97,6 +97,21 @@ describe('guardPosting', () => {
     expect(h.action).not.toHaveBeenCalled();
     expect(h.snackBars.state.snackBar?.message).toBe(S.current.account_couldNotLoadUserData);
     expect(h.snackBars.isLoadingShown).toBe(false);
+  });
+
+  it('a tap after a pull that already ended without the user is told at once, not kept waiting', async () => {
+    const ended = new ReplaySubject<DatabaseStateInfo>(1);
+    ended.next({ syncId: 's', lastSync: '', isSyncing: false });
+    const snackBars = new SnackBarService();
+    const action = vi.fn();
+    await guardPosting(
+      { sheets: { show: vi.fn() } as unknown as BottomSheetService, snackBars },
+      { currentUser: () => beforePull, storedUser: () => null, syncStates: ended },
+      action,
+    );
+    expect(action).not.toHaveBeenCalled();
+    expect(snackBars.state.snackBar?.message).toBe(S.current.account_couldNotLoadUserData);
+    expect(snackBars.isLoadingShown).toBe(false);
   });
 
   it('known flags decide at once', async () => {

@@ -76,16 +76,29 @@ export function postingFlagsOf(user: UserModel | null | undefined): UserStatus |
   };
 }
 
+/** The flags from the app state, else from the store (stored by a pull the app state has not followed yet). */
+function knownPostingFlags(sources: PostingFlagSources): UserStatus | null {
+  return postingFlagsOf(sources.currentUser()) ?? postingFlagsOf(sources.storedUser());
+}
+
+/**
+ * Whether the user's flags will not come without another pull: no pull runs and the flags are
+ * neither in the app state nor stored. The states replay the latest one, so a pull that ended
+ * (failed) before the call counts; before the first pull has begun there is no state at all.
+ */
+export function flagsMissingAfterPull(info: DatabaseStateInfo, sources: PostingFlagSources): boolean {
+  return !info.isSyncing && knownPostingFlags(sources) === null;
+}
+
 /**
  * The flags of the signed-in user, waiting for the first pull when they have not arrived yet;
- * null when that pull ended without storing the user (the caller tells the person).
+ * null when that pull ended without storing the user, before the call too (the caller tells the
+ * person).
  */
 export function whenPostingFlagsKnown(sources: PostingFlagSources): Promise<UserStatus | null> {
-  const known = () => postingFlagsOf(sources.currentUser()) ?? postingFlagsOf(sources.storedUser());
-  const now = known();
+  const now = knownPostingFlags(sources);
   if (now !== null) return Promise.resolve(now);
   return new Promise((resolve) => {
-    let syncing = false;
     let subscription: { unsubscribe(): void } | null = null;
     let done = false;
     const finish = (flags: UserStatus | null) => {
@@ -95,11 +108,9 @@ export function whenPostingFlagsKnown(sources: PostingFlagSources): Promise<User
       resolve(flags);
     };
     subscription = sources.syncStates.subscribe((info) => {
-      const ended = syncing && !info.isSyncing;
-      syncing = info.isSyncing;
-      const flags = known();
+      const flags = knownPostingFlags(sources);
       if (flags !== null) finish(flags);
-      else if (ended) finish(null);
+      else if (flagsMissingAfterPull(info, sources)) finish(null);
     });
     if (done) subscription.unsubscribe();
   });

@@ -28,7 +28,7 @@ import { S } from '@/l10n';
 import { inSavedOrder, savedRoutineOrder } from './start_config_bloc';
 
 export interface RoutineWidgetManagerServices {
-  readonly user: Pick<UserRepository, 'localSettings' | 'updateLocalSettings'>;
+  readonly user: Pick<UserRepository, 'localSettings' | 'storeLocalSettings'>;
   readonly routines: Pick<RoutineRepository, 'getRoutineForDay'>;
   readonly now?: () => DateTime;
 }
@@ -89,7 +89,7 @@ export abstract class RoutineWidgetManagerEvent extends AppBlocEvent<
     try {
       this.emit(this.state.withActions([new AppShowModalLoadingAction()]));
       const list = change([...(user.localSettings().routineWidgetOrder ?? [])]);
-      await user.updateLocalSettings({ routineWidgetOrder: list });
+      await user.storeLocalSettings({ routineWidgetOrder: list });
       this.emit(this.state.withActions([new AppHideModalLoadingAction(), popDialog()]));
     } catch (error) {
       Log.exception(this.constructor.name, error);

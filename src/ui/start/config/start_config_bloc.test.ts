@@ -62,7 +62,7 @@ function routine(id: string, name: string, types: RoutineStepTypeModel[], parent
   });
 }
 
-/** The local settings as stored, the updates written, and a store that can be made to fail after its local write. */
+/** The local settings as stored, the updates written, and a local store that can be made to fail. */
 function fakeUser(initial: UserLocalSettingsModel = new UserLocalSettingsModel()) {
   const user = {
     stored: initial,
@@ -70,7 +70,8 @@ function fakeUser(initial: UserLocalSettingsModel = new UserLocalSettingsModel()
     failing: false,
     localSettings: () => user.stored,
     getUser: () => new UserModel({ id: 'user-1' }),
-    async updateLocalSettings(changes: LocalSettingsChanges) {
+    async storeLocalSettings(changes: LocalSettingsChanges) {
+      if (user.failing) throw new Error('disk full');
       user.updates.push(changes);
       user.stored = user.stored.copyWith({
         ...(changes.startPageSettings !== undefined ? { startPageSettings: changes.startPageSettings } : {}),
@@ -78,7 +79,6 @@ function fakeUser(initial: UserLocalSettingsModel = new UserLocalSettingsModel()
           ? { routineWidgetOrder: changes.routineWidgetOrder }
           : {}),
       });
-      if (user.failing) throw new Error('offline');
       return user.stored;
     },
   };
@@ -286,8 +286,9 @@ describe('the sections sheet', () => {
     await bloc.close();
   });
 
-  it('keeps the sheet open with a message when the store fails; the local settings keep the change', async () => {
+  it('keeps the sheet open with a message when the store fails, and shows nothing as stored', async () => {
     const { bloc, user, actions } = await loaded([bright]);
+    const before = user.stored;
     user.failing = true;
     bloc.add(new StartConfig_ToggleEnabledEvent('highlight'));
     bloc.add(new StartConfig_SaveWidgetsEvent());
@@ -296,7 +297,7 @@ describe('the sections sheet', () => {
     const message = actions.find((a) => a instanceof AppMessageAction) as AppMessageAction | undefined;
     expect([message?.type, message?.message]).toEqual(['error', 'Error occurred.']);
     expect(bloc.state.initialWidgets).not.toEqual(bloc.state.widgets);
-    expect(user.stored.startPageSettings!.widgets.find((w) => w.type === 'highlight')?.enabled).toBe(false);
+    expect(user.stored).toBe(before);
     await bloc.close();
   });
 });

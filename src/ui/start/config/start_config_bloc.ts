@@ -8,8 +8,9 @@
  *   <BlocProvider type={StartConfigBloc} create={() => resolveService(StartConfigBloc, context)}>
  *   bloc.add(new StartConfig_ToggleEnabledEvent('highlight'));
  *
- * A failed store keeps the overlay off and the sheet open and tells the person; the local
- * settings keep the change (the outbox sends it later) and the screen's reload shows it.
+ * A change is shown once it is stored on the device; the outbox uploads it (also after a reload
+ * or offline) and tells the person when that fails. A failed local store keeps the overlay off
+ * and the sheet open and tells the person.
  */
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import {
@@ -54,7 +55,7 @@ import {
 
 /** What the configuration reads and writes through. */
 export interface StartConfigServices {
-  readonly user: Pick<UserRepository, 'localSettings' | 'updateLocalSettings' | 'getUser'>;
+  readonly user: Pick<UserRepository, 'localSettings' | 'storeLocalSettings' | 'getUser'>;
   readonly routines: Pick<RoutineRepository, 'getRoutineForDay'>;
   readonly stepTypes: Pick<
     RoutineStepTypeRepository,
@@ -312,12 +313,12 @@ export abstract class StartConfigEvent extends AppBlocEvent<StartConfigState, St
     }
   }
 
-  /** Stores the start page settings (the routine order too when given). */
+  /** Stores the start page settings (the routine order too when given) on the device, for the outbox. */
   protected save(
     settings: StartPageSettingsModel | null,
     routineWidgetOrder?: readonly never[],
   ): Promise<unknown> {
-    return this.bloc.services.user.updateLocalSettings({
+    return this.bloc.services.user.storeLocalSettings({
       ...(settings !== null ? { startPageSettings: settings } : {}),
       ...(routineWidgetOrder !== undefined ? { routineWidgetOrder } : {}),
     });

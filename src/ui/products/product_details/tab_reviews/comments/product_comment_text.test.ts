@@ -82,17 +82,36 @@ describe('the add-comment hint', () => {
     community_error_blockedFromPosting: 'blocked',
     confirmEmail_confirmYourEmailAddressFirst: 'confirm',
     common_loading: 'Loading...',
+    account_couldNotLoadUserData: 'could not load',
   };
   const known = true;
+  const missing = false;
   it.each([
-    [{ known, emailConfirmed: false, communityPostingBlocked: true }, false, '', 'confirm'],
-    [{ known, emailConfirmed: true, communityPostingBlocked: true }, false, '', 'blocked'],
-    [{ known, emailConfirmed: true, communityPostingBlocked: false }, false, '', 'Add Review'],
-    [{ known, emailConfirmed: true, communityPostingBlocked: false }, true, '', 'Add reply'],
-    [{ known, emailConfirmed: true, communityPostingBlocked: false }, false, 'kai', 'Add reply'],
+    [{ known, missing, emailConfirmed: false, communityPostingBlocked: true }, false, '', 'confirm'],
+    [{ known, missing, emailConfirmed: true, communityPostingBlocked: true }, false, '', 'blocked'],
+    [{ known, missing, emailConfirmed: true, communityPostingBlocked: false }, false, '', 'Add Review'],
+    [{ known, missing, emailConfirmed: true, communityPostingBlocked: false }, true, '', 'Add reply'],
+    [{ known, missing, emailConfirmed: true, communityPostingBlocked: false }, false, 'kai', 'Add reply'],
     // Before the first pull the flags are only defaults: no reason is given yet.
-    [{ known: false, emailConfirmed: false, communityPostingBlocked: false }, false, '', 'Loading...'],
-    [{ known: false, emailConfirmed: false, communityPostingBlocked: false }, true, 'kai', 'Loading...'],
+    [
+      { known: false, missing, emailConfirmed: false, communityPostingBlocked: false },
+      false,
+      '',
+      'Loading...',
+    ],
+    [
+      { known: false, missing, emailConfirmed: false, communityPostingBlocked: false },
+      true,
+      'kai',
+      'Loading...',
+    ],
+    // The pull ended without them: the field says it cannot be used yet, and why.
+    [
+      { known: false, missing: true, emailConfirmed: false, communityPostingBlocked: false },
+      true,
+      '',
+      'could not load',
+    ],
   ])('%j, reply %s, target "%s": %s', (status, isReply, replyToUserName, hint) => {
     expect(addCommentHint(s, status, { isReply, replyToUserName })).toBe(hint);
   });
