@@ -31,7 +31,7 @@ function setUp(
   const calls: string[] = [];
   const users = {
     localSettings: () => local,
-    async updateLocalSettings(changes: Partial<UserLocalSettingsModel>) {
+    async storeLocalSettings(changes: Partial<UserLocalSettingsModel>) {
       calls.push(`update ${Object.keys(changes).join()}`);
       local = local.copyWith(changes);
       await options.update?.(local);
@@ -154,16 +154,27 @@ describe('GettingStartedBloc', () => {
     );
   });
 
-  it('waits for the stored closed flag before asking for the reload, also when the upload fails', async () => {
+  it('waits for the stored closed flag before asking for the reload, also when the write raises after it', async () => {
     let stored = false;
     const { bloc, settle } = setUp({
       update: async (settings) => {
         stored = settings.closedRedeemGettingStartedPoints;
-        throw new Error('upload failed');
+        throw new Error('storage full');
       },
     });
     await settle(new GettingStarted_CloseRedeemPointsEvent());
     expect(stored).toBe(true);
     expect(bloc.state.page.actions).toEqual([new GettingStarted_StateChangedAction()]);
+  });
+
+  it('marks the user as started on the device only, telling nobody of an upload offline', async () => {
+    const { bloc, calls, settle } = setUp({ stored: [routine('a')] });
+    const users = (bloc as unknown as { userRepository: Record<string, unknown> }).userRepository;
+    users.updateLocalSettings = async () => {
+      throw new Error('offline');
+    };
+    await settle(new GettingStarted_TypeChangedEvent('gettingStarted'));
+    expect(calls).toContain('update initializedGettingStarted');
+    expect(bloc.state.page.actions).toEqual([]);
   });
 });

@@ -140,7 +140,7 @@ export class GettingStarted_StoredSuggestionsChangedEvent extends GettingStarted
 
 /**
  * The section shows a face. For the checklist: fetches the suggested routines and marks the
- * user as started (stored locally before the upload, which may fail: the base handler reports it).
+ * user as started, on the device; the outbox uploads it (and tells the person if that fails).
  */
 export class GettingStarted_TypeChangedEvent extends GettingStartedEvent {
   constructor(readonly type: GettingStartedStateType) {
@@ -152,7 +152,7 @@ export class GettingStarted_TypeChangedEvent extends GettingStartedEvent {
     this.bloc.add(new GettingStarted_GetOrGenerateSuggestedRoutinesEvent(this.type));
     const users = this.bloc.userRepository;
     if (!users.localSettings().initializedGettingStarted) {
-      await users.updateLocalSettings({ initializedGettingStarted: true });
+      await users.storeLocalSettings({ initializedGettingStarted: true });
     }
   }
 }
@@ -226,15 +226,15 @@ export class GettingStarted_RedeemPointsEvent extends GettingStartedEvent {
 }
 
 /**
- * "No thanks", confirmed: stores the closed flag and waits for that local write before the
- * section reloads the day's data. A failed upload is logged (the outbox sends the settings
- * again); only a flag that did not reach the device is reported.
+ * "No thanks", confirmed: stores the closed flag on the device and waits for that write before
+ * the section reloads the day's data; the outbox uploads it. Only a flag that did not reach the
+ * device is reported.
  */
 export class GettingStarted_CloseRedeemPointsEvent extends GettingStartedEvent {
   async handle(): Promise<void> {
     const users = this.bloc.userRepository;
     try {
-      await users.updateLocalSettings({ closedRedeemGettingStartedPoints: true });
+      await users.storeLocalSettings({ closedRedeemGettingStartedPoints: true });
     } catch (error) {
       Log.exception('GettingStarted_CloseRedeemPointsEvent', error);
     }

@@ -32,7 +32,7 @@ function setUp(data: Partial<ConstructorParameters<typeof DashboardStartModel>[0
   const redeemed: string[] = [];
   const users = {
     localSettings: () => local,
-    async updateLocalSettings(changes: Partial<UserLocalSettingsModel>) {
+    async storeLocalSettings(changes: Partial<UserLocalSettingsModel>) {
       local = local.copyWith(changes);
       return local;
     },
