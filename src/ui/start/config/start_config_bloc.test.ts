@@ -167,6 +167,36 @@ describe('loading the configuration', () => {
     await bloc.close();
   });
 
+  it("titles a routine's copy of a built-in type with the stored type's name, in the app's language", async () => {
+    // The routine was made in English; the stored types were pulled since in German.
+    const copied = routine('r-m', 'Glow', [morning]);
+    const user = fakeUser();
+    const made = services([copied], user);
+    const german = new RoutineStepTypeModel({ id: 'st-m', code: 'morning', name: 'Morgen', sortOrder: 1 });
+    const other = new RoutineStepTypeModel({
+      id: 'st-m2',
+      code: 'morning',
+      name: 'Morning (old)',
+      sortOrder: 1,
+    });
+    for (const [stored, title] of [
+      [german, 'Morgen'],
+      // Another row of the same code is not the routine's type: the routine's own name stays.
+      [other, 'Morning'],
+    ] as const) {
+      made.services.stepTypes.getMorning = async () => stored;
+      const bloc = new StartConfigBloc(made.services);
+      bloc.load();
+      await bloc.whenIdle();
+      expect(bloc.state.widgets.filter((w) => w.routinesConfig !== null).map((w) => w.title)).toEqual([
+        title,
+        'Evening',
+        'Afternoon',
+      ]);
+      await bloc.close();
+    }
+  });
+
   it('lists the "Default" section of steps whose step type is unknown, as the start page shows it', async () => {
     const odd = new RoutineModel({
       id: 'r-odd',

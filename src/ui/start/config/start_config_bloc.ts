@@ -332,7 +332,12 @@ export abstract class StartConfigEvent extends AppBlocEvent<StartConfigState, St
 export abstract class StartConfigStoreEvent extends StartConfigEvent {}
 
 export class StartConfig_LoadEvent extends StartConfigEvent {
-  /** Appends the built-in morning, evening, afternoon and any-time types the list lacks, when stored. */
+  /**
+   * Appends the built-in morning, evening, afternoon and any-time types the list lacks, when
+   * stored. A routine's own copy of a built-in type gives way to the stored one of the same id:
+   * the copy keeps the name it was made with, the stored one is in the app's language (as the
+   * start page shows it).
+   */
   static async addDefaultStepTypes(
     stepTypes: RoutineStepTypeModel[],
     lookup: StartConfigServices['stepTypes'],
@@ -344,9 +349,12 @@ export class StartConfig_LoadEvent extends StartConfigEvent {
       ['anyTime', () => lookup.getAnyTime()],
     ];
     for (const [code, read] of reads) {
-      if (stepTypes.some((t) => !t.isCustom && t.code === code)) continue;
       const stored = await read();
-      if (stored !== null && !stepTypes.some((t) => t.id === stored.id)) stepTypes.push(stored);
+      if (stored === null) continue;
+      const listed = stepTypes.findIndex((t) => !t.isCustom && t.code === code);
+      if (listed >= 0) {
+        if (stepTypes[listed]!.id === stored.id) stepTypes[listed] = stored;
+      } else if (!stepTypes.some((t) => t.id === stored.id)) stepTypes.push(stored);
     }
   }
 
