@@ -4,6 +4,7 @@ import { catalogue } from '../server/catalogue/catalogue_generator';
 import { PRODUCT_REVIEWS_SEED, REVIEWED_PRODUCT_ID } from '../server/seed/product_reviews_seed';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { textOf } from './helpers/language_texts';
+import { failPulls } from './helpers/failing_pulls';
 import { signInWithEmail } from './helpers/sign_in';
 import { screenFindings } from './tour/screen_check';
 
@@ -192,14 +193,7 @@ test("when the first pull fails the input says it cannot be used yet, and the pi
   test.setTimeout(90_000);
   const account = await freshFixtureAccount(request, 'product-reviews');
   // Every pull fails until the test lets them through: the sign-in's, then the start's.
-  let down = true;
-  await page.route(
-    (url) => url.pathname === '/api/sync',
-    (route) =>
-      down
-        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' })
-        : route.continue(),
-  );
+  const pulls = await failPulls(page);
   await signInWithEmail(page, account);
 
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
@@ -224,7 +218,7 @@ test("when the first pull fails the input says it cannot be used yet, and the pi
   expect(await screenFindings(page, { overflow: true })).toEqual([]);
 
   // The pill's retry brings the account's flags, and with them the field the account may use.
-  down = false;
+  pulls.letThrough();
   await page.getByTestId('sync.failed.retry').click();
   await expect(field).toHaveAttribute('placeholder', textOf('de', 'product_addReview'), { timeout: 30_000 });
   await expect(field).toBeEnabled();

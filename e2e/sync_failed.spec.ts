@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { failPulls } from './helpers/failing_pulls';
 import { signInWithEmail } from './helpers/sign_in';
 
 const ACCOUNT = { email: 'sync-failed@velmora.app', password: 'velmora-sync-failed' };
@@ -11,14 +12,7 @@ test("the failed synchronisation's pill leaves the app bar's back button usable,
   // The first pull has brought the routines.
   await page.goto('/my-shelf-profile/routines');
   await expect(page.getByRole('button', { name: 'Daily glow' })).toBeVisible({ timeout: 30_000 });
-  let down = true;
-  await page.route(
-    (url) => url.pathname === '/api/sync',
-    (route) =>
-      down
-        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' })
-        : route.continue(),
-  );
+  const pulls = await failPulls(page);
   // The launch's pull fails: the pill stays at the top of every page.
   await page.reload();
   await expect(page.getByTestId('sync.failed')).toBeVisible({ timeout: 30_000 });
@@ -33,7 +27,7 @@ test("the failed synchronisation's pill leaves the app bar's back button usable,
   await page.getByRole('button', { name: 'Back' }).click({ timeout: 5_000 });
   await expect(page).toHaveURL(/\/my-shelf-profile\/routines$/);
 
-  down = false;
+  pulls.letThrough();
   const pulled = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/sync' && r.ok());
   await page.getByTestId('sync.failed.retry').click();
   await pulled;

@@ -3,9 +3,10 @@
  * one tip-of-the-day and one expirations holder for the whole page (not per day), made when the
  * page opens and closed with it, and the product picks' holder, made when its section first
  * shows (`StartSuggestionsHost`). The tip starts with the one the route read with the page's
- * first day (`readAhead`: it is on most pages' first screen, and is then in the day's first frame),
- * else it loads when the page opens; the expirations load the first time their section shows; both again after a pull synchronisation, on changes of packs and side
- * effects, and on pull to refresh (`useStartSectionsReload`).
+ * first day (`readAhead`: it is on most pages' first screen, and is then in the day's first
+ * frame), else it loads when the page opens; the expirations load the first time their section
+ * shows; both again after a pull synchronisation, on changes of packs and side effects, and on
+ * pull to refresh (`useStartSectionsReload`).
  *
  *   <StartSectionsProvider readAhead={route}>
  *     …<StartFixedSection type={widget.type} />…
