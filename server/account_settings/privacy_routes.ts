@@ -11,6 +11,7 @@ import { objectOf, text } from '../http/validate';
 import type { UserRecord } from '../identity/user_store';
 import { USER_DATA } from '../products/product_user_data';
 import { deleteSynced } from '../sync/sync_items';
+import { removeAccount } from './account_removal';
 import { CONSENT_TEXTS } from './consent_texts';
 
 /**
@@ -150,14 +151,14 @@ export const privacyRoutes = defineRouteFamily('privacy', (app, ctx) => {
   app.post('/api/gdpr/remove-user-data', async (req, reply) => {
     const user = requireUser(req);
     await checkPassword(req, user, reply);
-    ctx.users.removeAccount(user.id);
+    removeAccount(ctx, user.id);
     return reply.code(200).send('');
   });
 
   app.post('/api/gdpr/remove-user-data-with-external', async (req, reply) => {
     const user = requireUser(req);
     requireExternal(user);
-    ctx.users.removeAccount(user.id);
+    removeAccount(ctx, user.id);
     return reply.code(200).send('');
   });
 
