@@ -79,3 +79,26 @@ test('privacy: a data request refused for a wrong password and sent with the rig
       .first(),
   ).toBeVisible();
 });
+
+test('consents in German at 320 px: the titles and texts come in German, and a consent is given', async ({
+  page,
+  request,
+}, info) => {
+  const account = await freshFixtureAccount(request, 'no-routines');
+  await signInWithEmail(page, account);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  await page.setViewportSize({ width: 320, height: 700 });
+  await page.goto('/settings/privacy/concents');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de', { timeout: 30_000 });
+  const usage = page.getByRole('switch', { name: 'Nutzungsstatistiken' });
+  await expect(usage).not.toBeChecked({ timeout: 30_000 });
+  await expect(
+    page.getByText('Die App darf melden, wie ihre Bildschirme genutzt werden, ohne meine Einträge.'),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('switch', { name: 'Nutzungsbedingungen und Datenschutzerklärung' }),
+  ).toBeDisabled();
+  await usage.click();
+  await expect(usage).toBeChecked();
+  await shoot(page, info, 'consents-de-320');
+});
