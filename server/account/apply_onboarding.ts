@@ -1,7 +1,7 @@
 // What a registration from the onboarding gives the new account besides its profile fields: the
-// skin profile as a skin type journal entry, the suggested routines the onboarding showed, and
-// the products to test in the "To Test" list, and the liked and disliked ingredients. The submission is a checked one
-// (`checkedSubmission`): every id in it names a catalogue record.
+// skin profile as a skin type journal entry, the suggested routines the onboarding showed, the
+// products to test in the "To Test" list, and the liked and disliked ingredients. The submission
+// is a checked one (`checkedSubmission`): every id in it names a catalogue record.
 import { randomUUID } from 'node:crypto';
 
 import { CatalogueIndex, findVisibleProduct } from '../catalogue/catalogue_index';

@@ -228,8 +228,9 @@ describe('removing an account', () => {
       await asOther(`/api/community/posts/${othersPost.id}/with-comments`),
       await asOther(`/api/community/posts/${ownComment.id}/children?index=0&size=20`),
       await asOther(`/api/product/v2/${product}/comment?startIndex=0&size=50`),
-    ].map((answer) => answer.body);
-    const everything = seen.join('\n');
+    ];
+    expect(seen.map((answer) => answer.statusCode)).toEqual([200, 200, 200, 200]);
+    const everything = seen.map((answer) => answer.body).join('\n');
     for (const text of ['Which sunscreen', 'Yes, always', 'Which one?', 'Gentle.', ...pictures, ...traces])
       expect(everything).not.toContain(text);
     for (const kept of [replyToComment.id, othersPost.id, 'Too rich.']) expect(everything).toContain(kept);

@@ -201,9 +201,9 @@ export class AnalyticsService {
   }
 
   private async sendBoth(name: string, data?: Data): Promise<void> {
+    if (!this.usageConsent) return;
     const clean = withoutNulls(data);
     const action = new UserAction({ type: name, data: (clean ?? null) as UserAction['data'] });
-    if (!this.usageConsent) return;
     await Promise.all([this.deps.userActions.send(action), this.sendToBackEnd(action)]);
   }
 
