@@ -21,13 +21,13 @@ afterAll(() => server.close());
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** A new account with a confirmed address and a user name, signed in. */
-async function person(name: string) {
+async function person(name: string, onboardingData: object | null = null) {
   const email = `${name}@example.com`;
   const password = 'a-long-password';
   const made = await server.app.inject({
     method: 'POST',
     url: '/api/account/register',
-    payload: { email, password, userSeenContinueClause: true },
+    payload: { email, password, userSeenContinueClause: true, onboardingData },
   });
   expect(made.statusCode).toBe(200);
   const id = made.json().id as string;
@@ -87,9 +87,17 @@ const firstPost = (answer: { json(): unknown }) =>
 
 describe('removing an account', () => {
   it('leaves nothing of the person in any table but the places of their items, and nothing for others to see', async () => {
-    const gone = await person('leaving');
+    const data = catalogue();
+    const product = data.products.find((p) => p.ownerId === null)!.id;
+    // Registered from the onboarding: its answers are kept with the account.
+    const gone = await person('leaving', {
+      skinTypeId: data.answerValues.find((a) => a.category === 0)!.id,
+      country: 'Poland',
+      yearOfBirth: 1990,
+      likedIngredients: [data.ingredients[0]!.id],
+      toTestProductIds: [product],
+    });
     const other = await person('staying');
-    const product = catalogue().products.find((p) => p.ownerId === null)!.id;
 
     // Content of every kind: an avatar, journal entries with photos, a post with a photo and a
     // poll, comments with a photo, a review, votes and likes, a list, a routine.
@@ -190,6 +198,14 @@ describe('removing an account', () => {
       method: 'POST',
       url: '/api/account/forgot-password',
       payload: { email: gone.email },
+    });
+
+    // A first page of the pull leaves the next page's cursor.
+    await gone.call('GET', '/api/sync?index=0&size=50');
+    expect(
+      server.ctx.db.prepare('SELECT count(*) AS n FROM sync_cursors WHERE owner = ?').get(gone.id),
+    ).toEqual({
+      n: 1,
     });
 
     const pictures = [postPhoto, commentPhoto].map((p) => new URL(String(p.url)).pathname);
