@@ -144,14 +144,14 @@ describe('AnalyticsService and the usage statistics consent', () => {
     service.setUsageConsent(false);
     everything(service);
     await settle();
-    expect(client.optOut).toEqual([true]);
+    expect(client.optOut).toEqual([false, true]);
     expect(client.tracked).toHaveLength(1);
     expect(posted).toHaveLength(1);
 
     service.setUsageConsent(true);
     service.logAction('logIn');
     await settle();
-    expect(client.optOut).toEqual([true, false]);
+    expect(client.optOut).toEqual([false, true, false]);
     expect(client.tracked.map(([t]) => t)).toEqual(['vlm_routineShare', 'vlm_logIn']);
 
     // Signed out, then another user who did not give it.

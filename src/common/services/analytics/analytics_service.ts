@@ -140,8 +140,9 @@ export class AnalyticsService {
       if (this.client === null) return;
       // Ready only when the client says so; otherwise every action asks again and is dropped.
       this.clientReady = (await this.client.initialize()) === true;
-      // Withdrawn while the client was starting.
-      if (this.clientReady && !this.usageConsent) this.client.setOptOut(true);
+      // As the consent is now (the client may keep an earlier session's choice, and the consent
+      // may have been withdrawn while it started).
+      if (this.clientReady) this.client.setOptOut(!this.usageConsent);
     } catch (error) {
       Log.exception(TAG, error, stackOf(error));
     }
