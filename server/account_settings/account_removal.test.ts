@@ -208,7 +208,8 @@ describe('removing an account', () => {
       n: 1,
     });
 
-    const pictures = [postPhoto, commentPhoto].map((p) => new URL(String(p.url)).pathname);
+    const avatar = server.ctx.users.findById(gone.id)!.profile.profilePhotoUrl!;
+    const pictures = [...[postPhoto, commentPhoto].map((p) => new URL(String(p.url)).pathname), avatar];
     const token = (await other.call('GET', '/api/file/public-image-token?width=100')).body;
     for (const path of pictures)
       expect((await server.app.inject({ method: 'GET', url: `${path}?${token}` })).statusCode).toBe(200);
