@@ -17,7 +17,7 @@ async function confirmWithPassword(page: Page, password: string): Promise<void> 
   await dialog.getByRole('button', { name: 'OK' }).click();
 }
 
-test('privacy: a data request refused for a wrong password and sent with the right one; a consent withdrawn, an essential one kept; the account deleted', async ({
+test('privacy: a data request refused for a wrong password and sent with the right one; a consent given, withdrawn and given again, an essential one kept; the account deleted', async ({
   page,
   request,
 }, info) => {
@@ -35,22 +35,31 @@ test('privacy: a data request refused for a wrong password and sent with the rig
   await confirmWithPassword(page, account.password);
   await expect(page.getByText(/Data has been sent/)).toBeVisible();
 
-  // Consents: every one accepted; an essential one cannot be switched off, another is withdrawn after asking.
+  // Consents: only the essential one starts accepted and cannot be switched off; another is
+  // given, withdrawn after asking, and given again after a reload.
   await page.getByTestId('privacy.consents').click();
   await expect(page.getByTestId('consents.screen')).toBeVisible();
   const essential = page.getByRole('switch', { name: 'Terms of use and privacy policy' });
   const news = page.getByRole('switch', { name: 'News and offers by e-mail' });
   await expect(essential).toBeChecked();
   await expect(essential).toBeDisabled();
+  for (const name of ['News and offers by e-mail', 'Usage statistics', 'Skin profile'])
+    await expect(page.getByRole('switch', { name })).not.toBeChecked();
+  await news.click();
+  await expect(news).toBeChecked();
+  await page.reload();
+  await expect(news).toBeChecked({ timeout: 30_000 });
   await news.click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(news).not.toBeChecked();
-  await expect(news).toBeDisabled();
   await shoot(page, info, 'consents-390');
   await page.reload();
-  await expect(page.getByRole('switch', { name: 'News and offers by e-mail' })).not.toBeChecked({
-    timeout: 30_000,
-  });
+  await expect(news).not.toBeChecked({ timeout: 30_000 });
+  await expect(news).toBeEnabled();
+  await news.click();
+  await expect(news).toBeChecked();
+  await page.reload();
+  await expect(news).toBeChecked({ timeout: 30_000 });
   await page.goBack();
   await expect(page.getByTestId('privacy.screen')).toBeVisible({ timeout: 30_000 });
 
@@ -69,4 +78,27 @@ test('privacy: a data request refused for a wrong password and sent with the rig
       .or(page.getByText(/password|invalid/i))
       .first(),
   ).toBeVisible();
+});
+
+test('consents in German at 320 px: the titles and texts come in German, and a consent is given', async ({
+  page,
+  request,
+}, info) => {
+  const account = await freshFixtureAccount(request, 'no-routines');
+  await signInWithEmail(page, account);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  await page.setViewportSize({ width: 320, height: 700 });
+  await page.goto('/settings/privacy/concents');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de', { timeout: 30_000 });
+  const usage = page.getByRole('switch', { name: 'Nutzungsstatistiken' });
+  await expect(usage).not.toBeChecked({ timeout: 30_000 });
+  await expect(
+    page.getByText('Die App darf melden, wie ihre Bildschirme genutzt werden, ohne meine Einträge.'),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('switch', { name: 'Nutzungsbedingungen und Datenschutzerklärung' }),
+  ).toBeDisabled();
+  await usage.click();
+  await expect(usage).toBeChecked();
+  await shoot(page, info, 'consents-de-320');
 });

@@ -164,6 +164,7 @@ describe('POST /api/account/register', () => {
       routines: { steps: readonly { stepItems: readonly { productId: string | null }[] }[] }[],
     ) => routines.map((r) => r.steps.map((s) => s.stepItems[0]?.productId ?? null));
     const [first, second] = data.products.filter((p) => p.ownerId === null);
+    const [liked, disliked] = data.ingredients.map((i) => i.id);
     const onboardingData = {
       skinTypeId: answer(0),
       // A concern given as a subtype, and a subtype given twice: the one is dropped, the other kept once.
@@ -176,8 +177,8 @@ describe('POST /api/account/register', () => {
       countryVisibility: 2,
       date: '2026-03-10',
       time: '09:30:00',
-      likedIngredients: [],
-      dislikedIngredients: [],
+      likedIngredients: [liked],
+      dislikedIngredients: [disliked],
       toTestProductIds: [first!.id, second!.id, 'no-such-product'],
       suggestedRoutines: JSON.stringify(shown.map((r) => r.toJson())),
       foundVia: null,
@@ -235,6 +236,30 @@ describe('POST /api/account/register', () => {
       ]),
     );
     expect(toTest).toHaveLength(2);
+
+    // The ingredients answered are liked and disliked on the account.
+    const ingredient = async (id: number) =>
+      (
+        await server.app.inject({ method: 'GET', url: `/api/ingredient/${id}`, headers: bearer(token) })
+      ).json();
+    expect(await ingredient(liked!)).toMatchObject({ isFavorite: true, isDisliked: false });
+    expect(await ingredient(disliked!)).toMatchObject({ isFavorite: false, isDisliked: true });
+
+    // Another account sees the skin type and subtype named, though the entry holds only their ids.
+    ctx!.users.setProfile(user.id, { userName: 'applied_one' });
+    await register({ email: 'viewer@example.com', password: 'password1' });
+    const viewer = (await server.signIn('viewer@example.com', 'password1')).json().access_token as string;
+    const nameOf = (id: string) => data.answerValues.find((a) => a.id === id)!.value;
+    const seen = await server.app.inject({
+      method: 'GET',
+      url: '/api/v2/user-profile/applied_one',
+      headers: bearer(viewer),
+    });
+    expect(seen.json()).toMatchObject({
+      skinType: nameOf(answer(0)),
+      skinSubtypes: [nameOf(answer(1))],
+      skinConcerns: [],
+    });
   });
 
   it('applies nothing but the profile without skin answers, routines or products', async () => {

@@ -1,7 +1,7 @@
 // What a registration from the onboarding gives the new account besides its profile fields: the
-// skin profile as a skin type journal entry, the suggested routines the onboarding showed, and
-// the products to test in the "To Test" list. The submission is a checked one
-// (`checkedSubmission`): every id in it names a catalogue record.
+// skin profile as a skin type journal entry, the suggested routines the onboarding showed, the
+// products to test in the "To Test" list, and the liked and disliked ingredients. The submission
+// is a checked one (`checkedSubmission`): every id in it names a catalogue record.
 import { randomUUID } from 'node:crypto';
 
 import { CatalogueIndex, findVisibleProduct } from '../catalogue/catalogue_index';
@@ -13,6 +13,7 @@ import { putProduct } from '../products/product_routes';
 import {
   defaultListItemId,
   DEFAULT_LIST,
+  type IngredientPreference,
   putListItem,
   putSearchItem,
   USER_DATA,
@@ -78,6 +79,22 @@ function putProductsToTest(ctx: ServerContext, userId: string, productIds: reado
   }
 }
 
+/** The liked ingredients as favourites, the disliked ones as causing irritation. */
+function putIngredientPreferences(ctx: ServerContext, userId: string, s: OnboardingSubmission): void {
+  const disliked = new Set(s.dislikedIngredients ?? []);
+  const liked = new Set((s.likedIngredients ?? []).filter((id) => !disliked.has(id)));
+  for (const ingredientId of new Set([...liked, ...disliked])) {
+    const isFavorite = liked.has(ingredientId);
+    ctx.resources.put<IngredientPreference>(USER_DATA.ingredientPreference, userId, String(ingredientId), {
+      ingredientId,
+      isFavorite,
+      isDisliked: !isFavorite,
+      causesIrritation: !isFavorite,
+      isAllergyInducing: false,
+    });
+  }
+}
+
 /** Applies the answers to the new account's records; runs inside the registration's transaction. */
 export function applyOnboardingSubmission(
   ctx: ServerContext,
@@ -89,4 +106,5 @@ export function applyOnboardingSubmission(
   const today = submission.date ?? now.toISOString().slice(0, 10);
   storeSuggestedRoutines(ctx, userId, suggestedRoutinePicks(submission), today);
   putProductsToTest(ctx, userId, submission.toTestProductIds ?? []);
+  putIngredientPreferences(ctx, userId, submission);
 }

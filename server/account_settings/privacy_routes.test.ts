@@ -3,7 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type ServerContext } from '../http/server_context';
 import { USER_DATA } from '../products/product_user_data';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
-import { SKIN_PROFILE_CONSENT } from './privacy_routes';
+import { ONBOARDING_SUBMISSION } from '../account/account_routes';
+import { TEXT_LANGUAGES } from '../catalogue/text_languages';
+import { CONSENT_TEXTS } from './consent_texts';
+import { CONSENTS, SKIN_PROFILE_CONSENT } from './privacy_routes';
 
 let server: TestServer;
 let ctx: ServerContext;
@@ -79,37 +82,119 @@ describe('data requests and account deletion', () => {
 });
 
 describe('consents', () => {
-  it('lists every consent as accepted, withdraws one, and refuses an essential or unknown one', async () => {
+  const accepted = async (me: Awaited<ReturnType<typeof account>>) =>
+    ((await me.call('GET', '/api/consents/my')).json() as { type: number; isAccepted: boolean }[]).map(
+      (c) => [c.type, c.isAccepted],
+    );
+
+  it('gives only the essential consent with the account; the others are given, withdrawn and given again', async () => {
     server = await start();
     const me = await account();
-    const listed = (await me.call('GET', '/api/consents/my')).json() as {
-      type: number;
-      isAccepted: boolean;
-    }[];
-    expect(listed.map((c) => c.isAccepted)).toEqual([true, true, true, true]);
+    expect(await accepted(me)).toEqual([
+      [1, true],
+      [2, false],
+      [3, false],
+      [4, false],
+    ]);
+    for (const type of [2, 3]) expect((await me.call('POST', `/api/consents/${type}`)).statusCode).toBe(200);
     expect((await me.call('DELETE', '/api/consents/2')).statusCode).toBe(200);
-    const essential = await me.call('DELETE', '/api/consents/1');
-    expect(essential.statusCode).toBe(400);
-    expect((await me.call('DELETE', '/api/consents/99')).statusCode).toBe(404);
-    const after = (await me.call('GET', '/api/consents/my')).json() as {
-      type: number;
-      isAccepted: boolean;
-    }[];
-    expect(after.map((c) => [c.type, c.isAccepted])).toEqual([
+    expect(await accepted(me)).toEqual([
       [1, true],
       [2, false],
       [3, true],
-      [4, true],
+      [4, false],
+    ]);
+    expect((await me.call('POST', '/api/consents/2')).statusCode).toBe(200);
+    expect((await me.call('POST', '/api/consents/1')).statusCode).toBe(200);
+    expect(await accepted(me)).toEqual([
+      [1, true],
+      [2, true],
+      [3, true],
+      [4, false],
+    ]);
+    // Another account's consents are its own.
+    expect((await accepted(await account('second@example.com'))).map(([, a]) => a)).toEqual([
+      true,
+      false,
+      false,
+      false,
     ]);
   });
 
-  it('withdrawing the skin profile consent removes the skin type entries, and only those', async () => {
+  it('refuses to withdraw the essential consent, and an unknown one either way', async () => {
+    server = await start();
+    const me = await account();
+    const essential = await me.call('DELETE', '/api/consents/1');
+    expect(essential.statusCode).toBe(400);
+    expect((await accepted(me))[0]).toEqual([1, true]);
+    expect((await me.call('DELETE', '/api/consents/99')).statusCode).toBe(404);
+    expect((await me.call('POST', '/api/consents/99')).statusCode).toBe(404);
+  });
+
+  it("names the consents in the request's language, English for an unknown one", async () => {
+    server = await start();
+    const me = await account();
+    const texts = async (language: string) =>
+      (
+        await server.app.inject({
+          method: 'GET',
+          url: '/api/consents/my',
+          headers: { ...bearer(me.tokens.access_token), 'x-vlm-language-code': language },
+        })
+      ).json() as { shortContent: string; content: string }[];
+    const english = await texts('en');
+    expect(english.map((c) => c.shortContent)).toEqual([
+      'Terms of use and privacy policy',
+      'News and offers by e-mail',
+      'Usage statistics',
+      'Skin profile',
+    ]);
+    const german = await texts('de');
+    expect(german.map((c) => c.shortContent)).toEqual([
+      'Nutzungsbedingungen und Datenschutzerklärung',
+      'Neuigkeiten und Angebote per E-Mail',
+      'Nutzungsstatistiken',
+      'Hautprofil',
+    ]);
+    expect(german[2]!.content).toBe(
+      'Die App darf melden, wie ihre Bildschirme genutzt werden, ohne meine Einträge.',
+    );
+    expect(await texts('xx')).toEqual(english);
+  });
+
+  it('every consent text has a translation in every language', () => {
+    for (const consent of CONSENTS)
+      for (const english of [consent.shortContent, consent.content])
+        for (const language of TEXT_LANGUAGES)
+          expect(CONSENT_TEXTS[english]?.[language], english).toBeTruthy();
+  });
+
+  it('withdrawing the skin profile consent removes the skin type entries and the skin answers, and only those', async () => {
     server = await start();
     const me = await account();
     const resources = ctx.resources;
     resources.put(USER_DATA.journalEntry, me.id, 'skin', { id: 'skin', type: 0 });
     resources.put(USER_DATA.journalEntry, me.id, 'mood', { id: 'mood', type: 3 });
+    resources.put(ONBOARDING_SUBMISSION, me.id, me.id, {
+      skinTypeId: 'a',
+      skinSubtypesIds: ['b'],
+      skinConcernsIds: ['c'],
+      country: 'Poland',
+      yearOfBirth: 1990,
+      foundVia: 'youtube',
+      likedIngredients: [158],
+    });
+    expect((await me.call('POST', `/api/consents/${SKIN_PROFILE_CONSENT}`)).statusCode).toBe(200);
     expect((await me.call('DELETE', `/api/consents/${SKIN_PROFILE_CONSENT}`)).statusCode).toBe(200);
     expect(resources.list(USER_DATA.journalEntry, me.id).map((r) => r.id)).toEqual(['mood']);
+    expect(resources.get(ONBOARDING_SUBMISSION, me.id, me.id)?.body).toEqual({
+      skinTypeId: null,
+      skinSubtypesIds: [],
+      skinConcernsIds: [],
+      country: null,
+      yearOfBirth: null,
+      foundVia: 'youtube',
+      likedIngredients: [158],
+    });
   });
 });

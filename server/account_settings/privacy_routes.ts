@@ -1,22 +1,34 @@
 import type { FastifyRequest } from 'fastify';
 
+import { ONBOARDING_SUBMISSION } from '../account/account_routes';
+import { isTranslated } from '../catalogue/text_languages';
 import { ApiError } from '../http/api_error';
 import { AttemptLimit, tooManyAttemptsMessage } from '../http/attempt_limit';
+import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { objectOf, text } from '../http/validate';
 import type { UserRecord } from '../identity/user_store';
 import { USER_DATA } from '../products/product_user_data';
 import { deleteSynced } from '../sync/sync_items';
+import { removeAccount } from './account_removal';
+import { CONSENT_TEXTS } from './consent_texts';
 
-/** The user's data requests (one record per request) and withdrawn consents (id = the type). */
+/**
+ * The user's data requests (one record per request), and given and withdrawn consents (id = the
+ * type; a consent has at most one of the two).
+ */
 export const USER_DATA_REQUEST = 'UserDataRequest';
+export const CONSENT_GIVEN = 'ConsentGiven';
 export const CONSENT_WITHDRAWAL = 'ConsentWithdrawal';
 
 /** The consent whose withdrawal removes the skin profile the server keeps. */
 export const SKIN_PROFILE_CONSENT = 4;
 
-/** The consents every account gives when it is made, in the order the app lists them. */
+/**
+ * The consents, in the order the app lists them. The essential one (`isRequired`) is given with
+ * the account; the others are off until the person gives them.
+ */
 export const CONSENTS = [
   {
     id: 1,
@@ -58,6 +70,31 @@ export const CONSENTS = [
 
 /** The skin type change entries of the journal: the skin profile. */
 const SKIN_PROFILE_ENTRY_TYPE = 0;
+
+/** What the skin profile consent covers in the kept onboarding answers. */
+const SKIN_PROFILE_ANSWERS = {
+  skinTypeId: null,
+  skinSubtypesIds: [],
+  skinConcernsIds: [],
+  country: null,
+  yearOfBirth: null,
+} as const;
+
+type Consent = (typeof CONSENTS)[number];
+
+/** The consent's texts in `language` (English when there is no translation). */
+function consentIn(consent: Consent, language: string): Consent {
+  if (!isTranslated(language)) return consent;
+  const text = (english: string) => CONSENT_TEXTS[english]?.[language] ?? english;
+  return { ...consent, shortContent: text(consent.shortContent), content: text(consent.content) } as Consent;
+}
+
+/** The consent of the path's type, else 404. */
+function consentOf(type: string): Consent {
+  const consent = CONSENTS.find((c) => String(c.type) === type);
+  if (consent === undefined) throw ApiError.notFound('No such consent.');
+  return consent;
+}
 
 const passwordBody = objectOf({ password: text({ max: 1000 }) });
 
@@ -114,41 +151,64 @@ export const privacyRoutes = defineRouteFamily('privacy', (app, ctx) => {
   app.post('/api/gdpr/remove-user-data', async (req, reply) => {
     const user = requireUser(req);
     await checkPassword(req, user, reply);
-    ctx.users.removeAccount(user.id);
+    removeAccount(ctx, user.id);
     return reply.code(200).send('');
   });
 
   app.post('/api/gdpr/remove-user-data-with-external', async (req, reply) => {
     const user = requireUser(req);
     requireExternal(user);
-    ctx.users.removeAccount(user.id);
+    removeAccount(ctx, user.id);
     return reply.code(200).send('');
   });
 
   app.get('/api/consents/my', async (req) => {
     const user = requireUser(req);
+    const language = requestLanguage(req.headers);
     return CONSENTS.map((consent) => ({
-      ...consent,
-      isAccepted: ctx.resources.get(CONSENT_WITHDRAWAL, user.id, String(consent.type)) === undefined,
+      ...consentIn(consent, language),
+      isAccepted:
+        consent.isRequired || ctx.resources.get(CONSENT_GIVEN, user.id, String(consent.type)) !== undefined,
     }));
+  });
+
+  // Gives the consent (again after a withdrawal); the essential one is given already.
+  app.post('/api/consents/:type', async (req, reply) => {
+    const user = requireUser(req);
+    const { type } = req.params as { type: string };
+    if (!consentOf(type).isRequired)
+      ctx.resources.transaction(() => {
+        ctx.resources.delete(CONSENT_WITHDRAWAL, user.id, type);
+        ctx.resources.put(CONSENT_GIVEN, user.id, type, { givenOn: new Date().toISOString() });
+      });
+    return reply.code(200).send('');
   });
 
   app.delete('/api/consents/:type', async (req, reply) => {
     const user = requireUser(req);
     const { type } = req.params as { type: string };
-    const consent = CONSENTS.find((c) => String(c.type) === type);
-    if (consent === undefined) throw ApiError.notFound('No such consent.');
+    const consent = consentOf(type);
     if (consent.nonWithdrawable)
       throw ApiError.badRequest('This consent can only be withdrawn by deleting the account.');
     ctx.resources.transaction(() => {
+      ctx.resources.delete(CONSENT_GIVEN, user.id, type);
       ctx.resources.put(CONSENT_WITHDRAWAL, user.id, type, { withdrawnOn: new Date().toISOString() });
-      if (consent.type === SKIN_PROFILE_CONSENT) {
-        for (const entry of ctx.resources.list<{ type?: unknown }>(USER_DATA.journalEntry, user.id)) {
-          if (entry.body.type === SKIN_PROFILE_ENTRY_TYPE)
-            deleteSynced(ctx.resources, USER_DATA.journalEntry, user.id, entry.id);
-        }
-      }
+      if (consent.type === SKIN_PROFILE_CONSENT) removeSkinProfile(user.id);
     });
     return reply.code(200).send('');
   });
+
+  /** The skin type entries of the journal, and the skin answers of the onboarding kept with the account. */
+  const removeSkinProfile = (userId: string) => {
+    for (const entry of ctx.resources.list<{ type?: unknown }>(USER_DATA.journalEntry, userId)) {
+      if (entry.body.type === SKIN_PROFILE_ENTRY_TYPE)
+        deleteSynced(ctx.resources, USER_DATA.journalEntry, userId, entry.id);
+    }
+    const submission = ctx.resources.get<object>(ONBOARDING_SUBMISSION, userId, userId);
+    if (submission !== undefined)
+      ctx.resources.put(ONBOARDING_SUBMISSION, userId, userId, {
+        ...submission.body,
+        ...SKIN_PROFILE_ANSWERS,
+      });
+  };
 });

@@ -160,6 +160,14 @@ describe('the seeded skin profile conditions', () => {
     expect(matching(1, answers)).toEqual(['Dehydrated', 'Acne-prone']);
     expect(matching(700, answers)).toEqual(['Acne', 'Enlarged pores']);
   });
+
+  it.each([
+    ['hyperpigmentation_brownMarks_few', ['Dark spots']],
+    ['hyperpigmentation_brownMarks_aLot', ['Dark spots']],
+    ['hyperpigmentation_brownMarks_no', []],
+  ])('the brown marks answer %s gives the concerns %j', (answer, concerns) => {
+    expect(matching(700, [answer])).toEqual(concerns);
+  });
 });
 
 describe('GET /api/onboarding/power-ingredient-products', () => {

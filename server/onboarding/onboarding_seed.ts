@@ -28,6 +28,7 @@ export const SKIN_PROFILE_CONDITIONS: Readonly<Record<string, string>> = {
   pores: 'oiliness_largePores_yes',
   redness: 'redness_when_often || rednessPIE_exists_aLot // the marks count too',
   fineLines: 'aging_maturingSign_few || aging_maturingSign_most',
+  darkSpots: 'hyperpigmentation_brownMarks_few || hyperpigmentation_brownMarks_aLot',
   darkCircles: 'eyePuffiness_often',
 };
 

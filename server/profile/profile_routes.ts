@@ -17,18 +17,24 @@ import {
   type UserProfile,
   type UserRecord,
 } from '../identity/user_store';
+import { JOURNAL_ANSWER_VALUE } from '../journal/journal_routes';
 import { USER_DATA } from '../products/product_user_data';
 import { COUNTRIES } from '../seed/countries_seed';
+import { SHARED_OWNER } from '../store/resource_store';
 import { syncItemOf } from '../sync/sync_items';
 
 const SKIN_TYPE = 0;
 const SKIN_SUBTYPES = 1;
 const SKIN_CONCERNS = 700;
 
-interface JournalAnswer {
+interface AnswerValue {
   category?: number | null;
   value?: string | null;
-  journalAnswerValue?: { category?: number | null; value?: string | null } | null;
+}
+
+interface JournalAnswer extends AnswerValue {
+  journalAnswerValueId?: string | null;
+  journalAnswerValue?: AnswerValue | null;
 }
 
 /** The skin type, subtypes and concerns of the user's latest skin type change. */
@@ -37,11 +43,19 @@ function skinProfileOf(ctx: ServerContext, userId: string) {
     .list<{ type?: number; date?: string; answers?: JournalAnswer[] }>(USER_DATA.journalEntry, userId)
     .filter((e) => e.body.type === 0)
     .sort((a, b) => String(b.body.date ?? '').localeCompare(String(a.body.date ?? '')));
-  const answers = entries[0]?.body.answers ?? [];
-  const texts = (category: number) =>
-    answers
-      .filter((a) => (a.category ?? a.journalAnswerValue?.category ?? 0) === category)
-      .map((a) => a.value ?? a.journalAnswerValue?.value ?? '');
+  // An entry may carry its answer values whole, or (as a registration writes it) only their ids.
+  const stored = (id: string | null | undefined) =>
+    id
+      ? (
+          ctx.resources.get<AnswerValue>(JOURNAL_ANSWER_VALUE, SHARED_OWNER, id) ??
+          ctx.resources.get<AnswerValue>(JOURNAL_ANSWER_VALUE, userId, id)
+        )?.body
+      : undefined;
+  const answers = (entries[0]?.body.answers ?? []).map((a) => {
+    const value = a.journalAnswerValue ?? stored(a.journalAnswerValueId);
+    return { category: a.category ?? value?.category ?? 0, text: a.value || value?.value || '' };
+  });
+  const texts = (category: number) => answers.filter((a) => a.category === category).map((a) => a.text);
   return {
     skinType: texts(SKIN_TYPE)[0] ?? null,
     skinSubtypes: texts(SKIN_SUBTYPES),

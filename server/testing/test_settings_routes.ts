@@ -1,3 +1,4 @@
+import { removeAccount } from '../account_settings/account_removal';
 import { USER_SETTINGS, userModelJson } from '../account/user_json';
 import { FEEDBACK_SENT } from '../account/contact_routes';
 import { requireUser } from '../http/require_user';
@@ -36,7 +37,7 @@ export const testSettingsRoutes = defineRouteFamily('test settings', (app, ctx) 
   app.delete('/api/account', async (req, reply) => {
     const user = requireUser(req);
     body(req.body ?? {}, 'body');
-    ctx.users.removeAccount(user.id);
+    removeAccount(ctx, user.id);
     return reply.code(200).send('');
   });
 

@@ -7,6 +7,8 @@ export interface AnalyticsClient {
   track(eventType: string, properties: Record<string, unknown>): Promise<void>;
   setUserId(userId: string | undefined): void;
   reset(): void;
+  /** Stops (true) or resumes sending, the automatic events included. */
+  setOptOut(optOut: boolean): void;
   /** Sets user properties ("$set"). */
   identify(properties: ReadonlyArray<readonly [string, unknown]>): Promise<void>;
 }
@@ -70,6 +72,10 @@ export class AmplitudeAnalyticsClient implements AnalyticsClient {
 
   reset(): void {
     this.whenLoaded((client) => client.reset());
+  }
+
+  setOptOut(optOut: boolean): void {
+    this.whenLoaded((client) => client.setOptOut(optOut));
   }
 
   async identify(properties: ReadonlyArray<readonly [string, unknown]>): Promise<void> {

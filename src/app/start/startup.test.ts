@@ -35,6 +35,7 @@ const analyticsClient = vi.hoisted(() => ({
   setUserId: vi.fn(),
   reset: vi.fn(),
   identify: vi.fn(async () => {}),
+  setOptOut: vi.fn(),
 }));
 const createAnalyticsClient = vi.hoisted(() => vi.fn((_apiKey: string) => analyticsClient));
 
@@ -305,7 +306,7 @@ describe('startApp', () => {
     await store?.close();
   });
 
-  it('starts analytics with the configured key once its code is there, and routes uncaught UI errors to it', async () => {
+  it('starts analytics with the configured key once its code is there and usage statistics are given, and routes uncaught UI errors to it', async () => {
     createAnalyticsClient.mockClear();
     analyticsClient.initialize.mockClear();
     const { platform, uiErrorHandlers } = fakePlatform({ asset: { amplitude_apiKey: 'key-1' } });
@@ -313,10 +314,14 @@ describe('startApp', () => {
     // The start asked for it; the service's code follows after the first screen.
     expect(analyticsClient.initialize).not.toHaveBeenCalled();
     await result.container.loadDeferred([laterArea('analytics')]);
+    const analytics = result.container.get(AnalyticsServiceKey);
+    // Nothing starts before the person gave the usage statistics consent.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(analyticsClient.initialize).not.toHaveBeenCalled();
+    analytics.setUsageConsent(true);
     await vi.waitFor(() => expect(analyticsClient.initialize).toHaveBeenCalledTimes(1));
     expect(createAnalyticsClient).toHaveBeenCalledWith('key-1');
 
-    const analytics = result.container.get(AnalyticsServiceKey);
     const recorded = vi.spyOn(analytics, 'recordUiError').mockImplementation(() => {});
     const failure = new Error('view broke');
     expect(uiErrorHandlers).toHaveLength(1);
@@ -330,6 +335,7 @@ describe('startApp', () => {
     const { platform } = fakePlatform({ asset: { amplitude_apiKey: 'key-1', cumulateLogs: true } });
     const result = await startApp(platform);
     await result.container.loadDeferred([laterArea('analytics')]);
+    result.container.get(AnalyticsServiceKey).setUsageConsent(true);
     await vi.waitFor(() =>
       expect(
         Log.logs.some((line) => line.startsWith('EXCEPTION: AnalyticsService>> Error: no network')),

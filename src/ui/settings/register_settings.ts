@@ -40,7 +40,13 @@ export function registerSettings(c: ServiceProvider): void {
     );
   });
   c.addFactory(PrivacyBloc, () => new PrivacyBloc(c.get(GdprRepository), c.get(DataRequestThrottle)));
-  c.addFactory(UserConsentsBloc, () => new UserConsentsBloc(c.get(GdprRepository)));
+  c.addFactory(
+    UserConsentsBloc,
+    () =>
+      new UserConsentsBloc(c.get(GdprRepository), (given) =>
+        c.get(AnalyticsServiceKey).setUsageConsent(given),
+      ),
+  );
   c.addFactory(AppTutorialsBloc, () => new AppTutorialsBloc(c.get(AppTutorialRepository)));
   c.addFactory(FeedbackScreenBloc, () => new FeedbackScreenBloc(c.get(ContactMessageRepository)));
 }

@@ -29,7 +29,7 @@ import {
   RequestUserDataEvent,
 } from './privacy_bloc';
 import {
-  consentToWithdraw,
+  consentToChange,
   UserConsents_LoadEvent,
   UserConsents_ToggledEvent,
   UserConsentsBloc,
@@ -224,38 +224,51 @@ const consent = (fields: Partial<ConstructorParameters<typeof ConsentModel>[0]> 
 describe('the consent toggle', () => {
   it.each([
     ['an uncheck of an accepted consent withdraws it', consent(), false, 0],
-    ['a check never calls', consent({ isAccepted: false }), true, null],
+    ['a check of a withdrawn consent gives it again', consent({ isAccepted: false }), true, 0],
     ['a check of an accepted consent never calls', consent(), true, null],
+    ['an uncheck of a withdrawn consent never calls', consent({ isAccepted: false }), false, null],
     ['an essential consent is never withdrawn', consent({ nonWithdrawable: true }), false, null],
-    ['a withdrawn consent stays withdrawn', consent({ isAccepted: false }), false, null],
+    [
+      'an essential consent is never given here',
+      consent({ nonWithdrawable: true, isAccepted: false }),
+      true,
+      null,
+    ],
   ])('%s', (_, item, accepted, index) => {
-    expect(consentToWithdraw([item], item, accepted)?.index ?? null).toBe(index);
+    expect(consentToChange([item], item, accepted)?.index ?? null).toBe(index);
   });
 
   it('finds the first consent of the id, and none of an unknown id', () => {
     const list = [consent({ id: 5 }), consent({ id: 7, type: 3 }), consent({ id: 7, type: 4 })];
-    expect(consentToWithdraw(list, consent({ id: 7 }), false)?.index).toBe(1);
-    expect(consentToWithdraw(list, consent({ id: 9 }), false)).toBeNull();
+    expect(consentToChange(list, consent({ id: 7 }), false)?.index).toBe(1);
+    expect(consentToChange(list, consent({ id: 9 }), false)).toBeNull();
   });
 
-  it('shows the server list as it is and withdraws through the server, keeping it unchecked', async () => {
-    const withdrawn: number[] = [];
-    const list = [consent({ id: 1, type: 1, nonWithdrawable: true }), consent({ id: 2, type: 2 })];
-    const bloc = new UserConsentsBloc({
-      getMyConsents: async () => list,
-      withdrawConsent: async (type) => void withdrawn.push(type),
-    });
+  it('shows the server list as it is, withdraws and gives again through the server', async () => {
+    const calls: string[] = [];
+    const usage: boolean[] = [];
+    const list = [consent({ id: 1, type: 1, nonWithdrawable: true }), consent({ id: 3, type: 3 })];
+    const bloc = new UserConsentsBloc(
+      {
+        getMyConsents: async () => list,
+        giveConsent: async (type) => void calls.push(`give ${type}`),
+        withdrawConsent: async (type) => void calls.push(`withdraw ${type}`),
+      },
+      (given) => usage.push(given),
+    );
     bloc.add(new UserConsents_LoadEvent());
     await bloc.whenIdle();
     expect(bloc.state.consents.map((c) => c.isAccepted)).toEqual([true, true]);
     bloc.add(new UserConsents_ToggledEvent(list[1], false));
     bloc.add(new UserConsents_ToggledEvent(list[0], false));
     await bloc.whenIdle();
-    expect(withdrawn).toEqual([2]);
     expect(bloc.state.consents.map((c) => c.isAccepted)).toEqual([true, false]);
     bloc.add(new UserConsents_ToggledEvent(bloc.state.consents[1], true));
     await bloc.whenIdle();
-    expect(bloc.state.consents[1].isAccepted).toBe(false);
+    expect(calls).toEqual(['withdraw 3', 'give 3']);
+    expect(bloc.state.consents[1].isAccepted).toBe(true);
+    // The usage statistics consent is passed on to analytics each time.
+    expect(usage).toEqual([false, true]);
   });
 
   it('a failed load shows the failure view, and a failed withdrawal keeps the consent', async () => {
@@ -264,6 +277,9 @@ describe('the consent toggle', () => {
       getMyConsents: async () => {
         if (!online) throw new Error('offline');
         return [consent()];
+      },
+      giveConsent: async () => {
+        throw new Error('offline');
       },
       withdrawConsent: async () => {
         throw new Error('offline');

@@ -1,7 +1,7 @@
 /**
- * The consents page's state holder: the user's consents as the server has them, and the
- * withdrawal of one. Only an accepted consent that may be withdrawn changes, and only to
- * withdrawn; a withdrawn consent stays so (nothing here gives one again).
+ * The consents page's state holder: the user's consents as the server has them, and the change
+ * of one. A consent that is not essential is given or withdrawn on the server, then shown so;
+ * an essential one never changes here.
  *
  *   bloc.add(new UserConsents_LoadEvent());
  *   bloc.add(new UserConsents_ToggledEvent(consent, false));
@@ -15,29 +15,29 @@ import {
 import { AppPageState } from '@/common/bloc/app_page_state';
 import { droppable } from '@/core/bloc/transformers';
 import { Log } from '@/core/log/log';
-import type { ConsentModel } from '@/data/models/account/consent_model';
+import { type ConsentModel, USAGE_STATISTICS_CONSENT_TYPE } from '@/data/models/account/consent_model';
 import type { GdprRepository } from '@/data/repositories/account/gdpr_repository';
 import { ValueState } from '@/ui/products/filter/value_state';
 
 import { failureText } from './privacy_bloc';
 
-/** Whether the row's switch can be used: an accepted consent that may be withdrawn. */
-export function canWithdraw(consent: ConsentModel): boolean {
-  return consent.nonWithdrawable !== true && consent.isAccepted === true;
+/** Whether the row's switch can be used: a consent that may be withdrawn (and so given). */
+export function canChange(consent: ConsentModel): boolean {
+  return consent.nonWithdrawable !== true;
 }
 
 /**
- * The consent a toggle to `accepted` withdraws: the first of the list with the consent's id,
- * when that one may be withdrawn and the toggle unchecks it; null for anything else.
+ * The consent a toggle to `accepted` changes: the first of the list with the consent's id, when
+ * that one may change and is not in that state already; null for anything else.
  */
-export function consentToWithdraw(
+export function consentToChange(
   consents: readonly ConsentModel[],
   consent: ConsentModel,
   accepted: boolean,
 ): { index: number; consent: ConsentModel } | null {
-  if (accepted) return null;
   const index = consents.findIndex((c) => c.id === consent.id);
-  if (index < 0 || !canWithdraw(consents[index])) return null;
+  if (index < 0 || !canChange(consents[index]) || (consents[index].isAccepted === true) === accepted)
+    return null;
   return { index, consent: consents[index] };
 }
 
@@ -91,11 +91,13 @@ export class UserConsents_ToggledEvent extends UserConsentsEvent {
   }
 
   async handle(): Promise<void> {
-    const target = consentToWithdraw(this.state.consents, this.consent, this.accepted);
+    const target = consentToChange(this.state.consents, this.consent, this.accepted);
     if (target === null || target.consent.type === null) return;
+    const { type } = target.consent;
     this.emit(this.state.withActions([new AppShowModalLoadingAction()]));
     try {
-      await this.bloc.repository.withdrawConsent(target.consent.type);
+      if (this.accepted) await this.bloc.repository.giveConsent(type);
+      else await this.bloc.repository.withdrawConsent(type);
     } catch (error) {
       Log.exception('UserConsents_ToggledEvent', error);
       this.emit(
@@ -105,15 +107,20 @@ export class UserConsents_ToggledEvent extends UserConsentsEvent {
     }
     this.emit(this.state.withActions([new AppHideModalLoadingAction()]));
     const consents = [...this.state.consents];
-    consents[target.index] = target.consent.copyWith({ isAccepted: false });
+    consents[target.index] = target.consent.copyWith({ isAccepted: this.accepted });
     this.emit(this.state.copyWith({ consents }));
+    if (type === USAGE_STATISTICS_CONSENT_TYPE) this.bloc.onUsageConsent(this.accepted);
   }
 }
 
 export class UserConsentsBloc extends AppBloc<UserConsentsState, UserConsentsEvent> {
   static readonly typeName = 'UserConsentsBloc';
 
-  constructor(readonly repository: Pick<GdprRepository, 'getMyConsents' | 'withdrawConsent'>) {
+  constructor(
+    readonly repository: Pick<GdprRepository, 'getMyConsents' | 'giveConsent' | 'withdrawConsent'>,
+    /** Told when the usage statistics consent was given or withdrawn (analytics follows it). */
+    readonly onUsageConsent: (given: boolean) => void = () => undefined,
+  ) {
     super(UserConsentsState.initial());
     this.registerHandler(UserConsents_ToggledEvent, droppable());
   }

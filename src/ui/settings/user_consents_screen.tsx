@@ -1,7 +1,7 @@
 /**
  * "Consents" ("/settings/privacy/concents"): every consent of the user with its accepted state.
- * An accepted consent that may be withdrawn has its switch on; turning it off asks first, then
- * withdraws it. An essential consent says how it ends (by deleting the account).
+ * A consent that may be withdrawn has a switch: turning it on gives it, turning it off asks first,
+ * then withdraws it. An essential consent says how it ends (by deleting the account).
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect } from 'react';
@@ -25,13 +25,17 @@ import { type ConsentModel, SKIN_PROFILE_CONSENT_TYPE } from '@/data/models/acco
 import { useS } from '@/l10n';
 
 import {
-  canWithdraw,
+  canChange,
   UserConsents_LoadEvent,
   UserConsents_ToggledEvent,
   UserConsentsBloc,
 } from './user_consents_bloc';
 
-function ConsentItem(props: { consent: ConsentModel; onWithdraw: () => void }): ReactNode {
+function ConsentItem(props: {
+  consent: ConsentModel;
+  onGive: () => void;
+  onWithdraw: () => void;
+}): ReactNode {
   const s = useS();
   const colors = kitColors(useAppTheme('ConsentItem'));
   const { consent } = props;
@@ -52,10 +56,8 @@ function ConsentItem(props: { consent: ConsentModel; onWithdraw: () => void }): 
       </Box>
       <AppSwitch
         value={consent.isAccepted === true}
-        disabled={!canWithdraw(consent)}
-        onChanged={(on) => {
-          if (!on) props.onWithdraw();
-        }}
+        disabled={!canChange(consent)}
+        onChanged={(on) => (on ? props.onGive() : props.onWithdraw())}
         ariaLabel={title}
       />
     </Box>
@@ -92,7 +94,11 @@ function UserConsentsScreen(): ReactNode {
                   partType={sectionPartTypeFor(i, state.consents.length)}
                   margin={edgeInsets({ horizontal: 12 })}
                 >
-                  <ConsentItem consent={consent} onWithdraw={() => void withdraw(consent)} />
+                  <ConsentItem
+                    consent={consent}
+                    onGive={() => bloc.add(new UserConsents_ToggledEvent(consent, true))}
+                    onWithdraw={() => void withdraw(consent)}
+                  />
                 </AppSection>
               ))
             }

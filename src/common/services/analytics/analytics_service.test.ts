@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Log, type ConsoleLogEntry } from '@/core/log/log';
 import { DateTime } from '@/core/utils/dates';
-import type { UserAction } from '@/data/models/common/small_records';
+import { UserAction } from '@/data/models/common/small_records';
 import { MobileAppSettingsModel } from '@/core/feature_flags/mobile_app_settings_model';
 import type { AnalyticsClient } from '@/platform/analytics_client_adapter';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
@@ -17,6 +17,7 @@ class FakeClient implements AnalyticsClient {
   resets = 0;
   constructor(private readonly ready = true) {}
   async initialize() {
+    this.initialized++;
     return this.ready;
   }
   async track(type: string, props: Record<string, unknown>) {
@@ -30,6 +31,11 @@ class FakeClient implements AnalyticsClient {
   }
   async identify(props: ReadonlyArray<readonly [string, unknown]>) {
     this.identified.push([...props]);
+  }
+  initialized = 0;
+  optOut: boolean[] = [];
+  setOptOut(optOut: boolean) {
+    this.optOut.push(optOut);
   }
 }
 
@@ -54,6 +60,8 @@ function make(
     ready?: boolean;
     now?: DateTime;
     noSession?: boolean;
+    /** The usage statistics consent the server answers (given unless said). */
+    consent?: () => Promise<boolean>;
   } = {},
 ) {
   const client = new FakeClient(opts.ready ?? true);
@@ -78,8 +86,10 @@ function make(
     },
     createClient: () => client,
     amplitudeEnabled: () => opts.amplitudeEnabled ?? true,
+    loadUsageConsent: opts.consent ?? (async () => true),
     clock: () => now,
   });
+  if (opts.consent === undefined) service.setUsageConsent(true);
   return {
     service,
     client,
@@ -92,6 +102,82 @@ function make(
 }
 
 const postedTypes = (posted: UserAction[]) => posted.map((a) => [a.type, a.data]);
+
+describe('AnalyticsService and the usage statistics consent', () => {
+  const everything = (service: AnalyticsService) => {
+    service.logAction('logIn');
+    service.logEvent('routineShare');
+    service.logUserAction(new UserAction({ type: 'scan', data: null }));
+    service.identify({ country: 'PL' }, null);
+    service.logTextAction('link', 'https://example.com');
+  };
+
+  it.each([
+    ['not given', async () => false],
+    ['unknown (the server cannot be reached)', async () => Promise.reject(new Error('offline'))],
+  ])('sends nothing anywhere and never starts the client while it is %s', async (_, consent) => {
+    const { service, client, posted } = make({ consent, events: ['textActions'] });
+    await service.init();
+    everything(service);
+    service.setUserId('u1');
+    await settle();
+    everything(service);
+    await settle();
+    expect(client.initialized).toBe(0);
+    expect(client.tracked).toEqual([]);
+    expect(client.identified).toEqual([]);
+    expect(posted).toEqual([]);
+  });
+
+  it('starts reporting once given, stops at once when withdrawn, and asks again for the next user', async () => {
+    let given = true;
+    const { service, client, posted } = make({ consent: async () => given, events: ['textActions'] });
+    await service.init();
+    service.setUserId('u1');
+    await settle();
+    expect(client.initialized).toBe(1);
+    service.logEvent('routineShare');
+    await settle();
+    expect(client.tracked.map(([t]) => t)).toEqual(['vlm_routineShare']);
+    expect(postedTypes(posted)).toEqual([['routineShare', null]]);
+
+    service.setUsageConsent(false);
+    everything(service);
+    await settle();
+    expect(client.optOut).toEqual([false, true]);
+    expect(client.tracked).toHaveLength(1);
+    expect(posted).toHaveLength(1);
+
+    service.setUsageConsent(true);
+    service.logAction('logIn');
+    await settle();
+    expect(client.optOut).toEqual([false, true, false]);
+    expect(client.tracked.map(([t]) => t)).toEqual(['vlm_routineShare', 'vlm_logIn']);
+
+    // Signed out, then another user who did not give it.
+    service.setUserId(null);
+    given = false;
+    service.setUserId('u2');
+    await settle();
+    service.logAction('logIn');
+    await settle();
+    expect(client.tracked).toHaveLength(2);
+  });
+
+  it("a late answer about an earlier user does not outlive the next user's", async () => {
+    const answers: ((given: boolean) => void)[] = [];
+    const { service, client } = make({ consent: () => new Promise<boolean>((r) => answers.push(r)) });
+    await service.init();
+    service.setUserId('u1');
+    service.setUserId('u2');
+    answers[1]!(false);
+    answers[0]!(true);
+    await settle();
+    service.logAction('logIn');
+    await settle();
+    expect(client.tracked).toEqual([]);
+  });
+});
 
 describe('AnalyticsService back-end events', () => {
   it('prefixes "vlm_" once and always carries the analytics version', async () => {

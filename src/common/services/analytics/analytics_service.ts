@@ -27,6 +27,8 @@ export interface AnalyticsServiceDeps {
   readonly createClient: () => AnalyticsClient | null;
   /** The configuration's `amplitude_isEnabled`. */
   readonly amplitudeEnabled: () => boolean;
+  /** Whether the signed-in user gave the usage statistics consent (asked of the server). */
+  readonly loadUsageConsent: () => Promise<boolean>;
   readonly clock?: () => DateTime;
 }
 
@@ -86,6 +88,16 @@ export class AnalyticsService {
 
   private client: AnalyticsClient | null = null;
   private clientReady = false;
+  /** `init` was asked for: the client starts once the consent is there. */
+  private clientWanted = false;
+  /**
+   * The usage statistics consent of the signed-in user: until it is known to be given, no event
+   * leaves the device and the back end's client is not even started (it would report sessions
+   * and page views on its own).
+   */
+  private usageConsent = false;
+  /** Counts the sign-ins, so that a late answer about an earlier user changes nothing. */
+  private consentAsked = 0;
   private readonly clock: () => DateTime;
 
   constructor(private readonly deps: AnalyticsServiceDeps) {
@@ -118,14 +130,33 @@ export class AnalyticsService {
   }
 
   async init(): Promise<void> {
+    this.clientWanted = true;
+    if (this.usageConsent) await this.startClient();
+  }
+
+  private async startClient(): Promise<void> {
     try {
       if (this.client === null) this.client = this.deps.createClient();
       if (this.client === null) return;
       // Ready only when the client says so; otherwise every action asks again and is dropped.
       this.clientReady = (await this.client.initialize()) === true;
+      // As the consent is now (the client may keep an earlier session's choice, and the consent
+      // may have been withdrawn while it started).
+      if (this.clientReady) this.client.setOptOut(!this.usageConsent);
     } catch (error) {
       Log.exception(TAG, error, stackOf(error));
     }
+  }
+
+  /** Follows the usage statistics consent: given, reporting starts; withdrawn, it stops at once. */
+  setUsageConsent(given: boolean): void {
+    this.guard(() => this.applyUsageConsent(given));
+  }
+
+  private async applyUsageConsent(given: boolean): Promise<void> {
+    this.usageConsent = given;
+    if (this.clientReady) this.client?.setOptOut(!given);
+    else if (given && this.clientWanted) await this.startClient();
   }
 
   disable(): void {
@@ -153,7 +184,7 @@ export class AnalyticsService {
   }
 
   private async sendToBackEnd(action: UserAction): Promise<void> {
-    if (!AnalyticsService.enabled) return;
+    if (!AnalyticsService.enabled || !this.usageConsent) return;
     if (!this.deps.amplitudeEnabled()) return;
     const client = this.client;
     if (client === null) return;
@@ -171,13 +202,27 @@ export class AnalyticsService {
   }
 
   private async sendBoth(name: string, data?: Data): Promise<void> {
+    if (!this.usageConsent) return;
     const clean = withoutNulls(data);
     const action = new UserAction({ type: name, data: (clean ?? null) as UserAction['data'] });
     await Promise.all([this.deps.userActions.send(action), this.sendToBackEnd(action)]);
   }
 
+  /** The signed-in user (null: signed out); their usage statistics consent is asked anew. */
   setUserId(userId: string | null): void {
-    this.guard(() => this.client?.setUserId(userId ?? undefined));
+    const asked = ++this.consentAsked;
+    this.guard(async () => {
+      this.client?.setUserId(userId ?? undefined);
+      if (userId === null) return this.applyUsageConsent(false);
+      let given = false;
+      try {
+        given = await this.deps.loadUsageConsent();
+      } catch (error) {
+        // Offline, say: unknown counts as not given until the next sign-in or start.
+        Log.warning(TAG, `The usage statistics consent could not be read: ${String(error)}`);
+      }
+      if (asked === this.consentAsked) await this.applyUsageConsent(given);
+    });
   }
 
   logOut(): void {
@@ -207,7 +252,7 @@ export class AnalyticsService {
         ['skinConcerns', profile?.skinConcerns],
       ];
       const properties = candidates.filter(([, v]) => v !== null && v !== undefined);
-      if (this.client !== null) await this.client.identify(properties);
+      if (this.client !== null && this.usageConsent) await this.client.identify(properties);
     });
   }
 
@@ -445,7 +490,7 @@ export class AnalyticsService {
 
   /** A tracked link tap: server log only. */
   logTextAction(action: string, value: string): void {
-    if (!this.isEventEnabled('textActions')) return;
+    if (!this.usageConsent || !this.isEventEnabled('textActions')) return;
     this.guard(() =>
       this.deps.userActions.send(new UserAction({ type: 'textAction', data: { action, value } })),
     );

@@ -3,6 +3,7 @@
  * loaded, and handed the calls its stand-in has queued until then (`register_analytics.ts`).
  */
 import type { ServiceProvider } from '@/core/di';
+import { GdprRepository } from '@/data/repositories/account/gdpr_repository';
 import { UserActionRepository } from '@/data/repositories/sync/user_action_repository';
 import { Settings } from '@/environment/settings';
 import { createAnalyticsClient } from '@/platform/analytics_client_adapter';
@@ -20,6 +21,7 @@ export function attachAnalyticsService(c: ServiceProvider): void {
       telemetrySettings,
       createClient: () => createAnalyticsClient(Settings.value('amplitude_apiKey')),
       amplitudeEnabled: () => Settings.value('amplitude_isEnabled'),
+      loadUsageConsent: () => c.get(GdprRepository).usageStatisticsConsent(),
     }),
   );
 }

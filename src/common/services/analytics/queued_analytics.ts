@@ -41,6 +41,7 @@ const QUEUED = [
   'logAction',
   'logEvent',
   'setUserId',
+  'setUsageConsent',
   'logOut',
   'identify',
   'logAppDailyOpen',

@@ -4,6 +4,9 @@ import { f } from '@/core/model/fields';
 /** The consent type whose withdrawal deletes all skin profile data. */
 export const SKIN_PROFILE_CONSENT_TYPE = 4;
 
+/** The consent type of usage statistics: analytics report nothing without it. */
+export const USAGE_STATISTICS_CONSENT_TYPE = 3;
+
 /** One consent of the user as the privacy screens list it. */
 export class ConsentModel extends defineModel('ConsentModel', {
   id: f.int({ nullable: true }),

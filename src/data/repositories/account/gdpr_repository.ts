@@ -1,7 +1,7 @@
 import type { Http } from '@/core/system/http/http';
 import type { RequestFlags } from '@/core/system/http/http_types';
 import { Repository } from '@/core/system/repository/repository';
-import { ConsentModel } from '@/data/models/account/consent_model';
+import { ConsentModel, USAGE_STATISTICS_CONSENT_TYPE } from '@/data/models/account/consent_model';
 
 /** The callers show the server's refusal themselves (a wrong password, an essential consent). */
 const OWN_ERRORS: RequestFlags = { skipErrorHandling: true };
@@ -57,6 +57,17 @@ export class GdprRepository extends Repository {
     return Array.isArray(body)
       ? body.map((item) => ConsentModel.fromJson(item as Record<string, unknown>))
       : [];
+  }
+
+  /** Gives the consent of the type (again after a withdrawal). */
+  async giveConsent(type: number): Promise<void> {
+    await this.http.post(`/api/consents/${type}`, { data: {}, options: OWN_ERRORS });
+  }
+
+  /** Whether the user gave the usage statistics consent. */
+  async usageStatisticsConsent(): Promise<boolean> {
+    const consents = await this.getMyConsents();
+    return consents.some((c) => c.type === USAGE_STATISTICS_CONSENT_TYPE && c.isAccepted === true);
   }
 
   /** Withdraws the consent of the type. */
