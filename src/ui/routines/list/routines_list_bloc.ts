@@ -287,7 +287,8 @@ export class RoutinesList_GenerateSuggestedRoutinesEvent extends RoutinesListCom
     const ordered = [...generated].sort(
       (a, b) => a.steps.length - b.steps.length || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0),
     );
-    this.emit(this.state.copyWith({ routines: [...this.state.routines, ...ordered] }));
+    // A routine listed already is replaced, so that none is listed twice.
+    this.emit(this.state.copyWith({ routines: mergeRoutines(this.state.routines, ordered) }));
   }
 }
 

@@ -1,6 +1,6 @@
 import { AppHideModalLoadingAction, AppMessageAction } from '@/common/bloc/app_page_action';
 import { Log } from '@/core/log/log';
-import { DateTime, today } from '@/core/utils/dates';
+import { type DateTime, subtractDays, today } from '@/core/utils/dates';
 import { RoutineListCategory } from '@/data/db/common/dao/routine/i_routine_dao';
 import { RoutineModel } from '@/data/models/routine/routine_model';
 import { RoutineStepModel } from '@/data/models/routine/routine_step_model';
@@ -27,7 +27,7 @@ beforeAll(async () => {
 });
 
 const now = today();
-const daysAgo = (n: number): DateTime => now.subtract({ days: n });
+const daysAgo = (n: number): DateTime => subtractDays(now, n);
 
 function routine(
   id: string,
@@ -43,7 +43,11 @@ function routine(
   });
 }
 
-function make(fail: string | null = null, listed: RoutineModel[] = [], category = RoutineListCategory.all) {
+function make(
+  fail: string | null = null,
+  listed: readonly RoutineModel[] = [],
+  category: RoutineListCategory = RoutineListCategory.all,
+) {
   const calls: string[] = [];
   const step = async (call: string) => {
     calls.push(call);
@@ -139,12 +143,14 @@ describe('the routine list commands', () => {
     ]);
   });
 
-  it('generating appends the answer fewest steps first, again on a second run', async () => {
+  it('generating appends the answer fewest steps first; a second run lists each routine once', async () => {
     const { bloc, ids } = make(null, [routine('own')]);
     bloc.add(new RoutinesList_GenerateSuggestedRoutinesEvent());
+    await bloc.whenIdle();
+    expect(ids()).toEqual(['own', 'g2', 'g5']);
     bloc.add(new RoutinesList_GenerateSuggestedRoutinesEvent());
     await bloc.whenIdle();
-    expect(ids()).toEqual(['own', 'g2', 'g5', 'g2', 'g5']);
+    expect(ids()).toEqual(['own', 'g2', 'g5']);
   });
 
   it('removes the suggested routines one after the other; the first failure ends the run and is told', async () => {
@@ -203,7 +209,7 @@ describe('a routine saved in the editor', () => {
     bloc.add(new RoutineList_OnItemChangedEvent(saved));
     await bloc.whenIdle();
     expect(ids()).toEqual(expected);
-    if (expected.includes(saved.id))
+    if ((expected as readonly string[]).includes(saved.id))
       expect(bloc.state.routines.find((r) => r.id === saved.id)!.name).toBe(saved.name);
   });
 });
