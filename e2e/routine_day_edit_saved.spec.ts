@@ -26,8 +26,8 @@ test('an unplanned step saved on a slow phone survives an immediate reload and u
   page.on('request', (r) => {
     if (uploadsUnplannedStep(r)) uploads.push(r);
   });
-  await page.goto('/my-shelf-profile/routines');
-  await page.getByRole('button', { name: 'Daily glow' }).click();
+  // Today's steps of "Daily glow", on the daily routines page.
+  await page.goto('/home/daily-routines-steps');
   await expect(page.getByRole('checkbox', { name: 'Cleanser' })).toBeVisible({ timeout: 30_000 });
 
   const cdp = await page.context().newCDPSession(page);

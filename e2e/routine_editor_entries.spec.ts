@@ -52,10 +52,16 @@ test('the editor’s ways in from a routine’s details, and a named unplanned s
   await menu.getByRole('menuitem', { name: 'Edit Routine plan' }).click();
   await leaveEditor(page);
 
-  // The day's menu: the plan's entry below a line, with its short hint.
+  // The day's menu, on the daily routines page: a list below "more", "Edit day" with its hint,
+  // the plan's entry below a line with its short hint.
+  const details = page.url();
+  await page.goto('/home/daily-routines-steps');
+  await expect(page.getByRole('checkbox', { name: 'Cleanser' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'More' }).last().click();
   const dayMenu = page.getByRole('menu');
   await expect(dayMenu.getByText('Applies from today to all future days')).toBeVisible();
+  await expect(dayMenu.getByText('Affects this day only')).toBeVisible();
+  await expect(dayMenu.getByRole('menuitem', { name: 'Close' })).toHaveCount(0);
   await shot(page, 'day-menu-390');
 
   // Edit day: an unplanned step named "Serum" first, then its product; kept after Save and a reload.
@@ -84,6 +90,8 @@ test('the editor’s ways in from a routine’s details, and a named unplanned s
   await expect(page.getByRole('checkbox', { name: /^\d+\. Serum: / }).last()).toBeVisible({
     timeout: 15_000,
   });
+  await page.goto(details);
+  await expect(page.getByTestId('routine-reminders')).toBeVisible({ timeout: 15_000 });
   await page.setViewportSize({ width: 320, height: 700 });
   await shot(page, 'details-320');
 

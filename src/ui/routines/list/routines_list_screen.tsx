@@ -44,6 +44,7 @@ import { SkincareEventNavigation } from '@/ui/skincare_events/skincare_event_nav
 import { BOTTOM_BAR_HEIGHT } from '@/ui/home/app_bottom_navigation_bar';
 
 import { RoutineService } from '../common/routine_service';
+import { Routine_SharedBy } from '../common/routine_shared_by';
 import { Routine_StepTypeNames } from '../common/routine_step_type_names';
 import {
   isCurrentlyActive,
@@ -181,20 +182,6 @@ function GroupTitle(props: { title: ListTitle }): ReactNode {
       subtitle={title === 'suggested' ? s.routines_suggestedForYou_descrV1 : undefined}
       topPadding={props.title.topPadding}
       accent={props.title.accent}
-    />
-  );
-}
-
-/** "Shared by @name" under a routine copied from someone; nothing otherwise. */
-export function Routine_SharedBy(props: { userName: string | null | undefined }): ReactNode {
-  const s = useS();
-  const colors = kitColors(useAppTheme('Routine_SharedBy'));
-  if (!props.userName) return null;
-  return (
-    <VlmText
-      text={`${s.community_sharedBy} @${props.userName}`}
-      style={VlmTextStyle.caption12}
-      color={colors.secondaryText}
     />
   );
 }
