@@ -267,6 +267,7 @@ const editor = (ids: TourIds) => `/home/routine-editor?id=${ids.routine}&type=re
  * | my-journal/entry: entry menu           | "more" of the title bar                 |
  * | routines: create new routine           | the floating "+"                        |
  * | routines: a routine's menu             | a long press (right click) on a card    |
+ * | routine details: activate/deactivate   | the question button of the plan card    |
  * | routine details: menu                  | "more" of the title bar                 |
  * | product list: menu                     | "more" of the title bar                 |
  * | my-shelf-profile: routines menu        | the routines card's "Plan a Routine"    |
@@ -335,6 +336,10 @@ export const sheetStops: Readonly<Record<string, SheetStop>> = {
       await card.click({ button: 'right' });
       await page.getByRole('menu').last().waitFor({ timeout: 15_000 });
     },
+  },
+  'sheet routine details: activate/deactivate': {
+    location: (ids) => `/home/routines/${ids.routine}/details`,
+    open: (page, language) => openSheet(page, button(page, language, 'routine2_activateVSDeactivate')),
   },
   'sheet routine details: menu': {
     location: (ids) => `/home/routines/${ids.routine}/details`,
