@@ -55,7 +55,8 @@ test('the editor’s ways in from a routine’s details, and a named unplanned s
   // The day's menu, on the daily routines page: a list below "more", "Edit day" with its hint,
   // the plan's entry below a line with its short hint.
   const details = page.url();
-  await page.goto('/home/daily-routines-steps');
+  await page.getByRole('button', { name: 'Show usage history' }).click();
+  await page.getByTestId('routine-day-card').first().click();
   await expect(page.getByRole('checkbox', { name: 'Cleanser' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'More' }).last().click();
   const dayMenu = page.getByRole('menu');
@@ -86,10 +87,15 @@ test('the editor’s ways in from a routine’s details, and a named unplanned s
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   const added = page.getByRole('checkbox', { name: /^\d+\. Serum: / });
   await expect(added.last()).toBeVisible();
+  // A reload goes back to the days, whose card of today shows the new step with its product.
   await page.reload();
-  await expect(page.getByRole('checkbox', { name: /^\d+\. Serum: / }).last()).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(
+    page
+      .getByTestId('routine-day-card')
+      .first()
+      .getByTestId('routine-step-line')
+      .filter({ hasText: /^\d+\. Serum: \S/ }),
+  ).toBeVisible({ timeout: 15_000 });
   await page.goto(details);
   await expect(page.getByTestId('routine-reminders')).toBeVisible({ timeout: 15_000 });
   await page.setViewportSize({ width: 320, height: 700 });

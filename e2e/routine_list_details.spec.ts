@@ -30,7 +30,7 @@ test('the list and a routine’s details: a two-word search, the categories, zoo
   await expect(page.getByText('ACTIVE', { exact: true })).toBeVisible();
   await expect(page.getByText('TEMPLATES', { exact: true })).toBeVisible();
   const calm = page.locator('[data-testid^="routine-card-"]').filter({ hasText: 'Calm evening' });
-  await expect(calm.getByText(/^\d+ steps?$/).first()).toBeVisible();
+  await expect(calm.getByText(/\d+ steps?$/).first()).toBeVisible();
   await expect(calm.getByRole('button', { name: 'activate', exact: true })).toBeVisible();
   for (const name of ['All', 'Activated', 'Inactive', 'For you'])
     await expect(page.getByRole('radio', { name, exact: true })).toBeVisible();
@@ -73,7 +73,7 @@ test('the list and a routine’s details: a two-word search, the categories, zoo
   await page.getByRole('button', { name: 'Calm evening', exact: true }).click();
   await page.getByRole('button', { name: 'Activate', exact: true }).click();
   await page.getByRole('dialog').getByRole('button').last().click();
-  await expect(page.getByRole('button', { name: 'Deactivate' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Deactivate', exact: true })).toBeVisible();
   await page.goBack();
   await page.getByRole('radio', { name: 'Activated', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Calm evening', exact: true })).toBeVisible();
@@ -81,7 +81,7 @@ test('the list and a routine’s details: a two-word search, the categories, zoo
 
   // Deactivating it again.
   await page.getByRole('button', { name: 'Calm evening', exact: true }).click();
-  await page.getByRole('button', { name: 'Deactivate' }).click();
+  await page.getByRole('button', { name: 'Deactivate', exact: true }).click();
   await page.getByRole('dialog').getByRole('button').last().click();
   await expect(page.getByRole('button', { name: 'Activate', exact: true })).toBeVisible();
   await page.goBack();

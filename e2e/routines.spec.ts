@@ -54,7 +54,7 @@ test('the routine list lists the routines by group and opens a routine’s detai
   await page.screenshot({ path: test.info().outputPath('routine-list-320.png') });
 
   await page.getByRole('button', { name: 'Daily glow' }).click();
-  await expect(page.getByRole('button', { name: 'Deactivate' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Deactivate', exact: true })).toBeVisible();
   // The name in the title bar, "active" below it in lower case.
   await expect(page.getByText('active', { exact: true })).toBeVisible();
   const plan = page.getByTestId('routine-plan');
@@ -83,5 +83,5 @@ test('the routine list lists the routines by group and opens a routine’s detai
   const question = page.getByRole('dialog');
   await expect(question.getByText('Are you sure you want to activate this Routine?')).toBeVisible();
   await question.getByRole('button').last().click();
-  await expect(page.getByRole('button', { name: 'Deactivate' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Deactivate', exact: true })).toBeVisible();
 });
