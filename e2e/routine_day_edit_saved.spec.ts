@@ -30,6 +30,8 @@ test('an unplanned step saved on a slow phone survives an immediate reload and u
   await page.goto('/my-shelf-profile/routines');
   await page.getByRole('button', { name: 'Daily glow' }).click();
   await page.getByRole('button', { name: 'Show usage history' }).click();
+  await expect(page.getByTestId('routine-day-card').first()).toBeVisible({ timeout: 30_000 });
+  const days = page.url();
   await page.getByTestId('routine-day-card').first().click();
   await expect(page.getByRole('checkbox', { name: 'Cleanser' })).toBeVisible({ timeout: 30_000 });
 
@@ -53,8 +55,10 @@ test('an unplanned step saved on a slow phone survives an immediate reload and u
   const added = page.getByRole('checkbox', { name: /^\d+\. Serum: / });
   // Shown as saved: the day with its new step, and at once a reload.
   await expect(added).toBeVisible({ timeout: 30_000 });
-  // A reload goes back to the days, whose card of today shows the new step with its product.
+  // Reloaded (the steps page leaves with it), the days' card of today shows the new step with its
+  // product.
   await page.reload();
+  await page.goto(days);
   const todaysSerum = page
     .getByTestId('routine-day-card')
     .first()

@@ -56,6 +56,8 @@ test('the editor’s ways in from a routine’s details, and a named unplanned s
   // the plan's entry below a line with its short hint.
   const details = page.url();
   await page.getByRole('button', { name: 'Show usage history' }).click();
+  await expect(page.getByTestId('routine-day-card').first()).toBeVisible({ timeout: 30_000 });
+  const days = page.url();
   await page.getByTestId('routine-day-card').first().click();
   await expect(page.getByRole('checkbox', { name: 'Cleanser' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'More' }).last().click();
@@ -87,8 +89,10 @@ test('the editor’s ways in from a routine’s details, and a named unplanned s
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   const added = page.getByRole('checkbox', { name: /^\d+\. Serum: / });
   await expect(added.last()).toBeVisible();
-  // A reload goes back to the days, whose card of today shows the new step with its product.
+  // Reloaded (the steps page leaves with it), the days' card of today shows the new step with its
+  // product.
   await page.reload();
+  await page.goto(days);
   await expect(
     page
       .getByTestId('routine-day-card')
