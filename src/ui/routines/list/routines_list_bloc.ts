@@ -185,12 +185,12 @@ export class RoutineList_ConfirmActivationAction extends AppPageActionEquatable 
 
 /**
  * The frame of a command on the listed routines: the loading overlay while it runs, hidden last;
- * a failure is logged under the event's name and, with a message, told.
+ * a failure is logged under the event's name and told with a message.
  */
 abstract class RoutinesListCommandEvent extends RoutinesListEvent {
   protected abstract readonly tag: string;
-  /** The message of a failure; none leaves the list as it was without one. */
-  protected failureMessage(): string | null {
+  /** The message of a failure (the list stays as it was). */
+  protected failureMessage(): string {
     return S.current.message_errorOccurred;
   }
   protected abstract run(commands: RoutinesListCommands): Promise<void>;
@@ -204,11 +204,10 @@ abstract class RoutinesListCommandEvent extends RoutinesListEvent {
       this.emit(this.state.withActions([new AppHideModalLoadingAction()]));
     } catch (error) {
       Log.exception(this.tag, error);
-      const message = this.failureMessage();
       this.emit(
         this.state.withActions([
           new AppHideModalLoadingAction(),
-          ...(message === null ? [] : [AppMessageAction.error(message)]),
+          AppMessageAction.error(this.failureMessage()),
         ]),
       );
     }
