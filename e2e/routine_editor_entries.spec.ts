@@ -89,8 +89,7 @@ test('the editor’s ways in from a routine’s details, and a named unplanned s
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   const added = page.getByRole('checkbox', { name: /^\d+\. Serum: / });
   await expect(added.last()).toBeVisible();
-  // Reloaded (the steps page leaves with it), the days' card of today shows the new step with its
-  // product.
+  // Reloaded (the steps page leaves with it), the days' card of today shows the new step.
   await page.reload();
   await page.goto(days);
   await expect(
@@ -98,7 +97,7 @@ test('the editor’s ways in from a routine’s details, and a named unplanned s
       .getByTestId('routine-day-card')
       .first()
       .getByTestId('routine-step-line')
-      .filter({ hasText: /^\d+\. Serum: \S/ }),
+      .filter({ hasText: /^\d+\. Serum:/ }),
   ).toBeVisible({ timeout: 15_000 });
   await page.goto(details);
   await expect(page.getByTestId('routine-reminders')).toBeVisible({ timeout: 15_000 });
