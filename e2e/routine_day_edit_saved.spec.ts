@@ -26,8 +26,13 @@ test('an unplanned step saved on a slow phone survives an immediate reload and u
   page.on('request', (r) => {
     if (uploadsUnplannedStep(r)) uploads.push(r);
   });
+  // Today's steps of "Daily glow", opened from its usage history.
   await page.goto('/my-shelf-profile/routines');
   await page.getByRole('button', { name: 'Daily glow' }).click();
+  await page.getByRole('button', { name: 'Show usage history' }).click();
+  await expect(page.getByTestId('routine-day-card').first()).toBeVisible({ timeout: 30_000 });
+  const days = page.url();
+  await page.getByTestId('routine-day-card').first().click();
   await expect(page.getByRole('checkbox', { name: 'Cleanser' })).toBeVisible({ timeout: 30_000 });
 
   const cdp = await page.context().newCDPSession(page);
@@ -50,14 +55,26 @@ test('an unplanned step saved on a slow phone survives an immediate reload and u
   const added = page.getByRole('checkbox', { name: /^\d+\. Serum: / });
   // Shown as saved: the day with its new step, and at once a reload.
   await expect(added).toBeVisible({ timeout: 30_000 });
+  // Reloaded (the steps page leaves with it), the days' card of today shows the new step.
   await page.reload();
-
-  await expect(page.getByRole('checkbox', { name: /^\d+\. Serum: / })).toBeVisible({ timeout: 30_000 });
+  await page.goto(days);
+  const todaysSerum = page
+    .getByTestId('routine-day-card')
+    .first()
+    .getByTestId('routine-step-line')
+    .filter({ hasText: /^\d+\. Serum:/ });
+  await expect(todaysSerum).toBeVisible({ timeout: 30_000 });
   await expect.poll(() => uploads.length, { timeout: 30_000 }).toBeGreaterThan(0);
   await Promise.all(uploads.map((u) => u.response()));
   // Another start finds nothing left to send.
   await page.reload();
-  await expect(page.getByRole('checkbox', { name: /^\d+\. Serum: / })).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByRole('checkbox', { name: 'Cleanser' })).toBeVisible();
+  await expect(todaysSerum).toBeVisible({ timeout: 30_000 });
+  await expect(
+    page
+      .getByTestId('routine-day-card')
+      .first()
+      .getByTestId('routine-step-line')
+      .filter({ hasText: /^1\. Cleanser: / }),
+  ).toBeVisible();
   expect(uploads).toHaveLength(1);
 });

@@ -25,6 +25,23 @@ test('the days of a routine: today first, the plan edit with the old plan, and t
   await expect(page.getByText('Scroll up to see future days')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('routine-days-390.png') });
 
+  // The latest checked day (the fixture's days are UTC days): numbered steps, each step's first
+  // product checked with the step type's gradient, the choice's second not.
+  const checkedDay = page
+    .getByTestId('routine-day-card')
+    .filter({ has: page.locator('[data-testid="routine-step-check"][data-checked="true"]') })
+    .first();
+  await checkedDay.scrollIntoViewIfNeeded();
+  await expect(checkedDay.getByTestId('routine-step-line').first()).toHaveText(/^1\. Cleanser:/);
+  const marks = checkedDay.getByTestId('routine-step-check');
+  const checked = await marks.evaluateAll((all) => all.map((m) => m.getAttribute('data-checked')));
+  expect(checked).toEqual(['true', 'true', 'false']);
+  // Each mark stands at its line's end.
+  const card = (await checkedDay.boundingBox())!;
+  const mark = (await marks.first().boundingBox())!;
+  expect(card.x + card.width - (mark.x + mark.width)).toBeLessThan(40);
+  await checkedDay.screenshot({ path: test.info().outputPath('routine-day-checks-390.png') });
+
   // The plan edit lies within the first 30 days; the old plan still had the sunscreen.
   const edit = page.getByText('PLAN EDITED');
   await edit.scrollIntoViewIfNeeded();

@@ -220,7 +220,7 @@ test('the editor’s checks: a step without product, an empty step type, a name 
   await expect(page.getByText('Routine with such name already exists.')).toBeVisible({ timeout: 15_000 });
   await shot(page, 'guard-name-taken-390');
   await page.getByRole('tab', { name: 'Morning' }).click();
-  await expect(page.getByText('1. Cleanser', { exact: false })).toBeVisible();
+  await expect(page.getByRole('tabpanel').getByText('1. Cleanser', { exact: false }).first()).toBeVisible();
 
   // Back with changes asks first.
   await page.getByRole('button', { name: 'Back' }).first().click();

@@ -52,10 +52,19 @@ test('the editor’s ways in from a routine’s details, and a named unplanned s
   await menu.getByRole('menuitem', { name: 'Edit Routine plan' }).click();
   await leaveEditor(page);
 
-  // The day's menu: the plan's entry below a line, with its short hint.
+  // The day's menu, on the daily routines page: a list below "more", "Edit day" with its hint,
+  // the plan's entry below a line with its short hint.
+  const details = page.url();
+  await page.getByRole('button', { name: 'Show usage history' }).click();
+  await expect(page.getByTestId('routine-day-card').first()).toBeVisible({ timeout: 30_000 });
+  const days = page.url();
+  await page.getByTestId('routine-day-card').first().click();
+  await expect(page.getByRole('checkbox', { name: 'Cleanser' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'More' }).last().click();
   const dayMenu = page.getByRole('menu');
   await expect(dayMenu.getByText('Applies from today to all future days')).toBeVisible();
+  await expect(dayMenu.getByText('Affects this day only')).toBeVisible();
+  await expect(dayMenu.getByRole('menuitem', { name: 'Close' })).toHaveCount(0);
   await shot(page, 'day-menu-390');
 
   // Edit day: an unplanned step named "Serum" first, then its product; kept after Save and a reload.
@@ -80,10 +89,18 @@ test('the editor’s ways in from a routine’s details, and a named unplanned s
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   const added = page.getByRole('checkbox', { name: /^\d+\. Serum: / });
   await expect(added.last()).toBeVisible();
+  // Reloaded (the steps page leaves with it), the days' card of today shows the new step.
   await page.reload();
-  await expect(page.getByRole('checkbox', { name: /^\d+\. Serum: / }).last()).toBeVisible({
-    timeout: 15_000,
-  });
+  await page.goto(days);
+  await expect(
+    page
+      .getByTestId('routine-day-card')
+      .first()
+      .getByTestId('routine-step-line')
+      .filter({ hasText: /^\d+\. Serum:/ }),
+  ).toBeVisible({ timeout: 15_000 });
+  await page.goto(details);
+  await expect(page.getByTestId('routine-reminders')).toBeVisible({ timeout: 15_000 });
   await page.setViewportSize({ width: 320, height: 700 });
   await shot(page, 'details-320');
 

@@ -14,20 +14,42 @@ test('the list and a routine’s details: a two-word search, the categories, zoo
   await expect(page.getByRole('button', { name: 'Calm evening', exact: true })).toBeVisible();
 
   // Both words must match: "glow daily" finds "Daily glow" only; "glow calm" finds nothing.
-  const search = page.getByRole('searchbox', { name: 'Search' });
+  const search = page.getByRole('searchbox', { name: 'Enter Routine name...' });
   await search.fill('glow daily');
   await expect(page.getByRole('button', { name: 'Calm evening', exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Daily glow', exact: true })).toBeVisible();
   await search.fill('glow calm');
-  await expect(page.getByText('No routines found')).toBeVisible();
+  // A search without hits: the list's own empty text, not the invitation to a first routine.
+  await expect(page.getByText('No items')).toBeVisible();
+  await expect(page.getByText('No Routines yet.')).toHaveCount(0);
   await search.fill('');
+  await expect(page.getByRole('button', { name: 'Calm evening', exact: true })).toBeVisible();
+
+  // The title, the groups and the cards: the active first, then the own others ("Templates").
+  await expect(page.getByText('All routines', { exact: true })).toBeVisible();
+  await expect(page.getByText('ACTIVE', { exact: true })).toBeVisible();
+  await expect(page.getByText('TEMPLATES', { exact: true })).toBeVisible();
+  const calm = page.locator('[data-testid^="routine-card-"]').filter({ hasText: 'Calm evening' });
+  await expect(calm.getByText(/\d+ steps?$/).first()).toBeVisible();
+  await expect(calm.getByRole('button', { name: 'activate', exact: true })).toBeVisible();
+  for (const name of ['All', 'Activated', 'Inactive', 'For you'])
+    await expect(page.getByRole('radio', { name, exact: true })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('list-all-390.png') });
+  await page.setViewportSize({ width: 320, height: 700 });
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  await page.reload();
+  await expect(page.getByText('Alle Routinen', { exact: true })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('list-all-de-320.png') });
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.language'));
+  await page.reload();
+  await page.setViewportSize({ width: 390, height: 844 });
   await expect(page.getByRole('button', { name: 'Calm evening', exact: true })).toBeVisible();
 
   // The categories.
   await page.getByRole('radio', { name: 'Inactive', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Daily glow', exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Weekend reset', exact: true })).toBeVisible();
-  await page.getByRole('radio', { name: 'Active', exact: true }).click();
+  await page.getByRole('radio', { name: 'Activated', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Calm evening', exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Daily glow', exact: true })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('list-active-390.png') });
@@ -51,15 +73,15 @@ test('the list and a routine’s details: a two-word search, the categories, zoo
   await page.getByRole('button', { name: 'Calm evening', exact: true }).click();
   await page.getByRole('button', { name: 'Activate', exact: true }).click();
   await page.getByRole('dialog').getByRole('button').last().click();
-  await expect(page.getByRole('button', { name: 'Deactivate' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Deactivate', exact: true })).toBeVisible();
   await page.goBack();
-  await page.getByRole('radio', { name: 'Active', exact: true }).click();
+  await page.getByRole('radio', { name: 'Activated', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Calm evening', exact: true })).toBeVisible();
   await page.getByRole('radio', { name: 'All', exact: true }).click();
 
   // Deactivating it again.
   await page.getByRole('button', { name: 'Calm evening', exact: true }).click();
-  await page.getByRole('button', { name: 'Deactivate' }).click();
+  await page.getByRole('button', { name: 'Deactivate', exact: true }).click();
   await page.getByRole('dialog').getByRole('button').last().click();
   await expect(page.getByRole('button', { name: 'Activate', exact: true })).toBeVisible();
   await page.goBack();

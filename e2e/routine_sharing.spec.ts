@@ -61,7 +61,9 @@ test('the routine list: empty without routines, pages of 20 over 45, and a cardâ
   await holdBackSuggestedRoutines(empty);
   await signInWithEmail(empty, NONE);
   await empty.goto('/my-shelf-profile/routines');
-  await expect(empty.getByText('No routines found')).toBeVisible();
+  await expect(empty.getByText('No Routines yet.')).toBeVisible();
+  await expect(empty.getByText(/^Plan your Routines here\./)).toBeVisible();
+  await empty.screenshot({ path: test.info().outputPath('routine-list-empty-390.png') });
   // Without any routine the list offers a first one and the suggestions.
   await expect(empty.getByRole('button', { name: 'Suggested for you' }).last()).toBeVisible();
   await empty.getByRole('button', { name: 'Plan a Routine' }).click();
@@ -74,26 +76,24 @@ test('the routine list: empty without routines, pages of 20 over 45, and a cardâ
   await page.goto('/my-shelf-profile/routines');
   const cards = page.locator('[data-testid^="routine-card-"]');
   await expect(cards).toHaveCount(20);
-  await page.getByRole('button', { name: 'show more...' }).click();
+  // The next page comes when the list's end comes into view.
+  await cards.last().scrollIntoViewIfNeeded();
   await expect(cards).toHaveCount(40);
-  await page.getByRole('button', { name: 'show more...' }).click();
+  await cards.last().scrollIntoViewIfNeeded();
   await expect(cards).toHaveCount(45);
   await expect(page.getByRole('button', { name: 'show more...' })).toHaveCount(0);
 
-  // A card's menu: activate after the confirmation (the routine moves up to the active ones), remove.
-  await page
-    .getByTestId('routine-card-routine-07')
-    .locator('..')
-    .getByRole('button', { name: 'More' })
-    .click();
+  // A card's menu (a long press, here the context menu): activate after the confirmation (the
+  // routine moves up to the active ones), remove.
+  await page.getByTestId('routine-card-routine-07').getByRole('button').first().click({ button: 'right' });
   await page.getByRole('menuitem', { name: 'Activate' }).click();
-  await page.getByRole('dialog').getByRole('button').last().click();
+  const question = page.getByRole('dialog');
+  await expect(question.getByText('Are you sure you want to activate this Routine?')).toBeVisible();
+  await question.getByRole('button').last().click();
   await expect(cards.first()).toHaveAttribute('data-testid', 'routine-card-routine-07');
-  await page
-    .getByTestId('routine-card-routine-45')
-    .locator('..')
-    .getByRole('button', { name: 'More' })
-    .click();
+  // The menu key on a focused card opens its menu too.
+  await page.getByTestId('routine-card-routine-45').getByRole('button').first().focus();
+  await page.keyboard.press('ContextMenu');
   await page.getByRole('menuitem', { name: 'Remove' }).click();
   await page.getByRole('dialog').getByRole('button').last().click();
   await expect(cards).toHaveCount(44);
@@ -133,11 +133,11 @@ test('an administrator generates the suggested routines in the list and removes 
   const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
   expect(new Set(ids).size).toBe(ids.length);
   // A suggested routine offers only to share its plan.
-  await cards
-    .filter({ hasText: 'Complete care' })
-    .locator('..')
-    .getByRole('button', { name: 'More' })
-    .click();
+  await expect(page.getByText('SUGGESTED FOR YOU').first()).toBeVisible();
+  const suggestedCard = cards.filter({ hasText: 'Complete care' });
+  await expect(suggestedCard.getByRole('button', { name: 'check it out' })).toBeVisible();
+  await expect(suggestedCard.getByRole('button', { name: 'activate', exact: true })).toHaveCount(0);
+  await suggestedCard.getByRole('button').first().click({ button: 'right' });
   const menu = page.getByRole('dialog');
   await expect(menu.getByRole('menuitem', { name: 'Share Plan' })).toBeVisible();
   await expect(

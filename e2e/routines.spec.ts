@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, test } from '@playwright/test';
 
 import { type E2eAccount, signInWithEmail } from './helpers/sign_in';
 
@@ -25,15 +25,10 @@ async function serverDayChanges(
     .map((i) => JSON.parse(i.data) as Record<string, unknown>);
 }
 
-async function openRoutine(page: Page, name: string): Promise<void> {
-  await page.goto('/my-shelf-profile/routines');
-  await page.getByRole('button', { name }).click();
-  await expect(page.getByText(name).first()).toBeVisible();
-}
-
 test('a checked step is kept over a reload and reaches the server', async ({ page, request }) => {
   await signInWithEmail(page, CHECK);
-  await openRoutine(page, 'Daily glow');
+  // Today's steps of the active routine, on the daily routines page.
+  await page.goto('/home/daily-routines-steps');
   const cleanser = page.getByRole('checkbox', { name: 'Cleanser' });
   await expect(cleanser).toHaveAttribute('aria-checked', 'false');
   const upload = page.waitForResponse((r) => r.url().includes('/api/v3/routine/day-changes') && r.ok());
@@ -59,19 +54,34 @@ test('the routine list lists the routines by group and opens a routine’s detai
   await page.screenshot({ path: test.info().outputPath('routine-list-320.png') });
 
   await page.getByRole('button', { name: 'Daily glow' }).click();
-  await expect(page.getByRole('button', { name: 'Deactivate' })).toBeVisible();
-  await expect(page.getByRole('checkbox', { name: 'Cleanser' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Deactivate', exact: true })).toBeVisible();
+  // The name in the title bar, "active" below it in lower case.
+  await expect(page.getByText('active', { exact: true })).toBeVisible();
+  const plan = page.getByTestId('routine-plan');
+  await expect(plan.getByText('Cleanser').first()).toBeVisible();
   // The steps' type and names come from the shared dictionaries, which the pull brings after the routines.
-  await expect(page.getByText('Morning', { exact: true }).first()).toBeVisible();
+  await expect(plan.getByText('MORNING', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('Default', { exact: true })).toHaveCount(0);
-  await expect(page.getByRole('checkbox', { name: 'Sunscreen: Sunscreen' })).toBeVisible();
+  await expect(plan.getByText('Sunscreen').first()).toBeVisible();
+  // Four sections: the plan, the usage, the products and the reminders; no steps to check off.
+  await expect(page.getByRole('checkbox')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('routine-details-320.png') });
+  // The question button explains activating.
+  await page.getByRole('button', { name: 'Activate/Deactivate Routine' }).click();
+  const info = page.getByRole('dialog');
+  await expect(info.getByText(/^Activated Routines are shown on the "Today"/)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('routine-activation-info-320.png') });
+  await page.keyboard.press('Escape');
+  await expect(info).toHaveCount(0);
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Calm evening' })).toBeVisible();
 
   // Activating a routine from its details shows it active there at once.
   await page.getByRole('button', { name: 'Calm evening' }).click();
-  await page.getByRole('button', { name: 'Activate' }).click();
-  await page.getByRole('dialog').getByRole('button').last().click();
-  await expect(page.getByRole('button', { name: 'Deactivate' })).toBeVisible();
+  await expect(page.getByText('active', { exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Activate', exact: true }).click();
+  const question = page.getByRole('dialog');
+  await expect(question.getByText('Are you sure you want to activate this Routine?')).toBeVisible();
+  await question.getByRole('button').last().click();
+  await expect(page.getByRole('button', { name: 'Deactivate', exact: true })).toBeVisible();
 });

@@ -265,8 +265,9 @@ const editor = (ids: TourIds) => `/home/routine-editor?id=${ids.routine}&type=re
  * | my-journal: new entry                  | the journal's floating "+"              |
  * | my-journal/all: new entry menu         | the "+" of the title bar                |
  * | my-journal/entry: entry menu           | "more" of the title bar                 |
- * | routines: create new routine           | the "+" of the title bar                |
- * | routines: a routine's menu             | "more" of the first card                |
+ * | routines: create new routine           | the floating "+"                        |
+ * | routines: a routine's menu             | a long press (right click) on a card    |
+ * | routine details: activate/deactivate   | the question button of the plan card    |
  * | routine details: menu                  | "more" of the title bar                 |
  * | product list: menu                     | "more" of the title bar                 |
  * | my-shelf-profile: routines menu        | the routines card's "Plan a Routine"    |
@@ -329,7 +330,16 @@ export const sheetStops: Readonly<Record<string, SheetStop>> = {
   },
   "sheet routines: a routine's menu": {
     location: () => '/home/routines',
-    open: (page, language) => openSheet(page, button(page, language, 'common_more').first(), 'menu'),
+    open: async (page) => {
+      const card = page.locator('[data-testid^="routine-card-"]').first().getByRole('button').first();
+      await card.waitFor({ timeout: 15_000 });
+      await card.click({ button: 'right' });
+      await page.getByRole('menu').last().waitFor({ timeout: 15_000 });
+    },
+  },
+  'sheet routine details: activate/deactivate': {
+    location: (ids) => `/home/routines/${ids.routine}/details`,
+    open: (page, language) => openSheet(page, button(page, language, 'routine2_activateVSDeactivate')),
   },
   'sheet routine details: menu': {
     location: (ids) => `/home/routines/${ids.routine}/details`,

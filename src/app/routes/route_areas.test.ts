@@ -398,12 +398,14 @@ describe('the routes of signed-in screens', () => {
         'productSearch',
       ]),
     );
-    // A routine's details draw today's cards, whose add-step opens the editor's step name picker:
-    // the editor's area is a tap's, not a wait of the first frame (some 60 scripts on a phone).
+    // A routine's details draw no day cards: neither their first frame nor a tap waits for the
+    // editor's area (some 60 scripts on a phone).
     const details = routeAt('routines/:id/:page');
     expect(neededAreas(resolvedNames(details.file, false))).toEqual(['routineScreens']);
-    expect(neededAreas(resolvedNames(details.file, true))).toContain('routineEditor');
-    expect((details.areas ?? []).map(areaKey)).not.toContain('routineEditor');
+    expect(neededAreas(resolvedNames(details.file, true))).not.toContain('routineEditor');
+    expect([...(details.areas ?? []), ...(details.tapAreas ?? [])].map(areaKey)).not.toContain(
+      'routineEditor',
+    );
     const list = routeAt('product-lists/filtered/:type');
     const withoutFirst = (list.areas ?? []).filter((a) => areaKey(a) === 'productLists');
     expect(withoutFirst).toHaveLength(1);

@@ -546,8 +546,6 @@ export function routinePagesRoutes(): RouteObject[] {
         'RoutineDetailsScreen',
         {
           areas: screenAreas('routineScreens'),
-          // The day cards' add-step opens the editor's step name picker, which waits for them.
-          tapAreas: areasNamed('editableSelectableDialog', 'routineEditor'),
         },
       ),
     },

@@ -234,6 +234,7 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   side_effect_irritating_bold: ReportGmailerrorredRounded,
   experience_empty_view_all_products: SpaOutlined,
   experience_empty_view_from_routine: EventRepeatOutlined,
+  routines_saved_empty_view_1: EventRepeatOutlined,
   experience_empty_view_with_comments: ChatBubbleOutlineRounded,
   experience_favorites_list_empty: FavoriteBorderRounded,
   experience_totest_list_empty: ScienceOutlined,

@@ -30,7 +30,6 @@ import { RoutineEditorNavigation } from './editor/routine_editor_navigation';
 import { HistoricalRoutineDetailsBloc } from './historical/historical_routine_details_bloc';
 import { RoutineSelectorService } from './list/routine_selector_service';
 import { listReads, RoutinesListBloc } from './list/routines_list_bloc';
-import { createDailyRoutineBloc } from './routine_tracking_composition';
 import { UsedInRoutineStepBloc } from './used_in_routine_step/used_in_routine_step_bloc';
 
 export function registerRoutineScreens(c: ServiceProvider): void {
@@ -104,12 +103,10 @@ export function registerRoutineScreens(c: ServiceProvider): void {
   );
   c.addFactory(
     RoutineDetailsBlocFactory,
-    (context) => (routineId: string) =>
+    () => (routineId: string) =>
       new RoutineDetailsBloc(routineId, {
         repository: c.get(RoutineRepository),
-        calculation: c.get(RoutineCalculationService),
         database: c.get(IDatabaseService),
-        createDailyBloc: (item) => createDailyRoutineBloc(c, item, context),
       }),
   );
 }

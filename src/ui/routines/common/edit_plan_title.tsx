@@ -42,19 +42,3 @@ export function EditPlanTitle(props: { today?: Date }): ReactNode {
     </Box>
   );
 }
-
-/** A menu entry's title with its hint below in the caption style. */
-export function MenuTitleWithHint(props: { title: string; hint: string }): ReactNode {
-  const colors = kitColors(useAppTheme('MenuTitleWithHint'));
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '2px', textAlign: 'left' }}>
-      <VlmText
-        text={props.title}
-        style={VlmTextStyle.bodySmaller14}
-        textStyleFont={VlmTextFont.ralewayBold}
-        color={colors.text}
-      />
-      <VlmText text={props.hint} style={VlmTextStyle.caption12} color={colors.secondaryText} />
-    </Box>
-  );
-}

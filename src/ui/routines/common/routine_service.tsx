@@ -17,7 +17,7 @@ import type { RoutineModel } from '@/data/models/routine/routine_model';
 import { S } from '@/l10n';
 
 import type { RoutineEditorNavigation } from '../editor/routine_editor_navigation';
-import { EditPlanTitle, MenuTitleWithHint } from './edit_plan_title';
+import { EditPlanTitle } from './edit_plan_title';
 
 /** The share views, fetched when a picture is first shared. */
 const loadShareViews = () => import('./routine_share_views');
@@ -141,19 +141,4 @@ export class RoutineService {
       snackBar.showError(S.current.message_errorOccurred);
     }
   }
-}
-
-/**
- * The day menus' "Edit Routine plan", set apart by a line, with the short hint that it applies
- * from today to all future days.
- */
-export function dayEditPlanMenuItem(onTap: () => void): MenuItemModel {
-  const title = S.current.routine2_editRoutinePlan;
-  return {
-    title,
-    icon: EDIT_PLAN_ICON,
-    dividerBefore: true,
-    titleBuilder: () => <MenuTitleWithHint title={title} hint={S.current.routines_editRoutinePlan_hint_v1} />,
-    onTap,
-  };
 }

@@ -15,11 +15,17 @@ import { VlmCloudText } from '@/controls/text/vlm_cloud_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { kitColors, themed } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
-import type { RoutineDayModel } from '@/data/models/routine/routine_day_model';
+import type {
+  RoutineDayItemModel,
+  RoutineDayModel,
+  RoutineDayStepModel,
+} from '@/data/models/routine/routine_day_model';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
+import { RoutineStepModel } from '@/data/models/routine/routine_step_model';
+import { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
 import { formatDateSkeleton } from '@/l10n/date_format';
 
-import { RoutineDayStepsPreview, RoutinePlanPreview, RoutineStepFormSize } from './routine_steps_preview';
+import { RoutinePlanPreview, RoutineStepFormSize, RoutineStepsPreview } from './routine_steps_preview';
 
 const STORE_BADGES = [
   'assets/images/logo/gen/logo_google_playstore.png',
@@ -77,15 +83,52 @@ export function shareDayDate(day: Pick<RoutineDayModel, 'date'> | null): string 
   return date === undefined || date === null ? '' : formatDateSkeleton(date.toDate(), 'yMMMd');
 }
 
+/** A computed day step as the plan's step it shows, under its day item's step type. */
+function dayStepAsRoutineStep(item: RoutineDayItemModel, step: RoutineDayStepModel): RoutineStepModel {
+  return new RoutineStepModel({
+    id: step.stepId,
+    stepNameId: step.stepNameId,
+    stepName:
+      step.stepNameId !== null
+        ? new RoutineStepNameModel({ id: step.stepNameId, name: step.stepName })
+        : null,
+    stepTypeId: item.stepType.id,
+    stepType: item.stepType,
+    stepItems: step.stepItems,
+    itemUsage: 'list',
+    changes: step.changes,
+  });
+}
+
+/**
+ * The steps a shared day shows: each item's steps, or for an item without any an empty step of
+ * its type, so that the type is still listed.
+ */
+export function shareDaySteps(day: RoutineDayModel): RoutineStepModel[] {
+  return day.dayItems.flatMap((item) =>
+    item.steps.length === 0
+      ? [
+          new RoutineStepModel({
+            stepTypeId: item.stepType.id,
+            stepType: item.stepType,
+            itemUsage: 'list',
+            isEmptyStep: true,
+          }),
+        ]
+      : item.steps.map((step) => dayStepAsRoutineStep(item, step)),
+  );
+}
+
 export function RoutineDayShareView(props: { day: RoutineDayModel }): ReactNode {
   const { day } = props;
+  const typeIds = [...new Set(day.dayItems.map((item) => item.stepType.id))];
   return (
     <ShareFrame name={day.routineName} date={shareDayDate(day)}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {day.dayItems.map((item) => (
-          <RoutineDayStepsPreview key={item.stepType.id} rows={item.dailySteps} stepType={item.stepType} />
-        ))}
-      </Box>
+      <RoutineStepsPreview
+        steps={shareDaySteps(day)}
+        stepTypeIdsOrder={typeIds}
+        stepsFontSize={RoutineStepFormSize.smaller}
+      />
     </ShareFrame>
   );
 }

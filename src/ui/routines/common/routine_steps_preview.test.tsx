@@ -16,6 +16,8 @@ import {
 import { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
 import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 
+import { at, dayItem, dayStep, entry } from '../daily_routine/daily_routine_testing';
+
 import { RoutinePreviewHeader } from './routine_preview_header';
 import { RoutineStepPreviewWithProductImage } from './routine_step_preview_with_product_image';
 import { RoutineStepFormSize, RoutineStepsPreview } from './routine_steps_preview';
@@ -186,5 +188,83 @@ describe('a step line with product images', () => {
     const times = screen.getAllByTestId('routine-step-time');
     expect(times[0]).toHaveTextContent('08:05');
     expect(times[1]).toHaveStyle({ visibility: 'hidden' });
+  });
+});
+
+describe('a day of steps', () => {
+  // A single checked step, a choice with one of its two products checked, an unchecked step.
+  const rows = dayItem([
+    dayStep('a', [item('i1', { product: serum })], [entry({ stepItemId: 'i1', checkedTime: at(8, 5) })]),
+    dayStep(
+      'b',
+      [item('i2', { product: serum }), item('i3', { product: cream })],
+      [entry({ stepItemId: 'i3', checkedTime: at(21, 40) })],
+    ),
+    dayStep('c', [item('i4', { isBreak: true })]),
+  ]).dailySteps;
+
+  it.each([
+    {
+      name: 'by default: smaller, with its header, no times, the check marks 8 left and 2 above',
+      props: {},
+      header: 'MORNING(3 steps)',
+      times: [],
+      padding: '2px 0px 0px 8px',
+    },
+    {
+      name: 'with times: each checked time, an unchecked item keeping the room of one',
+      props: { showTime: true },
+      header: 'MORNING(3 steps)',
+      times: ['08:05', '', '21:40'],
+      padding: '2px 0px 0px 8px',
+    },
+    {
+      name: 'bigger and without the header: the marks 4 above',
+      props: { stepsFontSize: RoutineStepFormSize.bigger, showHeader: false },
+      header: null,
+      times: [],
+      padding: '4px 0px 0px 8px',
+    },
+    {
+      name: 'with a padding of its own around each mark',
+      props: { checkPadding: { left: 3, top: 1, right: 5, bottom: 7 } },
+      header: 'MORNING(3 steps)',
+      times: [],
+      padding: '1px 5px 7px 3px',
+    },
+  ])('$name', ({ props, header, times, padding }) => {
+    renderInTheme(<RoutineStepsPreview.day rows={rows} stepType={evening} {...props} />);
+    const headers = screen.queryAllByTestId('routine-preview-header').map((h) => h.textContent);
+    expect(headers).toEqual(header === null ? [] : [header]);
+    // Numbered: the single steps on one line, the choice as its title and one line per product.
+    const lines = screen.getAllByTestId('routine-step-line').map((l) => l.textContent);
+    expect(lines.map((l) => l!.replace(/\d\d:\d\d$/, ''))).toEqual([
+      '1. Step a: Serum C',
+      '2. Serum C',
+      '2. Night cream',
+      '3. Step c: Break day (skip step)',
+    ]);
+    expect(screen.getByTestId('routine-step-title').textContent).toBe('2. Step b: (choice)');
+    const marks = screen.getAllByTestId('routine-step-check');
+    expect(marks.map((m) => m.dataset.checked)).toEqual(['true', 'false', 'true', 'false']);
+    for (const mark of marks) {
+      const checked = mark.dataset.checked === 'true';
+      expect(mark).toHaveStyle({ padding, opacity: checked ? '1' : '0.3' });
+      // Checked: the step type's gradient; unchecked: the light grey.
+      expect(mark.querySelector('linearGradient') !== null).toBe(checked);
+    }
+    const shown = screen
+      .queryAllByTestId('routine-step-time')
+      .map((t) => (getComputedStyle(t).visibility === 'hidden' ? '' : t.textContent));
+    expect(shown).toEqual(times);
+    // A day's lines open nothing.
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  it('without steps shows the given step type with no count and "No steps for this day"', () => {
+    renderInTheme(<RoutineStepsPreview.day rows={[]} stepType={evening} />);
+    expect(screen.getByTestId('routine-preview-header').textContent).toBe('EVENING');
+    expect(screen.getByText('No steps for this day')).toBeVisible();
+    expect(screen.queryByTestId('routine-step-check')).toBeNull();
   });
 });

@@ -1,21 +1,23 @@
 /**
- * A read-only preview of one day's steps under their step type: a header with the type's name
- * and the number of steps, then one line per step (its number and name) with its items below,
- * each with a check mark when it was checked that day.
+ * Read-only previews of steps grouped under their step types: a routine's plan, or one day's
+ * steps (the day mode: each item's check mark, and with `showTime` the time it was checked).
  *
- *   <RoutineDayStepsPreview rows={state.steps} stepType={item.stepType} />
+ *   <RoutinePlanPreview routine={routine} stepsFontSize="smaller" />
+ *   <RoutineStepsPreview.day rows={state.steps} stepType={item.stepType} />
  */
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { useAppTheme } from '@/core/theme';
-import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmText } from '@/controls/text/vlm_text';
 import { kitColors } from '@/controls/theme/kit_colors';
-import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import type { RoutineDailyStepModel } from '@/data/models/routine/routine_daily_step_model';
+import { RoutineDayStepConfigModel } from '@/data/models/routine/routine_day_change_model';
+import type { RoutineDayModel } from '@/data/models/routine/routine_day_model';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
-import type { RoutineStepModel } from '@/data/models/routine/routine_step_model';
+import { RoutineStepModel } from '@/data/models/routine/routine_step_model';
+import { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
 import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 import { useS } from '@/l10n';
 import type { EdgeInsets } from '@/controls/layout/app_padding';
@@ -34,7 +36,7 @@ export interface DayStepGroup {
 }
 
 /** The rows grouped by step id, in the order of each step's first row. */
-export function stepsFromDailySteps(rows: readonly RoutineDailyStepModel[]): DayStepGroup[] {
+export function dailyStepGroups(rows: readonly RoutineDailyStepModel[]): DayStepGroup[] {
   const groups = new Map<string, RoutineDailyStepModel[]>();
   for (const row of rows) {
     const list = groups.get(row.id);
@@ -44,86 +46,47 @@ export function stepsFromDailySteps(rows: readonly RoutineDailyStepModel[]): Day
   return [...groups.values()].map((list) => ({ first: list[0]!, rows: list }));
 }
 
+/**
+ * One step's rows as the step they show: its type, name, usage (a choice for several rows), its
+ * items in row order and the day's check of each.
+ */
+export function stepOfRows(rows: readonly RoutineDailyStepModel[]): RoutineStepModel {
+  const first = rows[0]!;
+  return new RoutineStepModel({
+    id: first.id,
+    stepType: first.stepType,
+    stepTypeId: first.stepType.id,
+    stepNameId: first.stepNameId,
+    stepName:
+      first.stepNameId !== null
+        ? new RoutineStepNameModel({ id: first.stepNameId, name: first.stepName })
+        : null,
+    itemUsage: first.isChoice ? 'list' : 'rotation',
+    order: first.sortOrder,
+    stepItems: rows.map((row) => row.stepItem),
+    changes: rows
+      .filter((row) => row.checkedTime !== null)
+      .map(
+        (row) =>
+          new RoutineDayStepConfigModel({
+            stepId: first.id,
+            stepItemId: row.stepItem.id,
+            productId: row.stepItem.productId,
+            isExtraStep: row.isExtraDayStep,
+            checkedTime: row.checkedTime,
+          }),
+      ),
+  });
+}
+
+/** A day's rows as the steps its preview shows, one per step, in the order of their first rows. */
+export function stepsFromDailySteps(rows: readonly RoutineDailyStepModel[]): RoutineStepModel[] {
+  return dailyStepGroups(rows).map((group) => stepOfRows(group.rows));
+}
+
 /** The shown text of a step item: its product's name, else its note. */
 export function itemText(row: RoutineDailyStepModel): string {
   return row.stepItem.product?.name ?? row.stepItem.note ?? '';
-}
-
-export function RoutineDayStepsPreview(props: {
-  rows: readonly RoutineDailyStepModel[];
-  stepType: RoutineStepTypeModel;
-  showHeader?: boolean;
-}): ReactNode {
-  const s = useS();
-  const theme = useAppTheme('RoutineDayStepsPreview');
-  const colors = kitColors(theme);
-  const groups = stepsFromDailySteps(props.rows);
-  const stepType = groups[0]?.first.stepType ?? props.stepType;
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-      {(props.showHeader ?? true) ? (
-        <RoutinePreviewHeader
-          stepType={stepType}
-          size={RoutineStepFormSize.smaller}
-          stepsCount={groups.length}
-        />
-      ) : null}
-      {groups.length === 0 ? (
-        <VlmText
-          text={s.routine_noStepsForThisDay}
-          style={VlmTextStyle.caption12}
-          color={colors.secondaryText}
-        />
-      ) : (
-        groups.map((group, index) => (
-          <Box key={group.first.id} sx={{ display: 'flex', gap: 0.75, pl: 0.5 }}>
-            <VlmText
-              text={`${index + 1}.`}
-              style={VlmTextStyle.bodySmaller14}
-              textStyleFont={VlmTextFont.defaultMedium}
-            />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              {group.first.stepName !== '' ? (
-                <VlmText
-                  text={group.first.stepName}
-                  style={VlmTextStyle.bodySmaller14}
-                  textStyleFont={VlmTextFont.defaultMedium}
-                />
-              ) : null}
-              {group.rows.map((row) => {
-                const checked = row.checkedTime !== null;
-                const text = itemText(row);
-                return (
-                  <Box
-                    key={row.stepItem.id}
-                    sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minHeight: 20 }}
-                  >
-                    <AppAssetImage
-                      asset={
-                        checked
-                          ? 'assets/images/common/gen/ic_check.png'
-                          : 'assets/images/common/gen/ic_unchecked.png'
-                      }
-                      width={12}
-                      height={12}
-                      color={checked ? theme.accentColor : colors.secondaryText}
-                      label={checked ? s.common_done : undefined}
-                    />
-                    <VlmText
-                      text={text === '' ? group.first.stepName : text}
-                      style={VlmTextStyle.bodySmaller14}
-                      color={colors.secondaryText}
-                      maxLines={2}
-                    />
-                  </Box>
-                );
-              })}
-            </Box>
-          </Box>
-        ))
-      )}
-    </Box>
-  );
 }
 
 /**
@@ -147,32 +110,97 @@ export function orderedStepTypes(
   return [...types.values()].sort((a, b) => key(a) - key(b));
 }
 
+/** What the preview draws: its steps, their groups in order, and how each step is written. */
+interface StepsPreviewLayout {
+  steps: readonly RoutineStepModel[];
+  stepTypes: readonly RoutineStepTypeModel[];
+  stepsFontSize: RoutineStepFormSize;
+  showHeader: boolean;
+  openProductOnTap: boolean;
+  /** One day's steps: each item shows whether it was checked. */
+  isDayPreview: boolean;
+  showProductImages: boolean;
+  /** Handed to the step lines: the time each item was checked. */
+  showTime: boolean;
+  /** Handed to the step lines: the room around each check mark. */
+  checkPadding?: EdgeInsets;
+}
+
 export interface RoutineStepsPreviewProps {
   steps: readonly RoutineStepModel[];
   stepTypeIdsOrder: readonly string[];
   stepsFontSize?: RoutineStepFormSize;
-  /** Each step type's header (its icon, name and number of steps) above its steps. */
-  showHeader?: boolean;
   /** A tap on a product (its line, where pictures are shown) opens the product's page. */
   openProductOnTap?: boolean;
   /** Steps are drawn as lines with each item's product picture (or the break icon). */
   showProductImages?: boolean;
-  /** With pictures: the time each item was checked. */
-  showTime?: boolean;
+}
+
+export interface RoutineDayStepsProps {
+  /** The day's check-off rows of one step type. */
+  rows: readonly RoutineDailyStepModel[];
+  /** The group shown when the day has no steps. */
+  stepType: RoutineStepTypeModel;
   checkPadding?: EdgeInsets;
+  showHeader?: boolean;
+  showTime?: boolean;
+  stepsFontSize?: RoutineStepFormSize;
+}
+
+/** The layout of a routine's steps (the main form). */
+export function planLayout(props: RoutineStepsPreviewProps): StepsPreviewLayout {
+  return {
+    steps: props.steps,
+    stepTypes: orderedStepTypes(props.steps, props.stepTypeIdsOrder),
+    stepsFontSize: props.stepsFontSize ?? RoutineStepFormSize.bigger,
+    showHeader: true,
+    openProductOnTap: props.openProductOnTap ?? false,
+    isDayPreview: false,
+    showProductImages: props.showProductImages ?? false,
+    showTime: false,
+  };
+}
+
+/** The layout of one day's steps (the day form): check marks, no pictures, no product taps. */
+export function dayLayout(props: RoutineDayStepsProps): StepsPreviewLayout {
+  const steps = stepsFromDailySteps(props.rows);
+  return {
+    steps,
+    stepTypes: steps.length === 0 ? [props.stepType] : orderedStepTypes(steps, []),
+    stepsFontSize: props.stepsFontSize ?? RoutineStepFormSize.smaller,
+    showHeader: props.showHeader ?? true,
+    openProductOnTap: false,
+    isDayPreview: true,
+    showProductImages: false,
+    showTime: props.showTime ?? false,
+    checkPadding: props.checkPadding,
+  };
 }
 
 /**
- * A routine's steps grouped under their step types, read-only: a header per type, then each step
- * written out, or, with `showProductImages`, as lines with each product's picture.
+ * A computed day of a plan (the editor's preview): the steps of all its items, one group per item
+ * in the types' order, each item's check state shown.
  */
-export function RoutineStepsPreview(props: RoutineStepsPreviewProps): ReactNode {
+export function computedDayLayout(day: RoutineDayModel): StepsPreviewLayout {
+  const items = [...day.dayItems].sort((a, b) => a.stepType.sortOrder - b.stepType.sortOrder);
+  return {
+    steps: items.flatMap((item) => stepsFromDailySteps(item.dailySteps)),
+    stepTypes: items.map((item) => item.stepType),
+    stepsFontSize: RoutineStepFormSize.smaller,
+    showHeader: true,
+    openProductOnTap: false,
+    isDayPreview: true,
+    showProductImages: false,
+    showTime: false,
+  };
+}
+
+function StepsPreview(props: StepsPreviewLayout): ReactNode {
   const s = useS();
   const theme = useAppTheme('RoutineStepsPreview');
   const colors = kitColors(theme);
-  const size = props.stepsFontSize ?? RoutineStepFormSize.bigger;
-  const showHeader = props.showHeader ?? true;
-  const types = orderedStepTypes(props.steps, props.stepTypeIdsOrder);
+  const size = props.stepsFontSize;
+  const { showHeader, stepTypes: types } = props;
   const hasSteps = props.steps.some((step) => !step.isEmptyStep);
   if (!hasSteps)
     return (
@@ -189,6 +217,7 @@ export function RoutineStepsPreview(props: RoutineStepsPreviewProps): ReactNode 
         </Box>
       </Box>
     );
+  const lines = props.showProductImages || props.isDayPreview;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       {types.map((type) => {
@@ -201,14 +230,14 @@ export function RoutineStepsPreview(props: RoutineStepsPreviewProps): ReactNode 
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
               {steps.map((step, index) => (
                 <Box key={step.id} sx={{ pl: showHeader ? '4px' : 0 }}>
-                  {props.showProductImages ? (
+                  {lines ? (
                     <RoutineStepPreviewWithProductImage
                       index={index}
                       step={step}
-                      isDayPreview={false}
-                      showProductImages
-                      openProductOnTap={props.openProductOnTap ?? false}
-                      showTime={props.showTime ?? false}
+                      isDayPreview={props.isDayPreview}
+                      showProductImages={props.showProductImages}
+                      openProductOnTap={props.openProductOnTap}
+                      showTime={props.showTime}
                       stepsFontSize={size}
                       checkPadding={props.checkPadding}
                     />
@@ -229,6 +258,26 @@ export function RoutineStepsPreview(props: RoutineStepsPreviewProps): ReactNode 
     </Box>
   );
 }
+
+/**
+ * A routine's steps grouped under their step types, read-only: a header per type, then each step
+ * written out, or, with `showProductImages`, as lines with each product's picture.
+ * `RoutineStepsPreview.day` shows one day's steps with their check marks;
+ * `RoutineStepsPreview.computedDay` a computed day of a plan.
+ */
+export function RoutineStepsPreview(props: RoutineStepsPreviewProps): ReactNode {
+  return <StepsPreview {...planLayout(props)} />;
+}
+
+RoutineStepsPreview.day = function RoutineStepsPreviewDay(props: RoutineDayStepsProps): ReactNode {
+  return <StepsPreview {...dayLayout(props)} />;
+};
+
+RoutineStepsPreview.computedDay = function RoutineStepsPreviewComputedDay(props: {
+  day: RoutineDayModel;
+}): ReactNode {
+  return <StepsPreview {...computedDayLayout(props.day)} />;
+};
 
 /** A stored routine's steps in the routine's order of step types. */
 export function RoutinePlanPreview(

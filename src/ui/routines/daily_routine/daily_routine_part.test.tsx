@@ -61,7 +61,7 @@ const withProduct = (id: string) =>
   });
 
 /** Steps a (one product), b (a choice of three, b2 checked at 07:05) and c (one product). */
-function make(fields: { isDone?: boolean; checkAll?: boolean } = {}) {
+function make(fields: { isDone?: boolean; checkAll?: boolean; edited?: boolean } = {}) {
   const checked = (id: string, h: number, m: number) => entry({ stepItemId: id, checkedTime: at(h, m) });
   const item = dayItem(
     [
@@ -69,7 +69,7 @@ function make(fields: { isDone?: boolean; checkAll?: boolean } = {}) {
       dayStep('b', [withProduct('b1'), withProduct('b2'), withProduct('b3')], [checked('b2', 7, 5)]),
       dayStep('c', [withProduct('c1')], fields.checkAll ? [checked('c1', 7, 10)] : []),
     ],
-    { isDone: fields.isDone },
+    { isDone: fields.isDone, overridenDay: fields.edited },
   );
   const bloc = new DailyRoutineBloc(item, {
     repository: {
@@ -156,6 +156,10 @@ function setUp(bloc: DailyRoutineBloc, props: Partial<Parameters<typeof DailyRou
   };
   return { opened, products, edited, lastSheet, snackBar };
 }
+
+/** An entry of the day menu, the list below "More". */
+const dayMenuItem = async (name: RegExp) =>
+  within(await screen.findByRole('menu')).getByRole('menuitem', { name });
 
 const menuTitles = (view: { container: HTMLElement }) =>
   within(view.container)
@@ -301,9 +305,9 @@ describe('adding an unplanned step', () => {
 
   it('in the day’s edit adds the named step with its product to the copy', async () => {
     const bloc = make();
-    const { lastSheet } = setUp(bloc);
+    setUp(bloc);
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
-    fireEvent.click((await lastSheet()).getByRole('menuitem', { name: 'Edit day' }));
+    fireEvent.click(await dayMenuItem(/^Edit day/));
     await waitFor(() => expect(screen.getAllByTestId('edit-day-step')).toHaveLength(3));
     picked.product = product('p-new');
     pickedName.name = new RoutineStepNameModel({ id: 'n-mask', name: 'Mask' });
@@ -317,34 +321,43 @@ describe('adding an unplanned step', () => {
 describe('the day menu', () => {
   it('offers the day’s edits, then, set apart, the plan’s editor for the day’s routine', async () => {
     const bloc = make();
-    const { lastSheet, edited } = setUp(bloc);
+    const { edited, opened } = setUp(bloc);
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
-    const menu = await lastSheet();
-    expect(menuTitles(menu)).toEqual([
-      'Edit day',
+    // A list below the button, not a sheet with "Close".
+    const menu = await screen.findByRole('menu');
+    expect(opened).toHaveLength(0);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual([
+      'Edit dayAffects this day only',
       'Mark as finished',
       'Edit Routine planApplies from today to all future days',
     ]);
-    // One line above the plan's entry, one above "Close".
-    expect(menu.container.querySelectorAll('hr, [role="separator"]')).toHaveLength(2);
-    // The entry is named by its title and its hint, as it shows them.
-    fireEvent.click(
-      within(menu.container).getByRole('menuitem', {
-        name: /^Edit Routine plan\s*Applies from today to all future days$/,
-      }),
-    );
+    // One line above the plan's entry.
+    expect(menu.querySelectorAll('hr, [role="separator"]')).toHaveLength(1);
+    fireEvent.click(within(menu).getByRole('menuitem', { name: /^Edit Routine plan\s*Applies from today/ }));
     await waitFor(() => expect(edited).toEqual([bloc.dayItem.routineId]));
+  });
+
+  it('offers clearing a changed day in red', async () => {
+    const bloc = make({ edited: true });
+    setUp(bloc);
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    const clear = await dayMenuItem(/^Clear changes for this day$/);
+    expect(clear.dataset.destructive).toBe('true');
   });
 });
 
 describe('editing one day on the card', () => {
   it('when the edit’s code cannot be fetched says so and keeps the day as it was; a second try opens it', async () => {
     const bloc = make();
-    const { lastSheet, snackBar } = setUp(bloc);
+    const { snackBar } = setUp(bloc);
     editFetch.fails = true;
     try {
       fireEvent.click(screen.getByRole('button', { name: 'More' }));
-      fireEvent.click((await lastSheet()).getByRole('menuitem', { name: 'Edit day' }));
+      fireEvent.click(await dayMenuItem(/^Edit day/));
       await waitFor(() => expect(snackBar.showError).toHaveBeenCalledWith('Error occurred.'));
       expect(bloc.state.isEditing).toBe(false);
       expect(screen.queryAllByTestId('edit-day-step')).toHaveLength(0);
@@ -352,16 +365,15 @@ describe('editing one day on the card', () => {
       editFetch.fails = false;
     }
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
-    fireEvent.click(within((await lastSheet()).container).getByRole('menuitem', { name: 'Edit day' }));
+    fireEvent.click(await dayMenuItem(/^Edit day/));
     await waitFor(() => expect(screen.getAllByTestId('edit-day-step')).toHaveLength(3));
   });
 
   it('moves a group with the keyboard, removes one, and Save hands the copy over', async () => {
     const bloc = make();
-    const { lastSheet } = setUp(bloc);
+    setUp(bloc);
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
-    const menuView = await lastSheet();
-    fireEvent.click(menuView.getByRole('menuitem', { name: 'Edit day' }));
+    fireEvent.click(await dayMenuItem(/^Edit day/));
     await waitFor(() => expect(screen.getAllByTestId('edit-day-step')).toHaveLength(3));
     const handles = screen.getAllByRole('button', { name: 'Reorder' });
     fireEvent.keyDown(handles[1]!, { key: 'ArrowUp' });
@@ -530,9 +542,9 @@ describe('the compact footer', () => {
 describe("the fade into the day's edit", () => {
   it('keeps the rows for the fade, out of reach, then shows only the edit', async () => {
     const bloc = make();
-    const { lastSheet } = setUp(bloc);
+    setUp(bloc);
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
-    fireEvent.click((await lastSheet()).getByRole('menuitem', { name: 'Edit day' }));
+    fireEvent.click(await dayMenuItem(/^Edit day/));
     await waitFor(() => expect(screen.getAllByTestId('edit-day-step')).toHaveLength(3));
     const leaving = screen.getByTestId('routine-step-a1').closest('[inert]');
     expect(leaving).not.toBeNull();

@@ -23,6 +23,7 @@ import { useBlocSelector } from '@/core/bloc';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { type BuildContext, resolveService, useBuildContext, useService } from '@/core/di';
 import { fetchOnTap, showActionMenuOnTap, showInfoOnTap } from '@/controls/dialog/show_on_tap';
+import type { DayMenuEntry } from './day_menu_list';
 import { AppButton, AppFlatButton, AppIconButton } from '@/controls/button/app_button';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
@@ -565,11 +566,20 @@ async function loadDayEdit(): Promise<DayEdit> {
   return { bloc: new holder.EditDailyRoutineBloc(), Part: view.EditDailyRoutinePart };
 }
 
+/** The day menu's list, fetched when a day menu is first opened. */
+const loadDayMenuList = () => import('./day_menu_list');
+
+/** "more": the day's menu, a list below the button. */
 function DayMenuButton(props: { bloc: DailyRoutineBloc; edit: () => Promise<DayEdit> }): ReactNode {
   const s = useS();
-  const sheets = useService(BottomSheetService);
   const dialogs = useService(DialogPort);
   const context = useBuildContext();
+  const anchor = useRef<HTMLElement | null>(null);
+  const [menu, setMenu] = useState<{
+    List: (typeof import('./day_menu_list'))['DayMenuList'];
+    entries: readonly DayMenuEntry[];
+    open: boolean;
+  } | null>(null);
   const { bloc } = props;
   const state = useDaily(bloc, (st) => ({
     hasOverrides: st.hasOverrides,
@@ -579,12 +589,13 @@ function DayMenuButton(props: { bloc: DailyRoutineBloc; edit: () => Promise<DayE
   useRenderProbe(`dayMenu:${bloc.dayItem.routineId}`);
   const completed = state.isFinished || state.allChecked;
   const open = async () => {
-    // The routine plan's entry comes with the routine service's module, fetched on the first tap.
-    const plans = await fetchOnTap(() => import('../common/routine_service'));
-    if (plans === null) return;
-    const items = [
+    const list = await fetchOnTap(loadDayMenuList);
+    if (list === null) return;
+    const entries: DayMenuEntry[] = [
       {
+        key: 'editDay',
         title: s.routine2_editDay,
+        subtitle: s.routines_editThisDayOnly_hint_v1,
         icon: 'assets/images/common/gen/ic_edit_day.png',
         onTap: () =>
           void props.edit().then(
@@ -598,6 +609,7 @@ function DayMenuButton(props: { bloc: DailyRoutineBloc; edit: () => Promise<DayE
       ...(!completed
         ? [
             {
+              key: 'finish',
               title: s.routine_markFinishedAction,
               icon: 'assets/images/routines/gen/ic_finished.png',
               onTap: () => bloc.setIsDone(),
@@ -607,6 +619,7 @@ function DayMenuButton(props: { bloc: DailyRoutineBloc; edit: () => Promise<DayE
       ...(state.isFinished && !state.allChecked
         ? [
             {
+              key: 'unfinish',
               title: s.routine_markAsUnfinishedAction,
               icon: 'assets/images/routines/gen/ic_unfinished.png',
               onTap: () => bloc.setNotDone(),
@@ -616,8 +629,10 @@ function DayMenuButton(props: { bloc: DailyRoutineBloc; edit: () => Promise<DayE
       ...(state.hasOverrides
         ? [
             {
+              key: 'clear',
               title: s.routine2_clearChangesForTheDay,
               icon: 'assets/images/common/gen/ic_close.png',
+              destructive: true,
               onTap: () =>
                 void dialogs
                   .showConfirmation({ message: s.routine2_clearChangesForTheDay_message })
@@ -625,13 +640,35 @@ function DayMenuButton(props: { bloc: DailyRoutineBloc; edit: () => Promise<DayE
             },
           ]
         : []),
-      plans.dayEditPlanMenuItem(() => void editRoutinePlanFrom(context, bloc.dayItem.routineId)),
+      {
+        key: 'plan',
+        title: s.routine2_editRoutinePlan,
+        subtitle: s.routines_editRoutinePlan_hint_v1,
+        icon: 'assets/images/common/gen/ic_edit.png',
+        dividerBefore: true,
+        onTap: () => void editRoutinePlanFrom(context, bloc.dayItem.routineId),
+      },
     ];
-    void showActionMenuOnTap(sheets, items);
+    setMenu({ List: list.DayMenuList, entries, open: true });
   };
-  return AppFlatButton.create(s.common_more, () => void open(), {
-    iconLeft: 'assets/images/common/gen/ic_menu_dots_horizontal.png',
-  });
+  return (
+    <>
+      <Box ref={anchor} sx={{ display: 'inline-flex' }}>
+        {AppFlatButton.create(s.common_more, () => void open(), {
+          iconLeft: 'assets/images/common/gen/ic_menu_dots_horizontal.png',
+        })}
+      </Box>
+      {menu !== null ? (
+        <menu.List
+          entries={menu.entries}
+          anchor={menu.open ? anchor.current : null}
+          label={s.common_more}
+          onClose={() => setMenu((m) => (m === null ? null : { ...m, open: false }))}
+          onExited={() => setMenu(null)}
+        />
+      ) : null}
+    </>
+  );
 }
 
 /** "Mark as finished" while the day is not completed, "Mark as unfinished" while it is marked finished with steps left, else nothing; with its info button. */

@@ -31,7 +31,7 @@ import type { DailyRoutineBloc } from '../daily_routine/daily_routine_bloc';
 import { useS } from '@/l10n';
 
 import { RoutineService } from '../common/routine_service';
-import { RoutineDayStepsPreview } from '../common/routine_steps_preview';
+import { RoutineStepsPreview } from '../common/routine_steps_preview';
 import { DailyRoutineBlocFactory } from '../daily_routine/daily_routine_factory';
 import { DailyBlocLease, RoutineNavigation, RoutineStepsPageArgs } from '../routine_navigation';
 import { RoutineDays_OnDayOverrideChangedEvent, type RoutineDaysBloc } from './routine_days_bloc';
@@ -232,9 +232,12 @@ const DayCard = memo(function DayCard(props: {
   });
   return (
     <VlmInkWell onTap={() => void navigation.pushRoutineStepsPage(new RoutineStepsPageArgs(tag, bloc))}>
-      <Box sx={{ p: 2, borderRadius: '16px', minHeight: 44 }} data-testid="routine-day-card">
+      <Box
+        sx={{ p: 2, borderRadius: '16px', minHeight: 44, flex: 1, minWidth: 0 }}
+        data-testid="routine-day-card"
+      >
         <ScreenReaderText text={`${props.item.routineName}, ${props.item.stepType.name}: `} />
-        <RoutineDayStepsPreview rows={state.steps} stepType={props.item.stepType} />
+        <RoutineStepsPreview.day rows={state.steps} stepType={props.item.stepType} />
       </Box>
     </VlmInkWell>
   );

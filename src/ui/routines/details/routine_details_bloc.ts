@@ -1,27 +1,22 @@
 /**
  * The routine details' state holder: the newest version of the routine with its latest activation,
- * its usage figures, and one daily routine state holder per step type of today's calculated day
- * while it is active. Everything is read again after stored routines, activations or day changes
- * change; activating, deactivating and removing go to the server and come back through the answer.
+ * and its usage figures. Everything is read again after stored routines, activations or day
+ * changes change; activating, deactivating and removing go to the server and come back through
+ * the answer.
  */
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import { AppMessageAction, AppRouterPopAction } from '@/common/bloc/app_page_action';
 import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
-import type { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
 import { Log } from '@/core/log/log';
 import { ApiErrorMessages } from '@/core/system/http/api_error_messages';
 import { HttpError } from '@/core/system/http/http_types';
-import { today } from '@/core/utils/dates';
 import type { IDatabaseService } from '@/data/db/common/i_database_service';
-import type { RoutineDayItemModel } from '@/data/models/routine/routine_day_model';
 import type { RoutineUsageDataModel } from '@/data/models/routine/routine_days_data_model';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
 import type { RoutineRepository } from '@/data/repositories/routines/routine_repository';
 import { S } from '@/l10n';
 
 import { RoutineStepFormSize } from '../common/routine_steps_preview';
-import type { DailyRoutineBloc } from '../daily_routine/daily_routine_bloc';
-import { DailyStepsHelper } from '../daily_routine/daily_steps_helper';
 
 const WATCHED = ['Routine', 'RoutineActivation', 'RoutineDayChange'];
 
@@ -37,8 +32,6 @@ interface Fields {
   readonly page: AppPageState;
   readonly routine: RoutineModel | null;
   readonly usage: RoutineUsageDataModel | null;
-  /** Today's holders; a new list when it changes. */
-  readonly today: readonly DailyRoutineBloc[];
   readonly busy: boolean;
   /** The size the plan's steps and note are shown in; the zoom button switches it. */
   readonly stepsFontSize: RoutineStepFormSize;
@@ -47,7 +40,6 @@ interface Fields {
 export class RoutineDetailsState extends AppBlocState<RoutineDetailsState> implements Fields {
   readonly routine: RoutineModel | null;
   readonly usage: RoutineUsageDataModel | null;
-  readonly today: readonly DailyRoutineBloc[];
   readonly busy: boolean;
   readonly stepsFontSize: RoutineStepFormSize;
 
@@ -55,7 +47,6 @@ export class RoutineDetailsState extends AppBlocState<RoutineDetailsState> imple
     super(f.page);
     this.routine = f.routine;
     this.usage = f.usage;
-    this.today = f.today;
     this.busy = f.busy;
     this.stepsFontSize = f.stepsFontSize;
   }
@@ -65,7 +56,6 @@ export class RoutineDetailsState extends AppBlocState<RoutineDetailsState> imple
       page: AppPageState.initial(),
       routine: null,
       usage: null,
-      today: [],
       busy: false,
       stepsFontSize: RoutineStepFormSize.bigger,
     });
@@ -76,7 +66,6 @@ export class RoutineDetailsState extends AppBlocState<RoutineDetailsState> imple
       page: c.page ?? this.page,
       routine: c.routine === undefined ? this.routine : c.routine,
       usage: c.usage === undefined ? this.usage : c.usage,
-      today: c.today ?? this.today,
       busy: c.busy ?? this.busy,
       stepsFontSize: c.stepsFontSize ?? this.stepsFontSize,
     });
@@ -92,17 +81,9 @@ export class RoutineDetailsState extends AppBlocState<RoutineDetailsState> imple
 export interface RoutineDetailsSources {
   readonly repository: Pick<
     RoutineRepository,
-    | 'getRoutine'
-    | 'getUsageData'
-    | 'getRoutineVersion'
-    | 'getDayChangeOrNew'
-    | 'activate'
-    | 'deactivate'
-    | 'delete'
+    'getRoutine' | 'getUsageData' | 'activate' | 'deactivate' | 'delete'
   >;
-  readonly calculation: Pick<RoutineCalculationService, 'calculateDay'>;
   readonly database: Pick<IDatabaseService, 'addChangeListenerForType'>;
-  readonly createDailyBloc: (item: RoutineDayItemModel) => DailyRoutineBloc;
 }
 
 function failureText(error: unknown): string {
@@ -119,7 +100,7 @@ export class RoutineDetails_LoadEvent extends RoutineDetailsEvent {
   }
 
   async handle(): Promise<void> {
-    const { repository, calculation } = this.bloc.sources;
+    const { repository } = this.bloc.sources;
     if (!this.quiet) this.emit(this.state.copyWith({ page: this.state.page.loading() }));
     try {
       const routine = await repository.getRoutine(this.bloc.routineId);
@@ -128,20 +109,7 @@ export class RoutineDetails_LoadEvent extends RoutineDetailsEvent {
         return;
       }
       const usage = await repository.getUsageData(routine.id);
-      const day = today();
-      const version = await repository.getRoutineVersion(routine.id, day);
-      let items: RoutineDayItemModel[] = [];
-      if (version !== null && version.activeFrom !== null) {
-        const typeIds = [...new Set(version.steps.map((s) => s.stepTypeId))];
-        const changes = await Promise.all(
-          typeIds.map((id) => repository.getDayChangeOrNew(day, version.id, id)),
-        );
-        const calculated = await calculation.calculateDay(day, version, { dayChanges: changes });
-        items = calculated.dayItems.filter((item) => item.steps.length > 0);
-      }
-      const blocs = [...this.state.today];
-      await DailyStepsHelper.updateBlocs(blocs, items, this.bloc.sources.createDailyBloc);
-      this.emit(this.state.copyWith({ page: this.state.page.loaded(), routine, usage, today: blocs }));
+      this.emit(this.state.copyWith({ page: this.state.page.loaded(), routine, usage }));
     } catch (error) {
       this.emit(this.state.copyWith({ page: this.state.page.failed() }));
       throw error;
@@ -209,7 +177,6 @@ export class RoutineDetailsBloc extends AppBloc<RoutineDetailsState, RoutineDeta
         if (!this.isClosed) this.add(new RoutineDetails_LoadEvent(true));
       }),
     );
-    this.addTeardown(() => Promise.all(this.state.today.map((b) => b.close())));
   }
 
   load(): void {

@@ -1,7 +1,8 @@
 /**
- * A routine's details: its name and state, the usage figures, activating or deactivating after a
- * confirmation, removing after a confirmation, today's steps to check off while it is active, and
- * its reminders; the pencil (and the reminders' button) open the routine's editor.
+ * A routine's details: its name in the collapsing bar ("active" below it while active), then four
+ * sections: the plan (its steps, note and author, the zoom, and activating or deactivating after
+ * a confirmation), the usage figures, the products and the reminders. The pencil (and the
+ * reminders' button) open the routine's editor; the menu also removes it after a confirmation.
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -10,17 +11,21 @@ import { useParams } from 'react-router';
 import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { BlocProvider, useBlocState } from '@/core/bloc';
 import { resolveService, useBuildContext, useService } from '@/core/di';
-import { AppElevatedButton } from '@/controls/button/app_button';
+import { AppElevatedButton, AppFlatButton } from '@/controls/button/app_button';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
+import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
 import { VlmText } from '@/controls/text/vlm_text';
+import { readableAccentGradient } from '@/controls/theme/accent_gradient';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { useAppTheme } from '@/core/theme';
+import { DateTime } from '@/core/utils/dates';
+import type { RoutineModel } from '@/data/models/routine/routine_model';
 import { useS } from '@/l10n';
 
 import { EDIT_PLAN_ICON, RoutineService } from '../common/routine_service';
 import { RoutinePlanSection } from './routine_plan_section';
-import { DailyRoutinePart } from '../daily_routine/daily_routine_part';
 import { RoutineNavigation } from '../routine_navigation';
 import {
   RoutineDetails_CommandEvent,
@@ -36,63 +41,85 @@ export function RoutineDetailsView(props: {
   state: RoutineDetailsState;
   onCommand: (command: 'activate' | 'deactivate' | 'delete') => void;
 }): ReactNode {
-  const s = useS();
   const navigation = useService(RoutineNavigation);
   const routines = useService(RoutineService);
   const { state } = props;
   const routine = state.routine;
   if (routine === null) return null;
   return (
-    <Box sx={{ px: 2, pb: 3 }}>
-      <Box sx={{ py: 2 }}>
-        <VlmText
-          text={routine.name}
-          style={VlmTextStyle.headline24}
-          textStyleFont={VlmTextFont.defaultBold}
-        />
-        {routine.copiedFromUserName ? (
-          <VlmText text={routine.copiedFromUserName} style={VlmTextStyle.caption12} />
-        ) : null}
-        <VlmText
-          text={state.isActive ? s.routines_active : s.routine2_inactive}
-          style={VlmTextStyle.caption12}
-        />
-      </Box>
-      <RoutinePlanSection bloc={props.bloc} routine={routine} size={state.stepsFontSize} />
+    <Box sx={{ px: 2, pb: 4, maxWidth: 600, mx: 'auto' }}>
+      <RoutinePlanSection
+        bloc={props.bloc}
+        routine={routine}
+        size={state.stepsFontSize}
+        activation={
+          <ActivationControl
+            active={routine.isActiveToday}
+            busy={state.busy}
+            onActivate={() => props.onCommand('activate')}
+            onDeactivate={() => props.onCommand('deactivate')}
+          />
+        }
+      />
       <RoutineUsageSection usage={state.usage} onShowHistory={() => navigation.goToRoutineDays(routine.id)} />
       <RoutineProductsSection
         usage={state.usage}
         onShowProducts={() => navigation.goToRoutineProducts(routine.id)}
       />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, py: 1 }}>
-        {state.isActive
-          ? AppElevatedButton.create(s.routine2_deactivate, () => props.onCommand('deactivate'), {
-              isLoading: state.busy,
-              type: 'onBackground_2',
-            })
-          : AppElevatedButton.create(s.routine2_activate, () => props.onCommand('activate'), {
-              isLoading: state.busy,
-            })}
-      </Box>
-      {state.isActive ? (
-        <Box sx={{ pt: 2 }}>
-          <VlmText
-            text={s.routines_todaysSteps}
-            style={VlmTextStyle.subtitle18}
-            textStyleFont={VlmTextFont.defaultMedium}
-          />
-          {state.today.length === 0 ? (
-            <VlmText text={s.routines_notActiveToday} style={VlmTextStyle.bodySmaller14} />
-          ) : (
-            state.today.map((bloc) => <DailyRoutinePart key={bloc.id} bloc={bloc} buttonsInList />)
-          )}
-        </Box>
-      ) : null}
       <RoutineRemindersSection
         routine={routine}
-        isActive={state.isActive}
+        isActive={routine.isActiveToday}
         onEdit={() => routines.editPlan(routine.id, () => props.bloc.load())}
       />
+    </Box>
+  );
+}
+
+/** "Deactivate" (flat) for a routine active today, else "Activate" (dense). */
+function ActivationControl(props: {
+  active: boolean;
+  busy: boolean;
+  onActivate: () => void;
+  onDeactivate: () => void;
+}): ReactNode {
+  const s = useS();
+  return props.active
+    ? AppFlatButton.create(s.routine2_deactivate, props.onDeactivate, {
+        iconRight: 'assets/images/routines/gen/routines_routine_inactive.png',
+        isLoading: props.busy,
+      })
+    : AppElevatedButton.small(s.routine2_activate, props.onActivate, {
+        iconRight: 'assets/images/routines/gen/routines_routine_active.png',
+        isLoading: props.busy,
+      });
+}
+
+/** The collapsing bar's title: the name, and "active" in the accent below it while active. */
+function DetailsTitle(props: { routine: RoutineModel | null }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('RoutineDetailsTitle');
+  const r = props.routine;
+  const name = r === null || r.name === '' ? s.routine_routine : r.name;
+  // Active for the header: activated, and not ended before now.
+  const active =
+    r !== null && r.activeFrom !== null && (r.activeTo === null || r.activeTo.isAfter(DateTime.now()));
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+      <VlmText
+        text={name}
+        style={VlmTextStyle.subtitle18}
+        textStyleFont={VlmTextFont.defaultBold}
+        textAlign="center"
+        maxLines={2}
+      />
+      {active ? (
+        <VlmGradientText
+          text={s.routines_single_active_adj.toLowerCase()}
+          gradient={readableAccentGradient(theme)}
+          style={VlmTextStyle.caption12}
+          textStyleFont={VlmTextFont.defaultBold}
+        />
+      ) : null}
     </Box>
   );
 }
@@ -113,7 +140,7 @@ export function RoutineDetailsScreen(): ReactNode {
   const onCommand = async (command: 'activate' | 'deactivate' | 'delete') => {
     const message =
       command === 'activate'
-        ? s.routine2_activateTheRoutineQuestion
+        ? s.routine2_activationConfirmationMessage_v1
         : command === 'deactivate'
           ? s.routine2_deactivationConfirmationMessage_v1
           : s.message_areYouSureYouWantToDeleteThisItem;
@@ -122,7 +149,7 @@ export function RoutineDetailsScreen(): ReactNode {
   return (
     <BlocProvider value={bloc}>
       <VlmPageNestedScrollLayout
-        title={state.routine?.name ?? ''}
+        titleWidget={<DetailsTitle routine={state.routine} />}
         actions={[
           {
             type: 'icon',
@@ -166,7 +193,6 @@ export function RoutineDetailsScreen(): ReactNode {
             buildWhen={(previous, current) =>
               previous.routine !== current.routine ||
               previous.usage !== current.usage ||
-              previous.today !== current.today ||
               previous.busy !== current.busy ||
               previous.stepsFontSize !== current.stepsFontSize
             }

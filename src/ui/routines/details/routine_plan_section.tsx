@@ -1,13 +1,18 @@
 /**
- * The plan on a routine's details: its steps under their step types, its note, and the zoom
- * button that switches between the bigger form (with the products' pictures) and the smaller one.
+ * The plan on a routine's details: its steps under their step types, its note, who shared it,
+ * and a row of the zoom button (the bigger form with the products' pictures, or the smaller one)
+ * and, unless the routine is a former version, the question button and the activation control.
  *
- *   <RoutinePlanSection bloc={bloc} routine={state.routine} size={state.stepsFontSize} />
+ *   <RoutinePlanSection bloc={bloc} routine={state.routine} size={state.stepsFontSize}
+ *     activation={<ActivationControl ... />} />
  */
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { useService } from '@/core/di';
 import { useAppTheme } from '@/core/theme';
+import { showInfoOnTap } from '@/controls/dialog/show_on_tap';
 import { AppIconButton } from '@/controls/button/app_button';
 import { VlmCard } from '@/controls/container/vlm_card';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
@@ -18,6 +23,7 @@ import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
 import { useS } from '@/l10n';
 
+import { Routine_SharedBy } from '../common/routine_shared_by';
 import { RoutinePlanPreview, RoutineStepFormSize } from '../common/routine_steps_preview';
 import { type RoutineDetailsBloc, RoutineDetails_ToggleStepsFontSizeEvent } from './routine_details_bloc';
 
@@ -30,8 +36,11 @@ export function RoutinePlanSection(props: {
   bloc: RoutineDetailsBloc;
   routine: RoutineModel;
   size: RoutineStepFormSize;
+  /** "Activate" or "Deactivate", shown after the question button. */
+  activation: ReactNode;
 }): ReactNode {
   const s = useS();
+  const sheets = useService(BottomSheetService);
   const colors = kitColors(useAppTheme('RoutineSection'));
   const bigger = props.size === RoutineStepFormSize.bigger;
   const note = props.routine.note ?? '';
@@ -62,7 +71,8 @@ export function RoutinePlanSection(props: {
           />
         </Box>
       ) : null}
-      <Box sx={{ display: 'flex', pt: 1 }}>
+      <Routine_SharedBy userName={props.routine.copiedFromUserName} />
+      <Box sx={{ display: 'flex', alignItems: 'center', pt: 1 }}>
         {AppIconButton.create(
           bigger ? 'assets/images/common/gen/ic_zoom_out.png' : 'assets/images/common/gen/ic_zoom_in.png',
           () => props.bloc.add(new RoutineDetails_ToggleStepsFontSizeEvent()),
@@ -72,6 +82,22 @@ export function RoutinePlanSection(props: {
             size: 44,
             testId: 'routine-plan-zoom',
           },
+        )}
+        <Box sx={{ flex: 1 }} />
+        {props.routine.isHistorical === true ? null : (
+          <>
+            {AppIconButton.create(
+              'assets/images/common/gen/ic_question.png',
+              () =>
+                void showInfoOnTap(
+                  sheets,
+                  `${s.routine2_activateVSDeactivateExplanation_v2}\n\n${s.routine2_activateRoutineExplanationPart2_v1}`,
+                  s.routine2_activateVSDeactivate,
+                ),
+              { label: s.routine2_activateVSDeactivate, iconColor: colors.secondaryText, size: 44 },
+            )}
+            {props.activation}
+          </>
         )}
       </Box>
     </VlmCard>

@@ -1,12 +1,15 @@
 /**
  * The routine list's state holder: pages of 20 routines of the chosen category and search words,
- * active first, then by name; read again whenever stored routines or activations change. A new
- * search or category restarts the load, so an earlier, slower query never lands last.
+ * in the list's order (`inDisplayOrder`); read again whenever stored routines or activations
+ * change. A new search or category restarts the load, so an earlier, slower query never lands
+ * last. Activating (after the screen's confirmation), deactivating, removing and generating update
+ * the list in place.
  */
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import {
   AppHideModalLoadingAction,
   AppMessageAction,
+  AppPageActionEquatable,
   AppShowModalLoadingAction,
 } from '@/common/bloc/app_page_action';
 import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
@@ -16,7 +19,8 @@ import { restartable } from '@/core/bloc/transformers';
 import { deepEquals } from '@/core/model/value_ops';
 import type { IDatabaseService } from '@/data/db/common/i_database_service';
 import { RoutineListCategory } from '@/data/db/common/dao/routine/i_routine_dao';
-import type { RoutineModel } from '@/data/models/routine/routine_model';
+import { isActiveOn, type RoutineModel } from '@/data/models/routine/routine_model';
+import { type DateTime, today } from '@/core/utils/dates';
 import { ROUTINES_PAGE_SIZE, type RoutineRepository } from '@/data/repositories/routines/routine_repository';
 
 const WATCHED = ['Routine', 'RoutineActivation'];
@@ -103,7 +107,7 @@ export class RoutinesList_LoadEvent extends RoutinesListEvent {
       this.emit(
         this.state.copyWith({
           page: this.state.page.loaded(),
-          routines,
+          routines: inDisplayOrder(routines),
           category,
           search,
           reachedEnd: routines.length < count,
@@ -124,59 +128,209 @@ export class RoutinesList_LoadMoreEvent extends RoutinesListEvent {
     if (this.state.category !== category || this.state.search !== search) return;
     this.emit(
       this.state.copyWith({
-        routines: mergeRoutines(this.state.routines, page),
+        routines: inDisplayOrder(mergeRoutines(this.state.routines, page)),
         reachedEnd: page.length < ROUTINES_PAGE_SIZE,
       }),
     );
   }
 }
 
+/** Whether the routine's latest activation covers today (one that ends today no longer does). */
+export function isCurrentlyActive(routine: RoutineModel, now: DateTime = today()): boolean {
+  return isActiveOn(routine, now);
+}
+
 /**
- * A command on the listed routines: activate, deactivate or remove one, generate the suggested
- * routines, or (an administrator's) remove every suggested one. The list follows the stored
- * routines by itself; a failure keeps it and is told with a message.
+ * The list's order: currently active routines first, then the person's own before the suggested
+ * ones; suggested ones by their number of steps, fewest first, the others by name (character by
+ * character, so upper case before lower case).
  */
-export class RoutinesList_CommandEvent extends RoutinesListEvent {
-  constructor(
-    readonly command: 'activate' | 'deactivate' | 'delete' | 'generateSuggested' | 'deleteAllSuggested',
-    readonly routine: RoutineModel | null = null,
-  ) {
+export function inDisplayOrder(routines: readonly RoutineModel[], now: DateTime = today()): RoutineModel[] {
+  const byName = (a: RoutineModel, b: RoutineModel) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
+  return [...routines].sort((a, b) => {
+    const active = Number(isCurrentlyActive(b, now)) - Number(isCurrentlyActive(a, now));
+    if (active !== 0) return active;
+    const suggested = Number(a.isSuggested) - Number(b.isSuggested);
+    if (suggested !== 0) return suggested;
+    return a.isSuggested ? a.steps.length - b.steps.length : byName(a, b);
+  });
+}
+
+/** The routine inserted before the first listed one that `before` picks (at the start when none does). */
+function insertedBefore(
+  list: readonly RoutineModel[],
+  routine: RoutineModel,
+  before: (listed: RoutineModel) => boolean,
+): RoutineModel[] {
+  const at = list.findIndex(before);
+  const copy = [...list];
+  copy.splice(at < 0 ? 0 : at, 0, routine);
+  return copy;
+}
+
+/** Asks the screen to confirm the activation of `item`. */
+export class RoutineList_ConfirmActivationAction extends AppPageActionEquatable {
+  constructor(readonly item: RoutineModel) {
     super();
   }
+
+  get props(): readonly unknown[] {
+    return [this.item];
+  }
+
+  override toString(): string {
+    return `RoutineList_ConfirmActivationAction(item: ${String(this.item)})`;
+  }
+}
+
+/**
+ * The frame of a command on the listed routines: the loading overlay while it runs, hidden last;
+ * a failure is logged under the event's name and told with a message.
+ */
+abstract class RoutinesListCommandEvent extends RoutinesListEvent {
+  protected abstract readonly tag: string;
+  /** The message of a failure (the list stays as it was). */
+  protected failureMessage(): string {
+    return S.current.message_errorOccurred;
+  }
+  protected abstract run(commands: RoutinesListCommands): Promise<void>;
 
   async handle(): Promise<void> {
     const { commands } = this.bloc;
     if (commands === null) return;
     this.emit(this.state.withActions([new AppShowModalLoadingAction()]));
     try {
-      const routine = this.routine;
-      switch (this.command) {
-        case 'activate':
-          if (routine !== null) await commands.activate(routine);
-          break;
-        case 'deactivate':
-          if (routine !== null) await commands.deactivate(routine);
-          break;
-        case 'delete':
-          if (routine !== null) await commands.delete(routine);
-          break;
-        case 'generateSuggested':
-          await commands.getSuggested();
-          break;
-        case 'deleteAllSuggested':
-          // One after the other; the first failure ends the run.
-          for (const suggested of await commands.loadSuggestedRoutines()) await commands.delete(suggested);
-          break;
-      }
+      await this.run(commands);
       this.emit(this.state.withActions([new AppHideModalLoadingAction()]));
     } catch (error) {
-      Log.exception('RoutinesList_CommandEvent', error);
-      const message =
-        this.command === 'generateSuggested'
-          ? S.current.common_errorLoadingItems
-          : S.current.message_errorOccurred;
-      this.emit(this.state.withActions([new AppHideModalLoadingAction(), AppMessageAction.error(message)]));
+      Log.exception(this.tag, error);
+      this.emit(
+        this.state.withActions([
+          new AppHideModalLoadingAction(),
+          AppMessageAction.error(this.failureMessage()),
+        ]),
+      );
     }
+  }
+}
+
+/** Activates the routine; unconfirmed, it first asks the screen for a confirmation. */
+export class RoutinesList_ActivateRoutineEvent extends RoutinesListCommandEvent {
+  protected readonly tag = 'RoutinesList_ActivateRoutineEvent';
+
+  constructor(
+    readonly routine: RoutineModel,
+    readonly options: { confirmed?: boolean } = {},
+  ) {
+    super();
+  }
+
+  override async handle(): Promise<void> {
+    if (this.options.confirmed !== true) {
+      this.emit(this.state.withActions([new RoutineList_ConfirmActivationAction(this.routine)]));
+      return;
+    }
+    await super.handle();
+  }
+
+  protected async run(commands: RoutinesListCommands): Promise<void> {
+    const stored = await commands.activate(this.routine);
+    let list = this.state.routines.filter((r) => r.id !== this.routine.id);
+    if (this.state.category !== RoutineListCategory.inactive)
+      list = insertedBefore(list, stored, (r) => isCurrentlyActive(r));
+    this.emit(this.state.copyWith({ routines: inDisplayOrder(list) }));
+  }
+}
+
+export class RoutinesList_DeactivateRoutineEvent extends RoutinesListCommandEvent {
+  protected readonly tag = 'RoutinesList_DeactivateRoutineEvent';
+
+  constructor(readonly routine: RoutineModel) {
+    super();
+  }
+
+  protected async run(commands: RoutinesListCommands): Promise<void> {
+    const listed = this.state.routines;
+    const stored = await commands.deactivate(this.routine);
+    let list = listed.filter((r) => r.id !== this.routine.id);
+    if (this.state.category !== RoutineListCategory.active)
+      list = insertedBefore(list, stored, (r) => !isCurrentlyActive(r) && !r.isSuggested);
+    this.emit(this.state.copyWith({ routines: inDisplayOrder(list) }));
+  }
+}
+
+export class RoutinesList_DeleteRoutineEvent extends RoutinesListCommandEvent {
+  protected readonly tag = 'RoutinesList_DeleteRoutineEvent';
+
+  constructor(readonly routine: RoutineModel) {
+    super();
+  }
+
+  protected async run(commands: RoutinesListCommands): Promise<void> {
+    const listed = this.state.routines;
+    await commands.delete(this.routine);
+    this.emit(this.state.copyWith({ routines: listed.filter((r) => r.id !== this.routine.id) }));
+  }
+}
+
+/** Asks the server for suggested routines and lists them after the others, fewest steps first. */
+export class RoutinesList_GenerateSuggestedRoutinesEvent extends RoutinesListCommandEvent {
+  protected readonly tag = 'RoutinesList_GenerateSuggestedRoutinesEvent';
+
+  protected override failureMessage(): string {
+    return S.current.common_errorLoadingItems;
+  }
+
+  protected async run(commands: RoutinesListCommands): Promise<void> {
+    const generated = await commands.getSuggested();
+    const ordered = [...generated].sort(
+      (a, b) => a.steps.length - b.steps.length || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0),
+    );
+    // A routine listed already is replaced, so that none is listed twice.
+    this.emit(this.state.copyWith({ routines: mergeRoutines(this.state.routines, ordered) }));
+  }
+}
+
+/** An administrator's command: removes every suggested routine, one after the other. */
+export class RoutinesList_AdminDeleteAllSuggestedRoutinesEvent extends RoutinesListCommandEvent {
+  protected readonly tag = 'RoutinesList_AdminDeleteAllSuggestedRoutinesEvent';
+
+  // An administrators' text, not translated.
+  protected override failureMessage(): string {
+    return 'Admin: Error removing suggested routines';
+  }
+
+  protected async run(commands: RoutinesListCommands): Promise<void> {
+    // The first failure ends the run.
+    for (const suggested of await commands.loadSuggestedRoutines()) await commands.delete(suggested);
+    this.emit(this.state.copyWith({ routines: this.state.routines.filter((r) => !r.isSuggested) }));
+  }
+}
+
+/** A routine the editor saved: replaced where it is listed, else added where its category shows it. */
+export class RoutineList_OnItemChangedEvent extends RoutinesListEvent {
+  constructor(readonly routine: RoutineModel) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const { routine } = this;
+    const { category } = this.state;
+    const active = isCurrentlyActive(routine);
+    if (
+      (active && category === RoutineListCategory.inactive) ||
+      (!active && category === RoutineListCategory.active)
+    )
+      return;
+    const listed = this.state.routines;
+    const at = listed.findIndex((r) => r.id === routine.id);
+    let list: RoutineModel[];
+    if (at >= 0) {
+      list = [...listed];
+      list[at] = routine;
+    } else if (category === RoutineListCategory.suggestedForYou) return;
+    else list = insertedBefore(listed, routine, (r) => isCurrentlyActive(r) === active);
+    this.emit(this.state.copyWith({ routines: list }));
   }
 }
 
@@ -217,7 +371,12 @@ export class RoutinesListBloc extends AppBloc<RoutinesListState, RoutinesListEve
     super(RoutinesListState.initial());
     this.registerHandler(RoutinesList_LoadEvent, restartable());
     this.registerHandler(RoutinesList_LoadMoreEvent);
-    this.registerHandler(RoutinesList_CommandEvent);
+    this.registerHandler(RoutinesList_ActivateRoutineEvent);
+    this.registerHandler(RoutinesList_DeactivateRoutineEvent);
+    this.registerHandler(RoutinesList_DeleteRoutineEvent);
+    this.registerHandler(RoutinesList_GenerateSuggestedRoutinesEvent);
+    this.registerHandler(RoutinesList_AdminDeleteAllSuggestedRoutinesEvent);
+    this.registerHandler(RoutineList_OnItemChangedEvent);
     this.addTeardown(
       database.addChangeListenerForType(WATCHED, () => {
         if (!this.isClosed) this.add(new RoutinesList_LoadEvent({ quiet: true }));
@@ -227,9 +386,5 @@ export class RoutinesListBloc extends AppBloc<RoutinesListState, RoutinesListEve
 
   load(changes: { category?: RoutineListCategory; search?: string } = {}): void {
     this.add(new RoutinesList_LoadEvent(changes));
-  }
-
-  command(command: RoutinesList_CommandEvent['command'], routine: RoutineModel | null = null): void {
-    this.add(new RoutinesList_CommandEvent(command, routine));
   }
 }

@@ -22,50 +22,14 @@ import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
 import type { RoutineDailyStepModel } from '@/data/models/routine/routine_daily_step_model';
-import { RoutineDayStepConfigModel } from '@/data/models/routine/routine_day_change_model';
-import { RoutineStepModel } from '@/data/models/routine/routine_step_model';
-import { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
 import { useS } from '@/l10n';
 import { ProductImage } from '@/ui/common/product_image';
 import { showSelectProductSheet } from '@/ui/products/product_selector/show_select_product_sheet';
 
-import { itemText, stepsFromDailySteps } from '../../common/routine_steps_preview';
+import { dailyStepGroups, itemText, stepOfRows } from '../../common/routine_steps_preview';
 import type { EditDailyRoutineBloc } from './edit_daily_routine_bloc';
 import { selectUnplannedStep } from '../select_unplanned_step';
 import { showEditStepItemsPage } from './edit_step_items_page';
-
-/**
- * One step's rows as the step they show: its type, name, usage (a choice for several rows), its
- * items in row order and the day's check of each.
- */
-export function stepOfRows(rows: readonly RoutineDailyStepModel[]): RoutineStepModel {
-  const first = rows[0]!;
-  return new RoutineStepModel({
-    id: first.id,
-    stepType: first.stepType,
-    stepTypeId: first.stepType.id,
-    stepNameId: first.stepNameId,
-    stepName:
-      first.stepNameId !== null
-        ? new RoutineStepNameModel({ id: first.stepNameId, name: first.stepName })
-        : null,
-    itemUsage: first.isChoice ? 'list' : 'rotation',
-    order: first.sortOrder,
-    stepItems: rows.map((row) => row.stepItem),
-    changes: rows
-      .filter((row) => row.checkedTime !== null)
-      .map(
-        (row) =>
-          new RoutineDayStepConfigModel({
-            stepId: first.id,
-            stepItemId: row.stepItem.id,
-            productId: row.stepItem.productId,
-            isExtraStep: row.isExtraDayStep,
-            checkedTime: row.checkedTime,
-          }),
-      ),
-  });
-}
 
 function StepRow(props: {
   index: number;
@@ -154,7 +118,7 @@ export function EditDailyRoutinePart(props: {
   const colors = kitColors(useAppTheme('EditDailyRoutinePart'));
   const { bloc } = props;
   const state = useBlocState(bloc);
-  const groups = stepsFromDailySteps(state.steps);
+  const groups = dailyStepGroups(state.steps);
   const context = useBuildContext();
   // The step's name first, then its product.
   const add = async () => {

@@ -19,7 +19,7 @@ import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import type { RoutineDayModel } from '@/data/models/routine/routine_day_model';
 import { useS } from '@/l10n';
 
-import { RoutineDayStepsPreview } from '../../common/routine_steps_preview';
+import { RoutineStepsPreview } from '../../common/routine_steps_preview';
 
 /** "TODAY, " or "TOMORROW, " (for the day after today) before the date with its weekday, in capitals. */
 export function previewDayHeaderText(
@@ -38,7 +38,6 @@ export function RoutinePreviewDay(props: { day: RoutineDayModel }): ReactNode {
   const { day } = props;
   const header = previewDayHeaderText(day.date, { today: s.common_today, tomorrow: s.common_tomorrow });
   const isToday = dayNumber(day.date) === dayNumber(today());
-  const items = [...day.dayItems].sort((a, b) => a.stepType.sortOrder - b.stepType.sortOrder);
   return (
     <Box sx={{ px: '12px', pb: 2 }} data-testid="routine-preview-day">
       <Box sx={{ pl: 3, pr: '10px', py: 1 }}>
@@ -62,11 +61,7 @@ export function RoutinePreviewDay(props: { day: RoutineDayModel }): ReactNode {
         </Box>
       </Box>
       <AppSection type="primary" radius={16} padding={edgeInsets({ all: 16 })}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 0.5 }}>
-          {items.map((item) => (
-            <RoutineDayStepsPreview key={item.stepType.id} rows={item.dailySteps} stepType={item.stepType} />
-          ))}
-        </Box>
+        <RoutineStepsPreview.computedDay day={day} />
       </AppSection>
     </Box>
   );
