@@ -43,6 +43,8 @@ export interface ServerConfig {
   concurrentHashes: number;
   /** Threads that build the community's read answers off the event loop; 0 builds them on it. */
   communityReadWorkers: number;
+  /** Threads that build the sync pull's pages off the event loop; 0 builds them on it. */
+  syncReadWorkers: number;
   /** The request log's level ("info", "warn", "error", "silent", ...). */
   logLevel: string;
   /** How often expired tokens and picture tokens are removed, in seconds. */
@@ -76,6 +78,7 @@ export function loadServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
     ...limits(env),
     concurrentHashes: wholeNumber(env, 'VELMORA_CONCURRENT_HASHES', 2),
     communityReadWorkers: countOf(env, 'VELMORA_COMMUNITY_READ_WORKERS', 2),
+    syncReadWorkers: countOf(env, 'VELMORA_SYNC_READ_WORKERS', 2),
     purgeIntervalSeconds: wholeNumber(env, 'VELMORA_PURGE_INTERVAL', 600),
     logLevel: logLevel(env.VELMORA_LOG_LEVEL ?? 'info'),
   };

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 
 import { SHARED_OWNER, SYNC_DELETION } from '../store/resource_store';
 
@@ -44,6 +44,14 @@ export interface PulledPage {
   timestamp: string | null;
 }
 
+/** Where the page after a read one starts, to be saved before the page is answered. */
+export interface PageCursor {
+  since: string;
+  position: number;
+  stamp: string;
+  version: number;
+}
+
 /** Cursors older than this are dropped; a pull resumed later starts its timestamp again. */
 const CURSOR_LIFETIME_MS = 7 * 24 * 3600 * 1000;
 /** Above every change number, so that a key (since, this) means "everything after since". */
@@ -70,8 +78,7 @@ export class SyncPager {
   private readonly uncountedBetween;
   private readonly sharedDeleted;
   private readonly findCursor;
-  private readonly saveCursor;
-  private readonly dropOldCursors;
+  private writes: { save: Statement; dropOld: Statement } | null = null;
 
   constructor(
     private readonly db: Database,
@@ -112,12 +119,6 @@ export class SyncPager {
       `SELECT after_stamp, after_version FROM sync_cursors
        WHERE owner = ? AND grant_id = ? AND since = ? AND position = ?`,
     );
-    this.saveCursor = db.prepare(
-      `INSERT INTO sync_cursors (owner, grant_id, since, position, after_stamp, after_version, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (owner, grant_id, since, position) DO UPDATE SET
-       after_stamp = excluded.after_stamp, after_version = excluded.after_version, created_at = excluded.created_at`,
-    );
-    this.dropOldCursors = db.prepare('DELETE FROM sync_cursors WHERE owner = ? AND created_at < ?');
     this.countedOwn = counted;
   }
 
@@ -127,10 +128,24 @@ export class SyncPager {
    * same point at once never take each other's cursor.
    */
   page(userId: string, grant: string, since: string, index: number, size: number): PulledPage {
-    return this.db.transaction(() => this.readPage(userId, grant, since, index, size))();
+    return this.db.transaction(() => {
+      const page = this.read(userId, grant, since, index, size);
+      if (page.next !== null) this.saveCursor(userId, grant, page.next);
+      return page;
+    })();
   }
 
-  private readPage(userId: string, grant: string, since: string, index: number, size: number): PulledPage {
+  /**
+   * Reads the page (run it in a transaction, on any connection to the database) and where the
+   * next one starts, which `saveCursor` stores before the page is answered.
+   */
+  read(
+    userId: string,
+    grant: string,
+    since: string,
+    index: number,
+    size: number,
+  ): PulledPage & { next: PageCursor | null } {
     const start: Key = { stamp: since, version: AFTER_ALL };
     let after = start;
     const cursorSince = `${this.scope.cursorName ?? ''}${since}`;
@@ -170,24 +185,35 @@ export class SyncPager {
             upper?.version ?? null,
           );
     const rows = [...counted, ...extra].sort(byKey);
-    if (upper !== null) {
-      const now = this.now();
-      this.saveCursor.run(
-        userId,
-        grant,
-        cursorSince,
-        index + counted.length,
-        upper.updated_at,
-        upper.version,
-        now,
-      );
-      this.dropOldCursors.run(userId, now - CURSOR_LIFETIME_MS);
-    }
+    const next =
+      upper === null
+        ? null
+        : {
+            since: cursorSince,
+            position: index + counted.length,
+            stamp: upper.updated_at,
+            version: upper.version,
+          };
     let timestamp: string | null = null;
     if (isLast) {
       const newest = rows.length > 0 ? rows[rows.length - 1].updated_at : after.stamp;
       timestamp = newest === '' ? null : newest;
     }
-    return { rows, isLast, timestamp };
+    return { rows, isLast, timestamp, next };
+  }
+
+  /** Stores where the page after a read one starts (and drops the user's expired cursors). */
+  saveCursor(userId: string, grant: string, cursor: PageCursor): void {
+    this.writes ??= {
+      save: this.db.prepare(
+        `INSERT INTO sync_cursors (owner, grant_id, since, position, after_stamp, after_version, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (owner, grant_id, since, position) DO UPDATE SET
+         after_stamp = excluded.after_stamp, after_version = excluded.after_version, created_at = excluded.created_at`,
+      ),
+      dropOld: this.db.prepare('DELETE FROM sync_cursors WHERE owner = ? AND created_at < ?'),
+    };
+    const now = this.now();
+    this.writes.save.run(userId, grant, cursor.since, cursor.position, cursor.stamp, cursor.version, now);
+    this.writes.dropOld.run(userId, now - CURSOR_LIFETIME_MS);
   }
 }
