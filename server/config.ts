@@ -37,6 +37,8 @@ export interface ServerConfig {
   /** Password reset requests allowed per e-mail address and per client address within the window. */
   passwordResetsPerAccount: LimitSetting;
   passwordResetsPerAddress: LimitSetting;
+  /** Accounts registered per client address in the window (then 429 for that address). */
+  registrationsPerAddress: LimitSetting;
   /** Wrong passwords allowed per account within the window where a signed-in call asks for it again. */
   passwordChecksPerAccount: LimitSetting;
   /** How many password hashes are computed at once; further ones wait their turn. */
@@ -99,6 +101,7 @@ function limits(env: NodeJS.ProcessEnv) {
     },
     passwordResetsPerAccount: setting('VELMORA_PASSWORD_RESETS_PER_ACCOUNT', 5),
     passwordResetsPerAddress: setting('VELMORA_PASSWORD_RESETS_PER_ADDRESS', 20),
+    registrationsPerAddress: setting('VELMORA_REGISTRATIONS_PER_ADDRESS', 10),
     passwordChecksPerAccount: setting('VELMORA_PASSWORD_CHECKS_PER_ACCOUNT', 5),
   };
 }
