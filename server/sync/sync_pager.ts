@@ -1,5 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 
+import { ApiError } from '../http/api_error';
 import { SHARED_OWNER, SYNC_DELETION } from '../store/resource_store';
 
 /** One stored row as a pull page hands it out. */
@@ -52,6 +53,9 @@ export interface PageCursor {
   version: number;
 }
 
+/** The error code of a page asked for at an index the server holds no cursor for. */
+export const SYNC_CURSOR_GONE = 'SyncCursorGone';
+
 /** Cursors older than this are dropped; a pull resumed later starts its timestamp again. */
 const CURSOR_LIFETIME_MS = 7 * 24 * 3600 * 1000;
 /** Above every change number, so that a key (since, this) means "everything after since". */
@@ -68,7 +72,8 @@ const byKey = (a: PulledRow, b: PulledRow) =>
  * before it, which the server remembers under (user, sign-in, timestamp, index): a row created, changed or
  * deleted during a pull therefore comes in a later page of the same pull or in the next pull, and
  * no row is passed over when an earlier one moves. An index the server does not know (a cursor
- * that expired) starts again from the timestamp: a row may come twice, never not at all. Every
+ * that expired, or another sign-in's) answers 410 (`SYNC_CURSOR_GONE`), and the device pulls
+ * again from 0: never page 0 passed off as the next page. Every
  * page reads from an index position, so its cost does not grow with its place in the pull.
  */
 export class SyncPager {
@@ -151,7 +156,14 @@ export class SyncPager {
     const cursorSince = `${this.scope.cursorName ?? ''}${since}`;
     if (index > 0) {
       const cursor = this.findCursor.get(userId, grant, cursorSince, index);
-      if (cursor !== undefined) after = { stamp: cursor.after_stamp, version: cursor.after_version };
+      // Page 0 again would pass for the next page: the device is told to pull again from 0.
+      if (cursor === undefined)
+        throw new ApiError(
+          410,
+          'This pull cannot go on from this index: pull again from index 0 without a timestamp.',
+          [SYNC_CURSOR_GONE],
+        );
+      after = { stamp: cursor.after_stamp, version: cursor.after_version };
     }
     const candidates = [
       ...(this.countedOwn.length === 0

@@ -70,8 +70,16 @@ describe('the pull', () => {
     expect(index).toBe(before + 5);
     for (let i = 0; i < 5; i++) expect(seen).toContain(`ProductSearchItem:p${i}`);
     expect(new Set(seen).size).toBe(seen.length);
-    // A position the server never handed out (a cursor that expired) starts the timestamp again.
-    expect((await pull(index + 50, size)).items).toEqual((await pull(0, size)).items);
+    // A position the server never handed out (a cursor that expired) is no page: the device is
+    // told to pull again from 0.
+    for (const url of [
+      `/api/sync?index=${index + 50}&size=${size}`,
+      '/api/sync/translatable?index=7&size=3',
+    ]) {
+      const gone = await server.app.inject({ method: 'GET', url, headers: auth });
+      expect(gone.statusCode).toBe(410);
+      expect(gone.json()).toMatchObject({ isError: true, errorCodes: ['SyncCursorGone'] });
+    }
   });
 
   it('carries the seeded server settings record with its app settings; seeding again changes nothing', async () => {
