@@ -123,6 +123,9 @@ function installJsonLimits(app: FastifyInstance): void {
 }
 
 /** Errors become the error body of the area: OAuth 2 form under /connect/, the API form elsewhere. */
+/** What the multipart form parser throws for a body cut off or without its boundary. */
+const MULTIPART_BODY_ERROR = /unexpected end of multipart data$|^Multipart: Boundary not found$/i;
+
 function answerError(error: FastifyError | ApiError | Error, req: FastifyRequest, reply: FastifyReply) {
   let status = 500;
   let message = 'Error occurred.';
@@ -143,6 +146,11 @@ function answerError(error: FastifyError | ApiError | Error, req: FastifyRequest
   ) {
     status = error.statusCode;
     message = error.message;
+    codes = ['BadRequest'];
+  } else if (MULTIPART_BODY_ERROR.test(error.message)) {
+    // The form parser's own errors: a body cut off or without its boundary is the client's.
+    status = 400;
+    message = 'The multipart form could not be read: it ended early or lacks its boundary.';
     codes = ['BadRequest'];
   } else {
     req.log.error(
