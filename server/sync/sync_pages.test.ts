@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 
+import { storageTakenInBytes } from '../account/storage_taken';
 import { type ServerContext } from '../http/server_context';
 import { DEMO_USER } from '../seed/seed_data';
 import { SERVER_SETTINGS_ID, seedServerSettings } from '../seed/server_settings_seed';
@@ -133,7 +134,12 @@ function serverItems(): Map<string, string> {
     id: string;
     body: string;
   }[];
-  return new Map(rows.map((r) => [`${r.collection}:${r.id}`, r.body]));
+  // The settings record goes out with the storage the user's pictures take.
+  const asPulled = (r: { collection: string; body: string }) =>
+    r.collection === 'UserSettings'
+      ? JSON.stringify({ ...JSON.parse(r.body), storageTakenInBytes: storageTakenInBytes(ctx, userId) })
+      : r.body;
+  return new Map(rows.map((r) => [`${r.collection}:${r.id}`, asPulled(r)]));
 }
 
 describe('pulls while the data changes', () => {

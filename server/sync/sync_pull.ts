@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { storageTakenInBytes } from '../account/storage_taken';
+import { USER_SETTINGS } from '../account/user_json';
 import { hasUnreadNotifications } from '../community/notification_routes';
 import type { JournalTextCipher } from '../journal/journal_text_cipher';
 import { translatedBody } from '../seed/shared_row_translations';
@@ -126,7 +128,7 @@ function toItem(row: PulledRow, language: string): SyncItem {
 
 /**
  * A pulled row as the user reads it: a shared highlight carries that user's own like, a journal
- * entry its private texts opened.
+ * entry its private texts opened, the user's settings record the storage their pictures take.
  */
 function toUserItem(reader: PullReader, userId: string, row: PulledRow, language: string): SyncItem {
   const item = toItem(row, language);
@@ -136,6 +138,13 @@ function toUserItem(reader: PullReader, userId: string, row: PulledRow, language
       ...item,
       data: JSON.stringify(reader.cipher.openEntry(JSON.parse(item.data) as { answers?: unknown })),
     };
+  if (row.collection === USER_SETTINGS) {
+    const settings = JSON.parse(item.data) as Record<string, unknown>;
+    return {
+      ...item,
+      data: JSON.stringify({ ...settings, storageTakenInBytes: storageTakenInBytes(reader, userId) }),
+    };
+  }
   if (row.collection !== HIGHLIGHT) return item;
   return { ...item, data: highlightForUser(reader.resources, userId, item.data) };
 }
