@@ -122,10 +122,10 @@ function installJsonLimits(app: FastifyInstance): void {
   });
 }
 
-/** Errors become the error body of the area: OAuth 2 form under /connect/, the API form elsewhere. */
 /** What the multipart form parser throws for a body cut off or without its boundary. */
 const MULTIPART_BODY_ERROR = /unexpected end of multipart data$|^Multipart: Boundary not found$/i;
 
+/** Errors become the error body of the area: OAuth 2 form under /connect/, the API form elsewhere. */
 function answerError(error: FastifyError | ApiError | Error, req: FastifyRequest, reply: FastifyReply) {
   let status = 500;
   let message = 'Error occurred.';

@@ -1,8 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { type CommunityRead, readCommunity } from '../community/community_post_routes';
-import type { UserRecord } from '../identity/user_store';
-import type { UserStore } from '../identity/user_store';
+import type { UserRecord, UserStore } from '../identity/user_store';
 import type { JournalTextCipher } from '../journal/journal_text_cipher';
 import type { ResourceStore } from '../store/resource_store';
 import { type PullAnswer, type PullRead, readPull } from '../sync/sync_pull';

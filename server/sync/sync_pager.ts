@@ -56,7 +56,7 @@ export interface PageCursor {
 /** The error code of a page asked for at an index the server holds no cursor for. */
 export const SYNC_CURSOR_GONE = 'SyncCursorGone';
 
-/** Cursors older than this are dropped; a pull resumed later starts its timestamp again. */
+/** Cursors older than this are dropped; a pull resumed later is told to start again from 0. */
 const CURSOR_LIFETIME_MS = 7 * 24 * 3600 * 1000;
 /** Above every change number, so that a key (since, this) means "everything after since". */
 const AFTER_ALL = Number.MAX_SAFE_INTEGER;
