@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { IMAGE_TOKEN, IMAGE_TOKEN_PATHS, MAX_IMAGE_TOKENS_PER_KIND } from '../files/image_token_routes';
@@ -49,6 +51,14 @@ const journalEntry = (date: string) => ({
 });
 const pack = (field: string, day: string) => ({ form: { productId: 'p-1', type: '', [field]: day } });
 const tooBig = `{"a":"${'x'.repeat(12 * 1024 * 1024)}"}`;
+const BIG_BODY_ROUTES = [
+  '/api/user-action',
+  '/api/sp-analytics/interaction',
+  '/api/community/posts/v3/copy-routine',
+  '/api/ingredient/parse',
+  '/api/contact',
+  '/api/v2/journal',
+];
 
 /** [case, method, url, content type, body, status, what the message names]. */
 const CASES: [string, 'POST' | 'PUT', string, string, string | Buffer | object, number, RegExp | null][] = [
@@ -64,14 +74,7 @@ const CASES: [string, 'POST' | 'PUT', string, string, string | Buffer | object, 
       null,
     ],
   ]),
-  ...[
-    '/api/user-action',
-    '/api/sp-analytics/interaction',
-    '/api/community/posts/v3/copy-routine',
-    '/api/ingredient/parse',
-    '/api/contact',
-    '/api/v2/journal',
-  ].map((url): (typeof CASES)[number] => [
+  ...BIG_BODY_ROUTES.map((url): (typeof CASES)[number] => [
     `a 12 MB JSON body on ${url}`,
     'POST',
     url,
@@ -113,6 +116,42 @@ describe('bad requests', () => {
       expect(writeMark()).toBe(before);
     },
   );
+
+  it('answers a 12 MB JSON body sent in pieces with 413, never a closed connection', async () => {
+    const base = new URL(await server.app.listen({ port: 0, host: '127.0.0.1' }));
+    const body = Buffer.from(tooBig);
+    // Written a piece at a time, as a phone's upload goes: the client is still sending when the
+    // server has its answer.
+    const send = (path: string) =>
+      new Promise<string>((resolve) => {
+        const req = request(
+          {
+            host: base.hostname,
+            port: base.port,
+            path,
+            method: 'POST',
+            headers: { ...token, 'content-type': json, 'content-length': body.length },
+          },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve(String(res.statusCode)));
+          },
+        );
+        req.on('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? e.message));
+        let at = 0;
+        const next = () => {
+          if (at >= body.length) return void req.end();
+          const piece = body.subarray(at, at + 256 * 1024);
+          at += piece.length;
+          req.write(piece, () => setTimeout(next, 2));
+        };
+        next();
+      });
+    const before = writeMark();
+    for (const url of BIG_BODY_ROUTES)
+      expect(await Promise.all([1, 2, 3, 4, 5].map(() => send(url))), url).toEqual(Array(5).fill('413'));
+    expect(writeMark()).toBe(before);
+  }, 60_000);
 
   it('keeps the days the app shows, from 1900 to 25 years ahead', async () => {
     for (const day of ['1900-01-01', `${new Date().getUTCFullYear() + 25}-12-31`]) {
