@@ -43,9 +43,9 @@ export class HashGate {
     } finally {
       this.running -= 1;
       if (lane === 'create') this.runningCreates -= 1;
-      for (let lane = this.next(); lane !== null; lane = this.next()) {
-        this.take(lane);
-        this.waiting[lane].shift()!();
+      for (let free = this.next(); free !== null; free = this.next()) {
+        this.take(free);
+        this.waiting[free].shift()!();
       }
     }
   }
