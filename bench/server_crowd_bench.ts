@@ -12,11 +12,12 @@
  *     limits, and the sign-in during it.
  * `VELMORA_SYNC_READ_WORKERS` sets the server's pull workers (0: the pages are built on the event
  * loop), `VELMORA_REGISTRATIONS_PER_ADDRESS` its registration limit. The page's and the sign-in's medians are put beside their idle ones (an idle time under 20 ms
- * counts as 20 ms). The pulls' clients run in worker threads, off the server's event loop.
+ * counts as 20 ms). The load's clients run in worker threads, off the server's event loop.
  */
 import { existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 
 import autocannon from 'autocannon';
@@ -162,25 +163,18 @@ async function main(): Promise<void> {
       console.log(`  sign-in during it   ${beside(signInDuring!, idleSignIn)}; load average ${load()}`);
     }
 
-    let registered = 0;
     const flood = autocannon({
       url: `${base}/api/account/register`,
       connections: 100,
       duration: REGISTER_SECONDS,
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      // A new address each time (built here: the load's worker threads cannot take a function).
-      requests: [
-        {
-          setupRequest: (req) => ({
-            ...req,
-            body: JSON.stringify({
-              email: `crowd-${registered++}@velmora.app`,
-              password: 'velmora-crowd-bench',
-            }),
-          }),
-        },
-      ],
+      // A new address each time, from the load's own threads: with workers, autocannon takes the
+      // file of the set-up function (its types know only the function).
+      setupClient: fileURLToPath(new URL('./register_flood_client.cjs', import.meta.url)) as unknown as (
+        client: autocannon.Client,
+      ) => void,
+      workers: CLIENT_WORKERS,
     });
     await new Promise((r) => setTimeout(r, 1000));
     const [signInFlood] = await during([signIn], flood, 3);
