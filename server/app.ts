@@ -1,3 +1,5 @@
+import type { IncomingMessage } from 'node:http';
+
 import fastifyRateLimit from '@fastify/rate-limit';
 import OAuth2Server from '@node-oauth/oauth2-server';
 import Fastify, {
@@ -122,6 +124,9 @@ function installJsonLimits(app: FastifyInstance): void {
   });
 }
 
+/** What the multipart form parser throws for a body cut off or without its boundary. */
+const MULTIPART_BODY_ERROR = /unexpected end of multipart data$|^Multipart: Boundary not found$/i;
+
 /** Errors become the error body of the area: OAuth 2 form under /connect/, the API form elsewhere. */
 function answerError(error: FastifyError | ApiError | Error, req: FastifyRequest, reply: FastifyReply) {
   let status = 500;
@@ -144,17 +149,51 @@ function answerError(error: FastifyError | ApiError | Error, req: FastifyRequest
     status = error.statusCode;
     message = error.message;
     codes = ['BadRequest'];
+  } else if (MULTIPART_BODY_ERROR.test(error.message)) {
+    // The form parser's own errors: a body cut off or without its boundary is the client's.
+    status = 400;
+    message = 'The multipart form could not be read: it ended early or lacks its boundary.';
+    codes = ['BadRequest'];
   } else {
     req.log.error(
       { err: error, method: req.method, route: req.routeOptions.url ?? pathOf(req) },
       'request failed',
     );
   }
-  if (isIdentityPath(req)) {
-    const oauthError = status >= 500 ? 'server_error' : 'invalid_request';
-    return reply
-      .code(status)
-      .send({ error: oauthError, error_description: message } satisfies OAuthErrorBody);
-  }
-  return reply.code(status).send(apiErrorBody([message], { codes }));
+  const send = () => {
+    if (isIdentityPath(req)) {
+      const oauthError = status >= 500 ? 'server_error' : 'invalid_request';
+      return reply
+        .code(status)
+        .send({ error: oauthError, error_description: message } satisfies OAuthErrorBody);
+    }
+    return reply.code(status).send(apiErrorBody([message], { codes }));
+  };
+  // A client still sending a body past its limit would meet the closed connection (EPIPE)
+  // rather than the answer: the rest of the body is read, up to a bound, before it goes out.
+  return status === 413 ? drained(req.raw).then(send) : send();
+}
+
+/** How much more of a body past its limit is read, and for how long, before the 413 goes out. */
+const DRAIN_AT_MOST_BYTES = 64 * 1024 * 1024;
+const DRAIN_AT_MOST_MS = 10_000;
+
+/** Resolves once the request's body has ended (read and dropped), or past those bounds. */
+function drained(raw: IncomingMessage): Promise<void> {
+  if (raw.complete || raw.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    let bytes = 0;
+    const done = () => {
+      clearTimeout(timer);
+      raw.off('data', onData).off('end', done).off('error', done).off('close', done);
+      resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      bytes += chunk.length;
+      if (bytes > DRAIN_AT_MOST_BYTES) done();
+    };
+    const timer = setTimeout(done, DRAIN_AT_MOST_MS);
+    raw.on('data', onData).once('end', done).once('error', done).once('close', done);
+    raw.resume();
+  });
 }

@@ -37,12 +37,16 @@ export interface ServerConfig {
   /** Password reset requests allowed per e-mail address and per client address within the window. */
   passwordResetsPerAccount: LimitSetting;
   passwordResetsPerAddress: LimitSetting;
+  /** Accounts registered per client address in the window (then 429 for that address). */
+  registrationsPerAddress: LimitSetting;
   /** Wrong passwords allowed per account within the window where a signed-in call asks for it again. */
   passwordChecksPerAccount: LimitSetting;
   /** How many password hashes are computed at once; further ones wait their turn. */
   concurrentHashes: number;
   /** Threads that build the community's read answers off the event loop; 0 builds them on it. */
   communityReadWorkers: number;
+  /** Threads that build the sync pull's pages off the event loop; 0 builds them on it. */
+  syncReadWorkers: number;
   /** The request log's level ("info", "warn", "error", "silent", ...). */
   logLevel: string;
   /** How often expired tokens and picture tokens are removed, in seconds. */
@@ -76,6 +80,7 @@ export function loadServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
     ...limits(env),
     concurrentHashes: wholeNumber(env, 'VELMORA_CONCURRENT_HASHES', 2),
     communityReadWorkers: countOf(env, 'VELMORA_COMMUNITY_READ_WORKERS', 2),
+    syncReadWorkers: countOf(env, 'VELMORA_SYNC_READ_WORKERS', 2),
     purgeIntervalSeconds: wholeNumber(env, 'VELMORA_PURGE_INTERVAL', 600),
     logLevel: logLevel(env.VELMORA_LOG_LEVEL ?? 'info'),
   };
@@ -96,6 +101,7 @@ function limits(env: NodeJS.ProcessEnv) {
     },
     passwordResetsPerAccount: setting('VELMORA_PASSWORD_RESETS_PER_ACCOUNT', 5),
     passwordResetsPerAddress: setting('VELMORA_PASSWORD_RESETS_PER_ADDRESS', 20),
+    registrationsPerAddress: setting('VELMORA_REGISTRATIONS_PER_ADDRESS', 10),
     passwordChecksPerAccount: setting('VELMORA_PASSWORD_CHECKS_PER_ACCOUNT', 5),
   };
 }

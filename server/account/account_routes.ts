@@ -1,4 +1,5 @@
 import { ApiError } from '../http/api_error';
+import { AttemptLimit, tooManyAttemptsMessage } from '../http/attempt_limit';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { bool, jsonObject, nullable, objectOf, optional, text } from '../http/validate';
@@ -21,11 +22,23 @@ const registerBody = objectOf({
 });
 
 export const accountRoutes = defineRouteFamily('account', (app, ctx) => {
-  app.post('/api/account/register', { config: { anonymous: true } }, async (req) => {
+  // Registration is anonymous and costs a password hash: limited per client address.
+  const registrations = new AttemptLimit(
+    app,
+    ctx.config.registrationsPerAddress,
+    (req) => `register address ${req.ip}`,
+  );
+
+  app.post('/api/account/register', { config: { anonymous: true } }, async (req, reply) => {
     const body = registerBody(req.body);
     if (body.password.trim().length === 0)
       throw ApiError.badRequest('The field "password" must not be blank.');
     const submission = body.onboardingData ? checkedSubmission(body.onboardingData) : null;
+    const exceeded = await registrations.reserve(req);
+    if (exceeded) {
+      reply.header('Retry-After', String(exceeded.retryAfterSeconds));
+      throw new ApiError(429, tooManyAttemptsMessage('registrations', exceeded), ['TooManyRequests']);
+    }
     try {
       // The account and its onboarding answers are written together or not at all, so a failure
       // leaves nothing that would make a retry answer "taken".

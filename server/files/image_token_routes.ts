@@ -17,6 +17,12 @@ export const IMAGE_TOKEN_PATHS = {
 } as const;
 
 const TOKEN_LIFETIME_MS = 24 * 3600 * 1000;
+/**
+ * Live tokens kept per user and kind: each new one past these drops the oldest, so calls cannot
+ * grow the store without bound. The app keeps one token per endpoint and picture width, and asks
+ * for a fresh one when a picture refuses its token.
+ */
+export const MAX_IMAGE_TOKENS_PER_KIND = 20;
 
 /** Tokens are kept only as digests, so the data folder holds nothing that opens a picture. */
 export function imageTokenId(token: string): string {
@@ -31,6 +37,12 @@ export function purgeExpiredImageTokens(db: Database, now = Date.now()): number 
 }
 
 export const imageTokenRoutes = defineRouteFamily('image tokens', (app, ctx) => {
+  const kindOf = "json_extract(body, '$.kind')";
+  const dropOldest = ctx.db.prepare(
+    `DELETE FROM resources WHERE collection = ? AND owner = ? AND ${kindOf} = ? AND id NOT IN (
+       SELECT id FROM resources WHERE collection = ? AND owner = ? AND ${kindOf} = ?
+       ORDER BY version DESC LIMIT ?)`,
+  );
   for (const [kind, path] of Object.entries(IMAGE_TOKEN_PATHS)) {
     app.get(path, async (req, reply) => {
       const user = requireUser(req);
@@ -38,10 +50,14 @@ export const imageTokenRoutes = defineRouteFamily('image tokens', (app, ctx) => 
       if (!Number.isSafeInteger(width) || width < 1 || width > 10_000)
         throw ApiError.badRequest('The parameter "width" must be a whole number from 1 to 10000.');
       const token = `t=${randomBytes(24).toString('base64url')}`;
-      ctx.resources.put(IMAGE_TOKEN, user.id, imageTokenId(token), {
-        kind,
-        width,
-        expiresAt: new Date(Date.now() + TOKEN_LIFETIME_MS).toISOString(),
+      ctx.resources.transaction(() => {
+        ctx.resources.put(IMAGE_TOKEN, user.id, imageTokenId(token), {
+          kind,
+          width,
+          expiresAt: new Date(Date.now() + TOKEN_LIFETIME_MS).toISOString(),
+        });
+        const owner = [IMAGE_TOKEN, user.id, kind] as const;
+        dropOldest.run(...owner, ...owner, MAX_IMAGE_TOKENS_PER_KIND);
       });
       return reply.type('text/plain; charset=utf-8').send(token);
     });

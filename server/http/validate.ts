@@ -111,6 +111,29 @@ export function isCalendarDay(value: unknown): value is string {
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
+/** The first day the app's date pickers offer, and how many years after this one they reach. */
+export const FIRST_SHOWN_DAY = '1900-01-01';
+export const SHOWN_YEARS_AHEAD = 25;
+
+/** The last day the app's date pickers offer now ("yyyy-12-31" of the last year they reach). */
+export function lastShownDay(now: Date = new Date()): string {
+  return `${now.getUTCFullYear() + SHOWN_YEARS_AHEAD}-12-31`;
+}
+
+/**
+ * Whether a calendar day (`isCalendarDay`) lies within what the app can show; a day far outside
+ * (year 0, 9999) is refused rather than stored.
+ */
+export function isShownDay(value: string, now: Date = new Date()): boolean {
+  const day = value.slice(0, 10);
+  return day >= FIRST_SHOWN_DAY && day <= lastShownDay(now);
+}
+
+/** The refusal of a day outside that range, naming the field. */
+export function notShownDayMessage(path: string): string {
+  return `The field "${path}" must be a day from ${FIRST_SHOWN_DAY} to ${lastShownDay()}.`;
+}
+
 export function listOf<T>(item: Rule<T>, options: { max?: number } = {}): Rule<T[]> {
   const max = options.max ?? 1000;
   return (value, path) => {

@@ -161,6 +161,48 @@ describe('password reset requests', () => {
   });
 });
 
+describe('registrations', () => {
+  const register = (email: string, remoteAddress = '127.0.0.1') =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/account/register',
+      remoteAddress,
+      payload: { email, password: 'a-long-enough-password' },
+    });
+
+  it('answer 429 with Retry-After past the limit per client address, and make no account', async () => {
+    server = await startTestServer({ VELMORA_REGISTRATIONS_PER_ADDRESS: '3', VELMORA_LIMIT_WINDOW: '60' });
+    const answers = await Promise.all([0, 1, 2, 3, 4].map((i) => register(`new${i}@example.com`)));
+    expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 200, 200, 429, 429]);
+    const refused = answers.find((a) => a.statusCode === 429)!;
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused.json()).toMatchObject({
+      errorCodes: ['TooManyRequests'],
+      errorMessages: [
+        expect.stringMatching(/^Too many registrations\. Try again in \d+ (minute|second)s?\.$/),
+      ],
+    });
+    const made = [0, 1, 2, 3, 4].filter((i) => server.ctx.users.findByEmail(`new${i}@example.com`));
+    expect(made).toHaveLength(3);
+    // Another address still registers; a malformed request costs the address nothing.
+    expect((await register('other@example.com', '10.0.0.9')).statusCode).toBe(200);
+    expect((await register('not-an-address', '10.0.0.8')).statusCode).toBe(400);
+    for (let i = 0; i < 3; i++)
+      expect((await register(`eight${i}@example.com`, '10.0.0.8')).statusCode).toBe(200);
+  });
+
+  it('never hold up a correct sign-in behind the hashes of queued new accounts', async () => {
+    server = await startTestServer({ VELMORA_REGISTRATIONS_PER_ADDRESS: '1000' });
+    const flood = Array.from({ length: 30 }, (_, i) => register(`flood${i}@example.com`));
+    await vi.waitFor(() => expect(server.ctx.users.hashLoad.waiting).toBeGreaterThan(20));
+    const signIn = await server.signIn(DEMO_USER.email, DEMO_PASSWORD);
+    expect(signIn.statusCode).toBe(200);
+    // The sign-in was answered while most of the new accounts still waited for their hash.
+    expect(server.ctx.users.hashLoad.waiting).toBeGreaterThan(10);
+    expect((await Promise.all(flood)).every((a) => a.statusCode === 200)).toBe(true);
+  });
+});
+
 describe('password hashing under a flood of sign-ins', () => {
   it('runs at most the configured hashes at once, and the app page is served while others wait', async () => {
     const dist = mkdtempSync(join(tmpdir(), 'velmora-dist-'));

@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { ApiError } from '../http/api_error';
-import { isCalendarDay } from '../http/validate';
+import { isCalendarDay, isShownDay, notShownDayMessage } from '../http/validate';
 
 /** Entry types: skin type change, daily, mood, gratitude. */
 export const ENTRY_TYPES = [0, 1, 2, 3] as const;
@@ -130,6 +130,7 @@ export function readEntryForm(body: unknown): EntryForm {
   const date = form.date;
   if (typeof date !== 'string' || date.length !== 10 || !isCalendarDay(date))
     bad('The field "form.date" must be a day as yyyy-MM-dd.');
+  if (!isShownDay(date)) bad(notShownDayMessage('form.date'));
   const time = form.time;
   if (typeof time !== 'string' || !TIME_OF_DAY.test(time))
     bad('The field "form.time" must be a time of day as HH:mm:ss.');

@@ -1,6 +1,8 @@
 import { stableUuid } from '../catalogue/seeded_random';
 import { type ServerContext } from '../http/server_context';
 import { DEMO_USER, FIXTURE_USERS } from '../seed/seed_data';
+import { MIGRATIONS } from '../store/migrations';
+import { SYNC_DELETION } from '../store/resource_store';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
 import { sleepMinutes } from './journal_entry_rules';
 import { JOURNAL_ENTRY } from './journal_routes';
@@ -112,6 +114,67 @@ describe('journal entries', () => {
     expect(deleted.statusCode).toBe(200);
     expect((deleted.json() as Item[])[0]).toMatchObject({ id: created.id, isDeleted: true });
     expect(ctx.resources.get(JOURNAL_ENTRY, DEMO_USER.id, created.id)).toBeUndefined();
+  });
+
+  it('keeps a deleted entry only as its tombstone, and strips the records deleted before', async () => {
+    const created = entryOf(
+      (
+        await send(
+          'POST',
+          daily([
+            { category: 4, value: 'private words' },
+            { category: 700, journalAnswerValueId: acne, rating: 3 },
+          ]),
+        )
+      ).json() as Item[],
+    );
+    const deleted = await server.app.inject({
+      method: 'DELETE',
+      url: `/api/v2/journal/${created.id}`,
+      headers: demo,
+    });
+    expect(deleted.statusCode).toBe(200);
+    const tombstone = {
+      id: created.id,
+      entityType: JOURNAL_ENTRY,
+      type: 1,
+      date: '2026-03-10',
+      time: '08:30:00',
+      version: 1,
+    };
+    const key = `${JOURNAL_ENTRY}:${created.id}`;
+    expect(ctx.resources.get(SYNC_DELETION, DEMO_USER.id, key)?.body).toEqual({
+      type: JOURNAL_ENTRY,
+      id: created.id,
+      data: tombstone,
+    });
+    const pulled: Item[] = [];
+    for (let index = 0; ;) {
+      const page = (
+        await server.app.inject({ method: 'GET', url: `/api/sync?index=${index}&size=500`, headers: demo })
+      ).json() as { items: Item[] };
+      pulled.push(...page.items);
+      const counted = page.items.filter((i) => i.type !== 'ProductSearchItem').length;
+      if (counted < 500) break;
+      index += counted;
+    }
+    const item = pulled.find((i) => i.type === JOURNAL_ENTRY && i.id === created.id)!;
+    expect(item.isDeleted).toBe(true);
+    expect(JSON.parse(item.data)).toEqual(tombstone);
+
+    // A record written before tombstones, answers and all, is stripped in place.
+    const old = { ...tombstone, id: 'old-entry', answers: [{ id: 'a', category: 4, value: 'enc1:sealed' }] };
+    ctx.resources.put(SYNC_DELETION, DEMO_USER.id, `${JOURNAL_ENTRY}:old-entry`, {
+      type: JOURNAL_ENTRY,
+      id: 'old-entry',
+      data: old,
+    });
+    const before = ctx.resources.get(SYNC_DELETION, DEMO_USER.id, `${JOURNAL_ENTRY}:old-entry`)!;
+    MIGRATIONS.find((m) => m.name === 'journal entry tombstones')!.up(ctx.db);
+    expect(ctx.resources.get(SYNC_DELETION, DEMO_USER.id, `${JOURNAL_ENTRY}:old-entry`)).toEqual({
+      ...before,
+      body: { type: JOURNAL_ENTRY, id: 'old-entry', data: { ...tombstone, id: 'old-entry' } },
+    });
   });
 
   it.each([

@@ -9,7 +9,17 @@ import { ApiError } from '../http/api_error';
 import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { integer, isCalendarDay, nullable, objectOf, optional, text, type Rule } from '../http/validate';
+import {
+  integer,
+  isCalendarDay,
+  isShownDay,
+  notShownDayMessage,
+  nullable,
+  objectOf,
+  optional,
+  text,
+  type Rule,
+} from '../http/validate';
 import { syncItemsIn } from '../seed/shared_row_translations';
 import type { StoredResource } from '../store/resource_store';
 import { deleteSynced, syncItemOf, type SyncItem } from '../sync/sync_items';
@@ -37,6 +47,7 @@ function decimal(options: { min?: number; max?: number } = {}): Rule<number> {
 function day(): Rule<string> {
   return (value, path) => {
     if (!isCalendarDay(value)) throw ApiError.badRequest(`The field "${path}" must be a calendar day.`);
+    if (!isShownDay(value)) throw ApiError.badRequest(notShownDayMessage(path));
     return value;
   };
 }

@@ -229,6 +229,22 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 9,
+    name: 'journal entry tombstones',
+    up(db) {
+      // A deleted journal entry's record kept the entry's answers (its notes sealed, its photos'
+      // ids); it keeps only what a device needs to drop its copy. Stamps stay: no pull changes.
+      db.exec(`
+        UPDATE resources SET body = json_object(
+          'type', json_extract(body, '$.type'),
+          'id', json_extract(body, '$.id'),
+          'data', (SELECT json_group_object(key, value) FROM json_each(resources.body, '$.data')
+            WHERE key IN ('id', 'entityType', 'type', 'date', 'time', 'version')))
+        WHERE collection = 'SyncDeletion' AND id LIKE 'JournalEntry:%';
+      `);
+    },
+  },
 ];
 
 /**

@@ -1,5 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 
+import { ApiError } from '../http/api_error';
 import { SHARED_OWNER, SYNC_DELETION } from '../store/resource_store';
 
 /** One stored row as a pull page hands it out. */
@@ -44,7 +45,18 @@ export interface PulledPage {
   timestamp: string | null;
 }
 
-/** Cursors older than this are dropped; a pull resumed later starts its timestamp again. */
+/** Where the page after a read one starts, to be saved before the page is answered. */
+export interface PageCursor {
+  since: string;
+  position: number;
+  stamp: string;
+  version: number;
+}
+
+/** The error code of a page asked for at an index the server holds no cursor for. */
+export const SYNC_CURSOR_GONE = 'SyncCursorGone';
+
+/** Cursors older than this are dropped; a pull resumed later is told to start again from 0. */
 const CURSOR_LIFETIME_MS = 7 * 24 * 3600 * 1000;
 /** Above every change number, so that a key (since, this) means "everything after since". */
 const AFTER_ALL = Number.MAX_SAFE_INTEGER;
@@ -60,7 +72,8 @@ const byKey = (a: PulledRow, b: PulledRow) =>
  * before it, which the server remembers under (user, sign-in, timestamp, index): a row created, changed or
  * deleted during a pull therefore comes in a later page of the same pull or in the next pull, and
  * no row is passed over when an earlier one moves. An index the server does not know (a cursor
- * that expired) starts again from the timestamp: a row may come twice, never not at all. Every
+ * that expired, or another sign-in's) answers 410 (`SYNC_CURSOR_GONE`), and the device pulls
+ * again from 0: never page 0 passed off as the next page. Every
  * page reads from an index position, so its cost does not grow with its place in the pull.
  */
 export class SyncPager {
@@ -70,8 +83,7 @@ export class SyncPager {
   private readonly uncountedBetween;
   private readonly sharedDeleted;
   private readonly findCursor;
-  private readonly saveCursor;
-  private readonly dropOldCursors;
+  private writes: { save: Statement; dropOld: Statement } | null = null;
 
   constructor(
     private readonly db: Database,
@@ -112,12 +124,6 @@ export class SyncPager {
       `SELECT after_stamp, after_version FROM sync_cursors
        WHERE owner = ? AND grant_id = ? AND since = ? AND position = ?`,
     );
-    this.saveCursor = db.prepare(
-      `INSERT INTO sync_cursors (owner, grant_id, since, position, after_stamp, after_version, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (owner, grant_id, since, position) DO UPDATE SET
-       after_stamp = excluded.after_stamp, after_version = excluded.after_version, created_at = excluded.created_at`,
-    );
-    this.dropOldCursors = db.prepare('DELETE FROM sync_cursors WHERE owner = ? AND created_at < ?');
     this.countedOwn = counted;
   }
 
@@ -127,16 +133,37 @@ export class SyncPager {
    * same point at once never take each other's cursor.
    */
   page(userId: string, grant: string, since: string, index: number, size: number): PulledPage {
-    return this.db.transaction(() => this.readPage(userId, grant, since, index, size))();
+    return this.db.transaction(() => {
+      const page = this.read(userId, grant, since, index, size);
+      if (page.next !== null) this.saveCursor(userId, grant, page.next);
+      return page;
+    })();
   }
 
-  private readPage(userId: string, grant: string, since: string, index: number, size: number): PulledPage {
+  /**
+   * Reads the page (run it in a transaction, on any connection to the database) and where the
+   * next one starts, which `saveCursor` stores before the page is answered.
+   */
+  read(
+    userId: string,
+    grant: string,
+    since: string,
+    index: number,
+    size: number,
+  ): PulledPage & { next: PageCursor | null } {
     const start: Key = { stamp: since, version: AFTER_ALL };
     let after = start;
     const cursorSince = `${this.scope.cursorName ?? ''}${since}`;
     if (index > 0) {
       const cursor = this.findCursor.get(userId, grant, cursorSince, index);
-      if (cursor !== undefined) after = { stamp: cursor.after_stamp, version: cursor.after_version };
+      // Page 0 again would pass for the next page: the device is told to pull again from 0.
+      if (cursor === undefined)
+        throw new ApiError(
+          410,
+          'This pull cannot go on from this index: pull again from index 0 without a timestamp.',
+          [SYNC_CURSOR_GONE],
+        );
+      after = { stamp: cursor.after_stamp, version: cursor.after_version };
     }
     const candidates = [
       ...(this.countedOwn.length === 0
@@ -170,24 +197,35 @@ export class SyncPager {
             upper?.version ?? null,
           );
     const rows = [...counted, ...extra].sort(byKey);
-    if (upper !== null) {
-      const now = this.now();
-      this.saveCursor.run(
-        userId,
-        grant,
-        cursorSince,
-        index + counted.length,
-        upper.updated_at,
-        upper.version,
-        now,
-      );
-      this.dropOldCursors.run(userId, now - CURSOR_LIFETIME_MS);
-    }
+    const next =
+      upper === null
+        ? null
+        : {
+            since: cursorSince,
+            position: index + counted.length,
+            stamp: upper.updated_at,
+            version: upper.version,
+          };
     let timestamp: string | null = null;
     if (isLast) {
       const newest = rows.length > 0 ? rows[rows.length - 1].updated_at : after.stamp;
       timestamp = newest === '' ? null : newest;
     }
-    return { rows, isLast, timestamp };
+    return { rows, isLast, timestamp, next };
+  }
+
+  /** Stores where the page after a read one starts (and drops the user's expired cursors). */
+  saveCursor(userId: string, grant: string, cursor: PageCursor): void {
+    this.writes ??= {
+      save: this.db.prepare(
+        `INSERT INTO sync_cursors (owner, grant_id, since, position, after_stamp, after_version, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (owner, grant_id, since, position) DO UPDATE SET
+         after_stamp = excluded.after_stamp, after_version = excluded.after_version, created_at = excluded.created_at`,
+      ),
+      dropOld: this.db.prepare('DELETE FROM sync_cursors WHERE owner = ? AND created_at < ?'),
+    };
+    const now = this.now();
+    this.writes.save.run(userId, grant, cursor.since, cursor.position, cursor.stamp, cursor.version, now);
+    this.writes.dropOld.run(userId, now - CURSOR_LIFETIME_MS);
   }
 }

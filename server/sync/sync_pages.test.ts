@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 
+import { storageTakenInBytes } from '../account/storage_taken';
 import { type ServerContext } from '../http/server_context';
 import { DEMO_USER } from '../seed/seed_data';
 import { SERVER_SETTINGS_ID, seedServerSettings } from '../seed/server_settings_seed';
@@ -70,8 +71,16 @@ describe('the pull', () => {
     expect(index).toBe(before + 5);
     for (let i = 0; i < 5; i++) expect(seen).toContain(`ProductSearchItem:p${i}`);
     expect(new Set(seen).size).toBe(seen.length);
-    // A position the server never handed out (a cursor that expired) starts the timestamp again.
-    expect((await pull(index + 50, size)).items).toEqual((await pull(0, size)).items);
+    // A position the server never handed out (a cursor that expired) is no page: the device is
+    // told to pull again from 0.
+    for (const url of [
+      `/api/sync?index=${index + 50}&size=${size}`,
+      '/api/sync/translatable?index=7&size=3',
+    ]) {
+      const gone = await server.app.inject({ method: 'GET', url, headers: auth });
+      expect(gone.statusCode).toBe(410);
+      expect(gone.json()).toMatchObject({ isError: true, errorCodes: ['SyncCursorGone'] });
+    }
   });
 
   it('carries the seeded server settings record with its app settings; seeding again changes nothing', async () => {
@@ -125,7 +134,12 @@ function serverItems(): Map<string, string> {
     id: string;
     body: string;
   }[];
-  return new Map(rows.map((r) => [`${r.collection}:${r.id}`, r.body]));
+  // The settings record goes out with the storage the user's pictures take.
+  const asPulled = (r: { collection: string; body: string }) =>
+    r.collection === 'UserSettings'
+      ? JSON.stringify({ ...JSON.parse(r.body), storageTakenInBytes: storageTakenInBytes(ctx, userId) })
+      : r.body;
+  return new Map(rows.map((r) => [`${r.collection}:${r.id}`, asPulled(r)]));
 }
 
 describe('pulls while the data changes', () => {

@@ -17,7 +17,7 @@ import { PERSONALIZED_TODAY_PAGE_EVENT, UserRepository } from './account/user_re
 import { CloudAuthRepository, ImageTokenPaths } from './images/cloud_auth_repository';
 import { RoutineRepository } from './routines/routine_repository';
 import { RoutineStepsTemplateRepository } from './routines/routine_steps_template_repository';
-import { DatabaseSyncRepository } from './sync/database_sync_repository';
+import { DatabaseSyncRepository, SyncCursorGone } from './sync/database_sync_repository';
 import { UserActionRepository } from './sync/user_action_repository';
 import {
   MemoryDayChangeDao,
@@ -177,6 +177,8 @@ describe('the core road against the local server', () => {
     expect(page.timestamp).not.toBeNull();
     const next = await sync.getDataToSync(0, page.timestamp);
     expect(next.items).toEqual([]);
+    // An index the server holds no cursor for is no page.
+    await expect(sync.getDataToSync(100_000, page.timestamp)).rejects.toBeInstanceOf(SyncCursorGone);
     expect(await sync.getDataPublishStatus()).toEqual({ isPublished: true });
     // The dictionaries the server seeds: product categories, the skin answer values and the
     // built-in step types and step names.

@@ -35,6 +35,9 @@ export class ErrorInterceptor implements HttpInterceptor {
     if (error.statusCode === 401 || isVersionRefusal(error) || error.isCancelled) return { next: error };
     Log.error(TAG, error.toString());
     if (error.requestOptions.skipErrorHandling === true) return { next: error };
+    const status = error.statusCode;
+    if (status !== null && error.requestOptions.quietStatuses?.includes(status) === true)
+      return { next: error };
     try {
       const message = ApiErrorMessages.fromRequestError(error);
       const presenter = this.presenter();

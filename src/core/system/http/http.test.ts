@@ -129,6 +129,8 @@ describe('Http against the local server', () => {
   it.each([
     [{ toastError: true }, [{ kind: 'toast', message: 'Service is down' }]],
     [{ skipErrorHandling: true }, []],
+    [{ quietStatuses: [500] }, []],
+    [{ quietStatuses: [410] }, [{ kind: 'error', message: 'Service is down' }]],
     [{}, [{ kind: 'error', message: 'Service is down' }]],
   ])('reports a text error body as the options %o ask', async (options, expected) => {
     await signInDemo(h);

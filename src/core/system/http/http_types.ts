@@ -29,6 +29,8 @@ export class CancelToken {
 export interface RequestFlags {
   /** The error interceptor neither shows nor logs a message for this request's failure. */
   skipErrorHandling?: boolean;
+  /** Statuses whose failure the caller answers itself: the error interceptor shows none of them. */
+  quietStatuses?: readonly number[];
   /** The error interceptor shows the failure as a toast instead of a snack bar. */
   toastError?: boolean;
   /** No bearer token is added and a 401 is not answered with a token refresh. */

@@ -5,6 +5,7 @@ import { Log } from '@/core/log/log';
 import { JournalEntryRealmDao } from './dao/journal/journal_entry_realm_dao';
 import { loadLocalProfile } from './dao/journal/local_profile';
 import { RoutineRealmDao } from './dao/routine/routine_realm_dao';
+import { tombstoneOf } from '../../../../server/sync/sync_items';
 import { ANSWER_TYPES, LATER_STORED_TYPES } from './db_registrar';
 import type { RealmService } from './realm_service';
 import { item, openService, ScriptedSyncSource } from './testing/realm_test_kit';
@@ -177,6 +178,30 @@ describe('links to dictionary entries that a later pull brings', () => {
     expect((await routines.getRoutine('r1'))!.steps[0].stepName).toBeNull();
     await service.applySyncItems([item('RoutineStepName', { id: 'cleanse', name: 'Cleanse again' })]);
     expect((await routines.getRoutine('r1'))!.steps[0].stepName?.name).toBe('Cleanse again');
+  });
+});
+
+describe('deleted items', () => {
+  it("drop a stored journal entry by the server's tombstone, which holds none of its answers", async () => {
+    service = await openService();
+    const entry = {
+      id: 'e9',
+      entityType: 'JournalEntry',
+      type: 1,
+      date: '2026-03-10',
+      time: '08:30:00',
+      version: 2,
+      answers: [{ id: 'a9', category: 4, value: 'private words' }],
+    };
+    const entries = new JournalEntryRealmDao(service);
+    await service.applySyncItems([item('JournalEntry', entry)]);
+    expect(await entries.hasEntries()).toBe(true);
+    const data = tombstoneOf('JournalEntry', entry);
+    expect(data).not.toHaveProperty('answers');
+    await service.applySyncItems([
+      { ...item('JournalEntry', data as Record<string, unknown>), isDeleted: true },
+    ]);
+    expect(await entries.hasEntries()).toBe(false);
   });
 });
 

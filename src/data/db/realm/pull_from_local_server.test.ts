@@ -3,7 +3,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { readSyncPage } from '@/data/repositories/sync/database_sync_repository';
+import { readSyncPage, SyncCursorGone } from '@/data/repositories/sync/database_sync_repository';
 
 import { defineRouteFamily, type ServerContext } from '../../../../server/http/server_context';
 import { ROUTE_FAMILIES } from '../../../../server/routes';
@@ -106,6 +106,67 @@ describe('a pull from the local server while its data changes', () => {
     );
     // Each run pulls the whole store twice: minutes on a loaded machine.
   }, 180_000);
+});
+
+describe('a pull whose cursor the server no longer holds', () => {
+  it('starts again as a full pull from 0 and ends holding exactly the server day changes', async () => {
+    const requests: [number, string | null][] = [];
+    const source: SyncSource = {
+      async getDataToSync(index, timestamp) {
+        requests.push([index, timestamp]);
+        const t = timestamp === null ? '' : `&timestamp=${encodeURIComponent(timestamp)}`;
+        const answer = await server.app.inject({
+          method: 'GET',
+          url: `/api/sync?index=${index}&size=${SYNC_PAGE_SIZE}${t}`,
+          headers,
+        });
+        // As the repository reads the answer (its own test shows it against the server).
+        if (answer.statusCode === 410) throw new SyncCursorGone(index);
+        expect(answer.statusCode).toBe(200);
+        return readSyncPage(answer.json());
+      },
+      getTranslatableDataToSync: async () => readSyncPage({}),
+      getDataPublishStatus: async () => ({ isPublished: true }),
+    };
+    const service = await openService(source);
+    try {
+      await service.sync();
+      const db = await service.realm();
+      const settings = await db
+        .objects<{ id: string; syncTimestampText: string }>('UserSettingsEntity')
+        .first();
+      const stamp = settings!.syncTimestampText;
+      // A later pull stopped at its second page, and the server has since dropped that cursor;
+      // meanwhile a day change went and another came.
+      await db.write((tx) => tx.update('UserSettingsEntity', settings!.id, { syncIndex: SYNC_PAGE_SIZE }));
+      deleteSynced(ctx.resources, 'RoutineDayChange', userId, 'd3');
+      versions.delete('d3');
+      putDayChange('d-new');
+      requests.length = 0;
+      await service.sync();
+      expect(requests.slice(0, 3)).toEqual([
+        [SYNC_PAGE_SIZE, stamp],
+        [0, null],
+        [SYNC_PAGE_SIZE, null],
+      ]);
+      const stored = await (
+        await service.realm()
+      )
+        .objects<{ id: string; version: number }>('RoutineDayChangeEntity')
+        .toArray();
+      expect(new Map(stored.map((r) => [r.id, r.version] as const).sort())).toEqual(
+        new Map([...versions].sort()),
+      );
+      const after = await (
+        await service.realm()
+      )
+        .objects<{ syncIndex: number | null }>('UserSettingsEntity')
+        .first();
+      expect(after!.syncIndex).toBeNull();
+    } finally {
+      await service.close();
+    }
+  }, 60_000);
 });
 
 describe('a translatable pull from the local server while the dictionaries change', () => {

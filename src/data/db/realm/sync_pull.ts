@@ -10,7 +10,7 @@ import { DateTime } from '@/core/utils/dates';
 import type { ObjectDb, WriteHandle } from '@/data/db/objectdb';
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { EntitySyncModel } from '@/data/models/products/entity_sync_model';
-import type { SyncPageJson } from '@/data/repositories/sync/database_sync_repository';
+import { type SyncPageJson, SyncCursorGone } from '@/data/repositories/sync/database_sync_repository';
 
 import { type PullResult, type SkippedSyncItem, SyncType } from '../common/i_database_service';
 import type { EntityTransaction, RowInput } from './entities/entity_rows';
@@ -72,14 +72,33 @@ export async function pullPages(ctx: PullContext, start: PullStart): Promise<Pul
   let hasMore = true;
   let clearedOnce = false;
   let resumeStamp: string | null = startStamp;
+  // What the pull asks changes after (none once it starts again as a full pull).
+  let baseStamp: string | null = startStamp;
   // The first page of this run with items that could not be read: the stored index stays at
   // it, so that a run that stops before the end and is taken up again asks for them again.
   let heldIndex: number | null = null;
   // The next page is asked for while this one is written (its index is known once this page is
   // read); a failure of that request reaches the loop when it takes the page.
   let nextPage: Promise<SyncPageJson> | null = start.firstPage;
+  let restarted = false;
   while (hasMore) {
-    const page = await (nextPage ?? ctx.source.getDataToSync(index, timestamp));
+    let page: SyncPageJson;
+    try {
+      page = await (nextPage ?? ctx.source.getDataToSync(index, timestamp));
+    } catch (error) {
+      if (!(error instanceof SyncCursorGone) || restarted) throw error;
+      // The server no longer knows where this pull stood: it starts again as a full pull,
+      // which hands out every stored entity and deletion.
+      Log.warning(TAG, `${error.message} A full pull starts at index 0.`);
+      restarted = true;
+      index = 0;
+      timestamp = null;
+      baseStamp = null;
+      resumeStamp = null;
+      heldIndex = null;
+      nextPage = null;
+      continue;
+    }
     nextPage = null;
     db = await ctx.realm();
     if (index === 0) {
@@ -106,7 +125,7 @@ export async function pullPages(ctx: PullContext, start: PullStart): Promise<Pul
     const { prepare, applyPrepared } = await ctx.apply;
     const prepared = prepare(ctx.target, items, pageSkipped);
     if (!hasMore) {
-      resumeStamp = heldBackStamp(page.timestamp, clearPending ? null : startStamp, [
+      resumeStamp = heldBackStamp(page.timestamp, clearPending ? null : baseStamp, [
         ...skipped,
         ...pageSkipped,
       ]);

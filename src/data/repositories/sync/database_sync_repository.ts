@@ -1,4 +1,5 @@
 import type { Http } from '@/core/system/http/http';
+import { HttpError } from '@/core/system/http/http_types';
 import { Repository } from '@/core/system/repository/repository';
 
 /** Items per page of the pull synchronisation. */
@@ -41,6 +42,30 @@ export function readSyncPage(body: unknown): SyncPageJson {
   };
 }
 
+/** The error code of a page asked for at an index the server no longer knows. */
+const SYNC_CURSOR_GONE = 'SyncCursorGone';
+
+/**
+ * The server no longer knows where the pull stood (its cursor for that index expired, or
+ * belonged to another sign-in): the pull starts again from index 0 without a timestamp.
+ */
+export class SyncCursorGone extends Error {
+  constructor(readonly index: number) {
+    super(`The server holds no cursor at index ${index} of the pull.`);
+    this.name = 'SyncCursorGone';
+  }
+}
+
+/** Whether a failed page request is the server's answer that the pull's cursor is gone. */
+function isCursorGone(error: unknown): boolean {
+  if (!(error instanceof HttpError) || error.statusCode !== 410) return false;
+  try {
+    return error.errorBody.errorCodes.includes(SYNC_CURSOR_GONE);
+  } catch {
+    return false;
+  }
+}
+
 /** The server side of the pull synchronisation. */
 export class DatabaseSyncRepository extends Repository {
   static readonly typeName = 'DatabaseSyncRepository';
@@ -52,12 +77,22 @@ export class DatabaseSyncRepository extends Repository {
     super(http);
   }
 
-  /** The page of changes after the sync point (no timestamp: everything). */
+  /**
+   * The page of changes after the sync point (no timestamp: everything); raises
+   * `SyncCursorGone` when the server no longer knows the index.
+   */
   async getDataToSync(index: number, timestamp: string | null): Promise<SyncPageJson> {
-    const answer = await this.http.get(this.basePath, {
-      queryParameters: { timestamp, index, size: SYNC_PAGE_SIZE },
-    });
-    return readSyncPage(answer.data);
+    try {
+      const answer = await this.http.get(this.basePath, {
+        queryParameters: { timestamp, index, size: SYNC_PAGE_SIZE },
+        // The pull answers a lost cursor itself: it starts again from 0, and tells nobody.
+        options: { quietStatuses: [410] },
+      });
+      return readSyncPage(answer.data);
+    } catch (error) {
+      if (index > 0 && isCursorGone(error)) throw new SyncCursorGone(index);
+      throw error;
+    }
   }
 
   /** A page of the language-dependent dictionaries. */

@@ -1,29 +1,32 @@
 /**
- * A thread of `CommunityReadPool`: answers community reads from a read-only connection of its
- * own, each in one transaction (one state of the database, however the writes go meanwhile).
+ * A thread of `ReadPool`: builds reads from a read-only connection of its own, each in one
+ * transaction (one state of the database, however the writes go meanwhile).
  */
 import { parentPort, workerData } from 'node:worker_threads';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import { ApiError } from '../http/api_error';
 import { UserStore } from '../identity/user_store';
+import { JournalTextCipher } from '../journal/journal_text_cipher';
 import { ResourceStore } from '../store/resource_store';
-import { readCommunity } from './community_post_routes';
-import type { ReadJob, ReadOutcome } from './community_read_pool';
+import { ApiError } from './api_error';
+import type { ReadJob, ReadOutcome } from './read_pool';
+import { runReadTask } from './read_tasks';
 
-const { file } = workerData as { file: string };
+const { file, journalTextKey } = workerData as { file: string; journalTextKey: string };
 const db = new BetterSqlite3(file, { readonly: true, fileMustExist: true });
 db.pragma('busy_timeout = 5000');
-const ctx = { db, resources: new ResourceStore(db), users: new UserStore(db) };
+const ctx = {
+  db,
+  resources: new ResourceStore(db),
+  users: new UserStore(db),
+  cipher: new JournalTextCipher(journalTextKey),
+};
 
 parentPort!.on('message', (job: ReadJob) => {
   let outcome: ReadOutcome;
   try {
-    const text = db.transaction(() =>
-      JSON.stringify(readCommunity(ctx, job.user, job.origin, job.language, job.read)),
-    )();
-    outcome = { id: job.id, text };
+    outcome = { id: job.id, result: db.transaction(() => runReadTask(ctx, job.task))() };
   } catch (error) {
     outcome =
       error instanceof ApiError
