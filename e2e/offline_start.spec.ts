@@ -101,6 +101,24 @@ test('after one online visit the app starts offline, keeps a check-off and uploa
   expect(cached.filter((path) => /^\/(api|connect|file)\//.test(path))).toEqual([]);
 });
 
+test('a first visit that goes offline draws the onboarding and says at once that the connection is needed', async ({
+  page,
+  context,
+}) => {
+  test.slow();
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: "Let's do it!" })).toBeVisible({ timeout: 30_000 });
+  await workerActive(page);
+  expect(await cachedAddresses(page)).toContain('/assets/animations/loading.json');
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole('button', { name: "Let's do it!" }).click();
+  // Well before the loading's retries end (and its failure view shows).
+  await expect(page.getByText('Check your internet connection.')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Could not load data.')).toHaveCount(0);
+});
+
 test('the app can be installed: Chromium finds no installability error once the worker runs', async ({
   browserName,
 }, info) => {
