@@ -58,4 +58,13 @@ describe('data sync indicator', () => {
     expect(retried).toBe(1);
     expect(OverlayService.entries.size).toBe(0);
   });
+
+  it('does not retry for a pill that went another way (the home that showed it is gone)', () => {
+    renderInTheme(<TopOverlayHost />);
+    let retried = 0;
+    act(() => showSyncFailed(() => retried++, true));
+    act(() => OverlayService.hideTopSnackBar(SYNC_FAILED_ID));
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(retried).toBe(0);
+  });
 });

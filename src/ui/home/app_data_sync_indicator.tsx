@@ -91,9 +91,14 @@ export function showSyncFailed(retry: () => void, offline = false): void {
       OverlayService.hideTopSnackBar(SYNC_FAILED_ID);
       retry();
     };
-    window.addEventListener('online', onRetry);
+    // Only while the pill shows (the home that showed it may have gone since).
+    const onOnline = () => {
+      if (OverlayService.entries.has(SYNC_FAILED_ID)) onRetry();
+      else stopWaitingForConnection?.();
+    };
+    window.addEventListener('online', onOnline);
     stopWaitingForConnection = () => {
-      window.removeEventListener('online', onRetry);
+      window.removeEventListener('online', onOnline);
       stopWaitingForConnection = null;
     };
     OverlayService.showTopSnackBar(<AppDataSyncFailedIndicator onRetry={onRetry} offline={offline} />, {
