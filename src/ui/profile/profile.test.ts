@@ -321,6 +321,14 @@ describe('the profile editor', () => {
     expect(saved.map((p) => [p.userName, p.yearOfBirth, p.aboutMe])).toEqual([['mira', 1991, 'hello']]);
   });
 
+  it('given a profile that was not stored yet, fills the form from the stored one', async () => {
+    const { bloc, control } = editSetup(undefined, undefined, async () => opened);
+    bloc.add(new ProfileEdit_InitFormEvent(new ProfileModel({ isMyProfile: true })));
+    await bloc.whenIdle();
+    expect(control(C.userName).value).toBe('mira');
+    expect(control(C.country).value).toBe('Denmark');
+  });
+
   it.each([
     ['not stored yet', async () => new ProfileModel({})],
     [

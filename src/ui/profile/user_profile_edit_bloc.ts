@@ -197,9 +197,10 @@ export class UserProfileEditState extends ValueState<UserProfileEditState> {
 abstract class ProfileEditEvent extends AppBlocEvent<UserProfileEditState, UserProfileEditBloc> {}
 
 /**
- * Fills the form from the profile given, or (opened by its address) from the stored profile. A
- * stored profile that cannot be read, or is not there yet, leaves the form unfilled and the page
- * failed: nothing the editor did not load can be saved over the account's.
+ * Fills the form from the profile given, or (opened by its address, or given one that was not
+ * stored yet when its page showed it) from the stored profile. A stored profile that cannot be
+ * read, or is not there yet, leaves the form unfilled and the page failed: nothing the editor did
+ * not load can be saved over the account's.
  */
 export class ProfileEdit_InitFormEvent extends ProfileEditEvent {
   constructor(readonly profile: ProfileModel | null) {
@@ -207,7 +208,7 @@ export class ProfileEdit_InitFormEvent extends ProfileEditEvent {
   }
 
   async handle(): Promise<void> {
-    let profile = this.profile;
+    let profile = this.profile?.id ? this.profile : null;
     if (profile === null) {
       this.emit(this.state.copyWith({ page: this.state.page.copyWith({ type: 'loading' }) }));
       try {
