@@ -201,6 +201,12 @@ function rxjsOwnTslib(): Plugin {
   };
 }
 
+/**
+ * No table of the plugins' times after each build (the app's and each worker's): `npm start`
+ * prints only what a person needs; the build's speed is measured on purpose where it matters.
+ */
+const QUIET_BUILD_CHECKS = { bundlerTimings: false };
+
 export default defineConfig(({ command, mode }) => {
   const bench = mode === BENCH_MODE;
   const harness = mode === HARNESS_MODE || bench;
@@ -273,7 +279,7 @@ export default defineConfig(({ command, mode }) => {
     // Drawn in Node with the page's own modules: every package goes through the aliases above
     // (Preact for React) rather than being loaded from node_modules as it is.
     ...(drawing ? { ssr: { noExternal: true } } : {}),
-    worker: { format: 'es' },
+    worker: { format: 'es', rolldownOptions: { checks: QUIET_BUILD_CHECKS } },
     build: {
       outDir: bench ? BENCH_OUT_DIR : harness ? HARNESS_OUT_DIR : 'dist',
       // The harness build has no public files of its own.
@@ -285,6 +291,7 @@ export default defineConfig(({ command, mode }) => {
       modulePreload: { polyfill: false },
       rolldownOptions: {
         ...(input === undefined ? {} : { input }),
+        checks: QUIET_BUILD_CHECKS,
         treeshake: {
           // Emotion's build imports this package bare, without using it; the package only defines a
           // function, so such an import need not run it (nor the copy of react-is it requires).

@@ -70,6 +70,10 @@ test('after one online visit the app starts offline, keeps a check-off and uploa
   await page.goto('/my-shelf-profile/routines');
   await expect(page.getByRole('button', { name: 'Daily glow' }).first()).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('app_reload.view')).toHaveCount(0);
+  // The pill takes its own room above the page: the page's header lies below it.
+  const pill = (await page.getByTestId('sync.offline').boundingBox())!;
+  const header = (await page.locator('header').first().boundingBox())!;
+  expect(pill.y + pill.height).toBeLessThanOrEqual(header.y);
   expect(scripts.length).toBeGreaterThan(0);
   expect(scripts.filter((script) => !script.fromWorker)).toEqual([]);
   await page.goto('/home');
@@ -78,7 +82,10 @@ test('after one online visit the app starts offline, keeps a check-off and uploa
   await expect(step(page, 0)).toHaveAttribute('aria-checked', 'true');
   expect(uploads).toEqual([]);
 
+  await expect(page.getByTestId('sync.offline')).toBeVisible();
   await context.setOffline(false);
+  // The connection back is the retry: the pill goes within a few seconds.
+  await expect(page.getByTestId('sync.offline')).toHaveCount(0, { timeout: 5_000 });
   await expect.poll(() => uploads.length, { timeout: 30_000 }).toBe(1);
   // Once up, it stays up: a reload online neither sends it again nor loses it.
   await page.reload();
@@ -92,6 +99,24 @@ test('after one online visit the app starts offline, keeps a check-off and uploa
   expect(cached).toContain('/config/app_config.prod.json');
   expect(cached.some((path) => path.endsWith('.wasm'))).toBe(true);
   expect(cached.filter((path) => /^\/(api|connect|file)\//.test(path))).toEqual([]);
+});
+
+test('a first visit that goes offline draws the onboarding and says at once that the connection is needed', async ({
+  page,
+  context,
+}) => {
+  test.slow();
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: "Let's do it!" })).toBeVisible({ timeout: 30_000 });
+  await workerActive(page);
+  expect(await cachedAddresses(page)).toContain('/assets/animations/loading.json');
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole('button', { name: "Let's do it!" }).click();
+  // Well before the loading's retries end (and its failure view shows).
+  await expect(page.getByText('Check your internet connection.')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Could not load data.')).toHaveCount(0);
 });
 
 test('the app can be installed: Chromium finds no installability error once the worker runs', async ({

@@ -161,10 +161,13 @@ test('the first question closes the quiz without a result; the preview alone ask
 
   await page.getByRole('button', { name: 'I know my skin type' }).click();
   await expect(heading(page, /concluded/)).toBeVisible();
-  await expect(quiz(page).getByText('Required field')).toBeVisible();
+  // Nothing was answered yet: the skin type is marked required only once Continue is refused.
+  await expect(quiz(page).getByText('Not set').first()).toBeVisible();
+  await expect(quiz(page).getByText('Required field')).toHaveCount(0);
   await quiz(page).getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Form is not valid. Please review and correct.')).toBeVisible();
   await expect(heading(page, /concluded/)).toBeVisible();
+  await expect(quiz(page).getByText('Required field')).toBeVisible();
 
   await quiz(page).getByRole('button', { name: 'Retake Skin Quiz' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();

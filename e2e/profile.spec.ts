@@ -80,6 +80,35 @@ test('own profile: private data marked, the editor refuses a taken name, saves t
   await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
 });
 
+test('own profile: the editor opened by its address, and reloaded, shows and saves the stored profile', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const account = await freshFixtureAccount(request, 'products');
+  await signInWithEmail(page, account);
+  await page.goto('/my-shelf-profile/my-profile');
+  await expect(page.getByTestId('profile.userName')).toHaveText(/^@fx_/, { timeout: 30_000 });
+  const userName = (await page.getByTestId('profile.userName').textContent())!.trim().slice(1);
+  const field = (id: string) => page.getByTestId(id).getByRole('textbox');
+  for (const open of [() => page.goto('/my-shelf-profile/my-profile/edit'), () => page.reload()]) {
+    await open();
+    await expect(field('profileEdit.userName')).toHaveValue(userName, { timeout: 30_000 });
+    await expect(page.getByText('United Kingdom')).toBeVisible();
+    await expect(page.getByTestId('profileEdit.skinSummary')).not.toContainText('No skin data');
+  }
+  await field('profileEdit.aboutMe').fill('Opened by its address.');
+  // The fixture has no birth year, which the editor asks for.
+  const years = page.getByRole('listbox', { name: /birth year/ });
+  await years.focus();
+  await years.press('ArrowDown');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page).not.toHaveURL(/\/edit$/);
+  await page.goto('/my-shelf-profile/my-profile');
+  await expect(page.getByText('Opened by its address.')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('profile.userName')).toContainText(`@${userName}`);
+});
+
 test('another user shows only what is public; one that shares nothing says so', async ({
   page,
   request,

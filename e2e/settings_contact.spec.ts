@@ -17,14 +17,19 @@ test('contact: a message with an attachment is sent and the form cleared but for
   const email = page.getByTestId('contact.email').getByRole('textbox');
   await email.fill(account.email);
 
-  // Without a subject and a message nothing is sent.
+  // Without a subject nothing is sent, and the subject says what is missing.
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/contact') && r.method() === 'POST') posts.push(r.url());
+  });
+  await page.getByTestId('contact.message').getByRole('textbox').fill('Where do I find the batch number?');
   await page.getByTestId('contact.send').click();
-  await expect(page.getByText('Required field').first()).toBeVisible();
+  await expect(page.getByTestId('contact.form').getByRole('alert')).toHaveText('Required field');
+  expect(posts).toHaveLength(0);
 
   await page.getByRole('button', { name: /Subject/ }).click();
   await page.getByText('Other', { exact: true }).click();
   await page.getByTestId('contact.customSubject').getByRole('textbox').fill('Packaging question');
-  await page.getByTestId('contact.message').getByRole('textbox').fill('Where do I find the batch number?');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('contact.attach').click();
   await (

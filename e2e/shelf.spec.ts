@@ -188,7 +188,11 @@ test('a list made from the lists card is counted; my lists searches, pages and d
 
   await card(page, 'lists').getByRole('button', { name: 'Create new Product List' }).click();
   const field = page.getByRole('dialog').getByRole('textbox');
-  await field.fill('Weekend bag');
+  // A name of blanks is refused in the dialog; a name is kept without its blanks around it.
+  await field.fill('   ');
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog').getByText('Required field')).toBeVisible();
+  await field.fill('  Weekend bag ');
   const created = page.waitForResponse(
     (r) => r.url().endsWith('/api/v2/ProductList') && r.request().method() === 'POST' && r.ok(),
   );

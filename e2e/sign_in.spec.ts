@@ -6,8 +6,8 @@ import { openSignIn } from './helpers/sign_in';
 const DEMO_EMAIL = 'demo@velmora.app';
 const DEMO_PASSWORD = process.env.VELMORA_DEMO_PASSWORD ?? 'velmora-demo';
 
-async function signIn(page: Page, password: string): Promise<void> {
-  await page.getByLabel('E-mail / Username').fill(DEMO_EMAIL);
+async function signIn(page: Page, password: string, login = DEMO_EMAIL): Promise<void> {
+  await page.getByLabel('E-mail / Username').fill(login);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
@@ -52,6 +52,12 @@ test('the demo account signs in, lands on the home tabs and stays signed in afte
   await page.goto('/no-such-page');
   await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
   await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('the demo account signs in by its user name, in any letter case', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, DEMO_PASSWORD, 'Velmora_Demo');
   await expect(page).toHaveURL(/\/home$/);
 });
 

@@ -51,6 +51,11 @@ const BUILD_FILES = [
   'assets/objectdb_worker-Mn34Op56.js',
   'assets/sqlite3-Qr78St90.wasm',
   'assets/sqlite3-Qr78St90.wasm.br',
+  'assets/animations/loading.json',
+  'assets/animations/loading.json.br',
+  'assets/raleway-latin-700-normal-BVpQLp0x.woff2',
+  'assets/raleway-latin-700-normal-JVwBSLev.woff',
+  'assets/ocr/eng.traineddata',
 ];
 
 let folder = '';
@@ -77,7 +82,7 @@ beforeAll(async () => {
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 describe("the service worker's routing table", () => {
-  it('precaches the page, every script, the WASM, icons and manifest, and the configuration under its own address', () => {
+  it('precaches the page, every script, the WASM, animations, fonts, icons and manifest, and the configuration under its own address', () => {
     expect([...precached].sort()).toEqual(
       [
         'index.html',
@@ -90,6 +95,8 @@ describe("the service worker's routing table", () => {
         'assets/messages_de-Ij90Kl12.js',
         'assets/objectdb_worker-Mn34Op56.js',
         'assets/sqlite3-Qr78St90.wasm',
+        'assets/animations/loading.json',
+        'assets/raleway-latin-700-normal-BVpQLp0x.woff2',
       ].sort(),
     );
   });

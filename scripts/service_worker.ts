@@ -5,7 +5,8 @@
  *
  * - Precached: the page, every built script (the chunks fetched on demand too, so that a screen
  *   first opened offline still loads), the database worker, the SQLite WASM, the text
- *   catalogues (scripts of their own), the icons and the manifest.
+ *   catalogues (scripts of their own), the animations and fonts the onboarding draws, the icons
+ *   and the manifest.
  * - The configuration asset: the last answer kept from the network at once, and a new answer
  *   asked for meanwhile and kept for the next start (a start does not wait on the network for
  *   it, which on a phone's network is a round trip or more, up to a timeout on a network that
@@ -44,7 +45,8 @@ const PRECACHED = [
   'index.html',
   'manifest.webmanifest',
   'config/app_config.prod.json',
-  '**/*.{js,mjs,css,wasm,png,svg,ico}',
+  '**/*.{js,mjs,css,wasm,png,svg,ico,woff2}',
+  'assets/animations/*.json',
 ];
 const NOT_PRECACHED = [
   '**/*.br',

@@ -32,6 +32,36 @@ describe('the feedback forms', () => {
     expect((await settings('abc')).statusCode).toBe(400);
   });
 
+  it("speaks the app's language: the header, and the page's question, button and thanks", async () => {
+    server = await startTestServer();
+    const me = await account();
+    const settings = await server.app.inject({
+      url: '/api/contact/feedback-settings?type=100',
+      headers: { ...bearer(me.token), 'x-vlm-language-code': 'de_DE' },
+    });
+    expect(settings.json().header).toBe('Feedback geben');
+    const address = new URL(String(settings.json().url).replace('userId_placeholder', me.id));
+    expect(address.searchParams.get('lang')).toBe('de');
+    const shown = await server.app.inject({ url: `${address.pathname}${address.search}` });
+    expect(shown.body).toContain('<html lang="de">');
+    expect(shown.body).toContain('Was gefällt Ihnen an der App');
+    expect(shown.body).toContain('>Senden</button>');
+    expect(shown.body).not.toContain('>Send</button>');
+    const action = /action="([^"]+)"/.exec(shown.body)![1];
+    const sent = await server.app.inject({
+      method: 'POST',
+      url: action,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `message=Mehr%20dunkler%20Modus&u=${me.id}`,
+    });
+    expect(sent.statusCode).toBe(200);
+    expect(sent.body).toContain('Vielen Dank für Ihr Feedback!');
+    // An unknown language, on either side, is English.
+    expect((await server.app.inject({ url: `/forms/feedback/100?lang=xx` })).body).toContain(
+      '>Send</button>',
+    );
+  });
+
   it('serves a page the app may frame, and takes an answer only for the user it was opened for', async () => {
     server = await startTestServer();
     const me = await account();

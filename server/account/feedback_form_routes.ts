@@ -1,6 +1,8 @@
 import fastifyFormbody from '@fastify/formbody';
 
+import { isTranslated, type TextLanguage } from '../catalogue/text_languages';
 import { ApiError } from '../http/api_error';
+import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 
@@ -10,20 +12,147 @@ export const FEEDBACK_FORM_ANSWER = 'FeedbackFormAnswer';
 /** Where the forms are served; a form is framed by the app, so it is a page of the same origin. */
 export const FEEDBACK_FORM_PATH = '/forms/feedback/';
 
+interface FormTexts {
+  header: string;
+  question: string;
+  success: string;
+}
+
 /** The feedback forms of our own, by type: 100 general feedback, 101 a call scheduled. */
-export const FEEDBACK_FORMS: Readonly<Record<number, { header: string; question: string; success: string }>> =
-  {
-    100: {
-      header: 'Share feedback',
-      question: 'What do you like about the app, and what should we make better?',
-      success: 'Thank you for your feedback!',
+export const FEEDBACK_FORMS: Readonly<Record<number, FormTexts>> = {
+  100: {
+    header: 'Share feedback',
+    question: 'What do you like about the app, and what should we make better?',
+    success: 'Thank you for your feedback!',
+  },
+  101: {
+    header: 'Schedule a call',
+    question: 'When would a short call with our team suit you? Tell us a day and a time.',
+    success: 'Thank you! We will get in touch.',
+  },
+};
+
+/** The forms' texts in the languages other than English, by type. */
+const FEEDBACK_FORM_TRANSLATIONS: Readonly<Record<number, Readonly<Record<TextLanguage, FormTexts>>>> = {
+  100: {
+    de: {
+      header: 'Feedback geben',
+      question: 'Was gefällt Ihnen an der App, und was sollten wir besser machen?',
+      success: 'Vielen Dank für Ihr Feedback!',
     },
-    101: {
-      header: 'Schedule a call',
-      question: 'When would a short call with our team suit you? Tell us a day and a time.',
-      success: 'Thank you! We will get in touch.',
+    es: {
+      header: 'Compartir opinión',
+      question: '¿Qué te gusta de la app y qué deberíamos mejorar?',
+      success: '¡Gracias por tu opinión!',
     },
-  };
+    fr: {
+      header: 'Donner votre avis',
+      question: "Qu'aimez-vous dans l'application, et que devrions-nous améliorer ?",
+      success: 'Merci pour votre avis !',
+    },
+    id: {
+      header: 'Bagikan masukan',
+      question: 'Apa yang Anda sukai dari aplikasi ini, dan apa yang perlu kami perbaiki?',
+      success: 'Terima kasih atas masukan Anda!',
+    },
+    it: {
+      header: 'Condividi un feedback',
+      question: "Cosa ti piace dell'app e cosa dovremmo migliorare?",
+      success: 'Grazie per il tuo feedback!',
+    },
+    pl: {
+      header: 'Podziel się opinią',
+      question: 'Co podoba Ci się w aplikacji, a co powinniśmy poprawić?',
+      success: 'Dziękujemy za opinię!',
+    },
+    pt: {
+      header: 'Compartilhar opinião',
+      question: 'O que você gosta no aplicativo e o que devemos melhorar?',
+      success: 'Obrigado pela sua opinião!',
+    },
+    uk: {
+      header: 'Поділитися відгуком',
+      question: 'Що вам подобається в застосунку і що нам варто покращити?',
+      success: 'Дякуємо за ваш відгук!',
+    },
+  },
+  101: {
+    de: {
+      header: 'Anruf vereinbaren',
+      question:
+        'Wann passt Ihnen ein kurzes Gespräch mit unserem Team? Nennen Sie uns einen Tag und eine Uhrzeit.',
+      success: 'Vielen Dank! Wir melden uns bei Ihnen.',
+    },
+    es: {
+      header: 'Programar una llamada',
+      question: '¿Cuándo te vendría bien una breve llamada con nuestro equipo? Dinos un día y una hora.',
+      success: '¡Gracias! Nos pondremos en contacto contigo.',
+    },
+    fr: {
+      header: 'Planifier un appel',
+      question:
+        'Quand un court appel avec notre équipe vous conviendrait-il ? Indiquez-nous un jour et une heure.',
+      success: 'Merci ! Nous vous contacterons.',
+    },
+    id: {
+      header: 'Jadwalkan panggilan',
+      question: 'Kapan panggilan singkat dengan tim kami cocok untuk Anda? Beri tahu kami hari dan jamnya.',
+      success: 'Terima kasih! Kami akan menghubungi Anda.',
+    },
+    it: {
+      header: 'Fissa una chiamata',
+      question:
+        'Quando ti andrebbe bene una breve chiamata con il nostro team? Indicaci un giorno e un orario.',
+      success: 'Grazie! Ti contatteremo.',
+    },
+    pl: {
+      header: 'Umów rozmowę',
+      question: 'Kiedy pasuje Ci krótka rozmowa z naszym zespołem? Podaj dzień i godzinę.',
+      success: 'Dziękujemy! Skontaktujemy się z Tobą.',
+    },
+    pt: {
+      header: 'Agendar uma ligação',
+      question:
+        'Quando seria bom para você uma breve ligação com a nossa equipe? Diga-nos um dia e um horário.',
+      success: 'Obrigado! Entraremos em contato.',
+    },
+    uk: {
+      header: 'Запланувати дзвінок',
+      question: 'Коли вам зручно коротко поговорити з нашою командою? Вкажіть день і час.',
+      success: 'Дякуємо! Ми зв’яжемося з вами.',
+    },
+  },
+};
+
+/** The form's button. */
+const SEND: Readonly<Record<TextLanguage | 'en', string>> = {
+  en: 'Send',
+  de: 'Senden',
+  es: 'Enviar',
+  fr: 'Envoyer',
+  id: 'Kirim',
+  it: 'Invia',
+  pl: 'Wyślij',
+  pt: 'Enviar',
+  uk: 'Надіслати',
+};
+
+/** The form of the type in the language ("en" or one of the translated ones); undefined for no form. */
+function formIn(
+  type: number,
+  language: string,
+): (FormTexts & { send: string; language: string }) | undefined {
+  const english = FEEDBACK_FORMS[type];
+  if (english === undefined) return undefined;
+  if (!isTranslated(language)) return { ...english, send: SEND.en, language: 'en' };
+  return { ...(FEEDBACK_FORM_TRANSLATIONS[type]?.[language] ?? english), send: SEND[language], language };
+}
+
+/** The language a form page was opened in: its address's "lang", else English. */
+function pageLanguage(query: unknown): string {
+  const raw = (query as { lang?: unknown } | null)?.lang;
+  return typeof raw === 'string' && isTranslated(raw) ? raw : 'en';
+}
 
 const MAX_MESSAGE = 2000;
 const USER_ID = /^[0-9A-Za-z-]{1,64}$/;
@@ -33,8 +162,8 @@ function escapeHtml(text: string): string {
 }
 
 /** A page of the form: only inline styles, no script, framed only by the app's own pages. */
-function page(title: string, body: string): string {
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8">
+function page(title: string, body: string, language: string): string {
+  return `<!doctype html><html lang="${escapeHtml(language)}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
 <style>body{font-family:sans-serif;margin:16px;color:#222;background:#f6f6f6}
 textarea{width:100%;box-sizing:border-box;min-height:140px;font:inherit;padding:8px}
@@ -53,12 +182,14 @@ export const feedbackFormRoutes = defineRouteFamily('feedback forms', async (app
     const raw = (req.query as { type?: unknown }).type;
     const type = typeof raw === 'string' && /^\d{1,6}$/.test(raw) ? Number(raw) : NaN;
     if (Number.isNaN(type)) throw ApiError.badRequest('The query must name the form "type" as a number.');
-    const form = FEEDBACK_FORMS[type];
+    // The form speaks the app's language; its page learns it from its address.
+    const form = formIn(type, requestLanguage(req.headers));
     // A type without a form: an empty answer.
     if (form === undefined) return {};
     const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
+    const lang = form.language === 'en' ? '' : `&lang=${form.language}`;
     return {
-      url: `${origin}${FEEDBACK_FORM_PATH}${type}?u=userId_placeholder`,
+      url: `${origin}${FEEDBACK_FORM_PATH}${type}?u=userId_placeholder${lang}`,
       stylingScript: null,
       closeWindowScript: null,
       header: form.header,
@@ -67,10 +198,11 @@ export const feedbackFormRoutes = defineRouteFamily('feedback forms', async (app
   });
 
   app.get(`${FEEDBACK_FORM_PATH}:type`, async (req, reply) => {
-    const form = FEEDBACK_FORMS[Number((req.params as { type: string }).type)];
+    const form = formIn(Number((req.params as { type: string }).type), pageLanguage(req.query));
     if (form === undefined) throw ApiError.notFound();
     const user = String((req.query as { u?: unknown }).u ?? '');
-    const action = `${FEEDBACK_FORM_PATH}${(req.params as { type: string }).type}`;
+    const lang = form.language === 'en' ? '' : `?lang=${form.language}`;
+    const action = `${FEEDBACK_FORM_PATH}${(req.params as { type: string }).type}${lang}`;
     return reply
       .type('text/html; charset=utf-8')
       .header('Content-Security-Policy', FORM_POLICY)
@@ -82,14 +214,15 @@ export const feedbackFormRoutes = defineRouteFamily('feedback forms', async (app
 <label for="message">${escapeHtml(form.question)}</label>
 <textarea id="message" name="message" maxlength="${MAX_MESSAGE}" required></textarea>
 <input type="hidden" name="u" value="${escapeHtml(USER_ID.test(user) ? user : '')}">
-<button type="submit">Send</button></form>`,
+<button type="submit">${escapeHtml(form.send)}</button></form>`,
+          form.language,
         ),
       );
   });
 
   app.post(`${FEEDBACK_FORM_PATH}:type`, async (req, reply) => {
     const type = Number((req.params as { type: string }).type);
-    const form = FEEDBACK_FORMS[type];
+    const form = formIn(type, pageLanguage(req.query));
     if (form === undefined) throw ApiError.notFound();
     const body = (req.body ?? {}) as { message?: unknown; u?: unknown };
     const message = typeof body.message === 'string' ? body.message.trim() : '';
@@ -107,6 +240,6 @@ export const feedbackFormRoutes = defineRouteFamily('feedback forms', async (app
       .type('text/html; charset=utf-8')
       .header('Content-Security-Policy', FORM_POLICY)
       .header('X-Frame-Options', 'SAMEORIGIN')
-      .send(page(form.header, `<p role="status">${escapeHtml(form.success)}</p>`));
+      .send(page(form.header, `<p role="status">${escapeHtml(form.success)}</p>`, form.language));
   });
 });

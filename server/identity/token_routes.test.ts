@@ -51,6 +51,34 @@ describe('password grant', () => {
     },
   );
 
+  it.each([
+    ['the user name', DEMO_USER.profile.userName],
+    ['the user name in other letter case, with blanks', ` ${DEMO_USER.profile.userName.toUpperCase()} `],
+  ])('signs the account in by %s', async (_case, login) => {
+    const res = await server.signIn(login, DEMO_PASSWORD);
+    expect(res.statusCode).toBe(200);
+    expect(res.json().user_id).toBe(DEMO_USER.id);
+  });
+
+  it.each([
+    ['the user name with a wrong password', DEMO_USER.profile.userName, 'velmora-demO'],
+    ['an unknown user name', 'nobody_here', DEMO_PASSWORD],
+    ['a user name pattern', 'velmora%', DEMO_PASSWORD],
+  ])('rejects %s as a wrong e-mail or password', async (_case, login, password) => {
+    const res = await server.signIn(login, password);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error_description).toBe('invalid_username_or_password');
+  });
+
+  it('counts failed sign-ins by user name and by e-mail as one account', async () => {
+    await server.close();
+    server = await startTestServer({ VELMORA_SIGN_IN_FREE_FAILURES: '2', VELMORA_LIMIT_WINDOW: '600' });
+    expect((await server.signIn(DEMO_USER.email, 'wrong')).statusCode).toBe(400);
+    expect((await server.signIn(DEMO_USER.profile.userName, 'wrong')).statusCode).toBe(400);
+    expect((await server.signIn(DEMO_USER.email, 'wrong')).statusCode).toBe(400);
+    expect((await server.signIn(DEMO_USER.profile.userName, DEMO_PASSWORD)).statusCode).toBe(429);
+  });
+
   it('rejects a wrong client secret', async () => {
     const res = await server.token({
       grant_type: 'password',

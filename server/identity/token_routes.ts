@@ -6,7 +6,7 @@ import { type LimitExceeded, tooManyAttemptsMessage } from '../http/attempt_limi
 import { defineRouteFamily } from '../http/server_context';
 import { INVALID_CREDENTIALS } from './oauth_model';
 import { SignInGuard } from './sign_in_guard';
-import { emailKey } from './email_address';
+import type { UserStore } from './user_store';
 
 /** The app's client at the token endpoint. */
 export const MOBILE_CLIENT_ID = 'mobile_app';
@@ -79,13 +79,15 @@ function clientCredentials(
 /** The OAuth error of a request refused by the sign-in limits. */
 export const TOO_MANY_REQUESTS = 'too_many_requests';
 
-function usernameOf(req: FastifyRequest): string {
+/** The account a password grant names, by e-mail or user name alike, so both count as one. */
+function accountOf(req: FastifyRequest, users: UserStore): string {
   const username = (req.body as Record<string, unknown> | undefined)?.username;
-  return typeof username === 'string' ? emailKey(username) : '';
+  return typeof username === 'string' ? users.signInKey(username) : '';
 }
 
 /**
- * POST /connect/token: the OAuth 2 token endpoint (form-encoded), password and refresh_token grants.
+ * POST /connect/token: the OAuth 2 token endpoint (form-encoded), password and refresh_token grants;
+ * the password grant's "username" is the account's e-mail address or its user name.
  * Failed password sign-ins are limited per client address, and slow down the next attempt of the
  * same account from the same address (see `SignInGuard`): a refused attempt answers 429 with
  * `Retry-After` without looking at the password, and a successful sign-in does not count.
@@ -129,7 +131,7 @@ export const tokenRoutes = defineRouteFamily('identity token', async (app, ctx) 
     };
     const outcome =
       body.grant_type === 'password'
-        ? await guard.attempt(req.ip, usernameOf(req), run)
+        ? await guard.attempt(req.ip, accountOf(req, ctx.users), run)
         : { refused: null, value: (await run()).value };
     if (outcome.refused !== null) return tooMany(reply, outcome.refused);
     if (outcome.value !== null) {

@@ -215,9 +215,27 @@ export class UserStore {
     this.updateProfileRow.run(JSON.stringify({ ...user.profile, ...changes }), id);
   }
 
-  /** The account with this e-mail and password, or undefined; takes the same time either way. */
-  async checkPassword(email: string, password: string): Promise<UserRecord | undefined> {
-    const row = this.byEmail.get(emailKey(email)) as UserRow | undefined;
+  /**
+   * The account a sign-in names: by its e-mail address, or (a login without "@") by its user
+   * name; both trimmed and compared regardless of letter case.
+   */
+  private rowOfLogin(login: string): UserRow | undefined {
+    const key = emailKey(login);
+    return (key.includes('@') ? this.byEmail.get(key) : this.byUserName.get(key)) as UserRow | undefined;
+  }
+
+  /** The key of the account a sign-in names (its e-mail key), or the login's own key. */
+  signInKey(login: string): string {
+    const row = this.rowOfLogin(login);
+    return row ? emailKey(row.email) : emailKey(login);
+  }
+
+  /**
+   * The account with this e-mail address or user name and this password, or undefined; takes the
+   * same time either way.
+   */
+  async checkPassword(login: string, password: string): Promise<UserRecord | undefined> {
+    const row = this.rowOfLogin(login);
     if (!row || row.password_hash === null) {
       await verifyAgainstNothing(password, this.gate);
       return undefined;

@@ -28,7 +28,12 @@ describe('a page’s question before it is left', () => {
     vi.restoreAllMocks();
   });
 
-  function app(asks: () => boolean, answer: () => boolean, withBackButton: boolean): DataRouter {
+  function app(
+    asks: () => boolean,
+    answer: () => boolean,
+    withBackButton: boolean,
+    backButtonAfterPage = false,
+  ): DataRouter {
     const router = createMemoryRouter(
       [
         { path: '/community', element: <p>feed</p> },
@@ -36,14 +41,37 @@ describe('a page’s question before it is left', () => {
       ],
       { initialEntries: ['/community', '/community/post-editor'], initialIndex: 1 },
     );
-    if (withBackButton) {
+    const install = () => {
       const appRouter = { canPop: () => false, pop: () => {} };
       const target = createAppBackButtonTarget({ router, appRouter, sheets: new BottomSheetService() });
       stop = installAppBackButton(target, router);
-    }
+    };
+    if (withBackButton && !backButtonAfterPage) install();
     render(<RouterProvider router={router} />);
+    // A page's effects run before its frame's: at a deep link the page's guard comes first.
+    if (backButtonAfterPage) install();
     return router;
   }
+
+  it('takes a guard set up before the back button into the back button’s blocker', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    let mayGo = false;
+    const router = app(
+      () => true,
+      () => mayGo,
+      true,
+      true,
+    );
+    await settle();
+    await act(() => router.navigate('/community'));
+    await settle();
+    expect(screen.getByText('editor')).toBeTruthy();
+    mayGo = true;
+    await act(() => router.navigate(-1));
+    await settle();
+    expect(screen.getByText('feed')).toBeTruthy();
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('blocker'))).toEqual([]);
+  });
 
   it.each([true, false])(
     'holds a step while it asks, then lets it go or stays (with the back button’s blocker: %s)',

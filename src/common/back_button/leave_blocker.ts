@@ -32,6 +32,12 @@ export interface SharedRouterBlocker {
 
 const shared = new WeakMap<DataRouter, SharedRouterBlocker>();
 
+/**
+ * Guards that became the router's blocker before a shared one came (a page's effects run before
+ * its frame's, so at a deep link the page's guard is set up first), by key: sharing takes them in.
+ */
+const early = new WeakMap<DataRouter, Map<string, (blocker: SharedRouterBlocker) => void>>();
+
 /** Makes `key` the router's one blocker for the pages' guards; returns the way to stop sharing. */
 export function shareRouterBlocker(
   router: DataRouter,
@@ -63,6 +69,9 @@ export function shareRouterBlocker(
     },
   };
   shared.set(router, blocker);
+  const waiting = early.get(router);
+  early.delete(router);
+  for (const join of waiting?.values() ?? []) join(blocker);
   return { blocker, stop: () => shared.delete(router) };
 }
 
@@ -101,7 +110,17 @@ export function useLeaveBlocker(shouldBlock: BlockerFunction | boolean): Blocker
     const blocker = shared.get(router);
     if (blocker) return blocker.add(key, guard);
     router.getBlocker(key, guard);
-    return () => router.deleteBlocker(key);
+    let remove = () => router.deleteBlocker(key);
+    const waiting = early.get(router) ?? new Map<string, (blocker: SharedRouterBlocker) => void>();
+    early.set(router, waiting);
+    waiting.set(key, (sharedBlocker) => {
+      router.deleteBlocker(key);
+      remove = sharedBlocker.add(key, guard);
+    });
+    return () => {
+      waiting.delete(key);
+      remove();
+    };
   }, [router, key]);
   const blocker = shared.get(router);
   if (!blocker) return state.blockers.get(key) ?? IDLE_BLOCKER;

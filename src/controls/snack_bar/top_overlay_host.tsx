@@ -23,6 +23,7 @@ export function TopOverlayHost(): ReactNode {
       key={entry.serial}
       autohide={entry.autohide}
       offsetStartY={entry.offsetStartY}
+      inFlow={entry.inFlow}
       onTap={entry.onTap}
       onDismissed={entry.onDismissed}
     >

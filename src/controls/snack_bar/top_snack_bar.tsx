@@ -2,6 +2,8 @@
  * A banner that slides in from the top (150 ms). With `autohide` it slides out 5 s after it has
  * fully appeared, on a tap (after `onTap`) or on a swipe upwards, and then calls `onDismissed`
  * once; without it the banner stays until its owner removes it and ignores taps and swipes.
+ * `inFlow` draws it where it is mounted, taking its room above the page, so that it covers no
+ * page's header.
  *
  *   <TopSnackBar autohide onTap={openNotification} onDismissed={() => remove(id)}>{preview}</TopSnackBar>
  */
@@ -18,6 +20,7 @@ export interface TopSnackBarProps {
   /** The starting offset as a fraction of the banner's height (-1: one height above). */
   offsetStartY?: number;
   autohide?: boolean;
+  inFlow?: boolean;
 }
 
 /**
@@ -29,6 +32,13 @@ const frameSx = {
   left: 12,
   right: 12,
   top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+  zIndex: 1400,
+  transition: `transform ${topSnackBarSlideMs}ms linear`,
+} as const;
+const inFlowSx = {
+  position: 'relative',
+  paddingTop: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+  paddingBottom: '4px',
   zIndex: 1400,
   transition: `transform ${topSnackBarSlideMs}ms linear`,
 } as const;
@@ -65,7 +75,7 @@ export function TopSnackBar(props: TopSnackBarProps): ReactNode {
   return (
     <Box
       role="status"
-      sx={frameSx}
+      sx={props.inFlow === true ? inFlowSx : frameSx}
       style={{
         // A banner its owner removes ignores taps: they go to what its view does not cover.
         pointerEvents: autohide ? 'auto' : 'none',

@@ -42,5 +42,29 @@ describe('data sync indicator', () => {
     act(() => fireEvent.click(screen.getByText('Sync now')));
     expect(retried).toBe(1);
     expect(OverlayService.entries.size).toBe(0);
+    // Gone with its button, it no longer waits for the connection.
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(retried).toBe(1);
+  });
+
+  it('goes and retries once when the connection is back, and takes its room above the page', () => {
+    renderInTheme(<TopOverlayHost />);
+    let retried = 0;
+    act(() => showSyncFailed(() => retried++, true));
+    expect(screen.getByTestId('sync.offline').textContent).toContain("You're offline");
+    expect(getComputedStyle(screen.getByRole('status')).position).toBe('relative');
+    act(() => void window.dispatchEvent(new Event('online')));
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(retried).toBe(1);
+    expect(OverlayService.entries.size).toBe(0);
+  });
+
+  it('does not retry for a pill that went another way (the home that showed it is gone)', () => {
+    renderInTheme(<TopOverlayHost />);
+    let retried = 0;
+    act(() => showSyncFailed(() => retried++, true));
+    act(() => OverlayService.hideTopSnackBar(SYNC_FAILED_ID));
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(retried).toBe(0);
   });
 });

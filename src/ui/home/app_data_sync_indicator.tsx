@@ -1,7 +1,8 @@
 /**
  * The pill shown at the top while a data synchronisation runs, and the hook that shows it
  * through `OverlayService` once per synchronisation id until a state of that id that is not
- * syncing arrives; and the pill of a failed synchronisation, with a button that runs it again.
+ * syncing arrives; and the pill of a failed synchronisation, with a button that runs it again
+ * (and runs by itself once the connection is back).
  *
  *   useDataSyncIndicator(databaseService.stateStream);
  *   showSyncFailed(() => bloc.add(new Home_RetrySyncEvent()), isConnectionFailure(error));
@@ -74,20 +75,37 @@ export function AppDataSyncFailedIndicator(props: { onRetry: () => void; offline
   );
 }
 
+/** Stops the shown pill's wait for the connection; none while no pill is shown. */
+let stopWaitingForConnection: (() => void) | null = null;
+
 /**
- * Shows the failed synchronisation's pill (its offline state when `offline`) until its button is
- * pressed, which hides it and retries.
+ * Shows the failed synchronisation's pill (its offline state when `offline`) at the top of the
+ * page, taking its own room there, until its button is pressed or the connection comes back;
+ * either hides it and retries.
  */
 export function showSyncFailed(retry: () => void, offline = false): void {
   try {
+    stopWaitingForConnection?.();
     const onRetry = () => {
+      stopWaitingForConnection?.();
       OverlayService.hideTopSnackBar(SYNC_FAILED_ID);
       retry();
+    };
+    // Only while the pill shows (the home that showed it may have gone since).
+    const onOnline = () => {
+      if (OverlayService.entries.has(SYNC_FAILED_ID)) onRetry();
+      else stopWaitingForConnection?.();
+    };
+    window.addEventListener('online', onOnline);
+    stopWaitingForConnection = () => {
+      window.removeEventListener('online', onOnline);
+      stopWaitingForConnection = null;
     };
     OverlayService.showTopSnackBar(<AppDataSyncFailedIndicator onRetry={onRetry} offline={offline} />, {
       id: SYNC_FAILED_ID,
       offsetStartY: -0.2,
       autohide: false,
+      inFlow: true,
     });
   } catch (error) {
     Log.exception('_AppLayoutState', error);

@@ -22,9 +22,14 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('the suggested routines load', () => {
-  it('asks for the country and the skin profile, keeps the routines fewest steps first, also as JSON in the answers', async () => {
+  it('asks for the country and the skin profile, keeps the routines fewest steps first, then by name, also as JSON in the answers', async () => {
     const { bloc, deps } = testOnboarding({
-      getSuggestedRoutines: async () => [routine('five', 5), routine('two', 2), routine('three', 3)],
+      getSuggestedRoutines: async () => [
+        routine('five', 5),
+        routine('two', 2),
+        routine('three', 3),
+        routine('also three', 3),
+      ],
     });
     bloc.save(
       bloc.state.data.copyWith({
@@ -42,9 +47,11 @@ describe('the suggested routines load', () => {
       dislikedIngredientIds: [],
     });
     expect(bloc.state.suggestedRoutinesLoadState.type).toBe('loaded');
-    expect(bloc.state.suggestedRoutines.map((r) => r.id)).toEqual(['two', 'three', 'five']);
+    // Routines of as many steps come by name, as the start page lists them.
+    const order = ['two', 'also three', 'three', 'five'];
+    expect(bloc.state.suggestedRoutines.map((r) => r.id)).toEqual(order);
     const kept = JSON.parse(bloc.state.data.suggestedRoutines!) as unknown[];
-    expect(kept.map((r) => RoutineModel.fromJson(r).id)).toEqual(['two', 'three', 'five']);
+    expect(kept.map((r) => RoutineModel.fromJson(r).id)).toEqual(order);
     // The answers given meanwhile stay.
     expect(bloc.state.data.country).toBe('Poland');
   });

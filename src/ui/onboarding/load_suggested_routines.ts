@@ -3,6 +3,7 @@
 // account.
 import { Log } from '@/core/log/log';
 import { onboardingConditions } from '@/data/models/onboarding/onboarding_conditions';
+import { inSuggestedOrder } from '@/data/models/routine/suggested_routine_order';
 
 import { LongOnboardingEvent } from './long_onboarding_bloc';
 
@@ -31,7 +32,8 @@ export class LongOnboarding_LoadSuggestedRoutinesEvent extends LongOnboardingEve
         userSkinProperties: skinProperties,
         dislikedIngredientIds: [],
       });
-      const sorted = [...routines].sort((a, b) => a.steps.length - b.steps.length);
+      // Fewest steps first, in the order the start page lists the stored suggestions.
+      const sorted = inSuggestedOrder(routines);
       const answers = this.state.data.copyWith({
         suggestedRoutines: JSON.stringify(sorted.map((r) => r.toJson())),
       });

@@ -201,6 +201,7 @@ describe('UserProfileBloc', () => {
 function editSetup(
   save: (p: ProfileModel) => Promise<void> = async () => {},
   photo: { upload?: (name: string) => Promise<void>; remove?: () => Promise<void> } = {},
+  stored?: () => Promise<ProfileModel>,
 ) {
   const saved: ProfileModel[] = [];
   const checked: string[] = [];
@@ -218,7 +219,7 @@ function editSetup(
         await photo.remove?.();
         storedPhoto = null;
       },
-      loadLocalProfile: async () => profile({ profilePhotoUrl: storedPhoto }),
+      loadLocalProfile: stored ?? (async () => profile({ profilePhotoUrl: storedPhoto })),
     },
     async (name) => (checked.push(name), name !== 'taken_name'),
   );
@@ -302,6 +303,50 @@ describe('the profile editor', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(checked).toEqual(['taken_name']);
     expect(name.errors).toEqual({ userNameNotAvailable: true });
+  });
+
+  it('opened by its address, fills the form from the stored profile and saves a change', async () => {
+    const { bloc, saved, control } = editSetup(undefined, undefined, async () => opened);
+    bloc.add(new ProfileEdit_InitFormEvent(null));
+    await bloc.whenIdle();
+    expect(bloc.state.page.type).toBe('loaded');
+    expect(control(C.userName).value).toBe('mira');
+    expect(control(C.year).value).toBe(1991);
+    expect(control(C.country).value).toBe('Denmark');
+    expect(bloc.state.profile?.skinType).toBe('Dry');
+    expect(bloc.hasChanges()).toBe(false);
+    control(C.aboutMe).updateValue('hello');
+    bloc.add(new ProfileEdit_SaveEvent());
+    await bloc.whenIdle();
+    expect(saved.map((p) => [p.userName, p.yearOfBirth, p.aboutMe])).toEqual([['mira', 1991, 'hello']]);
+  });
+
+  it('given a profile that was not stored yet, fills the form from the stored one', async () => {
+    const { bloc, control } = editSetup(undefined, undefined, async () => opened);
+    bloc.add(new ProfileEdit_InitFormEvent(new ProfileModel({ isMyProfile: true })));
+    await bloc.whenIdle();
+    expect(control(C.userName).value).toBe('mira');
+    expect(control(C.country).value).toBe('Denmark');
+  });
+
+  it.each([
+    ['not stored yet', async () => new ProfileModel({})],
+    [
+      'unreadable',
+      async (): Promise<ProfileModel> => {
+        throw new Error('database closed');
+      },
+    ],
+  ])('opened by its address with the stored profile %s, fails and saves nothing', async (_, stored) => {
+    const { bloc, saved, control } = editSetup(undefined, undefined, stored);
+    bloc.add(new ProfileEdit_InitFormEvent(null));
+    await bloc.whenIdle();
+    expect(bloc.state.page.type).toBe('failed');
+    control(C.name).updateValue('Someone');
+    bloc.add(new ProfileEdit_SaveEvent());
+    await bloc.whenIdle();
+    expect(saved).toEqual([]);
+    expect(bloc.state.done).toBe(false);
   });
 
   it('a refused save keeps the editor open with what was entered', async () => {

@@ -196,19 +196,39 @@ export class UserProfileEditState extends ValueState<UserProfileEditState> {
 
 abstract class ProfileEditEvent extends AppBlocEvent<UserProfileEditState, UserProfileEditBloc> {}
 
+/**
+ * Fills the form from the profile given, or (opened by its address, or given one that was not
+ * stored yet when its page showed it) from the stored profile. A stored profile that cannot be
+ * read, or is not there yet, leaves the form unfilled and the page failed: nothing the editor did
+ * not load can be saved over the account's.
+ */
 export class ProfileEdit_InitFormEvent extends ProfileEditEvent {
-  constructor(readonly profile: ProfileModel) {
+  constructor(readonly profile: ProfileModel | null) {
     super();
   }
 
   async handle(): Promise<void> {
-    this.bloc.form.patchValue(formValues(this.profile));
+    let profile = this.profile?.id ? this.profile : null;
+    if (profile === null) {
+      this.emit(this.state.copyWith({ page: this.state.page.copyWith({ type: 'loading' }) }));
+      try {
+        const stored = await this.bloc.repository.loadLocalProfile();
+        profile = stored.id ? stored.copyWith({ isMyProfile: true }) : null;
+      } catch (error) {
+        Log.exception('ProfileEdit_InitFormEvent', error);
+      }
+      if (profile === null) {
+        this.emit(this.state.copyWith({ page: this.state.page.failed() }));
+        return;
+      }
+    }
+    this.bloc.form.patchValue(formValues(profile));
     this.emit(
       this.state.copyWith({
-        initialProfile: this.profile,
-        profile: this.profile,
-        profilePictureUrl: this.profile.profilePhotoUrl,
-        contactItems: this.profile.socialMediaLinks,
+        initialProfile: profile,
+        profile,
+        profilePictureUrl: profile.profilePhotoUrl,
+        contactItems: profile.socialMediaLinks,
         page: this.state.page.loaded(),
       }),
     );
@@ -235,6 +255,8 @@ export class ProfileEdit_SaveEvent extends ProfileEditEvent {
   async handle(): Promise<void> {
     const { bloc } = this;
     const form = bloc.form;
+    // Nothing loaded, nothing to save: the page says it could not load.
+    if (this.state.initialProfile === null) return;
     // A user name check still running leaves the form pending and the save goes on (the server
     // checks the name again); a field that is invalid meanwhile still stops it.
     if (form.invalid || [...form.controls.values()].some((control) => control.invalid)) {

@@ -1,5 +1,6 @@
 /**
- * The own profile's editor ("my-profile/edit", the profile as the route's extra): user name
+ * The own profile's editor ("my-profile/edit", the profile as the route's extra, else the stored
+ * one; until that has loaded no form shows, and no Save): user name
  * (checked with the server once edited), full name, birth year with its age group, country,
  * about me and the three visibility switches. Save sends the changes; back with changes asks
  * first.
@@ -10,7 +11,7 @@ import { useLocation } from 'react-router';
 
 import { useLeaveBlocker } from '@/common/back_button/leave_blocker';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { BlocProvider, useBloc } from '@/core/bloc';
+import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { resolveService, useBuildContext, useService } from '@/core/di';
 import { ReactiveForm, useFormControl, ValidationMessagesProvider } from '@/core/forms';
 import { useAppTheme } from '@/core/theme';
@@ -23,8 +24,10 @@ import { AppSection } from '@/controls/container/app_section';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
 import { edgeInsets } from '@/controls/layout/app_padding';
 import { AppActionListener } from '@/controls/page/app_action_listener';
+import { PageFailureView } from '@/controls/page/page_failure_view';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { AppTextTabSwitcher } from '@/controls/tab/app_text_tab_switcher';
+import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { VlmIconValue } from '@/controls/text/vlm_icon_value';
 import { VlmText } from '@/controls/text/vlm_text';
 import { kitColors } from '@/controls/theme/kit_colors';
@@ -149,9 +152,11 @@ function BasicInfoPage(props: { bloc: UserProfileEditBloc }): ReactNode {
   );
 }
 
-function UserProfileEditScreen(props: { profile: ProfileModel }): ReactNode {
+function UserProfileEditScreen(props: { profile: ProfileModel | null }): ReactNode {
   const s = useS();
   const bloc = useBloc(UserProfileEditBloc);
+  const loaded = useBlocSelector(bloc, (state) => state.initialProfile !== null);
+  const failed = useBlocSelector(bloc, (state) => state.page.type === 'failed');
   const sheets = useService(BottomSheetService);
   useEffect(() => {
     // A holder kept while the skin type page was above the editor holds the profile already.
@@ -177,17 +182,19 @@ function UserProfileEditScreen(props: { profile: ProfileModel }): ReactNode {
   }, [blocker.state, decide]);
 
   const [tab, setTab] = useState(0);
-  const actions: AppBarAction[] = [
-    {
-      type: 'text',
-      text: s.common_saveAction,
-      onPressed: () => {
-        // The fields in error are on the first tab: it shows them.
-        if (bloc.form.invalid) setTab(0);
-        bloc.add(new ProfileEdit_SaveEvent());
-      },
-    },
-  ];
+  const actions: AppBarAction[] = !loaded
+    ? []
+    : [
+        {
+          type: 'text',
+          text: s.common_saveAction,
+          onPressed: () => {
+            // The fields in error are on the first tab: it shows them.
+            if (bloc.form.invalid) setTab(0);
+            bloc.add(new ProfileEdit_SaveEvent());
+          },
+        },
+      ];
   const tabs = (
     <AppTextTabSwitcher
       items={[{ title: s.profile_editProfile }, { title: s.profile_contact }]}
@@ -201,12 +208,22 @@ function UserProfileEditScreen(props: { profile: ProfileModel }): ReactNode {
     <AppActionListener bloc={bloc}>
       <VlmPageNestedScrollLayout titleWidget={tabs} actions={actions}>
         <Box data-testid="profileEdit.screen" sx={{ maxWidth: 600, mx: 'auto' }}>
-          <Box hidden={tab !== 0}>
-            <ReactiveForm formGroup={bloc.form}>
-              <BasicInfoPage bloc={bloc} />
-            </ReactiveForm>
-          </Box>
-          {tab === 1 ? <ProfileEdit_EditContactPage bloc={bloc} /> : null}
+          {loaded ? (
+            <>
+              <Box hidden={tab !== 0}>
+                <ReactiveForm formGroup={bloc.form}>
+                  <BasicInfoPage bloc={bloc} />
+                </ReactiveForm>
+              </Box>
+              {tab === 1 ? <ProfileEdit_EditContactPage bloc={bloc} /> : null}
+            </>
+          ) : failed ? (
+            <PageFailureView onRetry={() => bloc.add(new ProfileEdit_InitFormEvent(props.profile))} />
+          ) : (
+            <Box sx={{ display: 'flex', justifyContent: 'center', p: '24px' }}>
+              <VlmCircularLoader />
+            </Box>
+          )}
         </Box>
       </VlmPageNestedScrollLayout>
     </AppActionListener>
@@ -238,13 +255,13 @@ function useEditorBloc(locationKey: string): UserProfileEditBloc {
   return bloc;
 }
 
-/** "my-profile/edit": the profile of the route's extra, or one with the defaults. */
+/** "my-profile/edit": the profile of the route's extra; opened by its address, the stored one. */
 export function UserProfileEditRoute(): ReactNode {
   const context = useBuildContext();
   const location = useLocation();
   const [profile] = useState(() => {
     const extra = (location.state as { extra?: unknown } | null)?.extra;
-    return extra instanceof ProfileModel ? extra : new ProfileModel({ isMyProfile: true });
+    return extra instanceof ProfileModel ? extra : null;
   });
   const bloc = useEditorBloc(location.key);
   return (

@@ -4,7 +4,7 @@ import { AppDialog } from '@/controls/dialog/app_dialog';
 import { Log } from '@/core/log/log';
 import { ProductListModel } from '@/data/models/product_lists/product_list_model';
 
-import { ShelfService } from './shelf_service';
+import { listNameError, ShelfService } from './shelf_service';
 
 function service(create: (list: ProductListModel) => Promise<ProductListModel>) {
   const said: string[] = [];
@@ -31,7 +31,16 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('ShelfService.createList', () => {
-  it.each([[null], ['']])('makes nothing when the dialog gives %j', async (answer) => {
+  it.each([
+    ['', 'Required field'],
+    ['   ', 'Required field'],
+    ['\t', 'Required field'],
+    [' Travel ', null],
+  ])('the dialog refuses the name %j with %j', (text, message) => {
+    expect(listNameError(text)).toBe(message);
+  });
+
+  it.each([[null], [''], ['   ']])('makes nothing when the dialog gives %j', async (answer) => {
     vi.spyOn(AppDialog, 'showTextInput').mockResolvedValue(answer);
     const create = vi.fn();
     const { shelf, said, opened } = service(create);
@@ -40,7 +49,7 @@ describe('ShelfService.createList', () => {
     expect([said, opened]).toEqual([[], []]);
   });
 
-  it('makes the named list as the server takes a new one and opens it', async () => {
+  it('makes the named list, its name trimmed, as the server takes a new one and opens it', async () => {
     vi.spyOn(AppDialog, 'showTextInput').mockResolvedValue(' Travel ');
     const sent: ProductListModel[] = [];
     const { shelf, said, opened } = service(async (list) => {
@@ -48,9 +57,9 @@ describe('ShelfService.createList', () => {
       return new ProductListModel({ id: 41, name: list.name });
     });
     await shelf.createList();
-    expect(sent[0]).toMatchObject({ id: 0, entityId: '', name: ' Travel ', productsCount: 0, version: -1 });
+    expect(sent[0]).toMatchObject({ id: 0, entityId: '', name: 'Travel', productsCount: 0, version: -1 });
     expect(said).toEqual(['loading', 'hidden']);
-    expect(opened).toEqual([[' Travel ', 41]]);
+    expect(opened).toEqual([['Travel', 41]]);
   });
 
   it('says "Error occurred." when the server refuses, after closing the loading overlay', async () => {

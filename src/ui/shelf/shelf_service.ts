@@ -35,13 +35,23 @@ export function newProductList(name: string): ProductListModel {
   });
 }
 
-/** The list name the person gives in the creation dialog; null when none (no trimming). */
+/** A list name is refused when only blanks are left of it: "Required field". */
+export function listNameError(text: string): string | null {
+  return text.trim() === '' ? currentTexts.validation_requiredField : null;
+}
+
+/**
+ * The list name the person gives in the creation dialog, trimmed; the dialog refuses a blank one.
+ * Null when cancelled.
+ */
 export async function askListName(sheets: BottomSheetService): Promise<string | null> {
   const s = currentTexts;
   const name = await AppDialog.showTextInput(sheets, s.productList_createNewProductList, {
     inputHint: s.productList_listName,
+    validator: listNameError,
   });
-  return name === null || name === '' ? null : name;
+  const trimmed = name?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
 }
 
 export class ShelfService {

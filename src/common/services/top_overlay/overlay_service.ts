@@ -16,6 +16,8 @@ export interface TopSnackBarOptions {
   offsetStartY?: number;
   /** Slides out by itself 5 s after it has appeared (true when absent). */
   autohide?: boolean;
+  /** Takes its room at the top of the page instead of lying over it (false when absent). */
+  inFlow?: boolean;
   onTap?: () => void;
 }
 
@@ -26,6 +28,7 @@ export interface TopOverlayEntry {
   readonly view: ReactNode;
   readonly offsetStartY?: number;
   readonly autohide: boolean;
+  readonly inFlow: boolean;
   readonly onTap?: () => void;
   /** Removes the entry through the service (the view calls it once it has slid out). */
   readonly onDismissed: () => void;
@@ -66,6 +69,7 @@ export class OverlayService {
       view,
       offsetStartY: options.offsetStartY,
       autohide: options.autohide ?? true,
+      inFlow: options.inFlow ?? false,
       onTap: options.onTap,
       // A replaced entry that finishes sliding out must not remove its successor.
       onDismissed: () => {

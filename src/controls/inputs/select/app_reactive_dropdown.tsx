@@ -1,11 +1,13 @@
 /**
  * The older dropdown: a select input sized to its content, bound to a form control; every
- * entry of its menu chooses its item.
+ * entry of its menu chooses its item. The control's message shows under it once touched.
  *
  *   <AppReactiveDropdown formControlName="repeat" items={items} label={s.common_repeat} />
  */
+import { Box } from '@mui/material';
 import { type ReactNode, useRef } from 'react';
 
+import { FieldErrorText } from '../basic/app_input_button';
 import { type ReactiveBindingProps, useReactiveBinding } from '../reactive/reactive_binding';
 import { AppDropdownItem, AppDropdownItemAccessor } from './app_dropdown_item';
 import { AppSelectInput } from './app_select_input';
@@ -26,17 +28,20 @@ export function AppReactiveDropdown<T>(props: AppReactiveDropdownProps<T>): Reac
   const openMenu = useDropdownMenu();
   const current = accessor.modelToViewValue(field.modelValue);
   return (
-    <AppSelectInput
-      clearable={false}
-      label={props.label}
-      value={current?.label ?? null}
-      onTap={() =>
-        openMenu(props.items.map((item) => ({ title: item.label, onTap: () => field.onChange(item) })))
-      }
-      fitContent
-      disabled={field.disabled}
-      padding={{ left: 10, top: 0, right: 10, bottom: 0 }}
-      suffixIcon="assets/images/common/gen/ic_dropdown.png"
-    />
+    <Box>
+      <AppSelectInput
+        clearable={false}
+        label={props.label}
+        value={current?.label ?? null}
+        onTap={() =>
+          openMenu(props.items.map((item) => ({ title: item.label, onTap: () => field.onChange(item) })))
+        }
+        fitContent
+        disabled={field.disabled}
+        padding={{ left: 10, top: 0, right: 10, bottom: 0 }}
+        suffixIcon="assets/images/common/gen/ic_dropdown.png"
+      />
+      {field.errorText ? <FieldErrorText text={field.errorText} /> : null}
+    </Box>
   );
 }

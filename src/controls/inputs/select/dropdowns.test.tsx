@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -157,6 +157,21 @@ describe('AppReactiveDropdown', () => {
     renderControl(<AppReactiveDropdown formControl={control} items={volumes} label="Repeat" />);
     fireEvent.click(screen.getByRole('button', { name: /Repeat/ }));
     expect(sheets.routes).toHaveLength(0);
+  });
+
+  it('shows the control message once touched, and none once a value is chosen', async () => {
+    const control = new FormControl<number>(null, { validators: [Validators.required] });
+    const form = new FormGroup({ repeat: control });
+    renderControl(
+      <ReactiveForm formGroup={form}>
+        <AppReactiveDropdown formControlName="repeat" items={volumes} label="Repeat" />
+      </ReactiveForm>,
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => form.markAllAsTouched());
+    expect(screen.getByRole('alert').textContent).toBe('required');
+    await pick(openMenu(/Repeat/), '50 ml');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

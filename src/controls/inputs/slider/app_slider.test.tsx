@@ -48,6 +48,27 @@ describe('AppReactiveSlider', () => {
     expect(control.value).toBeNull();
   });
 
+  it('draws each dot centred on the line', () => {
+    const { container } = renderControl(
+      <AppReactiveSlider
+        formControl={new FormControl<number>(2)}
+        positions={7}
+        max={5}
+        thumbText={text}
+        valueLabel={text}
+        label="Stress"
+      />,
+    );
+    const rail = getComputedStyle(container.querySelector('.MuiSlider-rail')!);
+    const lineMiddle = parseFloat(rail.top) + parseFloat(rail.height) / 2;
+    const marks = [...container.querySelectorAll('.MuiSlider-mark')].map((m) => getComputedStyle(m));
+    expect(marks).toHaveLength(7);
+    for (const mark of marks) {
+      expect(parseFloat(mark.top)).toBe(lineMiddle);
+      expect(mark.transform).toBe('translate(-50%, -50%)');
+    }
+  });
+
   it('a disabled control gives a slider that does not move', () => {
     const control = new FormControl<number>(2);
     control.markAsDisabled();

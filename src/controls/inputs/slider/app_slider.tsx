@@ -139,7 +139,15 @@ export function AppSlider(props: AppSliderProps): ReactNode {
               },
               '& .MuiSlider-rail': { backgroundColor: inactive, opacity: 1, left: 0, width: '100%' },
               '& .MuiSlider-track': { backgroundColor: accent },
-              '& .MuiSlider-mark': { width: 8, height: 8, borderRadius: '50%', backgroundColor: inactive },
+              // Each dot is centred on the line, across and along it.
+              '& .MuiSlider-mark': {
+                width: 8,
+                height: 8,
+                borderRadius: '50%',
+                backgroundColor: inactive,
+                top: track.top + track.height / 2,
+                transform: 'translate(-50%, -50%)',
+              },
               '& .MuiSlider-markActive': { backgroundColor: accent, opacity: 1 },
               '& .MuiSlider-thumb': { width: size.width, height: size.height, backgroundColor: accent },
               '& .MuiSlider-thumb:hover, & .MuiSlider-thumb.Mui-focusVisible, & .MuiSlider-thumb.Mui-active':

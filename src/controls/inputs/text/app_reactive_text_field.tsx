@@ -5,7 +5,7 @@
  *   <AppReactiveTextField formControlName="name" label={s.common_name} />
  *   <AppReactiveTextField formControlName="price" valueType="double" labelOnTop label={s.x} />
  */
-import { Box, TextField } from '@mui/material';
+import { Box, InputAdornment, TextField } from '@mui/material';
 import { type CSSProperties, type ReactNode, useMemo, useState } from 'react';
 
 import { type ControlValueAccessor, useFormGroup } from '@/core/forms';
@@ -178,7 +178,11 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
         input: {
           disableUnderline: true,
           readOnly: props.readOnly,
-          startAdornment: props.prefixIcon,
+          // As an adornment of the field, the prefix stands on the text's line.
+          startAdornment:
+            props.prefixIcon === undefined ? undefined : (
+              <InputAdornment position="start">{props.prefixIcon}</InputAdornment>
+            ),
           endAdornment: suffix ? (
             <Box
               sx={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}

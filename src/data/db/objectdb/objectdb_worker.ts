@@ -54,6 +54,33 @@ const POOL_INSTALL_RETRY_MS = 150;
 
 type PoolOptions = NonNullable<Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]>;
 
+/** Where the pool keeps its files: a folder named after it with a dot, and the engine's own in it. */
+const POOL_NAME = 'velmora-objectdb';
+const POOL_DIRECTORY = [`.${POOL_NAME}`, '.opaque'];
+
+/**
+ * Whether no other worker holds a handle of the pool's files now: each is opened and let go at
+ * once. The engine's install logs each refused handle as an error; asking first keeps a page's
+ * wait for the worker of the page before it (a reload) out of the console. Anything but a held
+ * handle (no pool yet, no storage) leaves the answer to the install.
+ */
+async function poolFilesFree(): Promise<boolean> {
+  try {
+    let dir = await navigator.storage.getDirectory();
+    for (const name of POOL_DIRECTORY) dir = await dir.getDirectoryHandle(name);
+    const entries = (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+    for await (const entry of entries) {
+      if (entry.kind !== 'file') continue;
+      const file = entry as unknown as { createSyncAccessHandle(): Promise<{ close(): void }> };
+      const access = await file.createSyncAccessHandle();
+      access.close();
+    }
+    return true;
+  } catch (e) {
+    return !(e instanceof DOMException && e.name === 'NoModificationAllowedError');
+  }
+}
+
 async function installPool(sqlite3: Sqlite3): Promise<Pool> {
   // After a reload, or when another tab has just let go, that page's worker may still hold the
   // pool's file handles for a moment; on a busy device that moment can last seconds. A failed
@@ -62,13 +89,18 @@ async function installPool(sqlite3: Sqlite3): Promise<Pool> {
   // cached (by default every later install gives the first failure again at once).
   // (The engine's typings lack the second option.)
   const options: PoolOptions & { forceReinitIfPreviouslyFailed: boolean } = {
-    name: 'velmora-objectdb',
+    name: POOL_NAME,
     initialCapacity: POOL_INITIAL_CAPACITY,
     preserveOnInitFailure: true,
     forceReinitIfPreviouslyFailed: true,
   };
   const started = Date.now();
   for (;;) {
+    const waited = Date.now() - started;
+    if (waited < POOL_INSTALL_WAIT_MS && !(await poolFilesFree())) {
+      await new Promise((r) => setTimeout(r, POOL_INSTALL_RETRY_MS));
+      continue;
+    }
     try {
       return await sqlite3.installOpfsSAHPoolVfs(options);
     } catch (e) {

@@ -190,8 +190,15 @@ export function useSkinProfilePreviewActions<
   /** Confirmed: with the three parts emptied. */
   retake: (cleared: D) => void;
   next: () => void;
-}): { pick: (part: ProfilePart) => Promise<void>; retake: () => Promise<void>; next: () => void } {
+}): {
+  pick: (part: ProfilePart) => Promise<void>;
+  retake: () => Promise<void>;
+  next: () => void;
+  /** Continue was pressed without a skin type: its card says it is required. */
+  refused: boolean;
+} {
   const s = useS();
+  const [refused, setRefused] = useState(false);
   const context = useBuildContext();
   const sheets = () => ServiceProvider.of(context).get(BottomSheetService);
   const pick = async (part: ProfilePart) => {
@@ -221,12 +228,13 @@ export function useSkinProfilePreviewActions<
   };
   const next = () => {
     if (props.data().skinType === null) {
+      setRefused(true);
       optional(SnackBarService)?.showWarning(s.validation_formIsNotValid);
       return;
     }
     props.next();
   };
-  return { pick, retake, next };
+  return { pick, retake, next, refused };
 }
 
 /** Retake Skin Quiz and Continue, on the accent background. */
@@ -251,6 +259,11 @@ export function SkinProfilePreviewBody(props: {
   onPick: (part: ProfilePart) => void;
   /** The test ids' prefix of the Change buttons. */
   testIdPrefix: string;
+  /**
+   * A skin type missing is marked "Required field": once it was worked out from answers, or
+   * Continue was refused for it (not before, when the preview opens on its own).
+   */
+  showRequired: boolean;
 }): ReactNode {
   const s = useS();
   const theme = useAppTheme('SkinProfilePreviewBody');
@@ -308,7 +321,11 @@ export function SkinProfilePreviewBody(props: {
           boxShadow: '6px 6px 20px rgba(0, 0, 0, 0.12)',
         }}
       >
-        <ProfileSection title={s.skinProfile_skinType} required onTap={() => onPick('skinType')}>
+        <ProfileSection
+          title={s.skinProfile_skinType}
+          required={props.showRequired}
+          onTap={() => onPick('skinType')}
+        >
           {skinType === null ? null : (
             <ChangeRow onChange={() => onPick('skinType')} testId={`${props.testIdPrefix}.skinType`}>
               <VlmText text={skinType.value} style={VlmTextStyle.subtitle18} />

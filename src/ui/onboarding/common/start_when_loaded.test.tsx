@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { KitTestContainer } from '@/controls/testing/render_in_theme';
 import { BlocProvider } from '@/core/bloc';
 import { ServiceProvider } from '@/core/di/service_provider';
+import { S } from '@/l10n';
 
 import { testOnboarding } from '../testing/test_onboarding';
-import { START_POLL_MS, useStartWhenLoaded } from './start_when_loaded';
+import { OFFLINE_NOTICE_MS, START_POLL_MS, useStartWhenLoaded } from './start_when_loaded';
 
 function Start() {
   const start = useStartWhenLoaded();
@@ -15,6 +16,8 @@ function Start() {
 }
 
 let snackBars: SnackBarService;
+
+beforeAll(() => S.load('en'));
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -27,6 +30,7 @@ beforeEach(async () => {
 afterEach(() => {
   ServiceProvider.instance = undefined;
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 it('takes its loading overlay away when the page goes while the data still loads', () => {
@@ -46,4 +50,25 @@ it('takes its loading overlay away when the page goes while the data still loads
   view.unmount();
   act(() => vi.advanceTimersByTime(START_POLL_MS));
   expect(snackBars.state.loading).toBeNull();
+});
+
+it('without a network says within a few seconds that the connection is needed, and a later tap waits again', () => {
+  vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+  const { bloc } = testOnboarding();
+  render(
+    <BlocProvider value={bloc}>
+      <Start />
+    </BlocProvider>,
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'Start' }));
+  expect(snackBars.state.loading).not.toBeNull();
+  act(() => vi.advanceTimersByTime(OFFLINE_NOTICE_MS + START_POLL_MS));
+  expect(snackBars.state.loading).toBeNull();
+  expect(snackBars.state.snackBar).toMatchObject({
+    kind: 'error',
+    message: 'Check your internet connection.',
+  });
+
+  fireEvent.click(screen.getByRole('button', { name: 'Start' }));
+  expect(snackBars.state.loading).not.toBeNull();
 });

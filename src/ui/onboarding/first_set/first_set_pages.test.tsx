@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInTheme } from '@/controls/testing/render_in_theme';
 import { BlocProvider } from '@/core/bloc';
 import { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
+import type { SkinProfileAnswerType } from '@/data/models/onboarding/onboarding_state_model';
 import { PowerIngredientService } from '@/data/models/onboarding/power_ingredient_service';
 import { OnboardingDataResultModel } from '@/data/models/onboarding/onboarding_data_result_model';
 import { S } from '@/l10n';
@@ -136,6 +137,9 @@ describe('the statements pages', () => {
   );
 });
 
+/** One answer of the skin profile questions: the profile was worked out from answers. */
+const SKIN_ANSWER: SkinProfileAnswerType = 'skinType_afterWashing_feelsOily';
+
 describe('the skin profile preview', () => {
   it.each([
     ['no skin type: "Not set", required, and Continue stays', null, 'Required field', 0],
@@ -143,12 +147,24 @@ describe('the skin profile preview', () => {
     ['a named skin type shows', value('t', 0, 'Dry'), 'Dry', 1],
   ])('%s', async (_name, skinType, shown, nexts) => {
     const bloc = await started();
-    bloc.save(bloc.state.data.copyWith({ skinType }));
+    bloc.save(bloc.state.data.copyWith({ skinType, skinProfileAnswers: [SKIN_ANSWER] }));
     bloc.add(new CalculateSkinProfileEvent());
     const next = await show(bloc, <Onboarding_SkinProfilePreviewScreen />);
     expect(screen.getByText(shown)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
     expect(next).toHaveBeenCalledTimes(nexts);
+  });
+
+  it('opened without answers ("I know my skin type") says "Required field" only once Continue is refused', async () => {
+    const bloc = await started();
+    bloc.save(bloc.state.data.copyWith({ skinType: null, skinProfileAnswers: [] }));
+    bloc.add(new CalculateSkinProfileEvent());
+    const next = await show(bloc, <Onboarding_SkinProfilePreviewScreen />);
+    expect(screen.getAllByText('Not set')).toHaveLength(3);
+    expect(screen.queryByText('Required field')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(screen.getByText('Required field')).toBeTruthy();
+    expect(next).not.toHaveBeenCalled();
   });
 
   it("takes a picker's list: the first value as the skin type, none for an empty list", () => {

@@ -170,6 +170,7 @@ export function Onboarding_SkinProfilePreviewScreen(): ReactNode {
           data={data}
           onPick={(part) => void actions.pick(part)}
           testIdPrefix="onboarding.preview"
+          showRequired={actions.refused || data.skinProfileAnswers.length > 0}
         />
       )}
     </OnboardingFullPageLayout>

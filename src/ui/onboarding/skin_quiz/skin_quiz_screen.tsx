@@ -346,6 +346,7 @@ export function SkinQuiz_SkinProfilePreviewScreen(): ReactNode {
         data={data}
         onPick={(part) => void actions.pick(part)}
         testIdPrefix="skinQuiz.preview"
+        showRequired={actions.refused || data.skinProfileAnswers.length > 0}
       />
     </SkinQuizFullPageLayout>
   );

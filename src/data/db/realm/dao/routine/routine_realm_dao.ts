@@ -19,6 +19,7 @@ import type {
   RoutineUsageDataModel,
 } from '@/data/models/routine/routine_days_data_model';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
+import { inSuggestedOrder } from '@/data/models/routine/suggested_routine_order';
 
 import type { IRoutineDao, RoutineListCategory } from '../../../common/dao/routine/i_routine_dao';
 import type { Row } from '../../entities/entity_rows';
@@ -205,11 +206,7 @@ export class RoutineRealmDao implements IRoutineDao {
     return logged(TAG, async () => {
       const query = `${joinConditions([SUGGESTED])} SORT(name ASC)`;
       const rows = await (await this.db()).objects(ROUTINE_ENTITY).filtered(query).toArray();
-      return rows
-        .map((r) => routineFromEntity(r))
-        .map((m, i) => ({ m, i }))
-        .sort((a, b) => a.m.steps.length - b.m.steps.length || a.i - b.i)
-        .map((x) => x.m);
+      return inSuggestedOrder(rows.map((r) => routineFromEntity(r)));
     });
   }
 
