@@ -22,6 +22,7 @@ import { AppActionListener } from '@/controls/page/app_action_listener';
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { linkUserNamesInPlace } from '@/controls/text/accent_markup';
+import { mentionHashtagPattern } from '@/controls/text/show_more_tokens';
 import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { AppControlledEntityBuilder } from '@/controls/tools/app_controlled_entity_builder';
@@ -252,16 +253,17 @@ function FullItemContent(props: { item: CommunityPostModel; bloc: Community_Item
         : {})}
     >
       {content.title !== '' ? (
-        <h1 style={{ margin: 0 }}>
+        <h1 dir="auto" style={{ margin: 0 }}>
           <VlmText text={linked(content.title)} style={VlmTextStyle.body16} textStyleFont="defaultMedium" />
         </h1>
       ) : null}
       {body !== '' ? (
         <VlmShowMoreText
+          dir="auto"
           data={linked(body)}
           style={VlmTextStyle.bodySmaller14}
           trimMode="none"
-          hashtags
+          pattern={mentionHashtagPattern}
           onTokenTap={(token) => openToken(token, context)}
         />
       ) : null}
@@ -426,11 +428,13 @@ export function CommentItem(props: { id: string; shownId: string; bloc: Communit
                   ) : null}
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <VlmShowMoreText
+                      dir="auto"
                       data={body}
                       style={VlmTextStyle.bodySmaller14}
                       trimMode="line"
                       trimLines={6}
-                      hashtags
+                      pattern={mentionHashtagPattern}
+                      tokenColor={accentTextColor(theme)}
                       onTokenTap={(token) => openToken(token, context)}
                     />
                   </Box>

@@ -18,6 +18,7 @@ import { linkUserNamesInPlace } from '@/controls/text/accent_markup';
 import { openTextToken } from '@/controls/text/link_opener';
 import { ExternalUrlLauncher, KitRouter } from '@/controls/services/kit_services';
 import { Log } from '@/core/log/log';
+import { mentionHashtagPattern } from '@/controls/text/show_more_tokens';
 import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { AppControlledEntityBuilder } from '@/controls/tools/app_controlled_entity_builder';
@@ -327,6 +328,7 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
                   }}
                 >
                   <VlmShowMoreText
+                    dir="auto"
                     data={title}
                     style={VlmTextStyle.body16}
                     textStyleFont="defaultMedium"
@@ -339,13 +341,14 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
               ) : null}
               {body !== '' ? (
                 <VlmShowMoreText
+                  dir="auto"
                   data={body}
                   style={VlmTextStyle.bodySmaller14}
                   trimMode="line"
                   trimLines={3}
                   trimCollapsedText="..."
                   expandable={false}
-                  hashtags
+                  pattern={mentionHashtagPattern}
                   onTokenTap={(token) => openToken(token, context)}
                 />
               ) : null}
