@@ -134,7 +134,8 @@ export function CommunityAddEditPostScreen(props: {
       >
         <ReactiveForm formGroup={bloc.form}>
           <ValidationMessagesProvider messages={messages}>
-            <Box sx={{ minHeight: '100dvh', backgroundColor: kitColors(theme).pageBackground }}>
+            {/* A box of the screen's height, which the page scrolls in: its bar with Create stays at the top. */}
+            <Box sx={{ height: '100dvh', backgroundColor: kitColors(theme).pageBackground }}>
               <VlmPageNestedScrollLayout
                 appBar={
                   <VlmSliverAppBar
