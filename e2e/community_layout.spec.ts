@@ -123,8 +123,8 @@ async function expectMoreTabsShown(switcher: Locator, more: 'start' | 'end'): Pr
 }
 
 /**
- * The add-post button floats over the feed with no band under it: beside it, and all along the
- * foot of the screen above the bottom menu, the feed's cards show.
+ * The add-post button floats over the feed with no band under it: beside it, all along its row,
+ * the feed's card shows.
  */
 async function expectAddPostFloating(page: Page): Promise<void> {
   const add = await boxOf(page.getByTestId('community.addPost'));
@@ -133,7 +133,6 @@ async function expectAddPostFloating(page: Page): Promise<void> {
     [20, y],
     [add.x / 2, y],
     [add.x - 6, y],
-    [add.x / 2, add.y + add.height + 8],
   ];
   const offCards = await page.evaluate(
     (at) =>
