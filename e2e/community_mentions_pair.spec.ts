@@ -178,11 +178,19 @@ test('a reply written on a comment’s own page shows there at once', async ({ b
   await b.page.goto(`/community/posts/${comment}?loadParentPreview=true`);
   await expect(b.page.getByTestId('community.item')).toContainText(`Open me ${stamp}`, { timeout: 30_000 });
   const field = b.page.getByRole('textbox', { name: 'Add reply' });
-  await field.fill(`Right here ${stamp}`);
+  await field.fill(`Right here #1 ${stamp}`);
   await b.page.getByRole('button', { name: 'Send' }).click();
-  const shown = b.page.getByTestId('community.comment').filter({ hasText: `Right here ${stamp}` });
+  const shown = b.page.getByTestId('community.comment').filter({ hasText: `Right here #1 ${stamp}` });
   await expect(shown).toHaveCount(1, { timeout: 30_000 });
   await expect(field).toHaveValue('');
+  // Its tag keeps its "#", in the accent colour rather than the text's.
+  const tag = shown.getByRole('button', { name: '#1', exact: true });
+  await expect(tag).toBeVisible();
+  const colours = await tag.evaluate((e) => [
+    getComputedStyle(e).color,
+    getComputedStyle(e.parentElement!).color,
+  ]);
+  expect(colours[0]).not.toBe(colours[1]);
   await shot(b.page, testInfo, 'reply on a comment’s page, 390 px');
   await b.page.reload();
   await expect(shown).toHaveCount(1, { timeout: 30_000 });
@@ -288,8 +296,9 @@ test('a notification quotes an edited comment, and says a removed one is gone', 
   await expect(a.page.getByTestId('notification').filter({ hasText: `${stamp}` })).toHaveCount(0);
   await shot(a.page, testInfo, 'notifications after the removal, 390 px');
 
-  // Opened, it says the comment was removed, with no retry.
-  await a.page.goto(`/community/posts/${comment}?loadParentPreview=true`);
+  // Tapped, it says the comment was removed, with no retry.
+  await gone.getByRole('button').last().click();
+  await expect(a.page).toHaveURL(new RegExp(`/posts/${comment}`), { timeout: 30_000 });
   await expect(a.page.getByTestId('community.item.removed')).toHaveText('Item has been deleted.', {
     timeout: 30_000,
   });
