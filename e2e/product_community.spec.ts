@@ -94,6 +94,13 @@ test("the information tab shows who uses the product, how, and the community's i
   await expect(list.getByText('liked', { exact: true })).toBeVisible();
   await expect(list.getByTestId('ingredient_list_dialog.row')).toHaveCount(count);
   await page.screenshot({ path: info.outputPath('community_rating_sheet_390.png') });
+  await page.keyboard.press('Escape');
+  await expect(list).toHaveCount(0);
+
+  // The Reviews tab, opened with the charts on the page beside it, draws no chart in no width.
+  await page.getByRole('tab', { name: 'Reviews' }).click();
+  await expect(page.getByTestId('product_comments_page')).toBeVisible({ timeout: 30_000 });
+  expect(drawingErrors).toEqual([]);
 });
 
 test('the community views read at 320 px and in German', async ({ page, request }, info) => {
