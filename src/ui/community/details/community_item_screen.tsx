@@ -495,7 +495,12 @@ function CommentInputBar(props: {
   const openDialog = () =>
     guard(
       () =>
-        void showAddCommentDialog(sheets, bloc, { parentId: props.postId, shownItemId: props.postId, type }),
+        void showAddCommentDialog(sheets, bloc, {
+          parentId: props.postId,
+          shownItemId: props.postId,
+          type,
+          answersComment: props.itemType !== 'postDetails',
+        }),
     );
   const send = () => guard(() => bloc.add(new Post_SaveCommentEvent(props.postId, props.postId, type)));
   // Anything but a comment on the shown post answers a comment: a reply.
