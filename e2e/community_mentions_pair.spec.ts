@@ -3,7 +3,8 @@
  * typed or built by name reaches the person once and shows their name; a reply shows on the
  * comment's own page where it was written; the post's page has the post's menu by touch, mouse
  * and keyboard; a notification quotes its comment as edited and, once it is removed, says so
- * when tapped; a German feed header at 320 px and a right-to-left post, in screenshots.
+ * when tapped; a German feed header at 320 px and a right-to-left post, in screenshots; a paste
+ * over the editor's limit is told, its Create stays in reach; a wide photo fills its tile.
  */
 import {
   type APIRequestContext,
@@ -14,6 +15,8 @@ import {
   test,
   type TestInfo,
 } from '@playwright/test';
+
+import sharp from 'sharp';
 
 import { communityPostId } from '../server/seed/community_seed';
 import { FIXTURE_USERS } from '../server/seed/seed_data';
@@ -372,4 +375,40 @@ test('a paste over the editor’s limit says it was cut, and Create stays in rea
   await expect(create).toBeInViewport();
   await shot(page, testInfo, 'editor scrolled down a long body, 390 px');
   await context.close();
+});
+
+test('a wide photo fills its tile on the post’s page', async ({ browser, request }, testInfo) => {
+  const a = await person(browser, A);
+  const answer = await request.post('/connect/token', {
+    form: { ...CLIENT, grant_type: 'password', username: A.email, password: A.password },
+  });
+  const token = ((await answer.json()) as { access_token: string }).access_token;
+  const wide = await sharp({ create: { width: 400, height: 300, channels: 3, background: '#7fb3d5' } })
+    .png()
+    .toBuffer();
+  const uploaded = await request.post('/file/api/upload/post-image', {
+    headers: { authorization: `Bearer ${token}` },
+    multipart: { image: { name: 'wide.png', mimeType: 'image/png', buffer: wide } },
+  });
+  expect(uploaded.status()).toBe(200);
+  const image = (await uploaded.json()) as { id: number; url: string };
+  const form = postForm(`Wide photo ${Date.now()}`, 'A landscape one');
+  const post = idOf(
+    await a.api('POST', '/api/community/posts', {
+      form: {
+        ...form.form,
+        attachments: [{ type: 1, order: 0, postImageId: image.id, postImage: { url: image.url } }],
+      },
+    }),
+  );
+  await a.page.goto(`/community/posts/${post}`);
+  const tile = a.page.getByTestId('community.attachments.photos').locator('[data-hero-tag]').first();
+  const picture = tile.locator('img');
+  await expect(picture).toBeVisible({ timeout: 30_000 });
+  const [frame, shown] = [(await tile.boundingBox())!, (await picture.boundingBox())!];
+  // The picture covers its tile: no grey below it.
+  expect(shown.height).toBeGreaterThanOrEqual(frame.height - 1);
+  expect(shown.width).toBeGreaterThanOrEqual(frame.width - 1);
+  await tile.screenshot({ path: testInfo.outputPath('wide photo tile.png') });
+  await a.context.close();
 });
