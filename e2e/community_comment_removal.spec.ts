@@ -49,7 +49,7 @@ test('a removed comment leaves the replies of others, on the screen and on the s
   const question = comments(pageA).filter({ hasText: 'A question from B' });
   await expect(question).toHaveCount(1, { timeout: 30_000 });
   await question.getByRole('button', { name: 'Reply', exact: true }).click();
-  await pageA.getByRole('textbox', { name: 'Add comment' }).fill('An answer from A');
+  await pageA.getByRole('textbox', { name: 'Add reply' }).fill('An answer from A');
   await pageA.getByRole('button', { name: 'Send' }).click();
   const answerOnA = comments(pageA).filter({ hasText: 'An answer from A' });
   await expect(answerOnA).toHaveCount(1, { timeout: 30_000 });

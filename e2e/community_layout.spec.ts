@@ -123,25 +123,25 @@ async function expectMoreTabsShown(switcher: Locator, more: 'start' | 'end'): Pr
 }
 
 /**
- * The add-post button stands on a ground of its own: just outside its edge, all the way round,
- * the page shows no card, so no card's counts or buttons lie under it either.
+ * The add-post button floats over the feed with no band under it: beside it, all along its row,
+ * the feed's card shows.
  */
-async function expectAddPostOnItsGround(page: Page): Promise<void> {
+async function expectAddPostFloating(page: Page): Promise<void> {
   const add = await boxOf(page.getByTestId('community.addPost'));
-  const out = 6;
-  const points: [number, number][] = [];
-  for (const k of [0, 0.5, 1]) {
-    points.push([add.x - out, add.y + add.height * k], [add.x + add.width + out, add.y + add.height * k]);
-    points.push([add.x + add.width * k, add.y - out], [add.x + add.width * k, add.y + add.height + out]);
-  }
-  const onCards = await page.evaluate(
+  const y = add.y + add.height / 2;
+  const points: [number, number][] = [
+    [20, y],
+    [add.x / 2, y],
+    [add.x - 6, y],
+  ];
+  const offCards = await page.evaluate(
     (at) =>
       at
-        .filter(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="community.post"]'))
+        .filter(([x, y]) => !document.elementFromPoint(x, y)?.closest('[data-testid="community.post"]'))
         .map(([x, y]) => `${Math.round(x)},${Math.round(y)}`),
     points,
   );
-  expect(onCards, `a card shows beside the add-post button ${JSON.stringify(add)}`).toEqual([]);
+  expect(offCards, `no card shows beside the add-post button ${JSON.stringify(add)}`).toEqual([]);
 }
 
 test('the feed header and the add-post button keep their room', async ({ page, request }, testInfo) => {
@@ -180,10 +180,10 @@ test('the feed header and the add-post button keep their room', async ({ page, r
       await page.getByRole('tab', { name: 'Community' }).click();
     }
     await shot(page, testInfo, `feed header, ${language}`);
-    // At rest on the first screen the add-post button covers no card.
+    // At rest the add-post button floats over the cards, no band under it.
     const add = page.getByTestId('community.addPost');
     await expect(add).toBeVisible();
-    await expectAddPostOnItsGround(page);
+    await expectAddPostFloating(page);
     // Reading down the feed, it steps aside; it comes back on the way up.
     await page.mouse.move(160, 400);
     await page.mouse.wheel(0, 600);
@@ -191,7 +191,7 @@ test('the feed header and the add-post button keep their room', async ({ page, r
     await page.mouse.wheel(0, -200);
     await expect(add).toBeVisible();
     // At the end of the feed (every page loaded) the last card's counts and buttons stand clear
-    // above the button's ground.
+    // of the button.
     const loader = page.getByTestId('community.tab.allPosts').getByTestId('list_loader');
     while ((await loader.count()) > 0) {
       const count = await cards.count();
@@ -205,14 +205,12 @@ test('the feed header and the add-post button keep their room', async ({ page, r
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await expect(add).toBeVisible();
     const last = cards.last();
-    const ground = page.getByTestId('community.addPost.ground');
     for (const part of [
       ...(await last.getByRole('button').all()),
       last.getByRole('img', { name: /^(Comments|Kommentare): / }),
     ]) {
-      await expectApart(part, ground);
+      await expectApart(part, add);
     }
-    await expectAddPostOnItsGround(page);
     await shot(page, testInfo, `feed at its end, ${language}`);
     await page.evaluate(() => window.scrollTo(0, 0));
   }

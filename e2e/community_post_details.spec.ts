@@ -79,7 +79,8 @@ test('a post opened from the feed: like, older replies, order, a comment and a r
   const author = (await lastReply.getByTestId('user_header.name').first().innerText()).trim();
   await lastReply.getByRole('button', { name: 'Reply', exact: true }).click();
   await expect(page.getByTestId('community.reply_target')).toContainText(`@${author}`);
-  await input.fill('Thanks for this');
+  // With a reply target the field asks for a reply.
+  await page.getByRole('textbox', { name: 'Add reply' }).fill('Thanks for this');
   await page.getByRole('button', { name: 'Send' }).click();
   const mine = comments.filter({ hasText: 'Thanks for this' });
   await expect(mine).toContainText(`@${author} Thanks for this`, { timeout: 30_000 });

@@ -18,6 +18,10 @@ test("the information tab shows who uses the product, how, and the community's i
   request,
 }, info) => {
   const account = await freshFixtureAccount(request, 'product-community');
+  const drawingErrors: string[] = [];
+  page.on('console', (message) => {
+    if (/negative value/i.test(message.text())) drawingErrors.push(message.text());
+  });
   await signInWithEmail(page, account);
   await openProduct(page);
 
@@ -56,6 +60,15 @@ test("the information tab shows who uses the product, how, and the community's i
   await expect(countries.getByText('★ 🇩🇪  Germany')).toHaveCount(1);
   await expect(countries.getByText('Other')).toHaveCount(1);
   await expect(countries.getByText(/^\d+%$/).first()).toBeVisible();
+  // The age axis names all five steps, and no chart was drawn in a negative width.
+  expect(await age.locator('.MuiChartsAxis-bottom text').allTextContents()).toEqual([
+    '0%',
+    '25%',
+    '50%',
+    '75%',
+    '100%',
+  ]);
+  expect(drawingErrors).toEqual([]);
   await whoUses.screenshot({ path: info.outputPath('who_uses_390.png') });
 
   // How people use it: the time-of-day bar's labels tell what they mean.
@@ -81,6 +94,13 @@ test("the information tab shows who uses the product, how, and the community's i
   await expect(list.getByText('liked', { exact: true })).toBeVisible();
   await expect(list.getByTestId('ingredient_list_dialog.row')).toHaveCount(count);
   await page.screenshot({ path: info.outputPath('community_rating_sheet_390.png') });
+  await page.keyboard.press('Escape');
+  await expect(list).toHaveCount(0);
+
+  // The Reviews tab, opened with the charts on the page beside it, draws no chart in no width.
+  await page.getByRole('tab', { name: 'Reviews' }).click();
+  await expect(page.getByTestId('product_comments_page')).toBeVisible({ timeout: 30_000 });
+  expect(drawingErrors).toEqual([]);
 });
 
 test('the community views read at 320 px and in German', async ({ page, request }, info) => {

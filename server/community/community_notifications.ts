@@ -18,6 +18,7 @@ import {
   type StoredNotification,
 } from './notification_routes';
 import { notificationPhrase, type NotificationPhrase } from './notification_texts';
+import { COMMUNITY_ITEM, spaceOf, type StoredItem } from './community_store';
 
 /** The push messages sent to a user's devices (owner: the user; id: the notification's id). */
 export const COMMUNITY_PUSH_MESSAGE = 'CommunityPushMessage';
@@ -59,13 +60,47 @@ export interface NotificationEvent {
   phrase?: NotificationPhrase;
   /** The text quoted under it (a comment, a post), as written, with its mentions. */
   quote?: string;
+  /**
+   * The community item the quote comes from: the notification centre then quotes the item as it
+   * stands (edited, or nothing once it is removed). `title` quotes its title, or its body when it
+   * has none; `text` its title and body.
+   */
+  quoteOf?: QuotedItem;
   /** A number the phrase names (poll participants). */
   count?: number;
+}
+
+export interface QuotedItem {
+  space: string;
+  itemId: string;
+  part: 'title' | 'text';
 }
 
 const QUOTE_LENGTH = 120;
 /** A mention: "@" and a user id of exactly 36 letters, digits or hyphens. */
 const MENTION = /(?<![A-Za-z0-9-])@([A-Za-z0-9-]{36})(?![A-Za-z0-9-])/g;
+
+/**
+ * A mention by name as people type it: "@" and 1 to 30 letters, digits, "_" and single dots (not
+ * first or last), standing on its own (no letter, digit, "_" or "-" touching it).
+ */
+const NAMED_MENTION =
+  /(?<![A-Za-z0-9_.@-])@([A-Za-z0-9_](?:(?:[A-Za-z0-9_]|\.(?!\.)){0,28}[A-Za-z0-9_])?)(?![A-Za-z0-9_-])/g;
+
+/**
+ * The text as it is stored: every "@" and the user name of a member of `space` becomes "@" and
+ * that user's id (the app shows the name in its place). Other names stay as they were typed.
+ */
+export function withMentionIds(
+  ctx: Pick<ServerContext, 'resources' | 'users'>,
+  space: string,
+  text: string,
+): string {
+  return text.replace(NAMED_MENTION, (match, name: string) => {
+    const user = ctx.users.findByUserName(name);
+    return user !== undefined && spaceOf(ctx, user.id) === space ? `@${user.id}` : match;
+  });
+}
 
 /** The ids of the users a text mentions, each once, in order. */
 export function mentionedIds(text: string): string[] {
@@ -135,6 +170,26 @@ function quoted(text: string): string {
   return flat.length <= QUOTE_LENGTH ? flat : `${flat.slice(0, QUOTE_LENGTH - 1)}…`;
 }
 
+/** What a notification says: its lead ("@id phrase") and the quote, when there is one. */
+const withQuote = (lead: string, quote: string) => (quote === '' ? lead : `${lead}: “${quote}”`);
+
+/** The part of a stored item a notification quotes. */
+export function quotedPart(item: StoredItem, part: QuotedItem['part']): string {
+  if (part === 'title') return item.content.title !== '' ? item.content.title : item.content.body;
+  return [item.content.title, item.content.body].filter((t) => t !== '').join(' ');
+}
+
+/**
+ * The text of the notification as the centre shows it now: one that quotes a community item
+ * quotes it as it stands, and quotes nothing once it is removed.
+ */
+export function currentText(ctx: Pick<ServerContext, 'resources'>, notification: StoredNotification): string {
+  const source = notification.quoteOf;
+  if (source === undefined || notification.lead === undefined) return notification.text;
+  const item = ctx.resources.get<StoredItem>(COMMUNITY_ITEM, source.space, source.itemId)?.body;
+  return withQuote(notification.lead, item === undefined ? '' : quoted(quotedPart(item, source.part)));
+}
+
 /** The push message's name of a kind ("PostUpvoted"). */
 export const pushTypeOf = (kind: NotificationKind) => kind[0]!.toUpperCase() + kind.slice(1);
 
@@ -159,15 +214,17 @@ export function notify(
     event.count,
   );
   const quote = event.quote === undefined ? '' : quoted(event.quote);
+  // The app shows the person's name in place of the mention.
+  const lead = `@${event.actorId} ${phrase}`;
   const notification: StoredNotification = {
     id,
     generatedByUserId: event.actorId,
     type: NOTIFICATION_KINDS[event.kind],
     title: null,
-    // The app shows the person's name in place of the mention.
-    text: `@${event.actorId} ${phrase}${quote === '' ? '' : `: “${quote}”`}`,
+    text: withQuote(lead, quote),
     url2: event.url2,
     timestamp: now.toISOString(),
+    ...(event.quoteOf === undefined ? {} : { lead, quoteOf: event.quoteOf }),
   };
   const actor = ctx.users.findById(event.actorId);
   const named = (text: string) =>

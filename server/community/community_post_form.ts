@@ -73,7 +73,8 @@ export const postFormBody = objectOf({
     id: optional(idText),
     categoryId: text({ min: 0, max: 32 }),
     title: text({ min: 0, max: 10_000 }),
-    body: optional(text({ min: 0, max: 10_000 })),
+    // The request's size bounds it here; `checkedTexts` holds it to the editor's limit.
+    body: optional(text({ min: 0, max: 64 * 1024 })),
     hashtags: listOf(objectOf({ name: text({ min: 0, max: 200 }) }), { max: 50 }),
     skinConcerns: optional(listOf(objectOf({ id: idText }), { max: 50 })),
     attachments: optional(listOf(attachmentRule, { max: 50 })),
@@ -257,6 +258,8 @@ export function createPost(
   user: UserRecord,
   form: PostForm,
   now: Date,
+  /** How the checked title and body are stored (mentions by name as ids); as typed by default. */
+  stored: (text: string) => string = (text) => text,
 ): StoredItem {
   const texts = checkedTexts(user, form);
   const id = randomUUID();
@@ -271,7 +274,7 @@ export function createPost(
     createdOn: now.toISOString(),
     updatedOn: now.toISOString(),
     languageCode: 'en',
-    content: { languageCode: 'en', title: texts.title, body: texts.body, bodyShort: '' },
+    content: { languageCode: 'en', title: stored(texts.title), body: stored(texts.body), bodyShort: '' },
     translations: {},
     hashtags: texts.hashtags,
     skinConcerns: texts.skinConcerns,
@@ -298,6 +301,7 @@ export function updatePost(
   item: StoredItem,
   form: PostForm,
   now: Date,
+  stored: (text: string) => string = (text) => text,
 ): StoredItem {
   if (item.userId !== user.id) throw ApiError.forbidden('Only the author can edit this.');
   const texts = checkedTexts(user, form, item.categoryId);
@@ -306,7 +310,7 @@ export function updatePost(
   const edited: StoredItem = {
     ...item,
     categoryId: texts.categoryId,
-    content: { ...item.content, title: texts.title, body: texts.body, bodyShort: '' },
+    content: { ...item.content, title: stored(texts.title), body: stored(texts.body), bodyShort: '' },
     translations: {},
     hashtags: texts.hashtags,
     skinConcerns: texts.skinConcerns,

@@ -301,7 +301,11 @@ describe('a removed comment with replies of others', () => {
         >,
       );
 
+    const counted = async () => (await thread(b)).counters.find((c) => c.postId === post)!.commentCount;
+    const before = await counted();
     expect((await send(b, 'DELETE', `/api/community/posts/${comment}`)).statusCode).toBe(200);
+    // The thread still shows the comment's place with its reply: the post counts it.
+    expect(await counted()).toBe(before);
     for (const who of [a, b]) {
       const after = await thread(who);
       expect(after.postParentChildIds).toContainEqual(
@@ -332,6 +336,7 @@ describe('a removed comment with replies of others', () => {
     expect((await send(a, 'DELETE', `/api/community/posts/${reply}`)).statusCode).toBe(200);
     const emptied = await thread(b);
     expect(emptied.postParentChildIds.map((e) => e.parentId)).not.toContain(comment);
+    expect(await counted()).toBe(before - 1);
     expect((await get(a, `/api/community/posts/${comment}/children?index=0&size=10`)).statusCode).toBe(404);
   });
 });

@@ -24,10 +24,18 @@ import {
   checkedAttachments,
   createPost,
   isPostForm,
+  POST_LIMITS,
   postFormBody,
   updatePost,
 } from './community_post_form';
-import { followersOf, itemPath, notify, notifyMentions } from './community_notifications';
+import {
+  followersOf,
+  itemPath,
+  notify,
+  notifyMentions,
+  quotedPart,
+  withMentionIds,
+} from './community_notifications';
 import { CommunityReadPool } from './community_read_pool';
 
 /** Items per page of a feed. */
@@ -43,7 +51,7 @@ const formBody = objectOf({
   form: objectOf({
     id: optional(text({ min: 0, max: 64 })),
     parentId: text({ max: 64 }),
-    body: text({ max: 10_000, trim: true }),
+    body: text({ max: POST_LIMITS.bodyMax, trim: true }),
     attachments: optional(listOf(attachmentRule, { max: 50 })),
   }),
 });
@@ -397,20 +405,32 @@ function childrenPage(space: CommunitySpace, user: UserRecord, id: string, query
 }
 
 /** Whom the post's title and body mention. */
-function postMentions(user: UserRecord, post: StoredItem) {
+function postMentions(space: string, user: UserRecord, post: StoredItem) {
   return {
     kind: 'mentionedInPost' as const,
     actorId: user.id,
     subjectId: post.id,
     url2: itemPath(post.id),
-    text: [post.content.title, post.content.body].filter((t) => t !== '').join(' '),
+    text: quotedPart(post, 'text'),
+    quoteOf: { space, itemId: post.id, part: 'text' as const },
+  };
+}
+
+/** Whom the comment or reply mentions. */
+function commentMentions(space: string, user: UserRecord, comment: StoredItem) {
+  return {
+    kind: 'mentionedInComment' as const,
+    actorId: user.id,
+    subjectId: comment.id,
+    url2: itemPath(comment.id),
+    text: comment.content.body,
+    quoteOf: { space, itemId: comment.id, part: 'text' as const },
   };
 }
 
 /** A new post tells whom it mentions and the author's followers. */
-function notifyOfPost(ctx: ServerContext, user: UserRecord, post: StoredItem): void {
-  notifyMentions(ctx, postMentions(user, post));
-  const quote = post.content.title !== '' ? post.content.title : post.content.body;
+function notifyOfPost(ctx: ServerContext, space: string, user: UserRecord, post: StoredItem): void {
+  notifyMentions(ctx, postMentions(space, user, post));
   for (const follower of followersOf(ctx, user.id))
     notify(ctx, {
       kind: 'followedUserAddedPost',
@@ -418,7 +438,8 @@ function notifyOfPost(ctx: ServerContext, user: UserRecord, post: StoredItem): v
       actorId: user.id,
       subjectId: post.id,
       url2: itemPath(post.id),
-      quote,
+      quote: quotedPart(post, 'title'),
+      quoteOf: { space, itemId: post.id, part: 'title' },
     });
 }
 
@@ -523,8 +544,10 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
     requireCanPost(user);
     if (isPostForm(req.body)) {
       const space = requestSpace(app, ctx, req, user);
-      const post = createPost(ctx, space.space, user, postFormBody(req.body).form, new Date());
-      notifyOfPost(ctx, user, post);
+      const post = createPost(ctx, space.space, user, postFormBody(req.body).form, new Date(), (t) =>
+        withMentionIds(ctx, space.space, t),
+      );
+      notifyOfPost(ctx, space.space, user, post);
       return new CommunitySpace(ctx, space.space, space.origin, space.language).answer([post], user);
     }
     const { form } = formBody(req.body);
@@ -543,7 +566,12 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
       createdOn: now,
       updatedOn: now,
       languageCode: 'en',
-      content: { languageCode: 'en', title: '', body: form.body, bodyShort: '' },
+      content: {
+        languageCode: 'en',
+        title: '',
+        body: withMentionIds(ctx, space.space, form.body),
+        bodyShort: '',
+      },
       translations: {},
       hashtags: [],
       skinConcerns: [],
@@ -559,14 +587,9 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
       subjectId: created.id,
       url2: itemPath(created.id),
       quote: created.content.body,
+      quoteOf: { space: space.space, itemId: created.id, part: 'text' },
     });
-    notifyMentions(ctx, {
-      kind: 'mentionedInComment',
-      actorId: user.id,
-      subjectId: created.id,
-      url2: itemPath(created.id),
-      text: created.content.body,
-    });
+    notifyMentions(ctx, commentMentions(space.space, user, created));
     const fresh = new CommunitySpace(ctx, space.space, space.origin, space.language);
     return reply.code(200).send(fresh.answer([created, ...[under].filter(Boolean)], user));
   });
@@ -577,8 +600,16 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
     const space = requestSpace(app, ctx, req, user);
     if (isPostForm(req.body)) {
       const postForm = postFormBody(req.body).form;
-      const post = updatePost(ctx, space.space, user, itemOf(space, postForm.id ?? ''), postForm, new Date());
-      notifyMentions(ctx, postMentions(user, post));
+      const post = updatePost(
+        ctx,
+        space.space,
+        user,
+        itemOf(space, postForm.id ?? ''),
+        postForm,
+        new Date(),
+        (t) => withMentionIds(ctx, space.space, t),
+      );
+      notifyMentions(ctx, postMentions(space.space, user, post));
       return new CommunitySpace(ctx, space.space, space.origin, space.language).answer([post], user);
     }
     const { form } = formBody(req.body);
@@ -592,19 +623,13 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
         form.attachments === undefined
           ? item.attachments
           : checkedAttachments(ctx, user, form.attachments, item.attachments),
-      content: { ...item.content, body: form.body, bodyShort: '' },
+      content: { ...item.content, body: withMentionIds(ctx, space.space, form.body), bodyShort: '' },
       translations: {},
       updatedOn: new Date().toISOString(),
     };
     ctx.resources.put(COMMUNITY_ITEM, space.space, edited.id, edited);
     // Someone mentioned only now is told now; whoever was mentioned before was told then.
-    notifyMentions(ctx, {
-      kind: 'mentionedInComment',
-      actorId: user.id,
-      subjectId: edited.id,
-      url2: itemPath(edited.id),
-      text: edited.content.body,
-    });
+    notifyMentions(ctx, commentMentions(space.space, user, edited));
     return new CommunitySpace(ctx, space.space, space.origin, space.language).answer([edited], user);
   });
 

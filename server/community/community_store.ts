@@ -117,6 +117,9 @@ export function spaceOf(ctx: Pick<ServerContext, 'resources'>, userId: string): 
 
 const pairId = (postId: string, userId: string) => `${postId}|${userId}`;
 
+/** A mention as stored: "@" and a user id of exactly 36 letters, digits or hyphens. */
+const STORED_MENTION = /(?<![A-Za-z0-9-])@([A-Za-z0-9-]{36})(?![A-Za-z0-9-])/g;
+
 /**
  * The items of a space, read when asked for: one by id, or all of them once something needs
  * every item (a search over texts, the tags).
@@ -407,8 +410,13 @@ export class CommunitySpace {
     extra: { postParentChildIds?: { parentId: string; childId: string | null }[] } = {},
   ): Record<string, unknown> {
     const users = new Map<string, AuthorHeader>();
+    // The authors, and whom the texts mention: the app shows their names in place of the ids.
     for (const item of items)
       if (!users.has(item.userId)) users.set(item.userId, this.author(item.userId, caller.id));
+    for (const item of items)
+      for (const m of `${item.content.title} ${item.content.body}`.matchAll(STORED_MENTION))
+        if (!users.has(m[1]!) && this.ctx.users.findById(m[1]!))
+          users.set(m[1]!, this.author(m[1]!, caller.id));
     const pinned = this.pinnedId;
     const polls = new PollSpace(this.ctx, this.space);
     const shownPolls = items.flatMap((item) => {
@@ -452,7 +460,8 @@ export class CommunitySpace {
           upvoteCount: own.filter((v) => v.vote > 0).length,
           downvoteCount: own.filter((v) => v.vote < 0).length,
           ratingScore: own.reduce((sum, v) => sum + v.vote, 0),
-          commentCount: comments.get(item.id) ?? 0,
+          // A removed comment whose replies stay is shown (as its placeholder) and counted.
+          commentCount: (comments.get(item.id) ?? 0) + this.removedChildren(item.id).length,
           bookmarkCount: bookmarks.filter((b) => b.postId === item.id).length,
           viewCount: 0,
         };

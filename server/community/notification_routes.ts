@@ -3,7 +3,7 @@ import { requestLanguage } from '../http/request_language';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { bool, listOf, nullable, objectOf, optional, text } from '../http/validate';
 import { CommunitySpace, spaceOf } from './community_store';
-import { mentionedIds } from './community_notifications';
+import { currentText, mentionedIds, type QuotedItem } from './community_notifications';
 
 /** The notifications a user has seen (owner: the user; id: the notification's id). */
 export const NOTIFICATION_SEEN = 'NotificationSeen';
@@ -22,6 +22,9 @@ export interface StoredNotification {
   /** An in-app path (or any text the seed gives: the app decides what it follows). */
   url2: string | null;
   timestamp: string;
+  /** For a text that quotes a community item: the text before the quote, and where it comes from. */
+  lead?: string;
+  quoteOf?: QuotedItem;
 }
 
 const seenBody = objectOf({ ids: listOf(text({ max: 64 }), { max: 500 }) });
@@ -82,12 +85,13 @@ export const notificationRoutes = defineRouteFamily('community notifications', (
       .sort((a, b) => b.timestamp.localeCompare(a.timestamp) || a.id.localeCompare(b.id));
     const page = all.slice(index, index + size);
     const space = new CommunitySpace(ctx, spaceOf(ctx, user.id), '', requestLanguage(req.headers));
+    const texts = new Map(page.map((n) => [n.id, currentText(ctx, n)]));
     // Who caused each and whom its texts mention: the app puts their names in place of the ids.
     const userIds = [
       ...new Set(
         page.flatMap((n) => [
           ...(n.generatedByUserId ? [n.generatedByUserId] : []),
-          ...mentionedIds(`${n.title ?? ''} ${n.text}`),
+          ...mentionedIds(`${n.title ?? ''} ${texts.get(n.id)!}`),
         ]),
       ),
     ];
@@ -97,7 +101,7 @@ export const notificationRoutes = defineRouteFamily('community notifications', (
         generatedByUserId: n.generatedByUserId,
         type: n.type,
         title: n.title,
-        text: n.text,
+        text: texts.get(n.id)!,
         navigationData: n.url2 === null ? null : { url2: n.url2, type: 0 },
         timestamp: n.timestamp,
         seen: seen.has(n.id),

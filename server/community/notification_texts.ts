@@ -183,8 +183,21 @@ export const NOTIFICATION_PHRASES: Readonly<Record<string, Record<NotificationPh
   uk,
 };
 
+/**
+ * The phrases that read otherwise for a count of one, in the languages whose words change with
+ * it (the others' tables say it in a form that fits every count).
+ */
+const FOR_ONE: Record<string, Partial<Record<NotificationPhrase, string>>> = {
+  en: { postPollVoteAdded: 'voted in your Poll ({count} participant)' },
+  es: { postPollVoteAdded: 'votó en tu encuesta ({count} participante)' },
+  fr: { postPollVoteAdded: 'a voté à votre sondage ({count} participant)' },
+  it: { postPollVoteAdded: 'ha votato nel tuo sondaggio ({count} partecipante)' },
+  pt: { postPollVoteAdded: 'votou na sua enquete ({count} participante)' },
+};
+
 /** The phrase in `language` (English for a language without phrases), its count filled in. */
 export function notificationPhrase(phrase: NotificationPhrase, language: string, count = 0): string {
-  const table = NOTIFICATION_PHRASES[language] ?? en;
-  return table[phrase].replace('{count}', String(count));
+  const known = Object.hasOwn(NOTIFICATION_PHRASES, language) ? language : 'en';
+  const one = new Intl.PluralRules(known).select(count) === 'one' ? FOR_ONE[known]?.[phrase] : undefined;
+  return (one ?? NOTIFICATION_PHRASES[known]![phrase]).replace('{count}', String(count));
 }

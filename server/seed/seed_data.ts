@@ -541,6 +541,22 @@ export const FIXTURE_USERS = [
     profile: { userName: 'velmora_notify_b', emailConfirmed: true, country: 'United Kingdom' },
     notificationPair: true,
   },
+  {
+    /** Mentions the other of its pair by name in posts, comments and replies of their community. */
+    id: 'c4e8a2d6-1f3b-4c59-a7e0-6d2b9f4c8e13',
+    email: 'mention-a@velmora.app',
+    password: 'velmora-mention-a',
+    profile: { userName: 'velmora_mention_a', emailConfirmed: true, country: 'United Kingdom' },
+    mentionPair: true,
+  },
+  {
+    /** The other of the mention pair. */
+    id: 'd5f9b3e7-2a4c-4d6a-b8f1-7e3c0a5d9f24',
+    email: 'mention-b@velmora.app',
+    password: 'velmora-mention-b',
+    profile: { userName: 'velmora_mention_b', emailConfirmed: true, country: 'United Kingdom' },
+    mentionPair: true,
+  },
 ] as const;
 
 /** The community space the notification pair shares, and the one of them who follows the other. */
@@ -549,6 +565,9 @@ export const NOTIFICATION_PAIR = {
   follower: 'a7d3e915-2c4b-4f68-9e10-5b8c2d6f4a31',
   followed: 'b2f6c847-9e1d-4a53-8b07-3d4e6a9c1f58',
 } as const;
+
+/** The community space the mention pair shares (with the seeded feed, and no follow). */
+export const MENTION_PAIR_SPACE = 'mention-pair';
 
 /** The fixture account of the routine migration. */
 export const MIGRATION_USER_ID = '4f9d2b71-6e3c-4a85-b0d7-2c8e5a1f9b36';
@@ -571,13 +590,17 @@ export const LANDING_VIDEO_SEED = {
   thumbnailUrl: `${LANDING_MEDIA_PATH}landing_thumbnail.jpg`,
 } as const;
 
-/** The pair's shared community, whose feed is the seeded one, and the pair's one follow. */
+/** The pairs' shared communities, whose feeds are the seeded one, and the notification pair's follow. */
 function seedNotificationPair(ctx: ServerContext): void {
   for (const user of FIXTURE_USERS)
     if ('notificationPair' in user)
       ctx.resources.put(COMMUNITY_SPACE, user.id, SPACE_ID, { space: NOTIFICATION_PAIR.space });
   seedCommunity(ctx, NOTIFICATION_PAIR.space, NOTIFICATION_PAIR.follower);
   follow(ctx, NOTIFICATION_PAIR.follower, NOTIFICATION_PAIR.followed);
+  const mentionPair = FIXTURE_USERS.filter((user) => 'mentionPair' in user);
+  for (const user of mentionPair)
+    ctx.resources.put(COMMUNITY_SPACE, user.id, SPACE_ID, { space: MENTION_PAIR_SPACE });
+  seedCommunity(ctx, MENTION_PAIR_SPACE, mentionPair[0]!.id);
 }
 
 /** Adds the seed data that is missing; running it again changes nothing. */

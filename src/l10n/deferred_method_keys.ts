@@ -53,6 +53,7 @@ export const deferredMethodKeys = [
   'community_poll_nOptions',
   'community_postPlural',
   'community_replyPlural',
+  'community_textCutToLimit',
   'community_upvotePlural',
   'confirmEmail_resendSuccessMessage',
   'event_addressDescription',

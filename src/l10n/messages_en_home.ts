@@ -91,6 +91,7 @@ export const messagesEnHome = {
   community_postPlural: { one: 'post', other: 'posts' },
   community_replyPlural: { one: 'reply', other: 'replies' },
   community_reviews: 'Reviews',
+  community_textCutToLimit: 'The text was cut to {0} characters.',
   community_upvotePlural: { one: 'upvote', other: 'upvotes' },
   confirmEmail_resendSuccessMessage: 'Check your {0} email for account confirmation instructions.',
   dashboardStatistics_daysInARow: 'days in a row',

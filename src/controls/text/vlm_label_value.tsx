@@ -19,6 +19,8 @@ export interface VlmLabelValueProps {
   value?: string | null;
   valueStyle?: VlmTextStyle;
   spacing?: number;
+  /** The value's direction: "auto" for what a person wrote, which may be right to left. */
+  valueDir?: 'auto';
 }
 
 export function VlmLabelValue(props: VlmLabelValueProps): ReactNode {
@@ -29,7 +31,10 @@ export function VlmLabelValue(props: VlmLabelValueProps): ReactNode {
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <VlmText text={`${props.label}:`} style={VlmTextStyle.caption12} color={colors.caption} />
       <div style={{ height: props.spacing ?? 0 }} />
-      <div style={{ minHeight: '1lh' }}>
+      <div
+        dir={props.valueDir}
+        style={{ minHeight: '1lh', alignSelf: props.valueDir ? 'stretch' : undefined }}
+      >
         <VlmText
           text={value}
           style={props.valueStyle ?? VlmTextStyle.body16}

@@ -39,6 +39,8 @@ export interface VlmShowMoreTextProps {
   hashtagPattern?: string;
   tokenColor?: string;
   onTokenTap?: (token: string) => void;
+  /** The text's direction; "auto" for what people write, which may be in a right-to-left script. */
+  dir?: 'auto' | 'ltr' | 'rtl';
 }
 
 /**
@@ -142,20 +144,34 @@ export function VlmShowMoreText(props: VlmShowMoreTextProps): ReactNode {
   };
 
   if (mode === undefined)
-    return <div {...styled({ ...block, ...overflowCss(props.maxLines, 'clip') })}>{spans(props.data)}</div>;
-  if (mode === 'none') return <div {...styled(block)}>{spans(props.data)}</div>;
+    return (
+      <div dir={props.dir} {...styled({ ...block, ...overflowCss(props.maxLines, 'clip') })}>
+        {spans(props.data)}
+      </div>
+    );
+  if (mode === 'none')
+    return (
+      <div dir={props.dir} {...styled(block)}>
+        {spans(props.data)}
+      </div>
+    );
   if (mode === 'length') {
     const limit = props.trimLength ?? 240;
-    if (props.data.length <= limit) return <div {...styled(block)}>{spans(props.data)}</div>;
+    if (props.data.length <= limit)
+      return (
+        <div dir={props.dir} {...styled(block)}>
+          {spans(props.data)}
+        </div>
+      );
     return (
-      <div {...styled(block)}>
+      <div dir={props.dir} {...styled(block)}>
         {spans(collapsed ? props.data.slice(0, limit) : props.data)}
         {link}
       </div>
     );
   }
   return (
-    <div {...styled(block)}>
+    <div dir={props.dir} {...styled(block)}>
       <div
         ref={clampRef}
         {...styled(

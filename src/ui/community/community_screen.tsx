@@ -265,22 +265,15 @@ function useShownWhileScrolling(): boolean {
   return shown;
 }
 
-/** The add-post button's size, and the room kept around it on its ground. */
+/** The add-post button's size, and its distance from the screen's right edge and the bottom menu. */
 const ADD_POST_SIZE = 50;
 const ADD_POST_MARGIN = 16;
-const ADD_POST_GROUND_TOP = 8;
 
 /**
- * The room the add-post button's ground takes above the bottom menu. A feed's list ends with more
- * room than this (`Community_PostsList`), so its last card can be read above the ground.
- */
-const ADD_POST_GROUND_HEIGHT = ADD_POST_MARGIN + ADD_POST_SIZE + ADD_POST_GROUND_TOP;
-
-/**
- * The floating button that opens the post editor for a new post, after the posting guard. It
- * stands on a ground of the page's colour, right on the bottom menu, so that no card shows under
- * it: a card's counts and buttons are either above the ground or scrolled up into view from
- * under it, never half covered by the button. Going down the feed, both step aside.
+ * The floating button that opens the post editor for a new post, after the posting guard: 16 from
+ * the right and 16 above the bottom menu, over the feed. A feed's list ends with room below its
+ * last card (`Community_PostsList`), so that card's counts and buttons can be scrolled clear of
+ * it. Going down the feed, it steps aside.
  */
 export function AddPostButton(props: { onCreated: (postId: string) => void }): ReactNode {
   const s = useS();
@@ -293,46 +286,40 @@ export function AddPostButton(props: { onCreated: (postId: string) => void }): R
     <UserStatusBuilder
       builder={() => (
         <Box
-          data-testid="community.addPost.ground"
+          data-testid="community.addPost"
           data-shown={shown}
           sx={{
             position: 'fixed',
-            left: 0,
-            right: 0,
-            bottom: `calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
-            height: `${ADD_POST_GROUND_HEIGHT}px`,
+            right: `${ADD_POST_MARGIN}px`,
+            bottom: `calc(${BOTTOM_BAR_HEIGHT + ADD_POST_MARGIN}px + env(safe-area-inset-bottom))`,
             zIndex: 4,
-            backgroundColor: kitColors(theme).pageBackground,
-            transform: shown ? 'none' : `translateY(${ADD_POST_GROUND_HEIGHT + BOTTOM_BAR_HEIGHT}px)`,
+            transform: shown
+              ? 'none'
+              : `translateY(${ADD_POST_MARGIN + ADD_POST_SIZE + BOTTOM_BAR_HEIGHT}px)`,
             visibility: shown ? 'visible' : 'hidden',
             transition: shown
               ? 'transform 200ms ease-out'
               : 'transform 200ms ease-in, visibility 0s linear 200ms',
           }}
         >
-          <Box
-            data-testid="community.addPost"
-            sx={{ position: 'absolute', right: `${ADD_POST_MARGIN}px`, bottom: `${ADD_POST_MARGIN}px` }}
-          >
-            <GradientDiscIconButton
-              gradient={accentGradient(theme)}
-              asset="assets/images/common/gen/ic_edit.png"
-              iconColor="#FFFFFF"
-              size={ADD_POST_SIZE}
-              elevated
-              elevation={3}
-              label={s.community_createPost}
-              onPressed={() => {
-                haptics.lightImpact();
-                guard(
-                  () =>
-                    void navigation.showCommunityAddEditPost({
-                      onPop: (result) => props.onCreated(result.postId),
-                    }),
-                );
-              }}
-            />
-          </Box>
+          <GradientDiscIconButton
+            gradient={accentGradient(theme)}
+            asset="assets/images/common/gen/ic_edit.png"
+            iconColor="#FFFFFF"
+            size={ADD_POST_SIZE}
+            elevated
+            elevation={3}
+            label={s.community_createPost}
+            onPressed={() => {
+              haptics.lightImpact();
+              guard(
+                () =>
+                  void navigation.showCommunityAddEditPost({
+                    onPop: (result) => props.onCreated(result.postId),
+                  }),
+              );
+            }}
+          />
         </Box>
       )}
     />

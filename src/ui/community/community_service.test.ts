@@ -174,6 +174,10 @@ describe('deletion and the menu', () => {
     expect(entities.get(Post_CountersModel, 'post')?.commentCount).toBe(2);
     // A parent without stored counters changes no count.
     expect(await service.deleteComment('c2', 'unknown')).toBe(true);
+    // A comment with replies keeps its place in the thread, so the post still counts it.
+    entities.saveEntity(new Post_CountersModel({ entityId: 'c3', postId: 'c3', commentCount: 1 }));
+    expect(await service.deleteComment('c3', 'post')).toBe(true);
+    expect(entities.get(Post_CountersModel, 'post')?.commentCount).toBe(2);
   });
 
   it.each([

@@ -154,8 +154,10 @@ export class CommunityService {
    * has deleted it (not before, so a failed deletion leaves the count as it was).
    */
   async deleteComment(id: string, parentId: string | null): Promise<boolean> {
+    // A comment with replies keeps its place (its placeholder over the replies), and its count.
+    const keepsPlace = (this.entities.get(Post_CountersModel, id)?.commentCount ?? 0) > 0;
     const deleted = await this.deletePost(id);
-    if (deleted && parentId) {
+    if (deleted && parentId && !keepsPlace) {
       const counters = this.entities.get(Post_CountersModel, parentId);
       if (counters)
         this.entities.saveEntity(counters.copyWith({ commentCount: Math.max(0, counters.commentCount - 1) }));

@@ -201,7 +201,7 @@ export function UserProfile_AboutPage(props: {
       {profile.isMyProfile ? <SkinConcerns profile={profile} onEdit={props.onEditSkin} /> : null}
       {profile.aboutMe ? (
         <Card testId="profile.about.aboutMe">
-          <VlmLabelValue label={s.profile_aboutMe} value={capitalized(profile.aboutMe)} />
+          <VlmLabelValue label={s.profile_aboutMe} value={capitalized(profile.aboutMe)} valueDir="auto" />
         </Card>
       ) : null}
       <Contacts profile={profile} />

@@ -47,6 +47,8 @@ export interface AppReactiveTextFieldProps<T> extends ReactiveBindingProps<T, st
   textInputAction?: 'done' | 'next' | 'search' | 'send' | 'go';
   textCapitalization?: 'none' | 'sentences' | 'words' | 'characters';
   maxLength?: number;
+  /** Told when a paste did not fit in `maxLength` and the field kept only its start. */
+  onPasteCut?: () => void;
   maxLines?: number;
   minLines?: number;
   inputFormatters?: readonly TextInputFormatter[];
@@ -158,6 +160,13 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
       }}
       onKeyDown={(e) => {
         if (e.key === 'Enter' && !multiline) props.onSubmitted?.();
+      }}
+      onPaste={(e) => {
+        const max = props.maxLength;
+        if (max === undefined || !props.onPasteCut) return;
+        const target = e.target as HTMLInputElement | HTMLTextAreaElement;
+        const replaced = (target.selectionEnd ?? 0) - (target.selectionStart ?? 0);
+        if (text.length - replaced + e.clipboardData.getData('text').length > max) props.onPasteCut();
       }}
       inputRef={field.inputRef}
       disabled={field.disabled}

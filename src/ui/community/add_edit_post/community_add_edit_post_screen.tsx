@@ -12,6 +12,7 @@ import { useLocation, useNavigate, useSearchParams } from 'react-router';
 
 import { useLeaveBlocker } from '@/common/back_button/leave_blocker';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { VlmLeadingButton } from '@/controls/appbar/vlm_app_bar_buttons';
 import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
 import { AppSection } from '@/controls/container/app_section';
@@ -133,7 +134,8 @@ export function CommunityAddEditPostScreen(props: {
       >
         <ReactiveForm formGroup={bloc.form}>
           <ValidationMessagesProvider messages={messages}>
-            <Box sx={{ minHeight: '100dvh', backgroundColor: kitColors(theme).pageBackground }}>
+            {/* A box of the screen's height, which the page scrolls in: its bar with Create stays at the top. */}
+            <Box sx={{ height: '100dvh', backgroundColor: kitColors(theme).pageBackground }}>
               <VlmPageNestedScrollLayout
                 appBar={
                   <VlmSliverAppBar
@@ -180,6 +182,7 @@ function EditorTitle(): ReactNode {
 
 function PostFormView(): ReactNode {
   const s = useS();
+  const snackBars = useService(SnackBarService);
   return (
     <Box
       sx={{ maxWidth: 600, margin: '0 auto', paddingBottom: 'calc(50px + env(safe-area-inset-bottom))' }}
@@ -205,6 +208,7 @@ function PostFormView(): ReactNode {
             minLines={3}
             maxLines={10}
             maxLength={POST_BODY_MAX}
+            onPasteCut={() => snackBars.showWarning(s.community_textCutToLimit(POST_BODY_MAX))}
             textCapitalization="sentences"
             testId="community.editor.bodyField"
           />

@@ -391,6 +391,8 @@ export function Post_ImageFull(props: { postId: string; images: readonly Post_Im
               borderRadius: '10px',
               overflow: 'hidden',
               backgroundColor: photoBackground(theme),
+              // The picture fills its tile whatever its own shape (a wide one is cut at its sides).
+              '& :is(div, button, img)': { width: '100%', height: '100%' },
             }}
           >
             <AppCloudImage

@@ -47,6 +47,8 @@ export interface CommentTarget {
   parentId: string;
   shownItemId: string | null;
   type: CommentType;
+  /** The page shows a comment or reply, so what is written answers it. */
+  answersComment?: boolean;
 }
 
 export function AddEditCommentDialog(props: {
@@ -77,7 +79,9 @@ export function AddEditCommentDialog(props: {
     bloc.add(new Post_SaveCommentEvent(target.parentId, target.shownItemId, target.type));
   };
   const hint =
-    target.type === 'comment' && state.replyToCommentId === '' ? s.comment_addComment : s.comment_addReply;
+    target.type === 'comment' && !target.answersComment && state.replyToCommentId === ''
+      ? s.comment_addComment
+      : s.comment_addReply;
   const colors = kitColors(theme);
   const body = (() => {
     if (editing && (state.editLoad === 'loading' || state.editLoad === 'none'))

@@ -18,6 +18,7 @@ import {
   placeAddedChild,
 } from './community_item_bloc';
 import { type CommentType, commentToSend } from './post_add_edit_comment_bloc';
+import { HttpError } from '@/core/system/http/http_types';
 
 beforeAll(() => S.load('en'));
 
@@ -169,6 +170,24 @@ describe('the comment thread', () => {
     expect(known.bloc.state.page.actions[0]).toMatchObject({ message: 'Error loading items' });
   });
 
+  it('marks an item the server no longer has as removed, even one shown before', async () => {
+    let gone = false;
+    const { bloc } = itemBloc(async () => {
+      if (!gone) return answer('p', 1);
+      throw new HttpError('badResponse', { method: 'GET', path: '/x' } as never, 'status 404', {
+        statusCode: 404,
+      } as never);
+    });
+    bloc.add(new Item_LoadEvent('p', false));
+    await bloc.whenIdle();
+    expect(bloc.state.removed).toBe(false);
+    gone = true;
+    bloc.add(new Item_LoadEvent('p', false));
+    await bloc.whenIdle();
+    expect(bloc.state.removed).toBe(true);
+    expect(bloc.state.page.type).toBe('failed');
+  });
+
   it('fails the page when the answer does not hold the item', async () => {
     const { bloc } = itemBloc(async () => new CommunityPostsResultModel({ posts: [post('other')] }));
     bloc.add(new Item_LoadEvent('p', false));
@@ -196,6 +215,19 @@ describe('an added child', () => {
     ['a child listed already is ignored', { id: 'a1', parentId: 'a', isReply: true }, null],
   ])('%s', (_name, child, expected) => {
     expect(placeAddedChild(rows, child)?.map((r) => r.id) ?? null).toEqual(expected);
+  });
+
+  it('lists a reply to the comment the page shows on top of its replies', async () => {
+    const { bloc } = itemBloc(async () => answer('c', 2));
+    bloc.add(new Item_LoadEvent('c', true));
+    await bloc.whenIdle();
+    bloc.add(new Item_NotifyChildAddedEvent(post('n', { parentId: 'c', isReply: true })));
+    await bloc.whenIdle();
+    expect(bloc.state.comments.map((r) => [r.id, r.isReply])).toEqual([
+      ['n', false],
+      ['c0', false],
+      ['c1', false],
+    ]);
   });
 
   it('gives one row for the same child added twice', async () => {

@@ -17,6 +17,7 @@ import {
 import { AppPageState } from '@/common/bloc/app_page_state';
 import { droppable } from '@/core/bloc/transformers';
 import { Log } from '@/core/log/log';
+import { HttpError } from '@/core/system/http/http_types';
 import type { Community_ItemPageType } from '@/data/models/community/community_item_page_type';
 import { CommunityPostModel } from '@/data/models/community/community_post_model';
 import {
@@ -47,6 +48,8 @@ export class Community_ItemState extends ValueState<Community_ItemState> {
     readonly parentId: string | null,
     readonly commentsDisplayType: CommentsDisplayType,
     readonly commentsSortType: CommentsSortType,
+    /** The server no longer has the item: it was removed. */
+    readonly removed = false,
   ) {
     super(page);
   }
@@ -84,6 +87,7 @@ export class Community_ItemState extends ValueState<Community_ItemState> {
       parentId: this.parentId,
       commentsDisplayType: this.commentsDisplayType,
       commentsSortType: this.commentsSortType,
+      removed: this.removed,
     };
   }
 
@@ -96,6 +100,7 @@ export class Community_ItemState extends ValueState<Community_ItemState> {
     parentId?: string | null;
     commentsDisplayType?: CommentsDisplayType | null;
     commentsSortType?: CommentsSortType | null;
+    removed?: boolean | null;
   }): Community_ItemState {
     return new Community_ItemState(
       c.page ?? this.page,
@@ -106,6 +111,7 @@ export class Community_ItemState extends ValueState<Community_ItemState> {
       'parentId' in c ? (c.parentId ?? null) : this.parentId,
       c.commentsDisplayType ?? this.commentsDisplayType,
       c.commentsSortType ?? this.commentsSortType,
+      c.removed ?? this.removed,
     );
   }
 
@@ -119,13 +125,17 @@ export class Community_ItemState extends ValueState<Community_ItemState> {
   }
 }
 
-/** Where a new child goes: a comment on top, a reply after its comment's last shown reply. */
+/**
+ * Where a new child goes: a comment, or a reply to the comment the page shows (`shownId`), on
+ * top; a reply after its comment's last shown reply.
+ */
 export function placeAddedChild(
   rows: readonly PostCommentRenderModel[],
   child: Pick<CommunityPostModel, 'id' | 'parentId' | 'isReply'>,
+  shownId: string | null = null,
 ): PostCommentRenderModel[] | null {
   if (rows.some((r) => r.id === child.id)) return null;
-  if (!child.isReply) {
+  if (!child.isReply || (shownId !== null && child.parentId === shownId)) {
     return [new PostCommentRenderModel({ id: child.id, parentId: child.parentId, isReply: false }), ...rows];
   }
   let at = -1;
@@ -192,6 +202,7 @@ export class Item_LoadEvent extends Community_ItemEvent {
   }
 
   async handle(): Promise<void> {
+    this.bloc.shownId = this.id;
     this.bloc.startFirstPage();
     try {
       await this.load();
@@ -226,6 +237,13 @@ export class Item_LoadEvent extends Community_ItemEvent {
     } catch (error) {
       Log.exception('Item_LoadEvent', error);
       const state = this.state;
+      // Gone from the server: the page says so, with no retry that could only fail again.
+      if (error instanceof HttpError && error.statusCode === 404) {
+        this.emit(
+          state.copyWith({ removed: true, page: state.page.copyWith({ type: 'failed', syncing: false }) }),
+        );
+        return;
+      }
       // Without the item there is nothing to show but the failure and its retry; with it, the
       // page keeps it and says the comments could not be loaded.
       if (state.itemType === null) {
@@ -391,7 +409,7 @@ export class Item_NotifyChildAddedEvent extends Community_ItemEvent {
   }
 
   async handle(): Promise<void> {
-    const rows = placeAddedChild(this.state.comments, this.child);
+    const rows = placeAddedChild(this.state.comments, this.child, this.bloc.shownId);
     if (rows) this.emit(this.state.copyWith({ comments: rows }));
   }
 }
@@ -464,6 +482,8 @@ export class Community_ItemBloc extends AppBloc<Community_ItemState, Community_I
   static readonly typeName = 'Community_ItemBloc';
 
   loadingMore = false;
+  /** The item the page shows (set when it loads). */
+  shownId: string | null = null;
   /** Counts the loads of the first page; a later page asked before the latest one is dropped. */
   firstPageRun = 0;
   private firstPagesLoading = 0;

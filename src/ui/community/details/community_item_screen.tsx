@@ -8,19 +8,21 @@
  */
 import { Box, ButtonBase, InputBase } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useParams, useSearchParams } from 'react-router';
+import { useNavigate, useParams, useSearchParams } from 'react-router';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
 import { AppFlatButton } from '@/controls/button/app_button';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { KitRouter } from '@/controls/services/kit_services';
 import { edgeInsets } from '@/controls/layout/app_padding';
 import { VlmLoadMoreList } from '@/controls/lists/vlm_load_more_list';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { linkUserNamesInPlace } from '@/controls/text/accent_markup';
+import { mentionHashtagPattern } from '@/controls/text/show_more_tokens';
 import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { AppControlledEntityBuilder } from '@/controls/tools/app_controlled_entity_builder';
@@ -36,6 +38,7 @@ import { CommunityPostModel } from '@/data/models/community/community_post_model
 import type { PostCommentRenderModel } from '@/data/models/community/community_posts_result_model';
 import { Post_UserHeaderModel } from '@/data/models/community/post_user_header_model';
 import type { CommentsSortType } from '@/data/repositories/community/community_repository';
+import type { Community_ItemPageType } from '@/data/models/community/community_item_page_type';
 import { EntityController } from '@/data/stores/entity_controller';
 import { useS } from '@/l10n';
 import { postingFlagsOf, usePostingGuard } from '@/ui/common/user_header/ensure_can_post';
@@ -44,14 +47,15 @@ import { UserStatusBuilder } from '@/ui/common/user_header/user_status_builder';
 import { BOTTOM_BAR_HEIGHT, SCAN_BUTTON_RISE } from '@/ui/home/app_bottom_navigation_bar';
 
 import { CommunityService } from '../community_service';
-import { showAddCommentDialog, showCommentEditDialog } from './add_edit_comment_dialog';
+import { MAX_COMMENT_LENGTH, showAddCommentDialog, showCommentEditDialog } from './add_edit_comment_dialog';
 import {
   type CopyRoutineCallback,
   Post_AttachmentsView,
   Post_ImagePreview,
 } from '../attachments/post_attachments_view';
 import { showSharedRoutineCopyDialog } from '../shared_routine/shared_routine_copy_dialog';
-import { imagesOf, openToken, PostLikes, PostTags, PostUserHeader } from '../posts/post_item';
+import { imagesOf, openToken, PostLikes, PostTags, PostUserHeader, usePostMenu } from '../posts/post_item';
+import type { CommunityItemDetailsResult } from '../community_navigation';
 import { SeeTranslationButton } from '../posts/see_translation_button';
 import { Post_Poll } from '../polls/post_poll';
 import {
@@ -107,6 +111,7 @@ export function CommunityItemScreen(props: { id: string; loadParentPreview: bool
     };
   }, [bloc, comments, id, props.loadParentPreview]);
   const itemType = useBlocSelector(bloc, (st) => st.itemType);
+  const removed = useBlocSelector(bloc, (st) => st.removed);
   const post = (
     <AppControlledEntityBuilder
       type={CommunityPostModel}
@@ -132,12 +137,17 @@ export function CommunityItemScreen(props: { id: string; loadParentPreview: bool
           pinned
         />
       }
-      bottomBackgroundWidgets={itemType !== null ? <CommentInputBar postId={id} bloc={comments} /> : null}
+      bottomBackgroundWidgets={
+        itemType !== null && !removed ? (
+          <CommentInputBar postId={id} itemType={itemType} bloc={comments} />
+        ) : null
+      }
     >
       <AppActionListener bloc={bloc}>
         <AppPageContent<Community_ItemState>
           bloc={bloc}
-          hasData={(st) => st.itemType !== null}
+          hasData={(st) => st.itemType !== null && !st.removed}
+          failureBuilder={(failure) => (removed ? <RemovedItemView /> : failure)}
           buildWhen={(a, b) =>
             !deepEquals(a.comments, b.comments) || a.reachedEnd !== b.reachedEnd || a.itemType !== b.itemType
           }
@@ -168,6 +178,25 @@ export function CommunityItemScreen(props: { id: string; loadParentPreview: bool
   );
 }
 
+/** What the page shows for an item the server no longer has. */
+function RemovedItemView(): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('RemovedItemView');
+  return (
+    <Box
+      data-testid="community.item.removed"
+      role="status"
+      sx={{ padding: '48px 24px', textAlign: 'center' }}
+    >
+      <VlmText
+        text={s.message_itemHasBeenDeleted}
+        style={VlmTextStyle.body16}
+        color={kitColors(theme).text}
+      />
+    </Box>
+  );
+}
+
 /** The shown item in full: title and body whole, the tags and the translation button. */
 /**
  * "Save as..." of a shared routine on this page: the copy's name and note are asked for, then
@@ -182,53 +211,75 @@ function useCopyRoutine(bloc: Community_ItemBloc): CopyRoutineCallback {
 }
 
 function FullItem(props: { id: string; bloc: Community_ItemBloc }): ReactNode {
-  const linked = useLinked();
-  const context = useBuildContext();
-  const copyRoutine = useCopyRoutine(props.bloc);
   return (
     <AppControlledEntityBuilder
       type={CommunityPostModel}
       entityId={props.id}
-      builder={(item) => {
-        if (!item) return null;
-        const content = item.textContent;
-        const body = content.body !== '' ? content.body : content.bodyShort;
-        return (
-          <Box data-testid="community.item" sx={{ padding: '8px 16px 0 16px' }}>
-            {content.title !== '' ? (
-              <h1 style={{ margin: 0 }}>
-                <VlmText
-                  text={linked(content.title)}
-                  style={VlmTextStyle.body16}
-                  textStyleFont="defaultMedium"
-                />
-              </h1>
-            ) : null}
-            {body !== '' ? (
-              <VlmShowMoreText
-                data={linked(body)}
-                style={VlmTextStyle.bodySmaller14}
-                trimMode="none"
-                hashtags
-                onTokenTap={(token) => openToken(token, context)}
-              />
-            ) : null}
-            <SeeTranslationButton postId={item.id} padding="4px 0 0 0" />
-            {item.pollId ? (
-              <Box sx={{ marginLeft: '-16px', marginRight: '-16px' }}>
-                <Post_Poll pollId={item.pollId} postId={item.id} isPreview={false} />
-              </Box>
-            ) : null}
-            <Box sx={{ marginLeft: '-16px', marginRight: '-16px' }}>
-              <Post_AttachmentsView post={item} mode="detailsPage" onCopyRoutine={copyRoutine} />
-            </Box>
-            <Box sx={{ marginLeft: '-16px', marginRight: '-16px' }}>
-              <PostTags post={item} />
-            </Box>
-          </Box>
-        );
-      }}
+      builder={(item) => (item ? <FullItemContent item={item} bloc={props.bloc} /> : null)}
     />
+  );
+}
+
+function FullItemContent(props: { item: CommunityPostModel; bloc: Community_ItemBloc }): ReactNode {
+  const { item, bloc } = props;
+  const linked = useLinked();
+  const context = useBuildContext();
+  const router = useService(KitRouter);
+  const navigate = useNavigate();
+  const copyRoutine = useCopyRoutine(bloc);
+  // A post's page offers the post's own menu, as its card in the feeds does.
+  const menu = usePostMenu(item, {
+    onDeleted: () => {
+      const result: CommunityItemDetailsResult = { deletedPostId: item.id, bookmarked: false };
+      if (router.canPop()) router.pop(result);
+      else void navigate('/community', { replace: true });
+    },
+    onReport: (postId, type) => bloc.add(new Item_ReportEvent(item.id, postId, type)),
+  });
+  const isPost = item.parentId === null || item.parentId === '';
+  const content = item.textContent;
+  const body = content.body !== '' ? content.body : content.bodyShort;
+  return (
+    <Box
+      data-testid="community.item"
+      sx={{ padding: '8px 16px 0 16px', outlineOffset: '-2px' }}
+      {...(isPost
+        ? {
+            ...menu.targetProps,
+            role: 'article',
+            tabIndex: 0,
+            onKeyDown: (event: React.KeyboardEvent) => void menu.onMenuKey(event),
+          }
+        : {})}
+    >
+      {content.title !== '' ? (
+        <h1 dir="auto" style={{ margin: 0 }}>
+          <VlmText text={linked(content.title)} style={VlmTextStyle.body16} textStyleFont="defaultMedium" />
+        </h1>
+      ) : null}
+      {body !== '' ? (
+        <VlmShowMoreText
+          dir="auto"
+          data={linked(body)}
+          style={VlmTextStyle.bodySmaller14}
+          trimMode="none"
+          pattern={mentionHashtagPattern}
+          onTokenTap={(token) => openToken(token, context)}
+        />
+      ) : null}
+      <SeeTranslationButton postId={item.id} padding="4px 0 0 0" />
+      {item.pollId ? (
+        <Box sx={{ marginLeft: '-16px', marginRight: '-16px' }}>
+          <Post_Poll pollId={item.pollId} postId={item.id} isPreview={false} />
+        </Box>
+      ) : null}
+      <Box sx={{ marginLeft: '-16px', marginRight: '-16px' }}>
+        <Post_AttachmentsView post={item} mode="detailsPage" onCopyRoutine={copyRoutine} />
+      </Box>
+      <Box sx={{ marginLeft: '-16px', marginRight: '-16px' }}>
+        <PostTags post={item} />
+      </Box>
+    </Box>
   );
 }
 
@@ -377,11 +428,13 @@ export function CommentItem(props: { id: string; shownId: string; bloc: Communit
                   ) : null}
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <VlmShowMoreText
+                      dir="auto"
                       data={body}
                       style={VlmTextStyle.bodySmaller14}
                       trimMode="line"
                       trimLines={6}
-                      hashtags
+                      pattern={mentionHashtagPattern}
+                      tokenColor={accentTextColor(theme)}
                       onTokenTap={(token) => openToken(token, context)}
                     />
                   </Box>
@@ -423,7 +476,11 @@ export function CommentItem(props: { id: string; shownId: string; bloc: Communit
 }
 
 /** The bar at the bottom: the reply target, the text field and the send button. */
-function CommentInputBar(props: { postId: string; bloc: Post_AddEditCommentBloc }): ReactNode {
+function CommentInputBar(props: {
+  postId: string;
+  itemType: Community_ItemPageType;
+  bloc: Post_AddEditCommentBloc;
+}): ReactNode {
   const s = useS();
   const theme = useAppTheme('CommentInputBar');
   const { bloc } = props;
@@ -433,16 +490,24 @@ function CommentInputBar(props: { postId: string; bloc: Post_AddEditCommentBloc 
   const attachments = useFormControl(bloc.attachments).value ?? [];
   const [focused, setFocused] = useState(false);
   const auth = useBloc(AuthBloc);
+  // On a reply's page the answer goes to the reply's comment and mentions the reply's author.
+  const type = props.itemType === 'replyDetails' ? 'replyToReply' : 'comment';
   const openDialog = () =>
     guard(
       () =>
         void showAddCommentDialog(sheets, bloc, {
           parentId: props.postId,
           shownItemId: props.postId,
-          type: 'comment',
+          type,
+          answersComment: props.itemType !== 'postDetails',
         }),
     );
-  const send = () => guard(() => bloc.add(new Post_SaveCommentEvent(props.postId, props.postId, 'comment')));
+  const send = () => guard(() => bloc.add(new Post_SaveCommentEvent(props.postId, props.postId, type)));
+  // Anything but a comment on the shown post answers a comment: a reply.
+  const hint =
+    props.itemType === 'postDetails' && state.replyToCommentId === ''
+      ? s.comment_addComment
+      : s.comment_addReply;
   return (
     <UserStatusBuilder
       builder={() => (
@@ -521,8 +586,8 @@ function CommentInputBar(props: { postId: string; bloc: Post_AddEditCommentBloc 
                     guard(() => undefined);
                 }}
                 onBlur={() => setFocused(false)}
-                placeholder={s.comment_addComment}
-                inputProps={{ 'aria-label': s.comment_addComment, maxLength: 10_000 }}
+                placeholder={hint}
+                inputProps={{ 'aria-label': hint, maxLength: MAX_COMMENT_LENGTH }}
                 multiline
                 maxRows={focused ? 5 : 2}
                 sx={{

@@ -18,6 +18,7 @@ import { linkUserNamesInPlace } from '@/controls/text/accent_markup';
 import { openTextToken } from '@/controls/text/link_opener';
 import { ExternalUrlLauncher, KitRouter } from '@/controls/services/kit_services';
 import { Log } from '@/core/log/log';
+import { mentionHashtagPattern } from '@/controls/text/show_more_tokens';
 import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { AppControlledEntityBuilder } from '@/controls/tools/app_controlled_entity_builder';
@@ -190,20 +191,19 @@ export function PostPlaceholder(props: { compact?: boolean }): ReactNode {
   );
 }
 
-function PostContent(props: PostItemProps & { post: CommunityPostModel }): ReactNode {
-  const { post } = props;
-  const theme = useAppTheme('PostItem');
-  const s = useS();
+/**
+ * The post's menu (Bookmark, Copy text, and Edit and Remove on one's own post or Report on
+ * another's) and what opens it: a long press, a right click, the context-menu key or Shift+F10.
+ * `pressed()` tells a click that ends a long press, which is not a tap.
+ */
+export function usePostMenu(
+  post: CommunityPostModel,
+  callbacks: Pick<PostItemProps, 'onBookmarkChanged' | 'onDeleted' | 'onReport'>,
+) {
   const context = useBuildContext();
   const auth = useBloc(AuthBloc);
-  const linked = useLinkedText();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
-  const content = post.textContent;
-  const body = linked((content.bodyShort !== '' ? content.bodyShort : content.body).replace(/\n/g, ' '));
-  const title = linked(content.title);
-  const images = imagesOf(post);
-
   const openMenu = () => {
     const user = auth.state.user;
     const own = user !== null && user.id === post.userId;
@@ -213,7 +213,7 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
       extraItems: service.getPostMenuItems({
         copyText: copyTextOf(post),
         postId: post.id,
-        onBookmarkChanged: props.onBookmarkChanged,
+        onBookmarkChanged: callbacks.onBookmarkChanged,
         onEdit: own
           ? () =>
               void resolveService(CommunityNavigation, context).showCommunityAddEditPost({
@@ -223,15 +223,61 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
       }),
       onDelete: () =>
         void service.deletePost(post.id).then((deleted) => {
-          if (deleted) props.onDeleted?.();
+          if (deleted) callbacks.onDeleted?.();
         }),
-      onReport: (type) => props.onReport?.(post.id, type),
+      onReport: (type) => callbacks.onReport?.(post.id, type),
     });
   };
   const endPress = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = undefined;
   };
+  return {
+    pressed(): boolean {
+      const was = longPressed.current;
+      longPressed.current = false;
+      return was;
+    },
+    targetProps: {
+      onContextMenu: (event: React.MouseEvent) => {
+        event.preventDefault();
+        endPress();
+        openMenu();
+      },
+      onPointerDown: () => {
+        longPressed.current = false;
+        timer.current = setTimeout(() => {
+          longPressed.current = true;
+          openMenu();
+        }, LONG_PRESS_MS);
+      },
+      onPointerUp: endPress,
+      onPointerLeave: endPress,
+      onPointerCancel: endPress,
+      'aria-keyshortcuts': 'Shift+F10',
+    },
+    /** Opens the menu for its keys; true when the key was one of them. */
+    onMenuKey(event: React.KeyboardEvent): boolean {
+      if (!isMenuKey(event)) return false;
+      event.preventDefault();
+      event.stopPropagation();
+      openMenu();
+      return true;
+    },
+  };
+}
+
+function PostContent(props: PostItemProps & { post: CommunityPostModel }): ReactNode {
+  const { post } = props;
+  const theme = useAppTheme('PostItem');
+  const s = useS();
+  const context = useBuildContext();
+  const linked = useLinkedText();
+  const menu = usePostMenu(post, props);
+  const content = post.textContent;
+  const body = linked((content.bodyShort !== '' ? content.bodyShort : content.body).replace(/\n/g, ' '));
+  const title = linked(content.title);
+  const images = imagesOf(post);
 
   const cardStyle = {
     cursor: props.onOpen ? 'pointer' : undefined,
@@ -246,37 +292,16 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
       data-testid="community.post"
       data-post-id={post.id}
       onClick={() => {
-        if (longPressed.current) {
-          longPressed.current = false;
-          return;
-        }
-        props.onOpen?.(post.id);
+        if (!menu.pressed()) props.onOpen?.(post.id);
       }}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        endPress();
-        openMenu();
-      }}
-      onPointerDown={() => {
-        longPressed.current = false;
-        timer.current = setTimeout(() => {
-          longPressed.current = true;
-          openMenu();
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={endPress}
-      onPointerLeave={endPress}
+      {...menu.targetProps}
       // The long press's menu by keyboard: the context-menu key or Shift+F10 anywhere on the card;
       // Enter on the card itself opens the post, as its tap does.
       role="article"
       tabIndex={0}
-      aria-keyshortcuts="Shift+F10"
       onKeyDown={(event) => {
-        if (isMenuKey(event)) {
-          event.preventDefault();
-          event.stopPropagation();
-          openMenu();
-        } else if (event.key === 'Enter' && event.target === event.currentTarget) {
+        if (menu.onMenuKey(event)) return;
+        if (event.key === 'Enter' && event.target === event.currentTarget) {
           event.preventDefault();
           props.onOpen?.(post.id);
         }
@@ -303,6 +328,7 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
                   }}
                 >
                   <VlmShowMoreText
+                    dir="auto"
                     data={title}
                     style={VlmTextStyle.body16}
                     textStyleFont="defaultMedium"
@@ -315,13 +341,14 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
               ) : null}
               {body !== '' ? (
                 <VlmShowMoreText
+                  dir="auto"
                   data={body}
                   style={VlmTextStyle.bodySmaller14}
                   trimMode="line"
                   trimLines={3}
                   trimCollapsedText="..."
                   expandable={false}
-                  hashtags
+                  pattern={mentionHashtagPattern}
                   onTokenTap={(token) => openToken(token, context)}
                 />
               ) : null}

@@ -9,7 +9,16 @@ import { Box } from '@mui/material';
 import { BarChart } from '@mui/x-charts/BarChart';
 import type { BarLabelProps } from '@mui/x-charts/BarChart';
 import { ChartsText, type ChartsTextProps } from '@mui/x-charts/ChartsText';
-import { memo, type ReactNode, useId, useMemo } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AppFlatButton } from '@/controls/button/app_button';
@@ -82,8 +91,34 @@ function ValueLabel(props: BarLabelProps & { children?: ReactNode }): ReactNode 
   );
 }
 
+/**
+ * The width the element has once laid out (0 before): a chart drawn before its box is measured
+ * would lay out its bars and clip area in a negative width.
+ */
+function useLaidOutWidth(): [RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setWidth(Math.floor(element.getBoundingClientRect().width));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+/** The least width the bars get beside their names; a narrower chart is not drawn. */
+const MIN_PLOT_WIDTH = 40;
+const NAMES_WIDTH = 104;
+const CHART_MARGIN = { left: 4, right: 20, top: 8, bottom: 4 };
+
 function ProductGroupBarChart(props: GroupBarChartProps): ReactNode {
   const theme = useAppTheme('ProductGroupBarChart');
+  const [measured, width] = useLaidOutWidth();
   const gradientId = `bars-${useId().replace(/:/g, '')}`;
   // The chart lists its categories from the top; the first bar belongs at the bottom.
   const { shown, labels, styleOf } = useMemo(() => {
@@ -137,65 +172,75 @@ function ProductGroupBarChart(props: GroupBarChartProps): ReactNode {
       <Box
         aria-hidden={props.placeholder || undefined}
         inert={props.placeholder || undefined}
-        sx={{ filter: props.placeholder ? 'blur(1.5px)' : undefined, touchAction: 'pan-x pan-y' }}
+        ref={measured}
+        sx={{
+          filter: props.placeholder ? 'blur(1.5px)' : undefined,
+          touchAction: 'pan-x pan-y',
+          minHeight: shown.length * props.rowHeight + 50,
+        }}
       >
-        <BarChart
-          layout="horizontal"
-          height={shown.length * props.rowHeight + 50}
-          skipAnimation
-          hideLegend
-          disableAxisListener
-          borderRadius={4}
-          margin={{ left: 4, right: 20, top: 8, bottom: 4 }}
-          grid={{ vertical: true }}
-          series={[
-            {
-              data: shown.map((bar) => bar.value),
-              color: props.placeholder ? colorWithOpacity(placeholderGrey, 0.5) : `url(#${gradientId})`,
-              barLabel: (item) => (item.value ? `${roundHalfAway(item.value)}%` : null),
-              valueFormatter: (value) => (value === null ? '' : `${roundHalfAway(value)}%`),
-            },
-          ]}
-          yAxis={[
-            {
-              scaleType: 'band',
-              data: labels.map((l) => l.text),
-              categoryGapRatio: 0.3,
-              disableTicks: true,
-              // Every bar is named, however long the names.
-              tickLabelInterval: () => true,
-              width: 104,
-            },
-          ]}
-          xAxis={[
-            {
-              min: 0,
-              max: 100,
-              tickInterval: [0, 25, 50, 75, 100],
-              valueFormatter: (value: number) => `${value}%`,
-              disableLine: true,
-              disableTicks: true,
-              height: 24,
-            },
-          ]}
-          slots={{ axisTickLabel: TickLabel, barLabel: ValueLabel }}
-          sx={{
-            '& .MuiChartsGrid-line': { stroke: line, strokeWidth: 1.8 },
-            '& .MuiChartsAxis-left .MuiChartsAxis-line': { stroke: line, strokeWidth: 1.8 },
-          }}
-        >
-          <defs>
-            <linearGradient id={gradientId} x1="0%" y1="0%" x2="100%" y2="0%">
-              {gradient.colors.map((color, i) => (
-                <stop
-                  key={color}
-                  offset={`${(i / Math.max(1, gradient.colors.length - 1)) * 100}%`}
-                  stopColor={color}
-                />
-              ))}
-            </linearGradient>
-          </defs>
-        </BarChart>
+        {width >= NAMES_WIDTH + CHART_MARGIN.left + CHART_MARGIN.right + MIN_PLOT_WIDTH ? (
+          <BarChart
+            layout="horizontal"
+            width={width}
+            height={shown.length * props.rowHeight + 50}
+            skipAnimation
+            hideLegend
+            disableAxisListener
+            borderRadius={4}
+            margin={CHART_MARGIN}
+            grid={{ vertical: true }}
+            series={[
+              {
+                data: shown.map((bar) => bar.value),
+                color: props.placeholder ? colorWithOpacity(placeholderGrey, 0.5) : `url(#${gradientId})`,
+                barLabel: (item) => (item.value ? `${roundHalfAway(item.value)}%` : null),
+                valueFormatter: (value) => (value === null ? '' : `${roundHalfAway(value)}%`),
+              },
+            ]}
+            yAxis={[
+              {
+                scaleType: 'band',
+                data: labels.map((l) => l.text),
+                categoryGapRatio: 0.3,
+                disableTicks: true,
+                // Every bar is named, however long the names.
+                tickLabelInterval: () => true,
+                width: NAMES_WIDTH,
+              },
+            ]}
+            xAxis={[
+              {
+                min: 0,
+                max: 100,
+                tickInterval: [0, 25, 50, 75, 100],
+                // All five steps are named, also where the chart would drop some as crowded.
+                tickLabelInterval: () => true,
+                valueFormatter: (value: number) => `${value}%`,
+                disableLine: true,
+                disableTicks: true,
+                height: 24,
+              },
+            ]}
+            slots={{ axisTickLabel: TickLabel, barLabel: ValueLabel }}
+            sx={{
+              '& .MuiChartsGrid-line': { stroke: line, strokeWidth: 1.8 },
+              '& .MuiChartsAxis-left .MuiChartsAxis-line': { stroke: line, strokeWidth: 1.8 },
+            }}
+          >
+            <defs>
+              <linearGradient id={gradientId} x1="0%" y1="0%" x2="100%" y2="0%">
+                {gradient.colors.map((color, i) => (
+                  <stop
+                    key={color}
+                    offset={`${(i / Math.max(1, gradient.colors.length - 1)) * 100}%`}
+                    stopColor={color}
+                  />
+                ))}
+              </linearGradient>
+            </defs>
+          </BarChart>
+        ) : null}
       </Box>
     </Box>
   );

@@ -200,6 +200,7 @@ export function ProductComment_CommentText(props: {
         return (
           <Box>
             <VlmShowMoreText
+              dir="auto"
               data={capitalizeFirst(shown.textContent.comment)}
               trimMode={props.showFullText ? 'none' : 'line'}
               trimLines={4}
