@@ -135,7 +135,7 @@ test('the days filter: a range picked in the date pickers narrows the days, Clea
 }) => {
   await signInWithEmail(page, DAYS_FILTER);
   await page.goto('/my-shelf-profile/routines');
-  await page.getByRole('button', { name: 'Daily glow', exact: true }).click();
+  await page.getByRole('button', { name: /^Daily glow\b/ }).click();
   await page.getByRole('button', { name: 'Show usage history' }).click();
   await expect(page.getByText('Actual usage')).toBeVisible();
 

@@ -11,19 +11,19 @@ test('the list and a routine’s details: a two-word search, the categories, zoo
   test.slow();
   await signInWithEmail(page, await freshFixtureAccount(request, 'routines'));
   await page.goto('/my-shelf-profile/routines');
-  await expect(page.getByRole('button', { name: 'Calm evening', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Calm evening\b/ })).toBeVisible();
 
   // Both words must match: "glow daily" finds "Daily glow" only; "glow calm" finds nothing.
   const search = page.getByRole('searchbox', { name: 'Enter Routine name...' });
   await search.fill('glow daily');
-  await expect(page.getByRole('button', { name: 'Calm evening', exact: true })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Daily glow', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Calm evening\b/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Daily glow\b/ })).toBeVisible();
   await search.fill('glow calm');
   // A search without hits: the list's own empty text, not the invitation to a first routine.
   await expect(page.getByText('No items')).toBeVisible();
   await expect(page.getByText('No Routines yet.')).toHaveCount(0);
   await search.fill('');
-  await expect(page.getByRole('button', { name: 'Calm evening', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Calm evening\b/ })).toBeVisible();
 
   // The title, the groups and the cards: the active first, then the own others ("Templates").
   await expect(page.getByText('All routines', { exact: true })).toBeVisible();
@@ -43,20 +43,20 @@ test('the list and a routine’s details: a two-word search, the categories, zoo
   await page.evaluate(() => localStorage.removeItem('CapacitorStorage.language'));
   await page.reload();
   await page.setViewportSize({ width: 390, height: 844 });
-  await expect(page.getByRole('button', { name: 'Calm evening', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Calm evening\b/ })).toBeVisible();
 
   // The categories.
   await page.getByRole('radio', { name: 'Inactive', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Daily glow', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Daily glow\b/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Weekend reset', exact: true })).toBeVisible();
   await page.getByRole('radio', { name: 'Activated', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Calm evening', exact: true })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Daily glow', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Calm evening\b/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Daily glow\b/ })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('list-active-390.png') });
   await page.getByRole('radio', { name: 'All', exact: true }).click();
 
   // The details of "Daily glow": usage figures, and the plan's zoom.
-  await page.getByRole('button', { name: 'Daily glow', exact: true }).click();
+  await page.getByRole('button', { name: /^Daily glow\b/ }).click();
   await expect(page.getByText('Checked days')).toBeVisible();
   const plan = page.getByTestId('routine-plan');
   await expect(plan).toHaveAttribute('data-size', 'bigger');
@@ -70,23 +70,23 @@ test('the list and a routine’s details: a two-word search, the categories, zoo
   await page.goBack();
 
   // Activating "Calm evening" after its confirmation; back on the list it stands under "Active".
-  await page.getByRole('button', { name: 'Calm evening', exact: true }).click();
+  await page.getByRole('button', { name: /^Calm evening\b/ }).click();
   await page.getByRole('button', { name: 'Activate', exact: true }).click();
   await page.getByRole('dialog').getByRole('button').last().click();
   await expect(page.getByRole('button', { name: 'Deactivate', exact: true })).toBeVisible();
   await page.goBack();
   await page.getByRole('radio', { name: 'Activated', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Calm evening', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Calm evening\b/ })).toBeVisible();
   await page.getByRole('radio', { name: 'All', exact: true }).click();
 
   // Deactivating it again.
-  await page.getByRole('button', { name: 'Calm evening', exact: true }).click();
+  await page.getByRole('button', { name: /^Calm evening\b/ }).click();
   await page.getByRole('button', { name: 'Deactivate', exact: true }).click();
   await page.getByRole('dialog').getByRole('button').last().click();
   await expect(page.getByRole('button', { name: 'Activate', exact: true })).toBeVisible();
   await page.goBack();
   await page.getByRole('radio', { name: 'Inactive', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Calm evening', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Calm evening\b/ })).toBeVisible();
   await page.getByRole('radio', { name: 'All', exact: true }).click();
 
   // Removing "Weekend reset" from its details takes it off the list.
@@ -98,6 +98,6 @@ test('the list and a routine’s details: a two-word search, the categories, zoo
   await page.getByRole('dialog').getByRole('button').last().click();
   await expect(page).toHaveURL(/\/routines$/);
   await expect(page.getByRole('button', { name: 'Weekend reset', exact: true })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Daily glow', exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Calm evening', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Daily glow\b/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Calm evening\b/ })).toBeVisible();
 });

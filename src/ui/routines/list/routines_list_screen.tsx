@@ -200,7 +200,7 @@ export function RoutineListItem(props: {
   const r = props.routine;
   const active = isCurrentlyActive(r);
   const lastOfRun = props.partType === 'full' || props.partType === 'bottom';
-  // The card is named by the routine's name; its chips, note and author describe it.
+  // The card is named by what it shows: the routine's name first, then its chips, note and author.
   const id = useId();
   const action = props.picker
     ? null
@@ -219,8 +219,7 @@ export function RoutineListItem(props: {
       testId={`routine-card-${r.id}`}
     >
       <ButtonBase
-        aria-labelledby={`${id}-name`}
-        aria-describedby={`${id}-details`}
+        aria-labelledby={`${id}-name ${id}-details`}
         onClick={props.onTap}
         onContextMenu={(event) => {
           event.preventDefault();
