@@ -551,6 +551,7 @@ const moreTexts = {
   journal_allEntries: 'All entries',
   journal_analytics: 'Analytics',
   journal_analytics_correlation: 'Correlation',
+  journal_analytics_chartMoveHint: 'Chart: the arrow keys move along the dates, plus and minus zoom',
   journal_analytics_exerciseDescription_v1: 'how many times a day exercised',
   journal_analytics_moodDescription_v1: 'average mood during the day',
   journal_analytics_noConcerns: 'No concerns',
