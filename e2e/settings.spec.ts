@@ -180,6 +180,13 @@ test('test settings in the test mode: a flag removed for the signed-in user alon
   expect(
     await page.evaluate(([a, b]) => [localStorage.getItem(a!), localStorage.getItem(b!)], [mine, other]),
   ).toEqual([null, 'true']);
+  await expect(page.getByText('Flag removed!')).toBeHidden();
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage._clearCacheVersionKey', '3'));
+  await page.getByText('Purge "Clear cache" flag').click();
+  await expect(page.getByText('Flag removed!')).toBeVisible();
+  expect(
+    await page.evaluate(() => localStorage.getItem('CapacitorStorage._clearCacheVersionKey')),
+  ).toBeNull();
   await page.getByText('Buttons Showcase').click();
   await expect(page).toHaveURL(/\/test-settings\/buttons$/);
 
