@@ -378,6 +378,7 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   onboarding_correlation_chart: InsightsOutlined,
   // The second onboarding page set's endorsement and scanner demo pictures.
   flower_pink_vertical: LocalFloristOutlined,
+  flower_yellow_flipped: LocalFloristOutlined,
   scan_image: ShoppingBasketOutlined,
   onboarding_skin_progress: TimelineOutlined,
   comparison_demo: CompareOutlined,
