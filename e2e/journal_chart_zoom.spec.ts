@@ -177,7 +177,7 @@ test('the correlation chart zooms and pans along its dates by wheel, drag, pinch
   const moved = (await plot.boundingBox())!;
   centre = { x: moved.x + moved.width / 2, y: moved.y + moved.height / 2 };
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, points: Array<[number, number]>) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number]>) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map(([x, id]) => ({ x, y: centre.y, id })),
