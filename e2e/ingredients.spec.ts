@@ -39,6 +39,10 @@ test('ingredient glossary: a search opens an ingredient, Liked marks its row, an
   );
   await expect(page.getByTestId('ingredient.name')).toHaveText('Niacinamide');
   await expect(page.getByTestId('ingredient.description')).toBeVisible();
+  // The name stands in the middle of its card.
+  const name = (await page.getByTestId('ingredient.name').boundingBox())!;
+  const card = (await page.getByTestId('ingredient.head').boundingBox())!;
+  expect(Math.abs(name.x + name.width / 2 - (card.x + card.width / 2))).toBeLessThan(2);
   const liked = page.getByTestId('ingredient.liked');
   await expect(liked).toHaveAttribute('data-selected', 'false');
   await liked.getByRole('button').click();

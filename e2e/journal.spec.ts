@@ -109,3 +109,31 @@ test('a daily entry: tracked concerns from the sheet, ratings, sleep and a note;
   await expect(page.getByText(/^Start journaling to track all the skin changes/)).toBeVisible();
   await shoot(page, testInfo, 'empty day');
 });
+
+test('the empty journal: a bar without a title whose actions are add, filter and options, and two pictures', async ({
+  page,
+  request,
+}, testInfo) => {
+  const account = await freshFixtureAccount(request, 'journal-empty');
+  await signInWithEmail(page, account);
+  await openJournal(page);
+  const empty = page.getByTestId('journal.entries.empty');
+  await expect(empty).toBeVisible();
+  // The name is for screen readers; the bar shows no text.
+  await expect(page.getByText('All entries', { exact: true })).toHaveCSS('clip', 'rect(0px, 0px, 0px, 0px)');
+  const actions = page.getByRole('button', { name: /^(Add new Journal Entry|Filter days.*|Options)$/ });
+  expect(
+    await actions.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')?.split(',')[0])),
+  ).toEqual(['Add new Journal Entry', 'Filter days', 'Options']);
+  // The two pictures sit at the bottom corners, under the text.
+  const text = await empty.getByText(/^Start journaling/).boundingBox();
+  const pictures = await empty
+    .getByTestId('journal.entries.emptyPicture')
+    .evaluateAll((els) =>
+      els.map((e) => e.getBoundingClientRect()).map((r) => ({ left: r.left, top: r.top })),
+    );
+  expect(pictures).toHaveLength(2);
+  expect(pictures[0].left).toBeLessThan(pictures[1].left);
+  for (const picture of pictures) expect(picture.top).toBeGreaterThan(text!.y + text!.height);
+  await shoot(page, testInfo, 'journal_empty');
+});

@@ -146,6 +146,7 @@ test('a new user walks the first page set and registers, arriving home with the 
   await next(page).click();
 
   await expect(heading(page, /allow others to see your context/)).toBeVisible();
+  await attach(page, testInfo, 'privacy');
   await page.getByRole('button', { name: 'Configure' }).click();
   await page.getByRole('button', { name: 'Save' }).click();
 

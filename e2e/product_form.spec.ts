@@ -153,3 +153,23 @@ test('a new product with a volume and an ingredient list is added, confirmed and
   await expect(second.getByText('Velvet Dew Serum Rich').first()).toBeVisible();
   await context.close();
 });
+
+test('a Submit with the required fields empty marks them and leaves every field as wide as before', async ({
+  page,
+}) => {
+  await signInWithEmail(page, creator);
+  await firstPullShown(page);
+  await page.goto('/products/add-product');
+  await expect(page.getByText('Add Product/Action', { exact: true })).toBeVisible();
+  const fields = [
+    page.getByRole('button', { name: 'Category' }).first(),
+    page.getByRole('button', { name: 'Company' }).first(),
+    page.getByTestId('product_form_name').getByRole('textbox'),
+  ];
+  const widths = () => Promise.all(fields.map(async (f) => (await f.boundingBox())!.width));
+  const before = await widths();
+  expect(Math.min(...before)).toBeGreaterThan(200);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Required field').first()).toBeVisible();
+  expect(await widths()).toEqual(before);
+});

@@ -115,11 +115,11 @@ test('settings: the feedback form in its frame, the widgets page while widgets a
   await expect(page.getByRole('heading', { name: 'Share feedback' })).toBeVisible({ timeout: 30_000 });
   const form = page.frameLocator('[data-testid="feedback.screen"] iframe');
   await form.getByRole('textbox').fill('More dark mode, please');
-  await form.getByRole('button', { name: 'Send' }).click();
-  await expect(form.getByRole('status')).toHaveText('Thank you for your feedback!');
   await shoot(page, info, 'feedback-390');
-  // The screen stays: the app cannot see into the form, so it reports nothing by itself.
-  await expect(page).toHaveURL(/\/settings\/feedback\/100$/);
+  await form.getByRole('button', { name: 'Send' }).click();
+  // The form's result page tells the app it was sent: the app says so and closes the screen.
+  await expect(page.getByText('Thank you for your feedback!')).toBeVisible();
+  await expect(page).not.toHaveURL(/\/settings\/feedback\/100$/);
   await openSettings(page);
 
   await page.getByTestId('settings.widgets').click();
@@ -180,6 +180,13 @@ test('test settings in the test mode: a flag removed for the signed-in user alon
   expect(
     await page.evaluate(([a, b]) => [localStorage.getItem(a!), localStorage.getItem(b!)], [mine, other]),
   ).toEqual([null, 'true']);
+  await expect(page.getByText('Flag removed!')).toBeHidden();
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage._clearCacheVersionKey', '3'));
+  await page.getByText('Purge "Clear cache" flag').click();
+  await expect(page.getByText('Flag removed!')).toBeVisible();
+  expect(
+    await page.evaluate(() => localStorage.getItem('CapacitorStorage._clearCacheVersionKey')),
+  ).toBeNull();
   await page.getByText('Buttons Showcase').click();
   await expect(page).toHaveURL(/\/test-settings\/buttons$/);
 
@@ -217,6 +224,14 @@ test('test settings in the test mode: the feedback form as the sheet, the local 
   );
   await shoot(page, info, 'feedback-sheet-390');
   await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+  // Sent from the sheet, the form closes it with its success message.
+  await page.getByText('Open Feedback form', { exact: true }).click();
+  await page.getByRole('dialog').getByText('Feedback as dialog', { exact: true }).click();
+  const sheetForm = page.frameLocator('[data-testid="feedback.sheet"] iframe');
+  await sheetForm.getByRole('textbox').fill('A call next week');
+  await sheetForm.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Thank you for your feedback!')).toBeVisible();
   await expect(sheet).toHaveCount(0);
   await page.getByText('Reset "Feedback shown" flag', { exact: true }).click();
   await expect(page.getByText('Feedback shown reset!')).toBeVisible();

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
@@ -82,5 +84,12 @@ describe('the feedback forms', () => {
     const sent = await send(`message=${encodeURIComponent('More dark mode, please')}&u=${me.id}`);
     expect(sent.statusCode).toBe(200);
     expect(sent.body).toContain('Thank you for your feedback!');
+    // The result page's one script, which tells the framing app, is the only one its policy runs.
+    expect(String(shown.headers['content-security-policy'])).not.toContain('script-src');
+    const scripts = [...sent.body.matchAll(/<script>(.*?)<\/script>/g)].map((m) => m[1]!);
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0]).toContain('parent.postMessage');
+    const hash = createHash('sha256').update(scripts[0]!).digest('base64');
+    expect(String(sent.headers['content-security-policy'])).toContain(`script-src 'sha256-${hash}'`);
   });
 });

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import fastifyFormbody from '@fastify/formbody';
 
 import { isTranslated, type TextLanguage } from '../catalogue/text_languages';
@@ -174,6 +176,13 @@ label{display:block;margin-bottom:8px}</style></head><body>${body}</body></html>
 const FORM_POLICY =
   "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'";
 
+/**
+ * The result page's one script: it tells the app that framed it that the form was sent. It runs
+ * in the form's sandboxed frame, never in the app's page; the page's policy allows it alone.
+ */
+const RESULT_SCRIPT = "parent.postMessage({ type: 'feedbackFormResult', result: true }, '*');";
+const RESULT_POLICY = `${FORM_POLICY}; script-src 'sha256-${createHash('sha256').update(RESULT_SCRIPT).digest('base64')}'`;
+
 export const feedbackFormRoutes = defineRouteFamily('feedback forms', async (app, ctx) => {
   await app.register(fastifyFormbody, { bodyLimit: 16 * 1024 });
 
@@ -238,8 +247,14 @@ export const feedbackFormRoutes = defineRouteFamily('feedback forms', async (app
     ctx.resources.put(FEEDBACK_FORM_ANSWER, userId, `${type}-${sentOn}`, { type, message, sentOn });
     return reply
       .type('text/html; charset=utf-8')
-      .header('Content-Security-Policy', FORM_POLICY)
+      .header('Content-Security-Policy', RESULT_POLICY)
       .header('X-Frame-Options', 'SAMEORIGIN')
-      .send(page(form.header, `<p role="status">${escapeHtml(form.success)}</p>`, form.language));
+      .send(
+        page(
+          form.header,
+          `<p role="status">${escapeHtml(form.success)}</p><script>${RESULT_SCRIPT}</script>`,
+          form.language,
+        ),
+      );
   });
 });

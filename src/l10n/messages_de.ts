@@ -713,6 +713,7 @@ export const messagesDe = {
   journal_addNewJournalEntry: 'Neuen Tagebucheintrag hinzufügen',
   journal_allEntries: 'Alle Einträge',
   journal_analytics: 'Analysen',
+  journal_analytics_chartMoveHint: 'Diagramm: Pfeiltasten bewegen entlang der Daten, Plus und Minus zoomen',
   journal_analytics_correlation: 'Korrelation',
   journal_analytics_daysInRow: { one: 'Tag in Folge', other: 'Tage hintereinander' },
   journal_analytics_daysOfJournaling: { one: 'Tag der Tagebuchführung', other: 'Tage der Tagebuchführung' },

@@ -16,7 +16,6 @@ import { messagesEnStart } from './messages_en_start';
 const moreTexts = {
   about_libraries: 'Libraries',
   account_checkAllAction: 'Check all',
-  account_couldNotCreateAccountWithThisEmail: 'Could not create account with this email',
   account_couldNotLoadConsents: 'Could not load consents from the server.',
   account_couldNotLoadUserData: 'Could not load user data.',
   account_logInHere: 'Log in here',
@@ -24,7 +23,6 @@ const moreTexts = {
   account_registerAction: 'Register',
   account_reloadConsentsAction: 'Reload consents',
   account_requiredConsentsNotCheckedError: 'Some required consents are not checked',
-  account_userDoesNotExist: "Such account does not exist. Please use 'Get Started' button to sign up.",
   acne_comedones: 'Do you experience any comedones?',
   acne_comedonesV2: 'Do you often notice comedones?',
   acne_comedones_aLot: 'Often, a lot',
@@ -550,6 +548,7 @@ const moreTexts = {
   instagramWidget_openIG: 'Open IG',
   journal_allEntries: 'All entries',
   journal_analytics: 'Analytics',
+  journal_analytics_chartMoveHint: 'Chart: the arrow keys move along the dates, plus and minus zoom',
   journal_analytics_correlation: 'Correlation',
   journal_analytics_exerciseDescription_v1: 'how many times a day exercised',
   journal_analytics_moodDescription_v1: 'average mood during the day',

@@ -9,6 +9,7 @@ import type { CatalogueData } from './message_format';
 
 export const messagesEnStart = {
   account_byContinuingYouAgreeToTermsAndPrivacy: 'By continuing you agree to our $[Terms and Conditions | webView | https://velmora.app/mobile-app-terms-and-conditions/?nh&nsm] and $[Privacy Policy | webView | https://velmora.app/privacy-policy/?nh&nsm].',
+  account_couldNotCreateAccountWithThisEmail: 'Could not create account with this email',
   account_createAnAccount: 'Create an account',
   account_emailOrUsername: 'E-mail / Username',
   account_errorOccuredDuringLoginTryAgainLater: 'Error occurred during login.',
@@ -21,6 +22,7 @@ export const messagesEnStart = {
   account_resetPasswordInstructions: 'Enter an e-mail to receive a link to reset your password:',
   account_resetPasswordSuccessMessage: 'Check your email box to reset the password.',
   account_signIn: 'Sign in',
+  account_userDoesNotExist: "Such account does not exist. Please use 'Get Started' button to sign up.",
   apiErrorCode_Routine_RoutineAlreadyExists: 'Routine with such name already exists.',
   bottomMenu_explore: 'Explore',
   bottomMenu_home: 'Home',

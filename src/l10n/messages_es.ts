@@ -713,6 +713,7 @@ export const messagesEs = {
   journal_addNewJournalEntry: 'Añadir nueva entrada del diario',
   journal_allEntries: 'Todas las entradas',
   journal_analytics: 'Análisis',
+  journal_analytics_chartMoveHint: 'Gráfico: las flechas se mueven por las fechas, más y menos hacen zoom',
   journal_analytics_correlation: 'Correlación',
   journal_analytics_daysInRow: { one: 'día consecutivo', other: 'días consecutivos' },
   journal_analytics_daysOfJournaling: { one: 'día de diario', other: 'días de diario' },

@@ -713,6 +713,7 @@ export const messagesFr = {
   journal_addNewJournalEntry: 'Ajouter une nouvelle entrée de journal',
   journal_allEntries: 'Toutes les entrées',
   journal_analytics: 'Analyses',
+  journal_analytics_chartMoveHint: 'Graphique\u00A0: les flèches parcourent les dates, plus et moins zooment',
   journal_analytics_correlation: 'Corrélation',
   journal_analytics_daysInRow: { one: 'jour consécutif', other: 'jours consécutifs' },
   journal_analytics_daysOfJournaling: { one: 'jour du journal', other: 'jours du journal' },

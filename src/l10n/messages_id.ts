@@ -713,6 +713,7 @@ export const messagesId = {
   journal_addNewJournalEntry: 'Tambahkan Entri Jurnal baru',
   journal_allEntries: 'Semua entri',
   journal_analytics: 'Analitik',
+  journal_analytics_chartMoveHint: 'Grafik: tombol panah bergeser sepanjang tanggal, plus dan minus memperbesar atau memperkecil',
   journal_analytics_correlation: 'Korelasi',
   journal_analytics_daysInRow: { one: 'hari Berturut-turut', other: 'hari Berturut-turut' },
   journal_analytics_daysOfJournaling: { one: 'hari menulis Jurnal', other: 'hari menulis Jurnal' },

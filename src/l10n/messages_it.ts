@@ -713,6 +713,7 @@ export const messagesIt = {
   journal_addNewJournalEntry: 'Aggiungi una nuova voce del diario',
   journal_allEntries: 'Tutte le voci',
   journal_analytics: 'Analisi',
+  journal_analytics_chartMoveHint: 'Grafico: le frecce scorrono le date, più e meno ingrandiscono o riducono',
   journal_analytics_correlation: 'Correlazione',
   journal_analytics_daysInRow: { one: 'giorno di fila', other: 'giorni di fila' },
   journal_analytics_daysOfJournaling: { one: 'giorno di attività del diario', other: 'giorni di attività del diario' },

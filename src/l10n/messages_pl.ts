@@ -713,6 +713,7 @@ export const messagesPl = {
   journal_addNewJournalEntry: 'Dodaj nowy wpis Dziennika',
   journal_allEntries: 'Wszystkie wpisy',
   journal_analytics: 'Analityka',
+  journal_analytics_chartMoveHint: 'Wykres: strzałki przesuwają po datach, plus i minus przybliżają i oddalają',
   journal_analytics_correlation: 'Korelacja',
   journal_analytics_daysInRow: { one: 'dzień z rzędu', few: 'dni z rzędu', many: 'dni z rzędu', other: 'dni z rzędu' },
   journal_analytics_daysOfJournaling: { one: 'dzień z Dziennika', few: 'dni z Dziennika', many: 'dni z Dziennika', other: 'dni z Dziennika' },

@@ -713,6 +713,7 @@ export const messagesPt = {
   journal_addNewJournalEntry: 'Adicionar nova Entrada no Diário',
   journal_allEntries: 'Todas as entradas',
   journal_analytics: 'Análises',
+  journal_analytics_chartMoveHint: 'Gráfico: as setas percorrem as datas, mais e menos ampliam ou reduzem',
   journal_analytics_correlation: 'Correlação',
   journal_analytics_daysInRow: { one: 'dia seguido', other: 'dias seguidos' },
   journal_analytics_daysOfJournaling: { one: 'dia com Diário', other: 'dias com Diário' },

@@ -713,6 +713,7 @@ export const messagesUk = {
   journal_addNewJournalEntry: 'Додати новий Запис у Щоденнику',
   journal_allEntries: 'Усі записи',
   journal_analytics: 'Аналітика',
+  journal_analytics_chartMoveHint: 'Діаграма: стрілки рухають уздовж дат, плюс і мінус змінюють масштаб',
   journal_analytics_correlation: 'Кореляція',
   journal_analytics_daysInRow: { one: 'день поспіль', few: 'дні поспіль', many: 'днів поспіль', other: 'дні поспіль' },
   journal_analytics_daysOfJournaling: { one: 'день ведення Щоденника', few: 'дні ведення Щоденника', many: 'днів ведення Щоденника', other: 'дня ведення Щоденника' },

@@ -16,18 +16,17 @@ export class AppFeedbackSheetPort implements FeedbackSheetPort {
     private readonly ready: () => Promise<unknown>,
   ) {}
 
-  // The browser's frame never tells the app that its form was sent (no script of the app's
-  // runs in it), so a closed sheet is never reported as a sent form.
+  /** True once the form's result page reported it sent; a sheet closed otherwise gives false. */
   async show(formType: number): Promise<boolean> {
     const [, { FeedbackSheet }] = await Promise.all([
       this.ready(),
       import('@/ui/settings/feedback_screen'),
       loadFullEnglish(),
     ]);
-    await this.sheets.show(() => <FeedbackSheet type={formType} />, {
-      isDismissible: true,
-      enableDrag: false,
-    });
-    return false;
+    const sent = await this.sheets.show<boolean>(
+      (route) => <FeedbackSheet type={formType} onSent={() => route.pop(true)} />,
+      { isDismissible: true, enableDrag: false },
+    );
+    return sent === true;
   }
 }

@@ -129,6 +129,7 @@ import DiamondOutlined from '@mui/icons-material/DiamondOutlined';
 import CleaningServicesOutlined from '@mui/icons-material/CleaningServicesOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import AutoStoriesOutlined from '@mui/icons-material/AutoStoriesOutlined';
+import HistoryEduOutlined from '@mui/icons-material/HistoryEduOutlined';
 import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
 import BedtimeOutlined from '@mui/icons-material/BedtimeOutlined';
 import FitnessCenterRounded from '@mui/icons-material/FitnessCenterRounded';
@@ -357,6 +358,7 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   onboarding_img_skin_profile: FaceRetouchingNaturalOutlined,
   img_what_products_suit_me: FaceRetouchingNaturalOutlined,
   community_people: GroupsOutlined,
+  journal_empty_1: HistoryEduOutlined,
   journal_empty_2: AutoStoriesOutlined,
   ic_stress: PsychologyOutlined,
   ic_thinking_emoji: PsychologyOutlined,
@@ -377,6 +379,7 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   onboarding_correlation_chart: InsightsOutlined,
   // The second onboarding page set's endorsement and scanner demo pictures.
   flower_pink_vertical: LocalFloristOutlined,
+  flower_yellow_flipped: LocalFloristOutlined,
   scan_image: ShoppingBasketOutlined,
   onboarding_skin_progress: TimelineOutlined,
   comparison_demo: CompareOutlined,

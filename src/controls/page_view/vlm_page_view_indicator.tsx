@@ -1,14 +1,17 @@
 /**
- * The dots under a page view; the current page's dot grows in the accent colour (200 ms).
+ * The kit's dots under a page view: plain circles, the current page's growing in the accent
+ * colour (200 ms); a `PageViewIndicator` with its builders.
  *
  *   <VlmPageViewIndicator length={photos.length} currentPage={page} normalColor="#F2F2F2" size={4} />
  */
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
 import { useAppTheme } from '@/core/theme';
 
-import { type EdgeInsets, insetsCss } from '../layout/app_padding';
+import { ValueNotifier } from '../inputs/value_notifier';
+import type { EdgeInsets } from '../layout/app_padding';
+import { PageViewIndicator } from './page_view_indicator';
 
 /** A filled circle of `size` × `size`. */
 export function Circle(props: { color: string; size: number }): ReactNode {
@@ -34,39 +37,33 @@ export interface VlmPageViewIndicatorProps {
 export function VlmPageViewIndicator(props: VlmPageViewIndicatorProps): ReactNode {
   const theme = useAppTheme('VlmPageViewIndicator');
   const current = Math.max(0, Math.min(props.length - 1, props.currentPage));
+  const [notifier] = useState(() => new ValueNotifier<number>(current));
+  useEffect(() => {
+    notifier.value = current;
+  }, [notifier, current]);
   return (
-    <Box
-      // Without a description the dots are decoration only.
-      {...(props.label ? { role: 'img', 'aria-label': props.label } : { 'aria-hidden': true })}
-      sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}
-    >
-      {Array.from({ length: props.length }, (_, i) => (
+    <PageViewIndicator
+      pageIndexNotifier={notifier}
+      length={props.length}
+      currentPage={current}
+      indicatorPadding={props.indicatorPadding}
+      alignment="center"
+      label={props.label}
+      normalBuilder={(animation) => (
+        <Box sx={{ opacity: animation.forward ? 1 : 0, transition: `opacity ${animation.durationMs}ms` }}>
+          <Circle color={props.normalColor} size={props.size} />
+        </Box>
+      )}
+      highlightedBuilder={(animation) => (
         <Box
-          key={i}
-          data-current={i === current || undefined}
           sx={{
-            padding: props.indicatorPadding ? insetsCss(props.indicatorPadding) : 0,
-            position: 'relative',
+            transform: `scale(${animation.forward ? 1 : 0})`,
+            transition: `transform ${animation.durationMs}ms ease`,
           }}
         >
-          <Box sx={{ opacity: i === current ? 0 : 1 }}>
-            <Circle color={props.normalColor} size={props.size} />
-          </Box>
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              transform: `scale(${i === current ? 1 : 0})`,
-              transition: 'transform 200ms ease',
-            }}
-          >
-            <Circle color={theme.accentColor} size={props.size} />
-          </Box>
+          <Circle color={theme.accentColor} size={props.size} />
         </Box>
-      ))}
-    </Box>
+      )}
+    />
   );
 }

@@ -6,7 +6,7 @@
  *   <VlmWebViewPage title={s.common_privacyPolicy} url={privacyPolicyUrl} />
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { cssColor, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
@@ -42,6 +42,11 @@ export interface VlmWebViewPageProps {
   url: string;
   backgroundColor?: string;
   onPageFinished?: () => void;
+  /**
+   * A message the shown page posted to the app (`parent.postMessage`); only messages of this
+   * frame's page arrive, and the app runs nothing of the page's.
+   */
+  onPageMessage?: (data: unknown) => void;
 }
 
 export function VlmWebViewPage(props: VlmWebViewPageProps): ReactNode {
@@ -50,6 +55,17 @@ export function VlmWebViewPage(props: VlmWebViewPageProps): ReactNode {
   const [loading, setLoading] = useState(true);
   const background = props.backgroundColor ?? themed(theme, cssColor(0xffffffff), cssColor(0xff2f333a));
   const address = webViewAddress(props.url);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const onPageMessage = useRef(props.onPageMessage);
+  onPageMessage.current = props.onPageMessage;
+  useEffect(() => {
+    const listener = (event: MessageEvent) => {
+      if (frame.current !== null && event.source === frame.current.contentWindow)
+        onPageMessage.current?.(event.data);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, []);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: background }}>
       {props.title !== undefined ? (
@@ -68,6 +84,7 @@ export function VlmWebViewPage(props: VlmWebViewPageProps): ReactNode {
         ) : (
           <>
             <iframe
+              ref={frame}
               title={props.title ?? address}
               src={address}
               sandbox={sandboxFor(address)}

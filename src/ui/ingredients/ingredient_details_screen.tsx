@@ -160,7 +160,7 @@ export function IngredientDetailsBody(props: { ingredient: Ingredient }): ReactN
   const { ingredient } = props;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', padding: '8px 12px 24px' }}>
-      <AppSection type="primary">
+      <AppSection type="primary" testId="ingredient.head">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '12px' }}>
           <IngredientName name={ingredient.name} />
           <LikedOrDisliked />
@@ -193,7 +193,7 @@ function IngredientName(props: { name: string }): ReactNode {
   };
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-      <VlmInkWell onTap={copy} borderRadius={8} label={props.name}>
+      <VlmInkWell onTap={copy} borderRadius={8} label={props.name} inline>
         <Box
           sx={{ minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', px: '8px' }}
         >

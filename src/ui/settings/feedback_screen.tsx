@@ -1,20 +1,24 @@
 /**
  * "/settings/feedback/:type": the server's feedback form of that type (100 when the type is not
  * a number) in the sandboxed web page, titled by the form or "Feedback", with the signed-in
- * user's id in its address. In the browser no script of the app's runs in the form's frame, so
- * the screen never reports the form as sent by itself; back closes it without a result. The
- * same form shows in a bottom sheet when the server asks for it (`FeedbackSheet`).
+ * user's id in its address. No script of the app's runs in the form's frame, and none of the
+ * form's in the app's page: the form's result page posts its result to the app, which then says
+ * the form's success message and closes the screen with true. Back closes it without a result.
+ * The same form shows in a bottom sheet when the server asks for it (`FeedbackSheet`).
  *
  *   <FeedbackScreenRoute />
- *   await sheets.show(() => <FeedbackSheet type={100} />);
+ *   const sent = await sheets.show<boolean>((route) => <FeedbackSheet type={100} onSent={() => route.pop(true)} />);
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useParams } from 'react-router';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
-import { resolveService, useBuildContext } from '@/core/di';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { resolveService, useBuildContext, useService } from '@/core/di';
+import { Log } from '@/core/log/log';
+import { KitRouter } from '@/controls/services/kit_services';
 import { AppBottomSheetHeader } from '@/controls/dialog/bottom_sheet/app_bottom_sheet_header';
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
@@ -26,12 +30,38 @@ import {
   FeedbackScreenBloc,
   type FeedbackScreenState,
   feedbackTypeOf,
+  formReportedSent,
+  formResultOf,
 } from './feedback_screen_bloc';
 
+/**
+ * Goes back over the pages the form's frame has added to the browser's history, so that closing
+ * the screen afterwards leaves the screen and not one of the form's pages. The browser runs the
+ * two traversals in their order.
+ */
+function leaveFormPages(count: number): void {
+  if (count > 0) window.history.go(-count);
+}
+
 /** The form's page: the loader, the failure view with its retry, or the form in its frame. */
-function FeedbackForm(props: { type: number; height: string }): ReactNode {
+function FeedbackForm(props: { type: number; height: string; onSent: () => void }): ReactNode {
   const bloc = useBloc(FeedbackScreenBloc);
   const auth = useBloc(AuthBloc);
+  const snackBars = useService(SnackBarService);
+  // Reported once: a later page of the form neither says it nor closes again.
+  const reported = useRef(false);
+  // The frame's pages so far; the result page, which reports before it has loaded, adds one more
+  // to the browser's history.
+  const pages = useRef(0);
+  const onPageMessage = (message: unknown) => {
+    if (reported.current || !formReportedSent(formResultOf(message))) return;
+    reported.current = true;
+    Log.info('AppFeedbackPage', 'Form submitted');
+    const success = bloc.state.settings?.successMessage;
+    if (success) snackBars.showSuccess(success, 5);
+    leaveFormPages(pages.current);
+    props.onSent();
+  };
   const userId = useBlocSelector(auth, (st) => st.user?.id ?? null);
   useEffect(() => {
     bloc.add(new FeedbackScreen_LoadEvent(props.type));
@@ -49,7 +79,11 @@ function FeedbackForm(props: { type: number; height: string }): ReactNode {
         onRetry={() => bloc.add(new FeedbackScreen_LoadEvent(props.type))}
         builder={(st) => (
           <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: props.height }}>
-            <VlmWebViewPage url={url(st)!} />
+            <VlmWebViewPage
+              url={url(st)!}
+              onPageFinished={() => (pages.current += 1)}
+              onPageMessage={onPageMessage}
+            />
           </Box>
         )}
       />
@@ -65,32 +99,32 @@ function useFeedbackTitle(): string {
 }
 
 export function AppFeedbackScreen(props: { type: number }): ReactNode {
+  const router = useService(KitRouter);
   return (
     <VlmPageNestedScrollLayout title={useFeedbackTitle()}>
-      <FeedbackForm type={props.type} height="75vh" />
+      <FeedbackForm type={props.type} height="75vh" onSent={() => router.pop(true)} />
     </VlmPageNestedScrollLayout>
   );
 }
 
-function FeedbackSheetContent(props: { type: number }): ReactNode {
+function FeedbackSheetContent(props: { type: number; onSent: () => void }): ReactNode {
   return (
     <Box data-testid="feedback.sheet">
       <AppBottomSheetHeader title={useFeedbackTitle()} />
-      <FeedbackForm type={props.type} height="70dvh" />
+      <FeedbackForm type={props.type} height="70dvh" onSent={props.onSent} />
     </Box>
   );
 }
 
 /**
- * The form in a bottom sheet, titled beside its close button, over its own state holder. As on
- * the screen, the browser's frame never tells the app that the form was sent: the sheet closes
- * without a result.
+ * The form in a bottom sheet, titled beside its close button, over its own state holder; `onSent`
+ * once the form reported itself as sent.
  */
-export function FeedbackSheet(props: { type: number }): ReactNode {
+export function FeedbackSheet(props: { type: number; onSent: () => void }): ReactNode {
   const context = useBuildContext();
   return (
     <BlocProvider type={FeedbackScreenBloc} create={() => resolveService(FeedbackScreenBloc, context)}>
-      <FeedbackSheetContent type={props.type} />
+      <FeedbackSheetContent type={props.type} onSent={props.onSent} />
     </BlocProvider>
   );
 }

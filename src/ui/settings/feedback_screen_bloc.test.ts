@@ -8,6 +8,7 @@ import {
   FeedbackScreenBloc,
   feedbackTypeOf,
   formReportedSent,
+  formResultOf,
 } from './feedback_screen_bloc';
 
 beforeEach(() => {
@@ -41,6 +42,18 @@ describe('the feedback screen', () => {
     ['0', false],
   ])('a close script answering %j says sent: %s', (result, sent) => {
     expect(formReportedSent(result)).toBe(sent);
+  });
+
+  it.each([
+    [{ type: 'feedbackFormResult', result: true }, true],
+    [{ type: 'feedbackFormResult', result: '1' }, true],
+    [{ type: 'feedbackFormResult', result: 'yes' }, false],
+    [{ type: 'other', result: true }, false],
+    [{ result: true }, false],
+    ['feedbackFormResult', false],
+    [null, false],
+  ])("the form page's message %j says sent: %s", (message, sent) => {
+    expect(formReportedSent(formResultOf(message))).toBe(sent);
   });
 
   it.each([

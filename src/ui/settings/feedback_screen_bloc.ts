@@ -35,6 +35,16 @@ export function formReportedSent(result: unknown): boolean {
   return value === true || value === 'true' || value === '1' || value === 1;
 }
 
+/**
+ * The result in a message of the form's page ({ type: "feedbackFormResult", result }), the value
+ * a close script would give; nothing for any other message.
+ */
+export function formResultOf(message: unknown): unknown {
+  if (typeof message !== 'object' || message === null) return undefined;
+  const { type, result } = message as { type?: unknown; result?: unknown };
+  return type === 'feedbackFormResult' ? result : undefined;
+}
+
 export class FeedbackScreenState extends ValueState<FeedbackScreenState> {
   constructor(
     page: AppPageState,

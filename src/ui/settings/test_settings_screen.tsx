@@ -56,6 +56,9 @@ const ICON = {
   contact: 'assets/images/menu/gen/side_menu_contact.png',
 } as const;
 
+/** The stored flag of the server's last clear-cache request. */
+const CLEAR_CACHE_VERSION_KEY = '_clearCacheVersionKey';
+
 /** A per-user preference key: the name, "_" and the user id; none without a user. */
 export function perUserKey(name: string, userId: string | null | undefined): string | null {
   return userId ? `${name}_${userId}` : null;
@@ -211,6 +214,14 @@ export function TestSettingsScreen(): ReactNode {
         'After enabling any notifications on phone with Auto Start option - dialog will be shown again',
       icon: ICON.clear,
       onTap: removeFlag('autoStart', () => showAutoStartDialogKey, 'Flag removed!'),
+    },
+    {
+      title: 'Purge "Clear cache" flag',
+      subtitle: 'Cache will be cleared on next request.',
+      icon: ICON.clear,
+      // The answers' clear-cache hint is followed whenever it says so: no cache version is kept
+      // beside this stored flag.
+      onTap: removeFlag('clearCache', () => CLEAR_CACHE_VERSION_KEY, 'Flag removed!'),
     },
     {
       title: 'Purge "New version available hint" timestamp',

@@ -195,7 +195,8 @@ export function AppReactiveAutocompleteTextField<T>(
   );
   if (!field.errorText) return button;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    // Stretched, so the field keeps its width while it shows the error under it.
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       {button}
       <FieldErrorText text={field.errorText} />
     </Box>

@@ -193,6 +193,37 @@ describe('the address a form hands the authentication service', () => {
   });
 });
 
+describe("the text of the identity server's refusal", () => {
+  const refusing = (description: string) =>
+    identityService(
+      async () =>
+        new Response(JSON.stringify({ error: 'invalid_grant', error_description: description }), {
+          status: 400,
+          headers: { 'content-type': 'application/json' },
+        }),
+    );
+
+  it.each([
+    ['invalid_username_or_password', 'Invalid username or password'],
+    ['DuplicateEmail', 'Could not create account with this email'],
+    ['user_does_not_exist', "Such account does not exist. Please use 'Get Started' button to sign up."],
+    ['duplicateemail', 'Error occurred during login. Please try again.'],
+    ['toString', 'Error occurred during login. Please try again.'],
+  ])('%s reads "%s" on every sign-in', async (description, text) => {
+    const signIns = [
+      (s: AuthService) => s.getToken('a@b.c', 'pw'),
+      (s: AuthService) => s.signInWithGoogle('id-token'),
+      (s: AuthService) => s.signInWithApple('code', null, null),
+    ];
+    for (const signIn of signIns) {
+      await expect(signIn(refusing(description))).resolves.toMatchObject({
+        success: false,
+        errorMessage: text,
+      });
+    }
+  });
+});
+
 describe('AuthService against the local identity server', () => {
   let h: ClientHarness;
 

@@ -42,12 +42,20 @@ async function acceptTokenAnswer(session: SignInSession, answer: HttpResponse): 
   );
 }
 
+/** The texts of the identity server's error descriptions, compared exactly. */
+const GRANT_ERROR_TEXTS: Readonly<Record<string, () => string>> = {
+  invalid_username_or_password: () => texts.account_invalidUsernameOrPassword,
+  DuplicateEmail: () => texts.account_couldNotCreateAccountWithThisEmail,
+  user_does_not_exist: () => texts.account_userDoesNotExist,
+};
+
 /** The text of a failed sign-in. */
 function loginFailureText(error: unknown): string {
   const data = error instanceof HttpError ? error.response?.data : undefined;
   const description =
     typeof data === 'object' && data !== null ? (data as TokenAnswer).error_description : undefined;
-  if (description === 'invalid_username_or_password') return texts.account_invalidUsernameOrPassword;
+  const known = typeof description === 'string' && Object.hasOwn(GRANT_ERROR_TEXTS, description);
+  if (known) return GRANT_ERROR_TEXTS[description]();
   // Too many attempts: the server's own message says how long to wait.
   if (
     error instanceof HttpError &&

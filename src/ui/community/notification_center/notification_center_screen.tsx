@@ -32,6 +32,7 @@ import {
   NotificationCenterButton_SetAsSeenEvent,
   NotificationCenterButtonBloc,
 } from '@/ui/home/notification_center_button_bloc';
+import { BOTTOM_BAR_HEIGHT } from '@/ui/home/app_bottom_navigation_bar';
 import { formatDateTimeShort } from '@/ui/products/search_by_image_scanner/history/scanner_history_widgets';
 
 import { CommunityNavigation } from '../community_navigation';
@@ -118,7 +119,7 @@ export function NotificationCenterScreen(): ReactNode {
               failed={st.page.type === 'failed'}
               loadMore={() => bloc.add(new NotificationCenter_LoadEvent(true))}
               loaderPadding={edgeInsets({ all: 16 })}
-              padding={edgeInsets({ top: 8, bottom: 80 })}
+              padding={edgeInsets({ top: 8, bottom: LIST_PADDING - 8 })}
               label={s.notifications_notifications}
               emptyView={<EmptyView />}
               itemBuilder={(i) => (
@@ -139,17 +140,24 @@ export function NotificationCenterScreen(): ReactNode {
   );
 }
 
+const APP_BAR_HEIGHT = 56;
+const LIST_PADDING = 8 + 80;
+
 function EmptyView(): ReactNode {
   const s = useS();
   const theme = useAppTheme('NotificationCenter_EmptyView');
   return (
     <Box
+      data-testid="notifications.empty"
       sx={{
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
+        justifyContent: 'center',
         gap: '24px',
-        padding: '50px 32px',
+        padding: '0 32px',
+        // In the middle of what the bar, the list's padding and the tab bar leave free.
+        minHeight: `calc(100dvh - ${APP_BAR_HEIGHT + LIST_PADDING + BOTTOM_BAR_HEIGHT}px - env(safe-area-inset-bottom, 0px))`,
       }}
     >
       <AppAssetImage asset="assets/images/community/gen/community_empty_view.png" width={120} height={120} />

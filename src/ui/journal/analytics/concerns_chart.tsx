@@ -4,7 +4,7 @@
  */
 import { Box } from '@mui/material';
 import { LineChart } from '@mui/x-charts/LineChart';
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useState } from 'react';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
@@ -22,13 +22,7 @@ import { accentTextOnSurfacesColor, kitColors } from '@/controls/theme/kit_color
 
 import type { RangedChartSettingsModel } from './chart_settings';
 import { ConcernsChartBloc, type ConcernsChartState } from './concerns_chart_bloc';
-import {
-  DATE_AXIS_HEIGHT,
-  dateAxisFormatter,
-  tickLabelClearOfEnd,
-  rangeBounds,
-  useDateAxisZoom,
-} from './date_axis';
+import { dateAxis, rangeBounds, useDateAxisZoom, zoomableChartSx } from './date_axis';
 import { journalChartHeight, RangedChartSection } from './ranged_chart_section';
 import { SummaryValue, ValuesSectionCard } from './values_section_card';
 
@@ -99,13 +93,14 @@ function ConcernLine(props: {
   const zoom = useDateAxisZoom(props.settings);
   const bounds = rangeBounds(props.settings);
   const height = journalChartHeight();
-  const plot = useRef<HTMLDivElement>(null);
-  const width = useWidth(plot);
+  const width = useWidth(zoom.ref);
   return (
     <Box
+      ref={zoom.ref}
       {...zoom.handlers}
-      ref={plot}
-      sx={{ touchAction: 'pan-y' }}
+      tabIndex={0}
+      aria-label={s.journal_analytics_chartMoveHint}
+      sx={zoomableChartSx(theme.accentColor)}
       data-testid="journal.analytics.concernsPlot"
     >
       <LineChart
@@ -117,13 +112,8 @@ function ConcernLine(props: {
         dataset={props.points.map((p) => ({ x: p.x.toDate(), y: p.y }))}
         xAxis={[
           {
+            ...dateAxis(zoom.window),
             dataKey: 'x',
-            scaleType: 'time',
-            min: new Date(zoom.window.min),
-            max: new Date(zoom.window.max),
-            valueFormatter: dateAxisFormatter,
-            tickLabelInterval: tickLabelClearOfEnd(zoom.window),
-            height: DATE_AXIS_HEIGHT,
             // The line's gradient spans the plot's width: none before the plot has one, as its
             // stops would lie at an infinite offset.
             colorMap:

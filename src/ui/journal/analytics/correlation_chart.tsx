@@ -38,7 +38,7 @@ import {
   type CorrelationChartState,
 } from './correlation_chart_bloc';
 import { useLingeringAxisTooltip } from './axis_tooltip';
-import { DATE_AXIS_HEIGHT, dateAxisFormatter, tickLabelClearOfEnd, useDateAxisZoom } from './date_axis';
+import { dateAxis, useDateAxisZoom, zoomableChartSx } from './date_axis';
 import { journalChartHeight, RangedChartSection } from './ranged_chart_section';
 import { TimeColumns } from './time_columns';
 
@@ -217,7 +217,14 @@ function CorrelationPlot(props: { state: CorrelationChartState }): ReactNode {
   const midday = 43_200_000;
 
   return (
-    <Box {...zoom.handlers} sx={{ touchAction: 'pan-y' }} data-testid="journal.analytics.correlationPlot">
+    <Box
+      ref={zoom.ref}
+      {...zoom.handlers}
+      tabIndex={0}
+      aria-label={s.journal_analytics_chartMoveHint}
+      sx={zoomableChartSx(theme.accentColor)}
+      data-testid="journal.analytics.correlationPlot"
+    >
       <ChartsContainer
         {...trackball}
         height={journalChartHeight()}
@@ -225,15 +232,9 @@ function CorrelationPlot(props: { state: CorrelationChartState }): ReactNode {
         margin={{ left: 4, right: 4, top: 12, bottom: 8 }}
         xAxis={[
           {
+            ...dateAxis(zoom.window),
             id: 'x',
-            scaleType: 'time',
             data: days.map((d) => new Date(d + midday)),
-            min: new Date(zoom.window.min),
-            max: new Date(zoom.window.max),
-            valueFormatter: dateAxisFormatter,
-            tickLabelInterval: tickLabelClearOfEnd(zoom.window),
-            tickNumber: 9,
-            height: DATE_AXIS_HEIGHT,
           },
         ]}
         yAxis={[
@@ -288,8 +289,9 @@ function CorrelationPlot(props: { state: CorrelationChartState }): ReactNode {
           columns={exercises.map((p) => ({ day: dayKey(p), value: p.y }))}
           color={() => exerciseColor(theme)}
         />
-        {/* Zoomed in, the lines and marks of days outside the window stay inside the plot. */}
-        <ChartsClipPath id={CORRELATION_CLIP} />
+        {/* Zoomed in, the lines and marks of days outside the window stay inside the plot; a
+            value at the top or bottom of its axis keeps its whole line and mark. */}
+        <ChartsClipPath id={CORRELATION_CLIP} offset={{ top: 8, bottom: 8 }} />
         <g clipPath={`url(#${CORRELATION_CLIP})`}>
           <LinePlot />
           <MarkPlot />

@@ -20,7 +20,7 @@ import { isOriginalTheme, kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 
 import type { RangedChartSettingsModel } from './chart_settings';
-import { DATE_AXIS_HEIGHT, dateAxisFormatter, tickLabelClearOfEnd, useDateAxisZoom } from './date_axis';
+import { dateAxis, useDateAxisZoom, zoomableChartSx } from './date_axis';
 import { ExercisesChartBloc, type ExercisesChartState } from './exercises_chart_bloc';
 import { journalChartHeight, RangedChartSection } from './ranged_chart_section';
 import { TimeColumns } from './time_columns';
@@ -49,7 +49,14 @@ function Columns(props: {
   const zoom = useDateAxisZoom(axisRange);
   const max = Math.max(1, ...props.points.map((p) => p.y));
   return (
-    <Box {...zoom.handlers} sx={{ touchAction: 'pan-y' }} data-testid="journal.analytics.exercisesPlot">
+    <Box
+      ref={zoom.ref}
+      {...zoom.handlers}
+      tabIndex={0}
+      aria-label={s.journal_analytics_chartMoveHint}
+      sx={zoomableChartSx(theme.accentColor)}
+      data-testid="journal.analytics.exercisesPlot"
+    >
       <ChartsContainer
         height={journalChartHeight() * 0.75}
         skipAnimation
@@ -57,13 +64,8 @@ function Columns(props: {
         series={[]}
         xAxis={[
           {
+            ...dateAxis(zoom.window),
             id: 'x',
-            scaleType: 'time',
-            min: new Date(zoom.window.min),
-            max: new Date(zoom.window.max),
-            valueFormatter: dateAxisFormatter,
-            tickLabelInterval: tickLabelClearOfEnd(zoom.window),
-            height: DATE_AXIS_HEIGHT,
           },
         ]}
         yAxis={[{ id: 'y', min: 0, max, tickMinStep: 1, label: s.journal_analytics_timesADay }]}

@@ -10,12 +10,13 @@ import { useParams } from 'react-router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { resolveService, useBuildContext, useService } from '@/core/di';
 import { DateTime, dateOnly, formatDateWithWeekday } from '@/core/utils/dates';
-import { useAppTheme } from '@/core/theme';
+import { colorWithOpacity, useAppTheme } from '@/core/theme';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import { useS } from '@/l10n';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { showActionMenu } from '@/controls/dialog/action_menu';
 import { AppDialog } from '@/controls/dialog/app_dialog';
+import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { type EdgeInsets, edgeInsets } from '@/controls/layout/app_padding';
 import { VlmLoadMoreList } from '@/controls/lists/vlm_load_more_list';
 import { AppActionListener } from '@/controls/page/app_action_listener';
@@ -23,7 +24,7 @@ import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { VlmEmptyView } from '@/controls/text/vlm_empty_view';
 import { VlmText } from '@/controls/text/vlm_text';
-import { kitColors } from '@/controls/theme/kit_colors';
+import { kitColors, themed } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { routeDate } from '@/core/utils/route_date';
 
@@ -180,19 +181,25 @@ export function JournalEntriesPage(props: { day: DateTime | null }): ReactNode {
 
   return (
     <VlmPageNestedScrollLayout
-      title={day === null ? s.journal_allEntries : undefined}
       actions={[
-        ...(day === null ? [{ type: 'custom' as const, builder: () => <JournalFilterButton /> }] : []),
         {
           type: 'icon',
           icon: 'assets/images/common/gen/ic_plus.png',
           label: s.journal_addNewJournalEntry,
           onPressed: () => void showJournalAddEntryMenu(sheets, navigation, day),
         },
+        ...(day === null ? [{ type: 'custom' as const, builder: () => <JournalFilterButton /> }] : []),
         options,
       ]}
     >
-      {day === null ? null : <JournalDayScreenHeader day={day} />}
+      {/* The bar has no title: the page's name is there for screen readers only. */}
+      {day === null ? (
+        <Box component="h1" sx={SCREEN_READER_ONLY}>
+          {s.journal_allEntries}
+        </Box>
+      ) : (
+        <JournalDayScreenHeader day={day} />
+      )}
       <JournalDaysList
         label={s.journal_allEntries}
         padding={edgeInsets({ top: 8, bottom: 96 })}
@@ -203,6 +210,16 @@ export function JournalEntriesPage(props: { day: DateTime | null }): ReactNode {
     </VlmPageNestedScrollLayout>
   );
 }
+
+const SCREEN_READER_ONLY = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 
 /** The day screen's large header: the day with its weekday ("Dec 30, 2026, Wed"). */
 function JournalDayScreenHeader(props: { day: DateTime }): ReactNode {
@@ -233,20 +250,40 @@ function JournalDayScreenHeader(props: { day: DateTime }): ReactNode {
 
 /**
  * What an empty journal says: under a filter that nothing matches, so; with no filter, how to
- * start. The journal screens share it.
+ * start; over two faint pictures at the bottom corners of the list's area.
  */
 export function JournalEntries_EmptyView(props: { filterApplied: boolean }): ReactNode {
   const s = useS();
+  const theme = useAppTheme('JournalEntries_EmptyView');
+  const faint = themed(theme, '#E7E4E7', colorWithOpacity('#FFFFFF', 0x53 / 0xff));
+  const picture = (asset: string, side: 'left' | 'right') => (
+    <Box
+      aria-hidden
+      data-testid="journal.entries.emptyPicture"
+      sx={{ position: 'absolute', bottom: 'env(safe-area-inset-bottom, 0px)', [side]: 0 }}
+    >
+      <AppAssetImage asset={asset} width={EMPTY_PICTURE} height={EMPTY_PICTURE} color={faint} />
+    </Box>
+  );
   return (
-    <Box sx={{ padding: '32px 24px' }}>
-      <VlmEmptyView
-        text={
-          props.filterApplied
-            ? s.journal_entry_filteredEmptyList
-            : s.wizard_journal_start_journaling_andExplore_V1
-        }
-        textAlign="center"
-      />
+    <Box
+      data-testid="journal.entries.empty"
+      sx={{ position: 'relative', width: '100%', minHeight: 'calc(100dvh - 160px)' }}
+    >
+      <Box sx={{ padding: '32px' }}>
+        <VlmEmptyView
+          text={
+            props.filterApplied
+              ? s.journal_entry_filteredEmptyList
+              : s.wizard_journal_start_journaling_andExplore_V1
+          }
+          textAlign="center"
+        />
+      </Box>
+      {picture('assets/images/journal/gen/journal_empty_1.png', 'left')}
+      {picture('assets/images/journal/gen/journal_empty_2.png', 'right')}
     </Box>
   );
 }
+
+const EMPTY_PICTURE = 140;

@@ -7,15 +7,18 @@ import type { ReactNode } from 'react';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { AppFlatButton } from '@/controls/button/app_button';
+import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useBloc } from '@/core/bloc';
 import { useBuildContext } from '@/core/di/injector';
 import { ServiceProvider } from '@/core/di/service_provider';
-import { useAppTheme } from '@/core/theme';
+import { cssColor, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 import { UserHeader } from '@/ui/common/user_header/user_header';
 
+import { useScreenSize } from '../common/advance_once';
+import { Appear, CURVES } from '../common/effects';
 import { OnboardingFooterLayout, OnboardingFullPageLayout, usePageStyle } from '../common/layout';
 import { OnboardingNextButton } from '../common/next_button_footer';
 import { morningGradient } from '../common/page_style';
@@ -42,6 +45,28 @@ export function OnboardingV2_PrivacySettingsScreen(): ReactNode {
       countryVisible: result.countryVisible,
     });
   };
+  const screen = useScreenSize();
+  const flowerWidth = Math.min(screen.width, 600) - 100;
+  const flower = (
+    <Box
+      sx={{
+        position: 'absolute',
+        left: -flowerWidth / 4,
+        top: 'env(safe-area-inset-top, 0px)',
+        width: flowerWidth,
+        height: flowerWidth * 1.476,
+      }}
+    >
+      <Appear durationMs={600} curve={CURVES.easeOutQuad}>
+        <AppAssetImage
+          asset="assets/images/onboarding/flower_yellow_flipped.jpg"
+          width={flowerWidth}
+          height={flowerWidth * 1.476}
+          color={cssColor(0x40feac5e)}
+        />
+      </Appear>
+    </Box>
+  );
   const footer = (
     <OnboardingFooterLayout>
       <Box
@@ -65,7 +90,13 @@ export function OnboardingV2_PrivacySettingsScreen(): ReactNode {
     </OnboardingFooterLayout>
   );
   return (
-    <OnboardingFullPageLayout insets={[24, 16, 32, 16]} backgroundColor="#FFFFFF" contentFade footer={footer}>
+    <OnboardingFullPageLayout
+      insets={[24, 16, 32, 16]}
+      backgroundColor="#FFFFFF"
+      background={flower}
+      contentFade
+      footer={footer}
+    >
       <Box sx={{ flex: 4 }} />
       <Box sx={{ m: 1, p: 1, borderRadius: '16px', backgroundColor: 'rgba(255, 255, 255, 0.8)' }}>
         <VlmText

@@ -7,7 +7,8 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useMemo } from 'react';
 
-import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { AppGlobal } from '@/common/services/app_global/app_global';
+import type { BottomSheetService, OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { useService } from '@/core/di';
 import type { AppThemeData } from '@/core/theme';
 import { IngredientList } from '@/data/models/ingredients/ingredient_list_model';
@@ -19,7 +20,9 @@ import { AppSection } from '@/controls/container/app_section';
 import { AppBottomSheetHeader } from '@/controls/dialog/bottom_sheet/app_bottom_sheet_header';
 import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
 import { VlmText } from '@/controls/text/vlm_text';
+import { optional } from '@/controls/services/optional_service';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { IngredientNavigation } from '@/ui/ingredients/ingredient_navigation';
 import { Ingredient_WithPropertiesListItem } from '@/ui/products/common/ingredients/ingredient_list_item';
 
 import { positionLookup } from '@/data/models/ingredients/ingredient_analysis_builders';
@@ -62,9 +65,23 @@ export function ingredientListDialogRows(
   }));
 }
 
-export function IngredientListDialog(props: IngredientListDialogProps): ReactNode {
+/** How long the sheet takes to close before the ingredient's details open. */
+const DETAILS_AFTER_CLOSE_MS = 250;
+
+export function IngredientListDialog(
+  props: IngredientListDialogProps & { route?: Pick<OverlayRoute, 'pop'> },
+): ReactNode {
   const s = useS();
   const service = useService(IngredientAnalysisService);
+  const navigation = optional(IngredientNavigation);
+  const { route } = props;
+  const open =
+    props.disableIngredientDetailsView === true || navigation === undefined || route === undefined
+      ? undefined
+      : (ingredient: IngredientSearchItem) => {
+          route.pop();
+          AppGlobal.runDelayed(() => navigation.goToIngredientDetails(ingredient), DETAILS_AFTER_CLOSE_MS);
+        };
   const { ingredientList, product, ingredientIds } = props;
   const rows = useMemo(
     () => ingredientListDialogRows(ingredientList, product, ingredientIds),
@@ -102,6 +119,7 @@ export function IngredientListDialog(props: IngredientListDialogProps): ReactNod
                 positionInList={row.positionInList}
                 customProperties={model?.customProperties}
                 chemicalProperties={model?.chemicalProperties}
+                onTap={open && (() => open(row.ingredient))}
               />
             </AppSection>
           );
@@ -116,7 +134,9 @@ IngredientListDialog.show = async (
   props: IngredientListDialogProps,
   options: { theme?: AppThemeData } = {},
 ): Promise<void> => {
-  await sheets.showDraggable(() => <IngredientListDialog {...props} />, { theme: options.theme });
+  await sheets.showDraggable((route) => <IngredientListDialog {...props} route={route} />, {
+    theme: options.theme,
+  });
 };
 
 /** The upper-case section title of the product details, with an optional subtitle. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
@@ -11,10 +11,13 @@ import {
 } from '@/data/models/ingredients/ingredient_analysis_view_models';
 import type { Product } from '@/data/models/products/product_model';
 import { loadLanguage, S } from '@/l10n';
+import { ServiceProvider } from '@/core/di/service_provider';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
+import { IngredientNavigation } from '@/ui/ingredients/ingredient_navigation';
 
 import { ProductIngredientsService } from '../tab_ingredients/product_ingredients_service';
 import { IngredientAnalysisService } from './helpers/ingredient_analysis_service';
+import { IngredientListDialog } from './ingredient_list_dialog';
 import { ProductDetails_IngredientsAllPreview } from './ingredients_all_preview';
 import { IngredientsAnalysisBloc } from './ingredients_analysis_bloc';
 import { IngredientsAnalysis_QuickSummary, quickSummaryChips } from './ingredients_quick_summary';
@@ -113,6 +116,47 @@ describe('the quick summary chips', () => {
     );
     fireEvent.click(screen.getByText('Empty (+3)'));
     expect(sheets.routes).toHaveLength(1);
+  });
+});
+
+describe('a row of the ingredient list sheet', () => {
+  afterEach(() => {
+    ServiceProvider.instance = undefined;
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['opens the details 250 ms after the sheet closed', false, ['closed', 'details 2']],
+    ['does nothing with the details view off', true, []],
+  ])('%s', async (_name, disabled, expected) => {
+    vi.useFakeTimers();
+    const seen: string[] = [];
+    const navigation: IngredientNavigation = {
+      goToIngredientDetails: (item) => void seen.push(`details ${item.id}`),
+      openIngredientListScan: () => undefined,
+    };
+    const product = analysisProduct({ lists: [ingredientList([1, 2, 3])] });
+    const container = new KitTestContainer()
+      .with(SnackBarService, new SnackBarService())
+      .with(IngredientAnalysisService, new IngredientAnalysisService())
+      .with(IngredientNavigation, navigation);
+    ServiceProvider.instance = container;
+    if (!S.isLoaded) S.load('en');
+    renderInTheme(
+      <IngredientListDialog
+        ingredientList={null}
+        product={product}
+        ingredientIds={[2, 3]}
+        disableIngredientDetailsView={disabled}
+        route={{ pop: () => void seen.push('closed') }}
+      />,
+      { container },
+    );
+    fireEvent.click(screen.getByText('Ingredient 2'));
+    act(() => vi.advanceTimersByTime(249));
+    expect(seen).toEqual(expected.slice(0, 1));
+    act(() => vi.advanceTimersByTime(1));
+    expect(seen).toEqual(expected);
   });
 });
 

@@ -21,6 +21,7 @@ import {
   Experience_FinishPackEvent,
   Experience_LoadEvent,
   Experience_OnPackChangedEvent,
+  Experience_RemoveFromToTestEvent,
   Experience_RemoveUsageEvent,
   Experience_UpdateProductDataEvent,
   Product_ExperienceBloc,
@@ -187,6 +188,24 @@ describe('finishing and deleting packs', () => {
     await t.settle();
     expect(t.bloc.state.packs.map((p) => p.id)).toEqual([1]);
     expect(actions(t.bloc)).toEqual([new AppHideModalLoadingAction(), ...message]);
+  });
+});
+
+describe('taking the product off the To Test list', () => {
+  it('removes it, says "Removed successfully." for 3 s and reloads the product', async () => {
+    S.load('en');
+    const t = setUp();
+    t.bloc.add(new Experience_LoadEvent(item));
+    await t.settle();
+    let reloaded = 0;
+    t.bloc.add(new Experience_RemoveFromToTestEvent(() => reloaded++));
+    await t.settle();
+    expect(t.calls).toEqual(['remove from to test']);
+    expect(actions(t.bloc)).toEqual([
+      new AppHideModalLoadingAction(),
+      AppMessageAction.success('Removed successfully.', 3),
+    ]);
+    expect(reloaded).toBe(1);
   });
 });
 

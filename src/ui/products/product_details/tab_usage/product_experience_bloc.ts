@@ -440,7 +440,10 @@ export class Experience_RemoveFromToTestEvent extends Product_ExperienceEvent {
     this.emitActions([new AppShowModalLoadingAction()]);
     try {
       await this.sources.lists.removeFromDefaultList(this.state.product.id, 'toTest');
-      this.emitActions([new AppHideModalLoadingAction()]);
+      this.emitActions([
+        new AppHideModalLoadingAction(),
+        AppMessageAction.success(S.current.common_confirmation_successfully_removed, 3),
+      ]);
       this.onRemoved();
     } catch (error) {
       Log.exception('Experience_RemoveFromToTestEvent', error);

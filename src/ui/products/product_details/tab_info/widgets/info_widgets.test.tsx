@@ -97,7 +97,7 @@ describe('product instructions', () => {
 
   it('shows nothing without any instruction', () => {
     setUp(new Product({ id: '7', name: 'Cream' }));
-    expect(screen.queryByText('Instructions')).not.toBeInTheDocument();
+    expect(screen.queryByText(/^instructions$/i)).not.toBeInTheDocument();
   });
 });
 

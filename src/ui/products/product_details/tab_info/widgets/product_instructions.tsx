@@ -26,6 +26,7 @@ import { ProductInstructionContentModel } from '@/data/models/products/product_p
 import { ProductsRepository } from '@/data/repositories/products/products_repository';
 import { currentTextsLocaleName, useS } from '@/l10n';
 
+import { ProductDetails_SectionHeader } from '../../ingredients_analysis/ingredient_list_dialog';
 import { ProductDetailsBloc } from '../../product_details_bloc';
 
 /** The device's language code (two letters). */
@@ -57,12 +58,7 @@ export function ProductDetails_Instructions(): ReactNode {
       sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, py: 2 }}
       data-testid="product_instructions"
     >
-      <VlmText
-        text={s.productDetails_instructions}
-        style={VlmTextStyle.subtitle18}
-        textAlign="center"
-        uppercase
-      />
+      <ProductDetails_SectionHeader title={s.productDetails_instructions} />
       {own ? <ProductInstructions key={product.id} product={product} /> : null}
       {general !== '' ? (
         <Instructions
