@@ -70,31 +70,41 @@ function clearWebStorage(): void {
 }
 
 /**
- * Removes every file below the directory, then each directory left empty. A file a running
- * database worker holds open (a slot of its SQLite pool) cannot be removed and stays: the
- * worker's own deletions have emptied it.
+ * Removes every file below the directory, then each directory left empty; answers whether it is
+ * empty now. A file a running database worker holds open (a slot of its SQLite pool) cannot be
+ * removed and stays: the worker's own deletions have emptied it. Any other failure is thrown once
+ * the rest has been removed.
  */
-async function clearDirectory(dir: FileSystemDirectoryHandle): Promise<boolean> {
+async function clearDirectory(dir: FileSystemDirectoryHandle, failures: unknown[]): Promise<boolean> {
   let empty = true;
   const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
   const found: [string, FileSystemHandle][] = [];
   for await (const entry of entries) found.push(entry);
   for (const [name, handle] of found) {
-    if (handle.kind === 'directory' && !(await clearDirectory(handle as FileSystemDirectoryHandle))) {
+    if (
+      handle.kind === 'directory' &&
+      !(await clearDirectory(handle as FileSystemDirectoryHandle, failures))
+    ) {
       empty = false;
       continue;
     }
     try {
       await dir.removeEntry(name);
     } catch (error) {
+      empty = false;
       const held =
         error instanceof DOMException &&
         (error.name === 'NoModificationAllowedError' || error.name === 'InvalidModificationError');
-      if (!held) throw error;
-      empty = false;
+      if (!held) failures.push(error);
     }
   }
   return empty;
+}
+
+async function clearFiles(): Promise<void> {
+  const failures: unknown[] = [];
+  await clearDirectory(await navigator.storage.getDirectory(), failures);
+  if (failures.length > 0) throw failures[0];
 }
 
 async function clearCaches(): Promise<void> {
@@ -111,8 +121,12 @@ export async function clearDeviceStores(options: ClearDeviceStoresOptions): Prom
     Promise.resolve().then(() => (typeof window === 'undefined' ? undefined : clearWebStorage())),
     typeof caches === 'undefined' ? Promise.resolve() : clearCaches(),
   ];
-  if (!options.keepFiles && typeof navigator !== 'undefined' && navigator.storage?.getDirectory)
-    steps.push(navigator.storage.getDirectory().then(clearDirectory));
+  if (
+    !options.keepFiles &&
+    typeof navigator !== 'undefined' &&
+    typeof navigator.storage?.getDirectory === 'function'
+  )
+    steps.push(clearFiles());
   const results = await Promise.allSettled(steps);
   const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed !== undefined) throw failed.reason;
