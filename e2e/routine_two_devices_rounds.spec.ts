@@ -177,10 +177,15 @@ async function setOffline(device: Device, offline: boolean): Promise<void> {
   }
 }
 
-async function pull(device: Device): Promise<void> {
+/**
+ * A new start of the page, which pulls: with nothing of its own left to send, the device then
+ * shows the day as the server holds it (`onServer`).
+ */
+async function pull(device: Device, items: readonly string[], onServer: () => Promise<Day>): Promise<void> {
   if (device.offline) return;
   await device.page.reload();
-  await expect(device.page.getByRole('checkbox', { name: 'Cleanser' })).toBeVisible({ timeout: 30_000 });
+  const expected = await onServer();
+  await expect.poll(() => dayOf(device.page, items), { timeout: 30_000 }).toEqual(expected);
 }
 
 /** Both online, each pulls what the other uploaded; then the two, a fresh third and the server agree. */
@@ -192,7 +197,7 @@ async function settled(
   items: readonly string[],
 ): Promise<Day> {
   for (const d of devices) await setOffline(d, false);
-  for (const d of [...devices, ...devices]) await pull(d);
+  for (const d of [...devices, ...devices]) await pull(d, items, () => serverDay(request, account, items));
   const onServer = await serverDay(request, account, items);
   for (const d of devices) expect(await dayOf(d.page, items)).toEqual(onServer);
   const third = await openDevice(browser, account);
@@ -368,7 +373,7 @@ test(`random rounds on two devices (seed ${SEED}, ${ROUNDS} rounds) end as one d
         unplanned++;
         await addUnplannedStep(d, items);
       } else if (round.kind === 'pull' && !d.offline) {
-        await pull(d);
+        await pull(d, items, () => serverDay(request, account, items));
         pulls[round.device].push(at);
       } else if (round.kind === 'offline' || round.kind === 'online') {
         await setOffline(d, round.kind === 'offline');
@@ -404,7 +409,7 @@ test('a step checked offline and unticked while that check goes up stays unticke
   // Steps 1 and 2 checked on both.
   await setChecked(a, items[0], true);
   await setChecked(a, items[1], true);
-  await pull(b);
+  await pull(b, items, () => serverDay(request, account, items));
   expect((await dayOf(b.page, items)).checked).toEqual([true, true, false, false]);
 
   await setOffline(b, true);
