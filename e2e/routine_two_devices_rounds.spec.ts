@@ -1,9 +1,11 @@
 /**
  * One account on two devices (two browser contexts) through random rounds of check-offs,
- * unticks, unplanned steps added, pulls and offline spells on the Today page: at the end both
- * devices, a third one signed in fresh and the server show the same day, and a step only one
- * device touched is as that device last left it. A fixed case: a step checked offline and
- * unticked once online while that check is still going up stays unticked.
+ * unticks (some while the upload of the tap before is still on the way), unplanned steps added,
+ * pulls and offline spells on the Today page: after each change of an online device it and the
+ * server hold that change, and at the end both devices, a third one signed in fresh and the
+ * server show the same day, in which each step's later change has won over every change its
+ * device had seen. A fixed case: a step checked offline and unticked once online while that
+ * check is still going up stays unticked.
  *
  * The random rounds take their seed and count from ROUNDS_SEED and ROUNDS (a fixed seed and 24
  * rounds when unset).
