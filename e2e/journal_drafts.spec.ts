@@ -144,3 +144,50 @@ test('a daily log keeps its concern ratings and a photo picked offline across a 
     )
     .toBe(2);
 });
+
+test('a photo picked offline as soon as the daily log has opened is kept by its draft across a reload', async ({
+  page,
+  context,
+  request,
+}) => {
+  const account = await freshFixtureAccount(request, 'journal-empty');
+  await journalRemindersOffered(page);
+  await signInWithEmail(page, account);
+  // A slow network: the code of the device's file storage arrives two seconds late, and not at
+  // all once the network has gone.
+  let offline = false;
+  await page.route('**/assets/web-*.js', async (route) => {
+    const response = await route.fetch();
+    if ((await response.text()).includes('FileStorage'))
+      await new Promise((resolve) => setTimeout(resolve, 2_000));
+    if (offline) await route.abort('internetdisconnected');
+    else await route.fulfill({ response });
+  });
+  await page.goto(ALL);
+  await page.getByRole('button', { name: 'Add new Journal Entry' }).click();
+  await page.getByRole('menuitem', { name: 'Daily' }).click();
+  const add = page.getByRole('button', { name: 'Add photos: Front' });
+  await expect(add).toBeVisible({ timeout: 30_000 });
+  // The network goes the moment the page shows.
+  await context.setOffline(true);
+  offline = true;
+  const front = page.getByTestId('journal.log.photo.0');
+  const chooser = page.waitForEvent('filechooser');
+  await add.click();
+  await page
+    .getByRole('dialog')
+    .last()
+    .getByRole('button', { name: /gallery/i })
+    .click();
+  await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: PNG });
+  await expect(front).toHaveAttribute('data-status', 'failed');
+
+  await page.unroute('**/assets/web-*.js');
+  await page.route(UPLOAD, (route) => route.abort('internetdisconnected'));
+  await context.setOffline(false);
+  await page.reload();
+  await expect(page.getByText('Your unsaved changes were restored.')).toBeVisible();
+  // The kept photo is in its slot again, stored on the device or waiting for its upload.
+  await expect(front).toHaveAttribute('data-status', /^(loaded|failed)$/);
+  await expect(front.getByRole('img').first()).toBeVisible();
+});

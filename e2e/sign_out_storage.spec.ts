@@ -1,12 +1,50 @@
-import { expect, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
+import { catalogue } from '../server/catalogue/catalogue_generator';
 import { deviceStorageHolding } from './helpers/device_storage';
-import { freshFixtureAccount } from './helpers/fixture_account';
+import { type FixtureAccount, freshFixtureAccount } from './helpers/fixture_account';
 import { journalRemindersOffered } from './helpers/journal_reminders';
 import { textOf } from './helpers/language_texts';
 import { signInWithEmail } from './helpers/sign_in';
 
 const SIGNED_OUT = /\/(onboarding|landing)$/;
+const CLIENT = { client_id: 'mobile_app', client_secret: 'velmora-dev-secret' };
+
+/** What the pull gives of the person's own making (the catalogue's records are everyone's). */
+const OWN_TYPES = new Set([
+  'Routine',
+  'RoutineActivation',
+  'RoutineDayChange',
+  'SkincareEvent',
+  'JournalEntry',
+  'ProductComment',
+  'UserSettings',
+]);
+
+/** The ids of the account's own records, as its pull gives them. */
+async function idsOf(request: APIRequestContext, account: FixtureAccount): Promise<string[]> {
+  const token = await request.post('/connect/token', {
+    form: { ...CLIENT, grant_type: 'password', username: account.email, password: account.password },
+  });
+  const { access_token } = (await token.json()) as { access_token: string };
+  const answer = await request.get('/api/sync?index=0&size=500', {
+    headers: { authorization: `Bearer ${access_token}` },
+  });
+  const { items } = (await answer.json()) as { items: { type: string; data: string }[] };
+  const ids = items
+    .filter((i) => OWN_TYPES.has(i.type))
+    .map((i) => (JSON.parse(i.data) as { id?: unknown }).id);
+  // Long ids only: a short number would be found by chance in any file.
+  return [...new Set(ids.filter((id): id is string => typeof id === 'string' && id.length >= 16))];
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.goto('/settings');
+  await expect(page.getByTestId('settings.screen')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('settings.logOut').click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL(SIGNED_OUT, { timeout: 30_000 });
+}
 
 test('sign-out leaves nothing of the account on the device, and the next account sees none of it', async ({
   page,
@@ -33,6 +71,52 @@ test('sign-out leaves nothing of the account on the device, and the next account
   const places = await deviceStorageHolding(page, [first.email, first.userId, second.userId]);
   expect(places.length).toBeGreaterThan(0);
   expect(await deviceStorageHolding(page, [first.email, first.userId])).toEqual([]);
+});
+
+test('after products, the journal, the community and the shelf, sign-out leaves no trace of the person in any store', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  const first = await freshFixtureAccount(request, 'tour');
+  const theirs = [first.email, first.userId, first.userName, ...(await idsOf(request, first))];
+  expect(theirs.length).toBeGreaterThan(10);
+  const product = catalogue().products.find((p) => p.ownerId === null)!;
+  await signInWithEmail(page, first);
+  await page.goto(`/products/products/${encodeURIComponent(product.id)}`);
+  await expect(page.getByTestId('product_details_info')).toBeVisible({ timeout: 30_000 });
+  await page.goto('/products');
+  const browsed = page.getByTestId('products_explore_recently_browsed');
+  await expect(browsed.getByTestId('products_strip_card').first()).toContainText(product.name, {
+    ignoreCase: true,
+    timeout: 30_000,
+  });
+  await page.goto('/my-shelf-profile/my-journal/all');
+  await page.waitForLoadState('networkidle');
+  await page.goto('/community');
+  await page.waitForLoadState('networkidle');
+  await page.goto('/my-shelf-profile/my-products');
+  await page.waitForLoadState('networkidle');
+  await page.goto('/my-shelf-profile');
+  await page.waitForLoadState('networkidle');
+  await signOut(page);
+  // Nor what they browsed: signed out, the device holds no product either.
+  expect(await deviceStorageHolding(page, [...theirs, product.id])).toEqual([]);
+
+  const second = await freshFixtureAccount(request, 'products');
+  await signInWithEmail(page, second);
+  await page.goto('/products');
+  // The server's picks arrive after the device's own lists have been read.
+  await expect(page.getByTestId('product_suggestions_top').getByTestId('products_strip_card')).toHaveCount(
+    10,
+    {
+      timeout: 30_000,
+    },
+  );
+  await expect(page.getByTestId('products_explore_recently_browsed')).not.toContainText(product.name, {
+    ignoreCase: true,
+  });
+  expect(await deviceStorageHolding(page, theirs)).toEqual([]);
 });
 
 test('sign-out names an unsaved journal log before deleting it, and keeps the person signed in on Cancel', async ({

@@ -43,6 +43,7 @@ export type FixtureName =
 
 export interface FixtureAccount extends E2eAccount {
   readonly userId: string;
+  readonly userName: string;
 }
 
 /** A new account seeded from the fixture, dated back from `day` ("yyyy-MM-dd"; today without it). */

@@ -194,6 +194,6 @@ export const fixtureAccountRoutes = defineRouteFamily('fixture accounts', (app, 
     NAMED_FIXTURES[fixture]!(ctx, user, reference);
     if (joined !== null) ctx.resources.put(COMMUNITY_SPACE, user.id, SPACE_ID, { space: joined });
     storeUserRecord(ctx.resources, ctx.users.findByEmail(email)!);
-    return reply.code(201).send({ userId: user.id, email, password });
+    return reply.code(201).send({ userId: user.id, userName: user.profile.userName, email, password });
   });
 });

@@ -22,7 +22,11 @@ export interface SecureStorageBackend {
   delete(key: string): Promise<void>;
 }
 
-const KEY_STORE = 'keys';
+/** The database of the browser's secure storage. */
+export const SECURE_STORAGE_DATABASE = 'velmora_secure';
+/** The store of its key: the device's, not a person's; a sign-out keeps it. */
+export const SECURE_STORAGE_KEY_STORE = 'keys';
+const KEY_STORE = SECURE_STORAGE_KEY_STORE;
 const VALUE_STORE = 'values';
 const MASTER_KEY = 'master';
 
@@ -38,7 +42,7 @@ export class WebCryptoSecureStorage implements SecureStorageBackend {
   /** Reads begun by `readAhead`, each taken by the next `read` of its key; a write or delete drops it. */
   private readonly ahead = new Map<string, Promise<string | null>>();
 
-  constructor(readonly databaseName = 'velmora_secure') {}
+  constructor(readonly databaseName = SECURE_STORAGE_DATABASE) {}
 
   private connection(): Promise<IDBPDatabase> {
     this.db ??= openDB(this.databaseName, 1, {

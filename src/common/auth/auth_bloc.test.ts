@@ -582,9 +582,9 @@ describe('Auth_LoggedOutEvent and what has not reached the server', () => {
     ['unsent changes, the person declines', { sent: false, draft: true, answer: false }, 'signed in'],
     ['unsent changes, nobody to ask (the session ended)', { sent: false, draft: true }, 'kept'],
   ])('%s', async (_, c, outcome) => {
-    const ctx = setup({
-      prefs: c.draft ? { [DRAFT]: '{}', 'other-u-1-key': 'x' } : { 'other-u-1-key': 'x' },
-    });
+    // A preference that names no user, which no list of known keys has: a person's too.
+    const prefs = { 'other-u-1-key': 'x', recentSearches: 'serum', theme: 'dark' };
+    const ctx = setup({ prefs: c.draft ? { [DRAFT]: '{}', ...prefs } : prefs });
     await settle(ctx.bloc, new Auth_AppStarted());
     const deleteUserFiles = vi.fn(async () => {});
     const deleteFor = vi.fn(async () => {});
@@ -595,7 +595,8 @@ describe('Auth_LoggedOutEvent and what has not reached the server', () => {
         return c.sent;
       },
     });
-    Object.assign(ctx.services, { userFiles: { deleteFor } });
+    const deviceStores = { clear: vi.fn(async () => {}) };
+    Object.assign(ctx.services, { userFiles: { deleteFor }, deviceStores });
     const asked = vi.fn(async () => c.answer ?? false);
     await settle(ctx.bloc, new Auth_LoggedOutEvent(c.answer === undefined ? undefined : asked));
 
@@ -613,6 +614,10 @@ describe('Auth_LoggedOutEvent and what has not reached the server', () => {
     expect(ctx.authService.isAuthenticated).toBe(false);
     expect(deleteFor).toHaveBeenCalledWith('u-1');
     expect(await ctx.prefs.getString('other-u-1-key')).toBeNull();
+    expect(await ctx.prefs.getString('recentSearches')).toBeNull();
+    // The device's own setting stays.
+    expect(await ctx.prefs.getString('theme')).toBe('dark');
+    expect(deviceStores.clear).toHaveBeenCalledWith({ keepFiles: outcome === 'kept' });
     if (outcome === 'deleted') {
       expect(deleteUserFiles).toHaveBeenCalled();
       expect(await ctx.prefs.getString(DRAFT)).toBeNull();

@@ -17,7 +17,12 @@ import type { MobileAppVersionModel } from '@/core/system/http/mobile_app_versio
 import { parseStoredBool } from '@/platform/preferences_adapter';
 import { currentOrDefaults, currentTextsLocaleName, loadLanguage, S } from '@/l10n';
 
-import { AuthStorageKeys, dictionariesLanguageKey, signOutPreferenceKeys } from './auth_keys';
+import {
+  AuthStorageKeys,
+  DEVICE_PREFERENCE_KEYS,
+  dictionariesLanguageKey,
+  signOutPreferenceKeys,
+} from './auth_keys';
 import type { AuthBlocServices } from './auth_services';
 import { AuthState } from './auth_state';
 
@@ -384,15 +389,18 @@ export class Auth_LoggedOutEvent extends AuthSessionEvent {
       step(tag, () => authService.signOut()),
       step(tag, () => localStorage.remove(AuthStorageKeys.currentUserId)),
     ]);
-    // Per-user keys carry the user's id (journal drafts among them; kept with the unsent changes).
-    const userKeys = keys.filter(
-      (k) =>
-        userId !== undefined &&
-        k.includes(userId) &&
-        (deleteDrafts || !k.startsWith(journalDraftPrefix(userId))),
-    );
+    // Every preference goes but the device's own, and the journal drafts while they are kept
+    // with the unsent changes.
+    await step(tag, async () => {
+      keys = (await localStorage.keys?.()) ?? keys;
+    });
+    const keptDraft = (k: string) =>
+      !deleteDrafts && userId !== undefined && k.startsWith(journalDraftPrefix(userId));
+    const removed = keys.filter((k) => !DEVICE_PREFERENCE_KEYS.includes(k) && !keptDraft(k));
     await Promise.all(
-      [...signOutPreferenceKeys(userId), ...userKeys].map((key) => step(tag, () => localStorage.remove(key))),
+      [...new Set([...signOutPreferenceKeys(userId), ...removed])].map((key) =>
+        step(tag, () => localStorage.remove(key)),
+      ),
     );
     await step(tag, () => device.updateHomeWidget(false));
     await step(tag, () => device.cancelAllNotifications());
@@ -410,6 +418,9 @@ export class Auth_LoggedOutEvent extends AuthSessionEvent {
       await step(tag, () => services.userFiles!.deleteFor(userId));
     await step(tag, () => authService.clearCache());
     for (const cache of services.userCaches ?? []) await step(tag, () => cache.clear());
+    // Last, with the database closed: whatever else the app or a library wrote on the device.
+    if (services.deviceStores !== undefined)
+      await step(tag, () => services.deviceStores!.clear({ keepFiles: !deleteDatabase }));
 
     // The signed-out screens draw in the colours of the hour, as the signed-in ones do.
     this.emit(

@@ -78,6 +78,11 @@ export function authBlocServicesFrom(c: ServiceProvider): AuthBlocServices {
     device: c.get(AuthDeviceKey),
     userCaches: userCachesFrom(c),
     userFiles: journalPhotoFiles,
+    // Fetched at sign-out: the start has no use for it.
+    deviceStores: {
+      clear: (options) =>
+        import('@/platform/device_stores_adapter').then((m) => m.clearDeviceStores(options)),
+    },
     // The routine step templates come in the language of the request.
     languageCaches: [routineStepsTemplateCache],
   };

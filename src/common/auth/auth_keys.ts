@@ -17,6 +17,16 @@ export function dictionariesLanguageKey(userId: string): string {
   return `dictionariesLanguage_${userId}`;
 }
 
+/**
+ * The preferences that are the device's rather than a person's: a sign-out removes every other
+ * one (`signOutPreferenceKeys` names some that must go whatever else is kept).
+ */
+export const DEVICE_PREFERENCE_KEYS: readonly string[] = [
+  AuthStorageKeys.previousAppVersion,
+  AuthStorageKeys.theme,
+  AuthStorageKeys.sendLogs,
+];
+
 /** Preferences removed at sign-out besides the user id; the suggested-products key carries the user id. */
 export function signOutPreferenceKeys(userId: string | null | undefined): string[] {
   return [

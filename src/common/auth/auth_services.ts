@@ -76,6 +76,11 @@ export interface AuthBlocServices {
   userCaches?: readonly AuthUserCache[];
   /** The user's files that sign-out deletes. */
   userFiles?: AuthUserFiles;
+  /**
+   * Every store of the device, walked and emptied at sign-out but for what is the device's
+   * (`clearDeviceStores`); `keepFiles` keeps the file system holding a database of unsent changes.
+   */
+  deviceStores?: { clear(options: { keepFiles: boolean }): Promise<void> };
   /** The caches a change of language empties, once the dictionaries are pulled in it. */
   languageCaches?: readonly AuthLanguageCache[];
   /** Loads a language's texts (the catalogue loader's `loadLanguage` when not given). */

@@ -39,6 +39,8 @@ interface Device {
 let h: ClientHarness;
 /** Requests fail like a network that is down while this is set. */
 let networkDown = false;
+/** Run once the server has answered the next upload, before the device has the answer. */
+let beforeAnswer: (() => Promise<void>) | null = null;
 
 beforeAll(async () => {
   h = await startClientHarness({ env: { VELMORA_SEED_FIXTURES: '1' } });
@@ -63,7 +65,13 @@ beforeAll(async () => {
   const realFetch = globalThis.fetch;
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     if (networkDown) throw new TypeError('Failed to fetch');
-    return realFetch(input, init);
+    const answer = await realFetch(input, init);
+    const edit = beforeAnswer;
+    if (edit !== null && String(input instanceof Request ? input.url : input).includes('/day-changes')) {
+      beforeAnswer = null;
+      await edit();
+    }
+    return answer;
   });
 });
 
@@ -109,6 +117,8 @@ const checkedIn = (steps: readonly { stepItemId: string | null; checkedTime: unk
 
 type Action =
   | { kind: 'check' | 'untick'; device: 0 | 1; item: number }
+  // An upload during which the person checks or unticks a step: its answer arrives after that.
+  | { kind: 'upload-while'; device: 0 | 1; item: number; check: boolean }
   | { kind: 'upload' | 'pull' | 'offline' | 'online'; device: 0 | 1 };
 
 const device = fc.constantFrom(0 as const, 1 as const);
@@ -120,6 +130,15 @@ const action: fc.Arbitrary<Action> = fc.oneof(
     arbitrary: fc.record({ kind: fc.constantFrom('upload' as const, 'pull' as const), device }),
   },
   {
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant('upload-while' as const),
+      device,
+      item: fc.nat(3),
+      check: fc.boolean(),
+    }),
+  },
+  {
     weight: 1,
     arbitrary: fc.record({ kind: fc.constantFrom('offline' as const, 'online' as const), device }),
   },
@@ -128,6 +147,18 @@ const action: fc.Arbitrary<Action> = fc.oneof(
 const check = (device: 0 | 1, item: number): Action => ({ kind: 'check', device, item });
 const upload = (device: 0 | 1): Action => ({ kind: 'upload', device });
 const pull = (device: 0 | 1): Action => ({ kind: 'pull', device });
+const untickWhileUpload = (device: 0 | 1, item: number): Action => ({
+  kind: 'upload-while',
+  device,
+  item,
+  check: false,
+});
+const checkWhileUpload = (device: 0 | 1, item: number): Action => ({
+  kind: 'upload-while',
+  device,
+  item,
+  check: true,
+});
 
 describe('two devices of one account on one day', () => {
   it('end with one record of the day and the same check-offs on both, on a fresh device and on the server', async () => {
@@ -144,13 +175,23 @@ describe('two devices of one account on one day', () => {
             const d = devices[a.device];
             const key = { day, routineId: ROUTINE_ID, stepTypeId: STEP_TYPE_ID };
             const item = 'item' in a ? ITEMS[a.item] : ITEMS[0];
-            if (a.kind === 'check') {
-              const time = DateTime.local(1, 1, 1, 8, 0, actions.indexOf(a) % 60);
-              await d.dao.updateDayChange(key, (c) =>
-                c.withStepConfig({ ...item, checkedTime: time, isExtraStep: false, productId: '' }),
+            const time = DateTime.local(1, 1, 1, 8, 0, actions.indexOf(a) % 60);
+            const edit = (checked: boolean) =>
+              d.dao.updateDayChange(key, (c) =>
+                checked
+                  ? c.withStepConfig({ ...item, checkedTime: time, isExtraStep: false, productId: '' })
+                  : c.withUncheckedStep(item.stepItemId),
               );
-            } else if (a.kind === 'untick') {
-              await d.dao.updateDayChange(key, (c) => c.withUncheckedStep(item.stepItemId));
+            if (a.kind === 'check' || a.kind === 'untick') {
+              await edit(a.kind === 'check');
+            } else if (a.kind === 'upload-while') {
+              // Offline, the upload never leaves: the edit is one like any other.
+              if (d.offline) await edit(a.check);
+              else beforeAnswer = async () => void (await edit(a.check));
+              await online(d, () => d.repository.sendDayChanges({ skipErrorHandling: true }));
+              // With nothing to send, no upload went: the edit is made after it.
+              if (beforeAnswer !== null) await beforeAnswer();
+              beforeAnswer = null;
             } else if (a.kind === 'upload') {
               await online(d, () => d.repository.sendDayChanges({ skipErrorHandling: true }));
             } else if (a.kind === 'pull') {
@@ -176,7 +217,7 @@ describe('two devices of one account on one day', () => {
             .filter((r) => r.body.routineId === ROUTINE_ID && r.body.day.startsWith(formatDateOnly(day)));
           const held = await Promise.all([...devices, fresh].map((d) => recordsOfDay(d, day)));
           // (An untick of a step that is not checked stores the day's record all the same.)
-          const edits = actions.some((a) => a.kind === 'check' || a.kind === 'untick');
+          const edits = actions.some((a) => 'item' in a);
           expect(server.length).toBe(edits ? 1 : 0);
           for (const records of held) {
             expect(records.map((r) => [r.id, r.isSynced])).toEqual(server.map((r) => [r.id, true]));
@@ -189,11 +230,12 @@ describe('two devices of one account on one day', () => {
           // checked, and a step only one device touched ends as that device left it.
           for (let i = 0; i < ITEMS.length; i++) {
             const onItem = actions.filter((a) => 'item' in a && a.item === i);
+            const isCheck = (a: Action) => a.kind === 'check' || (a.kind === 'upload-while' && a.check);
             if (onItem.length === 0) expect(onServer).not.toContain(i);
-            else if (onItem.every((a) => a.kind === 'check')) expect(onServer).toContain(i);
+            else if (onItem.every(isCheck)) expect(onServer).toContain(i);
             else if (onItem.every((a) => a.device === onItem[0].device)) {
               const last = onItem.at(-1)!;
-              if (last.kind === 'check') expect(onServer).toContain(i);
+              if (isCheck(last)) expect(onServer).toContain(i);
               else expect(onServer).not.toContain(i);
             }
           }
@@ -208,6 +250,25 @@ describe('two devices of one account on one day', () => {
           [[check(0, 0), check(1, 2), upload(0), upload(1), pull(0)]],
           // A pull while the device holds a change it has not uploaded yet.
           [[check(0, 0), upload(0), pull(1), check(0, 1), upload(0), check(1, 3), pull(1), upload(1)]],
+          // Steps 1 and 2 checked on both; the second device checks step 4 offline, and once
+          // online unticks it while that check goes up, then checks step 3: 1, 2 and 3 stay.
+          [
+            [
+              check(0, 0),
+              check(0, 1),
+              upload(0),
+              pull(1),
+              { kind: 'offline', device: 1 },
+              { kind: 'offline', device: 0 },
+              check(1, 3),
+              { kind: 'online', device: 1 },
+              untickWhileUpload(1, 3),
+              checkWhileUpload(1, 2),
+              upload(1),
+              { kind: 'online', device: 0 },
+              pull(0),
+            ],
+          ],
         ],
       },
     );

@@ -34,6 +34,16 @@ import type { RoutineCommands } from './routine_commands';
 export const ROUTINES_PAGE_SIZE = 20;
 
 /** The routines repository: local reads of routines and day changes, and the routine commands. */
+/** The day changes the answer of an upload holds (its records of deletion aside). */
+function answeredDayChanges(items: readonly unknown[]): RoutineDayChangeModel[] {
+  return items.flatMap((item) => {
+    if (typeof item !== 'object' || item === null) return [];
+    const { type, data, isDeleted } = item as { type?: unknown; data?: unknown; isDeleted?: unknown };
+    if (type !== 'RoutineDayChange' || isDeleted === true || typeof data !== 'string') return [];
+    return [RoutineDayChangeModel.fromJson(JSON.parse(data))];
+  });
+}
+
 export class RoutineRepository extends Repository {
   static readonly typeName = 'RoutineRepository';
   static readonly BASE_PATH = '/api/v3/routine';
@@ -200,8 +210,9 @@ export class RoutineRepository extends Repository {
   /**
    * Uploads every day change not yet synchronised; with none it sends nothing. The changes stored
    * as they were sent are marked uploaded, then the entities of the answer are written to the
-   * local database (a change edited meanwhile stays unsent: the answer does not replace it). A failed request raises `HttpError`. The
-   * outbox is the one caller, so that two uploads never run at once.
+   * local database. A change edited meanwhile stays unsent, its later edits laid over the
+   * answer (the answer does not replace it). A failed request raises `HttpError`. The outbox is
+   * the one caller, so that two uploads never run at once.
    */
   async sendDayChanges(flags: RequestFlags = {}): Promise<void> {
     const changes = await this.routineDayChangeDao.getUnsynced();
@@ -210,8 +221,9 @@ export class RoutineRepository extends Repository {
       data: { forms: changes.map((change) => change.toJson()) },
       options: flags,
     });
-    await this.routineDayChangeDao.markSent(changes);
-    await this.databaseService.applySyncItems(Array.isArray(answer.data) ? answer.data : []);
+    const items: unknown[] = Array.isArray(answer.data) ? answer.data : [];
+    await this.routineDayChangeDao.markSent(changes, answeredDayChanges(items));
+    await this.databaseService.applySyncItems(items);
   }
 
   /** Where the move of the user's routines from the previous routine model stands. */

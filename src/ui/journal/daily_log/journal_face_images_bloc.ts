@@ -18,6 +18,8 @@ import {
   temporaryPhotoName,
 } from '@/data/stores/app_file_manager_service';
 import { S } from '@/l10n/s';
+// Photos picked offline are kept as device files: the file system's code comes with this page.
+import '@/platform/file_system_web_code';
 
 import type { JournalDraftPhoto } from '../common/journal_log_draft';
 

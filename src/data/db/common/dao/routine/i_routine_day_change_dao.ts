@@ -29,9 +29,14 @@ export interface IRoutineDayChangeDao {
   unsynced(): Promise<RoutineDayChangeModel[]>;
   /**
    * Marks as uploaded those of the sent changes that are stored as they were sent (same id and
-   * version), in one write transaction; a change edited since it was sent stays unsent.
+   * version), in one write transaction; a change edited since it was sent stays unsent, put on
+   * top of the server's answer of its day, routine and step type in `answered`
+   * (`rebasedDayChange`), so that the next upload is merged against the answer's state.
    */
-  markSent(sent: readonly RoutineDayChangeModel[]): Promise<void>;
+  markSent(
+    sent: readonly RoutineDayChangeModel[],
+    answered?: readonly RoutineDayChangeModel[],
+  ): Promise<void>;
   /** The same as `unsynced`. */
   getUnsynced(): Promise<RoutineDayChangeModel[]>;
   getDayChangeAsync(

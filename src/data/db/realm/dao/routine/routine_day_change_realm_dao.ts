@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 import { DateTime } from '@/core/utils/dates';
 import { DashboardCalendarMarkerModel } from '@/data/models/dashboard/dashboard_calendar_marker_model';
 import type { ProductUsageCursor, ProductUsageModel } from '@/data/models/experience/product_usage_model';
+import { rebasedDayChange } from '@/data/models/routine/day_change_rebase';
 import { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
 
 import type {
@@ -29,6 +30,9 @@ export const CHANGES_OF_FAMILY_BETWEEN =
 const DAYS_WITH_STEPS = 'day == ANY $0 && (steps.@count > 0) DISTINCT(day)';
 
 const DAY_CHANGE_TYPES = ['RoutineDayChange'];
+
+const sameKey = (a: RoutineDayChangeModel, b: RoutineDayChangeModel) =>
+  a.day.equals(b.day) && a.routineId === b.routineId && a.stepTypeId === b.stepTypeId;
 
 export class RoutineDayChangeRealmDao implements IRoutineDayChangeDao {
   static readonly typeName = 'RoutineDayChangeRealmDao';
@@ -80,19 +84,29 @@ export class RoutineDayChangeRealmDao implements IRoutineDayChangeDao {
     );
   }
 
-  async markSent(sent: readonly RoutineDayChangeModel[]): Promise<void> {
+  async markSent(
+    sent: readonly RoutineDayChangeModel[],
+    answered: readonly RoutineDayChangeModel[] = [],
+  ): Promise<void> {
     if (sent.length === 0) return;
     await this.service.write(async (tx) => {
       const rows = tx.objects(ROUTINE_DAY_CHANGE_ENTITY);
       for (const change of sent) {
-        const row = await rows
-          .filtered('id = $0 && version = $1 && isSynced = false', change.id, change.version)
-          .first();
-        if (row !== null)
+        const row = await rows.filtered('id = $0 && isSynced = false', change.id).first();
+        if (row === null) continue;
+        if (row.version === change.version) {
           tx.upsert(ROUTINE_DAY_CHANGE_ENTITY, {
             ...dayChangeToEntity(dayChangeFromEntity(row)),
             isSynced: true,
           });
+          continue;
+        }
+        const answer = answered.find((a) => sameKey(a, change));
+        if (answer === undefined) continue;
+        const rebased = rebasedDayChange(change, dayChangeFromEntity(row), answer);
+        tx.upsert(ROUTINE_DAY_CHANGE_ENTITY, dayChangeToEntity(rebased));
+        // Merged into the record another device made first: the one record of the day is that.
+        if (rebased.id !== change.id) tx.delete(ROUTINE_DAY_CHANGE_ENTITY, change.id);
       }
     });
   }
