@@ -504,14 +504,9 @@ export const contentStops: Readonly<Record<string, SheetStop | Omit<SheetStop, '
     location: () => `/home/posts/${communityPostId(1)}`,
     open: async (page, language) => {
       const photo = `${textOf(language, 'common_photo')} 1`;
-      await openSheet(
-        page,
-        page
-          .getByRole('button', { name: photo })
-          .or(page.getByRole('img', { name: photo }))
-          .first(),
-      );
-      await page.getByTestId('fullscreen_gallery').waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: photo }).first().click({ timeout: 15_000 });
+      // The viewer's frame is present in its dialog; the wait for the screen's drawing follows.
+      await page.getByTestId('fullscreen_gallery').waitFor({ state: 'attached', timeout: 15_000 });
     },
   },
   'content settings languages: a suggestion with its field focused': {
