@@ -1,8 +1,8 @@
 /**
  * Opens a user's profile when its child (an avatar, a name) is tapped; the own profile when
- * no name is given. Taps still reach the controls inside. It is a link named by what it shows
- * (or by `label`, which must begin with that); one that `repeats` a link beside it to the same
- * profile opens it by a tap only, so that the keys and a screen reader meet each profile once.
+ * no name is given. Taps still reach the controls inside. It is a link named by what it shows;
+ * one that `repeats` a link beside it to the same profile opens it by a tap only, so that the
+ * keys and a screen reader meet each profile once.
  *
  *   <GoToProfileWrapper userName={post.userName}><span>{post.userName}</span></GoToProfileWrapper>
  *   <GoToProfileWrapper userName={post.userName} repeats><AppAvatar … /></GoToProfileWrapper>
@@ -22,7 +22,6 @@ const WRAPPER: StyleRules = {
 
 export function GoToProfileWrapper(props: {
   userName?: string | null;
-  label?: string;
   /** Another link beside it opens the same profile: this one takes taps only. */
   repeats?: boolean;
   children: ReactNode;
@@ -40,7 +39,6 @@ export function GoToProfileWrapper(props: {
       className={classOfRules(WRAPPER)}
       role="link"
       tabIndex={0}
-      aria-label={props.label}
       onClick={open}
       onKeyDown={(event) => {
         if (event.key === 'Enter') open();
