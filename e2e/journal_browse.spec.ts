@@ -144,8 +144,22 @@ test("an account without skin data describes it from a product's analysis and ge
   await page.getByRole('button', { name: 'Describe your skin', exact: true }).click();
   await expect(page).toHaveURL(/\/my-journal\/log\/0$/);
   await page.getByRole('button', { name: 'Edit: Select your skin type' }).click();
-  // A single choice closes the sheet.
-  await page.getByRole('checkbox', { name: 'Oily' }).click();
+  // A single choice: one Tab stop, the arrows move among the types without taking one, Space
+  // takes the focused one and closes the sheet.
+  const types = page.getByRole('dialog').getByRole('radiogroup');
+  const radios = types.getByRole('radio');
+  await expect(radios.first()).toHaveAttribute('tabindex', '0');
+  await expect(radios.nth(1)).toHaveAttribute('tabindex', '-1');
+  await radios.first().focus();
+  await page.keyboard.press('ArrowUp');
+  await expect(radios.last()).toBeFocused();
+  await page.keyboard.press('Home');
+  const oily = types.getByRole('radio', { name: 'Oily' });
+  for (let i = 0; i < 10 && !(await oily.evaluate((e) => e === document.activeElement)); i++)
+    await page.keyboard.press('ArrowDown');
+  await expect(oily).toBeFocused();
+  await expect(types.getByRole('radio', { checked: true })).toHaveCount(0);
+  await page.keyboard.press('Space');
   await expect(page.getByTestId('journal.skin_type.type')).toContainText('Oily');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page).toHaveURL(/\/home\/products\//);

@@ -1,7 +1,9 @@
-// The core flows by keyboard alone (Tab, Shift+Tab, Enter, Space, arrows, Escape): a sign-in,
-// a step checked off on the Today page, a product's Reviews tab, a daily journal entry and a
-// comment on a post. Each control the keys reach shows its focus and is on the screen; a menu
-// takes the focus and gives it back when it closes; a post's long-press menu opens by key.
+// The core flows by keyboard alone (Tab, Shift+Tab, Enter, Space, arrows, Escape): the
+// onboarding's closing pages to the account page, the commitment held by a key; a sign-in, a step
+// checked off on the Today page, a product's Reviews tab, a daily journal entry, a comment on a
+// post and a reply to it. Each control the keys reach shows its focus, is on the screen and is
+// not behind a sheet; a menu takes the focus and gives it back when it closes; a post's
+// long-press menu opens by key.
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { catalogue } from '../server/catalogue/catalogue_generator';
@@ -36,9 +38,81 @@ async function tabTo(page: Page, target: Locator, options: { back?: boolean } = 
   await expect(target).toBeFocused({ timeout: 1_000 });
   await expect(target).toBeInViewport();
   expect(await focusShows(page)).toBe('shown');
+  expect(await focusBehindSheet(page)).toBe('');
+}
+
+/** What covers the focused element: an open sheet or dialog it is not in ("" when nothing does). */
+async function focusBehindSheet(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (element === null) return '';
+    const sheets = Array.from(document.querySelectorAll<HTMLElement>('.MuiModal-root')).filter((sheet) =>
+      sheet.checkVisibility(),
+    );
+    const top = sheets.at(-1);
+    if (top !== undefined && !top.contains(element))
+      return `${element.outerHTML.slice(0, 80)} is behind an open sheet`;
+    // What shows at the element's middle is the element or a part of it.
+    const box = element.getBoundingClientRect();
+    const shown = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    const cover = shown?.closest('.MuiModal-root');
+    return cover !== null && cover !== undefined && !cover.contains(element)
+      ? `${element.outerHTML.slice(0, 80)} is under a sheet`
+      : '';
+  });
 }
 
 const shown = (page: Page) => page.getByTestId('start.page.shown');
+
+/** Serves the real configuration with the onboarding id changed. */
+async function withOnboardingId(page: Page, onboardingId: string): Promise<void> {
+  await page.route('**/config/app_config.prod.json', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), onboardingId } });
+  });
+}
+
+test("a new person walks the onboarding's closing pages to the account page, committing by a held key", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // The server's graph of the closing pages, straight after the landing.
+  await withOnboardingId(page, 'v2-closing-pages');
+  await page.goto('/');
+  const heading = (name: string | RegExp) => page.getByRole('heading', { name });
+  await tabTo(page, page.getByRole('button', { name: "Let's do it!" }));
+  await page.keyboard.press('Enter');
+
+  await expect(heading(/ask our experienced community/)).toBeVisible({ timeout: 30_000 });
+  await tabTo(page, page.getByRole('button', { name: 'Next', exact: true }));
+  await page.keyboard.press('Enter');
+  // The waiting page moves on by itself.
+  await expect(heading(/Right products/)).toBeVisible({ timeout: 30_000 });
+  await tabTo(page, page.getByRole('button', { name: "I'm excited to start!" }));
+  await page.keyboard.press('Enter');
+  await expect(heading('See for yourself')).toBeVisible({ timeout: 30_000 });
+  await tabTo(page, page.getByRole('button', { name: 'Next', exact: true }));
+  await page.keyboard.press('Enter');
+
+  // The commitment: Enter held as a press is held fills the ring; let go early, it empties.
+  await expect(heading(/I commit/)).toBeVisible({ timeout: 30_000 });
+  const commit = page.getByRole('button', { name: 'Tap and hold to commit' });
+  await tabTo(page, commit);
+  const ring = () => commit.locator('circle').evaluate((c) => Number(c.getAttribute('data-progress')));
+  await page.keyboard.down('Enter');
+  await expect(commit).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(ring).toBeGreaterThan(0.2);
+  await page.keyboard.up('Enter');
+  await expect.poll(ring).toBe(0);
+  await expect(heading(/I commit/)).toBeVisible();
+  // Space held to the end commits; the page moves on a second after it has filled.
+  await page.keyboard.down(' ');
+  await expect(heading('Welcome to')).toBeVisible({ timeout: 15_000 });
+  await page.keyboard.up(' ');
+  // Then the welcome moves on by itself to the account page, whose first control the keys reach.
+  await expect(heading('Save your skin progress, settings and more.')).toBeVisible({ timeout: 30_000 });
+  await tabTo(page, page.getByRole('button').first());
+});
 const menuBar = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 
 test('sign in, check off a step, read reviews, write a daily entry and comment, by keyboard alone', async ({

@@ -125,8 +125,17 @@ test('the quiz in its sheet: back inside it, no way to dismiss it, the profile o
 
   // The skin type picker changes it.
   await profile.getByTestId('skinQuiz.preview.skinType').click();
-  const picker = page.getByRole('dialog').filter({ has: page.getByRole('group', { name: 'Select' }) });
-  await picker.getByRole('checkbox', { name: 'Normal' }).click();
+  // A single choice: the arrows move the choice within it, which Save then keeps.
+  const picker = page.getByRole('dialog').filter({ has: page.getByRole('radiogroup', { name: 'Select' }) });
+  const normal = picker.getByRole('radio', { name: 'Normal' });
+  await normal.click();
+  await page.keyboard.press('ArrowDown');
+  await expect(normal).toHaveAttribute('aria-checked', 'false');
+  await expect(picker.getByRole('radio', { checked: true })).toHaveCount(1);
+  await page.keyboard.press('ArrowUp');
+  await expect(normal).toBeFocused();
+  await expect(normal).toHaveAttribute('aria-checked', 'true');
+  await expect(picker.getByRole('radio', { checked: true })).toHaveCount(1);
   await picker.getByRole('button', { name: 'Save' }).click();
   await expect(picker).toHaveCount(0);
   await expect(profile.getByText('Normal', { exact: true })).toBeVisible();

@@ -276,7 +276,7 @@ test("own profile: the skin edited through the journal's page, the country picke
   await page.getByTestId('profileEdit.skin.edit').click();
   await expect(page).toHaveURL(/\/home\/my-journal\/log\/0$/);
   await page.getByRole('button', { name: 'Edit: Select your skin type' }).click();
-  await page.getByRole('checkbox', { name: 'Oily' }).click();
+  await page.getByRole('radio', { name: 'Oily' }).click();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page).toHaveURL(/\/home\/my-profile\/edit$/);
   await expect(summary).toHaveText('Oily');

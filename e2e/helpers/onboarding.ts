@@ -14,7 +14,7 @@ export async function passWhatSuitsMe(page: Page, language: 'en' | 'de' = 'en'):
     .first()
     .click();
   const picker = page.getByRole('dialog').last();
-  await picker.getByRole('checkbox').first().click();
+  await picker.getByRole('radio').first().click();
   await picker.getByRole('button', { name: textOf(language, 'common_saveAction') }).click();
   await quiz.getByRole('button', { name: textOf(language, 'common_continue') }).click();
   await expect(quiz).toHaveCount(0);

@@ -435,11 +435,26 @@ export function tourIds(userId: string, today: string): TourIds {
   };
 }
 
+/** Waits until the screen shows `testId`: the rows the stop is about, which load after the screen. */
+const rowsOf =
+  (testId: string) =>
+  async (page: Page): Promise<void> =>
+    page.getByTestId(testId).first().waitFor({ timeout: 15_000 });
+
+/** The day `days` days before `today` ("yyyy-MM-dd"). */
+function daysBefore(today: string, days: number): string {
+  const day = new Date(`${today}T12:00:00Z`);
+  day.setUTCDate(day.getUTCDate() - days);
+  return day.toISOString().slice(0, 10);
+}
+
 /**
  * The screens as they show with what an account holds after some weeks, by "content <screen>:
- * <what>": the feed past its welcome, a product's information, reviews and usage with others'
- * reviews and the account's records, a log with a field focused. Visited by the afternoon's
- * passes, each after `open` (when it has one) has brought the screen to the state it checks.
+ * <what>": the feed past its welcome with its authors, a post with its comments, the
+ * notifications of others, a product's information, reviews and usage with others' reviews and
+ * the account's records, a day of the journal compared, a journal photo in the viewer, a log and
+ * a dialog with a field focused. Visited by the afternoon's passes, each after `open` (when it has
+ * one) has brought the screen to the state it checks: the rows each is about are drawn.
  */
 export const contentStops: Readonly<Record<string, SheetStop | Omit<SheetStop, 'open'>>> = {
   // The feed shows once the community's rules are accepted, which the device remembers.
@@ -450,11 +465,27 @@ export const contentStops: Readonly<Record<string, SheetStop | Omit<SheetStop, '
       const post = page.getByTestId('community.post').first();
       await welcome.or(post).first().waitFor({ timeout: 15_000 });
       if (await welcome.isVisible()) await button(page, language, 'common_AcceptAndContinue').click();
-      await post.waitFor({ timeout: 15_000 });
+      // The cards, each with its author's line.
+      await post.getByTestId('user_header.name').waitFor({ timeout: 15_000 });
     },
+  },
+  'content posts/:id: a post with its comments': {
+    location: () => `/home/posts/${communityPostId(BUSY_POST_INDEX)}`,
+    open: rowsOf('community.comment'),
+  },
+  "content notifications: others' likes and comments": {
+    location: () => '/home/notifications',
+    open: rowsOf('notification'),
   },
   'content products/:id: information with reviews': {
     location: (ids) => `/home/products/${ids.reviewedProduct}`,
+    open: async (page) => {
+      await page
+        .getByTestId('top_comments')
+        .getByTestId('product_comment')
+        .first()
+        .waitFor({ timeout: 15_000 });
+    },
   },
   'content products/:id: reviews': {
     location: (ids) => `/home/products/${ids.reviewedProduct}`,
@@ -469,6 +500,32 @@ export const contentStops: Readonly<Record<string, SheetStop | Omit<SheetStop, '
   },
   'content products/:id: usage records': {
     location: (ids) => `/home/products/${ids.usedProduct}?tab=ProductDetailsTab.experience`,
+  },
+  // Yesterday's entries beside the latest other day's, section by section on the info page.
+  'content compare/:date: the info of a day of entries beside another': {
+    location: (ids) => `/home/compare/${daysBefore(ids.today, 1)}`,
+    open: async (page, language) => {
+      await button(page, language, 'journal_comparison_showInfo').click({ timeout: 15_000 });
+      await rowsOf('journal.comparison.section.1')(page);
+    },
+  },
+  // A post's photo over the whole window.
+  "content posts/:id: a post's photo in the viewer": {
+    location: () => `/home/posts/${communityPostId(1)}`,
+    open: async (page, language) => {
+      const photo = `${textOf(language, 'common_photo')} 1`;
+      await page.getByRole('button', { name: photo }).first().click({ timeout: 15_000 });
+      // The viewer's frame is present in its dialog; the wait for the screen's drawing follows.
+      await page.getByTestId('fullscreen_gallery').waitFor({ state: 'attached', timeout: 15_000 });
+    },
+  },
+  'content settings languages: a suggestion with its field focused': {
+    location: () => '/settings/languages',
+    open: async (page, language) => {
+      await openSheet(page, page.getByTestId('settings.languages.suggest'));
+      await page.getByRole('dialog').getByRole('textbox').focus();
+      await page.getByRole('dialog').getByText(textOf(language, 'settings_language')).first().waitFor();
+    },
   },
   'content my-journal/log: gratitude with a field focused': {
     location: () => '/home/my-journal/log/3',

@@ -1,7 +1,8 @@
 /**
  * The press-and-hold commitment button: while held, a ring fills for `durationMs`, a disc swells
  * behind it in four steps with haptic pulses and encouraging texts; letting go early undoes it;
- * holding to the end turns it green-blue and calls `onCompleted` one second later.
+ * holding to the end turns it green-blue and calls `onCompleted` one second later. Holding Enter
+ * or Space holds it as a press does (the key's repeats go on with the same hold).
  *
  *   <ContractButton durationMs={4000} size={80} label={s.onboarding_commit} onCompleted={next} />
  */
@@ -25,6 +26,9 @@ export function contractStage(v: number, stage: number): number {
   const thresholds = [0.3, 0.5, 0.7, 0.9];
   return stage < 4 && v >= thresholds[stage] ? stage + 1 : stage;
 }
+
+/** The keys that hold the button as a press does. */
+const HOLD_KEYS: ReadonlySet<string> = new Set(['Enter', ' ']);
 
 export function ContractButton(props: {
   durationMs: number;
@@ -65,8 +69,10 @@ export function ContractButton(props: {
       ? maxSize
       : ([holding ? 250 : props.size, maxSize / 3, maxSize / 2, maxSize / 1.3][stage] ?? props.size);
 
+  const held = useRef(false);
   const start = () => {
-    if (completed) return;
+    if (completed || held.current) return;
+    held.current = true;
     const began = Date.now();
     stageRef.current = 0;
     setStage(0);
@@ -90,6 +96,7 @@ export function ContractButton(props: {
     }, 16);
   };
   const release = () => {
+    held.current = false;
     if (completed) return;
     clearInterval(timer.current);
     setProgress(0);
@@ -161,6 +168,16 @@ export function ContractButton(props: {
         onPointerUp={release}
         onPointerLeave={release}
         onPointerCancel={release}
+        onKeyDown={(event) => {
+          if (!HOLD_KEYS.has(event.key)) return;
+          // Space would scroll the page, Enter would press what is below once the page moves on.
+          event.preventDefault();
+          start();
+        }}
+        onKeyUp={(event) => {
+          if (HOLD_KEYS.has(event.key)) release();
+        }}
+        onBlur={release}
         onClick={() => {
           if (completed) onCompleted();
         }}

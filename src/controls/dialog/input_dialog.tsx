@@ -6,6 +6,7 @@ import { TextField } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 
 import { useAppTheme } from '@/core/theme';
+import { readableOnEach } from '@/core/theme/contrast';
 import { useS } from '@/l10n';
 
 import { useOverlayRoute } from './overlay_route_context';
@@ -29,6 +30,7 @@ export function InputDialog(props: InputDialogProps): ReactNode {
   const route = useOverlayRoute();
   const [text, setText] = useState(props.initialText ?? '');
   const [error, setError] = useState<string | null>(null);
+  const field = theme.backgroundColor('onBackground_2');
   const submit = () => {
     const refused = props.validator ? props.validator(text) : text === '' ? s.validation_requiredField : null;
     if (refused !== null) {
@@ -66,8 +68,14 @@ export function InputDialog(props: InputDialogProps): ReactNode {
           }}
           sx={{
             '& .MuiFilledInput-root': {
-              backgroundColor: theme.backgroundColor('onBackground_2'),
+              backgroundColor: field,
               borderRadius: '8px',
+              // The field keeps its colour when hovered and focused, which its label reads on.
+              '&:hover, &.Mui-focused': { backgroundColor: field },
+            },
+            // The focused label takes the accent, deepened where it does not read on the field.
+            '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': {
+              color: readableOnEach(theme.accentColor, [field]),
             },
           }}
         />

@@ -23,6 +23,15 @@ export function avatarLetters(name: string | null | undefined): string {
   return letters.slice(0, 2).toUpperCase();
 }
 
+/**
+ * The name of a control that shows only the avatar: the letters it shows, then the user name
+ * ("MG mira_glow"), so that the name begins with what is seen; the name alone beside a photo.
+ */
+export function avatarControlName(name: string, imageUrl?: string | null): string {
+  const letters = avatarLetters(name);
+  return imageUrl || letters === '' ? name : `${letters} ${name}`;
+}
+
 export interface AppAvatarProps {
   imageUrl?: string | null;
   name?: string | null;

@@ -41,6 +41,8 @@ export function AppPhotoGallery(props: AppPhotoGalleryProps): ReactNode {
     >
       <Box
         ref={pager}
+        // Focused, the arrow keys page through the photos as a swipe does.
+        tabIndex={0}
         onScroll={(event) => {
           const element = event.currentTarget;
           if (element.clientWidth === 0) return;
@@ -62,6 +64,7 @@ export function AppPhotoGallery(props: AppPhotoGalleryProps): ReactNode {
         {Array.from({ length: props.itemCount }, (_, i) => (
           <Box
             key={i}
+            role="group"
             aria-label={`${i + 1} / ${props.itemCount}`}
             sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'center' }}
           >

@@ -98,6 +98,25 @@ describe('AppPoll', () => {
     expect(props.onDeleteVotes).toHaveBeenCalledWith(['o3']);
   });
 
+  // A product option's details: by the menu keys on the focused option, in the voting and the results look.
+  it.each([
+    ['the voting look', [] as string[], { key: 'F10', shiftKey: true }],
+    ['the results look', ['o1'], { key: 'ContextMenu' }],
+  ])(
+    'in %s an option long-pressed by keyboard does what its long press does, not a vote',
+    (_look, voted, key) => {
+      const onLongPress = vi.fn();
+      const props = pollProps({ userVotedOptionsIds: voted });
+      const withLongPress = props.options.map((o) => (o.id === 'o2' ? { ...o, onLongPress } : o));
+      renderControl(<AppPoll {...props} options={withLongPress} />);
+      const option = optionRow(2).closest<HTMLElement>('[role="button"]')!;
+      expect(option.tabIndex).toBe(0);
+      fireEvent.keyDown(option, key);
+      expect(onLongPress).toHaveBeenCalledTimes(1);
+      expect(props.onVote).not.toHaveBeenCalled();
+    },
+  );
+
   it('a result row is a button named by its option and share, its bar no unnamed progress bar', () => {
     renderControl(<AppPoll {...pollProps({ allowMultipleAnswers: true, userVotedOptionsIds: ['o3'] })} />);
     expect(screen.getByRole('button', { name: /^Option 2\s*33%$/ })).toBeTruthy();

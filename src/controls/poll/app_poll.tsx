@@ -32,6 +32,8 @@ export interface PollOption {
   id: string;
   body: ReactNode;
   votesCount: number;
+  /** What a long press on the option does (by keyboard: the context-menu key or Shift+F10). */
+  onLongPress?: () => void;
 }
 
 export interface AppPollProps {
@@ -184,7 +186,7 @@ export function AppPoll(props: AppPollProps): ReactNode {
         ? { linearGradient: theme.gradientWithOpacity(highlight, themed(theme, 0.25, 0.4)) }
         : { progressColor: colorWithOpacity(loaderColor, 0.45) };
       content = (
-        <VlmInkWell borderRadius={16} onTap={onTap}>
+        <VlmInkWell borderRadius={16} onTap={onTap} onLongPress={option.onLongPress}>
           <LinearPercentIndicator
             percent={totalVotes > 0 ? option.votesCount / totalVotes : 0}
             lineHeight={optionHeight}
@@ -219,7 +221,7 @@ export function AppPoll(props: AppPollProps): ReactNode {
     } else {
       content = (
         <div className={classOfRules(OPTION_FRAME)} style={{ backgroundColor: surface }}>
-          <VlmInkWell borderRadius={16} onTap={onTap}>
+          <VlmInkWell borderRadius={16} onTap={onTap} onLongPress={option.onLongPress}>
             <div className={classOfRules(OPTION_ROW)} style={{ minHeight: optionHeight }}>
               {tick}
               {body}

@@ -18,6 +18,8 @@ export interface AppPostPollProps {
   isPreview: boolean;
   header: ReactNode;
   optionBody: (option: Post_PollOptionModel) => ReactNode;
+  /** What a long press on an option does, if anything. */
+  optionLongPress?: (option: Post_PollOptionModel) => (() => void) | undefined;
   /** Resolves with the poll as the server has it after the vote. */
   sendVote: (poll: Post_PollModel, optionId: string) => Promise<Post_PollModel>;
   sendDeleteVotes: (poll: Post_PollModel, optionIds: readonly string[]) => Promise<Post_PollModel>;
@@ -58,6 +60,7 @@ export function AppPostPoll(props: AppPostPollProps): ReactNode {
     id: o.id ?? '',
     body: props.optionBody(o),
     votesCount: o.votesCount,
+    onLongPress: props.optionLongPress?.(o),
   }));
   return (
     <AppPoll

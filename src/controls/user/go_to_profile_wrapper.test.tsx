@@ -14,14 +14,29 @@ describe('GoToProfileWrapper', () => {
   ])('with %s opens that profile (the own one without a name)', (_name, userName, expected) => {
     const router = fakeRouter();
     renderInTheme(
-      <GoToProfileWrapper userName={userName} label="Profile">
-        <span>avatar</span>
+      <GoToProfileWrapper userName={userName}>
+        <span>jane.doe</span>
       </GoToProfileWrapper>,
       { container: new KitTestContainer().with(KitRouter, router) },
     );
-    fireEvent.click(screen.getByText('avatar'));
+    fireEvent.click(screen.getByText('jane.doe'));
     expect(router.goToUserProfile).toHaveBeenCalledWith(expected);
-    fireEvent.keyDown(screen.getByRole('link', { name: 'Profile' }), { key: 'Enter' });
+    // Named by what it shows.
+    fireEvent.keyDown(screen.getByRole('link', { name: 'jane.doe' }), { key: 'Enter' });
     expect(router.goToUserProfile).toHaveBeenCalledTimes(2);
+  });
+
+  it('that repeats a link beside it opens the profile by a tap, and is no link of its own', () => {
+    const router = fakeRouter();
+    renderInTheme(
+      <GoToProfileWrapper userName="jane.doe" repeats>
+        <span>JA</span>
+      </GoToProfileWrapper>,
+      { container: new KitTestContainer().with(KitRouter, router) },
+    );
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.getByText('JA').closest('[tabindex]')).toBeNull();
+    fireEvent.click(screen.getByText('JA'));
+    expect(router.goToUserProfile).toHaveBeenCalledWith('jane.doe');
   });
 });

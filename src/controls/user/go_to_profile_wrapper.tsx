@@ -1,8 +1,11 @@
 /**
  * Opens a user's profile when its child (an avatar, a name) is tapped; the own profile when
- * no name is given. Taps still reach the controls inside.
+ * no name is given. Taps still reach the controls inside. It is a link named by what it shows;
+ * one that `repeats` a link beside it to the same profile opens it by a tap only, so that the
+ * keys and a screen reader meet each profile once.
  *
- *   <GoToProfileWrapper userName={post.userName} label={post.userName}><AppAvatar … /></GoToProfileWrapper>
+ *   <GoToProfileWrapper userName={post.userName}><span>{post.userName}</span></GoToProfileWrapper>
+ *   <GoToProfileWrapper userName={post.userName} repeats><AppAvatar … /></GoToProfileWrapper>
  */
 import type { ReactNode } from 'react';
 
@@ -19,17 +22,23 @@ const WRAPPER: StyleRules = {
 
 export function GoToProfileWrapper(props: {
   userName?: string | null;
-  label: string;
+  /** Another link beside it opens the same profile: this one takes taps only. */
+  repeats?: boolean;
   children: ReactNode;
 }): ReactNode {
   const context = useBuildContext();
   const open = () => resolveService(KitRouter, context).goToUserProfile(props.userName ?? '');
+  if (props.repeats === true)
+    return (
+      <span className={classOfRules(WRAPPER)} onClick={open}>
+        {props.children}
+      </span>
+    );
   return (
     <span
       className={classOfRules(WRAPPER)}
       role="link"
       tabIndex={0}
-      aria-label={props.label}
       onClick={open}
       onKeyDown={(event) => {
         if (event.key === 'Enter') open();

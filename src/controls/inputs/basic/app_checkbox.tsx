@@ -56,6 +56,10 @@ export interface AppCheckboxProps {
    * ripple): the mark of a row or card that is the control and carries the checked state.
    */
   decorative?: boolean;
+  /** One choice of a single choice: a radio of the radio group around it (see `radio_keys`). */
+  radio?: boolean;
+  /** The box's tab index, where its group gives one Tab stop to one of its boxes. */
+  tabIndex?: number;
   /** A class made once for the box's place in its row (a margin), on the box's outer element. */
   className?: string;
 }
@@ -240,9 +244,10 @@ export function appCheckbox(theme: AppThemeData, props: AppCheckboxProps): React
       <button
         type="button"
         className={`${classOfRules(CHECKBOX_BUTTON)} ${SHARED_BUTTON_CLASS}`}
-        role="checkbox"
+        role={props.radio ? 'radio' : 'checkbox'}
         aria-checked={props.value}
         aria-label={name}
+        tabIndex={props.tabIndex}
         aria-disabled={!enabled}
         aria-busy={props.isLoading || undefined}
         onClick={toggle}

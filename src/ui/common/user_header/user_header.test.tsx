@@ -102,16 +102,22 @@ describe('UserHeader', () => {
     show({ userName: 'JaneDoe', rating: 300, skinType: 'oily', compact: true });
     expect(screen.getByTestId('user_header.name')).toHaveTextContent(/^janedoe$/);
     expect(screen.queryByTestId('user_header.line')).toBeNull();
-    expect(screen.getByRole('img', { name: 'JaneDoe' })).toHaveStyle({ width: '16px' });
+    expect(screen.getByRole('img', { name: 'JaneDoe', hidden: true })).toHaveStyle({ width: '16px' });
   });
 
-  it('draws the avatar at 30 unless a size is given, and opens the profile from name and line', () => {
-    const { router } = show({ userName: 'Jane', avatarSize: 40 });
-    expect(screen.getByRole('img', { name: 'Jane' })).toHaveStyle({ width: '40px' });
+  it('draws the avatar at 30 unless a size is given, and opens the profile from name, line and avatar', () => {
+    const { router } = show({ userName: 'Jane', avatarSize: 40, rating: 300, skinType: 'oily' });
+    const avatar = screen.getByRole('img', { name: 'Jane', hidden: true });
+    expect(avatar).toHaveStyle({ width: '40px' });
     fireEvent.click(screen.getByTestId('user_header.name'));
     fireEvent.click(line());
-    expect(router.goToUserProfile).toHaveBeenCalledTimes(2);
+    fireEvent.click(avatar);
+    expect(router.goToUserProfile).toHaveBeenCalledTimes(3);
     expect(router.goToUserProfile).toHaveBeenCalledWith('Jane');
+    // One link to the profile, named by the name it shows; the avatar's letters and the line
+    // beside it are no links of their own that a name would not begin with.
+    expect(screen.getAllByRole('link').map((link) => link.textContent)).toEqual(['jane']);
+    expect(screen.getByRole('link', { name: 'jane' })).not.toHaveAttribute('aria-label');
   });
 
   it.each<[string, Partial<UserHeaderProps>, string | null]>([

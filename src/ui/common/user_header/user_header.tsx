@@ -136,12 +136,6 @@ function skinTextOf(
   return text.startsWith(skinType) ? text : texts.skinOfType(skinType.toLocaleLowerCase());
 }
 
-/** The second line as it reads: reputation, flag, skin type and age group. */
-function lineText(line: UserHeaderLine): string {
-  const parts = [line.rating !== 0 ? line.ratingText : '', line.flag, line.skinText, line.ageGroup];
-  return parts.filter((part) => part !== '').join(' • ');
-}
-
 /** Whether the menu button shows: never when hidden, else when the item's own action is given. */
 export function showsUserHeaderMenu(
   props: Pick<UserHeaderProps, 'canDelete' | 'hideContextMenu' | 'onContentDelete' | 'onContentReport'>,
@@ -204,7 +198,7 @@ export function UserHeader(props: UserHeaderProps): ReactNode {
   } else if (!compact) {
     second = (
       <div className={classOfRules(DROPPED)}>
-        <GoToProfileWrapper userName={props.userName} label={`${name} ${lineText(line)}`.trim()}>
+        <GoToProfileWrapper userName={props.userName} repeats>
           <span
             data-testid="user_header.line"
             {...textLook({
@@ -258,15 +252,18 @@ export function UserHeader(props: UserHeaderProps): ReactNode {
               <AppAvatar imageUrl={props.photoUrl} name={props.userName} size={avatarSize} />
             </div>
           ) : (
-            <GoToProfileWrapper userName={props.userName} label={name}>
-              <AppAvatar imageUrl={props.photoUrl} name={props.userName} size={avatarSize} />
-            </GoToProfileWrapper>
+            // The name beside it is the profile's link; the avatar, a larger place to tap it.
+            <div aria-hidden>
+              <GoToProfileWrapper userName={props.userName} repeats>
+                <AppAvatar imageUrl={props.photoUrl} name={props.userName} size={avatarSize} />
+              </GoToProfileWrapper>
+            </div>
           )}
         </div>
         <div className={classOfRules(GAP)} style={{ width: compact ? 4 : 8 }} />
         <div className={classOfRules(NAMES)}>
           {name !== '' && (
-            <GoToProfileWrapper userName={props.userName} label={name}>
+            <GoToProfileWrapper userName={props.userName}>
               <span
                 data-testid="user_header.name"
                 {...textLook({

@@ -8,7 +8,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { type ReactNode, useEffect } from 'react';
 
-import { AppAvatar } from '@/controls/image/app_avatar';
+import { AppAvatar, avatarControlName } from '@/controls/image/app_avatar';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { edgeInsets } from '@/controls/layout/app_padding';
 import { VlmLoadMoreList } from '@/controls/lists/vlm_load_more_list';
@@ -183,7 +183,7 @@ function NotificationRow(props: {
     >
       {item.user ? (
         <ButtonBase
-          aria-label={item.user.userName}
+          aria-label={avatarControlName(item.user.userName, item.user.userProfilePhotoUrl)}
           onClick={() => router.goToUserProfile(item.user!.userName)}
           sx={{ borderRadius: '50%', flexShrink: 0 }}
         >

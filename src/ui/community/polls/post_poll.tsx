@@ -37,10 +37,8 @@ import { ensureEmailConfirmed, usePostingFlagSources } from '@/ui/common/user_he
 
 import { showPollParticipantsSheet } from './poll_participants_sheet';
 import { Post_PollsService } from './post_polls_service';
-import { isMenuKey } from '@/controls/tools/menu_key';
 
 const POLL_ICON = 'assets/images/community/gen/ic_poll.png';
-const LONG_PRESS_MS = 500;
 
 /*
  * The poll's boxes, one class each made once (a feed draws a poll on many cards, and a styled box
@@ -94,6 +92,7 @@ function PollView(props: {
   const snackBars = useService(SnackBarService);
   const sheets = useService(BottomSheetService);
   const analytics = useService(AnalyticsServiceKey);
+  const router = useService(ProductRouter);
   const auth = useBloc(AuthBloc);
   const flagSources = usePostingFlagSources();
   const userId = useBlocSelector(auth, (st) => st.user?.id ?? '');
@@ -168,6 +167,10 @@ function PollView(props: {
         userId={userId}
         isPreview={isPreview}
         header={header}
+        // A product's details open by a long press on its option, or the context-menu key on it.
+        optionLongPress={(option) =>
+          option.productId ? () => router.goToProductDetails({ id: option.productId! }) : undefined
+        }
         optionBody={(option) =>
           option.productId ? (
             <ProductOptionBody productId={option.productId} />
@@ -207,8 +210,6 @@ function PollView(props: {
 function ProductOptionBody(props: { productId: string }): ReactNode {
   const s = useS();
   const theme = useAppTheme('PollOptionBody_Product');
-  const router = useService(ProductRouter);
-  let timer: ReturnType<typeof setTimeout> | undefined;
   return (
     <AppControlledEntityBuilder
       type={ProductSearchItem}
@@ -217,24 +218,7 @@ function ProductOptionBody(props: { productId: string }): ReactNode {
         if (!product) return <VlmText text={s.products_product} style={VlmTextStyle.bodySmaller14} />;
         const company = product.company?.name ?? '';
         return (
-          <Box
-            sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}
-            onPointerDown={() => {
-              timer = setTimeout(() => router.goToProductDetails(product), LONG_PRESS_MS);
-            }}
-            onPointerUp={() => clearTimeout(timer)}
-            onPointerLeave={() => clearTimeout(timer)}
-            onContextMenu={(event) => {
-              event.preventDefault();
-              router.goToProductDetails(product);
-            }}
-            onKeyDown={(event) => {
-              if (!isMenuKey(event)) return;
-              event.preventDefault();
-              event.stopPropagation();
-              router.goToProductDetails(product);
-            }}
-          >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
             <ProductImage
               imageUrl={product.imageUrl}
               placeholderIndex={product.placeholderIndex}

@@ -24,6 +24,7 @@ import { AppPageContent } from '@/controls/page/app_page_content';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { VlmText } from '@/controls/text/vlm_text';
+import { moveInRadioGroup, radioTabIndex } from '@/controls/tools/radio_keys';
 
 import {
   customValueProblem,
@@ -120,6 +121,7 @@ function ListPage(props: JournalAnswerValuesDialogProps): ReactNode {
   const bloc = useBloc(JournalAnswerValuesDialogBloc);
   const route = useOverlayRoute();
   const sheets = useService(BottomSheetService);
+  const single = props.settings.singleChoice;
   const remove = (value: JournalAnswerValueModel) =>
     void AppDialog.showConfirmation(sheets, {
       title: s.common_attention,
@@ -137,17 +139,32 @@ function ListPage(props: JournalAnswerValuesDialogProps): ReactNode {
         buildWhen={(a, b) => a.items !== b.items}
         onRetry={() => bloc.start(bloc.settings)}
         builder={(st) => (
-          <Box sx={{ padding: '0 16px 16px' }} role="list" aria-label={props.title}>
-            {st.items.map((value) => (
+          // One value to pick is a radio group: the arrows move among the values, Space takes one.
+          <Box
+            sx={{ padding: '0 16px 16px' }}
+            role={single ? 'radiogroup' : 'list'}
+            aria-label={props.title}
+            onKeyDown={single ? (event) => moveInRadioGroup(event, { check: false }) : undefined}
+          >
+            {st.items.map((value, i) => (
               <Box
                 key={value.id}
-                role="listitem"
+                role={single ? undefined : 'listitem'}
                 sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}
               >
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <AppCheckbox
                     value={value.isTracked}
                     label={value.value}
+                    radio={single}
+                    tabIndex={
+                      single
+                        ? radioTabIndex(
+                            i,
+                            st.items.findIndex((v) => v.isTracked),
+                          )
+                        : undefined
+                    }
                     onChanged={() => bloc.add(new JournalAnswerValuesDialog_ToggleIsTrackedEvent(value))}
                   />
                   {value.isCustom ? (

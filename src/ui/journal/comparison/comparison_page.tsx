@@ -4,7 +4,7 @@
  * right-hand values that differ in the section's colour.
  */
 import { Box, ButtonBase } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { useAppTheme } from '@/core/theme';
 import { readableOn } from '@/core/theme/contrast';
@@ -388,7 +388,6 @@ function Section(props: {
       <ButtonBase
         onClick={() => setExpanded(!expanded)}
         aria-expanded={expanded}
-        aria-label={title}
         sx={{
           width: '100%',
           minHeight: 44,
@@ -434,10 +433,18 @@ export function JournalComparisonPage(props: {
 }): ReactNode {
   const s = useS();
   const theme = useAppTheme('JournalComparisonPage');
+  // The page covers the comparison: it takes the focus, and Escape closes it as its button does.
+  const page = useRef<HTMLDivElement | null>(null);
+  useEffect(() => page.current?.focus(), []);
   return (
     <Box
+      ref={page}
       role="dialog"
       aria-label={s.journal_comparison_showInfo}
+      tabIndex={-1}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') props.onClose();
+      }}
       data-testid="journal.comparison.page"
       sx={{ position: 'absolute', inset: 0, zIndex: 5, backgroundColor: pageBackground(theme) }}
     >

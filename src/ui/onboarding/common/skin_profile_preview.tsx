@@ -21,6 +21,7 @@ import { optional } from '@/controls/services/optional_service';
 import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
 import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
 import { VlmText } from '@/controls/text/vlm_text';
+import { moveInRadioGroup, radioTabIndex } from '@/controls/tools/radio_keys';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useBuildContext } from '@/core/di/injector';
 import { ServiceProvider } from '@/core/di/service_provider';
@@ -53,10 +54,12 @@ function AnswerValuesSheet(props: {
 }): ReactNode {
   const s = useS();
   const [ticked, setTicked] = useState<readonly string[]>(props.selected.map((v) => v.id));
+  // Several values tick and untick; one value is a single choice, a radio group of its own.
   const toggle = (id: string) =>
     setTicked((now) =>
-      now.includes(id) ? now.filter((t) => t !== id) : props.multiple ? [...now, id] : [id],
+      !props.multiple ? [id] : now.includes(id) ? now.filter((t) => t !== id) : [...now, id],
     );
+  const chosen = props.options.findIndex((o) => ticked.includes(o.id));
   return (
     <Box sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', mb: 1 }}>
@@ -70,12 +73,17 @@ function AnswerValuesSheet(props: {
           )}
         </Box>
       </Box>
-      <Box role="group" aria-labelledby="answer-values-title">
-        {props.options.map((option) => (
+      <Box
+        role={props.multiple ? 'group' : 'radiogroup'}
+        aria-labelledby="answer-values-title"
+        onKeyDown={props.multiple ? undefined : (event) => moveInRadioGroup(event, { check: true })}
+      >
+        {props.options.map((option, i) => (
           <ButtonBase
             key={option.id}
-            role="checkbox"
+            role={props.multiple ? 'checkbox' : 'radio'}
             aria-checked={ticked.includes(option.id)}
+            tabIndex={props.multiple ? 0 : radioTabIndex(i, chosen)}
             onClick={() => toggle(option.id)}
             sx={{ display: 'flex', width: '100%', minHeight: 48, px: 1, justifyContent: 'flex-start' }}
           >

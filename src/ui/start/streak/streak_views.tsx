@@ -117,7 +117,7 @@ function StreakCounterOf(props: { bloc: StreakBloc; destinations: StreakDestinat
           style={days >= 100 ? VlmTextStyle.caption12 : VlmTextStyle.bodySmaller14}
           textStyleFont={VlmTextFont.defaultBold}
         />
-        <ScreenReaderText text={` ${s.streak_nDaysStreak(days)}`} />
+        <ScreenReaderText text={` ${s.streak_nDaysStreak(days)} `} />
         <div style={CHIP_GAP} />
         <UserHeader_RatingPlug size={16} textColor={white} />
       </div>

@@ -109,7 +109,10 @@ describe('ProductDetails_PersonalIngredientsAnalysis', () => {
     expect(screen.queryByTestId('analysis.status.card')).toBeNull();
     expect(screen.getAllByTestId('analysis.count').map((c) => c.textContent)).toEqual(['?/?', '?/?']);
     expect(screen.getByText('Ingredient list is missing')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Edit Product' }));
+    const edit = screen.getByRole('button', { name: 'Edit Product' });
+    // With nothing to open, the card is no button around the one that gives the data.
+    expect(edit.parentElement!.closest('button, [role="button"]')).toBeNull();
+    fireEvent.click(edit);
     expect(edits).toEqual(['edit']);
   });
 

@@ -243,7 +243,7 @@ export function IngredientAnalysis_BeneficialOrToReviewSection(
           </Box>
         </Box>
       ) : (
-        <VlmInkWell onTap={() => setExpanded(true)} borderRadius={16} testId="analysis.beneficialCard">
+        <CollapsedCard expandable={!noData} onExpand={() => setExpanded(true)}>
           <Box
             sx={{
               borderRadius: '16px',
@@ -285,9 +285,23 @@ export function IngredientAnalysis_BeneficialOrToReviewSection(
               </Box>
             ) : null}
           </Box>
-        </VlmInkWell>
+        </CollapsedCard>
       )}
     </Box>
+  );
+}
+
+/**
+ * The closed card: a button that opens it; without the data to analyse there is nothing to open,
+ * and it holds the buttons that give the data (a button holds no buttons of its own).
+ */
+function CollapsedCard(props: { expandable: boolean; onExpand: () => void; children: ReactNode }): ReactNode {
+  return props.expandable ? (
+    <VlmInkWell onTap={props.onExpand} borderRadius={16} testId="analysis.beneficialCard">
+      {props.children}
+    </VlmInkWell>
+  ) : (
+    <Box data-testid="analysis.beneficialCard">{props.children}</Box>
   );
 }
 
