@@ -741,8 +741,8 @@ const SCRIPTS_LOADED = `[...new Set(performance.getEntriesByType('resource').map
 
 /**
  * Records the first frame showing a step row of the shown day (`__openBench.rowAt`) and the
- * document's elements and the scripts fetched then. The same text in the app's page and the floor's, so it costs both
- * the same.
+ * document's elements and the scripts fetched then. The same text in the app's page and the
+ * floor's, so it costs both the same.
  */
 const OPEN_RECORDER = `(() => {
   const state = (window.__openBench = { rowAt: null, elementsAtRow: null, scriptsAtRow: null });
