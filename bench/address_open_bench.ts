@@ -15,6 +15,9 @@
  * content. The floor of a screen's time is the Today page's, opened the same way in the same
  * round (the goal: within 1.5×); the floor of the layout shift is the measure's "good" threshold
  * (0.1). The landing is opened signed out (its time beside the Today page's is for reading only).
+ * A screen that names what follows its content (the product page: the person's verdict, their
+ * score and skin-type line) also prints the time from the content's first frame to the first that
+ * shows it (the goal: within 100 ms).
  *
  * `BENCH_ADDRESS_RUNS` sets the rounds (5); `BENCH_ADDRESS_CASES=product,search` runs only the
  * screens named (`today` always runs: it is the floor); `BENCH_ADDRESS_SHIFTS=1` prints each
@@ -49,6 +52,8 @@ const SOURCES = process.env.BENCH_ADDRESS_SHIFTS === '1';
 const WATERFALL = process.env.BENCH_ADDRESS_WATERFALL === '1';
 const TARGET_RATIO = 1.5;
 const GOOD_LAYOUT_SHIFT = 0.1;
+/** What a screen shows after its content (`Screen.then`): within this of the content's frame. */
+const THEN_GOAL_MS = 100;
 /** How long the page must have had no layout shift and no request before its shift is read. */
 const QUIET_MS = 3000;
 
@@ -59,12 +64,13 @@ const CASES = new Set((process.env.BENCH_ADDRESS_CASES ?? SCREENS.map((s) => s.k
 CASES.add('today');
 
 /**
- * Records in the page the first frame that shows the content (`__contentAt`), every layout shift
- * not caused by input (`__shifts`), and the time of the last one.
+ * Records in the page the first frame that shows the content (`contentAt`), the first that shows
+ * what follows it when the screen names it (`thenAt`), every layout shift not caused by input
+ * (`shifts`), and the time of the last one.
  */
-function recorder(content: string): string {
+function recorder(content: string, then: string | undefined): string {
   return `(() => {
-    const state = (window.__addressBench = { contentAt: null, shifts: [], paths: [], largest: [] });
+    const state = (window.__addressBench = { contentAt: null, thenAt: null, shifts: [], paths: [], largest: [] });
     let path = '';
     const follow = () => {
       if (location.pathname !== path) {
@@ -93,17 +99,21 @@ function recorder(content: string): string {
         state.shifts.push({ at: entry.startTime, value: entry.value, moved });
       }
     }).observe({ type: 'layout-shift', buffered: true });
-    const observer = new MutationObserver(() => {
-      const shown = Array.from(document.querySelectorAll(${JSON.stringify(content)})).some((element) => {
-        const box = element.getBoundingClientRect();
-        const seen = element.checkVisibility ? element.checkVisibility({ visibilityProperty: true }) : true;
-        return box.width > 0 && box.height > 0 && seen;
+    const whenShown = (selector, key) => {
+      const observer = new MutationObserver(() => {
+        const shown = Array.from(document.querySelectorAll(selector)).some((element) => {
+          const box = element.getBoundingClientRect();
+          const seen = element.checkVisibility ? element.checkVisibility({ visibilityProperty: true }) : true;
+          return box.width > 0 && box.height > 0 && seen;
+        });
+        if (!shown) return;
+        observer.disconnect();
+        requestAnimationFrame(() => { state[key] = performance.now(); });
       });
-      if (!shown) return;
-      observer.disconnect();
-      requestAnimationFrame(() => { state.contentAt = performance.now(); });
-    });
-    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+      observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+    };
+    whenShown(${JSON.stringify(content)}, 'contentAt');
+    ${then === undefined ? '' : `whenShown(${JSON.stringify(then)}, 'thenAt');`}
   })();`;
 }
 
@@ -129,6 +139,8 @@ interface Run {
   readonly ms: number;
   readonly shift: number;
   readonly scripts: number;
+  /** From the content's first frame to the first that shows what follows it (`Screen.then`). */
+  readonly thenMs: number | null;
 }
 
 async function openByAddress(baseURL: string, screen: Screen): Promise<Run> {
@@ -153,7 +165,7 @@ async function openByAddress(baseURL: string, screen: Screen): Promise<Run> {
     }
 
     const page = await context.newPage();
-    await page.addInitScript({ content: recorder(screen.content) });
+    await page.addInitScript({ content: recorder(screen.content, screen.then?.selector) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
@@ -197,11 +209,15 @@ async function openByAddress(baseURL: string, screen: Screen): Promise<Run> {
       if (Date.now() - lastRequest >= QUIET_MS && sinceShift >= QUIET_MS) break;
       await page.waitForTimeout(250);
     }
-    const { contentAt, shifts } = await page.evaluate(
+    const { contentAt, thenAt, shifts } = await page.evaluate(
       () =>
         (
           window as unknown as {
-            __addressBench: { contentAt: number; shifts: { at: number; value: number; moved: string[] }[] };
+            __addressBench: {
+              contentAt: number;
+              thenAt: number | null;
+              shifts: { at: number; value: number; moved: string[] }[];
+            };
           }
         ).__addressBench,
     );
@@ -211,7 +227,12 @@ async function openByAddress(baseURL: string, screen: Screen): Promise<Run> {
         console.log(
           `  ${screen.key} shift ${shift.value.toFixed(3)} at ${shift.at.toFixed(0)} ms: ${shift.moved.join('; ')}`,
         );
-    return { ms: contentAt, shift: layoutShift(shifts), scripts: contentScripts };
+    return {
+      ms: contentAt,
+      shift: layoutShift(shifts),
+      scripts: contentScripts,
+      thenMs: thenAt === null ? null : thenAt - contentAt,
+    };
   } finally {
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
@@ -307,7 +328,9 @@ async function main(): Promise<void> {
         const run = await openByAddress(baseURL, screen);
         runs.get(screen.key)!.push(run);
         process.stderr.write(
-          `  round ${i + 1}, ${screen.key}: ${run.ms.toFixed(0)} ms, shift ${run.shift.toFixed(3)}\n`,
+          `  round ${i + 1}, ${screen.key}: ${run.ms.toFixed(0)} ms, shift ${run.shift.toFixed(3)}` +
+            (run.thenMs === null ? '' : `, then ${run.thenMs.toFixed(0)} ms`) +
+            '\n',
         );
       }
     }
@@ -331,6 +354,17 @@ async function main(): Promise<void> {
         `  layout shift (largest of the rounds): ${shift.toFixed(3)} | floor ${GOOD_LAYOUT_SHIFT} — ${shift <= GOOD_LAYOUT_SHIFT ? 'met' : 'NOT met'}` +
           ` | scripts before the content: ${median(own.map((r) => r.scripts))}`,
       );
+      if (screen.then !== undefined) {
+        const after = own.map((r) => r.thenMs);
+        const seen = after.filter((ms): ms is number => ms !== null);
+        console.log(
+          `  ${screen.then.name} after the content: ${after.map((ms) => (ms === null ? 'not shown' : ms.toFixed(0))).join(', ')} ms` +
+            (seen.length === 0
+              ? ''
+              : ` | median ${median(seen).toFixed(0)} ms (${Math.min(...seen).toFixed(0)}–${Math.max(...seen).toFixed(0)})` +
+                ` — goal ≤ ${THEN_GOAL_MS} ms: ${seen.length === after.length && median(seen) <= THEN_GOAL_MS ? 'met' : 'NOT met'}`),
+        );
+      }
     }
   } finally {
     await stopServer(server);

@@ -21,6 +21,8 @@
  * reading a row (`?db=1`) for the signed-in screens. Printed per page: the median score of the
  * rounds beside the floor's (the goal: 90 or more), and the medians of the metrics the score is
  * made of (first and largest contentful paint, speed index, total blocking time, layout shift),
+ * the bytes transferred for the requests sent before the first and before the largest paint of the
+ * unthrottled load (all, and the scripts', beside the floor's),
  * and each round's final largest paint as the trace has it (its kind, text or image, its size in
  * CSS pixels and when it was painted in the unthrottled load the simulation starts from):
  * Lighthouse 12's own audit of the element fails on these traces, and an image that is larger
@@ -67,6 +69,45 @@ interface Score {
   readonly metrics: Readonly<Record<string, number>>;
   /** The final largest paint's kind, size and observed time, from the trace. */
   readonly largest: string;
+  /** What was requested before the first (contentful) paint and before the largest, observed. */
+  readonly beforeFirst: Requested;
+  readonly beforeLargest: Requested;
+}
+
+/** The bytes transferred for the requests sent before a moment: all of them, and the scripts'. */
+interface Requested {
+  readonly bytes: number;
+  readonly scriptBytes: number;
+  readonly scripts: number;
+}
+
+interface NetworkItem {
+  readonly networkRequestTime?: number;
+  readonly transferSize?: number;
+  readonly resourceType?: string;
+}
+
+/**
+ * The requests the page sent before `at` (ms after the navigation, observed), from the network
+ * audit (its times count from the first request, the document's, sent as the navigation starts),
+ * each with everything it transferred.
+ */
+function requestedBefore(lhr: Result, at: number): Requested {
+  const items = ((lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined)?.items ??
+    []) as NetworkItem[];
+  const sent = items.filter((item) => (item.networkRequestTime ?? Infinity) < at);
+  const scripts = sent.filter((item) => item.resourceType === 'Script');
+  const sum = (list: NetworkItem[]) => list.reduce((total, item) => total + (item.transferSize ?? 0), 0);
+  return { bytes: sum(sent), scriptBytes: sum(scripts), scripts: scripts.length };
+}
+
+/** The observed (unthrottled) time of a paint metric, from the metrics audit. */
+function observed(
+  lhr: Result,
+  metric: 'observedFirstContentfulPaint' | 'observedLargestContentfulPaint',
+): number {
+  const items = (lhr.audits.metrics?.details as { items?: Record<string, number>[] } | undefined)?.items;
+  return items?.[0]?.[metric] ?? NaN;
 }
 
 /** The last largest-paint candidate of the trace: "text 7680 px² at 1903 ms" (observed time). */
@@ -191,7 +232,13 @@ async function measure(serverURL: string, page: Page, round: number): Promise<Sc
       const metrics: Record<string, number> = {};
       for (const metric of METRICS) metrics[metric.id] = lhr.audits[metric.id]?.numericValue ?? NaN;
       const largest = largestPaint(lhr, run.artifacts.Trace.traceEvents);
-      return { score: Math.round(score * 100), metrics, largest };
+      return {
+        score: Math.round(score * 100),
+        metrics,
+        largest,
+        beforeFirst: requestedBefore(lhr, observed(lhr, 'observedFirstContentfulPaint')),
+        beforeLargest: requestedBefore(lhr, observed(lhr, 'observedLargestContentfulPaint')),
+      };
     } finally {
       await browser.close();
     }
@@ -199,6 +246,20 @@ async function measure(serverURL: string, page: Page, round: number): Promise<Sc
     // Chromium's last helpers may still be writing the profile as the browser exits.
     fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
+}
+
+/** The medians of the requests sent before a paint, the app's beside the floor's. */
+function requestedLine(
+  own: readonly Score[],
+  floor: readonly Score[],
+  of: (run: Score) => Requested,
+): string {
+  const kb = (runs: readonly Score[], bytes: (r: Requested) => number) =>
+    (median(runs.map((run) => bytes(of(run)))) / 1024).toFixed(1);
+  const side = (runs: readonly Score[]) =>
+    `${kb(runs, (r) => r.bytes)} KB, of which scripts ${kb(runs, (r) => r.scriptBytes)} KB ` +
+    `(${median(runs.map((run) => of(run).scripts))} files)`;
+  return `${side(own)} | floor ${side(floor)}`;
 }
 
 function metricLine(runs: readonly Score[]): string {
@@ -297,6 +358,8 @@ async function measureAll(baseURL: string, baseBuildURL: string | null): Promise
     console.log(`  app:   ${metricLine(own)}`);
     console.log(`  floor: ${metricLine(floor)}`);
     console.log(`  largest paint (observed), by round: ${own.map((r) => r.largest).join('; ')}`);
+    console.log(`  requested before the first paint: ${requestedLine(own, floor, (r) => r.beforeFirst)}`);
+    console.log(`  requested before the largest paint: ${requestedLine(own, floor, (r) => r.beforeLargest)}`);
   }
   console.log(
     `\nload average at the end ${os

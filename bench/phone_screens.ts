@@ -40,6 +40,8 @@ export interface Screen {
   readonly content: string;
   /** Opened by the signed-in demo account (else signed out). */
   readonly signedIn: boolean;
+  /** What the screen shows after its content that is timed from it (the product's verdict). */
+  readonly then?: { readonly name: string; readonly selector: string };
 }
 
 const TODAY: Screen = {
@@ -65,6 +67,7 @@ export const SCREENS: readonly Screen[] = [
     address: `/home/products/${catalogue().anchors.greatCatch}`,
     content: '[data-testid="product_name"]',
     signedIn: true,
+    then: { name: "the person's verdict", selector: '[data-testid="analysis.status.card"]' },
   },
   {
     key: 'search',

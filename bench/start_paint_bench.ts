@@ -57,8 +57,12 @@
  * share the storage pool): from the navigation to the first frame that shows a step row of the
  * shown day (the same recorder in both pages), then, once the page has been left alone for 3 s,
  * the elements of the shown day and of the document per step row, and the main thread's
- * JavaScript heap after a garbage collection (the database workers are not counted). Goals: each
- * within 2× the floor's. Until this version the opens' floor was the paint floor below, and the
+ * JavaScript heap after a garbage collection (the database workers are not counted), at the first
+ * row and after those 3 s, each with the scripts fetched by then on both sides. The app loads its
+ * tab areas when idle once its day has shown; the floor is handed the scripts the app's first
+ * open fetched after its first row and preloads them when idle once its own day has shown
+ * (fetched and compiled; not run: they import the app's entry). Goals: each within 2× the
+ * floor's. Until this version the opens' floor was the paint floor below, and the
  * figures were taken 5 s after the first row: they are not comparable with these.
  * The app's day draws only the routines near the part in sight; the others wait in boxes of
  * their height. So the shown day's elements are printed twice: per step row drawn then, and per
@@ -732,13 +736,18 @@ async function printTreeSizes(name: string, page: Page): Promise<void> {
   for (const [key, value] of Object.entries(sizes)) console.log(`  ${key}: ${JSON.stringify(value)}`);
 }
 
+/** The page's scripts fetched so far (each file once), as an expression of the page. */
+const SCRIPTS_LOADED = `[...new Set(performance.getEntriesByType('resource').map((e) => e.name.split('?')[0]).filter((n) => n.endsWith('.js')))]`;
+
 /**
  * Records the first frame showing a step row of the shown day (`__openBench.rowAt`) and the
- * document's elements then. The same text in the app's page and the floor's, so it costs both
- * the same.
+ * document's elements and the scripts fetched then. The same text in the app's page and the
+ * floor's, so it costs both the same.
  */
 const OPEN_RECORDER = `(() => {
-  const state = (window.__openBench = { rowAt: null, elementsAtRow: null });
+  const state = (window.__openBench = { rowAt: null, elementsAtRow: null, scriptsAtRow: null });
+  // Every script the page fetches stays listed (the buffer's default holds 250 resources).
+  performance.setResourceTimingBufferSize(10000);
   const row = '[data-testid="start.page.shown"] [data-testid^="routine-step-"]';
   const observer = new MutationObserver(() => {
     if (document.querySelector(row) === null) return;
@@ -746,6 +755,7 @@ const OPEN_RECORDER = `(() => {
     requestAnimationFrame(() => setTimeout(() => {
       state.rowAt = performance.now();
       state.elementsAtRow = document.getElementsByTagName('*').length;
+      state.scriptsAtRow = ${SCRIPTS_LOADED};
     }, 0));
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -760,8 +770,12 @@ interface Open {
   readonly stepRows: number;
   readonly shownElements: number;
   readonly shownRows: number;
-  /** The main thread's heap after a garbage collection. */
+  /** The main thread's heap after a garbage collection, at the first row and after the settle. */
+  readonly heapAtRowBytes: number;
   readonly heapBytes: number;
+  /** The scripts fetched by the first row, and after the settle (their addresses). */
+  readonly scriptsAtRow: readonly string[];
+  readonly scripts: readonly string[];
 }
 
 /** Opens `address` again in `page` with an empty HTTP cache and measures it (see `Open`). */
@@ -776,11 +790,15 @@ async function openOnce(page: Page, address: string): Promise<Open> {
       undefined,
       { timeout: 180_000 },
     );
-    const { rowAt, elementsAtRow } = (await page.evaluate('window.__openBench')) as {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const atRow = await cdp.send('Runtime.getHeapUsage');
+    const { rowAt, elementsAtRow, scriptsAtRow } = (await page.evaluate('window.__openBench')) as {
       rowAt: number;
       elementsAtRow: number;
+      scriptsAtRow: string[];
     };
     await page.waitForTimeout(OPEN_SETTLE_MS);
+    const scripts = (await page.evaluate(SCRIPTS_LOADED)) as string[];
     const tree = (await page.evaluate(`(() => {
       const shown = document.querySelector('[data-testid="start.page.shown"]');
       const rows = '[data-testid^="routine-step-"]';
@@ -793,7 +811,15 @@ async function openOnce(page: Page, address: string): Promise<Open> {
     })()`)) as { elements: number; stepRows: number; shownElements: number; shownRows: number };
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { rowMs: rowAt, elementsAtRow, ...tree, heapBytes: usedSize };
+    return {
+      rowMs: rowAt,
+      elementsAtRow,
+      ...tree,
+      heapAtRowBytes: atRow.usedSize,
+      heapBytes: usedSize,
+      scriptsAtRow,
+      scripts,
+    };
   } finally {
     await cdp.detach();
   }
@@ -887,11 +913,30 @@ function reportOpens(
       `${median(of(app, (o) => o.elements))} | floor ${median(of(floor, (o) => o.elementsAtRow))}, ${median(of(floor, (o) => o.elements))}`,
   );
   reportOpen(
-    `JavaScript heap of the main thread after a garbage collection, ${OPEN_SETTLE_MS / 1000} s after the first row`,
+    'JavaScript heap of the main thread after a garbage collection at the first row',
+    of(app, (o) => o.heapAtRowBytes),
+    of(floor, (o) => o.heapAtRowBytes),
+    mb,
+  );
+  console.log(
+    `  scripts fetched by the first row: ${median(of(app, (o) => o.scriptsAtRow.length))} | floor ${median(of(floor, (o) => o.scriptsAtRow.length))}`,
+  );
+  reportOpen(
+    `JavaScript heap of the main thread after a garbage collection, ${OPEN_SETTLE_MS / 1000} s after the first row ` +
+      "(the floor preloads the scripts the app's page fetched after its first row)",
     of(app, (o) => o.heapBytes),
     of(floor, (o) => o.heapBytes),
     mb,
   );
+  console.log(
+    `  scripts fetched by then: ${median(of(app, (o) => o.scripts.length))} | floor ${median(of(floor, (o) => o.scripts.length))}`,
+  );
+}
+
+/** The scripts the app's page fetched after its first row: what it loads when idle. */
+function idleScriptsOf(open: Open): string[] {
+  const atRow = new Set(open.scriptsAtRow);
+  return open.scripts.filter((url) => !atRow.has(url));
 }
 
 async function main(): Promise<void> {
@@ -935,6 +980,11 @@ async function main(): Promise<void> {
         for (let i = 0; i < ROUNDS; i++) {
           await todayFloor.goto('about:blank');
           opens.push(await openOnce(app, '/home'));
+          // The floor loads, when idle, what the app's page loaded when idle.
+          if (i === 0)
+            await todayFloor.addInitScript({
+              content: `window.__floorIdleScripts = ${JSON.stringify(idleScriptsOf(opens[0]!))};`,
+            });
           await app.goto('about:blank');
           floorOpens.push(await openOnce(todayFloor, TODAY_FLOOR_PAGE));
         }

@@ -177,12 +177,22 @@ test('the landing drawn ahead gives way to its content once the video configurat
   await expect(page.getByRole('dialog')).toBeVisible();
 });
 
-test('a tap on the page drawn ahead is acted on once the app has taken it over', async ({ page }) => {
+test('a tap on the page drawn ahead shows at once and is acted on once the app has taken it over', async ({
+  page,
+}) => {
   const main = await holdScript(page, 'main');
   // The page's load waits for the held script.
   await page.goto('/', { waitUntil: 'commit' });
   const drawn = page.locator('#drawn-ahead').getByRole('button', { name: "Let's do it!" });
   await drawn.click();
+  // Seen at once: pressed and busy, with a turning ring, while the app's code is still held.
+  await expect(drawn).toHaveAttribute('aria-busy', 'true');
+  const pressed = await drawn.evaluate((button) => ({
+    filter: getComputedStyle(button).filter,
+    ring: getComputedStyle(button, '::after').animationName,
+    ringWidth: getComputedStyle(button, '::after').width,
+  }));
+  expect(pressed).toEqual({ filter: 'brightness(0.92)', ring: 'drawn-ahead-turn', ringWidth: '16px' });
   // The app's code arrives only now: the tap was made on the markup alone.
   expect(main.requests()).toBe(1);
   main.release();

@@ -17,6 +17,36 @@ async function openAnalysis(page: Page, id: string): Promise<void> {
   await expect(page.getByTestId('analysis.personal')).toBeVisible({ timeout: 30_000 });
 }
 
+test("the product's first frame holds its top card whole, and nothing drawn moves as the verdict comes", async ({
+  page,
+}) => {
+  await signInWithEmail(page, VIEW);
+  // The places of what the page draws, in every frame from the one that first shows the name.
+  await page.addInitScript(() => {
+    const top = (id: string) => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      return element === null ? null : Math.round(element.getBoundingClientRect().top);
+    };
+    const frames: (number | null)[][] = [];
+    (window as unknown as { __frames: typeof frames }).__frames = frames;
+    const each = () => {
+      const name = top('product_name');
+      if (name !== null)
+        frames.push([name, top('rating_star_1'), top('product_list_buttons'), top('analysis.status.card')]);
+      if (frames.length < 240) requestAnimationFrame(each);
+    };
+    requestAnimationFrame(each);
+  });
+  await openAnalysis(page, anchors.greatCatch);
+  await expect(page.getByTestId('analysis.status.card')).toBeVisible();
+  const frames = await page.evaluate(() => (window as unknown as { __frames: (number | null)[][] }).__frames);
+  const [name, stars, lists] = frames[0]!;
+  expect(stars, 'the stars in the first frame').not.toBeNull();
+  expect(lists, 'the list buttons in the first frame').not.toBeNull();
+  const verdict = frames.find((frame) => frame[3] !== null)?.[3] ?? null;
+  for (const frame of frames) expect(frame).toEqual([name, stars, lists, frame[3] === null ? null : verdict]);
+});
+
 test('the personal analysis shows the verdict and the counters, and expands to both groups', async ({
   page,
 }, info) => {

@@ -16,7 +16,7 @@ export const EAGER_COMPILE_COMMENT = '//# allFunctionsCalledOnLoad';
 export const EAGERLY_COMPILED_CHUNKS: readonly string[] = ['main', START_CHUNK_NAME, START_PAGE_CHUNK_NAME];
 
 /** The benchmark build's floor pages, which get the same hints as the app's start. */
-export const FLOOR_CHUNKS: readonly string[] = ['floor_start', 'floor_paint'];
+export const FLOOR_CHUNKS: readonly string[] = ['floor_start', 'floor_today', 'floor_paint'];
 
 /** The parts of an output chunk (or of the source map emitted beside it) that the hint changes. */
 export interface HintedChunk {

@@ -21,6 +21,10 @@
  * cold start benchmark prints its element counts beside the app's and fails when they drift
  * apart. A tap on a step row checks it; a tab moves on (the benchmark taps what it timed).
  * With `?sw=1` it registers the bench build's service worker once drawn, for the warm start.
+ * Given `window.__floorIdleScripts` (the scripts the app's page loaded after its first step row,
+ * which the opens' benchmark hands it), it preloads them when the browser is idle once its day
+ * has shown, as the app loads its tab areas then: fetched and compiled, not run (they import the
+ * app's entry, which would start the app).
  */
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -876,3 +880,15 @@ const drawn = readDay(today).then((day) =>
 // build has one), registered once the page has drawn, as the app's is.
 if (query.get('sw') === '1')
   void drawn.then(() => navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`));
+const idleScripts = (window as { __floorIdleScripts?: readonly string[] }).__floorIdleScripts ?? [];
+if (idleScripts.length > 0)
+  void drawn.then(() =>
+    requestIdleCallback(() => {
+      for (const href of idleScripts) {
+        const link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.href = href;
+        document.head.append(link);
+      }
+    }),
+  );

@@ -75,6 +75,11 @@ export function drawnAheadChoice(
 
 /** The cover's attribute holding the tap made on it before the app took over (`DrawnAheadTap`). */
 export const DRAWN_AHEAD_TAP_ATTRIBUTE = 'data-tap';
+/**
+ * The attribute of the control tapped on the drawn-ahead page: it shows pressed, with a turning
+ * ring, until the app has taken the page over and acts on the tap.
+ */
+export const DRAWN_AHEAD_PRESSED_ATTRIBUTE = 'data-pressed';
 /** The controls a tap on the drawn-ahead page is recorded on. */
 export const DRAWN_AHEAD_CONTROLS = 'button, a[href], [role="button"]';
 

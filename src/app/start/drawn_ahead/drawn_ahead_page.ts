@@ -4,12 +4,14 @@
  * (`drawnAheadChoice`: the screen, its language and, for the landing, its theme and part of the
  * day) in its element, and keeps the first tap on one of its controls, which
  * the app acts on once it has taken the page over (`takeOverDrawnAhead`). A later tap is let go:
- * the app answers the first one first, as it would have.
+ * the app answers the first one first, as it would have. The tapped control shows at once that
+ * it was seen: pressed, busy, with a turning ring, until the app's page replaces it.
  */
 import { WEB_PREFERENCES_PREFIX } from '@/platform/web_preferences_prefix';
 
 import {
   DRAWN_AHEAD_CONTROLS,
+  DRAWN_AHEAD_PRESSED_ATTRIBUTE,
   DRAWN_AHEAD_TAP_ATTRIBUTE,
   drawnAheadChoice,
   type DrawnAheadTap,
@@ -63,6 +65,28 @@ function drawnPage(id: string): string | null {
   return sheet === null ? null : `<style>${sheet}</style>${markup}`;
 }
 
+const PRESSED = `#${DRAWN_AHEAD_ID} [${DRAWN_AHEAD_PRESSED_ATTRIBUTE}]`;
+/**
+ * The tapped control's look, added with the tap (the page as drawn matches the app's until then):
+ * darkened as a pressed button is, and a ring in its text's colour at its end.
+ */
+const PRESSED_STYLE =
+  `${PRESSED}{filter:brightness(0.92);}` +
+  `${PRESSED}::after{content:"";position:absolute;top:50%;right:16px;width:16px;height:16px;` +
+  `margin-top:-10px;border:2px solid currentColor;border-right-color:transparent;border-radius:50%;` +
+  `box-sizing:content-box;animation:drawn-ahead-turn 0.8s linear infinite;}` +
+  `@keyframes drawn-ahead-turn{to{transform:rotate(360deg);}}` +
+  `@media (prefers-reduced-motion: reduce){${PRESSED}::after{animation:none;}}`;
+
+/** Shows `control` pressed and busy until the app takes the page over. */
+function showPressed(cover: HTMLElement, control: Element): void {
+  const style = document.createElement('style');
+  style.textContent = PRESSED_STYLE;
+  cover.append(style);
+  control.setAttribute(DRAWN_AHEAD_PRESSED_ATTRIBUTE, '');
+  control.setAttribute('aria-busy', 'true');
+}
+
 function showDrawnAhead(): void {
   const cover = document.getElementById(DRAWN_AHEAD_ID);
   if (cover === null) return;
@@ -97,6 +121,7 @@ function showDrawnAhead(): void {
         label: control.textContent ?? '',
       };
       cover.setAttribute(DRAWN_AHEAD_TAP_ATTRIBUTE, JSON.stringify(tap));
+      showPressed(cover, control);
     },
     true,
   );

@@ -265,6 +265,24 @@ describe('ProductDetailsBloc load', () => {
     expect(bloc.state.product.type?.name).toBe('Face serum');
   });
 
+  it('analyses the server product with its stored category while the product is still being stored', async () => {
+    fake.product = serverProduct({ category: new CategoryModel({ id: 'cat', name: 'Server name' }) });
+    fake.categories.set('cat', new CategoryModel({ id: 'cat', name: 'Serum' }));
+    const store = new Gate<void>();
+    fake.storeGate = store;
+    bloc.load(item);
+    await new Promise((r) => setTimeout(r, 0));
+    const whileStoring = [
+      [...fake.calls],
+      fake.analysed.map((a) => [a.product.id, a.product.category?.name, a.skipProfileLoad]),
+    ];
+    store.resolve();
+    await loadedAgain();
+    expect(whileStoring).toEqual([['getProduct 7', 'storeProduct 7'], [['7', 'Serum', undefined]]]);
+    // Analysed once: the reads after the store change nothing the analysis reads.
+    expect([bloc.state.page.type, fake.analysed.length]).toEqual(['loaded', 1]);
+  });
+
   it('keeps the server category when none is stored', async () => {
     fake.product = serverProduct({ category: new CategoryModel({ id: 'x', name: 'Server' }) });
     await loaded();

@@ -129,7 +129,7 @@ abstract class ProductReads extends ProductDetailsEvent {
   }
 
   /** What puts the stored category (and its type) of the product in place, once read. */
-  private async localCategoryOf(product: Product): Promise<(product: Product) => Product> {
+  protected async localCategoryOf(product: Product): Promise<(product: Product) => Product> {
     const id = product.category?.id ?? '';
     if (id === '') return (p) => p;
     const local = await this.bloc.sources.categories.getById(id);
@@ -151,6 +151,11 @@ abstract class ProductLoadEnd extends ProductReads {
   /** `browsed`: the product was recorded as browsed when it was first shown. */
   protected async end(answered: Product, browsed = false): Promise<void> {
     const sources = this.bloc.sources;
+    // The analysis (the person's verdict, drawn under the product's name) needs only the server's
+    // product with its stored category, and the stored profile, which it reads itself: it is
+    // worked out while the product is stored and the reads below wait for the database, so that
+    // it is there when the product is shown.
+    this.analyse(answered);
     try {
       await sources.products.storeProduct(answered);
       this.bloc.followPersonalData();
@@ -169,10 +174,25 @@ abstract class ProductLoadEnd extends ProductReads {
           .asLoaded(false),
       );
       if (!browsed) sources.commonData?.productBrowsed(ProductSearchItem.fromModel(product));
-      this.bloc.ingredientsAnalysisBloc?.init(product);
     } catch (error) {
       this.failed(error);
     }
+  }
+
+  /**
+   * Has the analysis child analyse `answered` with its stored category, as the page shows it (the
+   * user's parts read after the store change nothing the analysis reads).
+   */
+  private analyse(answered: Product): void {
+    const analysis = this.bloc.ingredientsAnalysisBloc;
+    if (analysis === null) return;
+    this.localCategoryOf(answered).then(
+      (local) => analysis.init(local(answered)),
+      (error: unknown) => {
+        Log.exception('ProductDetails_LoadEvent', error);
+        analysis.init(answered);
+      },
+    );
   }
 
   protected failed(error: unknown): void {

@@ -2,12 +2,12 @@
  * The information tab: the top card (usage, administrator's id, header, the user's stars and the
  * list buttons), then the sections about the product.
  *
- * The first frame holds the top card's header, the next idle turns the card's stars, its list
- * buttons and the personal analysis in three parts (its verdict, its counters, its groups): what
- * a phone shows before it is scrolled. The
- * sections under them are drawn as the person scrolls towards them (or once they touch or type,
- * or a few seconds after the first frame), one per idle turn, in their order, each appended under
- * the ones before (nothing drawn moves). Their code is fetched when they are first wanted, the
+ * The first frame holds the whole top card and the personal analysis's verdict (the person's
+ * score and skin-type line), so that nothing drawn later comes above what is shown; the next idle
+ * turns append the analysis's counters and then its groups: what a phone shows before it is
+ * scrolled. The sections under them are drawn as the person scrolls towards them (or once they
+ * touch or type, or a few seconds after the first frame), one per idle turn, in their order, each
+ * appended under the ones before (nothing drawn moves). Their code is fetched when they are first wanted, the
  * charts' library once the drawing comes near the first chart; a section waits for its code and
  * those after it wait for it.
  *
@@ -117,15 +117,11 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
       : null;
   const product = props.state.product;
   const analysis = product.category?.hasIngredientsAnalysis ?? true;
-  // The top card's stars come in the idle turn after the first frame and its list buttons in the
-  // next, then the personal analysis's verdict, its counters and then its groups, each in a task
-  // of its own, and the sections under them after them (drawn before them, they would move down).
-  const step = useStagedCount(5, true);
-  const starsDrawn = step >= 1;
-  const listsDrawn = step >= 2;
-  const analysisDrawn = step >= 3;
-  const countersDrawn = step >= 4;
-  const groupsDrawn = step >= 5;
+  // The analysis's counters come in the idle turn after the first frame and its groups in the
+  // next, and the sections under them after them (drawn before them, they would move down).
+  const step = useStagedCount(2, true);
+  const countersDrawn = step >= 1;
+  const groupsDrawn = step >= 2;
   // Shown before the start has ended, the page waits for it before the sections under the
   // analysis (their prices read the start's countries, their lists the user's).
   const awaitingStart = useBlocSelector(bloc, (state) => state.awaitingStart);
@@ -143,8 +139,8 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
       data-testid="product_details_info"
     >
       <FailedLoadNote />
-      <TopCard product={product} analysed={analysed} stars={starsDrawn} lists={listsDrawn} />
-      {analysed && analysis && analysisDrawn ? (
+      <TopCard product={product} analysed={analysed} />
+      {analysed && analysis ? (
         <>
           <ProductInciSelector
             title={s.product_showAnalysisForInci}
@@ -176,16 +172,10 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
 }
 
 /**
- * The top card: usage, the administrator's id and the header, then (once `stars`) the person's
- * stars and (once `lists`) the list buttons, each at the card's foot with nothing under them yet.
- * Drawn again only for another product: the sections drawn under it do not touch it.
+ * The top card: usage, the administrator's id, the header, the person's stars and the list
+ * buttons. Drawn again only for another product: the sections drawn under it do not touch it.
  */
-const TopCard = memo(function TopCard(props: {
-  product: Product;
-  analysed: boolean;
-  stars: boolean;
-  lists: boolean;
-}): ReactNode {
+const TopCard = memo(function TopCard(props: { product: Product; analysed: boolean }): ReactNode {
   return (
     <AppSection
       type="primary"
@@ -193,8 +183,8 @@ const TopCard = memo(function TopCard(props: {
       margin={{ left: 8, top: 8, right: 8, bottom: 0 }}
     >
       <TopCardHead product={props.product} analysed={props.analysed} />
-      {props.stars ? <ProductStarRating /> : null}
-      {props.stars && props.lists ? <ProductDetails_AddToList /> : null}
+      <ProductStarRating />
+      <ProductDetails_AddToList />
     </AppSection>
   );
 });

@@ -32,6 +32,8 @@ export class FakeProductDetailsSources {
   product: Product | null = null;
   productError: unknown = null;
   productGate: Gate<void> | null = null;
+  /** Holds the store of the server's product until settled. */
+  storeGate: Gate<void> | null = null;
   additional = new ProductAdditionalDetailsModel();
   storedGrade: { grade: number | null; rating: number; votes: number } | null = null;
   usage: ProductUsageStatus = 'none';
@@ -98,6 +100,7 @@ export class FakeProductDetailsSources {
         },
         storeProduct: async (product) => {
           this.calls.push(`storeProduct ${product.id}`);
+          await this.storeGate?.promise;
         },
         withUserExperience: async (product) =>
           this.storedExperience === null
