@@ -17,7 +17,7 @@ import { AppFlatButton } from '@/controls/button/app_button';
 import { ChoosePhotoSourceDialog } from '@/controls/dialog/choose_photo_source_dialog';
 import { VlmVerticalDivider } from '@/controls/divider/vlm_divider';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
-import { AppAvatar } from '@/controls/image/app_avatar';
+import { AppAvatar, avatarLetters } from '@/controls/image/app_avatar';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -89,6 +89,8 @@ export function Profile_EditAvatarAndSkinType(props: { bloc: UserProfileEditBloc
   };
   // The skin type page stores its entry itself; the saved one replaces the summary. The editor
   // keeps what was entered meanwhile.
+  // Without a photo the avatar shows the user name's letters: its name begins with them.
+  const letters = url ? '' : avatarLetters(profile?.userName ?? null);
   const editSkin = () => {
     bloc.awayOnOwnPage = true;
     void journal.goToJournalAddLog(SKIN_TYPE_LOG).then((entry) => {
@@ -103,7 +105,7 @@ export function Profile_EditAvatarAndSkinType(props: { bloc: UserProfileEditBloc
     >
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
         <VlmInkWell
-          label={s.profile_changePhoto}
+          label={letters === '' ? s.profile_changePhoto : `${letters} ${s.profile_changePhoto}`}
           onTap={choose}
           disabled={loading}
           borderRadius={50}
