@@ -1,5 +1,7 @@
+import { CATALOGUE } from '../catalogue/catalogue_index';
 import { DEMO_ROUTINE } from '../seed/demo_routine_seed';
 import { DEMO_USER, FIXTURE_USERS } from '../seed/seed_data';
+import { SHARED_OWNER } from '../store/resource_store';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
 
 let server: TestServer;
@@ -178,6 +180,44 @@ describe('POST /api/v3/routine/day-changes', () => {
     expect((await pulledDayChanges(other)).map((c) => c.id).filter((id) => id !== 'c-unplanned')).toEqual([
       'c-shared-id',
     ]);
+  });
+
+  it("hands out the product of an added step once, so the user's other devices pull it", async () => {
+    const [product] = server.ctx.resources.list<{ id: string }>(CATALOGUE.product, SHARED_OWNER);
+    const added = (version: number, productId: string) => ({
+      ...form('c-added', version, null, null, '2026-12-21'),
+      stepTypeId: null,
+      steps: [
+        { stepId: 's1', stepItemId: 's1', productId, isExtraStep: true, checkedTime: null },
+        // A planned step's check names a product of the routine, which the routine hands out.
+        { stepItemId: 'i1', productId: 'planned-product', checkedTime: null },
+        {
+          stepId: 's2',
+          stepItemId: 's2',
+          productId: 'no-such-product',
+          isExtraStep: true,
+          checkedTime: null,
+        },
+      ],
+    });
+    const pulledProducts = async () => {
+      const res = await server.app.inject({
+        method: 'GET',
+        url: '/api/sync?index=0&size=500',
+        headers: other,
+      });
+      return (res.json() as { items: Item[] }).items.filter((i) => i.type === 'ProductSearchItem');
+    };
+    expect(await pulledProducts()).toEqual([]);
+
+    const first = await send(other, [added(0, product!.id)]);
+    expect(first.items.map((i) => i.type)).toEqual(['RoutineDayChange', 'ProductSearchItem']);
+    expect(first.items[1]!.id).toBe(product!.id);
+    expect(data(first.items[1]!)).toMatchObject({ entityId: product!.id, name: expect.any(String) });
+    expect((await pulledProducts()).map((i) => i.id)).toEqual([product!.id]);
+    // The next upload naming it finds it already handed out.
+    const again = await send(other, [added(1, product!.id)]);
+    expect(again.items.map((i) => i.type)).toEqual(['RoutineDayChange']);
   });
 
   it('refuses a batch with one bad form and stores none of it', async () => {

@@ -1,12 +1,14 @@
+import { CatalogueIndex, findVisibleProduct } from '../catalogue/catalogue_index';
 import { ApiError } from '../http/api_error';
 import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { isCalendarDay, jsonObject, listOf, objectOf } from '../http/validate';
+import { putSearchItem, USER_DATA } from '../products/product_user_data';
 import { SHARED_OWNER, type StoredResource } from '../store/resource_store';
 import { type SyncItem, syncItemOf } from '../sync/sync_items';
 import { ROUTINE_STEP_NAMES } from '../seed/routines_fixture_seed';
-import { stepsTemplateIn } from '../seed/shared_row_translations';
+import { stepsTemplateIn, syncItemsIn } from '../seed/shared_row_translations';
 import { ROUTINE } from './routine_command_routes';
 import {
   baseNumber,
@@ -130,11 +132,15 @@ export const routineSyncRoutes = defineRouteFamily('routine sync', (app, ctx) =>
     // it comes back as deleted, so the device drops it instead of sending it again and again.
     return ctx.resources.transaction(() => {
       const byKey = recordsByKey(ctx, user.id);
-      return forms.flatMap((form) =>
-        namesOwnRoutine(ctx, user.id, form)
-          ? storeDayChange(ctx, user.id, form, byKey)
-          : [droppedChange(form)],
-      );
+      const stored: Record<string, unknown>[] = [];
+      const items = forms.flatMap((form) => {
+        if (!namesOwnRoutine(ctx, user.id, form)) return [droppedChange(form)];
+        stored.push(form);
+        return storeDayChange(ctx, user.id, form, byKey);
+      });
+      // The products in the request's language, as a pull answers them.
+      const products = syncItemsIn(addedProductItems(ctx, user.id, stored), requestLanguage(req.headers));
+      return [...items, ...products];
     });
   });
 });
@@ -144,6 +150,30 @@ function namesOwnRoutine(ctx: ServerContext, owner: string, form: Record<string,
   const routineId = form.routineId;
   if (routineId === null || routineId === undefined || routineId === '') return true;
   return typeof routineId === 'string' && ctx.resources.get(ROUTINE, owner, routineId) !== undefined;
+}
+
+/**
+ * The short forms of the products that the forms' added steps name and the user's pull does not
+ * carry yet, stored among the user's entities: another device of the user's shows such a step by
+ * its product's name once it has pulled, as it does a routine's products.
+ */
+function addedProductItems(ctx: ServerContext, owner: string, forms: Record<string, unknown>[]): SyncItem[] {
+  const ids = new Set<string>();
+  for (const form of forms)
+    for (const step of Array.isArray(form.steps) ? (form.steps as unknown[]) : []) {
+      const { isExtraStep, productId } = (step ?? {}) as Record<string, unknown>;
+      if (isExtraStep === true && typeof productId === 'string' && productId !== '') ids.add(productId);
+    }
+  const items: SyncItem[] = [];
+  let index: CatalogueIndex | undefined;
+  for (const productId of ids) {
+    if (ctx.resources.get(USER_DATA.searchItem, owner, productId) !== undefined) continue;
+    const product = findVisibleProduct(ctx.resources, owner, productId);
+    if (product === undefined) continue;
+    index ??= CatalogueIndex.current(ctx.resources);
+    items.push(syncItemOf(USER_DATA.searchItem, putSearchItem(ctx.resources, index, owner, product)));
+  }
+  return items;
 }
 
 /** The answer for a change that is not stored: the form itself, marked deleted. */

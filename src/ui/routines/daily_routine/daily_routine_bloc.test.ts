@@ -3,9 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRouterPopAction } from '@/common/bloc/app_page_action';
 import { repetition } from '@/common/services/routine_calculation/routine_calculation_fixtures';
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
+import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import { RoutineDailyStepModel } from '@/data/models/routine/routine_daily_step_model';
 import { RoutineDayStepModel } from '@/data/models/routine/routine_day_model';
 import { RoutineModel } from '@/data/models/routine/routine_model';
-import { RoutineStepModel } from '@/data/models/routine/routine_step_model';
+import { RoutineStepItemModel, RoutineStepModel } from '@/data/models/routine/routine_step_model';
 
 import {
   DailyRoutine_AddStepEvent,
@@ -19,6 +21,7 @@ import {
 import {
   AM,
   at,
+  DAY,
   dayItem,
   dayStep,
   done,
@@ -69,7 +72,14 @@ const routine = new RoutineModel({
   ],
 });
 
-function make(dayItemValue = item(), dayChanges = new RecordingDayChanges()) {
+/** The products the local database holds, by id (as the day's steps find them). */
+type StoredProducts = Map<string, ProductSearchItem>;
+
+function make(
+  dayItemValue = item(),
+  dayChanges = new RecordingDayChanges(),
+  products: StoredProducts = new Map(),
+) {
   const analytics = { checked: 0, all: 0 };
   const told = { notStored: 0 };
   const bloc = new DailyRoutineBloc(dayItemValue, {
@@ -77,8 +87,8 @@ function make(dayItemValue = item(), dayChanges = new RecordingDayChanges()) {
       getRoutineVersion: async () => routine,
       getDayChangeOrNew: async () => dayChanges.change,
     },
-    calculation: new RoutineCalculationService({ findSearchItem: async () => null }),
-    keepProduct: async () => {},
+    calculation: new RoutineCalculationService({ findSearchItem: async (id) => products.get(id) ?? null }),
+    keepProduct: async (p) => void products.set(p.id, p),
     dayChanges,
     analytics: {
       logRoutineStepChecked: () => void analytics.checked++,
@@ -283,6 +293,37 @@ describe('DailyRoutineBloc', () => {
     await vi.waitFor(() => expect(dayChanges.keys).toHaveLength(1));
     expect(bloc.state.hasOverrides).toBe(true);
     expect(dayChanges.change.stepsOrder).toEqual(['c', 'a']);
+  });
+
+  it('an edit that adds a step with a product keeps the product, so the day read again names it', async () => {
+    const products: StoredProducts = new Map();
+    const { bloc, dayChanges } = make(item(), new RecordingDayChanges(), products);
+    bloc.toggleEditMode();
+    await bloc.whenIdle();
+    const added = new RoutineDailyStepModel({
+      ...bloc.state.steps[0]!,
+      id: 'x',
+      stepNameId: 'n-serum',
+      stepName: 'Serum',
+      stepItem: new RoutineStepItemModel({
+        id: 'x',
+        productId: 'p-new',
+        isBreak: false,
+        order: 999,
+        product: product('p-new'),
+      }),
+      isExtraDayStep: true,
+      checkedTime: NOW,
+    });
+    bloc.add(new DailyRoutine_StepsChangedEvent([...bloc.state.steps, added]));
+    await vi.waitFor(() => expect(bloc.state.isEditing).toBe(false));
+    // The stored change names the product by its id only; a fresh read of the day finds it.
+    expect(dayChanges.change.steps.map((s) => s.productId)).toEqual(['p-new']);
+    expect([...products.keys()]).toEqual(['p-new']);
+    const reread = new RoutineCalculationService({ findSearchItem: async (id) => products.get(id) ?? null });
+    const day = await reread.calculateDay(DAY, routine, { dayChanges: [dayChanges.change] });
+    const extra = day.dayItems[0]!.steps.find((s) => s.isExtraDayStep);
+    expect(extra?.stepItems[0]?.product?.name).toBe('P p-new');
   });
 
   it('closes a saved edit on the day only once its change is stored, and keeps it open when the write fails', async () => {

@@ -450,6 +450,20 @@ export class DailyRoutine_ReplaceStepEvent extends DailyRoutineEvent {
   }
 }
 
+/** The products of the rows whose step items the plan does not have, each once. */
+function addedProducts(
+  steps: readonly RoutineDailyStepModel[],
+  planned: readonly RoutineDailyStepModel[],
+): ProductSearchItem[] {
+  const plannedItems = new Set(planned.map((r) => r.stepItem.id));
+  const products = new Map<string, ProductSearchItem>();
+  for (const row of steps) {
+    const product = row.stepItem.product;
+    if (product !== null && !plannedItems.has(row.stepItem.id)) products.set(product.id, product);
+  }
+  return [...products.values()];
+}
+
 export class DailyRoutine_StepsChangedEvent extends DailyRoutineEvent {
   constructor(
     readonly steps: readonly RoutineDailyStepModel[],
@@ -475,6 +489,9 @@ export class DailyRoutine_StepsChangedEvent extends DailyRoutineEvent {
         item.stepType.id,
         () => this.bloc.state.steps,
       );
+      // The day's change names an added step's product by its id alone: the product is stored
+      // too, so that the day read again (after a reload) shows it by its name.
+      const kept = Promise.all(addedProducts(this.steps, planned).map((p) => this.bloc.keep(p)));
       // The edit closes on the day as saved only once the day's change is stored: a reload or a
       // closed page right after Save finds it (the outbox uploads it from there). Until then, and
       // when the write fails, the edit stays open with what the person made.
@@ -489,6 +506,7 @@ export class DailyRoutine_StepsChangedEvent extends DailyRoutineEvent {
           throw error;
         }
       }
+      await kept;
       this.emit(this.state.copyWith({ steps: this.steps, hasOverrides, isEditing: false }));
     });
   }
