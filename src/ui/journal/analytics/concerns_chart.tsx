@@ -22,7 +22,8 @@ import { accentTextOnSurfacesColor, kitColors } from '@/controls/theme/kit_color
 
 import type { RangedChartSettingsModel } from './chart_settings';
 import { ConcernsChartBloc, type ConcernsChartState } from './concerns_chart_bloc';
-import { dateAxis, rangeBounds, useDateAxisZoom, zoomableChartSx } from './date_axis';
+import { dateAxis, rangeBounds, useDateAxisZoom } from './date_axis';
+import { ZoomableChartBox } from './zoomable_chart_box';
 import { journalChartHeight, RangedChartSection } from './ranged_chart_section';
 import { SummaryValue, ValuesSectionCard } from './values_section_card';
 
@@ -95,14 +96,7 @@ function ConcernLine(props: {
   const height = journalChartHeight();
   const width = useWidth(zoom.ref);
   return (
-    <Box
-      ref={zoom.ref}
-      {...zoom.handlers}
-      tabIndex={0}
-      aria-label={s.journal_analytics_chartMoveHint}
-      sx={zoomableChartSx(theme.accentColor)}
-      data-testid="journal.analytics.concernsPlot"
-    >
+    <ZoomableChartBox zoom={zoom} testId="journal.analytics.concernsPlot">
       <LineChart
         height={height}
         skipAnimation
@@ -137,7 +131,7 @@ function ConcernLine(props: {
         ]}
         series={[{ dataKey: 'y', showMark: true, curve: 'linear' }]}
       />
-    </Box>
+    </ZoomableChartBox>
   );
 }
 

@@ -38,7 +38,8 @@ import {
   type CorrelationChartState,
 } from './correlation_chart_bloc';
 import { useLingeringAxisTooltip } from './axis_tooltip';
-import { dateAxis, useDateAxisZoom, zoomableChartSx } from './date_axis';
+import { dateAxis, useDateAxisZoom } from './date_axis';
+import { ZoomableChartBox } from './zoomable_chart_box';
 import { journalChartHeight, RangedChartSection } from './ranged_chart_section';
 import { TimeColumns } from './time_columns';
 
@@ -217,14 +218,7 @@ function CorrelationPlot(props: { state: CorrelationChartState }): ReactNode {
   const midday = 43_200_000;
 
   return (
-    <Box
-      ref={zoom.ref}
-      {...zoom.handlers}
-      tabIndex={0}
-      aria-label={s.journal_analytics_chartMoveHint}
-      sx={zoomableChartSx(theme.accentColor)}
-      data-testid="journal.analytics.correlationPlot"
-    >
+    <ZoomableChartBox zoom={zoom} testId="journal.analytics.correlationPlot">
       <ChartsContainer
         {...trackball}
         height={journalChartHeight()}
@@ -303,7 +297,7 @@ function CorrelationPlot(props: { state: CorrelationChartState }): ReactNode {
         <ChartsAxisHighlight x="line" />
         <ChartsTooltip trigger="axis" />
       </ChartsContainer>
-    </Box>
+    </ZoomableChartBox>
   );
 }
 

@@ -20,7 +20,8 @@ import { isOriginalTheme, kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 
 import type { RangedChartSettingsModel } from './chart_settings';
-import { dateAxis, useDateAxisZoom, zoomableChartSx } from './date_axis';
+import { dateAxis, useDateAxisZoom } from './date_axis';
+import { ZoomableChartBox } from './zoomable_chart_box';
 import { ExercisesChartBloc, type ExercisesChartState } from './exercises_chart_bloc';
 import { journalChartHeight, RangedChartSection } from './ranged_chart_section';
 import { TimeColumns } from './time_columns';
@@ -49,14 +50,7 @@ function Columns(props: {
   const zoom = useDateAxisZoom(axisRange);
   const max = Math.max(1, ...props.points.map((p) => p.y));
   return (
-    <Box
-      ref={zoom.ref}
-      {...zoom.handlers}
-      tabIndex={0}
-      aria-label={s.journal_analytics_chartMoveHint}
-      sx={zoomableChartSx(theme.accentColor)}
-      data-testid="journal.analytics.exercisesPlot"
-    >
+    <ZoomableChartBox zoom={zoom} testId="journal.analytics.exercisesPlot">
       <ChartsContainer
         height={journalChartHeight() * 0.75}
         skipAnimation
@@ -81,7 +75,7 @@ function Columns(props: {
         <ChartsXAxis />
         <ChartsYAxis />
       </ChartsContainer>
-    </Box>
+    </ZoomableChartBox>
   );
 }
 
