@@ -1490,7 +1490,6 @@ const moreTexts = {
   routines_daysActive: 'Days active',
   routines_defaultStepsView: 'Default steps view',
   routines_editReminder: 'Edit reminder',
-  routines_editThisDayOnly_hint_v1: 'Affects this day only',
   routines_generateRoutines: 'Generate Routines',
   routines_noRoutinesFound: 'No routines found',
   routines_notActiveToday: 'This routine has no steps today.',

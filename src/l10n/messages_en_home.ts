@@ -274,6 +274,7 @@ export const messagesEnHome = {
   routines_createNewRoutine: 'Create new routine',
   routines_editMultipleProductsForStep: 'Configure multiple products for step',
   routines_editRoutinePlan_hint_v1: 'Applies from today to all future days',
+  routines_editThisDayOnly_hint_v1: 'Affects this day only',
   routines_editTime: 'Edit time',
   routines_errorSuggestedRoutinesV1: "Couldn't access generated routines. Please try again or email us at support@velmora.app.",
   routines_longPressToEditASingleStep: 'Long-press to edit a single step',

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { BlocProvider } from '@/core/bloc';
 import { UserModel } from '@/core/system/auth/user_model';
 import { BottomSheetHost } from '@/controls/dialog/bottom_sheet_host';
@@ -15,7 +16,9 @@ import { AppFeedbackSheetPort } from '@/app/ports/feedback_sheet_port';
 function setup(answer: () => Promise<FeedbackSettings>) {
   const sheets = new BottomSheetService();
   const getFeedbackSettings = vi.fn(answer);
-  const container = new KitTestContainer().with(BottomSheetService, sheets);
+  const container = new KitTestContainer()
+    .with(BottomSheetService, sheets)
+    .with(SnackBarService, new SnackBarService());
   container.addFactory(FeedbackScreenBloc, () => new FeedbackScreenBloc({ getFeedbackSettings }));
   const auth = new AuthBloc({} as never);
   auth.emit(auth.state.copyWith({ user: new UserModel({ id: 'u 7' }) }));

@@ -73,15 +73,17 @@ describe('accessible names', () => {
         skinType="Dry"
         yearOfBirth={today.year - 32}
       />,
+      // The header's one link is the name it shows; the second line is read as text beside it.
       'link',
-      ['noor_dew 320 • 🇵🇱 • Dry skin • 30-35'],
+      ['noor_dew'],
     ],
-    // The avatar shows the name's first letters, the name link the name.
+    // The avatar shows the name's first letters and opens the profile on a tap, but is no link
+    // of its own: the name is.
     [
       "an author's name",
       <UserHeader key="name" userName="Noor_Dew" compact />,
       'link',
-      ['noor_dew', 'noor_dew'],
+      ['noor_dew'],
     ],
     [
       'a pack of the usage tab',
