@@ -105,9 +105,10 @@ test('the closing pages walk from the community to the account page, each moving
   });
   await runUntil(page, () => heading(page, /Right products/).isVisible());
 
-  // The server's three routines, fewest steps first, each with its steps and products.
+  // The server's three routines, fewest steps first and then by name (as the start page lists
+  // them), each with its steps and products.
   const routines = page.getByRole('heading', { level: 2 });
-  await expect(routines).toHaveText(['Simple morning', 'Hydration boost', 'Complete care']);
+  await expect(routines).toHaveText(['Hydration boost', 'Simple morning', 'Complete care']);
   await expect(page.getByText('Cleanser').first()).toBeVisible();
   await attach(page, testInfo, 'suggested routines details (390 px)');
   await page.getByRole('button', { name: "I'm excited to start!" }).click();
