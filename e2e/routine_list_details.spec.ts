@@ -48,7 +48,7 @@ test('the list and a routine’s details: a two-word search, the categories, zoo
   // The categories.
   await page.getByRole('radio', { name: 'Inactive', exact: true }).click();
   await expect(page.getByRole('button', { name: /^Daily glow\b/ })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Weekend reset', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Weekend reset\b/ })).toBeVisible();
   await page.getByRole('radio', { name: 'Activated', exact: true }).click();
   await expect(page.getByRole('button', { name: /^Calm evening\b/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Daily glow\b/ })).toBeVisible();
@@ -90,14 +90,14 @@ test('the list and a routine’s details: a two-word search, the categories, zoo
   await page.getByRole('radio', { name: 'All', exact: true }).click();
 
   // Removing "Weekend reset" from its details takes it off the list.
-  await page.getByRole('button', { name: 'Weekend reset', exact: true }).click();
+  await page.getByRole('button', { name: /^Weekend reset\b/ }).click();
   // It is the title bar menu's last entry, above Close.
   await page.getByRole('button', { name: 'More' }).first().click();
   await expect(page.getByRole('menu').getByRole('menuitem').nth(-2)).toHaveAccessibleName('Remove');
   await page.getByRole('menu').getByRole('menuitem', { name: 'Remove', exact: true }).click();
   await page.getByRole('dialog').getByRole('button').last().click();
   await expect(page).toHaveURL(/\/routines$/);
-  await expect(page.getByRole('button', { name: 'Weekend reset', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Weekend reset\b/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Daily glow\b/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Calm evening\b/ })).toBeVisible();
 });

@@ -21,7 +21,7 @@ test('a routine’s plan and one of its days are shared as pictures (downloaded 
 }) => {
   await signInWithEmail(page, SHARE);
   await page.goto('/my-shelf-profile/routines');
-  await page.getByRole('button', { name: 'Daily glow', exact: true }).click();
+  await page.getByRole('button', { name: /^Daily glow\b/ }).click();
   // The details' menu in the title bar.
   await page.getByRole('button', { name: 'More' }).first().click();
   await page.getByRole('menuitem', { name: 'Share Plan' }).click();
@@ -117,7 +117,7 @@ test('an administrator generates the suggested routines in the list and removes 
     history.pushState({}, '', '/my-shelf-profile/routines');
     dispatchEvent(new PopStateEvent('popstate'));
   });
-  await expect(page.getByRole('button', { name: 'Daily glow', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Daily glow\b/ })).toBeVisible();
   // The fixture's own routines; generating adds the three suggested ones, removing takes them away.
   const cards = page.locator('[data-testid^="routine-card-"]');
   await expect(cards).not.toHaveCount(0);
@@ -147,5 +147,5 @@ test('an administrator generates the suggested routines in the list and removes 
   await expect(menu).toHaveCount(0);
   await page.getByRole('button', { name: /^del$/i }).click();
   await expect(cards).toHaveCount(own);
-  await expect(page.getByRole('button', { name: 'Daily glow', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Daily glow\b/ })).toBeVisible();
 });

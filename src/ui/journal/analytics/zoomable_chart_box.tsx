@@ -19,6 +19,7 @@ export function ZoomableChartBox(props: {
       ref={props.zoom.ref}
       {...props.zoom.handlers}
       tabIndex={0}
+      role="group"
       aria-label={s.journal_analytics_chartMoveHint}
       sx={zoomableChartSx(theme.accentColor)}
       data-testid={props.testId}

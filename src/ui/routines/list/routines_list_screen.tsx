@@ -6,7 +6,7 @@
  * routine to the caller. The floating "+" plans a new routine.
  */
 import { Box, ButtonBase } from '@mui/material';
-import { type ReactNode, useEffect, useId, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
@@ -200,8 +200,8 @@ export function RoutineListItem(props: {
   const r = props.routine;
   const active = isCurrentlyActive(r);
   const lastOfRun = props.partType === 'full' || props.partType === 'bottom';
-  // The card is named by what it shows: the routine's name first, then its chips, note and author.
-  const id = useId();
+  // The card is named by what it shows, read in order: the routine's name first, then its chips,
+  // note and author.
   const action = props.picker
     ? null
     : r.isSuggested
@@ -219,7 +219,6 @@ export function RoutineListItem(props: {
       testId={`routine-card-${r.id}`}
     >
       <ButtonBase
-        aria-labelledby={`${id}-name ${id}-details`}
         onClick={props.onTap}
         onContextMenu={(event) => {
           event.preventDefault();
@@ -245,7 +244,7 @@ export function RoutineListItem(props: {
         }}
       >
         {/* Upper case by its style: the name reads as written. */}
-        <Box id={`${id}-name`} sx={{ textTransform: 'uppercase' }}>
+        <Box sx={{ textTransform: 'uppercase' }}>
           <VlmText
             text={r.name}
             style={VlmTextStyle.bodySmaller14}
@@ -253,7 +252,7 @@ export function RoutineListItem(props: {
             color={active ? colors.text : colors.secondaryText}
           />
         </Box>
-        <Box id={`${id}-details`} sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
           <Routine_StepTypeNames routine={r} />
           {r.note ? (
             <VlmText text={r.note} style={VlmTextStyle.caption12} color={colors.secondaryText} maxLines={3} />
