@@ -50,16 +50,17 @@ function FeedbackForm(props: { type: number; height: string; onSent: () => void 
   const snackBars = useService(SnackBarService);
   // Reported once: a later page of the form neither says it nor closes again.
   const reported = useRef(false);
-  // The frame's pages so far; the result page, which reports before it has loaded, adds one more
-  // to the browser's history.
-  const pages = useRef(0);
+  // The browser's history as the form's first page had loaded: each later page of the frame adds
+  // one entry, the result page's already there when it reports (whether or not its load has been
+  // told yet, since its message and its load reach the app in either order).
+  const historyAtForm = useRef<number | null>(null);
   const onPageMessage = (message: unknown) => {
     if (reported.current || !formReportedSent(formResultOf(message))) return;
     reported.current = true;
     Log.info('AppFeedbackPage', 'Form submitted');
     const success = bloc.state.settings?.successMessage;
     if (success) snackBars.showSuccess(success, 5);
-    leaveFormPages(pages.current);
+    if (historyAtForm.current !== null) leaveFormPages(window.history.length - historyAtForm.current);
     props.onSent();
   };
   const userId = useBlocSelector(auth, (st) => st.user?.id ?? null);
@@ -81,7 +82,7 @@ function FeedbackForm(props: { type: number; height: string; onSent: () => void 
           <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: props.height }}>
             <VlmWebViewPage
               url={url(st)!}
-              onPageFinished={() => (pages.current += 1)}
+              onPageFinished={() => (historyAtForm.current ??= window.history.length)}
               onPageMessage={onPageMessage}
             />
           </Box>
