@@ -103,7 +103,9 @@ test('the analysis reads in German at 320 px', async ({ page }, info) => {
     textOf('de', 'ingredient_product_greatCatch'),
   );
   // The catalogue's texts come in German too: the properties of the open card, the groups of
-  // the quick summary, and the instructions' category and type.
+  // the quick summary, and the instructions' category and type. The card opens once its
+  // counters are drawn.
+  await expect(page.getByTestId('analysis.count').first()).toHaveText(/^\d+\/\d+$/);
   await page.getByTestId('analysis.beneficialCard').click();
   const card = page.getByTestId('analysis.beneficialCard');
   await expect(card).toContainText(`${textOf('de', 'ingredients_beneficialFor')} Feuchtigkeitsmangel`);

@@ -30,7 +30,7 @@ test("the products tab: today's picks, suggestions, recently browsed and the new
   const opened = lumora[3]!;
   await page.goto(`/products/products/${encodeURIComponent(opened.id)}`);
   await expect(page.getByTestId('product_details_info')).toBeVisible({ timeout: 30_000 });
-  await page.goto('/products');
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Explore' }).click();
   await expect(page.getByRole('heading', { name: 'Explore products' })).toBeVisible();
 
   const picks = page.getByTestId('product_suggestions_top');

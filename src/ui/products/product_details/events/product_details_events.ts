@@ -148,7 +148,7 @@ abstract class ProductReads extends ProductDetailsEvent {
  * them) has them read again.
  */
 abstract class ProductLoadEnd extends ProductReads {
-  /** `browsed`: the product was recorded as browsed when it was first shown. */
+  /** `browsed`: the product was recorded as browsed when it was first shown (before the start ended). */
   protected async end(answered: Product, browsed = false): Promise<void> {
     const sources = this.bloc.sources;
     // The analysis (the person's verdict, drawn under the product's name) needs only the server's
@@ -156,6 +156,9 @@ abstract class ProductLoadEnd extends ProductReads {
     // worked out while the product is stored and the reads below wait for the database, so that
     // it is there when the product is shown.
     this.analyse(answered);
+    // Seen from the server's answer on: recorded as browsed now, not once it is stored, so that
+    // leaving the page at once does not lose it.
+    if (!browsed) sources.commonData?.productBrowsed(ProductSearchItem.fromModel(answered));
     try {
       await sources.products.storeProduct(answered);
       this.bloc.followPersonalData();
@@ -173,7 +176,6 @@ abstract class ProductLoadEnd extends ProductReads {
           })
           .asLoaded(false),
       );
-      if (!browsed) sources.commonData?.productBrowsed(ProductSearchItem.fromModel(product));
     } catch (error) {
       this.failed(error);
     }
