@@ -170,6 +170,8 @@ test('the pages below the tabs load with their own table: when it fails to arriv
   await page.unroute('**/assets/routes_common-*.js');
   await page.getByRole('button', { name: 'Reload' }).click();
   await expect(page).toHaveURL(/\/my-shelf-profile\/routines$/);
-  await expect(page.getByRole('heading', { name: 'All routines', level: 1 })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('heading', { name: 'All routines', level: 1 })).toBeVisible({
+    timeout: 30_000,
+  });
   await expect(page.getByRole('searchbox', { name: 'Enter Routine name...' })).toBeVisible();
 });

@@ -79,12 +79,7 @@ describe('accessible names', () => {
     ],
     // The avatar shows the name's first letters and opens the profile on a tap, but is no link
     // of its own: the name is.
-    [
-      "an author's name",
-      <UserHeader key="name" userName="Noor_Dew" compact />,
-      'link',
-      ['noor_dew'],
-    ],
+    ["an author's name", <UserHeader key="name" userName="Noor_Dew" compact />, 'link', ['noor_dew']],
     [
       'a pack of the usage tab',
       <ProductExperience_PackListItem
