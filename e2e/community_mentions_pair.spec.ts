@@ -200,13 +200,13 @@ test('a reply written on a comment’s own page shows there at once', async ({ b
   await b.context.close();
 });
 
-/** Holds a finger on the element for 1.2 s, then lifts it. */
+/** Holds a finger on the element until its menu shows, then lifts it. */
 async function holdTouch(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 40) };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(1200);
+  await expect(page.getByRole('menu')).toBeVisible();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
