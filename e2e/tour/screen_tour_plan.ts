@@ -228,6 +228,16 @@ export const tourPlan: Readonly<Record<string, TourStop>> = {
     kind: 'notToured',
     reason: "no screen opens this sheet: a product's ingredients show on its ingredients tab",
   },
+  // Likewise one analysis group, and a list of ingredients a person likes or avoids.
+  'dialog /ingredient-group-preview': {
+    kind: 'notToured',
+    reason: "no screen opens this sheet: a product's analysis groups show on its ingredients tab",
+  },
+  'dialog /ingredient-preferences-preview': {
+    kind: 'notToured',
+    reason:
+      'no screen opens this sheet: the ingredients a person likes or avoids are marked on each ingredient line',
+  },
 };
 
 /**

@@ -1,6 +1,6 @@
 /**
  * The container registrations of the app's shared services: the service bus, local storage,
- * message bars, the entity store, Google sign-in, sheets and dialogs, the dialog port, the user
+ * message bars, the entity store, the forms' inputs, Google sign-in, sheets and dialogs, the dialog port, the user
  * service, and the kit's ports that these services and the platform serve (preferences, links,
  * sharing, analytics, the store listing).
  */
@@ -21,6 +21,7 @@ import {
   KitShare,
   WindowUrlLauncher,
 } from '@/controls/services/kit_services';
+import { FormService } from '@/controls/inputs/text/form_service';
 import type { ServiceProvider } from '@/core/di';
 import { ErrorNotice } from '@/core/system/error_notice';
 import { KeyValueBoxStore } from '@/platform/key_value_box_store';
@@ -37,6 +38,7 @@ export function registerAppServices(c: ServiceProvider): void {
   c.addFactory(ErrorNotice, () => c.get(SnackBarService));
   c.addSingleton(EntityController, () => new EntityController(() => KeyValueBoxStore.shared));
   c.addSingleton(BottomSheetService, () => new BottomSheetService());
+  c.addFactory(FormService, () => new FormService());
   // The dialogs that services outside the kit open; the rating sheets' button opens the store.
   c.addSingleton(
     DialogPort,

@@ -10,8 +10,20 @@ import type { HttpResponse } from '@/core/system/http/http_types';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { IProductCategoryDao } from '@/data/db/common/dao/i_product_category_dao';
 import { IProductListDao } from '@/data/db/common/dao/i_product_list_dao';
+import {
+  IPackDao,
+  IProductCommentDao,
+  IProductListItemDao,
+  ISideEffectDao,
+} from '@/data/db/common/dao/i_product_record_daos';
 import { ProductCategoryRealmDao } from '@/data/db/realm/dao/product/product_category_realm_dao';
 import { ProductListRealmDao } from '@/data/db/realm/dao/product/product_list_realm_dao';
+import {
+  PackRealmDao,
+  ProductCommentRealmDao,
+  ProductListItemRealmDao,
+  SideEffectRealmDao,
+} from '@/data/db/realm/dao/product/product_record_realm_daos';
 import { RealmService } from '@/data/db/realm/realm_service';
 import * as deps from '@/data/repositories/common/repository_dependencies';
 import { ProductCategoryRepository } from '@/data/repositories/products/product_category_repository';
@@ -25,6 +37,9 @@ export function registerProductRepositories(c: ServiceProvider): void {
     ProductCategoryRealmDao,
     () => new ProductCategoryRealmDao(c.get(RealmService)),
   );
+  c.addFactoryAs(IProductCommentDao, ProductCommentRealmDao, () => new ProductCommentRealmDao());
+  c.addFactoryAs(IPackDao, PackRealmDao, () => new PackRealmDao());
+  c.addFactoryAs(ISideEffectDao, SideEffectRealmDao, () => new SideEffectRealmDao());
   c.addFactory(
     ProductCategoryRepository,
     () => new ProductCategoryRepository(c.get(deps.IProductCategoryDao)),
@@ -34,6 +49,7 @@ export function registerProductRepositories(c: ServiceProvider): void {
     () => new ProductSuggestionsRepository(c.get(HttpKey), c.get(deps.LocalStorage)),
   );
   c.addFactoryAs(IProductListDao, ProductListRealmDao, () => new ProductListRealmDao(c.get(RealmService)));
+  c.addFactoryAs(IProductListItemDao, ProductListItemRealmDao, () => new ProductListItemRealmDao());
   c.addFactory(
     ProductListRepository,
     () =>

@@ -137,6 +137,40 @@ function InciAnalysisFullDialogPage(): ReactNode {
 
 dialogRouteBuilders.set('/ingredient-groups-preview', () => <InciAnalysisFullDialogPage />);
 
+/** The preview dialogs' module, with the texts and services that the analysis dialogs need. */
+async function inciPreviewDialogs() {
+  const [module] = await Promise.all([
+    import('@/ui/products/product_details/ingredients_analysis/inci_preview_dialogs'),
+    loadFullEnglish(),
+    ServiceProvider.instance?.loadDeferred(),
+  ]);
+  return module;
+}
+
+const InciPreviewDialogs = {
+  InciGroupDialog: lazy(async () => ({ default: (await inciPreviewDialogs()).InciGroupDialog })),
+  InciLikedDislikedDialog: lazy(async () => ({
+    default: (await inciPreviewDialogs()).InciLikedDislikedDialog,
+  })),
+};
+
+function InciPreviewDialogPage(props: { dialog: keyof typeof InciPreviewDialogs }): ReactNode {
+  const args = useAppDialogArgs();
+  const Dialog = InciPreviewDialogs[props.dialog];
+  return (
+    <Suspense fallback={<VlmCircularLoader />}>
+      <Dialog data={args.data} />
+    </Suspense>
+  );
+}
+
+dialogRouteBuilders.set('/ingredient-group-preview', () => (
+  <InciPreviewDialogPage dialog="InciGroupDialog" />
+));
+dialogRouteBuilders.set('/ingredient-preferences-preview', () => (
+  <InciPreviewDialogPage dialog="InciLikedDislikedDialog" />
+));
+
 export class AppRoutesDialog {
   static readonly typeName = 'AppRoutesDialog';
   private static readonly routes = new Map<string, RouteObject>();

@@ -8,6 +8,12 @@ import { Box } from '@mui/material';
 import { type ReactNode, useRef } from 'react';
 import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 
+import {
+  type JournalEntryImageModel,
+  journalImageLocationFromIndex,
+} from '@/data/models/journal/journal_entry_image_model';
+
+import { AppCloudImage } from './app_cloud_image';
 import { AppLocalImage } from './vlm_network_image';
 
 export function AppInteractiveViewer(props: { children: ReactNode; maxScale?: number }): ReactNode {
@@ -59,5 +65,60 @@ export function AppInteractiveLocalImage(props: {
         alt={props.alt}
       />
     </AppInteractiveViewer>
+  );
+}
+
+/** A cloud picture that can be zoomed; its loader and placeholder are not. */
+export function AppCloudInteractiveImage(props: {
+  url?: string | null;
+  tokenPath: string;
+  /** The width at which the picture is requested. */
+  width: number;
+  placeholderText?: string;
+  alt: string;
+}): ReactNode {
+  return (
+    <AppCloudImage
+      url={props.url}
+      tokenPath={props.tokenPath}
+      width={props.width}
+      fit="contain"
+      placeholderText={props.placeholderText}
+      alt={props.alt}
+      imageBuilder={(picture) => (
+        <Box sx={{ width: '100%', height: '100%', overflow: 'hidden' }}>
+          <AppInteractiveViewer maxScale={10}>{picture}</AppInteractiveViewer>
+        </Box>
+      )}
+    />
+  );
+}
+
+/** A journal picture that can be zoomed, from the cloud or from the device by where it lies. */
+export function AppLocationInteractiveImage(props: {
+  image: JournalEntryImageModel | null | undefined;
+  width: number;
+  tokenPath: string;
+  placeholderText?: string;
+  alt: string;
+}): ReactNode {
+  const image = props.image;
+  if (image && journalImageLocationFromIndex(image.location) === 'cloud') {
+    return (
+      <AppCloudInteractiveImage
+        url={image.imageUrl}
+        tokenPath={props.tokenPath}
+        width={props.width}
+        placeholderText={props.placeholderText}
+        alt={props.alt}
+      />
+    );
+  }
+  return (
+    <AppInteractiveLocalImage
+      path={image?.imageUrl ?? ''}
+      placeholderText={props.placeholderText}
+      alt={props.alt}
+    />
   );
 }

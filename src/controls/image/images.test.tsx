@@ -5,6 +5,9 @@ import { stubCanvas } from '../testing/fake_canvas';
 import { renderInTheme } from '../testing/render_in_theme';
 import { resetCanvasTextFit } from '../text/canvas_text_fit';
 import { AppAvatar, avatarLetters, prepareAvatarLetters } from './app_avatar';
+import { JournalEntryImageModel } from '@/data/models/journal/journal_entry_image_model';
+
+import { AppLocationInteractiveImage } from './app_interactive_viewer';
 import { AppLocalImage, VlmCachedImageWithLoader } from './vlm_network_image';
 
 describe('AppAvatar', () => {
@@ -83,6 +86,32 @@ describe('network and local pictures', () => {
       <AppLocalImage path="/photos/gone.jpg" fit="cover" placeholderText="No image" />,
     );
     fireEvent.error(container.querySelector('img')!);
+    expect(screen.getByText('No image')).toBeInTheDocument();
+  });
+});
+
+describe('AppLocationInteractiveImage', () => {
+  it('shows a device photo by its path, and the placeholder without an image', () => {
+    const local = new JournalEntryImageModel({ imageUrl: '/photos/front.jpg', location: 0 });
+    const { container, rerender } = renderInTheme(
+      <AppLocationInteractiveImage
+        image={local}
+        width={300}
+        tokenPath="/token"
+        alt="Front"
+        placeholderText="No image"
+      />,
+    );
+    expect(container.querySelector('img')?.getAttribute('src')).toContain('/photos/front.jpg');
+    rerender(
+      <AppLocationInteractiveImage
+        image={null}
+        width={300}
+        tokenPath="/token"
+        alt="Front"
+        placeholderText="No image"
+      />,
+    );
     expect(screen.getByText('No image')).toBeInTheDocument();
   });
 });

@@ -29,19 +29,44 @@ export function pageOfScroll(scrollLeft: number, width: number): number {
   return width > 0 ? Math.round(scrollLeft / width) : 0;
 }
 
-function Measured(props: { children: ReactNode; onHeight: (height: number) => void }): ReactNode {
+/** Reports its child's laid-out size when it is first drawn and whenever it changes. */
+export function SizeReportingWidget(props: {
+  children: ReactNode;
+  onSizeChange: (size: { width: number; height: number }) => void;
+}): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const { onHeight } = props;
+  const { onSizeChange } = props;
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
-    onHeight(element.offsetHeight);
+    const report = () => onSizeChange({ width: element.offsetWidth, height: element.offsetHeight });
+    report();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => onHeight(element.offsetHeight));
+    const observer = new ResizeObserver(report);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [onHeight]);
+  }, [onSizeChange]);
   return <div ref={ref}>{props.children}</div>;
+}
+
+/** One page of the pager at its natural height, whatever the height the pager has now. */
+export function OverflowPage(props: {
+  fraction: number;
+  onSizeChange: (size: { width: number; height: number }) => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <Box
+      sx={{
+        flex: `0 0 ${props.fraction * 100}%`,
+        minWidth: 0,
+        scrollSnapAlign: 'start',
+        alignSelf: 'flex-start',
+      }}
+    >
+      <SizeReportingWidget onSizeChange={props.onSizeChange}>{props.children}</SizeReportingWidget>
+    </Box>
+  );
 }
 
 export function ExpandablePageView(props: ExpandablePageViewProps): ReactNode {
@@ -53,7 +78,7 @@ export function ExpandablePageView(props: ExpandablePageViewProps): ReactNode {
   });
   const [page, setPage] = useState(() => Math.max(0, Math.min(props.itemCount - 1, props.initialPage ?? 0)));
   const [animate, setAnimate] = useState(false);
-  const reporters = useRef(new Map<number, (height: number) => void>());
+  const reporters = useRef(new Map<number, (size: { height: number }) => void>());
   const fraction = props.viewportFraction ?? 1;
   const row = useRef<HTMLDivElement>(null);
   // A pager that starts past its first page is scrolled there once, before it is drawn.
@@ -67,7 +92,7 @@ export function ExpandablePageView(props: ExpandablePageViewProps): ReactNode {
   const reporter = (index: number) => {
     let report = reporters.current.get(index);
     if (!report) {
-      report = (height: number) =>
+      report = ({ height }: { height: number }) =>
         setHeights((current) => {
           if (current[index] === height) return current;
           const next = [...current];
@@ -111,9 +136,9 @@ export function ExpandablePageView(props: ExpandablePageViewProps): ReactNode {
         }}
       >
         {Array.from({ length: props.itemCount }, (_, i) => (
-          <Box key={i} sx={{ flex: `0 0 ${fraction * 100}%`, minWidth: 0, scrollSnapAlign: 'start' }}>
-            <Measured onHeight={reporter(i)}>{props.itemBuilder(i)}</Measured>
-          </Box>
+          <OverflowPage key={i} fraction={fraction} onSizeChange={reporter(i)}>
+            {props.itemBuilder(i)}
+          </OverflowPage>
         ))}
       </Box>
     </Box>

@@ -14,7 +14,7 @@ import type {
 import { VlmCircularLoader } from '../loader/vlm_circular_loader';
 import { VlmText } from '../text/vlm_text';
 import { aboveReservedBottom } from './bottom_reserve';
-import { VlmSnackBar } from './vlm_snack_bar';
+import { snackBarOfKind } from './vlm_snack_bar';
 
 export interface SnackBarViewProps {
   bar: SnackBarEntry | null;
@@ -25,6 +25,7 @@ export interface SnackBarViewProps {
 }
 
 export function SnackBarView({ bar, action, onClose, loading }: SnackBarViewProps): ReactNode {
+  const Bar = bar ? snackBarOfKind[bar.kind] : null;
   return (
     <>
       <Snackbar
@@ -35,11 +36,7 @@ export function SnackBarView({ bar, action, onClose, loading }: SnackBarViewProp
         sx={{ left: 8, right: 8, bottom: { xs: aboveReservedBottom(8), sm: aboveReservedBottom(24) } }}
       >
         <Box sx={{ width: '100%', maxWidth: 600 }}>
-          {bar ? (
-            <VlmSnackBar kind={bar.kind} message={bar.message} onClose={() => onClose(bar)} action={action} />
-          ) : (
-            <span />
-          )}
+          {bar && Bar ? <Bar message={bar.message} onClose={() => onClose(bar)} action={action} /> : <span />}
         </Box>
       </Snackbar>
       {/* Unmounted when closed: a hidden spinner would still animate and draw a frame each vsync. */}

@@ -85,3 +85,36 @@ export function VlmSnackBar(props: {
     </Paper>
   );
 }
+
+/** What a bar of one kind takes: `VlmSnackBar`'s props without the kind. */
+export type VlmKindSnackBarProps = Omit<Parameters<typeof VlmSnackBar>[0], 'kind'>;
+
+export function VlmInfoSnackBar(props: VlmKindSnackBarProps): ReactNode {
+  return <VlmSnackBar kind="info" {...props} />;
+}
+
+export function VlmSuccessSnackBar(props: VlmKindSnackBarProps): ReactNode {
+  return <VlmSnackBar kind="success" {...props} />;
+}
+
+export function VlmWarningSnackBar(props: VlmKindSnackBarProps): ReactNode {
+  return <VlmSnackBar kind="warning" {...props} />;
+}
+
+export function VlmErrorSnackBar(props: VlmKindSnackBarProps): ReactNode {
+  return <VlmSnackBar kind="error" {...props} />;
+}
+
+export function VlmLoadingSnackBar(props: VlmKindSnackBarProps): ReactNode {
+  return <VlmSnackBar kind="loading" {...props} />;
+}
+
+/** The bar that shows each kind; the neutral kind is the plain `VlmSnackBar`. */
+export const snackBarOfKind: Readonly<Record<SnackBarKind, (props: VlmKindSnackBarProps) => ReactNode>> = {
+  info: VlmInfoSnackBar,
+  success: VlmSuccessSnackBar,
+  warning: VlmWarningSnackBar,
+  error: VlmErrorSnackBar,
+  plain: (props) => <VlmSnackBar kind="plain" {...props} />,
+  loading: VlmLoadingSnackBar,
+};

@@ -44,6 +44,17 @@ export function prettyPrint(entry: ConsoleLogEntry): string[] {
   return lines;
 }
 
+/** The console logger's line printer: `prettyPrint`'s frames, 120 characters wide. */
+export class VlmPrettyPrinter {
+  readonly lineLength = LINE_WIDTH;
+
+  log(entry: ConsoleLogEntry): string[] {
+    return prettyPrint(entry);
+  }
+}
+
+const printer = new VlmPrettyPrinter();
+
 function isDevelopmentBuild(): boolean {
   const env = (import.meta as { env?: { DEV?: boolean; MODE?: string } }).env;
   return env?.DEV === true && env.MODE !== 'test';
@@ -51,7 +62,7 @@ function isDevelopmentBuild(): boolean {
 
 const developmentConsole: ConsoleLogSink = (entry) => {
   if (!isDevelopmentBuild()) return;
-  const text = prettyPrint(entry).join('\n');
+  const text = printer.log(entry).join('\n');
   // The logger is the one place that writes to the console.
   /* eslint-disable no-console */
   if (entry.level === 'error') console.error(text);

@@ -16,9 +16,11 @@ import { noAccountAnalytics } from './account_form_state';
 import { ExternalLoginButtonsBloc } from './external_login_buttons_bloc';
 import { LandingScreenBloc } from './landing_bloc';
 import { LandingRepository } from './landing_repository';
+import { VimeoVideoService } from './vimeo_video_service';
 
 export function registerUnauthenticated(c: ServiceProvider): void {
   c.addSingleton(GoogleSignInService, () => new GoogleSignInService());
+  c.addFactory(VimeoVideoService, () => new VimeoVideoService());
   c.addFactory(LandingRepository, () => new LandingRepository(c.get(HttpKey)));
   c.addFactory(LandingScreenBloc, () => new LandingScreenBloc(c.get(LandingRepository)));
   c.addFactory(

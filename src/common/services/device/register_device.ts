@@ -1,6 +1,6 @@
 /**
  * The container registrations of the device services: the feature flags (a factory) and the
- * singletons of the part of day and device information. Those of files and permissions
+ * singletons of the language, the pager, the part of day and device information. Those of files and permissions
  * (`register_device_files.ts`) and of the calendar (`register_calendar.ts`) are deferred areas,
  * since no first screen uses them.
  */
@@ -11,6 +11,7 @@ import { CapacitorDeviceInfoAdapter } from '@/platform/device_info_adapter';
 
 import { DeviceInfoService } from './device_info_service';
 import { FeatureFlagService } from './feature_flag_service';
+import { LanguageService, PagerService } from './language_pager_services';
 import { PartOfDayService } from './part_of_day_service';
 
 export function registerDevice(c: ServiceProvider): void {
@@ -20,6 +21,8 @@ export function registerDevice(c: ServiceProvider): void {
     FeatureFlagService,
     (context) => new FeatureFlagService(() => readBloc(AuthBloc, context).state),
   );
+  c.addSingleton(LanguageService, () => new LanguageService());
+  c.addSingleton(PagerService, () => new PagerService());
   c.addSingleton(PartOfDayService, () => new PartOfDayService());
   c.addSingleton(DeviceInfoService, () => new DeviceInfoService(new CapacitorDeviceInfoAdapter()));
 }

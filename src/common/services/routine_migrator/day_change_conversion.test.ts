@@ -11,12 +11,12 @@ import { RoutineModel } from '@/data/models/routine/routine_model';
 import { RoutineStepItemModel } from '@/data/models/routine/routine_step_model';
 import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 
-import { DayChangeConverter, type OldStepRecord } from './day_change_conversion';
+import { DayChangeConverter, type RoutineStepDayChangeMigrationModel } from './day_change_conversion';
 
 const date = DateTime.local(2022, 3, 14);
 const routine = new RoutineModel({ id: 'r1', name: 'Morning glow', legacyRoutineId: 7 });
 
-function record(fields: Partial<OldStepRecord>): OldStepRecord {
+function record(fields: Partial<RoutineStepDayChangeMigrationModel>): RoutineStepDayChangeMigrationModel {
   return {
     id: 'old',
     legacyRoutineId: 7,

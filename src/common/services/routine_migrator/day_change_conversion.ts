@@ -19,7 +19,7 @@ import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_mo
 const TAG = 'RoutineMigratorService';
 
 /** One old step record, as far as the conversion reads it. */
-export interface OldStepRecord {
+export interface RoutineStepDayChangeMigrationModel {
   readonly id: string;
   readonly legacyRoutineId: number;
   readonly day: DateTime;
@@ -49,7 +49,9 @@ function matches(a: RoutineDayStepModel, b: RoutineDayStepModel): boolean {
   return (a.stepNameId ?? null) === (b.stepNameId ?? null) && signature(a) === signature(b);
 }
 
-function bySortOrder(records: readonly OldStepRecord[]): OldStepRecord[] {
+function bySortOrder(
+  records: readonly RoutineStepDayChangeMigrationModel[],
+): RoutineStepDayChangeMigrationModel[] {
   return [...records].sort((a, b) => a.sortOrder - b.sortOrder);
 }
 
@@ -58,11 +60,11 @@ function bySortOrder(records: readonly OldStepRecord[]): OldStepRecord[] {
  * (its sort order is past `w`) that still comes in `steps`.
  */
 function takeRecord(
-  pending: OldStepRecord[],
+  pending: RoutineStepDayChangeMigrationModel[],
   item: RoutineStepItemModel,
   w: number,
   steps: readonly RoutineDayStepModel[],
-): OldStepRecord | null {
+): RoutineStepDayChangeMigrationModel | null {
   const index = pending.findIndex((r) => sameProduct(r.productId, item.productId));
   if (index < 0) return null;
   const record = pending[index]!;
@@ -74,7 +76,10 @@ function takeRecord(
   return record;
 }
 
-function checkConfig(item: RoutineStepItemModel, record: OldStepRecord): RoutineDayStepConfigModel {
+function checkConfig(
+  item: RoutineStepItemModel,
+  record: RoutineStepDayChangeMigrationModel,
+): RoutineDayStepConfigModel {
   return new RoutineDayStepConfigModel({
     stepItemId: item.id,
     productId: item.productId,
@@ -117,7 +122,7 @@ export class DayChangeConverter {
   async migrateRoutineDay(
     routine: RoutineModel,
     date: DateTime,
-    records: readonly OldStepRecord[],
+    records: readonly RoutineStepDayChangeMigrationModel[],
   ): Promise<RoutineDayChangeModel[]> {
     const mine = records.filter(
       (r) => r.legacyRoutineId === routine.legacyRoutineId && isSameCalendarDate(r.day, date),
@@ -132,7 +137,10 @@ export class DayChangeConverter {
       : this.convertChecks(day, mine);
   }
 
-  migrateAdHoc(date: DateTime, records: readonly OldStepRecord[]): RoutineDayChangeModel | null {
+  migrateAdHoc(
+    date: DateTime,
+    records: readonly RoutineStepDayChangeMigrationModel[],
+  ): RoutineDayChangeModel | null {
     const mine = records.filter((r) => r.legacyRoutineId === 0 && isSameCalendarDate(r.day, date));
     if (mine.length === 0) return null;
     const configs = mine.map(
@@ -147,7 +155,10 @@ export class DayChangeConverter {
     return this.dayChange(DateTime.local(date.year, date.month, date.day), null, null, configs);
   }
 
-  private convertChecks(day: RoutineDayModel, records: readonly OldStepRecord[]): RoutineDayChangeModel[] {
+  private convertChecks(
+    day: RoutineDayModel,
+    records: readonly RoutineStepDayChangeMigrationModel[],
+  ): RoutineDayChangeModel[] {
     const result: RoutineDayChangeModel[] = [];
     for (const item of day.dayItems) {
       const pending = bySortOrder(
@@ -167,7 +178,7 @@ export class DayChangeConverter {
 
   /** The old routine's day rebuilt from its override records. */
   buildRoutineDay(
-    records: readonly OldStepRecord[],
+    records: readonly RoutineStepDayChangeMigrationModel[],
     date: DateTime,
     legacyId: number,
     routineId: string,
@@ -211,7 +222,7 @@ export class DayChangeConverter {
 
   /** The old day's check-offs put on its steps. */
   migrateSteps(
-    records: readonly OldStepRecord[],
+    records: readonly RoutineStepDayChangeMigrationModel[],
     oldItem: RoutineDayItemModel,
     legacyId: number,
   ): RoutineDayItemModel {
@@ -243,7 +254,7 @@ export class DayChangeConverter {
 
   private convertWithOverrides(
     day: RoutineDayModel,
-    records: readonly OldStepRecord[],
+    records: readonly RoutineStepDayChangeMigrationModel[],
   ): RoutineDayChangeModel[] {
     const legacy = day.legacyRoutineId ?? 0;
     const old = this.buildRoutineDay(records, day.date, legacy, day.routineId, day.routineName);

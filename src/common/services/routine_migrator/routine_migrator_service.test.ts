@@ -5,7 +5,7 @@ import { DateTime, formatDateOnly } from '@/core/utils/dates';
 import { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
 import { RoutineModel } from '@/data/models/routine/routine_model';
 
-import type { DayChangeConverter, OldStepRecord } from './day_change_conversion';
+import type { DayChangeConverter, RoutineStepDayChangeMigrationModel } from './day_change_conversion';
 import {
   readOldStepRecord,
   RoutineMigratorService,
@@ -52,7 +52,11 @@ const rec = (day: string, fields: Record<string, unknown> = {}) => ({
 /** Converts each day's routine records into `perDay` day changes, unless the day is in `nothingOn`. */
 function converter(perDay = 1, nothingOn: string[] = [], failOn: string[] = []): DayChangeConverter {
   return {
-    migrateRoutineDay: async (_r: RoutineModel, date: DateTime, records: readonly OldStepRecord[]) => {
+    migrateRoutineDay: async (
+      _r: RoutineModel,
+      date: DateTime,
+      records: readonly RoutineStepDayChangeMigrationModel[],
+    ) => {
       const text = formatDateOnly(date);
       if (failOn.includes(text)) throw new Error('calculation failed');
       if (nothingOn.includes(text) || !records.some((x) => formatDateOnly(x.day) === text)) return [];

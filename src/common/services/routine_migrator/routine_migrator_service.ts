@@ -6,7 +6,7 @@ import { DateTime, formatDateOnly, isSameCalendarDate, parseIso8601 } from '@/co
 import type { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
 
-import type { DayChangeConverter, OldStepRecord } from './day_change_conversion';
+import type { DayChangeConverter, RoutineStepDayChangeMigrationModel } from './day_change_conversion';
 
 const TAG = 'RoutineMigratorService';
 const BASE = '/api/v3/routine/migration';
@@ -40,8 +40,28 @@ function readTime(value: unknown): DateTime | null {
   return m === null ? null : DateTime.local(1, 1, 1, Number(m[1]), Number(m[2]), Number(m[3] ?? 0));
 }
 
+/** The span of a person's old step records, as "get-steps-start-end-dates" answers it. */
+export interface GetStartEndDatesResponse {
+  readonly startDate: DateTime | null;
+  readonly endDate: DateTime | null;
+  /** 13269 when the answer has none. */
+  readonly totalCount: number;
+}
+
+export function readGetStartEndDatesResponse(json: unknown): GetStartEndDatesResponse {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError('The migration range must be a JSON object');
+  }
+  const r = json as Record<string, unknown>;
+  return {
+    startDate: readDate(r.startDate),
+    endDate: readDate(r.endDate),
+    totalCount: typeof r.totalCount === 'number' ? r.totalCount : 13269,
+  };
+}
+
 /** One old record as the server sends it; an unreadable one fails the migration. */
-export function readOldStepRecord(json: unknown): OldStepRecord {
+export function readOldStepRecord(json: unknown): RoutineStepDayChangeMigrationModel {
   if (typeof json !== 'object' || json === null) throw new TypeError('An old step record must be an object');
   const o = json as Record<string, unknown>;
   if (typeof o.day !== 'string') throw new TypeError('An old step record needs its "day"');
@@ -86,14 +106,10 @@ export class RoutineMigratorService {
   }
 
   async migrateDayChanges(onProgress: (progress: DayChangeMigration) => void): Promise<void> {
-    const range: unknown = await this.deps.http.get(`${BASE}/get-steps-start-end-dates`);
-    if (typeof range !== 'object' || range === null || Array.isArray(range)) {
-      throw new TypeError('The migration range must be a JSON object');
-    }
-    const r = range as Record<string, unknown>;
-    const start = readDate(r.startDate);
-    const end = readDate(r.endDate) ?? start;
-    const totalCount = typeof r.totalCount === 'number' ? r.totalCount : 13269;
+    const range = readGetStartEndDatesResponse(await this.deps.http.get(`${BASE}/get-steps-start-end-dates`));
+    const start = range.startDate;
+    const end = range.endDate ?? start;
+    const totalCount = range.totalCount;
     if (start === null || start.isBefore(DateTime.local(2020, 1, 1)) || end === null || totalCount === 0) {
       Log.warning(TAG, 'No migration data for user: null');
       await this.upload([]);
@@ -105,7 +121,7 @@ export class RoutineMigratorService {
     const limit = nextDay(end);
     let changes: RoutineDayChangeModel[] = [];
     let emptyDays: DateTime[] = [];
-    let records: OldStepRecord[] = [];
+    let records: RoutineStepDayChangeMigrationModel[] = [];
     let fetchedMonth: DateTime | null = null;
     let migratedCount = 0;
     let uploadedCount = 0;

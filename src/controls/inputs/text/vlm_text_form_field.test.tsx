@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FormKey, KeyedForm } from '@/core/forms';
 
 import { renderControl } from '../testing/render_control';
+import { FormService } from './form_service';
 import { hintFromLabel, VlmTextFormField } from './vlm_text_form_field';
 
 const required = (v: string | null) => (v ? null : 'Required');
@@ -78,5 +79,29 @@ describe('VlmTextFormField', () => {
     expect(input.type).toBe('password');
     fireEvent.click(screen.getByRole('button', { name: 'Show' }));
     expect(input.type).toBe('text');
+  });
+
+  it("walks a registered form's fields in order, keeps their text, and takes the focus from the others", () => {
+    const service = new FormService();
+    const [email, password, code] = service.register('login', ['email', 'password', 'code']);
+    expect([email!.id, password!.id, code!.id]).toEqual([0, 1, 2]);
+    expect(code!.nextFocusNode).toBeNull();
+    expect(service.register('login', ['email'])[0]).toBe(email);
+    renderControl(
+      <KeyedForm formKey={new FormKey()}>
+        <VlmTextFormField name="email" label="E-mail" formDataItem={email} />
+        <VlmTextFormField name="password" label="Password" formDataItem={password} />
+        <VlmTextFormField name="code" label="Code" formDataItem={code} />
+      </KeyedForm>,
+    );
+    const first = screen.getByRole('textbox', { name: 'E-mail' });
+    expect(first.getAttribute('enterkeyhint')).toBe('next');
+    expect(screen.getByRole('textbox', { name: 'Code' }).getAttribute('enterkeyhint')).toBe('done');
+    fireEvent.change(first, { target: { value: 'a@b.c' } });
+    expect(email!.controller.text).toBe('a@b.c');
+    fireEvent.keyDown(first, { key: 'Enter' });
+    expect(document.activeElement).toBe(password!.focusNode.current);
+    code!.unfocusOthers();
+    expect(document.activeElement).toBe(document.body);
   });
 });

@@ -19,6 +19,7 @@ import { accentTextColor, kitColors, themed } from '../../theme/kit_colors';
 import { VlmTextFont, VlmTextStyle, VlmTextStyles } from '../../theme/vlm_text_styles';
 import { VlmText } from '../../text/vlm_text';
 import { kitErrorTextColor } from '../basic/app_input_button';
+import type { FormDataItem } from './form_service';
 import { applyFormatters, type TextInputFormatter } from './text_value_accessors';
 
 export interface VlmTextFormFieldProps {
@@ -35,6 +36,8 @@ export interface VlmTextFormFieldProps {
   /** The field that the keyboard's next key moves to. */
   nextFocus?: RefObject<HTMLElement | null>;
   inputRef?: RefObject<HTMLInputElement | null>;
+  /** A registered input of the form: its focus, the next field's focus and its text, unless given above. */
+  formDataItem?: FormDataItem;
   autovalidate?: boolean;
   autofocus?: boolean;
   enabled?: boolean;
@@ -82,9 +85,11 @@ export function VlmTextFormField(props: VlmTextFormFieldProps): ReactNode {
   const hidden = isPassword ? !passwordVisible : (props.obscureText ?? false);
   const hint = props.hint ?? hintFromLabel(props.label);
   const maxLines = props.maxLines ?? 1;
+  const item = props.formDataItem;
+  const nextFocus = props.nextFocus ?? item?.nextFocusNode ?? undefined;
   const submit = (text: string) => {
-    if (props.onFieldSubmitted || !props.nextFocus) props.onFieldSubmitted?.(text);
-    else props.nextFocus.current?.focus();
+    if (props.onFieldSubmitted || !nextFocus) props.onFieldSubmitted?.(text);
+    else nextFocus.current?.focus();
   };
   return (
     <Box
@@ -106,12 +111,13 @@ export function VlmTextFormField(props: VlmTextFormFieldProps): ReactNode {
             ? applyFormatters(props.inputFormatters, field.value ?? '', e.target.value)
             : e.target.value;
           field.onChange(typed);
+          if (item) item.controller.text = typed;
           props.onChanged?.(typed);
         }}
         onKeyDown={(e) => {
           if (e.key === 'Enter' && maxLines === 1) submit((e.target as HTMLInputElement).value);
         }}
-        inputRef={props.inputRef}
+        inputRef={props.inputRef ?? item?.focusNode}
         placeholder={hint}
         helperText={field.error ?? props.helper}
         error={field.error !== null}
@@ -152,7 +158,7 @@ export function VlmTextFormField(props: VlmTextFormFieldProps): ReactNode {
             'aria-label': props.label ? hintFromLabel(props.label).trim() : hint,
             maxLength: props.maxLength,
             inputMode: inputModes[props.textInputType ?? 'text'],
-            enterKeyHint: props.nextFocus && !props.onFieldSubmitted ? 'next' : 'done',
+            enterKeyHint: nextFocus && !props.onFieldSubmitted ? 'next' : 'done',
             style: { caretColor: theme.accentColor },
           },
           formHelperText: {

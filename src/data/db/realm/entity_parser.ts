@@ -2,7 +2,7 @@
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import type { JsonObject } from '@/core/model/fields';
 import type { ClassSchemaInput, ObjectDb, ReadHandle, WriteHandle } from '@/data/db/objectdb';
-import type { SyncPageJson } from '@/data/repositories/sync/database_sync_repository';
+import type { GetDataToSyncResponse } from '@/data/repositories/sync/database_sync_repository';
 
 import type { EntityTransaction } from './entities/entity_rows';
 import type { EntityRecord } from './entities/entity_values';
@@ -83,7 +83,7 @@ export interface SyncCachedData {
   readonly highlight: Record<string, unknown> | null;
 }
 
-export function readSyncCachedData(json: SyncPageJson['cachedData']): SyncCachedData | null {
+export function readSyncCachedData(json: GetDataToSyncResponse['cachedData']): SyncCachedData | null {
   if (json === null) return null;
   const flag = json.hasUnreadNotifications;
   const rating = json.userRating;

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DataChangeResult, DatabaseStateInfo } from '../common/i_database_service';
 import type { RealmService } from './realm_service';
 import { SERVER_WRITES_HOLD_MAX_MS, SYNC_PAGE_SIZE } from './realm_service';
-import { readSyncPage, type SyncPageJson } from '@/data/repositories/sync/database_sync_repository';
+import { readSyncPage, type GetDataToSyncResponse } from '@/data/repositories/sync/database_sync_repository';
 
 import type { SqlDriverFactory } from '@/data/db/objectdb';
 
@@ -28,7 +28,7 @@ type Row = Record<string, unknown>;
 class AnsweringSyncSource extends ScriptedSyncSource {
   answers: unknown[] = [];
 
-  override async getDataToSync(index: number, timestamp: string | null): Promise<SyncPageJson> {
+  override async getDataToSync(index: number, timestamp: string | null): Promise<GetDataToSyncResponse> {
     if (this.answers.length === 0) return super.getDataToSync(index, timestamp);
     this.requests.push({ index, timestamp });
     return readSyncPage(this.answers.shift());

@@ -10,7 +10,10 @@ import { DateTime } from '@/core/utils/dates';
 import type { ObjectDb, WriteHandle } from '@/data/db/objectdb';
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { EntitySyncModel } from '@/data/models/products/entity_sync_model';
-import { type SyncPageJson, SyncCursorGone } from '@/data/repositories/sync/database_sync_repository';
+import {
+  type GetDataToSyncResponse,
+  SyncCursorGone,
+} from '@/data/repositories/sync/database_sync_repository';
 
 import { type PullResult, type SkippedSyncItem, SyncType } from '../common/i_database_service';
 import type { EntityTransaction, RowInput } from './entities/entity_rows';
@@ -53,7 +56,7 @@ export interface PullStart {
   readonly startStamp: string | null;
   readonly index: number;
   /** The page at `index` since `startStamp`, asked for already. */
-  readonly firstPage: Promise<SyncPageJson>;
+  readonly firstPage: Promise<GetDataToSyncResponse>;
 }
 
 /** The main pull, page by page from `start`; see `RealmService.sync`. */
@@ -66,7 +69,7 @@ export async function pullPages(ctx: PullContext, start: PullStart): Promise<Pul
   let clearPending = start.clearCurrentData;
   let timestamp: string | null = startStamp;
   let index = start.index;
-  let cachedData: SyncPageJson['cachedData'] = null;
+  let cachedData: GetDataToSyncResponse['cachedData'] = null;
   let result = new RealmSyncResult();
   const skipped: SkippedSyncItem[] = [];
   let hasMore = true;
@@ -79,10 +82,10 @@ export async function pullPages(ctx: PullContext, start: PullStart): Promise<Pul
   let heldIndex: number | null = null;
   // The next page is asked for while this one is written (its index is known once this page is
   // read); a failure of that request reaches the loop when it takes the page.
-  let nextPage: Promise<SyncPageJson> | null = start.firstPage;
+  let nextPage: Promise<GetDataToSyncResponse> | null = start.firstPage;
   let restarted = false;
   while (hasMore) {
-    let page: SyncPageJson;
+    let page: GetDataToSyncResponse;
     try {
       page = await (nextPage ?? ctx.source.getDataToSync(index, timestamp));
     } catch (error) {
@@ -189,13 +192,13 @@ export async function pullPages(ctx: PullContext, start: PullStart): Promise<Pul
  */
 export async function pullTranslatablePages(
   ctx: PullContext,
-  firstPage: Promise<SyncPageJson>,
+  firstPage: Promise<GetDataToSyncResponse>,
 ): Promise<PullResult> {
   let index = 0;
   let hasMore = true;
   let result = new RealmSyncResult();
   const skipped: SkippedSyncItem[] = [];
-  let nextPage: Promise<SyncPageJson> | null = firstPage;
+  let nextPage: Promise<GetDataToSyncResponse> | null = firstPage;
   while (hasMore) {
     const page = await (nextPage ?? ctx.source.getTranslatableDataToSync(index));
     nextPage = null;

@@ -15,7 +15,10 @@ export const JournalEntryImageType = defineNameEnum('JournalEntryImageType', [
 export type JournalEntryImageType = EnumMember<typeof JournalEntryImageType>;
 
 /** Where the photo's file is; the image's `location` holds the position. */
-export const JournalImageLocation = defineNameEnum('JournalImageLocation', ['local', 'cloud', 'asset']);
+export const JournalImageLocation = Object.freeze({
+  ...defineNameEnum('JournalImageLocation', ['local', 'cloud', 'asset']),
+  fromIndex: journalImageLocationFromIndex,
+});
 export type JournalImageLocation = EnumMember<typeof JournalImageLocation>;
 
 /** The location at a position; any other integer gives `local`. */

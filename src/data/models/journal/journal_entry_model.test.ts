@@ -6,7 +6,11 @@ import { UNSET_DATE } from '@/core/utils/dates';
 import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 
 import { JournalAnswerModel, JournalAnswerValueModel } from './answer/journal_answer_model';
-import { JournalEntryImageModel, journalImageLocationFromIndex } from './journal_entry_image_model';
+import {
+  JournalEntryImageModel,
+  JournalImageLocation,
+  journalImageLocationFromIndex,
+} from './journal_entry_image_model';
 import {
   JournalEntryDateTimeModel,
   JournalEntryModel,
@@ -149,6 +153,7 @@ describe('JournalEntryImageModel', () => {
     [-1, 'local'],
   ])('location from index %i is %s', (index, member) => {
     expect(journalImageLocationFromIndex(index)).toBe(member);
+    expect(JournalImageLocation.fromIndex(index)).toBe(member);
   });
 });
 

@@ -9,7 +9,12 @@ export const SYNC_PAGE_SIZE = 500;
  * One page of the pull as the server sends it. The synchronisation engine reads the items with
  * its own record readers; here the page is only checked for its shape.
  */
-export interface SyncPageJson {
+/** The answer of "data-publish-status". */
+export interface UserDataPublishStatusResult {
+  readonly isPublished: boolean;
+}
+
+export interface GetDataToSyncResponse {
   readonly items: readonly Readonly<Record<string, unknown>>[];
   readonly timestamp: string | null;
   readonly waitForPublish: boolean;
@@ -21,7 +26,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** Reads a page answer: a missing or empty body is a page without items. */
-export function readSyncPage(body: unknown): SyncPageJson {
+export function readSyncPage(body: unknown): GetDataToSyncResponse {
   if (body === null || body === undefined || body === '') {
     return { items: [], timestamp: null, waitForPublish: false, cachedData: null };
   }
@@ -81,7 +86,7 @@ export class DatabaseSyncRepository extends Repository {
    * The page of changes after the sync point (no timestamp: everything); raises
    * `SyncCursorGone` when the server no longer knows the index.
    */
-  async getDataToSync(index: number, timestamp: string | null): Promise<SyncPageJson> {
+  async getDataToSync(index: number, timestamp: string | null): Promise<GetDataToSyncResponse> {
     try {
       const answer = await this.http.get(this.basePath, {
         queryParameters: { timestamp, index, size: SYNC_PAGE_SIZE },
@@ -96,7 +101,7 @@ export class DatabaseSyncRepository extends Repository {
   }
 
   /** A page of the language-dependent dictionaries. */
-  async getTranslatableDataToSync(index: number): Promise<SyncPageJson> {
+  async getTranslatableDataToSync(index: number): Promise<GetDataToSyncResponse> {
     const answer = await this.http.get(`${this.basePath}/translatable`, {
       queryParameters: { index, size: SYNC_PAGE_SIZE },
     });
@@ -104,7 +109,7 @@ export class DatabaseSyncRepository extends Repository {
   }
 
   /** Whether the server has published the user's data ("isPublished", true when absent). */
-  async getDataPublishStatus(): Promise<{ isPublished: boolean }> {
+  async getDataPublishStatus(): Promise<UserDataPublishStatusResult> {
     const answer = await this.http.get(`${this.basePath}/data-publish-status`);
     const body = answer.data;
     if (body === null || body === undefined || body === '') return { isPublished: true };

@@ -341,6 +341,40 @@ export function JournalAddEntryLayout<S extends { page: AppPageState; dateTime: 
   );
 }
 
+/** A log section's title row: the title in capitals, and its options button when given. */
+export function JournalSectionTitle(props: {
+  title: string;
+  onOptions?: () => void;
+  /** The options button's icon and accessible name; the cog and "Options" by default. */
+  options?: { icon: string; label: string };
+}): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('JournalSectionTitle');
+  const colors = kitColors(theme);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 44 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <VlmText
+          text={props.title}
+          uppercase
+          style={VlmTextStyle.caption12}
+          textStyleFont={VlmTextFont.defaultBold}
+          color={colors.text}
+        />
+      </Box>
+      {props.onOptions === undefined
+        ? null
+        : AppIconButton.create(
+            props.options?.icon ?? 'assets/images/common/gen/ic_cog.png',
+            props.onOptions,
+            {
+              label: `${props.options?.label ?? s.journal_options}: ${props.title}`,
+            },
+          )}
+    </Box>
+  );
+}
+
 /** A section of a log page: its title (with an options button when given) above its content. */
 export function JournalSectionCard(props: {
   title: string;
@@ -350,7 +384,6 @@ export function JournalSectionCard(props: {
   children: ReactNode;
   testId?: string;
 }): ReactNode {
-  const s = useS();
   const theme = useAppTheme('JournalSectionCard');
   const colors = kitColors(theme);
   return (
@@ -365,26 +398,7 @@ export function JournalSectionCard(props: {
         backgroundColor: colors.cardBackground,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 44 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <VlmText
-            text={props.title}
-            uppercase
-            style={VlmTextStyle.caption12}
-            textStyleFont={VlmTextFont.defaultBold}
-            color={colors.text}
-          />
-        </Box>
-        {props.onOptions === undefined
-          ? null
-          : AppIconButton.create(
-              props.options?.icon ?? 'assets/images/common/gen/ic_cog.png',
-              props.onOptions,
-              {
-                label: `${props.options?.label ?? s.journal_options}: ${props.title}`,
-              },
-            )}
-      </Box>
+      <JournalSectionTitle title={props.title} onOptions={props.onOptions} options={props.options} />
       {props.children}
     </Box>
   );

@@ -655,7 +655,7 @@ export async function showJournalOptions(
   return new JournalOptionsResult(bloc.imagesImported);
 }
 
-function RemindersConfigSheet(props: { bloc: JournalOptionsBloc; onClose: () => void }): ReactNode {
+function JournalRemindersConfigDialog(props: { bloc: JournalOptionsBloc; onClose: () => void }): ReactNode {
   const s = useS();
   const { bloc } = props;
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -697,10 +697,13 @@ export function showJournalRemindersConfigDialog(
   create: () => JournalOptionsBloc,
 ): Promise<boolean | null> {
   const bloc = create();
-  return sheets.show<boolean>((route) => <RemindersConfigSheet bloc={bloc} onClose={() => route.pop()} />, {
-    isDismissible: false,
-    enableDrag: false,
-  });
+  return sheets.show<boolean>(
+    (route) => <JournalRemindersConfigDialog bloc={bloc} onClose={() => route.pop()} />,
+    {
+      isDismissible: false,
+      enableDrag: false,
+    },
+  );
 }
 
 /**

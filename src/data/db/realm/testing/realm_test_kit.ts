@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { SqlDriver, SqlDriverFactory, SqlStatement, SqlValue } from '@/data/db/objectdb';
 import type { FirstQuery, OpenedWith } from '@/data/db/objectdb/sql_driver';
 import { betterSqlite3Factory } from '@/data/db/objectdb/better_sqlite3_driver';
-import type { SyncPageJson } from '@/data/repositories/sync/database_sync_repository';
+import type { GetDataToSyncResponse } from '@/data/repositories/sync/database_sync_repository';
 
 import { DbRegistrar } from '../db_registrar';
 import { RealmService, type RealmServiceOptions, type SyncSource } from '../realm_service';
@@ -159,22 +159,22 @@ export class ScriptedSyncSource implements SyncSource {
   statusCalls = 0;
 
   constructor(
-    public pages: (Partial<SyncPageJson> | Error)[] = [],
-    public translatablePages: (Partial<SyncPageJson> | Error)[] = [],
+    public pages: (Partial<GetDataToSyncResponse> | Error)[] = [],
+    public translatablePages: (Partial<GetDataToSyncResponse> | Error)[] = [],
   ) {}
 
-  private static page(p: Partial<SyncPageJson>): SyncPageJson {
+  private static page(p: Partial<GetDataToSyncResponse>): GetDataToSyncResponse {
     return { items: [], timestamp: null, waitForPublish: false, cachedData: null, ...p };
   }
 
-  async getDataToSync(index: number, timestamp: string | null): Promise<SyncPageJson> {
+  async getDataToSync(index: number, timestamp: string | null): Promise<GetDataToSyncResponse> {
     this.requests.push({ index, timestamp });
     const next = this.pages.shift();
     if (next instanceof Error) throw next;
     return ScriptedSyncSource.page(next ?? {});
   }
 
-  async getTranslatableDataToSync(index: number): Promise<SyncPageJson> {
+  async getTranslatableDataToSync(index: number): Promise<GetDataToSyncResponse> {
     this.translatableRequests.push(index);
     const next = this.translatablePages.shift();
     if (next instanceof Error) throw next;
