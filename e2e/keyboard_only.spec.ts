@@ -153,6 +153,11 @@ test('sign in, check off a step, write a daily entry with a photo, then its menu
   await journalRemindersOffered(page);
   await signInByKeyboard(page, account);
 
+  // The streak chip: its words stand apart from the rating beside them (not "0 days streak!0").
+  const streak = page.getByTestId('streak-counter');
+  await tabTo(page, streak);
+  await expect(streak).toHaveAccessibleName(/^\d+ days? streak! \d+$/);
+
   // A step of the morning's routine, checked off with Space.
   const step = shown(page)
     .getByRole('checkbox', { name: /^1\. Cleanser:/ })
