@@ -1,9 +1,10 @@
-// The core flows by keyboard alone (Tab, Shift+Tab, Enter, Space, arrows, Escape): the
+// The core flows by keyboard alone (Tab, Shift+Tab, Enter, Space, arrows, Escape, held keys): the
 // onboarding's closing pages to the account page, the commitment held by a key; a sign-in, a step
-// checked off on the Today page, a product's Reviews tab, a daily journal entry, a comment on a
-// post and a reply to it. Each control the keys reach shows its focus, is on the screen and is
-// not behind a sheet; a menu takes the focus and gives it back when it closes; a post's
-// long-press menu opens by key.
+// checked off on the Today page, a daily journal entry with a photo, its long-press menu and its
+// removal dialog; a review written on a product's Reviews tab; a post's long-press menu, a comment
+// on the post and a reply to it. Each control the keys reach shows its focus, is on the screen and
+// is not behind a sheet; a menu or dialog takes the focus and gives it back when it closes. Only
+// the file chooser a key opened is answered by the browser's event.
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { catalogue } from '../server/catalogue/catalogue_generator';
@@ -115,16 +116,15 @@ test("a new person walks the onboarding's closing pages to the account page, com
 });
 const menuBar = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 
-test('sign in, check off a step, read reviews, write a daily entry and comment, by keyboard alone', async ({
-  page,
-  request,
-}) => {
-  test.setTimeout(180_000);
-  const account = await freshFixtureAccount(request, 'keyboard');
-  await journalRemindersOffered(page);
-  await page.goto('/landing/signin');
+/** A 2 × 2 PNG, judged a picture by its content on the server. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEklEQVR4nGM4kWJ0IsWIAUIBACiuBXmimEdRAAAAAElFTkSuQmCC',
+  'base64',
+);
 
-  // Sign in: the fields and the button, in the order they show.
+/** Signs in from the e-mail form: the fields and the button, in the order they show. */
+async function signInByKeyboard(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.goto('/landing/signin');
   await tabTo(page, page.getByLabel('E-mail / Username'));
   await page.keyboard.type(account.email);
   await tabTo(page, page.getByLabel('Password', { exact: true }));
@@ -132,6 +132,31 @@ test('sign in, check off a step, read reviews, write a daily entry and comment, 
   await tabTo(page, page.getByRole('button', { name: 'Sign in', exact: true }));
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
+}
+
+/** Moves the open menu's focus down to `item` with the arrow keys. */
+async function arrowTo(page: Page, item: Locator): Promise<void> {
+  await expect(page.getByRole('menu').getByRole('menuitem').first()).toBeFocused();
+  for (let i = 0; i < 10 && !(await item.evaluate((e) => e === document.activeElement)); i++)
+    await page.keyboard.press('ArrowDown');
+  await expect(item).toBeFocused();
+  expect(await focusShows(page)).toBe('shown');
+  expect(await focusBehindSheet(page)).toBe('');
+}
+
+test('sign in, check off a step, write a daily entry with a photo, then its menu and removal dialog, by keyboard alone', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  const account = await freshFixtureAccount(request, 'keyboard');
+  await journalRemindersOffered(page);
+  await signInByKeyboard(page, account);
+
+  // The streak chip: its words stand apart from the rating beside them (not "0 days streak!0").
+  const streak = page.getByTestId('streak-counter');
+  await tabTo(page, streak);
+  await expect(streak).toHaveAccessibleName(/^\d+ days? streak! \d+$/);
 
   // A step of the morning's routine, checked off with Space.
   const step = shown(page)
@@ -153,15 +178,32 @@ test('sign in, check off a step, read reviews, write a daily entry and comment, 
   await expect(menu).toHaveCount(0);
   await expect(add).toBeFocused();
 
-  // A daily entry from the Add menu: its note typed, saved from the title bar.
+  // A daily entry from the Add menu.
   await page.keyboard.press('Enter');
-  await expect(menu.getByRole('menuitem').first()).toBeFocused();
-  const daily = menu.getByRole('menuitem', { name: 'Daily', exact: true });
-  for (let i = 0; i < 10 && !(await daily.evaluate((e) => e === document.activeElement)); i++)
-    await page.keyboard.press('ArrowDown');
-  await expect(daily).toBeFocused();
+  await arrowTo(page, menu.getByRole('menuitem', { name: 'Daily', exact: true }));
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/my-journal\/log\/1/);
+  // Its front photo: the slot asks where from in a dialog that holds the focus; Escape closes
+  // it and gives the focus back to the slot, and its gallery choice opens the file chooser.
+  const front = page.getByRole('button', { name: 'Add photos: Front' });
+  await tabTo(page, front);
+  await page.keyboard.press('Enter');
+  const source = page.getByRole('dialog');
+  const gallery = source.getByRole('button', { name: 'Select image from gallery' });
+  await tabTo(page, gallery);
+  await page.keyboard.press('Escape');
+  await expect(source).toHaveCount(0);
+  await expect(front).toBeFocused();
+  await page.keyboard.press('Enter');
+  await tabTo(page, gallery);
+  const chooser = page.waitForEvent('filechooser');
+  await page.keyboard.press('Enter');
+  await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByTestId('journal.log.photo.0')).toHaveAttribute('data-status', 'loaded');
+  await expect(source).toHaveCount(0);
+  // The focus stays on the slot, which now opens the photo.
+  await expect(page.getByRole('button', { name: 'Front', exact: true })).toBeFocused();
+  expect(await focusShows(page)).toBe('shown');
   const note = page.getByRole('textbox', { name: 'Enter notes...' });
   await tabTo(page, note);
   await page.keyboard.type('Written by keyboard');
@@ -172,6 +214,48 @@ test('sign in, check off a step, read reviews, write a daily entry and comment, 
   await expect(shown(page).getByRole('button', { name: /^Daily \d\d:\d\d$/ })).toBeVisible({
     timeout: 30_000,
   });
+
+  // The journal from the shelf: the new entry leads, with its photo.
+  await tabTo(page, menuBar(page).getByRole('button', { name: /My Shelf$/ }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByRole('button', { name: /^My\s*journal/ }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Journal' })).toBeVisible({ timeout: 30_000 });
+  const row = page
+    .getByTestId('journal.day')
+    .getByRole('listitem')
+    .filter({ hasText: 'Written by keyboard' });
+  await expect(row.getByRole('img', { name: 'Photo' })).toBeVisible({ timeout: 30_000 });
+  const entry = row.getByRole('button').first();
+  await tabTo(page, entry);
+  // Its long press's menu by key: it takes the focus, and Escape gives it back to the row.
+  await page.keyboard.press('Shift+F10');
+  await arrowTo(page, menu.getByRole('menuitem', { name: 'Remove' }));
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(entry).toBeFocused();
+  // Remove asks in a dialog that takes the focus: Cancel keeps the entry, the focus on it.
+  await page.keyboard.press('Shift+F10');
+  await arrowTo(page, menu.getByRole('menuitem', { name: 'Remove' }));
+  await page.keyboard.press('Enter');
+  const confirm = page.getByRole('dialog').filter({ hasText: 'Attention' });
+  await tabTo(page, confirm.getByRole('button', { name: 'Cancel' }));
+  await page.keyboard.press('Enter');
+  await expect(confirm).toHaveCount(0);
+  await expect(entry).toBeFocused();
+  // Delete removes it.
+  await page.keyboard.press('Shift+F10');
+  await arrowTo(page, menu.getByRole('menuitem', { name: 'Remove' }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, confirm.getByRole('button', { name: 'Delete', exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(row).toHaveCount(0, { timeout: 30_000 });
+});
+
+test("a product's review, written from its Reviews tab by keyboard alone", async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const account = await freshFixtureAccount(request, 'keyboard');
+  await signInByKeyboard(page, account);
 
   // A product found by its name, and its Reviews tab.
   const product = catalogue().products.find((p) => p.id === REVIEWED_PRODUCT_ID())!;
@@ -196,14 +280,31 @@ test('sign in, check off a step, read reviews, write a daily entry and comment, 
   await expect(reviews).toBeFocused();
   expect(await focusShows(page)).toBe('shown');
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('tab', { name: 'Reviews' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('product_comments_page').getByTestId('product_comment').first()).toBeVisible({
+  await expect(reviews).toHaveAttribute('aria-selected', 'true');
+  const list = page.getByTestId('product_comments_page');
+  await expect(list.getByTestId('product_comment').first()).toBeVisible({ timeout: 30_000 });
+
+  // The review typed into the field after the list (back past the menu bar) and sent with its button.
+  await tabTo(page, list.getByTestId('add_comment_field.text'), { back: true });
+  await page.keyboard.type('Calm skin, typed by keyboard');
+  await tabTo(page, list.getByTestId('add_comment_field.send'));
+  await page.keyboard.press('Enter');
+  await expect(list.getByTestId('product_comment').first()).toContainText('Calm skin, typed by keyboard', {
     timeout: 30_000,
   });
+  // The focus goes back to the emptied field (the send button, with nothing to send, is disabled).
+  await expect(list.getByTestId('add_comment_field.text')).toHaveValue('');
+  await expect(list.getByTestId('add_comment_field.text')).toBeFocused();
+  await expect(list.getByTestId('add_comment_field.text')).toBeInViewport();
+});
 
-  // A comment on a post of the feed, past the community's welcome.
-  // Back from the tabs past the page's top, to the bar at its end.
-  await tabTo(page, menuBar(page).getByRole('button', { name: 'Community' }), { back: true });
+test("a post's menu, a comment and a reply to it, by keyboard alone", async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const account = await freshFixtureAccount(request, 'community');
+  await signInByKeyboard(page, account);
+
+  // The community, past its welcome.
+  await tabTo(page, menuBar(page).getByRole('button', { name: 'Community' }));
   await page.keyboard.press('Enter');
   await tabTo(page, page.getByRole('button', { name: 'Accept & continue' }));
   await page.keyboard.press('Enter');
@@ -214,19 +315,38 @@ test('sign in, check off a step, read reviews, write a daily entry and comment, 
   const postMenu = page.getByRole('dialog');
   await expect(postMenu.getByRole('menu')).toBeVisible();
   expect(await postMenu.evaluate((sheet) => sheet.contains(document.activeElement))).toBe(true);
+  expect(await focusShows(page)).toBe('shown');
   await page.keyboard.press('Escape');
   await expect(postMenu).toHaveCount(0);
   await expect(post).toBeFocused();
+
+  // A comment on the post.
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/posts\//, { timeout: 30_000 });
-  const field = page.getByRole('textbox', { name: 'Add comment' });
-  await tabTo(page, field);
+  const comments = page.getByTestId('community.comment');
+  await tabTo(page, page.getByRole('textbox', { name: 'Add comment' }));
   await page.keyboard.type('Thank you, from the keyboard');
   await tabTo(page, page.getByRole('button', { name: 'Send' }));
   await page.keyboard.press('Enter');
-  await expect(
-    page.getByTestId('community.comment').filter({ hasText: 'Thank you, from the keyboard' }),
-  ).toBeVisible({
-    timeout: 30_000,
-  });
+  const mine = comments.filter({ hasText: 'Thank you, from the keyboard' });
+  await expect(mine).toBeVisible({ timeout: 30_000 });
+  // The first comment asks for notifications in a dialog that holds the focus until answered.
+  const ask = page.getByRole('dialog').filter({ hasText: 'Enable notifications' });
+  await tabTo(page, ask.getByRole('button', { name: 'Cancel' }));
+  await page.keyboard.press('Enter');
+  await expect(ask).toHaveCount(0);
+  // The focus is back on Send, where it was (the emptied field leaves nothing to send).
+  const send = page.getByRole('button', { name: 'Send' });
+  await expect(send).toBeFocused();
+  await expect(send).toHaveAttribute('aria-disabled', 'true');
+
+  // A reply to it: its Reply button sets the field to answer it.
+  await tabTo(page, mine.getByRole('button', { name: 'Reply', exact: true }), { back: true });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('community.reply_target')).toBeVisible();
+  await tabTo(page, page.getByRole('textbox', { name: 'Add reply' }));
+  await page.keyboard.type('And a reply to it');
+  await tabTo(page, page.getByRole('button', { name: 'Send' }));
+  await page.keyboard.press('Enter');
+  await expect(comments.filter({ hasText: 'And a reply to it' })).toBeVisible({ timeout: 30_000 });
 });

@@ -119,6 +119,11 @@ test('a new user walks the whole second page set, takes the quiz and registers w
 
   await expect(page.getByRole('heading', { name: /allow others to see your context/ })).toBeVisible();
   await attach(page, testInfo, 'privacy (390 px)');
+  // The sample author's card has one link, the name it shows, named by that name alone.
+  const sampleLinks = page.getByRole('link');
+  await expect(sampleLinks).toHaveCount(1);
+  await expect(sampleLinks).toHaveText('anna');
+  await expect(sampleLinks).toHaveAccessibleName('anna');
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
 
   await throughDemoAndClosingPages(page, { likeIngredient: true, clock: true });

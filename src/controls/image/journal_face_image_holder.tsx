@@ -94,7 +94,9 @@ export function JournalFaceImageHolder(props: JournalFaceImageHolderProps): Reac
         <ButtonBase
           aria-label={empty ? `${s.journal_entry_addPhotos}: ${props.label}` : props.label}
           onClick={status === 'loaded' ? props.onOpen : status === 'empty' ? props.onAdd : undefined}
-          disabled={status === 'loading'}
+          // Not `disabled` while the photo loads: a disabled button drops the focus, and the
+          // keyboard would start again from the page's top once the photo is in.
+          aria-disabled={status === 'loading' ? true : undefined}
           sx={{ width: '100%', height: '100%', display: 'block' }}
         >
           {props.image ?? (

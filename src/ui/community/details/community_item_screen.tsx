@@ -601,8 +601,11 @@ function CommentInputBar(props: {
               />
               <ButtonBase
                 aria-label={s.common_sendAction}
-                disabled={!state.canSend}
-                onClick={send}
+                // Not `disabled` while there is nothing to send: a disabled button drops the
+                // focus as the sent comment empties the field, and a dialog that opens then (the
+                // notifications question) would give it back to the page's top.
+                aria-disabled={state.canSend ? undefined : true}
+                onClick={state.canSend ? send : undefined}
                 sx={{ width: 44, height: 44, borderRadius: '50%' }}
               >
                 <AppAssetImage

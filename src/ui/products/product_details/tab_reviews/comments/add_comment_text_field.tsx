@@ -11,7 +11,7 @@
  *   <Comments_AddCommentTextField value={text} onChange={setText} onSend={send} isReply={false} />
  */
 import { Box } from '@mui/material';
-import { type ReactNode, type RefObject, useEffect, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 
 import { AppIconButton } from '@/controls/button/app_button';
 import { themed } from '@/controls/theme/kit_colors';
@@ -88,8 +88,18 @@ function AddCommentRow(props: AddCommentTextFieldProps & { status: UserStatusVie
   const replyTo = props.replyToUserName ?? '';
   const status: AddCommentStatus = { ...props.status, missing: useFlagsMissing(props.status.known) };
   const canPost = status.known && status.emailConfirmed && !status.communityPostingBlocked;
+  const ownField = useRef<HTMLTextAreaElement>(null);
+  const field = props.inputRef ?? ownField;
   const send = () => {
     if (canPost && props.value !== '') props.onSend(props.value);
+  };
+  // Sent from the send button by keyboard: the emptied field disables the button, which would
+  // drop the focus to the page's top; it goes back to the field instead. A tap leaves it alone
+  // (the field taking it would open the on-screen keyboard again).
+  const sendFromButton = () => {
+    const byKeyboard = document.activeElement?.matches(':focus-visible') === true;
+    send();
+    if (byKeyboard) field.current?.focus();
   };
   return (
     <Box
@@ -138,13 +148,13 @@ function AddCommentRow(props: AddCommentTextFieldProps & { status: UserStatusVie
             enabled={canPost}
             autofocus={props.autofocus}
             maxLines={canPost ? 8 : 3}
-            inputRef={props.inputRef}
+            inputRef={field}
             testId="add_comment_field.text"
           />
         </Box>
         {AppIconButton.create(
           'assets/images/comments/gen/comments_send.png',
-          canPost && props.value !== '' ? send : undefined,
+          canPost && props.value !== '' ? sendFromButton : undefined,
           {
             label: props.isReply ? s.comment_addReply : s.product_addReview,
             iconGradient: canPost && props.value !== '' ? accentGradient(theme) : undefined,
