@@ -1459,7 +1459,7 @@ export const messagesDe = {
   product_singlePrice: 'Einzelpreis',
   product_skinSuitabilityScore_3lines: 'Haut-\nverträglichkeits-\nwert',
   product_startEnteringProductNameCompany: 'Beginnen Sie, Produktname/Unternehmen einzugeben',
-  product_startEnteringProductNameCompanyV2: 'Geben Sie das Unternehmen und dann den Namen ein',
+  product_startEnteringProductNameCompanyV2: 'Unternehmen, dann Name',
   product_submitProduct: 'Produkt einreichen',
   product_suggestEdit: 'Änderung vorschlagen',
   product_suggestionSaved: 'Vorschlag gespeichert',
