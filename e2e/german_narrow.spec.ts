@@ -1,7 +1,8 @@
 /**
- * German at 320 px: the gratitude prompts and the lists' search hint are shown whole, not cut.
+ * German at 320 px: the gratitude prompts, the lists' search hint and the product search's hint
+ * are shown whole, not cut.
  */
-import { expect, type Page, test, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, test, type TestInfo } from '@playwright/test';
 
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { textOf } from './helpers/language_texts';
@@ -30,7 +31,7 @@ async function cutTexts(page: Page, testId: string): Promise<string[]> {
   });
 }
 
-test('in German at 320 px the gratitude prompts and the lists search hint are whole', async ({
+test('in German at 320 px the gratitude prompts and the search hints are whole', async ({
   page,
   request,
 }, testInfo) => {
@@ -55,13 +56,26 @@ test('in German at 320 px the gratitude prompts and the lists search hint are wh
   await page.goto('/my-shelf-profile/my-products-all-lists');
   const search = page.getByRole('searchbox', { name: textOf('de', 'productList_startEnteringAListName') });
   await expect(search).toBeVisible({ timeout: 30_000 });
-  const cut = await search.evaluate((field: HTMLInputElement) => {
-    const style = getComputedStyle(field);
+  expect(await hintCut(search)).toBe(false);
+  await shot(page, testInfo, 'my lists, German, 320 px');
+
+  // The product search's hint, the longest of the product search fields (it ends in "...").
+  await page.goto('/products/product-search');
+  const products = page.getByRole('searchbox', {
+    name: `${textOf('de', 'product_startEnteringProductNameCompanyV2')}...`,
+  });
+  await expect(products).toBeVisible({ timeout: 30_000 });
+  expect(await hintCut(products)).toBe(false);
+  await shot(page, testInfo, 'product search, German, 320 px');
+});
+
+/** Whether the field's hint is wider than the room its field gives it. */
+async function hintCut(field: Locator): Promise<boolean> {
+  return field.evaluate((input: HTMLInputElement) => {
+    const style = getComputedStyle(input);
     const canvas = document.createElement('canvas').getContext('2d')!;
     canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-    const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-    return canvas.measureText(field.placeholder).width > room;
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return canvas.measureText(input.placeholder).width > room;
   });
-  expect(cut).toBe(false);
-  await shot(page, testInfo, 'my lists, German, 320 px');
-});
+}

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { catalogue } from '../server/catalogue/catalogue_generator';
+import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail } from './helpers/sign_in';
 
 const account = { email: 'ingredients@velmora.app', password: 'velmora-ingredients' };
@@ -80,4 +81,26 @@ test('ingredient glossary: a search opens an ingredient, Liked marks its row, an
     body: await page.screenshot(),
     contentType: 'image/png',
   });
+});
+
+test('a glossary search that fails offers a retry instead of reading as no match', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInWithEmail(page, await freshFixtureAccount(request, 'products'));
+  let failing = true;
+  await page.route('**/api/ingredient?**', (route) =>
+    failing ? route.fulfill({ status: 500, json: {} }) : route.fallback(),
+  );
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Explore' }).click();
+  await page.getByTestId('products_action_ingredientGlossary').click();
+  await expect(page.getByText('Error loading items')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('No ingredients matching the query')).toHaveCount(0);
+
+  failing = false;
+  await page.getByRole('button', { name: 'Retry' }).click();
+  // The glossary's first page, from the start of the alphabet.
+  await expect(page.getByRole('button', { name: /^Adenosine\b/ })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Error loading items')).toHaveCount(0);
 });

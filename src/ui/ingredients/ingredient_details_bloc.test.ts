@@ -75,7 +75,7 @@ describe('IngredientDetailsBloc', () => {
     expect(bloc.state.loaders).toEqual([]);
   });
 
-  it('shows its loader while the request runs, once however often tapped, and drops it on failure', async () => {
+  it('shows its loader while the request runs, once however often tapped, and drops it with a message on failure', async () => {
     const { bloc, repository } = setup();
     const fails: ((e: Error) => void)[] = [];
     repository.toggleTag.mockImplementation(() => new Promise((_, reject) => fails.push(reject)));
@@ -89,6 +89,9 @@ describe('IngredientDetailsBloc', () => {
     await bloc.whenIdle();
     expect(bloc.state.loaders).toEqual([]);
     expect(bloc.state.ingredient.isFavorite).toBe(false);
+    expect(bloc.state.page.actions.map((a) => a.toString())).toEqual([
+      'AppMessageAction(message: Error occurred., type: AppMessageType.error, durationSec: 3)',
+    ]);
   });
 
   it('warns a user without an account and sends nothing', async () => {

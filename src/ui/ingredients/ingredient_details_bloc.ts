@@ -9,6 +9,7 @@ import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import { AppMessageAction } from '@/common/bloc/app_page_action';
 import { AppPageState } from '@/common/bloc/app_page_state';
 import { Log } from '@/core/log/log';
+import { HttpError } from '@/core/system/http/http_types';
 import { Ingredient } from '@/data/models/ingredients/ingredient_model';
 import type { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
 import type { IngredientsRepository } from '@/data/repositories/ingredients/ingredients_repository';
@@ -137,7 +138,14 @@ export class IngredientDetails_ToggleTagEvent extends IngredientDetailsEvent {
       this.emit(current.copyWith({ ingredient, loaders: current.withoutLoader(loader) }));
     } catch (error) {
       Log.exception('IngredientDetails_ToggleTagEvent', error);
-      this.emit(bloc.state.copyWith({ loaders: bloc.state.withoutLoader(loader) }));
+      // The tag stays as it was. A failed request's message is the HTTP layer's; any other
+      // failure is told here, so that the unchanged button does not read as a missed tap.
+      const current = bloc.state.copyWith({ loaders: bloc.state.withoutLoader(loader) });
+      this.emit(
+        error instanceof HttpError
+          ? current
+          : current.withActions([AppMessageAction.error(S.current.message_errorOccurred)]),
+      );
     }
   }
 }

@@ -104,11 +104,12 @@ describe('IngredientListBloc', () => {
     await vi.advanceTimersByTimeAsync(400);
     calls[3].fail();
     await bloc.whenIdle();
-    expect([bloc.state.items.length, bloc.state.reachedEnd, bloc.state.page.syncing]).toEqual([
-      2,
-      true,
-      false,
-    ]);
+    expect([
+      bloc.state.items.length,
+      bloc.state.reachedEnd,
+      bloc.state.page.syncing,
+      bloc.state.page.type,
+    ]).toEqual([2, true, false, 'failed']);
   });
 
   it('replaces a row the details changed, and nothing for an index beyond the rows', async () => {

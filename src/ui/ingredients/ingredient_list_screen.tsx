@@ -59,7 +59,7 @@ export function updatedRow(
 }
 
 const rowsChanged = (a: IngredientListState, b: IngredientListState) =>
-  a.items !== b.items || a.reachedEnd !== b.reachedEnd;
+  a.items !== b.items || a.reachedEnd !== b.reachedEnd || a.page.type !== b.page.type;
 
 export function IngredientListScreen(): ReactNode {
   const s = useS();
@@ -107,6 +107,8 @@ export function IngredientListScreen(): ReactNode {
         reachedEnd={state.reachedEnd}
         itemCount={state.items.length}
         loadOnInit={false}
+        // A failed search offers its retry, with the rows found before it above.
+        failed={state.page.type === 'failed'}
         loadMore={() => bloc.add(new IngredientList_SearchIngredientsEvent(false))}
         emptyViewText={s.ingredient_noIngredientsMatchingTheQuery}
         emptyTextPadding={edgeInsets({ left: 16, right: 16, top: 72, bottom: 16 })}

@@ -31,11 +31,13 @@ describe('ProductExploreBloc', () => {
     const sub = bloc.stream.subscribe((state) => loading.push(state.topProductsLoading));
     bloc.add(new ProductExplore_LoadTopRecentProductsEvent());
     await bloc.whenIdle();
+    expect(bloc.state.topProductsFailed).toBe(false);
     bloc.add(new ProductExplore_LoadTopRecentProductsEvent());
     await bloc.whenIdle();
     sub.unsubscribe();
     expect(loading).toEqual([true, false, true, false]);
     expect(bloc.state.topProducts.map((p) => p.id)).toEqual(['a', 'b']);
+    expect(bloc.state.topProductsFailed).toBe(true);
     expect(bloc.sessionKey).toBe('k1');
     await bloc.close();
     expect(ended).toEqual(['k1']);

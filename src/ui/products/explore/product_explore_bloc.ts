@@ -19,24 +19,28 @@ export class ProductExploreState extends AppBlocState<ProductExploreState> {
     page: AppPageState,
     topProducts: readonly ProductSearchItem[],
     readonly topProductsLoading: boolean,
+    /** The last load of the newest products failed. */
+    readonly topProductsFailed: boolean = false,
   ) {
     super(page);
     this.topProducts = Object.freeze([...topProducts]);
   }
 
   static initial(): ProductExploreState {
-    return new ProductExploreState(AppPageState.initial('loading'), [], false);
+    return new ProductExploreState(AppPageState.initial('loading'), [], false, false);
   }
 
   copyWith(c: {
     page?: AppPageState | null;
     topProducts?: readonly ProductSearchItem[] | null;
     topProductsLoading?: boolean | null;
+    topProductsFailed?: boolean | null;
   }): ProductExploreState {
     return new ProductExploreState(
       c.page ?? this.page,
       c.topProducts ?? this.topProducts,
       c.topProductsLoading ?? this.topProductsLoading,
+      c.topProductsFailed ?? this.topProductsFailed,
     );
   }
 
@@ -45,34 +49,37 @@ export class ProductExploreState extends AppBlocState<ProductExploreState> {
       other instanceof ProductExploreState &&
       deepEquals(this.page, other.page) &&
       deepEquals(this.topProducts, other.topProducts) &&
-      this.topProductsLoading === other.topProductsLoading
+      this.topProductsLoading === other.topProductsLoading &&
+      this.topProductsFailed === other.topProductsFailed
     );
   }
 
   override toString(): string {
     return (
       `ProductExploreState(page: ${valueText(this.page)}, topProducts: ${valueText(this.topProducts)}, ` +
-      `topProductsLoading: ${this.topProductsLoading})`
+      `topProductsLoading: ${this.topProductsLoading}, topProductsFailed: ${this.topProductsFailed})`
     );
   }
 }
 
 abstract class ProductExploreEvent extends AppBlocEvent<ProductExploreState, ProductExploreBloc> {}
 
-/** Reloads the newest products; a failure is logged and keeps the former ones. */
+/** Reloads the newest products; a failure is logged, keeps the former ones and is marked. */
 export class ProductExplore_LoadTopRecentProductsEvent extends ProductExploreEvent {
   async handle(): Promise<void> {
     this.emit(this.state.copyWith({ topProductsLoading: true }));
     try {
       const products = await this.bloc.repository.getTopRecentProducts();
-      this.emit(this.state.copyWith({ topProducts: products, topProductsLoading: false }));
+      this.emit(
+        this.state.copyWith({ topProducts: products, topProductsLoading: false, topProductsFailed: false }),
+      );
     } catch (error) {
       Log.exception(
         'ProductExplore_LoadTopRecentProductsEvent',
         error,
         error instanceof Error ? error.stack : undefined,
       );
-      this.emit(this.state.copyWith({ topProductsLoading: false }));
+      this.emit(this.state.copyWith({ topProductsLoading: false, topProductsFailed: true }));
     }
   }
 }

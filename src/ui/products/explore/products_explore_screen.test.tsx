@@ -44,7 +44,7 @@ const settings: AppSettingsSource = {
   subscribe: () => () => {},
 };
 
-function setUp(options: { flagOn: boolean }) {
+function setUp(options: { flagOn: boolean; topFails?: number }) {
   const auth = new AuthBloc({} as AuthBlocServices);
   const prices = new ProductPricesService(auth);
   const callbacks = new Map<string, () => void>();
@@ -59,6 +59,7 @@ function setUp(options: { flagOn: boolean }) {
     {
       getTopRecentProducts: async () => {
         topLoads += 1;
+        if (topLoads <= (options.topFails ?? 0)) throw new Error('offline');
         return [new ProductSearchItem({ id: 'n1', entityId: 'n1', name: 'newest one' })];
       },
     },
@@ -162,6 +163,16 @@ describe('ProductsExploreScreen', () => {
     await waitFor(() => expect(topLoads()).toBe(2));
     expect(suggestionLoads).toEqual(['discover', 'discover']);
     expect(Log.logs.join('\n')).toContain('on Resume: checking for data updates');
+  });
+
+  it('says so when the newest products could not be loaded, and loads them again on retry', async () => {
+    const { topLoads } = setUp({ flagOn: false, topFails: 1 });
+    expect(await screen.findByText('Error loading items')).toBeInTheDocument();
+    expect(screen.queryByText('No products present')).toBeNull();
+    act(() => screen.getByTestId('products_newest_failed').querySelector('button')!.click());
+    expect(await screen.findByText('newest one', { exact: false })).toBeInTheDocument();
+    expect(screen.queryByText('Error loading items')).toBeNull();
+    expect(topLoads()).toBe(2);
   });
 
   it('leaves out the picks with the flag off: the recently browsed follow the action buttons', async () => {

@@ -145,7 +145,23 @@ function NewestProductsUpdates(): ReactNode {
   const bloc = useBloc(ProductExploreBloc);
   const products = useBlocSelector(bloc, (state) => state.topProducts, deepEquals);
   const loading = useBlocSelector(bloc, (state) => state.topProductsLoading);
+  const failed = useBlocSelector(bloc, (state) => state.topProductsFailed);
   if (loading) return <VlmCircularLoader text={s.common_loading} />;
+  // With nothing to show, a failed load says so and offers to try again (the strip's empty
+  // text would read as if the catalogue had no products).
+  if (failed && products.length === 0) {
+    return (
+      <Box
+        data-testid="products_newest_failed"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 2 }}
+      >
+        <VlmText text={s.common_errorLoadingItems} style={VlmTextStyle.bodySmaller14} />
+        {AppFlatButton.create(s.common_retryAction, () =>
+          bloc.add(new ProductExplore_LoadTopRecentProductsEvent()),
+        )}
+      </Box>
+    );
+  }
   return (
     <ProductsHorizontalListWidget
       products={products}

@@ -172,7 +172,20 @@ export class ProductFilterIngredientsSelector_SetInitDataEvent extends ProductFi
       );
     } catch (error) {
       Log.exception('ProductFilterIngredientsSelector_SetInitDataEvent', error);
-      this.emit(this.state.copyWith({ page: this.state.page.failed() }));
+      // The filter's choices are applied all the same: the next change reports all four lists
+      // back to the filter page, which would otherwise lose what the person had chosen. The
+      // groups offered are then only the chosen ones.
+      const chosen = [...this.includedPropertyGroups, ...this.excludedPropertyGroups];
+      this.emit(
+        this.state.copyWith({
+          page: this.state.page.failed(),
+          selectedItems: this.selectedIngredients === null ? null : [...this.selectedIngredients],
+          excludedItems: this.excludedIngredients === null ? null : [...this.excludedIngredients],
+          propertyGroups: chosen.filter((g, i) => chosen.findIndex((other) => other.id === g.id) === i),
+          includedPropertyGroups: this.includedPropertyGroups.map((g) => g.id),
+          excludedPropertyGroups: this.excludedPropertyGroups.map((g) => g.id),
+        }),
+      );
     }
   }
 }

@@ -104,7 +104,7 @@ describe('the company and ingredient sheets', () => {
     expect(bloc.state.page.syncing).toBe(false);
   });
 
-  it('keeps the results and stops paging when a page fails', async () => {
+  it('keeps the results, stops paging and fails the page when a page fails', async () => {
     const logged = vi.spyOn(Log, 'exception').mockImplementation(() => {});
     const { calls, search } = pendingSearch();
     const bloc = new CompanySelectorBloc({ search });
@@ -118,7 +118,7 @@ describe('the company and ingredient sheets', () => {
     expect([bloc.state.items.length, bloc.state.reachedEnd, bloc.state.page.type]).toEqual([
       20,
       true,
-      'loaded',
+      'failed',
     ]);
     expect(logged).toHaveBeenCalledWith('CompanySelector_SearchEvent', expect.any(Error));
     logged.mockRestore();

@@ -1,7 +1,8 @@
 // The common part of the company and ingredient sheets: a text typed into the search field
 // becomes a query after a quiet period, the server is searched page by page, and only the
 // newest search is applied: an answer to an older query (or to a page of it) is dropped, so a
-// slow answer never replaces or extends the results of a newer query.
+// slow answer never replaces or extends the results of a newer query. A failed search keeps the
+// results shown and fails the page: the sheet then offers a retry.
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import { AppPageState } from '@/common/bloc/app_page_state';
 import { Log } from '@/core/log/log';
@@ -83,7 +84,9 @@ export abstract class LookupBloc<T> extends AppBloc<LookupState<T>, AppBlocEvent
     } catch (error) {
       Log.exception(this.searchTag, error);
       if (generation !== this.generation) return;
-      emit(this.state.copyWith({ reachedEnd: true, page: this.state.page.loaded(false) }));
+      // The rows found stay; the page fails, so that the list offers its retry instead of
+      // reading as if nothing matched.
+      emit(this.state.copyWith({ reachedEnd: true, page: this.state.page.failed(false) }));
     }
   }
 }

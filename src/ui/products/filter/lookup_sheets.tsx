@@ -92,10 +92,13 @@ function LookupSheet<T>(props: LookupSheetProps<T>): ReactNode {
             hasData={(st) => st.items.length > 0}
             onRetry={() => props.search(false)}
             enablePullToRefresh
-            buildWhen={(a, b) => a.items !== b.items || a.reachedEnd !== b.reachedEnd}
+            buildWhen={(a, b) =>
+              a.items !== b.items || a.reachedEnd !== b.reachedEnd || a.page.type !== b.page.type
+            }
             builder={(st) => (
               <VlmLoadMoreList
                 reachedEnd={st.reachedEnd}
+                failed={st.page.type === 'failed'}
                 itemCount={st.items.length}
                 loadOnInit={false}
                 loadMore={() => props.search(true)}

@@ -171,19 +171,24 @@ describe('ingredients selector', () => {
     expect(bloc.state.data.selectedIngredients).toEqual([]);
   });
 
-  it('fails the page when the groups cannot be loaded, applying nothing', async () => {
+  it('fails the page when the groups cannot be loaded, keeping the choices it reports back', async () => {
     const bloc = new ProductFilterIngredientsSelectorBloc({
       getPropertyGroups: () => Promise.reject(new Error('offline')),
     });
     bloc.setInitData({
       selectedIngredients: [ingredient(1)],
       excludedIngredients: null,
-      includedPropertyGroups: [],
+      includedPropertyGroups: [group('g1')],
       excludedPropertyGroups: [],
     });
     await bloc.whenIdle();
     expect(bloc.state.page.type).toBe('failed');
-    expect(bloc.state.selectedItems).toEqual([]);
+    // A later change reports every list to the filter page: the chosen ones are still there.
+    await run(bloc, new ProductFilterIngredientsSelector_AddExcludedIngredientEvent(ingredient(2)));
+    const data = bloc.state.data;
+    expect(data.selectedIngredients.map((i) => i.id)).toEqual([1]);
+    expect(data.excludedIngredients.map((i) => i.id)).toEqual([2]);
+    expect(data.includedPropertyGroups.map((g) => g.id)).toEqual(['g1']);
   });
 });
 

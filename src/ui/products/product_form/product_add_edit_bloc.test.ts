@@ -26,9 +26,9 @@ import {
   ProductAddEdit_SetUserProductGradeEvent,
   ProductAddEdit_ToggleCoverImageEvent,
   ProductAddEdit_ToggleIsCommercialProductEvent,
-  ProductAddEditBloc,
+  Product_AddEditBloc,
   type ProductAddEditSources,
-  type ProductAddEditState,
+  type Product_AddEditState,
   suggestionsTermOf,
   updatedIngredientLists,
 } from './product_add_edit_bloc';
@@ -124,14 +124,14 @@ class Fakes {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function started(fakes: Fakes, params: ProductEditParams | null): Promise<ProductAddEditBloc> {
-  const bloc = new ProductAddEditBloc(fakes.sources());
+async function started(fakes: Fakes, params: ProductEditParams | null): Promise<Product_AddEditBloc> {
+  const bloc = new Product_AddEditBloc(fakes.sources());
   bloc.init(params);
   await settle();
   return bloc;
 }
 
-async function until(bloc: ProductAddEditBloc, test: (s: ProductAddEditState) => boolean): Promise<void> {
+async function until(bloc: Product_AddEditBloc, test: (s: Product_AddEditState) => boolean): Promise<void> {
   for (let i = 0; i < 50 && !test(bloc.state); i += 1) await settle();
   expect(test(bloc.state)).toBe(true);
 }
@@ -175,7 +175,7 @@ describe('opening the form', () => {
   it('fills every control of an existing product with the local category and type, and starts no search', async () => {
     vi.useFakeTimers();
     const fakes = new Fakes();
-    const bloc = new ProductAddEditBloc(fakes.sources());
+    const bloc = new Product_AddEditBloc(fakes.sources());
     bloc.init(new ProductEditParams({ product: existing }));
     await vi.advanceTimersByTimeAsync(1000);
     expect(bloc.control('category').value).toBe(serum);
@@ -208,7 +208,7 @@ describe('similar products', () => {
   it('searches 700 ms after the last change, once per term, again after hiding', async () => {
     vi.useFakeTimers();
     const fakes = new Fakes();
-    const bloc = new ProductAddEditBloc(fakes.sources());
+    const bloc = new Product_AddEditBloc(fakes.sources());
     bloc.init(null);
     await vi.advanceTimersByTimeAsync(0);
     bloc.control('name').updateValue('Ve');
@@ -240,7 +240,7 @@ describe('similar products', () => {
   it('drops a late answer for an older term and clears the loader when a search fails', async () => {
     vi.useFakeTimers();
     const fakes = new Fakes();
-    const bloc = new ProductAddEditBloc(fakes.sources());
+    const bloc = new Product_AddEditBloc(fakes.sources());
     bloc.init(null);
     await vi.advanceTimersByTimeAsync(0);
     bloc.control('name').updateValue('Rose');
@@ -584,7 +584,7 @@ describe('saving against the local server', () => {
 
   it('adds a product, grades it, and keeps the form with its values when the request fails', async () => {
     const fakes = new Fakes();
-    const bloc = new ProductAddEditBloc(sources(fakes));
+    const bloc = new Product_AddEditBloc(sources(fakes));
     bloc.init(new ProductEditParams());
     await until(bloc, (s) => s.page.type === 'loaded');
     bloc.control('category').updateValue(local);

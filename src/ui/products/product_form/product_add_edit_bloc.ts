@@ -63,7 +63,7 @@ export interface ProductAddEditSources {
   navigation: Pick<ProductFormNavigation, 'pop' | 'goToProductDetails' | 'replaceProductFormPage'>;
 }
 
-export class ProductAddEditState extends ValueState<ProductAddEditState> {
+export class Product_AddEditState extends ValueState<Product_AddEditState> {
   constructor(
     page: AppPageState,
     readonly initialProduct: Product | null,
@@ -80,8 +80,8 @@ export class ProductAddEditState extends ValueState<ProductAddEditState> {
     super(page);
   }
 
-  static initial(): ProductAddEditState {
-    return new ProductAddEditState(
+  static initial(): Product_AddEditState {
+    return new Product_AddEditState(
       AppPageState.initial('loading'),
       null,
       true,
@@ -130,8 +130,8 @@ export class ProductAddEditState extends ValueState<ProductAddEditState> {
     ingredientLists?: readonly IngredientList[];
     suggestionsTerm?: string | null;
     userProductGrade?: number | null;
-  }): ProductAddEditState {
-    return new ProductAddEditState(
+  }): Product_AddEditState {
+    return new Product_AddEditState(
       c.page ?? this.page,
       'initialProduct' in c ? (c.initialProduct ?? null) : this.initialProduct,
       c.isCommercialProduct ?? this.isCommercialProduct,
@@ -147,9 +147,9 @@ export class ProductAddEditState extends ValueState<ProductAddEditState> {
   }
 }
 
-export abstract class ProductAddEditEvent extends AppBlocEvent<ProductAddEditState, ProductAddEditBloc> {}
+export abstract class Product_AddEditEvent extends AppBlocEvent<Product_AddEditState, Product_AddEditBloc> {}
 
-export class ProductAddEdit_InitEvent extends ProductAddEditEvent {
+export class ProductAddEdit_InitEvent extends Product_AddEditEvent {
   constructor(readonly args: ProductEditParams | null) {
     super();
   }
@@ -204,7 +204,7 @@ export function suggestionsTermOf(
   return { term, searchable: term !== '' && n.replace(/\s/g, '') !== '' };
 }
 
-export class ProductAddEdit_LoadSuggestionsEvent extends ProductAddEditEvent {
+export class ProductAddEdit_LoadSuggestionsEvent extends Product_AddEditEvent {
   async handle(): Promise<void> {
     const bloc = this.bloc;
     try {
@@ -239,7 +239,7 @@ export class ProductAddEdit_LoadSuggestionsEvent extends ProductAddEditEvent {
   }
 }
 
-export class _SuggestionsLoadedEvent extends ProductAddEditEvent {
+export class _SuggestionsLoadedEvent extends Product_AddEditEvent {
   constructor(
     readonly suggestions: readonly ProductSearchItem[],
     readonly term: string,
@@ -261,7 +261,7 @@ export class _SuggestionsLoadedEvent extends ProductAddEditEvent {
 }
 
 /** The search for `term` failed: the loader goes (the server access layer told the user). */
-export class _SuggestionsFailedEvent extends ProductAddEditEvent {
+export class _SuggestionsFailedEvent extends Product_AddEditEvent {
   constructor(readonly term: string) {
     super();
   }
@@ -272,7 +272,7 @@ export class _SuggestionsFailedEvent extends ProductAddEditEvent {
   }
 }
 
-export class ProductAddEdit_HideSuggestionsEvent extends ProductAddEditEvent {
+export class ProductAddEdit_HideSuggestionsEvent extends Product_AddEditEvent {
   async handle(): Promise<void> {
     this.bloc.latestSuggestionsTerm = '';
     this.emit(
@@ -281,7 +281,7 @@ export class ProductAddEdit_HideSuggestionsEvent extends ProductAddEditEvent {
   }
 }
 
-export class ProductAddEdit_ToggleIsCommercialProductEvent extends ProductAddEditEvent {
+export class ProductAddEdit_ToggleIsCommercialProductEvent extends Product_AddEditEvent {
   constructor(readonly isCommercialProduct: boolean) {
     super();
   }
@@ -298,7 +298,7 @@ export class ProductAddEdit_ToggleIsCommercialProductEvent extends ProductAddEdi
   }
 }
 
-export class ProductAddEdit_SetUserProductGradeEvent extends ProductAddEditEvent {
+export class ProductAddEdit_SetUserProductGradeEvent extends Product_AddEditEvent {
   constructor(readonly grade: number) {
     super();
   }
@@ -339,7 +339,7 @@ export function updatedIngredientLists(
   return next;
 }
 
-export class ProductAddEdit_UpdateIngredientListEvent extends ProductAddEditEvent {
+export class ProductAddEdit_UpdateIngredientListEvent extends Product_AddEditEvent {
   constructor(
     readonly ingredientList: IngredientList,
     readonly ingredients: readonly IngredientSearchItem[] | null = null,
@@ -364,7 +364,7 @@ export class ProductAddEdit_UpdateIngredientListEvent extends ProductAddEditEven
 
 let pickedImages = 0;
 
-export class ProductAddEdit_AddImageEvent extends ProductAddEditEvent {
+export class ProductAddEdit_AddImageEvent extends Product_AddEditEvent {
   constructor(readonly file: UploadFile) {
     super();
   }
@@ -398,7 +398,7 @@ export class ProductAddEdit_AddImageEvent extends ProductAddEditEvent {
   }
 }
 
-export class _ImageUploadedEvent extends ProductAddEditEvent {
+export class _ImageUploadedEvent extends Product_AddEditEvent {
   constructor(
     readonly image: ProductImageModel | null,
     readonly tempId: string,
@@ -424,7 +424,7 @@ export class _ImageUploadedEvent extends ProductAddEditEvent {
   }
 }
 
-export class _ImageUploadFailedEvent extends ProductAddEditEvent {
+export class _ImageUploadFailedEvent extends Product_AddEditEvent {
   constructor(readonly tempId: string) {
     super();
   }
@@ -444,7 +444,7 @@ export class _ImageUploadFailedEvent extends ProductAddEditEvent {
   }
 }
 
-export class ProductAddEdit_DeleteImageEvent extends ProductAddEditEvent {
+export class ProductAddEdit_DeleteImageEvent extends Product_AddEditEvent {
   constructor(readonly image: ProductImageModel) {
     super();
   }
@@ -458,7 +458,7 @@ export class ProductAddEdit_DeleteImageEvent extends ProductAddEditEvent {
   }
 }
 
-export class ProductAddEdit_ToggleCoverImageEvent extends ProductAddEditEvent {
+export class ProductAddEdit_ToggleCoverImageEvent extends Product_AddEditEvent {
   constructor(readonly image: ProductImageModel) {
     super();
   }
@@ -475,7 +475,7 @@ export class ProductAddEdit_ToggleCoverImageEvent extends ProductAddEditEvent {
   }
 }
 
-export class ProductAddEdit_SaveEvent extends ProductAddEditEvent {
+export class ProductAddEdit_SaveEvent extends Product_AddEditEvent {
   async handle(): Promise<void> {
     const bloc = this.bloc;
     const s = currentTexts;
@@ -500,7 +500,7 @@ export class ProductAddEdit_SaveEvent extends ProductAddEditEvent {
   }
 }
 
-export class ProductAddEditBloc extends AppBloc<ProductAddEditState, ProductAddEditEvent> {
+export class Product_AddEditBloc extends AppBloc<Product_AddEditState, Product_AddEditEvent> {
   static readonly typeName = 'Product_AddEditBloc';
 
   readonly form = new FormGroup({
@@ -524,7 +524,7 @@ export class ProductAddEditBloc extends AppBloc<ProductAddEditState, ProductAddE
   private subscriptions: { unsubscribe(): void }[] = [];
 
   constructor(readonly sources: ProductAddEditSources) {
-    super(ProductAddEditState.initial());
+    super(Product_AddEditState.initial());
     this.registerDebouncedHandler(ProductAddEdit_LoadSuggestionsEvent, SUGGESTIONS_DEBOUNCE_MS);
     this.registerHandler(ProductAddEdit_SaveEvent, droppable());
   }

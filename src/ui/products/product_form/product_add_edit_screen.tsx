@@ -32,12 +32,12 @@ import {
   ProductAddEdit_SaveEvent,
   ProductAddEdit_SetUserProductGradeEvent,
   ProductAddEdit_ToggleIsCommercialProductEvent,
-  ProductAddEditBloc,
-  type ProductAddEditState,
+  Product_AddEditBloc,
+  type Product_AddEditState,
 } from './product_add_edit_bloc';
 import { ProductEditParams } from './product_edit_params';
 import { ProductFormNavigation } from './product_form_navigation';
-import { ProductAdditionalInfo } from './product_form_additional_info';
+import { Product_AdditionalInfo } from './product_form_additional_info';
 import { ProductFormMainCard } from './product_form_main_card';
 
 /** The form's title: who waits for the product, then whether it is new, then the update type. */
@@ -54,7 +54,7 @@ export function productFormTitle(
 
 function FormAppBar(props: { params: ProductEditParams | null }): ReactNode {
   const s = useS();
-  const bloc = useBloc(ProductAddEditBloc);
+  const bloc = useBloc(Product_AddEditBloc);
   const navigation = useService(ProductFormNavigation);
   const isNew = useBlocSelector(bloc, (st) => st.isNewProduct);
   const theme = useAppTheme('Product_AddEditScreen');
@@ -88,7 +88,7 @@ function SelectorItem(props: {
   value: boolean;
   selected: boolean;
 }): ReactNode {
-  const bloc = useBloc(ProductAddEditBloc);
+  const bloc = useBloc(Product_AddEditBloc);
   const theme = useAppTheme('Product_CommercialOrOtherChooser');
   const colors = kitColors(theme);
   const neutral = theme.backgroundColor('onBackground_1');
@@ -160,7 +160,7 @@ function SelectorItem(props: {
 /** The verification note (suggested edits) and the choice between a commercial product and anything else. */
 export function Product_CommercialOrOtherChooser(props: { params: ProductEditParams | null }): ReactNode {
   const s = useS();
-  const bloc = useBloc(ProductAddEditBloc);
+  const bloc = useBloc(Product_AddEditBloc);
   const commercial = useBlocSelector(bloc, (st) => st.isCommercialProduct);
   const isNew = useBlocSelector(bloc, (st) => st.isNewProduct);
   const showNote = !isNew && (props.params === null || props.params.updateType === 'suggestEdit');
@@ -200,7 +200,7 @@ export function Product_CommercialOrOtherChooser(props: { params: ProductEditPar
 
 function RatePrompt(): ReactNode {
   const s = useS();
-  const bloc = useBloc(ProductAddEditBloc);
+  const bloc = useBloc(Product_AddEditBloc);
   const theme = useAppTheme('Product_RatePrompt');
   const shown = useBlocSelector(
     bloc,
@@ -231,7 +231,7 @@ function RatePrompt(): ReactNode {
 
 function FormBody(props: { params: ProductEditParams | null }): ReactNode {
   const s = useS();
-  const bloc = useBloc(ProductAddEditBloc);
+  const bloc = useBloc(Product_AddEditBloc);
   return (
     <ValidationMessagesProvider messages={{ required: () => s.validation_requiredField }}>
       <ReactiveForm formGroup={bloc.form}>
@@ -246,7 +246,7 @@ function FormBody(props: { params: ProductEditParams | null }): ReactNode {
           <Box sx={{ height: 24 }} />
           <RatePrompt />
           <Box sx={{ padding: '0 12px' }}>
-            <ProductAdditionalInfo />
+            <Product_AdditionalInfo />
           </Box>
         </Box>
       </ReactiveForm>
@@ -254,14 +254,14 @@ function FormBody(props: { params: ProductEditParams | null }): ReactNode {
   );
 }
 
-export function ProductAddEditScreen(props: { params: ProductEditParams | null }): ReactNode {
-  const bloc = useBloc(ProductAddEditBloc);
+export function Product_AddEditScreen(props: { params: ProductEditParams | null }): ReactNode {
+  const bloc = useBloc(Product_AddEditBloc);
   useEffect(() => {
     bloc.init(props.params);
     // Started once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
-  const loading = useBlocSelector(bloc, (st: ProductAddEditState) => st.page.type === 'loading');
+  const loading = useBlocSelector(bloc, (st: Product_AddEditState) => st.page.type === 'loading');
   return (
     <VlmPageNestedScrollLayout appBar={<FormAppBar params={props.params} />}>
       <AppActionListener bloc={bloc}>
@@ -288,10 +288,10 @@ export function ProductAddEditRoute(): ReactNode {
   return (
     <BlocProvider
       key={params?.product?.id ?? ''}
-      type={ProductAddEditBloc}
-      create={() => resolveService(ProductAddEditBloc, context)}
+      type={Product_AddEditBloc}
+      create={() => resolveService(Product_AddEditBloc, context)}
     >
-      <ProductAddEditScreen params={params} />
+      <Product_AddEditScreen params={params} />
     </BlocProvider>
   );
 }

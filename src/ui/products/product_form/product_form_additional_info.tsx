@@ -3,7 +3,7 @@
  * pictures, the ingredient lists, the available volumes, the subname, the product line, the
  * type, the barcode and the usage instructions, as far as the chosen category has them.
  *
- *   <ProductAdditionalInfo />   // inside the form's ReactiveForm
+ *   <Product_AdditionalInfo />   // inside the form's ReactiveForm
  */
 import { Box, ButtonBase } from '@mui/material';
 import { type ReactNode, useState } from 'react';
@@ -45,7 +45,7 @@ import {
   ProductAddEdit_DeleteImageEvent,
   ProductAddEdit_ToggleCoverImageEvent,
   ProductAddEdit_UpdateIngredientListEvent,
-  ProductAddEditBloc,
+  Product_AddEditBloc,
 } from './product_add_edit_bloc';
 import { FORM_CORAL, Product_SectionLabel } from './product_section_label';
 
@@ -95,7 +95,7 @@ function ImagesHint(props: { text: string }): ReactNode {
 
 function AddImageButton(): ReactNode {
   const s = useS();
-  const bloc = useBloc(ProductAddEditBloc);
+  const bloc = useBloc(Product_AddEditBloc);
   const sheets = useService(BottomSheetService);
   const snackBars = useService(SnackBarService);
   const theme = useAppTheme('Product_Images');
@@ -152,7 +152,7 @@ function AddImageButton(): ReactNode {
 
 function ImageItem(props: { image: ProductImageModel }): ReactNode {
   const s = useS();
-  const bloc = useBloc(ProductAddEditBloc);
+  const bloc = useBloc(Product_AddEditBloc);
   const theme = useAppTheme('Product_Images');
   const { image } = props;
   const url = image.imageUrl ?? '';
@@ -287,9 +287,9 @@ function ImageItem(props: { image: ProductImageModel }): ReactNode {
   );
 }
 
-function ProductImages(): ReactNode {
+function Product_Images(): ReactNode {
   const s = useS();
-  const bloc = useBloc(ProductAddEditBloc);
+  const bloc = useBloc(Product_AddEditBloc);
   const isNew = useBlocSelector(bloc, (st) => st.isNewProduct);
   const images = useBlocSelector(bloc, (st) => st.productImages);
   return (
@@ -313,9 +313,9 @@ function ProductImages(): ReactNode {
   );
 }
 
-function IngredientLists(): ReactNode {
+function Product_IngredientLists(): ReactNode {
   const s = useS();
-  const bloc = useBloc(ProductAddEditBloc);
+  const bloc = useBloc(Product_AddEditBloc);
   const sheets = useService(BottomSheetService);
   const lists = useBlocSelector(bloc, (st) => st.ingredientLists);
   const open = async (list: IngredientList) => {
@@ -369,7 +369,7 @@ function IngredientLists(): ReactNode {
   );
 }
 
-function Volumes(): ReactNode {
+function Product_Volumes(): ReactNode {
   const s = useS();
   const sheets = useService(BottomSheetService);
   const volumes = useFormControl<ProductForm[]>('volumes');
@@ -431,9 +431,9 @@ function SubnameInput(): ReactNode {
   );
 }
 
-function LineSelector(): ReactNode {
+function Product_LineSelector(): ReactNode {
   const s = useS();
-  const bloc = useBloc(ProductAddEditBloc);
+  const bloc = useBloc(Product_AddEditBloc);
   const company = useFormControl<CompanyModel>('company');
   const line = useFormControl<LineModel>('line');
   const companyChosen = filled(company.value?.name);
@@ -460,7 +460,7 @@ function LineSelector(): ReactNode {
   );
 }
 
-function TypeSelector(): ReactNode {
+function Product_TypeSelector(): ReactNode {
   const s = useS();
   const category = useFormControl<CategoryModel>('category');
   const type = useFormControl<CategoryType>('type');
@@ -597,9 +597,9 @@ function AdditionalInfoHeader(props: { isEnabled: boolean; expanded: boolean }):
   );
 }
 
-export function ProductAdditionalInfo(): ReactNode {
+export function Product_AdditionalInfo(): ReactNode {
   const s = useS();
-  const bloc = useBloc(ProductAddEditBloc);
+  const bloc = useBloc(Product_AddEditBloc);
   const snackBars = useService(SnackBarService);
   const theme = useAppTheme('Product_AdditionalInfo');
   const category = useFormControl<CategoryModel>('category');
@@ -643,12 +643,12 @@ export function ProductAdditionalInfo(): ReactNode {
             flexDirection: 'column',
           }}
         >
-          <ProductImages />
-          {category.value?.hasIngredients ? <IngredientLists /> : null}
-          {category.value?.hasPacks ? <Volumes /> : null}
+          <Product_Images />
+          {category.value?.hasIngredients ? <Product_IngredientLists /> : null}
+          {category.value?.hasPacks ? <Product_Volumes /> : null}
           <SubnameInput />
-          {commercial ? <LineSelector /> : null}
-          <TypeSelector />
+          {commercial ? <Product_LineSelector /> : null}
+          <Product_TypeSelector />
           {commercial ? <EanBarcodeInput /> : null}
           <InstructionsInput />
           <Box sx={{ height: 8 }} />

@@ -27,7 +27,7 @@ import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { ProductListItemMini } from '@/ui/common/product_list_item_mini';
 
-import { ProductAddEdit_HideSuggestionsEvent, ProductAddEditBloc } from './product_add_edit_bloc';
+import { ProductAddEdit_HideSuggestionsEvent, Product_AddEditBloc } from './product_add_edit_bloc';
 import { Product_SectionLabel } from './product_section_label';
 import type { ProductEditParams } from './product_edit_params';
 import { ProductFormNavigation } from './product_form_navigation';
@@ -38,9 +38,9 @@ export const MAX_PRODUCT_NAME = 255;
 
 const filled = (text: string | null | undefined) => (text ?? '').trim() !== '';
 
-function CategorySelector(): ReactNode {
+function Product_CategorySelector(): ReactNode {
   const s = useS();
-  const bloc = useBloc(ProductAddEditBloc);
+  const bloc = useBloc(Product_AddEditBloc);
   const commercial = useBlocSelector(bloc, (st) => st.isCommercialProduct);
   const categories = useBlocSelector(bloc, (st) =>
     st.isCommercialProduct ? st.commercialProductCategories : st.otherCategories,
@@ -67,9 +67,9 @@ function CategorySelector(): ReactNode {
   );
 }
 
-function CompanySelector(): ReactNode {
+function Product_CompanySelector(): ReactNode {
   const s = useS();
-  const bloc = useBloc(ProductAddEditBloc);
+  const bloc = useBloc(Product_AddEditBloc);
   const commercial = useBlocSelector(bloc, (st) => st.isCommercialProduct);
   const company = useFormControl<CompanyModel>('company');
   if (!commercial) return null;
@@ -93,7 +93,7 @@ function CompanySelector(): ReactNode {
 
 function NameInput(): ReactNode {
   const s = useS();
-  const bloc = useBloc(ProductAddEditBloc);
+  const bloc = useBloc(Product_AddEditBloc);
   const commercial = useBlocSelector(bloc, (st) => st.isCommercialProduct);
   const name = useFormControl<string>('name');
   return (
@@ -116,9 +116,9 @@ function NameInput(): ReactNode {
   );
 }
 
-function Suggestions(props: { params: ProductEditParams | null }): ReactNode {
+function Product_Suggestions(props: { params: ProductEditParams | null }): ReactNode {
   const s = useS();
-  const bloc = useBloc(ProductAddEditBloc);
+  const bloc = useBloc(Product_AddEditBloc);
   const navigation = useService(ProductFormNavigation);
   const theme = useAppTheme('Product_Suggestions');
   const colors = kitColors(theme);
@@ -159,9 +159,9 @@ function Suggestions(props: { params: ProductEditParams | null }): ReactNode {
   );
 }
 
-function PrivacySwitcher(): ReactNode {
+function Product_PrivacySwitcher(): ReactNode {
   const s = useS();
-  const bloc = useBloc(ProductAddEditBloc);
+  const bloc = useBloc(Product_AddEditBloc);
   const theme = useAppTheme('Product_PrivacySwitcher');
   const colors = kitColors(theme);
   const shown = useBlocSelector(
@@ -226,11 +226,11 @@ export function ProductFormMainCard(props: { params: ProductEditParams | null })
       padding={{ left: 0, right: 0, top: 0, bottom: 0 }}
     >
       <Box sx={{ height: 8 }} />
-      <CategorySelector />
-      <CompanySelector />
+      <Product_CategorySelector />
+      <Product_CompanySelector />
       <NameInput />
-      <Suggestions params={props.params} />
-      <PrivacySwitcher />
+      <Product_Suggestions params={props.params} />
+      <Product_PrivacySwitcher />
       <Box sx={{ height: 16 }} />
     </AppSection>
   );

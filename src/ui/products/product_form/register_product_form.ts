@@ -15,14 +15,14 @@ import { ProductVoteRepository } from '@/data/repositories/products/product_vote
 import { ProductsRepository } from '@/data/repositories/products/products_repository';
 
 import { ProductConfirmationBloc } from './confirmation/product_confirmation_bloc';
-import { ProductAddEditBloc } from './product_add_edit_bloc';
+import { Product_AddEditBloc } from './product_add_edit_bloc';
 import { ProductFormNavigation } from './product_form_navigation';
 
 export function registerProductForm(c: ServiceProvider): void {
   c.addFactory(
-    ProductAddEditBloc,
+    Product_AddEditBloc,
     (context) =>
-      new ProductAddEditBloc({
+      new Product_AddEditBloc({
         products: c.get(ProductsRepository, context),
         categories: c.get(ProductCategoryRepository, context),
         votes: c.get(ProductVoteRepository, context),

@@ -137,21 +137,26 @@ export function ProductSearchScreen(props: ProductSearchScreenProps): ReactNode 
     <VlmPageNestedScrollLayout
       title={s.product_searchProducts}
       floatingHeader
-      additionalHeader={
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Box sx={{ width: '100%', maxWidth: 600 }}>
-            <SearchField autofocus={autofocus} />
-            <Box sx={{ height: 8 }} />
-            <ProductFilterPanel filterBySkincareCategoriesOnly={false} />
-            <Box sx={{ height: 12 }} />
-          </Box>
-        </Box>
-      }
+      additionalHeader={<ProductSearch_AppBar autofocus={autofocus} />}
     >
       <AppActionListener bloc={bloc}>
         <ProductSearchResultsList selectProduct={props.selectProduct} />
       </AppActionListener>
     </VlmPageNestedScrollLayout>
+  );
+}
+
+/** What the search's title bar holds below its title: the search field and the filter panel. */
+export function ProductSearch_AppBar(props: { autofocus: boolean }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ width: '100%', maxWidth: 600 }}>
+        <SearchField autofocus={props.autofocus} />
+        <Box sx={{ height: 8 }} />
+        <ProductFilterPanel filterBySkincareCategoriesOnly={false} />
+        <Box sx={{ height: 12 }} />
+      </Box>
+    </Box>
   );
 }
 

@@ -194,7 +194,7 @@ function IngredientsAddPageActive(props: { items: readonly ActiveIngredient[] })
       toItem={(chosen: IngredientSearchItem) =>
         new ActiveIngredient({ id: 0, percentage: null, ingredient: chosen })
       }
-      keyOf={(item, index) => `${item.ingredient?.name ?? ''}_${index}`}
+      keyBuilder={(item, index) => `${item.ingredient?.name ?? ''}_${index}`}
       renderItem={(item) => <ActiveIngredientRow item={item} bloc={bloc} onTap={() => askPercentage(item)} />}
       onItemAdded={askPercentage}
       isActiveIngredientsList

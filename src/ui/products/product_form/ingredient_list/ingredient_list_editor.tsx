@@ -78,7 +78,7 @@ export function IngredientsAddPageIngredient(props: { list: IngredientList }): R
       bloc={bloc}
       title={s.product_manageIngredients}
       toItem={(chosen) => chosen}
-      keyOf={(item, index) => `${item.name}_${index}`}
+      keyBuilder={(item, index) => `${item.name}_${index}`}
       renderItem={(item) => <IngredientRow item={item} bloc={bloc} />}
       isActiveIngredientsList={false}
       listFooter={<ActiveIngredientsBar bloc={bloc} />}

@@ -1,8 +1,10 @@
 import { AppGoToTabAction } from '@/common/bloc/app_page_action';
 import { Bloc } from '@/core/bloc/bloc';
 import { Log } from '@/core/log/log';
+import { HttpError } from '@/core/system/http/http_types';
 import { ActiveIngredient } from '@/data/models/ingredients/ingredient_list_model';
 import { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
+import { S } from '@/l10n';
 
 import {
   Ingredient_AddedEvent,
@@ -38,6 +40,7 @@ function setup<T extends IngredientsAddItem>(
 }
 
 describe('IngredientsAddBloc', () => {
+  beforeAll(() => S.load('en'));
   afterEach(() => vi.restoreAllMocks());
 
   it('opens loaded with the given items and adds, deletes and reorders them', async () => {
@@ -113,7 +116,7 @@ describe('IngredientsAddBloc', () => {
     expect(next.bloc.state.items).toEqual([active(urea), active(aqua)]);
   });
 
-  it('keeps the list and the tab when the parse fails, and raises the error', async () => {
+  it('keeps the list and the tab when the parse fails, and tells the person', async () => {
     vi.spyOn(Log, 'exception').mockImplementation(() => {});
     const raised: unknown[] = [];
     const saved = Bloc.onUnhandledError;
@@ -121,7 +124,7 @@ describe('IngredientsAddBloc', () => {
     onTestFinished(() => {
       Bloc.onUnhandledError = saved;
     });
-    const { bloc } = setup<IngredientSearchItem>('ingredient', [glycerin], async () => {
+    const { bloc, snackBars } = setup<IngredientSearchItem>('ingredient', [glycerin], async () => {
       throw new Error('offline');
     });
     await bloc.whenIdle();
@@ -129,7 +132,32 @@ describe('IngredientsAddBloc', () => {
     bloc.add(new Ingredient_ParseEvent('Urea', ''));
     await bloc.whenIdle();
     expect(bloc.state).toBe(before);
-    expect(raised).toEqual([new Error('offline')]);
+    expect(snackBars.hideLoading).toHaveBeenCalledTimes(1);
+    expect(snackBars.showError).toHaveBeenCalledWith('Error occurred.');
+    expect(raised).toEqual([]);
+  });
+
+  it("leaves a failed request's message to the HTTP layer, which showed it, and raises nothing", async () => {
+    vi.spyOn(Log, 'exception').mockImplementation(() => {});
+    const raised: unknown[] = [];
+    const saved = Bloc.onUnhandledError;
+    Bloc.onUnhandledError = (error) => void raised.push(error);
+    onTestFinished(() => {
+      Bloc.onUnhandledError = saved;
+    });
+    const { bloc, snackBars } = setup<IngredientSearchItem>('ingredient', [glycerin], async () => {
+      throw new HttpError(
+        'connection',
+        { method: 'POST', path: '/api/ingredient/parse' } as never,
+        'offline',
+      );
+    });
+    await bloc.whenIdle();
+    bloc.add(new Ingredient_ParseEvent('Urea', ''));
+    await bloc.whenIdle();
+    expect(snackBars.hideLoading).toHaveBeenCalledTimes(1);
+    expect(snackBars.showError).not.toHaveBeenCalled();
+    expect(raised).toEqual([]);
   });
 
   it('sets and clears the percentage of one active ingredient only', async () => {

@@ -12,9 +12,12 @@ import { AppGoToTabAction } from '@/common/bloc/app_page_action';
 import { AppPageState } from '@/common/bloc/app_page_state';
 import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { serviceToken } from '@/core/di/service_token';
+import { Log } from '@/core/log/log';
+import { HttpError } from '@/core/system/http/http_types';
 import { ActiveIngredient } from '@/data/models/ingredients/ingredient_list_model';
 import type { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
 import type { IngredientsRepository } from '@/data/repositories/ingredients/ingredients_repository';
+import { S } from '@/l10n';
 import { ValueState } from '@/ui/products/filter/value_state';
 
 /** How pasted ingredient text is split, in the order the bulk-add tab offers them. */
@@ -190,7 +193,18 @@ export class Ingredient_ParseEvent<T extends IngredientsAddItem> extends Ingredi
     const bloc = this.bloc;
     bloc.snackBars.showLoading();
     const separator = separatorOf(bloc.state.separatorType, this.customSeparator);
-    const parsed = await bloc.repository.parse(this.text, separator);
+    let parsed: IngredientSearchItem[];
+    try {
+      parsed = await bloc.repository.parse(this.text, separator);
+    } catch (error) {
+      // The list, the tab and the pasted text stay, and the text can be parsed again. A failed
+      // request's message is the HTTP layer's (raising it on would hide that message again);
+      // any other failure gets one here.
+      Log.exception('Ingredient_ParseEvent', error, error instanceof Error ? error.stack : undefined);
+      bloc.snackBars.hideLoading();
+      if (!(error instanceof HttpError)) bloc.snackBars.showError(S.current.message_errorOccurred);
+      return;
+    }
     bloc.snackBars.hideLoading();
     const items = (
       bloc.kind === 'active'

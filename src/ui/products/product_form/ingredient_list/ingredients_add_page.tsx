@@ -6,11 +6,11 @@
  * and rows.
  *
  *   <IngredientsAddPage bloc={bloc} title={s.product_manageIngredients} toItem={(i) => i}
- *     keyOf={(i, n) => `${i.name}_${n}`} renderItem={(i) => <IngredientRow item={i} bloc={bloc} />}
+ *     keyBuilder={(i, n) => `${i.name}_${n}`} renderItem={(i) => <IngredientRow item={i} bloc={bloc} />}
  *     isActiveIngredientsList={false} listFooter={<ActiveIngredientsBar bloc={bloc} />} />
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useRef, useState } from 'react';
 
 import { AppGoToTabAction } from '@/common/bloc/app_page_action';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
@@ -50,7 +50,7 @@ export interface IngredientsAddPageProps<T extends IngredientsAddItem> {
   title: string;
   /** The item for an ingredient chosen in the search. */
   toItem: (chosen: IngredientSearchItem) => T;
-  keyOf: (item: T, index: number) => string;
+  keyBuilder: (item: T, index: number) => string;
   renderItem: (item: T) => ReactNode;
   /** Called after the list tab has added an item. */
   onItemAdded?: (item: T) => void;
@@ -141,7 +141,7 @@ function IngredientsAddEmptyView(props: { onGoToBulkAdd: () => void }): ReactNod
 function IngredientsAddView<T extends IngredientsAddItem>(props: {
   bloc: IngredientsAddBloc<T>;
   items: readonly T[];
-  keyOf: (item: T, index: number) => string;
+  keyBuilder: (item: T, index: number) => string;
   renderItem: (item: T) => ReactNode;
   isActiveIngredientsList: boolean;
 }): ReactNode {
@@ -174,7 +174,7 @@ function IngredientsAddView<T extends IngredientsAddItem>(props: {
       </Box>
       <AppReorderableList
         itemCount={items.length}
-        itemKey={(i) => props.keyOf(items[i], i)}
+        itemKey={(i) => props.keyBuilder(items[i], i)}
         handleLabel={s.routines_reorder}
         onReorder={(from, to) => bloc.add(new Ingredients_ReorderedEvent<T>(from, to))}
         itemBuilder={(i, handle) => (
@@ -185,6 +185,31 @@ function IngredientsAddView<T extends IngredientsAddItem>(props: {
         )}
       />
     </Box>
+  );
+}
+
+/** The sheet's ingredient search: the suggestions of the catalogue as the person types. */
+function IngredientsAddInput<T extends IngredientsAddItem>(props: {
+  bloc: IngredientsAddBloc<T>;
+  text: string;
+  onTextChanged: (text: string) => void;
+  inputRef: RefObject<HTMLInputElement | null>;
+  onSelected: (item: IngredientSearchItem) => void;
+}): ReactNode {
+  const s = useS();
+  const { bloc } = props;
+  return (
+    <VlmAutocompleteSearch<IngredientSearchItem>
+      text={props.text}
+      onTextChanged={props.onTextChanged}
+      hint={`${s.ingredient_startEnteringIngredientName}...`}
+      suggestionsCallback={(term) =>
+        ingredientSuggestions((t, page) => bloc.repository.search(t, page), term)
+      }
+      itemBuilder={(item) => <SuggestionTile item={item} />}
+      onSelected={props.onSelected}
+      inputRef={props.inputRef}
+    />
   );
 }
 
@@ -224,7 +249,7 @@ function IngredientAddListPage<T extends IngredientsAddItem>(props: IngredientsA
                 <IngredientsAddView
                   bloc={bloc}
                   items={st.items}
-                  keyOf={props.keyOf}
+                  keyBuilder={props.keyBuilder}
                   renderItem={props.renderItem}
                   isActiveIngredientsList={props.isActiveIngredientsList}
                 />
@@ -245,16 +270,12 @@ function IngredientAddListPage<T extends IngredientsAddItem>(props: IngredientsA
           background: props.surface ?? kitColors(theme).pageBackground,
         }}
       >
-        <VlmAutocompleteSearch<IngredientSearchItem>
+        <IngredientsAddInput
+          bloc={bloc}
           text={text}
           onTextChanged={setText}
-          hint={`${s.ingredient_startEnteringIngredientName}...`}
-          suggestionsCallback={(term) =>
-            ingredientSuggestions((t, page) => bloc.repository.search(t, page), term)
-          }
-          itemBuilder={(item) => <SuggestionTile item={item} />}
-          onSelected={add}
           inputRef={input}
+          onSelected={add}
         />
       </Box>
     </Box>
