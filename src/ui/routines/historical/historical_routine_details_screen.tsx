@@ -22,7 +22,7 @@ import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { useS } from '@/l10n';
 
-import { RoutineFeaturedItems } from '../common/routine_featured_items';
+import { Routine_FeaturedItems } from '../common/routine_featured_items';
 import { RoutinePlanPreview, RoutineStepFormSize } from '../common/routine_steps_preview';
 import { RoutineNavigation } from '../routine_navigation';
 import {
@@ -59,7 +59,7 @@ function PlanPage(props: {
           </Box>
         ) : null}
       </AppSection>
-      <RoutineFeaturedItems
+      <Routine_FeaturedItems
         isLoading={products.loadingProducts}
         items={products.productsExperiences}
         priceService={props.bloc.pricesService}
