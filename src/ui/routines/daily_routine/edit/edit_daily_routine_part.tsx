@@ -69,7 +69,8 @@ function StepRow(props: {
         productImageSize={28}
         cornerRadius={4}
       />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      {/* A long step name ("Feuchtigkeitscreme:") breaks rather than widening the row past the card. */}
+      <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', hyphens: 'auto' }}>
         <RoutineStepPreview index={props.index} step={step} stepsFontSize={RoutineStepFormSize.smaller} />
       </Box>
       {AppIconButton.create('assets/images/common/gen/ic_delete.png', () => props.bloc.removeStep(first.id), {
