@@ -707,7 +707,9 @@ function MarkAsFinishedButton(props: { bloc: DailyRoutineBloc; popOnFinish: bool
       {AppIconButton.create(
         'assets/images/common/gen/ic_question.png',
         () =>
-          void showInfoOnTap(sheets, s.routines_markAsFinished_body_v1, s.routines_markAsFinished_title_v1),
+          void showInfoOnTap(sheets, s.routines_markAsFinished_body_v1, s.routines_markAsFinished_title_v1, {
+            messageStyle: VlmTextStyle.bodySmaller14,
+          }),
         { label: s.routines_markAsFinished_title_v1, iconColor: kitColors(theme).secondaryText },
       )}
       {button}
