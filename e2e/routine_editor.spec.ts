@@ -43,6 +43,11 @@ test('a new routine: the name sheet, a custom step type added and deleted, the f
   await expect(sheet.getByRole('checkbox', { name: 'Morning' })).toBeChecked();
   await expect(sheet.getByRole('checkbox', { name: 'Evening' })).toBeChecked();
   await shot(page, 'name-sheet-390');
+  // The description holds four lines from the start.
+  const lines = await sheet
+    .getByLabel('Description')
+    .evaluate((field) => field.clientHeight / parseFloat(getComputedStyle(field).lineHeight));
+  expect(lines).toBeGreaterThanOrEqual(3.9);
   await sheet.getByLabel('Name*').fill('Glow plan');
 
   // A custom step type added, chosen and deleted again leaves no tab.

@@ -17,15 +17,21 @@ import { AppElevatedButton } from '../button/app_button';
 import { AppAssetImage } from '../image/app_asset_image';
 import { VlmInkWell } from '../layout/vlm_ink_well';
 import { VlmText } from '../text/vlm_text';
+import type { VlmTextStyle } from '../theme/vlm_text_styles';
 import { AppBottomSheetHeader } from './bottom_sheet/app_bottom_sheet_header';
 import { useOverlayRoute } from './overlay_route_context';
 
-export function AppInfoDialogContent(props: { title: string; message: string }): ReactNode {
+export function AppInfoDialogContent(props: {
+  title: string;
+  message: string;
+  /** The message's size; the body size by default. */
+  messageStyle?: VlmTextStyle;
+}): ReactNode {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', maxHeight: '80dvh' }}>
       <AppBottomSheetHeader title={props.title} leadingPosition="right" />
       <Box sx={{ overflowY: 'auto', padding: '0 16px' }}>
-        <VlmText text={props.message} textStyleFont="defaultRegular" />
+        <VlmText text={props.message} style={props.messageStyle} textStyleFont="defaultRegular" />
       </Box>
       <Box sx={{ height: 16 }} />
     </Box>
@@ -38,15 +44,18 @@ export const AppInfoDialog = {
     sheets: BottomSheetService,
     message: string,
     title: string,
-    o: { theme?: AppThemeData; currentTheme?: AppThemeData } = {},
+    o: { theme?: AppThemeData; currentTheme?: AppThemeData; messageStyle?: VlmTextStyle } = {},
   ): Promise<void> {
     const original =
       (o.theme ?? o.currentTheme) instanceof AppThemeDataOriginal ||
       (o.theme ?? o.currentTheme) === undefined;
-    await sheets.show(() => <AppInfoDialogContent title={title} message={message} />, {
-      theme: o.theme,
-      backgroundColor: original ? cssColor(0xfff6f6f6) : cssColor(0xff2f333a),
-    });
+    await sheets.show(
+      () => <AppInfoDialogContent title={title} message={message} messageStyle={o.messageStyle} />,
+      {
+        theme: o.theme,
+        backgroundColor: original ? cssColor(0xfff6f6f6) : cssColor(0xff2f333a),
+      },
+    );
   },
 };
 

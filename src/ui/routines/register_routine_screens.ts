@@ -21,6 +21,7 @@ import { CapacitorShareAdapter } from '@/platform/share_adapter';
 import { ProductPricesService } from '@/ui/products/common/product_prices_service';
 import { StartNavigation } from '@/ui/start/screen/start_navigation';
 
+import { RoutineNavigation } from './routine_navigation';
 import { RoutineService } from './common/routine_service';
 import { RoutineDaysBloc } from './days/routine_days_bloc';
 import { RoutineDaysFilterBloc } from './days/routine_days_filter_bloc';
@@ -84,6 +85,8 @@ export function registerRoutineScreens(c: ServiceProvider): void {
           hasInactiveRoutines: () => c.get(RoutineRepository).hasInactiveRoutines(),
           editor: c.get(RoutineEditorNavigation),
           goToRoutines: () => c.get(StartNavigation).goToRoutines(),
+          goToCalculationPreview: (routineId, allowHistoric) =>
+            c.get(RoutineNavigation).goToRoutineCalculationPreview(routineId, allowHistoric),
           menus: c.get(DialogPort),
         },
       ),

@@ -49,6 +49,7 @@ export interface AppReactiveTextFieldProps<T> extends ReactiveBindingProps<T, st
   maxLength?: number;
   /** Told when a paste did not fit in `maxLength` and the field kept only its start. */
   onPasteCut?: () => void;
+  /** The most lines shown before the text scrolls: one by default, no limit when only `minLines` is given. */
   maxLines?: number;
   minLines?: number;
   inputFormatters?: readonly TextInputFormatter[];
@@ -131,7 +132,8 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
     valueType === 'double'
       ? [...(props.inputFormatters ?? []), ...decimalInputFormatters()]
       : (props.inputFormatters ?? []);
-  const maxLines = props.maxLines ?? 1;
+  // A field given only its least number of lines grows without a limit; otherwise it holds one.
+  const maxLines = props.maxLines ?? (props.minLines !== undefined && props.minLines > 1 ? undefined : 1);
   const multiline = maxLines !== 1 || props.keyboardType === 'multiline';
   const topLabel = props.labelOnTop ? props.label : undefined;
   const hint = props.hint ?? (props.labelOnTop ? undefined : props.label);

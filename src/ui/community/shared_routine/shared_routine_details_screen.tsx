@@ -32,7 +32,7 @@ import { useS } from '@/l10n';
 import { BOTTOM_BAR_HEIGHT } from '@/ui/home/app_bottom_navigation_bar';
 import { RoutineCalculationPreviewBloc } from '@/ui/routines/calculation_preview/routine_calculation_preview_bloc';
 import { RoutineCalculationPreviewList } from '@/ui/routines/calculation_preview/routine_calculation_preview_screen';
-import { RoutineFeaturedItems } from '@/ui/routines/common/routine_featured_items';
+import { Routine_FeaturedItems } from '@/ui/routines/common/routine_featured_items';
 import { RoutinePlanPreview, RoutineStepFormSize } from '@/ui/routines/common/routine_steps_preview';
 
 import { SharedRoutineArgs } from '../community_navigation';
@@ -90,7 +90,7 @@ function SharedRoutinePlanPage(props: { bloc: SharedRoutineDetailsBloc; onCopy: 
         </Box>
       </AppSection>
       <Box sx={{ height: 32 }} />
-      <RoutineFeaturedItems
+      <Routine_FeaturedItems
         isLoading={products.loadingProducts}
         items={products.productsExperiences}
         priceService={props.bloc.pricesService}

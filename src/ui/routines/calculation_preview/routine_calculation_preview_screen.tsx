@@ -9,9 +9,8 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useLocation, useParams } from 'react-router';
 
 import { AppGlobal } from '@/common/services/app_global/app_global';
-import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { BlocProvider, useBlocSelector } from '@/core/bloc';
-import { resolveService, useBuildContext, useService } from '@/core/di';
+import { resolveService, useBuildContext } from '@/core/di';
 import { useAppTheme } from '@/core/theme';
 import { formatDateOnly } from '@/core/utils/dates';
 import { VlmAppBar } from '@/controls/appbar/vlm_app_bar';
@@ -28,8 +27,7 @@ import { useS } from '@/l10n';
 import { BOTTOM_BAR_HEIGHT } from '@/ui/home/app_bottom_navigation_bar';
 import { RoutinePreviewDay } from '@/ui/routines/editor/preview/routine_preview_day';
 
-import { showDayRangeFilter } from '../common/day_range_filter_page';
-import { RoutineCalculationPreviewFilterBloc } from './filter/routine_calculation_preview_filter_bloc';
+import { showRoutineCalculationPreviewFilter } from './filter/routine_calculation_preview_filter';
 import {
   RoutineCalculationPreviewBloc,
   type RoutineCalculationPreviewState,
@@ -38,7 +36,6 @@ import {
 function AppBar(props: { bloc: RoutineCalculationPreviewBloc }): ReactNode {
   const s = useS();
   const context = useBuildContext();
-  const sheets = useService(BottomSheetService);
   const name = useBlocSelector(props.bloc, (st) => st.routine.name);
   const count = useBlocSelector(props.bloc, (st) => st.filterCount);
   return (
@@ -53,13 +50,9 @@ function AppBar(props: { bloc: RoutineCalculationPreviewBloc }): ReactNode {
               activeFilters={count}
               label={s.common_filterNoun}
               onPressed={() =>
-                void showDayRangeFilter(sheets, {
-                  filter: props.bloc.state.filter,
-                  title: s.routine2_filterPlanPreview,
-                  titleMaxLines: 4,
-                  create: () => resolveService(RoutineCalculationPreviewFilterBloc, context),
-                  onFilter: (filter) => props.bloc.setFilter(filter),
-                })
+                void showRoutineCalculationPreviewFilter(context, props.bloc.state.filter, (filter) =>
+                  props.bloc.setFilter(filter),
+                )
               }
             />
           ),

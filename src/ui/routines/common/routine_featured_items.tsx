@@ -4,7 +4,7 @@
  * experience. While the first read runs and nothing is listed yet a loader shows, and "No items"
  * once it found none.
  *
- *   <RoutineFeaturedItems isLoading={st.loadingProducts} items={st.productsExperiences} priceService={prices} />
+ *   <Routine_FeaturedItems isLoading={st.loadingProducts} items={st.productsExperiences} priceService={prices} />
  */
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
@@ -24,14 +24,14 @@ import { useS } from '@/l10n';
 import type { ProductPricesService } from '@/ui/products/common/product_prices_service';
 import { ExperienceItem } from '@/ui/products/product_lists/widgets/experience_item';
 
-export function RoutineFeaturedItems(props: {
+export function Routine_FeaturedItems(props: {
   isLoading: boolean;
   items: readonly ProductExperienceFull[];
   priceService: ProductPricesService | null;
   testId?: string;
 }): ReactNode {
   const s = useS();
-  const colors = kitColors(useAppTheme('RoutineFeaturedItems'));
+  const colors = kitColors(useAppTheme('Routine_FeaturedItems'));
   const products = useService(ProductRouter);
   const { items } = props;
   let body: ReactNode;

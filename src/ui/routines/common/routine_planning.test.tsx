@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { MenuItemModel } from '@/common/services/dialogs/dialog_port';
 import { renderInTheme } from '@/controls/testing/render_in_theme';
@@ -17,9 +17,11 @@ beforeAll(async () => {
   if (!S.isLoaded) S.load('en');
 });
 
-function make(hasInactive: boolean, editorResult: RoutineCreateResult | null = null) {
+function make(hasInactive: boolean, editorResult: RoutineCreateResult | null = null, confirm = false) {
   const opened: (ShowCreateRoutineArgs | undefined)[] = [];
   const menus: MenuItemModel[][] = [];
+  const previews: [string, boolean][] = [];
+  const confirmations: { title?: string; message?: string }[] = [];
   let listed = 0;
   const service = new RoutineService(
     {
@@ -38,14 +40,16 @@ function make(hasInactive: boolean, editorResult: RoutineCreateResult | null = n
         },
       },
       goToRoutines: () => void (listed += 1),
+      goToCalculationPreview: (id, allowHistoric) => void previews.push([id, allowHistoric]),
       menus: {
         showActionMenu: async (items) => {
           menus.push([...items]);
         },
+        showConfirmation: async (options) => (confirmations.push(options), confirm),
       },
     },
   );
-  return { service, opened, menus, listed: () => listed };
+  return { service, opened, menus, previews, confirmations, listed: () => listed };
 }
 
 describe('RoutineService.createOrActivateRoutine', () => {
@@ -98,5 +102,37 @@ describe('RoutineService.editPlanMenuItem', () => {
     expect(marked).toEqual(['from today (Mar 5)', 'future days.']);
     expect(document.body.textContent).not.toContain('<accent>');
     expect(document.body.textContent).toContain('Previous days won’t be affected');
+  });
+});
+
+describe('RoutineService menu entries', () => {
+  it.each([
+    [{}, false],
+    [{ allowHistoric: true }, true],
+  ])(
+    'the calculation preview entry built with %j opens the preview allowing former versions: %s',
+    (options, allowed) => {
+      const { service, previews } = make(false);
+      const item = service.calculationPreviewMenuItem('r1', options);
+      expect(item.title).toBe('Show plan calculation preview');
+      item.onTap?.();
+      expect(previews).toEqual([['r1', allowed]]);
+    },
+  );
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('"Remove" asks first; answered %s it removes %i times', async (answer, removals) => {
+    const { service, confirmations } = make(false, null, answer);
+    let removed = 0;
+    service.confirmDeleteMenuItem(() => (removed += 1)).onTap?.();
+    await vi.waitFor(() => expect(confirmations).toHaveLength(1));
+    await Promise.resolve();
+    expect(confirmations[0]).toEqual({
+      title: 'Attention',
+      message: 'Are you sure you want to delete this item?',
+    });
+    expect(removed).toBe(removals);
   });
 });

@@ -1,10 +1,12 @@
 /**
  * The routine actions the routine screens share: planning a routine (a new one, or activating
- * one of the inactive ones), the menu entries that edit a routine's plan or share it, and
- * sharing a routine's plan or one of its days as a picture.
+ * one of the inactive ones), the menu entries that edit a routine's plan, preview its calculated
+ * days, share it or remove it, and sharing a routine's plan or one of its days as a picture.
  *
  *   items.push(routineService.editPlanMenuItem(routine.id, (edited) => reload(edited)));
+ *   items.push(routineService.calculationPreviewMenuItem(routine.id));
  *   items.push(routineService.sharePlanMenuItem(routine.id));
+ *   items.push(routineService.confirmDeleteMenuItem(() => remove(routine)));
  *   void routineService.createOrActivateRoutine();
  */
 import type { DialogPort, MenuItemModel } from '@/common/services/dialogs/dialog_port';
@@ -26,6 +28,8 @@ const TAG = 'RoutineService';
 export const SHARE_ICON = 'assets/images/common/gen/ic_share_thic.png';
 export const EDIT_PLAN_ICON = 'assets/images/common/gen/ic_edit.png';
 const ROUTINES_ICON = 'assets/images/routines/gen/ic_routines.png';
+const CALCULATION_PREVIEW_ICON = 'assets/images/routines/gen/ic_rotation.png';
+const DELETE_ICON = 'assets/images/common/gen/ic_delete.png';
 
 export interface RoutineServiceSources {
   repository: Pick<RoutineRepository, 'getRoutine'>;
@@ -40,7 +44,9 @@ export interface RoutinePlanningSources {
   editor: Pick<RoutineEditorNavigation, 'showCreateRoutine2'>;
   /** The routine list, where a routine can be activated. */
   goToRoutines(): void;
-  menus: Pick<DialogPort, 'showActionMenu'>;
+  /** The routine's calculated days ("routines/:id/calculation-preview"). */
+  goToCalculationPreview(routineId: string, allowHistoric: boolean): void;
+  menus: Pick<DialogPort, 'showActionMenu' | 'showConfirmation'>;
 }
 
 export class RoutineService {
@@ -93,6 +99,34 @@ export class RoutineService {
         if (result.routine !== null) onChanged?.(result.routine);
       },
     });
+  }
+
+  /** "Show plan calculation preview": the routine's calculated days; a former version only with `allowHistoric`. */
+  calculationPreviewMenuItem(routineId: string, options: { allowHistoric?: boolean } = {}): MenuItemModel {
+    return {
+      title: S.current.routines_showPlanCalculationPreview,
+      icon: CALCULATION_PREVIEW_ICON,
+      onTap: () => this.openCalculationPreview(routineId, options.allowHistoric ?? false),
+    };
+  }
+
+  openCalculationPreview(routineId: string, allowHistoric = false): void {
+    this.planning.goToCalculationPreview(routineId, allowHistoric);
+  }
+
+  /** "Remove": asks "Are you sure you want to delete this item?"; only a yes runs `onConfirm`. */
+  confirmDeleteMenuItem(onConfirm: () => void): MenuItemModel {
+    return {
+      title: S.current.common_removeAction,
+      icon: DELETE_ICON,
+      onTap: () =>
+        void this.planning.menus
+          .showConfirmation({
+            title: S.current.common_attention,
+            message: S.current.message_areYouSureYouWantToDeleteThisItem,
+          })
+          .then((confirmed) => confirmed && onConfirm()),
+    };
   }
 
   /** "Share Plan": the routine's newest version as a picture. */

@@ -36,7 +36,8 @@ const noPlanning = {
   hasInactiveRoutines: async () => false,
   editor: { showCreateRoutine2: async () => null },
   goToRoutines: () => {},
-  menus: { showActionMenu: async () => {} },
+  goToCalculationPreview: () => {},
+  menus: { showActionMenu: async () => {}, showConfirmation: async () => false },
 };
 
 describe('RoutineService', () => {

@@ -128,7 +128,8 @@ function setUp(bloc: DailyRoutineBloc, props: Partial<Parameters<typeof DailyRou
       hasInactiveRoutines: async () => false,
       editor: { showCreateRoutine2: async (args) => (edited.push(args?.id), null) },
       goToRoutines: () => {},
-      menus: { showActionMenu: async () => {} },
+      goToCalculationPreview: () => {},
+      menus: { showActionMenu: async () => {}, showConfirmation: async () => false },
     },
   );
   const snackBar = { showError: vi.fn() };

@@ -26,7 +26,6 @@ import { fetchOnTap, showActionMenuOnTap, showInfoOnTap } from '@/controls/dialo
 import type { DayMenuEntry } from './day_menu_list';
 import { AppButton, AppFlatButton, AppIconButton } from '@/controls/button/app_button';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
-import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { pressAreaClass, pressAreaRules } from '@/controls/layout/vlm_press_area';
 import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { VlmCard } from '@/controls/container/vlm_card';
@@ -68,6 +67,7 @@ import {
 } from '../common/round_step_checkbox';
 import { editRoutinePlanFrom } from '../common/load_routine_service';
 import { selectUnplannedStep } from './select_unplanned_step';
+import { RoutineStep_AddStepInlineButton } from './add_step_inline_button';
 
 const BREAK_ICON = 'assets/images/routines/gen/routines_break.png';
 import type { EditDailyRoutinePart } from './edit/edit_daily_routine_part';
@@ -707,7 +707,9 @@ function MarkAsFinishedButton(props: { bloc: DailyRoutineBloc; popOnFinish: bool
       {AppIconButton.create(
         'assets/images/common/gen/ic_question.png',
         () =>
-          void showInfoOnTap(sheets, s.routines_markAsFinished_body_v1, s.routines_markAsFinished_title_v1),
+          void showInfoOnTap(sheets, s.routines_markAsFinished_body_v1, s.routines_markAsFinished_title_v1, {
+            messageStyle: VlmTextStyle.bodySmaller14,
+          }),
         { label: s.routines_markAsFinished_title_v1, iconColor: kitColors(theme).secondaryText },
       )}
       {button}
@@ -787,43 +789,16 @@ function AddStepIconButton(props: { bloc: DailyRoutineBloc }): ReactNode {
   );
 }
 
-/** The add-step row at the end of the list: "N. Add unplanned step..." with its plus box. */
+/** The add-step row at the end of the list, numbered after the day's steps. */
 function AddStepInlineButton(props: { bloc: DailyRoutineBloc; compact: boolean }): ReactNode {
-  const s = useS();
-  const context = useBuildContext();
-  const colors = kitColors(useAppTheme('RoutineStep_AddStepInlineButton'));
   const { bloc } = props;
   const count = useBlocSelector(bloc, (st) => stepNumbers(st.steps).reduce((n, i) => Math.max(n, i + 1), 0));
-  const box = props.compact ? 22 : 24;
   return (
-    <VlmInkWell
-      onTap={() =>
-        void selectUnplannedStep(context).then(
-          (picked) => picked && bloc.add(new DailyRoutine_AddStepEvent(picked.product, picked.stepName)),
-        )
-      }
-    >
-      <Box
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 44, pl: '12px', pr: 2, py: '6px' }}
-      >
-        <Box
-          sx={{ width: box, height: box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <AppAssetImage
-            asset="assets/images/common/gen/ic_plus.png"
-            width={16}
-            height={16}
-            color={colors.secondaryText}
-          />
-        </Box>
-        <VlmText
-          text={`${count + 1}. ${s.routines_addUnplannedStep}...`}
-          style={VlmTextStyle.caption12}
-          textStyleFont={VlmTextFont.defaultMedium}
-          color={colors.secondaryText}
-        />
-      </Box>
-    </VlmInkWell>
+    <RoutineStep_AddStepInlineButton
+      number={count + 1}
+      iconBoxSize={props.compact ? 22 : 24}
+      onSelect={(picked) => bloc.add(new DailyRoutine_AddStepEvent(picked.product, picked.stepName))}
+    />
   );
 }
 

@@ -10,12 +10,17 @@ import {
   DayRangeFilter_ClearFilterEvent,
   DayRangeFilter_SetInitDataEvent,
   DayRangeFilterBloc,
+  DayRangeFilterEvent,
   DayRangeFilterState,
 } from '../common/day_range_filter_bloc';
 
 /** The routine days filter's state: the day range filters' shared state. */
 export const RoutineDaysFilterState = DayRangeFilterState;
 export type RoutineDaysFilterState = DayRangeFilterState;
+
+/** The base of the page's events: the day range filters' shared event. */
+export const RoutineDaysFilterEvent = DayRangeFilterEvent;
+export type RoutineDaysFilterEvent = DayRangeFilterEvent;
 
 /** Puts the current filter into the two fields. */
 export class RoutineDaysFilter_SetInitDataEvent extends DayRangeFilter_SetInitDataEvent {}

@@ -42,8 +42,7 @@ import {
   RoutineDaysBloc,
   type RoutineDaysState,
 } from './routine_days_bloc';
-import { showDayRangeFilter } from '../common/day_range_filter_page';
-import { RoutineDaysFilterBloc } from './routine_days_filter_bloc';
+import { showRoutineDaysFilter } from './routine_days_filter';
 
 function AppBar(props: { bloc: RoutineDaysBloc; isSchedule: boolean }): ReactNode {
   const s = useS();
@@ -63,12 +62,9 @@ function AppBar(props: { bloc: RoutineDaysBloc; isSchedule: boolean }): ReactNod
               activeFilters={active ? 1 : 0}
               label={s.common_filterNoun}
               onPressed={() =>
-                void showDayRangeFilter(sheets, {
-                  filter: props.bloc.state.filter,
-                  title: s.routine2_filterActualUsage,
-                  create: () => new RoutineDaysFilterBloc(),
-                  onFilter: (f) => props.bloc.add(new RoutineDays_SetFilterEvent(f)),
-                })
+                void showRoutineDaysFilter(sheets, props.bloc.state.filter, (f) =>
+                  props.bloc.add(new RoutineDays_SetFilterEvent(f)),
+                )
               }
             />
           ),

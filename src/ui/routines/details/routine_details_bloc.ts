@@ -33,6 +33,8 @@ interface Fields {
   readonly routine: RoutineModel | null;
   readonly usage: RoutineUsageDataModel | null;
   readonly busy: boolean;
+  /** Set once the routine was activated, deactivated or edited while the screen was open. */
+  readonly changed: boolean;
   /** The size the plan's steps and note are shown in; the zoom button switches it. */
   readonly stepsFontSize: RoutineStepFormSize;
 }
@@ -41,6 +43,7 @@ export class RoutineDetailsState extends AppBlocState<RoutineDetailsState> imple
   readonly routine: RoutineModel | null;
   readonly usage: RoutineUsageDataModel | null;
   readonly busy: boolean;
+  readonly changed: boolean;
   readonly stepsFontSize: RoutineStepFormSize;
 
   constructor(f: Fields) {
@@ -48,6 +51,7 @@ export class RoutineDetailsState extends AppBlocState<RoutineDetailsState> imple
     this.routine = f.routine;
     this.usage = f.usage;
     this.busy = f.busy;
+    this.changed = f.changed;
     this.stepsFontSize = f.stepsFontSize;
   }
 
@@ -57,6 +61,7 @@ export class RoutineDetailsState extends AppBlocState<RoutineDetailsState> imple
       routine: null,
       usage: null,
       busy: false,
+      changed: false,
       stepsFontSize: RoutineStepFormSize.bigger,
     });
   }
@@ -67,6 +72,7 @@ export class RoutineDetailsState extends AppBlocState<RoutineDetailsState> imple
       routine: c.routine === undefined ? this.routine : c.routine,
       usage: c.usage === undefined ? this.usage : c.usage,
       busy: c.busy ?? this.busy,
+      changed: c.changed ?? this.changed,
       stepsFontSize: c.stepsFontSize ?? this.stepsFontSize,
     });
   }
@@ -117,38 +123,72 @@ export class RoutineDetails_LoadEvent extends RoutineDetailsEvent {
   }
 }
 
-/** Activates, deactivates or removes the routine; a failure says why and changes nothing. */
-export class RoutineDetails_CommandEvent extends RoutineDetailsEvent {
-  constructor(readonly command: 'activate' | 'deactivate' | 'delete') {
-    super();
-  }
+/** A command on the routine through the server, one at a time; a failure says why and changes nothing. */
+abstract class RoutineDetailsCommandEvent extends RoutineDetailsEvent {
+  protected abstract readonly tag: string;
+  protected abstract run(routine: RoutineModel): Promise<void>;
 
   async handle(): Promise<void> {
     const routine = this.state.routine;
     if (routine === null || this.state.busy) return;
-    const { repository } = this.bloc.sources;
     this.emit(this.state.copyWith({ busy: true }));
     try {
-      if (this.command === 'delete') {
-        await repository.delete(routine);
-        this.emit(
-          this.state
-            .copyWith({ busy: false })
-            .withActions([new AppRouterPopAction({ result: new RoutineDetailsResult(routine, true) })]),
-        );
-        return;
-      }
-      const stored = await (this.command === 'activate'
-        ? repository.activate(routine)
-        : repository.deactivate(routine));
-      this.emit(this.state.copyWith({ busy: false, routine: stored.id === '' ? routine : stored }));
-      this.bloc.add(new RoutineDetails_LoadEvent(true));
+      await this.run(routine);
     } catch (error) {
-      Log.exception(RoutineDetailsBloc.typeName, error);
+      Log.exception(this.tag, error);
       this.emit(
         this.state.copyWith({ busy: false }).withActions([AppMessageAction.error(failureText(error))]),
       );
     }
+  }
+
+  /** The routine as the server stored it, and its usage read again. */
+  protected took(routine: RoutineModel, stored: RoutineModel): void {
+    this.emit(
+      this.state.copyWith({ busy: false, changed: true, routine: stored.id === '' ? routine : stored }),
+    );
+    this.bloc.add(new RoutineDetails_LoadEvent(true));
+  }
+}
+
+export class RoutineDetails_ActivateRoutineEvent extends RoutineDetailsCommandEvent {
+  protected readonly tag = 'RoutineDetails_ActivateRoutineEvent';
+
+  protected async run(routine: RoutineModel): Promise<void> {
+    this.took(routine, await this.bloc.sources.repository.activate(routine));
+  }
+}
+
+export class RoutineDetails_DeactivateRoutineEvent extends RoutineDetailsCommandEvent {
+  protected readonly tag = 'RoutineDetails_DeactivateRoutineEvent';
+
+  protected async run(routine: RoutineModel): Promise<void> {
+    this.took(routine, await this.bloc.sources.repository.deactivate(routine));
+  }
+}
+
+/** Removes the routine and closes the screen with it. */
+export class RoutinesDetails_DeleteRoutineEvent extends RoutineDetailsCommandEvent {
+  protected readonly tag = 'RoutinesDetails_DeleteRoutineEvent';
+
+  protected async run(routine: RoutineModel): Promise<void> {
+    await this.bloc.sources.repository.delete(routine);
+    this.emit(
+      this.state
+        .copyWith({ busy: false })
+        .withActions([new AppRouterPopAction({ result: new RoutineDetailsResult(routine, true) })]),
+    );
+  }
+}
+
+/** A routine the editor saved takes the place of the one shown. */
+export class RoutineDetails_OnItemChangedEvent extends RoutineDetailsEvent {
+  constructor(readonly item: RoutineModel) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    this.emit(this.state.copyWith({ routine: this.item, changed: true }));
   }
 }
 
@@ -183,8 +223,8 @@ export class RoutineDetailsBloc extends AppBloc<RoutineDetailsState, RoutineDeta
     this.add(new RoutineDetails_LoadEvent());
   }
 
-  /** The result handed back when the screen closes. */
+  /** The result handed back when the screen closes: the routine only once it changed here. */
   get result(): RoutineDetailsResult {
-    return new RoutineDetailsResult(this.state.routine, false);
+    return new RoutineDetailsResult(this.state.changed ? this.state.routine : null, false);
   }
 }

@@ -28,7 +28,10 @@ import { EDIT_PLAN_ICON, RoutineService } from '../common/routine_service';
 import { RoutinePlanSection } from './routine_plan_section';
 import { RoutineNavigation } from '../routine_navigation';
 import {
-  RoutineDetails_CommandEvent,
+  RoutineDetails_ActivateRoutineEvent,
+  RoutineDetails_DeactivateRoutineEvent,
+  RoutineDetails_OnItemChangedEvent,
+  RoutinesDetails_DeleteRoutineEvent,
   type RoutineDetailsBloc,
   type RoutineDetailsState,
 } from './routine_details_bloc';
@@ -39,10 +42,10 @@ import { RoutineProductsSection, RoutineUsageSection } from './routine_usage_sec
 export function RoutineDetailsView(props: {
   bloc: RoutineDetailsBloc;
   state: RoutineDetailsState;
-  onCommand: (command: 'activate' | 'deactivate' | 'delete') => void;
+  onCommand: (command: 'activate' | 'deactivate') => void;
 }): ReactNode {
-  const navigation = useService(RoutineNavigation);
   const routines = useService(RoutineService);
+  const navigation = useService(RoutineNavigation);
   const { state } = props;
   const routine = state.routine;
   if (routine === null) return null;
@@ -69,7 +72,11 @@ export function RoutineDetailsView(props: {
       <RoutineRemindersSection
         routine={routine}
         isActive={routine.isActiveToday}
-        onEdit={() => routines.editPlan(routine.id, () => props.bloc.load())}
+        onEdit={() =>
+          routines.editPlan(routine.id, (saved) =>
+            props.bloc.add(new RoutineDetails_OnItemChangedEvent(saved)),
+          )
+        }
       />
     </Box>
   );
@@ -129,7 +136,6 @@ export function RoutineDetailsScreen(): ReactNode {
   const context = useBuildContext();
   const { id = '' } = useParams();
   const dialogs = useService(DialogPort);
-  const navigation = useService(RoutineNavigation);
   const routines = useService(RoutineService);
   const [bloc] = useState(() => resolveService(RoutineDetailsBlocFactory, context)(id));
   useEffect(() => {
@@ -137,15 +143,17 @@ export function RoutineDetailsScreen(): ReactNode {
     return () => void bloc.close();
   }, [bloc]);
   const state = useBlocState(bloc);
-  const onCommand = async (command: 'activate' | 'deactivate' | 'delete') => {
-    const message =
-      command === 'activate'
-        ? s.routine2_activationConfirmationMessage_v1
-        : command === 'deactivate'
-          ? s.routine2_deactivationConfirmationMessage_v1
-          : s.message_areYouSureYouWantToDeleteThisItem;
-    if (await dialogs.showConfirmation({ message })) bloc.add(new RoutineDetails_CommandEvent(command));
+  const onCommand = async (command: 'activate' | 'deactivate') => {
+    const activate = command === 'activate';
+    const message = activate
+      ? s.routine2_activationConfirmationMessage_v1
+      : s.routine2_deactivationConfirmationMessage_v1;
+    if (!(await dialogs.showConfirmation({ message }))) return;
+    bloc.add(
+      activate ? new RoutineDetails_ActivateRoutineEvent() : new RoutineDetails_DeactivateRoutineEvent(),
+    );
   };
+  const onEdited = (saved: RoutineModel) => bloc.add(new RoutineDetails_OnItemChangedEvent(saved));
   return (
     <BlocProvider value={bloc}>
       <VlmPageNestedScrollLayout
@@ -155,7 +163,7 @@ export function RoutineDetailsScreen(): ReactNode {
             type: 'icon',
             icon: EDIT_PLAN_ICON,
             label: s.routine2_editRoutinePlan,
-            onPressed: () => routines.editPlan(state.routine?.id ?? id, () => bloc.load()),
+            onPressed: () => routines.editPlan(state.routine?.id ?? id, onEdited),
           },
           {
             type: 'icon',
@@ -165,21 +173,15 @@ export function RoutineDetailsScreen(): ReactNode {
               void dialogs.showActionMenu([
                 ...(state.routine?.isHistorical === true
                   ? []
-                  : [routines.editPlanMenuItem(state.routine?.id ?? id, () => bloc.load())]),
-                {
-                  title: s.routines_showPlanCalculationPreview,
-                  icon: 'assets/images/routines/gen/ic_rotation.png',
-                  onTap: () => navigation.goToRoutineCalculationPreview(state.routine?.id ?? id),
-                },
+                  : [routines.editPlanMenuItem(state.routine?.id ?? id, onEdited)]),
+                routines.calculationPreviewMenuItem(state.routine?.id ?? id),
                 routines.sharePlanMenuItem(state.routine?.id ?? id),
                 ...(state.routine?.isHistorical === true
                   ? []
                   : [
-                      {
-                        title: s.common_removeAction,
-                        icon: 'assets/images/common/gen/ic_delete.png',
-                        onTap: () => void onCommand('delete'),
-                      },
+                      routines.confirmDeleteMenuItem(() =>
+                        bloc.add(new RoutinesDetails_DeleteRoutineEvent()),
+                      ),
                     ]),
               ]),
           },

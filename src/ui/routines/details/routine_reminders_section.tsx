@@ -6,6 +6,7 @@
  *   <RoutineRemindersSection routine={routine} isActive={state.isActive} onEdit={edit} />
  */
 import { Box } from '@mui/material';
+import { AppSectionHeader } from '@/controls/container/app_section_header';
 import { Fragment, type ReactNode } from 'react';
 
 import { useAppTheme } from '@/core/theme';
@@ -163,13 +164,9 @@ export function RoutineRemindersSection(props: {
   if (!props.isActive) return null;
   const rows = reminderRows(props.routine);
   return (
-    <Box sx={{ pt: 2 }} data-testid="routine-reminders">
-      <Box sx={{ pb: 1 }}>
-        <VlmText
-          text={s.common_reminders}
-          style={VlmTextStyle.subtitle18}
-          textStyleFont={VlmTextFont.defaultMedium}
-        />
+    <Box sx={{ pt: 2 }} data-testid="routine-reminders" role="region" aria-label={s.common_reminders}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', pb: 1 }}>
+        <AppSectionHeader text={s.common_reminders} />
       </Box>
       <AppSection type="secondary" padding={edgeInsets({ all: 12 })}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>

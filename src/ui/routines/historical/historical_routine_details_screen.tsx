@@ -22,9 +22,9 @@ import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { useS } from '@/l10n';
 
-import { RoutineFeaturedItems } from '../common/routine_featured_items';
+import { Routine_FeaturedItems } from '../common/routine_featured_items';
+import { RoutineService } from '../common/routine_service';
 import { RoutinePlanPreview, RoutineStepFormSize } from '../common/routine_steps_preview';
-import { RoutineNavigation } from '../routine_navigation';
 import {
   HistoricalRoutine_InitEvent,
   HistoricalRoutine_LoadProductsExperienceEvent,
@@ -59,7 +59,7 @@ function PlanPage(props: {
           </Box>
         ) : null}
       </AppSection>
-      <RoutineFeaturedItems
+      <Routine_FeaturedItems
         isLoading={products.loadingProducts}
         items={products.productsExperiences}
         priceService={props.bloc.pricesService}
@@ -87,12 +87,7 @@ export function HistoricalRoutineDetailsScreen(): ReactNode {
   // The menu's one entry: the plan's calculation preview, historical versions allowed.
   const openMenu = () =>
     void resolveService(DialogPort, context).showActionMenu([
-      {
-        title: s.routines_showPlanCalculationPreview,
-        icon: 'assets/images/routines/gen/ic_rotation.png',
-        onTap: () =>
-          resolveService(RoutineNavigation, context).goToRoutineCalculationPreview(routineId, true),
-      },
+      resolveService(RoutineService, context).calculationPreviewMenuItem(routineId, { allowHistoric: true }),
     ]);
   return (
     <BlocProvider value={bloc}>

@@ -458,17 +458,7 @@ export function RoutinesListBody(props: {
                   onTap: () => bloc.add(new RoutinesList_ActivateRoutineEvent(routine)),
                 },
             routines.sharePlanMenuItem(routine.id),
-            {
-              title: s.common_removeAction,
-              icon: 'assets/images/common/gen/ic_delete.png',
-              onTap: () =>
-                void dialogs()
-                  .showConfirmation({
-                    title: s.common_attention,
-                    message: s.message_areYouSureYouWantToDeleteThisItem,
-                  })
-                  .then((ok) => ok && bloc.add(new RoutinesList_DeleteRoutineEvent(routine))),
-            },
+            routines.confirmDeleteMenuItem(() => bloc.add(new RoutinesList_DeleteRoutineEvent(routine))),
           ],
     );
   };

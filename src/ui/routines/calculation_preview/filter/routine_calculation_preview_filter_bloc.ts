@@ -9,12 +9,17 @@ import {
   DayRangeFilter_ClearFilterEvent,
   DayRangeFilter_SetInitDataEvent,
   DayRangeFilterBloc,
+  DayRangeFilterEvent,
   DayRangeFilterState,
 } from '../../common/day_range_filter_bloc';
 
 /** The plan preview filter's state: the day range filters' shared state. */
 export const RoutineCalculationPreviewFilterState = DayRangeFilterState;
 export type RoutineCalculationPreviewFilterState = DayRangeFilterState;
+
+/** The base of the page's events: the day range filters' shared event. */
+export const RoutineCalculationPreviewFilterEvent = DayRangeFilterEvent;
+export type RoutineCalculationPreviewFilterEvent = DayRangeFilterEvent;
 
 /** Puts the current filter into the two fields. */
 export class RoutineCalculationPreviewFilter_SetInitDataEvent extends DayRangeFilter_SetInitDataEvent {}

@@ -11,24 +11,27 @@ import type { ReactNode } from 'react';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { useBlocState } from '@/core/bloc';
-import { useBuildContext, useService } from '@/core/di';
+import { useService } from '@/core/di';
 import { useAppTheme } from '@/core/theme';
 import { AppElevatedButton, AppFlatButton, AppIconButton } from '@/controls/button/app_button';
 import { showActionMenu } from '@/controls/dialog/action_menu';
 import { AppReorderableList } from '@/controls/lists/app_reorderable_list';
-import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
-import { VlmText } from '@/controls/text/vlm_text';
 import { kitColors } from '@/controls/theme/kit_colors';
-import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
 import type { RoutineDailyStepModel } from '@/data/models/routine/routine_daily_step_model';
 import { useS } from '@/l10n';
 import { ProductImage } from '@/ui/common/product_image';
 import { showSelectProductSheet } from '@/ui/products/product_selector/show_select_product_sheet';
 
-import { dailyStepGroups, itemText, stepOfRows } from '../../common/routine_steps_preview';
+import { RoutineStepPreview } from '../../common/routine_step_spans';
+import {
+  dailyStepGroups,
+  itemText,
+  RoutineStepFormSize,
+  stepOfRows,
+} from '../../common/routine_steps_preview';
 import type { EditDailyRoutineBloc } from './edit_daily_routine_bloc';
-import { selectUnplannedStep } from '../select_unplanned_step';
+import { RoutineStep_AddStepInlineButton } from '../add_step_inline_button';
 import { showEditStepItemsPage } from './edit_step_items_page';
 
 function StepRow(props: {
@@ -42,13 +45,14 @@ function StepRow(props: {
   const colors = kitColors(useAppTheme('EditDailyRoutinePart'));
   const first = props.rows[0]!;
   const product = first.stepItem.product;
+  const step = stepOfRows(props.rows);
   const title = first.stepName !== '' ? first.stepName : itemText(first);
   const replace = async () => {
     const picked = await showSelectProductSheet(ProductSelectorSource.dashboardRoutineWidget);
     if (picked !== null) props.bloc.replaceStep(first.id, picked);
   };
   const configure = async () => {
-    const edited = await showEditStepItemsPage(sheets, stepOfRows(props.rows), props.index + 1);
+    const edited = await showEditStepItemsPage(sheets, step, props.index + 1);
     if (edited !== null) props.bloc.editChoiceStep(edited);
   };
   return (
@@ -65,24 +69,9 @@ function StepRow(props: {
         productImageSize={28}
         cornerRadius={4}
       />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <VlmText
-          text={`${props.index + 1}. ${title}`}
-          style={VlmTextStyle.bodySmaller14}
-          textStyleFont={VlmTextFont.defaultMedium}
-          maxLines={2}
-        />
-        {props.rows.length > 1 || first.stepName !== ''
-          ? props.rows.map((row) => (
-              <VlmText
-                key={row.stepItem.id}
-                text={itemText(row)}
-                style={VlmTextStyle.caption12}
-                color={colors.secondaryText}
-                maxLines={1}
-              />
-            ))
-          : null}
+      {/* A long step name ("Feuchtigkeitscreme:") breaks rather than widening the row past the card. */}
+      <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', hyphens: 'auto' }}>
+        <RoutineStepPreview index={props.index} step={step} stepsFontSize={RoutineStepFormSize.smaller} />
       </Box>
       {AppIconButton.create('assets/images/common/gen/ic_delete.png', () => props.bloc.removeStep(first.id), {
         label: `${s.common_removeAction}: ${title}`,
@@ -115,16 +104,9 @@ export function EditDailyRoutinePart(props: {
   onCancel: () => void;
 }): ReactNode {
   const s = useS();
-  const colors = kitColors(useAppTheme('EditDailyRoutinePart'));
   const { bloc } = props;
   const state = useBlocState(bloc);
   const groups = dailyStepGroups(state.steps);
-  const context = useBuildContext();
-  // The step's name first, then its product.
-  const add = async () => {
-    const picked = await selectUnplannedStep(context);
-    if (picked !== null) bloc.addStep(picked.product, picked.stepName);
-  };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <AppReorderableList
@@ -135,16 +117,11 @@ export function EditDailyRoutinePart(props: {
         onReorder={(from, to) => bloc.onOrderChanged(from, to)}
         itemBuilder={(i, handle) => <StepRow index={i} rows={groups[i]!.rows} handle={handle} bloc={bloc} />}
         footer={
-          <VlmInkWell onTap={() => void add()}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 44, px: 1.5 }}>
-              <VlmText
-                text={`${groups.length + 1}. ${s.routines_addUnplannedStep}...`}
-                style={VlmTextStyle.caption12}
-                textStyleFont={VlmTextFont.defaultMedium}
-                color={colors.secondaryText}
-              />
-            </Box>
-          </VlmInkWell>
+          <RoutineStep_AddStepInlineButton
+            number={groups.length + 1}
+            iconBoxSize={28}
+            onSelect={(picked) => bloc.addStep(picked.product, picked.stepName)}
+          />
         }
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1, pt: 1 }}>
