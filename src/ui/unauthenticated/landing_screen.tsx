@@ -22,7 +22,12 @@ import { AccountLogo, AccountPage } from './account_page';
 import { AppExternalLoginButtons } from './external_login_buttons';
 import { LandingVideoCard, playableVideoUrl } from './landing_video';
 import { TermsClauseSection } from './terms_clause_section';
-import { LandingScreen_InitEvent, LandingScreenBloc, type LandingScreenState } from './landing_bloc';
+import {
+  LandingScreen_InitEvent,
+  LandingScreenBloc,
+  type LandingScreenState,
+  type LandingVideoPosition,
+} from './landing_bloc';
 
 /**
  * Once the landing's content shows (not while it waits for its video configuration, which the
@@ -55,6 +60,7 @@ export function LandingScreen(): ReactNode {
   return (
     <LandingView
       state={state}
+      videoPosition={bloc.videoPosition}
       onSignIn={() => void navigate('/landing/signin')}
       onRegister={() => void navigate('/landing/register')}
     />
@@ -94,6 +100,8 @@ const CENTRED_ROW: CSSProperties = { display: 'flex', justifyContent: 'center' }
 
 export function LandingView(props: {
   state: LandingScreenState;
+  /** Where the video resumes when the landing comes back (none for the markup drawn ahead). */
+  videoPosition?: LandingVideoPosition;
   onSignIn: () => void;
   onRegister: () => void;
 }): ReactNode {
@@ -142,7 +150,11 @@ export function LandingView(props: {
         </div>
       ) : hasMedia ? (
         <div data-testid="landing.video" style={cardStyle}>
-          <LandingVideoCard videoUrl={props.state.vimeoUrl} thumbnailUrl={thumbnail} />
+          <LandingVideoCard
+            videoUrl={props.state.vimeoUrl}
+            thumbnailUrl={thumbnail}
+            position={props.videoPosition}
+          />
         </div>
       ) : (
         <div style={NO_VIDEO} />
