@@ -11,6 +11,7 @@ import { SignedOutLoadsKey } from '@/common/services/start_loads/signed_out_load
 import { AppFlatButton } from '@/controls/button/app_button';
 import { useScreenDialog } from '@/controls/dialog/use_screen_dialog';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
+import { VlmText } from '@/controls/text/vlm_text';
 import { themed } from '@/controls/theme/kit_colors';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useBuildContext } from '@/core/di/injector';
@@ -80,7 +81,13 @@ function leaveTo(route: OverlayRoute, next: () => void): void {
  * The view's fixed styles, made once as plain element styles: a style class made while the
  * landing draws first cost that draw its time (the first screen a new user waits for).
  */
-const HEADER: CSSProperties = { marginTop: 8, display: 'flex', justifyContent: 'center' };
+const HEADER: CSSProperties = {
+  marginTop: 8,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 4,
+};
 const VIDEO_CARD: CSSProperties = {
   marginTop: 12,
   minHeight: 300,
@@ -133,6 +140,12 @@ export function LandingView(props: {
   const header = (
     <div style={HEADER}>
       <AccountLogo />
+      <VlmText
+        text={s.landing_trustedSkincareCompanion}
+        style="caption12"
+        color="#FFFFFF"
+        textAlign="center"
+      />
     </div>
   );
   // While the configuration loads, the card holds its room with the loader in it and the actions
