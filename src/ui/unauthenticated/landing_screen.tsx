@@ -44,7 +44,7 @@ export function useDeferredLoadAfterFirstScreen(shown: boolean): void {
 }
 
 /** The e-mail choice's module, fetched the first time it opens. */
-const loadEmailDialog = () => import('./landing_email_dialog');
+const loadEmailDialog = () => import('./continue_with_email_dialog');
 
 export function LandingScreen(): ReactNode {
   const bloc = useBloc(LandingScreenBloc);
@@ -120,10 +120,10 @@ export function LandingView(props: {
   if (failure !== null) throw failure.error;
   const openEmailChoice = () => {
     loadEmailDialog().then(
-      ({ LandingEmailDialog, landingEmailTitleId }) =>
+      ({ ContinueWithEmailDialog, landingEmailTitleId }) =>
         void dialogs.open(
           (route) => (
-            <LandingEmailDialog
+            <ContinueWithEmailDialog
               onClose={() => route.pop()}
               onSignIn={() => leaveTo(route, props.onSignIn)}
               onRegister={() => leaveTo(route, props.onRegister)}
