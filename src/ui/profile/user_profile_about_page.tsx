@@ -69,14 +69,34 @@ function SkinCountryAge(props: { profile: ProfileModel }): ReactNode {
     : [];
   return (
     <Card testId="profile.about.skinCountryAge">
-      <VlmIconValue
-        icon={SKIN}
-        iconWidth={16}
-        iconColor={theme.accentColor}
-        text={skin ? [type, subtypes].filter((t) => t !== '').join('  •  ') : s.comment_noSkinData}
-        textStyleFont={VlmTextFont.defaultMedium}
-        flexible
-      />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', flexWrap: 'wrap' }}>
+        <AppAssetImage asset={SKIN} width={16} height={16} color={theme.accentColor} />
+        {skin ? (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', minWidth: 0 }}>
+            {type !== '' ? (
+              <VlmText
+                text={type}
+                style={VlmTextStyle.caption12}
+                textStyleFont={VlmTextFont.defaultMedium}
+                color={colors.text}
+              />
+            ) : null}
+            {type !== '' && subtypes !== '' ? (
+              <VlmText text="  •  " style={VlmTextStyle.caption12} color={colors.text} />
+            ) : null}
+            {subtypes !== '' ? (
+              <VlmText
+                text={subtypes}
+                style={VlmTextStyle.caption12}
+                textStyleFont={VlmTextFont.defaultMedium}
+                color={colors.secondaryText}
+              />
+            ) : null}
+          </Box>
+        ) : (
+          <VlmText text={s.comment_noSkinData} style={VlmTextStyle.caption12} />
+        )}
+      </Box>
       {country !== '' || age !== '' ? (
         <Box
           sx={{ display: 'flex', alignItems: 'center', gap: '6px', pt: skin ? '4px' : 0, flexWrap: 'wrap' }}
