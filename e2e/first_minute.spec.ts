@@ -81,6 +81,39 @@ test('the landing shows its thumbnail at once, then the video, and every target 
   await attachScreenshot(page, testInfo, 'landing (320 px)');
 });
 
+test('the landing video resumes where it stood after a visit to the sign-in screen', async ({ page }) => {
+  await page.goto('/landing');
+  const video = page.getByTestId('landing.video').locator('video');
+  await expect(video).toBeVisible();
+  // Slowed, so that the 4-second clip is still playing when the landing comes back.
+  await video.evaluate(
+    (v: HTMLVideoElement) =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          if (v.currentTime < 1) return;
+          v.playbackRate = 0.25;
+          v.removeEventListener('timeupdate', check);
+          resolve();
+        };
+        v.addEventListener('timeupdate', check);
+        check();
+      }),
+  );
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  const left = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await page.getByRole('button', { name: 'Log in with Email' }).click();
+  await expect(page).toHaveURL(/\/landing\/signin$/);
+  await page.goBack();
+  await expect(video).toBeVisible();
+  const resumed = await video.evaluate((v: HTMLVideoElement) => ({ time: v.currentTime, paused: v.paused }));
+  expect(resumed.time).toBeGreaterThanOrEqual(left);
+  expect(resumed.time).toBeLessThan(left + 1.5);
+  expect(resumed.paused).toBe(false);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(resumed.time + 0.2);
+});
+
 test('without a video configuration the landing shows no empty card', async ({ page }) => {
   await page.route('**/api/resources/landing-video-config', (route) =>
     route.fulfill({ status: 200, body: '' }),

@@ -877,6 +877,7 @@ export const messagesDe = {
   landing_logInWithEmail: 'Mit E-Mail anmelden',
   landing_orContinueWith: 'Oder weiter mit',
   landing_signUpWithEmail: 'Mit E-Mail registrieren',
+  landing_trustedSkincareCompanion: 'Ihr vertrauenswürdiger Begleiter für die Hautpflege.',
   message_areYouSure: 'Sind Sie sicher?',
   message_areYouSureYouWantToDeleteThisItem: 'Sind Sie sicher, dass Sie dieses Element löschen möchten?',
   message_cannotDeleteItem: 'Das Element kann nicht gelöscht werden.',

@@ -877,6 +877,7 @@ export const messagesEs = {
   landing_logInWithEmail: 'Iniciar sesión con correo electrónico',
   landing_orContinueWith: 'O continúa con',
   landing_signUpWithEmail: 'Registrarse con correo electrónico',
+  landing_trustedSkincareCompanion: 'Tu compañero de confianza para el cuidado de la piel.',
   message_areYouSure: '¿Estás seguro?',
   message_areYouSureYouWantToDeleteThisItem: '¿Seguro que quieres eliminar este elemento?',
   message_cannotDeleteItem: 'No se puede eliminar el elemento.',

@@ -877,6 +877,7 @@ export const messagesFr = {
   landing_logInWithEmail: 'Se connecter par e-mail',
   landing_orContinueWith: 'Ou continuer avec',
   landing_signUpWithEmail: "S'inscrire par e-mail",
+  landing_trustedSkincareCompanion: 'Votre compagnon de confiance pour le soin de la peau.',
   message_areYouSure: 'Êtes-vous sûr\u00A0?',
   message_areYouSureYouWantToDeleteThisItem: 'Êtes-vous sûr de vouloir supprimer cet élément\u00A0?',
   message_cannotDeleteItem: "Impossible de supprimer l'élément.",

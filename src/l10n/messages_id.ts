@@ -877,6 +877,7 @@ export const messagesId = {
   landing_logInWithEmail: 'Masuk dengan Email',
   landing_orContinueWith: 'Atau lanjutkan dengan',
   landing_signUpWithEmail: 'Daftar dengan Email',
+  landing_trustedSkincareCompanion: 'Pendamping perawatan kulit tepercaya Anda.',
   message_areYouSure: 'Apakah Anda yakin?',
   message_areYouSureYouWantToDeleteThisItem: 'Anda yakin ingin menghapus item ini?',
   message_cannotDeleteItem: 'Tidak dapat menghapus item.',

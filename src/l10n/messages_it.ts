@@ -877,6 +877,7 @@ export const messagesIt = {
   landing_logInWithEmail: 'Accedi con e-mail',
   landing_orContinueWith: 'Oppure continua con',
   landing_signUpWithEmail: 'Registrati con e-mail',
+  landing_trustedSkincareCompanion: 'Il tuo compagno di fiducia per la cura della pelle.',
   message_areYouSure: 'Sei sicuro?',
   message_areYouSureYouWantToDeleteThisItem: 'Vuoi davvero eliminare questo elemento?',
   message_cannotDeleteItem: "Impossibile eliminare l'elemento.",

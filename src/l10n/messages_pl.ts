@@ -877,6 +877,7 @@ export const messagesPl = {
   landing_logInWithEmail: 'Zaloguj się przez e-mail',
   landing_orContinueWith: 'Lub kontynuuj z',
   landing_signUpWithEmail: 'Zarejestruj się przez e-mail',
+  landing_trustedSkincareCompanion: 'Twój zaufany towarzysz w pielęgnacji skóry.',
   message_areYouSure: 'Czy jesteś pewien/pewna?',
   message_areYouSureYouWantToDeleteThisItem: 'Czy na pewno chcesz usunąć ten element?',
   message_cannotDeleteItem: 'Nie można usunąć elementu.',

@@ -877,6 +877,7 @@ export const messagesPt = {
   landing_logInWithEmail: 'Fazer Login com E-mail',
   landing_orContinueWith: 'Ou continue com',
   landing_signUpWithEmail: 'Cadastre-se com e-mail',
+  landing_trustedSkincareCompanion: 'Seu companheiro de confiança para os cuidados com a pele.',
   message_areYouSure: 'Tem certeza?',
   message_areYouSureYouWantToDeleteThisItem: 'Tem certeza de que deseja excluir este item?',
   message_cannotDeleteItem: 'Não é possível excluir o item.',

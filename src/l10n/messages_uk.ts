@@ -877,6 +877,7 @@ export const messagesUk = {
   landing_logInWithEmail: 'Увійти за допомогою Email',
   landing_orContinueWith: 'Або продовжуйте з',
   landing_signUpWithEmail: 'Реєстрація по Email',
+  landing_trustedSkincareCompanion: 'Ваш надійний помічник у догляді за шкірою.',
   message_areYouSure: 'Ви впевнені?',
   message_areYouSureYouWantToDeleteThisItem: 'Ви впевнені, що хочете видалити цей елемент?',
   message_cannotDeleteItem: 'Не вдалося видалити елемент.',

@@ -355,6 +355,8 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   logo_one_line: AutoAwesomeOutlined,
   logo_two_lines_colored_no_padding: AutoAwesomeOutlined,
   onboarding_landing_center_illu: FaceRetouchingNaturalOutlined,
+  onboarding_landing_top_illu: AutoAwesomeOutlined,
+  onboarding_landing_bottom_illu: SpaOutlined,
   onboarding_img_skin_profile: FaceRetouchingNaturalOutlined,
   img_what_products_suit_me: FaceRetouchingNaturalOutlined,
   community_people: GroupsOutlined,

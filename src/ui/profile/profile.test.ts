@@ -36,9 +36,9 @@ import { skinSummaryLines } from './profile_edit_avatar';
 import { profileWithSkinEntry } from './skin_profile_entry';
 import {
   ProfileContact_DeleteItemEvent,
-  ProfileContact_ReorderEvent,
+  ReorderProfileContactEvent,
   ProfileContact_SaveEvent,
-  ProfileContact_TypeChangedEvent,
+  ProfileContact_ProfileContactTypeChangedEvent,
   ProfileEdit_DeleteAvatarEvent,
   ProfileEdit_InitFormEvent,
   ProfileEdit_SaveEvent,
@@ -493,7 +493,7 @@ describe('the contacts while editing', () => {
     await bloc.whenIdle();
     expect(bloc.state.contactItemEdit).toMatchObject({ id: '', type: 1, order: 999 });
     expect(bloc.state.showContactItemUrl).toBe(true);
-    bloc.add(new ProfileContact_TypeChangedEvent(3));
+    bloc.add(new ProfileContact_ProfileContactTypeChangedEvent(3));
     await bloc.whenIdle();
     expect(bloc.state.showContactItemUrl).toBe(false);
     bloc.add(new ProfileContact_SaveEvent({ name: 'mira', type: 3, url: 'https://left.example/' }));
@@ -531,11 +531,11 @@ describe('the contacts while editing', () => {
 
   it('a reorder is a change; moving back is none', async () => {
     const { bloc } = await opening();
-    bloc.add(new ProfileContact_ReorderEvent(0, 2));
+    bloc.add(new ReorderProfileContactEvent(0, 2));
     await bloc.whenIdle();
     expect(bloc.state.contactItems.map((c) => c.id)).toEqual(['b', 'a']);
     expect(bloc.hasChanges()).toBe(true);
-    bloc.add(new ProfileContact_ReorderEvent(1, 0));
+    bloc.add(new ReorderProfileContactEvent(1, 0));
     await bloc.whenIdle();
     expect(bloc.hasChanges()).toBe(false);
   });

@@ -45,9 +45,9 @@ import {
 import {
   ProfileContact_CloseEvent,
   ProfileContact_DeleteItemEvent,
-  ProfileContact_ReorderEvent,
+  ReorderProfileContactEvent,
   ProfileContact_SaveEvent,
-  ProfileContact_TypeChangedEvent,
+  ProfileContact_ProfileContactTypeChangedEvent,
   type UserProfileEditBloc,
 } from './user_profile_edit_bloc';
 
@@ -145,7 +145,7 @@ export function ProfileEdit_EditContactPage(props: { bloc: UserProfileEditBloc }
         itemKey={(i) => `${items[i]!.id}_${i}`}
         label={s.profile_contact}
         handleLabel={s.routines_reorder}
-        onReorder={(from, to) => bloc.add(new ProfileContact_ReorderEvent(from, to))}
+        onReorder={(from, to) => bloc.add(new ReorderProfileContactEvent(from, to))}
         itemBuilder={(i, handle) => (
           <ContactItem item={items[i]!} handle={handle} onTap={() => bloc.editContact(items[i]!)} />
         )}
@@ -214,7 +214,7 @@ function ProfileEdit_AddContactDialog(props: { bloc: UserProfileEditBloc }): Rea
             onChanged={(value) => {
               if (value === null) return;
               setType(value);
-              bloc.add(new ProfileContact_TypeChangedEvent(value));
+              bloc.add(new ProfileContact_ProfileContactTypeChangedEvent(value));
             }}
           />
           <VlmTextFormField

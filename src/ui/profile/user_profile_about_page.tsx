@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 import { useAppTheme } from '@/core/theme';
 import { AppElevatedButton, AppIconButton } from '@/controls/button/app_button';
 import { AppSection } from '@/controls/container/app_section';
+import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { edgeInsets } from '@/controls/layout/app_padding';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { VlmIconValue, VlmIconValueList } from '@/controls/text/vlm_icon_value';
@@ -33,6 +34,7 @@ const SKIN = 'assets/images/menu/gen/menu_myskin_full.png';
 const AGE_GROUP = 'assets/images/community/gen/ic_age_group.png';
 
 const EDIT_SECTION = 'assets/images/common/gen/ic_edit_section.png';
+const PRODUCTS = 'assets/images/products/gen/ic_products.png';
 
 function Card(props: { children: ReactNode; testId: string }): ReactNode {
   return (
@@ -49,7 +51,8 @@ function Card(props: { children: ReactNode; testId: string }): ReactNode {
 
 function SkinCountryAge(props: { profile: ProfileModel }): ReactNode {
   const s = useS();
-  const colors = kitColors(useAppTheme('ProfileSkinCountryAge'));
+  const theme = useAppTheme('ProfileSkinCountryAge');
+  const colors = kitColors(theme);
   const { profile } = props;
   const type = profile.skinType ?? '';
   const subtypes = profile.skinSubtypes.map(lowerFirst).join(', ');
@@ -66,13 +69,34 @@ function SkinCountryAge(props: { profile: ProfileModel }): ReactNode {
     : [];
   return (
     <Card testId="profile.about.skinCountryAge">
-      <VlmIconValue
-        icon={SKIN}
-        iconWidth={16}
-        text={skin ? [type, subtypes].filter((t) => t !== '').join('  •  ') : s.comment_noSkinData}
-        textStyleFont={VlmTextFont.defaultMedium}
-        flexible
-      />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', flexWrap: 'wrap' }}>
+        <AppAssetImage asset={SKIN} width={16} height={16} color={theme.accentColor} />
+        {skin ? (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', minWidth: 0 }}>
+            {type !== '' ? (
+              <VlmText
+                text={type}
+                style={VlmTextStyle.caption12}
+                textStyleFont={VlmTextFont.defaultMedium}
+                color={colors.text}
+              />
+            ) : null}
+            {type !== '' && subtypes !== '' ? (
+              <VlmText text="  •  " style={VlmTextStyle.caption12} color={colors.text} />
+            ) : null}
+            {subtypes !== '' ? (
+              <VlmText
+                text={subtypes}
+                style={VlmTextStyle.caption12}
+                textStyleFont={VlmTextFont.defaultMedium}
+                color={colors.secondaryText}
+              />
+            ) : null}
+          </Box>
+        ) : (
+          <VlmText text={s.comment_noSkinData} style={VlmTextStyle.caption12} />
+        )}
+      </Box>
       {country !== '' || age !== '' ? (
         <Box
           sx={{ display: 'flex', alignItems: 'center', gap: '6px', pt: skin ? '4px' : 0, flexWrap: 'wrap' }}
@@ -122,6 +146,18 @@ function SkinConcerns(props: { profile: ProfileModel; onEdit: () => void }): Rea
           testId: 'profile.about.skinConcerns.edit',
         })}
       </Box>
+      <AppSection type="secondary" padding={edgeInsets({ all: 12 })} margin={edgeInsets({ top: 8 })}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          <AppAssetImage asset={PRODUCTS} width={24} height={24} color={kitColors(theme).caption} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <VlmText
+              text={s.ingredients_skinProfileHint_v1}
+              style={VlmTextStyle.caption12}
+              color={kitColors(theme).text}
+            />
+          </Box>
+        </Box>
+      </AppSection>
     </Card>
   );
 }

@@ -373,7 +373,7 @@ export class ProfileContact_EditItemEvent extends ProfileEditEvent {
   }
 }
 
-export class ProfileContact_TypeChangedEvent extends ProfileEditEvent {
+export class ProfileContact_ProfileContactTypeChangedEvent extends ProfileEditEvent {
   constructor(readonly type: number) {
     super();
   }
@@ -435,7 +435,7 @@ export class ProfileContact_DeleteItemEvent extends ProfileEditEvent {
 }
 
 /** The list's drop: the entry at `oldIndex` to the position before `newIndex` counted with it in place. */
-export class ProfileContact_ReorderEvent extends ProfileEditEvent {
+export class ReorderProfileContactEvent extends ProfileEditEvent {
   constructor(
     readonly oldIndex: number,
     readonly newIndex: number,

@@ -33,12 +33,12 @@ export const SUGGESTION_MESSAGE_SECONDS = 8;
 export const languageChoices: readonly { readonly languageCode: string; readonly languageName: string }[] = [
   { languageCode: 'en', languageName: 'English' },
   { languageCode: 'de', languageName: 'Deutsch / German' },
-  { languageCode: 'es', languageName: 'Español / Spanish' },
+  { languageCode: 'es', languageName: 'Español / Spanish (Latin America)' },
   { languageCode: 'fr', languageName: 'Français / French' },
   { languageCode: 'id', languageName: 'Bahasa Indonesia / Indonesian' },
   { languageCode: 'it', languageName: 'Italiano / Italian' },
   { languageCode: 'pl', languageName: 'Polski / Polish' },
-  { languageCode: 'pt', languageName: 'Português / Portuguese' },
+  { languageCode: 'pt', languageName: 'Português / Portuguese (Brazil)' },
   { languageCode: 'uk', languageName: 'Українська / Ukrainian' },
 ];
 

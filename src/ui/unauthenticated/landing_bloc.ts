@@ -77,8 +77,21 @@ export class LandingScreen_SetEventAndPasswordEvent extends LandingScreenEvent {
   }
 }
 
+/**
+ * Where the landing's video stood when the landing last left the screen: the sign-in and
+ * registration screens take its place, and the video resumes from here when it comes back.
+ */
+export class LandingVideoPosition {
+  /** The video address the position belongs to; another video starts from its beginning. */
+  url = '';
+  seconds = 0;
+}
+
 export class LandingScreenBloc extends AppBloc<LandingScreenState, LandingScreenEvent> {
   static readonly typeName = 'LandingScreenBloc';
+
+  /** Lives with the signed-out shell, as the typed credentials do, so a visit to a form keeps it. */
+  readonly videoPosition = new LandingVideoPosition();
 
   /**
    * When the configuration asked for ahead has arrived, the state starts loaded with it (the

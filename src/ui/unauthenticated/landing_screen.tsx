@@ -11,6 +11,7 @@ import { SignedOutLoadsKey } from '@/common/services/start_loads/signed_out_load
 import { AppFlatButton } from '@/controls/button/app_button';
 import { useScreenDialog } from '@/controls/dialog/use_screen_dialog';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
+import { VlmText } from '@/controls/text/vlm_text';
 import { themed } from '@/controls/theme/kit_colors';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useBuildContext } from '@/core/di/injector';
@@ -22,7 +23,12 @@ import { AccountLogo, AccountPage } from './account_page';
 import { AppExternalLoginButtons } from './external_login_buttons';
 import { LandingVideoCard, playableVideoUrl } from './landing_video';
 import { TermsClauseSection } from './terms_clause_section';
-import { LandingScreen_InitEvent, LandingScreenBloc, type LandingScreenState } from './landing_bloc';
+import {
+  LandingScreen_InitEvent,
+  LandingScreenBloc,
+  type LandingScreenState,
+  type LandingVideoPosition,
+} from './landing_bloc';
 
 /**
  * Once the landing's content shows (not while it waits for its video configuration, which the
@@ -38,7 +44,7 @@ export function useDeferredLoadAfterFirstScreen(shown: boolean): void {
 }
 
 /** The e-mail choice's module, fetched the first time it opens. */
-const loadEmailDialog = () => import('./landing_email_dialog');
+const loadEmailDialog = () => import('./continue_with_email_dialog');
 
 export function LandingScreen(): ReactNode {
   const bloc = useBloc(LandingScreenBloc);
@@ -55,6 +61,7 @@ export function LandingScreen(): ReactNode {
   return (
     <LandingView
       state={state}
+      videoPosition={bloc.videoPosition}
       onSignIn={() => void navigate('/landing/signin')}
       onRegister={() => void navigate('/landing/register')}
     />
@@ -74,7 +81,13 @@ function leaveTo(route: OverlayRoute, next: () => void): void {
  * The view's fixed styles, made once as plain element styles: a style class made while the
  * landing draws first cost that draw its time (the first screen a new user waits for).
  */
-const HEADER: CSSProperties = { marginTop: 8, display: 'flex', justifyContent: 'center' };
+const HEADER: CSSProperties = {
+  marginTop: 8,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 4,
+};
 const VIDEO_CARD: CSSProperties = {
   marginTop: 12,
   minHeight: 300,
@@ -94,6 +107,8 @@ const CENTRED_ROW: CSSProperties = { display: 'flex', justifyContent: 'center' }
 
 export function LandingView(props: {
   state: LandingScreenState;
+  /** Where the video resumes when the landing comes back (none for the markup drawn ahead). */
+  videoPosition?: LandingVideoPosition;
   onSignIn: () => void;
   onRegister: () => void;
 }): ReactNode {
@@ -105,10 +120,10 @@ export function LandingView(props: {
   if (failure !== null) throw failure.error;
   const openEmailChoice = () => {
     loadEmailDialog().then(
-      ({ LandingEmailDialog, landingEmailTitleId }) =>
+      ({ ContinueWithEmailDialog, landingEmailTitleId }) =>
         void dialogs.open(
           (route) => (
-            <LandingEmailDialog
+            <ContinueWithEmailDialog
               onClose={() => route.pop()}
               onSignIn={() => leaveTo(route, props.onSignIn)}
               onRegister={() => leaveTo(route, props.onRegister)}
@@ -125,6 +140,12 @@ export function LandingView(props: {
   const header = (
     <div style={HEADER}>
       <AccountLogo />
+      <VlmText
+        text={s.landing_trustedSkincareCompanion}
+        style="caption12"
+        color="#FFFFFF"
+        textAlign="center"
+      />
     </div>
   );
   // While the configuration loads, the card holds its room with the loader in it and the actions
@@ -142,7 +163,11 @@ export function LandingView(props: {
         </div>
       ) : hasMedia ? (
         <div data-testid="landing.video" style={cardStyle}>
-          <LandingVideoCard videoUrl={props.state.vimeoUrl} thumbnailUrl={thumbnail} />
+          <LandingVideoCard
+            videoUrl={props.state.vimeoUrl}
+            thumbnailUrl={thumbnail}
+            position={props.videoPosition}
+          />
         </div>
       ) : (
         <div style={NO_VIDEO} />

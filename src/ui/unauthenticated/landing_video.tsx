@@ -4,12 +4,16 @@
  * thumbnail, or nothing without one. The video element is made only once the landing's first
  * frame is on screen: making one (the browser's media player and its styles) took the first draw
  * about 35 ms at a phone's speed (4x CPU slowdown), and it stays hidden until its first frame has loaded anyway.
+ * Given a `position`, the card writes into it where its video stood as the card leaves the screen,
+ * and a card made later for the same video resumes there (the thumbnail shows until it has).
  *
- *   <LandingVideoCard videoUrl={state.vimeoUrl} thumbnailUrl={state.safeThumbnailUrl} />
+ *   <LandingVideoCard videoUrl={url} thumbnailUrl={thumbnail} position={bloc.videoPosition} />
  */
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { safeWebUrl } from '@/data/models/common/safe_link';
+
+import type { LandingVideoPosition } from './landing_bloc';
 
 /** File endings the browser's video element plays directly. */
 const PLAYABLE_PATH = /\.(mp4|m4v|webm|ogv|ogg|mov)$/i;
@@ -47,22 +51,46 @@ function useFirstFramePainted(): boolean {
   return painted;
 }
 
-export function LandingVideoCard(props: { videoUrl: string; thumbnailUrl: string | null }): ReactNode {
+export function LandingVideoCard(props: {
+  videoUrl: string;
+  thumbnailUrl: string | null;
+  position?: LandingVideoPosition;
+}): ReactNode {
   const painted = useFirstFramePainted();
   const video = painted ? playableVideoUrl(props.videoUrl) : null;
   // Set once the video can show its first frame: the card then swaps the thumbnail for it.
   const [shown, setShown] = useState(false);
+  const element = useRef<HTMLVideoElement>(null);
+  const { position } = props;
+  useEffect(() => {
+    const player = element.current;
+    if (player === null || video === null || position === undefined) return;
+    // Taken from the element itself as the card leaves: it has stopped there (a video out of the page pauses).
+    return () => {
+      position.url = video;
+      position.seconds = player.currentTime;
+    };
+  }, [video, position]);
+  const resumeFrom = (player: HTMLVideoElement) => {
+    if (position !== undefined && position.url === video && position.seconds > 0) {
+      player.currentTime = position.seconds;
+    }
+  };
   return (
     <>
       {video !== null ? (
         <video
+          ref={element}
           src={video}
           muted
           autoPlay
           playsInline
           preload="auto"
           aria-hidden
-          onLoadedData={() => setShown(true)}
+          onLoadedMetadata={(e) => resumeFrom(e.currentTarget)}
+          // A resumed video shows once it stands where it was, not at its first frame.
+          onLoadedData={(e) => !e.currentTarget.seeking && setShown(true)}
+          onSeeked={() => setShown(true)}
           style={shown ? FILL : HIDDEN}
         />
       ) : null}

@@ -31,7 +31,12 @@ import { OnboardingNextButton, OnboardingNextButtonFooter } from '../common/next
 import { mainGradient, morningGradient, readableFill } from '../common/page_style';
 import { useStartWhenLoaded } from '../common/start_when_loaded';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
-import { consistencyIntroImageSide, ratingSectionWidth, SHORT_PAGE_HEIGHT } from './layout_rules';
+import {
+  consistencyIntroImageSide,
+  landingIllustrationSide,
+  ratingSectionWidth,
+  SHORT_PAGE_HEIGHT,
+} from './layout_rules';
 
 const TITLE = cssColor(0xff363636);
 const DARK = cssColor(0xff413c3d);
@@ -39,6 +44,8 @@ const SECONDARY = cssColor(0xff646464);
 const GREY = cssColor(0xff6b6b6b);
 const CORAL = cssColor(0xffc2410c);
 const TEXT_SHADOW = '2px 4px 4px rgba(0, 0, 0, 0.1)';
+/** The landing's background pictures: white at 10 %. */
+const FAINT_WHITE = 'rgba(255, 255, 255, 0.1)';
 const CARD_SHADOW = '0 0 15px rgba(0, 0, 0, 0.045)';
 
 function Heading(props: { text: string; style: VlmTextStyle; color?: string; shadow?: boolean }): ReactNode {
@@ -69,15 +76,35 @@ export function Onboarding_LandingScreen(): ReactNode {
   const theme = useAppTheme('Onboarding_LandingScreen');
   const navigate = useNavigate();
   const start = useStartWhenLoaded();
+  const { height, width } = useScreenSize();
+  const centreSide = landingIllustrationSide(height, width);
   return (
     <OnboardingFullPageLayout
       label="Velmora"
       background={
-        <AppAnimatedGradientBackground
-          gradient={readableFill(mainGradient(theme))}
-          durationMs={5000}
-          decoration={{ position: 'absolute', inset: 0 }}
-        />
+        <>
+          <AppAnimatedGradientBackground
+            gradient={readableFill(mainGradient(theme))}
+            durationMs={5000}
+            decoration={{ position: 'absolute', inset: 0 }}
+          />
+          <Box sx={{ position: 'absolute', left: 0, bottom: 0, lineHeight: 0 }}>
+            <AppAssetImage
+              asset="assets/images/onboarding/gen/onboarding_landing_bottom_illu.png"
+              width={191}
+              height={282}
+              color={FAINT_WHITE}
+            />
+          </Box>
+          <Box sx={{ position: 'absolute', top: 20, right: -120, lineHeight: 0 }}>
+            <AppAssetImage
+              asset="assets/images/onboarding/gen/onboarding_landing_top_illu.png"
+              width={230}
+              height={230}
+              color={FAINT_WHITE}
+            />
+          </Box>
+        </>
       }
       fixedBody
     >
@@ -85,8 +112,8 @@ export function Onboarding_LandingScreen(): ReactNode {
       <Box aria-hidden sx={{ display: 'flex', justifyContent: 'center' }}>
         <AppAssetImage
           asset="assets/images/onboarding/gen/onboarding_landing_center_illu.png"
-          width={160}
-          height={160}
+          width={centreSide}
+          height={centreSide}
           color="rgba(255, 255, 255, 0.9)"
         />
       </Box>

@@ -4,6 +4,7 @@ import {
   consistencyChartHeight,
   consistencyIntroImageSide,
   correlationChartSize,
+  landingIllustrationSide,
   progressPhotoPictureSize,
   ratingSectionWidth,
   skinProfileStartImageWidth,
@@ -19,6 +20,15 @@ describe("the first set's layout rules", () => {
     [649, 216],
   ])('the consistency picture for a body of %i is %s', (height, side) => {
     expect(consistencyIntroImageSide(height)).toBe(side);
+  });
+
+  it.each([
+    [480, 390, 120],
+    [568, 390, 168],
+    [844, 390, 300],
+    [740, 320, 272],
+  ])("the landing's centre picture on a page %i high and %i wide is %i square", (height, width, side) => {
+    expect(landingIllustrationSide(height, width)).toBe(side);
   });
 
   it.each([

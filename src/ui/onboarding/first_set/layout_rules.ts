@@ -8,6 +8,15 @@ export function consistencyIntroImageSide(height: number): number | null {
   return 216;
 }
 
+/**
+ * The landing's centre picture, 300 square, scaled down to fit: it leaves the heading, "Get
+ * started" and the sign-in line about 400 of the page's height and 24 at each side (never below
+ * 120).
+ */
+export function landingIllustrationSide(height: number, width: number): number {
+  return Math.max(120, Math.min(300, height - 400, width - 48));
+}
+
 /** The skin profile start picture's width by the body height (none below 380); height × 103/110. */
 export function skinProfileStartImageWidth(height: number): number | null {
   if (height < 380) return null;

@@ -7,7 +7,7 @@
  */
 import { Box } from '@mui/material';
 import { ChartsReferenceLine } from '@mui/x-charts/ChartsReferenceLine';
-import { LineChart } from '@mui/x-charts/LineChart';
+import { LineChart, MarkElement, type MarkElementProps } from '@mui/x-charts/LineChart';
 import { type ReactNode, useId } from 'react';
 
 import { AppAssetImage } from '@/controls/image/app_asset_image';
@@ -80,6 +80,25 @@ export function weekLabel(x: number, week: string): string {
 /** The week marks whose points the chart marks, by their index among the points. */
 const MARKED = new Set([2, 4, 6, 7]);
 
+/** The index of the last point, whose mark is the heart. */
+const HEART_INDEX = CONSISTENCY_POINTS.length - 1;
+/** The filled heart (24 square), drawn at 30 square over the last point. */
+const HEART_PATH =
+  'M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z';
+
+/** The week marks' rings, and the heart at the fourth week. */
+function ConsistencyMark(props: MarkElementProps): ReactNode {
+  if (props.dataIndex !== HEART_INDEX) return <MarkElement {...props} />;
+  const scale = 30 / 24;
+  return (
+    <path
+      d={HEART_PATH}
+      fill={cssColor(0xfff2806c)}
+      transform={`translate(${Number(props.x ?? 0) - 15} ${Number(props.y ?? 0) - 15}) scale(${scale})`}
+    />
+  );
+}
+
 function ConsistencyChart(props: { height: number }): ReactNode {
   const s = useS();
   const id = useId().replace(/:/g, '');
@@ -103,6 +122,7 @@ function ConsistencyChart(props: { height: number }): ReactNode {
         height={props.height}
         hideLegend
         skipAnimation={false}
+        slots={{ mark: ConsistencyMark }}
         axisHighlight={{ x: 'none', y: 'none' }}
         slotProps={{ tooltip: { trigger: 'none' } }}
         margin={{ left: 10, right: 30, top: 10, bottom: 10 }}
@@ -110,7 +130,8 @@ function ConsistencyChart(props: { height: number }): ReactNode {
           {
             data: CONSISTENCY_POINTS.map((p) => p.x),
             min: 0,
-            max: 4,
+            // Room right of the last point for its heart.
+            max: 4.12,
             tickInterval: [1, 2, 3, 4],
             disableTicks: true,
             valueFormatter: (x: number) => weekLabel(x, s.common_week),
@@ -120,6 +141,8 @@ function ConsistencyChart(props: { height: number }): ReactNode {
         yAxis={[
           {
             min: 0,
+            // Room above the last point for its heart, which the plot would cut.
+            max: 11,
             label: s.onboarding_chart_lifeQuality,
             disableTicks: true,
             tickLabelStyle: { fill: 'transparent' },

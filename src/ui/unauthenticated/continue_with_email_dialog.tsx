@@ -3,7 +3,7 @@
  * own module, fetched when the user first asks for it.
  *
  *   sheets.showDialog((route) => (
- *     <LandingEmailDialog onClose={() => route.pop()} onSignIn={signIn} onRegister={register} />
+ *     <ContinueWithEmailDialog onClose={() => route.pop()} onSignIn={signIn} onRegister={register} />
  *   ), { labelledBy: landingEmailTitleId });
  */
 import { Box } from '@mui/material';
@@ -20,13 +20,13 @@ import { useS } from '@/l10n';
 /** The id of the dialog's title, which names the dialog. */
 export const landingEmailTitleId = 'landing-email-title';
 
-export function LandingEmailDialog(props: {
+export function ContinueWithEmailDialog(props: {
   onClose: () => void;
   onSignIn: () => void;
   onRegister: () => void;
 }): ReactNode {
   const s = useS();
-  const theme = useAppTheme('LandingEmailDialog');
+  const theme = useAppTheme('ContinueWithEmailDialog');
   const colors = kitColors(theme);
   return (
     <VlmDialogCard padding={edgeInsets({ all: 24 })}>
