@@ -29,6 +29,7 @@ import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
 import { VlmLeadingButton } from '@/controls/appbar/vlm_app_bar_buttons';
 import { AppElevatedButton, AppIconButton } from '@/controls/button/app_button';
 import { AppDialog } from '@/controls/dialog/app_dialog';
+import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { AppPageContent } from '@/controls/page/app_page_content';
@@ -188,13 +189,21 @@ function JournalAddEntryAppBarTitle(props: {
           <VlmText text={name} uppercase textStyleFont={VlmTextFont.defaultBold} color={colors.appBarTitle} />
           {dot}
         </Box>
-        <VlmText
-          text={when}
-          style={VlmTextStyle.caption12}
-          color={colors.appBarSubtitle}
-          testId="journal.log.dateTime"
-          maxLines={2}
-        />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+          <VlmText
+            text={when}
+            style={VlmTextStyle.caption12}
+            color={colors.appBarSubtitle}
+            testId="journal.log.dateTime"
+            maxLines={2}
+          />
+          <AppAssetImage
+            asset="assets/images/common/gen/ic_edit_section_bold.png"
+            width={12}
+            height={12}
+            color={colors.appBarSubtitle}
+          />
+        </Box>
       </Box>
     </VlmInkWell>
   );
