@@ -9,7 +9,7 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { useAppTheme } from '@/core/theme';
-import type { DateTime } from '@/core/utils/dates';
+import { DateTime, dateOnly } from '@/core/utils/dates';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import { formatDateSkeleton, S } from '@/l10n';
 import { AppFlatButton } from '@/controls/button/app_button';
@@ -88,9 +88,31 @@ const STRETCHED = {
   '& > [role="button"]:active::after': { backgroundColor: 'var(--ink-well-splash)' },
 } as const;
 
-/** The entry's day as the cards name it ("Mar 10, 2026"). */
+/**
+ * A day as the journal names it: "Today", "Yesterday" or "Tomorrow" before the date when it is
+ * one of those ("Yesterday, Mar 10, 2026"), else the date alone.
+ */
+export function journalDayLabel(
+  day: DateTime,
+  now: DateTime,
+  texts: { today: string; yesterday: string; tomorrow: string },
+): string {
+  const date = formatDateSkeleton(day.toDate(), 'yMMMd');
+  const days = Math.round((dateOnly(day).toDate().getTime() - dateOnly(now).toDate().getTime()) / 86_400_000);
+  const named = days === 0 ? texts.today : days === -1 ? texts.yesterday : days === 1 ? texts.tomorrow : '';
+  return named === '' ? date : `${named}, ${date}`;
+}
+
+/** The entry's day as the cards name it ("Yesterday, Mar 10, 2026"). */
 export function dayLabel(entry: JournalEntryModel | undefined): string {
-  return entry === undefined ? '' : formatDateSkeleton(entry.dateTime.toDate(), 'yMMMd');
+  const s = S.current;
+  return entry === undefined
+    ? ''
+    : journalDayLabel(entry.date, DateTime.now(), {
+        today: s.common_today,
+        yesterday: s.common_yesterday,
+        tomorrow: s.common_tomorrow,
+      });
 }
 
 export function JournalDayCard(props: {
@@ -103,10 +125,12 @@ export function JournalDayCard(props: {
   onShowFullDay?: () => void;
   /** Opens the comparison of the day. */
   onCompare?: (day: DateTime) => void;
+  /** Opens the routine steps of the day. */
+  onSeeRoutines?: (day: DateTime) => void;
 }): ReactNode {
   const theme = useAppTheme('JournalDayCard');
   const colors = kitColors(theme);
-  const { onCompare, onShowFullDay } = props;
+  const { onCompare, onShowFullDay, onSeeRoutines } = props;
   return (
     <Box
       sx={{
@@ -136,7 +160,7 @@ export function JournalDayCard(props: {
           />
         ))}
       </Box>
-      {onCompare === undefined && onShowFullDay === undefined ? null : (
+      {onCompare === undefined && onShowFullDay === undefined && onSeeRoutines === undefined ? null : (
         <Box
           sx={{
             display: 'flex',
@@ -147,6 +171,14 @@ export function JournalDayCard(props: {
             padding: '0 8px 4px',
           }}
         >
+          {onSeeRoutines === undefined
+            ? null
+            : AppFlatButton.create(S.current.common_seeRoutines, () => onSeeRoutines(props.day), {
+                iconLeft: 'assets/images/routines/gen/ic_routines.png',
+                foregroundColor: colors.caption,
+                iconColor: colors.caption,
+                testId: 'journal.day.see_routines',
+              })}
           {onCompare === undefined
             ? null
             : AppFlatButton.create(S.current.journal_compare, () => onCompare(props.day), {

@@ -160,6 +160,7 @@ export function JournalDaysList(props: {
                 onOpen={open}
                 onLongPress={actions}
                 onCompare={(d) => navigation.goToJournalComparison(d)}
+                onSeeRoutines={(d) => navigation.goToDailyRoutineSteps(d)}
                 onShowFullDay={filtered ? () => openDay(days[i]!.day) : undefined}
               />
             )}
