@@ -16,10 +16,11 @@ import { AppActionListener } from '@/controls/page/app_action_listener';
 import { onAction } from '@/controls/page/on_action';
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmText } from '@/controls/text/vlm_text';
+import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { useService } from '@/core/di';
-import { cssColor } from '@/core/theme';
+import { cssColor, useAppTheme } from '@/core/theme';
 import { reportContentTypeIndex } from '@/data/models/community/community_posts_filter_model';
 import type { ProductCommentModel } from '@/data/models/products/product_comment_model';
 import { useS } from '@/l10n';
@@ -208,6 +209,7 @@ function RatingWrapper(props: { empty: boolean }): ReactNode {
 
 function Rating(props: { bloc: ProductDetailsBloc }): ReactNode {
   const s = useS();
+  const colors = kitColors(useAppTheme('ProductComments_Rating'));
   const product = useBlocSelector(
     props.bloc,
     (state) => state.product,
@@ -238,12 +240,30 @@ function Rating(props: { bloc: ProductDetailsBloc }): ReactNode {
         </Box>
       </Box>
       <Box sx={{ height: 6 }} />
-      <VlmText
-        text={`${compactNumber(votes)}${s.common_votePlural_justWord(votes)}  ·  ${compactNumber(product.commentCount ?? 0)}`}
-        style={VlmTextStyle.caption12}
-        textAlign="center"
-        testId="product_comments.counts"
-      />
+      <Box
+        data-testid="product_comments.counts"
+        sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+      >
+        <VlmText
+          text={`${compactNumber(votes)}${s.common_votePlural_justWord(votes)}`}
+          style={VlmTextStyle.caption12}
+          color={colors.caption}
+        />
+        <Box sx={{ width: 8 }} />
+        <AppAssetImage
+          asset="assets/images/common/gen/ic_comment.png"
+          width={16}
+          height={16}
+          color={colors.caption}
+        />
+        <Box sx={{ width: 4 }} />
+        <VlmText
+          text={compactNumber(product.commentCount ?? 0)}
+          style={VlmTextStyle.caption12}
+          color={colors.caption}
+          testId="product_comments.commentCount"
+        />
+      </Box>
     </Box>
   );
 }
