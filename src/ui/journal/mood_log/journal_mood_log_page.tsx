@@ -117,7 +117,7 @@ function JournalMoodLogFrame(props: { entry: JournalEntryModel | null; id: strin
               )}
             />
           </JournalSectionCard>
-          <NoteSection title={s.common_note} />
+          <NoteSection title={s.journal_daily_anyNotes} />
         </>
       }
     />
