@@ -87,14 +87,14 @@ function JournalEntryDetailsPage(props: { id: string; given: JournalEntryModel |
   const openMenu = () =>
     void showActionMenu(sheets, [
       {
-        title: s.common_editAction,
-        icon: 'assets/images/common/gen/ic_edit.png',
-        onTap: () => void navigation.goToJournalAddLog(bloc.state.entry.type, bloc.state.entry),
-      },
-      {
         title: s.journal_compare,
         icon: 'assets/images/journal/gen/journal_compare.png',
         onTap: () => navigation.goToJournalComparison(bloc.state.entry.date),
+      },
+      {
+        title: s.common_editAction,
+        icon: 'assets/images/common/gen/ic_edit.png',
+        onTap: () => void navigation.goToJournalAddLog(bloc.state.entry.type, bloc.state.entry),
       },
       {
         title: s.common_removeAction,

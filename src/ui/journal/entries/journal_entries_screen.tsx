@@ -103,11 +103,6 @@ export function JournalDaysList(props: {
   const open = (entry: JournalEntryModel) => void navigation.goToJournalEntry(entry);
   const actions = (entry: JournalEntryModel) =>
     void showActionMenu(sheets, [
-      {
-        title: s.common_editAction,
-        icon: 'assets/images/common/gen/ic_edit.png',
-        onTap: () => void navigation.goToJournalAddLog(entry.type, entry),
-      },
       ...(props.compareAction
         ? [
             {
@@ -117,6 +112,11 @@ export function JournalDaysList(props: {
             },
           ]
         : []),
+      {
+        title: s.common_editAction,
+        icon: 'assets/images/common/gen/ic_edit.png',
+        onTap: () => void navigation.goToJournalAddLog(entry.type, entry),
+      },
       {
         title: s.common_removeAction,
         icon: 'assets/images/common/gen/ic_delete.png',
