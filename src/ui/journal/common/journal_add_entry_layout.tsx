@@ -353,6 +353,8 @@ export function JournalAddEntryLayout<S extends { page: AppPageState; dateTime: 
 /** A section of a log page: its title (with an options button when given) above its content. */
 export function JournalSectionCard(props: {
   title: string;
+  /** Drawn before the title, 16 by 16 in grey. */
+  icon?: string;
   onOptions?: () => void;
   /** The options button's icon and accessible name; the cog and "Options" by default. */
   options?: { icon: string; label: string };
@@ -374,7 +376,10 @@ export function JournalSectionCard(props: {
         backgroundColor: colors.cardBackground,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 44 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minHeight: 44 }}>
+        {props.icon === undefined ? null : (
+          <AppAssetImage asset={props.icon} width={16} height={16} color={colors.caption} />
+        )}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <VlmText
             text={props.title}
