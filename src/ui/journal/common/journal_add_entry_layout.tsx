@@ -38,7 +38,9 @@ import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { KitRouter } from '@/controls/services/kit_services';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
 import { VlmText } from '@/controls/text/vlm_text';
+import { readableAccentGradient } from '@/controls/theme/accent_gradient';
 import { BOTTOM_BAR_HEIGHT } from '@/ui/home/app_bottom_navigation_bar';
 import { journalKindLook, journalKindName } from '@/ui/start/day_slot/journal_section_item';
 
@@ -381,12 +383,10 @@ export function JournalSectionCard(props: {
           <AppAssetImage asset={props.icon} width={16} height={16} color={colors.caption} />
         )}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <VlmText
+          <VlmGradientText.uppercase
             text={props.title}
-            uppercase
             style={VlmTextStyle.caption12}
-            textStyleFont={VlmTextFont.defaultBold}
-            color={colors.text}
+            gradient={readableAccentGradient(theme)}
           />
         </Box>
         {props.onOptions === undefined
