@@ -12,7 +12,7 @@ import { useAppTheme } from '@/core/theme';
 import { DateTime, dateOnly } from '@/core/utils/dates';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import { formatDateSkeleton, S } from '@/l10n';
-import { AppFlatButton } from '@/controls/button/app_button';
+import { AppFlatButton, AppIconButton } from '@/controls/button/app_button';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
@@ -127,10 +127,12 @@ export function JournalDayCard(props: {
   onCompare?: (day: DateTime) => void;
   /** Opens the routine steps of the day. */
   onSeeRoutines?: (day: DateTime) => void;
+  /** Offers a new entry on the day (the menu of entry kinds). */
+  onAddEntry?: (day: DateTime) => void;
 }): ReactNode {
   const theme = useAppTheme('JournalDayCard');
   const colors = kitColors(theme);
-  const { onCompare, onShowFullDay, onSeeRoutines } = props;
+  const { onCompare, onShowFullDay, onSeeRoutines, onAddEntry } = props;
   return (
     <Box
       sx={{
@@ -160,7 +162,10 @@ export function JournalDayCard(props: {
           />
         ))}
       </Box>
-      {onCompare === undefined && onShowFullDay === undefined && onSeeRoutines === undefined ? null : (
+      {onCompare === undefined &&
+      onShowFullDay === undefined &&
+      onSeeRoutines === undefined &&
+      onAddEntry === undefined ? null : (
         <Box
           sx={{
             display: 'flex',
@@ -191,6 +196,13 @@ export function JournalDayCard(props: {
             ? null
             : AppFlatButton.create(S.current.journal_showFullDay, onShowFullDay, {
                 testId: 'journal.day.show_full_day',
+              })}
+          {onAddEntry === undefined
+            ? null
+            : AppIconButton.create('assets/images/common/gen/ic_plus.png', () => onAddEntry(props.day), {
+                // Named with its day, apart from the list's own add button.
+                label: `${S.current.journal_addNewJournalEntry}: ${dayLabel(props.entries[0])}`,
+                testId: 'journal.day.add',
               })}
         </Box>
       )}

@@ -161,6 +161,7 @@ export function JournalDaysList(props: {
                 onLongPress={actions}
                 onCompare={(d) => navigation.goToJournalComparison(d)}
                 onSeeRoutines={(d) => navigation.goToDailyRoutineSteps(d)}
+                onAddEntry={(d) => void showJournalAddEntryMenu(sheets, navigation, d)}
                 onShowFullDay={filtered ? () => openDay(days[i]!.day) : undefined}
               />
             )}
