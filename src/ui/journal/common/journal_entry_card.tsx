@@ -119,6 +119,8 @@ export function JournalDayCard(props: {
   day: DateTime;
   entries: readonly JournalEntryModel[];
   collapsed: boolean;
+  /** The day's label on top; true unless the screen already names the day. */
+  showDayLabel?: boolean;
   onOpen?: (entry: JournalEntryModel) => void;
   onLongPress?: (entry: JournalEntryModel) => void;
   /** Offered in filtered lists: opens every entry of the day. */
@@ -143,14 +145,18 @@ export function JournalDayCard(props: {
       }}
       data-testid="journal.day"
     >
-      <Box sx={{ padding: '12px 14px 0' }}>
-        <VlmText
-          text={dayLabel(props.entries[0])}
-          style={VlmTextStyle.bodySmaller14}
-          textStyleFont={VlmTextFont.defaultMedium}
-          color={colors.text}
-        />
-      </Box>
+      {props.showDayLabel === false ? (
+        <Box sx={{ height: 4 }} />
+      ) : (
+        <Box sx={{ padding: '12px 14px 0' }}>
+          <VlmText
+            text={dayLabel(props.entries[0])}
+            style={VlmTextStyle.bodySmaller14}
+            textStyleFont={VlmTextFont.defaultMedium}
+            color={colors.text}
+          />
+        </Box>
+      )}
       <Box role="list">
         {props.entries.map((entry) => (
           <JournalEntryRow

@@ -87,6 +87,8 @@ export function JournalDaysList(props: {
   label: string;
   padding: EdgeInsets;
   collapsed: boolean;
+  /** Each card names its day (not on one day's own screen, whose header names it). */
+  dayLabels?: boolean;
   compareAction: boolean;
   /** Which changes of the state draw the list again. */
   buildWhen: (previous: JournalEntriesState, current: JournalEntriesState) => boolean;
@@ -157,6 +159,7 @@ export function JournalDaysList(props: {
                 day={days[i]!.day}
                 entries={days[i]!.entries}
                 collapsed={props.collapsed}
+                showDayLabel={props.dayLabels ?? true}
                 onOpen={open}
                 onLongPress={actions}
                 onCompare={(d) => navigation.goToJournalComparison(d)}
@@ -206,6 +209,7 @@ export function JournalEntriesPage(props: { day: DateTime | null }): ReactNode {
         label={s.journal_allEntries}
         padding={edgeInsets({ top: 8, bottom: 96 })}
         collapsed={day === null}
+        dayLabels={day === null}
         compareAction
         buildWhen={entriesChanged}
       />
