@@ -9,14 +9,16 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { useAppTheme } from '@/core/theme';
-import { DateTime, dateOnly } from '@/core/utils/dates';
+import { DateTime, dateOnly, formatDateWithWeekday, isToday } from '@/core/utils/dates';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import { formatDateSkeleton, S } from '@/l10n';
 import { AppFlatButton, AppIconButton } from '@/controls/button/app_button';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
 import { VlmText } from '@/controls/text/vlm_text';
+import { readableAccentGradient } from '@/controls/theme/accent_gradient';
 import { journalKindLook, journalKindName } from '@/ui/start/day_slot/journal_section_item';
 
 import { JournalEntryContent } from './journal_entry_content';
@@ -121,6 +123,11 @@ export function JournalDayCard(props: {
   collapsed: boolean;
   /** The day's label on top; true unless the screen already names the day. */
   showDayLabel?: boolean;
+  /**
+   * The label as the journal's home names its days: the date with its weekday, bold, today's in
+   * the accent gradient, other days' muted; else "Yesterday, Dec 31, 2026".
+   */
+  weekdayLabel?: boolean;
   onOpen?: (entry: JournalEntryModel) => void;
   onLongPress?: (entry: JournalEntryModel) => void;
   /** Offered in filtered lists: opens every entry of the day. */
@@ -149,12 +156,29 @@ export function JournalDayCard(props: {
         <Box sx={{ height: 4 }} />
       ) : (
         <Box sx={{ padding: '12px 14px 0' }}>
-          <VlmText
-            text={dayLabel(props.entries[0])}
-            style={VlmTextStyle.bodySmaller14}
-            textStyleFont={VlmTextFont.defaultMedium}
-            color={colors.text}
-          />
+          {props.weekdayLabel !== true ? (
+            <VlmText
+              text={dayLabel(props.entries[0])}
+              style={VlmTextStyle.bodySmaller14}
+              textStyleFont={VlmTextFont.defaultMedium}
+              color={colors.text}
+            />
+          ) : isToday(props.day) ? (
+            <VlmGradientText
+              text={formatDateWithWeekday(props.day)}
+              style={VlmTextStyle.bodySmaller14}
+              textStyleFont={VlmTextFont.defaultBold}
+              gradient={readableAccentGradient(theme)}
+            />
+          ) : (
+            <VlmText
+              text={formatDateWithWeekday(props.day)}
+              style={VlmTextStyle.bodySmaller14}
+              textStyleFont={VlmTextFont.defaultBold}
+              color={colors.caption}
+              maxLines={1}
+            />
+          )}
         </Box>
       )}
       <Box role="list">

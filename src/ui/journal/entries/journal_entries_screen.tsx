@@ -89,6 +89,8 @@ export function JournalDaysList(props: {
   collapsed: boolean;
   /** Each card names its day (not on one day's own screen, whose header names it). */
   dayLabels?: boolean;
+  /** The days named by date and weekday (the journal's home). */
+  weekdayLabels?: boolean;
   compareAction: boolean;
   /** Which changes of the state draw the list again. */
   buildWhen: (previous: JournalEntriesState, current: JournalEntriesState) => boolean;
@@ -160,6 +162,7 @@ export function JournalDaysList(props: {
                 entries={days[i]!.entries}
                 collapsed={props.collapsed}
                 showDayLabel={props.dayLabels ?? true}
+                weekdayLabel={props.weekdayLabels}
                 onOpen={open}
                 onLongPress={actions}
                 onCompare={(d) => navigation.goToJournalComparison(d)}
