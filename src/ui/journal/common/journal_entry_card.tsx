@@ -1,7 +1,7 @@
 /**
  * The entries of one day on a card: the day's label, then each entry's type, time and content
- * (collapsed in lists, expanded where one day shows), and a footer that compares the day. A tap
- * on an entry opens it; a long press offers its actions.
+ * (collapsed in lists, expanded where one day shows), and a footer with the day's routines, its
+ * comparison and a new entry on it. A tap on an entry opens it; a long press offers its actions.
  *
  *   <JournalDayCard day={day} entries={entries} collapsed onOpen={open} onLongPress={menu} onCompare={compare} />
  */
@@ -230,8 +230,8 @@ export function JournalDayCard(props: {
           {onAddEntry === undefined
             ? null
             : AppIconButton.create('assets/images/common/gen/ic_plus.png', () => onAddEntry(props.day), {
-                // Named with its day, apart from the list's own add button.
-                label: `${S.current.journal_addNewJournalEntry}: ${dayLabel(props.entries[0])}`,
+                // Named with its day, apart from the list's own "Add new Journal Entry".
+                label: `${S.current.common_addAction}: ${dayLabel(props.entries[0])}`,
                 testId: 'journal.day.add',
               })}
         </Box>
