@@ -31,12 +31,12 @@ import { JournalEntryTypeTitle } from '../common/journal_entry_card';
 import { JournalEntryContent } from '../common/journal_entry_content';
 import { JournalNavigation, JournalPaths } from '../journal_navigation';
 import {
-  JournalEntryDetails_LeaveAction,
-  JournalEntryDetailsBloc,
-  type JournalEntryDetailsState,
+  Journal_EntryDetails_LeaveAction,
+  Journal_EntryDetailsBloc,
+  type Journal_EntryDetailsState,
 } from './journal_entry_details_bloc';
 
-export function JournalEntryDetailsScreen(): ReactNode {
+export function Journal_EntryDetailsScreen(): ReactNode {
   const { id } = useParams();
   const location = useLocation();
   const state: unknown = location.state;
@@ -48,19 +48,19 @@ export function JournalEntryDetailsScreen(): ReactNode {
   return (
     <BlocProvider
       key={id ?? ''}
-      type={JournalEntryDetailsBloc}
-      create={() => resolveService(JournalEntryDetailsBloc, context)}
+      type={Journal_EntryDetailsBloc}
+      create={() => resolveService(Journal_EntryDetailsBloc, context)}
     >
-      <JournalEntryDetailsPage id={id ?? ''} given={extra instanceof JournalEntryModel ? extra : null} />
+      <Journal_EntryDetailsPage id={id ?? ''} given={extra instanceof JournalEntryModel ? extra : null} />
     </BlocProvider>
   );
 }
 
-function JournalEntryDetailsPage(props: { id: string; given: JournalEntryModel | null }): ReactNode {
+function Journal_EntryDetailsPage(props: { id: string; given: JournalEntryModel | null }): ReactNode {
   const s = useS();
-  const theme = useAppTheme('JournalEntryDetailsPage');
+  const theme = useAppTheme('Journal_EntryDetailsPage');
   const colors = kitColors(theme);
-  const bloc = useBloc(JournalEntryDetailsBloc);
+  const bloc = useBloc(Journal_EntryDetailsBloc);
   const state = useBlocState(bloc, (a, b) => a.entry !== b.entry || a.page.type !== b.page.type);
   const router = useService(KitRouter);
   const navigation = useService(JournalNavigation);
@@ -113,7 +113,7 @@ function JournalEntryDetailsPage(props: { id: string; given: JournalEntryModel |
   return (
     <AppActionListener
       bloc={bloc}
-      listeners={() => [onAction(JournalEntryDetails_LeaveAction, () => leave())]}
+      listeners={() => [onAction(Journal_EntryDetails_LeaveAction, () => leave())]}
     >
       <VlmPageNestedScrollLayout
         appBar={
@@ -125,7 +125,7 @@ function JournalEntryDetailsPage(props: { id: string; given: JournalEntryModel |
           />
         }
       >
-        <AppPageContent<JournalEntryDetailsState>
+        <AppPageContent<Journal_EntryDetailsState>
           bloc={bloc}
           hasData={(st) => st.page.type === 'loaded'}
           buildWhen={(a, b) => a.entry !== b.entry}

@@ -24,11 +24,11 @@ import {
   GRATITUDE_ITEM_MAX,
   JournalGratitudeLog_AddItem,
   JournalGratitudeLog_RemoveItem,
-  JournalGratitudeLog_ReorderItem,
+  JournalGratitudeLog_ReorderItems,
   JournalGratitudeLogBloc,
 } from './journal_gratitude_log_bloc';
 
-export function JournalGratitudeLogPage(props: {
+export function JournalGratitudePage(props: {
   entry: JournalEntryModel | null;
   id: string | null;
 }): ReactNode {
@@ -80,7 +80,7 @@ function JournalGratitudeSection(): ReactNode {
         itemKey={(i) => controlKey(controls[i]!)}
         handleLabel={s.routines_reorder}
         label={s.journal_entry_gratefulForTitle_v1}
-        onReorder={(from, to) => bloc.add(new JournalGratitudeLog_ReorderItem(from, to))}
+        onReorder={(from, to) => bloc.add(new JournalGratitudeLog_ReorderItems(from, to))}
         itemBuilder={(i, handle) => (
           <Box
             sx={{
