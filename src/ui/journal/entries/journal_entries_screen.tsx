@@ -28,6 +28,7 @@ import { kitColors, themed } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { routeDate } from '@/core/utils/route_date';
 
+import { SCREEN_READER_ONLY } from '../common/screen_reader_only';
 import { entriesByDay, JournalDayCard } from '../common/journal_entry_card';
 import { useJournalDaySheet } from '../day_entries/journal_day_entries_dialog';
 import { JournalFilterButton } from '../filter/journal_filter_button';
@@ -219,16 +220,6 @@ export function JournalEntriesPage(props: { day: DateTime | null }): ReactNode {
     </VlmPageNestedScrollLayout>
   );
 }
-
-const SCREEN_READER_ONLY = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  margin: '-1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** The day screen's large header: the day with its weekday ("Dec 30, 2026, Wed"). */
 function JournalDayScreenHeader(props: { day: DateTime }): ReactNode {

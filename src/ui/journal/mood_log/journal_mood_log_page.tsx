@@ -22,6 +22,7 @@ import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { AppReactiveSlider } from '@/controls/inputs/slider/app_slider';
 import { VlmText } from '@/controls/text/vlm_text';
 
+import { SCREEN_READER_ONLY } from '../common/screen_reader_only';
 import { JournalAddEntryLayout, JournalSectionCard } from '../common/journal_add_entry_layout';
 import { feelingTitle, stressTitle } from '../common/journal_entry_texts';
 import { feelingFace, journalValueColor } from '../common/journal_feeling';
@@ -207,13 +208,3 @@ function ChosenName<T>(props: {
     />
   );
 }
-
-const SCREEN_READER_ONLY = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  margin: '-1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
