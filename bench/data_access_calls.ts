@@ -13,7 +13,7 @@ import { JournalEntryRealmDao } from '@/data/db/realm/dao/journal/journal_entry_
 import { RoutineDayChangeRealmDao } from '@/data/db/realm/dao/routine/routine_day_change_realm_dao';
 import { RoutineRealmDao } from '@/data/db/realm/dao/routine/routine_realm_dao';
 import type { RealmService } from '@/data/db/realm/realm_service';
-import { calculateStatistics } from '@/data/models/experience/product_experience_statistics_model';
+import { computeExperienceStatistics } from '@/data/models/experience/product_experience_statistics_model';
 import type { ProductUsageModel } from '@/data/models/experience/product_usage_model';
 import { JournalFilterModel } from '@/data/models/journal/journal_filter_model';
 import { ProductListSearchModel } from '@/data/models/product_lists/product_list_search_model';
@@ -145,7 +145,7 @@ export const DATA_ACCESS_CALLS: Record<string, (d: Daos) => Promise<unknown>> = 
       d.experiences.getForProduct('p-12'),
       d.dayChanges.getProductUsages('p-12', 5),
     ]);
-    return calculateStatistics(experience.packs, experience.routineChecksCount);
+    return computeExperienceStatistics(experience.packs, experience.routineChecksCount);
   },
   'product: uses, first page of 30': (d) => d.dayChanges.getProductUsages('p-12', 30),
   'product: uses, page of 30 from 300': (d) =>

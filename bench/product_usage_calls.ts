@@ -6,7 +6,7 @@
  * screen asks; `prepareProductUsageCalls` reads those first). Run by the Node and the browser
  * benchmarks.
  */
-import { calculateStatistics } from '@/data/models/experience/product_experience_statistics_model';
+import { computeExperienceStatistics } from '@/data/models/experience/product_experience_statistics_model';
 
 import { cursorOfUses, type Daos, prepareUseCursor } from './data_access_calls';
 import { DAILY_PRODUCT_ID } from './product_usage_data';
@@ -17,7 +17,7 @@ export const PRODUCT_USAGE_CALLS: Record<string, (d: Daos) => Promise<unknown>> 
       d.experiences.getForProduct(DAILY_PRODUCT_ID),
       d.dayChanges.getProductUsages(DAILY_PRODUCT_ID, 5),
     ]);
-    return calculateStatistics(experience.packs, experience.routineChecksCount);
+    return computeExperienceStatistics(experience.packs, experience.routineChecksCount);
   },
   'usage: uses, first page of 30': (d) => d.dayChanges.getProductUsages(DAILY_PRODUCT_ID, 30),
   'usage: uses, page of 30 from 600': (d) =>

@@ -29,7 +29,11 @@ test('a mood and a gratitude entry; the gratitude reordered, edited past "Dismis
   await addEntry(page, 'Mood');
   await page.getByRole('radio', { name: 'Quite good' }).click();
   await page.getByRole('checkbox', { name: 'Happy' }).click();
-  await page.getByRole('radio', { name: 'Moderate' }).click();
+  // The stress slider from its unset stop to 3, "Moderate", by the keyboard.
+  const stress = page.getByTestId('journal.log.stress');
+  await stress.getByRole('slider').focus();
+  for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
+  await expect(stress).toContainText('Moderate');
   await testInfo.attach('mood log', {
     body: await page.screenshot({ fullPage: true }),
     contentType: 'image/png',

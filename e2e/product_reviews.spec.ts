@@ -240,8 +240,8 @@ test('the top reviews lead to every review; a review sent from the information t
   await page.screenshot({ path: info.outputPath('top_reviews_390.png') });
 
   await page.getByRole('tab', { name: 'Reviews' }).click();
-  const counts = page.getByTestId('product_comments.counts');
-  const before = Number(((await counts.textContent()) ?? '').split('·')[1]!.trim());
+  const counts = page.getByTestId('product_comments.commentCount');
+  const before = Number(((await counts.textContent()) ?? '').trim());
   await page.getByRole('tab', { name: 'Info' }).click();
 
   const field = top.locator('xpath=following-sibling::*').getByTestId('add_comment_field.text');
@@ -253,7 +253,7 @@ test('the top reviews lead to every review; a review sent from the information t
   expect((await saved).status()).toBe(200);
   await expect(field).toHaveValue('');
   await page.getByRole('tab', { name: 'Reviews' }).click();
-  await expect(counts).toHaveText(new RegExp(`·\\s+${before + 1}$`));
+  await expect(counts).toHaveText(String(before + 1));
   await expect(cards(page).first()).toContainText('Sent from the information tab');
 
   await page.getByRole('tab', { name: 'Info' }).click();
@@ -278,22 +278,22 @@ test('the header counts what the list holds, before and after a review; two revi
   await page.goto(`/products/products/${quiet}`);
   const served = ((await (await details).json()) as { commentCount: number }).commentCount;
   await page.getByRole('tab', { name: 'Reviews' }).click();
-  const counts = page.getByTestId('product_comments.counts');
-  await expect(counts).toHaveText(new RegExp(`·\\s+${served}$`), { timeout: 30_000 });
+  const counts = page.getByTestId('product_comments.commentCount');
+  await expect(counts).toHaveText(String(served), { timeout: 30_000 });
   await expect(cards(page)).toHaveCount(served);
 
   const field = page.getByTestId('product_comments_page').getByTestId('add_comment_field.text');
   await field.fill('Gentle enough for every day');
   await page.getByTestId('product_comments_page').getByTestId('add_comment_field.send').click();
   await expect(cards(page).first()).toContainText('Gentle enough for every day', { timeout: 30_000 });
-  await expect(counts).toHaveText(new RegExp(`·\\s+${served + 1}$`));
+  await expect(counts).toHaveText(String(served + 1));
   await expect(cards(page)).toHaveCount(served + 1);
   await page.screenshot({ path: info.outputPath('reviews_counted_390.png') });
 
   // The server counts the same after a reload; fewer than three reviews give no "See all".
   await page.reload();
   await page.getByRole('tab', { name: 'Reviews' }).click();
-  await expect(counts).toHaveText(new RegExp(`·\\s+${served + 1}$`), { timeout: 30_000 });
+  await expect(counts).toHaveText(String(served + 1), { timeout: 30_000 });
   await expect(cards(page)).toHaveCount(served + 1);
   await page.getByRole('tab', { name: 'Info' }).click();
   await expect(page.getByTestId('top_comments').getByTestId('product_comment')).toHaveCount(

@@ -614,7 +614,7 @@ function journalRoutes(): RouteObject[] {
       path: JournalPaths.entry,
       lazy: lazyScreen(
         () => import('@/ui/journal/details/journal_entry_details_screen'),
-        'JournalEntryDetailsScreen',
+        'Journal_EntryDetailsScreen',
         { areas: screenAreas('appFiles', 'images', 'journal') },
       ),
     },

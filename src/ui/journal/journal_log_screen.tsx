@@ -9,7 +9,7 @@ import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import { AppPageNotFoundScreen } from '@/ui/page_not_found/app_page_not_found_screen';
 
 import { JournalDailyLogPage } from './daily_log/journal_daily_log_page';
-import { JournalGratitudeLogPage } from './gratitude_log/journal_gratitude_log_page';
+import { JournalGratitudePage } from './gratitude_log/journal_gratitude_log_page';
 import { JournalMoodLogPage } from './mood_log/journal_mood_log_page';
 import { JournalSkinTypeChangePage } from './skin_type/journal_skin_type_change_page';
 
@@ -33,7 +33,7 @@ export function JournalLogScreen(): ReactNode {
     case '2':
       return <JournalMoodLogPage key={key} entry={entry} id={id} />;
     case '3':
-      return <JournalGratitudeLogPage key={key} entry={entry} id={id} />;
+      return <JournalGratitudePage key={key} entry={entry} id={id} />;
     default:
       return <AppPageNotFoundScreen />;
   }

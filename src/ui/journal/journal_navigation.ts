@@ -43,6 +43,8 @@ export interface JournalNavigation {
    * without an id presetting the date and time) or the given entry; completes with the saved entry.
    */
   goToJournalAddLog(type: number, entry?: JournalEntryModel | null): Promise<JournalEntryModel | null>;
+  /** The routine steps of the day (the daily routine screen at that date). */
+  goToDailyRoutineSteps(date: DateTime): void;
   /** The journal's charts ("my-journal/analytics"). */
   goToJournalAnalytics(): void;
   /** The side-by-side comparison of the day with another ("compare/yyyy-MM-dd"). */

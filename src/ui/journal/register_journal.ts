@@ -25,7 +25,7 @@ import { JournalDailyLogBloc } from './daily_log/journal_daily_log_bloc';
 import { JournalFaceImagesBloc } from './daily_log/journal_face_images_bloc';
 import { JournalPeriodOptionsBloc } from './daily_log/journal_period_options_bloc';
 import { JournalGalleryBloc } from './gallery/journal_gallery_bloc';
-import { JournalEntryDetailsBloc } from './details/journal_entry_details_bloc';
+import { Journal_EntryDetailsBloc } from './details/journal_entry_details_bloc';
 import { JournalCalendarBloc } from './calendar/journal_calendar_bloc';
 import { JournalDayEntriesDialogBloc } from './day_entries/journal_day_entries_dialog_bloc';
 import { JournalEntriesBloc } from './entries/journal_entries_bloc';
@@ -64,8 +64,8 @@ export function registerJournal(c: ServiceProvider): void {
     (context) => new JournalEntriesBloc(c.get(JournalRepository, context), userId(context)),
   );
   c.addFactory(
-    JournalEntryDetailsBloc,
-    (context) => new JournalEntryDetailsBloc(c.get(JournalRepository, context), userId(context)),
+    Journal_EntryDetailsBloc,
+    (context) => new Journal_EntryDetailsBloc(c.get(JournalRepository, context), userId(context)),
   );
   // Files go to the share sheet by path where the platform shares paths, else the browser's way.
   const fileShare = () =>

@@ -16,7 +16,10 @@ import {
   ProductExperience_FromFilterListResponse,
 } from './product_experience_full_model';
 import { NoteForm, ProductExperience, SideEffect } from './product_experience_model';
-import { ProductExperienceStatisticsModel, calculateStatistics } from './product_experience_statistics_model';
+import {
+  ProductExperienceStatisticsModel,
+  computeExperienceStatistics,
+} from './product_experience_statistics_model';
 import { ProductUsageModel } from './product_usage_model';
 import type { PeriodTexts } from './time_between_text';
 
@@ -251,14 +254,19 @@ describe('Pack expiry', () => {
   });
 });
 
-describe('calculateStatistics', () => {
+describe('computeExperienceStatistics', () => {
   const today = day(2024, 3, 1);
   const now = DateTime.local(2024, 3, 1, 12);
   const priced = (price: number | null, currency: string | null, openedDaysAgo = 45) =>
     new Pack({ price, currency, openedDate: DateTime.local(2024, 3, 1 - openedDaysAgo) });
 
   it('sums the prices of the currency most packs were bought in', () => {
-    const s = calculateStatistics([priced(10, 'EUR'), priced(100, 'USD'), priced(20, 'EUR')], 9, now, today);
+    const s = computeExperienceStatistics(
+      [priced(10, 'EUR'), priced(100, 'USD'), priced(20, 'EUR')],
+      9,
+      now,
+      today,
+    );
     expect(s.toJson()).toEqual({
       usageDuration: 45 * 86_400_000_000,
       routineChecksCount: 9,
@@ -275,14 +283,15 @@ describe('calculateStatistics', () => {
     [31, 31, 30],
     [0, 15, 0],
   ])('with %s days of use and %s spent gives %s a month', (days, price, perMonth) => {
-    expect(calculateStatistics([priced(price, 'EUR', days)], 1, now, today).pricePerMonth).toBeCloseTo(
-      perMonth,
-      10,
-    );
+    expect(
+      computeExperienceStatistics([priced(price, 'EUR', days)], 1, now, today).pricePerMonth,
+    ).toBeCloseTo(perMonth, 10);
   });
 
   it('takes the first currency met on a tie, and an unset currency as its own group', () => {
-    expect(calculateStatistics([priced(5, null), priced(7, 'PLN')], 1, now, today).toJson()).toMatchObject({
+    expect(
+      computeExperienceStatistics([priced(5, null), priced(7, 'PLN')], 1, now, today).toJson(),
+    ).toMatchObject({
       totalSpent: 5,
       currency: '',
     });
@@ -292,7 +301,7 @@ describe('calculateStatistics', () => {
     [null, null],
     [[], 0],
   ])('gives zeros for packs %j', (packs, checks) => {
-    expect(calculateStatistics(packs, checks, now, today).toJson()).toEqual({
+    expect(computeExperienceStatistics(packs, checks, now, today).toJson()).toEqual({
       usageDuration: 0,
       routineChecksCount: 0,
       totalSpent: 0,
@@ -303,8 +312,8 @@ describe('calculateStatistics', () => {
   });
 
   it('gives no price per use without check-offs and nothing spent without prices', () => {
-    expect(calculateStatistics([priced(10, 'EUR')], null, now, today).pricePerUse).toBe(0);
-    expect(calculateStatistics([priced(null, null)], 3, now, today).toJson()).toMatchObject({
+    expect(computeExperienceStatistics([priced(10, 'EUR')], null, now, today).pricePerUse).toBe(0);
+    expect(computeExperienceStatistics([priced(null, null)], 3, now, today).toJson()).toMatchObject({
       totalSpent: 0,
       currency: '',
     });

@@ -4,7 +4,7 @@ import { f } from '@/core/model/fields';
 import { DateTime, Duration, today as localToday } from '@/core/utils/dates';
 
 import type { Pack } from './pack_model';
-import { calculateUsageDuration } from './usage_duration';
+import { computeUsageDuration } from './usage_duration';
 
 export class ProductExperienceStatisticsModel extends defineModel('ProductExperienceStatisticsModel', {
   /** Days of use over the packs; written as microseconds. */
@@ -24,7 +24,7 @@ export class ProductExperienceStatisticsModel extends defineModel('ProductExperi
  * The usage statistics of a product's packs: days of use, the money spent in the currency most
  * packs were bought in (the first met on a tie), and the price per month and per check-off.
  */
-export function calculateStatistics(
+export function computeExperienceStatistics(
   packs: readonly Pack[] | null | undefined,
   routineChecksCount: number | null | undefined,
   now: DateTime = DateTime.now(),
@@ -34,7 +34,7 @@ export function calculateStatistics(
   if (!packs || packs.length === 0) {
     return new ProductExperienceStatisticsModel({ usageDuration: Duration.zero, routineChecksCount: checks });
   }
-  const usageDuration = calculateUsageDuration(packs, now, today);
+  const usageDuration = computeUsageDuration(packs, now, today);
   const groups = new Map<string | null, Pack[]>();
   for (const pack of packs) {
     if (pack.price === null) continue;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { DateTime, day } from '@/core/utils/dates';
 
-import { calculateUsageDuration, type PackPeriod } from './usage_duration';
+import { computeUsageDuration, type PackPeriod } from './usage_duration';
 
 const TODAY = day(2024, 2, 11);
 const NOW = DateTime.local(2024, 2, 11, 15, 30);
@@ -12,9 +12,9 @@ const period = (opened: DateTime | null, finished: DateTime | null = null): Pack
   finishedDate: finished,
 });
 
-const daysOf = (packs: PackPeriod[]): number => calculateUsageDuration(packs, NOW, TODAY).inDays;
+const daysOf = (packs: PackPeriod[]): number => computeUsageDuration(packs, NOW, TODAY).inDays;
 
-describe('calculateUsageDuration', () => {
+describe('computeUsageDuration', () => {
   it('counts the days covered by the union of the packs', () => {
     const a = period(day(2024, 1, 1), day(2024, 1, 11));
     const b = period(day(2024, 1, 5), day(2024, 1, 20));
@@ -57,7 +57,7 @@ describe('calculateUsageDuration', () => {
   });
 
   it('returns whole days of 24 hours', () => {
-    const d = calculateUsageDuration([period(day(2024, 1, 1), day(2024, 1, 3))], NOW, TODAY);
+    const d = computeUsageDuration([period(day(2024, 1, 1), day(2024, 1, 3))], NOW, TODAY);
     expect(d.inMicroseconds).toBe(2 * 86_400_000_000);
   });
 });

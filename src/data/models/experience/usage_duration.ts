@@ -18,7 +18,7 @@ export interface PackPeriod {
  * after `now` are left out. A period that ends before it starts (a pack finished before it was
  * opened) counts as 0 days rather than taking days off the others.
  */
-export function calculateUsageDuration(
+export function computeUsageDuration(
   packs: readonly PackPeriod[],
   now: DateTime = DateTime.now(),
   today: DateTime = localToday(),

@@ -29,6 +29,7 @@ import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
 import { VlmLeadingButton } from '@/controls/appbar/vlm_app_bar_buttons';
 import { AppElevatedButton, AppIconButton } from '@/controls/button/app_button';
 import { AppDialog } from '@/controls/dialog/app_dialog';
+import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { AppPageContent } from '@/controls/page/app_page_content';
@@ -37,7 +38,9 @@ import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { KitRouter } from '@/controls/services/kit_services';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
 import { VlmText } from '@/controls/text/vlm_text';
+import { readableAccentGradient } from '@/controls/theme/accent_gradient';
 import { BOTTOM_BAR_HEIGHT } from '@/ui/home/app_bottom_navigation_bar';
 import { journalKindLook, journalKindName } from '@/ui/start/day_slot/journal_section_item';
 
@@ -188,13 +191,21 @@ function JournalAddEntryAppBarTitle(props: {
           <VlmText text={name} uppercase textStyleFont={VlmTextFont.defaultBold} color={colors.appBarTitle} />
           {dot}
         </Box>
-        <VlmText
-          text={when}
-          style={VlmTextStyle.caption12}
-          color={colors.appBarSubtitle}
-          testId="journal.log.dateTime"
-          maxLines={2}
-        />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+          <VlmText
+            text={when}
+            style={VlmTextStyle.caption12}
+            color={colors.appBarSubtitle}
+            testId="journal.log.dateTime"
+            maxLines={2}
+          />
+          <AppAssetImage
+            asset="assets/images/common/gen/ic_edit_section_bold.png"
+            width={12}
+            height={12}
+            color={colors.appBarSubtitle}
+          />
+        </Box>
       </Box>
     </VlmInkWell>
   );
@@ -341,9 +352,11 @@ export function JournalAddEntryLayout<S extends { page: AppPageState; dateTime: 
   );
 }
 
-/** A log section's title row: the title in capitals, and its options button when given. */
+/** A log section's title row: its grey icon, the title in capitals, and its options button when given. */
 export function JournalSectionTitle(props: {
   title: string;
+  /** Drawn before the title, 16 by 16 in grey. */
+  icon?: string;
   onOptions?: () => void;
   /** The options button's icon and accessible name; the cog and "Options" by default. */
   options?: { icon: string; label: string };
@@ -352,14 +365,15 @@ export function JournalSectionTitle(props: {
   const theme = useAppTheme('JournalSectionTitle');
   const colors = kitColors(theme);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 44 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minHeight: 44 }}>
+      {props.icon === undefined ? null : (
+        <AppAssetImage asset={props.icon} width={16} height={16} color={colors.caption} />
+      )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <VlmText
+        <VlmGradientText.uppercase
           text={props.title}
-          uppercase
           style={VlmTextStyle.caption12}
-          textStyleFont={VlmTextFont.defaultBold}
-          color={colors.text}
+          gradient={readableAccentGradient(theme)}
         />
       </Box>
       {props.onOptions === undefined
@@ -378,6 +392,8 @@ export function JournalSectionTitle(props: {
 /** A section of a log page: its title (with an options button when given) above its content. */
 export function JournalSectionCard(props: {
   title: string;
+  /** Drawn before the title, 16 by 16 in grey. */
+  icon?: string;
   onOptions?: () => void;
   /** The options button's icon and accessible name; the cog and "Options" by default. */
   options?: { icon: string; label: string };
@@ -398,7 +414,12 @@ export function JournalSectionCard(props: {
         backgroundColor: colors.cardBackground,
       }}
     >
-      <JournalSectionTitle title={props.title} onOptions={props.onOptions} options={props.options} />
+      <JournalSectionTitle
+        title={props.title}
+        icon={props.icon}
+        onOptions={props.onOptions}
+        options={props.options}
+      />
       {props.children}
     </Box>
   );

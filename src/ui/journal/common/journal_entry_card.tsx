@@ -1,7 +1,7 @@
 /**
  * The entries of one day on a card: the day's label, then each entry's type, time and content
- * (collapsed in lists, expanded where one day shows), and a footer that compares the day. A tap
- * on an entry opens it; a long press offers its actions.
+ * (collapsed in lists, expanded where one day shows), and a footer with the day's routines, its
+ * comparison and a new entry on it. A tap on an entry opens it; a long press offers its actions.
  *
  *   <JournalDayCard day={day} entries={entries} collapsed onOpen={open} onLongPress={menu} onCompare={compare} />
  */
@@ -9,14 +9,16 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { useAppTheme } from '@/core/theme';
-import type { DateTime } from '@/core/utils/dates';
+import { DateTime, dateOnly, formatDateWithWeekday, isToday } from '@/core/utils/dates';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import { formatDateSkeleton, S } from '@/l10n';
-import { AppFlatButton } from '@/controls/button/app_button';
+import { AppFlatButton, AppIconButton } from '@/controls/button/app_button';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
 import { VlmText } from '@/controls/text/vlm_text';
+import { readableAccentGradient } from '@/controls/theme/accent_gradient';
 import { journalKindLook, journalKindName } from '@/ui/start/day_slot/journal_section_item';
 
 import { JournalEntryContent } from './journal_entry_content';
@@ -88,25 +90,58 @@ const STRETCHED = {
   '& > [role="button"]:active::after': { backgroundColor: 'var(--ink-well-splash)' },
 } as const;
 
-/** The entry's day as the cards name it ("Mar 10, 2026"). */
+/**
+ * A day as the journal names it: "Today", "Yesterday" or "Tomorrow" before the date when it is
+ * one of those ("Yesterday, Mar 10, 2026"), else the date alone.
+ */
+export function journalDayLabel(
+  day: DateTime,
+  now: DateTime,
+  texts: { today: string; yesterday: string; tomorrow: string },
+): string {
+  const date = formatDateSkeleton(day.toDate(), 'yMMMd');
+  const days = Math.round((dateOnly(day).toDate().getTime() - dateOnly(now).toDate().getTime()) / 86_400_000);
+  const named = days === 0 ? texts.today : days === -1 ? texts.yesterday : days === 1 ? texts.tomorrow : '';
+  return named === '' ? date : `${named}, ${date}`;
+}
+
+/** The entry's day as the cards name it ("Yesterday, Mar 10, 2026"). */
 export function dayLabel(entry: JournalEntryModel | undefined): string {
-  return entry === undefined ? '' : formatDateSkeleton(entry.dateTime.toDate(), 'yMMMd');
+  const s = S.current;
+  return entry === undefined
+    ? ''
+    : journalDayLabel(entry.date, DateTime.now(), {
+        today: s.common_today,
+        yesterday: s.common_yesterday,
+        tomorrow: s.common_tomorrow,
+      });
 }
 
 export function JournalDayCard(props: {
   day: DateTime;
   entries: readonly JournalEntryModel[];
   collapsed: boolean;
+  /** The day's label on top; true unless the screen already names the day. */
+  showDayLabel?: boolean;
+  /**
+   * The label as the journal's home names its days: the date with its weekday, bold, today's in
+   * the accent gradient, other days' muted; else "Yesterday, Dec 31, 2026".
+   */
+  weekdayLabel?: boolean;
   onOpen?: (entry: JournalEntryModel) => void;
   onLongPress?: (entry: JournalEntryModel) => void;
   /** Offered in filtered lists: opens every entry of the day. */
   onShowFullDay?: () => void;
   /** Opens the comparison of the day. */
   onCompare?: (day: DateTime) => void;
+  /** Opens the routine steps of the day. */
+  onSeeRoutines?: (day: DateTime) => void;
+  /** Offers a new entry on the day (the menu of entry kinds). */
+  onAddEntry?: (day: DateTime) => void;
 }): ReactNode {
   const theme = useAppTheme('JournalDayCard');
   const colors = kitColors(theme);
-  const { onCompare, onShowFullDay } = props;
+  const { onCompare, onShowFullDay, onSeeRoutines, onAddEntry } = props;
   return (
     <Box
       sx={{
@@ -117,14 +152,35 @@ export function JournalDayCard(props: {
       }}
       data-testid="journal.day"
     >
-      <Box sx={{ padding: '12px 14px 0' }}>
-        <VlmText
-          text={dayLabel(props.entries[0])}
-          style={VlmTextStyle.bodySmaller14}
-          textStyleFont={VlmTextFont.defaultMedium}
-          color={colors.text}
-        />
-      </Box>
+      {props.showDayLabel === false ? (
+        <Box sx={{ height: 4 }} />
+      ) : (
+        <Box sx={{ padding: '12px 14px 0' }}>
+          {props.weekdayLabel !== true ? (
+            <VlmText
+              text={dayLabel(props.entries[0])}
+              style={VlmTextStyle.bodySmaller14}
+              textStyleFont={VlmTextFont.defaultMedium}
+              color={colors.text}
+            />
+          ) : isToday(props.day) ? (
+            <VlmGradientText
+              text={formatDateWithWeekday(props.day)}
+              style={VlmTextStyle.bodySmaller14}
+              textStyleFont={VlmTextFont.defaultBold}
+              gradient={readableAccentGradient(theme)}
+            />
+          ) : (
+            <VlmText
+              text={formatDateWithWeekday(props.day)}
+              style={VlmTextStyle.bodySmaller14}
+              textStyleFont={VlmTextFont.defaultBold}
+              color={colors.caption}
+              maxLines={1}
+            />
+          )}
+        </Box>
+      )}
       <Box role="list">
         {props.entries.map((entry) => (
           <JournalEntryRow
@@ -136,7 +192,10 @@ export function JournalDayCard(props: {
           />
         ))}
       </Box>
-      {onCompare === undefined && onShowFullDay === undefined ? null : (
+      {onCompare === undefined &&
+      onShowFullDay === undefined &&
+      onSeeRoutines === undefined &&
+      onAddEntry === undefined ? null : (
         <Box
           sx={{
             display: 'flex',
@@ -147,6 +206,14 @@ export function JournalDayCard(props: {
             padding: '0 8px 4px',
           }}
         >
+          {onSeeRoutines === undefined
+            ? null
+            : AppFlatButton.create(S.current.common_seeRoutines, () => onSeeRoutines(props.day), {
+                iconLeft: 'assets/images/routines/gen/ic_routines.png',
+                foregroundColor: colors.caption,
+                iconColor: colors.caption,
+                testId: 'journal.day.see_routines',
+              })}
           {onCompare === undefined
             ? null
             : AppFlatButton.create(S.current.journal_compare, () => onCompare(props.day), {
@@ -159,6 +226,13 @@ export function JournalDayCard(props: {
             ? null
             : AppFlatButton.create(S.current.journal_showFullDay, onShowFullDay, {
                 testId: 'journal.day.show_full_day',
+              })}
+          {onAddEntry === undefined
+            ? null
+            : AppIconButton.create('assets/images/common/gen/ic_plus.png', () => onAddEntry(props.day), {
+                // Named with its day, apart from the list's own "Add new Journal Entry".
+                label: `${S.current.common_addAction}: ${dayLabel(props.entries[0])}`,
+                testId: 'journal.day.add',
               })}
         </Box>
       )}

@@ -245,6 +245,7 @@ function ConcernsSection(): ReactNode {
   return (
     <JournalSectionCard
       title={s.journal_comparison_howIsYourSkin}
+      icon="assets/images/journal/gen/journal_type_skin.png"
       onOptions={options}
       testId="journal.log.concerns"
     >
@@ -288,7 +289,11 @@ function ConcernsSection(): ReactNode {
 function SleepSection(): ReactNode {
   const s = useS();
   return (
-    <JournalSectionCard title={s.journal_entry_howLongHaveYouSlept} testId="journal.log.sleep">
+    <JournalSectionCard
+      title={s.journal_entry_howLongHaveYouSlept}
+      icon="assets/images/journal/gen/journal_sleep.png"
+      testId="journal.log.sleep"
+    >
       <AppReactiveDurationSelector formControlName="sleep" />
     </JournalSectionCard>
   );
@@ -313,7 +318,12 @@ function PeriodSection(): ReactNode {
     period_no: s.common_no,
   };
   return (
-    <JournalSectionCard title={s.journal_entry_period} onOptions={options} testId="journal.log.period">
+    <JournalSectionCard
+      title={s.journal_entry_period}
+      icon="assets/images/journal/gen/journal_period.png"
+      onOptions={options}
+      testId="journal.log.period"
+    >
       <AppReactiveSelectableSingle<string>
         formControlName="period"
         label={s.journal_entry_period}
@@ -345,7 +355,12 @@ function ExercisesSection(): ReactNode {
       });
   const items = state.trackedExercises.filter((a) => (a.journalAnswerValue?.value ?? '') !== '');
   return (
-    <JournalSectionCard title={s.journal_entry_exercising} onOptions={options} testId="journal.log.exercises">
+    <JournalSectionCard
+      title={s.journal_entry_exercising}
+      icon="assets/images/journal/gen/journal_exercises.png"
+      onOptions={options}
+      testId="journal.log.exercises"
+    >
       {items.length === 0 ? (
         <JournalSelectableSectionEmptyView />
       ) : (
@@ -368,7 +383,11 @@ export function NoteSection(props: { title: string }): ReactNode {
   const s = useS();
   const theme = useAppTheme('JournalNotesSection');
   return (
-    <JournalSectionCard title={props.title} testId="journal.log.note">
+    <JournalSectionCard
+      title={props.title}
+      icon="assets/images/common/gen/ic_add_note.png"
+      testId="journal.log.note"
+    >
       <AppReactiveTextField<string>
         formControlName="note"
         label={s.journal_enterNotes}

@@ -18,7 +18,7 @@ import { failureText } from '../common/journal_failure_text';
 import { JournalEntryResult } from '../journal_navigation';
 
 /** The screen is to be left, handing back what happened to the entry. */
-export class JournalEntryDetails_LeaveAction extends AppPageActionEquatable {
+export class Journal_EntryDetails_LeaveAction extends AppPageActionEquatable {
   constructor(readonly result: JournalEntryResult | null) {
     super();
   }
@@ -28,7 +28,7 @@ export class JournalEntryDetails_LeaveAction extends AppPageActionEquatable {
   }
 }
 
-export class JournalEntryDetailsState extends AppBlocState<JournalEntryDetailsState> {
+export class Journal_EntryDetailsState extends AppBlocState<Journal_EntryDetailsState> {
   constructor(
     page: AppPageState,
     readonly entry: JournalEntryModel,
@@ -36,25 +36,25 @@ export class JournalEntryDetailsState extends AppBlocState<JournalEntryDetailsSt
     super(page);
   }
 
-  static initial(): JournalEntryDetailsState {
-    return new JournalEntryDetailsState(AppPageState.initial(), new JournalEntryModel());
+  static initial(): Journal_EntryDetailsState {
+    return new Journal_EntryDetailsState(AppPageState.initial(), new JournalEntryModel());
   }
 
-  copyWith(c: { page?: AppPageState | null; entry?: JournalEntryModel | null }): JournalEntryDetailsState {
-    return new JournalEntryDetailsState(c.page ?? this.page, c.entry ?? this.entry);
+  copyWith(c: { page?: AppPageState | null; entry?: JournalEntryModel | null }): Journal_EntryDetailsState {
+    return new Journal_EntryDetailsState(c.page ?? this.page, c.entry ?? this.entry);
   }
 }
 
-abstract class JournalEntryDetailsEvent extends AppBlocEvent<
-  JournalEntryDetailsState,
-  JournalEntryDetailsBloc
+abstract class Journal_EntryDetailsEvent extends AppBlocEvent<
+  Journal_EntryDetailsState,
+  Journal_EntryDetailsBloc
 > {}
 
 /**
  * Reads the stored entry of the id (the one handed over shows meanwhile); an id that is not
  * stored fails the page with "Item was not found".
  */
-export class JournalEntryDetails_LoadEvent extends JournalEntryDetailsEvent {
+export class Journal_EntryDetails_LoadEvent extends Journal_EntryDetailsEvent {
   constructor(
     readonly id: string,
     readonly given: JournalEntryModel | null = null,
@@ -72,7 +72,7 @@ export class JournalEntryDetails_LoadEvent extends JournalEntryDetailsEvent {
         if (this.state.page.type === 'loaded' && this.state.entry.id === this.id) {
           this.emit(
             this.state.withActions([
-              new JournalEntryDetails_LeaveAction(new JournalEntryResult(this.state.entry, 'deleted')),
+              new Journal_EntryDetails_LeaveAction(new JournalEntryResult(this.state.entry, 'deleted')),
             ]),
           );
           return;
@@ -88,14 +88,14 @@ export class JournalEntryDetails_LoadEvent extends JournalEntryDetailsEvent {
         this.bloc.result = new JournalEntryResult(entry, 'updated');
       this.emit(this.state.copyWith({ page: this.state.page.loaded(), entry }));
     } catch (error) {
-      Log.exception('JournalEntryDetails_LoadEvent', error);
+      Log.exception('Journal_EntryDetails_LoadEvent', error);
       this.emit(this.state.copyWith({ page: this.state.page.failed() }));
     }
   }
 }
 
 /** Deletes the entry on the server, then its photo files, and leaves with it. */
-export class JournalEntryDetails_DeleteEvent extends JournalEntryDetailsEvent {
+export class Journal_EntryDetails_DeleteEvent extends Journal_EntryDetailsEvent {
   async handle(): Promise<void> {
     const entry = this.state.entry;
     this.emit(this.state.withActions([new AppShowModalLoadingAction()]));
@@ -104,7 +104,7 @@ export class JournalEntryDetails_DeleteEvent extends JournalEntryDetailsEvent {
       await this.bloc.repository.deleteEntry(entry, this.bloc.userId());
     } catch (error) {
       this.bloc.deleting = false;
-      Log.exception('JournalEntryDetails_DeleteEvent', error);
+      Log.exception('Journal_EntryDetails_DeleteEvent', error);
       this.emit(
         this.state.withActions([new AppHideModalLoadingAction(), AppMessageAction.error(failureText(error))]),
       );
@@ -114,14 +114,14 @@ export class JournalEntryDetails_DeleteEvent extends JournalEntryDetailsEvent {
     this.emit(
       this.state.withActions([
         new AppHideModalLoadingAction(),
-        new JournalEntryDetails_LeaveAction(this.bloc.result),
+        new Journal_EntryDetails_LeaveAction(this.bloc.result),
       ]),
     );
   }
 }
 
-export class JournalEntryDetailsBloc extends AppBloc<JournalEntryDetailsState, JournalEntryDetailsEvent> {
-  static readonly typeName = 'JournalEntryDetailsBloc';
+export class Journal_EntryDetailsBloc extends AppBloc<Journal_EntryDetailsState, Journal_EntryDetailsEvent> {
+  static readonly typeName = 'Journal_EntryDetailsBloc';
   /** What the screen hands back when it is left: set by an edit or a delete. */
   result: JournalEntryResult | null = null;
   /** A delete of this screen's runs, so its own deletion is not taken for another device's. */
@@ -132,8 +132,8 @@ export class JournalEntryDetailsBloc extends AppBloc<JournalEntryDetailsState, J
     readonly repository: Pick<JournalRepository, 'getLocalEntry' | 'deleteEntry' | 'watchEntries'>,
     readonly userId: () => string | null,
   ) {
-    super(JournalEntryDetailsState.initial());
-    this.registerHandler(JournalEntryDetails_DeleteEvent, droppable());
+    super(Journal_EntryDetailsState.initial());
+    this.registerHandler(Journal_EntryDetails_DeleteEvent, droppable());
   }
 
   /** Shows the entry handed over at once (when given), reads the stored one and follows it. */
@@ -145,16 +145,16 @@ export class JournalEntryDetailsBloc extends AppBloc<JournalEntryDetailsState, J
         .pipe(skip(1))
         .subscribe({
           next: () => {
-            if (!this.deleting) this.add(new JournalEntryDetails_LoadEvent(id));
+            if (!this.deleting) this.add(new Journal_EntryDetails_LoadEvent(id));
           },
-          error: (error: unknown) => Log.exception('JournalEntryDetailsBloc', error),
+          error: (error: unknown) => Log.exception('Journal_EntryDetailsBloc', error),
         });
     }
-    this.add(new JournalEntryDetails_LoadEvent(id, given));
+    this.add(new Journal_EntryDetails_LoadEvent(id, given));
   }
 
   delete(): void {
-    this.add(new JournalEntryDetails_DeleteEvent());
+    this.add(new Journal_EntryDetails_DeleteEvent());
   }
 
   override async close(): Promise<void> {

@@ -11,32 +11,32 @@ import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { resolveService, useBuildContext, useService } from '@/core/di';
 import { useAppTheme } from '@/core/theme';
 import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+import { formatDateWithWeekday } from '@/core/utils/dates';
 import { formatDateSkeleton, useS } from '@/l10n';
 import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
 import { VlmLeadingButton } from '@/controls/appbar/vlm_app_bar_buttons';
 import { showActionMenu } from '@/controls/dialog/action_menu';
 import { AppDialog } from '@/controls/dialog/app_dialog';
-import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { onAction } from '@/controls/page/on_action';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { KitRouter } from '@/controls/services/kit_services';
 import { kitColors } from '@/controls/theme/kit_colors';
-import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { VlmText } from '@/controls/text/vlm_text';
 import { journalKindName } from '@/ui/start/day_slot/journal_section_item';
 
-import { dayLabel, JournalEntryTypeTitle } from '../common/journal_entry_card';
+import { JournalEntryTypeTitle } from '../common/journal_entry_card';
 import { JournalEntryContent } from '../common/journal_entry_content';
 import { JournalNavigation, JournalPaths } from '../journal_navigation';
 import {
-  JournalEntryDetails_LeaveAction,
-  JournalEntryDetailsBloc,
-  type JournalEntryDetailsState,
+  Journal_EntryDetails_LeaveAction,
+  Journal_EntryDetailsBloc,
+  type Journal_EntryDetailsState,
 } from './journal_entry_details_bloc';
 
-export function JournalEntryDetailsScreen(): ReactNode {
+export function Journal_EntryDetailsScreen(): ReactNode {
   const { id } = useParams();
   const location = useLocation();
   const state: unknown = location.state;
@@ -48,19 +48,19 @@ export function JournalEntryDetailsScreen(): ReactNode {
   return (
     <BlocProvider
       key={id ?? ''}
-      type={JournalEntryDetailsBloc}
-      create={() => resolveService(JournalEntryDetailsBloc, context)}
+      type={Journal_EntryDetailsBloc}
+      create={() => resolveService(Journal_EntryDetailsBloc, context)}
     >
-      <JournalEntryDetailsPage id={id ?? ''} given={extra instanceof JournalEntryModel ? extra : null} />
+      <Journal_EntryDetailsPage id={id ?? ''} given={extra instanceof JournalEntryModel ? extra : null} />
     </BlocProvider>
   );
 }
 
-function JournalEntryDetailsPage(props: { id: string; given: JournalEntryModel | null }): ReactNode {
+function Journal_EntryDetailsPage(props: { id: string; given: JournalEntryModel | null }): ReactNode {
   const s = useS();
-  const theme = useAppTheme('JournalEntryDetailsPage');
+  const theme = useAppTheme('Journal_EntryDetailsPage');
   const colors = kitColors(theme);
-  const bloc = useBloc(JournalEntryDetailsBloc);
+  const bloc = useBloc(Journal_EntryDetailsBloc);
   const state = useBlocState(bloc, (a, b) => a.entry !== b.entry || a.page.type !== b.page.type);
   const router = useService(KitRouter);
   const navigation = useService(JournalNavigation);
@@ -87,14 +87,14 @@ function JournalEntryDetailsPage(props: { id: string; given: JournalEntryModel |
   const openMenu = () =>
     void showActionMenu(sheets, [
       {
-        title: s.common_editAction,
-        icon: 'assets/images/common/gen/ic_edit.png',
-        onTap: () => void navigation.goToJournalAddLog(bloc.state.entry.type, bloc.state.entry),
-      },
-      {
         title: s.journal_compare,
         icon: 'assets/images/journal/gen/journal_compare.png',
         onTap: () => navigation.goToJournalComparison(bloc.state.entry.date),
+      },
+      {
+        title: s.common_editAction,
+        icon: 'assets/images/common/gen/ic_edit.png',
+        onTap: () => void navigation.goToJournalAddLog(bloc.state.entry.type, bloc.state.entry),
       },
       {
         title: s.common_removeAction,
@@ -113,45 +113,19 @@ function JournalEntryDetailsPage(props: { id: string; given: JournalEntryModel |
   return (
     <AppActionListener
       bloc={bloc}
-      listeners={() => [onAction(JournalEntryDetails_LeaveAction, () => leave())]}
+      listeners={() => [onAction(Journal_EntryDetails_LeaveAction, () => leave())]}
     >
       <VlmPageNestedScrollLayout
         appBar={
           <VlmSliverAppBar
-            title={loaded ? journalKindName(entry.type) : s.journal_entry}
+            title={loaded ? formatDateWithWeekday(entry.date).toUpperCase() : s.journal_entry}
+            subtitle={loaded ? journalKindName(entry.type).toLowerCase() : undefined}
             leading={<VlmLeadingButton leadingType="back" onPressed={leave} />}
-            actions={
-              loaded
-                ? [
-                    {
-                      type: 'custom',
-                      builder: () => (
-                        <VlmInkWell onTap={openMenu} label={s.common_more}>
-                          <Box
-                            sx={{
-                              width: 44,
-                              height: 44,
-                              display: 'flex',
-                              alignItems: 'center',
-                              justifyContent: 'center',
-                            }}
-                          >
-                            <VlmText
-                              text="⋮"
-                              style={VlmTextStyle.title20}
-                              textStyleFont={VlmTextFont.defaultMedium}
-                            />
-                          </Box>
-                        </VlmInkWell>
-                      ),
-                    },
-                  ]
-                : []
-            }
+            actions={loaded ? [{ type: 'text', text: s.common_more, onPressed: openMenu }] : []}
           />
         }
       >
-        <AppPageContent<JournalEntryDetailsState>
+        <AppPageContent<Journal_EntryDetailsState>
           bloc={bloc}
           hasData={(st) => st.page.type === 'loaded'}
           buildWhen={(a, b) => a.entry !== b.entry}
@@ -171,7 +145,7 @@ function JournalEntryDetailsPage(props: { id: string; given: JournalEntryModel |
                   <JournalEntryTypeTitle type={st.entry.type} />
                 </Box>
                 <VlmText
-                  text={`${dayLabel(st.entry)}, ${formatDateSkeleton(st.entry.dateTime.toDate(), 'Hm')}`}
+                  text={formatDateSkeleton(st.entry.dateTime.toDate(), 'Hm')}
                   style={VlmTextStyle.caption12}
                   color={colors.caption}
                 />

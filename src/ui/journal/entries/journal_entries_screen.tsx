@@ -28,6 +28,7 @@ import { kitColors, themed } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { routeDate } from '@/core/utils/route_date';
 
+import { SCREEN_READER_ONLY } from '../common/screen_reader_only';
 import { entriesByDay, JournalDayCard } from '../common/journal_entry_card';
 import { useJournalDaySheet } from '../day_entries/journal_day_entries_dialog';
 import { JournalFilterButton } from '../filter/journal_filter_button';
@@ -87,6 +88,10 @@ export function JournalDaysList(props: {
   label: string;
   padding: EdgeInsets;
   collapsed: boolean;
+  /** Each card names its day (not on one day's own screen, whose header names it). */
+  dayLabels?: boolean;
+  /** The days named by date and weekday (the journal's home). */
+  weekdayLabels?: boolean;
   compareAction: boolean;
   /** Which changes of the state draw the list again. */
   buildWhen: (previous: JournalEntriesState, current: JournalEntriesState) => boolean;
@@ -103,11 +108,6 @@ export function JournalDaysList(props: {
   const open = (entry: JournalEntryModel) => void navigation.goToJournalEntry(entry);
   const actions = (entry: JournalEntryModel) =>
     void showActionMenu(sheets, [
-      {
-        title: s.common_editAction,
-        icon: 'assets/images/common/gen/ic_edit.png',
-        onTap: () => void navigation.goToJournalAddLog(entry.type, entry),
-      },
       ...(props.compareAction
         ? [
             {
@@ -117,6 +117,11 @@ export function JournalDaysList(props: {
             },
           ]
         : []),
+      {
+        title: s.common_editAction,
+        icon: 'assets/images/common/gen/ic_edit.png',
+        onTap: () => void navigation.goToJournalAddLog(entry.type, entry),
+      },
       {
         title: s.common_removeAction,
         icon: 'assets/images/common/gen/ic_delete.png',
@@ -157,9 +162,13 @@ export function JournalDaysList(props: {
                 day={days[i]!.day}
                 entries={days[i]!.entries}
                 collapsed={props.collapsed}
+                showDayLabel={props.dayLabels ?? true}
+                weekdayLabel={props.weekdayLabels}
                 onOpen={open}
                 onLongPress={actions}
                 onCompare={(d) => navigation.goToJournalComparison(d)}
+                onSeeRoutines={(d) => navigation.goToDailyRoutineSteps(d)}
+                onAddEntry={(d) => void showJournalAddEntryMenu(sheets, navigation, d)}
                 onShowFullDay={filtered ? () => openDay(days[i]!.day) : undefined}
               />
             )}
@@ -204,22 +213,13 @@ export function JournalEntriesPage(props: { day: DateTime | null }): ReactNode {
         label={s.journal_allEntries}
         padding={edgeInsets({ top: 8, bottom: 96 })}
         collapsed={day === null}
+        dayLabels={day === null}
         compareAction
         buildWhen={entriesChanged}
       />
     </VlmPageNestedScrollLayout>
   );
 }
-
-const SCREEN_READER_ONLY = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  margin: '-1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** The day screen's large header: the day with its weekday ("Dec 30, 2026, Wed"). */
 function JournalDayScreenHeader(props: { day: DateTime }): ReactNode {

@@ -10,9 +10,9 @@ import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { resolveService, useBuildContext, useService } from '@/core/di';
 import { cssColor, useAppTheme } from '@/core/theme';
-import { DateTime, dateOnly } from '@/core/utils/dates';
+import { DateTime } from '@/core/utils/dates';
 import type { JournalGalleryImageModel } from '@/data/models/journal/journal_result_models';
-import { formatDateSkeleton, useS } from '@/l10n';
+import { useS } from '@/l10n';
 import { AppFilterButton } from '@/controls/button/special_buttons';
 import { showActionMenu } from '@/controls/dialog/action_menu';
 import { AppDialog } from '@/controls/dialog/app_dialog';
@@ -28,6 +28,7 @@ import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { VlmEmptyView } from '@/controls/text/vlm_empty_view';
 import { VlmText } from '@/controls/text/vlm_text';
 
+import { journalDayLabel } from '../common/journal_entry_card';
 import { JournalImage, useOpenJournalImages } from '../common/journal_image';
 import { JournalFilterBloc } from '../filter/journal_filter_bloc';
 import { showJournalFilter } from '../filter/journal_filter_page';
@@ -130,18 +131,6 @@ function JournalGalleryPage(): ReactNode {
   );
 }
 
-/** "Today, Mar 12, 2025", "Yesterday, …", "Tomorrow, …" or the date alone. */
-export function galleryDayLabel(
-  day: DateTime,
-  now: DateTime,
-  texts: { today: string; yesterday: string; tomorrow: string },
-): string {
-  const date = formatDateSkeleton(day.toDate(), 'yMMMd');
-  const days = Math.round((dateOnly(day).toDate().getTime() - dateOnly(now).toDate().getTime()) / 86_400_000);
-  const named = days === 0 ? texts.today : days === -1 ? texts.yesterday : days === 1 ? texts.tomorrow : '';
-  return named === '' ? date : `${named}, ${date}`;
-}
-
 /** The outlined cloud and phone of the storage badges (24-unit paths). */
 const BADGE_PATHS = {
   cloud:
@@ -215,7 +204,7 @@ const DaySection = memo(function DaySection(props: {
   const actions = useGalleryPhotoActions();
   const first = props.items[0];
   if (first === undefined) return null;
-  const label = galleryDayLabel(first.date, DateTime.now(), {
+  const label = journalDayLabel(first.date, DateTime.now(), {
     today: s.common_today,
     yesterday: s.common_yesterday,
     tomorrow: s.common_tomorrow,

@@ -12,7 +12,7 @@ import { JournalFormService } from '../journal_form_service';
 import {
   JournalGratitudeLog_AddItem,
   JournalGratitudeLog_RemoveItem,
-  JournalGratitudeLog_ReorderItem,
+  JournalGratitudeLog_ReorderItems,
   JournalGratitudeLogBloc,
 } from './journal_gratitude_log_bloc';
 
@@ -74,7 +74,7 @@ describe('JournalGratitudeLogBloc', () => {
     ['a drop on its own place changes nothing', 1, reportedIndex(1, 1), ['a', 'b', 'c']],
   ])('reorders: %s', async (_name, from, to, expected) => {
     const f = await filled(['a', 'b', 'c']);
-    f.bloc.add(new JournalGratitudeLog_ReorderItem(from, to));
+    f.bloc.add(new JournalGratitudeLog_ReorderItems(from, to));
     await f.bloc.whenIdle();
     expect(f.bloc.texts()).toEqual(expected);
     await f.bloc.close();

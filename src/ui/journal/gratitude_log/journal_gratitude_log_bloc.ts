@@ -147,7 +147,7 @@ export class JournalGratitudeLog_RemoveItem extends JournalGratitudeLogEvent {
 }
 
 /** Moves an item; `to` is counted before the item is taken out (as the reorderable list reports it). */
-export class JournalGratitudeLog_ReorderItem extends JournalGratitudeLogEvent {
+export class JournalGratitudeLog_ReorderItems extends JournalGratitudeLogEvent {
   constructor(
     readonly from: number,
     readonly to: number,

@@ -24,11 +24,11 @@ import {
   GRATITUDE_ITEM_MAX,
   JournalGratitudeLog_AddItem,
   JournalGratitudeLog_RemoveItem,
-  JournalGratitudeLog_ReorderItem,
+  JournalGratitudeLog_ReorderItems,
   JournalGratitudeLogBloc,
 } from './journal_gratitude_log_bloc';
 
-export function JournalGratitudeLogPage(props: {
+export function JournalGratitudePage(props: {
   entry: JournalEntryModel | null;
   id: string | null;
 }): ReactNode {
@@ -59,6 +59,7 @@ function JournalGratitudeLogFrame(props: { entry: JournalEntryModel | null; id: 
 function JournalGratitudeSection(): ReactNode {
   const s = useS();
   const theme = useAppTheme('JournalGratitudeSection');
+  const colors = kitColors(theme);
   const bloc = useBloc(JournalGratitudeLogBloc);
   const state = useBlocState(bloc, (a, b) => a.itemsVersion !== b.itemsVersion || a.focus !== b.focus);
   const controls = [...Array(bloc.items.length).keys()].map((i) => bloc.items.at(i) as FormControl<string>);
@@ -74,20 +75,28 @@ function JournalGratitudeSection(): ReactNode {
   ];
   return (
     <JournalSectionCard title={s.journal_entry_gratefulForTitle_v1} testId="journal.log.gratitude">
-      <VlmText
-        text={s.journal_entry_gratitudeExample_v1}
-        style={VlmTextStyle.caption12}
-        color={kitColors(theme).caption}
-      />
       <AppReorderableList
         itemCount={controls.length}
         itemKey={(i) => controlKey(controls[i]!)}
         handleLabel={s.routines_reorder}
         label={s.journal_entry_gratefulForTitle_v1}
-        onReorder={(from, to) => bloc.add(new JournalGratitudeLog_ReorderItem(from, to))}
+        onReorder={(from, to) => bloc.add(new JournalGratitudeLog_ReorderItems(from, to))}
         itemBuilder={(i, handle) => (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', padding: '4px 0' }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '4px',
+              padding: '4px 0',
+              // The item's number darkens while its field has the focus.
+              '& .gratitude-number': { color: colors.caption, fontWeight: 400 },
+              '&:focus-within .gratitude-number': { color: colors.text, fontWeight: 500 },
+            }}
+          >
             {handle}
+            <Box className="gratitude-number" aria-hidden sx={{ fontSize: 14, minWidth: 18 }}>
+              {`${i + 1}.`}
+            </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <AppReactiveTextField<string>
                 formControl={controls[i]!}
@@ -120,6 +129,11 @@ function JournalGratitudeSection(): ReactNode {
           },
         )}
       </Box>
+      <VlmText
+        text={`${s.journal_entry_gratitudeExample_v1}\n* ${s.journal_dontWorryYourTextIsStoredEncrypted}`}
+        style={VlmTextStyle.caption12}
+        color={colors.caption}
+      />
     </JournalSectionCard>
   );
 }

@@ -7,7 +7,9 @@ import type { ReactNode } from 'react';
 
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { resolveService, useBuildContext, useService } from '@/core/di';
+import { useFormControl } from '@/core/forms';
 import { useAppTheme } from '@/core/theme';
+import { readableOn } from '@/core/theme/contrast';
 import type { JournalAnswerModel } from '@/data/models/journal/answer/journal_answer_model';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import { useS } from '@/l10n';
@@ -17,8 +19,10 @@ import {
 } from '@/controls/inputs/selectable/app_selectable';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { AppReactiveSlider } from '@/controls/inputs/slider/app_slider';
 import { VlmText } from '@/controls/text/vlm_text';
 
+import { SCREEN_READER_ONLY } from '../common/screen_reader_only';
 import { JournalAddEntryLayout, JournalSectionCard } from '../common/journal_add_entry_layout';
 import { feelingTitle, stressTitle } from '../common/journal_entry_texts';
 import { feelingFace, journalValueColor } from '../common/journal_feeling';
@@ -30,7 +34,7 @@ import {
 import { JournalService } from '../journal_service';
 import { JournalMoodLog_SetTrackedItems, JournalMoodLogBloc, MOOD_ENTRY } from './journal_mood_log_bloc';
 
-/** A feeling's face on its colour, with its title below. */
+/** A feeling's face on its colour; its title is the face's name for screen readers. */
 export function JournalMoodFeelingImage(props: { value: string; selected: boolean }): ReactNode {
   const theme = useAppTheme('JournalMoodFeelingImage');
   const colors = kitColors(theme);
@@ -41,8 +45,7 @@ export function JournalMoodFeelingImage(props: { value: string; selected: boolea
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: '4px',
-        width: 56,
+        width: 44,
         padding: '4px 0',
       }}
     >
@@ -61,13 +64,9 @@ export function JournalMoodFeelingImage(props: { value: string; selected: boolea
       >
         <Face sx={{ fontSize: 30, color: props.selected ? '#FFFFFF' : journalValueColor(props.value) }} />
       </Box>
-      <VlmText
-        text={feelingTitle(props.value)}
-        style={VlmTextStyle.caption12}
-        textAlign="center"
-        textStyleFont={props.selected ? VlmTextFont.defaultBold : VlmTextFont.defaultRegular}
-        color={props.selected ? colors.text : colors.secondaryText}
-      />
+      <Box component="span" sx={SCREEN_READER_ONLY}>
+        {feelingTitle(props.value)}
+      </Box>
     </Box>
   );
 }
@@ -93,6 +92,12 @@ function JournalMoodLogFrame(props: { entry: JournalEntryModel | null; id: strin
       sections={
         <>
           <JournalSectionCard title={s.journal_mood_howAreYou} testId="journal.log.feeling">
+            <ChosenName<string>
+              control="feeling"
+              text={feelingTitle}
+              color={(value) => (value === null ? null : journalValueColor(value))}
+            />
+            <Box sx={{ height: 16 }} />
             <AppReactiveSelectableSingle<string>
               formControlName="feeling"
               label={s.journal_mood_howAreYou}
@@ -108,16 +113,18 @@ function JournalMoodLogFrame(props: { entry: JournalEntryModel | null; id: strin
           />
           <TrackedValuesSection category={703} title={s.journal_mood_feelLikeThatTitle_v1} control="causes" />
           <JournalSectionCard title={s.journal_mood_describeStressTitle_v1} testId="journal.log.stress">
-            <AppReactiveSelectableSingle<number>
+            <ChosenName<number> control="stress" text={stressTitle} />
+            <Box sx={{ height: 8 }} />
+            <AppReactiveSlider<number>
               formControlName="stress"
               label={s.journal_mood_describeStressTitle_v1}
-              items={[0, 1, 2, 3, 4, 5]}
-              itemBuilder={(value, selected) => (
-                <JournalSectionSelectableText text={stressTitle(value)} selected={selected} />
-              )}
+              positions={7}
+              max={5}
+              thumbText={(v) => (v < 0 ? '?' : String(Math.round(v)))}
+              valueLabel={(v) => stressTitle(v < 0 ? null : Math.round(v))}
             />
           </JournalSectionCard>
-          <NoteSection title={s.common_note} />
+          <NoteSection title={s.journal_daily_anyNotes} />
         </>
       }
     />
@@ -172,5 +179,32 @@ function TrackedValuesSection(props: {
         />
       )}
     </JournalSectionCard>
+  );
+}
+
+/**
+ * The name of what a section's control holds, centred above its choices: bold in the accent (or
+ * in `color`, made readable on the card) once a value is chosen, "Select" in grey before.
+ */
+function ChosenName<T>(props: {
+  control: string;
+  text: (value: T | null) => string;
+  color?: (value: T | null) => string | null;
+}): ReactNode {
+  const theme = useAppTheme('JournalMoodChosenName');
+  const colors = kitColors(theme);
+  const value = useFormControl<T>(props.control).value ?? null;
+  const chosen = value !== null;
+  const color = chosen
+    ? readableOn(props.color?.(value) ?? theme.accentColor, colors.cardBackground)
+    : colors.caption;
+  return (
+    <VlmText
+      text={props.text(value)}
+      style={VlmTextStyle.bodySmaller14}
+      textStyleFont={chosen ? VlmTextFont.defaultBold : VlmTextFont.defaultMedium}
+      color={color}
+      textAlign="center"
+    />
   );
 }

@@ -134,6 +134,7 @@ export function MyJournalPage(): ReactNode {
           label={s.journal_journal}
           padding={edgeInsets({ top: 14, bottom: BOTTOM_BAR_HEIGHT + 88 })}
           collapsed={false}
+          weekdayLabels
           compareAction={false}
           buildWhen={entriesChanged}
         />

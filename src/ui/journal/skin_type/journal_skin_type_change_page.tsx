@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { resolveService, useBuildContext, useService } from '@/core/di';
+import { readableOn } from '@/core/theme/contrast';
 import { useAppTheme } from '@/core/theme';
 import type { JournalAnswerModel } from '@/data/models/journal/answer/journal_answer_model';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
@@ -120,7 +121,7 @@ export function SkinTypeSection(): ReactNode {
             text={shownText(skinType)}
             style={VlmTextStyle.title20}
             textStyleFont={VlmTextFont.defaultMedium}
-            color={kitColors(theme).text}
+            color={readableOn(theme.accentColor, kitColors(theme).cardBackground)}
           />
           <Box sx={{ height: 8 }} />
           <VlmText

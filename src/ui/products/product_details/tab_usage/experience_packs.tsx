@@ -47,7 +47,7 @@ export type ProductExperience_BottlesType = 'current' | 'past';
 export function ExperienceSectionTitle(props: { text: string }): ReactNode {
   const theme = useAppTheme('ExperienceSectionTitle');
   return (
-    <Box sx={{ padding: '16px 12px 6px', textAlign: 'center' }}>
+    <Box sx={{ padding: '16px 12px 6px', display: 'flex', justifyContent: 'center' }}>
       <AppSectionHeader text={props.text} gradient={readableAccentGradient(theme)} />
     </Box>
   );

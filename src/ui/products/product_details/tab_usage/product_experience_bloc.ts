@@ -29,7 +29,7 @@ import type { Pack } from '@/data/models/experience/pack_model';
 import { PackPrefillData } from '@/data/models/experience/pack_prefill_data';
 import type { ProductExperience, SideEffect } from '@/data/models/experience/product_experience_model';
 import {
-  calculateStatistics,
+  computeExperienceStatistics,
   type ProductExperienceStatisticsModel,
 } from '@/data/models/experience/product_experience_statistics_model';
 import { ProductUsageModel } from '@/data/models/experience/product_usage_model';
@@ -129,7 +129,7 @@ export class Product_ExperienceState
       packs: [],
       sideEffects: [],
       note: null,
-      statistics: calculateStatistics([], 0),
+      statistics: computeExperienceStatistics([], 0),
       topUsages: [],
     });
   }
@@ -211,7 +211,11 @@ export abstract class Product_ExperienceEvent extends AppBlocEvent<
   }
 
   protected statisticsOf(packs: readonly Pack[]): ProductExperienceStatisticsModel {
-    return calculateStatistics(packs, this.state.experience?.routineChecksCount ?? 0, this.sources.now());
+    return computeExperienceStatistics(
+      packs,
+      this.state.experience?.routineChecksCount ?? 0,
+      this.sources.now(),
+    );
   }
 
   /** Emits the current state carrying `actions` (once). */
@@ -248,7 +252,11 @@ export abstract class Product_ExperienceEvent extends AppBlocEvent<
       packs: experience.packs,
       sideEffects: experience.sideEffects,
       note: experience.note,
-      statistics: calculateStatistics(experience.packs, experience.routineChecksCount, this.sources.now()),
+      statistics: computeExperienceStatistics(
+        experience.packs,
+        experience.routineChecksCount,
+        this.sources.now(),
+      ),
       topUsages: usages,
     });
     const page = base.page.loaded(false);

@@ -17,6 +17,7 @@ import { aboveReservedBottom } from '@/controls/snack_bar/bottom_reserve';
 import { onAction } from '@/controls/page/on_action';
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmText } from '@/controls/text/vlm_text';
+import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { useService } from '@/core/di';
@@ -244,6 +245,7 @@ function RatingWrapper(props: { empty: boolean }): ReactNode {
 
 function Rating(props: { bloc: ProductDetailsBloc }): ReactNode {
   const s = useS();
+  const colors = kitColors(useAppTheme('ProductComments_Rating'));
   const product = useBlocSelector(
     props.bloc,
     (state) => state.product,
@@ -274,12 +276,30 @@ function Rating(props: { bloc: ProductDetailsBloc }): ReactNode {
         </Box>
       </Box>
       <Box sx={{ height: 6 }} />
-      <VlmText
-        text={`${compactNumber(votes)}${s.common_votePlural_justWord(votes)}  ·  ${compactNumber(product.commentCount ?? 0)}`}
-        style={VlmTextStyle.caption12}
-        textAlign="center"
-        testId="product_comments.counts"
-      />
+      <Box
+        data-testid="product_comments.counts"
+        sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+      >
+        <VlmText
+          text={`${compactNumber(votes)}${s.common_votePlural_justWord(votes)}`}
+          style={VlmTextStyle.caption12}
+          color={colors.caption}
+        />
+        <Box sx={{ width: 8 }} />
+        <AppAssetImage
+          asset="assets/images/common/gen/ic_comment.png"
+          width={16}
+          height={16}
+          color={colors.caption}
+        />
+        <Box sx={{ width: 4 }} />
+        <VlmText
+          text={compactNumber(product.commentCount ?? 0)}
+          style={VlmTextStyle.caption12}
+          color={colors.caption}
+          testId="product_comments.commentCount"
+        />
+      </Box>
     </Box>
   );
 }

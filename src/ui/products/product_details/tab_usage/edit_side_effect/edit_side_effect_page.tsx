@@ -15,10 +15,14 @@ import { AppReactiveRadioGroup } from '@/controls/inputs/reactive/app_reactive_r
 import { AppReactiveTextField } from '@/controls/inputs/text/app_reactive_text_field';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { AppPageContent } from '@/controls/page/app_page_content';
+import { VlmText } from '@/controls/text/vlm_text';
+import { kitColors } from '@/controls/theme/kit_colors';
+import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { BlocProvider, useBloc } from '@/core/bloc';
 import type { BuildContext } from '@/core/di';
 import { resolveService } from '@/core/di/service_provider';
 import { ReactiveForm } from '@/core/forms';
+import { useAppTheme } from '@/core/theme';
 import { today } from '@/core/utils/dates';
 import type { SideEffect } from '@/data/models/experience/product_experience_model';
 import { type S, useS } from '@/l10n';
@@ -52,6 +56,7 @@ const TYPES = ['IRRITATING', 'ALLERGY_INDUCING', 'OTHER'] as const;
 
 export function EditSideEffectPage(props: { sideEffect: SideEffect }): ReactNode {
   const s = useS();
+  const theme = useAppTheme('EditSideEffectPage');
   const bloc = useBloc(EditSideEffectBloc);
   const route = useOverlayRoute();
   useEffect(() => {
@@ -91,15 +96,24 @@ export function EditSideEffectPage(props: { sideEffect: SideEffect }): ReactNode
                 }}
                 data-testid="edit_side_effect_form"
               >
-                <AppReactiveRadioGroup<string>
-                  formControlName={C.type}
-                  label={`${s.experience_experience}:`}
-                  items={TYPES.map((type) => ({
-                    label: sideEffectTypeName(s, type),
-                    value: type,
-                    icon: sideEffectIcon(type),
-                  }))}
-                />
+                <Box>
+                  <Box sx={{ paddingLeft: '10px', paddingBottom: '4px' }} aria-hidden>
+                    <VlmText
+                      text={`${s.experience_experience}:`}
+                      style={VlmTextStyle.caption12}
+                      color={kitColors(theme).secondaryText}
+                    />
+                  </Box>
+                  <AppReactiveRadioGroup<string>
+                    formControlName={C.type}
+                    label={`${s.experience_experience}:`}
+                    items={TYPES.map((type) => ({
+                      label: sideEffectTypeName(s, type),
+                      value: type,
+                      icon: sideEffectIcon(type),
+                    }))}
+                  />
+                </Box>
                 <AppReactiveDateInput
                   formControlName={C.date}
                   label={`${s.experience_noticedOn}:`}
