@@ -57,7 +57,7 @@ function ConcernSelector(): ReactNode {
         value={selected?.value ?? null}
         valueColor={accentTextOnSurfacesColor(theme)}
         hint={s.journal_analytics_noConcerns}
-        suffixIcon="assets/images/common/gen/ic_dropdown.png"
+        icon="assets/images/common/gen/ic_dropdown.png"
         ariaLabel={s.journal_analytics_showDataFor_values}
         onPressed={selected === null ? undefined : open}
         testId="journal.analytics.concernSelector"
