@@ -34,6 +34,7 @@ import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
+import ArrowRightRounded from '@mui/icons-material/ArrowRightRounded';
 import AutoAwesomeOutlined from '@mui/icons-material/AutoAwesomeOutlined';
 import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
 import BlockRounded from '@mui/icons-material/BlockRounded';
@@ -257,6 +258,7 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   ic_share_thic: ShareOutlined,
   ic_products: SpaOutlined,
   journal_reload: AutorenewRounded,
+  journal_choice_indicator_arrow: ArrowRightRounded,
   journal_compare: CompareRounded,
   timeline_add_event: ScheduleRounded,
   ic_question: HelpOutlineRounded,
