@@ -110,6 +110,9 @@ import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
+import WaterDropRounded from '@mui/icons-material/WaterDropRounded';
+import SentimentSatisfiedAltRounded from '@mui/icons-material/SentimentSatisfiedAltRounded';
+import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import ZoomInRounded from '@mui/icons-material/ZoomInRounded';
@@ -338,6 +341,9 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   side_effect_allergy_bold: BubbleChartOutlined,
   ic_diamond: DiamondOutlined,
   journal_period: WaterDropOutlined,
+  journal_analytics_mood_chart: SentimentSatisfiedAltRounded,
+  journal_analytics_ic_period_chart: WaterDropRounded,
+  journal_analytics_exercise_chart: BarChartRounded,
   routines_morning: WbSunnyOutlined,
   settings_clear_cache: CleaningServicesOutlined,
   // The profile's skin line and contact types.
