@@ -66,6 +66,9 @@ function ConcernSelector(): ReactNode {
   );
 }
 
+/** A range without ratings is its empty axes, with no text of the chart library over them. */
+const NoOverlay = (): null => null;
+
 /** The plot's left and right margins together. */
 const PLOT_MARGIN_X = 24;
 
@@ -130,6 +133,7 @@ function ConcernLine(props: {
           },
         ]}
         series={[{ dataKey: 'y', showMark: true, curve: 'linear' }]}
+        slots={{ noDataOverlay: NoOverlay }}
       />
     </ZoomableChartBox>
   );
