@@ -24,7 +24,7 @@ import type { RangedChartSettingsModel } from './chart_settings';
 import { ConcernsChartBloc, type ConcernsChartState } from './concerns_chart_bloc';
 import { dateAxis, rangeBounds, useDateAxisZoom } from './date_axis';
 import { ZoomableChartBox } from './zoomable_chart_box';
-import { journalChartHeight, RangedChartSection } from './ranged_chart_section';
+import { journalChartHeight, RangedChartSectionPaged } from './ranged_chart_section';
 import { SummaryValue, ValuesSectionCard } from './values_section_card';
 
 const LIGHT_BLUE = '#5FC3E4';
@@ -164,7 +164,7 @@ export function JournalAnalyticsConcernsChart(): ReactNode {
   const s = useS();
   const bloc = useBloc(ConcernsChartBloc);
   return (
-    <RangedChartSection<ConcernsChartState>
+    <RangedChartSectionPaged<ConcernsChartState>
       bloc={bloc}
       title={s.skinProfile_skinConcerns}
       testId="journal.analytics.concerns"

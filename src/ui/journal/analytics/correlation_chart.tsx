@@ -41,7 +41,7 @@ import {
 import { useLingeringAxisTooltip } from './axis_tooltip';
 import { dateAxis, useDateAxisZoom } from './date_axis';
 import { ZoomableChartBox } from './zoomable_chart_box';
-import { journalChartHeight, RangedChartSection } from './ranged_chart_section';
+import { journalChartHeight, RangedChartSectionPaged } from './ranged_chart_section';
 import { TimeColumns } from './time_columns';
 
 export const CONCERN_PALETTE = [
@@ -491,7 +491,7 @@ export function JournalAnalyticsCorrelationChart(): ReactNode {
   const s = useS();
   const bloc = useBloc(CorrelationChartBloc);
   return (
-    <RangedChartSection<CorrelationChartState>
+    <RangedChartSectionPaged<CorrelationChartState>
       bloc={bloc}
       title={s.journal_analytics_correlation}
       testId="journal.analytics.correlation"
