@@ -38,6 +38,7 @@ import { CommunityPostModel } from '@/data/models/community/community_post_model
 import type { PostCommentRenderModel } from '@/data/models/community/community_posts_result_model';
 import { Post_UserHeaderModel } from '@/data/models/community/post_user_header_model';
 import type { CommentsSortType } from '@/data/repositories/community/community_repository';
+import { showActionMenu } from '@/controls/dialog/action_menu';
 import type { Community_ItemPageType } from '@/data/models/community/community_item_page_type';
 import { EntityController } from '@/data/stores/entity_controller';
 import { useS } from '@/l10n';
@@ -61,12 +62,14 @@ import { Post_Poll } from '../polls/post_poll';
 import {
   Community_ItemBloc,
   type Community_ItemState,
+  type CommentsDisplayType,
   Item_LoadEvent,
   Item_LoadMoreChildrenEvent,
   Item_LoadMoreRepliesEvent,
   Item_NotifyChildAddedEvent,
   Item_NotifyChildDeletedEvent,
   Item_ReportEvent,
+  Item_SetCommentDisplayTypeEvent,
   Item_SetCommentSortTypeEvent,
   Post_CopyRoutineToMyRoutinesEvent,
 } from './community_item_bloc';
@@ -286,54 +289,181 @@ function FullItemContent(props: { item: CommunityPostModel; bloc: Community_Item
 const EDIT_ICON = 'assets/images/common/gen/ic_edit_section.png';
 
 const SORTS: readonly CommentsSortType[] = ['dateAscending', 'dateDescending', 'upvotesDescending'];
+const DISPLAY_TYPES: readonly CommentsDisplayType[] = ['all', 'fromMyCountryOnly'];
+const TICK = 'assets/images/common/gen/ic_tick.png';
 
+/**
+ * The comments' filter and order side by side under the post, once it has comments or a filter
+ * narrows them; with none, "No comments yet." invites the first.
+ */
 function CommentsHeader(props: { id: string; bloc: Community_ItemBloc }): ReactNode {
   const s = useS();
   const theme = useAppTheme('CommentsHeader');
-  const sort = useBlocSelector(props.bloc, (st) => st.commentsSortType);
-  const labels: Record<CommentsSortType, string> = {
-    dateAscending: s.community_oldestFirst,
-    dateDescending: s.community_newest,
-    upvotesDescending: s.community_mostLiked,
-  };
+  const state = useBlocState(
+    props.bloc,
+    (a, b) =>
+      a.commentsSortType !== b.commentsSortType ||
+      a.commentsDisplayType !== b.commentsDisplayType ||
+      a.comments.length !== b.comments.length ||
+      a.itemType !== b.itemType ||
+      a.page.type !== b.page.type ||
+      a.page.syncing !== b.page.syncing,
+  );
+  const hasRows = state.comments.length > 0;
+  const selectors =
+    state.itemType === 'postDetails' && (hasRows || state.commentsDisplayType !== 'all') ? (
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          gap: '4px',
+          padding: '8px 12px 4px 12px',
+        }}
+      >
+        <DisplayTypeSelector id={props.id} bloc={props.bloc} type={state.commentsDisplayType} />
+        <DisplaySortSelector id={props.id} bloc={props.bloc} sort={state.commentsSortType} />
+      </Box>
+    ) : null;
+  const settled = state.page.type !== 'loading' && !state.page.syncing;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '6px',
-        padding: '16px 12px 4px 16px',
-        flexWrap: 'wrap',
-      }}
-    >
-      <Box sx={{ flex: 1 }}>
-        <h2 style={{ margin: 0 }}>
-          <VlmText text={s.comment_comments} style={VlmTextStyle.body16} textStyleFont="ralewayBold" />
-        </h2>
-      </Box>
-      <Box role="radiogroup" aria-label={s.common_sortBy} sx={{ display: 'flex', gap: '4px' }}>
-        {SORTS.map((value) => (
-          <ButtonBase
-            key={value}
-            role="radio"
-            aria-checked={value === sort}
-            onClick={() => {
-              if (value !== sort) props.bloc.add(new Item_SetCommentSortTypeEvent(props.id, value));
-            }}
-            sx={{ minHeight: 44, padding: '0 8px', borderRadius: '12px' }}
-          >
-            <VlmText
-              text={labels[value]}
-              style={VlmTextStyle.caption12}
-              textStyleFont={value === sort ? 'defaultBold' : 'defaultMedium'}
-              color={value === sort ? accentTextColor(theme) : kitColors(theme).caption}
-            />
-          </ButtonBase>
-        ))}
-      </Box>
-    </Box>
+    <>
+      {selectors}
+      {state.itemType === 'postDetails' && !hasRows && settled ? (
+        <Box sx={{ padding: '32px 24px', textAlign: 'center' }} data-testid="community.comments.empty">
+          <VlmText
+            text={s.comment_noCommentsYetBeTheFirstToAdd}
+            style={VlmTextStyle.bodySmaller14}
+            color={kitColors(theme).caption}
+            textAlign="center"
+          />
+        </Box>
+      ) : null}
+    </>
   );
 }
+
+/** A label with its chevron or arrow, which opens the menu of its choices. */
+function SelectorButton(props: {
+  testId: string;
+  label: string;
+  icon: string;
+  iconLabel?: string;
+  onTap: () => void;
+}): ReactNode {
+  const theme = useAppTheme('CommentsSelector');
+  return (
+    <ButtonBase
+      onClick={props.onTap}
+      aria-haspopup="menu"
+      data-testid={props.testId}
+      sx={{ minHeight: 44, padding: '0 8px', borderRadius: '12px', gap: '4px' }}
+    >
+      <VlmText text={props.label} style={VlmTextStyle.caption12} textStyleFont="defaultBold" maxLines={1} />
+      <AppAssetImage
+        asset={props.icon}
+        width={12}
+        height={12}
+        color={kitColors(theme).caption}
+        label={props.iconLabel}
+      />
+    </ButtonBase>
+  );
+}
+
+function DisplayTypeSelector(props: {
+  id: string;
+  bloc: Community_ItemBloc;
+  type: CommentsDisplayType;
+}): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('CommentsDisplayType');
+  const sheets = useService(BottomSheetService);
+  const labels: Record<CommentsDisplayType, string> = {
+    all: s.community_allComments,
+    fromMyCountryOnly: s.community_fromMyCountry,
+  };
+  return (
+    <SelectorButton
+      testId="community.comments.filter"
+      label={labels[props.type]}
+      icon="assets/images/common/gen/ic_chevron_bottom.png"
+      onTap={() =>
+        void showActionMenu(
+          sheets,
+          DISPLAY_TYPES.map((type) => ({
+            title: labels[type],
+            icon: type === props.type ? TICK : undefined,
+            color: type === props.type ? accentTextColor(theme) : undefined,
+            onTap: () => props.bloc.add(new Item_SetCommentDisplayTypeEvent(props.id, type)),
+          })),
+          { title: s.community_filterComments },
+        )
+      }
+    />
+  );
+}
+
+function DisplaySortSelector(props: {
+  id: string;
+  bloc: Community_ItemBloc;
+  sort: CommentsSortType;
+}): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('CommentsSortType');
+  const sheets = useService(BottomSheetService);
+  const choices: Record<CommentsSortType, { label: string; arrow: string; arrowLabel?: string }> = {
+    dateAscending: { label: s.event_date, arrow: ARROW_BOTTOM, arrowLabel: s.community_oldestFirst },
+    dateDescending: { label: s.event_date, arrow: ARROW_TOP, arrowLabel: s.community_newest },
+    upvotesDescending: { label: s.community_mostUpvoted, arrow: ARROW_TOP },
+  };
+  const current = choices[props.sort];
+  return (
+    <SelectorButton
+      testId="community.comments.sort"
+      label={current.label}
+      icon={current.arrow}
+      iconLabel={current.arrowLabel}
+      onTap={() =>
+        void showActionMenu(
+          sheets,
+          SORTS.map((sort) => {
+            const choice = choices[sort];
+            const color = sort === props.sort ? accentTextColor(theme) : kitColors(theme).caption;
+            return {
+              title: choice.label,
+              icon: sort === props.sort ? TICK : undefined,
+              color: sort === props.sort ? accentTextColor(theme) : undefined,
+              titleBuilder: () => (
+                <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px' }}>
+                  <VlmText
+                    text={choice.label}
+                    style={VlmTextStyle.body16}
+                    textStyleFont="defaultBold"
+                    color={color}
+                  />
+                  <AppAssetImage
+                    asset={choice.arrow}
+                    width={14}
+                    height={14}
+                    color={color}
+                    label={choice.arrowLabel}
+                  />
+                </Box>
+              ),
+              onTap: () => props.bloc.add(new Item_SetCommentSortTypeEvent(props.id, sort)),
+            };
+          }),
+          { title: s.community_sortComments },
+        )
+      }
+    />
+  );
+}
+
+const ARROW_BOTTOM = 'assets/images/common/gen/ic_arrow_bottom.png';
+const ARROW_TOP = 'assets/images/common/gen/ic_arrow_top.png';
 
 function CommentRow(props: {
   row: PostCommentRenderModel;
