@@ -55,7 +55,7 @@ import {
   Post_ImagePreview,
 } from '../attachments/post_attachments_view';
 import { showSharedRoutineCopyDialog } from '../shared_routine/shared_routine_copy_dialog';
-import { imagesOf, openToken, PostLikes, PostTags, PostUserHeader, usePostMenu } from '../posts/post_item';
+import { imagesOf, openToken, Post_Likes, PostTags, Post_UserHeader, usePostMenu } from '../posts/post_item';
 import type { CommunityItemDetailsResult } from '../community_navigation';
 import { SeeTranslationButton } from '../posts/see_translation_button';
 import { Post_Poll } from '../polls/post_poll';
@@ -91,7 +91,7 @@ export function CommunityItemRoute(): ReactNode {
       type={Community_ItemBloc}
       create={() => resolveService(Community_ItemBloc, context)}
     >
-      <CommunityItemScreen id={id} loadParentPreview={loadParentPreview} />
+      <Community_ItemScreen id={id} loadParentPreview={loadParentPreview} />
     </BlocProvider>
   );
 }
@@ -101,7 +101,7 @@ function useLinked(): (text: string) => string {
   return (text) => linkUserNamesInPlace(text, (id) => entities.get(Post_UserHeaderModel, id));
 }
 
-export function CommunityItemScreen(props: { id: string; loadParentPreview: boolean }): ReactNode {
+export function Community_ItemScreen(props: { id: string; loadParentPreview: boolean }): ReactNode {
   const s = useS();
   const bloc = useBloc(Community_ItemBloc);
   const comments = bloc.addEditComment as Post_AddEditCommentBloc;
@@ -119,7 +119,7 @@ export function CommunityItemScreen(props: { id: string; loadParentPreview: bool
     <AppControlledEntityBuilder
       type={CommunityPostModel}
       entityId={id}
-      builder={(item) => (item ? <PostUserHeader userId={item.userId} inBar /> : null)}
+      builder={(item) => (item ? <Post_UserHeader userId={item.userId} inBar /> : null)}
     />
   );
   return (
@@ -132,7 +132,7 @@ export function CommunityItemScreen(props: { id: string; loadParentPreview: bool
               type: 'custom',
               builder: () => (
                 <Box data-testid="community.item.like">
-                  <PostLikes postId={id} />
+                  <Post_Likes postId={id} />
                 </Box>
               ),
             },
@@ -597,7 +597,7 @@ export function CommentItem(props: { id: string; shownId: string; bloc: Communit
                 />
               </Box>
             </Box>
-            <PostLikes postId={item.id} />
+            <Post_Likes postId={item.id} />
           </Box>
         );
       }}
