@@ -20,12 +20,12 @@ import { type S, useS } from '@/l10n';
 import { useAdvanceOnce } from '../common/advance_once';
 import {
   type ChoiceSelectorItem,
-  OnboardingMultiChoiceSelector,
-  OnboardingQuestionHeader,
-  OnboardingSingleChoiceSelector,
+  Onboarding_MultiChoiceSelector,
+  Onboarding_QuestionHeader,
+  Onboarding_SingleChoiceSelector,
 } from '../common/choice_selectors';
-import { OnboardingFullPageLayout } from '../common/layout';
-import { OnboardingNextButtonFooter } from '../common/next_button_footer';
+import { Onboarding_FullPageLayout } from '../common/layout';
+import { Onboarding_NextButtonFooter } from '../common/next_button_footer';
 import { morningGradient } from '../common/page_style';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
 
@@ -175,7 +175,7 @@ export function OnboardingV2_ReferralSourceScreen(): ReactNode {
     advance(() => bloc.next(true));
   };
   return (
-    <OnboardingFullPageLayout pageStyle="mainGradient" insets={[16, 24, 16, 24]}>
+    <Onboarding_FullPageLayout pageStyle="mainGradient" insets={[16, 24, 16, 24]}>
       <Box sx={{ height: 12 }} />
       <VlmText
         text={s.onboardingV2_referral_psstJustCurious}
@@ -193,14 +193,14 @@ export function OnboardingV2_ReferralSourceScreen(): ReactNode {
           color="#FFFFFF"
         />
       </Box>
-      <OnboardingSingleChoiceSelector
+      <Onboarding_SingleChoiceSelector
         items={referralItems(s)}
         selected={selected}
         onSelected={choose}
         pageStyle="mainGradient"
         label={s.onboardingV2_referral_whereHeardAboutApp}
       />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -215,7 +215,7 @@ function AnswersFooter(props: {
   const advance = useAdvanceOnce();
   if (props.codes.length === 0) return null;
   return (
-    <OnboardingNextButtonFooter
+    <Onboarding_NextButtonFooter
       gradient={props.morning ? morningGradient(theme) : undefined}
       onPressed={() => {
         bloc.sendAnswer(props.questionCode, { codes: props.codes });
@@ -230,18 +230,18 @@ export function OnboardingV2_HardestPartQuestionScreen(): ReactNode {
   const bloc = useBloc(LongOnboardingBloc);
   const answers = useBlocSelector(bloc, (state) => state.data.hardestPartAnswers);
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       pageStyle="white"
       insets={[16, 16, 0, 16]}
       footer={<AnswersFooter questionCode="hardest_part" codes={answers} />}
     >
-      <OnboardingMultiChoiceSelector
+      <Onboarding_MultiChoiceSelector
         items={hardestPartItems(s)}
         selected={answers}
         onChanged={(values) => bloc.save(bloc.state.data.copyWith({ hardestPartAnswers: values }))}
         header={
           <Box sx={{ px: 1 }}>
-            <OnboardingQuestionHeader
+            <Onboarding_QuestionHeader
               pageStyle="white"
               question={{
                 title: s.onboardingV2_challenge_questionV1,
@@ -254,7 +254,7 @@ export function OnboardingV2_HardestPartQuestionScreen(): ReactNode {
         unselectedOpacity={0.9}
         label={s.onboardingV2_challenge_questionV1}
       />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -264,13 +264,13 @@ export function OnboardingV2_SkinFocusQuestionScreen(): ReactNode {
   const bloc = useBloc(LongOnboardingBloc);
   const answers = useBlocSelector(bloc, (state) => state.data.skinFocusAnswers);
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       pageStyle="white"
       insets={[16, 16, 0, 16]}
       contentFade
       footer={<AnswersFooter questionCode="skin_focus" codes={answers} morning />}
     >
-      <OnboardingMultiChoiceSelector
+      <Onboarding_MultiChoiceSelector
         items={skinFocusItems(s)}
         selected={answers}
         onChanged={(values) => bloc.save(bloc.state.data.copyWith({ skinFocusAnswers: values }))}
@@ -293,6 +293,6 @@ export function OnboardingV2_SkinFocusQuestionScreen(): ReactNode {
         unselectedOpacity={0.9}
         label={s.onboardingV2_skinFocus_questionV1}
       />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
