@@ -388,6 +388,8 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   // The second onboarding page set's endorsement and scanner demo pictures.
   flower_pink_vertical: LocalFloristOutlined,
   flower_yellow_flipped: LocalFloristOutlined,
+  flower_blue: LocalFloristOutlined,
+  flower_orange_flipped: LocalFloristOutlined,
   scan_image: ShoppingBasketOutlined,
   onboarding_skin_progress: TimelineOutlined,
   comparison_demo: CompareOutlined,

@@ -3,9 +3,10 @@
  * moves on by itself), the hardest part of their skincare and their skin focus (several answers,
  * in the order chosen, with Next once one is chosen). Each answer is saved at once and reported.
  */
-import { Box } from '@mui/material';
+import { Box, type SxProps } from '@mui/material';
 import type { ReactNode } from 'react';
 
+import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useBloc, useBlocSelector } from '@/core/bloc';
@@ -17,7 +18,8 @@ import type {
 } from '@/data/models/onboarding/onboarding_state_model';
 import { type S, useS } from '@/l10n';
 
-import { useAdvanceOnce } from '../common/advance_once';
+import { useAdvanceOnce, useScreenSize } from '../common/advance_once';
+import { Appear, CURVES } from '../common/effects';
 import {
   type ChoiceSelectorItem,
   Onboarding_MultiChoiceSelector,
@@ -225,14 +227,41 @@ function AnswersFooter(props: {
   );
 }
 
+/** A flower picture behind a question page's answers, faded in once. */
+function FlowerBackground(props: {
+  asset: string;
+  width: number;
+  height: number;
+  color: string;
+  place: SxProps;
+}): ReactNode {
+  return (
+    <Box sx={{ position: 'absolute', width: props.width, height: props.height, ...props.place }}>
+      <Appear durationMs={600} curve={CURVES.easeOutQuad}>
+        <AppAssetImage asset={props.asset} width={props.width} height={props.height} color={props.color} />
+      </Appear>
+    </Box>
+  );
+}
+
 export function OnboardingV2_HardestPartQuestionScreen(): ReactNode {
   const s = useS();
   const bloc = useBloc(LongOnboardingBloc);
   const answers = useBlocSelector(bloc, (state) => state.data.hardestPartAnswers);
+  const width = Math.min(useScreenSize().width, 600) - 80;
   return (
     <Onboarding_FullPageLayout
       pageStyle="white"
       insets={[16, 16, 0, 16]}
+      background={
+        <FlowerBackground
+          asset="assets/images/onboarding/flower_blue.jpg"
+          width={width}
+          height={(width * 3705) / 1736}
+          color={cssColor(0x405fc3e4)}
+          place={{ top: 0, right: 0 }}
+        />
+      }
       footer={<AnswersFooter questionCode="hardest_part" codes={answers} />}
     >
       <Onboarding_MultiChoiceSelector
@@ -263,11 +292,21 @@ export function OnboardingV2_SkinFocusQuestionScreen(): ReactNode {
   const theme = useAppTheme('OnboardingV2_SkinFocusQuestionScreen');
   const bloc = useBloc(LongOnboardingBloc);
   const answers = useBlocSelector(bloc, (state) => state.data.skinFocusAnswers);
+  const width = Math.min(useScreenSize().width, 600) - 100;
   return (
     <Onboarding_FullPageLayout
       pageStyle="white"
       insets={[16, 16, 0, 16]}
       contentFade
+      background={
+        <FlowerBackground
+          asset="assets/images/onboarding/flower_orange_flipped.jpg"
+          width={width}
+          height={width * 1.922}
+          color={cssColor(0x40feac5e)}
+          place={{ left: -width / 3, top: 'calc(env(safe-area-inset-top, 0px) + 90px)' }}
+        />
+      }
       footer={<AnswersFooter questionCode="skin_focus" codes={answers} morning />}
     >
       <Onboarding_MultiChoiceSelector
