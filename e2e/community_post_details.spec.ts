@@ -243,6 +243,39 @@ test('a post without comments invites the first, with neither filter nor order',
   await expect(page.getByTestId('community.comments.filter')).toHaveCount(0);
 });
 
+test('a reply in My posts opens with what it answers above it, which opens the post', async ({
+  page,
+  request,
+}) => {
+  const account = await freshFixtureAccount(request, 'community');
+  await signInWithEmail(page, account);
+  await page.goto(`/community/posts/${communityPostId(1)}`);
+  await page.getByRole('textbox', { name: 'Add comment' }).fill('A reply to keep');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByTestId('community.comment').filter({ hasText: 'A reply to keep' })).toHaveCount(1, {
+    timeout: 30_000,
+  });
+
+  await page.goto('/community');
+  await page.getByTestId('community.welcome').getByRole('button', { name: 'Accept & continue' }).click();
+  await page.getByRole('tab', { name: 'My posts' }).click();
+  const mine = page.getByTestId('community.tab.myPostsAndComments');
+  const reply = mine.getByTestId('community.post').filter({ hasText: 'A reply to keep' });
+  await expect(reply).toBeVisible({ timeout: 30_000 });
+  await expect(mine.getByText('Replied to another Post:').first()).toBeVisible();
+  await reply.click();
+
+  const preview = page.getByTestId('community.parent_preview');
+  await expect(preview).toContainText('To the Post:', { timeout: 30_000 });
+  await expect(preview).toContainText('Is niacinamide worth it?');
+  await preview.click();
+  await expect(page).toHaveURL(new RegExp(`/posts/${communityPostId(1)}\\?loadParentPreview=true$`));
+  await expect(page.getByTestId('community.item')).toContainText('Is niacinamide worth it?', {
+    timeout: 30_000,
+  });
+  await expect(page.getByTestId('community.parent_preview')).toHaveCount(0);
+});
+
 test('a user whose e-mail is unconfirmed is only told to confirm it', async ({ page, request }) => {
   const account = await freshFixtureAccount(request, 'community-unconfirmed');
   await signInWithEmail(page, account);

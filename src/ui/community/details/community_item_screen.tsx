@@ -49,6 +49,7 @@ import { BOTTOM_BAR_HEIGHT, SCAN_BUTTON_RISE } from '@/ui/home/app_bottom_naviga
 
 import { CommunityService } from '../community_service';
 import { MAX_COMMENT_LENGTH, showAddCommentDialog, showCommentEditDialog } from './add_edit_comment_dialog';
+import { Community_ParentPreview } from './community_parent_preview';
 import {
   type CopyRoutineCallback,
   Post_AttachmentsView,
@@ -159,6 +160,7 @@ export function Community_ItemScreen(props: { id: string; loadParentPreview: boo
           builder={(st) => (
             // Room for the comment bar, whose last lines scroll above it.
             <Box sx={{ paddingBottom: '140px' }}>
+              {props.loadParentPreview ? <Community_ParentPreview postId={id} /> : null}
               <FullItem id={id} bloc={bloc} />
               <CommentsHeader id={id} bloc={bloc} />
               <VlmLoadMoreList
