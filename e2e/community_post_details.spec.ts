@@ -268,6 +268,9 @@ test('a reply in My posts opens with what it answers above it, which opens the p
   const preview = page.getByTestId('community.parent_preview');
   await expect(preview).toContainText('To the Post:', { timeout: 30_000 });
   await expect(preview).toContainText('Is niacinamide worth it?');
+  // Under the preview the reply's page is titled by its kind; its likes stand with it, not in the bar.
+  await expect(page.getByText('Comment', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('community.item.like')).toHaveCount(0);
   await preview.click();
   await expect(page).toHaveURL(new RegExp(`/posts/${communityPostId(1)}\\?loadParentPreview=true$`));
   await expect(page.getByTestId('community.item')).toContainText('Is niacinamide worth it?', {

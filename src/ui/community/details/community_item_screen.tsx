@@ -14,6 +14,7 @@ import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
 import { AppFlatButton } from '@/controls/button/app_button';
+import { capitalize } from '@/controls/button/capitalize';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { KitRouter } from '@/controls/services/kit_services';
 import { edgeInsets } from '@/controls/layout/app_padding';
@@ -116,25 +117,48 @@ export function Community_ItemScreen(props: { id: string; loadParentPreview: boo
   }, [bloc, comments, id, props.loadParentPreview]);
   const itemType = useBlocSelector(bloc, (st) => st.itemType);
   const removed = useBlocSelector(bloc, (st) => st.removed);
-  const post = (
+  // A post, or an item opened without what it answers, shows its author; a comment or reply
+  // under its parent's preview is titled by its kind.
+  const titleText =
+    itemType === 'commentDetails'
+      ? s.community_comment_noun
+      : itemType === 'replyDetails'
+        ? capitalize(s.community_replyPlural(1))
+        : s.community_post;
+  const title = (
     <AppControlledEntityBuilder
       type={CommunityPostModel}
       entityId={id}
-      builder={(item) => (item ? <Post_UserHeader userId={item.userId} inBar /> : null)}
+      builder={(item) =>
+        item && (item.isPost || !props.loadParentPreview) ? (
+          <Post_UserHeader userId={item.userId} inBar />
+        ) : (
+          <VlmText text={titleText} style={VlmTextStyle.body16} textStyleFont="ralewayBold" />
+        )
+      }
     />
   );
   return (
     <VlmPageNestedScrollLayout
       appBar={
         <VlmSliverAppBar
-          titleWidget={<Box sx={{ flex: 1, minWidth: 0 }}>{post}</Box>}
+          titleWidget={<Box sx={{ flex: 1, minWidth: 0 }}>{title}</Box>}
           actions={[
             {
               type: 'custom',
+              // A comment's likes stand with the comment.
               builder: () => (
-                <Box data-testid="community.item.like">
-                  <Post_Likes postId={id} />
-                </Box>
+                <AppControlledEntityBuilder
+                  type={CommunityPostModel}
+                  entityId={id}
+                  builder={(item) =>
+                    item === null || item === undefined || item.isPost ? (
+                      <Box data-testid="community.item.like">
+                        <Post_Likes postId={id} />
+                      </Box>
+                    ) : null
+                  }
+                />
               ),
             },
           ]}
@@ -161,7 +185,7 @@ export function Community_ItemScreen(props: { id: string; loadParentPreview: boo
             // Room for the comment bar, whose last lines scroll above it.
             <Box sx={{ paddingBottom: '140px' }}>
               {props.loadParentPreview ? <Community_ParentPreview postId={id} /> : null}
-              <FullItem id={id} bloc={bloc} />
+              <FullItem id={id} bloc={bloc} withAuthor={props.loadParentPreview} />
               <CommentsHeader id={id} bloc={bloc} />
               <VlmLoadMoreList
                 useSliver
@@ -215,17 +239,24 @@ function useCopyRoutine(bloc: Community_ItemBloc): CopyRoutineCallback {
     });
 }
 
-function FullItem(props: { id: string; bloc: Community_ItemBloc }): ReactNode {
+function FullItem(props: { id: string; bloc: Community_ItemBloc; withAuthor: boolean }): ReactNode {
   return (
     <AppControlledEntityBuilder
       type={CommunityPostModel}
       entityId={props.id}
-      builder={(item) => (item ? <FullItemContent item={item} bloc={props.bloc} /> : null)}
+      builder={(item) =>
+        item ? <FullItemContent item={item} bloc={props.bloc} withAuthor={props.withAuthor} /> : null
+      }
     />
   );
 }
 
-function FullItemContent(props: { item: CommunityPostModel; bloc: Community_ItemBloc }): ReactNode {
+function FullItemContent(props: {
+  item: CommunityPostModel;
+  bloc: Community_ItemBloc;
+  /** A comment under its parent's preview: its author leads it, as the app bar shows its kind. */
+  withAuthor: boolean;
+}): ReactNode {
   const { item, bloc } = props;
   const linked = useLinked();
   const context = useBuildContext();
@@ -257,6 +288,11 @@ function FullItemContent(props: { item: CommunityPostModel; bloc: Community_Item
           }
         : {})}
     >
+      {props.withAuthor && !isPost ? (
+        <Box sx={{ marginLeft: '-16px', paddingBottom: '8px' }}>
+          <Post_UserHeader userId={item.userId} />
+        </Box>
+      ) : null}
       {content.title !== '' ? (
         <h1 dir="auto" style={{ margin: 0 }}>
           <VlmText text={linked(content.title)} style={VlmTextStyle.body16} textStyleFont="defaultMedium" />
