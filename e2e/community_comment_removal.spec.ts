@@ -9,6 +9,12 @@ import { communityPostId } from '../server/seed/community_seed';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail } from './helpers/sign_in';
 
+/** Orders the comments newest first through the order selector's menu. */
+async function newestFirst(page: Page): Promise<void> {
+  await page.getByTestId('community.comments.sort').click();
+  await page.getByRole('menuitem', { name: 'Date Newest' }).click();
+}
+
 /** One of the posts the community fixture gives its own account. */
 const post = communityPostId(12);
 
@@ -45,7 +51,7 @@ test('a removed comment leaves the replies of others, on the screen and on the s
   await expect(comments(pageB).filter({ hasText: 'A question from B' })).toHaveCount(1, { timeout: 30_000 });
 
   await openPost(pageA);
-  await pageA.getByRole('radio', { name: 'Newest' }).click();
+  await newestFirst(pageA);
   const question = comments(pageA).filter({ hasText: 'A question from B' });
   await expect(question).toHaveCount(1, { timeout: 30_000 });
   await question.getByRole('button', { name: 'Reply', exact: true }).click();
@@ -55,7 +61,7 @@ test('a removed comment leaves the replies of others, on the screen and on the s
   await expect(answerOnA).toHaveCount(1, { timeout: 30_000 });
 
   await pageB.reload();
-  await pageB.getByRole('radio', { name: 'Newest' }).click();
+  await newestFirst(pageB);
   const mine = comments(pageB).filter({ hasText: 'A question from B' });
   const answerOnB = comments(pageB).filter({ hasText: 'An answer from A' });
   await expect(answerOnB).toHaveCount(1, { timeout: 30_000 });
@@ -69,7 +75,7 @@ test('a removed comment leaves the replies of others, on the screen and on the s
   for (const page of [pageB, pageA]) {
     await page.reload();
     await expect(page.getByTestId('community.item')).toBeVisible({ timeout: 30_000 });
-    await page.getByRole('radio', { name: 'Newest' }).click();
+    await newestFirst(page);
     await expect(comments(page).filter({ hasText: 'An answer from A' })).toHaveCount(1, { timeout: 30_000 });
     await expect(comments(page).filter({ hasText: 'A question from B' })).toHaveCount(0);
   }

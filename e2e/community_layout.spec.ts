@@ -87,7 +87,8 @@ test('a post’s page with a photo comment: the thumbnail beside Reply, the comm
     if (language === 'German') {
       await toGerman320(page);
       // The comment is the newest: the first page of the newest comments has it.
-      await page.getByRole('radio', { name: 'Neueste' }).click();
+      await page.getByTestId('community.comments.sort').click();
+      await page.getByRole('menuitem', { name: 'Datum Neueste' }).click();
     }
     const thumbnail = mine.getByTestId('community.post.thumbnail');
     await expect(thumbnail.locator('img')).toBeVisible({ timeout: 30_000 });

@@ -12,6 +12,12 @@ import { addPhoto } from './helpers/attachments';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail } from './helpers/sign_in';
 
+/** Orders the comments newest first through the order selector's menu. */
+async function newestFirst(page: Page): Promise<void> {
+  await page.getByTestId('community.comments.sort').click();
+  await page.getByRole('menuitem', { name: 'Date Newest' }).click();
+}
+
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path, fullPage: false });
@@ -88,8 +94,10 @@ test('a post opened from the feed: like, older replies, order, a comment and a r
   const at = ids.findIndex((t) => t.includes('Thanks for this'));
   expect(ids[at - 1]).toContain('Reply 14:');
 
-  // The comments newest first: my comment leads.
-  await page.getByRole('radio', { name: 'Newest' }).click();
+  // The comments newest first: my comment leads. The filter beside the order shows all.
+  await expect(page.getByTestId('community.comments.filter')).toContainText('All comments');
+  await newestFirst(page);
+  await expect(page.getByTestId('community.comments.sort')).toHaveAccessibleName('Date Newest');
   await expect(comments.first()).toContainText('A comment of my own', { timeout: 30_000 });
 
   // The server kept the vote.
@@ -135,7 +143,7 @@ test('one’s own comment edited in its sheet, then removed', async ({ page, req
 
   // The server kept the edit (newest first, the comment is on the first page).
   await page.reload();
-  await page.getByRole('radio', { name: 'Newest' }).click();
+  await newestFirst(page);
   await expect(edited).toHaveCount(1, { timeout: 30_000 });
   await edited.getByRole('button', { name: 'Item menu' }).click();
   await page.getByRole('menuitem', { name: 'Remove' }).click();
@@ -218,6 +226,57 @@ test('a post’s product and shared routine: Save as... copies the routine, Prev
   await routine.getByRole('button', { name: 'Preview' }).click();
   await expect(page).toHaveURL(/\/shared-routine/);
   await expect(page.getByText('My calm morning').first()).toBeVisible({ timeout: 30_000 });
+});
+
+test('a post without comments invites the first, with neither filter nor order', async ({
+  page,
+  request,
+}) => {
+  const account = await freshFixtureAccount(request, 'community');
+  await signInWithEmail(page, account);
+  await page.goto(`/community/posts/${communityPostId(1)}`);
+  await expect(page.getByTestId('community.comments.empty')).toHaveText(
+    'No comments yet. Be the first to add one!',
+    { timeout: 30_000 },
+  );
+  await expect(page.getByTestId('community.comments.sort')).toHaveCount(0);
+  await expect(page.getByTestId('community.comments.filter')).toHaveCount(0);
+});
+
+test('a reply in My posts opens with what it answers above it, which opens the post', async ({
+  page,
+  request,
+}) => {
+  const account = await freshFixtureAccount(request, 'community');
+  await signInWithEmail(page, account);
+  await page.goto(`/community/posts/${communityPostId(1)}`);
+  await page.getByRole('textbox', { name: 'Add comment' }).fill('A reply to keep');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByTestId('community.comment').filter({ hasText: 'A reply to keep' })).toHaveCount(1, {
+    timeout: 30_000,
+  });
+
+  await page.goto('/community');
+  await page.getByTestId('community.welcome').getByRole('button', { name: 'Accept & continue' }).click();
+  await page.getByRole('tab', { name: 'My posts' }).click();
+  const mine = page.getByTestId('community.tab.myPostsAndComments');
+  const reply = mine.getByTestId('community.post').filter({ hasText: 'A reply to keep' });
+  await expect(reply).toBeVisible({ timeout: 30_000 });
+  await expect(mine.getByText('Replied to another Post:').first()).toBeVisible();
+  await reply.click();
+
+  const preview = page.getByTestId('community.parent_preview');
+  await expect(preview).toContainText('To the Post:', { timeout: 30_000 });
+  await expect(preview).toContainText('Is niacinamide worth it?');
+  // Under the preview the reply's page is titled by its kind; its likes stand with it, not in the bar.
+  await expect(page.getByText('Comment', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('community.item.like')).toHaveCount(0);
+  await preview.click();
+  await expect(page).toHaveURL(new RegExp(`/posts/${communityPostId(1)}\\?loadParentPreview=true$`));
+  await expect(page.getByTestId('community.item')).toContainText('Is niacinamide worth it?', {
+    timeout: 30_000,
+  });
+  await expect(page.getByTestId('community.parent_preview')).toHaveCount(0);
 });
 
 test('a user whose e-mail is unconfirmed is only told to confirm it', async ({ page, request }) => {

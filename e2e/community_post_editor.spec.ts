@@ -211,6 +211,10 @@ test('a new post with tags and a concern leads My posts and follows the pinned p
   await page.getByRole('tab', { name: 'My posts' }).click();
   await expect(feed(page, 'myPostsAndComments').first()).toContainText(title, { timeout: 30_000 });
   await expect(feed(page, 'myPostsAndComments').first()).toContainText('#nightcare');
+  // The list of posts and replies says what each row is.
+  await expect(
+    page.getByTestId('community.tab.myPostsAndComments').getByText('Created a Post:').first(),
+  ).toBeVisible();
   // The card shows the photo's thumbnail and the attached product.
   await expect(
     feed(page, 'myPostsAndComments').first().getByTestId('community.post.thumbnail'),

@@ -109,6 +109,11 @@ test('a daily log with a sleep of 7h 30m saved in the journal gives the correlat
   const sleep = page.getByTestId(`journal.analytics.category.1`);
   await expect(sleep).toContainText('No entries');
   await expect(sleep.getByRole('checkbox', { name: 'Sleep' })).toBeDisabled();
+  // With no concern the skin concerns chart is its empty axes, under the selector's hint.
+  await expect(page.getByTestId('journal.analytics.concernSelector')).toContainText('No concerns');
+  const concernsPlot = page.getByTestId('journal.analytics.concernsPlot');
+  await expect(concernsPlot.locator('svg').first()).toBeVisible();
+  await expect(concernsPlot).not.toContainText('No data to display');
 
   await page.goto('/my-shelf-profile/my-journal/log/1');
   for (const [name, steps] of [

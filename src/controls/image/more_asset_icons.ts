@@ -34,6 +34,7 @@ import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
+import ArrowRightRounded from '@mui/icons-material/ArrowRightRounded';
 import AutoAwesomeOutlined from '@mui/icons-material/AutoAwesomeOutlined';
 import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
 import BlockRounded from '@mui/icons-material/BlockRounded';
@@ -109,6 +110,9 @@ import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
+import WaterDropRounded from '@mui/icons-material/WaterDropRounded';
+import SentimentSatisfiedAltRounded from '@mui/icons-material/SentimentSatisfiedAltRounded';
+import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import ZoomInRounded from '@mui/icons-material/ZoomInRounded';
@@ -257,6 +261,7 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   ic_share_thic: ShareOutlined,
   ic_products: SpaOutlined,
   journal_reload: AutorenewRounded,
+  journal_choice_indicator_arrow: ArrowRightRounded,
   journal_compare: CompareRounded,
   timeline_add_event: ScheduleRounded,
   ic_question: HelpOutlineRounded,
@@ -336,6 +341,9 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   side_effect_allergy_bold: BubbleChartOutlined,
   ic_diamond: DiamondOutlined,
   journal_period: WaterDropOutlined,
+  journal_analytics_mood_chart: SentimentSatisfiedAltRounded,
+  journal_analytics_ic_period_chart: WaterDropRounded,
+  journal_analytics_exercise_chart: BarChartRounded,
   routines_morning: WbSunnyOutlined,
   settings_clear_cache: CleaningServicesOutlined,
   // The profile's skin line and contact types.
@@ -382,6 +390,8 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   // The second onboarding page set's endorsement and scanner demo pictures.
   flower_pink_vertical: LocalFloristOutlined,
   flower_yellow_flipped: LocalFloristOutlined,
+  flower_blue: LocalFloristOutlined,
+  flower_orange_flipped: LocalFloristOutlined,
   scan_image: ShoppingBasketOutlined,
   onboarding_skin_progress: TimelineOutlined,
   comparison_demo: CompareOutlined,

@@ -3,7 +3,7 @@
  * entity is stored or deleted.
  *
  *   <AppControlledEntityBuilder type={CommunityPostModel} entityId={post.entityId}
- *     builder={(stored) => <PostLikes post={stored ?? post} />} />
+ *     builder={(stored) => <Post_Likes post={stored ?? post} />} />
  */
 import { type ReactNode, useEffect, useState } from 'react';
 

@@ -24,7 +24,9 @@ import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
 import { useBuildContext, useService } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
 import { useAppTheme } from '@/core/theme';
+import { CommunityPostModel } from '@/data/models/community/community_post_model';
 import type { PostsType } from '@/data/models/community/community_posts_filter_model';
+import { EntityController } from '@/data/stores/entity_controller';
 import { useS } from '@/l10n';
 import { BOTTOM_BAR_HEIGHT } from '@/ui/home/app_bottom_navigation_bar';
 import { usePostingGuard } from '@/ui/common/user_header/ensure_can_post';
@@ -154,8 +156,11 @@ export function CommunityScreen(): ReactNode {
   const titles = [s.community_community, s.community_bookmarks, s.community_myPosts];
   const navigation = useService(CommunityNavigation);
   // What the details page changed reaches the feeds as the card's own actions would.
+  const entities = useService(EntityController);
   const openPost = async (postId: string) => {
-    const result = await navigation.goToCommunityPost(postId);
+    // A reply of the lists of posts and replies opens with what it answers above it.
+    const isPost = entities.get(CommunityPostModel, postId)?.isPost ?? true;
+    const result = await navigation.goToCommunityPost(postId, { loadParentPreview: !isPost });
     if (result?.deletedPostId) {
       for (const f of bloc.feeds) f.add(new CommunityPosts_NotifyPostDeletedEvent(result.deletedPostId));
     } else if (result?.bookmarkToggledPostId) {

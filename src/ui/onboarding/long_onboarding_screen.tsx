@@ -25,7 +25,7 @@ import { resolveService, ServiceProvider } from '@/core/di/service_provider';
 import { Log } from '@/core/log/log';
 import { AppThemeDataOriginal, PartOfDay } from '@/core/theme';
 
-import { OnboardingFullPageLayout } from './common/layout';
+import { Onboarding_FullPageLayout } from './common/layout';
 import {
   LongOnboarding_GoToUrlEvent,
   LongOnboarding_InitEvent,
@@ -52,13 +52,13 @@ export function LongOnboardingScreen(): ReactNode {
 /** The white loader on the main gradient. */
 export function OnboardingLoadingView(): ReactNode {
   return (
-    <OnboardingFullPageLayout pageStyle="mainGradient">
+    <Onboarding_FullPageLayout pageStyle="mainGradient">
       <Box sx={{ flex: 1 }} />
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <VlmCircularLoader color="#FFFFFF" />
       </Box>
       <Box sx={{ flex: 1 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -75,11 +75,11 @@ function LongOnboardingContent(): ReactNode {
   if (view === 'loading') return <OnboardingLoadingView />;
   if (view === 'failed') {
     return (
-      <OnboardingFullPageLayout>
+      <Onboarding_FullPageLayout>
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <PageFailureView onRetry={() => bloc.add(new LongOnboarding_InitEvent())} />
         </Box>
-      </OnboardingFullPageLayout>
+      </Onboarding_FullPageLayout>
     );
   }
   return <OnboardingRouterView />;

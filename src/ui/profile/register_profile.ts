@@ -10,7 +10,13 @@ import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { ProfileRepository } from '@/data/repositories/account/profile_repository';
 import { UserRepository } from '@/data/repositories/account/user_repository';
 
+import { CountrySelectorBloc } from '@/ui/common/country_selector_bloc';
 import { Community_PostsBloc } from '@/ui/community/posts/community_posts_bloc';
+import {
+  SimpleOnboardingScreenBloc,
+  SkinDataPageBloc,
+  UserDataPageBloc,
+} from '@/ui/onboarding/simple_onboarding/simple_onboarding_blocs';
 import { RecentCommentsBloc } from '@/ui/products/recent_comments/recent_comments_bloc';
 
 import { UserProfileBloc } from './user_profile_bloc';
@@ -64,5 +70,12 @@ export function registerProfile(c: ServiceProvider): void {
     return new UserProfileEditBloc(c.get(ProfileRepository, context), (name) =>
       users.isUserNameAvailable(name),
     );
+  });
+  // The simple onboarding's pages fill in the profile; its user name is checked as the editor's.
+  c.addFactory(SimpleOnboardingScreenBloc, () => new SimpleOnboardingScreenBloc());
+  c.addFactory(SkinDataPageBloc, (context) => new SkinDataPageBloc(c.get(CountrySelectorBloc, context)));
+  c.addFactory(UserDataPageBloc, (context) => {
+    const users = c.get(UserRepository, context);
+    return new UserDataPageBloc((name) => users.isUserNameAvailable(name));
   });
 }

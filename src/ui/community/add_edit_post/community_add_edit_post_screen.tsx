@@ -65,17 +65,17 @@ export function CommunityAddEditPostRoute(): ReactNode {
       type={Community_AddEditPostBloc}
       create={() => resolveService(Community_AddEditPostBloc, context)}
     >
-      <CommunityAddEditPostScreen key={id ?? ''} postToEditId={id} productIdsToAttach={productIds} />
+      <Community_AddEditPostScreen key={id ?? ''} postToEditId={id} productIdsToAttach={productIds} />
     </BlocProvider>
   );
 }
 
-export function CommunityAddEditPostScreen(props: {
+export function Community_AddEditPostScreen(props: {
   postToEditId: string | null;
   productIdsToAttach: readonly string[] | null;
 }): ReactNode {
   const s = useS();
-  const theme = useAppTheme('CommunityAddEditPostScreen');
+  const theme = useAppTheme('Community_AddEditPostScreen');
   const bloc = useBloc(Community_AddEditPostBloc);
   const router = useService(KitRouter);
   const sheets = useService(BottomSheetService);

@@ -14,6 +14,7 @@ import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
 import { AppFlatButton } from '@/controls/button/app_button';
+import { capitalize } from '@/controls/button/capitalize';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { KitRouter } from '@/controls/services/kit_services';
 import { edgeInsets } from '@/controls/layout/app_padding';
@@ -38,6 +39,7 @@ import { CommunityPostModel } from '@/data/models/community/community_post_model
 import type { PostCommentRenderModel } from '@/data/models/community/community_posts_result_model';
 import { Post_UserHeaderModel } from '@/data/models/community/post_user_header_model';
 import type { CommentsSortType } from '@/data/repositories/community/community_repository';
+import { showActionMenu } from '@/controls/dialog/action_menu';
 import type { Community_ItemPageType } from '@/data/models/community/community_item_page_type';
 import { EntityController } from '@/data/stores/entity_controller';
 import { useS } from '@/l10n';
@@ -48,25 +50,28 @@ import { BOTTOM_BAR_HEIGHT, SCAN_BUTTON_RISE } from '@/ui/home/app_bottom_naviga
 
 import { CommunityService } from '../community_service';
 import { MAX_COMMENT_LENGTH, showAddCommentDialog, showCommentEditDialog } from './add_edit_comment_dialog';
+import { Community_ParentPreview } from './community_parent_preview';
 import {
   type CopyRoutineCallback,
   Post_AttachmentsView,
   Post_ImagePreview,
 } from '../attachments/post_attachments_view';
 import { showSharedRoutineCopyDialog } from '../shared_routine/shared_routine_copy_dialog';
-import { imagesOf, openToken, PostLikes, PostTags, PostUserHeader, usePostMenu } from '../posts/post_item';
+import { imagesOf, openToken, Post_Likes, PostTags, Post_UserHeader, usePostMenu } from '../posts/post_item';
 import type { CommunityItemDetailsResult } from '../community_navigation';
 import { SeeTranslationButton } from '../posts/see_translation_button';
 import { Post_Poll } from '../polls/post_poll';
 import {
   Community_ItemBloc,
   type Community_ItemState,
+  type CommentsDisplayType,
   Item_LoadEvent,
   Item_LoadMoreChildrenEvent,
   Item_LoadMoreRepliesEvent,
   Item_NotifyChildAddedEvent,
   Item_NotifyChildDeletedEvent,
   Item_ReportEvent,
+  Item_SetCommentDisplayTypeEvent,
   Item_SetCommentSortTypeEvent,
   Post_CopyRoutineToMyRoutinesEvent,
 } from './community_item_bloc';
@@ -88,7 +93,7 @@ export function CommunityItemRoute(): ReactNode {
       type={Community_ItemBloc}
       create={() => resolveService(Community_ItemBloc, context)}
     >
-      <CommunityItemScreen id={id} loadParentPreview={loadParentPreview} />
+      <Community_ItemScreen id={id} loadParentPreview={loadParentPreview} />
     </BlocProvider>
   );
 }
@@ -98,7 +103,7 @@ function useLinked(): (text: string) => string {
   return (text) => linkUserNamesInPlace(text, (id) => entities.get(Post_UserHeaderModel, id));
 }
 
-export function CommunityItemScreen(props: { id: string; loadParentPreview: boolean }): ReactNode {
+export function Community_ItemScreen(props: { id: string; loadParentPreview: boolean }): ReactNode {
   const s = useS();
   const bloc = useBloc(Community_ItemBloc);
   const comments = bloc.addEditComment as Post_AddEditCommentBloc;
@@ -112,25 +117,48 @@ export function CommunityItemScreen(props: { id: string; loadParentPreview: bool
   }, [bloc, comments, id, props.loadParentPreview]);
   const itemType = useBlocSelector(bloc, (st) => st.itemType);
   const removed = useBlocSelector(bloc, (st) => st.removed);
-  const post = (
+  // A post, or an item opened without what it answers, shows its author; a comment or reply
+  // under its parent's preview is titled by its kind.
+  const titleText =
+    itemType === 'commentDetails'
+      ? s.community_comment_noun
+      : itemType === 'replyDetails'
+        ? capitalize(s.community_replyPlural(1))
+        : s.community_post;
+  const title = (
     <AppControlledEntityBuilder
       type={CommunityPostModel}
       entityId={id}
-      builder={(item) => (item ? <PostUserHeader userId={item.userId} inBar /> : null)}
+      builder={(item) =>
+        item && (item.isPost || !props.loadParentPreview) ? (
+          <Post_UserHeader userId={item.userId} inBar />
+        ) : (
+          <VlmText text={titleText} style={VlmTextStyle.body16} textStyleFont="ralewayBold" />
+        )
+      }
     />
   );
   return (
     <VlmPageNestedScrollLayout
       appBar={
         <VlmSliverAppBar
-          titleWidget={<Box sx={{ flex: 1, minWidth: 0 }}>{post}</Box>}
+          titleWidget={<Box sx={{ flex: 1, minWidth: 0 }}>{title}</Box>}
           actions={[
             {
               type: 'custom',
+              // A comment's likes stand with the comment.
               builder: () => (
-                <Box data-testid="community.item.like">
-                  <PostLikes postId={id} />
-                </Box>
+                <AppControlledEntityBuilder
+                  type={CommunityPostModel}
+                  entityId={id}
+                  builder={(item) =>
+                    item === null || item === undefined || item.isPost ? (
+                      <Box data-testid="community.item.like">
+                        <Post_Likes postId={id} />
+                      </Box>
+                    ) : null
+                  }
+                />
               ),
             },
           ]}
@@ -156,7 +184,8 @@ export function CommunityItemScreen(props: { id: string; loadParentPreview: bool
           builder={(st) => (
             // Room for the comment bar, whose last lines scroll above it.
             <Box sx={{ paddingBottom: '140px' }}>
-              <FullItem id={id} bloc={bloc} />
+              {props.loadParentPreview ? <Community_ParentPreview postId={id} /> : null}
+              <FullItem id={id} bloc={bloc} withAuthor={props.loadParentPreview} />
               <CommentsHeader id={id} bloc={bloc} />
               <VlmLoadMoreList
                 useSliver
@@ -210,17 +239,24 @@ function useCopyRoutine(bloc: Community_ItemBloc): CopyRoutineCallback {
     });
 }
 
-function FullItem(props: { id: string; bloc: Community_ItemBloc }): ReactNode {
+function FullItem(props: { id: string; bloc: Community_ItemBloc; withAuthor: boolean }): ReactNode {
   return (
     <AppControlledEntityBuilder
       type={CommunityPostModel}
       entityId={props.id}
-      builder={(item) => (item ? <FullItemContent item={item} bloc={props.bloc} /> : null)}
+      builder={(item) =>
+        item ? <FullItemContent item={item} bloc={props.bloc} withAuthor={props.withAuthor} /> : null
+      }
     />
   );
 }
 
-function FullItemContent(props: { item: CommunityPostModel; bloc: Community_ItemBloc }): ReactNode {
+function FullItemContent(props: {
+  item: CommunityPostModel;
+  bloc: Community_ItemBloc;
+  /** A comment under its parent's preview: its author leads it, as the app bar shows its kind. */
+  withAuthor: boolean;
+}): ReactNode {
   const { item, bloc } = props;
   const linked = useLinked();
   const context = useBuildContext();
@@ -252,6 +288,11 @@ function FullItemContent(props: { item: CommunityPostModel; bloc: Community_Item
           }
         : {})}
     >
+      {props.withAuthor && !isPost ? (
+        <Box sx={{ marginLeft: '-16px', paddingBottom: '8px' }}>
+          <Post_UserHeader userId={item.userId} />
+        </Box>
+      ) : null}
       {content.title !== '' ? (
         <h1 dir="auto" style={{ margin: 0 }}>
           <VlmText text={linked(content.title)} style={VlmTextStyle.body16} textStyleFont="defaultMedium" />
@@ -286,54 +327,181 @@ function FullItemContent(props: { item: CommunityPostModel; bloc: Community_Item
 const EDIT_ICON = 'assets/images/common/gen/ic_edit_section.png';
 
 const SORTS: readonly CommentsSortType[] = ['dateAscending', 'dateDescending', 'upvotesDescending'];
+const DISPLAY_TYPES: readonly CommentsDisplayType[] = ['all', 'fromMyCountryOnly'];
+const TICK = 'assets/images/common/gen/ic_tick.png';
 
+/**
+ * The comments' filter and order side by side under the post, once it has comments or a filter
+ * narrows them; with none, "No comments yet." invites the first.
+ */
 function CommentsHeader(props: { id: string; bloc: Community_ItemBloc }): ReactNode {
   const s = useS();
   const theme = useAppTheme('CommentsHeader');
-  const sort = useBlocSelector(props.bloc, (st) => st.commentsSortType);
-  const labels: Record<CommentsSortType, string> = {
-    dateAscending: s.community_oldestFirst,
-    dateDescending: s.community_newest,
-    upvotesDescending: s.community_mostLiked,
-  };
+  const state = useBlocState(
+    props.bloc,
+    (a, b) =>
+      a.commentsSortType !== b.commentsSortType ||
+      a.commentsDisplayType !== b.commentsDisplayType ||
+      a.comments.length !== b.comments.length ||
+      a.itemType !== b.itemType ||
+      a.page.type !== b.page.type ||
+      a.page.syncing !== b.page.syncing,
+  );
+  const hasRows = state.comments.length > 0;
+  const selectors =
+    state.itemType === 'postDetails' && (hasRows || state.commentsDisplayType !== 'all') ? (
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          gap: '4px',
+          padding: '8px 12px 4px 12px',
+        }}
+      >
+        <DisplayTypeSelector id={props.id} bloc={props.bloc} type={state.commentsDisplayType} />
+        <DisplaySortSelector id={props.id} bloc={props.bloc} sort={state.commentsSortType} />
+      </Box>
+    ) : null;
+  const settled = state.page.type !== 'loading' && !state.page.syncing;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '6px',
-        padding: '16px 12px 4px 16px',
-        flexWrap: 'wrap',
-      }}
-    >
-      <Box sx={{ flex: 1 }}>
-        <h2 style={{ margin: 0 }}>
-          <VlmText text={s.comment_comments} style={VlmTextStyle.body16} textStyleFont="ralewayBold" />
-        </h2>
-      </Box>
-      <Box role="radiogroup" aria-label={s.common_sortBy} sx={{ display: 'flex', gap: '4px' }}>
-        {SORTS.map((value) => (
-          <ButtonBase
-            key={value}
-            role="radio"
-            aria-checked={value === sort}
-            onClick={() => {
-              if (value !== sort) props.bloc.add(new Item_SetCommentSortTypeEvent(props.id, value));
-            }}
-            sx={{ minHeight: 44, padding: '0 8px', borderRadius: '12px' }}
-          >
-            <VlmText
-              text={labels[value]}
-              style={VlmTextStyle.caption12}
-              textStyleFont={value === sort ? 'defaultBold' : 'defaultMedium'}
-              color={value === sort ? accentTextColor(theme) : kitColors(theme).caption}
-            />
-          </ButtonBase>
-        ))}
-      </Box>
-    </Box>
+    <>
+      {selectors}
+      {state.itemType === 'postDetails' && !hasRows && settled ? (
+        <Box sx={{ padding: '32px 24px', textAlign: 'center' }} data-testid="community.comments.empty">
+          <VlmText
+            text={s.comment_noCommentsYetBeTheFirstToAdd}
+            style={VlmTextStyle.bodySmaller14}
+            color={kitColors(theme).caption}
+            textAlign="center"
+          />
+        </Box>
+      ) : null}
+    </>
   );
 }
+
+/** A label with its chevron or arrow, which opens the menu of its choices. */
+function SelectorButton(props: {
+  testId: string;
+  label: string;
+  icon: string;
+  iconLabel?: string;
+  onTap: () => void;
+}): ReactNode {
+  const theme = useAppTheme('CommentsSelector');
+  return (
+    <ButtonBase
+      onClick={props.onTap}
+      aria-haspopup="menu"
+      data-testid={props.testId}
+      sx={{ minHeight: 44, padding: '0 8px', borderRadius: '12px', gap: '4px' }}
+    >
+      <VlmText text={props.label} style={VlmTextStyle.caption12} textStyleFont="defaultBold" maxLines={1} />
+      <AppAssetImage
+        asset={props.icon}
+        width={12}
+        height={12}
+        color={kitColors(theme).caption}
+        label={props.iconLabel}
+      />
+    </ButtonBase>
+  );
+}
+
+function DisplayTypeSelector(props: {
+  id: string;
+  bloc: Community_ItemBloc;
+  type: CommentsDisplayType;
+}): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('CommentsDisplayType');
+  const sheets = useService(BottomSheetService);
+  const labels: Record<CommentsDisplayType, string> = {
+    all: s.community_allComments,
+    fromMyCountryOnly: s.community_fromMyCountry,
+  };
+  return (
+    <SelectorButton
+      testId="community.comments.filter"
+      label={labels[props.type]}
+      icon="assets/images/common/gen/ic_chevron_bottom.png"
+      onTap={() =>
+        void showActionMenu(
+          sheets,
+          DISPLAY_TYPES.map((type) => ({
+            title: labels[type],
+            icon: type === props.type ? TICK : undefined,
+            color: type === props.type ? accentTextColor(theme) : undefined,
+            onTap: () => props.bloc.add(new Item_SetCommentDisplayTypeEvent(props.id, type)),
+          })),
+          { title: s.community_filterComments },
+        )
+      }
+    />
+  );
+}
+
+function DisplaySortSelector(props: {
+  id: string;
+  bloc: Community_ItemBloc;
+  sort: CommentsSortType;
+}): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('CommentsSortType');
+  const sheets = useService(BottomSheetService);
+  const choices: Record<CommentsSortType, { label: string; arrow: string; arrowLabel?: string }> = {
+    dateAscending: { label: s.event_date, arrow: ARROW_BOTTOM, arrowLabel: s.community_oldestFirst },
+    dateDescending: { label: s.event_date, arrow: ARROW_TOP, arrowLabel: s.community_newest },
+    upvotesDescending: { label: s.community_mostUpvoted, arrow: ARROW_TOP },
+  };
+  const current = choices[props.sort];
+  return (
+    <SelectorButton
+      testId="community.comments.sort"
+      label={current.label}
+      icon={current.arrow}
+      iconLabel={current.arrowLabel}
+      onTap={() =>
+        void showActionMenu(
+          sheets,
+          SORTS.map((sort) => {
+            const choice = choices[sort];
+            const color = sort === props.sort ? accentTextColor(theme) : kitColors(theme).caption;
+            return {
+              title: choice.label,
+              icon: sort === props.sort ? TICK : undefined,
+              color: sort === props.sort ? accentTextColor(theme) : undefined,
+              titleBuilder: () => (
+                <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px' }}>
+                  <VlmText
+                    text={choice.label}
+                    style={VlmTextStyle.body16}
+                    textStyleFont="defaultBold"
+                    color={color}
+                  />
+                  <AppAssetImage
+                    asset={choice.arrow}
+                    width={14}
+                    height={14}
+                    color={color}
+                    label={choice.arrowLabel}
+                  />
+                </Box>
+              ),
+              onTap: () => props.bloc.add(new Item_SetCommentSortTypeEvent(props.id, sort)),
+            };
+          }),
+          { title: s.community_sortComments },
+        )
+      }
+    />
+  );
+}
+
+const ARROW_BOTTOM = 'assets/images/common/gen/ic_arrow_bottom.png';
+const ARROW_TOP = 'assets/images/common/gen/ic_arrow_top.png';
 
 function CommentRow(props: {
   row: PostCommentRenderModel;
@@ -467,7 +635,7 @@ export function CommentItem(props: { id: string; shownId: string; bloc: Communit
                 />
               </Box>
             </Box>
-            <PostLikes postId={item.id} />
+            <Post_Likes postId={item.id} />
           </Box>
         );
       }}

@@ -32,6 +32,7 @@ import {
   NotificationCenterButton_SetAsSeenEvent,
   NotificationCenterButtonBloc,
 } from '@/ui/home/notification_center_button_bloc';
+import { UserHeader_RatingPlug } from '@/ui/common/user_header/user_header_rating';
 import { BOTTOM_BAR_HEIGHT } from '@/ui/home/app_bottom_navigation_bar';
 import { formatDateTimeShort } from '@/ui/products/search_by_image_scanner/history/scanner_history_widgets';
 
@@ -95,6 +96,8 @@ export function NotificationCenterScreen(): ReactNode {
     <VlmPageNestedScrollLayout
       title={s.notifications_notifications}
       actions={[
+        // The signed-in user's rating, which the liking notifications raise.
+        { type: 'custom', builder: () => <UserHeader_RatingPlug size={18} /> },
         {
           type: 'icon',
           icon: 'assets/images/common/gen/ic_cog.png',

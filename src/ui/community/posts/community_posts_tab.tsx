@@ -20,7 +20,9 @@ import { type EdgeInsets, edgeInsets, zeroInsets } from '@/controls/layout/app_p
 import { VlmLoadMoreList } from '@/controls/lists/vlm_load_more_list';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { AppPageContent } from '@/controls/page/app_page_content';
+import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
 import { VlmText } from '@/controls/text/vlm_text';
+import { AppControlledEntityBuilder } from '@/controls/tools/app_controlled_entity_builder';
 import { accentTextColor, kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
@@ -28,6 +30,7 @@ import { useService } from '@/core/di/injector';
 import { deepEquals } from '@/core/model/value_ops';
 import { colorWithOpacity, useAppTheme } from '@/core/theme';
 import { CommunityPostCategoryModel } from '@/data/models/community/community_post_category_model';
+import { CommunityPostModel } from '@/data/models/community/community_post_model';
 import type { PostsType, ReportContentType } from '@/data/models/community/community_posts_filter_model';
 import { useS } from '@/l10n';
 
@@ -184,6 +187,7 @@ const FeedRow = memo(function FeedRow(props: {
   );
   return (
     <div style={ROW_STYLE}>
+      {LABELLED_TYPES.includes(props.postsType) ? <RowLabel postId={id} /> : null}
       <PostItem
         postId={id}
         heroTagPrefix={`PostsType.${props.postsType}`}
@@ -195,6 +199,42 @@ const FeedRow = memo(function FeedRow(props: {
     </div>
   );
 });
+
+/** The lists of posts and replies together, whose rows say what each is. */
+const LABELLED_TYPES: readonly PostsType[] = ['myPostsAndComments', 'otherUserPostsAndComments'];
+
+/** "Created a Post:", or what a reply answered, above a row of a list of posts and replies. */
+function RowLabel(props: { postId: string }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('Community_RowLabel');
+  return (
+    <AppControlledEntityBuilder
+      type={CommunityPostModel}
+      entityId={props.postId}
+      builder={(post) => {
+        if (!post) return null;
+        const text = post.isReply
+          ? s.community_repliedToAnotherComment
+          : post.isPost
+            ? s.community_createdAPost
+            : s.community_repliedToAnotherPost;
+        return (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', padding: '12px 28px 4px' }}>
+            {post.isPost ? null : (
+              <AppAssetImage
+                asset="assets/images/common/gen/ic_comment.png"
+                width={14}
+                height={14}
+                color={accentTextColor(theme)}
+              />
+            )}
+            <VlmGradientText text={`${text}:`} style={VlmTextStyle.caption12} textStyleFont="defaultMedium" />
+          </Box>
+        );
+      }}
+    />
+  );
+}
 
 /** 12 px below each card (the room of its focus ring too, in a block that clips). */
 const ROW_STYLE = { paddingBottom: 12 } as const;

@@ -309,7 +309,7 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
     >
       <div className={classOfRules(ROW)}>
         <div className={classOfRules(COLUMN)}>
-          <PostUserHeader userId={post.userId} />
+          <Post_UserHeader userId={post.userId} />
           <div className={classOfRules(MEDIA_ROW)}>
             {images.length > 0 ? (
               // The thumbnail opens the photos; the card's own tap opens the post.
@@ -357,7 +357,7 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
           <Post_AttachmentsView post={post} mode="postInList" />
           <SeeTranslationButton postId={post.id} />
         </div>
-        <PostLikes postId={post.id} />
+        <Post_Likes postId={post.id} />
       </div>
       {post.pollId ? <Post_Poll pollId={post.pollId} postId={post.id} isPreview /> : null}
       <PostTags post={post} />
@@ -401,7 +401,7 @@ export function imagesOf(item: CommunityPostModel): Post_ImageModel[] {
  * The author line of a post; in an app bar (`inBar`) without the card's padding and with its
  * second line kept to one, so that it fits the bar's height in every language.
  */
-export function PostUserHeader(props: { userId: string; inBar?: boolean }): ReactNode {
+export function Post_UserHeader(props: { userId: string; inBar?: boolean }): ReactNode {
   const inBar = props.inBar ?? false;
   return (
     <AppControlledEntityBuilder
@@ -427,9 +427,9 @@ export function PostUserHeader(props: { userId: string; inBar?: boolean }): Reac
 }
 
 /** The like button with the score: a tap likes, or takes the like back. */
-export function PostLikes(props: { postId: string }): ReactNode {
+export function Post_Likes(props: { postId: string }): ReactNode {
   const s = useS();
-  const theme = useAppTheme('PostLikes');
+  const theme = useAppTheme('Post_Likes');
   const service = useService(CommunityService);
   const guard = usePostingGuard();
   const grey = kitColors(theme).caption;
@@ -444,7 +444,7 @@ export function PostLikes(props: { postId: string }): ReactNode {
               type={Post_CountersModel}
               entityId={props.postId}
               builder={(counters) => {
-                reportDraw(`PostLikes ${props.postId}`);
+                reportDraw(`Post_Likes ${props.postId}`);
                 const vote = interaction?.vote ?? 0;
                 const score = counters?.ratingScore ?? 0;
                 return (

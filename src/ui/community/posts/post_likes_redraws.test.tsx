@@ -14,7 +14,7 @@ import { S } from '@/l10n';
 import { renderProbe } from '@/ui/start/day_slot/render_probe';
 
 import { CommunityService } from '../community_service';
-import { PostLikes } from './post_item';
+import { Post_Likes } from './post_item';
 
 beforeAll(() => S.load('en'));
 
@@ -50,7 +50,7 @@ describe('a like in a list of posts', () => {
     renderInTheme(
       <BlocProvider value={auth}>
         {ids.map((id) => (
-          <PostLikes key={id} postId={id} />
+          <Post_Likes key={id} postId={id} />
         ))}
       </BlocProvider>,
       {
@@ -66,7 +66,7 @@ describe('a like in a list of posts', () => {
     await act(async () => fireEvent.click(first!));
     expect(screen.getByRole('button', { name: 'Like: 3' })).toHaveAttribute('aria-pressed', 'true');
     expect(vote).toHaveBeenCalledWith('p1', 1);
-    const drawnAgain = ids.filter((id) => counts.get(`PostLikes ${id}`) !== before.get(`PostLikes ${id}`));
+    const drawnAgain = ids.filter((id) => counts.get(`Post_Likes ${id}`) !== before.get(`Post_Likes ${id}`));
     expect(drawnAgain).toEqual(['p1']);
   });
 });

@@ -45,7 +45,7 @@ export function copiedRoutineData(form: FormGroup): CopiedRoutineData | null {
   return { name: (form.control<string>(Field.name).value ?? '').trim(), note: note === '' ? null : note };
 }
 
-export function SharedRoutineCopyDialog(props: { name: string; note: string | null }): ReactNode {
+export function SharedRoutine_CopyDialog(props: { name: string; note: string | null }): ReactNode {
   const s = useS();
   const route = useOverlayRoute();
   const [form] = useState(() => createCopyForm(props.name, props.note));
@@ -100,7 +100,7 @@ export function showSharedRoutineCopyDialog(
   name: string,
   note: string | null,
 ): Promise<CopiedRoutineData | null> {
-  return sheets.showDraggable<CopiedRoutineData>(() => <SharedRoutineCopyDialog name={name} note={note} />, {
+  return sheets.showDraggable<CopiedRoutineData>(() => <SharedRoutine_CopyDialog name={name} note={note} />, {
     initialChildSize: 0.6,
   });
 }

@@ -16,7 +16,7 @@ import { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_mo
 import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 
 import { SharedRoutineArgs } from '../community_navigation';
-import { SharedRoutineCopyDialog } from './shared_routine_copy_dialog';
+import { SharedRoutine_CopyDialog } from './shared_routine_copy_dialog';
 import { SharedRoutineDetailsBloc } from './shared_routine_details_bloc';
 import { SharedRoutineDetailsScreen } from './shared_routine_details_screen';
 
@@ -31,7 +31,7 @@ function inSheet(pop: (result?: unknown) => void, child: ReactNode) {
 describe('the "Save as..." sheet of a shared routine', () => {
   it('keeps the sheet with the message for an empty name, then closes with the name and note', async () => {
     const pop = vi.fn();
-    renderInTheme(inSheet(pop, <SharedRoutineCopyDialog name="Winter care" note={null} />));
+    renderInTheme(inSheet(pop, <SharedRoutine_CopyDialog name="Winter care" note={null} />));
     const name = screen.getByRole('textbox', { name: 'Name:' });
     expect(name).toHaveValue('Winter care');
     await userEvent.clear(name);
@@ -46,7 +46,7 @@ describe('the "Save as..." sheet of a shared routine', () => {
   });
 
   it('takes a name of 100 characters and no 101st', async () => {
-    renderInTheme(inSheet(vi.fn(), <SharedRoutineCopyDialog name="" note={null} />));
+    renderInTheme(inSheet(vi.fn(), <SharedRoutine_CopyDialog name="" note={null} />));
     const name = screen.getByRole('textbox', { name: 'Name:' });
     await userEvent.click(name);
     await userEvent.paste('x'.repeat(101));

@@ -24,7 +24,7 @@ import type { RangedChartSettingsModel } from './chart_settings';
 import { ConcernsChartBloc, type ConcernsChartState } from './concerns_chart_bloc';
 import { dateAxis, rangeBounds, useDateAxisZoom } from './date_axis';
 import { ZoomableChartBox } from './zoomable_chart_box';
-import { journalChartHeight, RangedChartSection } from './ranged_chart_section';
+import { journalChartHeight, RangedChartSectionPaged } from './ranged_chart_section';
 import { SummaryValue, ValuesSectionCard } from './values_section_card';
 
 const LIGHT_BLUE = '#5FC3E4';
@@ -57,7 +57,7 @@ function ConcernSelector(): ReactNode {
         value={selected?.value ?? null}
         valueColor={accentTextOnSurfacesColor(theme)}
         hint={s.journal_analytics_noConcerns}
-        suffixIcon="assets/images/common/gen/ic_dropdown.png"
+        icon="assets/images/common/gen/ic_dropdown.png"
         ariaLabel={s.journal_analytics_showDataFor_values}
         onPressed={selected === null ? undefined : open}
         testId="journal.analytics.concernSelector"
@@ -65,6 +65,9 @@ function ConcernSelector(): ReactNode {
     </Box>
   );
 }
+
+/** A range without ratings is its empty axes, with no text of the chart library over them. */
+const NoOverlay = (): null => null;
 
 /** The plot's left and right margins together. */
 const PLOT_MARGIN_X = 24;
@@ -130,6 +133,7 @@ function ConcernLine(props: {
           },
         ]}
         series={[{ dataKey: 'y', showMark: true, curve: 'linear' }]}
+        slots={{ noDataOverlay: NoOverlay }}
       />
     </ZoomableChartBox>
   );
@@ -160,7 +164,7 @@ export function JournalAnalyticsConcernsChart(): ReactNode {
   const s = useS();
   const bloc = useBloc(ConcernsChartBloc);
   return (
-    <RangedChartSection<ConcernsChartState>
+    <RangedChartSectionPaged<ConcernsChartState>
       bloc={bloc}
       title={s.skinProfile_skinConcerns}
       testId="journal.analytics.concerns"

@@ -15,7 +15,7 @@ import { LinePlot, MarkPlot } from '@mui/x-charts/LineChart';
 import { type ReactNode, useMemo } from 'react';
 
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
-import { type AppThemeData, colorWithOpacity, useAppTheme } from '@/core/theme';
+import { type AppThemeData, colorWithOpacity, type LinearGradient, useAppTheme } from '@/core/theme';
 import { readableOn } from '@/core/theme/contrast';
 import { dateOnly } from '@/core/utils/dates';
 import type {
@@ -24,6 +24,7 @@ import type {
 } from '@/data/models/journal/analytics/journal_analytics_models';
 import { useS } from '@/l10n';
 import type { S } from '@/l10n/s';
+import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { AppCheckbox } from '@/controls/inputs/basic/app_checkbox';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -40,7 +41,7 @@ import {
 import { useLingeringAxisTooltip } from './axis_tooltip';
 import { dateAxis, useDateAxisZoom } from './date_axis';
 import { ZoomableChartBox } from './zoomable_chart_box';
-import { journalChartHeight, RangedChartSection } from './ranged_chart_section';
+import { journalChartHeight, RangedChartSectionPaged } from './ranged_chart_section';
 import { TimeColumns } from './time_columns';
 
 export const CONCERN_PALETTE = [
@@ -309,6 +310,8 @@ function ChartSelector(props: {
   checked: boolean;
   hasData: boolean;
   iconColor?: string;
+  /** A picture of the category's series, 16 high, in place of the line. */
+  icon?: { asset: string; color?: string; gradient?: LinearGradient };
   onChange: (value: boolean) => void;
   testId: string;
 }): ReactNode {
@@ -318,6 +321,21 @@ function ChartSelector(props: {
   const label = (
     <Box component="span" sx={{ fontSize: 14, color: colors.text }}>
       {props.title}
+      {props.icon !== undefined ? (
+        <Box
+          component="span"
+          aria-hidden
+          sx={{ display: 'inline-block', margin: '0 6px', verticalAlign: 'middle' }}
+        >
+          <AppAssetImage
+            asset={props.icon.asset}
+            width={16}
+            height={16}
+            color={props.icon.color}
+            gradient={props.icon.gradient}
+          />
+        </Box>
+      ) : null}
       {props.iconColor !== undefined ? (
         <Box
           component="span"
@@ -366,6 +384,8 @@ function ChartSelector(props: {
 
 const card = (theme: AppThemeData) => kitColors(theme).cardBackground;
 
+type ChartSelectorIcon = NonNullable<Parameters<typeof ChartSelector>[0]['icon']>;
+
 const SWITCH_ORDER: readonly CorrelationCategory[] = [
   CorrelationCategory.moodFeeling,
   CorrelationCategory.period,
@@ -391,6 +411,21 @@ function SwitchesSection(): ReactNode {
     [CorrelationCategory.moodStress]: readableOn(exerciseColor(theme), card(theme), 3),
     [CorrelationCategory.skinLogSleep]: sleepColor(theme),
   };
+  // The pictures of the other three are shaded as their series are drawn.
+  const categoryIcon: Partial<Record<CorrelationCategory, ChartSelectorIcon>> = {
+    [CorrelationCategory.moodFeeling]: {
+      asset: 'assets/images/journal/gen/journal_analytics_mood_chart.png',
+      gradient: { direction: 'to bottom', colors: ['5', '4', '3', '2', '1'].map(journalValueColor) },
+    },
+    [CorrelationCategory.period]: {
+      asset: 'assets/images/journal/gen/journal_analytics_ic_period_chart.png',
+      gradient: { direction: 'to bottom', colors: [3, 2, 1, 0].map(periodColor) },
+    },
+    [CorrelationCategory.skinLogExercise]: {
+      asset: 'assets/images/journal/gen/journal_analytics_exercise_chart.png',
+      color: readableOn(exerciseColor(theme), card(theme), 3),
+    },
+  };
   return (
     <Box sx={{ padding: '0 12px 12px' }} data-testid="journal.analytics.correlationSwitches">
       <VlmText
@@ -408,6 +443,7 @@ function SwitchesSection(): ReactNode {
             checked={state.selectedCategories.includes(c)}
             hasData={categoryPoints(state.data, c).length > 0}
             iconColor={lineIcon[c]}
+            icon={categoryIcon[c]}
             onChange={(v) => bloc.changeCategory(c, v)}
             testId={`journal.analytics.category.${c}`}
           />
@@ -455,7 +491,7 @@ export function JournalAnalyticsCorrelationChart(): ReactNode {
   const s = useS();
   const bloc = useBloc(CorrelationChartBloc);
   return (
-    <RangedChartSection<CorrelationChartState>
+    <RangedChartSectionPaged<CorrelationChartState>
       bloc={bloc}
       title={s.journal_analytics_correlation}
       testId="journal.analytics.correlation"

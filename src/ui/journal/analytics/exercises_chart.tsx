@@ -23,7 +23,7 @@ import type { RangedChartSettingsModel } from './chart_settings';
 import { dateAxis, useDateAxisZoom } from './date_axis';
 import { ZoomableChartBox } from './zoomable_chart_box';
 import { ExercisesChartBloc, type ExercisesChartState } from './exercises_chart_bloc';
-import { journalChartHeight, RangedChartSection } from './ranged_chart_section';
+import { journalChartHeight, RangedChartSectionPaged } from './ranged_chart_section';
 import { TimeColumns } from './time_columns';
 import { ValuesSectionCard } from './values_section_card';
 
@@ -141,7 +141,7 @@ export function JournalAnalyticsExercisesChart(): ReactNode {
   const s = useS();
   const bloc = useBloc(ExercisesChartBloc);
   return (
-    <RangedChartSection<ExercisesChartState>
+    <RangedChartSectionPaged<ExercisesChartState>
       bloc={bloc}
       title={s.journal_filter_exercises}
       testId="journal.analytics.exercises"

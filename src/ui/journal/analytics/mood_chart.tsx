@@ -18,7 +18,7 @@ import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { feelingFace, FEELING_VALUES, journalValueColor } from '../common/journal_feeling';
 import { feelingTitle } from '../common/journal_entry_texts';
 import { MoodChartBloc, type MoodChartState } from './mood_chart_bloc';
-import { journalChartHeight, RangedChartSection } from './ranged_chart_section';
+import { journalChartHeight, RangedChartSectionPaged } from './ranged_chart_section';
 
 /** A slice's share: whole per cent above 1 %, else two decimals ("78%", "0.50%", "1.00%"). */
 export function moodPercentLabel(count: number, total: number): string {
@@ -168,7 +168,7 @@ export function JournalAnalyticsMoodChart(): ReactNode {
   const s = useS();
   const bloc = useBloc(MoodChartBloc);
   return (
-    <RangedChartSection<MoodChartState>
+    <RangedChartSectionPaged<MoodChartState>
       bloc={bloc}
       title={s.journal_entry_moodLog}
       testId="journal.analytics.mood"

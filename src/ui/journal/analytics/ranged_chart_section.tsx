@@ -3,7 +3,7 @@
  * chips, optional header rows, the chart (or its loader, or "Could not load data." with "Try
  * again") and optional footer rows.
  *
- *   <RangedChartSection bloc={bloc} title={s.journal_entry_moodLog} hasData={(st) => st.data !== null}
+ *   <RangedChartSectionPaged bloc={bloc} title={s.journal_entry_moodLog} hasData={(st) => st.data !== null}
  *     minHeight={height} builder={(st) => <Doughnut counts={st.data} />} />
  */
 import { Box, ButtonBase } from '@mui/material';
@@ -172,7 +172,7 @@ export type RangedChartControls<S> = BlocBase<S> & {
   refresh(): void;
 };
 
-export interface RangedChartSectionProps<S extends RangedChartState> {
+export interface RangedChartSectionPagedProps<S extends RangedChartState> {
   bloc: RangedChartControls<S>;
   title: string;
   hasData: (state: S) => boolean;
@@ -184,7 +184,9 @@ export interface RangedChartSectionProps<S extends RangedChartState> {
   testId: string;
 }
 
-export function RangedChartSection<S extends RangedChartState>(props: RangedChartSectionProps<S>): ReactNode {
+export function RangedChartSectionPaged<S extends RangedChartState>(
+  props: RangedChartSectionPagedProps<S>,
+): ReactNode {
   const { bloc } = props;
   const settings = useBlocState(bloc, (a, b) => !a.chartSettings.equals(b.chartSettings)).chartSettings;
   return (

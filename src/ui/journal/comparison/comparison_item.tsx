@@ -59,7 +59,8 @@ function ChosenImage(): ReactNode {
   );
 }
 
-function ChoosableCard(props: {
+/** A card of the comparison's lists: a day or a photo, marked with an arrow while chosen. */
+export function JournalComparisonChoosableCard(props: {
   chosen: boolean;
   marked?: boolean;
   radius: number;
@@ -89,6 +90,18 @@ function ChoosableCard(props: {
         overflow: 'hidden',
       }}
     >
+      {props.chosen ? (
+        <Box
+          sx={{ position: 'absolute', left: 0, top: '50%', transform: 'translateY(-50%)', display: 'flex' }}
+        >
+          <AppAssetImage
+            asset="assets/images/journal/gen/journal_choice_indicator_arrow.png"
+            width={12}
+            height={12}
+            color="#FFFFFF"
+          />
+        </Box>
+      ) : null}
       {props.marked === true ? (
         <Box sx={{ position: 'absolute', top: 4, right: 4, display: 'flex' }}>
           <AppAssetImage
@@ -112,7 +125,7 @@ function DateCard(props: { model: JournalEntryDateTimeModel }): ReactNode {
   const text = formatDateSkeleton(date.toDate(), 'yMMMd');
   const isChosen = chosen?.date != null && chosen.date.millisecondsSinceEpoch === date.millisecondsSinceEpoch;
   return (
-    <ChoosableCard
+    <JournalComparisonChoosableCard
       chosen={isChosen}
       marked={props.model.hasImages}
       radius={8}
@@ -123,7 +136,7 @@ function DateCard(props: { model: JournalEntryDateTimeModel }): ReactNode {
       <Box sx={{ color: '#FFFFFF', fontSize: 12, fontWeight: 500, textAlign: 'center', padding: '4px' }}>
         {text}
       </Box>
-    </ChoosableCard>
+    </JournalComparisonChoosableCard>
   );
 }
 
@@ -132,7 +145,7 @@ function TryAgainDates(props: { up: boolean }): ReactNode {
   const theme = useAppTheme('ComparisonTryAgain');
   const bloc = useBloc(ComparisonItemBloc);
   return (
-    <ChoosableCard
+    <JournalComparisonChoosableCard
       chosen={false}
       radius={8}
       label={s.message_errorOccurred}
@@ -147,7 +160,7 @@ function TryAgainDates(props: { up: boolean }): ReactNode {
           color={theme.accentColor}
         />
       </Box>
-    </ChoosableCard>
+    </JournalComparisonChoosableCard>
   );
 }
 
@@ -192,14 +205,19 @@ function DatesList(props: { atTopEdge: boolean }): ReactNode {
     >
       {props.atTopEdge ? <Box sx={{ height: 'env(safe-area-inset-top)' }} /> : null}
       <Box sx={{ height: 8 }} />
-      <ChoosableCard chosen={false} radius={100} label={s.journal_calendar} onTap={() => void pick()}>
+      <JournalComparisonChoosableCard
+        chosen={false}
+        radius={100}
+        label={s.journal_calendar}
+        onTap={() => void pick()}
+      >
         <AppAssetImage
           asset="assets/images/common/gen/ic_calendar.png"
           width={22}
           height={22}
           color="#FFFFFF"
         />
-      </ChoosableCard>
+      </JournalComparisonChoosableCard>
       <Box sx={{ flex: 1, minHeight: 0, width: '100%' }}>
         <VlmLoadMoreInfiniteList
           scrollRef={scrollRef}
@@ -223,9 +241,14 @@ function DatesList(props: { atTopEdge: boolean }): ReactNode {
           reverseListEmptyView={<Box />}
           anchor={newer.length > 0 ? 0.1 : 0}
           forwardListEmptyView={
-            <ChoosableCard chosen={false} radius={8} label={s.common_noItems} onTap={() => undefined}>
+            <JournalComparisonChoosableCard
+              chosen={false}
+              radius={8}
+              label={s.common_noItems}
+              onTap={() => undefined}
+            >
               <Box sx={{ color: '#FFFFFF', fontSize: 12 }}>{s.common_noItems}</Box>
-            </ChoosableCard>
+            </JournalComparisonChoosableCard>
           }
           loaderBuilder={() => <VlmCircularLoader width={18} height={18} />}
           errorBuilder={(forward) => <TryAgainDates up={!forward} />}
@@ -251,7 +274,7 @@ function ImagesList(props: { atTopEdge: boolean }): ReactNode {
       }}
     >
       {state.images.map((image) => (
-        <ChoosableCard
+        <JournalComparisonChoosableCard
           key={image.id}
           chosen={image.id === state.chosenImageId}
           radius={10}
@@ -262,7 +285,7 @@ function ImagesList(props: { atTopEdge: boolean }): ReactNode {
           <Box sx={{ width: 56, height: 56, borderRadius: '8px', overflow: 'hidden' }}>
             <JournalImage image={image} alt={s.common_photo} fit="cover" width={56} borderRadius={8} />
           </Box>
-        </ChoosableCard>
+        </JournalComparisonChoosableCard>
       ))}
     </Box>
   );

@@ -20,8 +20,8 @@ import { feelingTitle, periodText, stressTitle } from '../common/journal_entry_t
 import { feelingFace, journalValueColor } from '../common/journal_feeling';
 import {
   type ComparisonPairMode,
-  type ComparisonValue,
-  type ComparisonValues,
+  type ComparisonValueModel,
+  type ComparisonValuesModel,
   pairRows,
   ratingDiffers,
   rightDiffers,
@@ -178,7 +178,7 @@ function Times(props: { times: readonly DateTime[]; dateTime?: boolean }): React
 }
 
 function ValueHeader(props: {
-  row: ComparisonValues;
+  row: ComparisonValuesModel;
   isRight: boolean;
   color: string;
   valueText?: (v: string) => string;
@@ -201,7 +201,11 @@ function ValueHeader(props: {
   );
 }
 
-function ConcernCell(props: { row: ComparisonValues; side: ComparisonValue; isRight: boolean }): ReactNode {
+function ConcernCell(props: {
+  row: ComparisonValuesModel;
+  side: ComparisonValueModel;
+  isRight: boolean;
+}): ReactNode {
   const theme = useAppTheme('ComparisonConcern');
   const colors = kitColors(theme);
   const chip = isOriginalTheme(theme) ? '#F2F2F2' : '#434B56';
@@ -251,7 +255,7 @@ function ConcernCell(props: { row: ComparisonValues; side: ComparisonValue; isRi
 
 function CellView(props: {
   layout: SubsectionLayout;
-  row: ComparisonValues;
+  row: ComparisonValuesModel;
   isRight: boolean;
   color: string;
 }): ReactNode {

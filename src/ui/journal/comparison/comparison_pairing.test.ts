@@ -5,7 +5,7 @@ import { JournalAnswerModel } from '@/data/models/journal/answer/journal_answer_
 import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 
 import {
-  type ComparisonValues,
+  type ComparisonValuesModel,
   pairRows,
   ratingDiffers,
   rightDiffers,
@@ -25,7 +25,7 @@ const entry = (hour: number, answers: Array<[number, string, number?]>) =>
   });
 
 /** Each row as "left | right" with the texts (and ratings) of its occurrences, "--" when absent. */
-const show = (rows: readonly ComparisonValues[]) =>
+const show = (rows: readonly ComparisonValuesModel[]) =>
   rows.map((r) =>
     [r.left, r.right]
       .map((v) =>

@@ -3,22 +3,22 @@ import type { DateTime } from '@/core/utils/dates';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 
 /** One occurrence of an answer: its entry's date and time, its text and rating. */
-export interface ComparisonValueItem {
+export interface ComparisonValueItemModel {
   readonly entryDateTime: DateTime;
   readonly value: string;
   readonly rating: number | null;
 }
 
 /** One side's value of a row: its text (that of its first occurrence) and every occurrence. */
-export interface ComparisonValue {
+export interface ComparisonValueModel {
   readonly value: string;
-  readonly items: readonly ComparisonValueItem[];
+  readonly items: readonly ComparisonValueItemModel[];
 }
 
 /** A row: the first day's value and the second day's; the placeholder row has neither. */
-export interface ComparisonValues {
-  readonly left: ComparisonValue | null;
-  readonly right: ComparisonValue | null;
+export interface ComparisonValuesModel {
+  readonly left: ComparisonValueModel | null;
+  readonly right: ComparisonValueModel | null;
 }
 
 export type ComparisonPairMode = 'pair' | 'aggregateByValueAndMatch' | 'aggregateByDateAndPair';
@@ -27,8 +27,8 @@ export type ComparisonPairMode = 'pair' | 'aggregateByValueAndMatch' | 'aggregat
 export function occurrences(
   entries: readonly JournalEntryModel[] | null,
   category: number,
-): ComparisonValueItem[] {
-  const out: ComparisonValueItem[] = [];
+): ComparisonValueItemModel[] {
+  const out: ComparisonValueItemModel[] = [];
   for (const entry of entries ?? []) {
     for (const answer of entry.answers) {
       if (answer.effectiveCategory !== category) continue;
@@ -38,11 +38,15 @@ export function occurrences(
   return out;
 }
 
-const byTime = (a: ComparisonValueItem, b: ComparisonValueItem) => a.entryDateTime.compareTo(b.entryDateTime);
+const byTime = (a: ComparisonValueItemModel, b: ComparisonValueItemModel) =>
+  a.entryDateTime.compareTo(b.entryDateTime);
 
 /** Groups in order of first occurrence. */
-function groupBy(items: readonly ComparisonValueItem[], key: (i: ComparisonValueItem) => string | number) {
-  const groups = new Map<string | number, ComparisonValueItem[]>();
+function groupBy(
+  items: readonly ComparisonValueItemModel[],
+  key: (i: ComparisonValueItemModel) => string | number,
+) {
+  const groups = new Map<string | number, ComparisonValueItemModel[]>();
   for (const item of items) {
     const k = key(item);
     const group = groups.get(k);
@@ -52,13 +56,16 @@ function groupBy(items: readonly ComparisonValueItem[], key: (i: ComparisonValue
   return groups;
 }
 
-const valueOf = (items: readonly ComparisonValueItem[]): ComparisonValue => ({
+const valueOf = (items: readonly ComparisonValueItemModel[]): ComparisonValueModel => ({
   value: items[0]?.value ?? '',
   items,
 });
 
 /** Row i holds the i-th value of each side, absent on the side that has fewer. */
-function zip(left: readonly ComparisonValue[], right: readonly ComparisonValue[]): ComparisonValues[] {
+function zip(
+  left: readonly ComparisonValueModel[],
+  right: readonly ComparisonValueModel[],
+): ComparisonValuesModel[] {
   return Array.from({ length: Math.max(left.length, right.length) }, (_, i) => ({
     left: left[i] ?? null,
     right: right[i] ?? null,
@@ -78,10 +85,10 @@ export function pairRows(
   rightEntries: readonly JournalEntryModel[] | null,
   category: number,
   mode: ComparisonPairMode,
-): ComparisonValues[] {
+): ComparisonValuesModel[] {
   const left = occurrences(leftEntries, category);
   const right = occurrences(rightEntries, category);
-  let rows: ComparisonValues[];
+  let rows: ComparisonValuesModel[];
   switch (mode) {
     case 'pair':
       rows = zip(
@@ -114,7 +121,7 @@ export function pairRows(
 }
 
 /** The right text differs from the left (no left value counts as different); raw texts compared. */
-export function rightDiffers(row: ComparisonValues): boolean {
+export function rightDiffers(row: ComparisonValuesModel): boolean {
   return row.right !== null && (row.left === null || row.left.value !== row.right.value);
 }
 
@@ -122,7 +129,7 @@ export function rightDiffers(row: ComparisonValues): boolean {
  * A right-hand rating differs when the row has a left value and none of its occurrences has the
  * same rating (cut to its whole part, as the chips show it).
  */
-export function ratingDiffers(row: ComparisonValues, item: ComparisonValueItem): boolean {
+export function ratingDiffers(row: ComparisonValuesModel, item: ComparisonValueItemModel): boolean {
   if (row.left === null) return false;
   const whole = (r: number | null) => Math.trunc(r ?? 0);
   return !row.left.items.some((l) => whole(l.rating) === whole(item.rating));

@@ -2,7 +2,7 @@
  * The onboarding's answer lists and question header. The lists keep no state: the page hands
  * them the chosen answers and takes the new ones.
  *
- *   <OnboardingMultiChoiceSelector items={items} selected={answers} onChanged={save} pageStyle="white" header={header} />
+ *   <Onboarding_MultiChoiceSelector items={items} selected={answers} onChanged={save} pageStyle="white" header={header} />
  */
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
@@ -40,11 +40,11 @@ export interface OnboardingQuestion {
 const shadow = '6px 6px 20px rgba(0, 0, 0, 0.12)';
 
 /** The caption, title and subtitle of a question, centred, with room below. */
-export function OnboardingQuestionHeader(props: {
+export function Onboarding_QuestionHeader(props: {
   question: OnboardingQuestion;
   pageStyle: OnboardingPageStyle;
 }): ReactNode {
-  const theme = useAppTheme('OnboardingQuestionHeader');
+  const theme = useAppTheme('Onboarding_QuestionHeader');
   const styles = usePageStyle();
   const { caption, title, subtitle } = props.question;
   return (
@@ -91,7 +91,7 @@ function SingleChoiceTile<T>(props: {
   onSelected: (value: T) => void;
   last: boolean;
 }): ReactNode {
-  const theme = useAppTheme('OnboardingSingleChoiceSelector');
+  const theme = useAppTheme('Onboarding_SingleChoiceSelector');
   const styles = usePageStyle();
   const { item, selected, pageStyle } = props;
   const onGradientPage = pageStyle === 'mainGradient';
@@ -151,7 +151,7 @@ function SingleChoiceTile<T>(props: {
   );
 }
 
-export function OnboardingSingleChoiceSelector<T>(props: {
+export function Onboarding_SingleChoiceSelector<T>(props: {
   items: readonly ChoiceSelectorItem<T>[];
   selected: T | null;
   onSelected: (value: T) => void;
@@ -193,7 +193,7 @@ function ringGradient(
  * A multiple-choice list: a tap adds the answer at the end or removes it, so the answers keep the
  * order in which they were chosen.
  */
-export function OnboardingMultiChoiceSelector<T>(props: {
+export function Onboarding_MultiChoiceSelector<T>(props: {
   items: readonly ChoiceSelectorItem<T>[];
   selected: readonly T[];
   onChanged: (values: T[]) => void;
@@ -204,7 +204,7 @@ export function OnboardingMultiChoiceSelector<T>(props: {
   /** The list's accessible name (the question). */
   label: string;
 }): ReactNode {
-  const theme = useAppTheme('OnboardingMultiChoiceSelector');
+  const theme = useAppTheme('Onboarding_MultiChoiceSelector');
   const styles = usePageStyle();
   const style = props.pageStyle;
   const gradient = readableFill(props.selectedGradient ?? styles.choiceSelectedGradient(style, theme));

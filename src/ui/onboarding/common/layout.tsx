@@ -3,7 +3,7 @@
  * layers and footer; the footer frame; and the button that removes the saved progress. The Next
  * button and its footer are in `next_button_footer.tsx`, with the pages after the first.
  *
- *   <OnboardingFullPageLayout pageStyle="white" footer={<OnboardingNextButtonFooter />}>{body}</OnboardingFullPageLayout>
+ *   <Onboarding_FullPageLayout pageStyle="white" footer={<Onboarding_NextButtonFooter />}>{body}</Onboarding_FullPageLayout>
  */
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
@@ -89,8 +89,8 @@ const CONTENT_FADE: StyleRules = {
 };
 const FOOTER_SLOT: StyleRules = { '': { position: 'relative', flexShrink: 0 } };
 
-export function OnboardingFullPageLayout(props: OnboardingFullPageLayoutProps): ReactNode {
-  const theme = useAppTheme('OnboardingFullPageLayout');
+export function Onboarding_FullPageLayout(props: OnboardingFullPageLayoutProps): ReactNode {
+  const theme = useAppTheme('Onboarding_FullPageLayout');
   const style = props.pageStyle;
   const background =
     (style !== undefined ? styles.backgroundColor(style, theme) : null) ??
@@ -147,7 +147,7 @@ export function OnboardingFullPageLayout(props: OnboardingFullPageLayoutProps): 
 }
 
 /** The frame of a footer: 16 px at the sides and below (with the bottom safe area), at most 600 px wide. */
-export function OnboardingFooterLayout(props: { children: ReactNode; top?: number }): ReactNode {
+export function Onboarding_FooterLayout(props: { children: ReactNode; top?: number }): ReactNode {
   return (
     <Box
       sx={{

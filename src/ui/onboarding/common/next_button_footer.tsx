@@ -17,7 +17,7 @@ import { AppBackgroundType, type LinearGradient, useAppTheme } from '@/core/them
 import { useS } from '@/l10n';
 
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
-import { OnboardingFooterLayout } from './layout';
+import { Onboarding_FooterLayout } from './layout';
 import { mainGradient, readableFill } from './page_style';
 
 const MAX_WIDTH = 600;
@@ -32,9 +32,9 @@ export interface OnboardingNextButtonProps {
 }
 
 /** The gradient Next button: moves the onboarding on (or runs `onPressed`), then a light haptic. */
-export function OnboardingNextButton(props: OnboardingNextButtonProps): ReactNode {
+export function Onboarding_NextButton(props: OnboardingNextButtonProps): ReactNode {
   const s = useS();
-  const theme = useAppTheme('OnboardingNextButton');
+  const theme = useAppTheme('Onboarding_NextButton');
   const bloc = useBloc(LongOnboardingBloc);
   const press = () => {
     if (props.onPressed) props.onPressed();
@@ -83,8 +83,8 @@ export function OnboardingProgress(props: { current: number; total: number; colo
 }
 
 /** The usual footer: the Next button, beside the page progress where the current page has one. */
-export function OnboardingNextButtonFooter(props: OnboardingNextButtonProps): ReactNode {
-  const theme = useAppTheme('OnboardingNextButtonFooter');
+export function Onboarding_NextButtonFooter(props: OnboardingNextButtonProps): ReactNode {
+  const theme = useAppTheme('Onboarding_NextButtonFooter');
   const bloc = useBloc(LongOnboardingBloc);
   const progress = useBlocSelector(bloc, (state) => {
     const page = state.pages.find((p) => p.code === state.currentPage?.code);
@@ -92,17 +92,17 @@ export function OnboardingNextButtonFooter(props: OnboardingNextButtonProps): Re
       return null;
     return `${page.currentProgressValue}/${page.totalProgressValue}`;
   });
-  const button = <OnboardingNextButton {...props} icon={progress === null ? props.icon : undefined} />;
-  if (progress === null) return <OnboardingFooterLayout>{button}</OnboardingFooterLayout>;
+  const button = <Onboarding_NextButton {...props} icon={progress === null ? props.icon : undefined} />;
+  if (progress === null) return <Onboarding_FooterLayout>{button}</Onboarding_FooterLayout>;
   const [current, total] = progress.split('/').map(Number) as [number, number];
   // The page's accent, deepened where it would not read on the page.
   const color = accentTextColor(theme);
   return (
-    <OnboardingFooterLayout>
+    <Onboarding_FooterLayout>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, alignItems: 'center' }}>
         <OnboardingProgress current={current} total={total} color={color} />
         <Box sx={{ justifySelf: 'end' }}>{button}</Box>
       </Box>
-    </OnboardingFooterLayout>
+    </Onboarding_FooterLayout>
   );
 }

@@ -29,7 +29,7 @@ import { cssColor, useAppTheme } from '@/core/theme';
 import type { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 import { useS } from '@/l10n';
 
-import { OnboardingFooterLayout } from './layout';
+import { Onboarding_FooterLayout } from './layout';
 import { mainGradient, readableFill } from './page_style';
 
 const TEXT_SHADOW = '0 2px 4px rgba(0, 0, 0, 0.1)';
@@ -249,14 +249,14 @@ export function useSkinProfilePreviewActions<
 export function SkinProfilePreviewFooter(props: { onRetake: () => void; onContinue: () => void }): ReactNode {
   const s = useS();
   return (
-    <OnboardingFooterLayout>
+    <Onboarding_FooterLayout>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
         {AppFlatButton.create(s.skinQuiz_retakeSkinQuiz, props.onRetake, {
           foregroundColor: '#FFFFFF',
         })}
         {AppElevatedButton.create(s.common_continue, props.onContinue, { type: 'onAccent' })}
       </Box>
-    </OnboardingFooterLayout>
+    </Onboarding_FooterLayout>
   );
 }
 

@@ -13,7 +13,7 @@ import type { SkinProfileAnswerType } from '@/data/models/onboarding/onboarding_
 import type { SkinProfileQuestionType } from '@/data/models/skin_quiz/skin_quiz_state_model';
 
 import { useAdvanceOnce } from './advance_once';
-import { OnboardingQuestionHeader, OnboardingSingleChoiceSelector } from './choice_selectors';
+import { Onboarding_QuestionHeader, Onboarding_SingleChoiceSelector } from './choice_selectors';
 import {
   answersAfterChoice,
   type SkinProfileQuestion,
@@ -68,8 +68,8 @@ export function SkinProfileQuestionBody(props: {
   const { question } = props.question;
   return (
     <>
-      <OnboardingQuestionHeader pageStyle="white" question={question} />
-      <OnboardingSingleChoiceSelector
+      <Onboarding_QuestionHeader pageStyle="white" question={question} />
+      <Onboarding_SingleChoiceSelector
         items={props.question.options}
         selected={props.selected}
         onSelected={props.onSelected}

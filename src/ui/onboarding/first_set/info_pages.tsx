@@ -26,8 +26,8 @@ import { useScreenSize, useWhileShown } from '../common/advance_once';
 import { Onboarding_SamplePosts } from '../common/animated_post_item';
 import { Onboarding_FloatingCommentsRow } from '../common/floating_comments_row';
 import { sampleReviews } from '../common/sample_reviews';
-import { OnboardingFooterLayout, OnboardingFullPageLayout } from '../common/layout';
-import { OnboardingNextButton, OnboardingNextButtonFooter } from '../common/next_button_footer';
+import { Onboarding_FooterLayout, Onboarding_FullPageLayout } from '../common/layout';
+import { Onboarding_NextButton, Onboarding_NextButtonFooter } from '../common/next_button_footer';
 import { mainGradient, morningGradient, readableFill } from '../common/page_style';
 import { useStartWhenLoaded } from '../common/start_when_loaded';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
@@ -79,7 +79,7 @@ export function Onboarding_LandingScreen(): ReactNode {
   const { height, width } = useScreenSize();
   const centreSide = landingIllustrationSide(height, width);
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       label="Velmora"
       background={
         <>
@@ -159,7 +159,7 @@ export function Onboarding_LandingScreen(): ReactNode {
           underlined: true,
         })}
       </Box>
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -170,7 +170,7 @@ export function Onboarding_ConsistencyIntroInfoScreen(): ReactNode {
   // The body is the screen less the footer's room.
   const side = consistencyIntroImageSide(height - 88);
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       backgroundColor="#FFFFFF"
       background={
         <Box
@@ -182,7 +182,7 @@ export function Onboarding_ConsistencyIntroInfoScreen(): ReactNode {
         />
       }
       insets={[16, 16, 0, 16]}
-      footer={<OnboardingNextButtonFooter />}
+      footer={<Onboarding_NextButtonFooter />}
     >
       <Box sx={{ flex: 1 }} />
       {side !== null && (
@@ -207,7 +207,7 @@ export function Onboarding_ConsistencyIntroInfoScreen(): ReactNode {
         />
       </Box>
       <Box sx={{ flex: 1 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -257,15 +257,15 @@ export function Onboarding_WelcomeToVlmInfoScreen(): ReactNode {
   const [footerVisible, setFooterVisible] = useState(false);
   useEffect(() => later(6000, () => setFooterVisible(true)), []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       backgroundColor="#FFFFFF"
       insets={[16, 16, 16, 16]}
-      footer={footerVisible ? <OnboardingNextButtonFooter /> : undefined}
+      footer={footerVisible ? <Onboarding_NextButtonFooter /> : undefined}
     >
       <Box sx={{ flex: 1 }} />
       <WelcomeSection onFinished={() => later(1500, () => bloc.next(false))} />
       <Box sx={{ flex: 1 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -309,7 +309,7 @@ export function Onboarding_ContractWithRoutineScreen(): ReactNode {
   const bloc = useBloc(LongOnboardingBloc);
   const { height } = useScreenSize();
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       pageStyle="mainGradient"
       insets={[16, 16, 16, 16]}
       background={
@@ -369,7 +369,7 @@ export function Onboarding_ContractWithRoutineScreen(): ReactNode {
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 32 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -377,7 +377,7 @@ export function Onboarding_ContractWithRoutineScreen(): ReactNode {
 export function Onboarding_ContractWithoutRoutineScreen(): ReactNode {
   const bloc = useBloc(LongOnboardingBloc);
   return (
-    <OnboardingFullPageLayout backgroundColor="#FFFFFF" insets={[16, 16, 32, 16]}>
+    <Onboarding_FullPageLayout backgroundColor="#FFFFFF" insets={[16, 16, 32, 16]}>
       <Heading text="Today, I commit to " style={VlmTextStyle.size34} />
       <Box sx={{ my: 2 }}>
         <VlmText
@@ -403,7 +403,7 @@ export function Onboarding_ContractWithoutRoutineScreen(): ReactNode {
         textAlign="center"
         color={TITLE}
       />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -509,10 +509,10 @@ export function Onboarding_BeforeAfterInfoScreen(): ReactNode {
   ];
   const shown = compact ? pairs.filter((_, i) => i !== 2) : pairs;
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       backgroundColor="#FFFFFF"
       insets={[32, 16, 0, 16]}
-      footer={<OnboardingNextButtonFooter label={s.common_imIn} />}
+      footer={<Onboarding_NextButtonFooter label={s.common_imIn} />}
     >
       <Box sx={{ flex: 1 }} />
       {compact ? (
@@ -540,7 +540,7 @@ export function Onboarding_BeforeAfterInfoScreen(): ReactNode {
         <ComparisonColumn before={false} compact={compact} points={shown.map(([, a]) => a)} />
       </Box>
       <Box sx={{ flex: 1 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -596,7 +596,7 @@ export function Onboarding_SocialProofAdvantageInfoScreen(): ReactNode {
   const theme = useAppTheme('Onboarding_SocialProofAdvantageInfoScreen');
   const { height } = useScreenSize();
   const footer = (
-    <OnboardingFooterLayout>
+    <Onboarding_FooterLayout>
       <Box sx={{ px: 2, mb: 4 }}>
         <VlmText
           text={s.onboarding_socialProofAdvantage_footer_v1}
@@ -605,11 +605,11 @@ export function Onboarding_SocialProofAdvantageInfoScreen(): ReactNode {
           color={DARK}
         />
       </Box>
-      <OnboardingNextButton label={s.common_continue} gradient={morningGradient(theme)} />
-    </OnboardingFooterLayout>
+      <Onboarding_NextButton label={s.common_continue} gradient={morningGradient(theme)} />
+    </Onboarding_FooterLayout>
   );
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       backgroundColor={cssColor(0xfffffaf7)}
       insets={[16, 16, 0, 16]}
       footer={footer}
@@ -653,7 +653,7 @@ export function Onboarding_SocialProofAdvantageInfoScreen(): ReactNode {
         gradient
       />
       <Box sx={{ flex: 2, minHeight: 16 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -705,11 +705,11 @@ export function Onboarding_RoutineSocialProofScreen(): ReactNode {
   const row = (list: readonly (readonly [string, string])[]) => (itemWidth: number) =>
     list.map(([text, name]) => <ReviewCard key={name} text={text} name={name} width={itemWidth} />);
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       backgroundColor={cssColor(0xfffffaf7)}
       insets={[32, 0, 0, 0]}
       limitWidth={false}
-      footer={<OnboardingNextButtonFooter gradient={morningGradient(theme)} />}
+      footer={<Onboarding_NextButtonFooter gradient={morningGradient(theme)} />}
       background={
         <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 130, overflow: 'visible' }}>
           <Box
@@ -806,7 +806,7 @@ export function Onboarding_RoutineSocialProofScreen(): ReactNode {
         ))}
       </Box>
       <Box sx={{ height: 32 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -815,7 +815,11 @@ export function Onboarding_CommunityInfoScreen(): ReactNode {
   const { width, height } = useScreenSize();
   const short = height - 88 < SHORT_PAGE_HEIGHT;
   return (
-    <OnboardingFullPageLayout pageStyle="white" insets={[0, 0, 0, 0]} footer={<OnboardingNextButtonFooter />}>
+    <Onboarding_FullPageLayout
+      pageStyle="white"
+      insets={[0, 0, 0, 0]}
+      footer={<Onboarding_NextButtonFooter />}
+    >
       <Box sx={{ flex: 1 }} />
       <Box sx={{ px: 4.5, pt: 6.5 }}>
         <Heading
@@ -829,6 +833,6 @@ export function Onboarding_CommunityInfoScreen(): ReactNode {
       <Box sx={{ height: 16 }} />
       <Onboarding_SamplePosts short={short} availableWidth={Math.min(width, 600)} />
       <Box sx={{ flex: 1, minHeight: 16 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }

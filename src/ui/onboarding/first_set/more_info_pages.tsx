@@ -25,8 +25,8 @@ import { ProductScanner_ExampleImagePreview } from '@/ui/products/search_by_imag
 import { Start_TimeText } from '@/ui/start/screen/section_elements';
 
 import { useScreenSize } from '../common/advance_once';
-import { OnboardingFullPageLayout } from '../common/layout';
-import { OnboardingNextButtonFooter } from '../common/next_button_footer';
+import { Onboarding_FullPageLayout } from '../common/layout';
+import { Onboarding_NextButtonFooter } from '../common/next_button_footer';
 import { mainGradient, morningGradient, readableFill } from '../common/page_style';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
 import { Inert } from './info_pages';
@@ -189,10 +189,10 @@ export function Onboarding_ConsistencyIsKeyInfoScreen(): ReactNode {
   const theme = useAppTheme('Onboarding_ConsistencyIsKeyInfoScreen');
   const { height } = useScreenSize();
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       pageStyle="white"
       insets={[16, 16, 16, 16]}
-      footer={<OnboardingNextButtonFooter gradient={morningGradient(theme)} />}
+      footer={<Onboarding_NextButtonFooter gradient={morningGradient(theme)} />}
     >
       <Box sx={{ flex: 1 }} />
       <Title text={s.onboarding_chart_header_v2} style={VlmTextStyle.title20} px={2.5} />
@@ -215,7 +215,7 @@ export function Onboarding_ConsistencyIsKeyInfoScreen(): ReactNode {
         />
       </Box>
       <Box sx={{ flex: 1 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -279,7 +279,11 @@ export function Onboarding_BottlesInfoScreen(): ReactNode {
   const pack = samplePack();
   const accent = readableFill(mainGradient(theme));
   return (
-    <OnboardingFullPageLayout pageStyle="white" insets={[0, 0, 0, 0]} footer={<OnboardingNextButtonFooter />}>
+    <Onboarding_FullPageLayout
+      pageStyle="white"
+      insets={[0, 0, 0, 0]}
+      footer={<Onboarding_NextButtonFooter />}
+    >
       <Box component="h1" sx={{ m: 0, pt: 2 }}>
         <BottlesHeader text={s.onboarding_organizeProductsIntoLists} short={short} />
       </Box>
@@ -363,7 +367,7 @@ export function Onboarding_BottlesInfoScreen(): ReactNode {
           color={GREY}
         />
       </Box>
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -374,10 +378,10 @@ export function Onboarding_ProductScannerInfoScreen(): ReactNode {
   const accent = readableFill(mainGradient(theme));
   const short = height - 88 < SHORT_PAGE_HEIGHT;
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       pageStyle="white"
       insets={[24, 0, 16, 0]}
-      footer={<OnboardingNextButtonFooter />}
+      footer={<Onboarding_NextButtonFooter />}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', px: 2, gap: 3 }}>
         <Box aria-hidden sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2.5 }}>
@@ -488,7 +492,7 @@ export function Onboarding_ProductScannerInfoScreen(): ReactNode {
         </Box>
       </Box>
       <Box sx={{ flex: 1 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -659,10 +663,10 @@ export function Onboarding_JournalLifestyleImpactInfoScreen(): ReactNode {
   ];
   const evening = readableFill(EVENING);
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       backgroundColor={cssColor(0xffeef5f7)}
       insets={[16, 0, 0, 0]}
-      footer={<OnboardingNextButtonFooter />}
+      footer={<Onboarding_NextButtonFooter />}
     >
       <Box sx={{ flex: 1 }} />
       <VlmText
@@ -727,7 +731,7 @@ export function Onboarding_JournalLifestyleImpactInfoScreen(): ReactNode {
         ))}
       </Box>
       <Box sx={{ flex: 1, minHeight: 16 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -738,10 +742,10 @@ export function Onboarding_JournalKeepJournalInfoScreen(): ReactNode {
   const tall = height - 88 >= SHORT_PAGE_HEIGHT;
   const evening = readableFill(EVENING);
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       backgroundColor={cssColor(0xffeef5f7)}
       insets={[32, 16, 0, 16]}
-      footer={<OnboardingNextButtonFooter />}
+      footer={<Onboarding_NextButtonFooter />}
     >
       <Box sx={{ flex: 1 }} />
       <Title
@@ -793,7 +797,7 @@ export function Onboarding_JournalKeepJournalInfoScreen(): ReactNode {
         ))}
       </Inert>
       <Box sx={{ flex: 1 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -802,10 +806,10 @@ export function Onboarding_JournalCorrelationInfoScreen(): ReactNode {
   const { width } = useScreenSize();
   const chart = correlationChartSize(width);
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       backgroundColor={cssColor(0xffeef5f7)}
       insets={[32, 16, 0, 16]}
-      footer={<OnboardingNextButtonFooter />}
+      footer={<Onboarding_NextButtonFooter />}
     >
       <Box sx={{ flex: 1 }} />
       <Title text={s.onboarding_journalAnalytics_header_v1} style={VlmTextStyle.headline24} />
@@ -822,7 +826,7 @@ export function Onboarding_JournalCorrelationInfoScreen(): ReactNode {
       <Box sx={{ flex: 1, minHeight: 24 }} />
       <CorrelationPicture width={chart.width} height={chart.height} />
       <Box sx={{ flex: 1 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -832,10 +836,10 @@ export function Onboarding_JournalEntriesAndCorrelationInfoScreen(): ReactNode {
   const { width } = useScreenSize();
   const pictureWidth = Math.min(600, width - 64);
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       pageStyle="white"
       insets={[32, 0, 0, 0]}
-      footer={<OnboardingNextButtonFooter gradient={morningGradient(theme)} />}
+      footer={<Onboarding_NextButtonFooter gradient={morningGradient(theme)} />}
     >
       <Box sx={{ flex: 1 }} />
       <Title text={s.onboarding_journal_keepADiary} style={VlmTextStyle.headline24} />
@@ -880,7 +884,7 @@ export function Onboarding_JournalEntriesAndCorrelationInfoScreen(): ReactNode {
         <CorrelationPicture width={pictureWidth} height={(pictureWidth * 409) / 276 / 2} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 24 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -891,10 +895,10 @@ export function Onboarding_JournalProgressViewInfoScreen(): ReactNode {
   const short = height - 88 < SHORT_PAGE_HEIGHT;
   const pictureWidth = Math.min(width, 600) - 32;
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       backgroundColor="#FFFFFF"
       insets={[0, 0, 0, 0]}
-      footer={<OnboardingNextButtonFooter />}
+      footer={<Onboarding_NextButtonFooter />}
     >
       <Box sx={{ flex: 1, minHeight: 36 }} />
       <Title
@@ -943,7 +947,7 @@ export function Onboarding_JournalProgressViewInfoScreen(): ReactNode {
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 24 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -954,10 +958,10 @@ export function Onboarding_JournalProgressPhotoInfoScreen(): ReactNode {
   const short = height - 88 < SHORT_PAGE_HEIGHT;
   const picture = progressPhotoPictureSize(Math.min(width, 600), height - 88 - 32);
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       backgroundColor="#FFFFFF"
       insets={[32, 0, 0, 0]}
-      footer={<OnboardingNextButtonFooter />}
+      footer={<Onboarding_NextButtonFooter />}
     >
       <Box sx={{ flex: 1 }} />
       <Title
@@ -977,6 +981,6 @@ export function Onboarding_JournalProgressPhotoInfoScreen(): ReactNode {
         </Box>
       )}
       <Box sx={{ flex: 1 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }

@@ -34,8 +34,8 @@ import { ProductDetails_PricesPreview } from '@/ui/products/product_details/tab_
 import { ProductDetails_Header } from '@/ui/products/product_details/tab_info/widgets/details_header';
 
 import { useScreenSize } from '../common/advance_once';
-import { OnboardingFullPageLayout } from '../common/layout';
-import { OnboardingNextButtonFooter } from '../common/next_button_footer';
+import { Onboarding_FullPageLayout } from '../common/layout';
+import { Onboarding_NextButtonFooter } from '../common/next_button_footer';
 import { mainGradient } from '../common/page_style';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
 import {
@@ -95,10 +95,10 @@ export function Onboarding_ProductAnalysisListScreen(): ReactNode {
   const pick = (product: Product) =>
     bloc.saveAndNext(bloc.state.data.copyWith({ selectedAnalysisProductId: product.id }));
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       pageStyle="mainGradient"
       insets={[32, 0, failedEmpty ? 0 : 16, 0]}
-      footer={failedEmpty ? <OnboardingNextButtonFooter /> : undefined}
+      footer={failedEmpty ? <Onboarding_NextButtonFooter /> : undefined}
     >
       <Box sx={{ px: 2, textShadow: TEXT_SHADOW }}>
         <Box component="h1" sx={{ m: 0 }}>
@@ -198,7 +198,7 @@ export function Onboarding_ProductAnalysisListScreen(): ReactNode {
           }
         />
       </Box>
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -219,7 +219,7 @@ export function Onboarding_ProductMatchesListScreen(): ReactNode {
   const pick = (product: ProductSearchItem) =>
     bloc.saveAndNext(bloc.state.data.copyWith({ selectedAnalysisProductId: product.id }));
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       backgroundColor={cssColor(0xfff6f6f6)}
       insets={[32, 0, 0, 0]}
       footer={
@@ -272,7 +272,7 @@ export function Onboarding_ProductMatchesListScreen(): ReactNode {
           )
         }
       />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -314,11 +314,11 @@ function AnalysisDetails(): ReactNode {
   const analysis = details.ingredientsAnalysisBloc;
   if (found !== true || !loaded || product === null) {
     return (
-      <OnboardingFullPageLayout pageStyle="grey">
+      <Onboarding_FullPageLayout pageStyle="grey">
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <VlmCircularLoader />
         </Box>
-      </OnboardingFullPageLayout>
+      </Onboarding_FullPageLayout>
     );
   }
   const header = (
@@ -333,13 +333,17 @@ function AnalysisDetails(): ReactNode {
   );
   const body = <Onboarding_ProductDetailsList product={product} answers={answers} header={header} />;
   return (
-    <OnboardingFullPageLayout pageStyle="grey" insets={[16, 0, 0, 0]} footer={<OnboardingNextButtonFooter />}>
+    <Onboarding_FullPageLayout
+      pageStyle="grey"
+      insets={[16, 0, 0, 0]}
+      footer={<Onboarding_NextButtonFooter />}
+    >
       {analysis instanceof IngredientsAnalysisBloc ? (
         <BlocProvider value={analysis}>{body}</BlocProvider>
       ) : (
         body
       )}
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 

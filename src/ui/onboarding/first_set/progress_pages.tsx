@@ -17,8 +17,8 @@ import { useS } from '@/l10n';
 
 import { useScreenSize } from '../common/advance_once';
 import { Onboarding_CircularProgress } from '../common/circular_progress';
-import { OnboardingFullPageLayout } from '../common/layout';
-import { OnboardingNextButtonFooter } from '../common/next_button_footer';
+import { Onboarding_FullPageLayout } from '../common/layout';
+import { Onboarding_NextButtonFooter } from '../common/next_button_footer';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
 import {
   LongOnboarding_LoadProductAnalysisEvent,
@@ -114,10 +114,10 @@ export function Onboarding_IngredientAnalysisProgressScreen(): ReactNode {
   useEffect(() => bloc.add(new LongOnboarding_LoadProductAnalysisEvent()), [bloc]);
   const { moveOn, load } = useMoveOn((state) => state.productAnalysisLoadState.type, 500, 3000);
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       pageStyle="mainGradient"
       insets={[16, 16, 16, 16]}
-      footer={moveOn.showNextButton ? <OnboardingNextButtonFooter gradient={EVENING} /> : undefined}
+      footer={moveOn.showNextButton ? <Onboarding_NextButtonFooter gradient={EVENING} /> : undefined}
     >
       <Box sx={{ flex: 1 }} />
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
@@ -196,7 +196,7 @@ export function Onboarding_IngredientAnalysisProgressScreen(): ReactNode {
         />
       </Box>
       <Box sx={{ flex: 1 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -209,7 +209,7 @@ function SampleProgressPage(props: {
   const bloc = useBloc(LongOnboardingBloc);
   const { moveOn, load } = useMoveOn(props.load, 1000, null);
   return (
-    <OnboardingFullPageLayout backgroundColor="#FFFFFF" insets={[32, 16, 32, 16]}>
+    <Onboarding_FullPageLayout backgroundColor="#FFFFFF" insets={[32, 16, 32, 16]}>
       <Box component="h1" sx={{ m: 0, mb: 4 }}>
         <VlmText
           text={props.headline}
@@ -240,7 +240,7 @@ function SampleProgressPage(props: {
           {AppElevatedButton.create(s.common_next, () => bloc.next(true))}
         </Box>
       )}
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 

@@ -34,12 +34,12 @@ import { UserHeader } from '@/ui/common/user_header/user_header';
 import { useAdvanceOnce, useScreenSize } from '../common/advance_once';
 import {
   type ChoiceSelectorItem,
-  OnboardingMultiChoiceSelector,
-  OnboardingQuestionHeader,
-  OnboardingSingleChoiceSelector,
+  Onboarding_MultiChoiceSelector,
+  Onboarding_QuestionHeader,
+  Onboarding_SingleChoiceSelector,
 } from '../common/choice_selectors';
-import { OnboardingFooterLayout, OnboardingFullPageLayout } from '../common/layout';
-import { OnboardingNextButton, OnboardingNextButtonFooter } from '../common/next_button_footer';
+import { Onboarding_FooterLayout, Onboarding_FullPageLayout } from '../common/layout';
+import { Onboarding_NextButton, Onboarding_NextButtonFooter } from '../common/next_button_footer';
 import { morningGradient, readableFill } from '../common/page_style';
 import { Onboarding_YearAndAgeGroup } from '../common/year_and_age_group';
 import { openDataPrivacyPermissionDialog } from '../data_privacy_permission_dialog';
@@ -68,7 +68,7 @@ export function Onboarding_HasRoutineQuestionScreen(): ReactNode {
   };
   const narrow = width < 300;
   return (
-    <OnboardingFullPageLayout pageStyle="white" insets={[64, 16, 16, 16]}>
+    <Onboarding_FullPageLayout pageStyle="white" insets={[64, 16, 16, 16]}>
       <Box sx={{ flex: 3 }} />
       <Box component="h1" sx={{ m: 0, mx: narrow ? 2 : 3, mb: 4 }}>
         <VlmText
@@ -80,7 +80,7 @@ export function Onboarding_HasRoutineQuestionScreen(): ReactNode {
         />
       </Box>
       <Box sx={{ flex: 1 }} />
-      <OnboardingSingleChoiceSelector
+      <Onboarding_SingleChoiceSelector
         items={items}
         selected={selected}
         onSelected={choose}
@@ -88,7 +88,7 @@ export function Onboarding_HasRoutineQuestionScreen(): ReactNode {
         label={s.onboarding_hasRoutine_questionV1}
       />
       <Box sx={{ flex: 4 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -104,20 +104,20 @@ function StatementsPage<T extends string>(props: {
   gradient?: ReturnType<typeof morningGradient>;
 }): ReactNode {
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       backgroundColor={props.background}
       insets={[16, 16, 0, 16]}
       footer={
-        props.selected.length > 0 ? <OnboardingNextButtonFooter gradient={props.gradient} /> : undefined
+        props.selected.length > 0 ? <Onboarding_NextButtonFooter gradient={props.gradient} /> : undefined
       }
     >
-      <OnboardingMultiChoiceSelector
+      <Onboarding_MultiChoiceSelector
         items={props.items}
         selected={props.selected}
         onChanged={props.save}
         header={
           <Box sx={{ pt: 2 }}>
-            <OnboardingQuestionHeader
+            <Onboarding_QuestionHeader
               pageStyle={props.pageStyle}
               question={{ title: props.title, caption: props.caption }}
             />
@@ -126,7 +126,7 @@ function StatementsPage<T extends string>(props: {
         pageStyle={props.pageStyle}
         label={props.title}
       />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -231,7 +231,7 @@ export function Onboarding_CountryQuestionScreen(): ReactNode {
     if (picked !== null) choose(picked);
   };
   return (
-    <OnboardingFullPageLayout insets={[32, 16, 16, 16]} fixedBody>
+    <Onboarding_FullPageLayout insets={[32, 16, 16, 16]} fixedBody>
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <Box sx={{ px: 1 }}>
           <VlmText
@@ -288,7 +288,7 @@ export function Onboarding_CountryQuestionScreen(): ReactNode {
           )}
         </Box>
       </Box>
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -308,9 +308,9 @@ export function Onboarding_YearOfBirthScreen(): ReactNode {
   };
   const cardWidth = (width * 2) / 3 < 172 ? undefined : (width * 2) / 3;
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       insets={[32, 16, 16, 16]}
-      footer={<OnboardingNextButtonFooter onPressed={next} gradient={morningGradient(theme)} />}
+      footer={<Onboarding_NextButtonFooter onPressed={next} gradient={morningGradient(theme)} />}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }}>
         <Box sx={{ px: 1 }}>
@@ -348,7 +348,7 @@ export function Onboarding_YearOfBirthScreen(): ReactNode {
           <Onboarding_YearAndAgeGroup year={year} onChanged={setYear} gradient={warm} />
         </Box>
       </Box>
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -374,7 +374,7 @@ export function Onboarding_CommunityDataVisibilityQuestionScreen(): ReactNode {
     });
   };
   const footer = (
-    <OnboardingFooterLayout>
+    <Onboarding_FooterLayout>
       <Box
         sx={{
           display: 'flex',
@@ -387,17 +387,17 @@ export function Onboarding_CommunityDataVisibilityQuestionScreen(): ReactNode {
         }}
       >
         {AppFlatButton.create(s.routine_configure, () => void configure())}
-        <OnboardingNextButton
+        <Onboarding_NextButton
           label={s.common_yes}
           gradient={morningGradient(theme)}
           onPressed={() => save({ skinTypeVisible: true, ageVisible: true, countryVisible: true })}
         />
       </Box>
-    </OnboardingFooterLayout>
+    </Onboarding_FooterLayout>
   );
   const cardWidth = width - 32 < 370 ? width - 32 - 50 : 370;
   return (
-    <OnboardingFullPageLayout insets={[24, 16, 32, 16]} backgroundColor="#FFFFFF" footer={footer}>
+    <Onboarding_FullPageLayout insets={[24, 16, 32, 16]} backgroundColor="#FFFFFF" footer={footer}>
       <Box sx={{ flex: 1 }} />
       {!short && (
         <Box aria-hidden sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
@@ -463,6 +463,6 @@ export function Onboarding_CommunityDataVisibilityQuestionScreen(): ReactNode {
         />
       </Box>
       <Box sx={{ flex: 1 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }

@@ -31,8 +31,8 @@ import { Label_StepsCount } from '@/ui/routines/suggested/suggested_routine_prev
 import { Start_RoutineSectionItem_Checkboxes } from '@/ui/start/day_slot/routine_section_item';
 
 import { useScreenSize } from '../common/advance_once';
-import { OnboardingFullPageLayout } from '../common/layout';
-import { OnboardingNextButtonFooter } from '../common/next_button_footer';
+import { Onboarding_FullPageLayout } from '../common/layout';
+import { Onboarding_NextButtonFooter } from '../common/next_button_footer';
 import { mainGradient, morningGradient, readableFill } from '../common/page_style';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
 import { LongOnboarding_LoadRoutineSampleEvent } from '../long_onboarding_page_events';
@@ -173,10 +173,10 @@ export function Onboarding_RoutineSuggestionsScreen(): ReactNode {
   const samples = useBlocSelector(bloc, (state) => state.routineSamples);
   const cardWidth = Math.min(width, 600) / 1.21;
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       pageStyle="white"
       insets={[16, 0, 16, 0]}
-      footer={<OnboardingNextButtonFooter />}
+      footer={<Onboarding_NextButtonFooter />}
     >
       <Box sx={{ flex: 1 }} />
       <Box component="h1" sx={{ m: 0, px: 2 }}>
@@ -209,7 +209,7 @@ export function Onboarding_RoutineSuggestionsScreen(): ReactNode {
         ))}
       </Box>
       <Box sx={{ flex: 1 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -268,10 +268,10 @@ export function Onboarding_RoutineConfigInfoScreen(): ReactNode {
   const { height } = useScreenSize();
   return (
     <SampleSteps steps={routineConfigSampleSteps}>
-      <OnboardingFullPageLayout
+      <Onboarding_FullPageLayout
         pageStyle="mainGradientLight"
         insets={[16, 16, 16, 16]}
-        footer={<OnboardingNextButtonFooter />}
+        footer={<Onboarding_NextButtonFooter />}
       >
         <Box sx={{ flex: 1 }} />
         <Box component="h1" sx={{ m: 0, display: 'flex', justifyContent: 'center', textAlign: 'center' }}>
@@ -294,7 +294,7 @@ export function Onboarding_RoutineConfigInfoScreen(): ReactNode {
         <SampleStepCard index={0} shadow />
         <SampleStepCard index={1} shadow />
         <Box sx={{ flex: 1 }} />
-      </OnboardingFullPageLayout>
+      </Onboarding_FullPageLayout>
     </SampleSteps>
   );
 }
@@ -353,10 +353,10 @@ export function Onboarding_RoutineConfigAndCheckboxesInfoScreen(): ReactNode {
   const theme = useAppTheme('Onboarding_RoutineConfigAndCheckboxesInfoScreen');
   return (
     <SampleSteps steps={checkboxesSampleSteps}>
-      <OnboardingFullPageLayout
+      <Onboarding_FullPageLayout
         pageStyle="white"
         insets={[16, 16, 24, 16]}
-        footer={<OnboardingNextButtonFooter />}
+        footer={<Onboarding_NextButtonFooter />}
       >
         <Box sx={{ flex: 1 }} />
         <Box component="h1" sx={{ m: 0, px: 3 }}>
@@ -400,7 +400,7 @@ export function Onboarding_RoutineConfigAndCheckboxesInfoScreen(): ReactNode {
           </Box>
         </Box>
         <Box sx={{ flex: 1 }} />
-      </OnboardingFullPageLayout>
+      </Onboarding_FullPageLayout>
     </SampleSteps>
   );
 }
@@ -409,10 +409,10 @@ export function Onboarding_RoutineCheckboxesInfoScreen(): ReactNode {
   const s = useS();
   const theme = useAppTheme('Onboarding_RoutineCheckboxesInfoScreen');
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       pageStyle="morningGradientLight"
       insets={[16, 0, 16, 0]}
-      footer={<OnboardingNextButtonFooter gradient={morningGradient(theme)} />}
+      footer={<Onboarding_NextButtonFooter gradient={morningGradient(theme)} />}
     >
       <Box sx={{ flex: 1 }} />
       <Box component="h1" sx={{ m: 0, maxWidth: 300, mx: 'auto' }}>
@@ -459,6 +459,6 @@ export function Onboarding_RoutineCheckboxesInfoScreen(): ReactNode {
         />
       </Box>
       <Box sx={{ flex: 1 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }

@@ -21,8 +21,8 @@ import type { SkinProfileQuestionType } from '@/data/models/skin_quiz/skin_quiz_
 import { useS } from '@/l10n';
 
 import { useScreenSize } from '../common/advance_once';
-import { OnboardingFooterLayout, OnboardingFullPageLayout } from '../common/layout';
-import { OnboardingNextButton } from '../common/next_button_footer';
+import { Onboarding_FooterLayout, Onboarding_FullPageLayout } from '../common/layout';
+import { Onboarding_NextButton } from '../common/next_button_footer';
 import { mainGradient, morningGradient } from '../common/page_style';
 import {
   SkinProfileQuestionBody,
@@ -50,15 +50,15 @@ export function Onboarding_SkinProfileStartInfoScreen(): ReactNode {
   const { height } = useScreenSize();
   const width = skinProfileStartImageWidth(height - 160);
   const footer = (
-    <OnboardingFooterLayout>
+    <Onboarding_FooterLayout>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
         {iKnow && AppFlatButton.create(s.onboarding_iKnowMySkinType, () => bloc.skipToCode(PREVIEW_CODE))}
-        <OnboardingNextButton label={s.onboarding_skinProfile_button} gradient={morningGradient(theme)} />
+        <Onboarding_NextButton label={s.onboarding_skinProfile_button} gradient={morningGradient(theme)} />
       </Box>
-    </OnboardingFooterLayout>
+    </Onboarding_FooterLayout>
   );
   return (
-    <OnboardingFullPageLayout pageStyle="white" insets={[32, 16, 16, 16]} footer={footer}>
+    <Onboarding_FullPageLayout pageStyle="white" insets={[32, 16, 16, 16]} footer={footer}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }}>
         {width !== null && (
           <AppAssetImage
@@ -87,7 +87,7 @@ export function Onboarding_SkinProfileStartInfoScreen(): ReactNode {
         </Box>
         <Box sx={{ flex: 1 }} />
       </Box>
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -115,13 +115,13 @@ export function Onboarding_SkinProfileQuestionScreen(props: { type: SkinProfileQ
     if (confirmed && code !== null) bloc.skipToCode(code);
   };
   return (
-    <OnboardingFullPageLayout pageStyle="white" insets={[8, 16, 60, 16]}>
+    <Onboarding_FullPageLayout pageStyle="white" insets={[8, 16, 60, 16]}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48, mb: 2 }}>
         <SkinProfileQuestionProgress type={props.type} />
         {AppFlatButton.create(s.common_skip, () => void skip(), { foregroundColor: cssColor(0xff6e6e6e) })}
       </Box>
       <SkinProfileQuestionBody question={question} selected={selected} onSelected={choose} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -147,7 +147,7 @@ export function Onboarding_SkinProfilePreviewScreen(): ReactNode {
       <SkinProfilePreviewFooter onRetake={() => void actions.retake()} onContinue={actions.next} />
     );
   return (
-    <OnboardingFullPageLayout pageStyle="mainGradient" insets={[16, 16, 24, 16]} footer={footer}>
+    <Onboarding_FullPageLayout pageStyle="mainGradient" insets={[16, 16, 24, 16]} footer={footer}>
       {profileState === 'failed' ? (
         <Box
           data-testid="onboarding.preview.failed"
@@ -173,6 +173,6 @@ export function Onboarding_SkinProfilePreviewScreen(): ReactNode {
           showRequired={actions.refused || data.skinProfileAnswers.length > 0}
         />
       )}
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }

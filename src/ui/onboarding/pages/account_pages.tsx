@@ -29,7 +29,7 @@ import { headerAnimationEnabled } from '@/controls/layout/app_animated_gradient_
 import { LottieAnimation } from '@/ui/common/lottie/lottie_animation';
 
 import { useScreenSize } from '../common/advance_once';
-import { OnboardingFullPageLayout } from '../common/layout';
+import { Onboarding_FullPageLayout } from '../common/layout';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
 import { LongOnboarding_SetEventAndPasswordEvent } from '../long_onboarding_page_events';
 import { OnboardingPaths } from '../onboarding_routes';
@@ -54,12 +54,17 @@ function useOnboardingCredentials(): SharedCredentials {
 
 function AccountFrame(props: { label: string; children: ReactNode; action?: ReactNode }): ReactNode {
   return (
-    <OnboardingFullPageLayout pageStyle="mainGradient" insets={[8, 16, 16, 16]} label={props.label} fixedBody>
+    <Onboarding_FullPageLayout
+      pageStyle="mainGradient"
+      insets={[8, 16, 16, 16]}
+      label={props.label}
+      fixedBody
+    >
       {props.action && <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>{props.action}</Box>}
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         {props.children}
       </Box>
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 

@@ -14,8 +14,8 @@ import { useBloc } from '@/core/bloc';
 import { cssColor, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
-import { OnboardingFullPageLayout } from '../common/layout';
-import { OnboardingNextButtonFooter } from '../common/next_button_footer';
+import { Onboarding_FullPageLayout } from '../common/layout';
+import { Onboarding_NextButtonFooter } from '../common/next_button_footer';
 import { mainGradient, readableFill } from '../common/page_style';
 import { Onboarding_YearAndAgeGroup } from '../common/year_and_age_group';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
@@ -34,10 +34,10 @@ export function OnboardingV2_AgeGroupScreen(): ReactNode {
     bloc.saveAndNext(bloc.state.data.copyWith({ yearOfBirth: year }));
   };
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       insets={[32, 16, 16, 16]}
       contentFade
-      footer={<OnboardingNextButtonFooter onPressed={next} />}
+      footer={<Onboarding_NextButtonFooter onPressed={next} />}
     >
       <Box
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', flex: 1 }}
@@ -86,6 +86,6 @@ export function OnboardingV2_AgeGroupScreen(): ReactNode {
           />
         </Box>
       </Box>
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }

@@ -22,8 +22,8 @@ import { useScreenSize, useWhileShown } from '../common/advance_once';
 import { Onboarding_SamplePosts } from '../common/animated_post_item';
 import { Animate, fade, move, scale, shimmer } from '../common/effects';
 import { MapBackground, Onboarding_FloatingCommentsRow } from '../common/floating_comments_row';
-import { OnboardingFullPageLayout, usePageStyle } from '../common/layout';
-import { OnboardingNextButtonFooter } from '../common/next_button_footer';
+import { Onboarding_FullPageLayout, usePageStyle } from '../common/layout';
+import { Onboarding_NextButtonFooter } from '../common/next_button_footer';
 import { mainGradient, morningGradient, readableFill } from '../common/page_style';
 import { sampleReviews } from '../common/sample_reviews';
 import { Onboarding_Wave } from '../common/wave';
@@ -62,7 +62,7 @@ export function OnboardingV2_CommunityScreen(): ReactNode {
   const short = height - FOOTER_HEIGHT < SHORT_HEIGHT;
   const available = Math.min(width, MAX_WIDTH);
   return (
-    <OnboardingFullPageLayout pageStyle="white" contentFade footer={<OnboardingNextButtonFooter />}>
+    <Onboarding_FullPageLayout pageStyle="white" contentFade footer={<Onboarding_NextButtonFooter />}>
       <Box sx={{ flex: 1 }} />
       <Box sx={{ px: 4.5, pt: 6.5 }}>
         <Heading
@@ -74,7 +74,7 @@ export function OnboardingV2_CommunityScreen(): ReactNode {
       <Box sx={{ height: 16 }} />
       <Onboarding_SamplePosts short={short} availableWidth={available} />
       <Box sx={{ flex: 1, minHeight: 16 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -204,10 +204,10 @@ export function OnboardingV2_SocialProofScreen(): ReactNode {
   const cards = (list: readonly (readonly [string, string])[]) => (itemWidth: number) =>
     list.map(([text, name]) => <CommentItem key={name} text={text} name={name} width={itemWidth} />);
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       backgroundColor={cssColor(0xfffffaf7)}
       insets={[32, 0, 0, 0]}
-      footer={<OnboardingNextButtonFooter gradient={morningGradient(theme)} />}
+      footer={<Onboarding_NextButtonFooter gradient={morningGradient(theme)} />}
       background={
         <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 150 }}>
           <Box sx={{ position: 'absolute', left: 0, bottom: 0 }}>
@@ -252,7 +252,7 @@ export function OnboardingV2_SocialProofScreen(): ReactNode {
         ))}
       </Box>
       <Box sx={{ height: 32 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -311,7 +311,7 @@ export function OnboardingV2_CommitmentScreen(): ReactNode {
   const color = styles.textColor('mainGradient', theme);
   const secondary = styles.secondaryTextColor('mainGradient', theme);
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       pageStyle="mainGradient"
       insets={[16, 16, 16, 16]}
       background={
@@ -395,7 +395,7 @@ export function OnboardingV2_CommitmentScreen(): ReactNode {
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 32 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -483,12 +483,12 @@ export function OnboardingV2_WelcomeScreen(): ReactNode {
   const [footer, setFooter] = useState(false);
   useEffect(() => later(WELCOME_FOOTER_MS, () => setFooter(true)), []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       backgroundColor="#FFFFFF"
       insets={[16, 16, 16, 16]}
       fixedBody
       background={<WelcomeWaves width={width} />}
-      footer={footer ? <OnboardingNextButtonFooter /> : undefined}
+      footer={footer ? <Onboarding_NextButtonFooter /> : undefined}
     >
       <Box sx={{ flex: 1 }} />
       <WelcomeSection
@@ -496,6 +496,6 @@ export function OnboardingV2_WelcomeScreen(): ReactNode {
         onFinished={() => later(WELCOME_MOVE_ON_MS, () => bloc.next(false))}
       />
       <Box sx={{ flex: 1 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }

@@ -22,7 +22,7 @@ import { cssColor, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 import type { CountrySelectorBloc, CountrySelectorState } from '@/ui/common/country_selector_bloc';
 
-import { OnboardingFullPageLayout } from '../common/layout';
+import { Onboarding_FullPageLayout } from '../common/layout';
 import { mainGradient, readableFill } from '../common/page_style';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
 
@@ -137,7 +137,7 @@ export function OnboardingV2_CountryQuestionScreen(): ReactNode {
     if (picked !== null) choose(picked);
   };
   return (
-    <OnboardingFullPageLayout insets={[32, 16, 16, 16]} fixedBody>
+    <Onboarding_FullPageLayout insets={[32, 16, 16, 16]} fixedBody>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1, minHeight: 0 }}>
         <VlmGradientText
           text={s.onboardingV2_country_personalizationLastStep}
@@ -198,6 +198,6 @@ export function OnboardingV2_CountryQuestionScreen(): ReactNode {
           />
         </Box>
       </Box>
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }

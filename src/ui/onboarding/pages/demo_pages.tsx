@@ -27,8 +27,8 @@ import {
 
 import { useScreenSize } from '../common/advance_once';
 import { Appear, CURVES, Pulse } from '../common/effects';
-import { OnboardingFooterLayout, OnboardingFullPageLayout } from '../common/layout';
-import { OnboardingNextButton } from '../common/next_button_footer';
+import { Onboarding_FooterLayout, Onboarding_FullPageLayout } from '../common/layout';
+import { Onboarding_NextButton } from '../common/next_button_footer';
 import { LottieAnimation } from '@/ui/common/lottie/lottie_animation';
 import { mainGradient, readableFill } from '../common/page_style';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
@@ -83,19 +83,19 @@ export function OnboardingV2_PowerIngredientScreen(): ReactNode {
   };
   const footer =
     ingredient === null ? undefined : (
-      <OnboardingFooterLayout>
+      <Onboarding_FooterLayout>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
           {AppFlatButton.create(s.common_next, () => bloc.next(true))}
-          <OnboardingNextButton
+          <Onboarding_NextButton
             label={s.onboardingV2_powerIngr_AddToLiked}
             icon="assets/images/products/gen/ic_molecule.png"
             onPressed={() => like(ingredient.id)}
           />
         </Box>
-      </OnboardingFooterLayout>
+      </Onboarding_FooterLayout>
     );
   return (
-    <OnboardingFullPageLayout pageStyle="white" contentFade insets={[8, 16, 16, 16]} footer={footer}>
+    <Onboarding_FullPageLayout pageStyle="white" contentFade insets={[8, 16, 16, 16]} footer={footer}>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>
           <AppAssetImage
@@ -220,7 +220,7 @@ export function OnboardingV2_PowerIngredientScreen(): ReactNode {
         )}
         <Box sx={{ flex: 1, minHeight: 16 }} />
       </Box>
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -261,7 +261,7 @@ export function OnboardingV2_ScannerDemoScreen(): ReactNode {
   const gradient = readableFill(mainGradient(theme));
   const white70 = 'rgba(255, 255, 255, 0.85)';
   return (
-    <OnboardingFullPageLayout pageStyle="white" fixedBody insets={[16, 0, 0, 0]}>
+    <Onboarding_FullPageLayout pageStyle="white" fixedBody insets={[16, 0, 0, 0]}>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         {/* The two lines are one title: its name reads them with the space between them. */}
         <Box component="h1" aria-label={`${titleFirst} ${titleSecond}`} sx={{ m: 0, px: 2 }}>
@@ -444,6 +444,6 @@ export function OnboardingV2_ScannerDemoScreen(): ReactNode {
           </Box>
         </Box>
       </Box>
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }

@@ -25,8 +25,8 @@ import { Start_RoundCheckbox } from '@/ui/routines/common/round_step_checkbox';
 import { useScreenSize, useWhileShown } from '../common/advance_once';
 import { Appear, CURVES, Pulse, Shimmer } from '../common/effects';
 import { FiveStars } from '../common/five_stars';
-import { OnboardingFooterLayout, OnboardingFullPageLayout } from '../common/layout';
-import { OnboardingNextButton, OnboardingNextButtonFooter } from '../common/next_button_footer';
+import { Onboarding_FooterLayout, Onboarding_FullPageLayout } from '../common/layout';
+import { Onboarding_NextButton, Onboarding_NextButtonFooter } from '../common/next_button_footer';
 import { LottieAnimation } from '@/ui/common/lottie/lottie_animation';
 import { mainGradient, morningGradient, readableFill } from '../common/page_style';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
@@ -61,11 +61,11 @@ export function OnboardingV2_SocialEndorsementScreen(): ReactNode {
     </Box>
   );
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       pageStyle="white"
       background={flower}
       footer={
-        <OnboardingNextButtonFooter label={`${s.onboardingV2_endorsement_ImReady}!`} gradient={morning} />
+        <Onboarding_NextButtonFooter label={`${s.onboardingV2_endorsement_ImReady}!`} gradient={morning} />
       }
     >
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', py: 2 }}>
@@ -103,7 +103,7 @@ export function OnboardingV2_SocialEndorsementScreen(): ReactNode {
           </Appear>
         </Box>
       </Box>
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -260,7 +260,7 @@ export function OnboardingV2_RoutineCheckDemoScreen(): ReactNode {
   const tall = useScreenSize().height >= TALL;
   const gradient = readableFill(mainGradient(theme));
   return (
-    <OnboardingFullPageLayout pageStyle="white" fixedBody insets={[16, 16, 0, 16]}>
+    <Onboarding_FullPageLayout pageStyle="white" fixedBody insets={[16, 16, 0, 16]}>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <Box sx={{ flex: 4, minHeight: 16 }} />
         <Box component="h1" sx={{ m: 0 }}>
@@ -292,7 +292,7 @@ export function OnboardingV2_RoutineCheckDemoScreen(): ReactNode {
         <RoutineCheckView onCompleted={() => bloc.next(true)} />
         <Box sx={{ flex: 4, minHeight: 16 }} />
       </Box>
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -301,7 +301,7 @@ export function OnboardingV2_IngredientsToAvoidScreen(): ReactNode {
   const bloc = useBloc(LongOnboardingBloc);
   const grey = cssColor(0xff646464);
   const footer = (
-    <OnboardingFooterLayout>
+    <Onboarding_FooterLayout>
       <Box sx={{ maxWidth: 600, mx: 'auto', overflowX: 'auto' }}>
         <Box
           sx={{
@@ -313,13 +313,13 @@ export function OnboardingV2_IngredientsToAvoidScreen(): ReactNode {
           }}
         >
           {AppFlatButton.create('Skip', () => bloc.next(true))}
-          <OnboardingNextButton label="Save Preferences" />
+          <Onboarding_NextButton label="Save Preferences" />
         </Box>
       </Box>
-    </OnboardingFooterLayout>
+    </Onboarding_FooterLayout>
   );
   return (
-    <OnboardingFullPageLayout pageStyle="white" insets={[16, 16, 16, 16]} footer={footer}>
+    <Onboarding_FullPageLayout pageStyle="white" insets={[16, 16, 16, 16]} footer={footer}>
       <Box component="h1" sx={{ m: 0 }}>
         <VlmText
           text="Any ingredient groups your skin doesn't agree with?"
@@ -338,6 +338,6 @@ export function OnboardingV2_IngredientsToAvoidScreen(): ReactNode {
         />
       </Box>
       <VlmText text="Common examples:" style={VlmTextStyle.subtitle18} color={TEXT} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }

@@ -14,7 +14,7 @@ import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { AppBackgroundType, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
-import { OnboardingFullPageLayout } from '../common/layout';
+import { Onboarding_FullPageLayout } from '../common/layout';
 import { mainGradient, readableFill } from '../common/page_style';
 import { useStartWhenLoaded } from '../common/start_when_loaded';
 
@@ -69,7 +69,7 @@ export function OnboardingV2_LandingView(props: { onStart: () => void; onSignIn:
   const theme = useAppTheme('OnboardingV2_LandingScreen');
 
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       backgroundColor="#FFFFFF"
       label="Velmora"
       background={
@@ -114,6 +114,6 @@ export function OnboardingV2_LandingView(props: { onStart: () => void; onSignIn:
           underlined: true,
         })}
       </div>
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }

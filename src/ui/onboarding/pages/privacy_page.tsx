@@ -19,8 +19,8 @@ import { UserHeader } from '@/ui/common/user_header/user_header';
 
 import { useScreenSize } from '../common/advance_once';
 import { Appear, CURVES } from '../common/effects';
-import { OnboardingFooterLayout, OnboardingFullPageLayout, usePageStyle } from '../common/layout';
-import { OnboardingNextButton } from '../common/next_button_footer';
+import { Onboarding_FooterLayout, Onboarding_FullPageLayout, usePageStyle } from '../common/layout';
+import { Onboarding_NextButton } from '../common/next_button_footer';
 import { morningGradient } from '../common/page_style';
 import { openDataPrivacyPermissionDialog } from '../data_privacy_permission_dialog';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
@@ -68,7 +68,7 @@ export function OnboardingV2_PrivacySettingsScreen(): ReactNode {
     </Box>
   );
   const footer = (
-    <OnboardingFooterLayout>
+    <Onboarding_FooterLayout>
       <Box
         sx={{
           display: 'flex',
@@ -81,16 +81,16 @@ export function OnboardingV2_PrivacySettingsScreen(): ReactNode {
         }}
       >
         {AppFlatButton.create(s.routine_configure, () => void configure())}
-        <OnboardingNextButton
+        <Onboarding_NextButton
           label={s.common_yes}
           gradient={morningGradient(theme)}
           onPressed={() => save({ skinTypeVisible: true, ageVisible: true, countryVisible: true })}
         />
       </Box>
-    </OnboardingFooterLayout>
+    </Onboarding_FooterLayout>
   );
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       insets={[24, 16, 32, 16]}
       backgroundColor="#FFFFFF"
       background={flower}
@@ -153,6 +153,6 @@ export function OnboardingV2_PrivacySettingsScreen(): ReactNode {
         color={styles.secondaryTextColor('white', theme)}
       />
       <Box sx={{ flex: 1 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }

@@ -20,8 +20,8 @@ import { ProductDetails_SetupForOnboardingEvent } from '@/ui/products/product_de
 import { IngredientsAnalysisBloc } from '@/ui/products/product_details/ingredients_analysis/ingredients_analysis_bloc';
 import { ProductDetailsBloc } from '@/ui/products/product_details/product_details_bloc';
 
-import { OnboardingFullPageLayout, usePageStyle } from '../common/layout';
-import { OnboardingNextButtonFooter } from '../common/next_button_footer';
+import { Onboarding_FullPageLayout, usePageStyle } from '../common/layout';
+import { Onboarding_NextButtonFooter } from '../common/next_button_footer';
 import { Onboarding_ProductDetailsList } from '../first_set/product_pages';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
 import { demoProductOf } from './demo_rules';
@@ -70,11 +70,14 @@ function ProductDetailsDemo(): ReactNode {
   if (picked === null || !loaded || product === null) {
     // A set-up that failed keeps the loader, with the way on.
     return (
-      <OnboardingFullPageLayout pageStyle="grey" footer={failed ? <OnboardingNextButtonFooter /> : undefined}>
+      <Onboarding_FullPageLayout
+        pageStyle="grey"
+        footer={failed ? <Onboarding_NextButtonFooter /> : undefined}
+      >
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <VlmCircularLoader width={18} height={18} />
         </Box>
-      </OnboardingFullPageLayout>
+      </Onboarding_FullPageLayout>
     );
   }
   const header = (
@@ -90,12 +93,12 @@ function ProductDetailsDemo(): ReactNode {
   );
   const body = <Onboarding_ProductDetailsList product={product} answers={answers} header={header} />;
   return (
-    <OnboardingFullPageLayout pageStyle="grey" contentFade footer={<OnboardingNextButtonFooter />}>
+    <Onboarding_FullPageLayout pageStyle="grey" contentFade footer={<Onboarding_NextButtonFooter />}>
       {analysis instanceof IngredientsAnalysisBloc ? (
         <BlocProvider value={analysis}>{body}</BlocProvider>
       ) : (
         body
       )}
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }

@@ -3,9 +3,10 @@
  * moves on by itself), the hardest part of their skincare and their skin focus (several answers,
  * in the order chosen, with Next once one is chosen). Each answer is saved at once and reported.
  */
-import { Box } from '@mui/material';
+import { Box, type SxProps } from '@mui/material';
 import type { ReactNode } from 'react';
 
+import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useBloc, useBlocSelector } from '@/core/bloc';
@@ -17,15 +18,16 @@ import type {
 } from '@/data/models/onboarding/onboarding_state_model';
 import { type S, useS } from '@/l10n';
 
-import { useAdvanceOnce } from '../common/advance_once';
+import { useAdvanceOnce, useScreenSize } from '../common/advance_once';
+import { Appear, CURVES } from '../common/effects';
 import {
   type ChoiceSelectorItem,
-  OnboardingMultiChoiceSelector,
-  OnboardingQuestionHeader,
-  OnboardingSingleChoiceSelector,
+  Onboarding_MultiChoiceSelector,
+  Onboarding_QuestionHeader,
+  Onboarding_SingleChoiceSelector,
 } from '../common/choice_selectors';
-import { OnboardingFullPageLayout } from '../common/layout';
-import { OnboardingNextButtonFooter } from '../common/next_button_footer';
+import { Onboarding_FullPageLayout } from '../common/layout';
+import { Onboarding_NextButtonFooter } from '../common/next_button_footer';
 import { morningGradient } from '../common/page_style';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
 
@@ -175,7 +177,7 @@ export function OnboardingV2_ReferralSourceScreen(): ReactNode {
     advance(() => bloc.next(true));
   };
   return (
-    <OnboardingFullPageLayout pageStyle="mainGradient" insets={[16, 24, 16, 24]}>
+    <Onboarding_FullPageLayout pageStyle="mainGradient" insets={[16, 24, 16, 24]}>
       <Box sx={{ height: 12 }} />
       <VlmText
         text={s.onboardingV2_referral_psstJustCurious}
@@ -193,14 +195,14 @@ export function OnboardingV2_ReferralSourceScreen(): ReactNode {
           color="#FFFFFF"
         />
       </Box>
-      <OnboardingSingleChoiceSelector
+      <Onboarding_SingleChoiceSelector
         items={referralItems(s)}
         selected={selected}
         onSelected={choose}
         pageStyle="mainGradient"
         label={s.onboardingV2_referral_whereHeardAboutApp}
       />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -215,7 +217,7 @@ function AnswersFooter(props: {
   const advance = useAdvanceOnce();
   if (props.codes.length === 0) return null;
   return (
-    <OnboardingNextButtonFooter
+    <Onboarding_NextButtonFooter
       gradient={props.morning ? morningGradient(theme) : undefined}
       onPressed={() => {
         bloc.sendAnswer(props.questionCode, { codes: props.codes });
@@ -225,23 +227,50 @@ function AnswersFooter(props: {
   );
 }
 
+/** A flower picture behind a question page's answers, faded in once. */
+function FlowerBackground(props: {
+  asset: string;
+  width: number;
+  height: number;
+  color: string;
+  place: SxProps;
+}): ReactNode {
+  return (
+    <Box sx={{ position: 'absolute', width: props.width, height: props.height, ...props.place }}>
+      <Appear durationMs={600} curve={CURVES.easeOutQuad}>
+        <AppAssetImage asset={props.asset} width={props.width} height={props.height} color={props.color} />
+      </Appear>
+    </Box>
+  );
+}
+
 export function OnboardingV2_HardestPartQuestionScreen(): ReactNode {
   const s = useS();
   const bloc = useBloc(LongOnboardingBloc);
   const answers = useBlocSelector(bloc, (state) => state.data.hardestPartAnswers);
+  const width = Math.min(useScreenSize().width, 600) - 80;
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       pageStyle="white"
       insets={[16, 16, 0, 16]}
+      background={
+        <FlowerBackground
+          asset="assets/images/onboarding/flower_blue.jpg"
+          width={width}
+          height={(width * 3705) / 1736}
+          color={cssColor(0x405fc3e4)}
+          place={{ top: 0, right: 0 }}
+        />
+      }
       footer={<AnswersFooter questionCode="hardest_part" codes={answers} />}
     >
-      <OnboardingMultiChoiceSelector
+      <Onboarding_MultiChoiceSelector
         items={hardestPartItems(s)}
         selected={answers}
         onChanged={(values) => bloc.save(bloc.state.data.copyWith({ hardestPartAnswers: values }))}
         header={
           <Box sx={{ px: 1 }}>
-            <OnboardingQuestionHeader
+            <Onboarding_QuestionHeader
               pageStyle="white"
               question={{
                 title: s.onboardingV2_challenge_questionV1,
@@ -254,7 +283,7 @@ export function OnboardingV2_HardestPartQuestionScreen(): ReactNode {
         unselectedOpacity={0.9}
         label={s.onboardingV2_challenge_questionV1}
       />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -263,14 +292,24 @@ export function OnboardingV2_SkinFocusQuestionScreen(): ReactNode {
   const theme = useAppTheme('OnboardingV2_SkinFocusQuestionScreen');
   const bloc = useBloc(LongOnboardingBloc);
   const answers = useBlocSelector(bloc, (state) => state.data.skinFocusAnswers);
+  const width = Math.min(useScreenSize().width, 600) - 100;
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       pageStyle="white"
       insets={[16, 16, 0, 16]}
       contentFade
+      background={
+        <FlowerBackground
+          asset="assets/images/onboarding/flower_orange_flipped.jpg"
+          width={width}
+          height={width * 1.922}
+          color={cssColor(0x40feac5e)}
+          place={{ left: -width / 3, top: 'calc(env(safe-area-inset-top, 0px) + 90px)' }}
+        />
+      }
       footer={<AnswersFooter questionCode="skin_focus" codes={answers} morning />}
     >
-      <OnboardingMultiChoiceSelector
+      <Onboarding_MultiChoiceSelector
         items={skinFocusItems(s)}
         selected={answers}
         onChanged={(values) => bloc.save(bloc.state.data.copyWith({ skinFocusAnswers: values }))}
@@ -293,6 +332,6 @@ export function OnboardingV2_SkinFocusQuestionScreen(): ReactNode {
         unselectedOpacity={0.9}
         label={s.onboardingV2_skinFocus_questionV1}
       />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }

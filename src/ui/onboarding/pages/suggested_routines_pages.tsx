@@ -32,8 +32,8 @@ import { RoutinePlanPreview, RoutineStepFormSize } from '@/ui/routines/common/ro
 import { useScreenSize } from '../common/advance_once';
 import { OnboardingV2_CircularProgress } from '../common/circular_progress';
 import { Animate, move, scale } from '../common/effects';
-import { OnboardingFullPageLayout } from '../common/layout';
-import { OnboardingNextButtonFooter } from '../common/next_button_footer';
+import { Onboarding_FullPageLayout } from '../common/layout';
+import { Onboarding_NextButtonFooter } from '../common/next_button_footer';
 import { mainGradient, morningGradient, readableFill } from '../common/page_style';
 import { ProgressMoveOn } from '../first_set/progress_move_on';
 import { LongOnboarding_LoadSuggestedRoutinesEvent } from '../load_suggested_routines';
@@ -187,9 +187,9 @@ export function OnboardingV2_SuggestedRoutinesLoadingScreen(): ReactNode {
   const available = Math.min(width, MAX_WIDTH);
   const gradient = readableFill(mainGradient(theme));
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       pageStyle="white"
-      footer={moveOn.showNextButton ? <OnboardingNextButtonFooter /> : undefined}
+      footer={moveOn.showNextButton ? <Onboarding_NextButtonFooter /> : undefined}
     >
       <Box sx={{ flex: 1 }} />
       <Box component="h1" sx={{ m: 0, px: 2 }}>
@@ -265,7 +265,7 @@ export function OnboardingV2_SuggestedRoutinesLoadingScreen(): ReactNode {
         </Box>
       </Box>
       <Box sx={{ flex: 1 }} />
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
 
@@ -350,10 +350,10 @@ export function OnboardingV2_SuggestedRoutinesDetailsScreen(): ReactNode {
   }, [bloc]);
   const short = height - 88 < SHORT_HEIGHT;
   return (
-    <OnboardingFullPageLayout
+    <Onboarding_FullPageLayout
       pageStyle="white"
       insets={[24, 0, 0, 0]}
-      footer={<OnboardingNextButtonFooter label={`${s.onboardingV2_common_ImExcitedToStart}!`} />}
+      footer={<Onboarding_NextButtonFooter label={`${s.onboardingV2_common_ImExcitedToStart}!`} />}
     >
       <Box component="h1" sx={{ m: 0, px: 2 }}>
         <VlmText
@@ -408,6 +408,6 @@ export function OnboardingV2_SuggestedRoutinesDetailsScreen(): ReactNode {
           textAlign="center"
         />
       </Box>
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }

@@ -21,8 +21,8 @@ import { cssColor, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
 import { useScreenSize } from '../common/advance_once';
-import { OnboardingFooterLayout, OnboardingFullPageLayout } from '../common/layout';
-import { OnboardingNextButton } from '../common/next_button_footer';
+import { Onboarding_FooterLayout, Onboarding_FullPageLayout } from '../common/layout';
+import { Onboarding_NextButton } from '../common/next_button_footer';
 import { mainGradient } from '../common/page_style';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
 import { LongOnboarding_SetSkinProfileEvent } from '../long_onboarding_page_events';
@@ -65,17 +65,17 @@ export function OnboardingV2_WhatSuitsMeScreen(): ReactNode {
   };
 
   const footer = (
-    <OnboardingFooterLayout>
+    <Onboarding_FooterLayout>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}>
         {iKnow && AppFlatButton.create(s.onboarding_iKnowMySkinType, () => void openQuiz(true))}
-        <OnboardingNextButton
+        <Onboarding_NextButton
           label={s.onboardingV2_whatSuits_quizGetMySkinProfile}
           gradient={mainGradient(theme)}
           icon="assets/images/journal/gen/journal_type_skin.png"
           onPressed={() => void openQuiz(false)}
         />
       </Box>
-    </OnboardingFooterLayout>
+    </Onboarding_FooterLayout>
   );
   const bubbleText = (text: string, color: string) => (
     <Box sx={{ px: 3, pt: 2, pb: 4 }}>
@@ -91,7 +91,7 @@ export function OnboardingV2_WhatSuitsMeScreen(): ReactNode {
     '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
   });
   return (
-    <OnboardingFullPageLayout pageStyle="white" insets={[4, 16, 16, 16]} footer={footer}>
+    <Onboarding_FullPageLayout pageStyle="white" insets={[4, 16, 16, 16]} footer={footer}>
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, overflowX: 'hidden', pt: 2 }}>
         <Box sx={{ width: layout.bubbleShare, alignSelf: 'flex-start', ...slideIn('left', 0) }}>
           <ChatBubble isRightSide={false}>{bubbleText(question, cssColor(0xff363636))}</ChatBubble>
@@ -139,6 +139,6 @@ export function OnboardingV2_WhatSuitsMeScreen(): ReactNode {
           />
         </Box>
       </Box>
-    </OnboardingFullPageLayout>
+    </Onboarding_FullPageLayout>
   );
 }
