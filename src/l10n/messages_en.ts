@@ -1507,7 +1507,6 @@ const moreTexts = {
   routines_showBiggerSteps: 'Bigger steps',
   routines_showNewPlan: 'Show new plan',
   routines_showOldPlan: 'Show old plan',
-  routines_showPlanCalculationPreview: 'Show plan calculation preview',
   routines_showProductsActions: 'Show Products/Actions',
   routines_showSmallerSteps: 'Smaller steps',
   routines_showUsageHistory: 'Show usage history',

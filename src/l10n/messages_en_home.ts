@@ -285,6 +285,7 @@ export const messagesEnHome = {
   routines_removeFromThisDay: 'Remove from this day',
   routines_reorder: 'Reorder',
   routines_replace: 'Replace',
+  routines_showPlanCalculationPreview: 'Show plan calculation preview',
   routines_startCalculationFrom_activationDate: 'Activation date ({0})',
   routines_startCalculationFrom_changeDate: 'Edit date ({0})',
   routines_unplannedUsages: 'Unplanned usages',
