@@ -105,6 +105,20 @@ describe('the hand-over from the first frame to the router', () => {
     expect(routedPage).toEqual({ "Let's do it!": 1 });
   });
 
+  it("hands the focus on to the routed page's control that took the focused one's place", async () => {
+    const root = document.body.appendChild(document.createElement('div'));
+    drawnRoot(root);
+    const { handOver, arrive } = handOverIn(root);
+    button(root, 'Sign in').focus();
+    void handOver.routeNow();
+    arrive('router');
+    await settle();
+    drawnRoot(root);
+    expect(document.activeElement).toBe(document.body);
+    handOver.drawn();
+    expect(document.activeElement).toBe(button(root, 'Sign in'));
+  });
+
   it('makes no tap on a routed page whose control at that place reads otherwise', async () => {
     const root = document.body.appendChild(document.createElement('div'));
     drawnRoot(root);

@@ -5,7 +5,8 @@
  * it, whichever comes first. The router's draw of the same page then replaces it in one commit,
  * its animations going on from where they were, and a tap made on it meanwhile is made again on
  * the routed page's control at the same place with the same text: it does what it does on a page
- * the router drew. A press held on the page when the router is there is let end first.
+ * the router drew; a control that held the focus hands it on to that control the same way. A press
+ * held on the page when the router is there is let end first.
  *
  *   <App firstFrame={{ page: <OnboardingFirstFrame />, root: rootElement }} />
  */
@@ -31,6 +32,7 @@ export interface FirstFrame {
 /** The router's hand-over from the first frame: what was tapped and pressed on it meanwhile. */
 export class FirstFrameHandOver<R> {
   private tap: DrawnAheadTap | null = null;
+  private focused: DrawnAheadTap | null = null;
   private pressed = false;
   private routing: Promise<void> | null = null;
   private waiting: (() => void) | null = null;
@@ -92,6 +94,8 @@ export class FirstFrameHandOver<R> {
   private handOver(router: R): void {
     this.waiting = null;
     this.animations = runningAnimations(this.place);
+    const active = this.place.ownerDocument.activeElement;
+    this.focused = active instanceof Element ? this.controlAt(active) : null;
     this.routed(router);
   }
 
@@ -105,16 +109,33 @@ export class FirstFrameHandOver<R> {
   /** A click on the first frame: the first on a control is kept, and the router taken in now. */
   private clicked(target: EventTarget | null): void {
     if (this.tap !== null || !(target instanceof Element)) return;
-    const control = target.closest<HTMLElement>(DRAWN_AHEAD_CONTROLS);
-    if (control === null || !this.place.contains(control)) return;
-    const index = [...this.place.querySelectorAll(DRAWN_AHEAD_CONTROLS)].indexOf(control);
-    this.tap = { index, label: control.textContent ?? '' };
-    void this.routeNow();
+    this.tap = this.controlAt(target);
+    if (this.tap !== null) void this.routeNow();
   }
 
-  /** In the commit that drew the routed page: its animations go on from the first frame's. */
+  /** The control of the first frame that holds `element`: its place among them and its text. */
+  private controlAt(element: Element): DrawnAheadTap | null {
+    const control = element.closest(DRAWN_AHEAD_CONTROLS);
+    if (control === null || !this.place.contains(control)) return null;
+    const index = [...this.place.querySelectorAll(DRAWN_AHEAD_CONTROLS)].indexOf(control);
+    return { index, label: control.textContent ?? '' };
+  }
+
+  /** The routed page's control at `at`'s place with its text, if there is one. */
+  private routedControl(at: DrawnAheadTap): HTMLElement | null {
+    const control = this.place.querySelectorAll<HTMLElement>(DRAWN_AHEAD_CONTROLS)[at.index];
+    return control !== undefined && control.textContent === at.label ? control : null;
+  }
+
+  /**
+   * In the commit that drew the routed page: its animations go on from the first frame's, and the
+   * focus goes to its control that took the focused one's place.
+   */
   drawn(): void {
     continueAnimations(this.animations, this.place);
+    const focused = this.focused;
+    this.focused = null;
+    if (focused !== null) this.routedControl(focused)?.focus();
   }
 
   /**
@@ -122,13 +143,10 @@ export class FirstFrameHandOver<R> {
    * made on its control. Returns the control tapped (null: none).
    */
   replayTap(): HTMLElement | null {
-    const place = this.place;
     const tap = this.tap;
     this.tap = null;
-    if (tap === null) return null;
-    const control = place.querySelectorAll<HTMLElement>(DRAWN_AHEAD_CONTROLS)[tap.index];
-    if (control === undefined || control.textContent !== tap.label) return null;
-    control.click();
+    const control = tap === null ? null : this.routedControl(tap);
+    control?.click();
     return control;
   }
 }
