@@ -17,7 +17,7 @@ import { preactAliases, reactRouterOnPreact } from './scripts/preact_aliases.ts'
 import { reactRouterPureComponents } from './scripts/react_router_pure_components.ts';
 import { rendersWithReactDom } from './scripts/renderer.ts';
 import { serviceWorker } from './scripts/service_worker.ts';
-import { firstScreenChunkCheck, signedOutChunkGroups } from './scripts/signed_out_chunk.ts';
+import { firstScreenChunkCheck, routerChunkGroup, signedOutChunkGroups } from './scripts/signed_out_chunk.ts';
 import { startChunkCheck, startChunkGroups } from './scripts/start_chunk.ts';
 
 /** The object store's development harness is built on its own (`--mode harness`), never into dist. */
@@ -312,6 +312,7 @@ export default defineConfig(({ command, mode }) => {
                 codeSplitting: {
                   groups: [
                     bootChunkGroup(),
+                    routerChunkGroup(),
                     ...startChunkGroups(page('.')),
                     ...signedOutChunkGroups(page('.')),
                     areaChunkGroup(page('.'), [page('./src/app/start/main.tsx'), page(`.${BOOT_SOURCE}`)]),

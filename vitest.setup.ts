@@ -6,6 +6,11 @@ import { afterEach } from 'vitest';
 
 import { rendersWithReactDom } from './scripts/renderer';
 import { loadFullEnglish } from './src/l10n/catalogue_loader';
+import { loadRouterLibrary } from './src/core/routing/router_library';
+
+// The app fetches react-router before it makes a router (a start without a first frame waits
+// for it); a test's routers and pages find it there.
+await loadRouterLibrary();
 
 // Screens load their code lazily; under a loaded run a find waits longer than the library's 1 s.
 configure({ asyncUtilTimeout: 10000 });

@@ -31,9 +31,10 @@ async function focusShows(page: Page): Promise<string> {
 /** Presses Tab (Shift+Tab with `back`) until `target` has the focus, then checks it shows. */
 async function tabTo(page: Page, target: Locator, options: { back?: boolean } = {}): Promise<void> {
   await target.waitFor({ timeout: 30_000 });
-  const handle = await target.elementHandle();
   for (let i = 0; i < MOST_TABS; i++) {
-    if (await handle!.evaluate((element) => element === document.activeElement)) break;
+    // Asked of the element the locator finds now: the onboarding's first page is drawn again by
+    // the router once it has come, its focus handed on to the same control.
+    if (await target.evaluate((element) => element === document.activeElement)) break;
     await page.keyboard.press(options.back === true ? 'Shift+Tab' : 'Tab');
   }
   await expect(target).toBeFocused({ timeout: 1_000 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { COUNTED_ATTRIBUTE, firstScreenRecorder, SHOWN_MESSAGE } from '../bench/first_screen_recorder';
+import { holdScript } from './helpers/held_script';
 
 /**
  * The cold start benchmark's recorder against the built app, with a button drawn into the page
@@ -41,6 +42,9 @@ for (const { usable, counts } of [
     await page.addInitScript({
       content: firstScreenRecorder([{ selector: 'button', text: "Let's do it!", enabled: usable }]),
     });
+    // The app draws its first page before react-router has come, and its router's draw of the page
+    // replaces it once it has: held, so that the button counted is still there to be tapped.
+    const router = await holdScript(page, 'react_router');
     const shown = page.waitForEvent('console', { predicate: (m) => m.text() === SHOWN_MESSAGE });
     await page.goto('/');
     await shown;
@@ -48,6 +52,7 @@ for (const { usable, counts } of [
     await expect(counted).toHaveCount(1);
     await expect(counted).toHaveText("Let's do it!");
     if (!usable) {
+      router.release();
       await expect(counted).toHaveId('planted');
       return;
     }
@@ -55,6 +60,7 @@ for (const { usable, counts } of [
     await expect(page.locator('#root').locator(`[${COUNTED_ATTRIBUTE}="0"]`)).toHaveCount(1);
     // The button counted is the one a tap moves on: the onboarding leaves its first page.
     await counted.click();
+    router.release();
     await expect(page.locator('#root').getByRole('button', { name: "Let's do it!" })).toHaveCount(0);
   });
 }

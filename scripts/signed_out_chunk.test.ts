@@ -6,6 +6,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import {
   firstScreenStrayChunks,
+  inRouterChunk,
+  ROUTER_CHUNK_NAME,
   signedOutChunkModules,
   signedOutLandingChunkModules,
   signedOutLandingSharedModules,
@@ -191,5 +193,35 @@ describe("the signed-out first screens' chunks", () => {
     expect(firstScreenStrayChunks({ ...bundle, 'shared.js': chunk('start_shared', ['main.js']) })).toEqual(
       [],
     );
+  });
+
+  it("let the landing fetch react-router's chunk before it draws, never the onboarding's first page", () => {
+    const bundle = {
+      'main.js': chunk('main'),
+      'router.js': chunk(ROUTER_CHUNK_NAME),
+      'start.js': chunk('signed_out_start', ['main.js', 'shared.js']),
+      'shared.js': chunk('start_shared', ['main.js']),
+      'landing.js': chunk('signed_out_landing', ['main.js', 'router.js']),
+    };
+    expect(firstScreenStrayChunks(bundle)).toEqual([]);
+    // A module both starts share imports the library: the onboarding would fetch it first.
+    const sharing = { ...bundle, 'shared.js': chunk('start_shared', ['main.js', 'router.js']) };
+    expect(firstScreenStrayChunks(sharing)).toEqual(['router.js']);
+    // So would the main chunk.
+    expect(firstScreenStrayChunks({ ...bundle, 'main.js': chunk('main', ['router.js']) })).toEqual([
+      'router.js',
+    ]);
+  });
+
+  it.each([
+    ['/app/node_modules/react-router/dist/production/chunk-FVV5QAH2.mjs', true],
+    ['/app/node_modules/cookie/dist/index.js', true],
+    ['/app/node_modules/set-cookie-parser/lib/set-cookie.js', true],
+    ['/app/src/core/routing/router_parts.ts', true],
+    ['/app/src/core/routing/router_library.ts', false],
+    ['/app/node_modules/react-router-dom/dist/index.mjs', false],
+    ['/app/src/app/routes/router.tsx', false],
+  ])("puts %s into react-router's chunk: %s", (id, inChunk) => {
+    expect(inRouterChunk(id)).toBe(inChunk);
   });
 });

@@ -227,6 +227,34 @@ export function signedOutChunkGroups(root: string) {
   ];
 }
 
+/**
+ * The name of react-router's chunk: the library with the app's one way to it
+ * (`src/core/routing/router_parts.ts`), which the onboarding's first page draws without and fetches
+ * after its first draw (`src/app/start/first_frame.tsx`). Left to the groups above, the library
+ * joined the chunk the signed-in start shares with the signed-out screens, which the onboarding
+ * fetches before its first draw.
+ */
+export const ROUTER_CHUNK_NAME = 'react_router';
+
+/** The library's modules, those of the packages only it uses, and the app's module of its parts. */
+const ROUTER_MODULES =
+  /[\\/]node_modules[\\/](?:react-router|cookie|set-cookie-parser)[\\/]|[\\/]src[\\/]core[\\/]routing[\\/]router_parts\.ts$/;
+
+/** Whether the module `id` goes into react-router's chunk. */
+export function inRouterChunk(id: string): boolean {
+  return ROUTER_MODULES.test(id);
+}
+
+/** The chunking group of react-router's chunk, ahead of every other group but the boot entry's. */
+export function routerChunkGroup() {
+  return {
+    name: (id: string) => (inRouterChunk(id) ? ROUTER_CHUNK_NAME : null),
+    debugName: ROUTER_CHUNK_NAME,
+    priority: 3,
+    includeDependenciesRecursively: false,
+  };
+}
+
 /** What the check reads of an output chunk. */
 interface OutputChunkImports {
   type: string;
@@ -251,24 +279,38 @@ const FIRST_SCREEN_CHUNKS: ReadonlySet<string> = new Set([
  * The chunks that the signed-out first screens' chunks (the onboarding's first page's, the
  * landing's) import statically, directly or through others, beyond the start's own: each one a
  * file fetched before that screen is drawn (a library part that a shared module's import brought
- * along came to 6 KB gzip before the onboarding's button). Empty when there is none.
+ * along came to 6 KB gzip before the onboarding's button). The landing draws with the router, so
+ * react-router's chunk is one of its own; the onboarding's first page draws without it, and fetches
+ * it after its first draw. Empty when there is none.
  */
 export function firstScreenStrayChunks(bundle: Record<string, OutputChunkImports>): string[] {
-  const firstScreens = Object.keys(bundle).filter((file) => {
-    const chunk = bundle[file];
-    return (
-      chunk.type === 'chunk' &&
-      (chunk.name === SIGNED_OUT_CHUNK_NAME || chunk.name === SIGNED_OUT_LANDING_CHUNK_NAME)
-    );
-  });
+  const strays = new Set<string>();
+  for (const [name, allowed] of FIRST_SCREENS) {
+    for (const file of chunksReached(bundle, name)) {
+      if (!allowed.has(bundle[file]?.name ?? '')) strays.add(file);
+    }
+  }
+  return [...strays].sort();
+}
+
+/** Each first screen's chunk with the chunks it may fetch before it is drawn. */
+const FIRST_SCREENS: ReadonlyMap<string, ReadonlySet<string>> = new Map([
+  [SIGNED_OUT_CHUNK_NAME, FIRST_SCREEN_CHUNKS],
+  [SIGNED_OUT_LANDING_CHUNK_NAME, new Set([...FIRST_SCREEN_CHUNKS, ROUTER_CHUNK_NAME])],
+]);
+
+/** The files of the chunk named `name` and those they import statically, directly or through others. */
+export function chunksReached(bundle: Record<string, OutputChunkImports>, name: string): Set<string> {
   const seen = new Set<string>();
-  const queue = [...firstScreens];
+  const queue = Object.keys(bundle).filter(
+    (file) => bundle[file].type === 'chunk' && bundle[file].name === name,
+  );
   for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
     if (seen.has(file)) continue;
     seen.add(file);
     queue.push(...(bundle[file]?.imports ?? []));
   }
-  return [...seen].filter((file) => !FIRST_SCREEN_CHUNKS.has(bundle[file]?.name ?? '')).sort();
+  return seen;
 }
 
 /** Fails the build when a signed-out first screen fetches another chunk first (`firstScreenStrayChunks`). */

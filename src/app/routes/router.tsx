@@ -12,18 +12,13 @@
  *   const id = await appRouter.pushRelativeRoute<string>('products/:id', { pathParams: { id: '7' } });
  *   appRouter.pop('chosen');      // completes the await above with 'chosen'
  */
-import {
-  createBrowserRouter,
-  createMemoryRouter,
-  type DataRouter,
-  type PatchRoutesOnNavigationFunction,
-  type RouteObject,
-} from 'react-router';
+import type { DataRouter, PatchRoutesOnNavigationFunction, RouteObject } from 'react-router';
 
 import type { KitRouter } from '@/controls/services/kit_services';
 import { guardTapsOfRouter } from '@/controls/services/tap_guard';
 import { Log } from '@/core/log/log';
 import { currentDialogRouter } from '@/app/routes/current_dialog_router';
+import { routerLibrary } from '@/core/routing/router_library';
 import { safeWebUrl } from '@/data/models/common/safe_link';
 
 export type AppDataRouter = DataRouter;
@@ -51,6 +46,7 @@ export function createAppDataRouter(
   options: AppDataRouterOptions = {},
   patchRoutesOnNavigation?: PatchRoutesOnNavigationFunction,
 ): AppDataRouter {
+  const { createBrowserRouter, createMemoryRouter } = routerLibrary();
   const router =
     options.initialEntries !== undefined
       ? createMemoryRouter(routes, { initialEntries: options.initialEntries, patchRoutesOnNavigation })

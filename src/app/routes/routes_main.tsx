@@ -10,19 +10,12 @@
  *   { path: '/onboarding', lazy: lazyScreen(() => import('@/ui/onboarding/long_onboarding_screen'), 'LongOnboardingScreen') },
  */
 import type { ComponentType } from 'react';
-import {
-  type LoaderFunctionArgs,
-  matchPath,
-  matchRoutes,
-  Outlet,
-  type Params,
-  type PatchRoutesOnNavigationFunction,
-  redirect,
-  type RouteObject,
-} from 'react-router';
+import type { LoaderFunctionArgs, Params, PatchRoutesOnNavigationFunction, RouteObject } from 'react-router';
 
 import type { AuthGuard } from '@/common/auth/auth_guard';
 import { DeferredModule } from '@/core/di/deferred_module';
+import { ServiceProvider } from '@/core/di/service_provider';
+import { routerLibrary } from '@/core/routing/router_library';
 import {
   type AreaName,
   areasNamed,
@@ -220,6 +213,7 @@ function decodedPath(pathname: string): string {
  * taken as matching.
  */
 function mayRedirect(routes: RouteObject[], pathname: string): boolean {
+  const { matchPath } = routerLibrary();
   const decoded = decodedPath(pathname);
   return tableRedirects(routes).patterns.some(
     ({ path, caseSensitive }) =>
@@ -253,7 +247,7 @@ function ownRedirect(
     return null;
   }
   if (!mayRedirect(routes, pathname)) return null;
-  const last = (matchRoutes(routes, pathname) ?? []).at(-1);
+  const last = (routerLibrary().matchRoutes(routes, pathname) ?? []).at(-1);
   const redirectTo = (last?.route.handle as RouteHandle | undefined)?.redirect;
   return last !== undefined && redirectTo ? redirectTo(last.params, search) : null;
 }
@@ -261,6 +255,7 @@ function ownRedirect(
 /** Whether the path is `prefix` or below it, matched as the router matches (decoded, any case). */
 function isAtOrBelow(prefix: RoutePattern, pathname: string): boolean {
   const pattern = { path: prefix.path, caseSensitive: prefix.caseSensitive, end: false };
+  const { matchPath } = routerLibrary();
   return matchPath(pattern, pathname) !== null || matchPath(pattern, decodedPath(pathname)) !== null;
 }
 
@@ -362,7 +357,7 @@ function withoutLaterThanSignedOut(
     if (left.length > 0 && !args.signal.aborted) {
       for (const { parent, routes } of left.splice(0)) args.patch(parent, routes);
       // The router asks for patches where its match has path parameters (a splat's too).
-      const matched = matchRoutes(start, args.path);
+      const matched = routerLibrary().matchRoutes(start, args.path);
       if (matched !== null && Object.keys(matched[0]!.params).length === 0) return;
     }
     return then?.(args);
@@ -453,6 +448,18 @@ function loadLandingScreen(): Promise<typeof import('@/ui/unauthenticated/landin
 /** The onboarding, the first screen of a signed-out start. */
 function loadOnboardingScreen(): Promise<typeof import('@/ui/onboarding/long_onboarding_screen')> {
   return onboardingScreenCode.load();
+}
+
+/**
+ * The onboarding's first page drawn without a router (`OnboardingFirstFrame`), once what its
+ * route waits for is there: the first draw of a signed-out start at the onboarding.
+ */
+export async function loadOnboardingFirstFrame(): Promise<ComponentType> {
+  const [screen] = await Promise.all([
+    loadOnboardingScreen(),
+    ServiceProvider.instance?.loadDeferred([deferredAreas.onboarding]) ?? deferredAreas.onboarding.load(),
+  ]);
+  return screen.OnboardingFirstFrame;
 }
 
 /**
@@ -566,6 +573,7 @@ export class AppRoutesMain {
 
   /** The route objects of the main table. */
   routes(): RouteObject[] {
+    const { Outlet } = routerLibrary();
     const start: LazyScreenOptions = { startScreen: true };
     // The signed-out screens resolve their state holders from an area of their own.
     const signedOut: LazyScreenOptions = {
@@ -849,7 +857,7 @@ export class AppRoutesMain {
     if (url.pathname === AppRoutePaths.loading) {
       const from = requestedBeforeLoading(url);
       if (from !== null && !initialized) this.waitingLocation = from;
-      if (from !== null && initialized) throw redirect(from);
+      if (from !== null && initialized) throw routerLibrary().redirect(from);
     }
     const outcome = this.resolve(requested, this.table(), { pattern, params });
     if (outcome.kind === 'go') {
@@ -857,9 +865,9 @@ export class AppRoutesMain {
       if (outcome.location === AppRoutePaths.loading && !initialized) {
         this.waitingLocation = requested;
         this.waitingState = this.router?.state.navigation.location?.state ?? undefined;
-        throw redirect(loadingLocationFor(requested));
+        throw routerLibrary().redirect(loadingLocationFor(requested));
       }
-      throw redirect(outcome.location);
+      throw routerLibrary().redirect(outcome.location);
     }
     if (outcome.kind === 'tooManyRedirects')
       throw new Response(null, { status: 404, statusText: 'Not Found' });

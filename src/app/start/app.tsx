@@ -20,7 +20,6 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { RouterProvider } from 'react-router';
 
 import { Auth_AppStarted, AuthBloc } from '@/common/auth/auth_bloc';
 import { CommonDataBloc } from '@/common/common_data/common_data_bloc';
@@ -38,6 +37,7 @@ import type { BuildContext } from '@/core/di/build_context';
 import { ProvideInContext, useBuildContext } from '@/core/di/injector';
 import { type ValidationMessages, ValidationMessagesProvider } from '@/core/forms/validation_messages';
 import { resolveService, ServiceProvider } from '@/core/di/service_provider';
+import { loadRouterLibrary, routerLibrary } from '@/core/routing/router_library';
 import {
   AppTheme,
   type AppThemeType,
@@ -64,6 +64,8 @@ import { whenIdle } from '@/core/utils/when_idle';
 import { type AppDataRouter, AppRouter, type AppDataRouterOptions } from '@/app/routes/router';
 import { AppRoutePaths, AppRoutesMain } from '@/app/routes/routes_main';
 import { startupValues } from '@/app/start/startup';
+import { type FirstFrame, FirstFrameHandOver } from '@/app/start/first_frame';
+import { firstLocationLoaded } from '@/app/start/first_location';
 
 /** What the root widget follows. */
 export interface AppAppearance {
@@ -190,10 +192,10 @@ function useLanguage(languageCode: string | null): void {
  * tens of frames between the start and its first screen. Later navigations are transitions
  * again, which keep the shown page until the next one is ready.
  */
-function useRouterTransitions(router: AppDataRouter): boolean {
+function useRouterTransitions(router: AppDataRouter | null): boolean {
   const [transitions, setTransitions] = useState(false);
   useEffect(() => {
-    if (transitions) return;
+    if (transitions || router === null) return;
     let cancel: (() => void) | undefined;
     const check = (state: AppDataRouter['state']) => {
       if (cancel !== undefined || !state.initialized || state.navigation.state !== 'idle') return;
@@ -297,6 +299,12 @@ function LazyLanguageThemeBar(props: { authBloc: AuthBloc }): ReactNode {
   return Bar === null ? null : <Bar placement="overTop" />;
 }
 
+/** The router's pages (react-router is there once a router is). */
+function RoutedApp(props: { router: AppDataRouter; transitions: boolean }): ReactNode {
+  const { RouterProvider } = routerLibrary();
+  return <RouterProvider router={props.router} useTransitions={props.transitions ? undefined : false} />;
+}
+
 export interface AppProps {
   /** Defaults to the values read at start-up. */
   appearance?: AppearanceSource;
@@ -304,6 +312,49 @@ export interface AppProps {
   routerOptions?: AppDataRouterOptions;
   /** The authentication state holder's start when the entry began it before the first draw. */
   authentication?: EarlyAuthentication;
+  /**
+   * A first draw without the router (a signed-out start at the onboarding's first page): the
+   * router follows it (`first_frame.tsx`).
+   */
+  firstFrame?: FirstFrame;
+}
+
+/** How long the router's draw after a first frame waits for its first location to load. */
+const AFTER_FIRST_FRAME_WAIT_MS = 10_000;
+
+/**
+ * The app's main router: made at once, or with a first frame once react-router has come after
+ * it (null until then), the first frame's tap made again on the router's page.
+ */
+function useAppRouter(make: () => AppDataRouter, firstFrame: FirstFrame | undefined): AppDataRouter | null {
+  const [router, setRouter] = useState(() => (firstFrame === undefined ? make() : null));
+  const [handOver] = useState(() =>
+    firstFrame === undefined
+      ? null
+      : new FirstFrameHandOver(
+          firstFrame.root,
+          async () => {
+            await loadRouterLibrary();
+            const made = make();
+            await firstLocationLoaded(made, AFTER_FIRST_FRAME_WAIT_MS);
+            return made;
+          },
+          setRouter,
+        ),
+  );
+  useLayoutEffect(() => (router === null ? handOver?.listen() : undefined), [router, handOver]);
+  useEffect(() => (router === null ? handOver?.whenIdle() : undefined), [router, handOver]);
+  // In the commit that drew the router's page, before the browser paints it; the tap once the
+  // page's effects (its listeners) have run, which run together before any task that follows.
+  useLayoutEffect(() => {
+    if (router !== null) handOver?.drawn();
+  }, [router, handOver]);
+  useEffect(() => {
+    if (router === null || handOver === null) return;
+    const timer = setTimeout(() => handOver.replayTap(), 0);
+    return () => clearTimeout(timer);
+  }, [router, handOver]);
+  return router;
 }
 
 export function App(props: AppProps): ReactNode {
@@ -325,20 +376,22 @@ export function App(props: AppProps): ReactNode {
   const systemDark = useMediaQuery(SYSTEM_DARK_QUERY, { noSsr: true });
   useLanguage(appearance.languageCode);
 
-  const [router] = useState(() =>
-    container.isRegistered(AppRouter)
-      ? container.get(AppRouter).mainRouter(props.routerOptions)
-      : resolveService(AppRoutesMain, context).createRouter(props.routerOptions),
+  const router = useAppRouter(
+    () =>
+      container.isRegistered(AppRouter)
+        ? container.get(AppRouter).mainRouter(props.routerOptions)
+        : resolveService(AppRoutesMain, context).createRouter(props.routerOptions),
+    props.firstFrame,
   );
 
   const transitions = useRouterTransitions(router);
 
   useEffect(() => {
-    if (!container.isRegistered(AppRouter)) return;
+    if (router === null || !container.isRegistered(AppRouter)) return;
     const appRouter = container.get(AppRouter);
     appRouter.init();
     return () => appRouter.dispose();
-  }, [container]);
+  }, [container, router]);
 
   // The first mount keeps the subscription made with the start; a mount after an unmount
   // (the development build's double effects) subscribes again.
@@ -358,7 +411,7 @@ export function App(props: AppProps): ReactNode {
   const sheets = container.isRegistered(BottomSheetService) ? container.get(BottomSheetService) : null;
   const routed = (
     <GlobalRoot>
-      <RouterProvider router={router} useTransitions={transitions ? undefined : false} />
+      {router === null ? props.firstFrame?.page : <RoutedApp router={router} transitions={transitions} />}
       {sheets ? <LazyBottomSheetHost service={sheets} /> : null}
     </GlobalRoot>
   );
@@ -372,13 +425,13 @@ export function App(props: AppProps): ReactNode {
   });
 
   // The end of the app: the router, the bus and the box store go with it.
+  useEffect(() => (router === null ? undefined : () => router.dispose()), [router]);
   useEffect(
     () => () => {
-      router.dispose();
       if (container.isRegistered(AppServiceBus)) container.get(AppServiceBus).dispose();
       if (KeyValueBoxStore.hasShared) void KeyValueBoxStore.shared.close();
     },
-    [router, container],
+    [container],
   );
 
   return (

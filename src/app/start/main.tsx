@@ -8,6 +8,7 @@ import { RestartWidget } from '@/core/restart/restart_widget';
 import { HttpKey } from '@/core/system/http/http_key';
 import { databaseTabHold } from '@/data/db/database_tab_hold';
 import { askOnboardingDataAhead } from '@/data/repositories/account/onboarding_data_ahead';
+import { loadRouterLibrary } from '@/core/routing/router_library';
 import { Settings } from '@/environment/settings';
 import { deviceLanguageTags, loadStartupLanguage, resolveStartupLanguage, S } from '@/l10n';
 import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
@@ -15,6 +16,7 @@ import { StartupErrorScreen } from '@/ui/startup_error/startup_error_screen';
 import { LandingRepository } from '@/ui/unauthenticated/landing_repository';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
+import { AuthStorageKeys } from '@/common/auth/auth_keys';
 
 import { App, EarlyAuthentication, prepareAppTheme, startAuthentication } from '@/app/start/app';
 import { startAppUpdatesAfterLoad } from '@/app/start/app_update';
@@ -23,9 +25,10 @@ import {
   drawnAheadShown,
   takeOverDrawnAhead,
 } from '@/app/start/drawn_ahead/drawn_ahead_take_over';
+import type { FirstFrame } from '@/app/start/first_frame';
 import { firstLocationLoaded, signedOutFirstScreen } from '@/app/start/first_location';
 import { AppRouter } from '@/app/routes/router';
-import { AppRoutePaths, loadHomeLayout } from '@/app/routes/routes_main';
+import { AppRoutePaths, loadHomeLayout, loadOnboardingFirstFrame } from '@/app/routes/routes_main';
 import { StartupPreferenceKeys, startApp } from '@/app/start/startup';
 import { linkManifestWhenIdle } from '@/app/start/startup_manifest';
 
@@ -88,6 +91,21 @@ function onboardingFirstPageWaitsForData(): boolean {
 }
 
 /**
+ * The onboarding's first page, drawn without a router, once its code is there within `waitMs`;
+ * undefined past that or when the code failed to come (the router's draw then shows the splash
+ * or the reload view).
+ */
+async function onboardingFirstFrame(waitMs: number): Promise<FirstFrame | undefined> {
+  const Page = await Promise.race([loadOnboardingFirstFrame(), delay(waitMs).then(() => undefined)]).catch(
+    (error: unknown) => {
+      Log.exception('MAIN', error);
+      return undefined;
+    },
+  );
+  return Page === undefined ? undefined : { page: <Page />, root: rootElement };
+}
+
+/**
  * A signed-out start knows its first screen from the address (`signedOutFirstScreen`): what
  * that screen shows is asked for now (the onboarding data for the onboarding, the video
  * configuration for the landing; nothing for the forms), and the router is built and loads its
@@ -97,8 +115,11 @@ function onboardingFirstPageWaitsForData(): boolean {
  * replaced by the content in a second draw a moment later (the landing; the onboarding when its
  * first page depends on the data). When the code or the answer take longer, the first draw does
  * not wait for them: the splash or the loading view shows until they are there.
+ *
+ * A start at the onboarding ("/" or its own address) whose first page shows at once draws that
+ * page without the router instead (`firstFrame`): react-router comes after the first draw.
  */
-async function prepareSignedOutStart(container: ServiceCollection): Promise<void> {
+async function prepareSignedOutStart(container: ServiceCollection): Promise<FirstFrame | undefined> {
   const http = container.get(HttpKey);
   const first = signedOutFirstScreen(window.location.pathname, AppRoutePaths.landing);
   // The page drawn ahead is the onboarding's first page, shown only where no kept session may
@@ -118,11 +139,29 @@ async function prepareSignedOutStart(container: ServiceCollection): Promise<void
   // The routes' loaders resolve from the process-wide container (the landing's wait for its
   // area), which the root's injector sets at its first draw: here it is needed before.
   ServiceProvider.instance = container;
-  await firstLocationLoaded(
-    container.get(AppRouter).mainRouter(),
-    drawnAhead ? DRAWN_AHEAD_FIRST_DRAW_WAIT_MS : SIGNED_OUT_FIRST_DRAW_WAIT_MS,
-    (pathname) => (signedOutFirstScreen(pathname, AppRoutePaths.landing) === first ? shown : null),
+  const waitMs = drawnAhead ? DRAWN_AHEAD_FIRST_DRAW_WAIT_MS : SIGNED_OUT_FIRST_DRAW_WAIT_MS;
+  if (opensOnboardingFirstPage(window.location.pathname)) {
+    const firstFrame = await onboardingFirstFrame(waitMs);
+    if (firstFrame !== undefined) return firstFrame;
+  }
+  await loadRouterLibrary();
+  await firstLocationLoaded(container.get(AppRouter).mainRouter(), waitMs, (pathname) =>
+    signedOutFirstScreen(pathname, AppRoutePaths.landing) === first ? shown : null,
   );
+  return undefined;
+}
+
+/**
+ * Whether a signed-out start at `pathname` draws the onboarding's first page at once: at "/" or
+ * the onboarding's address, with no other start page configured and no kept session that may
+ * resume on another (its state holder's first state is then that page's).
+ */
+function opensOnboardingFirstPage(pathname: string): boolean {
+  const path = pathname.replace(/\/+$/, '') || AppRoutePaths.root;
+  if (path !== AppRoutePaths.root && path !== AppRoutePaths.onboarding) return false;
+  if (Settings.value('onboarding_initialPage') !== null) return false;
+  if (Settings.value('onboarding_restorePreviousSession') !== true) return true;
+  return new CapacitorPreferencesStore().getStringNow(AuthStorageKeys.longOnboardingState) === null;
 }
 
 /** How long the first draw of a start that is not known to be signed out waits for its screen. */
@@ -153,6 +192,7 @@ async function prepareSignedInStart(container: ServiceCollection): Promise<Early
     () => undefined,
   );
   setTimeout(() => prepareAppTheme(started.bloc), 0);
+  await loadRouterLibrary();
   const router = container.get(AppRouter).mainRouter({ startAnswer: started.ended });
   await firstLocationLoaded(router, SIGNED_IN_FIRST_DRAW_WAIT_MS);
   return new EarlyAuthentication(started);
@@ -165,13 +205,14 @@ async function main(root: Root): Promise<void> {
     if (!(await databaseTabHold.tryHold())) await waitForStorage(root);
     const { container, signedOut } = await startApp();
     let authentication: EarlyAuthentication | undefined;
-    if (signedOut) await prepareSignedOutStart(container);
+    let firstFrame: FirstFrame | undefined;
+    if (signedOut) firstFrame = await prepareSignedOutStart(container);
     else authentication = await prepareSignedInStart(container);
     const animations = drawnAheadAnimations();
     root.render(
       <RestartWidget>
         <Injector container={container}>
-          <App authentication={authentication} />
+          <App authentication={authentication} firstFrame={firstFrame} />
         </Injector>
       </RestartWidget>,
     );

@@ -9,14 +9,9 @@
  *   useEffect(() => { if (blocker.state === 'blocked') void ask().then((ok) => ok ? blocker.proceed() : blocker.reset()); }, [blocker]);
  */
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import {
-  type Blocker,
-  type BlockerFunction,
-  type DataRouter,
-  IDLE_BLOCKER,
-  UNSAFE_DataRouterContext,
-  UNSAFE_DataRouterStateContext,
-} from 'react-router';
+import type { Blocker, BlockerFunction, DataRouter } from 'react-router';
+
+import { routerLibrary } from '@/core/routing/router_library';
 
 /** The router's one blocker, shared by the app's back button with the pages' guards. */
 export interface SharedRouterBlocker {
@@ -91,6 +86,7 @@ let nextKey = 0;
 
 /** Like the router's `useBlocker`, without a second blocker beside the app's back button. */
 export function useLeaveBlocker(shouldBlock: BlockerFunction | boolean): Blocker {
+  const { IDLE_BLOCKER, UNSAFE_DataRouterContext, UNSAFE_DataRouterStateContext } = routerLibrary();
   const router = useContext(UNSAFE_DataRouterContext)?.router;
   const state = useContext(UNSAFE_DataRouterStateContext);
   if (!router || !state) throw new Error('useLeaveBlocker must be used within a data router');

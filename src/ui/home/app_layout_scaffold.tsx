@@ -7,7 +7,7 @@
  *   element: <AppLayoutScaffold appRouterKey={AppRouter} />
  */
 import { type ReactNode, useContext, useEffect } from 'react';
-import { type DataRouter, Outlet, UNSAFE_DataRouterContext } from 'react-router';
+import type { DataRouter } from 'react-router';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -17,6 +17,7 @@ import { AppActionListener } from '@/controls/page/app_action_listener';
 import { SnackBarHost } from '@/controls/snack_bar/snack_bar_host';
 import { useBlocMaybe } from '@/ui/home/use_bloc_maybe';
 import { useBuildContext } from '@/core/di/injector';
+import { routerLibrary } from '@/core/routing/router_library';
 import { ServiceProvider } from '@/core/di/service_provider';
 import type { ServiceKey } from '@/core/di/service_token';
 
@@ -40,6 +41,7 @@ export function AppLayoutScaffold({ appRouterKey }: AppLayoutScaffoldProps): Rea
   const container = ServiceProvider.of(context);
   const auth = useBlocMaybe(AuthBloc);
   const snackBars = container.isRegistered(SnackBarService) ? container.get(SnackBarService) : null;
+  const { Outlet, UNSAFE_DataRouterContext } = routerLibrary();
   const page = <Outlet />;
   const router = useContext(UNSAFE_DataRouterContext)?.router;
   useEffect(() => {

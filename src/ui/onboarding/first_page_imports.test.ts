@@ -4,6 +4,7 @@
  * The later pages' models and parts, and the sign-in forms' code, are fetched where they are first
  * used, so none of them may be reached here.
  */
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
@@ -44,4 +45,19 @@ describe("the onboarding's first page", () => {
       .map(([, chain]) => chain.join(' → '));
     expect(found).toEqual([]);
   });
+
+  it('reaches react-router through its parts alone, which the start fetches after its first draw', () => {
+    const reached = staticallyReached(modulesBelow(join(ROOT, 'src')), FIRST_PAGE);
+    const importing = [...reached]
+      .filter(
+        ([path]) => path !== ROUTER_PARTS && ROUTER_VALUE_IMPORT.test(readFileSync(join(ROOT, path), 'utf8')),
+      )
+      .map(([, chain]) => chain.join(' → '));
+    expect(importing).toEqual([]);
+  });
 });
+
+/** The one module that imports react-router's values for the start's modules (`router_library.ts`). */
+const ROUTER_PARTS = 'src/core/routing/router_parts.ts';
+/** An import or re-export of react-router's values (a type-only import is erased). */
+const ROUTER_VALUE_IMPORT = /^(?:import|export)\s+(?!type\b)[^;]*?\bfrom\s+'react-router'/m;

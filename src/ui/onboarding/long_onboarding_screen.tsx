@@ -6,7 +6,6 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { RouterProvider, UNSAFE_LocationContext as LocationContext, useNavigate } from 'react-router';
 
 import {
   ActiveFlowBackButton,
@@ -23,6 +22,7 @@ import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { useBuildContext } from '@/core/di/injector';
 import { resolveService, ServiceProvider } from '@/core/di/service_provider';
 import { Log } from '@/core/log/log';
+import { routerLibrary } from '@/core/routing/router_library';
 import { AppThemeDataOriginal, PartOfDay } from '@/core/theme';
 
 import { Onboarding_FullPageLayout } from './common/layout';
@@ -35,18 +35,33 @@ import {
   Onboarding_ShowAppReviewPromptAction,
 } from './long_onboarding_bloc';
 import { OnboardingRouter } from './onboarding_router';
-import { OnboardingPaths, onboardingRoutes } from './onboarding_routes';
+import { FIRST_PAGE_FRAME, OnboardingPaths, onboardingRoutes } from './onboarding_routes';
+import { OnboardingV2_LandingView } from './pages/landing_page';
 
 export function LongOnboardingScreen(): ReactNode {
   const context = useBuildContext();
   const theme = useMemo(() => new AppThemeDataOriginal(PartOfDay.afternoon), []);
+  // The state holder the first frame began, if it drew this screen's first page.
+  const [begun] = useState(takeFirstFrameBloc);
   return (
     <ThemeFrame data={theme}>
-      <BlocProvider type={LongOnboardingBloc} create={() => resolveService(LongOnboardingBloc, context)}>
-        <LongOnboardingContent />
+      <BlocProvider
+        type={LongOnboardingBloc}
+        create={() => begun ?? resolveService(LongOnboardingBloc, context)}
+      >
+        <LongOnboardingContent begun={begun !== undefined} />
       </BlocProvider>
     </ThemeFrame>
   );
+}
+
+/** The state holder the first frame made and began, until the screen takes it. */
+let firstFrameBloc: LongOnboardingBloc | undefined;
+
+function takeFirstFrameBloc(): LongOnboardingBloc | undefined {
+  const bloc = firstFrameBloc;
+  firstFrameBloc = undefined;
+  return bloc;
 }
 
 /** The white loader on the main gradient. */
@@ -62,11 +77,12 @@ export function OnboardingLoadingView(): ReactNode {
   );
 }
 
-function LongOnboardingContent(): ReactNode {
+function LongOnboardingContent(props: { begun: boolean }): ReactNode {
   const bloc = useBloc(LongOnboardingBloc);
+  const { begun } = props;
   useEffect(() => {
-    bloc.add(new LongOnboarding_InitEvent());
-  }, [bloc]);
+    if (!begun) bloc.add(new LongOnboarding_InitEvent());
+  }, [bloc, begun]);
   const view = useBlocSelector(bloc, (state) => {
     if (state.page.type === 'loading') return 'loading';
     if (state.page.type === 'failed' && state.pages.length === 0) return 'failed';
@@ -91,9 +107,47 @@ function LongOnboardingContent(): ReactNode {
  */
 export const ROUTER_FRAME: StyleRules = { '': { height: '100dvh', overflow: 'hidden' } };
 
+/** The first frame's controls act through the routed page's: the root makes their tap there again. */
+const throughTheRoutedPage = (): void => undefined;
+
+/**
+ * The onboarding's first page as its route first draws it, without a router or a state holder
+ * (the page the build draws ahead).
+ */
+export function OnboardingFirstPage(): ReactNode {
+  const theme = useMemo(() => new AppThemeDataOriginal(PartOfDay.afternoon), []);
+  return (
+    <ThemeFrame data={theme}>
+      <div className={classOfRules(ROUTER_FRAME)}>
+        <div className={classOfRules(FIRST_PAGE_FRAME)}>
+          <OnboardingV2_LandingView onStart={throughTheRoutedPage} onSignIn={throughTheRoutedPage} />
+        </div>
+      </div>
+    </ThemeFrame>
+  );
+}
+
+/**
+ * The first draw of a signed-out start at the onboarding (the root's `firstFrame`): the first page,
+ * with the screen's state holder made and its start begun, as the screen's first draw does; the
+ * router's draw of the screen takes that holder once it has come (and the root makes a tap on the
+ * page made meanwhile again on the routed page).
+ */
+export function OnboardingFirstFrame(): ReactNode {
+  const context = useBuildContext();
+  // Its start is begun after the first draw, as the screen's is.
+  useEffect(() => {
+    if (firstFrameBloc !== undefined) return;
+    firstFrameBloc = resolveService(LongOnboardingBloc, context);
+    firstFrameBloc.add(new LongOnboarding_InitEvent());
+  }, [context]);
+  return <OnboardingFirstPage />;
+}
+
 function OnboardingRouterView(): ReactNode {
   const bloc = useBloc(LongOnboardingBloc);
   const context = useBuildContext();
+  const { RouterProvider, UNSAFE_LocationContext: LocationContext, useNavigate } = routerLibrary();
   const navigateMain = useNavigate();
   const [router] = useState(
     () =>

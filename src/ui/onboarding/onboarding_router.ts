@@ -5,9 +5,10 @@
  *
  *   const router = new OnboardingRouter(onboardingRoutes(), '/landing_v2', (url) => bloc.add(...));
  */
-import { createMemoryRouter, matchRoutes, type RouteObject } from 'react-router';
+import type { createMemoryRouter, RouteObject } from 'react-router';
 
 import { guardTapsOfRouter } from '@/controls/services/tap_guard';
+import { routerLibrary } from '@/core/routing/router_library';
 
 type MemoryRouter = ReturnType<typeof createMemoryRouter>;
 
@@ -53,7 +54,7 @@ export class OnboardingRouter {
   ) {
     const split = firstPageOnly(routes, initialUrl);
     let later = split?.later ?? null;
-    this.router = createMemoryRouter(split?.initial ?? routes, {
+    this.router = routerLibrary().createMemoryRouter(split?.initial ?? routes, {
       initialEntries: [initialUrl],
       patchRoutesOnNavigation: ({ patch }) => {
         if (later === null) return;
@@ -85,7 +86,7 @@ export class OnboardingRouter {
 
   /** Whether a route of the router shows `url`. */
   knows(url: string): boolean {
-    return (matchRoutes(this.routes, url) ?? []).some(
+    return (routerLibrary().matchRoutes(this.routes, url) ?? []).some(
       (m) => m.route.path !== undefined && m.route.path !== '*',
     );
   }

@@ -6,10 +6,11 @@
  */
 import { Box } from '@mui/material';
 import { type ComponentType, type ReactNode, useLayoutEffect, useRef } from 'react';
-import { Outlet, type RouteObject, useLocation } from 'react-router';
+import type { RouteObject } from 'react-router';
 
 import { SignedOutLoadsKey } from '@/common/services/start_loads/signed_out_loads';
 import { ServiceProvider } from '@/core/di/service_provider';
+import { routerLibrary } from '@/core/routing/router_library';
 import { SkinProfileQuestionType } from '@/data/models/skin_quiz/skin_quiz_state_model';
 import { cubicBezier, noteScreenEntered, type SlideIn, slideInPlace } from '@/controls/services/tap_guard';
 import { loadDisplayFont } from '@/controls/theme/display_font';
@@ -37,6 +38,7 @@ export const OnboardingPaths = {
  * is a styled box, for its keyframes.
  */
 export function PageTransition(): ReactNode {
+  const { Outlet, useLocation } = routerLibrary();
   const location = useLocation();
   const first = useRef(location.key);
   const frame = useRef<HTMLDivElement>(null);

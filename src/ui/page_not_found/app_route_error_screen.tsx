@@ -5,14 +5,14 @@
  *   { id: 'layout', errorElement: <AppRouteErrorScreen />, ... }
  */
 import type { ReactNode } from 'react';
-import { useRouteError } from 'react-router';
+import { routerLibrary } from '@/core/routing/router_library';
 
 import { AppReloadView } from './app_reload_view';
 import { LazyAppPageNotFoundScreen } from './lazy_page_not_found_screen';
 import { isScreenCodeLoadError } from './screen_code_load_error';
 
 export function AppRouteErrorScreen(): ReactNode {
-  const error = useRouteError();
+  const error = routerLibrary().useRouteError();
   if (isScreenCodeLoadError(error)) return <AppReloadView />;
   return <LazyAppPageNotFoundScreen />;
 }

@@ -58,8 +58,13 @@ export type DrawnAheadAnimations = ReadonlyMap<string, readonly (CSSNumberish | 
  */
 export function drawnAheadAnimations(document: Document = window.document): DrawnAheadAnimations {
   const cover = document.getElementById(DRAWN_AHEAD_ID);
-  if (cover === null || !animationsTold(cover)) return new Map();
-  return new Map([...animationsByName(cover)].map(([name, list]) => [name, list.map((a) => a.startTime)]));
+  return cover === null ? new Map() : runningAnimations(cover);
+}
+
+/** The start times of the running style animations in `element`'s tree (see `drawnAheadAnimations`). */
+export function runningAnimations(element: Element): DrawnAheadAnimations {
+  if (!animationsTold(element)) return new Map();
+  return new Map([...animationsByName(element)].map(([name, list]) => [name, list.map((a) => a.startTime)]));
 }
 
 /**
@@ -67,7 +72,7 @@ export function drawnAheadAnimations(document: Document = window.document): Draw
  * the same order) goes on from the drawn one's start rather than from its own: a loader turns on
  * without a jump where one page replaces the other.
  */
-function continueAnimations(drawn: DrawnAheadAnimations, root: Element): void {
+export function continueAnimations(drawn: DrawnAheadAnimations, root: Element): void {
   if (drawn.size === 0 || !animationsTold(root)) return;
   for (const [name, own] of animationsByName(root)) {
     const ahead = drawn.get(name) ?? [];

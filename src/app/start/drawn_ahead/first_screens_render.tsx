@@ -17,17 +17,8 @@ import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { renderToString } from 'react-dom/server';
 
-import { classOfRules, writtenStyleRules } from '@/controls/theme/style_classes';
-import { ThemeFrame } from '@/controls/theme/theme_frame';
-import {
-  AppTheme,
-  type AppThemeData,
-  AppThemeDataOriginal,
-  AppThemeType,
-  buildTheme,
-  PartOfDay,
-  themeDataFor,
-} from '@/core/theme';
+import { writtenStyleRules } from '@/controls/theme/style_classes';
+import { AppTheme, type AppThemeData, AppThemeType, buildTheme, PartOfDay, themeDataFor } from '@/core/theme';
 import { baseStylesCss } from '@/core/theme/base_styles';
 import { MuiThemeProvider } from '@/core/theme/mui_theme_parts';
 import { Settings } from '@/environment/settings';
@@ -37,9 +28,7 @@ import { GoogleSignInService } from '@/common/services/google/google_sign_in_ser
 import { ServiceProvider } from '@/core/di/service_provider';
 import { LandingScreenState } from '@/ui/unauthenticated/landing_bloc';
 import { LandingView } from '@/ui/unauthenticated/landing_screen';
-import { ROUTER_FRAME } from '@/ui/onboarding/long_onboarding_screen';
-import { FIRST_PAGE_FRAME } from '@/ui/onboarding/onboarding_routes';
-import { OnboardingV2_LandingView } from '@/ui/onboarding/pages/landing_page';
+import { OnboardingFirstPage } from '@/ui/onboarding/long_onboarding_screen';
 
 import { drawnAheadLandingTemplateId, type DrawnAheadPalette, drawnAheadTemplateId } from './drawn_ahead_ids';
 
@@ -53,20 +42,6 @@ export interface DrawnPage {
 
 /** Markup carries no handlers: a control's action is the app's, once it has taken over. */
 const inTheApp = (): void => undefined;
-
-function OnboardingFirstPage(): ReactNode {
-  // The onboarding draws in the original theme with the afternoon accent whatever the app's.
-  const page = new AppThemeDataOriginal(PartOfDay.afternoon);
-  return (
-    <ThemeFrame data={page}>
-      <div className={classOfRules(ROUTER_FRAME)}>
-        <div className={classOfRules(FIRST_PAGE_FRAME)}>
-          <OnboardingV2_LandingView onStart={inTheApp} onSignIn={inTheApp} />
-        </div>
-      </div>
-    </ThemeFrame>
-  );
-}
 
 /**
  * The landing's first frame, as the app draws it before the video configuration has arrived

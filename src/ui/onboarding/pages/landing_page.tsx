@@ -4,13 +4,12 @@
  * ends; a page left meanwhile does not start.
  */
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router';
-
 import { AppElevatedButton, AppFlatButton } from '@/controls/button/app_button';
 import { AppAnimatedGradientBackground } from '@/controls/layout/app_animated_gradient_background';
 import { VlmText } from '@/controls/text/vlm_text';
 import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { routerLibrary } from '@/core/routing/router_library';
 import { AppBackgroundType, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
@@ -55,7 +54,7 @@ const SIGN_IN_ROW: StyleRules = {
 export { START_POLL_MS } from '../common/start_when_loaded';
 
 export function OnboardingV2_LandingScreen(): ReactNode {
-  const navigate = useNavigate();
+  const navigate = routerLibrary().useNavigate();
   const start = useStartWhenLoaded();
   return <OnboardingV2_LandingView onStart={start} onSignIn={() => void navigate('/signin')} />;
 }
