@@ -228,6 +228,14 @@ export const tourPlan: Readonly<Record<string, TourStop>> = {
     kind: 'notToured',
     reason: "no screen opens this sheet: a product's ingredients show on its ingredients tab",
   },
+  'dialog /ingredient-group-preview': {
+    kind: 'notToured',
+    reason: "no screen opens this sheet: a product's analysis groups show on its information tab",
+  },
+  'dialog /ingredient-preferences-preview': {
+    kind: 'notToured',
+    reason: "no screen opens this sheet: a product's liked and disliked ingredients open the ingredient list",
+  },
 };
 
 /**

@@ -137,6 +137,35 @@ function InciAnalysisFullDialogPage(): ReactNode {
 
 dialogRouteBuilders.set('/ingredient-groups-preview', () => <InciAnalysisFullDialogPage />);
 
+// One analysis group, and a list of liked or disliked ingredients: no screen opens them yet.
+const previewDialogs = async () => {
+  const [module] = await Promise.all([
+    import('@/ui/products/product_details/ingredients_analysis/inci_analysis_full_dialog'),
+    loadFullEnglish(),
+    ServiceProvider.instance?.loadDeferred(),
+  ]);
+  return module;
+};
+const InciGroupDialog = lazy(async () => ({ default: (await previewDialogs()).InciGroupDialog }));
+const InciLikedDislikedDialog = lazy(async () => ({
+  default: (await previewDialogs()).InciLikedDislikedDialog,
+}));
+
+function InciPreviewDialogPage(props: { page: typeof InciGroupDialog }): ReactNode {
+  const args = useAppDialogArgs();
+  const Page = props.page;
+  return (
+    <Suspense fallback={<VlmCircularLoader />}>
+      <Page data={args.data} />
+    </Suspense>
+  );
+}
+
+dialogRouteBuilders.set('/ingredient-group-preview', () => <InciPreviewDialogPage page={InciGroupDialog} />);
+dialogRouteBuilders.set('/ingredient-preferences-preview', () => (
+  <InciPreviewDialogPage page={InciLikedDislikedDialog} />
+));
+
 export class AppRoutesDialog {
   static readonly typeName = 'AppRoutesDialog';
   private static readonly routes = new Map<string, RouteObject>();
