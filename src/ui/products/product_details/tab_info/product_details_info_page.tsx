@@ -114,8 +114,8 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
   // The analysis views read the analysis child, which the screen provides when there is one.
   const analysed = bloc.ingredientsAnalysisBloc instanceof IngredientsAnalysisBloc;
   const rating =
-    bloc.communityRatingBloc instanceof ProductIngredientsCommunityRatingBloc
-      ? bloc.communityRatingBloc
+    bloc.ingredientsCommunityRatingBloc instanceof ProductIngredientsCommunityRatingBloc
+      ? bloc.ingredientsCommunityRatingBloc
       : null;
   const product = props.state.product;
   const analysis = product.category?.hasIngredientsAnalysis ?? true;
