@@ -153,10 +153,10 @@ test('sign in, check off a step, read reviews, write a daily entry and comment, 
   await expect(menu).toHaveCount(0);
   await expect(add).toBeFocused();
 
-  // A daily entry from the Add menu: its note typed, saved from the title bar.
+  // A daily entry from the Add menu (its journal kinds read in lower case): its note typed, saved from the title bar.
   await page.keyboard.press('Enter');
   await expect(menu.getByRole('menuitem').first()).toBeFocused();
-  const daily = menu.getByRole('menuitem', { name: 'Daily', exact: true });
+  const daily = menu.getByRole('menuitem', { name: 'daily', exact: true });
   for (let i = 0; i < 10 && !(await daily.evaluate((e) => e === document.activeElement)); i++)
     await page.keyboard.press('ArrowDown');
   await expect(daily).toBeFocused();
