@@ -179,8 +179,8 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
 }
 
 /**
- * The review input under the list, held at the bottom of the tab (sticky in the page's scroller,
- * whose only content is this tab's). It takes no room of the list's while its code is fetched.
+ * The review input under the list, held on the bottom menu while the tab is shown. Nothing is
+ * drawn in its place while its code is fetched.
  */
 function CommentInput(props: {
   wanted: boolean;
