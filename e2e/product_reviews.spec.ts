@@ -30,6 +30,9 @@ test('reviews page in, a like and a reply are kept, and the German review transl
   await signInWithEmail(page, account);
   await openReviewsTab(page);
   await expect(page.getByTestId('product_comments.rating')).toBeVisible();
+  // The review input is held on the bottom menu, not at the end of the twenty reviews.
+  const input = page.getByTestId('product_comments_page').getByTestId('add_comment_field.text');
+  await expect(input).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: info.outputPath('reviews_390.png') });
 
   // The list pages in past the first 20 as it scrolls.

@@ -27,6 +27,7 @@ import { useS } from '@/l10n';
 import { compactNumber } from '../../common/compact_number';
 import { ProductDetailsBloc } from '../../product_details_bloc';
 import { Comments_AddCommentTextField } from './add_comment_text_field';
+import { Comments_HeldInput } from './held_comment_input';
 import { ProductCommentsNavigation } from './product_comments_navigation';
 import { ProductComment } from './product_comment';
 import {
@@ -144,7 +145,7 @@ export function ProductCommentsPage(props: { params: ProductCommentsBlocParams }
             )}
           />
         </Box>
-        <Box sx={{ position: 'sticky', bottom: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        <Comments_HeldInput>
           <Comments_AddCommentTextField
             value={text}
             onChange={setText}
@@ -152,7 +153,7 @@ export function ProductCommentsPage(props: { params: ProductCommentsBlocParams }
             autofocus={props.params.reply}
             onSend={(t) => bloc.add(new ProductComments_AddCommentEvent(t))}
           />
-        </Box>
+        </Comments_HeldInput>
       </Box>
     </AppActionListener>
   );
