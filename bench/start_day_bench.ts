@@ -217,13 +217,13 @@ async function main(): Promise<void> {
       dashboard,
       user: {
         localSettings: () => users.getLocalSettings() ?? new UserLocalSettingsModel(),
-        hasSyncedUser: () => (users.getUserSettings()?.email ?? '') !== '',
+        hasLocalUser: () => (users.getUserSettings()?.email ?? '') !== '',
       },
       routines: { getRoutineForDay: (d) => routines.getActiveRoutinesForDay(dateOnly(d)) },
       calculation: new RoutineCalculationService({ findSearchItem: async () => null }),
       journal: { getLocalEntries: (d) => journal.getEntriesOfDay(dateOnly(d)) },
       events: {
-        eventsForDay: (d) => events.eventsForDay(dateOnly(d)),
+        getEventsOfDay: (d) => events.eventsForDay(dateOnly(d)),
         setChecked: (id, value) => events.setChecked(id, value),
         delete: async () => {},
       },

@@ -179,9 +179,13 @@ test('sign in, check off a step, write a daily entry with a photo, then its menu
   await expect(menu).toHaveCount(0);
   await expect(add).toBeFocused();
 
-  // A daily entry from the Add menu.
+  // A daily entry from the Add menu (its journal kinds read in lower case): its note typed, saved from the title bar.
   await page.keyboard.press('Enter');
-  await arrowTo(page, menu.getByRole('menuitem', { name: 'Daily', exact: true }));
+  await expect(menu.getByRole('menuitem').first()).toBeFocused();
+  const daily = menu.getByRole('menuitem', { name: 'daily', exact: true });
+  for (let i = 0; i < 10 && !(await daily.evaluate((e) => e === document.activeElement)); i++)
+    await page.keyboard.press('ArrowDown');
+  await expect(daily).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/my-journal\/log\/1/);
   // Its front photo: the slot asks where from in a dialog that holds the focus; Escape closes

@@ -30,6 +30,9 @@ test('reviews page in, a like and a reply are kept, and the German review transl
   await signInWithEmail(page, account);
   await openReviewsTab(page);
   await expect(page.getByTestId('product_comments.rating')).toBeVisible();
+  // The review input is held on the bottom menu, not at the end of the twenty reviews.
+  const input = page.getByTestId('product_comments_page').getByTestId('add_comment_field.text');
+  await expect(input).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: info.outputPath('reviews_390.png') });
 
   // The list pages in past the first 20 as it scrolls.
@@ -234,9 +237,13 @@ test('the top reviews lead to every review; a review sent from the information t
   const account = await freshFixtureAccount(request, 'product-reviews');
   await signInWithEmail(page, account);
   await page.goto(`/products/products/${product}`);
+  // The review input is held under the list, in view before the list is scrolled and after.
+  const field = page.getByTestId('product_details_info.comment_input').getByTestId('add_comment_field.text');
+  await expect(field).toBeInViewport({ ratio: 1 });
   const top = page.getByTestId('top_comments');
   await expect(top.getByTestId('product_comment')).toHaveCount(3, { timeout: 30_000 });
   await top.scrollIntoViewIfNeeded();
+  await expect(field).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: info.outputPath('top_reviews_390.png') });
 
   await page.getByRole('tab', { name: 'Reviews' }).click();
@@ -244,7 +251,6 @@ test('the top reviews lead to every review; a review sent from the information t
   const before = Number(((await counts.textContent()) ?? '').trim());
   await page.getByRole('tab', { name: 'Info' }).click();
 
-  const field = top.locator('xpath=following-sibling::*').getByTestId('add_comment_field.text');
   await field.fill('Sent from the information tab');
   const saved = page.waitForResponse(
     (r) => r.url().endsWith('/api/product/v2/comment') && r.request().method() === 'POST',

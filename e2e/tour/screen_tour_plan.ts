@@ -228,15 +228,13 @@ export const tourPlan: Readonly<Record<string, TourStop>> = {
     kind: 'notToured',
     reason: "no screen opens this sheet: a product's ingredients show on its ingredients tab",
   },
-  // Likewise one analysis group, and a list of ingredients a person likes or avoids.
   'dialog /ingredient-group-preview': {
     kind: 'notToured',
-    reason: "no screen opens this sheet: a product's analysis groups show on its ingredients tab",
+    reason: "no screen opens this sheet: a product's analysis groups show on its information tab",
   },
   'dialog /ingredient-preferences-preview': {
     kind: 'notToured',
-    reason:
-      'no screen opens this sheet: the ingredients a person likes or avoids are marked on each ingredient line',
+    reason: "no screen opens this sheet: a product's liked and disliked ingredients open the ingredient list",
   },
 };
 

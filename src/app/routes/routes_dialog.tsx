@@ -137,38 +137,33 @@ function InciAnalysisFullDialogPage(): ReactNode {
 
 dialogRouteBuilders.set('/ingredient-groups-preview', () => <InciAnalysisFullDialogPage />);
 
-/** The preview dialogs' module, with the texts and services that the analysis dialogs need. */
-async function inciPreviewDialogs() {
+// One analysis group, and a list of liked or disliked ingredients: no screen opens them yet.
+const previewDialogs = async () => {
   const [module] = await Promise.all([
-    import('@/ui/products/product_details/ingredients_analysis/inci_preview_dialogs'),
+    import('@/ui/products/product_details/ingredients_analysis/inci_analysis_full_dialog'),
     loadFullEnglish(),
     ServiceProvider.instance?.loadDeferred(),
   ]);
   return module;
-}
-
-const InciPreviewDialogs = {
-  InciGroupDialog: lazy(async () => ({ default: (await inciPreviewDialogs()).InciGroupDialog })),
-  InciLikedDislikedDialog: lazy(async () => ({
-    default: (await inciPreviewDialogs()).InciLikedDislikedDialog,
-  })),
 };
+const InciGroupDialog = lazy(async () => ({ default: (await previewDialogs()).InciGroupDialog }));
+const InciLikedDislikedDialog = lazy(async () => ({
+  default: (await previewDialogs()).InciLikedDislikedDialog,
+}));
 
-function InciPreviewDialogPage(props: { dialog: keyof typeof InciPreviewDialogs }): ReactNode {
+function InciPreviewDialogPage(props: { page: typeof InciGroupDialog }): ReactNode {
   const args = useAppDialogArgs();
-  const Dialog = InciPreviewDialogs[props.dialog];
+  const Page = props.page;
   return (
     <Suspense fallback={<VlmCircularLoader />}>
-      <Dialog data={args.data} />
+      <Page data={args.data} />
     </Suspense>
   );
 }
 
-dialogRouteBuilders.set('/ingredient-group-preview', () => (
-  <InciPreviewDialogPage dialog="InciGroupDialog" />
-));
+dialogRouteBuilders.set('/ingredient-group-preview', () => <InciPreviewDialogPage page={InciGroupDialog} />);
 dialogRouteBuilders.set('/ingredient-preferences-preview', () => (
-  <InciPreviewDialogPage dialog="InciLikedDislikedDialog" />
+  <InciPreviewDialogPage page={InciLikedDislikedDialog} />
 ));
 
 export class AppRoutesDialog {

@@ -447,7 +447,7 @@ function renderAt(location: string, flags = new Flags()) {
     StartBloc,
     () =>
       new StartBloc({
-        user: { localSettings: () => new UserLocalSettingsModel({}), hasSyncedUser: () => false },
+        user: { localSettings: () => new UserLocalSettingsModel({}), hasLocalUser: () => false },
       } as unknown as StartServices),
   );
   // The today page's own sections: nothing stored, so each shows its empty or default face.

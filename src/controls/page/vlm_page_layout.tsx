@@ -38,6 +38,8 @@ export interface VlmPageNestedScrollLayoutProps {
   title?: string;
   subtitle?: string;
   titleWidget?: ReactNode;
+  /** Lines the title may take before it ends in an ellipsis (1 by default). */
+  titleMaxLines?: number;
   appBar?: ReactNode;
   actions?: readonly AppBarAction[];
   automaticallyImplyLeading?: boolean;
@@ -76,6 +78,7 @@ export function VlmPageNestedScrollLayout(props: VlmPageNestedScrollLayoutProps)
             title={props.title}
             subtitle={props.subtitle}
             titleWidget={props.titleWidget}
+            titleMaxLines={props.titleMaxLines}
             actions={props.actions}
             automaticallyImplyLeading={props.automaticallyImplyLeading}
             pinned={!props.floatingAppBar}

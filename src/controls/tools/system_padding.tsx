@@ -16,7 +16,8 @@ export function keyboardInset(view: Pick<Window, 'innerHeight' | 'visualViewport
   return Math.max(0, Math.round(view.innerHeight - (viewport.height + viewport.offsetTop)));
 }
 
-export function SystemPadding(props: { children: ReactNode }): ReactNode {
+/** The height the on-screen keyboard covers now, following it as it opens and closes. */
+export function useKeyboardInset(): number {
   const [inset, setInset] = useState(() => keyboardInset(window));
   useEffect(() => {
     const viewport = window.visualViewport;
@@ -29,6 +30,11 @@ export function SystemPadding(props: { children: ReactNode }): ReactNode {
       viewport.removeEventListener('scroll', update);
     };
   }, []);
+  return inset;
+}
+
+export function SystemPadding(props: { children: ReactNode }): ReactNode {
+  const inset = useKeyboardInset();
   return (
     <KeyboardHider>
       <Box sx={{ paddingBottom: `${inset}px`, transition: 'padding 300ms' }}>{props.children}</Box>

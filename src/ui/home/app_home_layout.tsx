@@ -338,7 +338,7 @@ function homeLayoutSteps(context: BuildContext, startPage: HomePageShown | null)
     launchWait: () => {
       const start = has(AuthServiceKey) ? container.get(AuthServiceKey) : null;
       if (start !== null && !start.initialized) return waitFor(start.whenInitialized());
-      return startPage !== null && has(UserRepository) && container.get(UserRepository).hasSyncedUser()
+      return startPage !== null && has(UserRepository) && container.get(UserRepository).hasLocalUser()
         ? startPage.within(PAGE_SHOWN_WAIT_BOUND_MS)
         : null;
     },

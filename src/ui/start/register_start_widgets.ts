@@ -30,7 +30,10 @@ import {
   NoticeBoardDashboardWidgetBloc,
   StatisticsDashboardWidgetBloc,
 } from './widgets/stepper/dashboard_blocs';
-import { StepperDashboardWidgetBloc } from './widgets/stepper/stepper_dashboard_widget_bloc';
+import {
+  DashboardStepperService,
+  StepperDashboardWidgetBloc,
+} from './widgets/stepper/stepper_dashboard_widget_bloc';
 
 export function registerStartWidgets(c: ServiceProvider): void {
   c.addFactory(StartCalendarBloc, () => new StartCalendarBloc(c.get(DashboardRepository)));
@@ -63,6 +66,7 @@ export function registerStartWidgets(c: ServiceProvider): void {
     StepperDashboardWidgetBloc,
     () => new StepperDashboardWidgetBloc(c.get(AppServiceBus), c.get(FeatureStepperRepository)),
   );
+  c.addSingleton(DashboardStepperService, () => new DashboardStepperService());
   // The older dashboard's other widgets: buildable, shown by no page.
   c.addFactory(DashboardScreenBloc, () => new DashboardScreenBloc(c.get(PartOfDayService)));
   c.addFactory(ExperienceDashboardWidgetBloc, () => new ExperienceDashboardWidgetBloc());

@@ -138,7 +138,7 @@ function services(overrides: Partial<StartServices> = {}) {
   };
   const s: StartServices = {
     dashboard: { getStartData: async () => state.dashboard },
-    user: { localSettings: () => state.settings, hasSyncedUser: () => state.synced },
+    user: { localSettings: () => state.settings, hasLocalUser: () => state.synced },
     routines: {
       getRoutineForDay: async (d) => {
         const data = dataOf(d);
@@ -159,7 +159,7 @@ function services(overrides: Partial<StartServices> = {}) {
         }),
     },
     journal: { getLocalEntries: async (d) => dataOf(d).journal },
-    events: { eventsForDay: async (d) => dataOf(d).events, setChecked, delete: deleteEvent },
+    events: { getEventsOfDay: async (d) => dataOf(d).events, setChecked, delete: deleteEvent },
     uploadChecks,
     stepTypes: { getByCode },
     adHoc,
@@ -536,7 +536,7 @@ describe('StartBloc holding the server writes back', () => {
         ? {
             events: {
               ...services().s.events,
-              eventsForDay: async () => {
+              getEventsOfDay: async () => {
                 throw new Error('unreadable');
               },
             },
@@ -598,7 +598,7 @@ describe('StartBloc event checks', () => {
         let settle!: (error?: Error) => void;
         const { s, dataOf, uploadChecks } = services({
           events: {
-            eventsForDay: async (d) => dataOf(d).events,
+            getEventsOfDay: async (d) => dataOf(d).events,
             delete: async () => {},
             setChecked: () =>
               new Promise<void>((resolve, reject) => (settle = (e) => (e ? reject(e) : resolve()))),
@@ -647,7 +647,7 @@ describe('StartBloc event checks', () => {
     const gate = new Promise<void>((resolve) => (release = resolve));
     const { s } = services({
       events: {
-        eventsForDay: async () => [],
+        getEventsOfDay: async () => [],
         delete: async () => {},
         setChecked: async (id, value) => {
           order.push(`start ${id} ${value}`);

@@ -60,11 +60,11 @@ export const EVENT_CHECKS_UPLOAD_DELAY_MS = 2000;
 /** What a day's state holder reads and writes through. */
 export interface StartServices {
   readonly dashboard: Pick<DashboardRepository, 'getStartData'>;
-  readonly user: Pick<UserRepository, 'localSettings' | 'hasSyncedUser'>;
+  readonly user: Pick<UserRepository, 'localSettings' | 'hasLocalUser'>;
   readonly routines: Pick<RoutineRepository, 'getRoutineForDay'>;
   readonly calculation: Pick<RoutineCalculationService, 'calculateDay'>;
   readonly journal: Pick<JournalRepository, 'getLocalEntries'>;
-  readonly events: Pick<SkincareEventRepository, 'eventsForDay' | 'setChecked' | 'delete'>;
+  readonly events: Pick<SkincareEventRepository, 'getEventsOfDay' | 'setChecked' | 'delete'>;
   /** Uploads every check not uploaded yet (the outbox's run); rejects when the upload failed. */
   readonly uploadChecks: () => Promise<void>;
   readonly stepTypes: Pick<RoutineStepTypeRepository, 'getByCode'>;
@@ -272,7 +272,7 @@ export class StartBloc extends AppBloc<StartState, StartEvent> {
    */
   holdServerWritesUntilShown(): this {
     const { holdServerWrites, user } = this.services;
-    if (holdServerWrites !== undefined && this.releaseServerWrites === null && user.hasSyncedUser())
+    if (holdServerWrites !== undefined && this.releaseServerWrites === null && user.hasLocalUser())
       this.releaseServerWrites = holdServerWrites();
     return this;
   }
@@ -493,7 +493,7 @@ export class Start_LoadEvent extends StartEvent {
       const { services } = bloc;
       localSettings = services.user.localSettings();
       // Before the first pull has stored the user the page keeps loading; it loads again then.
-      if (!services.user.hasSyncedUser()) return;
+      if (!services.user.hasLocalUser()) return;
       const settings = localSettings;
       // The day's reads, asked together (see `readStartDay`), or those the route asked before
       // the page was drawn, for the same day.

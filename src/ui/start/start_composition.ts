@@ -37,7 +37,7 @@ export function dayReadsFrom(c: ServiceProvider, context?: BuildContext): StartD
     user: c.get(UserRepository, context),
     routines: c.get(RoutineRepository, context),
     journal: c.get(JournalRepository, context),
-    events: { eventsForDay: (date) => eventDao.eventsForDay(dateOnly(date)) },
+    events: { getEventsOfDay: (date) => eventDao.eventsForDay(dateOnly(date)) },
     stepTypes: c.get(RoutineStepTypeRepository, context),
     holdServerWrites: () => database.holdServerWrites(),
     whenOpened: () => database.whenOpened(),

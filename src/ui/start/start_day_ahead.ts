@@ -48,10 +48,10 @@ export const PARTS_OF_DAY = ['morning', 'afternoon', 'evening'] as const;
 /** What a day's reads go through. */
 export interface StartDayReadServices {
   readonly dashboard: Pick<DashboardRepository, 'getStartData'>;
-  readonly user: Pick<UserRepository, 'hasSyncedUser'>;
+  readonly user: Pick<UserRepository, 'hasLocalUser'>;
   readonly routines: Pick<RoutineRepository, 'getRoutineForDay'>;
   readonly journal: Pick<JournalRepository, 'getLocalEntries'>;
-  readonly events: Pick<SkincareEventRepository, 'eventsForDay'>;
+  readonly events: Pick<SkincareEventRepository, 'getEventsOfDay'>;
   readonly stepTypes: Pick<RoutineStepTypeRepository, 'getByCode'>;
   /** `IDatabaseService.holdServerWrites`. */
   readonly holdServerWrites?: () => () => void;
@@ -114,7 +114,7 @@ export async function readStartDay(services: StartDayReadServices, date: DateTim
   const [dashboardData, forDay, events, entries, partsOfDay] = await Promise.all([
     services.dashboard.getStartData(),
     services.routines.getRoutineForDay(date),
-    services.events.eventsForDay(date),
+    services.events.getEventsOfDay(date),
     services.journal.getLocalEntries(date),
     Promise.all(PARTS_OF_DAY.map((code) => services.stepTypes.getByCode(code))),
   ]);
@@ -188,7 +188,7 @@ export class StartDayAhead {
   private askNow(services: StartDayReadServices, date: DateTime): Promise<void> {
     if (this.loaded) return Promise.resolve();
     if (this.asked !== null) return this.asked.settled;
-    if (!services.user.hasSyncedUser()) return Promise.resolve();
+    if (!services.user.hasLocalUser()) return Promise.resolve();
     const release = services.holdServerWrites?.() ?? (() => undefined);
     const day = dateOnly(date);
     // Asked in the same turn as the day's reads: they share its message to the worker.

@@ -122,13 +122,13 @@ function startServices(): StartServices {
     ),
     user: {
       localSettings: () => users.getLocalSettings() ?? new UserLocalSettingsModel(),
-      hasSyncedUser: () => (users.getUserSettings()?.email ?? '') !== '',
+      hasLocalUser: () => (users.getUserSettings()?.email ?? '') !== '',
     },
     routines: { getRoutineForDay: (d) => routines.getActiveRoutinesForDay(dateOnly(d)) },
     calculation: new RoutineCalculationService({ findSearchItem: async () => null }),
     journal: { getLocalEntries: (d) => journal.getEntriesOfDay(dateOnly(d)) },
     events: {
-      eventsForDay: (d) => events.eventsForDay(dateOnly(d)),
+      getEventsOfDay: (d) => events.eventsForDay(dateOnly(d)),
       setChecked: (id, value) => events.setChecked(id, value),
       delete: async () => {},
     },
@@ -368,7 +368,7 @@ describe("the start page's day", () => {
     const services = startServices();
     const ahead = new StartDayAhead(() => ({
       ...services,
-      user: { hasSyncedUser: () => open && services.user.hasSyncedUser() },
+      user: { hasLocalUser: () => open && services.user.hasLocalUser() },
       whenOpened: () => whenOpened,
     }));
     let settled = false;

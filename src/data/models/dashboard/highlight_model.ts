@@ -1,6 +1,7 @@
 // The highlight card of the start page (a synchronised entity of type "Highlight").
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
+import { S } from '@/l10n/s';
 
 import { type SafeLinkTarget, safeLinkTarget } from '../common/safe_link';
 
@@ -33,5 +34,15 @@ export class HighlightModel extends defineModel('HighlightModel', {
    */
   get actionLinkTarget(): SafeLinkTarget | null {
     return safeLinkTarget(this.actionParams);
+  }
+
+  /** The title of the tip shown while no highlight is stored, in the current language. */
+  static get defaultWelcomeTitle(): string {
+    return S.current.highlight_welcome;
+  }
+
+  /** The text of the tip shown while no highlight is stored, in the current language. */
+  static get defaultText(): string {
+    return S.current.highlight_defaultHighlightText;
   }
 }

@@ -155,4 +155,17 @@ export class Product extends defineModel('Product', {
   get originalInstruction(): ProductInstructionContentModel | null {
     return this.instructionContents.find((c) => c.languageCode === this.instructionLanguageCode) ?? null;
   }
+
+  // The same three under the names the product page's instructions use.
+  get currentInstruction(): ProductInstructionContentModel {
+    return this.displayedInstruction;
+  }
+
+  get isSourceShown(): boolean {
+    return this.isInstructionUntranslated;
+  }
+
+  get sourceInstruction(): ProductInstructionContentModel | null {
+    return this.originalInstruction;
+  }
 }

@@ -325,6 +325,8 @@ describe('Product', () => {
     expect(p.displayedInstruction.toJson()).toEqual({ languageCode: 'pl', text: 'Nakładać' });
     expect(Product.fromJson({}).displayedInstruction.text).toBe('');
     expect(p.originalInstruction).toBeNull();
+    expect(p.sourceInstruction).toBeNull();
+    expect(p.currentInstruction.equals(p.displayedInstruction)).toBe(true);
   });
 
   it.each([
@@ -336,6 +338,7 @@ describe('Product', () => {
     const p = new Product({ instructionDisplayLanguageCode: display, instructionLanguageCode: lang });
     expect(p.isInstructionUntranslated).toBe(expected);
     expect(p.isInstructionInDisplayLanguage).toBe(expected);
+    expect(p.isSourceShown).toBe(expected);
   });
 
   it('finds the original instruction with letter case counting', () => {

@@ -141,7 +141,7 @@ export class UserRepository extends Repository {
    * Whether the signed-in user's settings are stored with an e-mail address: false before the
    * first pull has written them.
    */
-  hasSyncedUser(): boolean {
+  hasLocalUser(): boolean {
     const email = this.userSettingsDao.getUserSettings()?.email;
     return typeof email === 'string' && email !== '';
   }

@@ -60,7 +60,7 @@ export class SkincareEventRepository extends Repository {
   }
 
   /** The stored events of the day (a local date), by their time. */
-  eventsForDay(date: DateTime): Promise<EventModel[]> {
+  getEventsOfDay(date: DateTime): Promise<EventModel[]> {
     return this.skincareEventDao.eventsForDay(dateOnly(date));
   }
 

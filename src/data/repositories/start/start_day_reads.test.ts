@@ -85,7 +85,7 @@ describe("the today page's local reads", () => {
     ['settings with an e-mail', [userSettings({ email: 'a@b.c' })], true],
   ])('tells whether the user is stored: %s', async (_name, items, expected) => {
     const { user } = await withItems(items);
-    expect(user.hasSyncedUser()).toBe(expected);
+    expect(user.hasLocalUser()).toBe(expected);
   });
 
   it("reads a day's events by their time and stores a check for upload only when it changes", async () => {
@@ -104,7 +104,11 @@ describe("the today page's local reads", () => {
       event('early', '08:00'),
       event('done', '09:00', true),
     ]);
-    expect((await events.eventsForDay(day(2026, 3, 10))).map((e) => e.id)).toEqual(['early', 'done', 'late']);
+    expect((await events.getEventsOfDay(day(2026, 3, 10))).map((e) => e.id)).toEqual([
+      'early',
+      'done',
+      'late',
+    ]);
     await events.setChecked('done', true);
     await events.setChecked('early', true);
     await events.setChecked('missing', true);

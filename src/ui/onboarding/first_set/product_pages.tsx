@@ -360,7 +360,7 @@ export function Onboarding_ProductDetailsList(props: {
 }): ReactNode {
   const s = useS();
   const details = useBloc(ProductDetailsBloc);
-  const rating = details.communityRatingBloc;
+  const rating = details.ingredientsCommunityRatingBloc;
   const { product } = props;
   return (
     <Box sx={{ pt: 2, pb: 'calc(env(safe-area-inset-bottom, 0px) + 32px)' }}>

@@ -128,7 +128,7 @@ export class ProductDetailsBloc extends AppBloc<ProductDetailsState, ProductDeta
     readonly sources: ProductDetailsSources,
     readonly ingredientsAnalysisBloc: ProductAnalysisChild | null = null,
     readonly productCommentsBloc: ProductCommentsChild | null = null,
-    readonly communityRatingBloc: ProductCommunityRatingChild | null = null,
+    readonly ingredientsCommunityRatingBloc: ProductCommunityRatingChild | null = null,
   ) {
     super(ProductDetailsState.initial());
     if (ingredientsAnalysisBloc !== null) this.addTeardown(() => ingredientsAnalysisBloc.close());
@@ -138,7 +138,8 @@ export class ProductDetailsBloc extends AppBloc<ProductDetailsState, ProductDeta
       productCommentsBloc.onReviewDeleted = () => this.changeCommentsCount(-1);
       this.addTeardown(() => productCommentsBloc.close());
     }
-    if (communityRatingBloc !== null) this.addTeardown(() => communityRatingBloc.close());
+    if (ingredientsCommunityRatingBloc !== null)
+      this.addTeardown(() => ingredientsCommunityRatingBloc.close());
     this.addTeardown(this.subscribe((state) => this.informChildren(state)));
   }
 
@@ -219,14 +220,14 @@ export class ProductDetailsBloc extends AppBloc<ProductDetailsState, ProductDeta
   private informChildren(state: ProductDetailsState): void {
     const product = state.product;
     const loaded = state.page.type === 'loaded' && !state.awaitingStart;
-    if (this.communityRatingBloc !== null && loaded && product.id !== '') {
+    if (this.ingredientsCommunityRatingBloc !== null && loaded && product.id !== '') {
       if (
         this.ratedProduct === null ||
         this.ratedProduct.id !== product.id ||
         this.ratedProduct.commonAnalytics !== product.commonAnalytics
       ) {
         this.ratedProduct = product;
-        this.communityRatingBloc.init(product);
+        this.ingredientsCommunityRatingBloc.init(product);
       }
     }
     if (state.page.actionsToggle === this.lastActionsToggle) return;

@@ -98,7 +98,8 @@ function useAddEntries(
     const look = journalKindLook(kind);
     entries.push({
       key: `journal${kind}`,
-      title: journalKindName(kind),
+      // The three journal kinds read in lower case, as one row of small actions.
+      title: journalKindName(kind).toLowerCase(),
       group: `${s.journal_addNewJournalEntry}:`,
       icon: <AppAssetImage asset={look.icon} width={18} height={18} color={look.color} />,
       run: () => {

@@ -150,7 +150,7 @@ async function showDay(
 ) {
   const noop = async () => {};
   const services = {
-    events: { setChecked: noop, eventsForDay: async () => [], delete: noop },
+    events: { setChecked: noop, getEventsOfDay: async () => [], delete: noop },
     uploadChecks: noop,
     createDailyBloc: () => daily(),
   } as unknown as StartServices;

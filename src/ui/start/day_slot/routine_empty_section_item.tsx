@@ -50,6 +50,16 @@ export function routineItemMenuEntries(
   ];
 }
 
+/** The routine's menu, without a title: done once it has closed (the chosen entry runs from it). */
+export function routineItemMenu(
+  sheets: BottomSheetService,
+  item: Pick<RoutineDayItemModel, 'routineId'>,
+  navigation: Pick<StartNavigation, 'goToRoutinePlan'>,
+  routines: Pick<RoutineNavigation, 'goToRoutineDays'>,
+): Promise<void> {
+  return showActionMenuOnTap(sheets, routineItemMenuEntries(item, navigation, routines));
+}
+
 function EmptyRoutineItem(props: { item: RoutineDayItemModel; useBiggerFont: boolean }): ReactNode {
   const s = useS();
   const theme = useAppTheme('Start_EmptyRoutinesSectionItem');
@@ -69,7 +79,7 @@ function EmptyRoutineItem(props: { item: RoutineDayItemModel; useBiggerFont: boo
     <VlmInkWell
       borderRadius={16}
       onTap={open}
-      onLongPress={() => void showActionMenuOnTap(sheets, routineItemMenuEntries(item, navigation, routines))}
+      onLongPress={() => void routineItemMenu(sheets, item, navigation, routines)}
       label={item.routineName}
       testId={`start.emptyRoutine.${item.routineId}`}
     >

@@ -444,7 +444,7 @@ function useStartScreenListeners(shown: () => StartBloc): void {
       syncing = info.isSyncing;
       const bloc = shownRef.current();
       if (!ended || bloc.state.page.type !== 'loading') return;
-      if (bloc.services.user.hasSyncedUser()) bloc.reload();
+      if (bloc.services.user.hasLocalUser()) bloc.reload();
       else bloc.firstPullFailed();
     });
     steps.push(() => states.unsubscribe());
@@ -512,7 +512,7 @@ function StartScreenBody(props: { onDayShown?: () => void }): ReactNode {
   const database = useService(IDatabaseService);
   const onRefresh = async (bloc: StartBloc) => {
     // Before the user's first data arrived, "Try again" pulls first.
-    if (!bloc.services.user.hasSyncedUser()) {
+    if (!bloc.services.user.hasLocalUser()) {
       try {
         await database.sync();
       } catch (error) {

@@ -13,6 +13,7 @@ import { useService } from '@/core/di';
 import type { AppThemeData } from '@/core/theme';
 import { IngredientList } from '@/data/models/ingredients/ingredient_list_model';
 import type { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
+import type { IngredientPropertyModel } from '@/data/models/ingredients/ingredient_analysis_view_models';
 import type { Product } from '@/data/models/products/product_model';
 import { useS } from '@/l10n';
 import { sectionPartTypeFor } from '@/controls/container/app_section_types';
@@ -109,23 +110,43 @@ export function IngredientListDialog(
         {rows.map((row) => {
           const model = models.find((m) => m.id === row.ingredient.id);
           return (
-            <AppSection
+            <IngredientListItem_WithProperties
               key={row.ingredient.id}
-              partType={sectionPartTypeFor(row.index, row.total)}
-              testId="ingredient_list_dialog.row"
-            >
-              <Ingredient_WithPropertiesListItem
-                ingredient={row.ingredient}
-                positionInList={row.positionInList}
-                customProperties={model?.customProperties}
-                chemicalProperties={model?.chemicalProperties}
-                onTap={open && (() => open(row.ingredient))}
-              />
-            </AppSection>
+              positionInList={row.positionInList}
+              index={row.index}
+              total={row.total}
+              ingredient={row.ingredient}
+              customProperties={model?.customProperties}
+              chemicalProperties={model?.chemicalProperties}
+              onTap={open && (() => open(row.ingredient))}
+            />
           );
         })}
       </Box>
     </Box>
+  );
+}
+
+/** One row of the sheet: the ingredient with its properties, a part of the rows' joined card. */
+export function IngredientListItem_WithProperties(props: {
+  positionInList: number;
+  index: number;
+  total: number;
+  ingredient: IngredientSearchItem;
+  chemicalProperties?: readonly IngredientPropertyModel[] | null;
+  customProperties?: readonly IngredientPropertyModel[] | null;
+  onTap?: () => void;
+}): ReactNode {
+  return (
+    <AppSection partType={sectionPartTypeFor(props.index, props.total)} testId="ingredient_list_dialog.row">
+      <Ingredient_WithPropertiesListItem
+        ingredient={props.ingredient}
+        positionInList={props.positionInList}
+        customProperties={props.customProperties}
+        chemicalProperties={props.chemicalProperties}
+        onTap={props.onTap}
+      />
+    </AppSection>
   );
 }
 

@@ -9,6 +9,7 @@ import {
   GroupWithIngredientsViewModel,
   IngredientWithPropertiesViewModel,
 } from '@/data/models/ingredients/ingredient_analysis_view_models';
+import { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
 import type { Product } from '@/data/models/products/product_model';
 import { loadLanguage, S } from '@/l10n';
 import { ServiceProvider } from '@/core/di/service_provider';
@@ -17,6 +18,7 @@ import { IngredientNavigation } from '@/ui/ingredients/ingredient_navigation';
 
 import { ProductIngredientsService } from '../tab_ingredients/product_ingredients_service';
 import { IngredientAnalysisService } from './helpers/ingredient_analysis_service';
+import { InciGroupDialog, InciLikedDislikedDialog } from './inci_analysis_full_dialog';
 import { IngredientListDialog } from './ingredient_list_dialog';
 import { ProductDetails_IngredientsAllPreview } from './ingredients_all_preview';
 import { IngredientsAnalysisBloc } from './ingredients_analysis_bloc';
@@ -240,5 +242,40 @@ describe('the list selector and the all-ingredients preview', () => {
     );
     expect(screen.queryByText('More details')).toBeNull();
     expect(screen.queryByTestId('analysis.inciSelector')).toBeNull();
+  });
+});
+
+describe('the analysis preview dialogs', () => {
+  it('show the group, and the ingredients, they are handed; other data shows nothing', () => {
+    if (!S.isLoaded) S.load('en');
+    const group = new GroupWithIngredientsViewModel({
+      id: 'barrier',
+      groupName: 'Barrier repair',
+      ingredients: [
+        new IngredientWithPropertiesViewModel({ id: 2, name: 'Ceramide NP', positionInList: 9 }),
+        new IngredientWithPropertiesViewModel({ id: 1, name: 'Cholesterol', positionInList: 4 }),
+      ],
+    });
+    const items = [new IngredientSearchItem({ id: 5, name: 'Niacinamide' }), 'not an ingredient'];
+    const container = new KitTestContainer().with(SnackBarService, new SnackBarService());
+    renderInTheme(
+      <>
+        <InciGroupDialog data={group} />
+        <InciGroupDialog data={items} />
+        <InciLikedDislikedDialog data={items} />
+        <InciLikedDislikedDialog data={group} />
+      </>,
+      { container },
+    );
+    const groupDialog = screen.getByTestId('analysis.groupDialog');
+    expect(groupDialog.textContent).toContain('BARRIER REPAIR');
+    // By their position in the list, as in the full analysis.
+    expect(groupDialog.textContent!.indexOf('Cholesterol')).toBeLessThan(
+      groupDialog.textContent!.indexOf('Ceramide NP'),
+    );
+    expect(screen.getAllByTestId('analysis.groupDialog')).toHaveLength(1);
+    const [preferences, empty] = screen.getAllByTestId('analysis.preferencesDialog');
+    expect(preferences!.textContent).toContain('Niacinamide');
+    expect(empty!.textContent).toBe('');
   });
 });

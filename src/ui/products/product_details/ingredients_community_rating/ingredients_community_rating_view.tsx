@@ -3,7 +3,7 @@
  * shown ingredient list, with the percentages outside it, and a legend pill per rating that
  * lists its ingredients. Nothing before the rating has arrived, or when it has no ratings.
  *
- *   <ProductIngredientsCommunityRating bloc={details.communityRatingBloc} disableIngredientDetailsView={false} />
+ *   <ProductIngredientsCommunityRating bloc={details.ingredientsCommunityRatingBloc} disableIngredientDetailsView={false} />
  */
 import { Box } from '@mui/material';
 import { PieChart } from '@mui/x-charts/PieChart';

@@ -9,12 +9,13 @@
  * touch or type, or a few seconds after the first frame), one per idle turn, in their order, each
  * appended under the ones before (nothing drawn moves). Their code is fetched when they are first wanted, the
  * charts' library once the drawing comes near the first chart; a section waits for its code and
- * those after it wait for it.
+ * those after it wait for it. The review input, held under the list at the bottom of the tab,
+ * comes with the analysis's counters.
  *
  *   <ProductDetailsInfoPage onOpenIngredientsTab={openIngredients} isOpenedFromProductSelector={false} />
  */
 import { Box } from '@mui/material';
-import { Fragment, memo, type ReactNode, useEffect, useState } from 'react';
+import { Fragment, memo, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 
 import { AppSection } from '@/controls/container/app_section';
 import { AppPageContent, PageFailureView } from '@/controls/page/app_page_content';
@@ -48,6 +49,7 @@ import { ProductDetails_UsageStatus } from './widgets/usage_status';
 const laterPart = new LazyPart(() => import('./later_sections'));
 const lowerPart = new LazyPart(() => import('./lower_sections'));
 const chartsPart = new LazyPart(() => import('./chart_sections'));
+const inputPart = new LazyPart(() => import('./widgets/comment_input'));
 const IDLE = { idle: true } as const;
 /** The sections drawn by the charts' code. */
 const CHART_SECTIONS: ReadonlySet<string> = new Set(['community_rating', 'community_usage']);
@@ -112,8 +114,8 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
   // The analysis views read the analysis child, which the screen provides when there is one.
   const analysed = bloc.ingredientsAnalysisBloc instanceof IngredientsAnalysisBloc;
   const rating =
-    bloc.communityRatingBloc instanceof ProductIngredientsCommunityRatingBloc
-      ? bloc.communityRatingBloc
+    bloc.ingredientsCommunityRatingBloc instanceof ProductIngredientsCommunityRatingBloc
+      ? bloc.ingredientsCommunityRatingBloc
       : null;
   const product = props.state.product;
   const analysis = product.category?.hasIngredientsAnalysis ?? true;
@@ -125,50 +127,69 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
   // Shown before the start has ended, the page waits for it before the sections under the
   // analysis (their prices read the start's countries, their lists the user's).
   const awaitingStart = useBlocSelector(bloc, (state) => state.awaitingStart);
+  const input = useRef<HTMLTextAreaElement>(null);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-        pb: 4,
-        width: '100%',
-        maxWidth: 600,
-        mx: 'auto',
-      }}
-      data-testid="product_details_info"
-    >
-      <FailedLoadNote />
-      <TopCard product={product} analysed={analysed} />
-      {analysed && analysis ? (
-        <>
-          <ProductInciSelector
-            title={s.product_showAnalysisForInci}
-            onSelected={(index) => rating?.setIngredientListIndex(index)}
-          />
-          <ProductDetails_PersonalIngredientsAnalysis
-            openDetailsInBottomSheet={false}
-            onShowAllIngredients={props.onOpenIngredientsTab}
-            onReloadProduct={() => bloc.reload()}
-            onEditProduct={() =>
-              navigation.goToAddProduct({ product, edit: product.canEdit, onPop: () => bloc.reload() })
-            }
-            onDescribeSkin={() => void journal.goToJournalAddLog(0).then(() => bloc.reload())}
-            drawCounters={countersDrawn}
-            drawGroups={groupsDrawn}
-          />
-        </>
-      ) : null}
-      <LaterSections
-        product={product}
-        analysed={analysed}
-        rating={rating}
-        started={groupsDrawn && !awaitingStart}
-        onOpenIngredientsTab={props.onOpenIngredientsTab}
-        isOpenedFromProductSelector={props.isOpenedFromProductSelector}
-      />
-    </Box>
+    <>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+          pb: 4,
+          width: '100%',
+          maxWidth: 600,
+          mx: 'auto',
+        }}
+        data-testid="product_details_info"
+      >
+        <FailedLoadNote />
+        <TopCard product={product} analysed={analysed} />
+        {analysed && analysis ? (
+          <>
+            <ProductInciSelector
+              title={s.product_showAnalysisForInci}
+              onSelected={(index) => rating?.setIngredientListIndex(index)}
+            />
+            <ProductDetails_PersonalIngredientsAnalysis
+              openDetailsInBottomSheet={false}
+              onShowAllIngredients={props.onOpenIngredientsTab}
+              onReloadProduct={() => bloc.reload()}
+              onEditProduct={() =>
+                navigation.goToAddProduct({ product, edit: product.canEdit, onPop: () => bloc.reload() })
+              }
+              onDescribeSkin={() => void journal.goToJournalAddLog(0).then(() => bloc.reload())}
+              drawCounters={countersDrawn}
+              drawGroups={groupsDrawn}
+            />
+          </>
+        ) : null}
+        <LaterSections
+          product={product}
+          analysed={analysed}
+          rating={rating}
+          started={groupsDrawn && !awaitingStart}
+          onOpenIngredientsTab={props.onOpenIngredientsTab}
+          isOpenedFromProductSelector={props.isOpenedFromProductSelector}
+          onAddReview={() => input.current?.focus()}
+        />
+      </Box>
+      <CommentInput wanted={countersDrawn} inputRef={input} />
+    </>
   );
+}
+
+/**
+ * The review input under the list, held on the bottom menu while the tab is shown. Nothing is
+ * drawn in its place while its code is fetched.
+ */
+function CommentInput(props: {
+  wanted: boolean;
+  inputRef: RefObject<HTMLTextAreaElement | null>;
+}): ReactNode {
+  const code = useLazyPart(inputPart, props.wanted, IDLE);
+  if (code.type === 'loaded') return <code.module.ProductDetails_CommentInput inputRef={props.inputRef} />;
+  if (code.type === 'failed') return <PageFailureView onRetry={code.retry} />;
+  return null;
 }
 
 /**
@@ -208,6 +229,8 @@ interface LaterSectionsProps extends ProductDetailsInfoPageProps {
   readonly rating: ProductIngredientsCommunityRatingBloc | null;
   /** Whether what comes above them has been drawn. */
   readonly started: boolean;
+  /** The top reviews' "Add Review": the focus into the review input. */
+  readonly onAddReview: () => void;
 }
 
 /**
@@ -261,7 +284,10 @@ function LaterSections(props: LaterSectionsProps): ReactNode {
       />
     )),
     lazySection('top_comments', lowerCode, (m) => (
-      <m.ProductDetails_TopComments blockOpeningUserProfile={props.isOpenedFromProductSelector} />
+      <m.ProductDetails_TopComments
+        blockOpeningUserProfile={props.isOpenedFromProductSelector}
+        onAddReview={props.onAddReview}
+      />
     )),
     lazySection('more_from_brand', lowerCode, (m) => <m.ProductDetails_MoreFromBrand />),
     lazySection('more_from_category', lowerCode, (m) => <m.ProductDetails_MoreFromCategory />),

@@ -14,7 +14,6 @@ import { Log } from '@/core/log/log';
 import { deepEquals } from '@/core/model/value_ops';
 import { HighlightModel } from '@/data/models/dashboard/highlight_model';
 import type { HighlightRepository } from '@/data/repositories/start/highlight_repository';
-import { S } from '@/l10n/s';
 
 export class HighlightWidgetState extends AppBlocState<HighlightWidgetState> {
   constructor(
@@ -63,9 +62,9 @@ export class HighlightWidgetState extends AppBlocState<HighlightWidgetState> {
 
 /** The tip shown while no highlight is stored: the welcome text, without likes or an action. */
 export function defaultHighlight(): HighlightModel {
-  const text = S.current.highlight_defaultHighlightText;
+  const text = HighlightModel.defaultText;
   return new HighlightModel({
-    typeName: S.current.highlight_welcome,
+    typeName: HighlightModel.defaultWelcomeTitle,
     textShort: text,
     textFull: text,
     createdByUserName: 'velmora',

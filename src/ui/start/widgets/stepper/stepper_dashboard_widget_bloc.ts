@@ -100,6 +100,14 @@ export class StepperDashboardWidgetState extends AppBlocState<StepperDashboardWi
   }
 }
 
+/**
+ * The stepper's service of the dashboard, kept in the container for the widget's callers; the
+ * stepper's work is the state holder's and the repository's, so it has no operations.
+ */
+export class DashboardStepperService {
+  static readonly typeName = 'DashboardStepperService';
+}
+
 export abstract class StepperDashboardWidgetEvent extends AppBlocEvent<
   StepperDashboardWidgetState,
   StepperDashboardWidgetBloc

@@ -64,7 +64,7 @@ export function ProductPricesScreen(props: { product: Product }): ReactNode {
   }, [bloc, productId]);
 
   return (
-    <VlmPageNestedScrollLayout title={s.product_communityReportedPrices}>
+    <VlmPageNestedScrollLayout title={s.product_communityReportedPrices} titleMaxLines={2}>
       <AppPageContent
         bloc={bloc}
         hasData={(state) => state.hasData}

@@ -111,10 +111,10 @@ function ProductInstructions(props: { product: Product }): ReactNode {
   const toggle = async () => {
     const target = currentLocaleName(currentTextsLocaleName());
     let next = copy.current!;
-    if (next.isInstructionUntranslated) {
+    if (next.isSourceShown) {
       if (next.instructionContents.length > 1) {
         const shown = next.copyWith({ instructionDisplayLanguageCode: target });
-        if (!shown.displayedInstruction.equals(shown.originalInstruction)) {
+        if (!shown.currentInstruction.equals(shown.sourceInstruction)) {
           copy.current = shown;
           return;
         }
@@ -152,7 +152,7 @@ function ProductInstructions(props: { product: Product }): ReactNode {
           !isCurrentLanguage(working.instructionLanguageCode, deviceLanguage());
         const label = translating
           ? `${s.community_translating}...`
-          : working.isInstructionUntranslated
+          : working.isSourceShown
             ? s.community_seeTranslation
             : s.community_seeOriginal;
         const button = offered ? (
@@ -176,7 +176,7 @@ function ProductInstructions(props: { product: Product }): ReactNode {
         return (
           <Instructions
             title={`${s.productDetails_instructions_onPackaging}:`}
-            text={working.displayedInstruction.text}
+            text={working.currentInstruction.text}
             trailing={button}
           />
         );

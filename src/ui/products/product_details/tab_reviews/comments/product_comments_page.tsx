@@ -13,7 +13,6 @@ import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { edgeInsets } from '@/controls/layout/app_padding';
 import { VlmLoadMoreList } from '@/controls/lists/vlm_load_more_list';
 import { AppActionListener } from '@/controls/page/app_action_listener';
-import { aboveReservedBottom } from '@/controls/snack_bar/bottom_reserve';
 import { onAction } from '@/controls/page/on_action';
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -25,11 +24,11 @@ import { cssColor, useAppTheme } from '@/core/theme';
 import { reportContentTypeIndex } from '@/data/models/community/community_posts_filter_model';
 import type { ProductCommentModel } from '@/data/models/products/product_comment_model';
 import { useS } from '@/l10n';
-import { SCAN_BUTTON_RISE } from '@/ui/home/app_bottom_navigation_bar';
 
 import { compactNumber } from '../../common/compact_number';
 import { ProductDetailsBloc } from '../../product_details_bloc';
 import { Comments_AddCommentTextField } from './add_comment_text_field';
+import { Comments_HeldInput } from './held_comment_input';
 import { ProductCommentsNavigation } from './product_comments_navigation';
 import { ProductComment } from './product_comment';
 import {
@@ -49,40 +48,11 @@ import {
   type ProductCommentsState,
 } from './product_comments_state';
 
-/** The review input's row: a one-line field and its 8 px margins, which the list leaves free below it. */
-const INPUT_BAR_HEIGHT = 58;
-/**
- * The review input, fixed over the screen's bottom: above the tab bar while there is one (its
- * background down over the strip the bar's scan button stands up into), else above the safe area.
- */
-function inputBar(background: string) {
-  return {
-    position: 'fixed',
-    left: 0,
-    right: 0,
-    bottom: aboveReservedBottom(0, 'env(safe-area-inset-bottom)'),
-    zIndex: 4,
-    display: 'flex',
-    justifyContent: 'center',
-    '& > *': { position: 'relative', backgroundColor: background },
-    '& > *::after': {
-      content: '""',
-      position: 'absolute',
-      top: '100%',
-      left: 0,
-      right: 0,
-      height: SCAN_BUTTON_RISE,
-      backgroundColor: background,
-    },
-  } as const;
-}
-
 const itemsChanged = (a: ProductCommentsState, b: ProductCommentsState) =>
   a.items !== b.items || a.reachedEnd !== b.reachedEnd;
 
 export function ProductCommentsPage(props: { params: ProductCommentsBlocParams }): ReactNode {
   const s = useS();
-  const theme = useAppTheme('ProductCommentsPage');
   const bloc = useBloc(ProductCommentsBloc);
   const navigation = useService(ProductCommentsNavigation);
   const [text, setText] = useState('');
@@ -138,7 +108,7 @@ export function ProductCommentsPage(props: { params: ProductCommentsBlocParams }
                 loadMore={() => bloc.add(new ProductComments_LoadEvent(props.params))}
                 label={s.community_reviews}
                 loaderPadding={edgeInsets({ all: 16 })}
-                padding={{ left: 8, top: 2, right: 8, bottom: 20 + INPUT_BAR_HEIGHT }}
+                padding={{ left: 8, top: 2, right: 8, bottom: 20 }}
                 itemBuilder={(i) => {
                   if (i === 0) return <RatingWrapper key="rating" empty={state.items.length === 0} />;
                   const comment = state.items[i - 1]!;
@@ -176,20 +146,15 @@ export function ProductCommentsPage(props: { params: ProductCommentsBlocParams }
             )}
           />
         </Box>
-        {/* Fixed, not sticky: the page's scroller is the document, past the layout's own box,
-            where a sticky field stayed after the last loaded review. There the next page of
-            reviews pushed a focused field off the screen, and the tab bar covered it. */}
-        <Box sx={inputBar(theme.backgroundColor('onBackground_2'))}>
-          <Box sx={{ width: '100%', maxWidth: 600 }}>
-            <Comments_AddCommentTextField
-              value={text}
-              onChange={setText}
-              isReply={false}
-              autofocus={props.params.reply}
-              onSend={(t) => bloc.add(new ProductComments_AddCommentEvent(t))}
-            />
-          </Box>
-        </Box>
+        <Comments_HeldInput>
+          <Comments_AddCommentTextField
+            value={text}
+            onChange={setText}
+            isReply={false}
+            autofocus={props.params.reply}
+            onSend={(t) => bloc.add(new ProductComments_AddCommentEvent(t))}
+          />
+        </Comments_HeldInput>
       </Box>
     </AppActionListener>
   );

@@ -26,6 +26,7 @@ import { ProductSearchItem } from '@/data/models/products/product_search_item_mo
 import { useS } from '@/l10n';
 
 import { Comments_AddCommentTextField } from './add_comment_text_field';
+import { Comments_HeldInput } from './held_comment_input';
 import { ProductComment } from './product_comment';
 import {
   ProductComments_AddReplyToCommentEvent,
@@ -225,7 +226,7 @@ export function ProductCommentRepliesScreen(props: { params: ProductCommentsBloc
               )}
             />
           </Box>
-          <Box sx={{ position: 'sticky', bottom: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+          <Comments_HeldInput>
             <Comments_AddCommentTextField
               value={text}
               onChange={setText}
@@ -239,7 +240,7 @@ export function ProductCommentRepliesScreen(props: { params: ProductCommentsBloc
               }}
               onSend={(t) => bloc.add(new ProductComments_AddReplyToCommentEvent(t))}
             />
-          </Box>
+          </Comments_HeldInput>
         </Box>
       </AppActionListener>
     </VlmPageNestedScrollLayout>
