@@ -133,6 +133,18 @@ test('a new product with a volume and an ingredient list is added, confirmed and
   await expect(page.getByText(textOf('de', 'routine2_addProductAction'), { exact: true })).toBeVisible();
   await page.screenshot({ path: `${shots}/form-de-390.png`, fullPage: true });
   await page.setViewportSize({ width: 320, height: 700 });
+  // The title is fitted again to the narrower window: its words fit whole, none is broken.
+  const title = page.getByText(textOf('de', 'routine2_addProductAction'), { exact: true });
+  const wordsFit = () =>
+    title.evaluate((e: HTMLElement) => {
+      e.style.overflowWrap = 'normal';
+      e.style.hyphens = 'none';
+      const fits = e.scrollWidth <= e.clientWidth;
+      e.style.overflowWrap = '';
+      e.style.hyphens = '';
+      return fits;
+    });
+  await expect.poll(wordsFit, { timeout: 5_000 }).toBe(true);
   await page.screenshot({ path: `${shots}/form-de-320.png`, fullPage: true });
 
   // Another user's edit is kept as a suggestion.

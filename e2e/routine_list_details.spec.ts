@@ -26,7 +26,10 @@ test('the list and a routine’s details: a two-word search, the categories, zoo
   await expect(page.getByRole('button', { name: /^Calm evening\b/ })).toBeVisible();
 
   // The title, the groups and the cards: the active first, then the own others ("Templates").
-  await expect(page.getByText('All routines', { exact: true })).toBeVisible();
+  const title = page.getByRole('heading', { name: 'All routines', exact: true });
+  await expect(title).toBeVisible();
+  // The list's title starts at the bar's start rather than in its middle.
+  expect((await title.getByText('All routines').boundingBox())!.x).toBeLessThan(100);
   await expect(page.getByText('ACTIVE', { exact: true })).toBeVisible();
   await expect(page.getByText('TEMPLATES', { exact: true })).toBeVisible();
   const calm = page.locator('[data-testid^="routine-card-"]').filter({ hasText: 'Calm evening' });

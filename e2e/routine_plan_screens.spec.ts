@@ -72,6 +72,9 @@ test('suggested routines: "Start using" names and activates a copy, "Modify" sav
   ]);
   const first = page.getByRole('group', { name: 'Simple morning' });
   await expect(first.getByRole('button', { name: 'Start using' })).toBeInViewport();
+  // The buttons stand over the bottom of the window, short as the routine is.
+  const buttons = (await first.getByRole('button', { name: 'Start using' }).boundingBox())!;
+  expect(buttons.y + buttons.height).toBeGreaterThan(844 - 72 - 60);
   await shot(page, 'suggested-pager-390');
 
   await first.getByRole('button', { name: 'Start using' }).click();

@@ -1431,6 +1431,7 @@ const moreTexts = {
   routine_repetition: 'Repetition',
   routine_repetitionPatterns: 'Repetition patterns',
   routine_repetitionText_day: 'day',
+  routine_repetitionText_forExample: 'e.g:',
   routine_repetitionText_monthOnSelectedDays: 'month on selected days',
   routine_repetitionText_repeatEvery: 'Repeat every',
   routine_repetitionText_weekOnSelectedWeekdays: 'week on selected weekdays',

@@ -1738,6 +1738,7 @@ export const messagesEs = {
   routine_repetition: 'Repetición',
   routine_repetitionPatterns: 'Patrones de repetición',
   routine_repetitionText_day: 'día',
+  routine_repetitionText_forExample: 'p. ej.:',
   routine_repetitionText_monthOnSelectedDays: 'mes en días seleccionados',
   routine_repetitionText_repeatEvery: 'Repetir cada',
   routine_repetitionText_weekOnSelectedWeekdays: 'semana en días de la semana seleccionados',

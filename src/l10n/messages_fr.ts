@@ -1738,6 +1738,7 @@ export const messagesFr = {
   routine_repetition: 'Répétition',
   routine_repetitionPatterns: 'Modèles de répétition',
   routine_repetitionText_day: 'jour',
+  routine_repetitionText_forExample: 'p. ex. :',
   routine_repetitionText_monthOnSelectedDays: 'mois certains jours',
   routine_repetitionText_repeatEvery: 'Répéter chaque',
   routine_repetitionText_weekOnSelectedWeekdays: 'semaine certains jours de la semaine',

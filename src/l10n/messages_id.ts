@@ -1738,6 +1738,7 @@ export const messagesId = {
   routine_repetition: 'Pengulangan',
   routine_repetitionPatterns: 'Pola pengulangan',
   routine_repetitionText_day: 'hari',
+  routine_repetitionText_forExample: 'mis.:',
   routine_repetitionText_monthOnSelectedDays: 'bulan pada hari yang dipilih',
   routine_repetitionText_repeatEvery: 'Ulangi setiap',
   routine_repetitionText_weekOnSelectedWeekdays: 'minggu pada hari yang dipilih',

@@ -1738,6 +1738,7 @@ export const messagesIt = {
   routine_repetition: 'Ripetizione',
   routine_repetitionPatterns: 'Schemi di ripetizione',
   routine_repetitionText_day: 'giorno',
+  routine_repetitionText_forExample: 'ad es.:',
   routine_repetitionText_monthOnSelectedDays: 'mese nei giorni selezionati',
   routine_repetitionText_repeatEvery: 'Ripeti ogni',
   routine_repetitionText_weekOnSelectedWeekdays: 'settimana nei giorni selezionati',

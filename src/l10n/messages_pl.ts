@@ -1738,6 +1738,7 @@ export const messagesPl = {
   routine_repetition: 'Powtarzanie',
   routine_repetitionPatterns: 'Schematy powtórzeń',
   routine_repetitionText_day: 'dzień',
+  routine_repetitionText_forExample: 'np.:',
   routine_repetitionText_monthOnSelectedDays: 'miesiąc w wybranych dniach',
   routine_repetitionText_repeatEvery: 'Powtarzaj co',
   routine_repetitionText_weekOnSelectedWeekdays: 'tydzień w wybranych dniach tygodnia',

@@ -1738,6 +1738,7 @@ export const messagesPt = {
   routine_repetition: 'Repetição',
   routine_repetitionPatterns: 'Padrões de repetição',
   routine_repetitionText_day: 'dia',
+  routine_repetitionText_forExample: 'p. ex.:',
   routine_repetitionText_monthOnSelectedDays: 'mês nos dias selecionados',
   routine_repetitionText_repeatEvery: 'Repetir a cada',
   routine_repetitionText_weekOnSelectedWeekdays: 'semana nos dias da semana selecionados',

@@ -1738,6 +1738,7 @@ export const messagesUk = {
   routine_repetition: 'Повторення',
   routine_repetitionPatterns: 'Шаблони повторення',
   routine_repetitionText_day: 'день',
+  routine_repetitionText_forExample: 'напр.:',
   routine_repetitionText_monthOnSelectedDays: 'місяць у вибрані дні',
   routine_repetitionText_repeatEvery: 'Повторювати кожні',
   routine_repetitionText_weekOnSelectedWeekdays: 'тиждень у вибрані дні',

@@ -90,6 +90,15 @@ describe('VlmAppBar', () => {
     rerender(<VlmAppBar title="Settings" />);
     expect(screen.queryByTestId('appbar.actions.gap')).toBeNull();
   });
+
+  it('centres the title and subtitle unless told not to', () => {
+    const { container } = withRouter(false);
+    const alignOf = (text: string) => getComputedStyle(screen.getByText(text)).textAlign;
+    const { rerender } = renderInTheme(<VlmAppBar title="Settings" subtitle="Account" />, { container });
+    expect([alignOf('Settings'), alignOf('Account')]).toEqual(['center', 'center']);
+    rerender(<VlmAppBar title="Settings" subtitle="Account" centerTitle={false} />);
+    expect([alignOf('Settings'), alignOf('Account')]).toEqual(['start', 'start']);
+  });
 });
 
 describe('useAppPageStore', () => {

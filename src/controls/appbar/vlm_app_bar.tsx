@@ -1,6 +1,7 @@
 /**
- * The top bars of the screens: a centred bold title with an optional subtitle on the page
- * background, the back or close button on the left, action buttons on the right.
+ * The top bars of the screens: a bold title (centred unless `centerTitle` is false) with an
+ * optional subtitle on the page background, the back or close button on the left, action buttons
+ * on the right.
  * `VlmSliverAppBar` stays at the top of its scrolling page (unless `pinned` is false);
  * `VlmAppBar` is the fixed bar of plain pages.
  *
@@ -25,6 +26,8 @@ export interface VlmAppBarProps {
   titleColor?: string;
   titleMaxLines?: number;
   titleSpacing?: number;
+  /** The title stands in the middle of the bar; with false it starts after the leading button. */
+  centerTitle?: boolean;
   actions?: readonly AppBarAction[];
   leading?: ReactNode;
   leadingColor?: string;
@@ -45,15 +48,17 @@ function TitleColumn(props: {
   subtitle?: string;
   color?: string;
   maxLines?: number;
+  center: boolean;
 }): ReactNode {
   const theme = useAppTheme('VlmAppBar');
   const colors = kitColors(theme);
+  const align = props.center ? 'center' : 'start';
   return (
     <Box
       sx={{
         display: 'flex',
         flexDirection: 'column',
-        alignItems: 'center',
+        alignItems: props.center ? 'center' : 'flex-start',
         justifyContent: 'center',
         minWidth: 0,
       }}
@@ -63,7 +68,7 @@ function TitleColumn(props: {
           text={props.title}
           style="bodySmaller14"
           textStyleFont="ralewayBold"
-          textAlign="center"
+          textAlign={align}
           overflow="ellipsis"
           maxLines={props.maxLines ?? 1}
           minFontSize={12}
@@ -77,7 +82,7 @@ function TitleColumn(props: {
             text={props.subtitle}
             style="caption12"
             textStyleFont="defaultMedium"
-            textAlign="center"
+            textAlign={align}
             maxLines={1}
             overflow="ellipsis"
             color={colors.appBarSubtitle}
@@ -94,6 +99,7 @@ function AppBarFrame(props: VlmAppBarProps & { sticky: boolean }): ReactNode {
   const leading =
     props.leading ??
     ((props.automaticallyImplyLeading ?? true) ? <VlmLeadingButton color={props.leadingColor} /> : null);
+  const center = props.centerTitle ?? true;
   return (
     <Box
       component="header"
@@ -112,23 +118,33 @@ function AppBarFrame(props: VlmAppBarProps & { sticky: boolean }): ReactNode {
         </Box>
       ) : null}
       {/* The sides are never narrower than their buttons (a long action text at 320 px ran over
-          the title); the title gives way and ends in an ellipsis instead. */}
+          the title); the title gives way and ends in an ellipsis instead. A title that is not
+          centred takes the room between them. */}
       <Box
         sx={{
           height: 56,
           display: 'grid',
-          gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
+          gridTemplateColumns: center
+            ? 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)'
+            : 'max-content minmax(0, 1fr) max-content',
           alignItems: 'center',
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', justifySelf: 'start', minWidth: 0 }}>{leading}</Box>
-        <Box sx={{ padding: `0 ${props.titleSpacing ?? 8}px`, minWidth: 0, maxWidth: '60vw' }}>
+        <Box
+          sx={{
+            padding: `0 ${props.titleSpacing ?? 8}px`,
+            minWidth: 0,
+            maxWidth: center ? '60vw' : undefined,
+          }}
+        >
           {props.titleWidget ?? (
             <TitleColumn
               title={props.title ?? ''}
               subtitle={props.subtitle}
               color={props.titleColor}
               maxLines={props.titleMaxLines}
+              center={center}
             />
           )}
         </Box>

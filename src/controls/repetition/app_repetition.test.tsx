@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { loadLanguage, S } from '@/l10n';
+
 import { renderControl } from '../inputs/testing/render_control';
 import { AppRepetition } from './app_repetition';
 import { AppDaySelector } from './day_selector/app_day_selector';
@@ -25,6 +27,18 @@ describe('AppRepetition', () => {
     fireEvent.click(screen.getByRole('radio', { name: '2' }));
     await waitFor(() => expect(reported(onChanged)?.periodTypeCount).toBe(2));
     expect(['days', 'weeks', 'months'].every((t) => screen.queryByText(t) !== null)).toBe(true);
+  });
+
+  it('writes its examples and its count of one in the language of the texts', async () => {
+    await loadLanguage('de');
+    S.load('de');
+    try {
+      renderControl(<AppRepetition onChanged={vi.fn()} />);
+      expect(screen.getByText('(z. B.: Alle 3 Tage)')).toBeTruthy();
+      expect(screen.getByRole('radio', { name: 'jeden' })).toBeTruthy();
+    } finally {
+      S.load('en');
+    }
   });
 
   it('never hides the interval and the types; unticking restores every day', async () => {

@@ -76,7 +76,7 @@ function PeriodTypeRadioLabel(props: {
       <Box sx={{ width: 8 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <VlmText
-          text={`(e.g: ${capitalize(describeRepetition(s, examples[props.periodType]))})`}
+          text={`(${s.routine_repetitionText_forExample} ${capitalize(describeRepetition(s, examples[props.periodType]))})`}
           style={VlmTextStyle.caption12}
         />
       </Box>

@@ -3,7 +3,7 @@
  *
  *   <AutoSizeTextCustom data={title} style={css} minFontSize={12} constraints={{ maxWidth: 120 }} />
  */
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { findFittingFontSize } from './auto_size_fit';
 import { overflowCss, type VlmTextAlign, type VlmTextOverflow } from './vlm_text';
@@ -62,12 +62,29 @@ export function AutoSizeTextCustom(props: AutoSizeTextCustomProps): ReactNode {
   // Callers build the style afresh on every draw: the fit is redone only when what it says changes.
   const styleKey = JSON.stringify(style);
   const lineHeight = style.lineHeight;
+  // The width of the box measured, so that the text is fitted again when the box changes (the
+  // window turned or narrowed): a size fitted to a wider box broke its words in the narrower one.
+  const [boxWidth, setBoxWidth] = useState(0);
+  const fittedWidth = useRef(0);
+  const measuresBox = constraints?.maxWidth === undefined;
+
+  useEffect(() => {
+    const box = ref.current?.parentElement;
+    if (!measuresBox || !box || typeof ResizeObserver === 'undefined') return;
+    // The first report is the width just fitted to: no second fit for it.
+    const observer = new ResizeObserver(() => {
+      if (box.clientWidth !== fittedWidth.current) setBoxWidth(box.clientWidth);
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [measuresBox]);
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     const box = element.parentElement;
     const maxWidth = constraints?.maxWidth ?? box?.clientWidth ?? 0;
+    fittedWidth.current = maxWidth;
     const maxHeight = constraints?.maxHeight ?? Number.POSITIVE_INFINITY;
     // No layout (width 0) means nothing to fit against: keep the style's size.
     if (maxWidth <= 0) {
@@ -114,6 +131,7 @@ export function AutoSizeTextCustom(props: AutoSizeTextCustomProps): ReactNode {
     data,
     lineHeight,
     styleKey,
+    boxWidth,
   ]);
 
   const css: CSSProperties = {

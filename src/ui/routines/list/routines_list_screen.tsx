@@ -15,6 +15,7 @@ import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/core/bloc';
 import { resolveService, useBuildContext, useService } from '@/core/di';
 import { useAppTheme } from '@/core/theme';
+import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
 import { AppButton, AppFlatButton, VlmButtons } from '@/controls/button/app_button';
 import { AppSection } from '@/controls/container/app_section';
 import { type AppSectionPartType } from '@/controls/container/app_section_types';
@@ -554,21 +555,28 @@ export function RoutinesListScreen(): ReactNode {
   return (
     <BlocProvider value={bloc}>
       <VlmPageNestedScrollLayout
-        title={s.myShelf_allRoutines}
         floatingAppBar
-        actions={[
-          ...adminActions,
-          // The skincare events live beside the routines: a dense button with a small arrow.
-          {
-            type: 'custom',
-            builder: () =>
-              VlmButtons.flatText(s.event_events, () => events.goToSkincareEvents(), {
-                iconRight: 'assets/images/common/gen/ic_chevron_right.png',
-                iconSize: 12,
-                minWidth: 44,
-              }),
-          },
-        ]}
+        // The list's title starts after the back button.
+        appBar={
+          <VlmSliverAppBar
+            title={s.myShelf_allRoutines}
+            centerTitle={false}
+            pinned={false}
+            actions={[
+              ...adminActions,
+              // The skincare events live beside the routines: a dense button with a small arrow.
+              {
+                type: 'custom',
+                builder: () =>
+                  VlmButtons.flatText(s.event_events, () => events.goToSkincareEvents(), {
+                    iconRight: 'assets/images/common/gen/ic_chevron_right.png',
+                    iconSize: 12,
+                    minWidth: 44,
+                  }),
+              },
+            ]}
+          />
+        }
       >
         <RoutinesListBody
           bloc={bloc}

@@ -30,6 +30,7 @@ import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
 import { useS } from '@/l10n';
+import { BOTTOM_BAR_HEIGHT } from '@/ui/home/app_bottom_navigation_bar';
 import { ProductItem } from '@/ui/common/product/product_item';
 import { RoutinePlanPreview, RoutineStepFormSize } from '@/ui/routines/common/routine_steps_preview';
 import {
@@ -337,6 +338,14 @@ export function SuggestedRoutinesDetailsScreen(props: {
   );
 }
 
+/**
+ * The route's frame: the window's height above the bottom bar (the home's content box grows with
+ * its page, so a short routine would leave the buttons in the middle of the window).
+ */
+const ROUTE_FRAME = {
+  height: `calc(100dvh - ${BOTTOM_BAR_HEIGHT + 16}px - env(safe-area-inset-bottom))`,
+};
+
 export function SuggestedRoutinesRoute(): ReactNode {
   const context = useBuildContext();
   const location = useLocation();
@@ -345,11 +354,13 @@ export function SuggestedRoutinesRoute(): ReactNode {
   useEffect(() => () => void bloc.close(), [bloc]);
   return (
     <BlocProvider value={bloc}>
-      <SuggestedRoutinesDetailsScreen
-        routineId={args.routineId}
-        selectedRoutineIndex={args.selectedRoutineIndex}
-        bloc={bloc}
-      />
+      <Box sx={ROUTE_FRAME}>
+        <SuggestedRoutinesDetailsScreen
+          routineId={args.routineId}
+          selectedRoutineIndex={args.selectedRoutineIndex}
+          bloc={bloc}
+        />
+      </Box>
     </BlocProvider>
   );
 }
