@@ -25,7 +25,7 @@ import type { JournalEntryImageModel } from '@/data/models/journal/journal_entry
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import {
   FullscreenJournalImagesArgs,
-  JournalEntryResult,
+  JournalEntryChangedResult,
   type JournalNavigation,
   JournalPaths,
 } from '@/ui/journal/journal_navigation';
@@ -426,13 +426,13 @@ export class AppNavigation
     void this.router.pushRelativeRoute(JournalPaths.day, { pathParams: { date: formatDateOnly(day) } });
   }
 
-  async goToJournalEntry(entry: JournalEntryModel | string): Promise<JournalEntryResult | null> {
+  async goToJournalEntry(entry: JournalEntryModel | string): Promise<JournalEntryChangedResult | null> {
     const id = typeof entry === 'string' ? entry : entry.id;
     const result = await this.router.pushRelativeRoute(JournalPaths.entry, {
       pathParams: { id },
       extra: typeof entry === 'string' ? undefined : entry,
     });
-    return result instanceof JournalEntryResult ? result : null;
+    return result instanceof JournalEntryChangedResult ? result : null;
   }
 
   async goToJournalAddLog(

@@ -503,9 +503,13 @@ export function routinePagesRoutes(): RouteObject[] {
     },
     {
       path: 'routine-steps',
-      lazy: lazyScreen(() => import('@/ui/routines/daily_routine/routine_steps_page'), 'RoutineStepsPage', {
-        areas: screenAreas('editableSelectableDialog', 'routineEditor'),
-      }),
+      lazy: lazyScreen(
+        () => import('@/ui/routines/daily_routine/routine_steps_page'),
+        'Start_RoutineStepsPage',
+        {
+          areas: screenAreas('editableSelectableDialog', 'routineEditor'),
+        },
+      ),
     },
     {
       path: 'products-used-in-routine-steps',
@@ -606,9 +610,13 @@ function journalRoutes(): RouteObject[] {
     },
     {
       path: JournalPaths.day,
-      lazy: lazyScreen(() => import('@/ui/journal/entries/journal_entries_screen'), 'JournalDayScreen', {
-        areas: screenAreas('appFiles', 'featureRepositories', 'imagePicker', 'images', 'journal'),
-      }),
+      lazy: lazyScreen(
+        () => import('@/ui/journal/entries/journal_entries_screen'),
+        'JournalDayEntriesScreen',
+        {
+          areas: screenAreas('appFiles', 'featureRepositories', 'imagePicker', 'images', 'journal'),
+        },
+      ),
     },
     {
       path: JournalPaths.entry,

@@ -624,7 +624,7 @@ export class AppRoutesMain {
           },
           {
             id: 'unauthenticated',
-            lazy: lazyScreen(loadUnauthenticatedScreen, 'UnauthenticatedScreen', signedOutLater),
+            lazy: lazyScreen(loadUnauthenticatedScreen, 'UnathenticatedScreen', signedOutLater),
             children: [
               {
                 path: AppRoutePaths.landing,

@@ -56,7 +56,7 @@ export function settingsRoutes(): RouteObject[] {
     },
     {
       path: SettingsPaths.contact,
-      lazy: lazyScreen(() => import('@/ui/settings/contact_screen'), 'ContactRoute', {
+      lazy: lazyScreen(() => import('@/ui/settings/contact_screen'), 'ContactScreen', {
         areas: screenAreas('featureRepositories'),
       }),
     },

@@ -94,8 +94,8 @@ export function homeBlocFrom(c: ServiceProvider, context: BuildContext | undefin
     // no push source): a failed fetch, or a banner that cannot show, shows nothing and is logged.
     showPushPreview: (preview, onTap) =>
       void import('./push_preview')
-        .then(({ PushPreview }) =>
-          OverlayService.showTopSnackBar(createElement(PushPreview, preview), { onTap }),
+        .then(({ AppNotificationPreview }) =>
+          OverlayService.showTopSnackBar(createElement(AppNotificationPreview, preview), { onTap }),
         )
         .catch((error: unknown) => Log.exception('HomeComposition', error)),
   });

@@ -6,7 +6,7 @@ import { TopSnackBar } from '@/controls/snack_bar/top_snack_bar';
 import { fakeRouter } from '@/controls/testing/fake_services';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 
-import { PushPreview } from './push_preview';
+import { AppNotificationPreview } from './push_preview';
 
 function world() {
   const router = fakeRouter();
@@ -17,7 +17,7 @@ function world() {
 
 const tokensOf = () => screen.queryAllByRole('button').map((b) => b.textContent);
 
-describe('PushPreview highlights', () => {
+describe('AppNotificationPreview highlights', () => {
   it.each([
     ['a mention', '@glow.getter replied to your post', ['@glow.getter']],
     ['a mention before a full stop', 'Thanks, @glow.getter.', ['@glow.getter']],
@@ -30,26 +30,26 @@ describe('PushPreview highlights', () => {
     ['no script or data address', 'javascript:alert(1) and data:text/html,hi stay text', []],
     ['nothing in plain text', 'Your routine was copied', []],
   ])('%s', (_name, body, tokens) => {
-    renderInTheme(<PushPreview title="" body={body} />, { container: world().container });
+    renderInTheme(<AppNotificationPreview title="" body={body} />, { container: world().container });
     expect(tokensOf()).toEqual(tokens);
     expect(screen.getByTestId('push_preview').textContent).toBe(body);
   });
 
   it('in the title as in the body', () => {
-    renderInTheme(<PushPreview title="@dewy_days mentioned you" body="in #spf" />, {
+    renderInTheme(<AppNotificationPreview title="@dewy_days mentioned you" body="in #spf" />, {
       container: world().container,
     });
     expect(tokensOf()).toEqual(['@dewy_days', '#spf']);
   });
 });
 
-describe('PushPreview taps', () => {
+describe('AppNotificationPreview taps', () => {
   function shown() {
     const w = world();
     const onTap = vi.fn();
     renderInTheme(
       <TopSnackBar autohide onTap={onTap}>
-        <PushPreview
+        <AppNotificationPreview
           title="@glow.getter replied"
           body="Try www.example.com/spf for #spf"
           imageUrl="https://cdn.velmora.app/u/1.jpg"
@@ -85,15 +85,18 @@ describe('PushPreview taps', () => {
   });
 });
 
-describe('PushPreview avatar', () => {
+describe('AppNotificationPreview avatar', () => {
   it.each([
     ['a web picture shows', 'https://cdn.velmora.app/u/1.jpg', 'https://cdn.velmora.app/u/1.jpg'],
     ['none without a picture', null, null],
     ['none for a script address', 'javascript:alert(1)', null],
   ])('%s', (_name, imageUrl, src) => {
-    const { container } = renderInTheme(<PushPreview title="Reply" body="" imageUrl={imageUrl} />, {
-      container: world().container,
-    });
+    const { container } = renderInTheme(
+      <AppNotificationPreview title="Reply" body="" imageUrl={imageUrl} />,
+      {
+        container: world().container,
+      },
+    );
     expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(src);
   });
 });

@@ -4,7 +4,7 @@
  * with their mentions, hashtags and web addresses highlighted. A tapped mention opens the
  * profile and a tapped address the outside browser, instead of the message the banner opens.
  *
- *   OverlayService.showTopSnackBar(<PushPreview title={t} body={b} imageUrl={url} />, { onTap: open });
+ *   OverlayService.showTopSnackBar(<AppNotificationPreview title={t} body={b} imageUrl={url} />, { onTap: open });
  */
 import { Box } from '@mui/material';
 import type { MouseEvent, ReactNode } from 'react';
@@ -21,15 +21,15 @@ import { themed } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { safeWebUrl } from '@/data/models/common/safe_link';
 
-export interface PushPreviewProps {
+export interface AppNotificationPreviewProps {
   title: string;
   body: string;
   /** The sender's picture; an address that is not http(s) shows none. */
   imageUrl?: string | null;
 }
 
-export function PushPreview(props: PushPreviewProps): ReactNode {
-  const theme = useAppTheme('PushPreview');
+export function AppNotificationPreview(props: AppNotificationPreviewProps): ReactNode {
+  const theme = useAppTheme('AppNotificationPreview');
   const router = useService(KitRouter);
   const launcher = useService(ExternalUrlLauncher);
   const imageUrl = safeWebUrl(props.imageUrl);
@@ -37,7 +37,7 @@ export function PushPreview(props: PushPreviewProps): ReactNode {
     openTextToken(token, {
       openProfile: (userName) => router.goToUserProfile(userName),
       launcher: () => launcher,
-    }).catch((error: unknown) => Log.exception('PushPreview', error));
+    }).catch((error: unknown) => Log.exception('AppNotificationPreview', error));
   };
   const text = (data: string, font?: VlmTextFont) => (
     <VlmShowMoreText

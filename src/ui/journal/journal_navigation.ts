@@ -10,7 +10,7 @@ import type { JournalEntryImageModel } from '@/data/models/journal/journal_entry
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 
 /** What a closed details screen hands back: the entry changed, or deleted. */
-export class JournalEntryResult {
+export class JournalEntryChangedResult {
   constructor(
     readonly entry: JournalEntryModel,
     readonly change: 'updated' | 'deleted',
@@ -37,7 +37,7 @@ export interface JournalNavigation {
   /** The entries of one day ("my-journal/day/yyyy-MM-dd"). */
   goToJournalDay(day: DateTime): void;
   /** The entry's details ("my-journal/entry/{id}"); completes with what the screen handed back. */
-  goToJournalEntry(entry: JournalEntryModel | string): Promise<JournalEntryResult | null>;
+  goToJournalEntry(entry: JournalEntryModel | string): Promise<JournalEntryChangedResult | null>;
   /**
    * The log page of the entry type (0 skin type, 1 daily, 2 mood, 3 gratitude) for a new entry (none, or one
    * without an id presetting the date and time) or the given entry; completes with the saved entry.

@@ -159,7 +159,7 @@ export function ContactForm(): ReactNode {
   );
 }
 
-export function ContactRoute(): ReactNode {
+export function ContactScreen(): ReactNode {
   const s = useS();
   const context = useBuildContext();
   const [params] = useSearchParams();

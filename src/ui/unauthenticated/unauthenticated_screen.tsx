@@ -11,7 +11,7 @@ import { resolveService } from '@/core/di/service_provider';
 
 import { LandingScreenBloc } from './landing_bloc';
 
-export function UnauthenticatedScreen(): ReactNode {
+export function UnathenticatedScreen(): ReactNode {
   const context = useBuildContext();
   return (
     <BlocProvider type={LandingScreenBloc} create={() => resolveService(LandingScreenBloc, context)}>

@@ -15,11 +15,11 @@ import type { JournalRepository } from '@/data/repositories/journal/journal_repo
 import { S } from '@/l10n/s';
 
 import { failureText } from '../common/journal_failure_text';
-import { JournalEntryResult } from '../journal_navigation';
+import { JournalEntryChangedResult } from '../journal_navigation';
 
 /** The screen is to be left, handing back what happened to the entry. */
 export class Journal_EntryDetails_LeaveAction extends AppPageActionEquatable {
-  constructor(readonly result: JournalEntryResult | null) {
+  constructor(readonly result: JournalEntryChangedResult | null) {
     super();
   }
 
@@ -72,7 +72,9 @@ export class Journal_EntryDetails_LoadEvent extends Journal_EntryDetailsEvent {
         if (this.state.page.type === 'loaded' && this.state.entry.id === this.id) {
           this.emit(
             this.state.withActions([
-              new Journal_EntryDetails_LeaveAction(new JournalEntryResult(this.state.entry, 'deleted')),
+              new Journal_EntryDetails_LeaveAction(
+                new JournalEntryChangedResult(this.state.entry, 'deleted'),
+              ),
             ]),
           );
           return;
@@ -85,7 +87,7 @@ export class Journal_EntryDetails_LoadEvent extends Journal_EntryDetailsEvent {
         return;
       }
       if (this.state.page.type === 'loaded' && !entry.equals(this.state.entry))
-        this.bloc.result = new JournalEntryResult(entry, 'updated');
+        this.bloc.result = new JournalEntryChangedResult(entry, 'updated');
       this.emit(this.state.copyWith({ page: this.state.page.loaded(), entry }));
     } catch (error) {
       Log.exception('Journal_EntryDetails_LoadEvent', error);
@@ -110,7 +112,7 @@ export class Journal_EntryDetails_DeleteEvent extends Journal_EntryDetailsEvent 
       );
       return;
     }
-    this.bloc.result = new JournalEntryResult(entry, 'deleted');
+    this.bloc.result = new JournalEntryChangedResult(entry, 'deleted');
     this.emit(
       this.state.withActions([
         new AppHideModalLoadingAction(),
@@ -123,7 +125,7 @@ export class Journal_EntryDetails_DeleteEvent extends Journal_EntryDetailsEvent 
 export class Journal_EntryDetailsBloc extends AppBloc<Journal_EntryDetailsState, Journal_EntryDetailsEvent> {
   static readonly typeName = 'Journal_EntryDetailsBloc';
   /** What the screen hands back when it is left: set by an edit or a delete. */
-  result: JournalEntryResult | null = null;
+  result: JournalEntryChangedResult | null = null;
   /** A delete of this screen's runs, so its own deletion is not taken for another device's. */
   deleting = false;
   private watch: Subscription | null = null;

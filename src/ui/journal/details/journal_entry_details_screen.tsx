@@ -1,6 +1,6 @@
 /**
  * One journal entry ("my-journal/entry/{id}"), expanded, with its "more" menu (edit, remove).
- * Leaving hands back what happened to it (`JournalEntryResult`: updated or deleted).
+ * Leaving hands back what happened to it (`JournalEntryChangedResult`: updated or deleted).
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useCallback, useEffect } from 'react';

@@ -43,7 +43,7 @@ export function JournalEntriesScreen(): ReactNode {
 }
 
 /** The day of the address ("yyyy-MM-dd"); today when it names none. */
-export function JournalDayScreen(): ReactNode {
+export function JournalDayEntriesScreen(): ReactNode {
   const { date } = useParams();
   const day = useMemo(() => {
     const parsed = routeDate(date);

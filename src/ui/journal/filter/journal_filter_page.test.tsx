@@ -8,7 +8,7 @@ import { loadFullEnglish, S } from '@/l10n';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 
 import { JournalFilterBloc } from './journal_filter_bloc';
-import { JournalFilterPage } from './journal_filter_page';
+import { JournalFilter } from './journal_filter_page';
 
 beforeAll(async () => {
   S.load('en');
@@ -24,19 +24,14 @@ async function show(showEntriesSelector: boolean) {
     .with(BottomSheetService, new BottomSheetService())
     .with(SnackBarService, new SnackBarService());
   renderInTheme(
-    <JournalFilterPage
-      filter={null}
-      showEntriesSelector={showEntriesSelector}
-      bloc={bloc}
-      journal={noDates}
-    />,
+    <JournalFilter filter={null} showEntriesSelector={showEntriesSelector} bloc={bloc} journal={noDates} />,
     { container },
   );
   await act(() => bloc.whenIdle());
   return bloc;
 }
 
-describe('JournalFilterPage', () => {
+describe('JournalFilter', () => {
   it('offers only the dates when opened without the entry groups', async () => {
     await show(false);
     expect(screen.getByText('From date')).toBeTruthy();

@@ -238,7 +238,7 @@ function EntryGroups(): ReactNode {
   );
 }
 
-export function JournalFilterPage(props: {
+export function JournalFilter(props: {
   filter: JournalFilterModel | null;
   showEntriesSelector: boolean;
   bloc: JournalFilterBloc;
@@ -304,7 +304,7 @@ function FilterSheet(props: {
 }): ReactNode {
   const [bloc] = useState(props.create);
   useEffect(() => () => void bloc.close(), [bloc]);
-  return <JournalFilterPage {...props} bloc={bloc} />;
+  return <JournalFilter {...props} bloc={bloc} />;
 }
 
 /**

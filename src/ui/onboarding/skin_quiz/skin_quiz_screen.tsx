@@ -204,7 +204,7 @@ function SkinQuizRouterView(): ReactNode {
  * The frame of the quiz's pages: the bar, the content (at most 600 px wide, centred) scrolling
  * above the footer, a background behind both, and the clear-progress control where configured.
  */
-function SkinQuizFullPageLayout(props: {
+function SkinQuiz_FullPageLayout(props: {
   appBar?: ReactNode;
   children: ReactNode;
   footer?: ReactNode;
@@ -300,9 +300,9 @@ export function SkinQuiz_SkinProfileQuestionScreen(props: {
     </Box>
   );
   return (
-    <SkinQuizFullPageLayout appBar={appBar} insets={[8, 16, 60, 16]} label={question.question.title}>
+    <SkinQuiz_FullPageLayout appBar={appBar} insets={[8, 16, 60, 16]} label={question.question.title}>
       <SkinProfileQuestionBody question={question} selected={selected} onSelected={choose} />
-    </SkinQuizFullPageLayout>
+    </SkinQuiz_FullPageLayout>
   );
 }
 
@@ -331,7 +331,7 @@ export function SkinQuiz_SkinProfilePreviewScreen(): ReactNode {
   });
   const gradient = styles.backgroundGradient('mainGradient', theme);
   return (
-    <SkinQuizFullPageLayout
+    <SkinQuiz_FullPageLayout
       label={s.skinQuiz_heresYourConcludedSkinProfile}
       background={gradient === null ? undefined : linearGradientCss(gradient)}
       insets={[16, 16, 24, 16]}
@@ -348,6 +348,6 @@ export function SkinQuiz_SkinProfilePreviewScreen(): ReactNode {
         testIdPrefix="skinQuiz.preview"
         showRequired={actions.refused || data.skinProfileAnswers.length > 0}
       />
-    </SkinQuizFullPageLayout>
+    </SkinQuiz_FullPageLayout>
   );
 }

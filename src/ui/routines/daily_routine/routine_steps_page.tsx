@@ -68,7 +68,7 @@ function StepsPage(props: { args: RoutineStepsPageArgs }): ReactNode {
   );
 }
 
-export function RoutineStepsPage(): ReactNode {
+export function Start_RoutineStepsPage(): ReactNode {
   const location = useLocation();
   const navigate = useNavigate();
   const extra: unknown = (location.state as { extra?: unknown } | null)?.extra;
