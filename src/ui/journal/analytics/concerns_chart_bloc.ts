@@ -10,7 +10,7 @@ import type { JournalAnalyticsRepository } from '@/data/repositories/journal/jou
 import type { LocalStorage } from '@/data/stores/local_storage';
 
 import { ChartCacheKeys, ChartPeriod, RangedChartSettingsModel } from './chart_settings';
-import { RangedChartBloc } from './ranged_chart_bloc';
+import { RangedChartBloc, RangedChartHandlers } from './ranged_chart_bloc';
 
 export class ConcernsChartState extends AppBlocState<ConcernsChartState> {
   constructor(
@@ -73,6 +73,29 @@ export class ConcernsChart_LoadEvent extends ConcernsChartEvent {
       // The previous range's points are not shown under the new range.
       this.emit(this.state.copyWith({ page: this.state.page.failed(), data: null }));
     }
+  }
+}
+
+/** A chosen period chip or long period: its range ending now (the same period does nothing). */
+export class ConcernsChart_OnPeriodChangeEvent extends ConcernsChartEvent {
+  constructor(readonly period: ChartPeriod) {
+    super();
+  }
+
+  handle(): Promise<void> {
+    return RangedChartHandlers.periodChange(this.bloc, this.period);
+  }
+}
+
+export class ConcernsChart_OnNextRangeEvent extends ConcernsChartEvent {
+  handle(): Promise<void> {
+    return RangedChartHandlers.nextRange(this.bloc);
+  }
+}
+
+export class ConcernsChart_OnPreviousRangeEvent extends ConcernsChartEvent {
+  handle(): Promise<void> {
+    return RangedChartHandlers.previousRange(this.bloc);
   }
 }
 
@@ -146,6 +169,18 @@ export class ConcernsChartBloc extends RangedChartBloc<ConcernsChartState, Conce
 
   load(settings: RangedChartSettingsModel): void {
     this.add(new ConcernsChart_LoadEvent(settings));
+  }
+
+  onPeriodChange(period: ChartPeriod): void {
+    this.add(new ConcernsChart_OnPeriodChangeEvent(period));
+  }
+
+  onNextRange(): void {
+    this.add(new ConcernsChart_OnNextRangeEvent());
+  }
+
+  onPreviousRange(): void {
+    this.add(new ConcernsChart_OnPreviousRangeEvent());
   }
 
   setData(

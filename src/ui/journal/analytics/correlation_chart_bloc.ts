@@ -14,7 +14,7 @@ import type { LocalStorage } from '@/data/stores/local_storage';
 import { S } from '@/l10n/s';
 
 import { ChartCacheKeys, ChartPeriod, RangedChartSettingsModel } from './chart_settings';
-import { RangedChartBloc } from './ranged_chart_bloc';
+import { RangedChartBloc, RangedChartHandlers } from './ranged_chart_bloc';
 
 /** The lifestyle series, in their stored positions. */
 export const CorrelationCategory = {
@@ -97,6 +97,29 @@ export class CorrelationChart_LoadEvent extends CorrelationChartEvent {
       Log.exception('CorrelationChart_LoadEvent', error);
       this.emit(this.state.copyWith({ page: this.state.page.failed(), data: null }));
     }
+  }
+}
+
+/** A chosen period chip or long period: its range ending now (the same period does nothing). */
+export class CorrelationChart_OnPeriodChangeEvent extends CorrelationChartEvent {
+  constructor(readonly period: ChartPeriod) {
+    super();
+  }
+
+  handle(): Promise<void> {
+    return RangedChartHandlers.periodChange(this.bloc, this.period);
+  }
+}
+
+export class CorrelationChart_OnNextRangeEvent extends CorrelationChartEvent {
+  handle(): Promise<void> {
+    return RangedChartHandlers.nextRange(this.bloc);
+  }
+}
+
+export class CorrelationChart_OnPreviousRangeEvent extends CorrelationChartEvent {
+  handle(): Promise<void> {
+    return RangedChartHandlers.previousRange(this.bloc);
   }
 }
 
@@ -261,6 +284,18 @@ export class CorrelationChartBloc extends RangedChartBloc<CorrelationChartState,
 
   load(settings: RangedChartSettingsModel): void {
     this.add(new CorrelationChart_LoadEvent(settings));
+  }
+
+  onPeriodChange(period: ChartPeriod): void {
+    this.add(new CorrelationChart_OnPeriodChangeEvent(period));
+  }
+
+  onNextRange(): void {
+    this.add(new CorrelationChart_OnNextRangeEvent());
+  }
+
+  onPreviousRange(): void {
+    this.add(new CorrelationChart_OnPreviousRangeEvent());
   }
 
   setData(

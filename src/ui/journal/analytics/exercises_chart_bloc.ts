@@ -7,7 +7,7 @@ import type { JournalAnalyticsRepository } from '@/data/repositories/journal/jou
 import type { LocalStorage } from '@/data/stores/local_storage';
 
 import { ChartCacheKeys, ChartPeriod, RangedChartSettingsModel } from './chart_settings';
-import { RangedChartBloc } from './ranged_chart_bloc';
+import { RangedChartBloc, RangedChartHandlers } from './ranged_chart_bloc';
 
 export class ExercisesChartState extends AppBlocState<ExercisesChartState> {
   constructor(
@@ -83,6 +83,29 @@ export class ExercisesChart_LoadEvent extends ExercisesChartEvent {
   }
 }
 
+/** A chosen period chip or long period: its range ending now (the same period does nothing). */
+export class ExercisesChart_OnPeriodChangeEvent extends ExercisesChartEvent {
+  constructor(readonly period: ChartPeriod) {
+    super();
+  }
+
+  handle(): Promise<void> {
+    return RangedChartHandlers.periodChange(this.bloc, this.period);
+  }
+}
+
+export class ExercisesChart_OnNextRangeEvent extends ExercisesChartEvent {
+  handle(): Promise<void> {
+    return RangedChartHandlers.nextRange(this.bloc);
+  }
+}
+
+export class ExercisesChart_OnPreviousRangeEvent extends ExercisesChartEvent {
+  handle(): Promise<void> {
+    return RangedChartHandlers.previousRange(this.bloc);
+  }
+}
+
 export class ExercisesChart_SetDataEvent extends ExercisesChartEvent {
   constructor(
     readonly settings: RangedChartSettingsModel,
@@ -122,6 +145,18 @@ export class ExercisesChartBloc extends RangedChartBloc<ExercisesChartState, Exe
 
   load(settings: RangedChartSettingsModel): void {
     this.add(new ExercisesChart_LoadEvent(settings));
+  }
+
+  onPeriodChange(period: ChartPeriod): void {
+    this.add(new ExercisesChart_OnPeriodChangeEvent(period));
+  }
+
+  onNextRange(): void {
+    this.add(new ExercisesChart_OnNextRangeEvent());
+  }
+
+  onPreviousRange(): void {
+    this.add(new ExercisesChart_OnPreviousRangeEvent());
   }
 
   setData(settings: RangedChartSettingsModel, data: JournalExerciseChartModel | null): void {

@@ -358,60 +358,71 @@ describe('the other charts', () => {
   });
 });
 
-describe('a set-data without data', () => {
-  const storage = () => new LocalStorage();
-  const repo = {
-    getConcernChartData: vi.fn(),
-    getCorrelationChartData: vi.fn(),
-    getExercisesChartData: vi.fn(),
-    getMoodChart: vi.fn(),
+const offline = () => Promise.reject(new Error('offline'));
+const repo = {
+  getConcernChartData: vi.fn(offline),
+  getCorrelationChartData: vi.fn(offline),
+  getExercisesChartData: vi.fn(offline),
+  getMoodChart: vi.fn(offline),
+};
+const concerns = [concern('a', 'Acne')];
+/** Every chart's state holder, with its events' prefix and period key, and a way to give it data. */
+type Holder = {
+  name: string;
+  events: string;
+  periodKey: string;
+  make: (storage?: LocalStorage) => {
+    bloc: ConcernsChartBloc | CorrelationChartBloc | ExercisesChartBloc | MoodChartBloc;
+    give: (settings: RangedChartSettingsModel, withData: boolean) => void;
   };
-  const concerns = [concern('a', 'Acne')];
-  type Holder = {
-    name: string;
-    make: () => {
-      bloc: ConcernsChartBloc | CorrelationChartBloc | ExercisesChartBloc | MoodChartBloc;
-      give: (settings: RangedChartSettingsModel, withData: boolean) => void;
-    };
-  };
-  const holders: Holder[] = [
-    {
-      name: 'skin concerns',
-      make: () => {
-        const bloc = new ConcernsChartBloc(storage(), repo);
-        return { bloc, give: (s, d) => bloc.setData(s, d ? series('a', 3) : null, concerns) };
-      },
+};
+const holders: Holder[] = [
+  {
+    name: 'skin concerns',
+    events: 'ConcernsChart',
+    periodKey: 'skinConcernChartPeriodCacheKey',
+    make: (storage = new LocalStorage()) => {
+      const bloc = new ConcernsChartBloc(storage, repo);
+      return { bloc, give: (s, d) => bloc.setData(s, d ? series('a', 3) : null, concerns) };
     },
-    {
-      name: 'correlation',
-      make: () => {
-        const bloc = new CorrelationChartBloc(storage(), repo);
-        return {
-          bloc,
-          give: (s, d) => bloc.setData(s, d ? correlation(series('a', 3)) : null, { concerns }),
-        };
-      },
+  },
+  {
+    name: 'correlation',
+    events: 'CorrelationChart',
+    periodKey: 'correlationChartPeriodCacheKey',
+    make: (storage = new LocalStorage()) => {
+      const bloc = new CorrelationChartBloc(storage, repo);
+      return {
+        bloc,
+        give: (s, d) => bloc.setData(s, d ? correlation(series('a', 3)) : null, { concerns }),
+      };
     },
-    {
-      name: 'exercises',
-      make: () => {
-        const bloc = new ExercisesChartBloc(storage(), repo);
-        const data = new JournalExerciseChartModel({ points: [], totalValues: [] });
-        return { bloc, give: (s, d) => bloc.setData(s, d ? data : null) };
-      },
+  },
+  {
+    name: 'exercises',
+    events: 'ExercisesChart',
+    periodKey: 'exercisesChartPeriodCacheKey',
+    make: (storage = new LocalStorage()) => {
+      const bloc = new ExercisesChartBloc(storage, repo);
+      const data = new JournalExerciseChartModel({ points: [], totalValues: [] });
+      return { bloc, give: (s, d) => bloc.setData(s, d ? data : null) };
     },
-    {
-      name: 'mood',
-      make: () => {
-        const bloc = new MoodChartBloc(storage(), repo);
-        return {
-          bloc,
-          give: (s, d) => bloc.setData(s, d ? new JournalMoodChartModel({ valueCounts: {} }) : null),
-        };
-      },
+  },
+  {
+    name: 'mood',
+    events: 'MoodChart',
+    periodKey: 'moodChartPeriodCacheKey',
+    make: (storage = new LocalStorage()) => {
+      const bloc = new MoodChartBloc(storage, repo);
+      return {
+        bloc,
+        give: (s, d) => bloc.setData(s, d ? new JournalMoodChartModel({ valueCounts: {} }) : null),
+      };
     },
-  ];
+  },
+];
 
+describe('a set-data without data', () => {
   it.each(holders)('fails the $name chart and keeps its range and data', async ({ make }) => {
     const { bloc, give } = make();
     const shown = RangedChartSettingsModel.create(ChartPeriod.month).previousRange();
@@ -424,6 +435,40 @@ describe('a set-data without data', () => {
     expect(bloc.state.page.type).toBe('failed');
     expect(bloc.state.chartSettings.equals(shown)).toBe(true);
     expect(bloc.state.data).toBe(data);
+    await bloc.close();
+  });
+});
+
+describe('the period and range events of every chart', () => {
+  it.each(holders)('$name: each adds its own event, whose handler adds the load', async (holder) => {
+    const store = new MemoryPreferencesStore();
+    const { bloc } = holder.make(new LocalStorage(store));
+    const added = vi.spyOn(bloc, 'add');
+    /** The events an operation added, and the range the chart then holds. */
+    const step = async (act: () => void) => {
+      added.mockClear();
+      act();
+      await bloc.whenIdle();
+      return { names: added.mock.calls.map(([e]) => e.constructor.name), shown: bloc.state.chartSettings };
+    };
+    const p = holder.events;
+    const week = bloc.state.chartSettings;
+    const month = RangedChartSettingsModel.create(ChartPeriod.month);
+
+    // The state's own period again neither stores nor reloads.
+    const same = await step(() => bloc.onPeriodChange(ChartPeriod.sevenDays));
+    expect([same.names, same.shown, store.values.size]).toEqual([[`${p}_OnPeriodChangeEvent`], week, 0]);
+
+    for (const [act, event, shown] of [
+      [() => bloc.onPeriodChange(ChartPeriod.month), 'OnPeriodChangeEvent', month],
+      [() => bloc.onNextRange(), 'OnNextRangeEvent', month.nextRange()],
+      [() => bloc.onPreviousRange(), 'OnPreviousRangeEvent', month],
+    ] as const) {
+      const moved = await step(act);
+      expect(moved.names).toEqual([`${p}_${event}`, `${p}_LoadEvent`]);
+      expect(moved.shown.equals(shown)).toBe(true);
+    }
+    expect(Object.fromEntries(store.values)).toEqual({ [holder.periodKey]: '3' });
     await bloc.close();
   });
 });

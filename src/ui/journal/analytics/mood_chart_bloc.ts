@@ -7,7 +7,7 @@ import type { JournalAnalyticsRepository } from '@/data/repositories/journal/jou
 import type { LocalStorage } from '@/data/stores/local_storage';
 
 import { ChartCacheKeys, ChartPeriod, RangedChartSettingsModel } from './chart_settings';
-import { RangedChartBloc } from './ranged_chart_bloc';
+import { RangedChartBloc, RangedChartHandlers } from './ranged_chart_bloc';
 
 export class MoodChartState extends AppBlocState<MoodChartState> {
   constructor(
@@ -74,6 +74,29 @@ export class MoodChart_LoadEvent extends MoodChartEvent {
   }
 }
 
+/** A chosen period chip or long period: its range ending now (the same period does nothing). */
+export class MoodChart_OnPeriodChangeEvent extends MoodChartEvent {
+  constructor(readonly period: ChartPeriod) {
+    super();
+  }
+
+  handle(): Promise<void> {
+    return RangedChartHandlers.periodChange(this.bloc, this.period);
+  }
+}
+
+export class MoodChart_OnNextRangeEvent extends MoodChartEvent {
+  handle(): Promise<void> {
+    return RangedChartHandlers.nextRange(this.bloc);
+  }
+}
+
+export class MoodChart_OnPreviousRangeEvent extends MoodChartEvent {
+  handle(): Promise<void> {
+    return RangedChartHandlers.previousRange(this.bloc);
+  }
+}
+
 export class MoodChart_SetDataEvent extends MoodChartEvent {
   constructor(
     readonly settings: RangedChartSettingsModel,
@@ -117,6 +140,18 @@ export class MoodChartBloc extends RangedChartBloc<MoodChartState, MoodChartEven
 
   load(settings: RangedChartSettingsModel): void {
     this.add(new MoodChart_LoadEvent(settings));
+  }
+
+  onPeriodChange(period: ChartPeriod): void {
+    this.add(new MoodChart_OnPeriodChangeEvent(period));
+  }
+
+  onNextRange(): void {
+    this.add(new MoodChart_OnNextRangeEvent());
+  }
+
+  onPreviousRange(): void {
+    this.add(new MoodChart_OnPreviousRangeEvent());
   }
 
   setData(settings: RangedChartSettingsModel, data: JournalMoodChartModel | null): void {

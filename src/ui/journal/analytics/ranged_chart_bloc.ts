@@ -11,8 +11,8 @@ export interface RangedChartState {
 }
 
 /**
- * The base of the journal charts' state holders: a new period (remembered under the chart's key
- * when short), the range arrows and the retry all load the chart's data for the new settings.
+ * The base of the journal charts' state holders. Each chart adds its own period and range
+ * events, whose handlers (`RangedChartHandlers`) add its load event for the new settings.
  */
 export abstract class RangedChartBloc<
   S extends RangedChartState,
@@ -26,24 +26,45 @@ export abstract class RangedChartBloc<
     super(initialState);
   }
 
-  /** Loads the chart's data of the range and takes the settings into the state. */
+  /** Adds the chart's load event, which takes the settings into the state and loads the range. */
   abstract load(settings: RangedChartSettingsModel): void;
 
-  /** The same period again does nothing. */
-  onPeriodChange(period: ChartPeriod): void {
-    if (period === this.state.chartSettings.period) return;
-    this.load(RangedChartSettingsModel.changePeriod(this.storage, this.periodCacheKey, period));
-  }
+  /** Adds the chart's period event. */
+  abstract onPeriodChange(period: ChartPeriod): void;
 
-  onNextRange(): void {
-    this.load(this.state.chartSettings.nextRange());
-  }
+  /** Adds the chart's next-range event. */
+  abstract onNextRange(): void;
 
-  onPreviousRange(): void {
-    this.load(this.state.chartSettings.previousRange());
-  }
+  /** Adds the chart's previous-range event. */
+  abstract onPreviousRange(): void;
 
   refresh(): void {
     this.load(this.state.chartSettings);
   }
 }
+
+type RangedChartHost = Pick<
+  RangedChartBloc<RangedChartState>,
+  'state' | 'storage' | 'periodCacheKey' | 'load'
+>;
+
+/** The handlers every chart's period and range events share; none emits, the load event does. */
+export const RangedChartHandlers = {
+  /** The same period again neither stores nor reloads; a short period is remembered. */
+  periodChange(bloc: RangedChartHost, period: ChartPeriod): Promise<void> {
+    if (period !== bloc.state.chartSettings.period) {
+      bloc.load(RangedChartSettingsModel.changePeriod(bloc.storage, bloc.periodCacheKey, period));
+    }
+    return Promise.resolve();
+  },
+
+  nextRange(bloc: RangedChartHost): Promise<void> {
+    bloc.load(bloc.state.chartSettings.nextRange());
+    return Promise.resolve();
+  },
+
+  previousRange(bloc: RangedChartHost): Promise<void> {
+    bloc.load(bloc.state.chartSettings.previousRange());
+    return Promise.resolve();
+  },
+};

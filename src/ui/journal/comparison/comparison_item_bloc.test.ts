@@ -119,6 +119,53 @@ describe('ComparisonItemBloc', () => {
     await bloc.close();
   });
 
+  type Repo = ReturnType<typeof repository>;
+  const shown = (b: ComparisonItemBloc) => ({
+    page: b.state.page.type,
+    photo: b.state.chosenImageId,
+    days: b.state.dates.map((x) => x.date?.day),
+    failed: [b.state.isNextDatesLoadMoreFailed, b.state.isPreviousDatesLoadMoreFailed],
+  });
+  it.each<[string, (bloc: ComparisonItemBloc, repo: Repo) => void, ReturnType<typeof shown>]>([
+    [
+      'SkinJournalComparison_EntryLoadedEvent',
+      (bloc) => bloc.loadEntry(dates(5)[0]),
+      { page: 'loaded', photo: 'p5', days: [6, 5, 4], failed: [false, false] },
+    ],
+    [
+      'SkinJournalComparison_EntryLoadFailedEvent',
+      (bloc, repo) => {
+        repo.failing.add('entry');
+        bloc.loadEntry(dates(5)[0]);
+      },
+      { page: 'failed', photo: '', days: [6, 5, 4], failed: [false, false] },
+    ],
+    [
+      'SkinJournalComparisonMoreDatesLoadedEvent',
+      (bloc) => bloc.loadOlderDates(),
+      { page: 'loaded', photo: null, days: [6, 5, 4, 1, 2, 3], failed: [false, false] },
+    ],
+    [
+      'SkinJournalComparisonMoreDatesLoadFailedEvent',
+      (bloc, repo) => {
+        repo.loadMoreDates.mockRejectedValueOnce(new Error('read failed'));
+        bloc.loadNewerDates();
+      },
+      { page: 'loaded', photo: null, days: [6, 5, 4], failed: [true, false] },
+    ],
+  ])('reports a load through %s, whose handler gives the state', async (follow, act, expected) => {
+    const repo = repository({ 5: [entry('a', 1, 5, 8, [photo('p5', 0)])] });
+    const bloc = new ComparisonItemBloc(repo);
+    bloc.setData(dates(6, 5, 4), [], d(6));
+    await bloc.whenIdle();
+    const added = vi.spyOn(bloc, 'add');
+    act(bloc, repo);
+    await bloc.whenIdle();
+    expect(added.mock.calls.map(([event]) => event.constructor.name).at(-1)).toBe(follow);
+    expect(shown(bloc)).toEqual(expected);
+    await bloc.close();
+  });
+
   it('orders the face photos by entry time, then by photo type, leaving other entries out', () => {
     const images = dailyFaceImages([
       entry('late', 1, 5, 20, [photo('late-front', 0)]),

@@ -204,21 +204,41 @@ export class SkinJournalComparison_LoadEntryEvent extends ComparisonItemEvent {
     const model = this.dateModel;
     if (model?.date == null) return;
     this.emit(this.state.copyWith({ chosenImageId: '', chosenDate: model, page: this.state.page.loading() }));
+    const bloc = this.bloc;
     try {
-      const entries = await this.bloc.repository.loadEntry(model.date);
+      const entries = await bloc.repository.loadEntry(model.date);
       // A day chosen meanwhile wins: this late answer is dropped.
-      if (!sameDay(this.bloc.state.chosenDate, model)) return;
-      this.bloc.emitState(
-        this.bloc.state.copyWith({
-          chosenImageId: dailyFaceImages(entries)[0]?.id ?? null,
-          page: this.bloc.state.page.loaded(),
-        }),
-      );
+      if (sameDay(bloc.state.chosenDate, model))
+        bloc.add(new SkinJournalComparison_EntryLoadedEvent(entries));
     } catch (error) {
       Log.exception('SkinJournalComparison_LoadEntryEvent', error);
-      if (!sameDay(this.bloc.state.chosenDate, model)) return;
-      this.bloc.emitState(this.bloc.state.copyWith({ page: this.bloc.state.page.failed() }));
+      if (sameDay(bloc.state.chosenDate, model)) bloc.add(new SkinJournalComparison_EntryLoadFailedEvent());
     }
+  }
+}
+
+/** The chosen day's entries arrived: its first photo is shown. */
+export class SkinJournalComparison_EntryLoadedEvent extends ComparisonItemEvent {
+  constructor(readonly entries: readonly JournalEntryModel[]) {
+    super();
+  }
+
+  handle(): Promise<void> {
+    this.emit(
+      this.state.copyWith({
+        chosenImageId: dailyFaceImages(this.entries)[0]?.id ?? null,
+        page: this.state.page.loaded(),
+      }),
+    );
+    return Promise.resolve();
+  }
+}
+
+/** The chosen day could not be read: the item offers its retry; dates and paging stay. */
+export class SkinJournalComparison_EntryLoadFailedEvent extends ComparisonItemEvent {
+  handle(): Promise<void> {
+    this.emit(this.state.copyWith({ page: this.state.page.failed() }));
+    return Promise.resolve();
   }
 }
 
@@ -301,35 +321,60 @@ export class SkinJournalComparison_LoadMoreDatesEvent extends ComparisonItemEven
 
   async handle(): Promise<void> {
     if (this.date === null) return;
-    const up = this.direction === VerticalDatesDirection.up;
+    const bloc = this.bloc;
     try {
-      const loaded = await this.bloc.repository.loadMoreDates(this.date, this.direction);
-      const s = this.bloc.state;
-      const known = new Set(s.dates.map((d) => d.entryDateOrDefault.millisecondsSinceEpoch));
-      const fresh = loaded.filter((d) => !known.has(d.entryDateOrDefault.millisecondsSinceEpoch));
-      const ended = loaded.length < COMPARISON_DATES_PAGE;
-      this.bloc.emitState(
-        up
-          ? s.copyWith({
-              dates: [...fresh, ...s.dates],
-              nextDatesReachedEnd: ended,
-              isNextDatesLoadMoreFailed: false,
-            })
-          : s.copyWith({
-              dates: [...s.dates, ...fresh],
-              previousDatesReachedEnd: ended,
-              isPreviousDatesLoadMoreFailed: false,
-            }),
-      );
+      const loaded = await bloc.repository.loadMoreDates(this.date, this.direction);
+      bloc.add(new SkinJournalComparisonMoreDatesLoadedEvent(this.direction, loaded));
     } catch (error) {
-      const s = this.bloc.state;
-      this.bloc.emitState(
-        up
-          ? s.copyWith({ isNextDatesLoadMoreFailed: true })
-          : s.copyWith({ isPreviousDatesLoadMoreFailed: true }),
-      );
+      bloc.add(new SkinJournalComparisonMoreDatesLoadFailedEvent(this.direction));
       Log.exception('SkinJournalComparison_LoadMoreDatesEvent', error);
     }
+  }
+}
+
+/** A page of days at one end; days the list holds already are not added twice. */
+export class SkinJournalComparisonMoreDatesLoadedEvent extends ComparisonItemEvent {
+  constructor(
+    readonly direction: VerticalDatesDirection,
+    readonly dates: readonly JournalEntryDateTimeModel[],
+  ) {
+    super();
+  }
+
+  handle(): Promise<void> {
+    const s = this.state;
+    const known = new Set(s.dates.map((d) => d.entryDateOrDefault.millisecondsSinceEpoch));
+    const fresh = this.dates.filter((d) => !known.has(d.entryDateOrDefault.millisecondsSinceEpoch));
+    const ended = this.dates.length < COMPARISON_DATES_PAGE;
+    this.emit(
+      this.direction === VerticalDatesDirection.up
+        ? s.copyWith({
+            dates: [...fresh, ...s.dates],
+            nextDatesReachedEnd: ended,
+            isNextDatesLoadMoreFailed: false,
+          })
+        : s.copyWith({
+            dates: [...s.dates, ...fresh],
+            previousDatesReachedEnd: ended,
+            isPreviousDatesLoadMoreFailed: false,
+          }),
+    );
+    return Promise.resolve();
+  }
+}
+
+export class SkinJournalComparisonMoreDatesLoadFailedEvent extends ComparisonItemEvent {
+  constructor(readonly direction: VerticalDatesDirection) {
+    super();
+  }
+
+  handle(): Promise<void> {
+    this.emit(
+      this.direction === VerticalDatesDirection.up
+        ? this.state.copyWith({ isNextDatesLoadMoreFailed: true })
+        : this.state.copyWith({ isPreviousDatesLoadMoreFailed: true }),
+    );
+    return Promise.resolve();
   }
 }
 
@@ -350,11 +395,6 @@ export class ComparisonItemBloc extends AppBloc<ComparisonItemState, ComparisonI
   ) {
     super(ComparisonItemState.initial(repository));
     this.registerHandler(SkinJournalComparison_RefreshEvent, restartable());
-  }
-
-  /** Emits outside a handler's run (the loads answer after their events ended). */
-  emitState(state: ComparisonItemState): void {
-    if (!this.isClosed) this.emit(state);
   }
 
   setData(
