@@ -19,6 +19,20 @@ const routine = (page: Page) =>
 const step = (page: Page, index: number) =>
   routine(page).locator('[data-testid^="routine-step-"]').nth(index);
 
+interface Hooks {
+  unsentDayChanges(): Promise<number>;
+}
+type HookWindow = Window & { velmoraTestHooks?: Hooks };
+
+/**
+ * How many day changes the device still holds as not uploaded, through the outbox's hooks of the
+ * configuration's test mode (`outbox_test_hooks.ts`).
+ */
+async function unsent(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as HookWindow).velmoraTestHooks !== undefined);
+  return page.evaluate(() => (window as HookWindow).velmoraTestHooks!.unsentDayChanges());
+}
+
 /** The addresses the worker's caches hold, every cache together. */
 function cachedAddresses(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -35,6 +49,13 @@ test('after one online visit the app starts offline, keeps a check-off and uploa
   request,
 }) => {
   test.slow();
+  // Test mode, for the outbox's hooks. The context's route also answers the worker's own fetch of
+  // the configuration, which it keeps for the offline starts.
+  await context.route('**/config/app_config.prod.json', async (route) => {
+    const answer = await route.fetch();
+    const config = (await answer.json()) as Record<string, unknown>;
+    await route.fulfill({ response: answer, json: { ...config, testModeOn: true } });
+  });
   const account = await freshFixtureAccount(request, 'routines');
   await signInWithEmail(page, account);
   await expect(step(page, 0)).toHaveAttribute('aria-checked', 'false', { timeout: 30_000 });
@@ -87,10 +108,15 @@ test('after one online visit the app starts offline, keeps a check-off and uploa
   // The connection back is the retry: the pill goes within a few seconds.
   await expect(page.getByTestId('sync.offline')).toHaveCount(0, { timeout: 5_000 });
   await expect.poll(() => uploads.length, { timeout: 30_000 }).toBe(1);
-  // Once up, it stays up: a reload online neither sends it again nor loses it.
+  // The device marks the change uploaded when it has stored the server's answer; a page gone
+  // between the answer and that write sends it once more at its next start (the server keeps day
+  // changes by id). Once the device has recorded it, it stays up: a reload online neither sends
+  // it again nor loses it.
+  await expect.poll(() => unsent(page), { timeout: 10_000 }).toBe(0);
   await page.reload();
   await expect(step(page, 2)).toHaveAttribute('aria-checked', 'true', { timeout: 30_000 });
   await expect(page.getByTestId('sync.offline')).toHaveCount(0);
+  expect(await unsent(page)).toBe(0);
   expect(uploads).toHaveLength(1);
 
   // Nothing of the API, the identity routes or the file server was kept.
