@@ -60,7 +60,11 @@ test('a daily log not yet saved survives a failed save offline and a reload, and
   await expect(note).toHaveValue('Written on the train');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`${ALL}$`));
-  await expect(page.getByRole('listitem').filter({ hasText: 'Written on the train' }).last()).toBeVisible();
+  // A listed daily entry shows its note as an icon; its text is on the entry's details.
+  await page.getByRole('listitem').filter({ hasText: 'Daily' }).first().click();
+  await expect(page.getByTestId('journal.entry.note')).toHaveText('Written on the train');
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`${ALL}$`));
 
   // Saved, the draft is gone: a new daily log opens empty. The menu's "Daily" is named exactly:
   // the saved entry's card, whose name holds "DAILY", would match too before the menu has opened.
@@ -135,7 +139,9 @@ test('a daily log keeps its concern ratings and a photo picked offline across a 
   await expect(front).toHaveAttribute('data-status', 'loaded');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`${ALL}$`));
-  const entry = page.getByRole('listitem').filter({ hasText: 'Photo taken in the metro' }).first();
+  // The account's only entry; a listed daily entry shows its note as an icon.
+  const entry = page.getByRole('listitem').filter({ hasText: 'Daily' }).first();
+  await expect(entry.getByText('Note', { exact: true })).toBeAttached();
   await expect(entry).toContainText('acne 5');
   await expect(entry.getByRole('img', { name: 'Photo' })).toBeVisible();
   await expect
