@@ -291,9 +291,9 @@ test('"Track product" of the Add menu: a product from the picker opens on its us
     'Plan a Routine',
     'Add unplanned usage',
     'Track product',
-    'Daily',
-    'Mood',
-    'Gratitude',
+    'daily',
+    'mood',
+    'gratitude',
   ]);
   await shoot(page, info, 'add_menu_390');
   await menu.getByRole('menuitem', { name: 'Track product' }).click();
