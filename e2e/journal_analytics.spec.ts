@@ -34,7 +34,17 @@ test('the analytics: counters and the four charts, their periods, ranges and cho
   await expect(page.getByTestId('journal.analytics.totalDays')).toContainText('days of Journaling');
   await expect(page.getByTestId('journal.analytics.daysInARow')).toContainText('days in a Row');
   await expect(page.getByTestId('journal.analytics.correlationPlot').locator('svg').first()).toBeVisible();
-  await expect(page.getByTestId('journal.analytics.concernsPlot').locator('svg').first()).toBeVisible();
+  const concernsPlot = page.getByTestId('journal.analytics.concernsPlot');
+  await expect(concernsPlot.locator('svg').first()).toBeVisible();
+  // The concern's line is shaded by its rating (from top to bottom, not along the days), on a
+  // scale with a tick for every rating from 0 to 10.
+  const lineGradient = concernsPlot.locator('linearGradient[gradientUnits="userSpaceOnUse"]');
+  await expect(lineGradient).toHaveCount(1);
+  await expect(lineGradient).toHaveAttribute('x1', '0');
+  await expect(lineGradient).toHaveAttribute('x2', '0');
+  await expect(concernsPlot.locator('.MuiChartsAxis-directionY .MuiChartsAxis-tickLabel')).toHaveText(
+    Array.from({ length: 11 }, (_, i) => String(i)),
+  );
   // The exercises' last day is labelled whole, and no label for the day after it is cut.
   const exerciseLabels = await page
     .getByTestId('journal.analytics.exercisesPlot')

@@ -60,7 +60,21 @@ test('create an event with the calendar export on: the .ics file, the details, t
   // Without an upcoming event the page shows from its top: its heading and its past events' header.
   await expect(page.getByRole('heading', { name: 'Events' })).toBeInViewport();
   await expect(page.getByText('Scroll up to see past events')).toBeInViewport();
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const add = page.getByRole('button', { name: 'Add', exact: true });
+  const back = page.getByRole('button', { name: 'Back', exact: true }).first();
+  // A new event: back leaves at once without edits, and after "Dismiss changes" with them.
+  await add.click();
+  await expect(page).toHaveURL(/\/home\/events\/new$/);
+  await back.click();
+  await expect(page.getByRole('heading', { name: 'Events' })).toBeVisible();
+  await add.click();
+  await page.getByRole('textbox', { name: 'Name' }).fill('Dropped');
+  await back.click();
+  await page.getByRole('button', { name: 'Dismiss changes' }).click();
+  await expect(page.getByRole('heading', { name: 'Events' })).toBeVisible();
+  await expect(page.getByText('Dropped')).toHaveCount(0);
+
+  await add.click();
   await expect(page).toHaveURL(/\/home\/events\/new$/);
   await page.getByRole('textbox', { name: 'Name' }).fill('Laser session');
   await page.getByRole('textbox', { name: 'Address' }).fill('Main St 5, Floor 2');
@@ -90,7 +104,7 @@ test('create an event with the calendar export on: the .ics file, the details, t
   await page.reload();
   await expect(page).toHaveURL(own);
   await expect(page.getByTestId('event.name')).toHaveText('Laser session');
-  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await back.click();
   await expect(upcoming(page).first()).toContainText('Laser session');
   await page.reload();
   await expect(upcoming(page).first()).toContainText('Laser session');
@@ -130,6 +144,14 @@ test('edit an event: the discard question, the stored note back, a save, and the
   await back.click();
   await page.getByRole('button', { name: 'Dismiss changes' }).click();
   await expect(page.getByTestId('event.note')).toHaveText('First note');
+
+  // An edit put back as it was is no change: back returns to the card without asking.
+  await menu('Edit');
+  await note.fill('Passing note');
+  await note.fill('First note');
+  await back.click();
+  await expect(page.getByTestId('event.note')).toHaveText('First note');
+  await expect(page.getByText('Dismiss all changes?')).toHaveCount(0);
 
   await menu('Edit');
   await expect(note).toHaveValue('First note');

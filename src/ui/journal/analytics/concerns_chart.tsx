@@ -4,13 +4,14 @@
  */
 import { Box } from '@mui/material';
 import { LineChart } from '@mui/x-charts/LineChart';
-import { type ReactNode, type RefObject, useLayoutEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { useService } from '@/core/di';
 import { useAppTheme } from '@/core/theme';
 import { readableOn } from '@/core/theme/contrast';
+import { dateOnly } from '@/core/utils/dates';
 import type {
   JournalChartPointModel,
   JournalConcernSummaryModel,
@@ -18,11 +19,11 @@ import type {
 import { useS } from '@/l10n';
 import { showActionMenu } from '@/controls/dialog/action_menu';
 import { AppInputButton } from '@/controls/inputs/basic/app_input_button';
-import { accentTextOnSurfacesColor, kitColors } from '@/controls/theme/kit_colors';
+import { accentTextOnSurfacesColor, kitColors, themed } from '@/controls/theme/kit_colors';
 
 import type { RangedChartSettingsModel } from './chart_settings';
 import { ConcernsChartBloc, type ConcernsChartState } from './concerns_chart_bloc';
-import { dateAxis, rangeBounds, useDateAxisZoom } from './date_axis';
+import { dateAxis, useDateAxisZoom } from './date_axis';
 import { ZoomableChartBox } from './zoomable_chart_box';
 import { journalChartHeight, RangedChartSectionPaged } from './ranged_chart_section';
 import { SummaryValue, ValuesSectionCard } from './values_section_card';
@@ -69,23 +70,8 @@ function ConcernSelector(): ReactNode {
 /** A range without ratings is its empty axes, with no text of the chart library over them. */
 const NoOverlay = (): null => null;
 
-/** The plot's left and right margins together. */
-const PLOT_MARGIN_X = 24;
-
-/** The element's width, followed as it changes (0 until it has been laid out). */
-function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return undefined;
-    setWidth(element.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => setWidth(element.getBoundingClientRect().width));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
+/** The severity scale's ticks, one for each rating. */
+const SEVERITY_TICKS = Array.from({ length: 11 }, (_, i) => i);
 
 function ConcernLine(props: {
   settings: RangedChartSettingsModel;
@@ -95,9 +81,8 @@ function ConcernLine(props: {
   const theme = useAppTheme('ConcernLine');
   const card = kitColors(theme).cardBackground;
   const zoom = useDateAxisZoom(props.settings);
-  const bounds = rangeBounds(props.settings);
   const height = journalChartHeight();
-  const width = useWidth(zoom.ref);
+  const grid = themed(theme, '#F2F2F2', '#434B56');
   return (
     <ZoomableChartBox zoom={zoom} testId="journal.analytics.concernsPlot">
       <LineChart
@@ -105,31 +90,23 @@ function ConcernLine(props: {
         skipAnimation
         hideLegend
         grid={{ horizontal: true }}
-        margin={{ left: 8, right: PLOT_MARGIN_X - 8, top: 12, bottom: 8 }}
-        dataset={props.points.map((p) => ({ x: p.x.toDate(), y: p.y }))}
-        xAxis={[
-          {
-            ...dateAxis(zoom.window),
-            dataKey: 'x',
-            // The line's gradient spans the plot's width: none before the plot has one, as its
-            // stops would lie at an infinite offset.
-            colorMap:
-              width > PLOT_MARGIN_X
-                ? {
-                    type: 'continuous',
-                    min: new Date(bounds.min),
-                    max: new Date(bounds.max),
-                    color: [readableOn(theme.accentColor, card, 3), readableOn(LIGHT_BLUE, card, 3)],
-                  }
-                : undefined,
-          },
-        ]}
+        margin={{ left: 8, right: 16, top: 12, bottom: 8 }}
+        sx={{ '& .MuiChartsGrid-line': { stroke: grid, strokeWidth: 2 } }}
+        dataset={props.points.map((p) => ({ x: dateOnly(p.x).toDate(), y: p.y }))}
+        xAxis={[{ ...dateAxis(zoom.window), dataKey: 'x' }]}
         yAxis={[
           {
             min: 0,
             max: 10,
-            tickInterval: [0, 2, 4, 6, 8, 10],
+            tickInterval: SEVERITY_TICKS,
             label: `0 - ${s.common_none}, 10 - ${s.journal_entry_severe}`,
+            // Severe ratings take the accent, the mild ones light blue, wherever they stand in time.
+            colorMap: {
+              type: 'continuous',
+              min: 0,
+              max: 10,
+              color: [readableOn(LIGHT_BLUE, card, 3), readableOn(theme.accentColor, card, 3)],
+            },
           },
         ]}
         series={[{ dataKey: 'y', showMark: true, curve: 'linear' }]}

@@ -34,6 +34,9 @@ import { mainGradient, readableFill } from './page_style';
 
 const TEXT_SHADOW = '0 2px 4px rgba(0, 0, 0, 0.1)';
 
+/** The bullets of the subtypes and concerns: the original theme's warm gradient, whatever the theme. */
+const WARM_GRADIENT = 'linear-gradient(135deg, #FEAC5E, #EE7979, #E55D87)';
+
 /** The profile the preview shows: both answer records have these parts. */
 export interface SkinProfileParts {
   readonly skinType: JournalAnswerValueModel | null;
@@ -149,7 +152,12 @@ function ProfileSection(props: {
           }}
         >
           <Box sx={{ flex: 1 }}>
-            <VlmText text={s.common_notSet} color={grey} />
+            <VlmText
+              text={s.common_notSet}
+              style={VlmTextStyle.subtitle18}
+              textStyleFont="defaultMedium"
+              color={grey}
+            />
             <VlmText text={s.common_tapToSelect} style={VlmTextStyle.bodySmaller14} color={grey} />
           </Box>
           <AppAssetImage
@@ -177,7 +185,7 @@ function ChangeRow(props: { children: ReactNode; onChange: () => void; testId: s
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>{props.children}</Box>
       {AppElevatedButton.small(s.common_change, props.onChange, {
-        iconLeft: 'assets/images/common/gen/ic_edit.png',
+        iconRight: 'assets/images/common/gen/ic_edit.png',
         type: 'onBackground_2',
         testId: props.testId,
       })}
@@ -274,7 +282,6 @@ export function SkinProfilePreviewBody(props: {
   showRequired: boolean;
 }): ReactNode {
   const s = useS();
-  const theme = useAppTheme('SkinProfilePreviewBody');
   const { data, onPick } = props;
   if (!props.loaded) {
     return (
@@ -296,9 +303,14 @@ export function SkinProfilePreviewBody(props: {
         >
           <Box
             aria-hidden
-            sx={{ width: 6, height: 6, borderRadius: '50%', backgroundColor: theme.accentColor }}
+            sx={{ width: 6, height: 6, flexShrink: 0, borderRadius: '50%', background: WARM_GRADIENT }}
           />
-          <VlmText text={v.value} style={VlmTextStyle.bodySmaller14} />
+          <VlmText
+            text={v.value}
+            style={VlmTextStyle.bodySmaller14}
+            textStyleFont="defaultMedium"
+            color={cssColor(0xff363636)}
+          />
         </Box>
       ))}
     </Box>
@@ -306,7 +318,7 @@ export function SkinProfilePreviewBody(props: {
   return (
     <>
       <Box sx={{ flex: 1 }} />
-      <Box component="h1" sx={{ m: 0, textShadow: TEXT_SHADOW }}>
+      <Box component="h1" sx={{ m: 0, px: 1, textShadow: TEXT_SHADOW }}>
         <VlmText
           text={s.skinQuiz_heresYourConcludedSkinProfile}
           style={VlmTextStyle.headline24}
@@ -316,15 +328,21 @@ export function SkinProfilePreviewBody(props: {
         />
       </Box>
       {incomplete && (
-        <Box sx={{ mt: 2, p: 1.5, borderRadius: '16px', backgroundColor: 'rgba(255, 255, 255, 0.2)' }}>
-          <VlmText text={s.ingredients_skinProfileHint_v1} textAlign="center" color="#FFFFFF" />
+        <Box sx={{ mt: 3, p: 1.5, borderRadius: '16px', backgroundColor: 'rgba(255, 255, 255, 0.2)' }}>
+          <VlmText
+            text={s.ingredients_skinProfileHint_v1}
+            style={VlmTextStyle.bodySmaller14}
+            textStyleFont="defaultMedium"
+            textAlign="center"
+            color="#FFFFFF"
+          />
         </Box>
       )}
       <Box sx={{ flex: 1, minHeight: 16 }} />
       <Box
         sx={{
           backgroundColor: '#FFFFFF',
-          borderRadius: '16px',
+          borderRadius: '24px',
           p: 2,
           boxShadow: '6px 6px 20px rgba(0, 0, 0, 0.12)',
         }}
