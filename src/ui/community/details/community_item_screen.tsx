@@ -50,6 +50,7 @@ import { BOTTOM_BAR_HEIGHT, SCAN_BUTTON_RISE } from '@/ui/home/app_bottom_naviga
 
 import { CommunityService } from '../community_service';
 import { MAX_COMMENT_LENGTH, showAddCommentDialog, showCommentEditDialog } from './add_edit_comment_dialog';
+import { CommentPlaceholderEmptyView } from './comment_item';
 import { Community_ParentPreview } from './community_parent_preview';
 import {
   type CopyRoutineCallback,
@@ -368,14 +369,19 @@ function CommentsHeader(props: { id: string; bloc: Community_ItemBloc }): ReactN
   return (
     <>
       {selectors}
-      {state.itemType === 'postDetails' && !hasRows && settled ? (
-        <Box sx={{ padding: '32px 24px', textAlign: 'center' }} data-testid="community.comments.empty">
-          <VlmText
-            text={s.comment_noCommentsYetBeTheFirstToAdd}
-            style={VlmTextStyle.bodySmaller14}
-            color={kitColors(theme).caption}
-            textAlign="center"
-          />
+      {state.itemType === 'postDetails' && !hasRows ? (
+        <Box data-testid="community.comments.empty">
+          <CommentPlaceholderEmptyView />
+          {settled ? (
+            <Box sx={{ padding: '0 24px 32px', textAlign: 'center' }}>
+              <VlmText
+                text={s.comment_noCommentsYetBeTheFirstToAdd}
+                style={VlmTextStyle.bodySmaller14}
+                color={kitColors(theme).caption}
+                textAlign="center"
+              />
+            </Box>
+          ) : null}
         </Box>
       ) : null}
     </>
@@ -418,9 +424,18 @@ function DisplayTypeSelector(props: {
   const s = useS();
   const theme = useAppTheme('CommentsDisplayType');
   const sheets = useService(BottomSheetService);
+  const auth = useBloc(AuthBloc);
+  // The menu's entry carries the flag of the user's country, as the countries data has it.
+  const country = useBlocSelector(auth, (st) => st.user?.country ?? '');
+  useBlocSelector(auth, (st) => st.countriesData);
+  const flag = country !== '' ? auth.countryFlag(country) : '';
   const labels: Record<CommentsDisplayType, string> = {
     all: s.community_allComments,
     fromMyCountryOnly: s.community_fromMyCountry,
+  };
+  const entryLabels: Record<CommentsDisplayType, string> = {
+    ...labels,
+    fromMyCountryOnly: flag !== '' ? `${labels.fromMyCountryOnly}  ${flag}` : labels.fromMyCountryOnly,
   };
   return (
     <SelectorButton
@@ -431,7 +446,7 @@ function DisplayTypeSelector(props: {
         void showActionMenu(
           sheets,
           DISPLAY_TYPES.map((type) => ({
-            title: labels[type],
+            title: entryLabels[type],
             icon: type === props.type ? TICK : undefined,
             color: type === props.type ? accentTextColor(theme) : undefined,
             onTap: () => props.bloc.add(new Item_SetCommentDisplayTypeEvent(props.id, type)),
