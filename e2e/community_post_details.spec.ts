@@ -264,7 +264,7 @@ test('a post without comments invites the first, with neither filter nor order',
 test('a reply in My posts opens with what it answers above it, which opens the post', async ({
   page,
   request,
-}) => {
+}, testInfo) => {
   const account = await freshFixtureAccount(request, 'community');
   await signInWithEmail(page, account);
   await page.goto(`/community/posts/${communityPostId(1)}`);
@@ -278,10 +278,20 @@ test('a reply in My posts opens with what it answers above it, which opens the p
   await page.getByTestId('community.welcome').getByRole('button', { name: 'Accept & continue' }).click();
   await page.getByRole('tab', { name: 'My posts' }).click();
   const mine = page.getByTestId('community.tab.myPostsAndComments');
-  const reply = mine.getByTestId('community.post').filter({ hasText: 'A reply to keep' });
+  // The reply is drawn as a comment in a card of its own, under what it did; no post card shows it.
+  const reply = mine.getByTestId('community.comment.card').filter({ hasText: 'A reply to keep' });
   await expect(reply).toBeVisible({ timeout: 30_000 });
+  await expect(mine.getByTestId('community.post').filter({ hasText: 'A reply to keep' })).toHaveCount(0);
   await expect(mine.getByText('Replied to another Post:').first()).toBeVisible();
-  await reply.click();
+  await expect(reply.getByRole('button', { name: 'Reply', exact: true })).toHaveCount(0);
+  await reply.scrollIntoViewIfNeeded();
+  await shot(page, testInfo, 'reply in My posts, 390 px');
+  // Its like button stays its own: a press there likes it and opens nothing.
+  await reply.getByTestId('community.post.like').click();
+  await expect(reply.getByTestId('community.post.like')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page).toHaveURL(/\/community$/);
+  await reply.getByTestId('community.comment').focus();
+  await page.keyboard.press('Enter');
 
   const preview = page.getByTestId('community.parent_preview');
   await expect(preview).toContainText('To the Post:', { timeout: 30_000 });
@@ -295,6 +305,15 @@ test('a reply in My posts opens with what it answers above it, which opens the p
     timeout: 30_000,
   });
   await expect(page.getByTestId('community.parent_preview')).toHaveCount(0);
+
+  await page.goto('/community');
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.reload();
+  await page.getByRole('tab', { name: 'Meine Beiträge' }).click();
+  await expect(reply).toBeVisible({ timeout: 30_000 });
+  await reply.scrollIntoViewIfNeeded();
+  await shot(page, testInfo, 'reply in My posts, German, 320 px');
 });
 
 test('a user whose e-mail is unconfirmed is only told to confirm it', async ({ page, request }) => {
