@@ -96,6 +96,13 @@ test('a post opened from the feed: like, older replies, order, a comment and a r
 
   // The comments newest first: my comment leads. The filter beside the order shows all.
   await expect(page.getByTestId('community.comments.filter')).toContainText('All comments');
+  // Its menu's country entry carries the flag of the user's country after two spaces.
+  await page.getByTestId('community.comments.filter').click();
+  await expect(page.getByRole('menuitem', { name: /From my country/ })).toHaveText(
+    'From my country  \u{1F1EC}\u{1F1E7}',
+  );
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
   await newestFirst(page);
   await expect(page.getByTestId('community.comments.sort')).toHaveAccessibleName('Date Newest');
   await expect(comments.first()).toContainText('A comment of my own', { timeout: 30_000 });
@@ -231,22 +238,33 @@ test('a post’s product and shared routine: Save as... copies the routine, Prev
 test('a post without comments invites the first, with neither filter nor order', async ({
   page,
   request,
-}) => {
+}, testInfo) => {
   const account = await freshFixtureAccount(request, 'community');
   await signInWithEmail(page, account);
   await page.goto(`/community/posts/${communityPostId(1)}`);
-  await expect(page.getByTestId('community.comments.empty')).toHaveText(
-    'No comments yet. Be the first to add one!',
-    { timeout: 30_000 },
-  );
+  const empty = page.getByTestId('community.comments.empty');
+  await expect(empty).toHaveText('No comments yet. Be the first to add one!', { timeout: 30_000 });
+  // The grey shape of a comment stands above the invitation.
+  await expect(empty.getByTestId('community.comment.placeholder')).toBeVisible();
   await expect(page.getByTestId('community.comments.sort')).toHaveCount(0);
   await expect(page.getByTestId('community.comments.filter')).toHaveCount(0);
+  // The page's foot, above the comment bar.
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await shot(page, testInfo, 'post without comments, 390 px');
+
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.reload();
+  await expect(empty).toHaveText('Noch keine Kommentare. Schreiben Sie den ersten!', { timeout: 30_000 });
+  // The page's foot, above the comment bar.
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await shot(page, testInfo, 'post without comments, German, 320 px');
 });
 
 test('a reply in My posts opens with what it answers above it, which opens the post', async ({
   page,
   request,
-}) => {
+}, testInfo) => {
   const account = await freshFixtureAccount(request, 'community');
   await signInWithEmail(page, account);
   await page.goto(`/community/posts/${communityPostId(1)}`);
@@ -260,10 +278,20 @@ test('a reply in My posts opens with what it answers above it, which opens the p
   await page.getByTestId('community.welcome').getByRole('button', { name: 'Accept & continue' }).click();
   await page.getByRole('tab', { name: 'My posts' }).click();
   const mine = page.getByTestId('community.tab.myPostsAndComments');
-  const reply = mine.getByTestId('community.post').filter({ hasText: 'A reply to keep' });
+  // The reply is drawn as a comment in a card of its own, under what it did; no post card shows it.
+  const reply = mine.getByTestId('community.comment.card').filter({ hasText: 'A reply to keep' });
   await expect(reply).toBeVisible({ timeout: 30_000 });
+  await expect(mine.getByTestId('community.post').filter({ hasText: 'A reply to keep' })).toHaveCount(0);
   await expect(mine.getByText('Replied to another Post:').first()).toBeVisible();
-  await reply.click();
+  await expect(reply.getByRole('button', { name: 'Reply', exact: true })).toHaveCount(0);
+  await reply.scrollIntoViewIfNeeded();
+  await shot(page, testInfo, 'reply in My posts, 390 px');
+  // Its like button stays its own: a press there likes it and opens nothing.
+  await reply.getByTestId('community.post.like').click();
+  await expect(reply.getByTestId('community.post.like')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page).toHaveURL(/\/community$/);
+  await reply.getByTestId('community.comment').focus();
+  await page.keyboard.press('Enter');
 
   const preview = page.getByTestId('community.parent_preview');
   await expect(preview).toContainText('To the Post:', { timeout: 30_000 });
@@ -277,6 +305,15 @@ test('a reply in My posts opens with what it answers above it, which opens the p
     timeout: 30_000,
   });
   await expect(page.getByTestId('community.parent_preview')).toHaveCount(0);
+
+  await page.goto('/community');
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.reload();
+  await page.getByRole('tab', { name: 'Meine Beiträge' }).click();
+  await expect(reply).toBeVisible({ timeout: 30_000 });
+  await reply.scrollIntoViewIfNeeded();
+  await shot(page, testInfo, 'reply in My posts, German, 320 px');
 });
 
 test('a user whose e-mail is unconfirmed is only told to confirm it', async ({ page, request }) => {

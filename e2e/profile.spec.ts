@@ -142,7 +142,9 @@ test('another user shows only what is public; one that shares nothing says so', 
   const posts = page.getByTestId('profile.posts');
   await expect(posts.getByTestId('community.post').first()).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Replies' }).click();
-  await expect(posts.getByTestId('community.post').first()).toBeVisible({ timeout: 30_000 });
+  // Its replies are drawn as comments, each in a card of its own.
+  await expect(posts.getByTestId('community.comment.card').first()).toBeVisible({ timeout: 30_000 });
+  await expect(posts.getByTestId('community.post')).toHaveCount(0);
   await shoot(page, info, 'profile-posts-390');
 
   await page.goto('/home/users/quiet_pat');

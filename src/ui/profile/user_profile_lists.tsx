@@ -15,7 +15,9 @@ import { deepEquals } from '@/core/model/value_ops';
 import { edgeInsets } from '@/controls/layout/app_padding';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { AppPageContent } from '@/controls/page/app_page_content';
+import { CommunityPostModel } from '@/data/models/community/community_post_model';
 import type { PostsType } from '@/data/models/community/community_posts_filter_model';
+import { EntityController } from '@/data/stores/entity_controller';
 import { useS } from '@/l10n';
 import { CommunityNavigation } from '@/ui/community/community_navigation';
 import {
@@ -58,8 +60,11 @@ export function UserProfile_PostsPage(props: { bloc: Community_PostsBloc }): Rea
     return () => clearTimeout(timer);
   }, [bloc]);
   const feeds: CommunityFeeds = useMemo(() => ({ bookmarks: null, feeds: [bloc] }), [bloc]);
+  const entities = useService(EntityController);
   const openPost = async (postId: string) => {
-    const result = await navigation.goToCommunityPost(postId);
+    // A reply opens with what it answers above it.
+    const isPost = entities.get(CommunityPostModel, postId)?.isPost ?? true;
+    const result = await navigation.goToCommunityPost(postId, { loadParentPreview: !isPost });
     if (result?.deletedPostId) bloc.add(new CommunityPosts_NotifyPostDeletedEvent(result.deletedPostId));
   };
   return (

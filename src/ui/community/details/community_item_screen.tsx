@@ -22,7 +22,6 @@ import { VlmLoadMoreList } from '@/controls/lists/vlm_load_more_list';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
-import { linkUserNamesInPlace } from '@/controls/text/accent_markup';
 import { mentionHashtagPattern } from '@/controls/text/show_more_tokens';
 import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -37,27 +36,20 @@ import { deepEquals } from '@/core/model/value_ops';
 import { useAppTheme } from '@/core/theme';
 import { CommunityPostModel } from '@/data/models/community/community_post_model';
 import type { PostCommentRenderModel } from '@/data/models/community/community_posts_result_model';
-import { Post_UserHeaderModel } from '@/data/models/community/post_user_header_model';
 import type { CommentsSortType } from '@/data/repositories/community/community_repository';
 import { showActionMenu } from '@/controls/dialog/action_menu';
 import type { Community_ItemPageType } from '@/data/models/community/community_item_page_type';
-import { EntityController } from '@/data/stores/entity_controller';
 import { useS } from '@/l10n';
 import { postingFlagsOf, usePostingGuard } from '@/ui/common/user_header/ensure_can_post';
-import { UserHeader } from '@/ui/common/user_header/user_header';
 import { UserStatusBuilder } from '@/ui/common/user_header/user_status_builder';
 import { BOTTOM_BAR_HEIGHT, SCAN_BUTTON_RISE } from '@/ui/home/app_bottom_navigation_bar';
 
-import { CommunityService } from '../community_service';
-import { MAX_COMMENT_LENGTH, showAddCommentDialog, showCommentEditDialog } from './add_edit_comment_dialog';
+import { MAX_COMMENT_LENGTH, showAddCommentDialog } from './add_edit_comment_dialog';
+import { CommentItem, CommentPlaceholderEmptyView, useLinked } from './comment_item';
 import { Community_ParentPreview } from './community_parent_preview';
-import {
-  type CopyRoutineCallback,
-  Post_AttachmentsView,
-  Post_ImagePreview,
-} from '../attachments/post_attachments_view';
+import { type CopyRoutineCallback, Post_AttachmentsView } from '../attachments/post_attachments_view';
 import { showSharedRoutineCopyDialog } from '../shared_routine/shared_routine_copy_dialog';
-import { imagesOf, openToken, Post_Likes, PostTags, Post_UserHeader, usePostMenu } from '../posts/post_item';
+import { openToken, Post_Likes, PostTags, Post_UserHeader, usePostMenu } from '../posts/post_item';
 import type { CommunityItemDetailsResult } from '../community_navigation';
 import { SeeTranslationButton } from '../posts/see_translation_button';
 import { Post_Poll } from '../polls/post_poll';
@@ -96,11 +88,6 @@ export function CommunityItemRoute(): ReactNode {
       <Community_ItemScreen id={id} loadParentPreview={loadParentPreview} />
     </BlocProvider>
   );
-}
-
-function useLinked(): (text: string) => string {
-  const entities = useService(EntityController);
-  return (text) => linkUserNamesInPlace(text, (id) => entities.get(Post_UserHeaderModel, id));
 }
 
 export function Community_ItemScreen(props: { id: string; loadParentPreview: boolean }): ReactNode {
@@ -324,8 +311,6 @@ function FullItemContent(props: {
   );
 }
 
-const EDIT_ICON = 'assets/images/common/gen/ic_edit_section.png';
-
 const SORTS: readonly CommentsSortType[] = ['dateAscending', 'dateDescending', 'upvotesDescending'];
 const DISPLAY_TYPES: readonly CommentsDisplayType[] = ['all', 'fromMyCountryOnly'];
 const TICK = 'assets/images/common/gen/ic_tick.png';
@@ -368,14 +353,19 @@ function CommentsHeader(props: { id: string; bloc: Community_ItemBloc }): ReactN
   return (
     <>
       {selectors}
-      {state.itemType === 'postDetails' && !hasRows && settled ? (
-        <Box sx={{ padding: '32px 24px', textAlign: 'center' }} data-testid="community.comments.empty">
-          <VlmText
-            text={s.comment_noCommentsYetBeTheFirstToAdd}
-            style={VlmTextStyle.bodySmaller14}
-            color={kitColors(theme).caption}
-            textAlign="center"
-          />
+      {state.itemType === 'postDetails' && !hasRows ? (
+        <Box data-testid="community.comments.empty">
+          <CommentPlaceholderEmptyView />
+          {settled ? (
+            <Box sx={{ padding: '0 24px 32px', textAlign: 'center' }}>
+              <VlmText
+                text={s.comment_noCommentsYetBeTheFirstToAdd}
+                style={VlmTextStyle.bodySmaller14}
+                color={kitColors(theme).caption}
+                textAlign="center"
+              />
+            </Box>
+          ) : null}
         </Box>
       ) : null}
     </>
@@ -418,9 +408,18 @@ function DisplayTypeSelector(props: {
   const s = useS();
   const theme = useAppTheme('CommentsDisplayType');
   const sheets = useService(BottomSheetService);
+  const auth = useBloc(AuthBloc);
+  // The menu's entry carries the flag of the user's country, as the countries data has it.
+  const country = useBlocSelector(auth, (st) => st.user?.country ?? '');
+  useBlocSelector(auth, (st) => st.countriesData);
+  const flag = country !== '' ? auth.countryFlag(country) : '';
   const labels: Record<CommentsDisplayType, string> = {
     all: s.community_allComments,
     fromMyCountryOnly: s.community_fromMyCountry,
+  };
+  const entryLabels: Record<CommentsDisplayType, string> = {
+    ...labels,
+    fromMyCountryOnly: flag !== '' ? `${labels.fromMyCountryOnly}  ${flag}` : labels.fromMyCountryOnly,
   };
   return (
     <SelectorButton
@@ -431,7 +430,7 @@ function DisplayTypeSelector(props: {
         void showActionMenu(
           sheets,
           DISPLAY_TYPES.map((type) => ({
-            title: labels[type],
+            title: entryLabels[type],
             icon: type === props.type ? TICK : undefined,
             color: type === props.type ? accentTextColor(theme) : undefined,
             onTap: () => props.bloc.add(new Item_SetCommentDisplayTypeEvent(props.id, type)),
@@ -509,10 +508,20 @@ function CommentRow(props: {
   bloc: Community_ItemBloc;
 }): ReactNode {
   const s = useS();
-  const { row, bloc } = props;
+  const { row, bloc, shownId } = props;
+  const comments = bloc.addEditComment as Post_AddEditCommentBloc;
+  const copyRoutine = useCopyRoutine(bloc);
+  // On a post's page a reply goes under its comment; on a comment's page under the shown item.
+  const target = shownId === row.id || !row.isReply ? row.id : (row.parentId ?? row.id);
   return (
     <Box sx={{ paddingLeft: row.isReply ? '36px' : 0 }}>
-      <CommentItem id={row.id} shownId={props.shownId} bloc={bloc} />
+      <CommentItem
+        id={row.id}
+        onDeleted={() => bloc.add(new Item_NotifyChildDeletedEvent(row.id))}
+        onCopyRoutine={copyRoutine}
+        onReply={(name) => comments.add(new Comment_SetReplyToEvent(target, name))}
+        onReport={(commentId, type) => bloc.add(new Item_ReportEvent(shownId, commentId, type))}
+      />
       {!row.isReply && row.hasMoreReplies ? (
         <Box sx={{ paddingLeft: '52px' }}>
           {AppFlatButton.tiny(
@@ -522,124 +531,6 @@ function CommentRow(props: {
         </Box>
       ) : null}
     </Box>
-  );
-}
-
-/** One comment or reply: its author with the menu, its text, the like button and "Reply". */
-export function CommentItem(props: { id: string; shownId: string; bloc: Community_ItemBloc }): ReactNode {
-  const s = useS();
-  const theme = useAppTheme('CommentItem');
-  const linked = useLinked();
-  const context = useBuildContext();
-  const auth = useBloc(AuthBloc);
-  const service = useService(CommunityService);
-  const sheets = useService(BottomSheetService);
-  const guard = usePostingGuard();
-  const comments = props.bloc.addEditComment as Post_AddEditCommentBloc;
-  const copyRoutine = useCopyRoutine(props.bloc);
-  return (
-    <AppControlledEntityBuilder
-      type={CommunityPostModel}
-      entityId={props.id}
-      builder={(item) => {
-        if (!item) return null;
-        const own = auth.state.user?.id === item.userId;
-        const content = item.textContent;
-        const body = linked(content.body !== '' ? content.body : content.bodyShort);
-        const images = imagesOf(item);
-        return (
-          <Box
-            data-testid="community.comment"
-            data-comment-id={item.id}
-            sx={{ display: 'flex', padding: '8px 0' }}
-          >
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <AppControlledEntityBuilder
-                type={Post_UserHeaderModel}
-                entityId={item.userId}
-                builder={(header) => (
-                  <UserHeader
-                    userName={header?.userName ?? 'username'}
-                    photoUrl={header?.userProfilePhotoUrl}
-                    country={header?.country}
-                    rating={header?.rating}
-                    skinType={header?.userSkinType}
-                    leftPadding={16}
-                    topPadding={0}
-                    canDelete={own}
-                    menuItems={
-                      own
-                        ? [
-                            {
-                              title: s.common_editAction,
-                              icon: EDIT_ICON,
-                              onTap: () => void showCommentEditDialog(sheets, item.id),
-                            },
-                          ]
-                        : undefined
-                    }
-                    onContentDelete={() =>
-                      void service.deleteComment(item.id, item.parentId).then((deleted) => {
-                        if (deleted) props.bloc.add(new Item_NotifyChildDeletedEvent(item.id));
-                      })
-                    }
-                    onContentReport={(type) =>
-                      props.bloc.add(new Item_ReportEvent(props.shownId, item.id, type))
-                    }
-                  />
-                )}
-              />
-              <Box sx={{ padding: '4px 0 0 56px' }}>
-                <Box sx={{ display: 'flex', gap: '10px' }}>
-                  {images.length > 0 ? (
-                    <Post_ImagePreview images={images} heroTagPrefix={`comment-${item.id}`} />
-                  ) : null}
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <VlmShowMoreText
-                      dir="auto"
-                      data={body}
-                      style={VlmTextStyle.bodySmaller14}
-                      trimMode="line"
-                      trimLines={6}
-                      pattern={mentionHashtagPattern}
-                      tokenColor={accentTextColor(theme)}
-                      onTokenTap={(token) => openToken(token, context)}
-                    />
-                  </Box>
-                </Box>
-                <Box sx={{ marginLeft: '-16px' }}>
-                  <Post_AttachmentsView post={item} mode="commentInList" onCopyRoutine={copyRoutine} />
-                </Box>
-                <SeeTranslationButton postId={item.id} padding="2px 0 0 0" />
-                <UserStatusBuilder
-                  builder={() => (
-                    <Box sx={{ paddingTop: '2px' }}>
-                      {AppFlatButton.tiny(
-                        s.community_replyAction,
-                        () =>
-                          guard(() => {
-                            const name =
-                              props.bloc.sources.entities.get(Post_UserHeaderModel, item.userId)?.userName ??
-                              '';
-                            // On a post's page a reply goes under its comment; on a comment's page under the shown item.
-                            const target =
-                              props.shownId === item.id || !item.isReply
-                                ? item.id
-                                : (item.parentId ?? item.id);
-                            comments.add(new Comment_SetReplyToEvent(target, name));
-                          }),
-                        { foregroundColor: kitColors(theme).caption },
-                      )}
-                    </Box>
-                  )}
-                />
-              </Box>
-            </Box>
-            <Post_Likes postId={item.id} />
-          </Box>
-        );
-      }}
-    />
   );
 }
 

@@ -34,6 +34,7 @@ import { CommunityPostModel } from '@/data/models/community/community_post_model
 import type { PostsType, ReportContentType } from '@/data/models/community/community_posts_filter_model';
 import { useS } from '@/l10n';
 
+import { CommentItem } from '../details/comment_item';
 import { showCommunityPostsFilter } from '../filter/community_posts_filter';
 import { PostCategoryService } from '../post_category_service';
 import {
@@ -185,16 +186,34 @@ const FeedRow = memo(function FeedRow(props: {
     (postId: string, type: ReportContentType) => bloc.add(new CommunityPosts_ReportEvent(postId, type)),
     [bloc],
   );
+  const labelled = LABELLED_TYPES.includes(props.postsType);
   return (
     <div style={ROW_STYLE}>
-      {LABELLED_TYPES.includes(props.postsType) ? <RowLabel postId={id} /> : null}
-      <PostItem
-        postId={id}
-        heroTagPrefix={`PostsType.${props.postsType}`}
-        onOpen={props.onOpen}
-        onBookmarkChanged={onBookmarkChanged}
-        onDeleted={onDeleted}
-        onReport={onReport}
+      {labelled ? <RowLabel postId={id} /> : null}
+      <AppControlledEntityBuilder
+        type={CommunityPostModel}
+        entityId={id}
+        // A reply is drawn as a comment; a post, or an item not stored, as a post's card.
+        builder={(post) =>
+          post && (!post.isPost || post.isReply) ? (
+            <CommentItem
+              id={id}
+              inListWithPostsAndComments={labelled}
+              onOpen={props.onOpen}
+              onDeleted={onDeleted}
+              onReport={onReport}
+            />
+          ) : (
+            <PostItem
+              postId={id}
+              heroTagPrefix={`PostsType.${props.postsType}`}
+              onOpen={props.onOpen}
+              onBookmarkChanged={onBookmarkChanged}
+              onDeleted={onDeleted}
+              onReport={onReport}
+            />
+          )
+        }
       />
     </div>
   );
