@@ -764,12 +764,16 @@ function profileRoutes(): RouteObject[] {
     {
       path: ProfilePaths.myProfile,
       lazy: lazyScreen(() => import('@/ui/profile/user_profile_screen'), 'MyProfileRoute', {
+        // Its replies are comment cards, as in the community's lists.
         areas: screenAreas(
           'featureRepositories',
           'community',
           'images',
+          'imagePicker',
           'productReviews',
           'profile',
+          'routineEditor',
+          'routineScreens',
           'routines',
         ),
       }),
@@ -783,12 +787,16 @@ function profileRoutes(): RouteObject[] {
     {
       path: ProfilePaths.user,
       lazy: lazyScreen(() => import('@/ui/profile/user_profile_screen'), 'UserProfileRoute', {
+        // Its replies are comment cards, as in the community's lists.
         areas: screenAreas(
           'featureRepositories',
           'community',
           'images',
+          'imagePicker',
           'productReviews',
           'profile',
+          'routineEditor',
+          'routineScreens',
           'routines',
         ),
       }),

@@ -509,7 +509,8 @@ function devPagesEnabled(): boolean {
  */
 const TAB_PAGE_AREAS = {
   products: ['featureRepositories', 'productDiscovery', 'productReviews', 'routines'],
-  community: ['community', 'featureRepositories', 'images'],
+  // A reply in the lists is a comment card, whose edit dialog's attachments pick photos and routines.
+  community: ['community', 'featureRepositories', 'images', 'imagePicker', 'routineEditor', 'routineScreens'],
   myShelfProfile: ['community', 'featureRepositories', 'productReviews', 'profile', 'shelf'],
 } as const satisfies Record<string, readonly AreaName[]>;
 

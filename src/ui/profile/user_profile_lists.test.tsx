@@ -2,6 +2,8 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
+import { EntityController } from '@/data/stores/entity_controller';
+import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 import { S } from '@/l10n';
 import { CommunityNavigation } from '@/ui/community/community_navigation';
 import {
@@ -28,7 +30,10 @@ function showTab() {
   const loads: CommunityPostsParams[] = [];
   vi.spyOn(bloc, 'load').mockImplementation((params) => void loads.push(params));
   const view = renderInTheme(<UserProfile_PostsPage bloc={bloc} />, {
-    container: new KitTestContainer().with(CommunityNavigation, {} as CommunityNavigation),
+    container: new KitTestContainer()
+      .with(CommunityNavigation, {} as CommunityNavigation)
+      // The rows watch their posts; an empty list watches none.
+      .with(EntityController, new EntityController(() => new KeyValueBoxStore('profile_lists_test'))),
   });
   return { bloc, loads, view };
 }
