@@ -221,8 +221,12 @@ test('with the products for analysis failing, the analysis page moves on to the 
   await page.clock.install();
   await page.goto('/');
   await page.getByRole('button', { name: 'Get started' }).click();
+  // Each page is awaited before its Next: during a page's slide the outgoing page's Next still
+  // shows, and a click on it does nothing.
+  await expect(heading(page, 'Consistent routine with suitable products is key')).toBeVisible();
   await next(page).click();
   await page.getByRole('button', { name: 'No, I don’t know where to start' }).click();
+  await expect(heading(page, '28 days of skincare boosts mood & confidence')).toBeVisible();
   await next(page).click();
   for (let i = 0; i < 4; i += 1) {
     await expect(page.getByText(`${i + 1}/4`)).toBeVisible();

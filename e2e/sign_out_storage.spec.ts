@@ -85,7 +85,8 @@ test('after products, the journal, the community and the shelf, sign-out leaves 
   await signInWithEmail(page, first);
   await page.goto(`/products/products/${encodeURIComponent(product.id)}`);
   await expect(page.getByTestId('product_details_info')).toBeVisible({ timeout: 30_000 });
-  await page.goto('/products');
+  // By the tab, not by a reload, which could cut short the write of the browsed product.
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Explore' }).click();
   const browsed = page.getByTestId('products_explore_recently_browsed');
   await expect(browsed.getByTestId('products_strip_card').first()).toContainText(product.name, {
     ignoreCase: true,
