@@ -17,10 +17,7 @@ export function reserveScreenBottom(height: string): () => void {
   };
 }
 
-/**
- * A bottom offset of `gapPx` above what is reserved (a CSS length for a fixed element's `bottom`);
- * above `unreserved` (a CSS length) while nothing is.
- */
-export function aboveReservedBottom(gapPx: number, unreserved = '0px'): string {
-  return `calc(${gapPx}px + var(${RESERVED_BOTTOM}, ${unreserved}))`;
+/** A bottom offset of `gapPx` above what is reserved (a CSS length for a fixed element's `bottom`). */
+export function aboveReservedBottom(gapPx: number): string {
+  return `calc(${gapPx}px + var(${RESERVED_BOTTOM}, 0px))`;
 }
