@@ -56,3 +56,6 @@ export function computeExperienceStatistics(
     currency: chosen[0]?.currency ?? '',
   });
 }
+
+/** The usage tab's name for `computeExperienceStatistics`. */
+export const calculateStatistics = computeExperienceStatistics;

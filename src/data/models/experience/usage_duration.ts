@@ -50,3 +50,6 @@ export function computeUsageDuration(
   }
   return new Duration({ days: count });
 }
+
+/** The usage tab's name for `computeUsageDuration`. */
+export const calculateUsageDuration = computeUsageDuration;

@@ -26,7 +26,7 @@ import {
   type RoutineCreateResult,
   type RoutineCreationType,
 } from './routine_create_bloc';
-import { mayLeaveEditor, RoutineEditorStepsPage } from './steps/routine_editor_steps_page';
+import { mayLeaveEditor, RoutineStepsPage } from './steps/routine_editor_steps_page';
 import { useRoutineStepsParts } from './routine_steps_parts';
 
 export function RoutineCreatePage(props: { id: string | null; type: RoutineCreationType }): ReactNode {
@@ -107,7 +107,7 @@ export function RoutineCreatePage(props: { id: string | null; type: RoutineCreat
         ]}
       >
         <BlocProvider value={bloc.steps}>
-          <RoutineEditorStepsPage
+          <RoutineStepsPage
             onSave={(result) => bloc.save(result.routine, result.initialRoutine)}
             onBack={back}
             parts={parts}

@@ -3,7 +3,7 @@
  * type, then "Preview" and "Reminders") and "Save"; under a step type tab its step cards with
  * "+ Add Step", or a view offering the first step, a steps template or another routine's steps.
  *
- *   <BlocProvider value={stepsBloc}><RoutineEditorStepsPage onSave={(result) => create.save(...)} onBack={back} /></BlocProvider>
+ *   <BlocProvider value={stepsBloc}><RoutineStepsPage onSave={(result) => create.save(...)} onBack={back} /></BlocProvider>
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
@@ -324,13 +324,13 @@ function StepsTab(props: { stepTypeId: string; parts: RoutineEditorStepsPagePart
   );
 }
 
-export function RoutineEditorStepsPage(props: {
+export function RoutineStepsPage(props: {
   onSave: (result: RoutineStepsResult) => void;
   onBack: () => void;
   parts?: RoutineEditorStepsPageParts;
 }): ReactNode {
   const s = useS();
-  const theme = useAppTheme('RoutineEditorStepsPage');
+  const theme = useAppTheme('RoutineStepsPage');
   const bloc = useBloc(RoutineStepsBloc);
   const sheets = useService(BottomSheetService);
   const service = useService(CreateRoutineService);
