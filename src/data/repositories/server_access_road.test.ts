@@ -186,6 +186,7 @@ describe('the core road against the local server', () => {
     expect(new Set(dictionaries.map((i) => i.type))).toEqual(
       new Set(['ProductCategory', 'JournalAnswerValue', 'RoutineStepType', 'RoutineStepName']),
     );
+    await expect(sync.getTranslatableDataToSync(100_000)).rejects.toBeInstanceOf(SyncCursorGone);
   });
 
   it('sends nothing when every day change is synchronised', async () => {

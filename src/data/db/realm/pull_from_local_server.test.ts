@@ -237,6 +237,42 @@ describe('a translatable pull from the local server while the dictionaries chang
       { numRuns: 6 },
     );
   }, 180_000);
+
+  it('starts again at 0 when the server no longer holds its cursor, and ends with every step name', async () => {
+    const requests: number[] = [];
+    let dropped = false;
+    const source: SyncSource = {
+      getDataToSync: async () => readSyncPage({}),
+      async getTranslatableDataToSync(index) {
+        requests.push(index);
+        // The server drops the pull's cursor before its second page is asked for.
+        const asked = index > 0 && !dropped ? ((dropped = true), 100_000) : index;
+        const answer = await server.app.inject({
+          method: 'GET',
+          url: `/api/sync/translatable?index=${asked}&size=${SYNC_PAGE_SIZE}`,
+          headers,
+        });
+        if (answer.statusCode === 410) throw new SyncCursorGone(index);
+        expect(answer.statusCode).toBe(200);
+        return readSyncPage(answer.json());
+      },
+      getDataPublishStatus: async () => ({ isPublished: true }),
+    };
+    const service = await openService(source);
+    try {
+      await service.syncTranslatable();
+      expect(requests).toEqual([0, SYNC_PAGE_SIZE, 0, SYNC_PAGE_SIZE]);
+      const stored = await (
+        await service.realm()
+      )
+        .objects<{ id: string; name: string }>('RoutineStepNameEntity')
+        .toArray();
+      const held = new Map(stored.map((r) => [r.id, r.name]));
+      for (const [id, name] of names) expect([id, held.get(id)]).toEqual([id, name]);
+    } finally {
+      await service.close();
+    }
+  }, 60_000);
 });
 
 describe('a shared row deleted on the local server', () => {

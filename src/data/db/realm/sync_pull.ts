@@ -199,8 +199,22 @@ export async function pullTranslatablePages(
   let result = new RealmSyncResult();
   const skipped: SkippedSyncItem[] = [];
   let nextPage: Promise<GetDataToSyncResponse> | null = firstPage;
+  let restarted = false;
   while (hasMore) {
-    const page = await (nextPage ?? ctx.source.getTranslatableDataToSync(index));
+    let page: GetDataToSyncResponse;
+    try {
+      page = await (nextPage ?? ctx.source.getTranslatableDataToSync(index));
+    } catch (error) {
+      if (!(error instanceof SyncCursorGone) || restarted) throw error;
+      // The server no longer knows where this pull stood: it starts again at index 0 (rows
+      // written already are written again, which changes nothing).
+      Log.warning(TAG, `${error.message} The translatable pull starts again at index 0.`);
+      restarted = true;
+      index = 0;
+      skipped.length = 0;
+      nextPage = null;
+      continue;
+    }
     nextPage = null;
     const db = await ctx.realm();
     const items = page.items.map(toSyncModel);

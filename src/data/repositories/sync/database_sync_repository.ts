@@ -100,12 +100,21 @@ export class DatabaseSyncRepository extends Repository {
     }
   }
 
-  /** A page of the language-dependent dictionaries. */
+  /**
+   * A page of the language-dependent dictionaries; raises `SyncCursorGone` when the server no
+   * longer knows the index.
+   */
   async getTranslatableDataToSync(index: number): Promise<GetDataToSyncResponse> {
-    const answer = await this.http.get(`${this.basePath}/translatable`, {
-      queryParameters: { index, size: SYNC_PAGE_SIZE },
-    });
-    return readSyncPage(answer.data);
+    try {
+      const answer = await this.http.get(`${this.basePath}/translatable`, {
+        queryParameters: { index, size: SYNC_PAGE_SIZE },
+        options: { quietStatuses: [410] },
+      });
+      return readSyncPage(answer.data);
+    } catch (error) {
+      if (index > 0 && isCursorGone(error)) throw new SyncCursorGone(index);
+      throw error;
+    }
   }
 
   /** Whether the server has published the user's data ("isPublished", true when absent). */

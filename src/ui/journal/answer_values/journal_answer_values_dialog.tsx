@@ -3,12 +3,13 @@
  * and "Save" handing the ticked values back (for the tracked categories stored first). Opened
  * in a draggable sheet by `JournalService.showJournalAnswerValuesDialog`.
  */
-import { Box, TextField } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { Box } from '@mui/material';
+import { type ReactNode, useMemo } from 'react';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { resolveService, useBuildContext, useService } from '@/core/di';
+import { FormKey, KeyedForm } from '@/core/forms';
 import { useAppTheme } from '@/core/theme';
 import type { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 import { useS } from '@/l10n';
@@ -21,6 +22,7 @@ import { AppCheckbox } from '@/controls/inputs/basic/app_checkbox';
 import { AppInputButton } from '@/controls/inputs/basic/app_input_button';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { AppPageContent } from '@/controls/page/app_page_content';
+import { VlmTextFormField } from '@/controls/inputs/text/vlm_text_form_field';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -76,18 +78,16 @@ function AnswerValuesPages(props: JournalAnswerValuesDialogProps): ReactNode {
   );
 }
 
+const CUSTOM_VALUE = 'value';
+
 function EditPage(props: { item: JournalAnswerValueModel }): ReactNode {
   const s = useS();
   const bloc = useBloc(JournalAnswerValuesDialogBloc);
-  const [text, setText] = useState(props.item.value);
-  const [error, setError] = useState<string | null>(null);
+  const form = useMemo(() => new FormKey(), []);
   const save = () => {
-    const problem = customValueProblem(text, bloc.state.items, props.item);
-    setError(problem);
-    if (problem === null)
-      bloc.add(
-        new JournalAnswerValuesDialog_SaveCustomAnswerValueEvent(props.item.copyWith({ value: text })),
-      );
+    if (!form.validate()) return;
+    const text = form.value<string>(CUSTOM_VALUE) ?? '';
+    bloc.add(new JournalAnswerValuesDialog_SaveCustomAnswerValueEvent(props.item.copyWith({ value: text })));
   };
   return (
     <Box>
@@ -98,17 +98,17 @@ function EditPage(props: { item: JournalAnswerValueModel }): ReactNode {
         actionText={s.common_saveAction}
         onAction={save}
       />
-      <Box sx={{ padding: '16px' }}>
-        <TextField
-          fullWidth
-          autoFocus
-          value={text}
-          placeholder={s.journal_typeInCustomValue}
-          error={error !== null}
-          helperText={error ?? undefined}
-          onChange={(e) => setText(e.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': s.journal_customValue } }}
-        />
+      <Box sx={{ padding: '16px 16px 0' }}>
+        <KeyedForm formKey={form}>
+          <VlmTextFormField
+            name={CUSTOM_VALUE}
+            hint={s.journal_typeInCustomValue}
+            initialValue={props.item.value}
+            validator={(text) => customValueProblem(text ?? '', bloc.state.items, props.item)}
+            autofocus
+            onFieldSubmitted={save}
+          />
+        </KeyedForm>
       </Box>
     </Box>
   );
