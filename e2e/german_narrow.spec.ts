@@ -1,7 +1,8 @@
 /**
  * German at 320 px: the gratitude prompts, the lists' search hint and the product search's hint
  * are shown whole, not cut; a tracked product's long date lines end in "…" inside their row, a
- * hint too long for its field ends in "…", and the plan preview's hint wraps inside the page.
+ * hint too long for its field ends in "…", the plan preview's hint wraps inside the page, and a
+ * choice's note without a product stands beside its dot.
  */
 import { expect, type Locator, type Page, test, type TestInfo } from '@playwright/test';
 
@@ -71,7 +72,7 @@ test('in German at 320 px the gratitude prompts and the search hints are whole',
   await shot(page, testInfo, 'product search, German, 320 px');
 });
 
-test('in German at 320 px long date lines, hints and the plan preview hint stay inside their boxes', async ({
+test('in German at 320 px long date lines, hints, the plan preview hint and a choice note fit their lines', async ({
   page,
   request,
 }, testInfo) => {
@@ -115,6 +116,22 @@ test('in German at 320 px long date lines, hints and the plan preview hint stay 
   const box = (await hint.boundingBox())!;
   expect(box.x + box.width, "the hint's right edge").toBeLessThanOrEqual(320);
   await shot(page, testInfo, 'plan preview, German, 320 px');
+
+  // "2. Serum: (Auswahl)" offers two notes without products: each stands on its dot's line.
+  await page.goto(`/my-shelf-profile/routines/${ids.routine}/details`);
+  const note = page.getByText('Moisturiser', { exact: true }).first();
+  await expect(note).toBeVisible({ timeout: 30_000 });
+  const onItsDotsLine = await note.evaluate((text) => {
+    const box = text.getBoundingClientRect();
+    return [...document.querySelectorAll('[aria-hidden="true"]')].some((dot) => {
+      const d = dot.getBoundingClientRect();
+      const middle = d.top + d.height / 2;
+      return (
+        d.width === 3 && d.height === 3 && d.right <= box.left && middle > box.top && middle < box.bottom
+      );
+    });
+  });
+  expect(onItsDotsLine, "the note on its choice dot's line").toBe(true);
 });
 
 /** Whether the field's hint is wider than the room its field gives it. */
