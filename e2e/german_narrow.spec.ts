@@ -1,12 +1,15 @@
 /**
  * German at 320 px: the gratitude prompts, the lists' search hint and the product search's hint
- * are shown whole, not cut.
+ * are shown whole, not cut; a tracked product's long date lines end in "…" inside their row, a
+ * hint too long for its field ends in "…", the plan preview's hint wraps inside the page, and a
+ * choice's note without a product stands beside its dot.
  */
 import { expect, type Locator, type Page, test, type TestInfo } from '@playwright/test';
 
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { textOf } from './helpers/language_texts';
 import { signInWithEmail } from './helpers/sign_in';
+import { tourIds } from './tour/screen_tour_plan';
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const path = testInfo.outputPath(`${name}.png`);
@@ -67,6 +70,68 @@ test('in German at 320 px the gratitude prompts and the search hints are whole',
   await expect(products).toBeVisible({ timeout: 30_000 });
   expect(await hintCut(products)).toBe(false);
   await shot(page, testInfo, 'product search, German, 320 px');
+});
+
+test('in German at 320 px long date lines, hints, the plan preview hint and a choice note fit their lines', async ({
+  page,
+  request,
+}, testInfo) => {
+  const account = await freshFixtureAccount(request, 'tour');
+  const ids = tourIds(account.userId, new Date().toISOString().slice(0, 10));
+  await signInWithEmail(page, account);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  await page.setViewportSize({ width: 320, height: 700 });
+
+  // The favourites hold packs opened months ago: "Geöffnet: 15. Juni 2026 (6 Monate, 17 Tage)".
+  await page.goto('/my-shelf-profile/product-lists/favorite');
+  const rows = page.locator('[data-testid^="experience_item_"]');
+  await expect(page.getByTestId('experience_item_field_0').first()).toBeVisible({ timeout: 30_000 });
+  const overflowing = await rows.evaluateAll((items) =>
+    items
+      .filter((item) => /^experience_item_[0-9a-f-]{36}$/.test(item.getAttribute('data-testid') ?? ''))
+      .flatMap((item) => {
+        const right = item.getBoundingClientRect().right;
+        return [
+          ...item.querySelectorAll(
+            '[data-testid^="experience_item_field_"], [data-testid="experience_item_note"]',
+          ),
+        ]
+          .filter((line) => line.getBoundingClientRect().right > right + 0.5)
+          .map((line) => line.textContent ?? '');
+      }),
+  );
+  expect(overflowing, 'lines wider than their row').toEqual([]);
+  await shot(page, testInfo, 'favourites, German, 320 px');
+
+  // A new event's name hint ("Hautarztbesuch, chemisches Peeling, …") ends in "…" in its field.
+  await page.goto('/my-shelf-profile/events/new');
+  const name = page.getByRole('textbox').first();
+  await expect(name).toBeVisible({ timeout: 30_000 });
+  expect(await hintCut(name)).toBe(true);
+  expect(await name.evaluate((input) => getComputedStyle(input).textOverflow)).toBe('ellipsis');
+
+  await page.goto(`/my-shelf-profile/routines/${ids.routine}/calculation-preview`);
+  const hint = page.getByText(textOf('de', 'routine2_scrollUpToSeePastDays'), { exact: true });
+  await expect(hint).toBeVisible({ timeout: 30_000 });
+  const box = (await hint.boundingBox())!;
+  expect(box.x + box.width, "the hint's right edge").toBeLessThanOrEqual(320);
+  await shot(page, testInfo, 'plan preview, German, 320 px');
+
+  // "2. Serum: (Auswahl)" offers two notes without products: each stands on its dot's line.
+  await page.goto(`/my-shelf-profile/routines/${ids.routine}/details`);
+  const note = page.getByText('Moisturiser', { exact: true }).first();
+  await expect(note).toBeVisible({ timeout: 30_000 });
+  const onItsDotsLine = await note.evaluate((text) => {
+    const box = text.getBoundingClientRect();
+    return [...document.querySelectorAll('[aria-hidden="true"]')].some((dot) => {
+      const d = dot.getBoundingClientRect();
+      const middle = d.top + d.height / 2;
+      return (
+        d.width === 3 && d.height === 3 && d.right <= box.left && middle > box.top && middle < box.bottom
+      );
+    });
+  });
+  expect(onItsDotsLine, "the note on its choice dot's line").toBe(true);
 });
 
 /** Whether the field's hint is wider than the room its field gives it. */

@@ -958,7 +958,7 @@ export const messagesDe = {
   notifications_followedUserAddedPost: 'hat einen Beitrag hinzugefügt (Sie folgen dieser Person)',
   notifications_mentionedInComment: 'hat Sie im Kommentar erwähnt',
   notifications_mentionedInPost: 'hat Sie im Beitrag erwähnt',
-  notifications_notificationSettings: 'Benachrichtigungseinstellungen',
+  notifications_notificationSettings: 'Benachrichtigungs\u00adeinstellungen',
   notifications_notifications: 'Benachrichtigungen',
   notifications_numberOfParticipantsInYourPollReachedCertainIncrementValue: 'die Zahl der Teilnehmenden an Ihrer Umfrage hat einen bestimmten Schritt erreicht (z. B. alle 10 neuen Teilnehmenden)',
   notifications_postDownvoted: 'hat Ihren Beitrag negativ bewertet',

@@ -25,7 +25,7 @@ export function PageFailureView(props: { onRetry?: () => void }): ReactNode {
         justifyContent: 'center',
       }}
     >
-      <VlmText text={s.common_couldNotLoadData} />
+      <VlmText text={s.common_couldNotLoadData} textAlign="center" />
       <AppPadding8 />
       {props.onRetry
         ? AppFlatButton.create(s.common_tryAgain, props.onRetry, {

@@ -224,6 +224,8 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
           borderRadius: `${look.radius}px`,
           '&:hover, &.Mui-focused': { backgroundColor: look.fill ?? 'transparent' },
         },
+        // A hint or value wider than the field ends in "…" instead of being cut.
+        '& input': { textOverflow: 'ellipsis' },
         '& input::placeholder, & textarea::placeholder': { color: look.hintColor, opacity: 1 },
       }}
     />

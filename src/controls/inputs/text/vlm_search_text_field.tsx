@@ -148,6 +148,8 @@ export function VlmSearchTextField(props: VlmSearchTextFieldProps): ReactNode {
             padding: '8px 32px 8px 16px',
             // The field draws its own clear button.
             '& input::-webkit-search-cancel-button': { display: 'none' },
+            // A hint wider than the field ends in "…" instead of being cut.
+            '& input': { textOverflow: 'ellipsis' },
             '& input::placeholder': {
               color: themed(theme, '#A19BA1', 'rgba(255, 255, 255, 0.54)'),
               opacity: 1,

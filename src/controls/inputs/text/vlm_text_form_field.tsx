@@ -179,7 +179,8 @@ export function VlmTextFormField(props: VlmTextFormFieldProps): ReactNode {
               backgroundColor: theme.backgroundColor(props.type ?? 'onBackground_1'),
             },
           },
-          '& .MuiFilledInput-input': { padding: 0 },
+          // A hint or value wider than the field ends in "…" instead of being cut.
+          '& .MuiFilledInput-input': { padding: 0, textOverflow: 'ellipsis' },
           '& input::placeholder, & textarea::placeholder': {
             color: themed(theme, '#B8B8B8', '#878C92'),
             opacity: 1,

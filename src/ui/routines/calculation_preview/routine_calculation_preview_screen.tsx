@@ -70,6 +70,7 @@ function UpItemsHint(): ReactNode {
       <VlmIconValue
         icon="assets/images/common/gen/ic_dropup.png"
         text={s.routine2_scrollUpToSeePastDays}
+        flexible
         color={colors.secondaryText}
         iconColor={colors.secondaryText}
         textStyleFont={VlmTextFont.defaultRegular}

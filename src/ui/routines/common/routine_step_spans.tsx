@@ -216,6 +216,7 @@ export function StepItemSpans(props: {
       )
     ) : null;
   const product = item.product;
+  const noteAfterMarker = prefix !== null && name === '' && company === '';
   const named =
     name === '' ? null : item.isBreak ? (
       <span style={{ color: colors.secondaryText }}>{name}</span>
@@ -240,10 +241,13 @@ export function StepItemSpans(props: {
         <Box
           component="span"
           sx={{
-            display: 'flex',
+            // An item of a note alone (no product, no break) has nothing on its first line but
+            // its marker: the note follows the marker there instead of leaving it alone.
+            display: noteAfterMarker ? 'inline-flex' : 'flex',
+            verticalAlign: 'middle',
             alignItems: 'flex-start',
             gap: 0.5,
-            pl: several && step.itemUsage === 'list' ? 0 : bigger ? '14px' : '12px',
+            pl: noteAfterMarker || (several && step.itemUsage === 'list') ? 0 : bigger ? '14px' : '12px',
             color: colors.secondaryText,
             fontSize: 12,
           }}

@@ -82,6 +82,7 @@ function UpItemsHint(props: { isSchedule: boolean }): ReactNode {
       <VlmIconValue
         icon="assets/images/common/gen/ic_dropup.png"
         text={props.isSchedule ? s.routine2_scrollUpToSeePastDays : s.routine2_scrollUpToSeeFutureDays}
+        flexible
         color={colors.secondaryText}
         iconColor={colors.secondaryText}
         textStyleFont={VlmTextFont.defaultBold}

@@ -289,7 +289,7 @@ export function SuggestedRoutinesDetailsScreen(props: {
         backgroundColor: colors.pageBackground,
       }}
     >
-      <VlmAppBar title={s.routines_personalizedRoutinesForYou} />
+      <VlmAppBar title={s.routines_personalizedRoutinesForYou} titleMaxLines={2} />
       <AppActionListener
         bloc={bloc}
         listeners={() => [

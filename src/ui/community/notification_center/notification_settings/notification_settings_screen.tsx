@@ -102,6 +102,7 @@ export function NotificationSettingsScreen(): ReactNode {
   return (
     <VlmPageNestedScrollLayout
       title={s.notifications_notificationSettings}
+      titleMaxLines={2}
       actions={[
         {
           type: 'text',

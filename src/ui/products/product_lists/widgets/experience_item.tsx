@@ -141,8 +141,18 @@ export function ExperienceItem(props: ExperienceItemProps): ReactNode {
   return (
     <Box data-testid={`experience_item_${product.id}`} sx={{ position: 'relative' }}>
       <VlmInkWell onTap={props.onTap}>
+        {/* No wider than the ink well, which lays its child out as a flex item: a long date line
+            ends in "…" instead of widening the row past the card. */}
         <Box
-          sx={{ display: 'flex', gap: '12px', p: '10px 12px', alignItems: 'flex-start', textAlign: 'start' }}
+          sx={{
+            display: 'flex',
+            flex: 1,
+            minWidth: 0,
+            gap: '12px',
+            p: '10px 12px',
+            alignItems: 'flex-start',
+            textAlign: 'start',
+          }}
         >
           <ProductImage
             categoryId={product.category?.id}

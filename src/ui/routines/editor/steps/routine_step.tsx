@@ -106,9 +106,18 @@ function ProductListItem(props: {
   const { item } = props;
   const prefix = props.itemUsage === 'rotation' ? `${s.common_day} ${props.index + 1}: ` : '• ';
   const product = item.product;
+  const note = item.note ?? '';
+  // A note alone (no product, no break) follows the marker on its line instead of leaving the
+  // marker alone above it.
+  const noteAfterMarker = !item.isBreak && product === null && note !== '';
   return (
-    <Box sx={{ mt: props.index === 0 ? 0 : '6px' }}>
-      <Box component="span" sx={{ display: 'block' }}>
+    <Box
+      sx={{
+        mt: props.index === 0 ? 0 : '6px',
+        ...(noteAfterMarker ? { display: 'flex', alignItems: 'flex-start', gap: '2px' } : {}),
+      }}
+    >
+      <Box component="span" sx={{ display: 'block', flexShrink: 0 }}>
         <VlmText
           text={prefix}
           style={VlmTextStyle.bodySmaller14}
@@ -132,7 +141,11 @@ function ProductListItem(props: {
           </>
         ) : null}
       </Box>
-      {item.note !== null && item.note !== '' ? <StepItemNote note={item.note} /> : null}
+      {note !== '' ? (
+        <Box sx={noteAfterMarker ? { flex: 1, minWidth: 0 } : undefined}>
+          <StepItemNote note={note} />
+        </Box>
+      ) : null}
     </Box>
   );
 }
