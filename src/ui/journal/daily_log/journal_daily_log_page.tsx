@@ -156,7 +156,7 @@ function JournalFaceImages(props: { faceImages: JournalFaceImagesBloc }): ReactN
                 image={picture}
                 onAdd={() => pick(slot)}
                 onOpen={() => openSlot(slot)}
-                onRemove={() => faceImages.remove(slot)}
+                onRemove={() => faceImages.removeChosenImage(slot)}
                 onCancel={() => faceImages.cancel(slot)}
                 onRetry={() => faceImages.retry(slot)}
                 testId={`journal.log.photo.${slot}`}
