@@ -23,9 +23,15 @@ class ButtonsContainer extends KitTestContainer {
       () =>
         new ExternalLoginButtonsBloc(
           this.google,
-          { clearAtNextStart: false, signInWithGoogle: vi.fn(), setShowOnboarding: vi.fn() },
+          {
+            clearAtNextStart: false,
+            signInWithGoogle: vi.fn(),
+            signInWithApple: vi.fn(),
+            setShowOnboarding: vi.fn(),
+          },
           { add: vi.fn() },
           noAccountAnalytics,
+          { isAvailable: false, signIn: vi.fn() },
         ),
     );
   }
