@@ -51,7 +51,12 @@ abstract class ExternalLoginButtonsEvent extends AppBlocEvent<
   ExternalLoginButtonsBloc
 > {}
 
+/** A provider's sign-in, with the onboarding's answers when it runs inside the onboarding. */
 abstract class ExternalSignInEvent extends ExternalLoginButtonsEvent {
+  constructor(readonly onboardingData?: unknown) {
+    super();
+  }
+
   /** Hides the overlay, ends the submission and shows the message. */
   protected fail(message: AppMessageAction): void {
     this.emit(
@@ -67,11 +72,7 @@ abstract class ExternalSignInEvent extends ExternalLoginButtonsEvent {
    * After the provider's grant: its error text when refused; else the sign-up (with the method)
    * or the sign-in is recorded, and the app starts for the user.
    */
-  protected async granted(
-    result: GetTokenResult,
-    method: 'Google' | 'Apple',
-    onboardingData: unknown,
-  ): Promise<void> {
+  protected async granted(result: GetTokenResult, method: 'Google' | 'Apple'): Promise<void> {
     const { authService, authBloc, analytics } = this.bloc;
     if (!result.success) {
       this.fail(AppMessageAction.error(result.errorMessage ?? S.current.message_errorOccurred));
@@ -79,7 +80,7 @@ abstract class ExternalSignInEvent extends ExternalLoginButtonsEvent {
     }
     if (result.userCreated) {
       await analytics.logSignUp(method);
-      if (onboardingData == null) authService.setShowOnboarding(true, { notify: false });
+      if (this.onboardingData == null) authService.setShowOnboarding(true, { notify: false });
     } else {
       await analytics.logLogin();
       authService.clearAtNextStart = true;
@@ -91,10 +92,6 @@ abstract class ExternalSignInEvent extends ExternalLoginButtonsEvent {
 
 /** Google's sign-in, then the Google grant with the account's ID token. */
 export class ExternalLoginButtons_ContinueWithGoogleEvent extends ExternalSignInEvent {
-  constructor(readonly onboardingData?: unknown) {
-    super();
-  }
-
   async handle(): Promise<void> {
     const { google, authService } = this.bloc;
     this.start();
@@ -109,11 +106,7 @@ export class ExternalLoginButtons_ContinueWithGoogleEvent extends ExternalSignIn
         this.fail(AppMessageAction.error(S.current.message_errorOccurred));
         return;
       }
-      await this.granted(
-        await authService.signInWithGoogle(idToken, this.onboardingData),
-        'Google',
-        this.onboardingData,
-      );
+      await this.granted(await authService.signInWithGoogle(idToken, this.onboardingData), 'Google');
     } catch (error) {
       if (!(error instanceof GoogleSignInUnavailableError)) {
         Log.exception('ExternalLoginButtons_ContinueWithGoogleEvent', error);
@@ -131,10 +124,6 @@ export class ExternalLoginButtons_ContinueWithGoogleEvent extends ExternalSignIn
 
 /** Apple's sign-in, then the Apple grant with the authorisation code and the names. */
 export class ExternalLoginButtons_ContinueWithAppleEvent extends ExternalSignInEvent {
-  constructor(readonly onboardingData?: unknown) {
-    super();
-  }
-
   async handle(): Promise<void> {
     const { apple, authService } = this.bloc;
     this.start();
@@ -154,7 +143,7 @@ export class ExternalLoginButtons_ContinueWithAppleEvent extends ExternalSignInE
         credential.lastName,
         this.onboardingData,
       );
-      await this.granted(result, 'Apple', this.onboardingData);
+      await this.granted(result, 'Apple');
     } catch (error) {
       const unavailable = error instanceof AppleSignInUnavailableError;
       if (!unavailable) Log.exception('ExternalLoginButtons_ContinueWithAppleEvent', error);
