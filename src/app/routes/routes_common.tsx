@@ -588,7 +588,7 @@ function journalRoutes(): RouteObject[] {
   return [
     {
       path: JournalPaths.myJournal,
-      lazy: lazyScreen(() => import('@/ui/journal/my_journal/my_journal_screen'), 'MyJournalScreen', {
+      lazy: lazyScreen(() => import('@/ui/journal/my_journal/my_journal_screen'), 'MyJournalRoute', {
         areas: screenAreas('appFiles', 'featureRepositories', 'imagePicker', 'images', 'journal'),
       }),
     },

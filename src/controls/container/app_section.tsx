@@ -24,7 +24,7 @@ import { classOfStyle } from '../theme/style_classes';
 import { type AppSectionPartType, type AppSectionType, sectionPartShape } from './app_section_types';
 
 /** Black at 4.5 %, blur 15, painted outside the box only. */
-export const softOuterShadow = '0 0 15px rgba(0, 0, 0, 0.045)';
+export const softOuterShadows = '0 0 15px rgba(0, 0, 0, 0.045)';
 
 export interface AppSectionProps {
   children: ReactNode;
@@ -86,7 +86,7 @@ export function AppSection(props: AppSectionProps): ReactNode {
       for (const side of part.sides)
         borders[`border${side[0].toUpperCase()}${side.slice(1)}` as 'borderTop'] = `1px solid ${borderColor}`;
   }
-  const shadow = props.boxShadow ?? (props.raised ? softOuterShadow : undefined);
+  const shadow = props.boxShadow ?? (props.raised ? softOuterShadows : undefined);
   // The panel's styles are a class made once per look, not properties set on every section on
   // every draw.
   const css: CSSProperties = {

@@ -297,6 +297,14 @@ export class DateTime {
   }
 }
 
+/** Orderings of date-times for sorting. */
+export const VlmDateTime = {
+  /** The later first: 1 when `a` is before `b`, 0 when they are the same moment, -1 otherwise. */
+  compareToDescending(a: DateTime, b: DateTime): number {
+    return b.compareTo(a);
+  },
+} as const;
+
 // ---------------------------------------------------------------------------------------------
 // The unset date
 

@@ -28,6 +28,7 @@ export {
   DateFormatError,
   Duration,
   DateTime,
+  VlmDateTime,
   UNSET_DATE,
   isUnsetDate,
   parseIso8601,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { DateTime, formatDateOnlyNullable, formatTimeNullable, nowUtc } from './dates';
+import { DateTime, formatDateOnlyNullable, formatTimeNullable, nowUtc, VlmDateTime } from './dates';
 
 describe('date writers for absent values', () => {
   it.each([
@@ -18,5 +18,22 @@ describe('date writers for absent values', () => {
     expect(now.isUtc).toBe(true);
     expect(now.millisecondsSinceEpoch).toBeGreaterThanOrEqual(before);
     expect(now.millisecondsSinceEpoch).toBeLessThanOrEqual(Date.now());
+  });
+});
+
+describe('VlmDateTime.compareToDescending', () => {
+  const earlier = DateTime.local(2026, 3, 9, 7, 5);
+  const later = DateTime.local(2026, 3, 9, 7, 6);
+  it.each([
+    [earlier, later, 1],
+    [later, earlier, -1],
+    [earlier, DateTime.local(2026, 3, 9, 7, 5), 0],
+  ])('compares %s with %s as %i', (a, b, expected) => {
+    expect(VlmDateTime.compareToDescending(a, b)).toBe(expected);
+  });
+
+  it('sorts the later first', () => {
+    const sorted = [earlier, later].sort(VlmDateTime.compareToDescending);
+    expect(sorted).toEqual([later, earlier]);
   });
 });

@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { DataResult, type DataResultCallback } from '@/core/system/repository/data_result';
 import { AppTutorialModel } from '@/data/models/common/small_records';
 
-import { AppTutorials_LoadEvent, AppTutorialsBloc, tutorialQuestions } from './app_tutorials_bloc';
+import {
+  AppTutorialArgs,
+  AppTutorials_LoadEvent,
+  AppTutorialsBloc,
+  tutorialQuestions,
+} from './app_tutorials_bloc';
 
 const tutorial = (title: string) => new AppTutorialModel({ title, url: `https://t.example/${title}` });
 
@@ -26,6 +31,23 @@ describe('the app tutorials', () => {
     ['Intro Q: One?Q:  Q: Two?', ['Intro', 'One?', 'Two?']],
   ])('the description %j asks %j', (description, questions) => {
     expect(tutorialQuestions(description)).toEqual(questions);
+  });
+
+  it.each([
+    [0, { title: 'One', url: 'https://t.example/One' }],
+    [2, { title: 'Script', url: null }],
+    [3, null],
+    [-1, null],
+    [Number.NaN, null],
+    [0.5, null],
+  ])('the tutorial page at index %d shows %j', (index, shown) => {
+    const articles = [
+      tutorial('One'),
+      tutorial('Two'),
+      new AppTutorialModel({ title: 'Script', url: 'javascript:alert(1)' }),
+    ];
+    const args = AppTutorialArgs.at(articles, index);
+    expect(args === null ? null : { title: args.title, url: args.url }).toEqual(shown);
   });
 
   it('loads on creation: the stored list first, then the server one', async () => {

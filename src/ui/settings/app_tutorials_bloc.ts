@@ -22,6 +22,24 @@ export function tutorialQuestions(description: string | null): string[] | null {
     .filter((piece) => piece !== '');
 }
 
+/**
+ * What one tutorial's page shows: its title and its address (http(s) only). The page's location
+ * carries the tutorial's index in the list rather than the record, so a reloaded page finds it
+ * again once the list is in.
+ */
+export class AppTutorialArgs {
+  constructor(
+    readonly title: string | null,
+    readonly url: string | null,
+  ) {}
+
+  /** The tutorial at `index` of the list, or null when the list has none there. */
+  static at(articles: readonly AppTutorialModel[], index: number): AppTutorialArgs | null {
+    const tutorial = Number.isInteger(index) ? articles[index] : undefined;
+    return tutorial === undefined ? null : new AppTutorialArgs(tutorial.title, tutorial.webUrl);
+  }
+}
+
 export class AppTutorialsState extends ValueState<AppTutorialsState> {
   constructor(
     page: AppPageState,

@@ -24,6 +24,7 @@ import type { AppTutorialModel } from '@/data/models/common/small_records';
 import { useS } from '@/l10n';
 
 import {
+  AppTutorialArgs,
   AppTutorials_LoadEvent,
   AppTutorialsBloc,
   type AppTutorialsState,
@@ -105,10 +106,10 @@ function AppTutorialScreen(): ReactNode {
   const [index] = useState(() => Number(params.get('index') ?? '-1'));
   const articles = useBlocSelector(bloc, (st) => st.articles);
   const page = useBlocSelector(bloc, (st) => st.page.type);
-  const tutorial = Number.isInteger(index) ? articles[index] : undefined;
-  const url = tutorial?.webUrl ?? null;
+  const args = AppTutorialArgs.at(articles, index);
+  const url = args?.url ?? null;
   return (
-    <VlmPageNestedScrollLayout title={tutorial?.title ?? s.community_tutorials}>
+    <VlmPageNestedScrollLayout title={args?.title ?? s.community_tutorials}>
       <Box data-testid="tutorial.screen" sx={{ height: '75vh', display: 'flex', flexDirection: 'column' }}>
         {url !== null ? (
           <VlmWebViewPage url={url} />

@@ -4,8 +4,8 @@
  * dictionaries pulled again), reported as "languageSwitch"; and a language the person misses,
  * sent to the support as a contact message.
  *
- *   bloc.add(new Languages_InitEvent(auth.state.languageCode));
- *   bloc.add(new Languages_SelectedEvent('de'));
+ *   bloc.add(new LanguageSelectedEvent(auth.state.languageCode));
+ *   bloc.add(new Languages_SwitchLanguageEvent('de'));
  *   bloc.add(new SuggestLanguageEvent('Nederlands'));
  */
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
@@ -15,6 +15,7 @@ import {
   AppShowModalLoadingAction,
 } from '@/common/bloc/app_page_action';
 import { AppPageState } from '@/common/bloc/app_page_state';
+import type { AnalyticsService } from '@/common/services/analytics/analytics_service';
 import { droppable } from '@/core/bloc/transformers';
 import { Log } from '@/core/log/log';
 import type { ContactMessageRepository } from '@/data/repositories/account/contact_message_repository';
@@ -73,28 +74,32 @@ export class LanguagesState extends ValueState<LanguagesState> {
 
 abstract class LanguagesEvent extends AppBlocEvent<LanguagesState, LanguagesBloc> {}
 
-/** Shows the app's language as chosen. */
-export class Languages_InitEvent extends LanguagesEvent {
-  constructor(readonly appLanguage: string | null) {
+/** Shows a language as chosen: the app's when the page opens, the new one after a change. */
+export class LanguageSelectedEvent extends LanguagesEvent {
+  constructor(readonly languageCode: string | null) {
     super();
   }
 
   async handle(): Promise<void> {
-    this.emit(this.state.copyWith({ languageCode: tickedLanguage(this.appLanguage) }));
+    this.emit(this.state.copyWith({ languageCode: tickedLanguage(this.languageCode) }));
   }
 }
 
-/** Changes the app's language; the row shows as chosen once the change has gone through. */
-export class Languages_SelectedEvent extends LanguagesEvent {
+/**
+ * Changes the app's language; the row shows as chosen once the change has gone through, and
+ * "languageSwitch" reports the language shown as chosen before and the new one.
+ */
+export class Languages_SwitchLanguageEvent extends LanguagesEvent {
   constructor(readonly languageCode: string) {
     super();
   }
 
   async handle(): Promise<void> {
     const { bloc } = this;
+    const before = this.state.languageCode;
     await bloc.switchLanguage(this.languageCode);
-    this.emit(this.state.copyWith({ languageCode: tickedLanguage(bloc.appLanguage()) }));
-    bloc.analytics.logEvent('languageSwitch', { language: this.languageCode });
+    bloc.add(new LanguageSelectedEvent(bloc.appLanguage()));
+    bloc.analytics.logLanguageSwitch(before, this.languageCode);
   }
 }
 
@@ -138,7 +143,7 @@ export class LanguagesBloc extends AppBloc<LanguagesState, LanguagesEvent> {
     readonly switchLanguage: (languageCode: string) => Promise<void>,
     /** The language the app's texts are in now. */
     readonly appLanguage: () => string | null,
-    readonly analytics: { logEvent(name: string, data?: Record<string, unknown>): void },
+    readonly analytics: Pick<AnalyticsService, 'logLanguageSwitch'>,
     readonly contact: Pick<ContactMessageRepository, 'send'>,
   ) {
     super(LanguagesState.initial());

@@ -24,8 +24,8 @@ import { currentTextsLocaleName, useS } from '@/l10n';
 
 import {
   languageChoices,
-  Languages_InitEvent,
-  Languages_SelectedEvent,
+  LanguageSelectedEvent,
+  Languages_SwitchLanguageEvent,
   LanguagesBloc,
   SuggestLanguageEvent,
 } from './languages_bloc';
@@ -82,7 +82,7 @@ function LanguagesScreen(): ReactNode {
   const bloc = useBloc(LanguagesBloc);
   const chosen = useBlocSelector(bloc, (state) => state.languageCode);
   useEffect(() => {
-    bloc.add(new Languages_InitEvent(currentTextsLocaleName()));
+    bloc.add(new LanguageSelectedEvent(currentTextsLocaleName()));
   }, [bloc]);
   return (
     <AppActionListener bloc={bloc}>
@@ -91,7 +91,7 @@ function LanguagesScreen(): ReactNode {
           label={s.settings_languages}
           choices={choices}
           chosen={chosen}
-          onChoose={(code) => bloc.add(new Languages_SelectedEvent(code))}
+          onChoose={(code) => bloc.add(new Languages_SwitchLanguageEvent(code))}
           testId="settings.languages"
           footer={<SuggestLanguageTile />}
         />

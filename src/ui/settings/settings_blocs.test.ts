@@ -13,8 +13,8 @@ import type { ContactMessageForm } from '@/data/repositories/account/contact_mes
 import { S } from '@/l10n';
 
 import {
-  Languages_InitEvent,
-  Languages_SelectedEvent,
+  LanguageSelectedEvent,
+  Languages_SwitchLanguageEvent,
   LanguagesBloc,
   SuggestLanguageEvent,
   tickedLanguage,
@@ -64,22 +64,22 @@ describe('the language row that shows as chosen', () => {
 
   it('follows the app once the change went through, and reports it', async () => {
     let app: string | null = null;
-    const events: string[] = [];
+    const events: [string | null, string][] = [];
     const bloc = new LanguagesBloc(
       async (code) => {
         app = `${code}_DE`;
       },
       () => app,
-      { logEvent: (name) => void events.push(name) },
+      { logLanguageSwitch: (from, to) => void events.push([from, to]) },
       { send: async () => {} },
     );
-    bloc.add(new Languages_InitEvent(null));
+    bloc.add(new LanguageSelectedEvent(null));
     await bloc.whenIdle();
     expect(bloc.state.languageCode).toBe('en');
-    bloc.add(new Languages_SelectedEvent('de'));
+    bloc.add(new Languages_SwitchLanguageEvent('de'));
     await bloc.whenIdle();
     expect(bloc.state.languageCode).toBe('de');
-    expect(events).toEqual(['languageSwitch']);
+    expect(events).toEqual([['en', 'de']]);
   });
 });
 
@@ -100,7 +100,7 @@ describe('a suggested language', () => {
     const bloc = new LanguagesBloc(
       async () => {},
       () => 'en',
-      { logEvent: () => {} },
+      { logLanguageSwitch: () => {} },
       { send: async (form) => (sent.push(form), send(form)) },
     );
     const shown: string[] = [];

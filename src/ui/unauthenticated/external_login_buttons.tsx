@@ -2,15 +2,16 @@
  * "Continue with Apple" and "Continue with Google": two full-width pill buttons, 12 apart, the
  * provider's mark at the start. On the original theme they are white with dark grey text and a
  * pink mark; on the dark theme they take the accent (deepened for white text) with white text.
- * Google's button hands the tap to the buttons' state holder (`ExternalLoginButtonsBloc`, one
- * per use of the buttons) when this build has Google sign-in configured. Apple has no platform
- * sign-in in this app, and Google none without a client id: such a button stays visible but
+ * Each button hands the tap to the buttons' state holder (`ExternalLoginButtonsBloc`, one per
+ * use of the buttons) when this build has that provider's sign-in configured (Google's client
+ * id; Apple's client id and redirect address). Without it the button stays visible but
  * disabled, and "This sign-in is not available here." stands under the buttons from the start.
  *
  *   <AppExternalLoginButtons disabled={state.submitting} />
  */
 import { type CSSProperties, type ReactNode, useEffect, useId, useState } from 'react';
 
+import { AppleSignInService } from '@/common/services/apple/apple_sign_in_service';
 import { GoogleSignInService } from '@/common/services/google/google_sign_in_service';
 import { AppElevatedButtonView } from '@/controls/button/app_elevated_button_view';
 import { AppActionListener } from '@/controls/page/app_action_listener';
@@ -23,6 +24,7 @@ import { readableOn } from '@/core/theme/contrast';
 import { useS } from '@/l10n';
 
 import {
+  ExternalLoginButtons_ContinueWithAppleEvent,
   ExternalLoginButtons_ContinueWithGoogleEvent,
   ExternalLoginButtonsBloc,
 } from './external_login_buttons_bloc';
@@ -31,16 +33,18 @@ import { AppleMark, GoogleMark } from './provider_marks';
 export type ExternalSignInProvider = 'apple' | 'google';
 
 /**
- * The buttons' state holder from the container, closed when the buttons go away; none without
- * Google's sign-in in this build, where no button can start anything (the landing's first draw
- * then makes no holder and no listener for it).
+ * The buttons' state holder from the container, closed when the buttons go away; none when this
+ * build has neither provider's sign-in, where no button can start anything (the landing's first
+ * draw then makes no holder and no listener for it).
  */
 function useExternalLoginBloc(): ExternalLoginButtonsBloc | null {
   const context = useBuildContext();
   const [bloc] = useState(() => {
     const container = ServiceProvider.of(context);
-    const google = container.isRegistered(GoogleSignInService) ? container.get(GoogleSignInService) : null;
-    return google?.isAvailable === true && container.isRegistered(ExternalLoginButtonsBloc)
+    const available = (type: typeof GoogleSignInService | typeof AppleSignInService) =>
+      container.isRegistered(type) && container.get(type).isAvailable;
+    return (available(GoogleSignInService) || available(AppleSignInService)) &&
+      container.isRegistered(ExternalLoginButtonsBloc)
       ? container.get(ExternalLoginButtonsBloc, context)
       : null;
   });
@@ -66,8 +70,9 @@ export function AppExternalLoginButtons(props: {
   const noteId = useId();
   const white = cssColor(0xffffffff);
   const googleAvailable = bloc !== null && bloc.google.isAvailable;
+  const appleAvailable = bloc !== null && bloc.apple.isAvailable;
   const providers = [
-    { id: 'apple', name: 'Apple', available: false, Mark: AppleMark },
+    { id: 'apple', name: 'Apple', available: appleAvailable, Mark: AppleMark },
     { id: 'google', name: 'Google', available: googleAvailable, Mark: GoogleMark },
   ] as const;
   const background = themed(theme, white, readableOn(theme.accentColor, white));
@@ -77,6 +82,7 @@ export function AppExternalLoginButtons(props: {
     if (props.disabled) return;
     if (provider === 'google' && googleAvailable)
       bloc.add(new ExternalLoginButtons_ContinueWithGoogleEvent());
+    if (provider === 'apple' && appleAvailable) bloc.add(new ExternalLoginButtons_ContinueWithAppleEvent());
   };
   const anyUnavailable = providers.some((p) => !p.available);
   const buttons = (

@@ -24,6 +24,7 @@ import { MuiThemeProvider } from '@/core/theme/mui_theme_parts';
 import { Settings } from '@/environment/settings';
 import { loadStartupLanguage, S } from '@/l10n';
 import { supportedLanguageCodes } from '@/l10n/locale_names';
+import { appleSignInConfigured } from '@/common/services/apple/apple_sign_in_service';
 import { GoogleSignInService } from '@/common/services/google/google_sign_in_service';
 import { ServiceProvider } from '@/core/di/service_provider';
 import { LandingScreenState } from '@/ui/unauthenticated/landing_bloc';
@@ -53,8 +54,8 @@ function LandingFirstFrame(): ReactNode {
 
 /**
  * What the landing's first draw resolves from the container: the Google sign-in service, whose
- * buttons draw unavailable without a client id (a build that has one gets no drawn landing: its
- * button's state holder is the app's).
+ * buttons draw unavailable without a client id (a build that has one, or Apple's settings, gets
+ * no drawn landing: its buttons' state holder is the app's).
  */
 class LandingServices extends ServiceProvider {
   protected override async register(): Promise<void> {
@@ -69,7 +70,7 @@ const PALETTES: readonly DrawnAheadPalette[] = ['original', 'dark'];
  * (the landing in each palette and part of the day), drawn with the app's configuration
  * (`configText`, the configuration asset's text). The onboarding's page is left out when that
  * configuration starts the onboarding on another page (its first draw is then the loading view);
- * the landing when it has Google sign-in configured.
+ * the landing when it has Google or Apple sign-in configured.
  */
 export async function renderFirstScreens(configText: string): Promise<DrawnPage[]> {
   await Settings.load(async () => configText);
@@ -77,7 +78,7 @@ export async function renderFirstScreens(configText: string): Promise<DrawnPage[
   await services.registerAll();
   ServiceProvider.instance = services;
   const onboarding = Settings.value('onboarding_initialPage') === null;
-  const landing = !services.get(GoogleSignInService).isAvailable;
+  const landing = !services.get(GoogleSignInService).isAvailable && !appleSignInConfigured();
   const pages: Array<DrawnMarkup & { id: string; language: string }> = [];
   // One after another: the texts' accessor holds one language at a time.
   for (const language of supportedLanguageCodes) {

@@ -142,15 +142,16 @@ export class CalculateLocalNotificationsService {
     let cursor = local(s.fromDate);
 
     // The day first, then its time: a time at a day's first moment would step as a day.
-    const latestInWeek = () =>
+    const getLatestNotificationInWeek = () =>
       at(addCalendarDays(cursor, days[n - 1]! - cursor.weekday + 1), times[times.length - 1]!);
-    const next = () => {
+    const nextDateTime = () => {
       const skip = skipCount(stepIndex, walk.counter, stepsCount, n);
       cursor = addCalendarDays(cursor, (skip + s.periodTypeCount) * 7 - cursor.weekday + 1);
       walk.addToCurrentStepIndex(skip * n);
     };
 
-    for (let i = 0; i < MAX_PERIODS && this.clock().isAfter(latestInWeek()); i++) next();
+    for (let i = 0; i < MAX_PERIODS && this.clock().isAfter(getLatestNotificationInWeek()); i++)
+      nextDateTime();
     for (let period = 0; period < MAX_PERIODS; period++) {
       for (const d of days) {
         if (walk.counter !== stepIndex) {
@@ -164,7 +165,7 @@ export class CalculateLocalNotificationsService {
         }
         walk.addToCurrentStepIndex(1);
       }
-      next();
+      nextDateTime();
     }
     return walk.result;
   }
@@ -182,12 +183,12 @@ export class CalculateLocalNotificationsService {
     const walk = new Walk(this.clock, stepsCount);
     let cursor = local(s.fromDate);
 
-    const latestInMonth = () => {
+    const getLatestNotificationInMonth = () => {
       const lt = local(s.times[s.times.length - 1]!);
       if (s.lastDayOfMonth) return DateTime.local(cursor.year, cursor.month + 1, 0, lt.hour, lt.minute);
       return at(withDay(cursor, days[days.length - 1]!), lt);
     };
-    const next = () => {
+    const nextDateTime = () => {
       const skip = skipCount(stepIndex, walk.counter, stepsCount, n);
       cursor = DateTime.local(
         cursor.year,
@@ -202,7 +203,8 @@ export class CalculateLocalNotificationsService {
       walk.addToCurrentStepIndex(skip * n);
     };
 
-    for (let i = 0; i < MAX_PERIODS && this.clock().isAfter(latestInMonth()); i++) next();
+    for (let i = 0; i < MAX_PERIODS && this.clock().isAfter(getLatestNotificationInMonth()); i++)
+      nextDateTime();
     for (let period = 0; period < MAX_PERIODS; period++) {
       for (const d of days) {
         if (walk.counter !== stepIndex) {
@@ -227,7 +229,7 @@ export class CalculateLocalNotificationsService {
           walk.addToCurrentStepIndex(1);
         }
       }
-      next();
+      nextDateTime();
     }
     return walk.result;
   }

@@ -33,7 +33,7 @@ export class EntityData {
  */
 export class Repository {
   /** The shared box data, by box name. */
-  static readonly entities = new Map<string, EntityData>();
+  static readonly _entities = new Map<string, EntityData>();
   /** Every cache name declared by a repository class (cleared on sign-out even if never opened). */
   static readonly declaredCacheNames = new Set<string>();
   /** Where the boxes live; the store opened at start-up unless replaced (tests). */
@@ -48,7 +48,8 @@ export class Repository {
   ) {
     if (cacheName !== '') {
       Repository.declaredCacheNames.add(cacheName);
-      if (!Repository.entities.has(cacheName)) Repository.entities.set(cacheName, new EntityData(cacheName));
+      if (!Repository._entities.has(cacheName))
+        Repository._entities.set(cacheName, new EntityData(cacheName));
       this.initialising = this.init().catch((error: unknown) => Log.exception(TAG, error));
     }
   }
@@ -60,7 +61,7 @@ export class Repository {
 
   /** The shared data of this repository's box. */
   get entityData(): EntityData | undefined {
-    return Repository.entities.get(this.cacheName);
+    return Repository._entities.get(this.cacheName);
   }
 
   /** Opens the box (unless open) and counts this instance. */
@@ -241,7 +242,7 @@ export class Repository {
   static async clearAllCaches(): Promise<void> {
     if (!KeyValueBoxStore.hasShared && Repository.boxStore === defaultBoxStore) return;
     const store = Repository.boxStore();
-    const names = new Set([...Repository.declaredCacheNames, ...Repository.entities.keys()]);
+    const names = new Set([...Repository.declaredCacheNames, ...Repository._entities.keys()]);
     for (const name of names) {
       const box = await store.openBox<unknown>(name);
       await box.clear();
@@ -250,7 +251,7 @@ export class Repository {
 
   /** Forgets the shared box data; for tests. */
   static resetForTests(): void {
-    Repository.entities.clear();
+    Repository._entities.clear();
     Repository.boxStore = defaultBoxStore;
   }
 }

@@ -247,7 +247,7 @@ describe('ProductExperienceRepository usage status', () => {
       {} as never,
       new RecordingAnalytics(),
     );
-    expect(await repo.getUsageStatus('7')).toBe(status);
+    expect(await repo.getProductUsageStatus('7')).toBe(status);
   });
 });
 

@@ -66,7 +66,7 @@ export class ProductExperienceRepository extends Repository {
    * Whether a product experience was saved since a filtered list last read: the lists of tracked
    * products reload after the product details close only when it is set.
    */
-  static get experienceChanged(): boolean {
+  static get experienceDataChanged(): boolean {
     return ProductExperienceRepository.listChanged;
   }
 
@@ -172,7 +172,7 @@ export class ProductExperienceRepository extends Repository {
    * Whether the user uses the product, from its stored packs: an opened pack not finished is in
    * use, else an opened and finished one was used in the past.
    */
-  async getUsageStatus(productId: string): Promise<ProductUsageStatus> {
+  async getProductUsageStatus(productId: string): Promise<ProductUsageStatus> {
     const { packs } = await this.experienceDao.getForProduct(productId);
     if (packs.some((p) => p.openedDate !== null && p.finishedDate === null)) return 'currentlyInUse';
     if (packs.some((p) => p.openedDate !== null && p.finishedDate !== null)) return 'usedInThePast';

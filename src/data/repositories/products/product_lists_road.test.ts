@@ -64,7 +64,7 @@ describe('the tracked lists of the fixture shelf', () => {
     for (let skip = 0; ; skip += 20) {
       ProductExperienceRepository.markChanged();
       const page = await experiences.getTracked(category, skip, null, 20, sortedBy('productName'));
-      expect(ProductExperienceRepository.experienceChanged).toBe(false);
+      expect(ProductExperienceRepository.experienceDataChanged).toBe(false);
       seen.push(...page.items.map((i) => i.product.id));
       if (page.items.length < 20) break;
     }

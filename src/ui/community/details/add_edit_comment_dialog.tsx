@@ -51,14 +51,14 @@ export interface CommentTarget {
   answersComment?: boolean;
 }
 
-export function AddEditCommentDialog(props: {
+export function Community_AddEditCommentReplyDialog(props: {
   bloc: Post_AddEditCommentBloc;
   target: CommentTarget;
   /** Set when a comment is edited. */
   editedCommentId?: string | null;
 }): ReactNode {
   const s = useS();
-  const theme = useAppTheme('AddEditCommentDialog');
+  const theme = useAppTheme('Community_AddEditCommentReplyDialog');
   const route = useOverlayRoute();
   const snackBars = useService(SnackBarService);
   const { bloc, target } = props;
@@ -206,7 +206,7 @@ function CommentEditDialog(props: { commentId: string }): ReactNode {
   });
   useEffect(() => () => void bloc.close(), [bloc]);
   return (
-    <AddEditCommentDialog
+    <Community_AddEditCommentReplyDialog
       bloc={bloc}
       target={{ parentId: '', shownItemId: props.commentId, type: 'comment' }}
       editedCommentId={props.commentId}
@@ -231,7 +231,7 @@ export async function showAddCommentDialog(
   bloc: Post_AddEditCommentBloc,
   target: CommentTarget,
 ): Promise<void> {
-  await sheets.showDraggable(() => <AddEditCommentDialog bloc={bloc} target={target} />, {
+  await sheets.showDraggable(() => <Community_AddEditCommentReplyDialog bloc={bloc} target={target} />, {
     isDismissible: false,
     enableDrag: false,
   });

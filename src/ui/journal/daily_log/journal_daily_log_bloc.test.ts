@@ -310,7 +310,7 @@ describe('JournalDailyLogBloc with photos kept on the device', () => {
     f.fs.files.set(`${folder}/img-1.jpg`, new Blob(['x']));
     f.bloc.init(stored);
     await f.bloc.whenIdle();
-    f.bloc.photos!.faceImages.remove(0);
+    f.bloc.photos!.faceImages.removeChosenImage(0);
     await f.bloc.photos!.faceImages.whenIdle();
     f.bloc.save();
     await f.bloc.whenIdle();

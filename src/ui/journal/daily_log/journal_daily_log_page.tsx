@@ -66,7 +66,7 @@ function JournalDailyLogFrame(props: { entry: JournalEntryModel | null; id: stri
       saveButton={bloc.photos === null ? undefined : <DailySaveButton faceImages={bloc.photos.faceImages} />}
       sections={
         <>
-          {bloc.photos === null ? null : <FacePhotosSection faceImages={bloc.photos.faceImages} />}
+          {bloc.photos === null ? null : <JournalFaceImages faceImages={bloc.photos.faceImages} />}
           <ConcernsSection />
           <SleepSection />
           <PeriodSection />
@@ -90,9 +90,9 @@ function DailySaveButton(props: { faceImages: JournalFaceImagesBloc }): ReactNod
 }
 
 /** The five photo slots with where the photos are kept. */
-function FacePhotosSection(props: { faceImages: JournalFaceImagesBloc }): ReactNode {
+function JournalFaceImages(props: { faceImages: JournalFaceImagesBloc }): ReactNode {
   const s = useS();
-  const theme = useAppTheme('JournalFacePhotosSection');
+  const theme = useAppTheme('JournalFaceImages');
   const sheets = useService(BottomSheetService);
   // The viewer opens over the page: leaving it would ask to dismiss the form and stop uploads.
   const open = useOpenJournalImages({ inPlace: true });
@@ -156,7 +156,7 @@ function FacePhotosSection(props: { faceImages: JournalFaceImagesBloc }): ReactN
                 image={picture}
                 onAdd={() => pick(slot)}
                 onOpen={() => openSlot(slot)}
-                onRemove={() => faceImages.remove(slot)}
+                onRemove={() => faceImages.removeChosenImage(slot)}
                 onCancel={() => faceImages.cancel(slot)}
                 onRetry={() => faceImages.retry(slot)}
                 testId={`journal.log.photo.${slot}`}

@@ -174,7 +174,7 @@ describe('JournalFaceImagesBloc', () => {
     for (const u of f.uploads) u.reject(new Error('offline'));
     await f.bloc.whenIdle();
     expect(f.fs.files.size).toBe(2);
-    f.bloc.remove(0);
+    f.bloc.removeChosenImage(0);
     await f.bloc.whenIdle();
     await settle();
     expect([...f.fs.files.keys()]).toEqual(['/docs/Velmora_JournalDrafts_u1/pending_3.jpg']);
@@ -202,7 +202,7 @@ describe('JournalFaceImagesBloc', () => {
     f.uploads[1]!.resolve(cloudImage('newer'));
     await f.bloc.whenIdle();
     expect(f.control.value!.map((i) => i.id)).toEqual(['newer']);
-    f.bloc.remove(0);
+    f.bloc.removeChosenImage(0);
     await f.bloc.whenIdle();
     expect(f.control.value).toEqual([]);
     expect(f.bloc.state.slots[0]!.status).toBe('empty');
@@ -270,7 +270,7 @@ describe('JournalFaceImagesBloc', () => {
         'a cleared photo',
         async (f) => {
           await stored(f, 1, 'c1');
-          f.bloc.remove(1);
+          f.bloc.removeChosenImage(1);
           await f.bloc.whenIdle();
         },
         ['c1'],

@@ -242,7 +242,7 @@ export class JournalFaceImagesBloc extends AppBloc<JournalFaceImagesState, Journ
     this.add(new JournalFaceImages_CancelEvent(slot));
   }
 
-  remove(slot: number): void {
+  removeChosenImage(slot: number): void {
     this.add(new JournalFaceImages_RemoveEvent(slot));
   }
 

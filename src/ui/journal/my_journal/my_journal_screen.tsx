@@ -28,12 +28,12 @@ import { JournalScreenBloc } from '../filter/journal_screen_bloc';
 import { JournalNavigation } from '../journal_navigation';
 import { useJournalOptionsAction } from '../options/journal_options_action';
 
-export function MyJournalScreen(): ReactNode {
+export function MyJournalRoute(): ReactNode {
   const context = useBuildContext();
   return (
     <BlocProvider type={JournalEntriesBloc} create={() => resolveService(JournalEntriesBloc, context)}>
       <BlocProvider type={JournalScreenBloc} create={() => resolveService(JournalScreenBloc, context)}>
-        <MyJournalPage />
+        <Shelf_MyJournalPage />
       </BlocProvider>
     </BlocProvider>
   );
@@ -93,7 +93,7 @@ export function MyJournalActionButtons(props: {
 const entriesChanged = (a: JournalEntriesState, b: JournalEntriesState) =>
   a.entries !== b.entries || a.reachedEnd !== b.reachedEnd || a.filter !== b.filter;
 
-export function MyJournalPage(): ReactNode {
+export function Shelf_MyJournalPage(): ReactNode {
   const s = useS();
   const bloc = useBloc(JournalEntriesBloc);
   const state = useBlocState(

@@ -359,9 +359,9 @@ describe('ProductDetailsBloc load', () => {
     fake.product = serverProduct({ advancedAnalytics: analytics() });
     const gate = new Gate<void>();
     const sources = fake.sources();
-    const slowUsage = sources.experiences.getUsageStatus;
+    const slowUsage = sources.experiences.getProductUsageStatus;
     sources.experiences = {
-      getUsageStatus: async (id) => {
+      getProductUsageStatus: async (id) => {
         await gate.promise;
         return slowUsage(id);
       },

@@ -78,7 +78,7 @@ export interface ProductDetailsSources {
   lists: Pick<ProductListRepository, 'addToList' | 'addToDefaultList' | 'removeFromDefaultList'>;
   answerValues: Pick<JournalAnswerValueRepository, 'watchPredefinedValues'>;
   profiles: Pick<ProfileRepository, 'getLatestSkinProfileEntry'>;
-  experiences: Pick<ProductExperienceRepository, 'getUsageStatus'>;
+  experiences: Pick<ProductExperienceRepository, 'getProductUsageStatus'>;
   categories: Pick<ProductCategoryRepository, 'getById'>;
   stepNames: Pick<RoutineStepNameRepository, 'getStepName'>;
   localStorage: Pick<LocalStorage, 'remove'>;

@@ -2,7 +2,7 @@
  * The product search state holder: the query as typed, the filter, and the results loaded page
  * by page (20 at a time). The owner sets which search it runs before the first load:
  *
- *   bloc.source = ProductSelectorSource.productSearchPage;
+ *   bloc.selectorSource = ProductSelectorSource.productSearchPage;
  *   bloc.searchDestination = ProductSearchDestination.allProductsSearch;
  *   bloc.queryChanged('two words');   // 500 ms after the last change, a first page
  *   bloc.loadProducts({ loadMore: true });
@@ -210,7 +210,7 @@ export class ProductSearch_LoadProductsEvent extends ProductSearchEvent {
 export class ProductSearchBloc extends AppBloc<ProductSearchState, ProductSearchEvent> {
   static readonly typeName = 'ProductSearchBloc';
   searchDestination: ProductSearchDestination = ProductSearchDestination.unknown;
-  source: ProductSelectorSource = ProductSelectorSource.unknown;
+  selectorSource: ProductSelectorSource = ProductSelectorSource.unknown;
   /** The ad session the result rows count sponsored products in. */
   readonly sessionKey: string;
   /** Counts first pages; a request belongs to the first page current when it was made. */

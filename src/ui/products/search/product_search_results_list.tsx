@@ -161,7 +161,7 @@ export function ProductSearchResultsList(props: ProductSearchResultsListProps): 
                     >
                       <ProductItem
                         product={product}
-                        source={bloc.source}
+                        source={bloc.selectorSource}
                         onSelect={select}
                         priceService={bloc.priceService}
                         adSessionKey={bloc.sessionKey}

@@ -86,7 +86,7 @@ describe('ProductSearchScreen', () => {
   it('opened without arguments runs the catalogue search from this page, sends nothing and focuses the field', async () => {
     const { bloc, searches, sheets } = setUp({});
     await wait(1000);
-    expect([bloc.source, bloc.searchDestination]).toEqual([
+    expect([bloc.selectorSource, bloc.searchDestination]).toEqual([
       ProductSelectorSource.productSearchPage,
       ProductSearchDestination.allProductsSearch,
     ]);

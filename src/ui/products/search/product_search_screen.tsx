@@ -114,7 +114,7 @@ export function ProductSearchScreen(props: ProductSearchScreenProps): ReactNode 
   useEffect(() => {
     // A search coming back from a page opened from it is set up already.
     if (bloc.searchDestination !== ProductSearchDestination.unknown) return;
-    bloc.source = ProductSelectorSource.productSearchPage;
+    bloc.selectorSource = ProductSelectorSource.productSearchPage;
     bloc.searchDestination = ProductSearchDestination.allProductsSearch;
     bloc.setCategory(categoryId);
     if (openFilter) {

@@ -183,7 +183,7 @@ export function ProductSuggestionsScreen(props: { categoryId: string | null }): 
     if (started.current) return;
     started.current = true;
     if (search instanceof ProductSearchBloc) {
-      search.source = ProductSelectorSource.suggestedProducts;
+      search.selectorSource = ProductSelectorSource.suggestedProducts;
       search.searchDestination = ProductSearchDestination.suggestedProductsSearch;
     }
     bloc.add(new ProductSuggestions_LoadInitialSuggestionsEvent(categoryId));

@@ -671,6 +671,17 @@ function DayMenuButton(props: { bloc: DailyRoutineBloc; edit: () => Promise<DayE
   );
 }
 
+/** The finishing row's explanation sheet: "Mark Routine as finished" and what it does. */
+export const MarkAsFinishedInfoDialog = {
+  /** Completes when the sheet closes. */
+  show(sheets: BottomSheetService): Promise<void> {
+    const s = S.current;
+    return showInfoOnTap(sheets, s.routines_markAsFinished_body_v1, s.routines_markAsFinished_title_v1, {
+      messageStyle: VlmTextStyle.bodySmaller14,
+    });
+  },
+};
+
 /** "Mark as finished" while the day is not completed, "Mark as unfinished" while it is marked finished with steps left, else nothing; with its info button. */
 function MarkAsFinishedButton(props: { bloc: DailyRoutineBloc; popOnFinish: boolean }): ReactNode {
   const s = useS();
@@ -706,10 +717,7 @@ function MarkAsFinishedButton(props: { bloc: DailyRoutineBloc; popOnFinish: bool
     >
       {AppIconButton.create(
         'assets/images/common/gen/ic_question.png',
-        () =>
-          void showInfoOnTap(sheets, s.routines_markAsFinished_body_v1, s.routines_markAsFinished_title_v1, {
-            messageStyle: VlmTextStyle.bodySmaller14,
-          }),
+        () => void MarkAsFinishedInfoDialog.show(sheets),
         { label: s.routines_markAsFinished_title_v1, iconColor: kitColors(theme).secondaryText },
       )}
       {button}

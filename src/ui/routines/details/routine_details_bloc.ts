@@ -31,7 +31,7 @@ export class RoutineDetailsResult {
 interface Fields {
   readonly page: AppPageState;
   readonly routine: RoutineModel | null;
-  readonly usage: RoutineUsageDataModel | null;
+  readonly usageData: RoutineUsageDataModel | null;
   readonly busy: boolean;
   /** Set once the routine was activated, deactivated or edited while the screen was open. */
   readonly changed: boolean;
@@ -41,7 +41,7 @@ interface Fields {
 
 export class RoutineDetailsState extends AppBlocState<RoutineDetailsState> implements Fields {
   readonly routine: RoutineModel | null;
-  readonly usage: RoutineUsageDataModel | null;
+  readonly usageData: RoutineUsageDataModel | null;
   readonly busy: boolean;
   readonly changed: boolean;
   readonly stepsFontSize: RoutineStepFormSize;
@@ -49,7 +49,7 @@ export class RoutineDetailsState extends AppBlocState<RoutineDetailsState> imple
   constructor(f: Fields) {
     super(f.page);
     this.routine = f.routine;
-    this.usage = f.usage;
+    this.usageData = f.usageData;
     this.busy = f.busy;
     this.changed = f.changed;
     this.stepsFontSize = f.stepsFontSize;
@@ -59,7 +59,7 @@ export class RoutineDetailsState extends AppBlocState<RoutineDetailsState> imple
     return new RoutineDetailsState({
       page: AppPageState.initial(),
       routine: null,
-      usage: null,
+      usageData: null,
       busy: false,
       changed: false,
       stepsFontSize: RoutineStepFormSize.bigger,
@@ -70,7 +70,7 @@ export class RoutineDetailsState extends AppBlocState<RoutineDetailsState> imple
     return new RoutineDetailsState({
       page: c.page ?? this.page,
       routine: c.routine === undefined ? this.routine : c.routine,
-      usage: c.usage === undefined ? this.usage : c.usage,
+      usageData: c.usageData === undefined ? this.usageData : c.usageData,
       busy: c.busy ?? this.busy,
       changed: c.changed ?? this.changed,
       stepsFontSize: c.stepsFontSize ?? this.stepsFontSize,
@@ -114,8 +114,8 @@ export class RoutineDetails_LoadEvent extends RoutineDetailsEvent {
         this.emit(this.state.copyWith({ page: this.state.page.failed(), routine: null }));
         return;
       }
-      const usage = await repository.getUsageData(routine.id);
-      this.emit(this.state.copyWith({ page: this.state.page.loaded(), routine, usage }));
+      const usageData = await repository.getUsageData(routine.id);
+      this.emit(this.state.copyWith({ page: this.state.page.loaded(), routine, usageData }));
     } catch (error) {
       this.emit(this.state.copyWith({ page: this.state.page.failed() }));
       throw error;

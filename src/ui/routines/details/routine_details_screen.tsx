@@ -64,9 +64,12 @@ export function RoutineDetailsView(props: {
           />
         }
       />
-      <RoutineUsageSection usage={state.usage} onShowHistory={() => navigation.goToRoutineDays(routine.id)} />
+      <RoutineUsageSection
+        usage={state.usageData}
+        onShowHistory={() => navigation.goToRoutineDays(routine.id)}
+      />
       <RoutineProductsSection
-        usage={state.usage}
+        usage={state.usageData}
         onShowProducts={() => navigation.goToRoutineProducts(routine.id)}
       />
       <RoutineRemindersSection
@@ -194,7 +197,7 @@ export function RoutineDetailsScreen(): ReactNode {
             // An activation, a deactivation or a reload changes the routine, not the page.
             buildWhen={(previous, current) =>
               previous.routine !== current.routine ||
-              previous.usage !== current.usage ||
+              previous.usageData !== current.usageData ||
               previous.busy !== current.busy ||
               previous.stepsFontSize !== current.stepsFontSize
             }

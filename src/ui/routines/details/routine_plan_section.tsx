@@ -21,7 +21,7 @@ import { VlmText } from '@/controls/text/vlm_text';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
-import { useS } from '@/l10n';
+import { S, useS } from '@/l10n';
 
 import { Routine_SharedBy } from '../common/routine_shared_by';
 import { RoutinePlanPreview, RoutineStepFormSize } from '../common/routine_steps_preview';
@@ -31,6 +31,19 @@ import { type RoutineDetailsBloc, RoutineDetails_ToggleStepsFontSizeEvent } from
 function noteText(note: string): string {
   return note.charAt(0).toUpperCase() + note.slice(1);
 }
+
+/** The question button's sheet: "Activate/Deactivate Routine" and what activation does. */
+export const ActivateDeactivateInfoDialog = {
+  /** Completes when the sheet closes. */
+  show(sheets: BottomSheetService): Promise<void> {
+    const s = S.current;
+    return showInfoOnTap(
+      sheets,
+      `${s.routine2_activateVSDeactivateExplanation_v2}\n\n${s.routine2_activateRoutineExplanationPart2_v1}`,
+      s.routine2_activateVSDeactivate,
+    );
+  },
+};
 
 export function RoutinePlanSection(props: {
   bloc: RoutineDetailsBloc;
@@ -88,12 +101,7 @@ export function RoutinePlanSection(props: {
           <>
             {AppIconButton.create(
               'assets/images/common/gen/ic_question.png',
-              () =>
-                void showInfoOnTap(
-                  sheets,
-                  `${s.routine2_activateVSDeactivateExplanation_v2}\n\n${s.routine2_activateRoutineExplanationPart2_v1}`,
-                  s.routine2_activateVSDeactivate,
-                ),
+              () => void ActivateDeactivateInfoDialog.show(sheets),
               { label: s.routine2_activateVSDeactivate, iconColor: colors.secondaryText, size: 44 },
             )}
             {props.activation}

@@ -438,7 +438,7 @@ function useOpenProduct(bloc: Page_MyProductsBloc): (product: ProductSearchItem)
   return (product) =>
     router.openProductExperience(product, {
       onPop: () => {
-        if (ProductExperienceRepository.experienceChanged) bloc.reload();
+        if (ProductExperienceRepository.experienceDataChanged) bloc.reload();
       },
     });
 }

@@ -20,7 +20,7 @@ import { deepEquals } from '@/core/model/value_ops';
 import { cssColor, PartOfDay, useAppTheme } from '@/core/theme';
 import { type DateTime, isToday, timeToDuration } from '@/core/utils/dates';
 import { AppIconButton } from '@/controls/button/app_button';
-import { softOuterShadow } from '@/controls/container/app_section';
+import { softOuterShadows } from '@/controls/container/app_section';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { themed } from '@/controls/theme/kit_colors';
@@ -210,7 +210,7 @@ const SLOT: CSSProperties = {
   marginRight: startSectionMargin.left,
   marginBottom: startSectionMargin.bottom,
   borderRadius: 16,
-  boxShadow: softOuterShadow,
+  boxShadow: softOuterShadows,
   overflow: 'hidden',
 };
 const GAP_10: CSSProperties = { height: 10 };

@@ -41,7 +41,7 @@ describe('waiting for a box', () => {
     ['settling during the 100th wait', 100, 100],
   ])('completes for a box %s', async (_case, settlesAt, waits) => {
     const entry = new EntityData(BOX);
-    Repository.entities.set(BOX, entry);
+    Repository._entities.set(BOX, entry);
     if (settlesAt === 0) entry.opened = true;
     const sleep = countingSleep((n) => {
       if (n === settlesAt) entry.opened = true;
@@ -54,7 +54,7 @@ describe('waiting for a box', () => {
     ['a box that never opens', true],
     ['a name without a record', false],
   ])('fails after 100 waits for %s', async (_case, withRecord) => {
-    if (withRecord) Repository.entities.set(BOX, new EntityData(BOX));
+    if (withRecord) Repository._entities.set(BOX, new EntityData(BOX));
     const sleep = countingSleep();
     await expect(waitUntilBoxOpen(BOX, sleep)).rejects.toThrow(`Timeout during waiting "${BOX}" to open`);
     expect(sleep.waits).toBe(100);

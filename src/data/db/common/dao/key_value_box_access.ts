@@ -22,10 +22,10 @@ function isSettled(entry: EntityData | undefined): boolean {
  * A name without a record never becomes usable.
  */
 export async function waitUntilBoxOpen(name: string, sleep: Sleep = sleepFor): Promise<void> {
-  if (isSettled(Repository.entities.get(name))) return;
+  if (isSettled(Repository._entities.get(name))) return;
   for (let i = 0; i < MAX_WAITS; i++) {
     await sleep(WAIT_STEP_MS);
-    if (isSettled(Repository.entities.get(name))) return;
+    if (isSettled(Repository._entities.get(name))) return;
   }
   throw new Error(`Timeout during waiting "${name}" to open`);
 }

@@ -3,7 +3,7 @@
  * and the streak's details. The container serves them through `startExperienceDao`
  * (`experience_start_reads.ts`), which fetches this code on the first of these calls.
  */
-import { addCalendarDays, DateTime, today } from '@/core/utils/dates';
+import { addCalendarDays, DateTime, today, VlmDateTime } from '@/core/utils/dates';
 import { Results } from '@/data/db/objectdb';
 import { RealmQueryBuilder } from '@/data/db/objectdb/realm_query_builder';
 import type { Pack } from '@/data/models/experience/pack_model';
@@ -207,7 +207,7 @@ function toProductExperience(e: Row<'ProductEntity'>, routineChecksCount: number
 function byBoughtDateNewestFirst(a: Pack, b: Pack): number {
   if (a.boughtDate === null || b.boughtDate === null)
     return (a.boughtDate === null ? 1 : 0) - (b.boughtDate === null ? 1 : 0);
-  return b.boughtDate.compareTo(a.boughtDate);
+  return VlmDateTime.compareToDescending(a.boughtDate, b.boughtDate);
 }
 
 const firstOfMonthUtc = (year: number, month: number) => DateTime.utc(year, month, 1);

@@ -96,7 +96,7 @@ abstract class ProductReads extends ProductDetailsEvent {
     const [experienced, rated, usage, analytics, local] = await Promise.all([
       sources.products.withUserExperience(product),
       sources.products.resyncRating(product),
-      sources.experiences.getUsageStatus(product.id),
+      sources.experiences.getProductUsageStatus(product.id),
       advanced === null ? Promise.resolve(null) : this.enrichAnalytics(advanced),
       this.localCategoryOf(product),
     ]);

@@ -155,7 +155,7 @@ export class FakeProductDetailsSources {
           }),
       },
       profiles: { getLatestSkinProfileEntry: async () => this.skinEntry },
-      experiences: { getUsageStatus: async () => this.usage },
+      experiences: { getProductUsageStatus: async () => this.usage },
       categories: { getById: async (id) => this.categories.get(id) ?? null },
       stepNames: { getStepName: (id) => this.stepNames.get(id) ?? null },
       localStorage: {

@@ -108,7 +108,7 @@ export function ProductsAddedByMeScreen(props: { onProductSelected: ProductSelec
     }
     router.goToProductDetails(row.product, {
       onPop: () => {
-        if (ProductExperienceRepository.experienceChanged)
+        if (ProductExperienceRepository.experienceDataChanged)
           bloc.add(new ProductsAddedByMe_RefreshExperienceEvent(row.product.id));
       },
     });

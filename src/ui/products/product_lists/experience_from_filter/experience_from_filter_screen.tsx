@@ -136,7 +136,7 @@ export function ExperienceFromFilterScreen(props: {
     }
     router.openProductExperience(row.product, {
       onPop: () => {
-        if (ProductExperienceRepository.experienceChanged) reload();
+        if (ProductExperienceRepository.experienceDataChanged) reload();
       },
     });
   };

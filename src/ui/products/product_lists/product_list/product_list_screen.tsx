@@ -173,7 +173,7 @@ export function ProductListScreen(props: {
     }
     products.goToProductDetails(experience.product, {
       onPop: () => {
-        if (ProductExperienceRepository.experienceChanged) reload();
+        if (ProductExperienceRepository.experienceDataChanged) reload();
       },
     });
   };

@@ -1,4 +1,4 @@
-import { type DateTime, isSameCalendarDate, UNSET_DATE } from '@/core/utils/dates';
+import { type DateTime, isSameCalendarDate, UNSET_DATE, VlmDateTime } from '@/core/utils/dates';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import { JournalEntryDateTimeModel, JournalEntryType } from '@/data/models/journal/journal_entry_model';
 import {
@@ -32,7 +32,7 @@ const storedDates = (rows: readonly Row<'JournalEntryEntity'>[]): Date[] =>
   rows.map((r) => r.date).filter((d): d is Date => d instanceof Date);
 
 const newestFirst = (a: JournalEntryDateTimeModel, b: JournalEntryDateTimeModel) =>
-  b.entryDateOrDefault.compareTo(a.entryDateOrDefault);
+  VlmDateTime.compareToDescending(a.entryDateOrDefault, b.entryDateOrDefault);
 
 export class JournalComparisonRealmDao implements IJournalComparisonDao {
   static readonly typeName = 'JournalComparisonRealmDao';
