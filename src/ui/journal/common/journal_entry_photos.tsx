@@ -21,7 +21,7 @@ import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { JournalImage, useOpenJournalImages } from './journal_image';
 
 /** Side of the collapsed content's photo. */
-export const COLLAPSED_PHOTO_SIDE = 56;
+const COLLAPSED_PHOTO_SIDE = 56;
 const EXPANDED_PHOTO_SIDE = 76;
 
 /**

@@ -113,7 +113,7 @@ export const Start_JournalSectionItem = memo(function Start_JournalSectionItem(p
         })}
       </div>
       <div data-open-entry>
-        <VlmInkWell onTap={open} label={`${journalKindName(entry.type)}, ${formatTimeHm(entry.time)}`}>
+        <VlmInkWell onTap={open} label={`${journalKindName(entry.type)} ${formatTimeHm(entry.time)}`}>
           <Start_TimeText time={entry.time} />
         </VlmInkWell>
       </div>
