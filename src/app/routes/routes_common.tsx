@@ -563,12 +563,16 @@ function startDayRoutes(): RouteObject[] {
       path: StartPaths.fullDay,
       lazy: lazyScreen(() => import('@/ui/start/day_full_page'), 'DayFullRoute', {
         areas: screenAreas('editableSelectableDialog', 'routineEditor', 'routines', 'start'),
+        // A journal entry's photos.
+        tapAreas: areasNamed('appFiles', 'images'),
       }),
     },
     {
       path: StartDayPaths.dailyRoutineSteps,
       lazy: lazyScreen(() => import('@/ui/start/routines_daily_screen'), 'RoutinesDailyRoute', {
         areas: screenAreas('editableSelectableDialog', 'routineEditor', 'routines', 'start'),
+        // A journal entry's photos.
+        tapAreas: areasNamed('appFiles', 'images'),
       }),
     },
     {

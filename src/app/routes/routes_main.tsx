@@ -516,9 +516,10 @@ const TAB_PAGE_AREAS = {
 
 /**
  * The areas what a tap on the start page opens resolves beyond its own (the step name picker of
- * "Add step"): loaded with the tabs' (`src/app/routes/route_areas.test.ts` names any missing).
+ * "Add step"; the files of a journal entry's photos): loaded with the tabs'
+ * (`src/app/routes/route_areas.test.ts` names any missing).
  */
-const START_PAGE_TAP_AREAS = ['routineEditor'] as const satisfies readonly AreaName[];
+const START_PAGE_TAP_AREAS = ['routineEditor', 'appFiles'] as const satisfies readonly AreaName[];
 
 /** The areas the start page loads when idle: the tabs' first pages' and its taps'. */
 const startPageIdleAreas = (): readonly DeferredModule<unknown>[] =>
@@ -733,6 +734,8 @@ export class AppRoutesMain {
                     index: true,
                     lazy: lazyScreen(() => import('@/ui/shelf/shelf_main_page'), 'ShelfMainRoute', {
                       areas: screenAreas(...TAB_PAGE_AREAS.myShelfProfile),
+                      // A journal entry's photos.
+                      tapAreas: areasNamed('appFiles', 'images'),
                     }),
                   },
                 ],

@@ -5,7 +5,7 @@
  */
 import type { RouteObject } from 'react-router';
 
-import { screenAreas } from '@/app/composition/deferred_areas';
+import { areasNamed, screenAreas } from '@/app/composition/deferred_areas';
 import { CommunityPaths } from '@/ui/community/community_navigation';
 import { SettingsPaths } from '@/ui/settings/settings_paths';
 import { ShelfPaths } from '@/ui/shelf/shelf_navigation';
@@ -89,6 +89,8 @@ export function settingsRoutes(): RouteObject[] {
       path: ShelfPaths.oldShelf,
       lazy: lazyScreen(() => import('@/ui/shelf/old/my_shelf_page'), 'MyShelfRoute', {
         areas: screenAreas('featureRepositories', 'imagePicker', 'ingredients', 'shelf'),
+        // A journal entry's photos.
+        tapAreas: areasNamed('appFiles', 'images'),
       }),
     },
     {

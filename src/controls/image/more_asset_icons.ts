@@ -136,7 +136,6 @@ import AutoStoriesOutlined from '@mui/icons-material/AutoStoriesOutlined';
 import HistoryEduOutlined from '@mui/icons-material/HistoryEduOutlined';
 import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
 import BedtimeOutlined from '@mui/icons-material/BedtimeOutlined';
-import FitnessCenterRounded from '@mui/icons-material/FitnessCenterRounded';
 import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
 import SentimentDissatisfiedOutlined from '@mui/icons-material/SentimentDissatisfiedOutlined';
 import SentimentVerySatisfiedOutlined from '@mui/icons-material/SentimentVerySatisfiedOutlined';
@@ -146,7 +145,6 @@ import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
 import InsightsOutlined from '@mui/icons-material/InsightsOutlined';
 import TimelineOutlined from '@mui/icons-material/TimelineOutlined';
 import CompareOutlined from '@mui/icons-material/CompareOutlined';
-import FaceOutlined from '@mui/icons-material/FaceOutlined';
 import InsertChartOutlined from '@mui/icons-material/InsertChartOutlined';
 
 export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
@@ -323,7 +321,6 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   ic_shelf_gallery_dark: PhotoLibraryOutlined,
   ic_chart: InsertChartOutlined,
   ic_chart_dark: InsertChartOutlined,
-  journal_type_skin: FaceOutlined,
   // The onboarding's answers and account pages.
   ic_email: EmailOutlined,
   logo_mark: AutoAwesomeOutlined,
@@ -340,7 +337,6 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   ic_mood_2: SentimentNeutralRounded,
   side_effect_allergy_bold: BubbleChartOutlined,
   ic_diamond: DiamondOutlined,
-  journal_period: WaterDropOutlined,
   journal_analytics_mood_chart: SentimentSatisfiedAltRounded,
   journal_analytics_ic_period_chart: WaterDropRounded,
   journal_analytics_exercise_chart: BarChartRounded,
@@ -370,11 +366,8 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   community_people: GroupsOutlined,
   journal_empty_1: HistoryEduOutlined,
   journal_empty_2: AutoStoriesOutlined,
-  ic_stress: PsychologyOutlined,
   ic_thinking_emoji: PsychologyOutlined,
-  journal_sleep: BedtimeOutlined,
   routines_evening: BedtimeOutlined,
-  journal_exercises: FitnessCenterRounded,
   ic_thumbs_up: ThumbUpOutlined,
   onboarding_img_consistency: EventRepeatOutlined,
   before: SentimentDissatisfiedOutlined,

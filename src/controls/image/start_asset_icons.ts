@@ -37,6 +37,11 @@ import SentimentSatisfiedRounded from '@mui/icons-material/SentimentSatisfiedRou
 import SentimentVeryDissatisfiedRounded from '@mui/icons-material/SentimentVeryDissatisfiedRounded';
 import SentimentVerySatisfiedRounded from '@mui/icons-material/SentimentVerySatisfiedRounded';
 import SpaOutlined from '@mui/icons-material/SpaOutlined';
+import FaceOutlined from '@mui/icons-material/FaceOutlined';
+import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
+import FitnessCenterRounded from '@mui/icons-material/FitnessCenterRounded';
+import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
+import BedtimeOutlined from '@mui/icons-material/BedtimeOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
@@ -94,6 +99,12 @@ export const startAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   journal_type_daily: StickyNote2Outlined,
   journal_type_mood: SentimentSatisfiedRounded,
   journal_type_gratitude: VolunteerActivismOutlined,
+  journal_type_skin: FaceOutlined,
+  // A journal entry's values.
+  journal_sleep: BedtimeOutlined,
+  journal_period: WaterDropOutlined,
+  journal_exercises: FitnessCenterRounded,
+  ic_stress: PsychologyOutlined,
   // The product rows and suggestions.
   product_placeholder: SpaOutlined,
   ic_products_38: SpaOutlined,

@@ -1,7 +1,7 @@
 /**
  * Label-and-value texts.
  *
- *   <VlmLabelValue label={s.event_date} value={dateText} valueStyle={VlmTextStyle.body16} spacing={2} />
+ *   <VlmLabelValue label={dateLabel} value={dateText} valueStyle={VlmTextStyle.body16} spacing={2} />
  *   <VlmInlineLabelValue label="Skin type: " value={type} />
  */
 import type { ReactNode } from 'react';

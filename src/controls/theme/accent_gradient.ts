@@ -98,3 +98,24 @@ export function readableTextGradient(gradient: LinearGradient, surfaces: readonl
   }
   return readable;
 }
+
+const darkGradients: Readonly<Record<PartOfDay, LinearGradient>> = {
+  [PartOfDay.morning]: {
+    direction: rotatedHorizontal,
+    colors: [cssColor(0xffffbe80), cssColor(0xfffa8585), cssColor(0xfff25f8c)],
+  },
+  [PartOfDay.afternoon]: gradients[PartOfDay.afternoon],
+  [PartOfDay.evening]: {
+    direction: rotatedHorizontal,
+    colors: [cssColor(0xffa889ff), cssColor(0xff5fc3e4)],
+  },
+};
+
+/**
+ * The accent gradient of a given part of day, in the theme's own colours; without one, that of
+ * the theme's part of day in the original colours (`accentGradient`).
+ */
+export function partOfDayGradient(theme: AppThemeData, partOfDay?: PartOfDay): LinearGradient {
+  if (partOfDay === undefined) return accentGradient(theme);
+  return theme.kind === 'dark' ? darkGradients[partOfDay] : gradients[partOfDay];
+}

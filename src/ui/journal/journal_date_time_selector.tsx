@@ -11,12 +11,11 @@ import type { ReactNode } from 'react';
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { Log } from '@/core/log/log';
-import { type AppThemeData, cssColor, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { DateTime } from '@/core/utils/dates';
 import type { JournalRepository } from '@/data/repositories/journal/journal_repository';
 import { S } from '@/l10n';
-import { themed } from '@/controls/theme/kit_colors';
-import { journalKindLook } from '@/ui/start/day_slot/journal_section_item';
+import { JournalEntryHelper } from './common/journal_entry_content';
 
 /** The first day the journal's calendars offer. */
 export const JOURNAL_FIRST_DAY = DateTime.local(2020, 3, 1);
@@ -66,11 +65,6 @@ export async function showJournalDateTimeSelector(
   ));
 }
 
-/** An entry type's colour: the log's, or grey for a skin type change. */
-export function journalEntryTypeColor(type: number, theme: AppThemeData): string {
-  return type === 0 ? themed(theme, cssColor(0xffb8b8b8), cssColor(0xff878c92)) : journalKindLook(type).color;
-}
-
 /** A day's entry types as small dots in their colours. */
 export function JournalEntryTypeMarker(props: { types: readonly number[] }): ReactNode {
   const theme = useAppTheme('JournalEntryTypeMarker');
@@ -88,7 +82,7 @@ export function JournalEntryTypeMarker(props: { types: readonly number[] }): Rea
             width: 6,
             height: 6,
             borderRadius: '3px',
-            backgroundColor: journalEntryTypeColor(type, theme),
+            backgroundColor: JournalEntryHelper.entryColor(type, theme),
           }}
         />
       ))}

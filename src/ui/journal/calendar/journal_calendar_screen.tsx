@@ -24,7 +24,8 @@ import { VlmText } from '@/controls/text/vlm_text';
 
 import { useJournalDaySheet } from '../day_entries/journal_day_entries_dialog';
 import { filterChanged, JournalScreenBloc } from '../filter/journal_screen_bloc';
-import { journalEntryTypeColor, JournalEntryTypeMarker } from '../journal_date_time_selector';
+import { JournalEntryHelper } from '../common/journal_entry_content';
+import { JournalEntryTypeMarker } from '../journal_date_time_selector';
 import { useJournalOptionsAction } from '../options/journal_options_action';
 import { JournalCalendarBloc, type JournalCalendarState, monthOfKey } from './journal_calendar_bloc';
 
@@ -70,7 +71,7 @@ export function JournalDateSelectorAgenda(): ReactNode {
               width: 6,
               height: 6,
               borderRadius: '3px',
-              backgroundColor: journalEntryTypeColor(type, theme),
+              backgroundColor: JournalEntryHelper.entryColor(type, theme),
             }}
           />
           <VlmText text={label} style={VlmTextStyle.caption12} color={kitColors(theme).caption} />

@@ -19,17 +19,24 @@ import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { readableAccentGradient } from '@/controls/theme/accent_gradient';
-import { journalKindLook, journalKindName } from '@/ui/start/day_slot/journal_section_item';
+import { journalKindName } from '@/ui/start/day_slot/journal_section_item';
 
-import { JournalEntryContent } from './journal_entry_content';
+import { JournalEntryHelper } from './journal_entry_content';
 
 /** The entry's type: a dot in its colour and its name in upper case. */
 export function JournalEntryTypeTitle(props: { type: number }): ReactNode {
   const theme = useAppTheme('JournalEntryTypeTitle');
-  const look = journalKindLook(props.type);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-      <Box sx={{ width: 8, height: 8, borderRadius: '4px', backgroundColor: look.color, flexShrink: 0 }} />
+      <Box
+        sx={{
+          width: 8,
+          height: 8,
+          borderRadius: '4px',
+          backgroundColor: JournalEntryHelper.entryColor(props.type, theme),
+          flexShrink: 0,
+        }}
+      />
       <VlmText
         text={journalKindName(props.type)}
         uppercase
@@ -78,7 +85,7 @@ export function JournalEntryRow(props: {
             </VlmInkWell>
           </Box>
         )}
-        <JournalEntryContent entry={entry} collapsed={props.collapsed} />
+        {JournalEntryHelper.contentFor(entry, props.collapsed)}
       </Box>
     </Box>
   );

@@ -1,29 +1,71 @@
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import { BlocProvider } from '@/core/bloc/bloc_react';
+import { PartOfDay } from '@/core/theme';
 import { DateTime } from '@/core/utils/dates';
 import { JournalAnswerModel } from '@/data/models/journal/answer/journal_answer_model';
 import { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_value_model';
+import { JournalEntryImageModel } from '@/data/models/journal/journal_entry_image_model';
 import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+import { AppImageRepository } from '@/data/repositories/images/app_image_repository';
+import { AppFileManagerService } from '@/data/stores/app_file_manager_service';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
+import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 
+import { MemoryFileSystem } from '../daily_log/testing/memory_file_system';
 import { JournalNavigation } from '../journal_navigation';
-import { JournalEntryContent } from './journal_entry_content';
+import { JournalEntryHelper } from './journal_entry_content';
 
-const exercise = (id: string, value: string) =>
+const valued = (id: string, category: number, value: string, rating: number | null = null) =>
   new JournalAnswerModel({
     id,
-    category: 701,
-    journalAnswerValue: new JournalAnswerValueModel({ id: `v-${id}`, category: 701, value }),
+    category,
+    rating,
+    journalAnswerValue: new JournalAnswerValueModel({ id: `v-${id}`, category, value }),
+  });
+const exercise = (id: string, value: string) => valued(id, 701, value);
+const text = (id: string, category: number, value: string, rating: number | null = null) =>
+  new JournalAnswerModel({ id, category, value, rating });
+const photo = (n: number) =>
+  new JournalAnswerModel({
+    id: `p${n}`,
+    category: 8,
+    journalImage: new JournalEntryImageModel({
+      id: `img-${n}`,
+      type: n,
+      imageUrl: '',
+      location: 0,
+      tempPath: `blob:photo-${n}`,
+    }),
   });
 
-function daily(answers: JournalAnswerModel[]): JournalEntryModel {
-  return new JournalEntryModel({ id: 'e1', type: 1, date: DateTime.local(2026, 3, 9), answers });
+function entry(type: number, answers: JournalAnswerModel[]): JournalEntryModel {
+  return new JournalEntryModel({ id: 'e1', type, date: DateTime.local(2026, 3, 9), answers });
 }
+const daily = (answers: JournalAnswerModel[]) => entry(1, answers);
 
-function show(entry: JournalEntryModel, collapsed: boolean) {
-  const container = new KitTestContainer().with(JournalNavigation, {} as JournalNavigation);
-  return renderInTheme(<JournalEntryContent entry={entry} collapsed={collapsed} />, { container });
+function show(
+  shown: JournalEntryModel,
+  collapsed: boolean,
+  options?: Parameters<typeof JournalEntryHelper.contentFor>[2],
+) {
+  const files = new AppFileManagerService({
+    fs: new MemoryFileSystem(),
+    requestPhotoPermission: async () => true,
+    pickFiles: async () => [],
+  });
+  const container = new KitTestContainer()
+    .with(JournalNavigation, {} as JournalNavigation)
+    .with(AppImageRepository, {} as AppImageRepository)
+    .with(AppFileManagerService, files);
+  return renderInTheme(
+    <BlocProvider value={new AuthBloc({} as never)}>
+      {JournalEntryHelper.contentFor(shown, collapsed, options)}
+    </BlocProvider>,
+    { container },
+  );
 }
 
 /** The collapsed row's icons in order, each as its asset and whether it is an active pill. */
@@ -33,6 +75,15 @@ function valueIcons(root: HTMLElement): string[] {
     return icon.closest('[data-value-pill]') === null ? name : `${name}*`;
   });
 }
+
+/** A label-and-value line by its whole text. */
+const labelValue = (line: string) =>
+  screen.getByText(
+    (_, element) =>
+      element?.tagName === 'DIV' &&
+      element.textContent === line &&
+      element.firstElementChild?.tagName === 'SPAN',
+  );
 
 describe('daily entry content', () => {
   const full = daily([
@@ -90,5 +141,132 @@ describe('daily entry content', () => {
     expect(screen.queryByRole('img', { name: 'Sleep' })).toBeNull();
     expect(screen.queryByRole('img', { name: 'Exercises' })).toBeNull();
     expect(screen.queryByTestId('journal.entry.note')).toBeNull();
+  });
+});
+
+describe('daily entry photos', () => {
+  it.each([
+    ['none', 0, null],
+    ['one, without a count', 1, null],
+    ['three, counted', 3, '3'],
+  ])('collapsed, %s: the first photo alone as a 56 px square', async (_case, count, badge) => {
+    const { container } = show(daily(Array.from({ length: count }, (_, n) => photo(n))), true);
+    if (count === 0) {
+      expect(container.querySelector('[data-testid="journal.entry.photos"]')).toBeNull();
+      return;
+    }
+    const photos = await screen.findByTestId('journal.entry.photos');
+    const buttons = within(photos).getAllByRole('button');
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(['Photo 1']);
+    expect(getComputedStyle(buttons[0]!).width).toBe('56px');
+    const counter = within(photos).queryByTestId('journal.entry.photos.count');
+    expect(counter?.textContent ?? null).toBe(badge);
+  });
+
+  it('expanded, every photo in the order of their types, 76 px each, without a count', async () => {
+    show(daily([photo(2), photo(0), photo(1)]), false);
+    const photos = await screen.findByTestId('journal.entry.photos');
+    const buttons = within(photos).getAllByRole('button');
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(['Photo 1', 'Photo 2', 'Photo 3']);
+    expect(buttons.map((b) => getComputedStyle(b).width)).toEqual(['76px', '76px', '76px']);
+    expect(within(photos).queryByTestId('journal.entry.photos.count')).toBeNull();
+  });
+});
+
+describe('daily concerns', () => {
+  const concerns = daily([
+    valued('c1', 700, 'Redness', 2),
+    valued('c2', 700, 'Acne', 5),
+    valued('c3', 700, 'Pores'),
+  ]);
+
+  it('collapsed, highest rating first, each name with its rating, four blanks apart', () => {
+    show(concerns, true);
+    expect(screen.getByTestId('journal.entry.concerns').textContent).toBe('acne 5    redness 2    pores');
+  });
+
+  it('expanded, as "rating name" items, an unrated one with 0', () => {
+    show(concerns, false);
+    const items = [...screen.getByTestId('journal.entry.concerns').children].map((c) => c.textContent);
+    expect(items).toEqual(['5acne', '2redness', '0pores']);
+  });
+});
+
+describe('mood entry content', () => {
+  it.each([
+    ['a feeling alone', [text('f', 7, '4')], 'Quite good'],
+    [
+      'counts and a note',
+      [
+        text('f', 7, '2'),
+        valued('e1', 702, 'Calm'),
+        valued('r1', 703, 'Work'),
+        valued('r2', 703, 'Sleep'),
+        text('n', 6, 'Long day'),
+      ],
+      '1 emotion • 2 reasons • ',
+    ],
+    ['no feeling, one reason', [valued('r1', 703, 'Work')], '2 reasons'.replace('2 reasons', '1 reason')],
+  ])('collapsed, %s: the face and the line', (_case, answers, line) => {
+    show(entry(2, answers), true);
+    expect(screen.getByTestId('journal.entry.mood.details').textContent).toBe(line);
+    expect(screen.queryByText(/Feeling:|Stress:/)).toBeNull();
+  });
+
+  it('collapsed, a stress rating as its number in the pill; expanded, as "moderate 3" with the feeling title', () => {
+    const mood = entry(2, [
+      text('f', 7, '4'),
+      text('s', 5, '3.0', 3),
+      valued('e1', 702, 'Calm'),
+      text('n', 6, 'Long day'),
+    ]);
+    const collapsed = show(mood, true);
+    expect(screen.getByTestId('journal.entry.stress')).toHaveTextContent(/^3$/);
+    collapsed.unmount();
+    show(mood, false);
+    expect(screen.getByTestId('journal.entry.stress')).toHaveTextContent(/^moderate 3$/);
+    expect(screen.getByText('Quite good')).toBeVisible();
+    expect(labelValue('Emotions: Calm')).toBeVisible();
+    expect(labelValue('Note: Long day')).toBeVisible();
+    expect(screen.queryByText(/Reasons/)).toBeNull();
+  });
+});
+
+describe('gratitude and skin type change content', () => {
+  const thanks = entry(3, [text('g3', 9, 'Tea', 2), text('g1', 9, 'Sun', 0), text('g2', 9, 'Friends', 1)]);
+
+  it.each([
+    ['the default preview', undefined, ['•  Sun', '•  show more (2)']],
+    ['a preview of 3', 3, ['•  Sun', '•  Friends', '•  Tea']],
+  ])('collapsed, with %s: the first items by position and what is left', (_case, count, lines) => {
+    const { container } = show(thanks, true, { gratitudePreviewItemsCount: count });
+    void container;
+    expect(screen.getAllByText(/^•/).map((line) => line.textContent)).toEqual(lines);
+  });
+
+  it('a skin type change with only subtypes shows that row, capitalised', () => {
+    show(entry(0, [valued('t', 1, 'dehydrated'), valued('u', 1, 'sensitive')]), true);
+    expect(labelValue('Skin subtypes: Dehydrated, sensitive')).toBeVisible();
+    expect(screen.queryByText(/Skin type:|Skin concerns:/)).toBeNull();
+  });
+
+  it('an unknown type shows nothing', () => {
+    const { container } = show(entry(7, [text('n', 4, 'x')]), false);
+    expect(container.textContent).toBe('');
+  });
+});
+
+describe('the value pills take the style and part of day given', () => {
+  it('draws the pill text in that style and the tint of that part of day', () => {
+    show(daily([text('a1', 2, '8:00:00.000000')]), true, {
+      fontSize: VlmTextStyle.bodySmaller14,
+      partOfDay: PartOfDay.evening,
+    });
+    const pill = document.querySelector('[data-value-pill]') as HTMLElement;
+    expect(getComputedStyle(within(pill).getByText('8h')).fontSize).toBe('14px');
+    // The evening accent's blue-violet at 10 %.
+    expect(pill.style.backgroundImage || getComputedStyle(pill).backgroundImage).toMatch(
+      /150, 112, 255|9670FF/i,
+    );
   });
 });

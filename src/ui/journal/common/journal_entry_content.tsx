@@ -1,12 +1,24 @@
 /**
- * What an entry holds, drawn by its type, collapsed (one or two lines, for lists) or expanded.
+ * What a journal entry holds, drawn by its type, collapsed (the compact form of lists of many
+ * entries) or expanded (everything, where one day or one entry shows), and each type's colour
+ * and icon (`JournalEntryHelper`).
  *
- *   <JournalEntryContent entry={entry} collapsed />
+ *   {JournalEntryHelper.contentFor(entry, true, { fontSize: VlmTextStyle.bodySmaller14, partOfDay })}
  */
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ComponentType, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
-import { type AppThemeData, type LinearGradient, linearGradientCss, useAppTheme } from '@/core/theme';
+import { useBuildContext, ServiceProvider } from '@/core/di';
+import { Log } from '@/core/log/log';
+import {
+  type AppThemeData,
+  colorWithOpacity,
+  cssColor,
+  type LinearGradient,
+  linearGradientCss,
+  type PartOfDay,
+  useAppTheme,
+} from '@/core/theme';
 import { composite, hexOf, parseColor, readableOnEach } from '@/core/theme/contrast';
 import {
   answerOfCategory,
@@ -14,24 +26,24 @@ import {
   JournalAnswerCategory as C,
   type JournalAnswerModel,
 } from '@/data/models/journal/answer/journal_answer_model';
+import type { JournalEntryImageModel } from '@/data/models/journal/journal_entry_image_model';
 import { imagesByAnswer, type JournalEntryModel } from '@/data/models/journal/journal_entry_model';
-import { ButtonBase } from '@mui/material';
 import { useS } from '@/l10n';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
-import { accentGradient, readableTextGradient } from '@/controls/theme/accent_gradient';
-import { kitColors } from '@/controls/theme/kit_colors';
-import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { VlmInlineLabelValue } from '@/controls/text/vlm_label_value';
+import { partOfDayGradient, readableTextGradient } from '@/controls/theme/accent_gradient';
+import { kitColors, themed } from '@/controls/theme/kit_colors';
+import { VlmTextFont, VlmTextStyle, VlmTextStyles } from '@/controls/theme/vlm_text_styles';
 import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
 import { VlmText } from '@/controls/text/vlm_text';
+import { AppIconButton } from '@/controls/button/app_button';
 
-import { JournalImage, useOpenJournalImages } from './journal_image';
+import { feelingFace, journalValueColor } from './journal_feeling';
 import { SCREEN_READER_ONLY } from './screen_reader_only';
 import {
-  concernsLine,
   feelingTitle,
   gratitudeItems,
   gratitudeShowMore,
-  moodCountsText,
   orderedConcerns,
   periodText,
   pillText,
@@ -39,117 +51,165 @@ import {
   stressTitle,
 } from './journal_entry_texts';
 
-function Pill(props: { label: string; text: string }): ReactNode {
-  const theme = useAppTheme('JournalPill');
-  const colors = kitColors(theme);
-  if (props.text === '') return null;
-  return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        gap: '4px',
-        alignItems: 'center',
-        padding: '2px 8px',
-        borderRadius: '10px',
-        backgroundColor: colors.pageBackground,
-      }}
-    >
-      <VlmText text={`${props.label}:`} style={VlmTextStyle.caption12} color={colors.caption} inline />
-      <VlmText
-        text={props.text}
-        style={VlmTextStyle.caption12}
-        color={colors.text}
-        inline
-        textStyleFont={VlmTextFont.defaultMedium}
-      />
-    </Box>
-  );
-}
-
-function LabelValue(props: { label: string; value: string; testId?: string }): ReactNode {
-  const theme = useAppTheme('JournalLabelValue');
-  const colors = kitColors(theme);
-  if (props.value === '') return null;
-  return (
-    <Box sx={{ paddingBottom: '8px' }}>
-      <VlmText text={props.label} style={VlmTextStyle.caption12} color={colors.caption} />
-      <VlmText
-        text={props.value}
-        style={VlmTextStyle.bodySmaller14}
-        color={colors.text}
-        testId={props.testId}
-      />
-    </Box>
-  );
-}
-
-/** The entry's face photos in a row: small in lists, larger and opening the viewer when expanded. */
-function EntryPhotos(props: { entry: JournalEntryModel; collapsed: boolean }): ReactNode {
-  const s = useS();
-  const open = useOpenJournalImages();
-  const images = imagesByAnswer(props.entry.answers);
-  if (images.length === 0) return null;
-  const side = props.collapsed ? 48 : 98;
-  return (
-    <Box
-      sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', paddingBottom: '8px' }}
-      data-testid="journal.entry.photos"
-    >
-      {images.map((image, i) => {
-        const picture = <JournalImage image={image} alt={s.common_photo} width={side} borderRadius={8} />;
-        return props.collapsed ? (
-          <Box key={image.id} sx={{ width: side, height: side }}>
-            {picture}
-          </Box>
-        ) : (
-          <ButtonBase
-            key={image.id}
-            aria-label={`${s.common_photo} ${i + 1}`}
-            onClick={() => open(images, i)}
-            sx={{ width: side, height: side, borderRadius: '8px', overflow: 'hidden' }}
-          >
-            {picture}
-          </ButtonBase>
-        );
-      })}
-    </Box>
-  );
-}
-
 const SLEEP_ICON = 'assets/images/journal/gen/journal_sleep.png';
 const PERIOD_ICON = 'assets/images/journal/gen/journal_period.png';
 const EXERCISES_ICON = 'assets/images/journal/gen/journal_exercises.png';
 const NOTE_ICON = 'assets/images/common/gen/ic_note.png';
+const MOOD_ICON = 'assets/images/journal/gen/journal_type_mood.png';
+const STRESS_ICON = 'assets/images/journal/gen/ic_stress.png';
 
-/**
- * The accent of the daily values, deepened where needed so that it reads on the page, a card
- * and its own 10 % tint there (the pill of an active value).
- */
-function dailyValueGradient(theme: AppThemeData): LinearGradient {
-  const colors = kitColors(theme);
-  const gradient = accentGradient(theme);
-  const tints = gradient.colors.flatMap((color) =>
-    [colors.cardBackground, colors.pageBackground].map((surface) =>
-      hexOf(composite({ ...parseColor(color), a: 0.1 }, parseColor(surface))),
-    ),
-  );
-  return readableTextGradient(gradient, [colors.pageBackground, colors.cardBackground, ...tints]);
+const _entryIconMap: Readonly<Record<number, string>> = {
+  1: 'assets/images/journal/gen/journal_type_daily.png',
+  0: 'assets/images/journal/gen/journal_type_skin.png',
+  2: MOOD_ICON,
+  3: 'assets/images/journal/gen/journal_type_gratitude.png',
+};
+
+export interface JournalContentOptions {
+  /** The collapsed texts' style; caption12 unless given. */
+  fontSize?: VlmTextStyle;
+  /** The gratitude items a collapsed gratitude shows; 1 unless given. */
+  gratitudePreviewItemsCount?: number;
+  /** The part of day whose accent marks the active daily values; the theme's when none. */
+  partOfDay?: PartOfDay;
+}
+
+export const JournalEntryHelper = {
+  /** The type's icon; the daily log's for an unknown type. */
+  entryIcon(type: number): string {
+    return _entryIconMap[type] ?? _entryIconMap[1]!;
+  },
+
+  /** The type's colour in the theme; in the original theme when none is given. */
+  entryColor(type: number, theme?: AppThemeData): string {
+    switch (type) {
+      case 0:
+        return theme?.kind === 'dark' ? cssColor(0xff878c92) : cssColor(0xffb8b8b8);
+      case 2:
+        return cssColor(0xffa889ff);
+      case 3:
+        return cssColor(0xfff6b45d);
+      default:
+        return cssColor(0xffe55d87);
+    }
+  },
+
+  /** The entry's content view by its type; nothing for an unknown type. */
+  contentFor(entry: JournalEntryModel, collapsed: boolean, options: JournalContentOptions = {}): ReactNode {
+    const style = options.fontSize ?? VlmTextStyle.caption12;
+    switch (entry.type) {
+      case 1:
+        return (
+          <DailyEntryContent
+            entry={entry}
+            collapsed={collapsed}
+            style={style}
+            partOfDay={options.partOfDay}
+          />
+        );
+      case 2:
+        return <MoodEntryContent entry={entry} collapsed={collapsed} style={style} />;
+      case 3:
+        return (
+          <GratitudeContent
+            entry={entry}
+            collapsed={collapsed}
+            style={style}
+            previewCount={options.gratitudePreviewItemsCount ?? 1}
+          />
+        );
+      case 0:
+        return <SkinTypeChangeContent entry={entry} collapsed={collapsed} style={style} />;
+      default:
+        return null;
+    }
+  },
+};
+
+/** The colour of a stress rating 1 to 5 (3.0 counts as 3); grey for any other. */
+export function stressLevelColor(rating: number | null, theme: AppThemeData): string {
+  const colors: Record<number, number> = {
+    1: 0xff94c561,
+    2: 0xffc7b669,
+    3: 0xfff6b45d,
+    4: 0xfff2806c,
+    5: 0xffff5b5b,
+  };
+  const value = rating === null ? undefined : colors[rating];
+  return value === undefined ? themed(theme, cssColor(0xffb8b8b8), cssColor(0xff878c92)) : cssColor(value);
 }
 
 /**
- * One daily value of a collapsed entry: active, a tinted pill with the value's icon and its
- * (shortened) text in the accent; inactive, only the icon in a light grey. Screen readers read
- * the value's name and its whole text.
+ * A label and its value in one line: "Skin type: " in the medium font and the label grey, then
+ * the value, its first letter in upper case, in the value grey. Collapsed, in the given style on
+ * one line; expanded, in body 14 on as many lines as it takes.
  */
-function JournalValueIcon(props: { icon: string; label: string; text: string; active: boolean }): ReactNode {
+export function JournalEntryLabelValue(props: {
+  label: string;
+  value: string;
+  collapsed: boolean;
+  style: VlmTextStyle;
+}): ReactNode {
+  const theme = useAppTheme('JournalEntryLabelValue');
+  const colors = kitColors(theme);
+  return (
+    <VlmInlineLabelValue
+      label={`${props.label}: `}
+      value={props.value.charAt(0).toUpperCase() + props.value.slice(1)}
+      style={props.collapsed ? props.style : VlmTextStyle.bodySmaller14}
+      textStyleFont={VlmTextFont.defaultMedium}
+      valueColor={colors.text}
+      maxLines={props.collapsed ? 1 : 1000}
+    />
+  );
+}
+
+/**
+ * The surfaces an entry's texts lie on: the page, a card (the start page's sections are cards)
+ * and, for a pill, its tint of `gradient` over each.
+ */
+function surfacesWithTint(theme: AppThemeData, tint: readonly string[], opacity: number): string[] {
+  const colors = kitColors(theme);
+  const surfaces = [colors.cardBackground, colors.pageBackground];
+  return [
+    ...surfaces,
+    ...tint.flatMap((color) =>
+      surfaces.map((surface) => hexOf(composite({ ...parseColor(color), a: opacity }, parseColor(surface)))),
+    ),
+  ];
+}
+
+/**
+ * The accent of the daily values, deepened where needed so that text painted with it reads at
+ * 4.5:1 on the page, a card and its own 10 % tint there (the pill of an active value).
+ */
+function dailyValueGradient(theme: AppThemeData, partOfDay?: PartOfDay): LinearGradient {
+  const gradient = partOfDayGradient(theme, partOfDay);
+  return readableTextGradient(gradient, surfacesWithTint(theme, gradient.colors, 0.1));
+}
+
+/**
+ * One daily value of a collapsed entry: active, a pill tinted with the accent holding the
+ * value's icon and its (shortened) text painted with the accent; inactive, only the icon in the
+ * lightest grey. Screen readers read the value's name and its whole text.
+ */
+function ValueIcon(props: {
+  icon: string;
+  label: string;
+  text: string;
+  active: boolean;
+  style: VlmTextStyle;
+  partOfDay?: PartOfDay;
+}): ReactNode {
   const theme = useAppTheme('JournalValueIcon');
   if (!props.active) {
-    // The lightest grey, kept at 3:1 on a card and the page so that the unlogged icon still shows.
+    // The lightest grey at 60 %, kept at 3:1 on a card and the page so that the icon still shows.
     const colors = kitColors(theme);
     const grey = readableOnEach(colors.muted, [colors.cardBackground, colors.pageBackground], 3);
     return <AppAssetImage asset={props.icon} width={16} height={16} color={grey} />;
   }
-  const gradient = dailyValueGradient(theme);
+  const gradient = partOfDayGradient(theme, props.partOfDay);
+  const readable = dailyValueGradient(theme, props.partOfDay);
   const shown = pillText(props.text);
   return (
     <Box
@@ -160,10 +220,10 @@ function JournalValueIcon(props: { icon: string; label: string; text: string; ac
         gap: '4px',
         padding: '2px 8px',
         borderRadius: '10px',
-        backgroundImage: linearGradientCss(theme.gradientWithOpacity(accentGradient(theme), 0.1)),
+        backgroundImage: linearGradientCss(theme.gradientWithOpacity(gradient, 0.1)),
       }}
     >
-      <AppAssetImage asset={props.icon} width={16} height={16} gradient={gradient} />
+      <AppAssetImage asset={props.icon} width={16} height={16} gradient={readable} />
       <span style={SCREEN_READER_ONLY}>
         {props.text === '' ? props.label : `${props.label}: ${props.text}`}
       </span>
@@ -171,8 +231,8 @@ function JournalValueIcon(props: { icon: string; label: string; text: string; ac
         <span aria-hidden="true">
           <VlmGradientText
             text={shown}
-            gradient={gradient}
-            style={VlmTextStyle.caption12}
+            gradient={readable}
+            style={props.style}
             textStyleFont={VlmTextFont.defaultMedium}
             maxLines={1}
           />
@@ -182,13 +242,8 @@ function JournalValueIcon(props: { icon: string; label: string; text: string; ac
   );
 }
 
-/** A daily value of an expanded entry: its icon in the accent, then its text; nothing without text. */
-function JournalIconWithText(props: {
-  icon: string;
-  label: string;
-  text: string;
-  testId?: string;
-}): ReactNode {
+/** A daily value of an expanded entry: its icon painted with the accent, then its text; nothing without text. */
+function IconWithText(props: { icon: string; label: string; text: string; testId?: string }): ReactNode {
   const theme = useAppTheme('JournalIconWithText');
   if (props.text === '') return null;
   return (
@@ -212,14 +267,72 @@ function JournalIconWithText(props: {
   );
 }
 
-/** The concerns of an expanded entry: each its rating ("0" without one) and its name. */
-function JournalConcernsExpanded(props: { concerns: readonly JournalAnswerModel[] }): ReactNode {
-  const theme = useAppTheme('JournalConcernsExpanded');
-  const colors = kitColors(theme);
-  if (props.concerns.length === 0) return null;
+/** Sleep, period and the exercises by name, each after its icon, as far as they have texts. */
+function IconValuesSection(props: { sleep: string; period: string; exercises: string }): ReactNode {
+  const s = useS();
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '16px', rowGap: '4px' }}>
-      {props.concerns.map((a, i) => (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+      <IconWithText
+        icon={SLEEP_ICON}
+        label={s.journal_comparison_sleep}
+        text={props.sleep}
+        testId="journal.entry.sleep"
+      />
+      <IconWithText icon={PERIOD_ICON} label={s.journal_comparison_period} text={props.period} />
+      <IconWithText icon={EXERCISES_ICON} label={s.journal_filter_exercises} text={props.exercises} />
+    </Box>
+  );
+}
+
+/**
+ * The concerns, highest rating first. Collapsed, one text of at most two lines: each name, then
+ * its rating in bold, four blanks apart; expanded, a wrapping row of "rating name" items.
+ */
+function DailyContent_ConcernsValue(props: {
+  answers: readonly JournalAnswerModel[];
+  collapsed: boolean;
+  style: VlmTextStyle;
+}): ReactNode {
+  const theme = useAppTheme('DailyContent_ConcernsValue');
+  const colors = kitColors(theme);
+  const concerns = orderedConcerns(props.answers);
+  if (concerns.length === 0) return null;
+  const name = (a: JournalAnswerModel) => (a.journalAnswerValue?.value ?? '').toLowerCase();
+  if (props.collapsed) {
+    const base = VlmTextStyles.ofStyle(theme, props.style, {
+      textStyleFont: VlmTextFont.defaultMedium,
+      color: colors.secondaryText,
+    });
+    const bold = VlmTextStyles.ofStyle(theme, props.style, {
+      textStyleFont: VlmTextFont.defaultBold,
+      color: colors.text,
+    });
+    return (
+      <p
+        data-testid="journal.entry.concerns"
+        style={{ ...base, margin: 0, ...lineClamp(2), whiteSpace: 'pre-wrap' }}
+      >
+        {concerns.map((a, i) => (
+          <span key={a.id === '' ? i : a.id}>
+            {name(a)}
+            {a.rating === null ? null : (
+              <>
+                {' '}
+                <span style={bold}>{Math.round(a.rating)}</span>
+              </>
+            )}
+            {i < concerns.length - 1 ? '    ' : null}
+          </span>
+        ))}
+      </p>
+    );
+  }
+  return (
+    <Box
+      data-testid="journal.entry.concerns"
+      sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '16px', rowGap: '4px' }}
+    >
+      {concerns.map((a, i) => (
         <Box key={a.id === '' ? i : a.id} sx={{ display: 'flex', gap: '4px', minWidth: 0, maxWidth: '100%' }}>
           <VlmText
             text={String(a.rating === null ? 0 : Math.round(a.rating))}
@@ -228,7 +341,7 @@ function JournalConcernsExpanded(props: { concerns: readonly JournalAnswerModel[
             color={colors.text}
           />
           <VlmText
-            text={(a.journalAnswerValue?.value ?? '').toLowerCase()}
+            text={name(a)}
             style={VlmTextStyle.bodySmaller14}
             color={colors.text}
             maxLines={1}
@@ -240,71 +353,150 @@ function JournalConcernsExpanded(props: { concerns: readonly JournalAnswerModel[
   );
 }
 
-function DailyContent(props: { entry: JournalEntryModel; collapsed: boolean }): ReactNode {
+function lineClamp(lines: number): CSSProperties {
+  return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+}
+
+type PhotosView = ComponentType<{ images: readonly JournalEntryImageModel[]; collapsed: boolean }>;
+let photosView: PhotosView | null = null;
+
+/** The photos' view with what it resolves, fetched once for every entry. */
+async function loadPhotosView(container: ServiceProvider): Promise<PhotosView> {
+  const photos = await import('./journal_entry_photos');
+  await photos.whenPhotosCanShow(container);
+  return (photosView = photos.JournalEntryPhotos);
+}
+
+/**
+ * The entry's photos (`journal_entry_photos.tsx`), holding their room while their code comes; a
+ * failed fetch offers to try again.
+ */
+function ImagesPreview(props: { images: readonly JournalEntryImageModel[]; collapsed: boolean }): ReactNode {
   const s = useS();
-  const theme = useAppTheme('DailyContent');
-  const colors = kitColors(theme);
+  const context = useBuildContext();
+  const [View, setView] = useState<PhotosView | null>(() => photosView);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const none = props.images.length === 0;
+  useEffect(() => {
+    if (View !== null || none) return undefined;
+    let live = true;
+    loadPhotosView(ServiceProvider.of(context)).then(
+      (loaded) => live && setView(() => loaded),
+      (error: unknown) => {
+        Log.exception('JournalEntryPhotos', error);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [View, none, context, attempt]);
+  if (none) return null;
+  if (View !== null) return <View images={props.images} collapsed={props.collapsed} />;
+  const side = props.collapsed ? 56 : 76;
+  return (
+    <Box sx={{ width: side, height: side, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {failed
+        ? AppIconButton.create(
+            'assets/images/common/gen/ic_retry.png',
+            () => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            },
+            { label: s.common_retryAction },
+          )
+        : null}
+    </Box>
+  );
+}
+
+function DailyEntryContent(props: {
+  entry: JournalEntryModel;
+  collapsed: boolean;
+  style: VlmTextStyle;
+  partOfDay?: PartOfDay;
+}): ReactNode {
+  return props.collapsed ? (
+    <DailyEntryContent_Collapsed {...props} />
+  ) : (
+    <DailyEntryContent_Expanded {...props} />
+  );
+}
+
+function DailyEntryContent_Collapsed(props: {
+  entry: JournalEntryModel;
+  style: VlmTextStyle;
+  partOfDay?: PartOfDay;
+}): ReactNode {
+  const s = useS();
   const answers = props.entry.answers;
-  const sleepAnswer = answerOfCategory(answers, C.sleep);
-  const periodAnswer = answerOfCategory(answers, C.period);
-  const noteAnswer = answerOfCategory(answers, C.dailyNote);
-  const sleep = sleepText(answers);
-  const period = periodText(periodAnswer?.answerText);
+  const images = imagesByAnswer(answers);
   const exercises = answersByCategory(answers, C.exercises);
-  const note = noteAnswer?.value ?? '';
-  if (props.collapsed) {
-    const concerns = concernsLine(answers);
-    return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
-        <EntryPhotos entry={props.entry} collapsed />
+  const pill = { style: props.style, partOfDay: props.partOfDay };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: images.length === 0 ? 0 : '10px' }}>
+      <ImagesPreview images={images} collapsed />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px' }}>
-          <JournalValueIcon
+          <ValueIcon
             icon={SLEEP_ICON}
             label={s.journal_comparison_sleep}
-            text={sleep}
-            active={sleepAnswer !== null}
+            text={sleepText(answers)}
+            active={answerOfCategory(answers, C.sleep) !== null}
+            {...pill}
           />
-          <JournalValueIcon
+          <ValueIcon
             icon={PERIOD_ICON}
             label={s.journal_comparison_period}
-            text={period}
-            active={periodAnswer !== null}
+            text={periodText(answerOfCategory(answers, C.period)?.answerText)}
+            active={answerOfCategory(answers, C.period) !== null}
+            {...pill}
           />
-          <JournalValueIcon
+          <ValueIcon
             icon={EXERCISES_ICON}
             label={s.journal_filter_exercises}
             text={exercises.length > 0 ? String(exercises.length) : ''}
             active={exercises.length > 0}
+            {...pill}
           />
-          <JournalValueIcon icon={NOTE_ICON} label={s.common_note} text="" active={noteAnswer !== null} />
+          <ValueIcon
+            icon={NOTE_ICON}
+            label={s.common_note}
+            text=""
+            active={answerOfCategory(answers, C.dailyNote) !== null}
+            {...pill}
+          />
         </Box>
-        {concerns === '' ? null : (
-          <VlmText text={concerns} style={VlmTextStyle.caption12} color={colors.secondaryText} maxLines={2} />
-        )}
+        <DailyContent_ConcernsValue answers={answers} collapsed style={props.style} />
       </Box>
-    );
-  }
-  const concerns = orderedConcerns(answers);
-  const exerciseText = exercises.map((a) => a.answerText).join(', ');
-  const hasPhotos = imagesByAnswer(answers).length > 0;
+    </Box>
+  );
+}
+
+function DailyEntryContent_Expanded(props: { entry: JournalEntryModel }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('DailyEntryContent_Expanded');
+  const colors = kitColors(theme);
+  const answers = props.entry.answers;
+  const images = imagesByAnswer(answers);
+  const sleep = sleepText(answers);
+  const period = periodText(answerOfCategory(answers, C.period)?.answerText);
+  const exercises = answersByCategory(answers, C.exercises);
+  const note = answerOfCategory(answers, C.dailyNote)?.value ?? '';
+  const gap = <Box sx={{ height: 16 }} />;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <EntryPhotos entry={props.entry} collapsed={false} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-        <JournalIconWithText
-          icon={SLEEP_ICON}
-          label={s.journal_comparison_sleep}
-          text={sleep}
-          testId="journal.entry.sleep"
-        />
-        <JournalIconWithText icon={PERIOD_ICON} label={s.journal_comparison_period} text={period} />
-        <JournalIconWithText icon={EXERCISES_ICON} label={s.journal_filter_exercises} text={exerciseText} />
-      </Box>
-      {hasPhotos || sleep !== '' || period !== '' || exercises.length > 0 ? (
-        <Box sx={{ height: 16 }} />
-      ) : null}
-      <JournalConcernsExpanded concerns={concerns} />
-      {answersByCategory(answers, C.skinConcerns).length > 0 ? <Box sx={{ height: 16 }} /> : null}
+      <ImagesPreview images={images} collapsed={false} />
+      {images.length > 0 ? <Box sx={{ height: 8 }} /> : null}
+      <IconValuesSection
+        sleep={sleep}
+        period={period}
+        exercises={exercises.map((a) => a.answerText).join(', ')}
+      />
+      {images.length > 0 || sleep !== '' || period !== '' || exercises.length > 0 ? gap : null}
+      <DailyContent_ConcernsValue answers={answers} collapsed={false} style={VlmTextStyle.bodySmaller14} />
+      {answersByCategory(answers, C.skinConcerns).length > 0 ? gap : null}
       {note === '' ? null : (
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
           <AppAssetImage
@@ -327,97 +519,265 @@ function DailyContent(props: { entry: JournalEntryModel; collapsed: boolean }): 
   );
 }
 
-function MoodContent(props: { entry: JournalEntryModel; collapsed: boolean }): ReactNode {
-  const s = useS();
-  const theme = useAppTheme('MoodContent');
+/** A colour deepened where needed to reach `ratio` on the page, a card and its tint there. */
+function readableValueColor(theme: AppThemeData, color: string, tint: number, ratio = 4.5): string {
+  return readableOnEach(color, surfacesWithTint(theme, [color], tint), ratio);
+}
+
+/** The feeling's face on its colour's tint; without a feeling, the mood icon in a grey circle. */
+function FeelingFace(props: { feeling: string | null; size: number }): ReactNode {
+  const theme = useAppTheme('JournalFeelingFace');
   const colors = kitColors(theme);
-  const answers = props.entry.answers;
-  const feeling = answerOfCategory(answers, C.feeling)?.answerText ?? null;
-  const stress = answerOfCategory(answers, C.stress)?.rating ?? null;
-  const emotions = answersByCategory(answers, C.emotions);
-  const causes = answersByCategory(answers, C.causes);
-  const note = answerOfCategory(answers, C.moodNote)?.answerText ?? '';
-  const counts = moodCountsText(emotions.length, causes.length);
-  const stressText =
-    stress === null ? '' : `${stressTitle(Math.round(stress)).toLowerCase()} ${Math.round(stress)}`;
-  if (props.collapsed) {
-    const line = counts !== '' ? counts : feeling !== null ? feelingTitle(feeling) : '';
+  const box = {
+    width: props.size,
+    height: props.size,
+    borderRadius: '50%',
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+  if (props.feeling === null) {
     return (
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', alignItems: 'center' }}>
-        {feeling === null ? null : <Pill label={s.journal_filter_feeling} text={feeling} />}
-        <Pill label={s.journal_mood_stress} text={stress === null ? '' : String(Math.round(stress))} />
-        {line === '' ? null : (
-          <VlmText text={line} style={VlmTextStyle.caption12} color={colors.secondaryText} maxLines={1} />
-        )}
+      <Box aria-hidden sx={{ ...box, backgroundColor: colors.pageBackground }}>
+        <AppAssetImage
+          asset={MOOD_ICON}
+          width={props.size * 0.64}
+          height={props.size * 0.64}
+          color={colors.muted}
+        />
       </Box>
     );
   }
+  const tint = themed(theme, 0.15, 0.25);
+  const color = journalValueColor(props.feeling);
+  const Face = feelingFace(props.feeling);
   return (
-    <Box>
-      <LabelValue label={s.journal_mood_howAreYou} value={feeling === null ? '' : feelingTitle(feeling)} />
-      <LabelValue label={s.journal_mood_stress} value={stressText} />
-      <LabelValue label={s.journal_mood_emotions} value={emotions.map((a) => a.answerText).join(', ')} />
-      <LabelValue label={s.journal_mood_reasons} value={causes.map((a) => a.answerText).join(', ')} />
-      <LabelValue label={s.common_note} value={note} />
+    <Box aria-hidden sx={{ ...box, backgroundColor: colorWithOpacity(color, tint) }}>
+      <Face sx={{ fontSize: props.size * 0.8, color: readableValueColor(theme, color, tint, 3) }} />
     </Box>
   );
 }
 
-function GratitudeContent(props: { entry: JournalEntryModel; collapsed: boolean }): ReactNode {
+/** The stress pill: collapsed the rating, expanded "moderate 3", on the level's tint. */
+function StressPill(props: { stress: number; collapsed: boolean; style: VlmTextStyle }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('JournalStressPill');
+  const tint = themed(theme, 0.05, 0.15);
+  const level = stressLevelColor(props.stress, theme);
+  const color = readableValueColor(theme, level, tint);
+  const text = props.collapsed
+    ? String(props.stress)
+    : `${stressTitle(props.stress).toLowerCase()} ${props.stress}`;
+  return (
+    <Box
+      data-testid="journal.entry.stress"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '4px',
+        padding: '2px 8px',
+        borderRadius: '10px',
+        backgroundColor: colorWithOpacity(level, tint),
+      }}
+    >
+      <AppAssetImage asset={STRESS_ICON} width={14} height={14} color={color} label={s.journal_mood_stress} />
+      <VlmText
+        text={text}
+        style={props.collapsed ? props.style : VlmTextStyle.bodySmaller14}
+        textStyleFont={VlmTextFont.defaultMedium}
+        color={color}
+        maxLines={1}
+      />
+    </Box>
+  );
+}
+
+/**
+ * The collapsed mood line: the feeling's title in its colour when nothing else is named, else
+ * the counts of emotions and reasons, and the note's icon when there is a note.
+ */
+function DetailsLabel(props: {
+  feeling: string | null;
+  emotions: number;
+  causes: number;
+  hasNote: boolean;
+  style: VlmTextStyle;
+}): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('JournalMoodDetailsLabel');
+  const colors = kitColors(theme);
+  const medium = (color: string) =>
+    VlmTextStyles.ofStyle(theme, props.style, { textStyleFont: VlmTextFont.defaultMedium, color });
+  const { feeling, emotions, causes } = props;
+  const count = (n: number, word: string) => (
+    <>
+      <span style={medium(colors.text)}>{n}</span> <span style={medium(colors.caption)}>{word}</span>
+    </>
+  );
+  const showsFeeling = feeling !== null && emotions === 0 && causes === 0;
+  return (
+    <p
+      data-testid="journal.entry.mood.details"
+      style={{
+        ...VlmTextStyles.ofStyle(theme, props.style),
+        margin: 0,
+        minWidth: 0,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {showsFeeling ? (
+        <span style={medium(readableValueColor(theme, journalValueColor(feeling), 0))}>
+          {feelingTitle(feeling)}
+        </span>
+      ) : null}
+      {emotions > 0 ? count(emotions, s.journal_mood_emotions_count(emotions)) : null}
+      {emotions > 0 && causes > 0 ? ' • ' : null}
+      {causes > 0 ? count(causes, s.journal_mood_reasons_count(causes)) : null}
+      {props.hasNote ? (
+        <>
+          {emotions > 0 || causes > 0 || feeling !== null ? ' • ' : null}
+          <AppAssetImage
+            asset={NOTE_ICON}
+            width={14}
+            height={14}
+            color={colors.caption}
+            label={s.common_note}
+            bare
+          />
+        </>
+      ) : null}
+    </p>
+  );
+}
+
+function MoodEntryContent(props: {
+  entry: JournalEntryModel;
+  collapsed: boolean;
+  style: VlmTextStyle;
+}): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('MoodEntryContent');
+  const colors = kitColors(theme);
+  const { collapsed, style } = props;
+  const answers = props.entry.answers;
+  const feeling = answerOfCategory(answers, C.feeling)?.answerText ?? null;
+  const rating = answerOfCategory(answers, C.stress)?.rating ?? null;
+  const stress = rating === null ? null : Math.round(rating);
+  const emotions = answersByCategory(answers, C.emotions);
+  const causes = answersByCategory(answers, C.causes);
+  const note = answerOfCategory(answers, C.moodNote)?.answerText ?? '';
+  const details = (
+    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '8px', maxWidth: '100%' }}>
+      <FeelingFace feeling={feeling} size={collapsed ? 22 : 24} />
+      {!collapsed || stress !== null ? (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px', minWidth: 0 }}>
+          {!collapsed && feeling !== null ? (
+            <VlmText
+              text={feelingTitle(feeling)}
+              style={VlmTextStyle.bodySmaller14}
+              textStyleFont={VlmTextFont.defaultMedium}
+              color={colors.text}
+            />
+          ) : null}
+          {stress === null ? null : <StressPill stress={stress} collapsed={collapsed} style={style} />}
+        </Box>
+      ) : null}
+      {collapsed && (emotions.length > 0 || causes.length > 0 || note !== '' || feeling !== null) ? (
+        <DetailsLabel
+          feeling={feeling}
+          emotions={emotions.length}
+          causes={causes.length}
+          hasNote={note !== ''}
+          style={style}
+        />
+      ) : null}
+    </Box>
+  );
+  if (collapsed) return details;
+  const rows: [string, string][] = [
+    [s.journal_mood_emotions, emotions.map((a) => a.answerText).join(', ')],
+    [s.journal_mood_reasons, causes.map((a) => a.answerText).join(', ')],
+    [s.common_note, note],
+  ];
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      {details}
+      {rows.map(([label, value]) =>
+        value === '' ? null : (
+          <JournalEntryLabelValue key={label} label={label} value={value} collapsed={false} style={style} />
+        ),
+      )}
+    </Box>
+  );
+}
+
+function GratitudeContent(props: {
+  entry: JournalEntryModel;
+  collapsed: boolean;
+  style: VlmTextStyle;
+  previewCount: number;
+}): ReactNode {
   const theme = useAppTheme('GratitudeContent');
   const colors = kitColors(theme);
   const items = gratitudeItems(props.entry.answers);
-  const shown = props.collapsed ? items.slice(0, 1) : items;
+  const shown = props.collapsed ? items.slice(0, props.previewCount) : items;
   return (
     <Box>
-      {shown.map((a) => (
+      {shown.map((a, i) => (
         <VlmText
-          key={a.id === '' ? a.answerText : a.id}
-          text={`•  ${a.answerText}`}
-          style={props.collapsed ? VlmTextStyle.caption12 : VlmTextStyle.bodySmaller14}
+          key={a.id === '' ? i : a.id}
+          text={`•  ${a.value ?? ''}`}
+          style={props.collapsed ? props.style : VlmTextStyle.bodySmaller14}
           color={colors.text}
-          maxLines={props.collapsed ? 1 : undefined}
+          maxLines={props.collapsed ? 1 : 1000}
+          layout={props.collapsed ? undefined : { paddingBottom: 4 }}
         />
       ))}
       {items.length > shown.length ? (
         <VlmText
           text={gratitudeShowMore(items.length - shown.length)}
-          style={VlmTextStyle.caption12}
+          style={props.style}
           textStyleFont={VlmTextFont.defaultMedium}
           color={colors.secondaryText}
+          maxLines={1}
         />
       ) : null}
     </Box>
   );
 }
 
-function SkinTypeContent(props: { entry: JournalEntryModel }): ReactNode {
+function SkinTypeChangeContent(props: {
+  entry: JournalEntryModel;
+  collapsed: boolean;
+  style: VlmTextStyle;
+}): ReactNode {
   const s = useS();
   const answers = props.entry.answers;
   const join = (category: number) =>
     answersByCategory(answers, category)
       .map((a) => a.answerText)
       .join(', ');
+  const rows: [string, string][] = [
+    [s.skinProfile_skinType, join(C.skinType)],
+    [s.skinProfile_skinSubtypes, join(C.skinSubtypes)],
+    [s.skinProfile_skinConcerns, join(C.skinConcerns)],
+  ];
   return (
     <Box>
-      <LabelValue label={s.skinProfile_skinType} value={join(C.skinType)} />
-      <LabelValue label={s.skinProfile_skinSubtypes} value={join(C.skinSubtypes)} />
-      <LabelValue label={s.skinProfile_skinConcerns} value={join(C.skinConcerns)} />
+      {rows.map(([label, value]) =>
+        value === '' ? null : (
+          <JournalEntryLabelValue
+            key={label}
+            label={label}
+            value={value}
+            collapsed={props.collapsed}
+            style={props.style}
+          />
+        ),
+      )}
     </Box>
   );
-}
-
-export function JournalEntryContent(props: { entry: JournalEntryModel; collapsed: boolean }): ReactNode {
-  switch (props.entry.type) {
-    case 0:
-      return <SkinTypeContent entry={props.entry} />;
-    case 1:
-      return <DailyContent {...props} />;
-    case 2:
-      return <MoodContent {...props} />;
-    case 3:
-      return <GratitudeContent {...props} />;
-    default:
-      return null;
-  }
 }

@@ -45,16 +45,6 @@ export function orderedConcerns(answers: readonly JournalAnswerModel[]): Journal
     .map((e) => e.a);
 }
 
-/** The collapsed concerns line: "acne 5    redness 2    pores". */
-export function concernsLine(answers: readonly JournalAnswerModel[]): string {
-  return orderedConcerns(answers)
-    .map((a) => {
-      const name = (a.journalAnswerValue?.value ?? '').toLowerCase();
-      return a.rating === null ? name : `${name} ${Math.round(a.rating)}`;
-    })
-    .join('    ');
-}
-
 /** The feeling's title for "1" to "5"; "Select" for anything else. */
 export function feelingTitle(value: string | null | undefined): string {
   const s = S.current;
@@ -81,15 +71,6 @@ export function stressTitle(rating: number | null | undefined): string {
   ];
   if (rating === null || rating === undefined || !Number.isInteger(rating)) return s.common_select_asCommand;
   return titles[rating] ?? s.common_select_asCommand;
-}
-
-/** The collapsed mood line's counts: "1 emotion • 2 reasons" (empty without either). */
-export function moodCountsText(emotions: number, causes: number): string {
-  const s = S.current;
-  const parts: string[] = [];
-  if (emotions > 0) parts.push(`${emotions} ${s.journal_mood_emotions_count(emotions)}`);
-  if (causes > 0) parts.push(`${causes} ${s.journal_mood_reasons_count(causes)}`);
-  return parts.join(' • ');
 }
 
 /** The gratitude items by position (none counting 1000). */

@@ -28,7 +28,7 @@ import { VlmText } from '@/controls/text/vlm_text';
 import { journalKindName } from '@/ui/start/day_slot/journal_section_item';
 
 import { JournalEntryTypeTitle } from '../common/journal_entry_card';
-import { JournalEntryContent } from '../common/journal_entry_content';
+import { JournalEntryHelper } from '../common/journal_entry_content';
 import { JournalNavigation, JournalPaths } from '../journal_navigation';
 import {
   Journal_EntryDetails_LeaveAction,
@@ -150,7 +150,7 @@ function Journal_EntryDetailsPage(props: { id: string; given: JournalEntryModel 
                   color={colors.caption}
                 />
               </Box>
-              <JournalEntryContent entry={st.entry} collapsed={false} />
+              {JournalEntryHelper.contentFor(st.entry, false)}
             </Box>
           )}
         />
