@@ -184,7 +184,9 @@ export function Community_ItemScreen(props: { id: string; loadParentPreview: boo
                 loaderPadding={edgeInsets({ all: 16 })}
                 label={s.comment_comments}
                 emptyView={<Box />}
-                itemBuilder={(i) => <CommentRow row={st.comments[i]!} shownId={id} bloc={bloc} />}
+                itemBuilder={(i) => (
+                  <CommentRow row={st.comments[i]!} shownId={id} itemType={st.itemType} bloc={bloc} />
+                )}
               />
             </Box>
           )}
@@ -505,6 +507,7 @@ const ARROW_TOP = 'assets/images/common/gen/ic_arrow_top.png';
 function CommentRow(props: {
   row: PostCommentRenderModel;
   shownId: string;
+  itemType: Community_ItemPageType | null;
   bloc: Community_ItemBloc;
 }): ReactNode {
   const s = useS();
@@ -519,7 +522,12 @@ function CommentRow(props: {
         id={row.id}
         onDeleted={() => bloc.add(new Item_NotifyChildDeletedEvent(row.id))}
         onCopyRoutine={copyRoutine}
-        onReply={(name) => comments.add(new Comment_SetReplyToEvent(target, name))}
+        // A reply's page answers the reply itself (its input); its rows offer no "Reply".
+        onReply={
+          props.itemType === 'replyDetails'
+            ? undefined
+            : (name) => comments.add(new Comment_SetReplyToEvent(target, name))
+        }
         onReport={(commentId, type) => bloc.add(new Item_ReportEvent(shownId, commentId, type))}
       />
       {!row.isReply && row.hasMoreReplies ? (
