@@ -216,7 +216,8 @@ test('a long comment shows ten lines until "more" opens it whole', async ({ page
   await expect.poll(shownLines).toBe(10);
   const more = text.getByRole('button', { name: '... more' });
   await expect(more).toBeVisible();
-  await mine.scrollIntoViewIfNeeded();
+  // The page's foot, above the comment bar.
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   await shot(page, testInfo, 'long comment, 390 px');
   await more.click();
   await expect.poll(shownLines).toBe(12);

@@ -270,6 +270,7 @@ function Dot(): ReactNode {
       sx={{
         width: 3,
         height: 3,
+        margin: '0 2px',
         borderRadius: '50%',
         flexShrink: 0,
         backgroundColor: kitColors(theme).caption,
