@@ -365,6 +365,13 @@ test('a reply in My posts opens with what it answers above it, which opens the p
   // Under the preview the reply's page is titled by its kind; its likes stand with it, not in the bar.
   await expect(page.getByText('Comment', { exact: true })).toBeVisible();
   await expect(page.getByTestId('community.item.like')).toHaveCount(0);
+  // The comment shown as its card: its own heart and, on a comment's page, Reply answering it.
+  const shown = page.getByTestId('community.item').getByTestId('community.comment');
+  await expect(shown).toContainText('A reply to keep');
+  await expect(shown.getByTestId('community.comment.like')).toHaveAttribute('aria-pressed', 'true');
+  await shown.getByRole('button', { name: 'Reply', exact: true }).click();
+  await expect(page.getByTestId('community.reply_target')).toBeVisible();
+  await shot(page, testInfo, 'comment page, 390 px');
   await preview.click();
   await expect(page).toHaveURL(new RegExp(`/posts/${communityPostId(1)}\\?loadParentPreview=true$`));
   await expect(page.getByTestId('community.item')).toContainText('Is niacinamide worth it?', {
