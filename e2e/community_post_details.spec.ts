@@ -130,6 +130,11 @@ test('a post opened from the feed: like, older replies, order, a comment and a r
   );
   await page.setViewportSize({ width: 320, height: 720 });
   await shot(page, testInfo, 'post details, 320 px');
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  await page.reload();
+  await expect(comments.filter({ hasText: 'Reply 14:' })).toHaveCount(1, { timeout: 30_000 });
+  await comments.filter({ hasText: 'Reply 14:' }).scrollIntoViewIfNeeded();
+  await shot(page, testInfo, 'post details, German, 320 px');
 });
 
 test('one’s own comment edited in its sheet, then removed', async ({ page, request }, testInfo) => {
