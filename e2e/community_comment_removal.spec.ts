@@ -6,6 +6,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { communityPostId } from '../server/seed/community_seed';
+import { holdComment } from './helpers/community';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail } from './helpers/sign_in';
 
@@ -65,7 +66,7 @@ test('a removed comment leaves the replies of others, on the screen and on the s
   const mine = comments(pageB).filter({ hasText: 'A question from B' });
   const answerOnB = comments(pageB).filter({ hasText: 'An answer from A' });
   await expect(answerOnB).toHaveCount(1, { timeout: 30_000 });
-  await mine.getByRole('button', { name: 'Item menu' }).click();
+  await holdComment(pageB, mine);
   await pageB.getByRole('menuitem', { name: 'Remove' }).click();
   await pageB.getByRole('dialog').getByRole('button', { name: 'Yes', exact: true }).click();
   await expect(mine).toHaveCount(0, { timeout: 30_000 });

@@ -9,6 +9,7 @@ import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
 import { BUSY_POST_INDEX, communityPostId } from '../server/seed/community_seed';
 import { addPhoto } from './helpers/attachments';
+import { holdComment } from './helpers/community';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail } from './helpers/sign_in';
 
@@ -52,6 +53,13 @@ test('a post opened from the feed: like, older replies, order, a comment and a r
   for (const [i, reply] of [12, 13, 14].entries())
     await expect(comments.nth(i + 1)).toContainText(`Reply ${reply}:`);
   await expect(comments.nth(4)).toContainText('Comment 2:');
+  // Under each comment its time, then the reply count of a comment with replies, and Reply.
+  const first = comments.nth(0).getByTestId('community.comment.counters');
+  await expect(first.getByTestId('community.comment.time')).toHaveText(/^\d{2} \w{3}( \d{4})?, \d{2}:\d{2}$/);
+  await expect(first.getByRole('img', { name: 'Replies: 14' })).toHaveText('14');
+  await expect(first.getByRole('button', { name: 'Reply', exact: true })).toBeVisible();
+  await expect(comments.nth(1).getByTestId('community.comment.replies')).toHaveCount(0);
+  await expect(comments.nth(0).getByTestId('community.comment.edited')).toHaveCount(0);
   await shot(page, testInfo, 'post details, 390 px');
 
   // The like of the shown post, in the app bar.
@@ -79,6 +87,10 @@ test('a post opened from the feed: like, older replies, order, a comment and a r
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(comments.first()).toContainText('A comment of my own', { timeout: 30_000 });
   await expect(input).toHaveValue('');
+  // Written now: its time without the year.
+  await expect(comments.first().getByTestId('community.comment.time')).toHaveText(
+    /^\d{2} \w{3}, \d{2}:\d{2}$/,
+  );
 
   // A reply to a reply mentions its author and sits after the comment's last reply.
   const lastReply = comments.filter({ hasText: 'Reply 14:' });
@@ -118,6 +130,11 @@ test('a post opened from the feed: like, older replies, order, a comment and a r
   );
   await page.setViewportSize({ width: 320, height: 720 });
   await shot(page, testInfo, 'post details, 320 px');
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  await page.reload();
+  await expect(comments.filter({ hasText: 'Reply 14:' })).toHaveCount(1, { timeout: 30_000 });
+  await comments.filter({ hasText: 'Reply 14:' }).scrollIntoViewIfNeeded();
+  await shot(page, testInfo, 'post details, German, 320 px');
 });
 
 test('one’s own comment edited in its sheet, then removed', async ({ page, request }, testInfo) => {
@@ -135,7 +152,15 @@ test('one’s own comment edited in its sheet, then removed', async ({ page, req
   const mine = page.getByTestId('community.comment').filter({ hasText: 'A first thought' });
   await expect(mine).toHaveCount(1, { timeout: 30_000 });
 
-  await mine.getByRole('button', { name: 'Item menu' }).click();
+  await expect(mine.getByTestId('community.comment.edited')).toHaveCount(0);
+  // The comment's menu opens by a long press on it; one's own offers Copy text, Edit and Remove.
+  await holdComment(page, mine);
+  await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText([
+    'Copy text',
+    'Edit',
+    'Remove',
+    'Close',
+  ]);
   await page.getByRole('menuitem', { name: 'Edit' }).click();
   const sheet = page.getByTestId('community.comment_edit');
   const field = sheet.getByRole('textbox', { name: 'Comment' });
@@ -147,15 +172,61 @@ test('one’s own comment edited in its sheet, then removed', async ({ page, req
   const edited = page.getByTestId('community.comment').filter({ hasText: 'A second thought' });
   await expect(edited).toHaveCount(1);
   await expect(page.getByTestId('community.comment').filter({ hasText: 'A first thought' })).toHaveCount(0);
+  // Edited: the mark before its time.
+  await expect(edited.getByTestId('community.comment.edited')).toBeVisible({ timeout: 30_000 });
 
   // The server kept the edit (newest first, the comment is on the first page).
   await page.reload();
   await newestFirst(page);
   await expect(edited).toHaveCount(1, { timeout: 30_000 });
-  await edited.getByRole('button', { name: 'Item menu' }).click();
-  await page.getByRole('menuitem', { name: 'Remove' }).click();
+  await expect(edited.getByTestId('community.comment.edited')).toBeVisible();
+  // By keyboard: Shift+F10 on the focused comment opens the same menu, its first entry focused.
+  await edited.focus();
+  await page.keyboard.press('Shift+F10');
+  const entries = page.getByRole('menu').getByRole('menuitem');
+  await expect(entries.first()).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(entries.nth(2)).toHaveText('Remove');
+  await expect(entries.nth(2)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toContainText('Are you sure you want to delete this item?');
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(edited).toHaveCount(0, { timeout: 30_000 });
+});
+
+test('a long comment shows ten lines until "more" opens it whole', async ({ page, request }, testInfo) => {
+  const account = await freshFixtureAccount(request, 'community');
+  await signInWithEmail(page, account);
+  await page.goto(`/community/posts/${communityPostId(1)}`);
+  // The first pull has stored the account (the bell's dot comes with it): it may post.
+  await expect(page.getByTestId('home.bar.community').getByTestId('bell.unseen')).toBeVisible({
+    timeout: 30_000,
+  });
+  const lines = Array.from({ length: 12 }, (_, i) => `Line ${i + 1}`);
+  await page.getByRole('textbox', { name: 'Add comment' }).fill(lines.join('\n'));
+  // Sent by keyboard: a press on Send takes the focus from the field, whose rows then shrink
+  // and move Send away from under the pointer before the press ends.
+  await page.getByRole('button', { name: 'Send' }).focus();
+  await page.keyboard.press('Enter');
+  const mine = page.getByTestId('community.comment').filter({ hasText: 'Line 12' });
+  await expect(mine).toHaveCount(1, { timeout: 30_000 });
+  const text = mine.getByTestId('community.comment.text');
+  /** How many lines of the text show: the cut box's height over the line height. */
+  const shownLines = () =>
+    text.evaluate((box) => {
+      const cut = box.firstElementChild!.firstElementChild as HTMLElement;
+      return Math.round(cut.clientHeight / parseFloat(getComputedStyle(cut).lineHeight));
+    });
+  await expect.poll(shownLines).toBe(10);
+  const more = text.getByRole('button', { name: '... more' });
+  await expect(more).toBeVisible();
+  // The page's foot, above the comment bar.
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await shot(page, testInfo, 'long comment, 390 px');
+  await more.click();
+  await expect.poll(shownLines).toBe(12);
+  await expect(text.getByRole('button', { name: 'Show less' })).toBeVisible();
 });
 
 test('a comment with a photo from the full dialog, kept while minimised', async ({
@@ -287,8 +358,8 @@ test('a reply in My posts opens with what it answers above it, which opens the p
   await reply.scrollIntoViewIfNeeded();
   await shot(page, testInfo, 'reply in My posts, 390 px');
   // Its like button stays its own: a press there likes it and opens nothing.
-  await reply.getByTestId('community.post.like').click();
-  await expect(reply.getByTestId('community.post.like')).toHaveAttribute('aria-pressed', 'true');
+  await reply.getByTestId('community.comment.like').click();
+  await expect(reply.getByTestId('community.comment.like')).toHaveAttribute('aria-pressed', 'true');
   await expect(page).toHaveURL(/\/community$/);
   await reply.getByTestId('community.comment').focus();
   await page.keyboard.press('Enter');
@@ -299,6 +370,13 @@ test('a reply in My posts opens with what it answers above it, which opens the p
   // Under the preview the reply's page is titled by its kind; its likes stand with it, not in the bar.
   await expect(page.getByText('Comment', { exact: true })).toBeVisible();
   await expect(page.getByTestId('community.item.like')).toHaveCount(0);
+  // The comment shown as its card: its own heart and, on a comment's page, Reply answering it.
+  const shown = page.getByTestId('community.item').getByTestId('community.comment');
+  await expect(shown).toContainText('A reply to keep');
+  await expect(shown.getByTestId('community.comment.like')).toHaveAttribute('aria-pressed', 'true');
+  await shown.getByRole('button', { name: 'Reply', exact: true }).click();
+  await expect(page.getByTestId('community.reply_target')).toBeVisible();
+  await shot(page, testInfo, 'comment page, 390 px');
   await preview.click();
   await expect(page).toHaveURL(new RegExp(`/posts/${communityPostId(1)}\\?loadParentPreview=true$`));
   await expect(page.getByTestId('community.item')).toContainText('Is niacinamide worth it?', {

@@ -6,6 +6,7 @@
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
 import { BUSY_POST_INDEX, communityPostId } from '../server/seed/community_seed';
+import { holdComment } from './helpers/community';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { type MessageKey, textOf } from './helpers/language_texts';
 import type { E2eAccount } from './helpers/sign_in';
@@ -73,7 +74,13 @@ test('an English post in German and back; a reported comment leaves the list', a
   const reported = comments.filter({ hasText: 'Comment 2:' });
   await expect(reported).toHaveCount(1, { timeout: 30_000 });
   const id = await reported.getAttribute('data-comment-id');
-  await reported.getByRole('button', { name: de('community_itemMenu') }).click();
+  // Another's comment: its long press offers Copy text and Report.
+  await holdComment(page, reported);
+  await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText([
+    de('common_copyText'),
+    de('common_reportAction'),
+    de('common_close'),
+  ]);
   await page.getByRole('menuitem', { name: de('common_reportAction') }).click();
   const spam = page.getByRole('menuitem', { name: de('comment_spamOrScam') });
   await expect(spam).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export { firstPullShown } from './sign_in';
 
@@ -11,4 +11,18 @@ export async function createPost(page: Page): Promise<void> {
   await expect(button).toBeVisible();
   await button.click();
   await expect(page.getByTestId('community.editor')).toBeVisible({ timeout: 30_000 });
+}
+
+/**
+ * Opens a comment's menu as a person does: a held press on its text (longer than a long press
+ * lasts), let go once the menu shows.
+ */
+export async function holdComment(page: Page, comment: Locator): Promise<void> {
+  const text = comment.getByTestId('community.comment.text');
+  await text.scrollIntoViewIfNeeded();
+  const box = (await text.boundingBox())!;
+  await page.mouse.move(box.x + Math.min(box.width / 2, 40), box.y + Math.min(box.height / 2, 8));
+  await page.mouse.down();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await page.mouse.up();
 }

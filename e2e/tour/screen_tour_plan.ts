@@ -281,7 +281,7 @@ const editor = (ids: TourIds) => `/home/routine-editor?id=${ids.routine}&type=re
  * | my-shelf-profile: routines menu        | the routines card's "Plan a Routine"    |
  * | community: posts filter                | the feed's filter, the welcome accepted |
  * | community: a post's menu               | a long press (right click) on a post    |
- * | posts/:id: a comment's menu            | a comment's "Item menu"                 |
+ * | posts/:id: a comment's menu            | a long press (right click) on a comment |
  * | event details: menu                    | "Additional options" of the title bar   |
  * | product-search: product filter         | "Filter" of the product search          |
  * | my-profile/edit: photo                 | "Change photo"                          |
@@ -396,14 +396,11 @@ export const sheetStops: Readonly<Record<string, SheetStop>> = {
   // A seeded comment of another member below the busy post: its menu reports it.
   "sheet posts/:id: a comment's menu": {
     location: () => `/home/posts/${communityPostId(BUSY_POST_INDEX)}`,
-    open: async (page, language) => {
+    open: async (page) => {
       const comment = page.getByTestId('community.comment').first();
       await comment.waitFor({ timeout: 15_000 });
-      await openSheet(
-        page,
-        comment.getByRole('button', { name: textOf(language, 'community_itemMenu') }),
-        'menu',
-      );
+      await comment.getByTestId('community.comment.text').click({ button: 'right' });
+      await page.getByRole('menu').last().waitFor({ timeout: 15_000 });
     },
   },
   'sheet event details: menu': {

@@ -272,7 +272,7 @@ export function createPost(
     userId: user.id,
     categoryId: texts.categoryId,
     createdOn: now.toISOString(),
-    updatedOn: now.toISOString(),
+    updatedOn: null,
     languageCode: 'en',
     content: { languageCode: 'en', title: stored(texts.title), body: stored(texts.body), bodyShort: '' },
     translations: {},

@@ -564,7 +564,7 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
       userId: user.id,
       categoryId: under.categoryId,
       createdOn: now,
-      updatedOn: now,
+      updatedOn: null,
       languageCode: 'en',
       content: {
         languageCode: 'en',

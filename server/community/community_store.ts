@@ -64,7 +64,8 @@ export interface StoredItem {
   userId: string;
   categoryId: string;
   createdOn: string;
-  updatedOn: string;
+  /** Set by an edit; null for an item never edited. */
+  updatedOn: string | null;
   languageCode: string;
   /** The author's texts, in `languageCode`. */
   content: ItemContent;

@@ -210,7 +210,7 @@ function item(
   return {
     parentId: '',
     categoryId: 'general',
-    updatedOn: fields.createdOn,
+    updatedOn: null,
     languageCode: fields.content.languageCode,
     translations: {},
     hashtags: [],

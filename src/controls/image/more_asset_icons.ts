@@ -193,6 +193,7 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   ic_cog: SettingsOutlined,
   routines_ic_multiple_items: LayersOutlined,
   ic_comment: ChatBubbleOutlineRounded,
+  ic_post_comment: ChatBubbleOutlineRounded,
   ic_external_link: OpenInNewRounded,
   ic_inci_beneficial: SpaOutlined,
   ic_inci_debatable: ReportGmailerrorredRounded,

@@ -203,6 +203,18 @@ describe('deletion and the menu', () => {
     expect(entities.get(Post_InteractionModel, 'p1')?.bookmarked).toBe(true);
     expect(service.getPostMenuItems({ copyText: '', postId: 'p1' })[0]!.title).toBe('Remove from Bookmarks');
   });
+
+  it('offers Copy text on every comment and Edit on one’s own', async () => {
+    const { service } = await setUp();
+    const onEdit = vi.fn();
+    const menu = (isOwn: boolean) =>
+      service.getCommentMenuItems({ isOwn, commentId: 'c1', copyText: 'Hi', parentId: 'p1', onEdit });
+    expect(menu(false).map((i) => i.title)).toEqual(['Copy text']);
+    const own = menu(true);
+    expect(own.map((i) => i.title)).toEqual(['Copy text', 'Edit']);
+    own[1]!.onTap!();
+    expect(onEdit).toHaveBeenCalledTimes(1);
+  });
 });
 
 function stored1(): CommunityPostModel {

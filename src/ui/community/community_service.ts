@@ -234,20 +234,52 @@ export class CommunityService {
           options.onBookmarkChanged?.(!bookmarked);
         },
       },
-      {
-        title: s.common_copyText,
-        icon: 'assets/images/common/gen/ic_copy.png',
-        onTap: () => {
-          this.clipboard(options.copyText).then(
-            () => this.snackBars.showSuccess(s.common_copiedToClipBoard, 1),
-            (error: unknown) => {
-              Log.exception(TAG, error);
-              this.snackBars.showError(s.message_errorOccurred);
-            },
-          );
-        },
-      },
+      this.copyMenuItem(options.copyText),
       ...edit,
     ];
+  }
+
+  /**
+   * The entries of a comment's menu: Copy text, and Edit on one's own comment (`onEdit`, given
+   * then). The menu adds Remove or Report itself.
+   */
+  getCommentMenuItems(options: {
+    isOwn: boolean;
+    commentId: string;
+    copyText: string;
+    parentId: string | null;
+    onEdit: () => void;
+  }): MenuItemModel[] {
+    const s = S.current;
+    return [
+      this.copyMenuItem(options.copyText),
+      ...(options.isOwn
+        ? [
+            {
+              title: s.common_editAction,
+              icon: 'assets/images/common/gen/ic_edit_section_in_new_window.png',
+              onTap: options.onEdit,
+            },
+          ]
+        : []),
+    ];
+  }
+
+  /** "Copy text": the text to the clipboard, then "Copied to Clipboard" for a second. */
+  private copyMenuItem(text: string): MenuItemModel {
+    const s = S.current;
+    return {
+      title: s.common_copyText,
+      icon: 'assets/images/common/gen/ic_copy.png',
+      onTap: () => {
+        this.clipboard(text).then(
+          () => this.snackBars.showSuccess(s.common_copiedToClipBoard, 1),
+          (error: unknown) => {
+            Log.exception(TAG, error);
+            this.snackBars.showError(s.message_errorOccurred);
+          },
+        );
+      },
+    };
   }
 }

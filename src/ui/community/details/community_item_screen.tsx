@@ -172,7 +172,7 @@ export function Community_ItemScreen(props: { id: string; loadParentPreview: boo
             // Room for the comment bar, whose last lines scroll above it.
             <Box sx={{ paddingBottom: '140px' }}>
               {props.loadParentPreview ? <Community_ParentPreview postId={id} /> : null}
-              <FullItem id={id} bloc={bloc} withAuthor={props.loadParentPreview} />
+              <FullItem id={id} bloc={bloc} itemType={st.itemType} />
               <CommentsHeader id={id} bloc={bloc} />
               <VlmLoadMoreList
                 useSliver
@@ -184,7 +184,9 @@ export function Community_ItemScreen(props: { id: string; loadParentPreview: boo
                 loaderPadding={edgeInsets({ all: 16 })}
                 label={s.comment_comments}
                 emptyView={<Box />}
-                itemBuilder={(i) => <CommentRow row={st.comments[i]!} shownId={id} bloc={bloc} />}
+                itemBuilder={(i) => (
+                  <CommentRow row={st.comments[i]!} shownId={id} itemType={st.itemType} bloc={bloc} />
+                )}
               />
             </Box>
           )}
@@ -213,7 +215,6 @@ function RemovedItemView(): ReactNode {
   );
 }
 
-/** The shown item in full: title and body whole, the tags and the translation button. */
 /**
  * "Save as..." of a shared routine on this page: the copy's name and note are asked for, then
  * the page's state holder copies it into the user's routines.
@@ -226,24 +227,66 @@ function useCopyRoutine(bloc: Community_ItemBloc): CopyRoutineCallback {
     });
 }
 
-function FullItem(props: { id: string; bloc: Community_ItemBloc; withAuthor: boolean }): ReactNode {
+/**
+ * The shown item: a post in full (title and body whole, the tags and the translation button), a
+ * comment or reply as its card shows it on its own page.
+ */
+function FullItem(props: {
+  id: string;
+  bloc: Community_ItemBloc;
+  itemType: Community_ItemPageType | null;
+}): ReactNode {
   return (
     <AppControlledEntityBuilder
       type={CommunityPostModel}
       entityId={props.id}
       builder={(item) =>
-        item ? <FullItemContent item={item} bloc={props.bloc} withAuthor={props.withAuthor} /> : null
+        !item ? null : item.isPost ? (
+          <FullItemContent item={item} bloc={props.bloc} />
+        ) : (
+          <ShownComment id={props.id} bloc={props.bloc} itemType={props.itemType} />
+        )
       }
     />
   );
 }
 
-function FullItemContent(props: {
-  item: CommunityPostModel;
+/**
+ * The comment or reply a page is about, as its card shows it in full: removed, the page closes;
+ * on a comment's page "Reply" answers it.
+ */
+function ShownComment(props: {
+  id: string;
   bloc: Community_ItemBloc;
-  /** A comment under its parent's preview: its author leads it, as the app bar shows its kind. */
-  withAuthor: boolean;
+  itemType: Community_ItemPageType | null;
 }): ReactNode {
+  const { id, bloc } = props;
+  const router = useService(KitRouter);
+  const navigate = useNavigate();
+  const copyRoutine = useCopyRoutine(bloc);
+  const comments = bloc.addEditComment as Post_AddEditCommentBloc;
+  return (
+    <Box data-testid="community.item">
+      <CommentItem
+        id={id}
+        attachmentsType="detailsPage"
+        onDeleted={() => {
+          if (router.canPop()) router.pop();
+          else void navigate('/community', { replace: true });
+        }}
+        onCopyRoutine={copyRoutine}
+        onReport={(commentId, type) => bloc.add(new Item_ReportEvent(id, commentId, type))}
+        onReply={
+          props.itemType === 'commentDetails'
+            ? (name) => comments.add(new Comment_SetReplyToEvent(id, name))
+            : undefined
+        }
+      />
+    </Box>
+  );
+}
+
+function FullItemContent(props: { item: CommunityPostModel; bloc: Community_ItemBloc }): ReactNode {
   const { item, bloc } = props;
   const linked = useLinked();
   const context = useBuildContext();
@@ -259,27 +302,17 @@ function FullItemContent(props: {
     },
     onReport: (postId, type) => bloc.add(new Item_ReportEvent(item.id, postId, type)),
   });
-  const isPost = item.parentId === null || item.parentId === '';
   const content = item.textContent;
   const body = content.body !== '' ? content.body : content.bodyShort;
   return (
     <Box
       data-testid="community.item"
       sx={{ padding: '8px 16px 0 16px', outlineOffset: '-2px' }}
-      {...(isPost
-        ? {
-            ...menu.targetProps,
-            role: 'article',
-            tabIndex: 0,
-            onKeyDown: (event: React.KeyboardEvent) => void menu.onMenuKey(event),
-          }
-        : {})}
+      {...menu.targetProps}
+      role="article"
+      tabIndex={0}
+      onKeyDown={(event: React.KeyboardEvent) => void menu.onMenuKey(event)}
     >
-      {props.withAuthor && !isPost ? (
-        <Box sx={{ marginLeft: '-16px', paddingBottom: '8px' }}>
-          <Post_UserHeader userId={item.userId} />
-        </Box>
-      ) : null}
       {content.title !== '' ? (
         <h1 dir="auto" style={{ margin: 0 }}>
           <VlmText text={linked(content.title)} style={VlmTextStyle.body16} textStyleFont="defaultMedium" />
@@ -505,6 +538,7 @@ const ARROW_TOP = 'assets/images/common/gen/ic_arrow_top.png';
 function CommentRow(props: {
   row: PostCommentRenderModel;
   shownId: string;
+  itemType: Community_ItemPageType | null;
   bloc: Community_ItemBloc;
 }): ReactNode {
   const s = useS();
@@ -519,7 +553,12 @@ function CommentRow(props: {
         id={row.id}
         onDeleted={() => bloc.add(new Item_NotifyChildDeletedEvent(row.id))}
         onCopyRoutine={copyRoutine}
-        onReply={(name) => comments.add(new Comment_SetReplyToEvent(target, name))}
+        // A reply's page answers the reply itself (its input); its rows offer no "Reply".
+        onReply={
+          props.itemType === 'replyDetails'
+            ? undefined
+            : (name) => comments.add(new Comment_SetReplyToEvent(target, name))
+        }
         onReport={(commentId, type) => bloc.add(new Item_ReportEvent(shownId, commentId, type))}
       />
       {!row.isReply && row.hasMoreReplies ? (

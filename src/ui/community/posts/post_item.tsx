@@ -169,18 +169,26 @@ export const PostItem = memo(function PostItem(props: PostItemProps): ReactNode 
 });
 
 /** A grey card in the shape of a post, for a post that is not stored. */
-export function PostPlaceholder(props: { compact?: boolean }): ReactNode {
-  const theme = useAppTheme('PostPlaceholder');
+export function PostPlaceholder(): ReactNode {
+  return (
+    <Box data-testid="community.post.placeholder" sx={{ padding: '16px' }} aria-hidden>
+      <CommunityItemContentPlaceholder compact={false} />
+    </Box>
+  );
+}
+
+/**
+ * The grey shape of a post's or comment's content while there is none: the avatar's circle, and
+ * beside it a short bar, a block and (for a post, not `compact`) a second bar.
+ */
+export function CommunityItemContentPlaceholder(props: { compact: boolean }): ReactNode {
+  const theme = useAppTheme('CommunityItemContentPlaceholder');
   const shade = theme.backgroundColor('onBackground_2');
   const bar = (height: number, right = 0) => (
     <Box sx={{ height, borderRadius: '8px', backgroundColor: shade, marginRight: `${right}px` }} />
   );
   return (
-    <Box
-      data-testid="community.post.placeholder"
-      sx={{ display: 'flex', gap: '8px', padding: '16px' }}
-      aria-hidden
-    >
+    <Box sx={{ display: 'flex', gap: '8px' }} aria-hidden>
       <Box sx={{ width: 30, height: 30, borderRadius: '50%', backgroundColor: shade, flexShrink: 0 }} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: '8px' }}>
         {bar(12, 70)}
@@ -192,42 +200,13 @@ export function PostPlaceholder(props: { compact?: boolean }): ReactNode {
 }
 
 /**
- * The post's menu (Bookmark, Copy text, and Edit and Remove on one's own post or Report on
- * another's) and what opens it: a long press, a right click, the context-menu key or Shift+F10.
- * `pressed()` tells a click that ends a long press, which is not a tap.
+ * What opens an item's long-press menu: a held press, a right click, the context-menu key or
+ * Shift+F10 (the keyboard's way, announced by `aria-keyshortcuts`). `pressed()` tells a click
+ * that ends a long press, which is not a tap.
  */
-export function usePostMenu(
-  post: CommunityPostModel,
-  callbacks: Pick<PostItemProps, 'onBookmarkChanged' | 'onDeleted' | 'onReport'>,
-) {
-  const context = useBuildContext();
-  const auth = useBloc(AuthBloc);
+export function useLongPressMenu(openMenu: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
-  const openMenu = () => {
-    const user = auth.state.user;
-    const own = user !== null && user.id === post.userId;
-    const service = resolveService(CommunityService, context);
-    void resolveService(UserService, context).showItemMenu({
-      isOwnItem: own,
-      extraItems: service.getPostMenuItems({
-        copyText: copyTextOf(post),
-        postId: post.id,
-        onBookmarkChanged: callbacks.onBookmarkChanged,
-        onEdit: own
-          ? () =>
-              void resolveService(CommunityNavigation, context).showCommunityAddEditPost({
-                postToEditId: post.id,
-              })
-          : undefined,
-      }),
-      onDelete: () =>
-        void service.deletePost(post.id).then((deleted) => {
-          if (deleted) callbacks.onDeleted?.();
-        }),
-      onReport: (type) => callbacks.onReport?.(post.id, type),
-    });
-  };
   const endPress = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = undefined;
@@ -265,6 +244,43 @@ export function usePostMenu(
       return true;
     },
   };
+}
+
+/**
+ * The post's menu (Bookmark, Copy text, and Edit and Remove on one's own post or Report on
+ * another's) and what opens it (`useLongPressMenu`).
+ */
+export function usePostMenu(
+  post: CommunityPostModel,
+  callbacks: Pick<PostItemProps, 'onBookmarkChanged' | 'onDeleted' | 'onReport'>,
+) {
+  const context = useBuildContext();
+  const auth = useBloc(AuthBloc);
+  const openMenu = () => {
+    const user = auth.state.user;
+    const own = user !== null && user.id === post.userId;
+    const service = resolveService(CommunityService, context);
+    void resolveService(UserService, context).showItemMenu({
+      isOwnItem: own,
+      extraItems: service.getPostMenuItems({
+        copyText: copyTextOf(post),
+        postId: post.id,
+        onBookmarkChanged: callbacks.onBookmarkChanged,
+        onEdit: own
+          ? () =>
+              void resolveService(CommunityNavigation, context).showCommunityAddEditPost({
+                postToEditId: post.id,
+              })
+          : undefined,
+      }),
+      onDelete: () =>
+        void service.deletePost(post.id).then((deleted) => {
+          if (deleted) callbacks.onDeleted?.();
+        }),
+      onReport: (type) => callbacks.onReport?.(post.id, type),
+    });
+  };
+  return useLongPressMenu(openMenu);
 }
 
 function PostContent(props: PostItemProps & { post: CommunityPostModel }): ReactNode {
@@ -481,6 +497,79 @@ export function Post_Likes(props: { postId: string }): ReactNode {
         />
       )}
     />
+  );
+}
+
+/** The indicator's press area: the small icon and count inside a 44 px target. */
+const INDICATOR_BUTTON = pressAreaRules({
+  minWidth: '44px',
+  minHeight: '44px',
+  gap: '4px',
+  padding: '0 6px',
+  borderRadius: '12px',
+});
+const INDICATOR: StyleRules = { '': { display: 'inline-flex', alignItems: 'center', gap: '4px' } };
+
+/**
+ * An icon with its count, in the accent colour while `active`, grey otherwise; the count is left
+ * out when it is 0 and `hideZero` is set. With `onTap` it is a button (given the new active
+ * state, and named by `label`); without, a picture that does not react.
+ */
+export function Post_InteractionIndicator(props: {
+  asset: string;
+  count: number;
+  onTap?: (active: boolean) => void;
+  active: boolean;
+  iconSize: number;
+  hideZero?: boolean;
+  /** What it counts, for assistive technology. */
+  label: string;
+  testId?: string;
+}): ReactNode {
+  const theme = useAppTheme('Post_InteractionIndicator');
+  const grey = kitColors(theme).caption;
+  const { onTap, active } = props;
+  const content = (
+    <>
+      <AppAssetImage
+        asset={props.asset}
+        bare
+        width={props.iconSize}
+        height={props.iconSize}
+        color={active ? theme.accentColor : grey}
+      />
+      {props.hideZero && props.count === 0 ? null : (
+        <VlmText
+          text={compactCount(props.count)}
+          style={VlmTextStyle.caption12}
+          color={active ? accentTextOnSurfacesColor(theme) : grey}
+          maxLines={1}
+        />
+      )}
+    </>
+  );
+  const label = `${props.label}: ${props.count}`;
+  if (!onTap)
+    return (
+      <div role="img" aria-label={label} data-testid={props.testId} className={classOfRules(INDICATOR)}>
+        {content}
+      </div>
+    );
+  return (
+    <VlmPressArea
+      type="button"
+      data-testid={props.testId}
+      aria-label={label}
+      aria-pressed={active}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap(!active);
+      }}
+      onPointerDown={(event) => event.stopPropagation()}
+      rules={INDICATOR_BUTTON}
+    >
+      {content}
+    </VlmPressArea>
   );
 }
 
