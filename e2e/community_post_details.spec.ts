@@ -205,10 +205,8 @@ test('a long comment shows ten lines until "more" opens it whole', async ({ page
   });
   const lines = Array.from({ length: 12 }, (_, i) => `Line ${i + 1}`);
   await page.getByRole('textbox', { name: 'Add comment' }).fill(lines.join('\n'));
-  // Sent by keyboard: a press on Send takes the focus from the field, whose rows then shrink
-  // and move Send away from under the pointer before the press ends.
-  await page.getByRole('button', { name: 'Send' }).focus();
-  await page.keyboard.press('Enter');
+  // Sent by a pointer press while the field, focused, shows its five rows.
+  await page.getByRole('button', { name: 'Send' }).click();
   const mine = page.getByTestId('community.comment').filter({ hasText: 'Line 12' });
   await expect(mine).toHaveCount(1, { timeout: 30_000 });
   const text = mine.getByTestId('community.comment.text');

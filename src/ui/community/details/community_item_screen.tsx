@@ -703,6 +703,9 @@ function CommentInputBar(props: {
                 // focus as the sent comment empties the field, and a dialog that opens then (the
                 // notifications question) would give it back to the page's top.
                 aria-disabled={state.canSend ? undefined : true}
+                // A press keeps the focus in the field: taken from it, the field's rows would
+                // shrink and move Send from under the pointer before the press ends.
+                onMouseDown={(e) => e.preventDefault()}
                 onClick={state.canSend ? send : undefined}
                 sx={{ width: 44, height: 44, borderRadius: '50%' }}
               >
