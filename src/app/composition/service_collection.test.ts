@@ -184,6 +184,7 @@ describe('the order of the singletons', () => {
     RealmService: ['DatabaseSyncRepository', 'Http'],
     ServerSettingsRepository: ['IRemoteSettingsDao', 'RealmService'],
     AppNavigation: ['AppRouter'],
+    AppleSignInService: ['LocalStorage'],
   };
 
   it.each([
