@@ -24,7 +24,7 @@
  * the app's renderer, Preact's compatibility layer unless `VELMORA_RENDERER=react-dom`)
  * and measured the same way in turns with the app's runs, each drawing the least of its screen:
  * - signed out: React's API, MUI and the kit's theme drawing the onboarding's first page as the
- *   app draws it (its texts, gradient, buttons), and the landing for "/landing"
+ *   app draws it (its texts, gradient, pictures, buttons), and the landing for "/landing"
  *   (`bench/browser/floor_signed_out.tsx`); each report prints the page's elements, pictures and
  *   buttons beside the floor's, so a floor that draws less shows;
  * - the home frame: the same page once the official SQLite WASM worker has opened a file and read

@@ -50,6 +50,30 @@ async function storeLanguage(page: Page, language: string): Promise<void> {
   await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.language', code), language);
 }
 
+/**
+ * The first page's pictures (the backgrounds of boxes of their size) under `root`: the two behind
+ * the page and the one in its column, once the browser has decoded their files.
+ */
+async function firstPagePictures(page: Page, root: string): Promise<void> {
+  await page.locator(root).evaluate(async (element) => {
+    const urls = [...element.querySelectorAll('div')].flatMap((box) =>
+      [...getComputedStyle(box).backgroundImage.matchAll(/url\("([^"]+landing_[a-z]+-[^"]+\.svg)"\)/g)].map(
+        (m) => m[1],
+      ),
+    );
+    if (urls.length !== 3) throw new Error(`the first page draws ${urls.length} pictures, not 3`);
+    await Promise.all(
+      urls.map((url) => {
+        const picture = new Image();
+        picture.src = url;
+        return picture.decode();
+      }),
+    );
+    // Drawn with the frame after the next.
+    await new Promise((shown) => requestAnimationFrame(() => requestAnimationFrame(shown)));
+  });
+}
+
 /** Every language on the phone's width, and the longest texts on a narrow phone too. */
 const SCREENS = [
   ...languageCodes.map((language) => ({ language, width: 390 })),
@@ -71,6 +95,7 @@ test('the page drawn ahead looks as the app draws it, in each language', async (
     const drawn = ahead.locator('#drawn-ahead').getByRole('button', { name: start });
     await expect(drawn).toBeVisible();
     await expect(ahead.locator('html')).toHaveAttribute('lang', language);
+    await firstPagePictures(ahead, '#drawn-ahead');
     const before = await ahead.screenshot();
 
     const app = await browser.newPage({ viewport });
@@ -79,10 +104,201 @@ test('the page drawn ahead looks as the app draws it, in each language', async (
     await app.goto('/');
     await expect(app.locator('#drawn-ahead')).toHaveCount(0);
     await expect(app.locator('#root').getByRole('button', { name: start })).toBeVisible();
+    await firstPagePictures(app, '#root');
     const after = await app.screenshot();
 
     expect(await differingPixels(app, before, after), `pixels differing in ${language}, ${width} px`).toBe(0);
     await Promise.all([ahead.close(), app.close()]);
+  }
+});
+
+/** A stretch of the page in CSS pixels: left and top inclusive, right and bottom exclusive. */
+interface Area {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * What a picture draws, from two screenshots with and without it: the box of the pixels it
+ * changes within `area`, and its tint (how far it takes a pixel towards white at most: 0.1 for
+ * white at 10 %); null when it changes none there.
+ */
+async function drawnPicture(
+  page: Page,
+  withIt: Buffer,
+  without: Buffer,
+  area: Area,
+): Promise<(Area & { tint: number }) | null> {
+  return page.evaluate(
+    async ([first, second, within]) => {
+      const pixels = async (base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const [drawn, bare] = await Promise.all([pixels(first), pixels(second)]);
+      const scale = drawn.width / window.innerWidth;
+      let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+      let tint = 0;
+      for (let y = Math.round(within.top * scale); y < Math.round(within.bottom * scale); y += 1) {
+        for (let x = Math.round(within.left * scale); x < Math.round(within.right * scale); x += 1) {
+          const i = (y * drawn.width + x) * 4;
+          let changed = false;
+          // Read on the channels far enough from white to tell it (none on a near-white pixel).
+          let towardsWhite = Infinity;
+          for (let c = 0; c < 3; c += 1) {
+            const [after, before] = [drawn.data[i + c], bare.data[i + c]];
+            if (Math.abs(after - before) > 2) changed = true;
+            if (255 - before > 40) towardsWhite = Math.min(towardsWhite, (after - before) / (255 - before));
+          }
+          if (!changed) continue;
+          if (towardsWhite !== Infinity) tint = Math.max(tint, towardsWhite);
+          [left, top] = [Math.min(left, x), Math.min(top, y)];
+          [right, bottom] = [Math.max(right, x + 1), Math.max(bottom, y + 1)];
+        }
+      }
+      if (left === Infinity) return null;
+      return { left: left / scale, top: top / scale, right: right / scale, bottom: bottom / scale, tint };
+    },
+    [withIt.toString('base64'), without.toString('base64'), area] as const,
+  );
+}
+
+/**
+ * Asserts that `drawn` lies within `square` (a pixel's rounding allowed), where its picture is
+ * fitted, and fills most of it.
+ */
+function expectDrawnIn(drawn: Area | null, square: Area, where: string): void {
+  expect(drawn, `${where}: drawn`).not.toBeNull();
+  const { left, top, right, bottom } = drawn!;
+  expect(left, `${where}: left`).toBeGreaterThanOrEqual(square.left - 1);
+  expect(top, `${where}: top`).toBeGreaterThanOrEqual(square.top - 1);
+  expect(right, `${where}: right`).toBeLessThanOrEqual(square.right + 1);
+  expect(bottom, `${where}: bottom`).toBeLessThanOrEqual(square.bottom + 1);
+  expect(Math.max(right - left, bottom - top), `${where}: size`).toBeGreaterThan(
+    0.8 * (square.right - square.left),
+  );
+}
+
+/** The phone's width, a narrow phone in German, and a short one, where the centre picture gives up height. */
+const PICTURE_SCREENS = [
+  { language: 'en', width: 390, height: 844 },
+  { language: 'de', width: 320, height: 844 },
+  { language: 'de', width: 320, height: 480 },
+] as const;
+
+test("the first page's pictures stand whole where and as large as given, drawn ahead and by the app", async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  for (const { language, width, height } of PICTURE_SCREENS) {
+    for (const drawnAhead of [true, false]) {
+      const where = `${language}, ${width}×${height}, ${drawnAhead ? 'drawn ahead' : "the app's"}`;
+      const page = await browser.newPage({ viewport: { width, height } });
+      await storeLanguage(page, language);
+      await withoutDisplayFace(page);
+      if (drawnAhead) await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+      await page.goto('/');
+      const root = drawnAhead ? '#drawn-ahead' : '#root';
+      const start = textOf(language, 'onboardingV2_landingGoButtonV1');
+      await expect(page.locator(root).getByRole('button', { name: start })).toBeVisible();
+      await expect(page.locator('#drawn-ahead')).toHaveCount(drawnAhead ? 1 : 0);
+      await firstPagePictures(page, root);
+
+      // The boxes the pictures are drawn in: the page's background one and the column's one.
+      const boxes = await page.locator(root).evaluate((element) => {
+        const withPicture = (name: string) =>
+          [...element.querySelectorAll('div')].find((box) =>
+            getComputedStyle(box).backgroundImage.includes(`/landing_${name}-`),
+          )!;
+        const centre = withPicture('centre').getBoundingClientRect();
+        const heading = element.querySelector('h1')!.getBoundingClientRect();
+        const buttons = element.querySelectorAll('button');
+        return {
+          centre: { left: centre.left, top: centre.top, right: centre.right, bottom: centre.bottom },
+          headingTop: heading.top,
+          // "Sign in", the page's last control.
+          lastBottom: buttons[buttons.length - 1].getBoundingClientRect().bottom,
+        };
+      });
+      const shot = () => page.screenshot({ animations: 'disabled' });
+      /** Hides the boxes of the pictures named (their files' names hold them), for good. */
+      const hide = (...names: string[]) =>
+        page.locator(root).evaluate((element, pictures) => {
+          for (const box of element.querySelectorAll('div')) {
+            const image = getComputedStyle(box).backgroundImage;
+            if (pictures.some((picture) => image.includes(`/landing_${picture}-`)))
+              box.style.visibility = 'hidden';
+          }
+        }, names);
+      const all = await shot();
+      await hide('centre');
+      const withoutCentre = await shot();
+      // Both pictures behind the page are one box's.
+      await hide('bottom');
+      const withoutAny = await shot();
+
+      // 191 by 282 at the bottom left, white at 10 %.
+      const bottom = await drawnPicture(page, withoutCentre, withoutAny, {
+        left: 0,
+        top: 250,
+        right: width,
+        bottom: height,
+      });
+      // Fitted into its box, it is a square of 191 in the middle of the box's height.
+      const bottomSquare = { left: 0, top: height - 282 + 45.5, right: 191, bottom: height - 45.5 };
+      expectDrawnIn(bottom, bottomSquare, `${where}, bottom`);
+      expect(bottom!.tint, `${where}, bottom: tint`).toBeGreaterThan(0.08);
+      expect(bottom!.tint, `${where}, bottom: tint`).toBeLessThan(0.12);
+
+      // 230 square 20 from the top, reaching 120 past the right edge (the page ends it there).
+      const top = await drawnPicture(page, withoutCentre, withoutAny, {
+        left: 0,
+        top: 0,
+        right: width,
+        bottom: height - 282,
+      });
+      expect(top, `${where}, top: drawn`).not.toBeNull();
+      expect(top!.right, `${where}, top: reaches the edge`).toBe(width);
+      expectDrawnIn(
+        { ...top!, right: top!.right + 120 },
+        { left: width - 110, top: 20, right: width + 120, bottom: 250 },
+        `${where}, top`,
+      );
+      expect(top!.tint, `${where}, top: tint`).toBeGreaterThan(0.08);
+      expect(top!.tint, `${where}, top: tint`).toBeLessThan(0.12);
+
+      // 300 square, 16 from the sides, scaled down to the room the column leaves, above the heading.
+      const row = boxes.centre;
+      expect(row.left, `${where}, centre: left`).toBe(16);
+      expect(row.right, `${where}, centre: right`).toBe(width - 16);
+      expect(row.bottom - row.top, `${where}, centre: height`).toBeLessThanOrEqual(300);
+      if (height >= 844) expect(row.bottom - row.top, `${where}, centre: height`).toBe(300);
+      else expect(row.bottom - row.top, `${where}, centre: height`).toBeLessThan(300);
+      expect(row.top, `${where}, centre: below the top`).toBeGreaterThanOrEqual(0);
+      expect(row.bottom, `${where}, centre: above the heading`).toBeLessThanOrEqual(boxes.headingTop);
+      expect(boxes.lastBottom, `${where}: the page's last control`).toBeLessThanOrEqual(height);
+      const side = Math.min(300, row.right - row.left, row.bottom - row.top);
+      const square = {
+        left: (row.left + row.right - side) / 2,
+        top: (row.top + row.bottom - side) / 2,
+        right: (row.left + row.right + side) / 2,
+        bottom: (row.top + row.bottom + side) / 2,
+      };
+      const centre = await drawnPicture(page, all, withoutCentre, {
+        left: 0,
+        top: 0,
+        right: width,
+        bottom: height,
+      });
+      expectDrawnIn(centre, square, `${where}, centre`);
+      await page.close();
+    }
   }
 });
 

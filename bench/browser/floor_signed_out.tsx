@@ -16,6 +16,7 @@ import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { AppBackgroundType, cssColor, useAppTheme } from '@/core/theme';
 import { readableOn } from '@/core/theme/contrast';
 import { messagesEnStart as t } from '@/l10n/messages_en_start';
+import { LandingBackgroundPictures, LandingCentrePicture } from '@/ui/onboarding/common/landing_pictures';
 import { mainGradient, readableFill } from '@/ui/onboarding/common/page_style';
 import { safeWebUrl } from '@/data/models/common/safe_link';
 import { AccountLogo, AccountPage } from '@/ui/unauthenticated/account_page';
@@ -69,7 +70,10 @@ const SIGN_IN_ROW: CSSProperties = {
   gap: 4,
 };
 
-/** The onboarding's first page: the gradient, the headline, "Let's do it!" and the sign-in row. */
+/**
+ * The onboarding's first page: the gradient and the pictures, the headline, "Let's do it!" and
+ * the sign-in row.
+ */
 export function OnboardingFirstPageFloor(props: { onStart: () => void }): ReactNode {
   const theme = useAppTheme('OnboardingFirstPageFloor');
   return (
@@ -80,10 +84,13 @@ export function OnboardingFirstPageFloor(props: { onStart: () => void }): ReactN
           durationMs={2000}
           decoration={FILL}
         />
+        <LandingBackgroundPictures />
       </div>
       <div tabIndex={0} style={BODY}>
         <div style={CONTENT}>
           <div style={{ flex: '2' }} />
+          <LandingCentrePicture />
+          <div style={{ flex: '1', minHeight: 16 }} />
           <h1 style={{ margin: 0, paddingLeft: 16, paddingRight: 16 }}>
             <VlmText
               text={t.onboardingV2_landingV1}

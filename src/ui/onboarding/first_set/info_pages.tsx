@@ -24,6 +24,7 @@ import { useS } from '@/l10n';
 
 import { useScreenSize, useWhileShown } from '../common/advance_once';
 import { Onboarding_SamplePosts } from '../common/animated_post_item';
+import { LANDING_CENTRE_PICTURE, LandingBackgroundPictures } from '../common/landing_pictures';
 import { Onboarding_FloatingCommentsRow } from '../common/floating_comments_row';
 import { sampleReviews } from '../common/sample_reviews';
 import { Onboarding_FooterLayout, Onboarding_FullPageLayout } from '../common/layout';
@@ -44,8 +45,6 @@ const SECONDARY = cssColor(0xff646464);
 const GREY = cssColor(0xff6b6b6b);
 const CORAL = cssColor(0xffc2410c);
 const TEXT_SHADOW = '2px 4px 4px rgba(0, 0, 0, 0.1)';
-/** The landing's background pictures: white at 10 %. */
-const FAINT_WHITE = 'rgba(255, 255, 255, 0.1)';
 const CARD_SHADOW = '0 0 15px rgba(0, 0, 0, 0.045)';
 
 function Heading(props: { text: string; style: VlmTextStyle; color?: string; shadow?: boolean }): ReactNode {
@@ -88,34 +87,14 @@ export function Onboarding_LandingScreen(): ReactNode {
             durationMs={5000}
             decoration={{ position: 'absolute', inset: 0 }}
           />
-          <Box sx={{ position: 'absolute', left: 0, bottom: 0, lineHeight: 0 }}>
-            <AppAssetImage
-              asset="assets/images/onboarding/gen/onboarding_landing_bottom_illu.png"
-              width={191}
-              height={282}
-              color={FAINT_WHITE}
-            />
-          </Box>
-          <Box sx={{ position: 'absolute', top: 20, right: -120, lineHeight: 0 }}>
-            <AppAssetImage
-              asset="assets/images/onboarding/gen/onboarding_landing_top_illu.png"
-              width={230}
-              height={230}
-              color={FAINT_WHITE}
-            />
-          </Box>
+          <LandingBackgroundPictures />
         </>
       }
       fixedBody
     >
       <Box sx={{ flex: 2 }} />
       <Box aria-hidden sx={{ display: 'flex', justifyContent: 'center' }}>
-        <AppAssetImage
-          asset="assets/images/onboarding/gen/onboarding_landing_center_illu.png"
-          width={centreSide}
-          height={centreSide}
-          color="rgba(255, 255, 255, 0.9)"
-        />
+        <img src={LANDING_CENTRE_PICTURE} alt="" width={centreSide} height={centreSide} decoding="async" />
       </Box>
       <Box sx={{ flex: 1, minHeight: 16 }} />
       <Box component="h1" sx={{ m: 0, px: 2 }}>

@@ -13,6 +13,7 @@ import { routerLibrary } from '@/core/routing/router_library';
 import { AppBackgroundType, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
+import { LandingBackgroundPictures, LandingCentrePicture } from '../common/landing_pictures';
 import { Onboarding_FullPageLayout } from '../common/layout';
 import { mainGradient, readableFill } from '../common/page_style';
 import { useStartWhenLoaded } from '../common/start_when_loaded';
@@ -72,15 +73,20 @@ export function OnboardingV2_LandingView(props: { onStart: () => void; onSignIn:
       backgroundColor="#FFFFFF"
       label="Velmora"
       background={
-        <AppAnimatedGradientBackground
-          gradient={readableFill(mainGradient(theme))}
-          durationMs={2000}
-          decoration={FILL}
-        />
+        <>
+          <AppAnimatedGradientBackground
+            gradient={readableFill(mainGradient(theme))}
+            durationMs={2000}
+            decoration={FILL}
+          />
+          <LandingBackgroundPictures />
+        </>
       }
       fixedBody
     >
       <div className={classOfRules(SPACE_2)} />
+      <LandingCentrePicture />
+      <div className={classOfRules(SPACE_1)} />
       <h1 className={classOfRules(HEADLINE)}>
         <VlmText
           text={s.onboardingV2_landingV1}
