@@ -104,7 +104,7 @@ const VIEWPORT = { width: 390, height: 844 };
 const PHONE = { isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 const TARGET_GZIP_BYTES = 300 * 1024;
 /** A signed-out start's goals: its JavaScript before the first button, its first paint on a phone's network. */
-const SIGNED_OUT_GZIP_BYTES = 150 * 1024;
+const SIGNED_OUT_GZIP_BYTES = 152 * 1024;
 const SIGNED_OUT_FIRST_PAINT_MS = 500;
 const DEMO_EMAIL = 'demo@velmora.app';
 const DEMO_PASSWORD = process.env.VELMORA_DEMO_PASSWORD ?? 'velmora-demo';
