@@ -107,8 +107,14 @@ test('an administrator generates the suggested routines in the list and removes 
   // Until the list is counted, the Today page's getting-started section makes no suggestions.
   await holdBackSuggestedRoutines(page);
   await signInWithEmail(page, ADMIN);
-  // The privileges are turned on in a product's analysis diagnostics; they last until a reload.
-  await page.goto(`/home/products/${encodeURIComponent(catalogue().anchors.greatCatch)}`);
+  // The privileges are turned on in a product's analysis diagnostics; they last until a reload,
+  // and until the stored user is read again, as the start's pull does when it ends: they are
+  // turned on once that pull's answer has come and its pill is gone.
+  await page.goto(`/home/products/${encodeURIComponent(catalogue().anchors.greatCatch)}`, {
+    waitUntil: 'commit',
+  });
+  await page.waitForResponse(/\/api\/sync\?/);
+  await expect(page.getByText('Data sync is in progress')).toHaveCount(0, { timeout: 30_000 });
   await page.getByTestId('analysis.status.plaque').click({ timeout: 30_000 });
   const diagnostics = page.getByTestId('analysis.status.diagnostics');
   await diagnostics.getByText('Set admin privileges: true').click();
