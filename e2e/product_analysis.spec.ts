@@ -4,7 +4,7 @@ import { catalogue } from '../server/catalogue/catalogue_generator';
 import { BOOL_GROUP_TEXTS } from '../server/catalogue/property_translations';
 import { CATEGORY_INSTRUCTIONS, CATEGORY_NAMES, CATEGORY_TYPES } from '../server/seed/catalogue_translations';
 import { textOf } from './helpers/language_texts';
-import { signInWithEmail } from './helpers/sign_in';
+import { gotoAfterItsPull, signInWithEmail } from './helpers/sign_in';
 
 const data = catalogue();
 const anchors = data.anchors;
@@ -137,7 +137,9 @@ test('the administrator sees the diagnostics and turns the temporary privileges 
   page,
 }, info) => {
   await signInWithEmail(page, ADMIN);
-  await openAnalysis(page, anchors.greatCatch);
+  // The privileges last until the stored user is read again, as the end of the start's pull does.
+  await gotoAfterItsPull(page, `/home/products/${encodeURIComponent(anchors.greatCatch)}`);
+  await expect(page.getByTestId('analysis.personal')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('analysis.status.plaque').click();
   const diagnostics = page.getByTestId('analysis.status.diagnostics');
   await expect(diagnostics).toContainText('matchPercentage: ');

@@ -12,6 +12,8 @@ async function openEditor(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await expect(page.getByTestId('profileEdit.screen')).toBeVisible();
   await expect(page).toHaveURL(/\/home\/my-profile\/edit$/);
+  // The form holds the account's profile, not an empty one.
+  await expect(page.getByTestId('profileEdit.userName').getByRole('textbox')).toHaveValue(/^fx_/);
 }
 
 test('own profile: private data marked, the editor refuses a taken name, saves the changes and asks before dropping them', async ({

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { catalogue } from '../server/catalogue/catalogue_generator';
-import { type E2eAccount, signInWithEmail } from './helpers/sign_in';
+import { type E2eAccount, gotoAfterItsPull, signInWithEmail } from './helpers/sign_in';
 
 // The accounts these tests alone use.
 const SHARE: E2eAccount = { email: 'routines-share@velmora.app', password: 'velmora-routines-share' };
@@ -107,8 +107,9 @@ test('an administrator generates the suggested routines in the list and removes 
   // Until the list is counted, the Today page's getting-started section makes no suggestions.
   await holdBackSuggestedRoutines(page);
   await signInWithEmail(page, ADMIN);
-  // The privileges are turned on in a product's analysis diagnostics; they last until a reload.
-  await page.goto(`/home/products/${encodeURIComponent(catalogue().anchors.greatCatch)}`);
+  // The privileges are turned on in a product's analysis diagnostics; they last until a reload,
+  // and until the stored user is read again, as the end of the start's pull does.
+  await gotoAfterItsPull(page, `/home/products/${encodeURIComponent(catalogue().anchors.greatCatch)}`);
   await page.getByTestId('analysis.status.plaque').click({ timeout: 30_000 });
   const diagnostics = page.getByTestId('analysis.status.diagnostics');
   await diagnostics.getByText('Set admin privileges: true').click();

@@ -40,3 +40,15 @@ export async function firstPullShown(page: Page): Promise<void> {
     timeout: 30_000,
   });
 }
+
+/**
+ * Opens the address in a new start of the app and waits until the start's pull has ended: its
+ * answer has come and its pill is gone. Its end reads the stored user again, which drops what
+ * lasts only until then (the temporary admin privileges).
+ */
+export async function gotoAfterItsPull(page: Page, url: string): Promise<void> {
+  // Committed: the page before it, and any pull of its own, are gone.
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForResponse(/\/api\/sync\?/);
+  await expect(page.getByText('Data sync is in progress')).toHaveCount(0, { timeout: 30_000 });
+}

@@ -185,6 +185,27 @@ describe('UserProfileBloc', () => {
     expect(stored.observed).toBe(false);
   });
 
+  it('the own profile before the pull has stored it stays loading, with no profile, until it is stored', async () => {
+    let pulled = false;
+    const { bloc, calls, stored } = viewSetup({
+      loadLocalProfile: async () => (
+        calls.push('local'),
+        pulled ? profile({ isMyProfile: true }) : new ProfileModel({})
+      ),
+    });
+    bloc.add(new UserProfile_LoadEvent(null, true));
+    await bloc.whenIdle();
+    expect([bloc.state.page.type, bloc.state.profile]).toEqual(['loading', null]);
+    // The stored user's first answer is not skipped: a pull stored since the read is not missed.
+    pulled = true;
+    stored.next('pulled');
+    await bloc.whenIdle();
+    expect(bloc.state.page.type).toBe('loaded');
+    expect(bloc.state.profile?.userName).toBe('mira');
+    expect(calls).toEqual(['local', 'local']);
+    await bloc.close();
+  });
+
   it('a failed load is a failure, not an empty profile', async () => {
     const { bloc } = viewSetup({
       getProfile: async () => {

@@ -1,8 +1,9 @@
 /**
- * The profile view's state holder: the profile shown, the own one from the local data (and
- * loaded again whenever the stored user changes, a save or a pull), another user's from the
- * server. A load while a profile shows keeps it until the new one arrives. It owns the lists of
- * the profile's posts and reviews, and gives them the loaded profile's id.
+ * The profile view's state holder: the profile shown, the own one from the local data once a
+ * pull has stored it (and loaded again whenever the stored user changes, a save or a pull),
+ * another user's from the server. A load while a profile shows keeps it until the new one
+ * arrives. It owns the lists of the profile's posts and reviews, and gives them the loaded
+ * profile's id.
  *
  *   bloc.add(new UserProfile_LoadEvent('mira_glow', false));
  */
@@ -91,6 +92,12 @@ export class UserProfile_LoadEvent extends UserProfileEvent {
         : this.userName === null || this.userName === ''
           ? null
           : await bloc.sources.getProfile(this.userName);
+      // The own profile before the first pull has written it: none to show or edit yet; it loads
+      // once the pull stores the user.
+      if (own && !profile?.id) {
+        bloc.followOwnProfile({ fromNow: true });
+        return;
+      }
       this.emit(this.state.copyWith({ profile, page: this.state.page.loaded() }));
       const id = profile?.id || null;
       bloc.children.posts.add(new CommunityPosts_SetUserIdEvent(id));
@@ -129,12 +136,15 @@ export class UserProfileBloc extends AppBloc<UserProfileState, UserProfileEvent>
     this.registerHandler(UserProfile_LoadEvent, restartable());
   }
 
-  /** The own profile is loaded again, quietly, after each later change of the stored user. */
-  followOwnProfile(): void {
+  /**
+   * The own profile is loaded again, quietly, after each later change of the stored user; with
+   * `fromNow`, also at once (the stored user may have changed since the load that asks).
+   */
+  followOwnProfile(options: { fromNow?: boolean } = {}): void {
     if (this.following !== null) return;
     this.following = this.sources
       .watchUser()
-      .pipe(skip(1))
+      .pipe(skip(options.fromNow === true ? 0 : 1))
       .subscribe({
         next: () => this.add(new UserProfile_LoadEvent(null, true)),
         error: (error: unknown) => Log.exception(UserProfileBloc.typeName, error),

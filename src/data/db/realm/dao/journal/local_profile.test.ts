@@ -35,11 +35,18 @@ describe('local profile', () => {
     ]);
   });
 
+  it('is a default profile while the settings are only the row the first pull starts from', async () => {
+    // What the pull writes before its first page answers: the user's id and nothing of the account.
+    const p = await profileOf([item('UserSettings', { id: 'u1' })]);
+    expect([p.id, p.userName, p.isMyProfile]).toEqual([null, null, false]);
+  });
+
   it('takes the stored profile fields, with the links by their order', async () => {
     const link = (id: string, order: number) => ({ id, name: id, type: 1, url: `https://x/${id}`, order });
     const p = await profileOf([
       item('UserSettings', {
         id: 'u1',
+        email: 'ana@example.com',
         userName: 'ana',
         aboutMe: 'hi',
         socialMediaLinks: [link('c', 3), link('a', 1), link('b', 2)],

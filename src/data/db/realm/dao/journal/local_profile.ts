@@ -37,15 +37,24 @@ export function profileFromUserSettings(s: UserSettingsModel): ProfileModel {
 }
 
 /**
- * The local profile: the stored settings' profile (all defaults without settings) with the skin
- * type, subtypes and concerns of the latest skin type change dated up to today.
+ * Whether the settings hold the account's record: the pull writes the e-mail address with it.
+ * Before that the row is the one the first pull starts from, which holds nothing but the id.
+ */
+function isPulled(settings: UserSettingsModel | null): settings is UserSettingsModel {
+  return settings !== null && (settings.email ?? '') !== '';
+}
+
+/**
+ * The local profile: the stored settings' profile (all defaults, with no id, until the pull has
+ * written the account's record) with the skin type, subtypes and concerns of the latest skin type
+ * change dated up to today.
  */
 export async function loadLocalProfile(
   settings: { getUserSettings(): UserSettingsModel | null },
   entries: Pick<IJournalEntryDao, 'getLatestEntryOfType'>,
 ): Promise<ProfileModel> {
   const stored = settings.getUserSettings();
-  const profile = stored === null ? new ProfileModel({}) : profileFromUserSettings(stored);
+  const profile = isPulled(stored) ? profileFromUserSettings(stored) : new ProfileModel({});
   const answers = (await entries.getLatestEntryOfType(DateTime.now()))?.answers ?? [];
   const texts = (category: number) => answers.filter((a) => categoryOf(a) === category).map(textOf);
   return profile.copyWith({
