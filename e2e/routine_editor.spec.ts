@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { freshFixtureAccount } from './helpers/fixture_account';
 import { textOf } from './helpers/language_texts';
 import { type E2eAccount, signInWithEmail } from './helpers/sign_in';
 
@@ -22,10 +23,33 @@ async function pickBySearch(page: Page, words: string): Promise<void> {
   await expect(page.getByText('Select a Product', { exact: true })).toHaveCount(0);
 }
 
-async function openEditorFromList(page: Page): Promise<void> {
+async function openEditorFromList(page: Page, create = 'Create new routine'): Promise<void> {
   await page.goto('/my-shelf-profile/routines');
-  await page.getByRole('button', { name: 'Create new routine' }).click();
+  await page.getByRole('button', { name: create }).click();
   await expect(page).toHaveURL(/routine-editor/);
+}
+
+/**
+ * Expects the empty name field to show its hint whole: every line of it inside the field's box,
+ * none cut at the box's edge.
+ */
+async function expectNameHintWhole(sheet: Locator, hint: string): Promise<void> {
+  const drawn = sheet.getByTestId('routine-name').getByText(hint, { exact: true });
+  await expect(drawn).toBeVisible();
+  const { outside, cut } = await drawn.evaluate((element) => {
+    const box = element.closest('.MuiInputBase-root')!.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const rects = [...range.getClientRects()];
+    return {
+      outside: rects.filter(
+        (r) =>
+          r.left < box.left || r.right > box.right + 0.5 || r.top < box.top || r.bottom > box.bottom + 0.5,
+      ).length,
+      cut: element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight,
+    };
+  });
+  expect({ outside, cut }).toEqual({ outside: 0, cut: false });
 }
 
 test('a new routine: the name sheet, a custom step type added and deleted, the first step', async ({
@@ -43,12 +67,15 @@ test('a new routine: the name sheet, a custom step type added and deleted, the f
   await expect(sheet.getByRole('checkbox', { name: 'Morning' })).toBeChecked();
   await expect(sheet.getByRole('checkbox', { name: 'Evening' })).toBeChecked();
   await shot(page, 'name-sheet-390');
+  const hint = 'e.g. daily skincare, haircare or workout routine';
+  await expectNameHintWhole(sheet, hint);
   // The description holds four lines from the start.
   const lines = await sheet
     .getByLabel('Description')
     .evaluate((field) => field.clientHeight / parseFloat(getComputedStyle(field).lineHeight));
   expect(lines).toBeGreaterThanOrEqual(3.9);
   await sheet.getByLabel('Name*').fill('Glow plan');
+  await expect(sheet.getByText(hint, { exact: true })).toHaveCount(0);
 
   // A custom step type added, chosen and deleted again leaves no tab.
   await sheet.getByRole('button', { name: 'Custom: after breakfast, before workout...' }).click();
@@ -168,6 +195,27 @@ test('a new routine: the name sheet, a custom step type added and deleted, the f
   await expect(saveAction).toBeInViewport({ ratio: 1 });
   expect(title.x + title.width).toBeLessThanOrEqual((await saveAction.boundingBox())!.x);
   await shot(page, 'steps-empty-de-320');
+});
+
+test('in German at 320 px the name field shows its hint whole, on more lines', async ({ page, request }) => {
+  const account = await freshFixtureAccount(request, 'no-routines');
+  await signInWithEmail(page, account);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  await page.setViewportSize({ width: 320, height: 700 });
+  await openEditorFromList(page, textOf('de', 'routines_createNewRoutine'));
+  const sheet = page.getByRole('dialog');
+  const name = sheet.getByLabel(`${textOf('de', 'common_name_designation')}*`);
+  await expect(name).toBeVisible();
+  const hint = textOf('de', 'routines2_create_nameHelperText_v2');
+  await expectNameHintWhole(sheet, hint);
+  // The field grew to the hint's lines while empty; the text typed still takes one line.
+  const emptyHeight = (await sheet.getByTestId('routine-name').boundingBox())!.height;
+  await name.fill('Morgenglanz');
+  await expect(sheet.getByText(hint, { exact: true })).toHaveCount(0);
+  expect((await sheet.getByTestId('routine-name').boundingBox())!.height).toBeLessThan(emptyHeight);
+  await name.fill('');
+  await expectNameHintWhole(sheet, hint);
+  await shot(page, 'name-sheet-de-320');
 });
 
 const GUARDS: E2eAccount = { email: 'editor-guards@velmora.app', password: 'velmora-editor-guards' };

@@ -131,6 +131,48 @@ describe('AppReactiveTextField', () => {
     expect(screen.getAllByText('Notes')).toHaveLength(1);
   });
 
+  it('a one-line field draws its hint in a box of its own while empty, and types as one line', () => {
+    const long = 'e.g. daily skincare, haircare or workout routine';
+    const control = new FormControl<string>('');
+    const onSubmitted = vi.fn();
+    renderControl(
+      <AppReactiveTextField
+        formControl={control}
+        label="Name*"
+        labelOnTop
+        hint={long}
+        onSubmitted={onSubmitted}
+      />,
+    );
+    const field = input('Name*');
+    expect(field.tagName).toBe('INPUT');
+    // The input keeps the hint as its placeholder for screen readers; the drawn one is hidden from them.
+    expect(field.placeholder).toBe(long);
+    const drawn = screen.getByText(long);
+    expect(drawn).not.toBe(field);
+    expect(drawn.getAttribute('aria-hidden')).toBe('true');
+    expect(drawn.parentElement).toBe(field.parentElement);
+
+    field.focus();
+    fireEvent.change(field, { target: { value: 'Glow' } });
+    expect(screen.queryByText(long)).toBeNull();
+    expect(input('Name*')).toBe(field);
+    expect(document.activeElement).toBe(field);
+    expect(control.value).toBe('Glow');
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(onSubmitted).toHaveBeenCalledTimes(1);
+    fireEvent.change(field, { target: { value: '' } });
+    expect(screen.getByText(long).getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('a label inside the box keeps the hint as the input’s own, shown once the label moves up', () => {
+    renderControl(
+      <AppReactiveTextField formControl={new FormControl<string>('')} label="Email" hint="you@mail" />,
+    );
+    expect(input('Email').placeholder).toBe('you@mail');
+    expect(screen.queryByText('you@mail')).toBeNull();
+  });
+
   it('obscured text is hidden until the show button is pressed', () => {
     const control = new FormControl<string>('secret');
     const { container } = renderControl(

@@ -25,6 +25,7 @@ import {
   type TextInputFormatter,
   valueTypeOf,
 } from './text_value_accessors';
+import { WrappingHintInput } from './wrapping_hint_input';
 
 export interface AppReactiveTextFieldProps<T> extends ReactiveBindingProps<T, string> {
   label?: string;
@@ -137,6 +138,9 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
   const multiline = maxLines !== 1 || props.keyboardType === 'multiline';
   const topLabel = props.labelOnTop ? props.label : undefined;
   const hint = props.hint ?? (props.labelOnTop ? undefined : props.label);
+  // A one-line field with no label inside its box shows its hint whole, on as many lines as it
+  // takes; a label inside the box shows the hint only once it has moved up, on one line.
+  const wrapsHint = !multiline && (topLabel !== undefined || props.label === undefined);
 
   const onText = (typed: string) => field.onChange(applyFormatters(formatters, text, typed));
 
@@ -189,6 +193,7 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
         input: {
           disableUnderline: true,
           readOnly: props.readOnly,
+          inputComponent: wrapsHint ? WrappingHintInput : undefined,
           // As an adornment of the field, the prefix stands on the text's line.
           startAdornment:
             props.prefixIcon === undefined ? undefined : (
@@ -208,6 +213,7 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
           autoCorrect: props.autocorrect === false ? 'off' : 'on',
           autoCapitalize: capitalizations[props.textCapitalization ?? 'none'],
           enterKeyHint: props.textInputAction,
+          ...(wrapsHint ? { hintText: hint } : {}),
           'aria-label': topLabel ?? props.accessibleName,
           style: { caretColor: theme.accentColor },
         },
@@ -227,6 +233,7 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
         // A hint or value wider than the field ends in "…" instead of being cut.
         '& input': { textOverflow: 'ellipsis' },
         '& input::placeholder, & textarea::placeholder': { color: look.hintColor, opacity: 1 },
+        '& [data-field-hint]': { color: look.hintColor },
       }}
     />
   );
