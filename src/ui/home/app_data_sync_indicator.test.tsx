@@ -25,6 +25,9 @@ describe('data sync indicator', () => {
     });
     expect([...OverlayService.entries.keys()]).toEqual(['s1', 's2']);
     expect(screen.getAllByText('Data sync is in progress...')).toHaveLength(2);
+    // The running pill only tells: a tap on it reaches the app bar's action beneath.
+    const pill = screen.getAllByText('Data sync is in progress...')[0].parentElement!;
+    expect(getComputedStyle(pill).pointerEvents).toBe('none');
     act(() => states.next({ syncId: 's1', lastSync: 'now', isSyncing: false }));
     expect([...OverlayService.entries.keys()]).toEqual(['s2']);
     stop();
@@ -39,6 +42,7 @@ describe('data sync indicator', () => {
     });
     expect([...OverlayService.entries.keys()]).toEqual([SYNC_FAILED_ID]);
     expect(screen.getByRole('alert').textContent).toContain('Error occurred.');
+    expect(getComputedStyle(screen.getByRole('alert')).pointerEvents).toBe('auto');
     act(() => fireEvent.click(screen.getByText('Sync now')));
     expect(retried).toBe(1);
     expect(OverlayService.entries.size).toBe(0);

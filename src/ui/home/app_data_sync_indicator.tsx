@@ -24,6 +24,8 @@ import { useS } from '@/l10n';
 /** The pill's row spans the width: taps beside the pill reach the app bar below it. */
 const PASS_THROUGH: CSSProperties = { display: 'flex', justifyContent: 'center', pointerEvents: 'none' };
 const PILL: CSSProperties = { pointerEvents: 'auto', display: 'flex', alignItems: 'center', gap: 8 };
+/** The running pill only tells: taps on it reach the app bar's actions below it too. */
+const TELLING_PILL: CSSProperties = { ...PILL, pointerEvents: 'none' };
 const RUNNING_PADDING: CSSProperties = { paddingLeft: 16, paddingRight: 16, paddingTop: 8, paddingBottom: 8 };
 const FAILED_PADDING: CSSProperties = { paddingLeft: 16, paddingRight: 4, paddingTop: 4, paddingBottom: 4 };
 
@@ -41,7 +43,7 @@ export function AppDataSyncIndicator(): ReactNode {
   const theme = useTheme();
   return (
     <div style={PASS_THROUGH}>
-      <div style={{ ...PILL, ...RUNNING_PADDING, ...pillLook(theme) }}>
+      <div style={{ ...TELLING_PILL, ...RUNNING_PADDING, ...pillLook(theme) }}>
         <VlmCircularLoader width={14} height={14} horizontalPadding={0} verticalPadding={0} />
         <VlmText text={`${s.common_syncIsInProgress}...`} style="bodySmaller14" />
       </div>
