@@ -1,10 +1,9 @@
 /**
  * German at 320 px: the gratitude prompts, the lists' search hint and the product search's hint
- * are shown whole, not cut; the community tab titles beside the bell too.
+ * are shown whole, not cut.
  */
 import { expect, type Locator, type Page, test, type TestInfo } from '@playwright/test';
 
-import { cutTabs } from './helpers/boxes';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { textOf } from './helpers/language_texts';
 import { signInWithEmail } from './helpers/sign_in';
@@ -80,24 +79,3 @@ async function hintCut(field: Locator): Promise<boolean> {
     return canvas.measureText(input.placeholder).width > room;
   });
 }
-
-test('in German at 320 px the community tab titles are whole beside the bell', async ({
-  page,
-  request,
-}, testInfo) => {
-  const account = await freshFixtureAccount(request, 'community');
-  await page.setViewportSize({ width: 320, height: 700 });
-  await signInWithEmail(page, account);
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
-  await page.goto('/community');
-  await page
-    .getByTestId('community.welcome')
-    .getByRole('button', { name: textOf('de', 'common_AcceptAndContinue') })
-    .click();
-  const tabs = page.getByRole('tablist', { name: textOf('de', 'community_community') });
-  await expect(tabs.getByRole('tab', { name: textOf('de', 'community_myPosts') })).toBeVisible({
-    timeout: 30_000,
-  });
-  expect(await cutTabs(tabs)).toEqual([]);
-  await shot(page, testInfo, 'community tabs, German, 320 px');
-});

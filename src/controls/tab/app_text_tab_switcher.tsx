@@ -82,8 +82,10 @@ export function fitTabs(room: number, textWidths: readonly number[], side: numbe
 }
 
 /**
- * Fits the titles of the row to its scroller's width, again when either's size changes (a
- * title's text, the display face arriving, the screen turning).
+ * Fits the titles of the row to its scroller's width: afresh when the room or the titles change;
+ * when only the titles' own size changes (the new size drawn, the display face arriving), only
+ * smaller, and only while the row is still wider than its room (a text is not exactly as much
+ * narrower as its font is smaller).
  */
 function useTabsFit(root: RefObject<HTMLElement | null>, side: number, titles: string): TabsFit {
   const [fit, setFit] = useState<TabsFit>({ fontSize: FONT_PX, side });
@@ -93,25 +95,34 @@ function useTabsFit(root: RefObject<HTMLElement | null>, side: number, titles: s
     const scroller = root.current?.querySelector<HTMLElement>('.MuiTabs-scroller');
     const list = scroller?.firstElementChild;
     if (!scroller || !list) return;
-    const update = () => {
-      const { fontSize, side: shown } = current.current;
+    const update = (afresh: boolean) => {
+      const shown = current.current;
       // Text widths at the titles' own size; a title's width grows with its font size.
       const widths = [...list.children].map((tab) => {
         const style = getComputedStyle(tab);
         const text =
           tab.getBoundingClientRect().width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-        return (text * FONT_PX) / fontSize;
+        return (text * FONT_PX) / shown.fontSize;
       });
       // A pixel to spare, so that rounding in the measures does not make the row scroll.
-      const next = fitTabs(scroller.clientWidth - 1, widths, side);
-      if (next.fontSize !== fontSize || next.side !== shown) setFit(next);
+      let next = fitTabs(scroller.clientWidth - 1, widths, side);
+      if (!afresh) {
+        if (scroller.scrollWidth <= scroller.clientWidth) return;
+        if (next.fontSize >= shown.fontSize)
+          next = { ...next, fontSize: Math.max(MIN_FONT_PX, Math.round((shown.fontSize - 0.1) * 10) / 10) };
+      }
+      if (next.fontSize !== shown.fontSize || next.side !== shown.side) setFit(next);
     };
-    update();
+    update(true);
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(update);
-    observer.observe(scroller);
-    observer.observe(list);
-    return () => observer.disconnect();
+    const room = new ResizeObserver(() => update(true));
+    room.observe(scroller);
+    const titleSizes = new ResizeObserver(() => update(false));
+    for (const tab of list.children) titleSizes.observe(tab);
+    return () => {
+      room.disconnect();
+      titleSizes.disconnect();
+    };
   }, [root, side, titles]);
   return fit;
 }

@@ -196,7 +196,7 @@ export function CommunityScreen(): ReactNode {
             }}
           />
         </Box>
-        <Box sx={{ padding: '0 12px 0 0', flexShrink: 0 }}>
+        <Box sx={{ padding: '0 8px 0 0', flexShrink: 0 }}>
           <NotificationCenterButton role="onBackground_1" />
         </Box>
       </Box>
