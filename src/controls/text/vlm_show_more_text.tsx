@@ -179,7 +179,8 @@ export function VlmShowMoreText(props: VlmShowMoreTextProps): ReactNode {
     );
   // Cut to its lines, the text makes room for the link at the end of its last line: a spacer
   // floats at the right down to that line, and the link floats below it (a flex item's height
-  // holds the spacer's percentage). The link stands for the cut's ellipsis.
+  // holds the spacer's percentage). The link stands for the cut's ellipsis. A word too long for
+  // the room beside the link goes to the next (hidden) line whole instead of breaking there.
   return (
     <div dir={props.dir} {...styled({ ...block, display: 'flex' })}>
       <div
@@ -189,6 +190,7 @@ export function VlmShowMoreText(props: VlmShowMoreTextProps): ReactNode {
           minWidth: 0,
           maxHeight: `${trimLines * LINE_HEIGHT}em`,
           overflow: 'hidden',
+          overflowWrap: 'normal',
         })}
       >
         {overflows ? (
