@@ -1,8 +1,10 @@
 /**
  * The community's screens keep their room at 390 px in English and 320 px in German: a photo
  * comment's thumbnail beside its "Reply", the comment bar right on the bottom menu, the feed
- * header's tabs clear of the bell and its chips whole, the add-post button off the cards' counts
- * and buttons at rest and at the feed's end, and a product page's tab row that scrolls to every tab and shows that there are more.
+ * header's tabs whole and clear of the bell, its chips whole and a cut body's "..." at the end of
+ * its last line, the add-post button off the cards' counts and buttons at rest and at the feed's
+ * end, and a product page's tab row whole in English and, in German at 320 px, scrolling to every
+ * tab and showing that there are more.
  */
 import { expect, type Locator, type Page, test, type TestInfo } from '@playwright/test';
 import sharp from 'sharp';
@@ -10,6 +12,7 @@ import sharp from 'sharp';
 import { catalogue } from '../server/catalogue/catalogue_generator';
 import { BUSY_POST_INDEX, communityPostId } from '../server/seed/community_seed';
 import { addPhoto } from './helpers/attachments';
+import { cutTabs } from './helpers/boxes';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail } from './helpers/sign_in';
 
@@ -170,15 +173,30 @@ test('the feed header and the add-post button keep their room', async ({ page, r
       expect(box.y, 'chip top').toBeGreaterThanOrEqual(row.y - 0.5);
       expect(box.y + box.height, 'chip bottom').toBeLessThanOrEqual(row.y + row.height + 0.5);
     }
+    // Every title shows whole, "Meine Beiträge" too: the row has nothing to scroll to.
+    await expect.poll(() => cutTabs(tabs)).toEqual([]);
+    await expect(page.locator('[data-more-end]').filter({ has: tabs }).first()).toHaveAttribute(
+      'data-more-end',
+      'false',
+    );
+    await page.getByRole('tab', { name: mine }).click();
+    await expect(page.getByRole('tab', { name: mine })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('tab', { name: 'Community' }).click();
+    // A cut body's "..." ends its last line instead of standing on a line of its own (the
+    // first bodies are cut at 320 px).
     if (language === 'German') {
-      // "Meine Beiträge" does not fit beside the bell: the row fades out and scrolls to it.
-      const switcher = page.locator('[data-more-end]').filter({ has: tabs }).first();
-      await expectMoreTabsShown(switcher, 'end');
-      await page.getByRole('tab', { name: mine }).click();
-      await expect(page.getByRole('tab', { name: mine })).toHaveAttribute('aria-selected', 'true');
-      await expect(switcher).toHaveAttribute('data-more-start', 'true');
-      await shot(page, testInfo, `feed header scrolled to its last tab, ${language}`);
-      await page.getByRole('tab', { name: 'Community' }).click();
+      const more = cards.getByRole('button', { name: '...', exact: true }).first();
+      await expect(more).toBeVisible();
+      const [link, body] = await more.evaluate((button) => {
+        const cut = button.closest('[dir]')!.firstElementChild!;
+        return [button.getBoundingClientRect(), cut.getBoundingClientRect()].map((r) => ({
+          top: r.top,
+          bottom: r.bottom,
+          height: r.height,
+        }));
+      });
+      expect(link.bottom, 'the link within the cut text').toBeLessThanOrEqual(body.bottom + 0.5);
+      expect(link.top, 'the link on its last line').toBeGreaterThan(body.bottom - 1.5 * link.height);
     }
     await shot(page, testInfo, `feed header, ${language}`);
     // At rest the add-post button floats over the cards, no band under it.
@@ -222,21 +240,22 @@ test('a product page’s tab row reaches every tab and shows that it scrolls', a
   await signInWithEmail(page, { email: 'product-rating@velmora.app', password: 'velmora-product-rating' });
   await page.goto(`/home/products/${id}`);
   await expect(page.getByTestId('product_name')).toBeVisible({ timeout: 30_000 });
-  for (const language of ['English', 'German'] as const) {
-    if (language === 'German') {
-      await toGerman320(page);
-      await expect(page.getByTestId('product_name')).toBeVisible({ timeout: 30_000 });
-    }
-    const tabs = page.getByRole('tablist').first();
-    const switcher = page.locator('[data-more-end]').filter({ has: tabs }).first();
-    await expectMoreTabsShown(switcher, 'end');
-    await shot(page, testInfo, `product tabs, ${language}`);
-    // The last tab is reached and chosen; the row then shows the tabs before it.
-    const last = tabs.getByRole('tab').last();
-    await last.click();
-    await expect(last).toHaveAttribute('aria-selected', 'true');
-    await expect(switcher).toHaveAttribute('data-more-start', 'true');
-    await shot(page, testInfo, `product tabs at the end, ${language}`);
-    await tabs.getByRole('tab').first().click();
-  }
+  // In English at 390 px the four titles fit the bar whole.
+  const tabs = page.getByRole('tablist').first();
+  const switcher = page.locator('[data-more-end]').filter({ has: tabs }).first();
+  await expect(tabs.getByRole('tab')).toHaveCount(4);
+  expect(await cutTabs(tabs)).toEqual([]);
+  await expect(switcher).toHaveAttribute('data-more-end', 'false');
+  await shot(page, testInfo, 'product tabs, English');
+  // German at 320 px is wider than the bar at the least size: the row scrolls.
+  await toGerman320(page);
+  await expect(page.getByTestId('product_name')).toBeVisible({ timeout: 30_000 });
+  await expectMoreTabsShown(switcher, 'end');
+  await shot(page, testInfo, 'product tabs, German');
+  // The last tab is reached and chosen; the row then shows the tabs before it.
+  const last = tabs.getByRole('tab').last();
+  await last.click();
+  await expect(last).toHaveAttribute('aria-selected', 'true');
+  await expect(switcher).toHaveAttribute('data-more-start', 'true');
+  await shot(page, testInfo, 'product tabs at the end, German');
 });

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { catalogue } from '../server/catalogue/catalogue_generator';
+import { cutTabs, overlappingTexts } from './helpers/boxes';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { textOf } from './helpers/language_texts';
 import { signInWithEmail } from './helpers/sign_in';
@@ -24,6 +25,10 @@ test("the information tab shows who uses the product, how, and the community's i
   });
   await signInWithEmail(page, account);
   await openProduct(page);
+  // The four tab titles show whole in the title bar.
+  const tabs = page.getByRole('tablist');
+  await expect(tabs.getByRole('tab')).toHaveCount(4);
+  expect(await cutTabs(tabs)).toEqual([]);
 
   const whoUses = page.getByTestId('who_uses');
   await whoUses.scrollIntoViewIfNeeded();
@@ -113,6 +118,13 @@ test('the community views read at 320 px and in German', async ({ page, request 
   await whoUses.scrollIntoViewIfNeeded();
   await expect(whoUses).toContainText(textOf('de', 'whoUsesThisProduct_header_v1').toUpperCase());
   await expect(whoUses.getByTestId('who_uses.chart.age')).toContainText(textOf('de', 'profile_ageGroup'));
+  // The narrow charts name fewer steps of their axes rather than run the names together.
+  for (const chart of ['who_uses.chart.age', 'who_uses.chart.country']) {
+    const axis = whoUses.getByTestId(chart).locator('.MuiChartsAxis-bottom');
+    await expect(axis.getByText('0%', { exact: true })).toBeVisible();
+    await expect(axis.getByText('100%', { exact: true })).toBeVisible();
+    expect(await overlappingTexts(axis)).toEqual([]);
+  }
   await whoUses.screenshot({ path: info.outputPath('who_uses_de_320.png') });
   const how = page.getByTestId('how_people_use');
   await how.scrollIntoViewIfNeeded();

@@ -102,6 +102,22 @@ test('the full-day page shows one slot, then every slot; the daily routines show
   await expect(daily).toBeVisible({ timeout: 30_000 });
   await expect(daily.locator('[data-testid^="dailyRoutines.routine."]')).toHaveCount(4);
   await expect(page.getByTestId('start-date-pill')).not.toHaveText('Today');
+  // The day scrolls in its own box, which ends above the menu bar: the page itself does not scroll.
+  const frame = await page.evaluate(() => ({
+    page: document.scrollingElement!.scrollHeight,
+    screen: window.innerHeight,
+  }));
+  expect(frame.page).toBe(frame.screen);
+  const bar = (await page.getByRole('navigation', { name: 'Menu' }).boundingBox())!;
+  const day = await daily.evaluate((list) => {
+    const scroller = list.closest<HTMLElement>('[style*="overflow-y: auto"]')!;
+    return {
+      bottom: scroller.getBoundingClientRect().bottom,
+      room: scroller.scrollHeight - scroller.clientHeight,
+    };
+  });
+  expect(day.room).toBeGreaterThan(0);
+  expect(day.bottom).toBeLessThanOrEqual(bar.y);
   await testInfo.attach('daily routines of yesterday', {
     body: await page.screenshot({ path: testInfo.outputPath('daily_routines_yesterday.png') }),
     contentType: 'image/png',

@@ -1,7 +1,7 @@
 import { translatedBody } from '../seed/shared_row_translations';
 import { catalogue } from './catalogue_generator';
 import { CatalogueIndex } from './catalogue_index';
-import { catalogueIndexIn, catalogueTexts, categoryIn } from './catalogue_texts';
+import { catalogueIndexIn, catalogueTexts, categoryIn, skinAnswerNameIn } from './catalogue_texts';
 import { searchItemJson } from './product_json';
 import { TEXT_LANGUAGES } from './text_languages';
 
@@ -34,6 +34,17 @@ describe('the catalogue texts', () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+
+  it.each([
+    [0, 'Combination', 'de', 'Mischhaut'],
+    [1, 'Dehydrated', 'de', 'Feuchtigkeitsarm'],
+    [1, 'Dehydrated', 'en', 'Dehydrated'],
+    // A name of another category, or one the person wrote, is not a seeded answer.
+    [0, 'Dehydrated', 'de', 'Dehydrated'],
+    [1, 'My own words', 'de', 'My own words'],
+  ])('the skin answer %i "%s" in %s is "%s"', (category, name, language, shown) => {
+    expect(skinAnswerNameIn(category, name, language)).toBe(shown);
   });
 
   it('a text changed since the seed stays as it is, beside the translated ones', () => {

@@ -214,6 +214,18 @@ export function skinTypeNameIn(name: string, language: string): string {
   return ANSWER_TEXTS[key]?.value[language] ?? name;
 }
 
+const SKIN_ANSWER_KEYS = new Map(SKIN_ANSWERS.map((a) => [`${a.category}:${a.value}`, a.key]));
+
+/**
+ * A skin answer's name of `category` (type, subtype, concern) as a profile carries it, in
+ * `language`: a seeded answer's English name becomes its translation; any other text stays.
+ */
+export function skinAnswerNameIn(category: number, name: string, language: string): string {
+  const key = SKIN_ANSWER_KEYS.get(`${category}:${name}`);
+  if (key === undefined || !isTranslated(language)) return name;
+  return ANSWER_TEXTS[key]?.value[language] ?? name;
+}
+
 /** A post's skin concern (id: the concern's key) with its name in `language`. */
 export function skinConcernIn<T extends { id: string; concern: string }>(concern: T, language: string): T {
   if (!isTranslated(language) || CONCERN_NAMES.get(concern.id) !== concern.concern) return concern;

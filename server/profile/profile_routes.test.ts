@@ -37,7 +37,7 @@ async function account(email: string, password = 'a-long-password') {
       ]),
     });
   };
-  return { id: made.json().id as string, call, upload };
+  return { id: made.json().id as string, call, upload, auth: bearer(tokens.access_token) };
 }
 
 const basic = (fields: Record<string, unknown>) => ({ profile: { userName: 'fresh_name', ...fields } });
@@ -62,6 +62,23 @@ describe('GET /api/v2/user-profile/{userName}', () => {
     expect(hidden).toMatchObject({ country: null, yearOfBirth: null, skinType: null, skinSubtypes: [] });
     expect(JSON.stringify(hidden)).not.toContain('France');
     expect((await me.call('GET', '/api/v2/user-profile/nobody_here')).statusCode).toBe(404);
+  });
+
+  it("names the seeded skin answers in the app's language, English where it has none", async () => {
+    server = await startTestServer();
+    const me = await account('reader@example.com');
+    const [open] = COMMUNITY_MEMBERS;
+    const skinTypeIn = async (language: string) =>
+      (
+        await server.app.inject({
+          method: 'GET',
+          url: `/api/v2/user-profile/${open.profile.userName}`,
+          headers: { ...me.auth, 'x-vlm-language-code': language },
+        })
+      ).json().skinType;
+    expect(await skinTypeIn('de')).toBe('Mischhaut');
+    expect(await skinTypeIn('uk_UA')).toBe('Комбінована');
+    expect(await skinTypeIn('xx')).toBe('Combination');
   });
 });
 

@@ -5,7 +5,9 @@ import fastifyMultipart from '@fastify/multipart';
 import { checkedPicture } from '../files/picture_check';
 import { isReservedUserName, isUserNameForm } from '../account_settings/user_name';
 import { USER_SETTINGS, userModelJson } from '../account/user_json';
+import { skinAnswerNameIn } from '../catalogue/catalogue_texts';
 import { ApiError } from '../http/api_error';
+import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { integer, listOf, nullable, objectOf, text } from '../http/validate';
@@ -37,8 +39,8 @@ interface JournalAnswer extends AnswerValue {
   journalAnswerValue?: AnswerValue | null;
 }
 
-/** The skin type, subtypes and concerns of the user's latest skin type change. */
-function skinProfileOf(ctx: ServerContext, userId: string) {
+/** The skin type, subtypes and concerns of the user's latest skin type change, named in `language`. */
+function skinProfileOf(ctx: ServerContext, userId: string, language: string) {
   const entries = ctx.resources
     .list<{ type?: number; date?: string; answers?: JournalAnswer[] }>(USER_DATA.journalEntry, userId)
     .filter((e) => e.body.type === 0)
@@ -55,7 +57,8 @@ function skinProfileOf(ctx: ServerContext, userId: string) {
     const value = a.journalAnswerValue ?? stored(a.journalAnswerValueId);
     return { category: a.category ?? value?.category ?? 0, text: a.value || value?.value || '' };
   });
-  const texts = (category: number) => answers.filter((a) => a.category === category).map((a) => a.text);
+  const texts = (category: number) =>
+    answers.filter((a) => a.category === category).map((a) => skinAnswerNameIn(category, a.text, language));
   return {
     skinType: texts(SKIN_TYPE)[0] ?? null,
     skinSubtypes: texts(SKIN_SUBTYPES),
@@ -65,17 +68,19 @@ function skinProfileOf(ctx: ServerContext, userId: string) {
 
 /**
  * The profile as the viewer may see it: the owner sees all of it; another user never gets a
- * field its owner shares with nobody (or only followers), nor the skin concerns.
+ * field its owner shares with nobody (or only followers), nor the skin concerns. The seeded skin
+ * answers are named in the viewer's `language`.
  */
 export function profileJson(
   ctx: ServerContext,
   owner: UserRecord,
   viewerId: string,
+  language: string,
 ): Record<string, unknown> {
   const p = owner.profile;
   const mine = owner.id === viewerId;
   const shown = (visibility: number) => mayShow(owner.id, viewerId, visibility);
-  const skin = skinProfileOf(ctx, owner.id);
+  const skin = skinProfileOf(ctx, owner.id, language);
   const links = [...p.socialMediaLinks].sort((a, b) => a.order - b.order);
   return {
     id: owner.id,
@@ -168,7 +173,7 @@ export const profileRoutes = defineRouteFamily('profile', async (app, ctx) => {
     const { userName } = req.params as { userName: string };
     const owner = ctx.users.findByUserName(userName);
     if (owner === undefined) throw ApiError.notFound('No user has this name.');
-    return profileJson(ctx, owner, viewer.id);
+    return profileJson(ctx, owner, viewer.id, requestLanguage(req.headers));
   });
 
   // Only the token's own profile: the body carries no account to change.

@@ -40,6 +40,8 @@ export interface VlmPageNestedScrollLayoutProps {
   titleWidget?: ReactNode;
   /** Lines the title may take before it ends in an ellipsis (1 by default). */
   titleMaxLines?: number;
+  /** The room on each side of the title (8 by default). */
+  titleSpacing?: number;
   appBar?: ReactNode;
   actions?: readonly AppBarAction[];
   automaticallyImplyLeading?: boolean;
@@ -79,6 +81,7 @@ export function VlmPageNestedScrollLayout(props: VlmPageNestedScrollLayoutProps)
             subtitle={props.subtitle}
             titleWidget={props.titleWidget}
             titleMaxLines={props.titleMaxLines}
+            titleSpacing={props.titleSpacing}
             actions={props.actions}
             automaticallyImplyLeading={props.automaticallyImplyLeading}
             pinned={!props.floatingAppBar}

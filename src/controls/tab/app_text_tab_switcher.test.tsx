@@ -6,7 +6,7 @@ import { contrastRatio } from '@/core/theme/contrast';
 
 import { renderInTheme } from '../testing/render_in_theme';
 import { kitColors } from '../theme/kit_colors';
-import { AppTextTabSwitcher } from './app_text_tab_switcher';
+import { AppTextTabSwitcher, fitTabs } from './app_text_tab_switcher';
 
 describe('AppTextTabSwitcher', () => {
   it('the tabs that are not selected read at AA on the page', () => {
@@ -42,5 +42,16 @@ describe('AppTextTabSwitcher', () => {
     for (const color of stops)
       for (const surface of [pageBackground, cardBackground])
         expect(contrastRatio(color, surface)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  // Four titles of 50 px of text each, 6 px of padding on either side (248 px in all).
+  it.each([
+    ['fit as they are', 300, { fontSize: 14, side: 6 }],
+    ['fit exactly', 248, { fontSize: 14, side: 6 }],
+    ['move closer first', 240, { fontSize: 14, side: 5 }],
+    ['shrink once they are as close as they go', 200, { fontSize: 12.3, side: 3 }],
+    ['stop at 12 px and leave the rest to the scroll', 120, { fontSize: 12, side: 3 }],
+  ])('titles that %s', (_name, room, fit) => {
+    expect(fitTabs(room, [50, 50, 50, 50], 6)).toEqual(fit);
   });
 });

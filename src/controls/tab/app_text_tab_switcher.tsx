@@ -1,12 +1,13 @@
 /**
  * The app's text tab bar: the selected title is painted with the accent gradient (deepened where
- * it does not read on the page or a card), the others in grey.
+ * it does not read on the page or a card), the others in grey. Titles that do not fit their room
+ * first move closer and then shrink, to 12 px at least; only then does the row scroll.
  *
  *   const [tab, setTab] = useState(0);
  *   <AppTextTabSwitcher items={[{ title: s.common_week }, { title: s.common_month }]} value={tab} onChange={setTab} />
  */
 import { Box, Tab, Tabs } from '@mui/material';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { linearGradientCss, useAppTheme } from '@/core/theme';
 
@@ -52,6 +53,80 @@ export function fadeMask(more: { start: boolean; end: boolean }): string | undef
   return `linear-gradient(to right, ${from}, ${to})`;
 }
 
+/** The titles' own size, and the least size and side padding they take before the row scrolls. */
+const FONT_PX = 14;
+const MIN_FONT_PX = 12;
+const MIN_SIDE_PX = 3;
+
+export interface TabsFit {
+  /** The titles' font size. */
+  fontSize: number;
+  /** Each title's padding on the left and on the right. */
+  side: number;
+}
+
+/**
+ * How the titles fit `room` (px), given their text widths at `FONT_PX`: at their own size and
+ * padding when they fit; else with less padding, then smaller, never below the least size (the
+ * row scrolls what is still wider). Sizes are rounded down to a tenth of a pixel.
+ */
+export function fitTabs(room: number, textWidths: readonly number[], side: number): TabsFit {
+  const text = textWidths.reduce((sum, w) => sum + w, 0);
+  const n = textWidths.length;
+  if (n === 0 || text + 2 * side * n <= room) return { fontSize: FONT_PX, side };
+  const least = Math.min(side, MIN_SIDE_PX);
+  const closer = (room - text) / (2 * n);
+  if (closer >= least) return { fontSize: FONT_PX, side: Math.floor(closer * 10) / 10 };
+  const scaled = (FONT_PX * (room - 2 * least * n)) / text;
+  return { fontSize: Math.max(MIN_FONT_PX, Math.floor(scaled * 10) / 10), side: least };
+}
+
+/**
+ * Fits the titles of the row to its scroller's width: afresh when the room or the titles change;
+ * when only the titles' own size changes (the new size drawn, the display face arriving), only
+ * smaller, and only while the row is still wider than its room (a text is not exactly as much
+ * narrower as its font is smaller).
+ */
+function useTabsFit(root: RefObject<HTMLElement | null>, side: number, titles: string): TabsFit {
+  const [fit, setFit] = useState<TabsFit>({ fontSize: FONT_PX, side });
+  const current = useRef(fit);
+  current.current = fit;
+  useLayoutEffect(() => {
+    const scroller = root.current?.querySelector<HTMLElement>('.MuiTabs-scroller');
+    const list = scroller?.firstElementChild;
+    if (!scroller || !list) return;
+    const update = (afresh: boolean) => {
+      const shown = current.current;
+      // Text widths at the titles' own size; a title's width grows with its font size.
+      const widths = [...list.children].map((tab) => {
+        const style = getComputedStyle(tab);
+        const text =
+          tab.getBoundingClientRect().width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return (text * FONT_PX) / shown.fontSize;
+      });
+      // A pixel to spare, so that rounding in the measures does not make the row scroll.
+      let next = fitTabs(scroller.clientWidth - 1, widths, side);
+      if (!afresh) {
+        if (scroller.scrollWidth <= scroller.clientWidth) return;
+        if (next.fontSize >= shown.fontSize)
+          next = { ...next, fontSize: Math.max(MIN_FONT_PX, Math.round((shown.fontSize - 0.1) * 10) / 10) };
+      }
+      if (next.fontSize !== shown.fontSize || next.side !== shown.side) setFit(next);
+    };
+    update(true);
+    if (typeof ResizeObserver === 'undefined') return;
+    const room = new ResizeObserver(() => update(true));
+    room.observe(scroller);
+    const titleSizes = new ResizeObserver(() => update(false));
+    for (const tab of list.children) titleSizes.observe(tab);
+    return () => {
+      room.disconnect();
+      titleSizes.disconnect();
+    };
+  }, [root, side, titles]);
+  return fit;
+}
+
 /** Follows the tab row's scroller: which of its ends hide more tabs. */
 function useHiddenTabs(root: RefObject<HTMLElement | null>): { start: boolean; end: boolean } {
   const [more, setMore] = useState({ start: false, end: false });
@@ -87,6 +162,9 @@ export function AppTextTabSwitcher(props: AppTextTabSwitcherProps): ReactNode {
   ]);
   const labelPadding = props.labelPadding ?? edgeInsets({ horizontal: 6, vertical: 10 });
   const root = useRef<HTMLDivElement>(null);
+  const side = Math.min(labelPadding.left, labelPadding.right);
+  const fit = useTabsFit(root, side, props.items.map((item) => item.title).join('\n'));
+  const fitted = fit.side !== side || fit.fontSize !== FONT_PX;
   // A row wider than its room scrolls; its ends fade where more tabs lie behind them.
   const more = useHiddenTabs(root);
   const mask = fadeMask(more);
@@ -123,11 +201,13 @@ export function AppTextTabSwitcher(props: AppTextTabSwitcherProps): ReactNode {
             sx={{
               minWidth: 0,
               minHeight: 0,
-              padding: insetsCss(labelPadding),
+              padding: insetsCss(
+                fitted ? { ...labelPadding, left: fit.side, right: fit.side } : labelPadding,
+              ),
               textTransform: 'none',
               fontFamily: displayFontFamily(),
               fontWeight: 700,
-              fontSize: 14,
+              fontSize: fit.fontSize,
               color: grey,
               '&.Mui-selected': {
                 backgroundImage: linearGradientCss(selected),

@@ -63,7 +63,7 @@ export function VlmShowMoreText(props: VlmShowMoreTextProps): ReactNode {
       color: props.appearance?.color ?? props.color,
       textStyleFont: props.textStyleFont,
     }),
-    lineHeight: 1.34,
+    lineHeight: LINE_HEIGHT,
   };
   const mode = props.trimMode;
   const trimLines = props.trimLines ?? 3;
@@ -170,17 +170,41 @@ export function VlmShowMoreText(props: VlmShowMoreTextProps): ReactNode {
       </div>
     );
   }
+  if (!collapsed)
+    return (
+      <div dir={props.dir} {...styled(block)}>
+        {spans(props.data)}
+        {overflows ? link : null}
+      </div>
+    );
+  // Cut to its lines, the text makes room for the link at the end of its last line: a spacer
+  // floats at the right down to that line, and the link floats below it (a flex item's height
+  // holds the spacer's percentage). The link stands for the cut's ellipsis. A word too long for
+  // the room beside the link goes to the next (hidden) line whole instead of breaking there.
   return (
-    <div dir={props.dir} {...styled(block)}>
+    <div dir={props.dir} {...styled({ ...block, display: 'flex' })}>
       <div
         ref={clampRef}
-        {...styled(
-          collapsed ? { display: 'block', ...overflowCss(trimLines, 'clip') } : { display: 'block' },
-        )}
+        {...styled({
+          display: 'block',
+          minWidth: 0,
+          maxHeight: `${trimLines * LINE_HEIGHT}em`,
+          overflow: 'hidden',
+          overflowWrap: 'normal',
+        })}
       >
+        {overflows ? (
+          <>
+            <span aria-hidden style={FLOAT_SPACER} />
+            <span style={FLOAT_LINK}>{link}</span>
+          </>
+        ) : null}
         {spans(props.data)}
       </div>
-      {overflows ? link : null}
     </div>
   );
 }
+
+const LINE_HEIGHT = 1.34;
+const FLOAT_SPACER: CSSProperties = { float: 'right', height: '100%', marginBottom: `-${LINE_HEIGHT}em` };
+const FLOAT_LINK: CSSProperties = { float: 'right', clear: 'both', marginLeft: '0.25em' };

@@ -13,6 +13,7 @@ import { GradientDiscIconButton } from '@/controls/button/gradient_disc_icon_but
 import { KitHaptics } from '@/controls/services/kit_services';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { edgeInsets } from '@/controls/layout/app_padding';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { AppTextTabSwitcher } from '@/controls/tab/app_text_tab_switcher';
@@ -182,9 +183,11 @@ export function CommunityScreen(): ReactNode {
     >
       <Box sx={{ maxWidth: 600, width: '100%', margin: '0 auto', display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
+          {/* The titles run up to the bell: the longer languages fit at 320 px. */}
           <AppTextTabSwitcher
             items={titles.map((title) => ({ title }))}
             value={tab}
+            padding={edgeInsets({ left: 6 })}
             label={s.community_community}
             onChange={(index) => {
               hideKeyboard();
@@ -193,7 +196,7 @@ export function CommunityScreen(): ReactNode {
             }}
           />
         </Box>
-        <Box sx={{ padding: '0 12px 0 4px', flexShrink: 0 }}>
+        <Box sx={{ padding: '0 8px 0 0', flexShrink: 0 }}>
           <NotificationCenterButton role="onBackground_1" />
         </Box>
       </Box>

@@ -34,6 +34,13 @@ import { useBlocMaybe } from './use_bloc_maybe';
 
 /** Height of the bar above the bottom safe area. */
 export const BOTTOM_BAR_HEIGHT = 56;
+/**
+ * The room the home frame keeps below its page for the bar, as a CSS variable the frame sets
+ * (none where the bar is hidden, or outside the frame).
+ */
+export const HOME_BAR_RESERVE = '--home-bar-reserve';
+/** The height of a page that fills the screen above the home frame's bar (the whole screen outside it). */
+export const SCREEN_ABOVE_BAR = `calc(100dvh - var(${HOME_BAR_RESERVE}, 0px))`;
 /** How far the scan button stands up above the bar. */
 export const SCAN_BUTTON_RISE = 12;
 

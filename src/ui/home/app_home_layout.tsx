@@ -58,7 +58,7 @@ import {
   tabTapTarget,
 } from './home_tabs';
 
-import { AppBottomNavigationBar, BOTTOM_BAR_HEIGHT } from './app_bottom_navigation_bar';
+import { AppBottomNavigationBar, BOTTOM_BAR_HEIGHT, HOME_BAR_RESERVE } from './app_bottom_navigation_bar';
 import { showSyncStates } from './app_data_sync_indicator';
 import { AppReturnWatcher } from './app_return_watcher';
 import { type HomeLayoutSteps, startHomeLayout } from './home_layout_startup';
@@ -89,10 +89,11 @@ export interface AppHomeLayoutProps {
 
 // The frame's boxes: plain elements with their styles made once.
 const FRAME: CSSProperties = { minHeight: '100dvh', display: 'flex', flexDirection: 'column' };
-const CONTENT_ABOVE_BAR: CSSProperties = {
+const CONTENT_ABOVE_BAR = {
   flexGrow: 1,
-  paddingBottom: `calc(${BOTTOM_BAR_HEIGHT + 16}px + env(safe-area-inset-bottom))`,
-};
+  [HOME_BAR_RESERVE]: `calc(${BOTTOM_BAR_HEIGHT + 16}px + env(safe-area-inset-bottom))`,
+  paddingBottom: `var(${HOME_BAR_RESERVE})`,
+} as CSSProperties;
 const CONTENT_WITHOUT_BAR: CSSProperties = { flexGrow: 1, paddingBottom: 0 };
 const BAR_INSET = `calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom))`;
 

@@ -73,4 +73,31 @@ describe('ListCategoryFilter', () => {
       expect(contrastRatio(other.text, other.background, ground)).toBeGreaterThanOrEqual(4.5);
     }
   });
+
+  it('draws the selected category as big as the others', () => {
+    renderControl(
+      <ListCategoryFilter
+        categories={categories}
+        selected={['All']}
+        nameOf={(c) => c}
+        onTap={() => {}}
+        label="Categories"
+      />,
+    );
+    // The button's least size and side room, and the size of the text inside (its own padding added).
+    const size = (name: string) => {
+      const button = screen.getByRole('button', { name });
+      const style = getComputedStyle(button);
+      const inner = [...button.querySelectorAll<HTMLElement>('span, div')].map((e) => getComputedStyle(e));
+      const padding = inner.reduce((sum, e) => sum + (parseFloat(e.paddingLeft) || 0), 0);
+      const text = inner.map((e) => e.fontSize).filter((f) => f !== '');
+      return {
+        minHeight: style.minHeight,
+        minWidth: style.minWidth,
+        side: (parseFloat(style.paddingLeft) || 0) + padding,
+        fontSize: text.at(-1) ?? style.fontSize,
+      };
+    };
+    expect(size('All')).toEqual(size('Serums'));
+  });
 });

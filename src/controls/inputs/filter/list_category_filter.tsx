@@ -13,7 +13,7 @@ import { colorWithOpacity, useAppTheme } from '@/core/theme';
 import { composite, hexOf, parseColor, readableOn, readableOnEach } from '@/core/theme/contrast';
 
 import { AppButton, AppFlatButton } from '../../button/app_button';
-import { type EdgeInsets, insetsCss } from '../../layout/app_padding';
+import { type EdgeInsets, insetsCss, zeroInsets } from '../../layout/app_padding';
 import { kitColors } from '../../theme/kit_colors';
 
 export interface ListCategoryFilterProps<T> {
@@ -63,11 +63,12 @@ function CategoryButton<T>(
       iconColor: text,
     });
   } else if (props.isSelected) {
+    // As big as the others, so that selecting a category moves nothing: their size, least width
+    // and text, and no padding of its own inside theirs.
     button = AppButton.build(name, press, {
       ...icons,
       iconSize: props.iconSize,
-      isDense: true,
-      minWidth: 38,
+      padding: zeroInsets,
     });
   } else {
     const color = kitColors(theme).secondaryText;

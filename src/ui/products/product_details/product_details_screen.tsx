@@ -326,6 +326,7 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
           onPressed: loaded ? edit : undefined,
         },
       ]}
+      titleSpacing={0}
       titleWidget={
         <AppTextTabSwitcher
           items={kinds.map((kind) => ({ title: titles[kind]?.(s) ?? '' }))}

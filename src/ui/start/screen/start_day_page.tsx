@@ -15,6 +15,7 @@ import type { DateTime } from '@/core/utils/dates';
 import { AppSection } from '@/controls/container/app_section';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { AppPageContent } from '@/controls/page/app_page_content';
+import { SCREEN_ABOVE_BAR } from '@/ui/home/app_bottom_navigation_bar';
 
 import { Dashboard_DateHeader, Start_Calendar } from '../calendar/start_calendar';
 import { StartBloc } from '../start_bloc';
@@ -36,7 +37,8 @@ const DAY_SCROLLER: CSSProperties = {
 };
 const DAY_SCROLLER_CONTAIN: CSSProperties = { ...DAY_SCROLLER, overscrollBehaviorY: 'contain' };
 const DAY_SCROLLER_NONE: CSSProperties = { ...DAY_SCROLLER, overscrollBehaviorY: 'none' };
-const DAY_PAGE: CSSProperties = { height: '100dvh', display: 'flex', flexDirection: 'column' };
+// As tall as the screen above the home frame's bar: taller, the page itself scrolled by the bar's room.
+const DAY_PAGE: CSSProperties = { height: SCREEN_ABOVE_BAR, display: 'flex', flexDirection: 'column' };
 
 /** One card of a day's list. */
 export function StartDayCard(props: { children: ReactNode; testId?: string }): ReactNode {

@@ -115,11 +115,18 @@ function useLaidOutWidth(): [RefObject<HTMLDivElement | null>, number] {
 const MIN_PLOT_WIDTH = 40;
 const NAMES_WIDTH = 104;
 const CHART_MARGIN = { left: 4, right: 20, top: 8, bottom: 4 };
+/**
+ * The least room between two steps of the value axis that keeps their names apart: half of
+ * "75%" and half of "100%" at 11 px (27 px), and a small gap.
+ */
+const STEP_NAME_ROOM = 28;
 
 function ProductGroupBarChart(props: GroupBarChartProps): ReactNode {
   const theme = useAppTheme('ProductGroupBarChart');
   const [measured, width] = useLaidOutWidth();
   const gradientId = `bars-${useId().replace(/:/g, '')}`;
+  const plotWidth = width - NAMES_WIDTH - CHART_MARGIN.left - CHART_MARGIN.right;
+  const namesEveryStep = plotWidth / 4 >= STEP_NAME_ROOM;
   // The chart lists its categories from the top; the first bar belongs at the bottom.
   const { shown, labels, styleOf } = useMemo(() => {
     const reversed = [...props.bars].reverse();
@@ -214,8 +221,8 @@ function ProductGroupBarChart(props: GroupBarChartProps): ReactNode {
                 min: 0,
                 max: 100,
                 tickInterval: [0, 25, 50, 75, 100],
-                // All five steps are named, also where the chart would drop some as crowded.
-                tickLabelInterval: () => true,
+                // Where the five names would run together (at 320 px), every other one is named.
+                tickLabelInterval: (value: number) => namesEveryStep || value % 50 === 0,
                 valueFormatter: (value: number) => `${value}%`,
                 disableLine: true,
                 disableTicks: true,
