@@ -210,11 +210,11 @@ test('a long comment shows ten lines until "more" opens it whole', async ({ page
   const mine = page.getByTestId('community.comment').filter({ hasText: 'Line 12' });
   await expect(mine).toHaveCount(1, { timeout: 30_000 });
   const text = mine.getByTestId('community.comment.text');
-  /** How many lines of the text show: the cut box's height over the line height. */
+  /** How many lines of the text show: the text block's height over its line height. */
   const shownLines = () =>
     text.evaluate((box) => {
-      const cut = box.firstElementChild!.firstElementChild as HTMLElement;
-      return Math.round(cut.clientHeight / parseFloat(getComputedStyle(cut).lineHeight));
+      const block = box.firstElementChild as HTMLElement;
+      return Math.round(block.clientHeight / parseFloat(getComputedStyle(block).lineHeight));
     });
   await expect.poll(shownLines).toBe(10);
   const more = text.getByRole('button', { name: '... more' });
@@ -371,6 +371,7 @@ test('a reply in My posts opens with what it answers above it, which opens the p
   // The comment shown as its card: its own heart and, on a comment's page, Reply answering it.
   const shown = page.getByTestId('community.item').getByTestId('community.comment');
   await expect(shown).toContainText('A reply to keep');
+  const commentPage = page.url();
   await expect(shown.getByTestId('community.comment.like')).toHaveAttribute('aria-pressed', 'true');
   await shown.getByRole('button', { name: 'Reply', exact: true }).click();
   await expect(page.getByTestId('community.reply_target')).toBeVisible();
@@ -381,6 +382,11 @@ test('a reply in My posts opens with what it answers above it, which opens the p
     timeout: 30_000,
   });
   await expect(page.getByTestId('community.parent_preview')).toHaveCount(0);
+  // Opened without what it answers, the comment's page is titled by its author.
+  await page.goto(commentPage.replace('?loadParentPreview=true', ''));
+  // The author stands in the bar and on the comment's card.
+  await expect(page.getByRole('link', { name: account.userName })).toHaveCount(2, { timeout: 30_000 });
+  await expect(page.getByText('Comment', { exact: true })).toHaveCount(0);
 
   await page.goto('/community');
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));

@@ -205,7 +205,16 @@ export function CommentContent(props: CommentItemProps & { item: CommunityPostMo
 }
 
 /** The author of a comment, without the header's own menu (the comment's long press has it). */
-export function Comment_UserHeader(props: { userId: string; avatarSize?: number }): ReactNode {
+/**
+ * A comment's author line; in an app bar (`inBar`) without the card's spacing and with its second
+ * line kept to one, so that it fits the bar's height in every language.
+ */
+export function Comment_UserHeader(props: {
+  userId: string;
+  avatarSize?: number;
+  inBar?: boolean;
+}): ReactNode {
+  const inBar = props.inBar ?? false;
   return (
     <AppControlledEntityBuilder
       type={Post_UserHeaderModel}
@@ -219,8 +228,9 @@ export function Comment_UserHeader(props: { userId: string; avatarSize?: number 
           skinType={header?.userSkinType}
           yearOfBirth={header?.yearOfBirth}
           avatarSize={props.avatarSize}
-          leftPadding={16}
-          topPadding={16}
+          leftPadding={inBar ? 0 : 16}
+          topPadding={inBar ? 0 : 16}
+          lineMaxLines={inBar ? 1 : undefined}
           hideContextMenu
         />
       )}

@@ -45,7 +45,7 @@ import { UserStatusBuilder } from '@/ui/common/user_header/user_status_builder';
 import { BOTTOM_BAR_HEIGHT, SCAN_BUTTON_RISE } from '@/ui/home/app_bottom_navigation_bar';
 
 import { MAX_COMMENT_LENGTH, showAddCommentDialog } from './add_edit_comment_dialog';
-import { CommentItem, CommentPlaceholderEmptyView, useLinked } from './comment_item';
+import { CommentItem, CommentPlaceholderEmptyView, Comment_UserHeader, useLinked } from './comment_item';
 import { Community_ParentPreview } from './community_parent_preview';
 import { type CopyRoutineCallback, Post_AttachmentsView } from '../attachments/post_attachments_view';
 import { showSharedRoutineCopyDialog } from '../shared_routine/shared_routine_copy_dialog';
@@ -117,8 +117,10 @@ export function Community_ItemScreen(props: { id: string; loadParentPreview: boo
       type={CommunityPostModel}
       entityId={id}
       builder={(item) =>
-        item && (item.isPost || !props.loadParentPreview) ? (
+        item?.isPost === true ? (
           <Post_UserHeader userId={item.userId} inBar />
+        ) : item && !props.loadParentPreview ? (
+          <Comment_UserHeader userId={item.userId} inBar />
         ) : (
           <VlmText text={titleText} style={VlmTextStyle.body16} textStyleFont="ralewayBold" />
         )
