@@ -298,6 +298,33 @@ describe('a thread loaded while another load runs', () => {
     expect(bloc.state.pageIndex).toBe(22);
   });
 
+  it.each([
+    ['a comment', post('n', { parentId: 'p' }), ['n', 'c0', 'c1']],
+    ['a reply', post('n', { parentId: 'c1', isReply: true }), ['c0', 'c1', 'n']],
+  ])('keeps %s sent while the new order loads, which the answer lacks', async (_name, child, ids) => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let loads = 0;
+    const { bloc } = itemBloc(async () => {
+      // The reordered page was asked for before the child was sent: it does not hold it.
+      if (loads++ > 0) await gate;
+      return answer('p', 2);
+    });
+    bloc.add(new Item_LoadEvent('p', false));
+    await bloc.whenIdle();
+    bloc.add(new Item_SetCommentSortTypeEvent('p', 'dateDescending'));
+    bloc.add(new Item_NotifyChildAddedEvent(child));
+    // Shown at once, in the rows of the old order.
+    await vi.waitFor(() => expect(bloc.state.comments.map((r) => r.id)).toContain('n'));
+    release();
+    await bloc.whenIdle();
+    expect(bloc.state.comments.map((r) => r.id)).toEqual(ids);
+    // Once loaded, a later page of the thread no longer carries it again.
+    bloc.add(new Item_SetCommentSortTypeEvent('p', 'dateAscending'));
+    await bloc.whenIdle();
+    expect(bloc.state.comments.map((r) => r.id)).toEqual(['c0', 'c1']);
+  });
+
   it('drops a later page that answers after the order changed', async () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));

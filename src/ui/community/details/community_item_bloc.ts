@@ -227,7 +227,7 @@ export class Item_LoadEvent extends Community_ItemEvent {
       const entries = result.postParentChildIds.length;
       this.emit(
         this.state.loaded().copyWith({
-          comments: buildCommentRenderList(result.postParentChildIds),
+          comments: this.bloc.withAddedChildren(buildCommentRenderList(result.postParentChildIds)),
           pageIndex: entries,
           reachedEnd: post.isReply || entries < COMMENTS_PAGE,
           itemType: post.pageType,
@@ -312,7 +312,7 @@ abstract class Item_ReloadEvent extends Community_ItemEvent {
       const entries = result.postParentChildIds.length;
       this.emit(
         this.state.loaded().copyWith({
-          comments: buildCommentRenderList(result.postParentChildIds),
+          comments: this.bloc.withAddedChildren(buildCommentRenderList(result.postParentChildIds)),
           reachedEnd: entries < COMMENTS_PAGE,
           pageIndex: entries,
           commentsDisplayType: change.displayType,
@@ -409,6 +409,7 @@ export class Item_NotifyChildAddedEvent extends Community_ItemEvent {
   }
 
   async handle(): Promise<void> {
+    this.bloc.noteAddedChild(this.child);
     const rows = placeAddedChild(this.state.comments, this.child, this.bloc.shownId);
     if (rows) this.emit(this.state.copyWith({ comments: rows }));
   }
@@ -487,6 +488,8 @@ export class Community_ItemBloc extends AppBloc<Community_ItemState, Community_I
   /** Counts the loads of the first page; a later page asked before the latest one is dropped. */
   firstPageRun = 0;
   private firstPagesLoading = 0;
+  /** Children added while a first page loads: its answer may have been made before them. */
+  private addedWhileLoading: CommunityPostModel[] = [];
 
   get loadingFirstPage(): boolean {
     return this.firstPagesLoading > 0;
@@ -499,6 +502,20 @@ export class Community_ItemBloc extends AppBloc<Community_ItemState, Community_I
 
   endFirstPage(): void {
     this.firstPagesLoading--;
+    if (this.firstPagesLoading === 0) this.addedWhileLoading = [];
+  }
+
+  /** Keeps a child added now for the first page that is loading, if one is. */
+  noteAddedChild(child: CommunityPostModel): void {
+    if (this.loadingFirstPage) this.addedWhileLoading.push(child);
+  }
+
+  /** A first page's rows with the children added while it loaded, which it may lack. */
+  withAddedChildren(rows: PostCommentRenderModel[]): PostCommentRenderModel[] {
+    return this.addedWhileLoading.reduce(
+      (placed, child) => placeAddedChild(placed, child, this.shownId) ?? placed,
+      rows,
+    );
   }
 
   constructor(
