@@ -141,7 +141,12 @@ test("an account without skin data describes it from a product's analysis and ge
   await signInWithEmail(page, empty);
   await page.goto(`/home/products/${encodeURIComponent(catalogue().anchors.greatCatch)}`);
   await expect(page.getByText('Your skin data is missing')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Describe your skin', exact: true }).click();
+  // The button under "Your skin data is missing"; the analysis' status card, drawn a moment
+  // later, is a button of the same name.
+  await page
+    .getByTestId('analysis.beneficialCard')
+    .getByRole('button', { name: 'Describe your skin', exact: true })
+    .click();
   await expect(page).toHaveURL(/\/my-journal\/log\/0$/);
   await page.getByRole('button', { name: 'Edit: Select your skin type' }).click();
   // A single choice: one Tab stop, the arrows move among the types without taking one, Space
