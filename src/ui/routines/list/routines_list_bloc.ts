@@ -102,8 +102,13 @@ export class RoutinesList_LoadEvent extends RoutinesListEvent {
     if (!this.changes.quiet)
       this.emit(this.state.copyWith({ page: this.state.page.loading(), category, search }));
     try {
-      const count = Math.max(ROUTINES_PAGE_SIZE, this.changes.quiet ? this.state.routines.length : 0);
-      const routines = await this.bloc.repository.loadRoutinesUpTo(category, count, search);
+      let count = Math.max(ROUTINES_PAGE_SIZE, this.changes.quiet ? this.state.routines.length : 0);
+      let routines = await this.bloc.repository.loadRoutinesUpTo(category, count, search);
+      // A page that came while a quiet reload read stays listed: the reload reads that far too.
+      while (this.changes.quiet && this.state.routines.length > count) {
+        count = this.state.routines.length;
+        routines = await this.bloc.repository.loadRoutinesUpTo(category, count, search);
+      }
       this.emit(
         this.state.copyWith({
           page: this.state.page.loaded(),

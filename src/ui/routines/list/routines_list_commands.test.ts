@@ -15,6 +15,7 @@ import {
   RoutinesList_DeactivateRoutineEvent,
   RoutinesList_DeleteRoutineEvent,
   RoutinesList_GenerateSuggestedRoutinesEvent,
+  RoutinesList_LoadMoreEvent,
   type RoutinesListCommands,
   RoutinesListBloc,
   RoutinesListState,
@@ -73,6 +74,46 @@ function make(
 }
 
 const lastActions = (bloc: RoutinesListBloc) => bloc.state.page.actions;
+
+describe('a page loaded while a change in the database reloads the list', () => {
+  it('stays listed when the reload, asked for before it, answers after it', async () => {
+    const all = Array.from({ length: 45 }, (_, i) => routine(`r${String(i).padStart(2, '0')}`));
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let held = true;
+    let changed: () => void = () => undefined;
+    const bloc = new RoutinesListBloc(
+      {
+        loadRoutines: async (_category, from) => all.slice(from, from + 20),
+        loadRoutinesUpTo: async (_category, count) => {
+          if (held) {
+            held = false;
+            await gate;
+          }
+          return all.slice(0, count);
+        },
+      },
+      {
+        addChangeListenerForType: (_types, listener) => {
+          changed = () => listener({ updated: [], deleted: [] });
+          return () => {};
+        },
+      },
+      {} as RoutinesListCommands,
+    );
+    bloc.emit(
+      RoutinesListState.initial().copyWith({ routines: all.slice(0, 20), page: bloc.state.page.loaded() }),
+    );
+    changed();
+    bloc.add(new RoutinesList_LoadMoreEvent());
+    await vi.waitFor(() => expect(bloc.state.routines).toHaveLength(40));
+    release();
+    await bloc.whenIdle();
+    expect(bloc.state.routines.map((r) => r.id)).toEqual(all.slice(0, 40).map((r) => r.id));
+    expect(bloc.state.reachedEnd).toBe(false);
+    await bloc.close();
+  });
+});
 
 describe('the routine list order', () => {
   it('puts the currently active first, own before suggested, suggested by steps, own by name', () => {
