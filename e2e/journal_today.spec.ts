@@ -1,5 +1,5 @@
 // The journal from the Today page: the quick actions' daily log, the day's journal row opening
-// the entry, and the date selector on a tap of the selected day.
+// the entry and offering its menu, and the date selector on a tap of the selected day.
 import { expect, type Page, test } from '@playwright/test';
 
 import { freshFixtureAccount } from './helpers/fixture_account';
@@ -37,6 +37,16 @@ test('the quick actions add a daily log for the day; its row opens it; the selec
   await expect(page.getByTestId('journal.entry.note')).toHaveText('From the Today page');
   await page.goBack();
   await expect(shown(page).getByTestId('start.sections')).toBeVisible({ timeout: 30_000 });
+
+  // Its menu, by a long press or by keyboard: compare, edit, remove; removed, it leaves the day.
+  await row.getByRole('button', { name: /^Daily / }).focus();
+  await page.keyboard.press('Shift+F10');
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem', { name: 'Compare' })).toBeVisible();
+  await expect(menu.getByRole('menuitem', { name: 'Edit' })).toBeVisible();
+  await menu.getByRole('menuitem', { name: 'Remove' }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(shown(page).locator('[data-testid^="start.journal."]')).toHaveCount(0, { timeout: 30_000 });
 
   // A tap on the selected day opens the selector; a picked day becomes the page's day.
   await page.getByTestId(`start-calendar-day-${dayKey(now)}`).click();

@@ -1,7 +1,7 @@
 /**
  * A journal entry of the shown day: its kind's icon in its colour (none for a mood entry), its
- * collapsed content and its time; a tap opens its details (the journal's screens are fetched on
- * the tap).
+ * collapsed content and its time; a tap opens its details, a long press its menu (the journal's
+ * screens are fetched on the tap).
  *
  *   <Start_JournalSectionItem key={entry.id} entry={entry} useBiggerFont partOfDay="morning" />
  */
@@ -89,11 +89,12 @@ export const Start_JournalSectionItem = memo(function Start_JournalSectionItem(p
   const { entry } = props;
   const theme = useAppTheme('Start_JournalSectionItem');
   const context = useBuildContext();
-  const open = () =>
-    void import('@/ui/journal/journal_today_opener').then(
-      (opener) => opener.openJournalEntry(context, entry),
-      () => resolveService(SnackBarService, context).showError(S.current.message_errorOccurred),
+  const withOpener = (run: (opener: typeof import('@/ui/journal/journal_today_opener')) => unknown) =>
+    void import('@/ui/journal/journal_today_opener').then(run, () =>
+      resolveService(SnackBarService, context).showError(S.current.message_errorOccurred),
     );
+  const open = () => withOpener((opener) => opener.openJournalEntry(context, entry));
+  const menu = () => withOpener((opener) => opener.openJournalEntryMenu(context, entry));
   return (
     <Box sx={ROW} data-testid={`start.journal.${entry.id}`}>
       {entry.type !== JournalEntryKind.mood ? (
@@ -113,7 +114,11 @@ export const Start_JournalSectionItem = memo(function Start_JournalSectionItem(p
         })}
       </div>
       <div data-open-entry>
-        <VlmInkWell onTap={open} label={`${journalKindName(entry.type)} ${formatTimeHm(entry.time)}`}>
+        <VlmInkWell
+          onTap={open}
+          onLongPress={menu}
+          label={`${journalKindName(entry.type)} ${formatTimeHm(entry.time)}`}
+        >
           <Start_TimeText time={entry.time} />
         </VlmInkWell>
       </div>
