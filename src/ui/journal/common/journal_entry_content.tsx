@@ -127,6 +127,15 @@ export const JournalEntryHelper = {
 };
 
 /** The colour of a stress rating 1 to 5 (3.0 counts as 3); grey for any other. */
+/** An entry's content view as an element: what `JournalEntryHelper.contentFor` gives for it. */
+export function JournalEntryContent(props: {
+  entry: JournalEntryModel;
+  collapsed: boolean;
+  options?: JournalContentOptions;
+}): ReactNode {
+  return JournalEntryHelper.contentFor(props.entry, props.collapsed, props.options);
+}
+
 export function stressLevelColor(rating: number | null, theme: AppThemeData): string {
   const colors: Record<number, number> = {
     1: 0xff94c561,
