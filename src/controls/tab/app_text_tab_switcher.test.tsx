@@ -6,7 +6,7 @@ import { contrastRatio } from '@/core/theme/contrast';
 
 import { renderInTheme } from '../testing/render_in_theme';
 import { kitColors } from '../theme/kit_colors';
-import { AppTextTabSwitcher, fitTabs } from './app_text_tab_switcher';
+import { AppTextTabSwitcher, fitTabs, nextTabsFit } from './app_text_tab_switcher';
 
 describe('AppTextTabSwitcher', () => {
   it('the tabs that are not selected read at AA on the page', () => {
@@ -53,5 +53,37 @@ describe('AppTextTabSwitcher', () => {
     ['stop at 12 px and leave the rest to the scroll', 120, { fontSize: 12, side: 3 }],
   ])('titles that %s', (_name, room, fit) => {
     expect(fitTabs(room, [50, 50, 50, 50], 6)).toEqual(fit);
+  });
+
+  // Two titles of 40 px of text at 14 px, 6 px of padding on either side: 104 px drawn at their
+  // own size.
+  const natural = { fontSize: 14, side: 6 };
+  const row = (clientWidth: number, scrollWidth: number, fittedRoom = Number.POSITIVE_INFINITY) => ({
+    clientWidth,
+    scrollWidth,
+    textWidths: [40, 40],
+    fittedRoom,
+  });
+  it.each([
+    // A centred row's scroller is as wide as its content: fitting into that width would shrink it
+    // again each time it is drawn.
+    ['a row whose room follows its content stays', natural, row(104, 104), null],
+    ['a row wider than its room is fitted to it', natural, row(95, 104), { fontSize: 14, side: 3.5 }],
+    ['a fitted row drawn inside its room stays', { fontSize: 14, side: 3.5 }, row(94, 94, 95), null],
+    [
+      'a fitted row tries its own size once its room grew',
+      { fontSize: 14, side: 2.2 },
+      row(120, 120, 90),
+      natural,
+    ],
+    [
+      'a fitted row that still overflows steps its font down',
+      { fontSize: 12.5, side: 3 },
+      row(85, 88, 85),
+      { fontSize: 12.4, side: 3 },
+    ],
+    ['a row at the least size scrolls', { fontSize: 12, side: 3 }, row(60, 84, 60), null],
+  ])('%s', (_name, shown, measure, next) => {
+    expect(nextTabsFit(shown, 6, measure)).toEqual(next);
   });
 });

@@ -81,48 +81,86 @@ export function fitTabs(room: number, textWidths: readonly number[], side: numbe
   return { fontSize: Math.max(MIN_FONT_PX, Math.floor(scaled * 10) / 10), side: least };
 }
 
+/** What the fit reads off the drawn row. */
+export interface TabsRowMeasure {
+  /** The scroller's width and its content's. */
+  clientWidth: number;
+  scrollWidth: number;
+  /** Each title's text width at `FONT_PX`. */
+  textWidths: readonly number[];
+  /** The scroller's width when the titles were last fitted smaller (`Infinity` when they were not). */
+  fittedRoom: number;
+}
+
 /**
- * Fits the titles of the row to its scroller's width: afresh when the room or the titles change;
- * when only the titles' own size changes (the new size drawn, the display face arriving), only
- * smaller, and only while the row is still wider than its room (a text is not exactly as much
- * narrower as its font is smaller).
+ * The fit to draw next, or null to keep the one drawn. Only a row wider than its scroller is
+ * fitted: a row that fits as drawn stays, since where its room follows its content (a centred
+ * title) its own width is no measure of the room it could take, and fitting into it would shrink
+ * the row a pixel at a time. A row fitted smaller tries its own size once its scroller has grown
+ * past the room it was fitted to. Where a fitted row still overflows (a text is not exactly as
+ * much narrower as its font is smaller), its font steps down a tenth of a pixel.
+ */
+export function nextTabsFit(shown: TabsFit, side: number, row: TabsRowMeasure): TabsFit | null {
+  const natural = shown.fontSize === FONT_PX && shown.side === side;
+  if (row.scrollWidth <= row.clientWidth) {
+    return !natural && row.clientWidth > row.fittedRoom + 1 ? { fontSize: FONT_PX, side } : null;
+  }
+  // A pixel to spare, so that rounding in the measures does not make the row scroll.
+  let next = fitTabs(row.clientWidth - 1, row.textWidths, side);
+  if (next.fontSize >= shown.fontSize && next.side >= shown.side) {
+    if (shown.fontSize <= MIN_FONT_PX) return null;
+    next = {
+      fontSize: Math.max(MIN_FONT_PX, Math.round((shown.fontSize - 0.1) * 10) / 10),
+      side: Math.min(next.side, shown.side),
+    };
+  }
+  return next.fontSize !== shown.fontSize || next.side !== shown.side ? next : null;
+}
+
+/**
+ * Fits the titles of the row to its scroller (`nextTabsFit`) when the room, the titles or their
+ * drawn sizes change (the new size drawn, the display face arriving); new titles start from their
+ * own size.
  */
 function useTabsFit(root: RefObject<HTMLElement | null>, side: number, titles: string): TabsFit {
   const [fit, setFit] = useState<TabsFit>({ fontSize: FONT_PX, side });
   const current = useRef(fit);
   current.current = fit;
+  const fittedRoom = useRef(Number.POSITIVE_INFINITY);
   useLayoutEffect(() => {
     const scroller = root.current?.querySelector<HTMLElement>('.MuiTabs-scroller');
     const list = scroller?.firstElementChild;
     if (!scroller || !list) return;
-    const update = (afresh: boolean) => {
+    const show = (next: TabsFit) => {
+      fittedRoom.current =
+        next.fontSize === FONT_PX && next.side === side ? Number.POSITIVE_INFINITY : scroller.clientWidth;
+      current.current = next;
+      setFit(next);
+    };
+    const update = () => {
       const shown = current.current;
-      // Text widths at the titles' own size; a title's width grows with its font size.
-      const widths = [...list.children].map((tab) => {
+      const textWidths = [...list.children].map((tab) => {
         const style = getComputedStyle(tab);
         const text =
           tab.getBoundingClientRect().width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
         return (text * FONT_PX) / shown.fontSize;
       });
-      // A pixel to spare, so that rounding in the measures does not make the row scroll.
-      let next = fitTabs(scroller.clientWidth - 1, widths, side);
-      if (!afresh) {
-        if (scroller.scrollWidth <= scroller.clientWidth) return;
-        if (next.fontSize >= shown.fontSize)
-          next = { ...next, fontSize: Math.max(MIN_FONT_PX, Math.round((shown.fontSize - 0.1) * 10) / 10) };
-      }
-      if (next.fontSize !== shown.fontSize || next.side !== shown.side) setFit(next);
+      const next = nextTabsFit(shown, side, {
+        clientWidth: scroller.clientWidth,
+        scrollWidth: scroller.scrollWidth,
+        textWidths,
+        fittedRoom: fittedRoom.current,
+      });
+      if (next) show(next);
     };
-    update(true);
+    const shown = current.current;
+    if (shown.fontSize !== FONT_PX || shown.side !== side) show({ fontSize: FONT_PX, side });
+    else update();
     if (typeof ResizeObserver === 'undefined') return;
-    const room = new ResizeObserver(() => update(true));
-    room.observe(scroller);
-    const titleSizes = new ResizeObserver(() => update(false));
-    for (const tab of list.children) titleSizes.observe(tab);
-    return () => {
-      room.disconnect();
-      titleSizes.disconnect();
-    };
+    const observer = new ResizeObserver(update);
+    observer.observe(scroller);
+    for (const tab of list.children) observer.observe(tab);
+    return () => observer.disconnect();
   }, [root, side, titles]);
   return fit;
 }
