@@ -509,8 +509,7 @@ function devPagesEnabled(): boolean {
  */
 const TAB_PAGE_AREAS = {
   products: ['featureRepositories', 'productDiscovery', 'productReviews', 'routines'],
-  // A reply in the lists is a comment card, whose edit dialog's attachments pick photos and routines.
-  community: ['community', 'featureRepositories', 'images', 'imagePicker', 'routineEditor', 'routineScreens'],
+  community: ['community', 'featureRepositories', 'images'],
   myShelfProfile: ['community', 'featureRepositories', 'productReviews', 'profile', 'shelf'],
 } as const satisfies Record<string, readonly AreaName[]>;
 
@@ -720,6 +719,10 @@ export class AppRoutesMain {
                     index: true,
                     lazy: lazyScreen(() => import('@/ui/community/community_screen'), 'CommunityRoute', {
                       areas: screenAreas(...TAB_PAGE_AREAS.community),
+                      // A reply in the lists is a comment card, whose edit sheet's attachments
+                      // pick photos and routines: loaded once the feed has drawn, and waited for
+                      // by the sheet.
+                      tapAreas: areasNamed('imagePicker', 'routineEditor', 'routineScreens'),
                     }),
                   },
                 ],

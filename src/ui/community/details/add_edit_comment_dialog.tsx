@@ -23,11 +23,12 @@ import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useBlocState } from '@/core/bloc/bloc_react';
 import { useBuildContext, useService } from '@/core/di/injector';
-import { resolveService } from '@/core/di/service_provider';
+import { resolveService, ServiceProvider } from '@/core/di/service_provider';
 import { ReactiveForm } from '@/core/forms';
 import { useAppTheme } from '@/core/theme';
 import type { CommunityPostModel } from '@/data/models/community/community_post_model';
 import { useS } from '@/l10n';
+import { ViewOnceLoaded } from '@/ui/common/view_once_loaded';
 
 import { Post_Attachments } from '../attachments/post_attachments';
 import {
@@ -219,7 +220,15 @@ export function showCommentEditDialog(
   sheets: BottomSheetService,
   commentId: string,
 ): Promise<CommunityPostModel | null> {
-  return sheets.showDraggable<CommunityPostModel>(() => <CommentEditDialog commentId={commentId} />, {
+  // Opened from a list that does not wait for the attachments' pickers: they come first.
+  const load = async () => {
+    const container = ServiceProvider.instance;
+    if (container?.hasDeferred === true) await container.loadDeferred();
+    return function LoadedCommentEditDialog() {
+      return <CommentEditDialog commentId={commentId} />;
+    };
+  };
+  return sheets.showDraggable<CommunityPostModel>(() => <ViewOnceLoaded load={load} />, {
     isDismissible: false,
     enableDrag: false,
   });

@@ -16,6 +16,7 @@ import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { UserService } from '@/common/services/user/user_service';
 import { AppFlatButton } from '@/controls/button/app_button';
 import { AppSection } from '@/controls/container/app_section';
@@ -59,7 +60,6 @@ import {
   useLongPressMenu,
 } from '../posts/post_item';
 import { SeeTranslationButton } from '../posts/see_translation_button';
-import { showCommentEditDialog } from './add_edit_comment_dialog';
 
 const EDITED_ICON = 'assets/images/common/gen/ic_edit_section.png';
 const REPLIES_ICON = 'assets/images/community/gen/ic_post_comment.png';
@@ -132,6 +132,7 @@ export function CommentPlaceholderEmptyView(): ReactNode {
 
 /** The comment's long-press menu, as the community service gives its entries. */
 function useCommentMenu(item: CommunityPostModel, props: CommentItemProps): () => void {
+  const s = useS();
   const context = useBuildContext();
   const auth = useBloc(AuthBloc);
   const guard = usePostingGuard();
@@ -145,8 +146,16 @@ function useCommentMenu(item: CommunityPostModel, props: CommentItemProps): () =
         commentId: item.id,
         copyText: copyTextOf(item),
         parentId: item.parentId,
+        // The edit sheet's code (its attachments pick photos and routines) comes with the tap.
         onEdit: () =>
-          guard(() => void showCommentEditDialog(resolveService(BottomSheetService, context), item.id)),
+          guard(
+            () =>
+              void import('./add_edit_comment_dialog').then(
+                ({ showCommentEditDialog }) =>
+                  showCommentEditDialog(resolveService(BottomSheetService, context), item.id),
+                () => resolveService(SnackBarService, context).showError(s.message_errorOccurred),
+              ),
+          ),
       }),
       onDelete: () =>
         void service.deleteComment(item.id, item.parentId).then((deleted) => {
