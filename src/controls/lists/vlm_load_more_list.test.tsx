@@ -228,6 +228,29 @@ describe('rows in blocks', () => {
     await waitFor(() => expect(block()?.hasAttribute('aria-busy')).toBe(false));
   });
 
+  // Drawn under a block that still fills, the loader would stand under its first row and be
+  // pushed down the screen with every row that follows.
+  it('shows the loader under the rows once their block is filled', async () => {
+    const keys = ids(0, 2 * BLOCK_SLICE_ROWS + 1);
+    renderInTheme(
+      <VlmLoadMoreList
+        useSliver
+        blockRows={keys.length}
+        reachedEnd={false}
+        itemCount={keys.length}
+        itemKey={(i) => keys[i]!}
+        loadOnInit={false}
+        loadMore={vi.fn()}
+        itemBuilder={(i) => <span data-testid="row">{keys[i]}</span>}
+      />,
+    );
+    const loaderRow = () => screen.getByTestId('list_loader').closest('[role="listitem"]')!;
+    expect(screen.getAllByTestId('row')).toHaveLength(BLOCK_SLICE_ROWS);
+    expect(getComputedStyle(loaderRow()).display).toBe('none');
+    await waitFor(() => expect(getComputedStyle(loaderRow()).display).not.toBe('none'));
+    expect(screen.getAllByTestId('row')).toHaveLength(keys.length);
+  });
+
   it('keeps every listed row’s element when a page comes or a row is put first', async () => {
     const keys = ids(0, 5);
     const element = (shown: string[]) => (

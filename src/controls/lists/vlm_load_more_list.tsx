@@ -189,6 +189,15 @@ const blocksDrawnInFull = outOfSightSkipper();
  */
 const BLOCK_STYLE = { padding: '4px 4px 0', margin: '-4px -4px 0', contain: 'style' } as const;
 
+/**
+ * The loader under the rows shows once the blocks above it are filled: drawn while a block still
+ * draws its rows a frame at a time, it would stand under the first row and be pushed down the
+ * screen by each row that follows.
+ */
+const LOADER_AFTER_FILLED_BLOCKS = {
+  '& > [aria-busy="true"] ~ [data-loader-row]': { display: 'none' },
+} as const;
+
 /** The rows a new block draws after each frame while it fills (a rich card takes tens of ms). */
 export const BLOCK_SLICE_ROWS = 1;
 
@@ -347,6 +356,8 @@ export function VlmLoadMoreList(props: VlmLoadMoreListProps): ReactNode {
     );
   }
 
+  // Whether the trailing row is the loader, which waits for the rows above it to be drawn.
+  let loaderTrails = false;
   const trailing = (() => {
     if (props.itemCount > 0 && reachedEnd && !failed) return null;
     if (failed && reachedEnd) {
@@ -368,6 +379,7 @@ export function VlmLoadMoreList(props: VlmLoadMoreListProps): ReactNode {
         <EmptyView emptyView={props.emptyView} text={props.emptyViewText} padding={props.emptyTextPadding} />
       );
     }
+    loaderTrails = true;
     if (props.loaderBuilder) return props.loaderBuilder(props.itemCount);
     return (
       <Box data-testid="list_loader" sx={{ padding: insetsCss(props.loaderPadding ?? zeroInsets) }}>
@@ -385,7 +397,7 @@ export function VlmLoadMoreList(props: VlmLoadMoreListProps): ReactNode {
       props.itemKey ? props.itemKey(i) : `${i}`,
     );
     list = (
-      <Box role="list" aria-label={props.label} sx={{ padding }}>
+      <Box role="list" aria-label={props.label} sx={{ padding, ...LOADER_AFTER_FILLED_BLOCKS }}>
         {rowBlocks(keys, props.blockRows, blockOf.current).map((block, at) => (
           <RowsBlock key={block.id} first={at === 0}>
             {block.rows.map((i) => (
@@ -396,7 +408,7 @@ export function VlmLoadMoreList(props: VlmLoadMoreListProps): ReactNode {
           </RowsBlock>
         ))}
         {trailing !== null ? (
-          <div key="trailing" role="listitem">
+          <div key="trailing" role="listitem" data-loader-row={loaderTrails || undefined}>
             {trailing}
           </div>
         ) : null}
