@@ -4,9 +4,11 @@
  *
  * Starts the local server over the built app (dist/, or the folder VELMORA_DIST names) with a
  * temporary data folder and, for each screen of `bench/phone_screens.ts` (the Today page, the
- * landing, a product page, the product search, a product list, a routine's details), in a browser of its own over a fresh on-disk
+ * landing, a product page, the community's welcome on a first visit and its feed, the product
+ * search, a product list, a routine's details), in a browser of its own over a fresh on-disk
  * profile on a phone's viewport (390 × 844, touch, scale 2): signs the demo account in through
- * the form (unthrottled), waits until its first pull is stored, empties the HTTP cache, then
+ * the form (unthrottled), waits until its first pull is stored (and does what the screen needs
+ * first: the feed's welcome accepted), empties the HTTP cache, then
  * opens the screen's address under Lighthouse's mobile conditions (150 ms round trip,
  * 1.6 Mbit/s down, 675 kbit/s up, 4× CPU throttling). It prints, per screen, the median time
  * from the navigation to the first frame that shows the screen's content and the screen's
@@ -14,7 +16,7 @@
  * counts it, until the page has been quiet for a while), with the scripts fetched before the
  * content. The floor of a screen's time is the Today page's, opened the same way in the same
  * round (the goal: within 1.5×); the floor of the layout shift is the measure's "good" threshold
- * (0.1). The landing is opened signed out (its time beside the Today page's is for reading only).
+ * (0.1), and the goal of the product page's and the feed's 0.01. The landing is opened signed out (its time beside the Today page's is for reading only).
  * A screen that names what follows its content (the product page: the person's verdict, their
  * score and skin-type line) also prints the time from the content's first frame to the first that
  * shows it (the goal: within 100 ms).
@@ -26,7 +28,10 @@
  * page went through (a start that waits for the user's database passes the loading screen), when
  * the database engine's WASM was fetched (by its worker: a request of its own priority), the
  * largest-paint candidates, and each request made before the content (its start and end after
- * the navigation, priority, kind, transferred size, path).
+ * the navigation, priority, kind, transferred size, path). `BENCH_ADDRESS_BASE=<folder of another
+ * build>` opens each screen on that build too (a server of its own), right after the same screen
+ * of this one in the same round, and prints its figures and this build's time as a multiple of
+ * its own per round: a change's before and after, over the same load.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -59,6 +64,12 @@ const QUIET_MS = 3000;
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const DIST = path.resolve(ROOT, process.env.VELMORA_DIST ?? 'dist');
+
+/** `BENCH_ADDRESS_BASE=<folder of another build>`: each screen opened on that build too, right after. */
+const BASE_DIST = process.env.BENCH_ADDRESS_BASE ? path.resolve(process.env.BENCH_ADDRESS_BASE) : null;
+/** The layout shift the product page and the feed keep to. */
+const SHIFT_GOAL = 0.01;
+const SHIFT_GOAL_SCREENS: ReadonlySet<string> = new Set(['product', 'feed']);
 
 const CASES = new Set((process.env.BENCH_ADDRESS_CASES ?? SCREENS.map((s) => s.key).join(',')).split(','));
 CASES.add('today');
@@ -159,6 +170,7 @@ async function openByAddress(baseURL: string, screen: Screen): Promise<Run> {
     if (screen.signedIn) {
       const setup = await context.newPage();
       await signInDemo(setup);
+      await screen.prepare?.(setup);
       const setupCdp = await context.newCDPSession(setup);
       await setupCdp.send('Network.clearBrowserCache');
       await setup.close();
@@ -311,27 +323,31 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  if (!fs.existsSync(path.join(DIST, 'index.html')))
-    throw new Error(`${DIST} is missing: run npx vite build`);
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-address-bench-'));
-  const port = await freePort();
-  const server = await startServer(ROOT, { PORT: String(port), VELMORA_DATA: dataDir, VELMORA_DIST: DIST });
-  const baseURL = `http://127.0.0.1:${port}`;
+  const own = await serve(DIST);
+  const base = BASE_DIST === null ? null : await serve(BASE_DIST);
   const screens = SCREENS.filter((s) => CASES.has(s.key));
   const runs = new Map<string, Run[]>(screens.map((s) => [s.key, []]));
+  const baseRuns = new Map<string, Run[]>(screens.map((s) => [s.key, []]));
   try {
     console.log(
-      `Screens opened by their address, ${DIST}: phone network (150 ms, 1.6 Mbit/s), ${CPU_SLOWDOWN}x CPU, cold HTTP cache, ${RUNS} rounds`,
+      `Screens opened by their address, ${DIST}${BASE_DIST === null ? '' : ` (each beside ${BASE_DIST})`}: ` +
+        `phone network (150 ms, 1.6 Mbit/s), ${CPU_SLOWDOWN}x CPU, cold HTTP cache, ${RUNS} rounds`,
     );
+    const note = (round: number, key: string, run: Run) =>
+      process.stderr.write(
+        `  round ${round}, ${key}: ${run.ms.toFixed(0)} ms, shift ${run.shift.toFixed(3)}` +
+          (run.thenMs === null ? '' : `, then ${run.thenMs.toFixed(0)} ms`) +
+          '\n',
+      );
     for (let i = 0; i < RUNS; i++) {
       for (const screen of screens) {
-        const run = await openByAddress(baseURL, screen);
+        const run = await openByAddress(own.url, screen);
         runs.get(screen.key)!.push(run);
-        process.stderr.write(
-          `  round ${i + 1}, ${screen.key}: ${run.ms.toFixed(0)} ms, shift ${run.shift.toFixed(3)}` +
-            (run.thenMs === null ? '' : `, then ${run.thenMs.toFixed(0)} ms`) +
-            '\n',
-        );
+        note(i + 1, screen.key, run);
+        if (base === null) continue;
+        const baseRun = await openByAddress(base.url, screen);
+        baseRuns.get(screen.key)!.push(baseRun);
+        note(i + 1, `${screen.key} (base)`, baseRun);
       }
     }
     const floor = runs.get('today')!;
@@ -350,10 +366,26 @@ async function main(): Promise<void> {
             ? ''
             : ` — goal ≤ ${TARGET_RATIO}x: ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`),
       );
+      const shiftGoal = SHIFT_GOAL_SCREENS.has(screen.key) ? SHIFT_GOAL : GOOD_LAYOUT_SHIFT;
       console.log(
-        `  layout shift (largest of the rounds): ${shift.toFixed(3)} | floor ${GOOD_LAYOUT_SHIFT} — ${shift <= GOOD_LAYOUT_SHIFT ? 'met' : 'NOT met'}` +
+        `  layout shift (largest of the rounds): ${shift.toFixed(3)} | goal ${shiftGoal} — ${shift <= shiftGoal ? 'met' : 'NOT met'}` +
           ` | scripts before the content: ${median(own.map((r) => r.scripts))}`,
       );
+      const based = baseRuns.get(screen.key)!;
+      if (based.length > 0) {
+        const baseFloor = baseRuns.get('today')!;
+        console.log(
+          `  base build: ${based.map((r) => r.ms.toFixed(0)).join(', ')} ms, median ${median(based.map((r) => r.ms)).toFixed(0)} ms` +
+            (screen.key === 'today'
+              ? ''
+              : `, ${median(based.map((r, i) => r.ms / baseFloor[i]!.ms)).toFixed(2)}x its Today page`) +
+            ` | this build ${median(own.map((r, i) => r.ms / based[i]!.ms)).toFixed(2)}x the base per round` +
+            ` | its shift ${Math.max(...based.map((r) => r.shift)).toFixed(3)}, scripts ${median(based.map((r) => r.scripts))}` +
+            (screen.then === undefined
+              ? ''
+              : ` | ${screen.then.name} after its content: ${based.map((r) => (r.thenMs === null ? 'not shown' : r.thenMs.toFixed(0))).join(', ')} ms`),
+        );
+      }
       if (screen.then !== undefined) {
         const after = own.map((r) => r.thenMs);
         const seen = after.filter((ms): ms is number => ms !== null);
@@ -367,9 +399,25 @@ async function main(): Promise<void> {
       }
     }
   } finally {
-    await stopServer(server);
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await own.stop();
+    await base?.stop();
   }
+}
+
+/** The local server over a build, on a free port and a data folder of its own. */
+async function serve(dist: string): Promise<{ url: string; stop: () => Promise<void> }> {
+  if (!fs.existsSync(path.join(dist, 'index.html')))
+    throw new Error(`${dist} is missing: run npx vite build`);
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-address-bench-'));
+  const port = await freePort();
+  const server = await startServer(ROOT, { PORT: String(port), VELMORA_DATA: dataDir, VELMORA_DIST: dist });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    stop: async () => {
+      await stopServer(server);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }
 
 await main();

@@ -5,8 +5,10 @@
  * Builds dist/ when it is missing (delete it to measure the current sources) and the bench pages
  * (`vite build --mode bench`), starts the local server over both on a free port with a temporary
  * data folder, and runs Lighthouse 12's performance category with its mobile defaults (a phone's
- * screen, simulated throttling: 150 ms round trip, 1.6 Mbit/s, 4× CPU) on the landing (signed
- * out), the Today page, a product page and the product search (signed in with the demo account).
+ * screen, simulated throttling: 150 ms round trip, 1.6 Mbit/s, 4× CPU) on the onboarding's first
+ * page and the landing (signed out), the Today page, a product page, the product search, the
+ * community's welcome on a first visit and its feed once the welcome was accepted (signed in with
+ * the demo account).
  * Each run is a Chromium of its own over a fresh on-disk profile: for a signed-in screen,
  * Playwright first signs the demo account in through the form and waits until its first pull is
  * stored, then the HTTP cache is emptied and that browser closes; Lighthouse then opens the
@@ -51,7 +53,7 @@ const WRITE_REPORTS = process.env.BENCH_LIGHTHOUSE_REPORTS === '1';
 const GOAL_SCORE = 90;
 const BENCH_DIST = path.join(ROOT, 'dist-bench');
 const FLOOR_PAGE = '/harness/bench/browser/floor_start.html';
-const KEYS = ['landing', 'today', 'product', 'search'];
+const KEYS = ['onboarding', 'landing', 'today', 'product', 'search', 'welcome', 'feed'];
 const CASES = new Set((process.env.BENCH_LIGHTHOUSE_CASES ?? KEYS.join(',')).split(','));
 const BASE_DIST = process.env.BENCH_LIGHTHOUSE_BASE ? path.resolve(process.env.BENCH_LIGHTHOUSE_BASE) : null;
 
@@ -129,7 +131,17 @@ interface Page {
   readonly signedIn: boolean;
   /** The server that serves it, when not the one over dist/ (the base build's). */
   readonly origin?: string;
+  /** What the signed-in account does first (`Screen.prepare`). */
+  readonly prepare?: Screen['prepare'];
 }
+
+/** The onboarding's first page, which a signed-out visit to "/" shows (drawn into the page by the build). */
+const ONBOARDING: Page = {
+  key: 'onboarding',
+  name: "the onboarding's first page, signed out",
+  address: '/',
+  signedIn: false,
+};
 
 const reports = WRITE_REPORTS ? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-lighthouse-')) : null;
 
@@ -175,7 +187,7 @@ async function launchForLighthouse(profile: string): Promise<{ port: number; clo
 }
 
 /** Signs the demo account in over `profile` and leaves its data stored with an empty HTTP cache. */
-async function prepareSignedIn(profile: string, baseURL: string): Promise<void> {
+async function prepareSignedIn(profile: string, baseURL: string, prepare?: Screen['prepare']): Promise<void> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     args: BROWSER_ARGS,
@@ -186,6 +198,7 @@ async function prepareSignedIn(profile: string, baseURL: string): Promise<void> 
   try {
     const page = await context.newPage();
     await signInDemo(page);
+    await prepare?.(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await cdp.detach();
@@ -198,7 +211,7 @@ async function measure(serverURL: string, page: Page, round: number): Promise<Sc
   const baseURL = page.origin ?? serverURL;
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-lighthouse-profile-'));
   try {
-    if (page.signedIn) await prepareSignedIn(profile, baseURL);
+    if (page.signedIn) await prepareSignedIn(profile, baseURL, page.prepare);
     const browser = await launchForLighthouse(profile);
     try {
       const run = await lighthouse(`${baseURL}${page.address}`, {
@@ -310,7 +323,7 @@ async function main(): Promise<void> {
 
 /** The rounds over the floors and the screens (of dist/ at `baseURL`, of the base build at `baseBuildURL`). */
 async function measureAll(baseURL: string, baseBuildURL: string | null): Promise<void> {
-  const screens = SCREENS.filter((s: Screen) => KEYS.includes(s.key) && CASES.has(s.key));
+  const screens = [ONBOARDING, ...SCREENS].filter((s: Page) => KEYS.includes(s.key) && CASES.has(s.key));
   const baseScreens: Page[] =
     baseBuildURL === null
       ? []

@@ -1,8 +1,9 @@
 /**
  * What the benchmarks of screens on a phone share (`bench/address_open_bench.ts`,
  * `bench/lighthouse_bench.ts`): the screens opened by their address, with the element that shows
- * once each one's content is there, the demo account's sign-in through the form, Lighthouse's
- * mobile network and CPU conditions, and the Chromium to run.
+ * once each one's content is there (and what the signed-in account does first, where a screen
+ * needs it), the demo account's sign-in through the form, Lighthouse's mobile network and CPU
+ * conditions, and the Chromium to run.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -42,6 +43,15 @@ export interface Screen {
   readonly signedIn: boolean;
   /** What the screen shows after its content that is timed from it (the product's verdict). */
   readonly then?: { readonly name: string; readonly selector: string };
+  /** What the signed-in account does after its sign-in, before the screen is opened by its address. */
+  readonly prepare?: (page: Page) => Promise<void>;
+}
+
+/** The community's one-time welcome, accepted, and the feed's first post shown. */
+async function acceptCommunityWelcome(page: Page): Promise<void> {
+  await page.goto('/community');
+  await page.getByTestId('community.welcome').getByRole('button', { name: 'Accept & continue' }).click();
+  await page.locator('[data-testid="community.post"]').first().waitFor({ timeout: 60_000 });
 }
 
 const TODAY: Screen = {
@@ -68,6 +78,21 @@ export const SCREENS: readonly Screen[] = [
     content: '[data-testid="product_name"]',
     signedIn: true,
     then: { name: "the person's verdict", selector: '[data-testid="analysis.status.card"]' },
+  },
+  {
+    key: 'welcome',
+    name: "the community's welcome, first visit",
+    address: '/community',
+    content: '[data-testid="community.welcome"]',
+    signedIn: true,
+  },
+  {
+    key: 'feed',
+    name: 'the community feed',
+    address: '/community',
+    content: '[data-testid="community.post"]',
+    signedIn: true,
+    prepare: acceptCommunityWelcome,
   },
   {
     key: 'search',
