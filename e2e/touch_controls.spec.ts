@@ -1,0 +1,130 @@
+// The kit's controls on a phone's touch context (and, where MUI draws them differently, with a
+// mouse): the slider's thumb on its line, sheets dragged by their grip, a still sheet kept still.
+import { expect, type Page, test } from '@playwright/test';
+
+import { freshFixtureAccount } from './helpers/fixture_account';
+import { signInWithEmail, firstPullShown } from './helpers/sign_in';
+import { touchDrag } from './helpers/touch_drag';
+
+const ALL = '/my-shelf-profile/my-journal/all';
+
+/** The vertical centres of every slider's line, thumb and dots on the page. */
+async function sliderCentres(page: Page): Promise<{ line: number; thumb: number; dots: number[] }[]> {
+  return page.locator('.MuiSlider-root').evaluateAll((roots) => {
+    const middle = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return r.top + r.height / 2;
+    };
+    return roots.map((root) => ({
+      line: middle(root.querySelector('.MuiSlider-rail')!),
+      thumb: middle(root.querySelector('.MuiSlider-thumb')!),
+      dots: [...root.querySelectorAll('.MuiSlider-mark')].map(middle),
+    }));
+  });
+}
+
+async function openDailyLog(page: Page): Promise<void> {
+  await page.goto(ALL);
+  await expect(page.getByRole('heading', { name: 'All entries' })).toBeVisible();
+  await page.getByRole('button', { name: 'Add new Journal Entry' }).click();
+  await page.getByRole('menuitem', { name: 'Daily' }).click();
+  await expect(page).toHaveURL(/\/my-journal\/log\/1$/);
+}
+
+async function expectThumbsOnTheirLines(page: Page): Promise<void> {
+  const sliders = await sliderCentres(page);
+  expect(sliders.length).toBeGreaterThan(0);
+  for (const slider of sliders) {
+    expect(Math.abs(slider.thumb - slider.line)).toBeLessThanOrEqual(0.5);
+    for (const dot of slider.dots) expect(Math.abs(dot - slider.line)).toBeLessThanOrEqual(0.5);
+  }
+}
+
+test.describe('with a finger', () => {
+  test("the skin concern sliders' thumbs stand on their lines, at least 42 px high to touch; a still sheet stays under a drag", async ({
+    page,
+    request,
+  }, testInfo) => {
+    const account = await freshFixtureAccount(request, 'journal-sample');
+    await signInWithEmail(page, account);
+    await openDailyLog(page);
+    const concerns = page.getByTestId('journal.log.concerns');
+    await expect(concerns.getByRole('slider').first()).toBeVisible();
+    const root = await concerns.locator('.MuiSlider-root').first().boundingBox();
+    expect(root!.height).toBeGreaterThanOrEqual(42);
+    await expectThumbsOnTheirLines(page);
+    // Moved by a tap on the line, the thumb stays on it.
+    const line = await concerns.locator('.MuiSlider-rail').first().boundingBox();
+    await page.touchscreen.tap(line!.x + line!.width * 0.6, line!.y + line!.height / 2);
+    await expectThumbsOnTheirLines(page);
+    await testInfo.attach('daily log', {
+      body: await page.screenshot({ path: testInfo.outputPath('daily_log.png') }),
+      contentType: 'image/png',
+    });
+
+    // The reminders sheet the first new entry offers closes only through its own buttons.
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    const reminders = page.getByTestId('journal.remindersSheet');
+    await expect(reminders.getByText('Keep me consistent')).toBeVisible();
+    const sheet = page.locator('.MuiDrawer-paper').filter({ has: reminders });
+    const before = await sheet.boundingBox();
+    await touchDrag(page, sheet.getByTestId('bottom-sheet-grip'), 500, 4);
+    await expect(reminders.getByText('Keep me consistent')).toBeVisible();
+    expect(await sheet.boundingBox()).toEqual(before);
+    await reminders.getByRole('button', { name: 'Cancel' }).click();
+    await expect(reminders).toHaveCount(0);
+  });
+
+  test('the streak sheet resizes by its grip between half and the whole screen, and a drag down closes it', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const account = await freshFixtureAccount(request, 'routines');
+    await signInWithEmail(page, account);
+    await firstPullShown(page);
+    await page.getByTestId('streak-counter').click();
+    const dialog = page.getByTestId('streak-dialog');
+    await expect(dialog).toBeVisible();
+    const sheet = page.locator('.MuiDrawer-paper').filter({ has: dialog });
+    const grip = sheet.getByTestId('bottom-sheet-grip');
+    const screen = page.viewportSize()!.height;
+    const height = async () => (await sheet.boundingBox())!.height;
+    // It opens at the whole height.
+    expect(await height()).toBeCloseTo(screen, -1);
+
+    await touchDrag(page, grip, 250);
+    await expect.poll(height).toBeLessThan(screen - 200);
+    expect(await height()).toBeGreaterThan(screen - 300);
+    await expect(dialog).toBeVisible();
+    await testInfo.attach('streak sheet resized', {
+      body: await page.screenshot({ path: testInfo.outputPath('streak_resized.png') }),
+      contentType: 'image/png',
+    });
+    await touchDrag(page, grip, -100);
+    await expect.poll(height).toBeGreaterThan(screen - 200);
+    // Never above the screen's top, never below its half while it stays.
+    await touchDrag(page, grip, -400);
+    await expect.poll(height).toBeCloseTo(screen, -1);
+    await expect(dialog).toBeVisible();
+
+    await touchDrag(page, grip, 700);
+    await expect(dialog).toHaveCount(0);
+    // The Today page is there again and answers.
+    await page.getByTestId('streak-counter').click();
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
+test.describe('with a mouse', () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  test("the skin concern sliders' thumbs stand on their lines", async ({ page, request }) => {
+    const account = await freshFixtureAccount(request, 'journal-sample');
+    await signInWithEmail(page, account);
+    await openDailyLog(page);
+    await expect(page.getByTestId('journal.log.concerns').getByRole('slider').first()).toBeVisible();
+    await expectThumbsOnTheirLines(page);
+  });
+});
