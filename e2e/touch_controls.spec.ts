@@ -4,7 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail, firstPullShown } from './helpers/sign_in';
-import { touchDrag } from './helpers/touch_drag';
+import { touchDrag, touchHold } from './helpers/touch_drag';
 
 const ALL = '/my-shelf-profile/my-journal/all';
 
@@ -115,6 +115,48 @@ test.describe('with a finger', () => {
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
   });
+});
+
+/** Serves the real configuration with the onboarding id changed. */
+async function withOnboardingId(page: Page, onboardingId: string): Promise<void> {
+  await page.route('**/config/app_config.prod.json', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), onboardingId } });
+  });
+}
+
+test('the commitment held by a finger pulses light, medium, medium, heavy, then vibrates', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // The browser's vibration, recorded instead of felt.
+  await page.addInitScript(() => {
+    const patterns: unknown[] = [];
+    (window as unknown as { vibrations: unknown[] }).vibrations = patterns;
+    Object.defineProperty(Navigator.prototype, 'vibrate', {
+      configurable: true,
+      value: (pattern: unknown) => patterns.push(pattern) > 0,
+    });
+  });
+  await withOnboardingId(page, 'v2-closing-pages');
+  await page.goto('/');
+  const heading = (name: string | RegExp) => page.getByRole('heading', { name });
+  await page.getByRole('button', { name: "Let's do it!" }).tap();
+  await expect(heading(/ask our experienced community/)).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Next', exact: true }).tap();
+  await expect(heading(/Right products/)).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: "I'm excited to start!" }).tap();
+  await expect(heading('See for yourself')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Next', exact: true }).tap();
+  await expect(heading(/I commit/)).toBeVisible({ timeout: 30_000 });
+
+  const commit = page.getByRole('button', { name: 'Tap and hold to commit' });
+  await expect(page.getByTestId('contract.wave')).toBeVisible();
+  const vibrations = () => page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations);
+  const released = await touchHold(page, commit);
+  await expect.poll(vibrations, { timeout: 10_000 }).toEqual([10, 20, 20, 30, 300]);
+  await released();
+  await expect(heading('Welcome to')).toBeVisible({ timeout: 15_000 });
 });
 
 test.describe('with a mouse', () => {

@@ -1,9 +1,9 @@
 /**
- * A finger's drag on a touch context, as the browser's own touch input (the page sees touch
- * pointers and applies `touch-action`): down at the element's centre, moved by `dy` pixels in
- * steps, lifted.
+ * A finger on a touch context, as the browser's own touch input (the page sees touch pointers
+ * and applies `touch-action`): dragged from an element's centre by `dy` pixels in steps, or held.
  *
  *   await touchDrag(page, sheet.getByTestId('bottom-sheet-grip'), 400);
+ *   const lift = await touchHold(page, button); … await lift();
  */
 import { expect, type Locator, type Page } from '@playwright/test';
 
@@ -24,4 +24,17 @@ export async function touchDrag(page: Page, target: Locator, dy: number, steps =
   } finally {
     await cdp.detach();
   }
+}
+
+/** A finger put down on the element's centre and kept there; the answer lifts it. */
+export async function touchHold(page: Page, target: Locator): Promise<() => Promise<void>> {
+  const box = await target.boundingBox();
+  expect(box, 'the element to hold is on the screen').not.toBeNull();
+  const point = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
 }
