@@ -127,7 +127,7 @@ async function withOnboardingId(page: Page, onboardingId: string): Promise<void>
 
 test('the commitment held by a finger pulses light, medium, medium, heavy, then vibrates', async ({
   page,
-}) => {
+}, testInfo) => {
   test.setTimeout(120_000);
   // The browser's vibration, recorded instead of felt.
   await page.addInitScript(() => {
@@ -152,8 +152,17 @@ test('the commitment held by a finger pulses light, medium, medium, heavy, then 
 
   const commit = page.getByRole('button', { name: 'Tap and hold to commit' });
   await expect(page.getByTestId('contract.wave')).toBeVisible();
+  await testInfo.attach('commitment', {
+    body: await page.screenshot({ path: testInfo.outputPath('commitment.png') }),
+    contentType: 'image/png',
+  });
   const vibrations = () => page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations);
   const released = await touchHold(page, commit);
+  await expect(page.getByText('Almost there!')).toBeVisible();
+  await testInfo.attach('commitment held', {
+    body: await page.screenshot({ path: testInfo.outputPath('commitment_held.png') }),
+    contentType: 'image/png',
+  });
   await expect.poll(vibrations, { timeout: 10_000 }).toEqual([10, 20, 20, 30, 300]);
   await released();
   await expect(heading('Welcome to')).toBeVisible({ timeout: 15_000 });

@@ -9,7 +9,7 @@
 import { Box, keyframes } from '@mui/material';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 
-import { cssColor, linearGradientCss, useAppTheme } from '@/core/theme';
+import { colorWithOpacity, cssColor, linearGradientCss, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
 import { KitHaptics } from '../services/kit_services';
@@ -34,6 +34,8 @@ const swell = keyframes`
 `;
 const waveRings = 3;
 const wavePeriodMs = 2400;
+
+const shadowColor = cssColor(0xff000000);
 
 /**
  * The waves that rise around the button, looping: rings in `color` filling a square of `side`.
@@ -64,7 +66,9 @@ function ContractWave(props: { side: number; color: string }): ReactNode {
             position: 'absolute',
             inset: 0,
             borderRadius: '50%',
-            border: `2px solid ${props.color}`,
+            border: `3px solid ${props.color}`,
+            // The shadow shows the ring on a white page too.
+            boxShadow: `0 0 10px ${colorWithOpacity(shadowColor, 0.25)}, inset 0 0 10px ${colorWithOpacity(shadowColor, 0.25)}`,
             opacity: 0,
             animation: `${swell} ${wavePeriodMs}ms ease-out ${(i * wavePeriodMs) / waveRings}ms infinite`,
             '@media (prefers-reduced-motion: reduce)': {
@@ -220,7 +224,7 @@ export function ContractButton(props: {
         justifyContent: 'center',
       }}
     >
-      <ContractWave side={discSize + 40} color={(completed ? success : commitment).colors[1]} />
+      <ContractWave side={discSize + 40} color={cssColor(0xffffffff)} />
       <Box
         aria-hidden
         data-testid="contract.disc"
