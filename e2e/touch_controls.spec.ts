@@ -73,6 +73,12 @@ test.describe('with a finger', () => {
     expect(await sheet.boundingBox()).toEqual(before);
     await reminders.getByRole('button', { name: 'Cancel' }).click();
     await expect(reminders).toHaveCount(0);
+
+    // The mood log's stress slider too.
+    await page.getByRole('button', { name: 'Add new Journal Entry' }).click();
+    await page.getByRole('menuitem', { name: 'Mood' }).click();
+    await expect(page.getByTestId('journal.log.stress').getByRole('slider')).toBeVisible();
+    await expectThumbsOnTheirLines(page);
   });
 
   test('the streak sheet resizes by its grip between half and the whole screen, and a drag down closes it', async ({
