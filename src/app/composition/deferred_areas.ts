@@ -56,6 +56,7 @@ export const deferredAreas = {
           c.loadDeferred(screenAreas('featureRepositories', 'routineEditor', 'routineCalculation')),
         skinQuizArea: () => registeredArea(c, laterArea('skinQuiz')),
         navigationArea: () => registeredArea(c, deferredAreas.navigation),
+        hapticsArea: () => registeredArea(c, deferredAreas.haptics),
         accountsArea: () =>
           c.loadDeferred([
             deferredAreas.unauthenticated,

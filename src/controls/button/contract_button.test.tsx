@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { renderInTheme } from '../testing/render_in_theme';
+import { HapticService } from '@/common/services/haptics/haptic_service';
+import { VibrationHapticsAdapter } from '@/platform/haptics_adapter';
+
+import { KitHaptics } from '../services/kit_services';
+import { KitTestContainer, renderInTheme } from '../testing/render_in_theme';
 import { ContractButton, contractStage } from './contract_button';
 
 afterEach(() => vi.useRealTimers());
@@ -90,5 +94,80 @@ describe('ContractButton', () => {
     expect(button).toHaveAttribute('aria-pressed', 'false');
     act(() => vi.advanceTimersByTime(5000));
     expect(onCompleted).not.toHaveBeenCalled();
+  });
+});
+
+describe('ContractButton after the hold', () => {
+  /** Renders the button with the app's haptics over a stand-in for the browser's `navigator.vibrate`. */
+  function renderHeld() {
+    vi.useFakeTimers();
+    const vibrate = vi.fn((_pattern: number | number[]) => true);
+    const onCompleted = vi.fn();
+    const haptics = new HapticService(new VibrationHapticsAdapter({ vibrate }));
+    renderInTheme(<ContractButton durationMs={4000} size={80} label="Commit" onCompleted={onCompleted} />, {
+      container: new KitTestContainer().with(KitHaptics, haptics),
+    });
+    const button = screen.getByRole('button', { name: 'Commit' });
+    return { button, vibrate, onCompleted };
+  }
+
+  it('pulses light, medium, medium, heavy at 1.2, 2, 2.8 and 3.6 s, then vibrates at completion', () => {
+    const { button, vibrate } = renderHeld();
+    fireEvent.pointerDown(button, { pointerType: 'touch' });
+    // What has vibrated by each moment of the hold (milliseconds).
+    const patterns: unknown[][] = [];
+    let now = 0;
+    for (const at of [1100, 1300, 2100, 2900, 3700, 4100]) {
+      act(() => vi.advanceTimersByTime(at - now));
+      now = at;
+      patterns.push(vibrate.mock.calls.map(([p]) => p));
+    }
+    expect(patterns).toEqual([[], [10], [10, 20], [10, 20, 20], [10, 20, 20, 30], [10, 20, 20, 30, 300]]);
+  });
+
+  it('each short tap after completion calls onCompleted once more; the release of the hold calls nothing', () => {
+    const { button, onCompleted } = renderHeld();
+    fireEvent.pointerDown(button, { pointerType: 'mouse', button: 0 });
+    act(() => vi.advanceTimersByTime(4100));
+    // A mouse lets go with a click after the hold: that is no tap.
+    fireEvent.pointerUp(button, { pointerType: 'mouse', button: 0 });
+    fireEvent.click(button);
+    expect(onCompleted).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+
+    for (const calls of [2, 3]) {
+      fireEvent.pointerDown(button, { pointerType: 'touch' });
+      act(() => vi.advanceTimersByTime(120));
+      fireEvent.pointerUp(button, { pointerType: 'touch' });
+      fireEvent.click(button);
+      expect(onCompleted).toHaveBeenCalledTimes(calls);
+    }
+    // A key pressed briefly taps it too.
+    fireEvent.keyDown(button, { key: 'Enter' });
+    fireEvent.keyUp(button, { key: 'Enter' });
+    expect(onCompleted).toHaveBeenCalledTimes(4);
+    expect(screen.getByRole('status')).toHaveTextContent('Committed!');
+  });
+
+  it('a press held on after completion starts again from the beginning', () => {
+    const { button, onCompleted } = renderHeld();
+    const ring = () => Number(button.querySelector('circle')!.getAttribute('data-progress'));
+    fireEvent.pointerDown(button, { pointerType: 'touch' });
+    act(() => vi.advanceTimersByTime(4100));
+    fireEvent.pointerUp(button, { pointerType: 'touch' });
+    act(() => vi.advanceTimersByTime(1000));
+    expect(ring()).toBe(1);
+
+    fireEvent.pointerDown(button, { pointerType: 'touch' });
+    act(() => vi.advanceTimersByTime(700));
+    expect(button).toHaveAttribute('aria-pressed', 'true');
+    expect(ring()).toBeLessThan(0.2);
+    expect(screen.queryByRole('status')).toBeNull();
+    // Let go early, it is undone as any early release is, and calls nothing.
+    fireEvent.pointerUp(button, { pointerType: 'touch' });
+    expect(ring()).toBe(0);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(onCompleted).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,10 +6,10 @@
  *
  *   <ContractButton durationMs={4000} size={80} label={s.onboarding_commit} onCompleted={next} />
  */
-import { Box } from '@mui/material';
+import { Box, keyframes } from '@mui/material';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 
-import { cssColor, linearGradientCss, useAppTheme } from '@/core/theme';
+import { colorWithOpacity, cssColor, linearGradientCss, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
 import { KitHaptics } from '../services/kit_services';
@@ -26,6 +26,74 @@ export function contractStage(v: number, stage: number): number {
   const thresholds = [0.3, 0.5, 0.7, 0.9];
   return stage < 4 && v >= thresholds[stage] ? stage + 1 : stage;
 }
+
+/** A ring that swells from the button's edge to the wave's square and fades. */
+const swell = keyframes`
+  from { transform: scale(0.5); opacity: 0.7; }
+  to { transform: scale(1); opacity: 0; }
+`;
+const waveRings = 3;
+const wavePeriodMs = 2400;
+
+const shadowColor = cssColor(0xff000000);
+
+/**
+ * The waves that rise around the button, looping: rings in `color` filling a square of `side`.
+ * Drawn still (one faint ring) where the person asked for reduced motion.
+ */
+function ContractWave(props: { side: number; color: string }): ReactNode {
+  return (
+    <Box
+      aria-hidden
+      data-testid="contract.wave"
+      sx={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        width: props.side,
+        height: props.side,
+        marginLeft: `${-props.side / 2}px`,
+        marginTop: `${-props.side / 2}px`,
+        transition: 'all 500ms',
+        pointerEvents: 'none',
+        zIndex: 0,
+      }}
+    >
+      {Array.from({ length: waveRings }, (_, i) => (
+        <Box
+          key={i}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: '50%',
+            border: `3px solid ${props.color}`,
+            // The shadow shows the ring on a white page too.
+            boxShadow: `0 0 10px ${colorWithOpacity(shadowColor, 0.25)}, inset 0 0 10px ${colorWithOpacity(shadowColor, 0.25)}`,
+            opacity: 0,
+            animation: `${swell} ${wavePeriodMs}ms ease-out ${(i * wavePeriodMs) / waveRings}ms infinite`,
+            '@media (prefers-reduced-motion: reduce)': {
+              animation: 'none',
+              opacity: i === 0 ? 0.35 : 0,
+              transform: 'scale(0.75)',
+            },
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** The pulse at each stage of a hold: light, medium, medium, heavy. */
+function stagePulse(stage: number): void {
+  const haptics = optional(KitHaptics);
+  if (!haptics) return;
+  if (stage === 1) haptics.lightImpact();
+  else if (stage === 4) haptics.heavyImpact();
+  else haptics.mediumImpact();
+}
+
+/** After completion, a press let go within this time is a tap (milliseconds). */
+const tapTimeoutMs = 500;
 
 /** The keys that hold the button as a press does. */
 const HOLD_KEYS: ReadonlySet<string> = new Set(['Enter', ' ']);
@@ -45,12 +113,17 @@ export function ContractButton(props: {
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const done = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const stageRef = useRef(0);
+  const pressing = useRef(false);
+  const completedRef = useRef(false);
+  /** Set while a press after completion may still be a tap. */
+  const tapWindow = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const ringId = useId();
   const { onCompleted, durationMs } = props;
   useEffect(
     () => () => {
       clearInterval(timer.current);
       clearTimeout(done.current);
+      clearTimeout(tapWindow.current);
     },
     [],
   );
@@ -69,13 +142,13 @@ export function ContractButton(props: {
       ? maxSize
       : ([holding ? 250 : props.size, maxSize / 3, maxSize / 2, maxSize / 1.3][stage] ?? props.size);
 
-  const held = useRef(false);
-  const start = () => {
-    if (completed || held.current) return;
-    held.current = true;
+  const hold = () => {
     const began = Date.now();
+    completedRef.current = false;
+    setCompleted(false);
     stageRef.current = 0;
     setStage(0);
+    setProgress(0);
     setHolding(true);
     clearInterval(timer.current);
     timer.current = setInterval(() => {
@@ -85,25 +158,51 @@ export function ContractButton(props: {
       if (next !== stageRef.current) {
         stageRef.current = next;
         setStage(next);
-        optional(KitHaptics)?.lightImpact();
+        stagePulse(next);
       }
       if (v >= 1) {
         clearInterval(timer.current);
+        completedRef.current = true;
         setCompleted(true);
-        optional(KitHaptics)?.lightImpact();
+        optional(KitHaptics)?.vibrate();
         done.current = setTimeout(onCompleted, 1000);
       }
     }, 16);
   };
-  const release = () => {
-    held.current = false;
-    if (completed) return;
+  const undo = () => {
     clearInterval(timer.current);
     setProgress(0);
     setHolding(false);
     stageRef.current = 0;
     setStage(0);
   };
+  const press = () => {
+    if (pressing.current) return;
+    pressing.current = true;
+    if (!completedRef.current) {
+      hold();
+      return;
+    }
+    // After completion a short press is a tap; one held on is a new hold from the start.
+    tapWindow.current = setTimeout(() => {
+      tapWindow.current = undefined;
+      hold();
+    }, tapTimeoutMs);
+  };
+  const endPress = (tapped: boolean) => {
+    if (!pressing.current) return;
+    pressing.current = false;
+    if (tapWindow.current !== undefined) {
+      clearTimeout(tapWindow.current);
+      tapWindow.current = undefined;
+      if (tapped) onCompleted();
+      return;
+    }
+    if (!completedRef.current) undo();
+    else setHolding(false);
+  };
+  const release = () => endPress(true);
+  const cancel = () => endPress(false);
 
   const stageText = completed
     ? s.onboarding_contract_finishedText_v1
@@ -125,6 +224,7 @@ export function ContractButton(props: {
         justifyContent: 'center',
       }}
     >
+      <ContractWave side={discSize + 40} color={cssColor(0xffffffff)} />
       <Box
         aria-hidden
         data-testid="contract.disc"
@@ -164,23 +264,22 @@ export function ContractButton(props: {
         tabIndex={0}
         aria-label={props.label}
         aria-pressed={holding}
-        onPointerDown={start}
+        onPointerDown={(event) => {
+          if (event.pointerType !== 'mouse' || event.button === 0) press();
+        }}
         onPointerUp={release}
-        onPointerLeave={release}
-        onPointerCancel={release}
+        onPointerLeave={cancel}
+        onPointerCancel={cancel}
         onKeyDown={(event) => {
           if (!HOLD_KEYS.has(event.key)) return;
           // Space would scroll the page, Enter would press what is below once the page moves on.
           event.preventDefault();
-          start();
+          press();
         }}
         onKeyUp={(event) => {
           if (HOLD_KEYS.has(event.key)) release();
         }}
-        onBlur={release}
-        onClick={() => {
-          if (completed) onCompleted();
-        }}
+        onBlur={cancel}
         sx={{
           width: 64,
           height: 64,

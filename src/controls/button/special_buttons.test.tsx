@@ -12,7 +12,7 @@ import {
 
 describe('special buttons', () => {
   it('the pressed animation pulses once per press, ignores a second touch while it runs, and taps every time', () => {
-    const haptics = { lightImpact: vi.fn() };
+    const haptics = { lightImpact: vi.fn(), mediumImpact: vi.fn(), heavyImpact: vi.fn(), vibrate: vi.fn() };
     const onTap = vi.fn();
     const { container } = renderInTheme(
       <AppButtonPressedAnimation onTap={onTap} hapticFeedback label="Scan">
@@ -31,7 +31,7 @@ describe('special buttons', () => {
   });
 
   it('without onTap it neither pulses nor vibrates', () => {
-    const haptics = { lightImpact: vi.fn() };
+    const haptics = { lightImpact: vi.fn(), mediumImpact: vi.fn(), heavyImpact: vi.fn(), vibrate: vi.fn() };
     const { container } = renderInTheme(
       <AppButtonPressedAnimation hapticFeedback>
         <span>idle</span>

@@ -13,6 +13,7 @@ import { AppTheme, buildTheme } from '@/core/theme';
 import { MuiThemeProvider } from '@/core/theme/mui_theme_parts';
 
 import { AppBottomSheet } from './bottom_sheet/app_bottom_sheet';
+import { clampSheetSize, useSheetDrag } from './bottom_sheet/sheet_drag';
 import { OverlayRouteContext, OverlayServiceContext } from './overlay_route_context';
 
 function useRoutes(service: BottomSheetService): readonly OverlayRoute[] {
@@ -31,6 +32,14 @@ function RouteView(props: { route: OverlayRoute; service: BottomSheetService }):
   const dismiss = () => {
     if (dismissible) void route.maybePop();
   };
+  const draggable = route.kind === 'draggableSheet';
+  const initialSize = clampSheetSize(route.options.initialChildSize ?? 1);
+  const drag = useSheetDrag({
+    resizable: draggable,
+    initialSize,
+    dismissible,
+    onDismiss: () => route.maybePop(),
+  });
   const content = route.content(route) as ReactNode;
   let view: ReactNode;
   if (route.kind === 'dialog') {
@@ -49,8 +58,7 @@ function RouteView(props: { route: OverlayRoute; service: BottomSheetService }):
       </Dialog>
     );
   } else {
-    const draggable = route.kind === 'draggableSheet';
-    const height = `${Math.min(1, Math.max(0.5, route.options.initialChildSize ?? 1)) * 100}%`;
+    const height = `${initialSize * 100}%`;
     view = (
       <Drawer
         anchor="bottom"
@@ -76,6 +84,7 @@ function RouteView(props: { route: OverlayRoute; service: BottomSheetService }):
           expand={draggable}
           backgroundColor={route.options.backgroundColor}
           backgroundGradient={route.options.backgroundGradient}
+          dragHandle={(route.options.enableDrag ?? true) ? drag : undefined}
         >
           {content}
         </AppBottomSheet>

@@ -75,5 +75,9 @@ export class StoreKitPreferences implements KitPreferences {
 /** Haptic feedback of the device. */
 export interface KitHaptics {
   lightImpact(): void;
+  mediumImpact(): void;
+  heavyImpact(): void;
+  /** A longer vibration than the impacts. */
+  vibrate(): void;
 }
 export const KitHaptics = serviceToken<KitHaptics>('HapticService');

@@ -138,6 +138,8 @@ const productDetailsAreas = areasOf((a) => a.productDetails);
 const routineAreas = areasOf((a) => a.routines);
 const skinQuizAreas = areasOf((a) => a.skinQuiz);
 const navigationAreas = areasOf((a) => a.navigation);
+/** The commitment pages' hold pulses through the haptic feedback. */
+const hapticsAreas = areasOf((a) => a.haptics);
 
 /** The first page set's pages, by their routes. */
 function firstSetPages(): RouteObject[] {
@@ -169,8 +171,18 @@ function firstSetPages(): RouteObject[] {
     page('/before_after_info', infoPages, (m) => m.Onboarding_BeforeAfterInfoScreen),
     page('/social_proof_advantage_info', infoPages, (m) => m.Onboarding_SocialProofAdvantageInfoScreen),
     page('/routine_social_proof_info', infoPages, (m) => m.Onboarding_RoutineSocialProofScreen),
-    page('/contract_with_created_routine', infoPages, (m) => m.Onboarding_ContractWithRoutineScreen),
-    page('/contract_without_created_routine', infoPages, (m) => m.Onboarding_ContractWithoutRoutineScreen),
+    page(
+      '/contract_with_created_routine',
+      infoPages,
+      (m) => m.Onboarding_ContractWithRoutineScreen,
+      hapticsAreas,
+    ),
+    page(
+      '/contract_without_created_routine',
+      infoPages,
+      (m) => m.Onboarding_ContractWithoutRoutineScreen,
+      hapticsAreas,
+    ),
     page('/welcome_to_vlm_info', infoPages, (m) => m.Onboarding_WelcomeToVlmInfoScreen),
     page('/consistency_is_key_info', moreInfoPages, (m) => m.Onboarding_ConsistencyIsKeyInfoScreen),
     page('/bottles_info', moreInfoPages, (m) => m.Onboarding_BottlesInfoScreen),
@@ -249,7 +261,7 @@ function closingPages(): RouteObject[] {
       (m) => m.OnboardingV2_SuggestedRoutinesDetailsScreen,
     ),
     page('/social_proof', closing, (m) => m.OnboardingV2_SocialProofScreen),
-    page('/commitment', closing, (m) => m.OnboardingV2_CommitmentScreen),
+    page('/commitment', closing, (m) => m.OnboardingV2_CommitmentScreen, hapticsAreas),
     page('/welcome', closing, (m) => m.OnboardingV2_WelcomeScreen),
   ];
 }

@@ -32,6 +32,7 @@ function onboardingWith(signedIn: boolean) {
     skinQuizArea: async () => undefined,
     navigationArea: async () => undefined,
     accountsArea: async () => undefined,
+    hapticsArea: async () => undefined,
   });
   const context = new BuildContext(undefined);
   context.provide(AuthBloc, () => ({}) as AuthBloc);

@@ -36,6 +36,7 @@ export function registerOnboarding(
     skinQuizArea: () => Promise<unknown>;
     navigationArea: () => Promise<unknown>;
     accountsArea: () => Promise<unknown>;
+    hapticsArea: () => Promise<unknown>;
   },
 ): void {
   c.addSingleton(
@@ -47,6 +48,7 @@ export function registerOnboarding(
         options.skinQuizArea,
         options.navigationArea,
         options.accountsArea,
+        options.hapticsArea,
       ),
   );
   c.addFactory(PowerIngredientService, () => new PowerIngredientService());

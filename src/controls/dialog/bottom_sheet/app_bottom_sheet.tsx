@@ -11,12 +11,15 @@ import { type LinearGradient, linearGradientCss, useAppTheme } from '@/core/them
 
 import { kitColors } from '../../theme/kit_colors';
 import { BottomSheetDragRectangle } from './bottom_sheet_drag_rectangle';
+import type { SheetDragHandle } from './sheet_drag';
 
 export interface AppBottomSheetProps {
   children: ReactNode;
   expand?: boolean;
   backgroundColor?: string;
   backgroundGradient?: LinearGradient;
+  /** Makes the grip and the room above it drag the sheet (`useSheetDrag`); none keeps it still. */
+  dragHandle?: SheetDragHandle;
 }
 
 export function AppBottomSheet(props: AppBottomSheetProps): ReactNode {
@@ -32,9 +35,19 @@ export function AppBottomSheet(props: AppBottomSheetProps): ReactNode {
         maxHeight: '100%',
       }}
     >
-      <Box sx={{ height: 'calc(env(safe-area-inset-top, 0px) + 16px)', flexShrink: 0 }} />
-      <BottomSheetDragRectangle />
-      <Box sx={{ height: 10, flexShrink: 0 }} />
+      <Box
+        data-testid="bottom-sheet-grip"
+        {...props.dragHandle}
+        sx={{
+          flexShrink: 0,
+          // The browser leaves a drag here to the sheet instead of scrolling the page.
+          ...(props.dragHandle ? { touchAction: 'none', cursor: 'grab', userSelect: 'none' } : {}),
+        }}
+      >
+        <Box sx={{ height: 'calc(env(safe-area-inset-top, 0px) + 16px)' }} />
+        <BottomSheetDragRectangle />
+        <Box sx={{ height: 10 }} />
+      </Box>
       <Box
         data-testid="bottom-sheet-content"
         sx={{

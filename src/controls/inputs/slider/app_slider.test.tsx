@@ -48,7 +48,9 @@ describe('AppReactiveSlider', () => {
     expect(control.value).toBeNull();
   });
 
-  it('draws each dot centred on the line', () => {
+  // The browser's measures of the line, the dots and the thumb (with a finger and a mouse) are in
+  // e2e/touch_controls.spec.ts; here, without layout, they must share the line's middle.
+  it('draws each dot and the thumb centred on the line', () => {
     const { container } = renderControl(
       <AppReactiveSlider
         formControl={new FormControl<number>(2)}
@@ -60,13 +62,13 @@ describe('AppReactiveSlider', () => {
       />,
     );
     const rail = getComputedStyle(container.querySelector('.MuiSlider-rail')!);
-    const lineMiddle = parseFloat(rail.top) + parseFloat(rail.height) / 2;
+    // The line is 2 high and starts 1 above its middle, which is 1 above the slider's middle.
+    expect([rail.top, rail.height]).toEqual(['calc(50% - 2px)', '2px']);
+    const thumb = getComputedStyle(container.querySelector('.MuiSlider-thumb')!);
     const marks = [...container.querySelectorAll('.MuiSlider-mark')].map((m) => getComputedStyle(m));
     expect(marks).toHaveLength(7);
-    for (const mark of marks) {
-      expect(parseFloat(mark.top)).toBe(lineMiddle);
-      expect(mark.transform).toBe('translate(-50%, -50%)');
-    }
+    for (const centred of [thumb, ...marks]) expect(centred.top).toBe('calc(50% - 1px)');
+    for (const mark of marks) expect(mark.transform).toBe('translate(-50%, -50%)');
   });
 
   it('a disabled control gives a slider that does not move', () => {

@@ -110,6 +110,13 @@ export function AppSlider(props: AppSliderProps): ReactNode {
     width,
   };
   const size = AppSliderThumbShapeValueIndicatorCircle.preferredSize;
+  // The slider's band is as high as the pressed overlay, centred in the root: MUI pads the root
+  // for coarse pointers (a larger touch target), so every part is placed from the root's middle.
+  const fromMiddle = (y: number) => {
+    const d = y - overlayRadius;
+    return `calc(50% ${d < 0 ? '-' : '+'} ${Math.abs(d)}px)`;
+  };
+  const lineMiddle = track.top + track.height / 2;
   return (
     <Box sx={{ padding: '0 10px' }}>
       <Box ref={area} sx={{ position: 'relative' }}>
@@ -132,7 +139,7 @@ export function AppSlider(props: AppSliderProps): ReactNode {
               padding: 0,
               borderRadius: 0,
               '& .MuiSlider-rail, & .MuiSlider-track': {
-                top: track.top,
+                top: fromMiddle(track.top),
                 height: track.height,
                 transform: 'none',
                 border: 'none',
@@ -145,11 +152,17 @@ export function AppSlider(props: AppSliderProps): ReactNode {
                 height: 8,
                 borderRadius: '50%',
                 backgroundColor: inactive,
-                top: track.top + track.height / 2,
+                top: fromMiddle(lineMiddle),
                 transform: 'translate(-50%, -50%)',
               },
               '& .MuiSlider-markActive': { backgroundColor: accent, opacity: 1 },
-              '& .MuiSlider-thumb': { width: size.width, height: size.height, backgroundColor: accent },
+              // The thumb stands on the line.
+              '& .MuiSlider-thumb': {
+                top: fromMiddle(lineMiddle),
+                width: size.width,
+                height: size.height,
+                backgroundColor: accent,
+              },
               '& .MuiSlider-thumb:hover, & .MuiSlider-thumb.Mui-focusVisible, & .MuiSlider-thumb.Mui-active':
                 {
                   boxShadow: `0 0 0 ${overlayRadius - size.width / 2}px ${colorWithOpacity(accent, 0.3)}`,

@@ -1,0 +1,187 @@
+// The kit's controls on a phone's touch context (and, where MUI draws them differently, with a
+// mouse): the slider's thumb on its line, sheets dragged by their grip, a still sheet kept still.
+import { expect, type Page, test } from '@playwright/test';
+
+import { freshFixtureAccount } from './helpers/fixture_account';
+import { signInWithEmail, firstPullShown } from './helpers/sign_in';
+import { touchDrag, touchHold } from './helpers/touch_drag';
+
+const ALL = '/my-shelf-profile/my-journal/all';
+
+/** The vertical centres of every slider's line, thumb and dots on the page. */
+async function sliderCentres(page: Page): Promise<{ line: number; thumb: number; dots: number[] }[]> {
+  return page.locator('.MuiSlider-root').evaluateAll((roots) => {
+    const middle = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return r.top + r.height / 2;
+    };
+    return roots.map((root) => ({
+      line: middle(root.querySelector('.MuiSlider-rail')!),
+      thumb: middle(root.querySelector('.MuiSlider-thumb')!),
+      dots: [...root.querySelectorAll('.MuiSlider-mark')].map(middle),
+    }));
+  });
+}
+
+async function openDailyLog(page: Page): Promise<void> {
+  await page.goto(ALL);
+  await expect(page.getByRole('heading', { name: 'All entries' })).toBeVisible();
+  await page.getByRole('button', { name: 'Add new Journal Entry' }).click();
+  await page.getByRole('menuitem', { name: 'Daily' }).click();
+  await expect(page).toHaveURL(/\/my-journal\/log\/1$/);
+}
+
+async function expectThumbsOnTheirLines(page: Page): Promise<void> {
+  const sliders = await sliderCentres(page);
+  expect(sliders.length).toBeGreaterThan(0);
+  for (const slider of sliders) {
+    expect(Math.abs(slider.thumb - slider.line)).toBeLessThanOrEqual(0.5);
+    for (const dot of slider.dots) expect(Math.abs(dot - slider.line)).toBeLessThanOrEqual(0.5);
+  }
+}
+
+test.describe('with a finger', () => {
+  test("the skin concern sliders' thumbs stand on their lines, at least 42 px high to touch; a still sheet stays under a drag", async ({
+    page,
+    request,
+  }, testInfo) => {
+    const account = await freshFixtureAccount(request, 'journal-sample');
+    await signInWithEmail(page, account);
+    await openDailyLog(page);
+    const concerns = page.getByTestId('journal.log.concerns');
+    await expect(concerns.getByRole('slider').first()).toBeVisible();
+    const root = await concerns.locator('.MuiSlider-root').first().boundingBox();
+    expect(root!.height).toBeGreaterThanOrEqual(42);
+    await expectThumbsOnTheirLines(page);
+    // Moved by a tap on the line, the thumb stays on it.
+    const line = await concerns.locator('.MuiSlider-rail').first().boundingBox();
+    await page.touchscreen.tap(line!.x + line!.width * 0.6, line!.y + line!.height / 2);
+    await expectThumbsOnTheirLines(page);
+    await testInfo.attach('daily log', {
+      body: await page.screenshot({ path: testInfo.outputPath('daily_log.png') }),
+      contentType: 'image/png',
+    });
+
+    // The reminders sheet the first new entry offers closes only through its own buttons.
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    const reminders = page.getByTestId('journal.remindersSheet');
+    await expect(reminders.getByText('Keep me consistent')).toBeVisible();
+    const sheet = page.locator('.MuiDrawer-paper').filter({ has: reminders });
+    const before = await sheet.boundingBox();
+    await touchDrag(page, sheet.getByTestId('bottom-sheet-grip'), 500, 4);
+    await expect(reminders.getByText('Keep me consistent')).toBeVisible();
+    expect(await sheet.boundingBox()).toEqual(before);
+    await reminders.getByRole('button', { name: 'Cancel' }).click();
+    await expect(reminders).toHaveCount(0);
+
+    // The mood log's stress slider too.
+    await page.getByRole('button', { name: 'Add new Journal Entry' }).click();
+    await page.getByRole('menuitem', { name: 'Mood' }).click();
+    await expect(page.getByTestId('journal.log.stress').getByRole('slider')).toBeVisible();
+    await expectThumbsOnTheirLines(page);
+  });
+
+  test('the streak sheet resizes by its grip between half and the whole screen, and a drag down closes it', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const account = await freshFixtureAccount(request, 'routines');
+    await signInWithEmail(page, account);
+    await firstPullShown(page);
+    await page.getByTestId('streak-counter').click();
+    const dialog = page.getByTestId('streak-dialog');
+    await expect(dialog).toBeVisible();
+    const sheet = page.locator('.MuiDrawer-paper').filter({ has: dialog });
+    const grip = sheet.getByTestId('bottom-sheet-grip');
+    const screen = page.viewportSize()!.height;
+    const height = async () => (await sheet.boundingBox())!.height;
+    // It opens at the whole height.
+    expect(await height()).toBeCloseTo(screen, -1);
+
+    await touchDrag(page, grip, 250);
+    await expect.poll(height).toBeLessThan(screen - 200);
+    expect(await height()).toBeGreaterThan(screen - 300);
+    await expect(dialog).toBeVisible();
+    await testInfo.attach('streak sheet resized', {
+      body: await page.screenshot({ path: testInfo.outputPath('streak_resized.png') }),
+      contentType: 'image/png',
+    });
+    await touchDrag(page, grip, -100);
+    await expect.poll(height).toBeGreaterThan(screen - 200);
+    // Never above the screen's top, never below its half while it stays.
+    await touchDrag(page, grip, -400);
+    await expect.poll(height).toBeCloseTo(screen, -1);
+    await expect(dialog).toBeVisible();
+
+    await touchDrag(page, grip, 700);
+    await expect(dialog).toHaveCount(0);
+    // The Today page is there again and answers.
+    await page.getByTestId('streak-counter').click();
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
+/** Serves the real configuration with the onboarding id changed. */
+async function withOnboardingId(page: Page, onboardingId: string): Promise<void> {
+  await page.route('**/config/app_config.prod.json', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), onboardingId } });
+  });
+}
+
+test('the commitment held by a finger pulses light, medium, medium, heavy, then vibrates', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  // The browser's vibration, recorded instead of felt.
+  await page.addInitScript(() => {
+    const patterns: unknown[] = [];
+    (window as unknown as { vibrations: unknown[] }).vibrations = patterns;
+    Object.defineProperty(Navigator.prototype, 'vibrate', {
+      configurable: true,
+      value: (pattern: unknown) => patterns.push(pattern) > 0,
+    });
+  });
+  await withOnboardingId(page, 'v2-closing-pages');
+  await page.goto('/');
+  const heading = (name: string | RegExp) => page.getByRole('heading', { name });
+  await page.getByRole('button', { name: "Let's do it!" }).tap();
+  await expect(heading(/ask our experienced community/)).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Next', exact: true }).tap();
+  await expect(heading(/Right products/)).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: "I'm excited to start!" }).tap();
+  await expect(heading('See for yourself')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Next', exact: true }).tap();
+  await expect(heading(/I commit/)).toBeVisible({ timeout: 30_000 });
+
+  const commit = page.getByRole('button', { name: 'Tap and hold to commit' });
+  await expect(page.getByTestId('contract.wave')).toBeVisible();
+  await testInfo.attach('commitment', {
+    body: await page.screenshot({ path: testInfo.outputPath('commitment.png') }),
+    contentType: 'image/png',
+  });
+  const vibrations = () => page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations);
+  const released = await touchHold(page, commit);
+  await expect(page.getByText('Almost there!')).toBeVisible();
+  await testInfo.attach('commitment held', {
+    body: await page.screenshot({ path: testInfo.outputPath('commitment_held.png') }),
+    contentType: 'image/png',
+  });
+  await expect.poll(vibrations, { timeout: 10_000 }).toEqual([10, 20, 20, 30, 300]);
+  await released();
+  await expect(heading('Welcome to')).toBeVisible({ timeout: 15_000 });
+});
+
+test.describe('with a mouse', () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  test("the skin concern sliders' thumbs stand on their lines", async ({ page, request }) => {
+    const account = await freshFixtureAccount(request, 'journal-sample');
+    await signInWithEmail(page, account);
+    await openDailyLog(page);
+    await expect(page.getByTestId('journal.log.concerns').getByRole('slider').first()).toBeVisible();
+    await expectThumbsOnTheirLines(page);
+  });
+});
