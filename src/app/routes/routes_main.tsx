@@ -720,9 +720,10 @@ export class AppRoutesMain {
                     lazy: lazyScreen(() => import('@/ui/community/community_screen'), 'CommunityRoute', {
                       areas: screenAreas(...TAB_PAGE_AREAS.community),
                       // A reply in the lists is a comment card, whose edit sheet's attachments
-                      // pick photos and routines: loaded once the feed has drawn, and waited for
-                      // by the sheet.
+                      // pick photos and routines: loaded once the feed (or the welcome) has
+                      // drawn, not while its posts are asked for, and waited for by the sheet.
                       tapAreas: areasNamed('imagePicker', 'routineEditor', 'routineScreens'),
+                      tapAreasAfterContent: true,
                     }),
                   },
                 ],

@@ -46,21 +46,27 @@ import {
 } from './posts/community_posts_bloc';
 import { Community_PostsTab, type CommunityFeeds } from './posts/community_posts_tab';
 
-export function CommunityRoute(): ReactNode {
+/** `onContentShown`: called once the welcome or the first page of the feed has been drawn. */
+export function CommunityRoute(props: { onContentShown?: () => void }): ReactNode {
   const context = useBuildContext();
   return (
     <BlocProvider type={CommunityBloc} create={() => resolveService(CommunityBloc, context)}>
-      <CommunityWrapper />
+      <CommunityWrapper onContentShown={props.onContentShown} />
     </BlocProvider>
   );
 }
 
 /** The loader while the welcome choice is read, then the welcome page or the community screen. */
-export function CommunityWrapper(): ReactNode {
+export function CommunityWrapper(props: { onContentShown?: () => void }): ReactNode {
   const bloc = useBloc(CommunityBloc);
   useEffect(() => bloc.add(new Community_InitEvent()), [bloc]);
   const loading = useBlocSelector(bloc, (st) => st.page.type === 'loading');
   const showWelcome = useBlocSelector(bloc, (st) => st.showWelcome);
+  const feedLoaded = useBlocSelector(bloc.feeds[0]!, (st) => st.page.type !== 'loading');
+  const { onContentShown } = props;
+  useEffect(() => {
+    if (!loading && (showWelcome || feedLoaded)) onContentShown?.();
+  }, [loading, showWelcome, feedLoaded, onContentShown]);
   if (loading) return <VlmCircularLoader />;
   return showWelcome ? (
     <CommunityWelcomePage onAccept={() => bloc.add(new Community_WelcomeShownEvent())} />
