@@ -62,7 +62,7 @@ test('a mood and a gratitude entry; the gratitude reordered, edited past "Dismis
   await expect(page).toHaveURL(new RegExp(`${ALL}$`));
   const gratitude = entryRow(page).filter({ hasText: 'Gratitude' }).first();
   await expect(gratitude).toContainText('A friend called');
-  await expect(gratitude).toContainText('show more (2)');
+  await expect(gratitude).toContainText('...show more (2)');
 
   await gratitude.click();
   const details = page.getByTestId('journal.details');
