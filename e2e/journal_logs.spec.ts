@@ -67,6 +67,10 @@ test('a mood and a gratitude entry; the gratitude reordered, edited past "Dismis
   await gratitude.click();
   const details = page.getByTestId('journal.details');
   await expect(details).toContainText('Morning sun');
+  // Under the entry its day's footer, without a new entry on the day.
+  await expect(details.getByRole('button', { name: /^see routines$/i })).toBeVisible();
+  await expect(details.getByRole('button', { name: 'Compare', exact: true })).toBeVisible();
+  await expect(details.getByTestId('journal.day.add')).toHaveCount(0);
   await page.getByRole('button', { name: 'more' }).click();
   await page.getByRole('menuitem', { name: 'Edit' }).click();
   await expect(item(0)).toHaveValue('A friend called');
