@@ -40,6 +40,11 @@ test('the journal page: shortcuts, a mood-only filter with its badge, the full d
 
   await page.getByRole('button', { name: 'Filter days' }).click();
   const filter = page.getByTestId('journal.filter');
+  // A dialog page over the whole screen, not a sheet with a grip.
+  const dialog = page.getByRole('dialog').filter({ has: filter });
+  await expect(filter).toBeVisible();
+  expect(await dialog.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  await expect(dialog.getByTestId('bottom-sheet-content')).toHaveCount(0);
   await filter.getByRole('switch', { name: 'Only Mood entries' }).click();
   await expect(filter.getByText('Feeling:')).toBeVisible();
   await shoot(page, testInfo, 'journal_filter');
