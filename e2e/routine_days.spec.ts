@@ -131,7 +131,12 @@ test('one day: move a step up, remove one, save, then clear the day’s changes'
   await page.getByTestId('routine-day-card').first().click();
   await page.getByRole('button', { name: 'More', exact: true }).click();
   await page.getByRole('menu').getByRole('menuitem', { name: 'Clear changes for this day' }).click();
-  await page.getByRole('dialog').getByRole('button').last().click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Are you sure you want to clear changes' })
+    .getByRole('button')
+    .last()
+    .click();
   await expect(page.getByRole('checkbox', { name: 'Sunscreen' })).toBeVisible();
 
   // Finishing the day closes the routine steps page only.
