@@ -85,6 +85,7 @@ function StepsPage(props: { args: RoutineStepsPageArgs }): ReactNode {
           <AppSection type="primary" radius={16}>
             <DailyRoutinePart
               bloc={bloc}
+              boxless
               popOnFinish
               buttonsInList
               showTimes={options.showTime ?? false}
