@@ -136,6 +136,15 @@ test('a new post with tags and a concern leads My posts and follows the pinned p
   const editor = page.getByTestId('community.editor');
   await expect(editor).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('community.editor.title')).toHaveText('General');
+  // One card holds the whole form, the attachments last in it.
+  await expect(editor.locator(':scope > *')).toHaveCount(1);
+  const inCard = await editor.evaluate((e) => {
+    const card = e.firstElementChild!;
+    const attachments = card.querySelector('[data-testid="community.editor.attachments"]');
+    const title = card.querySelector('[data-testid="community.editor.titleField"]');
+    return { attachments: attachments !== null, title: title !== null };
+  });
+  expect(inCard).toEqual({ attachments: true, title: true });
   // A plain account is offered no Study Hub and no Tutorials.
   const categories = page.getByRole('radiogroup', { name: 'Category' });
   await expect(categories.getByRole('radio')).toHaveCount(5);

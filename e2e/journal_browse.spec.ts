@@ -40,6 +40,11 @@ test('the journal page: shortcuts, a mood-only filter with its badge, the full d
 
   await page.getByRole('button', { name: 'Filter days' }).click();
   const filter = page.getByTestId('journal.filter');
+  // A dialog page over the whole screen, not a sheet with a grip.
+  const dialog = page.getByRole('dialog').filter({ has: filter });
+  await expect(filter).toBeVisible();
+  expect(await dialog.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  await expect(dialog.getByTestId('bottom-sheet-content')).toHaveCount(0);
   await filter.getByRole('switch', { name: 'Only Mood entries' }).click();
   await expect(filter.getByText('Feeling:')).toBeVisible();
   await shoot(page, testInfo, 'journal_filter');
@@ -62,6 +67,44 @@ test('the journal page: shortcuts, a mood-only filter with its badge, the full d
   await page.getByRole('button', { name: 'Clear all' }).click();
   await expect(page.getByTestId('filter.badge')).toBeHidden();
   await expect(entryRows(page, 'Daily').first()).toBeVisible();
+});
+
+test("the journal page's bar, its white plus on the day's gradient, and an entry's Compare, Edit and Remove", async ({
+  page,
+  request,
+}) => {
+  const account = await freshFixtureAccount(request, 'journal-sample');
+  await signInWithEmail(page, account);
+  await page.goto(JOURNAL);
+  const title = page.getByRole('heading', { name: 'Journal' });
+  await expect(title).toBeVisible();
+  // The title starts at the bar's left, after the back button, not in its middle.
+  const box = (await title.boundingBox())!;
+  expect(box.x + box.width / 2).toBeLessThan(390 / 2 - 40);
+
+  const add = page.getByTestId('journal.add').getByRole('button', { name: 'Add new Journal Entry' });
+  await expect(add).toBeVisible();
+  const look = await add.evaluate((button) => {
+    const face = button.parentElement!;
+    const icon = button.querySelector('svg.MuiSvgIcon-root');
+    return {
+      face: getComputedStyle(face).backgroundImage,
+      size: face.getBoundingClientRect().width,
+      icon: icon === null ? '' : getComputedStyle(icon).fill,
+    };
+  });
+  expect(look.face).toContain('linear-gradient');
+  expect(look.size).toBe(50);
+  expect(look.icon).toBe('rgb(255, 255, 255)');
+
+  const entry = page.getByTestId('journal.day').getByRole('listitem').first();
+  await entry.getByRole('button').first().focus();
+  await page.keyboard.press('Shift+F10');
+  const items = page.getByRole('menu').getByRole('menuitem');
+  await expect(items.first()).toBeFocused();
+  expect((await items.allInnerTexts()).map((t) => t.trim())).toEqual(['Compare', 'Edit', 'Remove', 'Close']);
+  await items.first().click();
+  await expect(page).toHaveURL(/\/compare\/\d{4}-\d{2}-\d{2}$/);
 });
 
 test('the calendar: dots on the days, a day opens its sheet, deleting its only entry closes it and the dot goes', async ({

@@ -62,11 +62,15 @@ test('a mood and a gratitude entry; the gratitude reordered, edited past "Dismis
   await expect(page).toHaveURL(new RegExp(`${ALL}$`));
   const gratitude = entryRow(page).filter({ hasText: 'Gratitude' }).first();
   await expect(gratitude).toContainText('A friend called');
-  await expect(gratitude).toContainText('show more (2)');
+  await expect(gratitude).toContainText('...show more (2)');
 
   await gratitude.click();
   const details = page.getByTestId('journal.details');
   await expect(details).toContainText('Morning sun');
+  // Under the entry its day's footer, without a new entry on the day.
+  await expect(details.getByRole('button', { name: /^see routines$/i })).toBeVisible();
+  await expect(details.getByRole('button', { name: 'Compare', exact: true })).toBeVisible();
+  await expect(details.getByTestId('journal.day.add')).toHaveCount(0);
   await page.getByRole('button', { name: 'more' }).click();
   await page.getByRole('menuitem', { name: 'Edit' }).click();
   await expect(item(0)).toHaveValue('A friend called');

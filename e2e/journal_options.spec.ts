@@ -31,6 +31,10 @@ async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void
 async function openOptions(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Options' }).click();
   await expect(page.getByTestId('journal.options')).toBeVisible();
+  // A dialog page over the whole screen, not a sheet with a grip.
+  const dialog = page.getByRole('dialog').filter({ has: page.getByTestId('journal.options') });
+  expect(await dialog.boundingBox()).toEqual({ x: 0, y: 0, ...page.viewportSize()! });
+  await expect(dialog.getByTestId('bottom-sheet-content')).toHaveCount(0);
 }
 
 test('reminders: switched on weekly on Mo and We, saved, shown after a reload, changed, switched off', async ({

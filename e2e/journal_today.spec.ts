@@ -59,3 +59,41 @@ test('the quick actions add a daily log for the day; its row opens it; the selec
     new Intl.DateTimeFormat('en', { month: 'short', day: '2-digit' }).format(picked),
   );
 });
+
+test("the day's journal section, switched on, ends in a divider and an add menu of the journal's kinds only", async ({
+  page,
+  request,
+}, testInfo) => {
+  const account = await freshFixtureAccount(request, 'journal-empty');
+  await journalRemindersOffered(page);
+  await signInWithEmail(page, account);
+  await expect(shown(page).getByTestId('start.sections')).toBeVisible({ timeout: 30_000 });
+  // Today's entry, from the quick actions.
+  await shown(page).getByTestId('start.quickActions.add').click();
+  await page.getByRole('menuitem', { name: 'Daily' }).click();
+  await page.getByRole('textbox', { name: 'Enter notes...' }).fill('For the journal section');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.getByTestId('start.appBar.configure').click();
+  await page.getByTestId('startConfig.sections.configure').click();
+  const sheet = page.getByTestId('startConfig.sectionsSheet');
+  await sheet.getByTestId('startConfig.row.journal').getByRole('switch').click();
+  await expect(sheet.getByTestId('startConfig.row.journal')).toHaveAttribute('data-enabled', 'true');
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await expect(sheet).toBeHidden();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+
+  const section = shown(page).getByTestId('start.journalSection');
+  await expect(section.locator('[data-testid^="start.journal."]')).toHaveCount(1, { timeout: 30_000 });
+  await expect(section.getByRole('separator')).toHaveCount(1);
+  const add = section.getByTestId('start.journalSection.add');
+  await add.scrollIntoViewIfNeeded();
+  await testInfo.attach('journal section', { body: await page.screenshot(), contentType: 'image/png' });
+  await add.click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem')).toHaveText(['daily', 'mood', 'gratitude'], { ignoreCase: true });
+  await menu.getByRole('menuitem', { name: 'Mood' }).click();
+  await expect(page).toHaveURL(/\/home\/my-journal\/log\/2$/);
+});

@@ -61,7 +61,10 @@ test('reviews page in, a like and a reply are kept, and the German review transl
     .filter({ hasText: PRODUCT_REVIEWS_SEED.germanText })
     .getAttribute('data-comment-id');
   const german = page.locator(`[data-comment-id="${germanId}"]`);
+  const asked = page.waitForRequest((r) => r.url().endsWith('/api/product/comment/translate'));
   await german.getByRole('button', { name: 'See translation' }).click();
+  // The translation is asked for in the locale's canonical form, language and country.
+  expect(JSON.parse((await asked).postData() ?? '{}')).toMatchObject({ targetLanguageCode: 'en_US' });
   await expect(german.getByText(PRODUCT_REVIEWS_SEED.englishText)).toBeVisible();
   await german.getByRole('button', { name: 'See original' }).click();
   await expect(german.getByText(PRODUCT_REVIEWS_SEED.germanText)).toBeVisible();

@@ -10,6 +10,13 @@ async function openTodaysSteps(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Show usage history' }).click();
   await page.getByTestId('routine-day-card').first().click();
   await expect(page).toHaveURL(/routine-steps/);
+  // A dialog page of the card alone: no bar repeats the routine's name above it.
+  const dialog = page.getByRole('dialog', { name: /^Daily glow, /i });
+  await expect(dialog).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Daily glow' })).toHaveCount(0);
+  const card = (await dialog.locator(':scope > *').first().boundingBox())!;
+  expect(card.x).toBe(12);
+  expect(card.y).toBe(10);
 }
 
 /** A row's box: its name is the row's text, "[<number>. ]<step>: <item>", and the check time once checked. */

@@ -42,7 +42,8 @@ test('an unplanned step saved on a slow phone survives an immediate reload and u
   await page.getByRole('menu').getByRole('menuitem', { name: 'Edit day' }).click();
   await expect(page.getByTestId('edit-day-step')).toHaveCount(3, { timeout: 30_000 });
   await page.getByRole('button', { name: 'Add unplanned step' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Serum', exact: true }).click();
+  // The sheet of step names, above the routine steps page (a dialog page itself).
+  await page.getByRole('dialog').last().getByRole('button', { name: 'Serum', exact: true }).click();
   const picker = page.getByRole('dialog').last();
   await expect(picker.getByText('Select a Product', { exact: true })).toBeVisible({ timeout: 30_000 });
   await picker.getByRole('button', { name: 'Search products' }).click();

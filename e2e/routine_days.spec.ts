@@ -40,6 +40,21 @@ test('the days of a routine: today first, the plan edit with the old plan, and t
   const card = (await checkedDay.boundingBox())!;
   const mark = (await marks.first().boundingBox())!;
   expect(card.x + card.width - (mark.x + mark.width)).toBeLessThan(40);
+  // A tick stands at its own line's top, checked or not, and inside that line (on a choice, the
+  // used option's tick beside that option, not between it and the next).
+  const ticks = await marks.evaluateAll((all) =>
+    all.map((m) => {
+      const line = m.closest('[data-testid="routine-step-line"]')!.getBoundingClientRect();
+      const tick = m.firstElementChild!.getBoundingClientRect();
+      return { top: tick.top - line.top, bottom: line.bottom - tick.bottom };
+    }),
+  );
+  for (const tick of ticks) {
+    expect(tick.top).toBeGreaterThanOrEqual(1.5);
+    expect(tick.top).toBeLessThanOrEqual(4.5);
+    expect(tick.bottom).toBeGreaterThanOrEqual(0);
+  }
+  expect(Math.abs(ticks[0]!.top - ticks[2]!.top)).toBeLessThan(0.5);
   await checkedDay.screenshot({ path: test.info().outputPath('routine-day-checks-390.png') });
 
   // The plan edit lies within the first 30 days; the old plan still had the sunscreen.
@@ -116,7 +131,12 @@ test('one day: move a step up, remove one, save, then clear the day’s changes'
   await page.getByTestId('routine-day-card').first().click();
   await page.getByRole('button', { name: 'More', exact: true }).click();
   await page.getByRole('menu').getByRole('menuitem', { name: 'Clear changes for this day' }).click();
-  await page.getByRole('dialog').getByRole('button').last().click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Are you sure you want to clear changes' })
+    .getByRole('button')
+    .last()
+    .click();
   await expect(page.getByRole('checkbox', { name: 'Sunscreen' })).toBeVisible();
 
   // Finishing the day closes the routine steps page only.

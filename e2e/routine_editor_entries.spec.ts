@@ -71,7 +71,8 @@ test('the editor’s ways in from a routine’s details, and a named unplanned s
   await dayMenu.getByRole('menuitem', { name: 'Edit day' }).click();
   await expect(page.getByTestId('edit-day-step')).toHaveCount(3);
   await page.getByRole('button', { name: 'Add unplanned step' }).click();
-  const names = page.getByRole('dialog');
+  // The sheet of step names, above the routine steps page (a dialog page itself).
+  const names = page.getByRole('dialog').last();
   await expect(names.getByRole('button', { name: 'Serum', exact: true })).toBeVisible();
   await shot(page, 'step-names-390');
   await names.getByRole('button', { name: 'Serum', exact: true }).click();

@@ -74,6 +74,8 @@ test('the shelf tab shows the four cards with the seeded counts, after a reload 
   await expect(page).toHaveURL(/\/my-shelf-profile$/);
   await expectSeededCounts(page);
   await expect(page.getByTestId('shelf.profile').getByText(/^fx_/)).toBeVisible();
+  // A new account's rating of 0 is written out beside its icon.
+  await expect(page.getByTestId('shelf.profile').getByText('0', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeEnabled();
   await shot(page, testInfo, 'shelf, 390 px');
 

@@ -9,9 +9,10 @@ import { Dialog, Drawer } from '@mui/material';
 import { type ReactNode, useSyncExternalStore } from 'react';
 
 import type { BottomSheetService, OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { AppTheme, buildTheme } from '@/core/theme';
+import { AppTheme, buildTheme, useAppTheme } from '@/core/theme';
 import { MuiThemeProvider } from '@/core/theme/mui_theme_parts';
 
+import { kitColors } from '../theme/kit_colors';
 import { AppBottomSheet } from './bottom_sheet/app_bottom_sheet';
 import { clampSheetSize, useSheetDrag } from './bottom_sheet/sheet_drag';
 import { OverlayRouteContext, OverlayServiceContext } from './overlay_route_context';
@@ -23,6 +24,29 @@ function useRoutes(service: BottomSheetService): readonly OverlayRoute[] {
       return () => subscription.unsubscribe();
     },
     () => service.routes,
+  );
+}
+
+/** A dialog page filling the screen on the page's background, scrolling as one page. */
+function FullScreenDialogView(props: { dismiss: () => void; content: ReactNode }): ReactNode {
+  const theme = useAppTheme('FullScreenDialogView');
+  return (
+    <Dialog
+      open
+      fullScreen
+      onClose={props.dismiss}
+      slotProps={{
+        paper: {
+          sx: {
+            backgroundColor: kitColors(theme).pageBackground,
+            backgroundImage: 'none',
+            overflowY: 'auto',
+          },
+        },
+      }}
+    >
+      {props.content}
+    </Dialog>
   );
 }
 
@@ -57,6 +81,8 @@ function RouteView(props: { route: OverlayRoute; service: BottomSheetService }):
         {content}
       </Dialog>
     );
+  } else if (route.kind === 'fullScreenDialog') {
+    view = <FullScreenDialogView dismiss={dismiss} content={content} />;
   } else {
     const height = `${initialSize * 100}%`;
     view = (

@@ -99,13 +99,17 @@ export function AppPhotoGallery(props: AppPhotoGalleryProps): ReactNode {
 }
 
 /** A gallery of network addresses or device files. */
-export function AppImageGalleryScreen(props: { images: readonly string[]; initialIndex: number }): ReactNode {
+/** The pictures by address, one a page; a page whose picture is missing (null) shows the placeholder. */
+export function AppImageGalleryScreen(props: {
+  images: readonly (string | null)[];
+  initialIndex: number;
+}): ReactNode {
   return (
     <AppPhotoGallery
       initialIndex={props.initialIndex}
       itemCount={props.images.length}
       itemBuilder={(i) => {
-        const image = props.images[i];
+        const image = props.images[i] ?? '';
         const src = /^https?:\/\//.test(image) ? image : localFileSrc(image);
         return src ? (
           <img src={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />

@@ -38,6 +38,8 @@ export interface VlmPageNestedScrollLayoutProps {
   title?: string;
   subtitle?: string;
   titleWidget?: ReactNode;
+  /** Whether the title stands in the middle of the bar (true by default). */
+  centerTitle?: boolean;
   /** Lines the title may take before it ends in an ellipsis (1 by default). */
   titleMaxLines?: number;
   /** The room on each side of the title (8 by default). */
@@ -80,6 +82,7 @@ export function VlmPageNestedScrollLayout(props: VlmPageNestedScrollLayoutProps)
             title={props.title}
             subtitle={props.subtitle}
             titleWidget={props.titleWidget}
+            centerTitle={props.centerTitle}
             titleMaxLines={props.titleMaxLines}
             titleSpacing={props.titleSpacing}
             actions={props.actions}

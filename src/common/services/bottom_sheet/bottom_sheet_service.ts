@@ -4,6 +4,7 @@
  *
  *   const sorting = await sheets.show<Sorting>((route) => <SortSheet onPick={(s) => route.pop(s)} />);
  *   const ok = await sheets.showDialog<boolean>(() => <VlmDialogPink ... />);
+ *   const filter = await sheets.showFullScreenDialog<Filter>(() => <FilterPage />);
  *
  * A route's back-veto callbacks (`addWillPop`) are asked before a maybe-pop; an unconditional
  * pop does not ask them.
@@ -12,7 +13,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 
 import type { AppThemeData, LinearGradient } from '@/core/theme';
 
-export type OverlayKind = 'sheet' | 'draggableSheet' | 'dialog';
+export type OverlayKind = 'sheet' | 'draggableSheet' | 'dialog' | 'fullScreenDialog';
 
 /** Content of an overlay: it gets its route to pop itself. */
 export type OverlayContent = (route: OverlayRoute) => unknown;
@@ -108,6 +109,14 @@ export class BottomSheetService {
   /** A modal dialog centred on the dimmed screen. */
   showDialog<T>(content: OverlayContent, options: OverlayOptions = {}): Promise<T | null> {
     return this.open<T>('dialog', content, options);
+  }
+
+  /**
+   * A dialog page over the whole screen, on the page's background: its own bar closes it (no
+   * grip, no drag).
+   */
+  showFullScreenDialog<T>(content: OverlayContent, options: OverlayOptions = {}): Promise<T | null> {
+    return this.open<T>('fullScreenDialog', content, options);
   }
 
   /**

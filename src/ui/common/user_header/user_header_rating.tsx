@@ -36,9 +36,8 @@ export function ratingLevel(rating: number): RatingLevel {
   return { asset: `${iconFolder}/ic_reputation.png`, color: 0xff9e9e9e };
 }
 
-/** The rating in the compact English form: "" below 1, "220", "1.1K", "2.5M". */
+/** The rating in the compact English form: "0", "220", "1.1K", "2.5M". */
 export function ratingText(rating: number): string {
-  if (rating < 1) return '';
   return numberFormat('en', { notation: 'compact', maximumFractionDigits: 1 }).format(rating);
 }
 
@@ -103,7 +102,7 @@ export function UserHeader_RatingPlug(props: UserHeaderRatingPlugProps): ReactNo
           }) as CSSProperties
         }
       >
-        {ratingText(rating) || '0'}
+        {ratingText(rating)}
       </span>
     </div>
   );

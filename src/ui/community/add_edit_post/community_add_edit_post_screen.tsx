@@ -215,14 +215,11 @@ function PostFormView(): ReactNode {
           <Post_TagsSelector />
           <Post_PollConfigButton />
           <Post_SkinConcernsSelector />
+          {/* The attachments keep their own insets: their rows of pictures reach the card's edges. */}
+          <Box sx={{ margin: '0 -16px' }} data-testid="community.editor.attachments">
+            <Post_Attachments />
+          </Box>
         </Box>
-      </AppSection>
-      <AppSection
-        type="primary"
-        padding={edgeInsets({ vertical: 16 })}
-        margin={edgeInsets({ horizontal: 12 })}
-      >
-        <Post_Attachments />
       </AppSection>
     </Box>
   );

@@ -236,7 +236,7 @@ describe('gratitude and skin type change content', () => {
   const thanks = entry(3, [text('g3', 9, 'Tea', 2), text('g1', 9, 'Sun', 0), text('g2', 9, 'Friends', 1)]);
 
   it.each([
-    ['the default preview', undefined, ['•  Sun', '•  show more (2)']],
+    ['the default preview', undefined, ['•  Sun', '•  ...show more (2)']],
     ['a preview of 3', 3, ['•  Sun', '•  Friends', '•  Tea']],
   ])('collapsed, with %s: the first items by position and what is left', (_case, count, lines) => {
     const { container } = show(thanks, true, { gratitudePreviewItemsCount: count });

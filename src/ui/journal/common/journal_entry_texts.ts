@@ -81,7 +81,7 @@ export function gratitudeItems(answers: readonly JournalAnswerModel[]): JournalA
     .map((e) => e.a);
 }
 
-/** The line under a collapsed gratitude with items left out: "•  show more (2)". */
+/** The line under a collapsed gratitude with items left out: "•  ...show more (2)". */
 export function gratitudeShowMore(hidden: number): string {
-  return `•  ${S.current.common_showMore.replaceAll('...', '')} (${hidden})`;
+  return `•  ...${S.current.common_showMore.replaceAll('...', '')} (${hidden})`;
 }

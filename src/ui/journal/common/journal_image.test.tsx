@@ -6,10 +6,13 @@ import { BlocProvider } from '@/core/bloc/bloc_react';
 import { JournalEntryImageModel } from '@/data/models/journal/journal_entry_image_model';
 import { AppImageRepository } from '@/data/repositories/images/app_image_repository';
 import { AppFileManagerService } from '@/data/stores/app_file_manager_service';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { KitRouter } from '@/controls/services/kit_services';
+import { fakeRouter } from '@/controls/testing/fake_services';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 
 import { MemoryFileSystem } from '../daily_log/testing/memory_file_system';
-import { JournalImage } from './journal_image';
+import { JournalImage, JournalImagesGallery } from './journal_image';
 
 /** The page's observers: the test says which boxes come near. */
 class FakeIntersectionObserver {
@@ -152,5 +155,54 @@ describe('JournalImage with loadWhenNear', () => {
     const { getFile } = show(2);
     await act(async () => undefined);
     expect(getFile).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('JournalImagesGallery', () => {
+  it('keeps a page for every photo: one that cannot be read shows the placeholder, and nothing is reported', async () => {
+    // A photo kept on another device: no file of it here.
+    const kept = new JournalEntryImageModel({
+      id: 'img-d',
+      type: 0,
+      imageUrl: '',
+      fileName: 'elsewhere.jpg',
+      location: 0,
+    });
+    const photos = [photo(0), photo(1), kept];
+    const getFile = vi.fn(async (url: string | null | undefined, _tokenPath: string, _width: number) =>
+      url?.endsWith('/1.jpg') ? null : { path: `https://files.test/cached/${url?.split('/').pop()}` },
+    );
+    const images = {
+      scaledSize: (width?: number | null) => (width ?? 390) * 2,
+      getFile,
+    } as unknown as AppImageRepository;
+    const snackBars = new SnackBarService();
+    const showError = vi.spyOn(snackBars, 'showError');
+    const files = new AppFileManagerService({
+      fs: new MemoryFileSystem(),
+      requestPhotoPermission: async () => true,
+      pickFiles: async () => [],
+    });
+    const container = new KitTestContainer()
+      .with(AppImageRepository, images)
+      .with(AppFileManagerService, files)
+      .with(SnackBarService, snackBars)
+      .with(KitRouter, fakeRouter());
+    renderInTheme(
+      <BlocProvider value={new AuthBloc({} as never)}>
+        <JournalImagesGallery images={photos} initialIndex={1} heroTag="journal-images-img-1" />
+      </BlocProvider>,
+      { container },
+    );
+    const pages = await screen.findAllByRole('group', { name: / \/ 3$/ });
+    expect(pages).toHaveLength(3);
+    expect(pages.map((page) => page.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+      'https://files.test/cached/0.jpg',
+      null,
+      null,
+    ]);
+    // The viewer's pictures are asked for at the screen's width.
+    expect(getFile.mock.calls.map((call) => call[2])).toEqual([780, 780]);
+    expect(showError).not.toHaveBeenCalled();
   });
 });

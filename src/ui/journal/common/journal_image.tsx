@@ -14,14 +14,12 @@ import { Box } from '@mui/material';
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
-import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { useBloc } from '@/core/bloc/bloc_react';
 import { useService } from '@/core/di';
 import { Log } from '@/core/log/log';
 import type { JournalEntryImageModel } from '@/data/models/journal/journal_entry_image_model';
 import { AppImageRepository } from '@/data/repositories/images/app_image_repository';
 import { ImageTokenPaths } from '@/data/repositories/images/cloud_auth_repository';
-import { S } from '@/l10n';
 import { AppFileManagerService } from '@/data/stores/app_file_manager_service';
 import { AppImagePlaceholder } from '@/controls/image/app_image_parts';
 import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
@@ -307,16 +305,15 @@ interface PhotoSources {
 }
 
 /**
- * The photos as addresses the page can draw: device files are read (into addresses the caller
- * releases, `made`), cloud pictures fetched at the screen's width; a photo that cannot be read
- * is left out, and `start` is the tapped one's place among the rest.
+ * The photos as addresses the page can draw, one a page: device files are read (into addresses
+ * the caller releases, `made`), cloud pictures fetched at the screen's width; a photo that cannot
+ * be read keeps its page, as null (the viewer draws the placeholder there).
  */
 async function readPhotos(
   sources: PhotoSources,
   images: readonly JournalEntryImageModel[],
-  index: number,
   made: string[],
-): Promise<{ addresses: string[]; start: number }> {
+): Promise<(string | null)[]> {
   const { files, cloud, userId } = sources;
   const read = async (image: JournalEntryImageModel): Promise<string | null> => {
     const temporary = image.tempPath ?? '';
@@ -338,73 +335,62 @@ async function readPhotos(
     const tokenPath = image.isPublic ? ImageTokenPaths.publicImage : ImageTokenPaths.journal;
     return (await cloud.getFile(image.imageUrl, tokenPath, cloud.scaledSize(null)))?.path ?? null;
   };
-  const shown = await Promise.all(images.map(read));
-  const addresses = shown.filter((u): u is string => u !== null);
-  const start = shown.slice(0, Math.max(0, index)).filter((u) => u !== null).length;
-  return { addresses, start: Math.min(start, Math.max(0, addresses.length - 1)) };
+  return Promise.all(
+    images.map((image) =>
+      read(image).catch((error: unknown) => {
+        Log.exception('JournalImagesGallery', error);
+        return null;
+      }),
+    ),
+  );
 }
 
 /**
  * The photo viewer: the photos over the whole window on black, swipeable and zoomable, from the
- * one of `initialIndex` (a loader while they are read). With none readable it says so and calls
- * `onNothingShown`.
+ * one of `initialIndex` (a loader while they are read). A photo that cannot be read (one kept on
+ * another device, a picture the server no longer has) shows the placeholder on its page.
  *
- *   <JournalImagesGallery images={photos} initialIndex={1} heroTag="journal-images-id" onNothingShown={close} />
+ *   <JournalImagesGallery images={photos} initialIndex={1} heroTag="journal-images-id" />
  */
 export function JournalImagesGallery(props: {
   images: readonly JournalEntryImageModel[];
   initialIndex: number;
   heroTag: string;
-  onNothingShown: () => void;
 }): ReactNode {
   const files = useService(AppFileManagerService);
   const cloud = useService(AppImageRepository);
-  const snackBars = useService(SnackBarService);
   const auth = useBloc(AuthBloc);
   const userId = auth.state.user?.id ?? '';
-  const { images, initialIndex } = props;
-  const onNothingShown = useRef(props.onNothingShown);
-  onNothingShown.current = props.onNothingShown;
-  const [shown, setShown] = useState<{ addresses: string[]; start: number } | null>(null);
+  const { images } = props;
+  const start = Math.min(Math.max(0, props.initialIndex), Math.max(0, images.length - 1));
+  const [pages, setPages] = useState<(string | null)[] | null>(null);
   useEffect(() => {
     let current = true;
     const made: string[] = [];
     const release = () => {
       for (const url of made.splice(0)) URL.revokeObjectURL(url);
     };
-    const nothing = () => {
-      snackBars.showError(S.current.message_errorOccurred);
-      onNothingShown.current();
-    };
-    readPhotos({ files, cloud, userId }, images, initialIndex, made).then(
-      (read) => {
-        if (!current) return release();
-        if (read.addresses.length === 0) nothing();
-        else setShown(read);
-      },
-      (error: unknown) => {
-        Log.exception('JournalImagesGallery', error);
-        release();
-        if (current) nothing();
-      },
-    );
+    void readPhotos({ files, cloud, userId }, images, made).then((read) => {
+      if (!current) return release();
+      setPages(read);
+    });
     return () => {
       current = false;
       release();
     };
-  }, [files, cloud, snackBars, userId, images, initialIndex]);
+  }, [files, cloud, userId, images]);
   return (
     <Box
       data-testid="journal.images"
       data-hero-tag={props.heroTag}
       sx={{ position: 'fixed', inset: 0, zIndex: 1500, backgroundColor: '#000' }}
     >
-      {shown === null ? (
+      {pages === null ? (
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
           <VlmCircularLoader color="#FFFFFF" />
         </Box>
       ) : (
-        <AppImageGalleryScreen images={shown.addresses} initialIndex={shown.start} />
+        <AppImageGalleryScreen images={pages} initialIndex={start} />
       )}
     </Box>
   );
@@ -428,13 +414,8 @@ export function useOpenJournalImages(
       void navigation.goToJournalImages(heroTag, images, index);
       return;
     }
-    void sheets().showDialog((route) => (
-      <JournalImagesGallery
-        images={images}
-        initialIndex={index}
-        heroTag={heroTag}
-        onNothingShown={() => route.pop()}
-      />
+    void sheets().showDialog(() => (
+      <JournalImagesGallery images={images} initialIndex={index} heroTag={heroTag} />
     ));
   };
 }

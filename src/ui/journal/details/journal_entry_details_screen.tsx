@@ -1,5 +1,6 @@
 /**
- * One journal entry ("my-journal/entry/{id}"), expanded, with its "more" menu (edit, remove).
+ * One journal entry ("my-journal/entry/{id}"), expanded, with its day's footer ("see routines",
+ * "Compare") and its "more" menu (compare, edit, remove).
  * Leaving hands back what happened to it (`JournalEntryChangedResult`: updated or deleted).
  */
 import { Box } from '@mui/material';
@@ -9,10 +10,9 @@ import { useLocation, useNavigate, useParams } from 'react-router';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { resolveService, useBuildContext, useService } from '@/core/di';
-import { useAppTheme } from '@/core/theme';
 import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import { formatDateWithWeekday } from '@/core/utils/dates';
-import { formatDateSkeleton, useS } from '@/l10n';
+import { useS } from '@/l10n';
 import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
 import { VlmLeadingButton } from '@/controls/appbar/vlm_app_bar_buttons';
 import { showActionMenu } from '@/controls/dialog/action_menu';
@@ -22,13 +22,9 @@ import { AppPageContent } from '@/controls/page/app_page_content';
 import { onAction } from '@/controls/page/on_action';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { KitRouter } from '@/controls/services/kit_services';
-import { kitColors } from '@/controls/theme/kit_colors';
-import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
-import { VlmText } from '@/controls/text/vlm_text';
 import { journalKindName } from '@/ui/start/day_slot/journal_section_item';
 
-import { JournalEntryTypeTitle } from '../common/journal_entry_card';
-import { JournalEntryHelper } from '../common/journal_entry_content';
+import { JournalDayCard } from '../common/journal_entry_card';
 import { JournalNavigation, JournalPaths } from '../journal_navigation';
 import {
   Journal_EntryDetails_LeaveAction,
@@ -58,8 +54,6 @@ export function Journal_EntryDetailsScreen(): ReactNode {
 
 function Journal_EntryDetailsPage(props: { id: string; given: JournalEntryModel | null }): ReactNode {
   const s = useS();
-  const theme = useAppTheme('Journal_EntryDetailsPage');
-  const colors = kitColors(theme);
   const bloc = useBloc(Journal_EntryDetailsBloc);
   const state = useBlocState(bloc, (a, b) => a.entry !== b.entry || a.page.type !== b.page.type);
   const router = useService(KitRouter);
@@ -131,26 +125,18 @@ function Journal_EntryDetailsPage(props: { id: string; given: JournalEntryModel 
           buildWhen={(a, b) => a.entry !== b.entry}
           onRetry={() => bloc.start(props.id, null)}
           builder={(st) => (
-            <Box
-              sx={{
-                margin: '12px 16px',
-                padding: '16px',
-                borderRadius: '16px',
-                backgroundColor: colors.cardBackground,
-              }}
-              data-testid="journal.details"
-            >
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', paddingBottom: '12px' }}>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <JournalEntryTypeTitle type={st.entry.type} />
-                </Box>
-                <VlmText
-                  text={formatDateSkeleton(st.entry.dateTime.toDate(), 'Hm')}
-                  style={VlmTextStyle.caption12}
-                  color={colors.caption}
-                />
-              </Box>
-              {JournalEntryHelper.contentFor(st.entry, false)}
+            // The entry in full with its day's footer (its routines, its comparison); no new
+            // entry is offered from here.
+            <Box sx={{ paddingTop: '6px', paddingBottom: '32px' }} data-testid="journal.details">
+              <JournalDayCard
+                day={st.entry.date}
+                entries={[st.entry]}
+                collapsed={false}
+                showDayLabel={false}
+                onLongPress={st.entry.type === -1 ? undefined : openMenu}
+                onCompare={st.entry.type === -1 ? undefined : (d) => navigation.goToJournalComparison(d)}
+                onSeeRoutines={(d) => navigation.goToDailyRoutineSteps(d)}
+              />
             </Box>
           )}
         />

@@ -81,7 +81,7 @@ export function useJournalEntriesStart(bloc: JournalEntriesBloc, day: DateTime |
 
 /**
  * The journal's entries as day cards, paged and pulled to refresh, with the empty view. A tap
- * opens an entry; a long press offers Edit, Compare (with `compareAction`) and Remove; under a
+ * opens an entry; a long press offers Compare, Edit and Remove; under a
  * filter a day card opens the whole day.
  */
 export function JournalDaysList(props: {
@@ -92,7 +92,6 @@ export function JournalDaysList(props: {
   dayLabels?: boolean;
   /** The days named by date and weekday (the journal's home). */
   weekdayLabels?: boolean;
-  compareAction: boolean;
   /** Which changes of the state draw the list again. */
   buildWhen: (previous: JournalEntriesState, current: JournalEntriesState) => boolean;
 }): ReactNode {
@@ -108,15 +107,11 @@ export function JournalDaysList(props: {
   const open = (entry: JournalEntryModel) => void navigation.goToJournalEntry(entry);
   const actions = (entry: JournalEntryModel) =>
     void showActionMenu(sheets, [
-      ...(props.compareAction
-        ? [
-            {
-              title: s.journal_compare,
-              icon: 'assets/images/journal/gen/journal_compare.png',
-              onTap: () => navigation.goToJournalComparison(entry.date),
-            },
-          ]
-        : []),
+      {
+        title: s.journal_compare,
+        icon: 'assets/images/journal/gen/journal_compare.png',
+        onTap: () => navigation.goToJournalComparison(entry.date),
+      },
       {
         title: s.common_editAction,
         icon: 'assets/images/common/gen/ic_edit.png',
@@ -214,7 +209,6 @@ export function JournalEntriesPage(props: { day: DateTime | null }): ReactNode {
         padding={edgeInsets({ top: 8, bottom: 96 })}
         collapsed={day === null}
         dayLabels={day === null}
-        compareAction
         buildWhen={entriesChanged}
       />
     </VlmPageNestedScrollLayout>

@@ -317,16 +317,13 @@ export async function showJournalFilter(
   create: () => JournalFilterBloc,
   options: { filter: JournalFilterModel | null; showEntriesSelector?: boolean },
 ): Promise<JournalFilterModel | null> {
-  const result = await sheets.showDraggable<unknown>(
-    () => (
-      <FilterSheet
-        filter={options.filter}
-        showEntriesSelector={options.showEntriesSelector ?? true}
-        create={create}
-        journal={journal}
-      />
-    ),
-    { initialChildSize: 1 },
-  );
+  const result = await sheets.showFullScreenDialog<unknown>(() => (
+    <FilterSheet
+      filter={options.filter}
+      showEntriesSelector={options.showEntriesSelector ?? true}
+      create={create}
+      journal={journal}
+    />
+  ));
   return result instanceof JournalFilterModel ? result : null;
 }

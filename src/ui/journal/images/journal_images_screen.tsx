@@ -35,11 +35,6 @@ export function JournalImagesScreen(): ReactNode {
   }, [args, navigate, router]);
   if (args === null) return <Box sx={{ position: 'fixed', inset: 0, backgroundColor: '#000' }} />;
   return (
-    <JournalImagesGallery
-      images={args.images}
-      initialIndex={args.initialIndex}
-      heroTag={args.heroTag}
-      onNothingShown={() => router.pop()}
-    />
+    <JournalImagesGallery images={args.images} initialIndex={args.initialIndex} heroTag={args.heroTag} />
   );
 }

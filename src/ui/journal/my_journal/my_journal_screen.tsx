@@ -14,7 +14,8 @@ import { useAppTheme } from '@/core/theme';
 import { isOriginalTheme } from '@/controls/theme/kit_colors';
 import { dateOnly, DateTime } from '@/core/utils/dates';
 import { useS } from '@/l10n';
-import { AppFabButton } from '@/controls/button/app_button';
+import { AppButton } from '@/controls/button/app_button';
+import { readableAccentGradient } from '@/controls/theme/accent_gradient';
 import { edgeInsets } from '@/controls/layout/app_padding';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { BOTTOM_BAR_HEIGHT } from '@/ui/home/app_bottom_navigation_bar';
@@ -95,6 +96,7 @@ const entriesChanged = (a: JournalEntriesState, b: JournalEntriesState) =>
 
 export function Shelf_MyJournalPage(): ReactNode {
   const s = useS();
+  const theme = useAppTheme('Shelf_MyJournalPage');
   const bloc = useBloc(JournalEntriesBloc);
   const state = useBlocState(
     bloc,
@@ -111,6 +113,7 @@ export function Shelf_MyJournalPage(): ReactNode {
     <Box sx={{ position: 'relative', height: '100%' }}>
       <VlmPageNestedScrollLayout
         title={s.journal_journal}
+        centerTitle={false}
         floatingHeader
         additionalHeader={
           <MyJournalActionButtons
@@ -135,11 +138,11 @@ export function Shelf_MyJournalPage(): ReactNode {
           padding={edgeInsets({ top: 14, bottom: BOTTOM_BAR_HEIGHT + 88 })}
           collapsed={false}
           weekdayLabels
-          compareAction={false}
           buildWhen={entriesChanged}
         />
       </VlmPageNestedScrollLayout>
       <Box
+        data-testid="journal.add"
         sx={{
           position: 'fixed',
           right: 16,
@@ -147,10 +150,17 @@ export function Shelf_MyJournalPage(): ReactNode {
           zIndex: 3,
         }}
       >
-        {AppFabButton.create(
+        {AppButton.icon(
+          readableAccentGradient(theme),
           'assets/images/common/gen/ic_plus.png',
           () => void showShelfJournalActionDialog(sheets, navigation, compare),
-          { label: s.journal_addNewJournalEntry, type: 'accent', testId: 'journal.add' },
+          {
+            label: s.journal_addNewJournalEntry,
+            size: 50,
+            isDense: false,
+            elevated: true,
+            iconColor: '#FFFFFF',
+          },
         )}
       </Box>
     </Box>

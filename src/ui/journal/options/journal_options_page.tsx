@@ -651,7 +651,7 @@ export async function showJournalOptions(
   create: () => JournalOptionsBloc,
 ): Promise<JournalOptionsResult> {
   const bloc = create();
-  await sheets.showDraggable(() => <OptionsSheet bloc={bloc} />, { initialChildSize: 1 });
+  await sheets.showFullScreenDialog(() => <OptionsSheet bloc={bloc} />);
   return new JournalOptionsResult(bloc.imagesImported);
 }
 

@@ -70,6 +70,9 @@ function CheckMark(props: {
       data-testid="routine-step-check"
       data-checked={props.checked}
       sx={{
+        // A flex box, not a line of text: the tick then stands at the padding's top whatever the
+        // picture's own baseline (a gradient tick carries its definition beside it).
+        display: 'flex',
         flexShrink: 0,
         pl: `${padding.left}px`,
         pt: `${padding.top}px`,

@@ -1120,6 +1120,9 @@ function CardBody(props: { bloc: DailyRoutineBloc; steps: ReactNode; edit: () =>
  * Every part reads its own slice of the state holder, so the card is drawn again only when its
  * props change: a reload of the page around it (a new day item of the same key) leaves it alone.
  */
+/** The full form's room above and below, as its card gives it, in a box of its caller's. */
+const FULL_BOXLESS: CSSProperties = { padding: '8px 0' };
+
 export const DailyRoutinePart = memo(function DailyRoutinePart(props: {
   bloc: DailyRoutineBloc;
   /** Finishing the day closes the page the card stands on. */
@@ -1131,8 +1134,8 @@ export const DailyRoutinePart = memo(function DailyRoutinePart(props: {
   /** The inline form's space below its footer (8 unless given). */
   inlineBottom?: number;
   /**
-   * The inline form without a box of its own: the caller's box holds it and the space around it
-   * (`inlineBox`'s padding).
+   * Without a box of its own: the caller's box holds it, and for the inline form the space around
+   * it too (`inlineBox`'s padding); the full form keeps its card's room above and below.
    */
   boxless?: boolean;
   /**
@@ -1230,6 +1233,7 @@ export const DailyRoutinePart = memo(function DailyRoutinePart(props: {
   );
   if (inline && props.boxless === true) return body;
   if (inline) return <div style={inlineBox(props.inlineBottom ?? 8)}>{body}</div>;
+  if (props.boxless === true) return <div style={FULL_BOXLESS}>{body}</div>;
   return (
     <VlmCard paddingType="custom" padding={edgeInsets({ vertical: 8 })} margin={edgeInsets({ vertical: 8 })}>
       {body}

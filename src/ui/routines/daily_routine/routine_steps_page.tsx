@@ -1,6 +1,6 @@
 /**
- * The routine steps page ("routine-steps"): one day item's card on the state holder it was opened
- * with, the only place that carries out that holder's page actions while it is open (finishing
+ * The routine steps page ("routine-steps"): one day item's card, alone on a dimmed dialog page, on
+ * the state holder it was opened with, the only place that carries out that holder's page actions while it is open (finishing
  * the day closes this page alone). Opened without its arguments (a reload of its address), it
  * goes back to the page below.
  */
@@ -10,7 +10,9 @@ import { useLocation, useNavigate } from 'react-router';
 
 import { useBlocSelector } from '@/core/bloc';
 import { AppActionListener } from '@/controls/page/app_action_listener';
-import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
+import { AppSection } from '@/controls/container/app_section';
+import { kitColors } from '@/controls/theme/kit_colors';
+import { useAppTheme } from '@/core/theme';
 
 import { AppGlobal } from '@/common/services/app_global/app_global';
 import { KitRouter } from '@/common/services/app_global/kit_router';
@@ -32,6 +34,7 @@ export const OPEN_NEXT_DELAY_MS = 300;
 function StepsPage(props: { args: RoutineStepsPageArgs }): ReactNode {
   const { bloc, options } = props.args;
   const name = useBlocSelector(bloc, (st) => st.routineName);
+  const colors = kitColors(useAppTheme('Start_RoutineStepsPage'));
   const router = useService(KitRouter);
   const navigation = useService(RoutineNavigation);
   const getNextBloc = options.getNextBloc ?? null;
@@ -49,22 +52,51 @@ function StepsPage(props: { args: RoutineStepsPageArgs }): ReactNode {
       OPEN_NEXT_DELAY_MS,
     );
   };
+  // A dialog page of the card alone: the card names its routine and part of day itself.
   return (
-    <VlmPageNestedScrollLayout title={name} subtitle={bloc.dayItem.stepType.name}>
-      <AppActionListener bloc={bloc}>
-        <Box sx={{ px: 1, pb: 3 }}>
-          <DailyRoutinePart
-            bloc={bloc}
-            popOnFinish
-            buttonsInList
-            showTimes={options.showTime ?? false}
-            getNextBloc={getNextBloc}
-            onOpenNext={openNext}
-            onClose={close}
-          />
-        </Box>
-      </AppActionListener>
-    </VlmPageNestedScrollLayout>
+    <Box
+      data-testid="routine_steps.page"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1250,
+        overflowY: 'auto',
+        backgroundColor: colors.pageBackground,
+      }}
+    >
+      <Box
+        aria-hidden
+        onClick={close}
+        sx={{ position: 'fixed', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
+      />
+      <Box
+        role="dialog"
+        aria-modal
+        aria-label={`${name}, ${bloc.dayItem.stepType.name}`}
+        sx={{
+          position: 'relative',
+          maxWidth: 600,
+          margin: '0 auto',
+          boxSizing: 'border-box',
+          padding: `calc(10px + env(safe-area-inset-top)) 12px calc(28px + env(safe-area-inset-bottom))`,
+        }}
+      >
+        <AppActionListener bloc={bloc}>
+          <AppSection type="primary" radius={16}>
+            <DailyRoutinePart
+              bloc={bloc}
+              boxless
+              popOnFinish
+              buttonsInList
+              showTimes={options.showTime ?? false}
+              getNextBloc={getNextBloc}
+              onOpenNext={openNext}
+              onClose={close}
+            />
+          </AppSection>
+        </AppActionListener>
+      </Box>
+    </Box>
   );
 }
 

@@ -171,6 +171,8 @@ export function Start_SectionAddMenuButton(props: {
   offerPlanRoutine: boolean;
   offerUnplannedUsage: boolean;
   source?: ProductSelectorSource;
+  /** The slot's own by default ("start.slot.<step type>.add"). */
+  testId?: string;
 }): ReactNode {
   const s = useS();
   const theme = useAppTheme('Start_SectionAddMenuButton');
@@ -190,7 +192,7 @@ export function Start_SectionAddMenuButton(props: {
           <Start_SectionAddButton
             label={props.stepType ? `${s.common_addAction}: ${props.stepType.name}` : s.common_addAction}
             gradient={props.stepType?.gradient(theme)}
-            testId={`start.slot.${props.stepType?.id ?? 'none'}.add`}
+            testId={props.testId ?? `start.slot.${props.stepType?.id ?? 'none'}.add`}
           />
         </div>
       )}

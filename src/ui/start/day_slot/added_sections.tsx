@@ -1,7 +1,7 @@
 /**
  * The two sections that list all of the day's items of one kind: the unplanned usages (with an
- * add button that records a usage at the current time) and the journal entries. Each takes no
- * room when the day has none.
+ * add button that records a usage at the current time) and the journal entries (with an add
+ * menu of the journal's entry kinds). Each takes no room when the day has none.
  *
  *   <Start_AdHocSection />
  *   <Start_JournalSection />
@@ -22,6 +22,7 @@ import { StartBloc } from '../start_bloc';
 import type { StartState } from '../start_state';
 import { Start_Section, Start_SectionAddButton, Start_SectionHeader } from '../screen/section_elements';
 import { Start_AdHocSectionItem } from './ad_hoc_section_item';
+import { Start_SectionAddMenuButton } from './add_menus';
 import { Start_JournalSectionItem } from './journal_section_item';
 
 const sectionRebuilds =
@@ -94,7 +95,7 @@ export function Start_JournalSection(): ReactNode {
         type="primary"
         radius={16}
         margin={sectionMargin}
-        padding={edgeInsets({ left: 12, right: 12, top: 8, bottom: 8 })}
+        padding={edgeInsets({ left: 12, right: 12, top: 8 })}
         header={
           <Start_SectionHeader
             title={s.journal_journal}
@@ -107,6 +108,14 @@ export function Start_JournalSection(): ReactNode {
           {state.journalEntries.map((entry) => (
             <Start_JournalSectionItem key={entry.id} entry={entry} useBiggerFont={bigger} />
           ))}
+          <VlmDivider thickness={1} />
+          {/* Only the journal's kinds: routines and usages have sections of their own. */}
+          <Start_SectionAddMenuButton
+            stepType={null}
+            offerPlanRoutine={false}
+            offerUnplannedUsage={false}
+            testId="start.journalSection.add"
+          />
         </Box>
       </Start_Section>
       <Box sx={{ height: 28 }} />

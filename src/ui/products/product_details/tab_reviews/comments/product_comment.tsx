@@ -23,10 +23,11 @@ import { resolveService } from '@/core/di/service_provider';
 import { cssColor, useAppTheme } from '@/core/theme';
 import type { ReportContentType } from '@/data/models/community/community_posts_filter_model';
 import { isCurrentLanguage } from '@/data/models/community/language_choice';
+import { currentLanguageCode, currentLocaleName } from '@/common/extensions/locale_extensions';
 import { safeWebUrl } from '@/data/models/common/safe_link';
 import type { ProductCommentModel } from '@/data/models/products/product_comment_model';
 import { ProductCommentRepository } from '@/data/repositories/products/product_comment_repository';
-import { currentLocaleName, useS } from '@/l10n';
+import { useS } from '@/l10n';
 import { UserHeader } from '@/ui/common/user_header/user_header';
 import { usePostingGuard } from '@/ui/common/user_header/ensure_can_post';
 import { UserStatusBuilder } from '@/ui/common/user_header/user_status_builder';
@@ -182,7 +183,8 @@ export function ProductComment_CommentText(props: {
   const toggle = async () => {
     setTranslating(true);
     try {
-      const target = currentLocaleName() || 'en_EN';
+      // The locale in its canonical form ("en_US"), as the community's posts ask for theirs.
+      const target = currentLocaleName();
       const repository = resolveService(ProductCommentRepository, context);
       setShown(await toggledTranslation(shown, target, (id, code) => repository.translate(id, code)));
     } catch {
@@ -196,7 +198,7 @@ export function ProductComment_CommentText(props: {
       builder={(settings) => {
         const offered =
           settings?.showPostTranslateButton === true &&
-          !isCurrentLanguage(props.comment.languageCode, (currentLocaleName() || 'en').slice(0, 2));
+          !isCurrentLanguage(props.comment.languageCode, currentLanguageCode());
         return (
           <Box>
             <VlmShowMoreText
