@@ -98,7 +98,7 @@ describe('post photos', () => {
   it.each<[string, () => Promise<{ statusCode: number }>, number]>([
     ['a page named as a picture', () => upload(own, Buffer.from('<html><script>1</script></html>')), 400],
     ['a picture in another field', () => upload(own, png, 'file'), 400],
-    ['a picture over 5 MB', () => upload(own, Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)])), 400],
+    ['a picture over 5 MB', () => upload(own, Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)])), 413],
     ['an unconfirmed user', () => upload(unconfirmed, png), 403],
   ])('refuses %s', async (_name, send, status) => {
     expect((await send()).statusCode).toBe(status);

@@ -11,6 +11,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { CLOUD_IMAGE_PATH, storeCloudImage } from '../files/cloud_image_routes';
 import { checkedPicture } from '../files/picture_check';
+import { readUploadForm } from '../files/upload_form';
 import { ApiError } from '../http/api_error';
 import { publicOrigin } from '../http/public_origin';
 import { requireUser } from '../http/require_user';
@@ -30,27 +31,14 @@ const FIRST_ID = 100_000;
 
 /** The one file part, named "image". */
 async function imagePart(req: FastifyRequest): Promise<{ bytes: Buffer; claimed: string }> {
-  if (!req.isMultipart()) throw ApiError.badRequest('The photo must be sent as a multipart form.');
-  let bytes: Buffer | null = null;
-  let claimed = '';
-  try {
-    for await (const part of req.parts()) {
-      if (part.type !== 'file') continue;
-      if (part.fieldname !== 'image' || bytes !== null)
-        throw ApiError.badRequest('The form takes one file, named "image".');
-      bytes = await part.toBuffer();
-      claimed = part.mimetype;
-    }
-  } catch (error) {
-    if (error instanceof ApiError) throw error;
-    const code = (error as { code?: string }).code ?? '';
-    if (code === 'FST_REQ_FILE_TOO_LARGE')
-      throw ApiError.badRequest(`The photo must be at most ${MAX_POST_IMAGE_BYTES} bytes.`);
-    if (code.startsWith('FST_')) throw ApiError.badRequest('The photo could not be read.');
-    throw error;
-  }
-  if (bytes === null || bytes.length === 0) throw ApiError.badRequest('The form needs a photo ("image").');
-  return { bytes, claimed };
+  const { file } = await readUploadForm(req, {
+    fileFields: ['image'],
+    maxFileBytes: MAX_POST_IMAGE_BYTES,
+    noun: 'photo',
+  });
+  if (file === null || file.bytes.length === 0)
+    throw ApiError.badRequest('The form needs a photo ("image").');
+  return { bytes: file.bytes, claimed: file.mimetype };
 }
 
 export const postImageRoutes = defineRouteFamily('community post images', async (app, ctx) => {

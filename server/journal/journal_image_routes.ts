@@ -8,6 +8,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { CLOUD_IMAGE, CLOUD_IMAGE_PATH, storeCloudImage } from '../files/cloud_image_routes';
 import { checkedPicture } from '../files/picture_check';
+import { readUploadForm } from '../files/upload_form';
 import { ApiError } from '../http/api_error';
 import { publicOrigin } from '../http/public_origin';
 import { requireUser } from '../http/require_user';
@@ -78,33 +79,17 @@ export function sweepAllUnheldImages(ctx: Pick<ServerContext, 'resources'>, now:
 
 /** The photo part and its type field of an upload. */
 async function photoUpload(req: FastifyRequest): Promise<{ bytes: Buffer; claimed: string; type: number }> {
-  if (!req.isMultipart()) throw ApiError.badRequest('The photo must be sent as a multipart form.');
-  let bytes: Buffer | null = null;
-  let claimed = '';
-  let typeText = '';
-  try {
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'image' || bytes !== null)
-          throw ApiError.badRequest('The form takes one file, named "image".');
-        bytes = await part.toBuffer();
-        claimed = part.mimetype;
-      } else if (part.fieldname === 'type') {
-        typeText = String(part.value);
-      }
-    }
-  } catch (error) {
-    if (error instanceof ApiError) throw error;
-    const code = (error as { code?: string }).code ?? '';
-    if (code === 'FST_REQ_FILE_TOO_LARGE')
-      throw ApiError.badRequest(`The photo must be at most ${MAX_JOURNAL_IMAGE_BYTES} bytes.`);
-    if (code.startsWith('FST_')) throw ApiError.badRequest('The photo could not be read.');
-    throw error;
-  }
-  if (bytes === null || bytes.length === 0) throw ApiError.badRequest('The form needs a photo ("image").');
+  const { file, fields } = await readUploadForm(req, {
+    fileFields: ['image'],
+    maxFileBytes: MAX_JOURNAL_IMAGE_BYTES,
+    noun: 'photo',
+  });
+  if (file === null || file.bytes.length === 0)
+    throw ApiError.badRequest('The form needs a photo ("image").');
+  const typeText = fields.get('type') ?? '';
   if (!/^[0-4]$/.test(typeText))
     throw ApiError.badRequest('The field "type" must be a photo type from 0 to 4.');
-  return { bytes, claimed, type: Number(typeText) };
+  return { bytes: file.bytes, claimed: file.mimetype, type: Number(typeText) };
 }
 
 /** A plain base name of a picture, as a device file of the user's journal folder may have. */

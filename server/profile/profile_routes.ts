@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import fastifyMultipart from '@fastify/multipart';
 
 import { checkedPicture } from '../files/picture_check';
+import { readUploadForm } from '../files/upload_form';
 import { isReservedUserName, isUserNameForm } from '../account_settings/user_name';
 import { USER_SETTINGS, userModelJson } from '../account/user_json';
 import { skinAnswerNameIn } from '../catalogue/catalogue_texts';
@@ -213,12 +214,13 @@ export const profileRoutes = defineRouteFamily('profile', async (app, ctx) => {
 
   app.post('/api/v2/user-profile/profile-photo', async (req) => {
     const user = requireUser(req);
-    if (!req.isMultipart()) throw ApiError.badRequest('The picture must be sent as a multipart form.');
-    const file = await req.file();
-    if (file === undefined || file.fieldname !== 'file')
-      throw ApiError.badRequest('The form must hold the picture under "file".');
-    // Over the size limit the read fails with 413 and the error body.
-    const bytes = await file.toBuffer();
+    const { file } = await readUploadForm(req, {
+      fileFields: ['file'],
+      maxFileBytes: MAX_PROFILE_PHOTO_BYTES,
+      noun: 'picture',
+    });
+    if (file === null) throw ApiError.badRequest('The form must hold the picture under "file".');
+    const bytes = file.bytes;
     const format = await checkedPicture(bytes, file.mimetype);
     if (format === null) throw ApiError.badRequest('The picture must be a JPEG, PNG or WebP image.');
     const record: ProfilePhotoRecord = {
