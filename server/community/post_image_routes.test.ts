@@ -5,6 +5,7 @@ import { CommunityPostsResultModel } from '@/data/models/community/community_pos
 
 import { communityPostId } from '../seed/community_seed';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
+import { JOURNAL_IMAGE_UPLOAD_PATH } from '../journal/journal_image_routes';
 import { POST_IMAGE_UPLOAD_PATH } from './post_image_routes';
 
 let server: TestServer;
@@ -62,6 +63,31 @@ function upload(account: Account, bytes: Buffer, field = 'image', fileName = '..
     payload,
   });
 }
+
+/** A private journal photo of the account: its address. */
+async function journalPhoto(account: Account): Promise<string> {
+  const boundary = '----journal-photo-boundary';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="type"\r\n\r\n0\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="face.png"\r\n` +
+        'Content-Type: image/png\r\n\r\n',
+    ),
+    png,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const res = await server.app.inject({
+    method: 'POST',
+    url: JOURNAL_IMAGE_UPLOAD_PATH,
+    headers: { ...account.headers, 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload,
+  });
+  expect(res.statusCode).toBe(200);
+  return (res.json() as { imageUrl: string }).imageUrl;
+}
+
+/** A picture attached by its address only. */
+const photoAt = (url: string) => ({ id: '', order: 0, type: 1, postImage: { url }, state: 'loaded' });
 
 const comment = (account: Account, method: 'POST' | 'PUT', form: Record<string, unknown>) =>
   server.app.inject({ method, url: '/api/community/posts', headers: account.headers, payload: { form } });
@@ -152,6 +178,11 @@ describe('comment attachments', () => {
       403,
     ],
     [
+      'their own journal photo, by its address',
+      async () => ({ attachments: [photoAt(await journalPhoto(own))] }),
+      403,
+    ],
+    [
       "another user's routine",
       async () => ({ attachments: [{ id: '', order: 0, type: 3, routineId: 'not-mine', state: 'loaded' }] }),
       403,
@@ -174,6 +205,35 @@ describe('comment attachments', () => {
   ])('refuses a comment with %s', async (_name, make, status) => {
     const res = await comment(own, 'POST', { id: '', parentId: post, body: 'Look', ...(await make()) });
     expect(res.statusCode).toBe(status);
+  });
+});
+
+describe('post pictures by address', () => {
+  it('takes the own post picture by its address and refuses the own journal photo', async () => {
+    const post = (attachment: Record<string, unknown>) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/community/posts',
+        headers: own.headers,
+        payload: {
+          form: {
+            id: '',
+            categoryId: 'general',
+            title: 'My skin today',
+            body: 'How it looks',
+            hashtags: [{ name: 'skin' }],
+            attachments: [attachment],
+            poll: null,
+          },
+        },
+      });
+    const { url } = (await upload(own, png)).json() as { url: string };
+    expect((await post(photoAt(url))).statusCode).toBe(200);
+    const journal = await post(photoAt(await journalPhoto(own)));
+    expect(journal.statusCode).toBe(403);
+    expect(journal.json()).toMatchObject({
+      errorMessages: ['Only your own uploaded photos can be attached.'],
+    });
   });
 });
 
