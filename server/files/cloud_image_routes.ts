@@ -27,6 +27,8 @@ interface ImageTokenRecord {
   kind: CloudImageKind;
   width: number;
   expiresAt: string;
+  /** The sign-in (token family) it was issued to. */
+  grant?: string;
 }
 
 const IMAGE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/;
@@ -80,8 +82,8 @@ const forbidden = () => new ApiError(403, 'This token does not open this picture
 
 /**
  * The file server's pictures. A picture is sent only with an unexpired access token of its kind
- * given as the query string (`?t=...`, as the token endpoints issue it); a picture that is not
- * public also needs a token of its owner. A missing, unknown or expired token answers 401, a
+ * given as the query string (`?t=...`, as the token endpoints issue it), while the sign-in it was
+ * issued to lasts; a picture that is not public also needs a token of its owner. A missing, unknown or expired token answers 401, a
  * valid token that does not open the picture 403.
  */
 export const cloudImageRoutes = defineRouteFamily('cloud images', (app, ctx) => {
@@ -102,6 +104,8 @@ export const cloudImageRoutes = defineRouteFamily('cloud images', (app, ctx) => 
     if (row === undefined) throw ApiError.unauthorized();
     const token = JSON.parse(row.body) as ImageTokenRecord;
     if (!(Date.parse(token.expiresAt) > Date.now())) throw ApiError.unauthorized();
+    // A token lives only as long as the sign-in that asked for it (sign-out, revocation, removal).
+    if (!ctx.tokens.isSignInLive(token.grant ?? '')) throw ApiError.unauthorized();
     if (token.kind !== image.kind) throw forbidden();
     if (image.kind !== 'public' && row.owner !== image.ownerId) throw forbidden();
 
