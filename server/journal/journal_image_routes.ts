@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 
+import { storageTakenInBytes } from '../account/storage_taken';
 import { CLOUD_IMAGE, CLOUD_IMAGE_PATH, storeCloudImage } from '../files/cloud_image_routes';
 import { checkedPicture } from '../files/picture_check';
 import { readUploadForm } from '../files/upload_form';
@@ -43,14 +44,6 @@ export function journalStorageBytes(ctx: Pick<ServerContext, 'resources'>): numb
   const gb = stored?.body.settings?.maxUserJournalStorage;
   const allowance = typeof gb === 'number' && Number.isFinite(gb) && gb >= 0 ? gb : DEFAULT_STORAGE_GB;
   return allowance * 1024 ** 3;
-}
-
-/** Bytes of the user's photos kept in the cloud. */
-export function usedCloudBytes(ctx: Pick<ServerContext, 'resources'>, userId: string): number {
-  return ctx.resources
-    .list<StoredImage>(JOURNAL_IMAGE, userId)
-    .filter((r) => r.body.location === 1)
-    .reduce((sum, r) => sum + (r.body.lengthInKb ?? 0) * 1024, 0);
 }
 
 /** How long a photo no entry holds is kept: long enough for the form that uploaded it to save. */
@@ -130,7 +123,8 @@ export const journalImageRoutes = defineRouteFamily('journal images', async (app
     const format = await checkedPicture(bytes, claimed);
     if (format === null) throw ApiError.badRequest('The photo must be a JPEG, PNG or WebP image.');
     sweepUnheldImages(ctx, user.id);
-    if (usedCloudBytes(ctx, user.id) + bytes.length > journalStorageBytes(ctx))
+    // The same bytes the person is shown as taken.
+    if (storageTakenInBytes(ctx, user.id) + bytes.length > journalStorageBytes(ctx))
       throw ApiError.badRequest('Your cloud storage is full.');
     const id = randomUUID();
     const name = `journal-${id}.${format.extension}`;
