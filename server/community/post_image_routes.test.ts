@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -6,7 +8,7 @@ import { CommunityPostsResultModel } from '@/data/models/community/community_pos
 import { communityPostId } from '../seed/community_seed';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
 import { JOURNAL_IMAGE_UPLOAD_PATH } from '../journal/journal_image_routes';
-import { POST_IMAGE_UPLOAD_PATH } from './post_image_routes';
+import { MAX_POST_IMAGE_SIDE, POST_IMAGE_UPLOAD_PATH } from './post_image_routes';
 
 let server: TestServer;
 
@@ -119,6 +121,37 @@ describe('post photos', () => {
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toBe('image/png');
     expect(picture.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('keeps a camera photo at a bounded size and serves it at the width its token asks for', async () => {
+    const camera = await sharp(randomBytes(2000 * 1500 * 3), {
+      raw: { width: 2000, height: 1500, channels: 3 },
+    })
+      .jpeg({ quality: 90 })
+      .toBuffer();
+    const trailer = Buffer.alloc(64 * 1024, 0x5a);
+    const uploaded = await upload(own, Buffer.concat([camera, trailer]));
+    expect(uploaded.statusCode).toBe(200);
+    const { url } = uploaded.json() as { url: string };
+    const servedAt = async (width: number) => {
+      const token = await server.app.inject({
+        method: 'GET',
+        url: `/api/file/public-image-token?width=${width}`,
+        headers: other.headers,
+      });
+      const res = await server.app.inject({ method: 'GET', url: `${new URL(url).pathname}?${token.body}` });
+      expect(res.statusCode).toBe(200);
+      return Buffer.from(res.rawPayload);
+    };
+    // An avatar-sized tile at a pixel ratio of 3, and a screen wider than what is kept.
+    const small = await servedAt(90);
+    expect(await sharp(small).metadata()).toMatchObject({ format: 'jpeg', width: 90, height: 67 });
+    expect(small.length).toBeLessThan(camera.length / 50);
+    const full = await servedAt(3000);
+    expect(await sharp(full).metadata()).toMatchObject({ width: MAX_POST_IMAGE_SIDE, height: 810 });
+    expect(full.includes(trailer.subarray(0, 64))).toBe(false);
+    // Asked again, the same picture.
+    expect((await servedAt(90)).equals(small)).toBe(true);
   });
 
   it.each<[string, () => Promise<{ statusCode: number }>, number]>([
