@@ -32,8 +32,8 @@ interface ImageTokenRecord {
   grant?: string;
 }
 
-/** Narrowed pictures kept in memory, the least recently sent dropped first. */
-const NARROWED_KEPT = 200;
+/** Bytes of narrowed pictures kept in memory, the least recently sent dropped first. */
+const NARROWED_KEPT_BYTES = 32 * 1024 * 1024;
 
 const IMAGE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/;
 
@@ -97,14 +97,26 @@ export const cloudImageRoutes = defineRouteFamily('cloud images', (app, ctx) => 
 
   // Pictures narrowed to a token's width, newest use last: the app asks again for what it shows.
   const narrowed = new Map<string, Buffer>();
+  let narrowedBytes = 0;
   const narrowedTo = async (name: string, stored: StoredResource<CloudImageRecord>, width: number) => {
     const key = `${name}\n${stored.version}\n${width}`;
-    let bytes = narrowed.get(key);
-    if (bytes === undefined) {
-      bytes = await narrowedPicture(Buffer.from(stored.body.data, 'base64'), stored.body.contentType, width);
-      if (narrowed.size >= NARROWED_KEPT) narrowed.delete(narrowed.keys().next().value!);
-    } else narrowed.delete(key);
+    const kept = narrowed.get(key);
+    if (kept !== undefined) {
+      narrowed.delete(key);
+      narrowed.set(key, kept);
+      return kept;
+    }
+    const original = Buffer.from(stored.body.data, 'base64');
+    const bytes = await narrowedPicture(original, stored.body.contentType, width);
+    // A picture sent as it is stored is read from the store again.
+    if (bytes === original || bytes.length > NARROWED_KEPT_BYTES / 8) return bytes;
     narrowed.set(key, bytes);
+    narrowedBytes += bytes.length;
+    for (const [oldest, dropped] of narrowed) {
+      if (narrowedBytes <= NARROWED_KEPT_BYTES) break;
+      narrowed.delete(oldest);
+      narrowedBytes -= dropped.length;
+    }
     return bytes;
   };
 
