@@ -8,10 +8,13 @@
  *   - `BENCH_CONNECTIONS` connections (50 and 200; none: "") pulling the journal's first page
  *     (`GET /api/sync?index=0&size=500`) for `BENCH_SECONDS` (20) each, and the page and the
  *     sign-in fetched in turn, one after another, during it;
+ *   - as the pull, the same connections reading a busy post's first page of comments
+ *     (`/api/community/posts/<id>/with-comments`, the app's query; the post with 309 comments in
+ *     the account's own community space);
  *   - 100 connections registering new accounts from one address for 10 s, with the server's
  *     limits, and the sign-in during it.
- * `VELMORA_SYNC_READ_WORKERS` sets the server's pull workers (0: the pages are built on the event
- * loop), `VELMORA_REGISTRATIONS_PER_ADDRESS` its registration limit. The page's and the sign-in's medians are put beside their idle ones (an idle time under 20 ms
+ * `VELMORA_SYNC_READ_WORKERS` and `VELMORA_COMMUNITY_READ_WORKERS` set the server's read workers
+ * (0: the pages are built on the event loop), `VELMORA_REGISTRATIONS_PER_ADDRESS` its registration limit. The page's and the sign-in's medians are put beside their idle ones (an idle time under 20 ms
  * counts as 20 ms). The load's clients run in worker threads, off the server's event loop.
  */
 import { existsSync } from 'node:fs';
@@ -22,6 +25,13 @@ import { performance } from 'node:perf_hooks';
 
 import autocannon from 'autocannon';
 
+import {
+  COMMUNITY_ITEM,
+  COMMUNITY_SPACE,
+  SPACE_ID,
+  type StoredItem,
+} from '../server/community/community_store';
+import type { ServerContext } from '../server/http/server_context';
 import { DEMO_USER } from '../server/seed/seed_data';
 import { bearer, startTestServer, TEST_CLIENT } from '../server/testing/test_server';
 
@@ -94,12 +104,56 @@ const beside = (loaded: Times, idle: number) =>
   `median ${loaded.median.toFixed(0).padStart(5)} ms ${ratio(loaded.median, idle)}, mean ${loaded.mean.toFixed(0)} ms ` +
   `${ratio(loaded.mean, idle)}, slowest ${loaded.max.toFixed(0)} ms (idle ${idle.toFixed(1)} ms; ${[...loaded.statuses].join(', ')})`;
 
+const BUSY_POST = 'crowd-busy-post';
+const BUSY_COMMENTS = 309;
+
+/** The account's own community space, with a post holding `BUSY_COMMENTS` comments. */
+function seedBusyPost(ctx: ServerContext, owner: string): void {
+  const start = Date.UTC(2025, 0, 1);
+  const item = (id: string, parentId: string, at: number): StoredItem => {
+    const createdOn = new Date(at).toISOString();
+    return {
+      id,
+      parentId,
+      userId: owner,
+      categoryId: 'general',
+      createdOn,
+      updatedOn: createdOn,
+      languageCode: 'en',
+      content: {
+        languageCode: 'en',
+        title: parentId === '' ? 'Which moisturiser after retinol?' : '',
+        body: `What worked for me this week, part ${id}: a gentle cleanser, then a light moisturiser.`,
+        bodyShort: '',
+      },
+      translations: {},
+      hashtags: parentId === '' ? ['routine'] : [],
+      skinConcerns: [],
+      attachments: [],
+      isReply: false,
+    };
+  };
+  ctx.resources.transaction(() => {
+    ctx.resources.put(COMMUNITY_SPACE, owner, SPACE_ID, { space: owner });
+    ctx.resources.put(COMMUNITY_ITEM, owner, BUSY_POST, item(BUSY_POST, '', start));
+    for (let c = 0; c < BUSY_COMMENTS; c++)
+      ctx.resources.put(
+        COMMUNITY_ITEM,
+        owner,
+        `crowd-c-${c}`,
+        item(`crowd-c-${c}`, BUSY_POST, start + 1000 * (c + 1)),
+      );
+  });
+}
+
 async function main(): Promise<void> {
   const dist = resolve('dist');
   if (!existsSync(dist)) console.log('(no dist/: the app page figures are of the "not built" answer)');
-  const passed = ['VELMORA_SYNC_READ_WORKERS', 'VELMORA_REGISTRATIONS_PER_ADDRESS'].filter(
-    (name) => process.env[name] !== undefined,
-  );
+  const passed = [
+    'VELMORA_SYNC_READ_WORKERS',
+    'VELMORA_COMMUNITY_READ_WORKERS',
+    'VELMORA_REGISTRATIONS_PER_ADDRESS',
+  ].filter((name) => process.env[name] !== undefined);
   const server = await startTestServer({
     VELMORA_SEED_FIXTURES: '1',
     ...Object.fromEntries(passed.map((name) => [name, process.env[name]!])),
@@ -112,7 +166,8 @@ async function main(): Promise<void> {
       url: '/api/testing/fixture-account',
       payload: { fixture: 'journal-year' },
     });
-    const account = made.json() as { email: string; password: string };
+    const account = made.json() as { email: string; password: string; userId: string };
+    seedBusyPost(server.ctx, account.userId);
     const auth = bearer(
       ((await server.signIn(account.email, account.password)).json() as { access_token: string })
         .access_token,
@@ -144,24 +199,32 @@ async function main(): Promise<void> {
     );
     console.log(`idle: app page ${idlePage.toFixed(1)} ms, sign-in ${idleSignIn.toFixed(1)} ms (medians)\n`);
 
-    for (const connections of CONNECTIONS) {
-      const run = autocannon({
-        url: `${base}/api/sync?index=0&size=500`,
-        connections,
-        duration: SECONDS,
-        headers: auth,
-        workers: CLIENT_WORKERS,
-      });
-      await new Promise((r) => setTimeout(r, 2000));
-      const [pageDuring, signInDuring] = await during([page, signIn], run, 3);
-      const r = await run;
-      console.log(
-        `pull journal-year, ${String(connections).padStart(3)} conns: ${r.requests.average.toFixed(0).padStart(4)} req/s, ` +
-          `p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms, non-2xx ${r.non2xx}, errors ${r.errors + r.timeouts}`,
-      );
-      console.log(`  app page during it  ${beside(pageDuring!, idlePage)}`);
-      console.log(`  sign-in during it   ${beside(signInDuring!, idleSignIn)}; load average ${load()}`);
-    }
+    const loads = [
+      ['pull journal-year', `${base}/api/sync?index=0&size=500`],
+      [
+        'busy post comments',
+        `${base}/api/community/posts/${BUSY_POST}/with-comments?index=0&size=20&sortCommentsBy=CreationDate&orderCommentsBy=Desc`,
+      ],
+    ] as const;
+    for (const [name, url] of loads)
+      for (const connections of CONNECTIONS) {
+        const run = autocannon({
+          url,
+          connections,
+          duration: SECONDS,
+          headers: auth,
+          workers: CLIENT_WORKERS,
+        });
+        await new Promise((r) => setTimeout(r, 2000));
+        const [pageDuring, signInDuring] = await during([page, signIn], run, 3);
+        const r = await run;
+        console.log(
+          `${name}, ${String(connections).padStart(3)} conns: ${r.requests.average.toFixed(0).padStart(4)} req/s, ` +
+            `p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms, non-2xx ${r.non2xx}, errors ${r.errors + r.timeouts}`,
+        );
+        console.log(`  app page during it  ${beside(pageDuring!, idlePage)}`);
+        console.log(`  sign-in during it   ${beside(signInDuring!, idleSignIn)}; load average ${load()}`);
+      }
 
     const flood = autocannon({
       url: `${base}/api/account/register`,

@@ -180,7 +180,7 @@ const DRAIN_AT_MOST_MS = 10_000;
 
 /** Resolves once the request's body has ended (read and dropped), or past those bounds. */
 function drained(raw: IncomingMessage): Promise<void> {
-  if (raw.complete || raw.destroyed) return Promise.resolve();
+  if (raw.complete || raw.readableEnded || raw.destroyed) return Promise.resolve();
   return new Promise((resolve) => {
     let bytes = 0;
     const done = () => {

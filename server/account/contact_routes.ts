@@ -1,5 +1,6 @@
 import fastifyMultipart from '@fastify/multipart';
 
+import { readUploadForm } from '../files/upload_form';
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
@@ -36,25 +37,20 @@ export const contactRoutes = defineRouteFamily('contact', async (app, ctx) => {
 
   app.post('/api/contact', async (req, reply) => {
     const user = requireUser(req);
-    if (!req.isMultipart()) throw ApiError.badRequest('The message must be sent as a multipart form.');
+    const form = await readUploadForm(req, {
+      fileFields: ['form.document'],
+      maxFileBytes: MAX_CONTACT_FILE_BYTES,
+      noun: 'attachment',
+      acceptsField: (name) => TEXT_LIMITS[name] !== undefined,
+    });
     const fields: Record<string, string> = {};
-    let document: { name: string; size: number } | null = null;
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'form.document')
-          throw ApiError.badRequest('The form holds an attachment only under "form.document".');
-        // Over the size limit the read fails with 413 and the error body. The file's name is
-        // kept as a text only, never used as a path.
-        const bytes = await part.toBuffer();
-        document = { name: part.filename.slice(0, 200), size: bytes.length };
-        continue;
-      }
-      const limit = TEXT_LIMITS[part.fieldname];
-      if (limit === undefined) throw ApiError.badRequest(`The field "${part.fieldname}" is not known.`);
-      const value = String(part.value);
-      if (value.length > limit) throw ApiError.badRequest(`The field "${part.fieldname}" is too long.`);
-      fields[part.fieldname] = value;
+    for (const [name, value] of form.fields) {
+      if (value.length > TEXT_LIMITS[name]!) throw ApiError.badRequest(`The field "${name}" is too long.`);
+      fields[name] = value;
     }
+    // The file's name is kept as a text only, never used as a path.
+    const document =
+      form.file === null ? null : { name: form.file.filename.slice(0, 200), size: form.file.bytes.length };
     const message = fields['form.message']?.trim() ?? '';
     if (message === '') throw ApiError.badRequest('The message must not be empty.');
     if ((fields['form.subject'] ?? '') === '') throw ApiError.badRequest('The subject must not be empty.');

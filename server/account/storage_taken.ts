@@ -2,31 +2,28 @@ import type { Database } from 'better-sqlite3';
 
 import { COMMUNITY_ITEM } from '../community/community_store';
 import { CLOUD_IMAGE } from '../files/cloud_image_routes';
-import type { StoredAnswer, StoredImage } from '../journal/journal_entry_rules';
-import { JOURNAL_ENTRY, JOURNAL_IMAGE } from '../journal/journal_routes';
+import type { StoredImage } from '../journal/journal_entry_rules';
+import { JOURNAL_IMAGE } from '../journal/journal_routes';
 import { type ResourceStore, SHARED_OWNER } from '../store/resource_store';
 
 /** The bytes a stored picture's base64 text decodes to. */
 const DECODED_BYTES = `length(d) * 3 / 4 - (CASE WHEN d LIKE '%==' THEN 2 WHEN d LIKE '%=' THEN 1 ELSE 0 END)`;
 
 /**
- * The bytes of the user's pictures kept on the server that something of theirs holds: the cloud
- * photos their journal entries hold (by the size registered with each) and the pictures attached
- * to their posts, comments and replies. A photo nothing holds (left by an upload that was given
- * up) does not count; drafts are kept on the device, so the server holds none.
+ * The bytes of the user's pictures kept on the server: every cloud photo of their journal (by the
+ * size registered with each), held by an entry or still waiting for the form that uploaded it,
+ * and the pictures attached to their posts, comments and replies. The figure the person sees
+ * and the check of each upload against their allowance are both this one, so a photo counts
+ * from its upload until it is removed (with its entry or photo, when the form that uploaded it
+ * drops it, or by the day's sweep of photos nothing holds).
  */
 export function storageTakenInBytes(
   { db, resources }: { db: Database; resources: ResourceStore },
   userId: string,
 ): number {
-  const held = new Set<string>();
-  for (const entry of resources.list<{ answers?: StoredAnswer[] }>(JOURNAL_ENTRY, userId))
-    for (const answer of entry.body.answers ?? []) if (answer.journalImageId) held.add(answer.journalImageId);
   let bytes = 0;
-  for (const id of held) {
-    const image = resources.get<StoredImage>(JOURNAL_IMAGE, userId, id)?.body;
-    if (image?.location === 1) bytes += (image.lengthInKb ?? 0) * 1024;
-  }
+  for (const image of resources.list<StoredImage>(JOURNAL_IMAGE, userId))
+    if (image.body.location === 1) bytes += (image.body.lengthInKb ?? 0) * 1024;
   const pictures = db
     .prepare<[string, string, string, string], { n: number | null }>(
       `SELECT sum(${DECODED_BYTES}) AS n FROM (

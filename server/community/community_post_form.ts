@@ -116,9 +116,16 @@ function ownPicture(
   if (upload) return upload.body.name;
   const at = url.lastIndexOf(CLOUD_IMAGE_PATH);
   const name = at >= 0 ? url.slice(at + CLOUD_IMAGE_PATH.length) : '';
-  const stored = name ? ctx.resources.get<{ ownerId: string }>(CLOUD_IMAGE, SHARED_OWNER, name) : undefined;
-  if (!name || !stored || stored.body.ownerId !== user.id)
-    throw ApiError.forbidden('Only your own uploaded photos can be attached.');
+  // Only a post picture: the author's other pictures (a private journal photo) are not for others.
+  const stored = name
+    ? ctx.resources.get<{ ownerId: string; kind: string }>(CLOUD_IMAGE, SHARED_OWNER, name)
+    : undefined;
+  const isPostPicture =
+    stored !== undefined &&
+    stored.body.ownerId === user.id &&
+    stored.body.kind === 'public' &&
+    ctx.resources.list<{ name: string }>(POST_IMAGE, user.id).some((r) => r.body.name === name);
+  if (!isPostPicture) throw ApiError.forbidden('Only your own uploaded photos can be attached.');
   return name;
 }
 

@@ -91,6 +91,20 @@ describe('community reads in worker threads', () => {
     expect(comments(await pool.run(user, ORIGIN, 'en', read))).toBe(before + 1);
   });
 
+  it('answer each of many reads sent at once, more than the workers are given at a time', async () => {
+    expect(await pool.started()).toBe(true);
+    const reads: CommunityRead[] = Array.from({ length: 60 }, (_, i) =>
+      i % 10 === 9
+        ? { kind: 'with-comments', id: `no-such-post-${i}`, query: {} }
+        : { kind: 'with-comments', id: busy, query: { index: String(i % 12), size: '3' } },
+    );
+    const answers = await Promise.allSettled(reads.map((read) => pool.run(user, ORIGIN, 'en', read)));
+    answers.forEach((answer, i) => {
+      if (i % 10 === 9) expect(answer).toMatchObject({ status: 'rejected', reason: { statusCode: 404 } });
+      else expect(answer).toEqual({ status: 'fulfilled', value: inline(reads[i]!) });
+    });
+  });
+
   it('go out as JSON through the routes', async () => {
     const res = await server.app.inject({
       method: 'GET',

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -5,7 +7,8 @@ import { CommunityPostsResultModel } from '@/data/models/community/community_pos
 
 import { communityPostId } from '../seed/community_seed';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
-import { POST_IMAGE_UPLOAD_PATH } from './post_image_routes';
+import { JOURNAL_IMAGE_UPLOAD_PATH } from '../journal/journal_image_routes';
+import { MAX_POST_IMAGE_SIDE, POST_IMAGE_UPLOAD_PATH } from './post_image_routes';
 
 let server: TestServer;
 
@@ -63,6 +66,31 @@ function upload(account: Account, bytes: Buffer, field = 'image', fileName = '..
   });
 }
 
+/** A private journal photo of the account: its address. */
+async function journalPhoto(account: Account): Promise<string> {
+  const boundary = '----journal-photo-boundary';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="type"\r\n\r\n0\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="face.png"\r\n` +
+        'Content-Type: image/png\r\n\r\n',
+    ),
+    png,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const res = await server.app.inject({
+    method: 'POST',
+    url: JOURNAL_IMAGE_UPLOAD_PATH,
+    headers: { ...account.headers, 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload,
+  });
+  expect(res.statusCode).toBe(200);
+  return (res.json() as { imageUrl: string }).imageUrl;
+}
+
+/** A picture attached by its address only. */
+const photoAt = (url: string) => ({ id: '', order: 0, type: 1, postImage: { url }, state: 'loaded' });
+
 const comment = (account: Account, method: 'POST' | 'PUT', form: Record<string, unknown>) =>
   server.app.inject({ method, url: '/api/community/posts', headers: account.headers, payload: { form } });
 
@@ -95,10 +123,41 @@ describe('post photos', () => {
     expect(picture.headers['x-content-type-options']).toBe('nosniff');
   });
 
+  it('keeps a camera photo at a bounded size and serves it at the width its token asks for', async () => {
+    const camera = await sharp(randomBytes(2000 * 1500 * 3), {
+      raw: { width: 2000, height: 1500, channels: 3 },
+    })
+      .jpeg({ quality: 90 })
+      .toBuffer();
+    const trailer = Buffer.alloc(64 * 1024, 0x5a);
+    const uploaded = await upload(own, Buffer.concat([camera, trailer]));
+    expect(uploaded.statusCode).toBe(200);
+    const { url } = uploaded.json() as { url: string };
+    const servedAt = async (width: number) => {
+      const token = await server.app.inject({
+        method: 'GET',
+        url: `/api/file/public-image-token?width=${width}`,
+        headers: other.headers,
+      });
+      const res = await server.app.inject({ method: 'GET', url: `${new URL(url).pathname}?${token.body}` });
+      expect(res.statusCode).toBe(200);
+      return Buffer.from(res.rawPayload);
+    };
+    // An avatar-sized tile at a pixel ratio of 3, and a screen wider than what is kept.
+    const small = await servedAt(90);
+    expect(await sharp(small).metadata()).toMatchObject({ format: 'jpeg', width: 90, height: 67 });
+    expect(small.length).toBeLessThan(camera.length / 50);
+    const full = await servedAt(3000);
+    expect(await sharp(full).metadata()).toMatchObject({ width: MAX_POST_IMAGE_SIDE, height: 810 });
+    expect(full.includes(trailer.subarray(0, 64))).toBe(false);
+    // Asked again, the same picture.
+    expect((await servedAt(90)).equals(small)).toBe(true);
+  });
+
   it.each<[string, () => Promise<{ statusCode: number }>, number]>([
     ['a page named as a picture', () => upload(own, Buffer.from('<html><script>1</script></html>')), 400],
     ['a picture in another field', () => upload(own, png, 'file'), 400],
-    ['a picture over 5 MB', () => upload(own, Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)])), 400],
+    ['a picture over 5 MB', () => upload(own, Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)])), 413],
     ['an unconfirmed user', () => upload(unconfirmed, png), 403],
   ])('refuses %s', async (_name, send, status) => {
     expect((await send()).statusCode).toBe(status);
@@ -152,6 +211,11 @@ describe('comment attachments', () => {
       403,
     ],
     [
+      'their own journal photo, by its address',
+      async () => ({ attachments: [photoAt(await journalPhoto(own))] }),
+      403,
+    ],
+    [
       "another user's routine",
       async () => ({ attachments: [{ id: '', order: 0, type: 3, routineId: 'not-mine', state: 'loaded' }] }),
       403,
@@ -174,6 +238,35 @@ describe('comment attachments', () => {
   ])('refuses a comment with %s', async (_name, make, status) => {
     const res = await comment(own, 'POST', { id: '', parentId: post, body: 'Look', ...(await make()) });
     expect(res.statusCode).toBe(status);
+  });
+});
+
+describe('post pictures by address', () => {
+  it('takes the own post picture by its address and refuses the own journal photo', async () => {
+    const post = (attachment: Record<string, unknown>) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/community/posts',
+        headers: own.headers,
+        payload: {
+          form: {
+            id: '',
+            categoryId: 'general',
+            title: 'My skin today',
+            body: 'How it looks',
+            hashtags: [{ name: 'skin' }],
+            attachments: [attachment],
+            poll: null,
+          },
+        },
+      });
+    const { url } = (await upload(own, png)).json() as { url: string };
+    expect((await post(photoAt(url))).statusCode).toBe(200);
+    const journal = await post(photoAt(await journalPhoto(own)));
+    expect(journal.statusCode).toBe(403);
+    expect(journal.json()).toMatchObject({
+      errorMessages: ['Only your own uploaded photos can be attached.'],
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 /**
  * Photos of posts and comments: the file server's upload. A photo is judged by its bytes (JPEG,
- * PNG or WebP, at most 5 MB), stored under a name of the server's own as a public picture of its
+ * PNG or WebP, at most 5 MB), re-encoded at most 1080 px on its longer side, stored under a name of the server's own as a public picture of its
  * uploader, and answered as `{ id, url }`; a post or comment of its uploader may then attach it
  * by that id.
  */
@@ -10,7 +10,8 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 
 import { CLOUD_IMAGE_PATH, storeCloudImage } from '../files/cloud_image_routes';
-import { checkedPicture } from '../files/picture_check';
+import { checkedPicture, storedPicture } from '../files/picture_check';
+import { readUploadForm } from '../files/upload_form';
 import { ApiError } from '../http/api_error';
 import { publicOrigin } from '../http/public_origin';
 import { requireUser } from '../http/require_user';
@@ -22,6 +23,8 @@ import { POST_IMAGE } from './community_store';
 export const POST_IMAGE_UPLOAD_PATH = '/file/api/upload/post-image';
 /** Largest photo accepted, in bytes (as the product pictures). */
 export const MAX_POST_IMAGE_BYTES = 5 * 1024 * 1024;
+/** Photos are stored at most this many pixels on their longer side (served narrower on demand). */
+export const MAX_POST_IMAGE_SIDE = 1080;
 /** The counter of photo ids (owner: shared; one document). */
 const POST_IMAGE_COUNTER = 'CommunityPostImageCounter';
 const COUNTER_ID = 'next';
@@ -30,27 +33,14 @@ const FIRST_ID = 100_000;
 
 /** The one file part, named "image". */
 async function imagePart(req: FastifyRequest): Promise<{ bytes: Buffer; claimed: string }> {
-  if (!req.isMultipart()) throw ApiError.badRequest('The photo must be sent as a multipart form.');
-  let bytes: Buffer | null = null;
-  let claimed = '';
-  try {
-    for await (const part of req.parts()) {
-      if (part.type !== 'file') continue;
-      if (part.fieldname !== 'image' || bytes !== null)
-        throw ApiError.badRequest('The form takes one file, named "image".');
-      bytes = await part.toBuffer();
-      claimed = part.mimetype;
-    }
-  } catch (error) {
-    if (error instanceof ApiError) throw error;
-    const code = (error as { code?: string }).code ?? '';
-    if (code === 'FST_REQ_FILE_TOO_LARGE')
-      throw ApiError.badRequest(`The photo must be at most ${MAX_POST_IMAGE_BYTES} bytes.`);
-    if (code.startsWith('FST_')) throw ApiError.badRequest('The photo could not be read.');
-    throw error;
-  }
-  if (bytes === null || bytes.length === 0) throw ApiError.badRequest('The form needs a photo ("image").');
-  return { bytes, claimed };
+  const { file } = await readUploadForm(req, {
+    fileFields: ['image'],
+    maxFileBytes: MAX_POST_IMAGE_BYTES,
+    noun: 'photo',
+  });
+  if (file === null || file.bytes.length === 0)
+    throw ApiError.badRequest('The form needs a photo ("image").');
+  return { bytes: file.bytes, claimed: file.mimetype };
 }
 
 export const postImageRoutes = defineRouteFamily('community post images', async (app, ctx) => {
@@ -64,6 +54,7 @@ export const postImageRoutes = defineRouteFamily('community post images', async 
     const { bytes, claimed } = await imagePart(req);
     const format = await checkedPicture(bytes, claimed);
     if (format === null) throw ApiError.badRequest('The photo must be a JPEG, PNG or WebP image.');
+    const picture = await storedPicture(bytes, format, MAX_POST_IMAGE_SIDE);
     // The client's file name is never used: the server names the picture.
     const name = `post-${randomUUID()}.${format.extension}`;
     const id = ctx.resources.transaction(() => {
@@ -73,8 +64,8 @@ export const postImageRoutes = defineRouteFamily('community post images', async 
       storeCloudImage(ctx, name, {
         ownerId: user.id,
         kind: 'public',
-        contentType: format.contentType,
-        bytes,
+        contentType: picture.contentType,
+        bytes: picture.bytes,
       });
       ctx.resources.put(POST_IMAGE, user.id, String(next), { name });
       return next;

@@ -68,6 +68,52 @@ describe('GET /file/image/:name', () => {
     expect(res.body).not.toContain('<svg');
   });
 
+  it('opens pictures only while the sign-in that asked for the token lasts', async () => {
+    const signIn = async () =>
+      (await server.signIn(DEMO_USER.email, server.config.demoPassword)).json() as {
+        access_token: string;
+        refresh_token: string;
+      };
+    const pictureToken = async (access: string) =>
+      (await server.app.inject({ url: `${IMAGE_TOKEN_PATHS.journal}?width=300`, headers: bearer(access) }))
+        .body;
+    const revoke = (token: string, hint: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/connect/revocation',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({
+          client_id: 'mobile_app',
+          client_secret: server.config.clientSecret,
+          token,
+          token_type_hint: hint,
+        }).toString(),
+      });
+    const opens = async (token: string) =>
+      (await getImage(DEMO_CLOUD_IMAGES.journal.name, `?${token}`)).statusCode;
+
+    const leaving = await signIn();
+    const staying = await signIn();
+    const [leavingToken, stayingToken] = [
+      await pictureToken(leaving.access_token),
+      await pictureToken(staying.access_token),
+    ];
+    // Refreshing the sign-in's tokens keeps it, and its picture tokens.
+    const refreshed = (
+      await server.token({ grant_type: 'refresh_token', refresh_token: leaving.refresh_token })
+    ).json() as { access_token: string; refresh_token: string };
+    expect([await opens(leavingToken), await opens(stayingToken)]).toEqual([200, 200]);
+
+    // Signing out, as the app does: the refresh token, then the access token.
+    expect((await revoke(refreshed.refresh_token, 'refresh_token')).statusCode).toBe(200);
+    await revoke(refreshed.access_token, 'access_token');
+    expect(
+      (await server.app.inject({ url: '/api/account/userId', headers: bearer(refreshed.access_token) }))
+        .statusCode,
+    ).toBe(401);
+    expect([await opens(leavingToken), await opens(stayingToken)]).toEqual([401, 200]);
+  });
+
   it('keeps issued tokens only as digests', async () => {
     const token = await demoToken('journal');
     expect(ctx.resources.get(IMAGE_TOKEN, DEMO_USER.id, token)).toBeUndefined();

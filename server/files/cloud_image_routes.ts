@@ -2,7 +2,8 @@ import type { ServerContext } from '../http/server_context';
 import { defineRouteFamily } from '../http/server_context';
 import { ApiError } from '../http/api_error';
 import { DEMO_USER } from '../seed/seed_data';
-import { SHARED_OWNER } from '../store/resource_store';
+import { SHARED_OWNER, type StoredResource } from '../store/resource_store';
+import { narrowedPicture } from './picture_check';
 import { IMAGE_TOKEN, IMAGE_TOKEN_PATHS, imageTokenId } from './image_token_routes';
 
 /** Stored pictures (owner: shared; id: the picture's name in its address). */
@@ -27,7 +28,12 @@ interface ImageTokenRecord {
   kind: CloudImageKind;
   width: number;
   expiresAt: string;
+  /** The sign-in (token family) it was issued to. */
+  grant?: string;
 }
+
+/** Bytes of narrowed pictures kept in memory, the least recently sent dropped first. */
+const NARROWED_KEPT_BYTES = 32 * 1024 * 1024;
 
 const IMAGE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/;
 
@@ -80,20 +86,47 @@ const forbidden = () => new ApiError(403, 'This token does not open this picture
 
 /**
  * The file server's pictures. A picture is sent only with an unexpired access token of its kind
- * given as the query string (`?t=...`, as the token endpoints issue it); a picture that is not
- * public also needs a token of its owner. A missing, unknown or expired token answers 401, a
+ * given as the query string (`?t=...`, as the token endpoints issue it), while the sign-in it was
+ * issued to lasts; a picture that is not public also needs a token of its owner. A picture goes
+ * at most as wide as the token's width, the width the app draws it at. A missing, unknown or expired token answers 401, a
  * valid token that does not open the picture 403.
  */
 export const cloudImageRoutes = defineRouteFamily('cloud images', (app, ctx) => {
   seedDemoImages(ctx);
   const findToken = ctx.db.prepare('SELECT owner, body FROM resources WHERE collection = ? AND id = ?');
 
+  // Pictures narrowed to a token's width, newest use last: the app asks again for what it shows.
+  const narrowed = new Map<string, Buffer>();
+  let narrowedBytes = 0;
+  const narrowedTo = async (name: string, stored: StoredResource<CloudImageRecord>, width: number) => {
+    const key = `${name}\n${stored.version}\n${width}`;
+    const kept = narrowed.get(key);
+    if (kept !== undefined) {
+      narrowed.delete(key);
+      narrowed.set(key, kept);
+      return kept;
+    }
+    const original = Buffer.from(stored.body.data, 'base64');
+    const bytes = await narrowedPicture(original, stored.body.contentType, width);
+    // A picture sent as it is stored is read from the store again.
+    if (bytes === original || bytes.length > NARROWED_KEPT_BYTES / 8) return bytes;
+    narrowed.set(key, bytes);
+    narrowedBytes += bytes.length;
+    for (const [oldest, dropped] of narrowed) {
+      if (narrowedBytes <= NARROWED_KEPT_BYTES) break;
+      narrowed.delete(oldest);
+      narrowedBytes -= dropped.length;
+    }
+    return bytes;
+  };
+
   app.get(`${CLOUD_IMAGE_PATH}:name`, async (req, reply) => {
     const { name } = req.params as { name: string };
-    const image = IMAGE_NAME.test(name)
-      ? ctx.resources.get<CloudImageRecord>(CLOUD_IMAGE, SHARED_OWNER, name)?.body
+    const stored = IMAGE_NAME.test(name)
+      ? ctx.resources.get<CloudImageRecord>(CLOUD_IMAGE, SHARED_OWNER, name)
       : undefined;
-    if (image === undefined) throw ApiError.notFound();
+    if (stored === undefined) throw ApiError.notFound();
+    const image = stored.body;
 
     const t = (req.query as Record<string, unknown>).t;
     if (typeof t !== 'string' || t === '') throw ApiError.unauthorized();
@@ -102,6 +135,8 @@ export const cloudImageRoutes = defineRouteFamily('cloud images', (app, ctx) => 
     if (row === undefined) throw ApiError.unauthorized();
     const token = JSON.parse(row.body) as ImageTokenRecord;
     if (!(Date.parse(token.expiresAt) > Date.now())) throw ApiError.unauthorized();
+    // A token lives only as long as the sign-in that asked for it (sign-out, revocation, removal).
+    if (!ctx.tokens.isSignInLive(token.grant ?? '')) throw ApiError.unauthorized();
     if (token.kind !== image.kind) throw forbidden();
     if (image.kind !== 'public' && row.owner !== image.ownerId) throw forbidden();
 
@@ -110,6 +145,6 @@ export const cloudImageRoutes = defineRouteFamily('cloud images', (app, ctx) => 
       .header('Cache-Control', 'private, no-store')
       .header('X-Content-Type-Options', 'nosniff')
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
-      .send(Buffer.from(image.data, 'base64'));
+      .send(await narrowedTo(name, stored, token.width));
   });
 });

@@ -54,6 +54,8 @@ export const imageTokenRoutes = defineRouteFamily('image tokens', (app, ctx) => 
         ctx.resources.put(IMAGE_TOKEN, user.id, imageTokenId(token), {
           kind,
           width,
+          // The sign-in that asked for it: the token opens nothing once that sign-in ends.
+          grant: req.authGrant,
           expiresAt: new Date(Date.now() + TOKEN_LIFETIME_MS).toISOString(),
         });
         const owner = [IMAGE_TOKEN, user.id, kind] as const;

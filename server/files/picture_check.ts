@@ -56,3 +56,52 @@ export async function checkedPicture(bytes: Buffer, claimedType?: string): Promi
   }
   return { contentType: format.contentType, extension: format.extension };
 }
+
+/** A picture as the server keeps it. */
+export interface EncodedPicture extends PictureFormat {
+  bytes: Buffer;
+  width: number;
+  height: number;
+}
+
+/** Encodes a decoded picture in its format, without the metadata the upload carried. */
+function encodedAs(image: sharp.Sharp, format: PictureFormat): sharp.Sharp {
+  if (format.extension === 'jpg') return image.jpeg({ quality: 82, mozjpeg: true });
+  if (format.extension === 'png') return image.png({ compressionLevel: 9 });
+  return image.webp({ quality: 82 });
+}
+
+/**
+ * An upload (checked by `checkedPicture`) as it is stored: turned upright, at most `maxSide`
+ * pixels on its longer side and encoded anew in its format, so that neither the camera's size
+ * nor bytes following the picture are kept.
+ */
+export async function storedPicture(
+  bytes: Buffer,
+  format: PictureFormat,
+  maxSide: number,
+): Promise<EncodedPicture> {
+  const image = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PIXELS })
+    .rotate()
+    .resize({ width: maxSide, height: maxSide, fit: 'inside', withoutEnlargement: true });
+  const { data, info } = await encodedAs(image, format).toBuffer({ resolveWithObject: true });
+  return { ...format, bytes: data, width: info.width, height: info.height };
+}
+
+/**
+ * A stored picture at most `width` pixels wide, in its own format; the picture itself when it is
+ * no wider, not a raster picture of these formats, or cannot be decoded.
+ */
+export async function narrowedPicture(bytes: Buffer, contentType: string, width: number): Promise<Buffer> {
+  const format = FORMATS.find((f) => f.contentType === contentType);
+  if (format === undefined) return bytes;
+  try {
+    const image = sharp(bytes, { limitInputPixels: MAX_PIXELS });
+    const { width: stored } = await image.metadata();
+    if (stored === undefined || stored <= width) return bytes;
+    return await encodedAs(image.resize({ width }), format).toBuffer();
+  } catch {
+    // One the decoder cannot read goes as it was stored.
+    return bytes;
+  }
+}

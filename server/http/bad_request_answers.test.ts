@@ -50,6 +50,16 @@ const journalEntry = (date: string) => ({
   form: { id: '', type: 1, date, time: '08:30:00', answers: [{ category: 4, value: 'a note' }] },
 });
 const pack = (field: string, day: string) => ({ form: { productId: 'p-1', type: '', [field]: day } });
+/** Two day changes, the second on the day. */
+const dayChanges = (day: string) => ({
+  forms: ['2026-03-01', day].map((d, i) => ({
+    id: `dc-${i}`,
+    day: d,
+    routineId: 'r-1',
+    stepTypeId: 'am',
+    steps: [],
+  })),
+});
 const tooBig = `{"a":"${'x'.repeat(12 * 1024 * 1024)}"}`;
 const BIG_BODY_ROUTES = [
   '/api/user-action',
@@ -95,6 +105,15 @@ const CASES: [string, 'POST' | 'PUT', string, string, string | Buffer | object, 
       new RegExp(`"form\\.${field}"`),
     ]),
     [`a side effect on ${day}`, 'POST', '/api/v2/sideEffect', json, pack('date', day), 400, /"form\.date"/],
+    [
+      `a routine day change on ${day}`,
+      'POST',
+      '/api/v3/routine/day-changes',
+      json,
+      dayChanges(day),
+      400,
+      /"forms\[1\]\.day"/,
+    ],
   ]),
 ];
 

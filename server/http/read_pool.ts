@@ -39,6 +39,15 @@ function startWorker(file: string, journalTextKey: string): Worker {
   return new Worker(boot, { eval: true, workerData });
 }
 
+/** Reads a worker is given at once; the rest wait in the pool's queue. */
+export const READS_IN_FLIGHT = 4;
+
+interface QueuedRead {
+  task: ReadTask;
+  resolve(result: unknown): void;
+  reject(error: Error): void;
+}
+
 interface Pending {
   resolve(result: unknown): void;
   reject(error: Error): void;
@@ -109,6 +118,8 @@ export class ReadPool {
   /** A worker stopped before it could start: no more are started, the event loop answers. */
   private cannotStart = false;
   private inline: ReadContext | null = null;
+  /** Reads waiting for a worker with room. */
+  private readonly queued: QueuedRead[] = [];
 
   constructor(
     private readonly ctx: ServerContext,
@@ -143,12 +154,58 @@ export class ReadPool {
       const inline = this.inline;
       return this.ctx.db.transaction(() => runReadTask(inline, task))() as ReadResults[T['kind']];
     }
-    const worker = ready.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));
-    return (await worker.run({ id: this.nextId++, task })) as ReadResults[T['kind']];
+    return (await this.dispatch(task)) as ReadResults[T['kind']];
+  }
+
+  /**
+   * Hands the read to the least busy worker, or queues it while every worker holds
+   * `READS_IN_FLIGHT`: the answers then come back a few at a time, so that the event loop never
+   * takes a long batch of them between two turns for everyone else's requests.
+   */
+  private dispatch(task: ReadTask): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      this.queued.push({ task, resolve, reject });
+      this.drain();
+    });
+  }
+
+  private drain(): void {
+    while (this.queued.length > 0) {
+      const ready = this.workers.filter((w) => w.ready && w.pending.size < READS_IN_FLIGHT);
+      if (ready.length === 0) {
+        // Every worker stopped: what waits is built on the event loop.
+        if (!this.workers.some((w) => w.ready)) for (const q of this.queued.splice(0)) this.runInline(q);
+        return;
+      }
+      const worker = ready.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));
+      const next = this.queued.shift()!;
+      const settle = () => this.drain();
+      worker.run({ id: this.nextId++, task: next.task }).then(
+        (result) => {
+          next.resolve(result);
+          settle();
+        },
+        (error: Error) => {
+          next.reject(error);
+          settle();
+        },
+      );
+    }
+  }
+
+  private runInline(q: QueuedRead): void {
+    this.inline ??= { ...this.ctx, cipher: new JournalTextCipher(this.ctx.config.journalTextKey) };
+    const inline = this.inline;
+    try {
+      q.resolve(this.ctx.db.transaction(() => runReadTask(inline, q.task))());
+    } catch (error) {
+      q.reject(error as Error);
+    }
   }
 
   async close(): Promise<void> {
     this.closed = true;
+    for (const q of this.queued.splice(0)) q.reject(new Error('The read pool was closed'));
     await Promise.all(this.workers.splice(0).map((w) => w.terminate()));
   }
 }

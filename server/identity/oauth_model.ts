@@ -72,6 +72,7 @@ export class OAuthModel
   private readonly deleteAccess;
   private readonly revokeFamilyRows;
   private readonly purgeRows;
+  private readonly selectLiveGrant;
   /** The family of the refresh token a user object was read with, for the pair issued next. */
   private readonly families = new WeakMap<object, string>();
   private readonly saveRows: (token: Token, client: Client, user: OAuth2Server.User) => void;
@@ -103,6 +104,12 @@ export class OAuthModel
       deleteFamilyAccess.run(row.family);
       deleteFamilyRefresh.run(row.family);
     });
+    this.selectLiveGrant = db.prepare<{ grant: string; now: number }, { live: number }>(
+      `SELECT 1 AS live FROM access_tokens WHERE (family = @grant OR token_hash = @grant) AND expires_at > @now
+       UNION ALL
+       SELECT 1 FROM refresh_tokens WHERE family = @grant AND used = 0 AND expires_at > @now
+       LIMIT 1`,
+    );
     const purgeAccess = db.prepare('DELETE FROM access_tokens WHERE expires_at < ?');
     const purgeRefresh = db.prepare('DELETE FROM refresh_tokens WHERE expires_at < ?');
     this.purgeRows = db.transaction(
@@ -137,6 +144,14 @@ export class OAuthModel
     const user = await this.users.checkPassword(username, password);
     if (!user) throw new OAuth2Server.InvalidGrantError(INVALID_CREDENTIALS);
     return user;
+  }
+
+  /**
+   * Whether a sign-in (a request's `authGrant`) still holds an unexpired token: false once it was
+   * signed out or revoked, its account removed, or its tokens all expired.
+   */
+  isSignInLive(grant: string, now = Date.now()): boolean {
+    return grant !== '' && this.selectLiveGrant.get({ grant, now }) !== undefined;
   }
 
   /** Removes expired access and refresh tokens; returns how many. */

@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 
+import { storageTakenInBytes } from '../account/storage_taken';
 import { type ServerContext } from '../http/server_context';
 import { DEMO_USER, FIXTURE_USERS } from '../seed/seed_data';
 import { SERVER_SETTINGS_COLLECTION, SERVER_SETTINGS_ID } from '../seed/server_settings_seed';
@@ -9,7 +10,6 @@ import {
   JOURNAL_IMAGE_UPLOAD_PATH,
   sweepAllUnheldImages,
   UNHELD_IMAGE_KEPT_MS,
-  usedCloudBytes,
 } from './journal_image_routes';
 import { JOURNAL_IMAGE } from './journal_routes';
 
@@ -303,11 +303,11 @@ describe('moving and removing journal photos', () => {
       (await server.app.inject({ method: 'GET', url: `${new URL(imageUrl).pathname}?${await token(demo)}` }))
         .statusCode;
     const records = () => ctx.resources.list(JOURNAL_IMAGE, DEMO_USER.id).length;
-    const [usedBefore, recordsBefore] = [usedCloudBytes(ctx, DEMO_USER.id), records()];
+    const [usedBefore, recordsBefore] = [storageTakenInBytes(ctx, DEMO_USER.id), records()];
 
     // Picked, then dismissed: the app gives the upload up.
     const picked = (await upload(photo('2'))).json() as { id: string; imageUrl: string };
-    expect(usedCloudBytes(ctx, DEMO_USER.id)).toBeGreaterThan(usedBefore);
+    expect(storageTakenInBytes(ctx, DEMO_USER.id)).toBeGreaterThan(usedBefore);
     const given = await server.app.inject({
       method: 'DELETE',
       url: `/api/v2/journal/image/${picked.id}`,
@@ -321,7 +321,7 @@ describe('moving and removing journal photos', () => {
     });
     expect(dismissed.statusCode).toBe(200);
     expect(dismissed.json()).toEqual([]);
-    expect([usedCloudBytes(ctx, DEMO_USER.id), records()]).toEqual([usedBefore, recordsBefore]);
+    expect([storageTakenInBytes(ctx, DEMO_USER.id), records()]).toEqual([usedBefore, recordsBefore]);
     expect(await cloudFileStatus(picked.imageUrl)).toBe(404);
 
     // Uploaded and never given up (a closed tab): gone a day later; a held photo stays.

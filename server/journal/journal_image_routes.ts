@@ -6,8 +6,10 @@ import { randomUUID } from 'node:crypto';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 
+import { storageTakenInBytes } from '../account/storage_taken';
 import { CLOUD_IMAGE, CLOUD_IMAGE_PATH, storeCloudImage } from '../files/cloud_image_routes';
 import { checkedPicture } from '../files/picture_check';
+import { readUploadForm } from '../files/upload_form';
 import { ApiError } from '../http/api_error';
 import { publicOrigin } from '../http/public_origin';
 import { requireUser } from '../http/require_user';
@@ -44,14 +46,6 @@ export function journalStorageBytes(ctx: Pick<ServerContext, 'resources'>): numb
   return allowance * 1024 ** 3;
 }
 
-/** Bytes of the user's photos kept in the cloud. */
-export function usedCloudBytes(ctx: Pick<ServerContext, 'resources'>, userId: string): number {
-  return ctx.resources
-    .list<StoredImage>(JOURNAL_IMAGE, userId)
-    .filter((r) => r.body.location === 1)
-    .reduce((sum, r) => sum + (r.body.lengthInKb ?? 0) * 1024, 0);
-}
-
 /** How long a photo no entry holds is kept: long enough for the form that uploaded it to save. */
 export const UNHELD_IMAGE_KEPT_MS = 24 * 60 * 60 * 1000;
 
@@ -78,33 +72,17 @@ export function sweepAllUnheldImages(ctx: Pick<ServerContext, 'resources'>, now:
 
 /** The photo part and its type field of an upload. */
 async function photoUpload(req: FastifyRequest): Promise<{ bytes: Buffer; claimed: string; type: number }> {
-  if (!req.isMultipart()) throw ApiError.badRequest('The photo must be sent as a multipart form.');
-  let bytes: Buffer | null = null;
-  let claimed = '';
-  let typeText = '';
-  try {
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'image' || bytes !== null)
-          throw ApiError.badRequest('The form takes one file, named "image".');
-        bytes = await part.toBuffer();
-        claimed = part.mimetype;
-      } else if (part.fieldname === 'type') {
-        typeText = String(part.value);
-      }
-    }
-  } catch (error) {
-    if (error instanceof ApiError) throw error;
-    const code = (error as { code?: string }).code ?? '';
-    if (code === 'FST_REQ_FILE_TOO_LARGE')
-      throw ApiError.badRequest(`The photo must be at most ${MAX_JOURNAL_IMAGE_BYTES} bytes.`);
-    if (code.startsWith('FST_')) throw ApiError.badRequest('The photo could not be read.');
-    throw error;
-  }
-  if (bytes === null || bytes.length === 0) throw ApiError.badRequest('The form needs a photo ("image").');
+  const { file, fields } = await readUploadForm(req, {
+    fileFields: ['image'],
+    maxFileBytes: MAX_JOURNAL_IMAGE_BYTES,
+    noun: 'photo',
+  });
+  if (file === null || file.bytes.length === 0)
+    throw ApiError.badRequest('The form needs a photo ("image").');
+  const typeText = fields.get('type') ?? '';
   if (!/^[0-4]$/.test(typeText))
     throw ApiError.badRequest('The field "type" must be a photo type from 0 to 4.');
-  return { bytes, claimed, type: Number(typeText) };
+  return { bytes: file.bytes, claimed: file.mimetype, type: Number(typeText) };
 }
 
 /** A plain base name of a picture, as a device file of the user's journal folder may have. */
@@ -145,7 +123,8 @@ export const journalImageRoutes = defineRouteFamily('journal images', async (app
     const format = await checkedPicture(bytes, claimed);
     if (format === null) throw ApiError.badRequest('The photo must be a JPEG, PNG or WebP image.');
     sweepUnheldImages(ctx, user.id);
-    if (usedCloudBytes(ctx, user.id) + bytes.length > journalStorageBytes(ctx))
+    // The same bytes the person is shown as taken.
+    if (storageTakenInBytes(ctx, user.id) + bytes.length > journalStorageBytes(ctx))
       throw ApiError.badRequest('Your cloud storage is full.');
     const id = randomUUID();
     const name = `journal-${id}.${format.extension}`;

@@ -16,6 +16,7 @@ import { catalogueIndexIn } from '../catalogue/catalogue_texts';
 import type { CatalogueIngredientList, CatalogueProduct } from '../catalogue/catalogue_generator';
 import { canEditProduct, searchItemJson } from '../catalogue/product_json';
 import { checkedPicture } from '../files/picture_check';
+import { readUploadForm } from '../files/upload_form';
 import { ApiError } from '../http/api_error';
 import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
@@ -457,12 +458,13 @@ export const productFormRoutes = defineRouteFamily('product form', async (app, c
     const id = checkedProductId((req.params as { id: string }).id);
     if (findVisibleProduct(ctx.resources, user.id, id) === undefined)
       throw ApiError.notFound('The product was not found.');
-    if (!req.isMultipart()) throw ApiError.badRequest('The picture must be sent as a multipart form.');
-    const file = await req.file();
-    if (file === undefined || file.fieldname !== 'file')
-      throw ApiError.badRequest('The form must hold the picture under "file".');
-    // Over the size limit the read fails with 413 and the error body.
-    const bytes = await file.toBuffer();
+    const { file } = await readUploadForm(req, {
+      fileFields: ['file'],
+      maxFileBytes: MAX_PRODUCT_IMAGE_BYTES,
+      noun: 'picture',
+    });
+    if (file === null) throw ApiError.badRequest('The form must hold the picture under "file".');
+    const bytes = file.bytes;
     const type = await checkedPicture(bytes, file.mimetype);
     if (type === null) throw ApiError.badRequest('The picture must be a JPEG, PNG or WebP image.');
     const record: ProductImageRecord = {

@@ -173,24 +173,30 @@ describe('product scans', () => {
     expect((await server.app.inject({ method: 'GET', url: '/api/productScan/list' })).statusCode).toBe(401);
   });
 
-  it.each([
-    ['no photo', [{ name: 'text', value: 'Aurevie' }]],
-    ['a file that is no picture', [{ name: 'image', value: Buffer.from('<svg></svg>'), fileName: 'x.svg' }]],
-    ['a file under another name', [{ name: 'photo', value: png, fileName: 'x.png' }]],
+  it.each<[string, { name: string; value: string | Buffer; fileName?: string }[], number]>([
+    ['no photo', [{ name: 'text', value: 'Aurevie' }], 400],
+    [
+      'a file that is no picture',
+      [{ name: 'image', value: Buffer.from('<svg></svg>'), fileName: 'x.svg' }],
+      400,
+    ],
+    ['a file under another name', [{ name: 'photo', value: png, fileName: 'x.png' }], 400],
     [
       'a text over the limit',
       [
         { name: 'text', value: 'a'.repeat(MAX_SCAN_TEXT + 1) },
         { name: 'image', value: png, fileName: 'x.png' },
       ],
+      400,
     ],
     [
       'a photo over the limit',
       [{ name: 'image', value: Buffer.concat([png, Buffer.alloc(MAX_SCAN_PHOTO_BYTES)]), fileName: 'x.png' }],
+      413,
     ],
-  ])('refuses %s with 400', async (_name, parts) => {
+  ])('refuses %s', async (_name, parts, status) => {
     const res = await scan(parts);
-    expect(res.statusCode).toBe(400);
+    expect(res.statusCode).toBe(status);
     expect(res.json()).toMatchObject({ isError: true });
   });
 

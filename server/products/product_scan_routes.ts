@@ -13,6 +13,7 @@ import type { CatalogueProduct } from '../catalogue/catalogue_generator';
 import { searchItemJson } from '../catalogue/product_json';
 import { CLOUD_IMAGE_PATH, storeCloudImage } from '../files/cloud_image_routes';
 import { checkedPicture } from '../files/picture_check';
+import { readUploadForm } from '../files/upload_form';
 import { ApiError } from '../http/api_error';
 import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
@@ -68,36 +69,18 @@ export function scanScore(textWords: ReadonlySet<string>, brand: string, name: s
 
 /** The picture part and the text field of a multipart scan request. */
 async function scanUpload(req: FastifyRequest): Promise<{ photo: Buffer; photoType: string; text: string }> {
-  if (!req.isMultipart()) throw ApiError.badRequest('The scan is sent as multipart form data.');
-  let photo: Buffer | null = null;
-  let photoType = '';
-  let text = '';
-  try {
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'image' || photo !== null) {
-          throw ApiError.badRequest('The scan takes one file, named "image".');
-        }
-        photo = await part.toBuffer();
-        photoType = part.mimetype;
-      } else if (part.fieldname === 'text') {
-        text = String(part.value);
-      }
-    }
-  } catch (error) {
-    if (error instanceof ApiError) throw error;
-    const code = (error as { code?: string }).code ?? '';
-    if (code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw ApiError.badRequest(`The photo must be at most ${MAX_SCAN_PHOTO_BYTES} bytes.`);
-    }
-    if (code.startsWith('FST_')) throw ApiError.badRequest('The scan could not be read.');
-    throw error;
-  }
-  if (photo === null || photo.length === 0) throw ApiError.badRequest('The scan needs a photo ("image").');
+  const { file, fields } = await readUploadForm(req, {
+    fileFields: ['image'],
+    maxFileBytes: MAX_SCAN_PHOTO_BYTES,
+    noun: 'photo',
+  });
+  if (file === null || file.bytes.length === 0)
+    throw ApiError.badRequest('The scan needs a photo ("image").');
+  const text = fields.get('text') ?? '';
   if (text.length > MAX_SCAN_TEXT) {
     throw ApiError.badRequest(`The field "text" must be at most ${MAX_SCAN_TEXT} characters.`);
   }
-  return { photo, photoType, text };
+  return { photo: file.bytes, photoType: file.mimetype, text };
 }
 
 export const productScanRoutes = defineRouteFamily('product scans', async (app, ctx) => {

@@ -1,7 +1,11 @@
+import { randomBytes } from 'node:crypto';
+
+import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { COMMUNITY_MEMBERS } from '../seed/community_members_seed';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
+import { MAX_PROFILE_PHOTO_SIDE } from './profile_routes';
 
 let server: TestServer;
 afterEach(async () => {
@@ -156,13 +160,36 @@ describe('the profile picture', () => {
     const served = await server.app.inject({ method: 'GET', url });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
-    expect(Buffer.from(served.rawPayload).equals(PNG)).toBe(true);
+    expect(await sharp(served.rawPayload).metadata()).toMatchObject({ format: 'png', width: 2, height: 2 });
     // A guessed key finds nothing.
     const guessed = url.replace(/-[0-9a-f]{32}\./, `-${'0'.repeat(32)}.`);
     expect((await server.app.inject({ method: 'GET', url: guessed })).statusCode).toBe(404);
 
     expect(photoUrl(await me.call('DELETE', '/api/v2/user-profile/profile-photo'))).toBeNull();
     expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
+
+  it('serves a camera photo at the size of the largest avatar, without what followed the picture', async () => {
+    server = await startTestServer();
+    const me = await account('camera@example.com');
+    // A 2000 x 2000 photo of noise (which does not compress), then bytes that are no picture.
+    const photo = await sharp(randomBytes(2000 * 2000 * 3), {
+      raw: { width: 2000, height: 2000, channels: 3 },
+    })
+      .jpeg({ quality: 90 })
+      .toBuffer();
+    const trailer = Buffer.alloc(256 * 1024, 0x5a);
+    const answer = await me.upload(Buffer.concat([photo, trailer]), 'image/jpeg');
+    expect(answer.statusCode).toBe(200);
+    const url = (JSON.parse(answer.json()[0]!.data) as { profilePhotoUrl: string }).profilePhotoUrl;
+    const served = Buffer.from((await server.app.inject({ method: 'GET', url })).rawPayload);
+    expect(await sharp(served).metadata()).toMatchObject({
+      format: 'jpeg',
+      width: MAX_PROFILE_PHOTO_SIDE,
+      height: MAX_PROFILE_PHOTO_SIDE,
+    });
+    expect(served.length).toBeLessThan(photo.length / 10);
+    expect(served.includes(trailer.subarray(0, 64))).toBe(false);
   });
 
   it.each([

@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import fastifyMultipart from '@fastify/multipart';
 
-import { checkedPicture } from '../files/picture_check';
+import { checkedPicture, storedPicture } from '../files/picture_check';
+import { readUploadForm } from '../files/upload_form';
 import { isReservedUserName, isUserNameForm } from '../account_settings/user_name';
 import { USER_SETTINGS, userModelJson } from '../account/user_json';
 import { skinAnswerNameIn } from '../catalogue/catalogue_texts';
@@ -154,6 +155,11 @@ export const PROFILE_PHOTO_PATH = '/file/profile-photo/';
 
 /** Largest profile picture accepted, in bytes. */
 export const MAX_PROFILE_PHOTO_BYTES = 5 * 1024 * 1024;
+/**
+ * Profile photos are stored at most this many pixels on their longer side: the largest avatar
+ * the app draws is 100 points across, 400 pixels at a pixel ratio of 4.
+ */
+export const MAX_PROFILE_PHOTO_SIDE = 400;
 
 interface ProfilePhotoRecord {
   userId: string;
@@ -213,20 +219,22 @@ export const profileRoutes = defineRouteFamily('profile', async (app, ctx) => {
 
   app.post('/api/v2/user-profile/profile-photo', async (req) => {
     const user = requireUser(req);
-    if (!req.isMultipart()) throw ApiError.badRequest('The picture must be sent as a multipart form.');
-    const file = await req.file();
-    if (file === undefined || file.fieldname !== 'file')
-      throw ApiError.badRequest('The form must hold the picture under "file".');
-    // Over the size limit the read fails with 413 and the error body.
-    const bytes = await file.toBuffer();
-    const format = await checkedPicture(bytes, file.mimetype);
+    const { file } = await readUploadForm(req, {
+      fileFields: ['file'],
+      maxFileBytes: MAX_PROFILE_PHOTO_BYTES,
+      noun: 'picture',
+    });
+    if (file === null) throw ApiError.badRequest('The form must hold the picture under "file".');
+    const format = await checkedPicture(file.bytes, file.mimetype);
     if (format === null) throw ApiError.badRequest('The picture must be a JPEG, PNG or WebP image.');
+    // Its address carries no width: it is kept at the size of the largest avatar drawn.
+    const picture = await storedPicture(file.bytes, format, MAX_PROFILE_PHOTO_SIDE);
     const record: ProfilePhotoRecord = {
       userId: user.id,
       key: randomBytes(16).toString('hex'),
-      contentType: format.contentType,
-      extension: format.extension,
-      data: bytes.toString('base64'),
+      contentType: picture.contentType,
+      extension: picture.extension,
+      data: picture.bytes.toString('base64'),
     };
     ctx.resources.put(PROFILE_PHOTO, user.id, PHOTO_ID, record);
     const url = `${PROFILE_PHOTO_PATH}${user.id}-${record.key}.${record.extension}`;

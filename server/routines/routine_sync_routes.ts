@@ -3,7 +3,14 @@ import { ApiError } from '../http/api_error';
 import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { isCalendarDay, jsonObject, listOf, objectOf } from '../http/validate';
+import {
+  isCalendarDay,
+  isShownDay,
+  jsonObject,
+  listOf,
+  notShownDayMessage,
+  objectOf,
+} from '../http/validate';
 import { putSearchItem, USER_DATA } from '../products/product_user_data';
 import { SHARED_OWNER, type StoredResource } from '../store/resource_store';
 import { type SyncItem, syncItemOf } from '../sync/sync_items';
@@ -124,6 +131,7 @@ export const routineSyncRoutes = defineRouteFamily('routine sync', (app, ctx) =>
       if (typeof form.id !== 'string' || !ID.test(form.id))
         throw ApiError.badRequest(`The field "forms[${i}].id" must be an id.`);
       if (!isCalendarDay(form.day)) throw ApiError.badRequest(`The field "forms[${i}].day" must be a date.`);
+      if (!isShownDay(form.day)) throw ApiError.badRequest(notShownDayMessage(`forms[${i}].day`));
       if (form.version !== undefined && !Number.isInteger(form.version))
         throw ApiError.badRequest(`The field "forms[${i}].version" must be an integer.`);
     });
