@@ -13,6 +13,7 @@ import { searchItemJson } from '../catalogue/product_json';
 import { requestLanguage } from '../http/request_language';
 
 import { ApiError } from '../http/api_error';
+import { isBlankText } from '../http/blank_text';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { integer, nullable, objectOf, optional, text } from '../http/validate';
@@ -132,7 +133,7 @@ export const productCommentRoutes = defineRouteFamily('product comments', (app, 
     requirePoster(user);
     const { form } = commentForm(req.body);
     const comment = form.comment.trim();
-    if (comment === '') throw ApiError.badRequest('The field "form.comment" must not be empty.');
+    if (isBlankText(comment)) throw ApiError.badRequest('The field "form.comment" must not be empty.');
     visibleProduct(ctx, user.id, form.productId);
     return ctx.resources.transaction(() => {
       const items: SyncItem[] = [];
