@@ -29,6 +29,7 @@ import {
   PRODUCT_COMMENT,
   PRODUCT_COMMENT_LIKE,
   PRODUCT_COMMENT_REPORT,
+  reviewCount,
   type StoredComment,
   visibleComments,
 } from './product_comment_store';
@@ -278,6 +279,11 @@ export const productCommentRoutes = defineRouteFamily('product comments', (app, 
     const { index: start, size } = latestQuery(req.query);
     const { from, count } = pageOf(start, size);
     const texts = catalogueIndexIn(index, requestLanguage(req.headers));
+    const counts = new Map<string, number>();
+    const countOf = (productId: string) => {
+      if (!counts.has(productId)) counts.set(productId, reviewCount(ctx, reader, productId));
+      return counts.get(productId)!;
+    };
     return visibleComments(
       ctx,
       reader,
@@ -286,7 +292,11 @@ export const productCommentRoutes = defineRouteFamily('product comments', (app, 
       .slice(from, from + count)
       .map((c) => {
         const product = findVisibleProduct(ctx.resources, reader, c.productId);
-        return { ...commentJson(ctx, reader, c), product: product ? searchItemJson(texts, product) : null };
+        // The catalogue's count is of the products' making; the reviews are counted as they are now.
+        const item = product
+          ? { ...searchItemJson(texts, product), commentCount: countOf(product.id) }
+          : null;
+        return { ...commentJson(ctx, reader, c), product: item };
       });
   };
 
