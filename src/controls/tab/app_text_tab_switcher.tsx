@@ -81,11 +81,18 @@ export function fitTabs(room: number, textWidths: readonly number[], side: numbe
   return { fontSize: Math.max(MIN_FONT_PX, Math.floor(scaled * 10) / 10), side: least };
 }
 
+/** Whether `next` gives the titles more room than `shown`: a larger size, or more padding at the same size. */
+function roomier(next: TabsFit, shown: TabsFit): boolean {
+  return next.fontSize > shown.fontSize || (next.fontSize === shown.fontSize && next.side > shown.side);
+}
+
 /**
  * Fits the titles of the row to its scroller's width: afresh when the room or the titles change;
  * when only the titles' own size changes (the new size drawn, the display face arriving), only
  * smaller, and only while the row is still wider than its room (a text is not exactly as much
- * narrower as its font is smaller).
+ * narrower as its font is smaller). A row that does not scroll is never made smaller: where the
+ * scroller is as wide as its titles (a row in a box sized by its content), each fit would narrow
+ * the room it is measured by, and the next fit again.
  */
 function useTabsFit(root: RefObject<HTMLElement | null>, side: number, titles: string): TabsFit {
   const [fit, setFit] = useState<TabsFit>({ fontSize: FONT_PX, side });
@@ -106,8 +113,10 @@ function useTabsFit(root: RefObject<HTMLElement | null>, side: number, titles: s
       });
       // A pixel to spare, so that rounding in the measures does not make the row scroll.
       let next = fitTabs(scroller.clientWidth - 1, widths, side);
+      const scrolls = scroller.scrollWidth > scroller.clientWidth;
+      if (afresh && !scrolls && !roomier(next, shown)) return;
       if (!afresh) {
-        if (scroller.scrollWidth <= scroller.clientWidth) return;
+        if (!scrolls) return;
         if (next.fontSize >= shown.fontSize)
           next = { ...next, fontSize: Math.max(MIN_FONT_PX, Math.round((shown.fontSize - 0.1) * 10) / 10) };
       }
