@@ -46,4 +46,7 @@ test('contact: a message with an attachment is sent and the form cleared but for
   await expect(page.getByTestId('contact.message').getByRole('textbox')).toHaveValue('');
   await expect(page.getByTestId('contact.fileName')).toHaveCount(0);
   await expect(email).toHaveValue(account.email);
+  // The cleared form is a new one: nothing in it is marked missing.
+  await expect(page.getByTestId('contact.form').getByText('Required field')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('contact-sent-390.png'), fullPage: true });
 });

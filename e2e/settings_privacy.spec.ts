@@ -1,5 +1,6 @@
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
+import { journalSampleSkinTypeId } from '../server/journal/journal_fixture_seed';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { openSignIn, signInWithEmail } from './helpers/sign_in';
 
@@ -101,4 +102,39 @@ test('consents in German at 320 px: the titles and texts come in German, and a c
   await usage.click();
   await expect(usage).toBeChecked();
   await shoot(page, info, 'consents-de-320');
+});
+
+/** Goes to a location inside the running app, as a link would: no new start, no pull of its own. */
+async function navigate(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, location);
+}
+
+test('the skin profile consent withdrawn: the skin type entries leave the device at once', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const account = await freshFixtureAccount(request, 'journal-sample');
+  await signInWithEmail(page, account);
+  await page.goto('/settings/privacy/concents');
+  const skinProfile = page.getByRole('switch', { name: 'Skin profile' });
+  await expect(skinProfile).not.toBeChecked({ timeout: 30_000 });
+  await skinProfile.click();
+  await expect(skinProfile).toBeChecked();
+
+  const entry = `/my-shelf-profile/my-journal/entry/${journalSampleSkinTypeId(account.userId)}`;
+  await navigate(page, entry);
+  await expect(page.getByText('Dehydrated')).toBeVisible({ timeout: 30_000 });
+  await page.goBack();
+  await expect(skinProfile).toBeChecked({ timeout: 30_000 });
+  await skinProfile.click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(skinProfile).not.toBeChecked();
+
+  await navigate(page, entry);
+  await expect(page.getByText('Item was not found')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Dehydrated')).toHaveCount(0);
 });

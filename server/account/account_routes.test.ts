@@ -143,6 +143,28 @@ describe('POST /api/account/register', () => {
     }
   });
 
+  it('records the skin profile consent as given when the answers hold a skin profile, and only then', async () => {
+    server = await startTestServer();
+    const data = catalogue();
+    const answer = (category: number) => data.answerValues.find((a) => a.category === category)!.id;
+    const cases: [string, Record<string, unknown> | null, boolean][] = [
+      ['a skin type', { skinTypeId: answer(0), skinProfileVisibility: 2 }, true],
+      ['concerns only', { skinTypeId: null, skinConcernsIds: [answer(700)] }, true],
+      ['no skin answers', { skinTypeId: null, country: 'Spain' }, false],
+      ['unknown skin values only', { skinTypeId: 'no-such-type', skinSubtypesIds: ['nope'] }, false],
+      ['no onboarding', null, false],
+    ];
+    for (const [name, onboardingData, given] of cases) {
+      const email = `consent-${cases.findIndex((c) => c[0] === name)}@example.com`;
+      expect((await register({ email, password: 'password1', onboardingData })).statusCode, name).toBe(200);
+      const token = bearer((await server.signIn(email, 'password1')).json().access_token);
+      const consents = (
+        await server.app.inject({ method: 'GET', url: '/api/consents/my', headers: token })
+      ).json<{ shortContent: string; isAccepted: boolean }[]>();
+      expect(consents.find((c) => c.shortContent === 'Skin profile')?.isAccepted, name).toBe(given);
+    }
+  });
+
   it('applies the answers: visibilities, the skin type entry, the routines shown and the products to test', async () => {
     server = await startTestServer();
     const ctx = server.ctx;

@@ -5,8 +5,9 @@ import { defineRouteFamily } from '../http/server_context';
 import { bool, jsonObject, nullable, objectOf, optional, text } from '../http/validate';
 import { emailAddress } from '../identity/email_address';
 import { DuplicateEmailError } from '../identity/user_store';
+import { CONSENT_GIVEN, SKIN_PROFILE_CONSENT } from '../account_settings/consent_records';
 import { applyOnboardingSubmission } from './apply_onboarding';
-import { checkedSubmission, profileOfSubmission } from './onboarding_submission';
+import { checkedSubmission, holdsSkinProfile, profileOfSubmission } from './onboarding_submission';
 import { storeUserRecord, userModelJson } from './user_json';
 
 /** Where the onboarding answers sent with a registration are kept (one per user, id = user id). */
@@ -50,6 +51,11 @@ export const accountRoutes = defineRouteFamily('account', (app, ctx) => {
           if (submission) {
             ctx.resources.put(ONBOARDING_SUBMISSION, created.id, created.id, submission);
             applyOnboardingSubmission(ctx, created.id, submission);
+            // Answering the skin questions is giving the skin profile: the consents say so.
+            if (holdsSkinProfile(submission))
+              ctx.resources.put(CONSENT_GIVEN, created.id, String(SKIN_PROFILE_CONSENT), {
+                givenOn: new Date().toISOString(),
+              });
           }
         },
       );

@@ -2,6 +2,7 @@ import fastifyMultipart from '@fastify/multipart';
 
 import { readUploadForm } from '../files/upload_form';
 import { ApiError } from '../http/api_error';
+import { isBlankText } from '../http/blank_text';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { EMAIL_PATTERN, jsonObject } from '../http/validate';
@@ -52,8 +53,8 @@ export const contactRoutes = defineRouteFamily('contact', async (app, ctx) => {
     const document =
       form.file === null ? null : { name: form.file.filename.slice(0, 200), size: form.file.bytes.length };
     const message = fields['form.message']?.trim() ?? '';
-    if (message === '') throw ApiError.badRequest('The message must not be empty.');
-    if ((fields['form.subject'] ?? '') === '') throw ApiError.badRequest('The subject must not be empty.');
+    if (isBlankText(message)) throw ApiError.badRequest('The message must not be empty.');
+    if (isBlankText(fields['form.subject'])) throw ApiError.badRequest('The subject must not be empty.');
     const contact = fields['form.contactSource'];
     if (contact !== undefined && !EMAIL_PATTERN.test(contact))
       throw ApiError.badRequest('The contact address is not an e-mail address.');

@@ -4,6 +4,7 @@ import fastifyFormbody from '@fastify/formbody';
 
 import { isTranslated, type TextLanguage } from '../catalogue/text_languages';
 import { ApiError } from '../http/api_error';
+import { isBlankText } from '../http/blank_text';
 import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
@@ -237,7 +238,7 @@ export const feedbackFormRoutes = defineRouteFamily('feedback forms', async (app
     const message = typeof body.message === 'string' ? body.message.trim() : '';
     const userId = typeof body.u === 'string' ? body.u : '';
     if (
-      message === '' ||
+      isBlankText(message) ||
       message.length > MAX_MESSAGE ||
       !USER_ID.test(userId) ||
       !ctx.users.findById(userId)

@@ -87,6 +87,15 @@ export function checkedSubmission(value: unknown, data: Catalogue = catalogue())
   };
 }
 
+/** Whether the answers hold any of the skin profile: a skin type, subtypes or concerns. */
+export function holdsSkinProfile(submission: OnboardingSubmission): boolean {
+  return (
+    submission.skinTypeId != null ||
+    (submission.skinSubtypesIds ?? []).length > 0 ||
+    (submission.skinConcernsIds ?? []).length > 0
+  );
+}
+
 /** What the new user's profile takes from the answers. */
 export function profileOfSubmission(submission: OnboardingSubmission | null): {
   country?: string | null;

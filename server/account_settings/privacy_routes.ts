@@ -12,6 +12,7 @@ import type { UserRecord } from '../identity/user_store';
 import { USER_DATA } from '../products/product_user_data';
 import { deleteSynced } from '../sync/sync_items';
 import { removeAccount } from './account_removal';
+import { CONSENT_GIVEN, CONSENT_WITHDRAWAL, SKIN_PROFILE_CONSENT } from './consent_records';
 import { CONSENT_TEXTS } from './consent_texts';
 
 /**
@@ -19,11 +20,7 @@ import { CONSENT_TEXTS } from './consent_texts';
  * type; a consent has at most one of the two).
  */
 export const USER_DATA_REQUEST = 'UserDataRequest';
-export const CONSENT_GIVEN = 'ConsentGiven';
-export const CONSENT_WITHDRAWAL = 'ConsentWithdrawal';
-
-/** The consent whose withdrawal removes the skin profile the server keeps. */
-export const SKIN_PROFILE_CONSENT = 4;
+export { CONSENT_GIVEN, CONSENT_WITHDRAWAL, SKIN_PROFILE_CONSENT };
 
 /**
  * The consents, in the order the app lists them. The essential one (`isRequired`) is given with

@@ -10,6 +10,7 @@ import { SKIN_ANSWERS } from '../catalogue/catalogue_tables';
 import { CATALOGUE, findVisibleProduct } from '../catalogue/catalogue_index';
 import { CLOUD_IMAGE, CLOUD_IMAGE_PATH } from '../files/cloud_image_routes';
 import { ApiError } from '../http/api_error';
+import { isBlankText } from '../http/blank_text';
 import type { ServerContext } from '../http/server_context';
 import { bool, integer, listOf, nullable, objectOf, optional, text } from '../http/validate';
 import type { UserRecord } from '../identity/user_store';
@@ -226,7 +227,11 @@ function checkedTexts(user: UserRecord, form: PostForm, keptCategory: string | n
   // Lengths count characters as the editor does, blanks included.
   const length = (t: string) => [...t].length;
   const title = form.title.trim();
-  if (title === '' || length(form.title) < POST_LIMITS.titleMin || length(form.title) > POST_LIMITS.titleMax)
+  if (
+    isBlankText(title) ||
+    length(form.title) < POST_LIMITS.titleMin ||
+    length(form.title) > POST_LIMITS.titleMax
+  )
     bad(`The title has ${POST_LIMITS.titleMin} to ${POST_LIMITS.titleMax} characters.`);
   const rawBody = form.body ?? '';
   if (length(rawBody) > POST_LIMITS.bodyMax) bad(`The body has at most ${POST_LIMITS.bodyMax} characters.`);

@@ -106,6 +106,7 @@ describe('writing posts', () => {
 
   it.each([
     ['a blank title', { title: '     ' }, 400],
+    ['a title of invisible characters', { title: '\u202e\u200b'.repeat(3) }, 400],
     ['a title of 4 characters', { title: 'Four' }, 400],
     ['a title of 301 characters', { title: 'x'.repeat(301) }, 400],
     ['a body of 2,201 characters', { body: 'x'.repeat(2201) }, 400],

@@ -1,4 +1,5 @@
 import { ApiError } from './api_error';
+import { isBlankText } from './blank_text';
 
 /**
  * A small validator for JSON request bodies. A field rule either returns the checked value or throws
@@ -55,7 +56,7 @@ export function jsonValueProblem(value: unknown, maxDepth = MAX_JSON_DEPTH): str
 }
 
 export function text(
-  options: { min?: number; max?: number; trim?: boolean; pattern?: RegExp } = {},
+  options: { min?: number; max?: number; trim?: boolean; notBlank?: boolean; pattern?: RegExp } = {},
 ): Rule<string> {
   const max = options.max ?? DEFAULT_MAX_TEXT;
   const min = options.min ?? 1;
@@ -63,6 +64,9 @@ export function text(
     if (typeof value !== 'string') fail(path, 'must be a text');
     if (!isCleanText(value)) fail(path, 'holds a NUL character or a broken character');
     const v = options.trim ? value.trim() : value;
+    // A text that is trimmed, or kept as sent but must show something, is empty when it holds
+    // only blanks and invisible characters.
+    if ((options.trim || options.notBlank) && min >= 1 && isBlankText(v)) fail(path, 'must not be empty');
     if (v.length < min) fail(path, min === 1 ? 'must not be empty' : `must have at least ${min} characters`);
     if (v.length > max) fail(path, `must have at most ${max} characters`);
     if (options.pattern && !options.pattern.test(v)) fail(path, 'has an invalid form');

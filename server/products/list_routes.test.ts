@@ -139,7 +139,10 @@ describe('custom list changes', () => {
   it.each([
     ['an empty name', 'PUT', '/api/v2/ProductList', { id: 5, name: '   ' }],
     ['a name of 201 characters', 'PUT', '/api/v2/ProductList', { id: 5, name: 'n'.repeat(201) }],
+    ['a name of invisible characters', 'PUT', '/api/v2/ProductList', { id: 5, name: '\u202e\u200b' }],
     ['a new list without a name', 'POST', '/api/v2/ProductList', { name: '' }],
+    ['a new list named with blanks', 'POST', '/api/v2/ProductList', { name: '   ' }],
+    ['a new list of invisible characters', 'POST', '/api/v2/ProductList', { name: '\u202e\u200b' }],
     ['a new list of 101 characters', 'POST', '/api/v2/ProductList', { name: 'n'.repeat(101) }],
     ['a new list whose name is no text', 'POST', '/api/v2/ProductList', { name: 42 }],
     ['an id that is no number', 'DELETE', '/api/v2/ProductList/abc', undefined],

@@ -35,7 +35,7 @@ const listId = integer({ min: 1 });
 const updateBody = objectOf({ id: listId, name: text({ trim: true, max: MAX_LIST_NAME }) });
 const removeBody = objectOf({ productListId: listId, productId: productIdRule });
 // A new list's id, entity id, creation time and version are the server's: what the app sends is ignored.
-const createBody = objectOf({ name: text({ max: MAX_NEW_LIST_NAME }) });
+const createBody = objectOf({ name: text({ notBlank: true, max: MAX_NEW_LIST_NAME }) });
 
 /** A list id the user has no list under yet. */
 function newListId(resources: ResourceStore, userId: string): number {

@@ -232,4 +232,12 @@ describe('the count the reviews header shows', () => {
     await send('fresh', 'DELETE', `/api/product/v2/comment/${review}`);
     expect([await counted('fresh'), await listed('fresh')]).toEqual([start, start]);
   });
+
+  it('is the count the latest reviews give their product, a new review included', async () => {
+    const review = await postedId('fresh', { comment: 'the newest of all' });
+    const [newest] = await page('fresh', '/api/product/comments/latest?index=0&size=1');
+    expect(newest!.id).toBe(review);
+    expect(newest!.product!.commentCount).toBe(await counted('fresh'));
+    await send('fresh', 'DELETE', `/api/product/v2/comment/${review}`);
+  });
 });

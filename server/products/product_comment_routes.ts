@@ -13,6 +13,7 @@ import { searchItemJson } from '../catalogue/product_json';
 import { requestLanguage } from '../http/request_language';
 
 import { ApiError } from '../http/api_error';
+import { isBlankText } from '../http/blank_text';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { integer, nullable, objectOf, optional, text } from '../http/validate';
@@ -28,6 +29,7 @@ import {
   PRODUCT_COMMENT,
   PRODUCT_COMMENT_LIKE,
   PRODUCT_COMMENT_REPORT,
+  reviewCount,
   type StoredComment,
   visibleComments,
 } from './product_comment_store';
@@ -132,7 +134,7 @@ export const productCommentRoutes = defineRouteFamily('product comments', (app, 
     requirePoster(user);
     const { form } = commentForm(req.body);
     const comment = form.comment.trim();
-    if (comment === '') throw ApiError.badRequest('The field "form.comment" must not be empty.');
+    if (isBlankText(comment)) throw ApiError.badRequest('The field "form.comment" must not be empty.');
     visibleProduct(ctx, user.id, form.productId);
     return ctx.resources.transaction(() => {
       const items: SyncItem[] = [];
@@ -277,6 +279,11 @@ export const productCommentRoutes = defineRouteFamily('product comments', (app, 
     const { index: start, size } = latestQuery(req.query);
     const { from, count } = pageOf(start, size);
     const texts = catalogueIndexIn(index, requestLanguage(req.headers));
+    const counts = new Map<string, number>();
+    const countOf = (productId: string) => {
+      if (!counts.has(productId)) counts.set(productId, reviewCount(ctx, reader, productId));
+      return counts.get(productId)!;
+    };
     return visibleComments(
       ctx,
       reader,
@@ -285,7 +292,11 @@ export const productCommentRoutes = defineRouteFamily('product comments', (app, 
       .slice(from, from + count)
       .map((c) => {
         const product = findVisibleProduct(ctx.resources, reader, c.productId);
-        return { ...commentJson(ctx, reader, c), product: product ? searchItemJson(texts, product) : null };
+        // The catalogue's count is of the products' making; the reviews are counted as they are now.
+        const item = product
+          ? { ...searchItemJson(texts, product), commentCount: countOf(product.id) }
+          : null;
+        return { ...commentJson(ctx, reader, c), product: item };
       });
   };
 

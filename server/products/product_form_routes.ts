@@ -18,6 +18,7 @@ import { canEditProduct, searchItemJson } from '../catalogue/product_json';
 import { checkedPicture } from '../files/picture_check';
 import { readUploadForm } from '../files/upload_form';
 import { ApiError } from '../http/api_error';
+import { isBlankText } from '../http/blank_text';
 import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
@@ -133,7 +134,7 @@ function readProduct(body: unknown, index: CatalogueIndex): ProductInput {
 
   const id = optionalText(p, 'entityId', 64) ?? '';
   const name = (optionalText(p, 'name', MAX_NAME) ?? '').trim();
-  if (name === '') fail('name', 'must not be empty');
+  if (isBlankText(name)) fail('name', 'must not be empty');
   const subName = (optionalText(p, 'subName', MAX_NAME) ?? '').trim();
 
   const category = optionalObject(p, 'category');
@@ -174,7 +175,7 @@ function readProduct(body: unknown, index: CatalogueIndex): ProductInput {
   const volumes = list(p, 'productForms', MAX_VOLUMES).map((form, i) => {
     if (!isObject(form)) fail(`productForms[${i}]`, 'must be an object');
     const volume = (optionalText(form, 'volume', MAX_VOLUME) ?? '').trim();
-    if (volume === '') fail(`productForms[${i}].volume`, 'must not be empty');
+    if (isBlankText(volume)) fail(`productForms[${i}].volume`, 'must not be empty');
     return volume;
   });
 

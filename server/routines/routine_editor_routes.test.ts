@@ -147,6 +147,7 @@ describe('saving a routine', () => {
     const step = (form().steps as Json[])[0]!;
     const cases: [Json, string][] = [
       [{ name: '' }, 'form.name'],
+      [{ name: '\u202e\u200b' }, 'form.name'],
       [{ name: 'x'.repeat(201) }, 'form.name'],
       [{ note: 'x'.repeat(2001) }, 'form.note'],
       [
@@ -232,7 +233,8 @@ describe('custom step types and step names', () => {
     expect((await call('POST', kind.path, owner, kind.create(' after WORKOUT'))).body).toMatchObject({
       errorMessages: ['Such item already exists.'],
     });
-    expect((await call('POST', kind.path, owner, kind.create('  '))).status).toBe(400);
+    for (const blank of ['  ', '\u202e\u200b'])
+      expect((await call('POST', kind.path, owner, kind.create(blank))).status, blank).toBe(400);
     expect((await call('POST', kind.path, owner, kind.create('x'.repeat(201)))).status).toBe(400);
 
     const renamed = await call('PUT', kind.path, owner, { form: { id, name: 'Before workout' } });

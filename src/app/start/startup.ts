@@ -78,12 +78,22 @@ function uncaughtUiError(error: unknown, fallback: unknown): UncaughtUiError {
   return exception instanceof Error ? { exception, stack: exception.stack } : { exception };
 }
 
+/**
+ * The browser's notice that a resize observer's callback changed a box it watches, so some
+ * notifications wait for the next frame ("ResizeObserver loop completed with undelivered
+ * notifications"; "ResizeObserver loop limit exceeded" in older engines). Nothing was thrown:
+ * the layout settles a frame later.
+ */
+const RESIZE_OBSERVER_NOTICE =
+  /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/;
+
 /** Listens on the window's 'error' and 'unhandledrejection' events. */
 export function listenToWindowErrors(handler: (error: UncaughtUiError) => void): void {
   if (typeof window === 'undefined') return;
-  window.addEventListener('error', (event: ErrorEvent) =>
-    handler(uncaughtUiError(event.error, event.message)),
-  );
+  window.addEventListener('error', (event: ErrorEvent) => {
+    if (event.error == null && RESIZE_OBSERVER_NOTICE.test(event.message ?? '')) return;
+    handler(uncaughtUiError(event.error, event.message));
+  });
   window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) =>
     handler(uncaughtUiError(event.reason, 'Unhandled promise rejection')),
   );

@@ -43,4 +43,13 @@ describe('listenToWindowErrors', () => {
     const expected = raise();
     expect(seen).toEqual([expected]);
   });
+
+  it.each([
+    'ResizeObserver loop completed with undelivered notifications.',
+    'ResizeObserver loop limit exceeded',
+  ])('keeps the browser\'s notice "%s" to itself', (message) => {
+    seen.length = 0;
+    window.dispatchEvent(new ErrorEvent('error', { message }));
+    expect(seen).toEqual([]);
+  });
 });

@@ -1,3 +1,5 @@
+import { isBlankText } from '@/core/utils/blank_text';
+
 import type { AbstractControl, AsyncValidator, ValidationErrors, Validator } from './abstract_control';
 import { isValidUsername } from './app_consts';
 import { FormGroup } from './form_group';
@@ -119,9 +121,9 @@ export function UsernameAsyncValidator(isAvailable: (username: string) => Promis
   };
 }
 
-/** None, a text that is empty once trimmed, or an empty list. */
+/** None, a text of blanks and invisible characters only, or an empty list. */
 function isEmptyOrBlank(value: unknown): boolean {
-  return isEmptyValue(value) || (typeof value === 'string' && value.trim() === '');
+  return isEmptyValue(value) || (typeof value === 'string' && isBlankText(value));
 }
 
 /** {"required": true} when the value is none, a text of blanks only or an empty list. */

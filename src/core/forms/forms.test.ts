@@ -23,7 +23,7 @@ const control = (value: unknown) => new FormControl<unknown>(value);
 
 describe('validators', () => {
   it.each([
-    ['required', Validators.required, [null, '', '  ', []], ['a', 0, false, [1]]],
+    ['required', Validators.required, [null, '', '  ', '\u202e\u200b', []], ['a', 0, false, [1]]],
     ['app required', AppFormValidators.required, [null, '', []], [' ', 0, [null]]],
     ['email', Validators.email, ['ann', 'ann@', 'a b@x.io'], [null, '', 'ann@x.io', 'a.b+c@d.co.uk']],
     ['pattern text (whole value)', Validators.pattern('[0-9]+'), ['12a', 'a1'], ['', '123']],

@@ -1,3 +1,4 @@
+import { isBlankText } from '@/core/utils/blank_text';
 import { emailAddressFault } from '@/core/utils/email_address';
 
 import type { AbstractControl, AsyncValidator, ValidationErrors, Validator } from './abstract_control';
@@ -31,13 +32,13 @@ function isBlank(value: unknown): boolean {
  * so a localized text given there is what the field shows.
  */
 export const Validators = {
-  /** None, a text of blanks only, or an empty list. */
+  /** None, a text of blanks and invisible characters only, or an empty list. */
   required: ((control) => {
     const v = control.value;
     const empty =
       v === null ||
       v === undefined ||
-      (typeof v === 'string' && v.trim() === '') ||
+      (typeof v === 'string' && isBlankText(v)) ||
       (Array.isArray(v) && v.length === 0);
     return empty ? { [ValidationMessage.required]: true } : null;
   }) as Validator,

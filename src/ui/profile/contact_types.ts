@@ -1,5 +1,6 @@
 /** The contact types' icons, by the medium number; any other number draws as a web page. */
 import { SocialMediaLinkType } from '@/data/models/account/social_media_link_model';
+import { isBlankText } from '@/core/utils/blank_text';
 
 const ICONS: Readonly<Record<number, string>> = {
   [SocialMediaLinkType.webPage]: 'assets/images/profile/gen/ic_contact_web.png',
@@ -62,7 +63,7 @@ const EMAIL = /\S+@\S+\.\S+/;
 
 /** What is wrong with a contact's name for its type, or null. */
 export function contactNameError(type: number, name: string): 'required' | 'email' | null {
-  if (name.trim() === '') return contactTypeHasAddress(type) ? null : 'required';
+  if (isBlankText(name)) return contactTypeHasAddress(type) ? null : 'required';
   if (type === SocialMediaLinkType.email && !EMAIL.test(name)) return 'email';
   return null;
 }

@@ -13,6 +13,7 @@ import { useBlocSelector } from '@/core/bloc';
 import { resolveService, useBuildContext, useService } from '@/core/di';
 import { FormKey, KeyedForm } from '@/core/forms';
 import { emailAddressFault } from '@/core/utils/email_address';
+import { isBlankText } from '@/core/utils/blank_text';
 import { AppFlatButton } from '@/controls/button/app_button';
 import { AppSection } from '@/controls/container/app_section';
 import { VlmDialogPink } from '@/controls/dialog/vlm_dialog_pink';
@@ -40,7 +41,7 @@ const SEND = 'assets/images/menu/gen/side_menu_contact.png';
 
 /** What is wrong with a typed address, or null. */
 export function emailFieldError(text: string): 'required' | 'email' | null {
-  if (text.trim() === '') return 'required';
+  if (isBlankText(text)) return 'required';
   return emailAddressFault(text) === null ? null : 'email';
 }
 

@@ -8,6 +8,7 @@ import { CacheManagerService } from '@/common/services/cache/cache_manager_servi
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { readBloc, type ServiceProvider } from '@/core/di';
 import { switchLanguage } from '@/controls/tools/app_language_theme_toggler';
+import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { ContactMessageRepository } from '@/data/repositories/account/contact_message_repository';
 import { GdprRepository } from '@/data/repositories/account/gdpr_repository';
 import { AppTutorialRepository } from '@/data/repositories/settings/app_tutorial_repository';
@@ -43,8 +44,10 @@ export function registerSettings(c: ServiceProvider): void {
   c.addFactory(
     UserConsentsBloc,
     () =>
-      new UserConsentsBloc(c.get(GdprRepository), (given) =>
-        c.get(AnalyticsServiceKey).setUsageConsent(given),
+      new UserConsentsBloc(
+        c.get(GdprRepository),
+        (given) => c.get(AnalyticsServiceKey).setUsageConsent(given),
+        async () => void (await c.get(IDatabaseService).sync()),
       ),
   );
   c.addFactory(AppTutorialsBloc, () => new AppTutorialsBloc(c.get(AppTutorialRepository)));

@@ -271,6 +271,40 @@ describe('the consent toggle', () => {
     expect(usage).toEqual([false, true]);
   });
 
+  it('pulls once the skin profile consent is withdrawn, so the device drops it; a failed pull says so', async () => {
+    const calls: string[] = [];
+    let pullFails = false;
+    const list = [consent({ id: 3, type: 3 }), consent({ id: 4, type: 4 })];
+    const bloc = new UserConsentsBloc(
+      {
+        getMyConsents: async () => list,
+        giveConsent: async (type) => void calls.push(`give ${type}`),
+        withdrawConsent: async (type) => void calls.push(`withdraw ${type}`),
+      },
+      () => undefined,
+      async () => {
+        calls.push('pull');
+        if (pullFails) throw new Error('offline');
+      },
+    );
+    bloc.add(new UserConsents_LoadEvent());
+    await bloc.whenIdle();
+    bloc.add(new UserConsents_ToggledEvent(bloc.state.consents[0], false));
+    await bloc.whenIdle();
+    bloc.add(new UserConsents_ToggledEvent(bloc.state.consents[1], false));
+    await bloc.whenIdle();
+    bloc.add(new UserConsents_ToggledEvent(bloc.state.consents[1], true));
+    await bloc.whenIdle();
+    expect(calls).toEqual(['withdraw 3', 'withdraw 4', 'pull', 'give 4']);
+
+    pullFails = true;
+    bloc.add(new UserConsents_ToggledEvent(bloc.state.consents[1], false));
+    await bloc.whenIdle();
+    // Withdrawn on the server all the same: the switch shows it, and the failed pull is told.
+    expect(bloc.state.consents[1].isAccepted).toBe(false);
+    expect(bloc.state.page.actions.some((a) => a instanceof AppMessageAction)).toBe(true);
+  });
+
   it('a failed load shows the failure view, and a failed withdrawal keeps the consent', async () => {
     let online = false;
     const bloc = new UserConsentsBloc({

@@ -15,7 +15,11 @@ import {
 import { AppPageState } from '@/common/bloc/app_page_state';
 import { droppable } from '@/core/bloc/transformers';
 import { Log } from '@/core/log/log';
-import { type ConsentModel, USAGE_STATISTICS_CONSENT_TYPE } from '@/data/models/account/consent_model';
+import {
+  type ConsentModel,
+  SKIN_PROFILE_CONSENT_TYPE,
+  USAGE_STATISTICS_CONSENT_TYPE,
+} from '@/data/models/account/consent_model';
 import type { GdprRepository } from '@/data/repositories/account/gdpr_repository';
 import { ValueState } from '@/ui/products/filter/value_state';
 
@@ -105,11 +109,26 @@ export class UserConsents_ToggledEvent extends UserConsentsEvent {
       );
       return;
     }
-    this.emit(this.state.withActions([new AppHideModalLoadingAction()]));
     const consents = [...this.state.consents];
     consents[target.index] = target.consent.copyWith({ isAccepted: this.accepted });
     this.emit(this.state.copyWith({ consents }));
     if (type === USAGE_STATISTICS_CONSENT_TYPE) this.bloc.onUsageConsent(this.accepted);
+    // The server has removed the skin profile; the device drops its copy now, not at the next pull.
+    if (!this.accepted && type === SKIN_PROFILE_CONSENT_TYPE) {
+      try {
+        await this.bloc.onSkinProfileWithdrawn();
+      } catch (error) {
+        Log.exception('UserConsents_ToggledEvent', error);
+        this.emit(
+          this.state.withActions([
+            new AppHideModalLoadingAction(),
+            AppMessageAction.error(failureText(error)),
+          ]),
+        );
+        return;
+      }
+    }
+    this.emit(this.state.withActions([new AppHideModalLoadingAction()]));
   }
 }
 
@@ -120,6 +139,8 @@ export class UserConsentsBloc extends AppBloc<UserConsentsState, UserConsentsEve
     readonly repository: Pick<GdprRepository, 'getMyConsents' | 'giveConsent' | 'withdrawConsent'>,
     /** Told when the usage statistics consent was given or withdrawn (analytics follows it). */
     readonly onUsageConsent: (given: boolean) => void = () => undefined,
+    /** Brings the device's data up to the server's once the skin profile consent is withdrawn. */
+    readonly onSkinProfileWithdrawn: () => Promise<void> = async () => undefined,
   ) {
     super(UserConsentsState.initial());
     this.registerHandler(UserConsents_ToggledEvent, droppable());

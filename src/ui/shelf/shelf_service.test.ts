@@ -35,6 +35,7 @@ describe('ShelfService.createList', () => {
     ['', 'Required field'],
     ['   ', 'Required field'],
     ['\t', 'Required field'],
+    ['\u202e\u200b', 'Required field'],
     [' Travel ', null],
   ])('the dialog refuses the name %j with %j', (text, message) => {
     expect(listNameError(text)).toBe(message);

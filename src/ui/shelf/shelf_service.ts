@@ -10,6 +10,7 @@ import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_s
 import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { AppDialog } from '@/controls/dialog/app_dialog';
 import { Log } from '@/core/log/log';
+import { isBlankText } from '@/core/utils/blank_text';
 import { ProductListModel } from '@/data/models/product_lists/product_list_model';
 import type { ProductListRepository } from '@/data/repositories/products/product_list_repository';
 import { currentTexts } from '@/l10n/s';
@@ -37,7 +38,7 @@ export function newProductList(name: string): ProductListModel {
 
 /** A list name is refused when only blanks are left of it: "Required field". */
 export function listNameError(text: string): string | null {
-  return text.trim() === '' ? currentTexts.validation_requiredField : null;
+  return isBlankText(text) ? currentTexts.validation_requiredField : null;
 }
 
 /**

@@ -21,6 +21,7 @@ import { BlocProvider } from '@/core/bloc/bloc_react';
 import { useBuildContext } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
 import type { ServiceKey } from '@/core/di/service_token';
+import { isBlankText } from '@/core/utils/blank_text';
 import { S } from '@/l10n';
 
 import { AppActionListener } from '../../page/app_action_listener';
@@ -43,7 +44,7 @@ export interface EditableSelectableDialogProps<T> extends EditableSelectableDial
 /** The custom value page's check: a text is required and must not repeat a shown value. */
 export function editableValueValidator<T>(bloc: EditableSelectableDialogBloc<T>) {
   return (text: string | null): string | null => {
-    if (text === null || text === '') return S.current.validation_requiredField;
+    if (text === null || isBlankText(text)) return S.current.validation_requiredField;
     if (bloc.isDuplicate(text)) return S.current.validation_suchItemAlreadyExists;
     return null;
   };

@@ -30,6 +30,8 @@ export const JOURNAL_PAGE = 20;
 
 /** The entity type of journal entries in the synchronised items and the change listeners. */
 export const JOURNAL_ENTRY_TYPE = 'JournalEntry';
+/** The sync type of the answer values an entry's answers name (their texts in the app's language). */
+export const JOURNAL_ANSWER_VALUE_TYPE = 'JournalAnswerValue';
 
 interface SyncItemJson {
   id?: unknown;
@@ -129,10 +131,13 @@ export class JournalRepository extends Repository {
     return markers;
   }
 
-  /** A value at subscription and after every committed change of the stored entries. */
+  /**
+   * A value at subscription and after every committed change of the stored entries, or of the
+   * answer values they show (the texts of another language arriving after a language change).
+   */
   watchEntries(): Observable<number> {
     let n = 0;
-    return watchQuery(this.databaseService, [JOURNAL_ENTRY_TYPE], () => n++);
+    return watchQuery(this.databaseService, [JOURNAL_ENTRY_TYPE, JOURNAL_ANSWER_VALUE_TYPE], () => n++);
   }
 
   /**

@@ -26,6 +26,7 @@ import { useBuildContext, useService } from '@/core/di/injector';
 import { resolveService, ServiceProvider } from '@/core/di/service_provider';
 import { ReactiveForm } from '@/core/forms';
 import { useAppTheme } from '@/core/theme';
+import { isBlankText } from '@/core/utils/blank_text';
 import type { CommunityPostModel } from '@/data/models/community/community_post_model';
 import { useS } from '@/l10n';
 import { ViewOnceLoaded } from '@/ui/common/view_once_loaded';
@@ -73,7 +74,7 @@ export function Community_AddEditCommentReplyDialog(props: {
   const ready = !editing || state.editLoad === 'loaded';
   const save = () => {
     if (!ready || state.savingComment) return;
-    if (state.text.trim() === '') {
+    if (isBlankText(state.text)) {
       snackBars.showError(`${s.community_comment_noun}: ${s.validation_requiredField}`);
       return;
     }

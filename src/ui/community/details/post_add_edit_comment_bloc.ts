@@ -11,6 +11,7 @@ import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import { AppPageState } from '@/common/bloc/app_page_state';
 import { FormControl, FormGroup } from '@/core/forms';
 import { Log } from '@/core/log/log';
+import { isBlankText } from '@/core/utils/blank_text';
 import { linkUserNamesInPlace } from '@/controls/text/accent_markup';
 import { CommunityPostModel, Post_AttachmentModel } from '@/data/models/community/community_post_model';
 import { Post_UserHeaderModel } from '@/data/models/community/post_user_header_model';
@@ -81,7 +82,7 @@ export class Post_AddEditCommentState extends ValueState<Post_AddEditCommentStat
   /** Whether "Send" (or "Save") does something: a text, no save running, the edited comment in. */
   get canSend(): boolean {
     const ready = this.editLoad === 'none' || this.editLoad === 'loaded';
-    return ready && this.text.trim() !== '' && !this.savingComment;
+    return ready && !isBlankText(this.text) && !this.savingComment;
   }
 }
 

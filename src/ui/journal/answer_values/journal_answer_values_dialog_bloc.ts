@@ -8,6 +8,7 @@ import {
 import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
 import { droppable } from '@/core/bloc/transformers';
 import { Log } from '@/core/log/log';
+import { isBlankText } from '@/core/utils/blank_text';
 import { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 import type { JournalAnswerValueRepository } from '@/data/repositories/journal/journal_answer_value_repository';
 import type { JournalOptionsRepository } from '@/data/repositories/journal/journal_options_repository';
@@ -234,7 +235,7 @@ export function customValueProblem(
   items: readonly JournalAnswerValueModel[],
   editing: JournalAnswerValueModel | null,
 ): string | null {
-  if (text === '') return S.current.validation_requiredField;
+  if (isBlankText(text)) return S.current.validation_requiredField;
   const trimmed = text.trim();
   const other = items.some(
     (v) => v.value === trimmed && (editing === null || editing.id === '' || v.id !== editing.id),

@@ -16,6 +16,7 @@ import { KitRouter, ProductRouter } from '@/common/services/app_global/kit_route
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { useBuildContext, useService } from '@/core/di';
 import { resolveService } from '@/core/di/service_provider';
+import { isBlankText } from '@/core/utils/blank_text';
 import { AppButton } from '@/controls/button/app_button';
 import { AppSection } from '@/controls/container/app_section';
 import { sectionPartTypeFor } from '@/controls/container/app_section_types';
@@ -189,7 +190,7 @@ export function ProductListScreen(props: {
             inputHint: s.productList_productListName,
             positiveText: s.common_ok,
           }).then((name) => {
-            if (name !== null && name.trim() !== '') bloc.add(new ProductList_UpdateNameEvent(name.trim()));
+            if (name !== null && !isBlankText(name)) bloc.add(new ProductList_UpdateNameEvent(name.trim()));
           }),
       },
       {

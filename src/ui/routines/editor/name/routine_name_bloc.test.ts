@@ -114,6 +114,8 @@ describe('the name sheet', () => {
 describe('step type names', () => {
   it.each<[string, string | null, string | null, string | null]>([
     ['empty', '', null, 'Required field'],
+    ['blanks', '   ', null, 'Required field'],
+    ['invisible characters', '\u202e\u200b', null, 'Required field'],
     ['another type’s name', 'Evening', null, 'Such item already exists'],
     ['another type’s name with blanks around', '  Evening ', null, 'Such item already exists'],
     ['another type’s name in other letter case', 'evening', null, null],

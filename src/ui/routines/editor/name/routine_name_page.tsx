@@ -25,6 +25,7 @@ import { VlmText } from '@/controls/text/vlm_text';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { deepEquals } from '@/core/model/value_ops';
+import { isBlankText } from '@/core/utils/blank_text';
 import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 import { S, useS } from '@/l10n';
 
@@ -49,7 +50,7 @@ export function stepTypeNameError(
   stepTypes: readonly RoutineStepTypeModel[],
   id: string | null,
 ): string | null {
-  if (text === null || text === '') return S.current.validation_requiredField;
+  if (text === null || isBlankText(text)) return S.current.validation_requiredField;
   const trimmed = text.trim();
   if (stepTypes.some((t) => t.name === trimmed && (id === null || t.id !== id)))
     return S.current.validation_suchItemAlreadyExists;
