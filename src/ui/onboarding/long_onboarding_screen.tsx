@@ -164,9 +164,11 @@ function OnboardingRouterView(): ReactNode {
     // process lacks (the content showed before the process arrived) gives way to its start page.
     if (!loaded) return;
     const { pages, currentPage } = bloc.state;
-    if (currentPage !== null && !pages.some((p) => p.url === router.location))
+    if (currentPage !== null && !pages.some((p) => p.url === router.location)) {
+      // A start tapped on the page that gives way goes on on its start page.
+      bloc.handedOverStart = bloc.startWaiting;
       router.go(currentPage.url, false);
-    else bloc.add(new LongOnboarding_OnPageChangedEvent(router.location));
+    } else bloc.add(new LongOnboarding_OnPageChangedEvent(router.location));
   }, [loaded, bloc, router]);
 
   useEffect(() => {
