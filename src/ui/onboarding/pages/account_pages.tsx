@@ -206,6 +206,7 @@ function LoginChoice(): ReactNode {
           showEmailButton
           highlightFirstButton
           labelPrefix={s.landing_logInWith}
+          emailLabel={s.landing_logInWithEmail}
           onEmailPressed={() => void navigate(OnboardingPaths.signInWithEmail)}
         />
       </AppActionListener>
@@ -272,7 +273,7 @@ function RegisterContent(): ReactNode {
         {flex}
         <Box component="h1" sx={{ m: 0, mx: 'auto', maxWidth: 'calc(100% - 48px)', width: '100%' }}>
           <VlmTextAuto
-            text={`${s.landing_continueWith} Email`}
+            text={`${s.landing_continueWith} ${s.landing_email}`}
             style={VlmTextStyle.headline24}
             textStyleFont="ralewayBold"
             textAlign="center"

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { AppleSignInService } from '@/common/services/apple/apple_sign_in_service';
 import { GoogleSignInService } from '@/common/services/google/google_sign_in_service';
@@ -10,6 +10,8 @@ import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 import { GetTokenResult } from '@/core/system/auth/get_token_result';
 import { OnboardingStateModel } from '@/data/models/onboarding/onboarding_state_model';
+import { S } from '@/l10n';
+import { loadLanguage } from '@/l10n/catalogue_loader';
 import type { AppleSignInFacility } from '@/platform/apple_sign_in_adapter';
 import type { GoogleSignInFacility } from '@/platform/google_sign_in_adapter';
 import { noAccountAnalytics } from '@/ui/unauthenticated/account_form_state';
@@ -133,6 +135,24 @@ describe('Onboarding_ContinueLoginButtons', () => {
     await userEvent.click(button('Continue with Google'), { pointerEventsCheck: 0 });
     expect(container.google.authenticate).not.toHaveBeenCalled();
     expect(onEmail).not.toHaveBeenCalled();
+  });
+
+  describe('in German', () => {
+    beforeAll(() => loadLanguage('de'));
+    afterEach(() => void S.load('en'));
+
+    it('spells e-mail as the rest of the app does, after the same words as the providers', () => {
+      S.load('de');
+      show();
+      expect(screen.getAllByRole('button').map((b) => b.textContent?.trim())).toEqual([
+        'Weiter mit Google',
+        'Weiter mit Apple',
+        'Weiter mit E-Mail',
+      ]);
+      expect(S.current.landing_logInWithEmail).toBe(
+        `${S.current.landing_logInWith} ${S.current.common_email}`,
+      );
+    });
   });
 
   it('opens the registration page from the e-mail button unless told otherwise', async () => {

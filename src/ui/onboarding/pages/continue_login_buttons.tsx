@@ -142,6 +142,11 @@ export interface Onboarding_ContinueLoginButtonsProps {
   labelPrefix?: string;
   /** Replaces opening the registration page. */
   onEmailPressed?: () => void;
+  /**
+   * The e-mail button's text where the prefix and the language's word for e-mail do not make
+   * it (in Polish the prefix of the sign-in takes another case of the word).
+   */
+  emailLabel?: string;
 }
 
 export function Onboarding_ContinueLoginButtons(props: Onboarding_ContinueLoginButtonsProps): ReactNode {
@@ -196,7 +201,7 @@ export function Onboarding_ContinueLoginButtons(props: Onboarding_ContinueLoginB
       {props.showEmailButton && (
         <AppAuth_SecondaryButton
           testId="onboarding.continue.email"
-          label={`${prefix} Email   `}
+          label={`${props.emailLabel ?? `${prefix} ${s.landing_email}`}   `}
           icon={
             <AppAssetImage
               asset="assets/images/common/gen/ic_email.png"
