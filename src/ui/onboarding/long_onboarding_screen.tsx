@@ -23,6 +23,7 @@ import { useBuildContext } from '@/core/di/injector';
 import { resolveService, ServiceProvider } from '@/core/di/service_provider';
 import { Log } from '@/core/log/log';
 import { routerLibrary } from '@/core/routing/router_library';
+import { whenIdle } from '@/core/utils/when_idle';
 import { AppThemeDataOriginal, PartOfDay } from '@/core/theme';
 
 import { Onboarding_FullPageLayout } from './common/layout';
@@ -169,6 +170,16 @@ function OnboardingRouterView(): ReactNode {
       bloc.handedOverStart = bloc.startWaiting;
       router.go(currentPage.url, false);
     } else bloc.add(new LongOnboarding_OnPageChangedEvent(router.location));
+  }, [loaded, bloc, router]);
+
+  useEffect(() => {
+    // While the first page is read, the code of the page its start leads to comes, once the
+    // browser has nothing else to do: a start tapped then finds it there.
+    if (!loaded) return;
+    return whenIdle(() => {
+      const next = bloc.nextPage();
+      if (next !== null) router.preload(next.url);
+    });
   }, [loaded, bloc, router]);
 
   useEffect(() => {
