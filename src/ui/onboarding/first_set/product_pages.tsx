@@ -33,6 +33,7 @@ import { ProductCommunityUsageSections } from '@/ui/products/product_details/who
 import { ProductDetails_PricesPreview } from '@/ui/products/product_details/tab_info/prices/product_prices_preview';
 import { ProductDetails_Header } from '@/ui/products/product_details/tab_info/widgets/details_header';
 
+import { Onboarding_WaveOld } from '../common/wave';
 import { Onboarding_FullPageLayout } from '../common/layout';
 import { Onboarding_NextButtonFooter } from '../common/next_button_footer';
 import { mainGradient } from '../common/page_style';
@@ -51,28 +52,19 @@ export function isCommercial(product: Product): boolean {
   return product.category?.isCommercialProduct ?? true;
 }
 
+/** The old wave across the product area at `top`, moved by `shift`. */
 function Wave(props: { height: number; top: string; shift?: number }): ReactNode {
   return (
     <Box
-      component="svg"
-      aria-hidden
-      viewBox="0 0 400 100"
-      preserveAspectRatio="none"
       sx={{
         position: 'absolute',
         left: 0,
-        width: '100%',
-        height: props.height,
+        right: 0,
         top: props.top,
         transform: `translateY(${props.shift ?? 0}px)`,
       }}
     >
-      <path
-        d="M0 50 C 100 0, 300 100, 400 50"
-        fill="none"
-        stroke="rgba(255, 255, 255, 0.15)"
-        strokeWidth="2"
-      />
+      <Onboarding_WaveOld width="100%" height={props.height} />
     </Box>
   );
 }
