@@ -180,9 +180,10 @@ function useBodySize(measured: boolean): {
     const measure = () => {
       if (scroller.clientHeight === 0) return;
       const padding = getComputedStyle(inner);
+      const px = (value: string) => parseFloat(value) || 0;
       const next = {
-        width: inner.clientWidth - parseFloat(padding.paddingLeft) - parseFloat(padding.paddingRight),
-        height: scroller.clientHeight - parseFloat(padding.paddingTop) - parseFloat(padding.paddingBottom),
+        width: inner.clientWidth - px(padding.paddingLeft) - px(padding.paddingRight),
+        height: scroller.clientHeight - px(padding.paddingTop) - px(padding.paddingBottom),
       };
       setSize((was) => (was.width === next.width && was.height === next.height ? was : next));
     };
