@@ -189,6 +189,28 @@ test('a new user walks the first page set and registers, arriving home with the 
   expect(findings).toEqual([]);
 });
 
+test("a start tapped on the page drawn ahead goes on on the first set's landing that replaces it", async ({
+  page,
+}) => {
+  await withOnboardingId(page, 'v1');
+  // The onboarding data waits: the page drawn ahead (the second set's landing) stays meanwhile.
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/api/onboarding/v2/data**', async (route) => {
+    await answered;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: "Let's do it!" }).click();
+  // The loading overlay (its backdrop keeps it out of the accessibility tree).
+  const overlay = page.locator('[role="dialog"][aria-modal]');
+  await expect(overlay).toBeVisible();
+  answer();
+  // The first set's landing takes the page's place, and the start made on it goes on there.
+  await expect(heading(page, 'Consistent routine with suitable products is key')).toBeVisible();
+  await expect(overlay).toHaveCount(0);
+});
+
 test('Back through the first page set returns to its first page and stays there', async ({ page }) => {
   await withOnboardingId(page, 'v1');
   await page.goto('/');

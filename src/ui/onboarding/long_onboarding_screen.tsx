@@ -23,6 +23,7 @@ import { useBuildContext } from '@/core/di/injector';
 import { resolveService, ServiceProvider } from '@/core/di/service_provider';
 import { Log } from '@/core/log/log';
 import { routerLibrary } from '@/core/routing/router_library';
+import { whenIdle } from '@/core/utils/when_idle';
 import { AppThemeDataOriginal, PartOfDay } from '@/core/theme';
 
 import { Onboarding_FullPageLayout } from './common/layout';
@@ -164,9 +165,21 @@ function OnboardingRouterView(): ReactNode {
     // process lacks (the content showed before the process arrived) gives way to its start page.
     if (!loaded) return;
     const { pages, currentPage } = bloc.state;
-    if (currentPage !== null && !pages.some((p) => p.url === router.location))
+    if (currentPage !== null && !pages.some((p) => p.url === router.location)) {
+      // A start tapped on the page that gives way goes on on its start page.
+      bloc.handedOverStart = bloc.startWaiting;
       router.go(currentPage.url, false);
-    else bloc.add(new LongOnboarding_OnPageChangedEvent(router.location));
+    } else bloc.add(new LongOnboarding_OnPageChangedEvent(router.location));
+  }, [loaded, bloc, router]);
+
+  useEffect(() => {
+    // While the first page is read, the code of the page its start leads to comes, once the
+    // browser has nothing else to do: a start tapped then finds it there.
+    if (!loaded) return;
+    return whenIdle(() => {
+      const next = bloc.nextPage();
+      if (next !== null) router.preload(next.url);
+    });
   }, [loaded, bloc, router]);
 
   useEffect(() => {

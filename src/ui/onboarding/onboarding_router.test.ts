@@ -1,5 +1,5 @@
 import type { RouteObject } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { OnboardingRouter } from './onboarding_router';
 
@@ -60,6 +60,33 @@ describe('OnboardingRouter', () => {
       router.go('/nowhere', true);
       await settledAt(router, '/nowhere');
       expect(router.router.state.errors).not.toBeNull();
+    } finally {
+      router.dispose();
+    }
+  });
+
+  it("fetches a later page's code ahead without moving, and the page then shows from it", async () => {
+    const Page = () => null;
+    const lazy = vi.fn(async () => ({ Component: Page }));
+    const routes: RouteObject[] = [
+      {
+        element: null,
+        children: [
+          { path: '/landing_v2', element: null },
+          { path: '/referral_source', lazy },
+        ],
+      },
+    ];
+    const changes: string[] = [];
+    const router = new OnboardingRouter(routes, '/landing_v2', (url) => changes.push(url));
+    try {
+      router.preload('/referral_source');
+      expect(lazy).toHaveBeenCalledTimes(1);
+      expect(router.location).toBe('/landing_v2');
+      expect(changes).toEqual([]);
+      router.go('/referral_source', true);
+      await settledAt(router, '/referral_source');
+      expect(router.router.state.errors).toBeNull();
     } finally {
       router.dispose();
     }

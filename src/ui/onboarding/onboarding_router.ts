@@ -91,6 +91,17 @@ export class OnboardingRouter {
     );
   }
 
+  /**
+   * Fetches the code the page at `url` needs (its route's own load) without showing it, so that a
+   * navigation there later finds it settled; a failed fetch is left to that navigation's load.
+   */
+  preload(url: string): void {
+    for (const { route } of routerLibrary().matchRoutes(this.routes, url) ?? []) {
+      const lazy = route.lazy;
+      if (typeof lazy === 'function') void Promise.resolve(lazy()).catch(() => undefined);
+    }
+  }
+
   /** With `saveHistory` on top of the current page; otherwise in place of every page so far. */
   go(url: string, saveHistory: boolean): void {
     if (saveHistory) {

@@ -54,9 +54,15 @@ const flex = <Box sx={{ flexGrow: 1 }} />;
 
 /**
  * The e-mail sign-in form under its title, with "Forgot password?", the outside sign-in buttons
- * and the terms; the landing's and the onboarding's sign-in pages frame it.
+ * and the terms; the landing's and the onboarding's sign-in pages frame it. `plain` (the
+ * onboarding's page) draws the title with a shadow and no logo, and leaves the outside sign-in
+ * to the page before it.
  */
-export function LoginFormContent(props: { credentials: SharedCredentials; title: string }): ReactNode {
+export function LoginFormContent(props: {
+  credentials: SharedCredentials;
+  title: string;
+  plain?: boolean;
+}): ReactNode {
   const s = useS();
   const context = useBuildContext();
   const bloc = useBloc(LoginScreenBloc);
@@ -85,9 +91,16 @@ export function LoginFormContent(props: { credentials: SharedCredentials; title:
       <>
         {flex}
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, my: 2 }}>
-          <AccountLogo size={72} />
+          {!props.plain && <AccountLogo size={72} />}
           <Box component="h1" sx={{ m: 0 }}>
-            <VlmText text={props.title} style="headline24" textStyleFont="ralewayBold" color="#FFFFFF" />
+            <VlmText
+              text={props.title}
+              style="headline24"
+              textStyleFont="ralewayBold"
+              textAlign="center"
+              color="#FFFFFF"
+              shadow={props.plain}
+            />
           </Box>
         </Box>
         {flex}
@@ -104,10 +117,16 @@ export function LoginFormContent(props: { credentials: SharedCredentials; title:
         <Box sx={{ mt: 1 }} onMouseDown={(e) => e.preventDefault()}>
           {AppFlatButton.create(s.account_forgotPassword, openReset, { foregroundColor: '#FFFFFF' })}
         </Box>
-        <AppPadding height={32} />
-        {flex}
-        <ExternalLoginSection disabled={state.submitting} />
-        <AppPadding height={16} />
+        {props.plain ? (
+          <AppPadding height={16} />
+        ) : (
+          <>
+            <AppPadding height={32} />
+            {flex}
+            <ExternalLoginSection disabled={state.submitting} />
+            <AppPadding height={16} />
+          </>
+        )}
         {flex}
         <TermsClauseSection />
       </>

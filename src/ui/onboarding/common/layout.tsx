@@ -6,7 +6,7 @@
  *   <Onboarding_FullPageLayout pageStyle="white" footer={<Onboarding_NextButtonFooter />}>{body}</Onboarding_FullPageLayout>
  */
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 import { AppIconButton } from '@/controls/button/app_button';
 import { isOriginalTheme } from '@/controls/theme/kit_colors';
@@ -27,8 +27,15 @@ export function usePageStyle(): OnboardingPageStyleService {
   return styles;
 }
 
+/** The room the page's body has: the scrolling area's size inside the body's insets. */
+export interface OnboardingBodySize {
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface OnboardingFullPageLayoutProps {
-  children?: ReactNode;
+  /** The body; or a builder given the body's room, for pages that size their parts by it. */
+  children?: ReactNode | ((body: OnboardingBodySize) => ReactNode);
   footer?: ReactNode;
   /** Insets of the body in px: top, right, bottom, left. */
   insets?: readonly [number, number, number, number];
@@ -99,6 +106,8 @@ export function Onboarding_FullPageLayout(props: OnboardingFullPageLayoutProps):
   const gradient = style !== undefined ? styles.backgroundGradient(style, theme) : null;
   const pageColor = background ?? '#FFFFFF';
   const [top, right, bottom, left] = props.insets ?? [0, 0, props.footer ? 0 : 0, 0];
+  const builder = typeof props.children === 'function' ? props.children : null;
+  const { area, body, size } = useBodySize(builder !== null);
   return (
     <main aria-label={props.label} className={classOfRules(PAGE)} style={{ backgroundColor: pageColor }}>
       {gradient && (
@@ -114,8 +123,9 @@ export function Onboarding_FullPageLayout(props: OnboardingFullPageLayoutProps):
         </div>
       )}
       {/* Focusable, so that a page whose content has nothing to focus still scrolls by keyboard. */}
-      <div tabIndex={0} className={classOfRules(SCROLLING_BODY)}>
+      <div tabIndex={0} ref={area} className={classOfRules(SCROLLING_BODY)}>
         <div
+          ref={body}
           className={classOfRules(BODY)}
           style={{
             height: props.fixedBody ? '100%' : undefined,
@@ -128,7 +138,7 @@ export function Onboarding_FullPageLayout(props: OnboardingFullPageLayoutProps):
             maxWidth: props.limitWidth === false ? undefined : MAX_WIDTH,
           }}
         >
-          {props.children}
+          {builder !== null ? builder(size) : (props.children as ReactNode)}
         </div>
         {props.contentFade && (
           <div
@@ -144,6 +154,46 @@ export function Onboarding_FullPageLayout(props: OnboardingFullPageLayoutProps):
       <ClearProgressButton />
     </main>
   );
+}
+
+/**
+ * The body's room, kept current as the page resizes (a keyboard, a turned phone): the scrolling
+ * area's inner size less the body's padding. Before the first measure (and where nothing lays
+ * out) the window's size stands in.
+ */
+function useBodySize(measured: boolean): {
+  area: RefObject<HTMLDivElement | null>;
+  body: RefObject<HTMLDivElement | null>;
+  size: OnboardingBodySize;
+} {
+  const area = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<OnboardingBodySize>(() =>
+    typeof window === 'undefined'
+      ? { width: 0, height: 0 }
+      : { width: window.innerWidth, height: window.innerHeight },
+  );
+  useLayoutEffect(() => {
+    const scroller = area.current;
+    const inner = body.current;
+    if (!measured || scroller === null || inner === null) return;
+    const measure = () => {
+      if (scroller.clientHeight === 0) return;
+      const padding = getComputedStyle(inner);
+      const px = (value: string) => parseFloat(value) || 0;
+      const next = {
+        width: inner.clientWidth - px(padding.paddingLeft) - px(padding.paddingRight),
+        height: scroller.clientHeight - px(padding.paddingTop) - px(padding.paddingBottom),
+      };
+      setSize((was) => (was.width === next.width && was.height === next.height ? was : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [measured]);
+  return { area, body, size };
 }
 
 /** The frame of a footer: 16 px at the sides and below (with the bottom safe area), at most 600 px wide. */

@@ -27,6 +27,7 @@ import {
   Onboarding_SampleRoutineProgressScreen,
 } from './progress_pages';
 import { weekLabel } from './more_info_pages';
+import { Onboarding_ProductAnalysisListScreen } from './product_pages';
 import { Onboarding_BottlesQuestionScreen, Onboarding_JournalQuestionScreen } from './question_pages';
 import { Onboarding_SkinProfilePreviewScreen, profileAfterPick } from './skin_profile_pages';
 
@@ -234,4 +235,35 @@ describe('the consistency chart', () => {
       'week 4',
     ]);
   });
+});
+
+describe('a short page by its body', () => {
+  // The window is tall; the body (the scrolling area less the footer and insets) is not.
+  const bodyHeight = (height: number) =>
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.hasAttribute('tabindex') ? height : 0;
+    });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['personal analysis', <Onboarding_ProductAnalysisListScreen key="p" />, 'Personal analysis', 24, 30],
+  ] as const)(
+    '%s: below 600 px of body, in an 844 px window, the smaller title',
+    async (_n, page, title, short, tall) => {
+      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
+      for (const [height, size] of [
+        [520, short],
+        [700, tall],
+      ] as const) {
+        const measured = bodyHeight(height);
+        const bloc = await started();
+        const { unmount } = renderInTheme(<BlocProvider value={bloc}>{page}</BlocProvider>);
+        await act(() => vi.advanceTimersByTimeAsync(0));
+        const heading = screen.getByRole('heading', { name: title });
+        expect(getComputedStyle(heading.firstElementChild ?? heading).fontSize).toBe(`${size}px`);
+        unmount();
+        measured.mockRestore();
+      }
+    },
+  );
 });

@@ -31,6 +31,7 @@ import { Onboarding_FooterLayout, Onboarding_FullPageLayout } from '../common/la
 import { Onboarding_NextButton, Onboarding_NextButtonFooter } from '../common/next_button_footer';
 import { mainGradient, morningGradient, readableFill } from '../common/page_style';
 import { useStartWhenLoaded } from '../common/start_when_loaded';
+import { Onboarding_WelcomeWaves } from '../common/welcome_waves';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
 import {
   consistencyIntroImageSide,
@@ -152,6 +153,8 @@ export function Onboarding_ConsistencyIntroInfoScreen(): ReactNode {
     <Onboarding_FullPageLayout
       backgroundColor="#FFFFFF"
       background={
+        // The accent gradient at 15 % over white, not at full strength: the grey subheader
+        // (0xFF646464) reads at 1.8 to 2.1:1 on the full gradient, 5:1 on this (WCAG AA asks 4.5).
         <Box
           sx={{
             position: 'absolute',
@@ -233,12 +236,14 @@ function WelcomeSection(props: { onFinished: () => void }): ReactNode {
 export function Onboarding_WelcomeToVlmInfoScreen(): ReactNode {
   const bloc = useBloc(LongOnboardingBloc);
   const later = useWhileShown();
+  const { width } = useScreenSize();
   const [footerVisible, setFooterVisible] = useState(false);
   useEffect(() => later(6000, () => setFooterVisible(true)), []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <Onboarding_FullPageLayout
       backgroundColor="#FFFFFF"
       insets={[16, 16, 16, 16]}
+      background={<Onboarding_WelcomeWaves width={width} />}
       footer={footerVisible ? <Onboarding_NextButtonFooter /> : undefined}
     >
       <Box sx={{ flex: 1 }} />

@@ -25,6 +25,8 @@ import { ProductScanner_ExampleImagePreview } from '@/ui/products/search_by_imag
 import { Start_TimeText } from '@/ui/start/screen/section_elements';
 
 import { useScreenSize } from '../common/advance_once';
+import { Onboarding_FakeProductItem } from '../common/fake_product';
+import { Onboarding_TickAndTextItem } from '../common/tick_and_text_item';
 import { Onboarding_FullPageLayout } from '../common/layout';
 import { Onboarding_NextButtonFooter } from '../common/next_button_footer';
 import { mainGradient, morningGradient, readableFill } from '../common/page_style';
@@ -404,15 +406,7 @@ export function Onboarding_ProductScannerInfoScreen(): ReactNode {
           </Box>
           <Box component="ul" sx={{ m: 0, mt: 3, p: 0, listStyle: 'none' }}>
             {[s.onboarding_scanProducts_p1_saveTime, s.onboarding_scanProducts_p2_shopSmarter].map((t) => (
-              <Box component="li" key={t} sx={{ display: 'flex', alignItems: 'center', gap: 1, pb: 1 }}>
-                <AppAssetImage
-                  asset="assets/images/common/gen/ic_tick.png"
-                  width={14}
-                  height={14}
-                  gradient={accent}
-                />
-                <VlmText text={t} textStyleFont="defaultMedium" color={TITLE} />
-              </Box>
+              <Onboarding_TickAndTextItem key={t} text={t} />
             ))}
           </Box>
         </Box>
@@ -433,43 +427,17 @@ export function Onboarding_ProductScannerInfoScreen(): ReactNode {
               color={TITLE}
             />
           </Box>
-          <Box
-            sx={{
-              m: 1,
-              mt: 1,
-              p: 1.5,
-              borderRadius: '12px',
-              backgroundColor: '#FFFFFF',
-              display: 'flex',
-              gap: 1.5,
-              alignItems: 'center',
-            }}
-          >
-            <AppAssetImage
-              asset="assets/images/onboarding/onboarding_product_purito_bb_cream.jpg"
-              width={56}
-              height={56}
-              color={theme.accentColor}
+          <Box sx={{ p: 1 }}>
+            <Onboarding_FakeProductItem
+              image="assets/images/onboarding/onboarding_product_purito_bb_cream.jpg"
+              brand="Purito"
+              name="Cica Clearing BB Cream"
+              rating={4.5}
+              ratingsCount={20}
+              commentsCount={4}
+              color="#FFFFFF"
+              suitsPercent={91}
             />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <VlmText text="Purito" style={VlmTextStyle.caption12} color={GREY} />
-              <VlmText
-                text="Cica Clearing BB Cream"
-                textStyleFont="defaultMedium"
-                color={TITLE}
-                maxLines={2}
-                overflow="ellipsis"
-              />
-              <VlmText text="★ 4.5 (20) · 4" style={VlmTextStyle.caption12} color={GREY} />
-            </Box>
-            <Box sx={{ px: 1, py: 0.5, borderRadius: '8px', backgroundColor: cssColor(0xff1b7f4d) }}>
-              <VlmText
-                text="91%"
-                style={VlmTextStyle.bodySmaller14}
-                textStyleFont="defaultBold"
-                color="#FFFFFF"
-              />
-            </Box>
           </Box>
         </Box>
       </Inert>

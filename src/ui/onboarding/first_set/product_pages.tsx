@@ -33,7 +33,7 @@ import { ProductCommunityUsageSections } from '@/ui/products/product_details/who
 import { ProductDetails_PricesPreview } from '@/ui/products/product_details/tab_info/prices/product_prices_preview';
 import { ProductDetails_Header } from '@/ui/products/product_details/tab_info/widgets/details_header';
 
-import { useScreenSize } from '../common/advance_once';
+import { Onboarding_WaveOld } from '../common/wave';
 import { Onboarding_FullPageLayout } from '../common/layout';
 import { Onboarding_NextButtonFooter } from '../common/next_button_footer';
 import { mainGradient } from '../common/page_style';
@@ -52,28 +52,19 @@ export function isCommercial(product: Product): boolean {
   return product.category?.isCommercialProduct ?? true;
 }
 
+/** The old wave across the product area at `top`, moved by `shift`. */
 function Wave(props: { height: number; top: string; shift?: number }): ReactNode {
   return (
     <Box
-      component="svg"
-      aria-hidden
-      viewBox="0 0 400 100"
-      preserveAspectRatio="none"
       sx={{
         position: 'absolute',
         left: 0,
-        width: '100%',
-        height: props.height,
+        right: 0,
         top: props.top,
         transform: `translateY(${props.shift ?? 0}px)`,
       }}
     >
-      <path
-        d="M0 50 C 100 0, 300 100, 400 50"
-        fill="none"
-        stroke="rgba(255, 255, 255, 0.15)"
-        strokeWidth="2"
-      />
+      <Onboarding_WaveOld width="100%" height={props.height} />
     </Box>
   );
 }
@@ -82,8 +73,6 @@ export function Onboarding_ProductAnalysisListScreen(): ReactNode {
   const s = useS();
   const theme = useAppTheme('Onboarding_ProductAnalysisListScreen');
   const bloc = useBloc(LongOnboardingBloc);
-  const { height } = useScreenSize();
-  const short = height < SHORT_PAGE_HEIGHT;
   useEffect(() => {
     if (bloc.state.productAnalysisLoadState.type === 'none')
       bloc.add(new LongOnboarding_LoadProductAnalysisEvent());
@@ -100,104 +89,112 @@ export function Onboarding_ProductAnalysisListScreen(): ReactNode {
       insets={[32, 0, failedEmpty ? 0 : 16, 0]}
       footer={failedEmpty ? <Onboarding_NextButtonFooter /> : undefined}
     >
-      <Box sx={{ px: 2, textShadow: TEXT_SHADOW }}>
-        <Box component="h1" sx={{ m: 0 }}>
-          <VlmText
-            text={s.onboarding_personalAnalysis}
-            style={short ? VlmTextStyle.headline24 : VlmTextStyle.size30}
-            textStyleFont="defaultBold"
-            textAlign="center"
-            color="#FFFFFF"
-          />
-        </Box>
-        <VlmText
-          text={`${s.onboarding_personalAnalysis_subtitle_v1}:`}
-          style={short ? VlmTextStyle.body16 : VlmTextStyle.subtitle18}
-          textAlign="center"
-          color="rgba(255, 255, 255, 0.9)"
-        />
-      </Box>
-      <Box
-        sx={{
-          position: 'relative',
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          py: 2,
-        }}
-      >
-        <Wave height={130} top="0" shift={-20} />
-        <Wave height={200} top="calc(50% - 100px)" />
-        <AppPageContent<LongOnboardingState>
-          bloc={bloc}
-          pageSelector={(state) => state.productAnalysisLoadState}
-          hasData={(state) => state.productsForAnalysis.length > 0}
-          buildWhen={(a, b) => a.productsForAnalysis !== b.productsForAnalysis}
-          onRetry={() => bloc.add(new LongOnboarding_LoadProductAnalysisEvent())}
-          loader={<VlmCircularLoader color="#FFFFFF" />}
-          failureBuilder={(view) => (
-            <Box sx={{ mx: 2, borderRadius: '16px', backgroundColor: '#FFFFFF' }}>{view}</Box>
-          )}
-          builder={(state) =>
-            state.productAnalysisLoadState.type === 'loaded' && state.productsForAnalysis.length === 0 ? (
-              <VlmText
-                text={s.onboarding_personalAnalysis_noProductsFound}
-                textAlign="center"
-                color="#FFFFFF"
-              />
-            ) : (
-              <Box
-                component="ul"
-                sx={{
-                  position: 'relative',
-                  listStyle: 'none',
-                  m: 0,
-                  mx: 2,
-                  py: 1,
-                  px: 0,
-                  maxWidth: 600,
-                  borderRadius: '16px',
-                  backgroundColor: '#FFFFFF',
-                  boxShadow: '4px 6px 16px rgba(0, 0, 0, 0.2)',
-                }}
-              >
-                {state.productsForAnalysis.map((product, i) => (
-                  <Fragment key={product.id}>
-                    {i > 0 && (
-                      <Box
-                        component="li"
-                        aria-hidden
-                        sx={{ height: '1px', backgroundColor: cssColor(0xff9e9e9e, 0.15) }}
-                      />
-                    )}
-                    <li>
-                      <ButtonBase
-                        onClick={() => pick(product)}
-                        sx={{ display: 'flex', width: '100%', textAlign: 'left', pr: 2 }}
-                      >
-                        <Box sx={{ flex: 1, minWidth: 0 }}>
-                          <ProductItem
-                            product={ProductSearchItem.fromModel(product)}
-                            source="onboardingPersonalAnalysis"
-                            displayOnly
-                          />
-                        </Box>
-                        <AppAssetImage
-                          asset="assets/images/common/gen/ic_arrow_right.png"
-                          width={20}
-                          height={20}
-                          gradient={mainGradient(theme)}
-                        />
-                      </ButtonBase>
-                    </li>
-                  </Fragment>
-                ))}
+      {(room) => {
+        const short = room.height < SHORT_PAGE_HEIGHT;
+        return (
+          <>
+            <Box sx={{ px: 2, textShadow: TEXT_SHADOW }}>
+              <Box component="h1" sx={{ m: 0 }}>
+                <VlmText
+                  text={s.onboarding_personalAnalysis}
+                  style={short ? VlmTextStyle.headline24 : VlmTextStyle.size30}
+                  textStyleFont="defaultBold"
+                  textAlign="center"
+                  color="#FFFFFF"
+                />
               </Box>
-            )
-          }
-        />
-      </Box>
+              <VlmText
+                text={`${s.onboarding_personalAnalysis_subtitle_v1}:`}
+                style={short ? VlmTextStyle.body16 : VlmTextStyle.subtitle18}
+                textAlign="center"
+                color="rgba(255, 255, 255, 0.9)"
+              />
+            </Box>
+            <Box
+              sx={{
+                position: 'relative',
+                flex: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'center',
+                py: 2,
+              }}
+            >
+              <Wave height={130} top="0" shift={-20} />
+              <Wave height={200} top="calc(50% - 100px)" />
+              <AppPageContent<LongOnboardingState>
+                bloc={bloc}
+                pageSelector={(state) => state.productAnalysisLoadState}
+                hasData={(state) => state.productsForAnalysis.length > 0}
+                buildWhen={(a, b) => a.productsForAnalysis !== b.productsForAnalysis}
+                onRetry={() => bloc.add(new LongOnboarding_LoadProductAnalysisEvent())}
+                loader={<VlmCircularLoader color="#FFFFFF" />}
+                failureBuilder={(view) => (
+                  <Box sx={{ mx: 2, borderRadius: '16px', backgroundColor: '#FFFFFF' }}>{view}</Box>
+                )}
+                builder={(state) =>
+                  state.productAnalysisLoadState.type === 'loaded' &&
+                  state.productsForAnalysis.length === 0 ? (
+                    <VlmText
+                      text={s.onboarding_personalAnalysis_noProductsFound}
+                      textAlign="center"
+                      color="#FFFFFF"
+                    />
+                  ) : (
+                    <Box
+                      component="ul"
+                      sx={{
+                        position: 'relative',
+                        listStyle: 'none',
+                        m: 0,
+                        mx: 2,
+                        py: 1,
+                        px: 0,
+                        maxWidth: 600,
+                        borderRadius: '16px',
+                        backgroundColor: '#FFFFFF',
+                        boxShadow: '4px 6px 16px rgba(0, 0, 0, 0.2)',
+                      }}
+                    >
+                      {state.productsForAnalysis.map((product, i) => (
+                        <Fragment key={product.id}>
+                          {i > 0 && (
+                            <Box
+                              component="li"
+                              aria-hidden
+                              sx={{ height: '1px', backgroundColor: cssColor(0xff9e9e9e, 0.15) }}
+                            />
+                          )}
+                          <li>
+                            <ButtonBase
+                              onClick={() => pick(product)}
+                              sx={{ display: 'flex', width: '100%', textAlign: 'left', pr: 2 }}
+                            >
+                              <Box sx={{ flex: 1, minWidth: 0 }}>
+                                <ProductItem
+                                  product={ProductSearchItem.fromModel(product)}
+                                  source="onboardingPersonalAnalysis"
+                                  displayOnly
+                                />
+                              </Box>
+                              <AppAssetImage
+                                asset="assets/images/common/gen/ic_arrow_right.png"
+                                width={20}
+                                height={20}
+                                gradient={mainGradient(theme)}
+                              />
+                            </ButtonBase>
+                          </li>
+                        </Fragment>
+                      ))}
+                    </Box>
+                  )
+                }
+              />
+            </Box>
+          </>
+        );
+      }}
     </Onboarding_FullPageLayout>
   );
 }

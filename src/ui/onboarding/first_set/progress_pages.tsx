@@ -7,16 +7,16 @@ import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 
 import { AppElevatedButton } from '@/controls/button/app_button';
-import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useBloc, useBlocSelector } from '@/core/bloc';
-import { cssColor, useAppTheme } from '@/core/theme';
+import { cssColor } from '@/core/theme';
 import type { AppStateType } from '@/data/models/common/app_state_type';
 import { useS } from '@/l10n';
 
 import { useScreenSize } from '../common/advance_once';
 import { Onboarding_CircularProgress } from '../common/circular_progress';
+import { Onboarding_AnalysisProgressProductItem } from '../common/fake_product';
 import { Onboarding_FullPageLayout } from '../common/layout';
 import { Onboarding_NextButtonFooter } from '../common/next_button_footer';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
@@ -53,28 +53,25 @@ function useMoveOn(
   return { moveOn, load };
 }
 
+// The sample products are drawn translucent: their texts are dark enough to read at AA even so.
+const SAMPLE_TEXT = cssColor(0xff000000);
+
 /** A sample product drifting from the right to the left, again and again. */
 function DriftingCard(props: {
   brand: string;
   name: string;
-  rating: string;
+  rating: number;
+  ratingsCount: number;
+  commentsCount: number;
   asset: string;
   opacity: number;
   delayMs: number;
   travelMs: number;
 }): ReactNode {
-  const theme = useAppTheme('OnboardingDriftingCard');
   return (
     <Box sx={{ overflow: 'visible', width: '100%' }}>
       <Box
         sx={{
-          opacity: props.opacity,
-          display: 'flex',
-          gap: 1.5,
-          alignItems: 'center',
-          p: 1.5,
-          borderRadius: '16px',
-          backgroundColor: '#FFFFFF',
           maxWidth: 340,
           mx: 'auto',
           transform: 'translateX(100vw)',
@@ -86,22 +83,16 @@ function DriftingCard(props: {
           '@media (prefers-reduced-motion: reduce)': { animation: 'none', transform: 'none' },
         }}
       >
-        <AppAssetImage asset={props.asset} width={48} height={48} color={theme.accentColor} />
-        <Box sx={{ minWidth: 0 }}>
-          <VlmText text={props.brand} style={VlmTextStyle.caption12} color={cssColor(0xff6b6b6b)} />
-          <VlmText
-            text={props.name}
-            style={VlmTextStyle.bodySmaller14}
-            textStyleFont="defaultMedium"
-            maxLines={1}
-            overflow="ellipsis"
-          />
-          <VlmText
-            text={`★★★★★ ${props.rating}`}
-            style={VlmTextStyle.caption12}
-            color={cssColor(0xff6b6b6b)}
-          />
-        </Box>
+        <Onboarding_AnalysisProgressProductItem
+          image={props.asset}
+          brand={props.brand}
+          name={props.name}
+          rating={props.rating}
+          ratingsCount={props.ratingsCount}
+          commentsCount={props.commentsCount}
+          opacity={props.opacity}
+          textColor={SAMPLE_TEXT}
+        />
       </Box>
     </Box>
   );
@@ -170,7 +161,9 @@ export function Onboarding_IngredientAnalysisProgressScreen(): ReactNode {
         <DriftingCard
           brand="Beauty of Joseon"
           name="Relief Sun: Rice + Probiotics SPF50+ PA++++"
-          rating="4.5 (90) · 19"
+          rating={4.5}
+          ratingsCount={90}
+          commentsCount={19}
           asset="assets/images/onboarding/onboarding_product_beautyofjoseon.jpg"
           opacity={1}
           delayMs={0}
@@ -179,7 +172,9 @@ export function Onboarding_IngredientAnalysisProgressScreen(): ReactNode {
         <DriftingCard
           brand="Cosrx"
           name="Advanced Snail 96 Mucin Power Essence"
-          rating="4.5 (208) · 43"
+          rating={4.5}
+          ratingsCount={208}
+          commentsCount={43}
           asset="assets/images/onboarding/onboarding_product_cosrx.jpg"
           opacity={0.7}
           delayMs={1000}
@@ -188,7 +183,9 @@ export function Onboarding_IngredientAnalysisProgressScreen(): ReactNode {
         <DriftingCard
           brand="The Ordinary"
           name="Niacinamide 10% + Zinc 1%"
-          rating="4.3 (301) · 53"
+          rating={4.3}
+          ratingsCount={301}
+          commentsCount={53}
           asset="assets/images/onboarding/onboarding_product_theordinary.jpg"
           opacity={0.5}
           delayMs={2000}

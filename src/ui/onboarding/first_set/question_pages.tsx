@@ -357,8 +357,7 @@ export function Onboarding_CommunityDataVisibilityQuestionScreen(): ReactNode {
   const theme = useAppTheme('Onboarding_CommunityDataVisibilityQuestionScreen');
   const context = useBuildContext();
   const bloc = useBloc(LongOnboardingBloc);
-  const { width, height } = useScreenSize();
-  const short = height < SHORT_PAGE_HEIGHT;
+  const { width } = useScreenSize();
   const save = (visible: { skinTypeVisible: boolean; ageVisible: boolean; countryVisible: boolean }) =>
     bloc.saveAndNext(bloc.state.data.copyWith(visible));
   const configure = async () => {
@@ -398,71 +397,79 @@ export function Onboarding_CommunityDataVisibilityQuestionScreen(): ReactNode {
   const cardWidth = width - 32 < 370 ? width - 32 - 50 : 370;
   return (
     <Onboarding_FullPageLayout insets={[24, 16, 32, 16]} backgroundColor="#FFFFFF" footer={footer}>
-      <Box sx={{ flex: 1 }} />
-      {!short && (
-        <Box aria-hidden sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
-          <AppAssetImage
-            asset="assets/images/community/gen/community_people.png"
-            width={width / 2}
-            height={((width / 2) * 466) / 678}
-            gradient={readableFill(morningGradient(theme))}
-          />
-        </Box>
-      )}
-      <VlmText
-        text={s.onboarding_communityDataVisibility_topHeader_v1}
-        style={VlmTextStyle.bodySmaller14}
-        textAlign="center"
-        color={GREY}
-      />
-      <Box component="h1" sx={{ m: 0, mt: 2 }}>
-        <VlmText
-          text={s.onboarding_communityDataVisibility_header_v1}
-          style={short ? VlmTextStyle.title20 : VlmTextStyle.headline24}
-          textStyleFont="ralewayBold"
-          textAlign="center"
-          color={TITLE}
-        />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 24 }} />
-      <Box
-        sx={{
-          borderRadius: '16px',
-          backgroundImage: 'linear-gradient(141.57deg, #FEAC5E33, #EE797933, #E55D871A)',
-          display: 'flex',
-          justifyContent: 'center',
-          p: 2,
-        }}
-      >
-        <Box
-          sx={{
-            width: cardWidth,
-            maxWidth: '100%',
-            borderRadius: '16px',
-            backgroundColor: '#FFFFFF',
-            px: 2,
-            py: 1.5,
-          }}
-        >
-          <UserHeader
-            userName="Maren"
-            country="United States"
-            rating={220}
-            skinType={s.onboarding_community_post2_skinType}
-            yearOfBirth={2001}
-            hideContextMenu
-          />
-        </Box>
-      </Box>
-      <Box sx={{ mt: 2 }}>
-        <VlmText
-          text={s.onboarding_communityDataVisibility_question_v1}
-          style={VlmTextStyle.bodySmaller14}
-          textAlign="center"
-          color={cssColor(0xff646464)}
-        />
-      </Box>
-      <Box sx={{ flex: 1 }} />
+      {(room) => {
+        // Short: the body's own room, under the footer and inside its insets.
+        const short = room.height < SHORT_PAGE_HEIGHT;
+        return (
+          <>
+            <Box sx={{ flex: 1 }} />
+            {!short && (
+              <Box aria-hidden sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
+                <AppAssetImage
+                  asset="assets/images/community/gen/community_people.png"
+                  width={width / 2}
+                  height={((width / 2) * 466) / 678}
+                  gradient={readableFill(morningGradient(theme))}
+                />
+              </Box>
+            )}
+            <VlmText
+              text={s.onboarding_communityDataVisibility_topHeader_v1}
+              style={VlmTextStyle.bodySmaller14}
+              textAlign="center"
+              color={GREY}
+            />
+            <Box component="h1" sx={{ m: 0, mt: 2 }}>
+              <VlmText
+                text={s.onboarding_communityDataVisibility_header_v1}
+                style={short ? VlmTextStyle.title20 : VlmTextStyle.headline24}
+                textStyleFont="ralewayBold"
+                textAlign="center"
+                color={TITLE}
+              />
+            </Box>
+            <Box sx={{ flex: 1, minHeight: 24 }} />
+            <Box
+              sx={{
+                borderRadius: '16px',
+                backgroundImage: 'linear-gradient(141.57deg, #FEAC5E33, #EE797933, #E55D871A)',
+                display: 'flex',
+                justifyContent: 'center',
+                p: 2,
+              }}
+            >
+              <Box
+                sx={{
+                  width: cardWidth,
+                  maxWidth: '100%',
+                  borderRadius: '16px',
+                  backgroundColor: '#FFFFFF',
+                  px: 2,
+                  py: 1.5,
+                }}
+              >
+                <UserHeader
+                  userName="Maren"
+                  country="United States"
+                  rating={220}
+                  skinType={s.onboarding_community_post2_skinType}
+                  yearOfBirth={2001}
+                  hideContextMenu
+                />
+              </Box>
+            </Box>
+            <Box sx={{ mt: 2 }}>
+              <VlmText
+                text={s.onboarding_communityDataVisibility_question_v1}
+                style={VlmTextStyle.bodySmaller14}
+                textAlign="center"
+                color={cssColor(0xff646464)}
+              />
+            </Box>
+            <Box sx={{ flex: 1 }} />
+          </>
+        );
+      }}
     </Onboarding_FullPageLayout>
   );
 }

@@ -31,6 +31,7 @@ import { Label_StepsCount } from '@/ui/routines/suggested/suggested_routine_prev
 import { Start_RoutineSectionItem_Checkboxes } from '@/ui/start/day_slot/routine_section_item';
 
 import { useScreenSize } from '../common/advance_once';
+import { Onboarding_TickAndTextItem } from '../common/tick_and_text_item';
 import { Onboarding_FullPageLayout } from '../common/layout';
 import { Onboarding_NextButtonFooter } from '../common/next_button_footer';
 import { mainGradient, morningGradient, readableFill } from '../common/page_style';
@@ -369,14 +370,15 @@ export function Onboarding_RoutineConfigAndCheckboxesInfoScreen(): ReactNode {
           />
         </Box>
         <Box sx={{ my: 2, display: 'flex', justifyContent: 'center' }}>
-          <TickItems
-            icon="assets/images/common/gen/ic_tick.png"
-            items={[
+          <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
+            {[
               s.onboarding_routineCheckboxes_item5_v1,
               s.onboarding_routineCheckboxes_item6_v1,
               s.onboarding_routineCheckboxes_item7_v1,
-            ]}
-          />
+            ].map((item) => (
+              <Onboarding_TickAndTextItem key={item} text={item} />
+            ))}
+          </Box>
         </Box>
         <Box
           sx={{

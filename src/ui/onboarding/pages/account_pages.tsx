@@ -9,19 +9,26 @@ import { type ReactNode, useMemo } from 'react';
 import { useNavigate } from 'react-router';
 
 import { AppElevatedButton } from '@/controls/button/app_button';
+import { AppPadding } from '@/controls/layout/app_padding';
+import { AppActionListener } from '@/controls/page/app_action_listener';
+import { VlmTextAuto } from '@/controls/text/vlm_text_auto';
 import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
-import { BlocProvider, useBloc } from '@/core/bloc';
+import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
+import { ReactiveForm } from '@/core/forms';
 import { useBuildContext } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
 import { AppBackgroundType, cssColor } from '@/core/theme';
 import { useS } from '@/l10n';
-import { AppExternalLoginButtons } from '@/ui/unauthenticated/external_login_buttons';
+import { AccountInputs } from '@/ui/unauthenticated/account_fields';
 import { LoginScreenBloc } from '@/ui/unauthenticated/login_bloc';
 import { LoginFormContent } from '@/ui/unauthenticated/login_screen';
-import { RegisterScreenBloc } from '@/ui/unauthenticated/register_bloc';
-import { RegisterFormContent } from '@/ui/unauthenticated/register_screen';
-import type { SharedCredentials } from '@/ui/unauthenticated/share_credentials';
+import {
+  Register_CreateAccountPressedEvent,
+  Register_InitEvent,
+  RegisterScreenBloc,
+} from '@/ui/unauthenticated/register_bloc';
+import { type SharedCredentials, useSharedCredentials } from '@/ui/unauthenticated/share_credentials';
 import { TermsClauseSection } from '@/ui/unauthenticated/terms_clause_section';
 
 import { Onboarding_LoginScreenBloc, Onboarding_RegisterScreenBloc } from '../account_blocs';
@@ -34,6 +41,7 @@ import { LongOnboardingBloc } from '../long_onboarding_bloc';
 import { LongOnboarding_SetEventAndPasswordEvent } from '../long_onboarding_page_events';
 import { OnboardingPaths } from '../onboarding_routes';
 import { SIGN_UP_ANIMATION, type SignUpAnimationPage, signUpAnimationSide } from './account_rules';
+import { Onboarding_ContinueLoginButtons } from './continue_login_buttons';
 
 /** The onboarding's holder of the typed credentials: its answers. */
 function useOnboardingCredentials(): SharedCredentials {
@@ -80,13 +88,14 @@ function ExistingUserAction(props: { onPressed: () => void }): ReactNode {
       <VlmText
         text={s.onboarding_existingUserQuestion}
         style={VlmTextStyle.caption12}
-        color={cssColor(0xffffffff, 0.85)}
+        textStyleFont="defaultMedium"
+        color={cssColor(0xffffffff, 0.5)}
       />
       <VlmText
         text={s.account_signIn}
         style={VlmTextStyle.caption12}
         textStyleFont="ralewayBold"
-        color="#FFFFFF"
+        color={cssColor(0xffffffff, 0.8)}
       />
     </ButtonBase>
   );
@@ -117,19 +126,10 @@ function SignUpAnimation(props: {
   );
 }
 
-/** The secondary pill of the e-mail choice. */
-function EmailButton(props: { label: string; onPressed: () => void }): ReactNode {
-  return AppElevatedButton.create(props.label, props.onPressed, {
-    type: AppBackgroundType.onAccent,
-    isBigger: true,
-    fullWidth: true,
-    iconLeft: 'assets/images/common/gen/ic_email.png',
-  });
-}
-
 export function Onboarding_CreateAccountScreen(): ReactNode {
   const s = useS();
   const navigate = useNavigate();
+  const onboarding = useBloc(LongOnboardingBloc);
   return (
     <AccountFrame
       label={s.account_createAnAccount}
@@ -149,24 +149,33 @@ export function Onboarding_CreateAccountScreen(): ReactNode {
       </Box>
       <Box sx={{ height: 16 }} />
       {flex}
-      <Box
-        sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 600, width: '100%', mx: 'auto' }}
-      >
-        <EmailButton
-          label={`${s.landing_continueWith} Email`}
-          onPressed={() => void navigate(OnboardingPaths.register)}
-        />
-        <AppExternalLoginButtons disabled={false} />
-      </Box>
+      <Onboarding_ContinueLoginButtons
+        isLoading={false}
+        showEmailButton
+        highlightFirstButton
+        onboardingData={() => onboarding.state.data}
+      />
       <Box sx={{ height: 16 }} />
-      <TermsClauseSection />
+      <TermsClauseSection color={cssColor(0xffffffff, 0.9)} />
     </AccountFrame>
   );
 }
 
 export function Onboarding_LoginPage(): ReactNode {
+  const context = useBuildContext();
+  return (
+    <BlocProvider type={LoginScreenBloc} create={() => resolveService(Onboarding_LoginScreenBloc, context)}>
+      <LoginChoice />
+    </BlocProvider>
+  );
+}
+
+/** The sign-in choice's content: its buttons rest while a sign-in of its holder runs. */
+function LoginChoice(): ReactNode {
   const s = useS();
   const navigate = useNavigate();
+  const bloc = useBloc(LoginScreenBloc);
+  const { submitting } = useBlocState(bloc);
   return (
     <AccountFrame label={s.account_signIn}>
       {flex}
@@ -191,17 +200,18 @@ export function Onboarding_LoginPage(): ReactNode {
         after={<Box sx={{ height: 16 }} />}
       />
       {flex}
-      <Box
-        sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 600, width: '100%', mx: 'auto' }}
-      >
-        <EmailButton
-          label={s.landing_logInWithEmail}
-          onPressed={() => void navigate(OnboardingPaths.signInWithEmail)}
+      <AppActionListener bloc={bloc}>
+        <Onboarding_ContinueLoginButtons
+          isLoading={submitting}
+          showEmailButton
+          highlightFirstButton
+          labelPrefix={s.landing_logInWith}
+          emailLabel={s.landing_logInWithEmail}
+          onEmailPressed={() => void navigate(OnboardingPaths.signInWithEmail)}
         />
-        <AppExternalLoginButtons disabled={false} labelPrefix={s.landing_logInWith} />
-      </Box>
+      </AppActionListener>
       <Box sx={{ height: 16 }} />
-      <TermsClauseSection />
+      <TermsClauseSection color={cssColor(0xffffffff, 0.9)} />
     </AccountFrame>
   );
 }
@@ -213,7 +223,7 @@ export function Onboarding_LoginWithEmailScreen(): ReactNode {
   return (
     <BlocProvider type={LoginScreenBloc} create={() => resolveService(Onboarding_LoginScreenBloc, context)}>
       <AccountFrame label={s.landing_logInWithEmail}>
-        <LoginFormContent credentials={credentials} title={s.landing_logInWithEmail} />
+        <LoginFormContent credentials={credentials} title={s.landing_logInWithEmail} plain />
       </AccountFrame>
     </BlocProvider>
   );
@@ -223,23 +233,106 @@ export function Onboarding_RegisterScreen(): ReactNode {
   const s = useS();
   const context = useBuildContext();
   const navigate = useNavigate();
-  const onboarding = useBloc(LongOnboardingBloc);
-  const credentials = useOnboardingCredentials();
   return (
     <BlocProvider
       type={RegisterScreenBloc}
       create={() => resolveService(Onboarding_RegisterScreenBloc, context)}
     >
-      <AccountFrame label={s.account_createAnAccount}>
-        <RegisterFormContent
-          credentials={credentials}
-          onboardingData={() => onboarding.state.data}
-          signIn={{
-            text: `${s.onboarding_existingUserQuestion} ${s.account_signIn}`,
-            go: () => void navigate(OnboardingPaths.signIn, { replace: true }),
-          }}
-        />
+      <AccountFrame
+        label={s.account_createAnAccount}
+        action={
+          <ExistingUserAction onPressed={() => void navigate(OnboardingPaths.signIn, { replace: true })} />
+        }
+      >
+        <RegisterContent />
       </AccountFrame>
     </BlocProvider>
+  );
+}
+
+/**
+ * The registration with e-mail under "Continue with Email", "OR" and the Google and Apple pills;
+ * the new account takes the onboarding's answers whichever way it is made.
+ */
+function RegisterContent(): ReactNode {
+  const s = useS();
+  const onboarding = useBloc(LongOnboardingBloc);
+  const credentials = useOnboardingCredentials();
+  const bloc = useBloc(RegisterScreenBloc);
+  const { submitting } = useBlocState(bloc);
+  useSharedCredentials(bloc.form, credentials, (email, password) =>
+    bloc.add(new Register_InitEvent(email, password)),
+  );
+  const submit = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    bloc.add(new Register_CreateAccountPressedEvent(onboarding.state.data));
+  };
+  return (
+    <AppActionListener bloc={bloc}>
+      <>
+        {flex}
+        <Box component="h1" sx={{ m: 0, mx: 'auto', maxWidth: 'calc(100% - 48px)', width: '100%' }}>
+          <VlmTextAuto
+            text={`${s.landing_continueWith} ${s.landing_email}`}
+            style={VlmTextStyle.headline24}
+            textStyleFont="ralewayBold"
+            textAlign="center"
+            color="#FFFFFF"
+            minFontSize={12}
+            maxLines={1}
+            shadow
+          />
+        </Box>
+        <AppPadding height={16} />
+        {flex}
+        <ReactiveForm formGroup={bloc.form}>
+          <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), submit())}>
+            <AccountInputs loginLabel={s.common_email} emailOnly newPassword onSubmit={submit}>
+              <AppPadding height={16} />
+              <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+                {AppElevatedButton.create(s.account_createAnAccount, submit, {
+                  type: AppBackgroundType.onAccent,
+                  isLoading: submitting,
+                  isBigger: true,
+                  minWidth: 120,
+                })}
+              </Box>
+            </AccountInputs>
+          </Box>
+        </ReactiveForm>
+        {flex}
+        <AppPadding height={16} />
+        <Onboarding_LoginTypesDivider />
+        <AppPadding height={16} />
+        {flex}
+        <Onboarding_ContinueLoginButtons
+          isLoading={submitting}
+          showEmailButton={false}
+          highlightFirstButton={false}
+          onboardingData={() => onboarding.state.data}
+        />
+        <AppPadding height={16} />
+        {flex}
+        <TermsClauseSection color={cssColor(0xffffffff, 0.9)} />
+      </>
+    </AppActionListener>
+  );
+}
+
+/** A thin line, "OR", a thin line: between the e-mail form and the other ways in. */
+export function Onboarding_LoginTypesDivider(): ReactNode {
+  const s = useS();
+  const line = <Box aria-hidden sx={{ flex: 1, height: '1px', bgcolor: cssColor(0xffffffff, 0.5) }} />;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2 }}>
+      {line}
+      <VlmText
+        text={s.common_or.toLocaleUpperCase()}
+        style={VlmTextStyle.bodySmaller14}
+        textStyleFont="ralewayBold"
+        color={cssColor(0xffffffff, 0.8)}
+      />
+      {line}
+    </Box>
   );
 }

@@ -20,13 +20,13 @@ import { useS } from '@/l10n';
 
 import { useScreenSize, useWhileShown } from '../common/advance_once';
 import { Onboarding_SamplePosts } from '../common/animated_post_item';
-import { Animate, fade, move, scale, shimmer } from '../common/effects';
+import { Animate, fade, move, shimmer } from '../common/effects';
 import { MapBackground, Onboarding_FloatingCommentsRow } from '../common/floating_comments_row';
 import { Onboarding_FullPageLayout, usePageStyle } from '../common/layout';
 import { Onboarding_NextButtonFooter } from '../common/next_button_footer';
-import { mainGradient, morningGradient, readableFill } from '../common/page_style';
+import { morningGradient, readableFill } from '../common/page_style';
 import { sampleReviews } from '../common/sample_reviews';
-import { Onboarding_Wave } from '../common/wave';
+import { Onboarding_WelcomeWaves } from '../common/welcome_waves';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
 
 /** Below this available height the pages use their smaller texts and show less. */
@@ -436,45 +436,6 @@ function WelcomeSection(props: { availableHeight: number; onFinished: () => void
   );
 }
 
-function WelcomeWaves(props: { width: number }): ReactNode {
-  const theme = useAppTheme('OnboardingV2_WelcomeWaves');
-  const soft = theme.gradientWithOpacity(mainGradient(theme), 0.1);
-  const wave = (child: ReactNode, place: string) => (
-    <Box sx={{ transform: place }}>
-      <Animate
-        effects={[fade(), shimmer(WHITE_12), scale({ x: 1, y: 4 })]}
-        delayMs={260}
-        durationMs={1200}
-        curve="fastEaseInToSlowEaseOut"
-      >
-        {child}
-      </Animate>
-    </Box>
-  );
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
-    >
-      {wave(<Onboarding_Wave width={props.width} height={70} strokeWidth={120} gradient={soft} />, 'none')}
-      {wave(
-        <Onboarding_Wave width={props.width} height={100} strokeWidth={160} color={cssColor(0x16f2806c)} />,
-        'translateY(40px) rotate(-15deg)',
-      )}
-      {wave(
-        <Onboarding_Wave width={props.width} height={70} strokeWidth={70} gradient={soft} />,
-        'translateY(70px)',
-      )}
-    </Box>
-  );
-}
-
 /** Moves on by itself 1.5 s after its animation, in place of the pages so far; Next after 6 s. */
 export function OnboardingV2_WelcomeScreen(): ReactNode {
   const bloc = useBloc(LongOnboardingBloc);
@@ -487,7 +448,7 @@ export function OnboardingV2_WelcomeScreen(): ReactNode {
       backgroundColor="#FFFFFF"
       insets={[16, 16, 16, 16]}
       fixedBody
-      background={<WelcomeWaves width={width} />}
+      background={<Onboarding_WelcomeWaves width={width} />}
       footer={footer ? <Onboarding_NextButtonFooter /> : undefined}
     >
       <Box sx={{ flex: 1 }} />

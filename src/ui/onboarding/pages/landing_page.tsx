@@ -3,6 +3,7 @@
  * pressed while the process loads shows the loading overlay (once) and starts as soon as loading
  * ends; a page left meanwhile does not start.
  */
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppElevatedButton, AppFlatButton } from '@/controls/button/app_button';
 import { AppAnimatedGradientBackground } from '@/controls/layout/app_animated_gradient_background';
@@ -25,6 +26,14 @@ const SPACE_1: StyleRules = { '': { flex: '1', minHeight: 16 } };
 const SPACE_2: StyleRules = { '': { flex: '2' } };
 const SPACE_2_MIN: StyleRules = { '': { flex: '2', minHeight: 16 } };
 const HEADLINE: StyleRules = { '': { margin: 0, paddingLeft: 16, paddingRight: 16 } };
+/*
+ * Below 600 px of height the headline takes the 18 px subtitle size. The body's room is the
+ * screen's here (the body lies behind the bar, without insets), so a media rule says it, the same
+ * in the page the build draws ahead and in the app's first draw.
+ */
+const SHORT_HEADLINE = {
+  '@media (max-height: 599.98px)': { '& > *': { fontSize: 18, lineHeight: 1.43, letterSpacing: '0.1px' } },
+} as const;
 const START_ROW: StyleRules = {
   '': {
     paddingLeft: 24,
@@ -87,7 +96,7 @@ export function OnboardingV2_LandingView(props: { onStart: () => void; onSignIn:
       <div className={classOfRules(SPACE_2)} />
       <LandingCentrePicture />
       <div className={classOfRules(SPACE_1)} />
-      <h1 className={classOfRules(HEADLINE)}>
+      <Box component="h1" className={classOfRules(HEADLINE)} sx={SHORT_HEADLINE}>
         <VlmText
           text={s.onboardingV2_landingV1}
           textAlign="center"
@@ -95,7 +104,7 @@ export function OnboardingV2_LandingView(props: { onStart: () => void; onSignIn:
           textStyleFont="ralewayBold"
           style={VlmTextStyle.headline24}
         />
-      </h1>
+      </Box>
       <div className={classOfRules(SPACE_1)} />
       <div className={classOfRules(START_ROW)}>
         <div className={classOfRules(START_SHADOW)}>

@@ -8,7 +8,6 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 
-import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { PageFailureView } from '@/controls/page/app_page_content';
 import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -32,6 +31,7 @@ import { RoutinePlanPreview, RoutineStepFormSize } from '@/ui/routines/common/ro
 import { useScreenSize } from '../common/advance_once';
 import { OnboardingV2_CircularProgress } from '../common/circular_progress';
 import { Animate, move, scale } from '../common/effects';
+import { Onboarding_AnalysisProgressProductItem } from '../common/fake_product';
 import { Onboarding_FullPageLayout } from '../common/layout';
 import { Onboarding_NextButtonFooter } from '../common/next_button_footer';
 import { mainGradient, morningGradient, readableFill } from '../common/page_style';
@@ -117,7 +117,9 @@ function SkinCard(props: { availableWidth: number }): ReactNode {
 function SampleProduct(props: {
   brand: string;
   name: string;
-  rating: string;
+  rating: number;
+  ratingsCount: number;
+  commentsCount: number;
   asset: string;
   opacity: number;
   pauseMs: number;
@@ -133,31 +135,18 @@ function SampleProduct(props: {
       curve="slowMiddle"
       repeat="loop"
     >
-      <Box
-        sx={{
-          opacity: props.opacity,
-          display: 'flex',
-          gap: 1.5,
-          alignItems: 'center',
-          p: 1.5,
-          mx: 2,
-          borderRadius: '16px',
-          backgroundColor: theme.backgroundColor(AppBackgroundType.onBackground_2),
-        }}
-      >
-        <AppAssetImage asset={props.asset} width={48} height={48} color={theme.accentColor} />
-        <Box sx={{ minWidth: 0 }}>
-          <VlmText text={props.brand} style={VlmTextStyle.caption12} color={SAMPLE_TEXT} />
-          <VlmText
-            text={props.name}
-            style={VlmTextStyle.bodySmaller14}
-            textStyleFont="defaultMedium"
-            color={SAMPLE_TEXT}
-            maxLines={1}
-            overflow="ellipsis"
-          />
-          <VlmText text={`★★★★★ ${props.rating}`} style={VlmTextStyle.caption12} color={SAMPLE_TEXT} />
-        </Box>
+      <Box sx={{ mx: 2 }}>
+        <Onboarding_AnalysisProgressProductItem
+          image={props.asset}
+          brand={props.brand}
+          name={props.name}
+          rating={props.rating}
+          ratingsCount={props.ratingsCount}
+          commentsCount={props.commentsCount}
+          opacity={props.opacity}
+          backgroundColor={theme.backgroundColor(AppBackgroundType.onBackground_2)}
+          textColor={SAMPLE_TEXT}
+        />
       </Box>
     </Animate>
   );
@@ -245,7 +234,9 @@ export function OnboardingV2_SuggestedRoutinesLoadingScreen(): ReactNode {
           <SampleProduct
             brand="Cosrx"
             name="Advanced Snail 96 Mucin Power Essence"
-            rating="4.5 (208) · 43"
+            rating={4.5}
+            ratingsCount={208}
+            commentsCount={43}
             asset="assets/images/onboarding/onboarding_product_cosrx.jpg"
             opacity={0.8}
             pauseMs={500}
@@ -255,7 +246,9 @@ export function OnboardingV2_SuggestedRoutinesLoadingScreen(): ReactNode {
           <SampleProduct
             brand="The Ordinary"
             name="Niacinamide 10% + Zinc 1%"
-            rating="4.3 (301) · 53"
+            rating={4.3}
+            ratingsCount={301}
+            commentsCount={53}
             asset="assets/images/onboarding/onboarding_product_theordinary.jpg"
             opacity={0.6}
             pauseMs={1000}
