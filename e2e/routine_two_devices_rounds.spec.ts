@@ -201,7 +201,10 @@ async function setOffline(device: Device, offline: boolean): Promise<void> {
       : null;
   // Offline, the app's code that a start fetches after its first screen (on a slowed device,
   // long after it) comes from the service worker's precache, as on a phone.
-  if (offline) await workerActive(device.page);
+  if (offline) {
+    await workerActive(device.page);
+    await device.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  }
   await device.page.context().setOffline(offline);
   device.offline = offline;
   if (upload !== null) {
