@@ -1,11 +1,12 @@
 /**
- * One account on two devices (two browser contexts) through random rounds of check-offs,
- * unticks (some while the upload of the tap before is still on the way), unplanned steps added,
- * pulls and offline spells on the Today page: after each change of an online device it and the
- * server hold that change, and at the end both devices, a third one signed in fresh and the
- * server show the same day, in which each step's later change has won over every change its
- * device had seen. A fixed case: a step checked offline and unticked once online while that
- * check is still going up stays unticked.
+ * One account on two devices (two browser contexts, the second at a sixth of the CPU's speed)
+ * through random rounds of check-offs, unticks (some while the upload of the tap before is still
+ * on the way, some once its answer has come and is being stored), unplanned steps added, pulls
+ * and offline spells on the Today page: after each change of an online device it and the server
+ * hold that change, and at the end both devices, a third one signed in fresh and the server show
+ * the same day, in which each step's later change has won over every change its device had seen.
+ * Fixed cases: a step checked offline and unticked once online while that check is still going
+ * up, or while its answer is being stored, stays unticked.
  *
  * The random rounds take their seed and count from ROUNDS_SEED and ROUNDS (a fixed seed and 24
  * rounds when unset).
@@ -22,6 +23,7 @@ import {
 
 import { fixtureId } from '../server/seed/routines_fixture_seed';
 import { type FixtureAccount, freshFixtureAccount } from './helpers/fixture_account';
+import { workerActive } from './helpers/service_worker';
 import { signInWithEmail } from './helpers/sign_in';
 
 const CLIENT = { client_id: 'mobile_app', client_secret: 'velmora-dev-secret' };
@@ -61,8 +63,34 @@ interface Day {
   readonly unplannedChecked: number;
 }
 
-async function openDevice(browser: Browser, account: FixtureAccount): Promise<Device> {
-  const page = await (await browser.newContext()).newPage();
+interface Hooks {
+  holdDayChangeAnswer(): void;
+  dayChangeAnswerHeld(): boolean;
+  releaseDayChangeAnswer(): void;
+}
+type HookWindow = Window & { velmoraTestHooks?: Hooks };
+
+/** How much slower than the machine the second device's CPU runs. */
+const SLOW_CPU = 6;
+
+/**
+ * A signed-in device on the Today page with its service worker, in the configuration's test mode
+ * (which offers the hold of an upload's answer, `outbox_test_hooks.ts`), its CPU `cpuSlowdown`
+ * times slower.
+ */
+async function openDevice(browser: Browser, account: FixtureAccount, cpuSlowdown = 1): Promise<Device> {
+  const context = await browser.newContext({ serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  // (The context's route sees the worker's requests too.)
+  await context.route('**/config/app_config.prod.json', async (route) => {
+    const answer = await route.fetch();
+    const config = (await answer.json()) as Record<string, unknown>;
+    await route.fulfill({ response: answer, json: { ...config, testModeOn: true } });
+  });
+  if (cpuSlowdown > 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
   await signInWithEmail(page, account);
   await page.goto(TODAY);
   await expect(page.getByRole('checkbox', { name: 'Cleanser' })).toBeVisible({ timeout: 30_000 });
@@ -171,6 +199,12 @@ async function setOffline(device: Device, offline: boolean): Promise<void> {
     !offline && device.pending
       ? device.page.waitForResponse((r) => r.url().includes(UPLOAD) && r.ok())
       : null;
+  // Offline, the app's code that a start fetches after its first screen (on a slowed device,
+  // long after it) comes from the service worker's precache, as on a phone.
+  if (offline) {
+    await workerActive(device.page);
+    await device.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  }
   await device.page.context().setOffline(offline);
   device.offline = offline;
   if (upload !== null) {
@@ -222,8 +256,9 @@ function random(seed: number): () => number {
 
 type Round =
   | { kind: 'check' | 'untick'; device: number; item: number }
-  // Two taps, the second while the upload of the first is on the way (its answer held back).
-  | { kind: 'two taps'; device: number; item: number; then: number }
+  // Two taps, the second while the upload of the first is on the way (its answer held back), or,
+  // 'tap while stored', once its answer has come and while the device stores it.
+  | { kind: 'two taps' | 'tap while stored'; device: number; item: number; then: number }
   | { kind: 'unplanned' | 'pull' | 'offline' | 'online'; device: number };
 
 function roundsOf(seed: number, count: number): Round[] {
@@ -237,6 +272,8 @@ function roundsOf(seed: number, count: number): Round[] {
     'untick',
     'two taps',
     'two taps',
+    'tap while stored',
+    'tap while stored',
     'pull',
     'pull',
     'offline',
@@ -248,7 +285,7 @@ function roundsOf(seed: number, count: number): Round[] {
     const kind = pick(kinds);
     const device = pick([0, 1]);
     if (kind === 'check' || kind === 'untick') return { kind, device, item: item() };
-    if (kind === 'two taps') {
+    if (kind === 'two taps' || kind === 'tap while stored') {
       // Half of them tap the same step twice: a check and its untick, or the other way round.
       const first = item();
       return { kind, device, item: first, then: next() < 0.5 ? first : item() };
@@ -295,6 +332,43 @@ async function tapsDuringUpload(
   }
 }
 
+/**
+ * Starts an upload (`start`) whose answer, once it has come, waits to be stored, and taps the
+ * steps of `taps` in that moment; the answer is stored after that, and the upload of those taps
+ * follows.
+ */
+async function tapsWhileAnswerStored(
+  device: Device,
+  start: () => Promise<unknown>,
+  taps: readonly string[],
+): Promise<boolean[]> {
+  const { page } = device;
+  const tapped: boolean[] = [];
+  let answers = 0;
+  const count = (r: Response) => {
+    if (r.url().includes(UPLOAD) && r.ok()) answers++;
+  };
+  await page.waitForFunction(() => (window as HookWindow).velmoraTestHooks !== undefined);
+  await page.evaluate(() => (window as HookWindow).velmoraTestHooks!.holdDayChangeAnswer());
+  page.on('response', count);
+  const release = () =>
+    page.evaluate(() => (window as HookWindow).velmoraTestHooks!.releaseDayChangeAnswer());
+  try {
+    await start();
+    await page.waitForFunction(() => (window as HookWindow).velmoraTestHooks!.dayChangeAnswerHeld(), null, {
+      timeout: 30_000,
+    });
+    expect(answers).toBe(1);
+    for (const id of taps) tapped.push(await tap(device, id, false));
+    await release();
+    await expect.poll(() => answers, { timeout: 30_000 }).toBe(2);
+    return tapped;
+  } finally {
+    await release();
+    page.off('response', count);
+  }
+}
+
 /** Taps a step's box (and waits for its upload when online, unless told not to): checked or not now. */
 async function tap(device: Device, itemId: string, wait = true): Promise<boolean> {
   const target = box(device.page, itemId);
@@ -313,10 +387,10 @@ test(`random rounds on two devices (seed ${SEED}, ${ROUNDS} rounds) end as one d
   browser,
   request,
 }) => {
-  test.setTimeout(60_000 + ROUNDS * 15_000);
+  test.setTimeout(60_000 + ROUNDS * 20_000);
   const account = await freshFixtureAccount(request, 'routines');
   const items = itemsOf(account);
-  const devices = [await openDevice(browser, account), await openDevice(browser, account)];
+  const devices = [await openDevice(browser, account), await openDevice(browser, account, SLOW_CPU)];
   const rounds = roundsOf(SEED, ROUNDS);
   // What each round made of each step it touched, on its device, and when the server had it.
   const effects: Effect[] = [];
@@ -354,18 +428,13 @@ test(`random rounds on two devices (seed ${SEED}, ${ROUNDS} rounds) end as one d
         await setChecked(d, items[round.item], round.kind === 'check');
         made(round.device, round.item, round.kind === 'check');
         await upToDate(round.device, [round.item]);
-      } else if (round.kind === 'two taps') {
+      } else if (round.kind === 'two taps' || round.kind === 'tap while stored') {
         const taps = [items[round.item], items[round.then]];
         let first = false;
+        const during = round.kind === 'two taps' ? tapsDuringUpload : tapsWhileAnswerStored;
         const tapped = d.offline
           ? [await tap(d, taps[0]), await tap(d, taps[1])]
-          : [
-              ...(await tapsDuringUpload(
-                d,
-                async () => void (first = await tap(d, taps[0], false)),
-                taps.slice(1),
-              )),
-            ];
+          : [...(await during(d, async () => void (first = await tap(d, taps[0], false)), taps.slice(1)))];
         if (!d.offline) tapped.unshift(first);
         made(round.device, round.item, tapped[0]);
         made(round.device, round.then, tapped[1]);
@@ -400,32 +469,34 @@ test(`random rounds on two devices (seed ${SEED}, ${ROUNDS} rounds) end as one d
   }
 });
 
-test('a step checked offline and unticked while that check goes up stays unticked', async ({
-  browser,
-  request,
-}) => {
-  test.setTimeout(180_000);
-  const account = await freshFixtureAccount(request, 'routines');
-  const items = itemsOf(account);
-  const [a, b] = [await openDevice(browser, account), await openDevice(browser, account)];
-  // Steps 1 and 2 checked on both.
-  await setChecked(a, items[0], true);
-  await setChecked(a, items[1], true);
-  await pull(b, items, () => serverDay(request, account, items));
-  expect((await dayOf(b.page, items)).checked).toEqual([true, true, false, false]);
+for (const moment of ['goes up', 'is stored'] as const)
+  test(`a step checked offline and unticked while that check ${moment} stays unticked`, async ({
+    browser,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    const account = await freshFixtureAccount(request, 'routines');
+    const items = itemsOf(account);
+    const [a, b] = [await openDevice(browser, account), await openDevice(browser, account, SLOW_CPU)];
+    // Steps 1 and 2 checked on both.
+    await setChecked(a, items[0], true);
+    await setChecked(a, items[1], true);
+    await pull(b, items, () => serverDay(request, account, items));
+    expect((await dayOf(b.page, items)).checked).toEqual([true, true, false, false]);
 
-  await setOffline(b, true);
-  await setOffline(a, true);
-  await setChecked(b, items[3], true);
-  // Back online, the check of step 4 goes up; step 4 is unticked and step 3 checked while it
-  // does.
-  const online = async () => {
-    await b.page.context().setOffline(false);
-    b.offline = false;
-    b.pending = false;
-  };
-  await tapsDuringUpload(b, online, [items[3], items[2]]);
+    await setOffline(b, true);
+    await setOffline(a, true);
+    await setChecked(b, items[3], true);
+    // Back online, the check of step 4 goes up; step 4 is unticked and step 3 checked while it
+    // does, or once its answer has come, while it is stored.
+    const online = async () => {
+      await b.page.context().setOffline(false);
+      b.offline = false;
+      b.pending = false;
+    };
+    const during = moment === 'goes up' ? tapsDuringUpload : tapsWhileAnswerStored;
+    await during(b, online, [items[3], items[2]]);
 
-  const day = await settled(browser, request, account, [a, b], items);
-  expect(day.checked).toEqual([true, true, true, false]);
-});
+    const day = await settled(browser, request, account, [a, b], items);
+    expect(day.checked).toEqual([true, true, true, false]);
+  });

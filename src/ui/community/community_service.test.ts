@@ -80,26 +80,81 @@ describe('likes', () => {
   });
 
   it('stores the vote and the score at once, creating them when missing, and sends the vote', async () => {
-    const { service, entities, repository } = await setUp();
-    service.applyLikeChange('p1', 1);
+    const { service, entities, repository, snackBars } = await setUp();
+    const sent = service.applyLikeChange('p1', 1);
     expect(entities.get(Post_InteractionModel, 'p1')?.vote).toBe(1);
     expect(entities.get(Post_CountersModel, 'p1')?.ratingScore).toBe(1);
     expect(repository.vote).toHaveBeenCalledWith('p1', 1);
-    // A failed request leaves the local change.
-    repository.vote.mockRejectedValueOnce(new Error('offline'));
-    service.applyLikeChange('p1', 0);
-    await Promise.resolve();
-    expect(entities.get(Post_InteractionModel, 'p1')?.vote).toBe(0);
+    expect(await sent).toBe(true);
+    expect(snackBars.showError).not.toHaveBeenCalled();
   });
 
   it('counts bookmarks without going below 0', async () => {
     const { service, entities, repository } = await setUp();
-    service.setBookmarked('p1', false);
+    await service.setBookmarked('p1', false);
     expect(entities.get(Post_CountersModel, 'p1')?.bookmarkCount).toBe(0);
-    service.setBookmarked('p1', true);
+    await service.setBookmarked('p1', true);
     expect(entities.get(Post_CountersModel, 'p1')?.bookmarkCount).toBe(1);
     expect(entities.get(Post_InteractionModel, 'p1')?.bookmarked).toBe(true);
     expect(repository.bookmark).toHaveBeenLastCalledWith('p1', true);
+  });
+});
+
+describe('a like or bookmark the server does not take', () => {
+  const post = (entities: EntityController) => ({
+    vote: entities.get(Post_InteractionModel, 'p1')?.vote,
+    score: entities.get(Post_CountersModel, 'p1')?.ratingScore,
+    bookmarked: entities.get(Post_InteractionModel, 'p1')?.bookmarked,
+    bookmarks: entities.get(Post_CountersModel, 'p1')?.bookmarkCount,
+  });
+  const stored = (entities: EntityController) =>
+    entities.saveAll([
+      new Post_CountersModel({ entityId: 'p1', postId: 'p1', ratingScore: 4, bookmarkCount: 2 }),
+      new Post_InteractionModel({ entityId: 'p1', postId: 'p1', vote: 0, bookmarked: false, userId: 'u' }),
+    ]);
+
+  it.each([
+    ['a like', (s: CommunityService) => s.applyLikeChange('p1', 1), 'vote' as const],
+    ['a bookmark', (s: CommunityService) => s.setBookmarked('p1', true), 'bookmark' as const],
+  ])('puts %s back as it was and says "Error occurred."', async (_, change, call) => {
+    const { service, entities, repository, snackBars } = await setUp();
+    stored(entities);
+    const before = post(entities);
+    repository[call].mockRejectedValueOnce(new Error('offline'));
+    const sending = change(service);
+    expect(post(entities)).not.toEqual(before);
+    expect(await sending).toBe(false);
+    expect(post(entities)).toEqual(before);
+    expect(snackBars.showError).toHaveBeenCalledWith('Error occurred.');
+  });
+
+  it('keeps what replaced the change meanwhile (a later tap, which the server took)', async () => {
+    const { service, entities, repository, snackBars } = await setUp();
+    stored(entities);
+    let fail!: (error: Error) => void;
+    repository.vote.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    const first = service.applyLikeChange('p1', 1);
+    const second = service.applyLikeChange('p1', 0);
+    expect(await second).toBe(true);
+    fail(new Error('offline'));
+    expect(await first).toBe(false);
+    expect(post(entities)).toMatchObject({ vote: 0, score: 4 });
+    expect(snackBars.showError).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a post back out of the bookmarks list, from its menu, when the bookmark failed', async () => {
+    const { service, entities, repository } = await setUp();
+    stored(entities);
+    repository.bookmark.mockRejectedValueOnce(new Error('gone'));
+    const changes: boolean[] = [];
+    const [entry] = service.getPostMenuItems({
+      copyText: 'text',
+      postId: 'p1',
+      onBookmarkChanged: (bookmarked) => changes.push(bookmarked),
+    });
+    entry.onTap?.();
+    await vi.waitFor(() => expect(changes).toEqual([true, false]));
+    expect(post(entities).bookmarked).toBe(false);
   });
 });
 

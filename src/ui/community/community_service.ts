@@ -1,7 +1,8 @@
 /**
  * The community's local-first changes: likes, bookmarks, translations and deletions are stored
  * in the entity controller at once, so every card bound to the item repaints, and then told to
- * the server. Also builds the entries of a post's long-press menu, and asks for the notification
+ * the server. A like or bookmark the server did not take (no network, a removed post) is put back
+ * as it was and "Error occurred." is shown: nothing stays shown as done that is not. Also builds the entries of a post's long-press menu, and asks for the notification
  * permission after something was posted.
  *
  *   service.applyLikeChange(post.id, vote === 1 ? 0 : 1);
@@ -92,25 +93,63 @@ export class CommunityService {
     return this.entities.get(Post_CountersModel, id) ?? new Post_CountersModel({ entityId: id, postId: id });
   }
 
-  /** Stores the like change at once and sends it without waiting. */
-  applyLikeChange(id: string, requestedVote: number): void {
+  /**
+   * Stores the like change at once and sends it; resolves true once the server has it, false
+   * when it failed (the like is then put back, see `sendOrUndo`).
+   */
+  applyLikeChange(id: string, requestedVote: number): Promise<boolean> {
     const interaction = this.interactionOf(id);
     const counters = this.countersOf(id);
     const { vote, score } = likeChange(interaction.vote, counters.ratingScore, requestedVote);
-    this.entities.saveAll([counters.copyWith({ ratingScore: score }), interaction.copyWith({ vote })]);
-    this.repository.vote(id, vote).catch((error: unknown) => Log.exception(TAG, error));
+    const shown = {
+      counters: counters.copyWith({ ratingScore: score }),
+      interaction: interaction.copyWith({ vote }),
+    };
+    return this.sendOrUndo(id, { counters, interaction }, shown, () => this.repository.vote(id, vote));
   }
 
-  /** Stores the bookmark at once and sends it without waiting. */
-  setBookmarked(id: string, bookmarked: boolean): void {
+  /**
+   * Stores the bookmark at once and sends it; resolves true once the server has it, false when
+   * it failed (the bookmark is then put back, see `sendOrUndo`).
+   */
+  setBookmarked(id: string, bookmarked: boolean): Promise<boolean> {
     const interaction = this.interactionOf(id);
     const counters = this.countersOf(id);
     const count = Math.max(0, counters.bookmarkCount + (bookmarked ? 1 : -1));
-    this.entities.saveAll([
-      counters.copyWith({ bookmarkCount: count }),
-      interaction.copyWith({ bookmarked }),
-    ]);
-    this.repository.bookmark(id, bookmarked).catch((error: unknown) => Log.exception(TAG, error));
+    const shown = {
+      counters: counters.copyWith({ bookmarkCount: count }),
+      interaction: interaction.copyWith({ bookmarked }),
+    };
+    return this.sendOrUndo(id, { counters, interaction }, shown, () =>
+      this.repository.bookmark(id, bookmarked),
+    );
+  }
+
+  /**
+   * Stores `shown` and sends the change. When the request fails, the item's counters and
+   * interaction go back to `before` (unless something else has replaced what this change stored
+   * meanwhile: a later tap or a server answer, which is then what holds) and "Error occurred."
+   * is shown.
+   */
+  private async sendOrUndo(
+    id: string,
+    before: { counters: Post_CountersModel; interaction: Post_InteractionModel },
+    shown: { counters: Post_CountersModel; interaction: Post_InteractionModel },
+    send: () => Promise<void>,
+  ): Promise<boolean> {
+    this.entities.saveAll([shown.counters, shown.interaction]);
+    try {
+      await send();
+      return true;
+    } catch (error) {
+      Log.exception(TAG, error);
+      const still =
+        this.entities.get(Post_InteractionModel, id)?.equals(shown.interaction) === true &&
+        this.entities.get(Post_CountersModel, id)?.equals(shown.counters) === true;
+      if (still) this.entities.saveAll([before.counters, before.interaction]);
+      this.snackBars.showError(S.current.message_errorOccurred);
+      return false;
+    }
   }
 
   /** True when an item written in `languageCode` is in the device's language. */
@@ -230,8 +269,11 @@ export class CommunityService {
           ? 'assets/images/common/gen/ic_bookmarked.png'
           : 'assets/images/common/gen/ic_bookmark.png',
         onTap: () => {
-          this.setBookmarked(options.postId, !bookmarked);
+          const sending = this.setBookmarked(options.postId, !bookmarked);
           options.onBookmarkChanged?.(!bookmarked);
+          void sending.then((sent) => {
+            if (!sent) options.onBookmarkChanged?.(bookmarked);
+          });
         },
       },
       this.copyMenuItem(options.copyText),

@@ -41,6 +41,8 @@ let h: ClientHarness;
 let networkDown = false;
 /** Run once the server has answered the next upload, before the device has the answer. */
 let beforeAnswer: (() => Promise<void>) | null = null;
+/** Run while the device stores the next upload's answer (its sync items are held meanwhile). */
+let whileStoring: (() => Promise<void>) | null = null;
 
 beforeAll(async () => {
   h = await startClientHarness({ env: { VELMORA_SEED_FIXTURES: '1' } });
@@ -84,6 +86,13 @@ async function openDevice(): Promise<Device> {
   const service = await openService(new DatabaseSyncRepository(h.http), { userId: account.userId });
   const dao = new RoutineDayChangeRealmDao(service);
   const repository = new RoutineRepository(h.http, service, {} as never, dao, analytics, noReminders);
+  const apply = service.applySyncItems.bind(service);
+  vi.spyOn(service, 'applySyncItems').mockImplementation(async (items, isWanted) => {
+    const edit = whileStoring;
+    whileStoring = null;
+    if (edit !== null) await edit();
+    return apply(items, isWanted);
+  });
   return { service, dao, repository, offline: false };
 }
 
@@ -115,10 +124,13 @@ const checkedIn = (steps: readonly { stepItemId: string | null; checkedTime: unk
     .map((s) => ITEMS.findIndex((i) => i.stepItemId === s.stepItemId))
     .sort();
 
+type Phase = 'request' | 'store';
+
 type Action =
   | { kind: 'check' | 'untick'; device: 0 | 1; item: number }
-  // An upload during which the person checks or unticks a step: its answer arrives after that.
-  | { kind: 'upload-while'; device: 0 | 1; item: number; check: boolean }
+  // An upload during which the person checks or unticks a step: before its answer has come
+  // ('request'), or once it has come, while the device stores it ('store').
+  | { kind: 'upload-while'; device: 0 | 1; item: number; check: boolean; phase: Phase }
   | { kind: 'upload' | 'pull' | 'offline' | 'online'; device: 0 | 1 };
 
 const device = fc.constantFrom(0 as const, 1 as const);
@@ -136,6 +148,7 @@ const action: fc.Arbitrary<Action> = fc.oneof(
       device,
       item: fc.nat(3),
       check: fc.boolean(),
+      phase: fc.constantFrom<Phase>('request', 'store'),
     }),
   },
   {
@@ -147,20 +160,79 @@ const action: fc.Arbitrary<Action> = fc.oneof(
 const check = (device: 0 | 1, item: number): Action => ({ kind: 'check', device, item });
 const upload = (device: 0 | 1): Action => ({ kind: 'upload', device });
 const pull = (device: 0 | 1): Action => ({ kind: 'pull', device });
-const untickWhileUpload = (device: 0 | 1, item: number): Action => ({
+const untickWhileUpload = (device: 0 | 1, item: number, phase: Phase = 'request'): Action => ({
   kind: 'upload-while',
   device,
   item,
   check: false,
+  phase,
 });
-const checkWhileUpload = (device: 0 | 1, item: number): Action => ({
+const checkWhileUpload = (device: 0 | 1, item: number, phase: Phase = 'request'): Action => ({
   kind: 'upload-while',
   device,
   item,
   check: true,
+  phase,
 });
 
 describe('two devices of one account on one day', () => {
+  it("keep an untick made while an upload's answer is stored, and the check made with it", async () => {
+    const day = DateTime.local(2024, 6, 1);
+    const key = { day, routineId: ROUTINE_ID, stepTypeId: STEP_TYPE_ID };
+    const time = DateTime.local(1, 1, 1, 8, 0, 0);
+    const [a, b] = [await openDevice(), await openDevice()];
+    const fresh = await openDevice();
+    const sent: number[] = [];
+    const send = async (d: Device) => {
+      const [change] = await d.dao.getUnsynced();
+      if (change !== undefined) sent.push(change.version);
+      await d.repository.sendDayChanges({ skipErrorHandling: true });
+    };
+    const set = (d: Device, item: number, checked: boolean) =>
+      d.dao.updateDayChange(key, (c) =>
+        checked
+          ? c.withStepConfig({ ...ITEMS[item], checkedTime: time, isExtraStep: false, productId: '' })
+          : c.withUncheckedStep(ITEMS[item].stepItemId),
+      );
+    try {
+      await set(a, 0, true);
+      await set(a, 1, true);
+      await send(a);
+      await b.service.sync();
+      // B checks the fourth step while both are offline, then sends it once online; while the
+      // answer is being stored, B unticks that step and checks the third.
+      await set(b, 3, true);
+      whileStoring = async () => {
+        await set(b, 3, false);
+        await set(b, 2, true);
+      };
+      await send(b);
+      expect(whileStoring).toBeNull();
+      await send(b);
+      await send(a);
+      for (const d of [a, b, fresh]) await d.service.sync();
+
+      // The second upload of B is numbered from the first one's answer, not from before it.
+      const [, first, second] = sent;
+      expect(Math.floor(second / 1000)).toBeGreaterThan(Math.floor(first / 1000));
+      const server = h
+        .resources()
+        .list<{ day: string; routineId: string; steps: { stepItemId: string; checkedTime: unknown }[] }>(
+          'RoutineDayChange',
+          account.userId,
+        )
+        .filter((r) => r.body.routineId === ROUTINE_ID && r.body.day.startsWith(formatDateOnly(day)));
+      expect(server.map((r) => checkedIn(r.body.steps))).toEqual([[0, 1, 2]]);
+      for (const d of [a, b, fresh]) {
+        const records = await recordsOfDay(d, day);
+        expect(records.map((r) => [checkedIn(r.steps), r.isSynced])).toEqual([[[0, 1, 2], true]]);
+      }
+    } finally {
+      whileStoring = null;
+      for (const d of [a, b, fresh]) await d.service.close();
+    }
+  });
+
   it('end with one record of the day and the same check-offs on both, on a fresh device and on the server', async () => {
     let run = 0;
     await fc.assert(
@@ -186,12 +258,15 @@ describe('two devices of one account on one day', () => {
               await edit(a.kind === 'check');
             } else if (a.kind === 'upload-while') {
               // Offline, the upload never leaves: the edit is one like any other.
+              const during = async () => void (await edit(a.check));
               if (d.offline) await edit(a.check);
-              else beforeAnswer = async () => void (await edit(a.check));
+              else if (a.phase === 'request') beforeAnswer = during;
+              else whileStoring = during;
               await online(d, () => d.repository.sendDayChanges({ skipErrorHandling: true }));
               // With nothing to send, no upload went: the edit is made after it.
-              if (beforeAnswer !== null) await beforeAnswer();
-              beforeAnswer = null;
+              const left = beforeAnswer ?? whileStoring;
+              beforeAnswer = whileStoring = null;
+              if (left !== null) await left();
             } else if (a.kind === 'upload') {
               await online(d, () => d.repository.sendDayChanges({ skipErrorHandling: true }));
             } else if (a.kind === 'pull') {
@@ -266,6 +341,20 @@ describe('two devices of one account on one day', () => {
               checkWhileUpload(1, 2),
               upload(1),
               { kind: 'online', device: 0 },
+              pull(0),
+            ],
+          ],
+          // The same with the untick made while the answer of the upload is stored.
+          [
+            [
+              check(0, 0),
+              check(0, 1),
+              upload(0),
+              pull(1),
+              check(1, 3),
+              untickWhileUpload(1, 3, 'store'),
+              checkWhileUpload(1, 2, 'store'),
+              upload(0),
               pull(0),
             ],
           ],

@@ -403,7 +403,9 @@ export function Comment_LikesDislikes(props: { commentId: string }): ReactNode {
                     hideZero
                     label={s.community_likeAction}
                     testId="community.comment.like"
-                    onTap={() => guard(() => service.applyLikeChange(props.commentId, vote === 1 ? 0 : 1))}
+                    onTap={() =>
+                      guard(() => void service.applyLikeChange(props.commentId, vote === 1 ? 0 : 1))
+                    }
                   />
                 );
               }}

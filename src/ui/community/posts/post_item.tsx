@@ -471,7 +471,7 @@ export function Post_Likes(props: { postId: string }): ReactNode {
                     aria-pressed={vote === 1}
                     onClick={(event) => {
                       event.stopPropagation();
-                      guard(() => service.applyLikeChange(props.postId, vote === 1 ? 0 : 1));
+                      guard(() => void service.applyLikeChange(props.postId, vote === 1 ? 0 : 1));
                     }}
                     onPointerDown={(event) => event.stopPropagation()}
                     rules={LIKE_BUTTON}

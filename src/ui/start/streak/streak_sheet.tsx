@@ -1,7 +1,8 @@
 /**
  * The streak's sheet: the current streak, the days in a row of routines and of the journal, and
  * the products opened, tracked and reviewed, each a shortcut; on a state holder of its own,
- * counted when the sheet opens. The chip (`streak_views.tsx`) fetches this module on its first tap.
+ * counted when the sheet opens (the kit's loader stands in for the figures until they are
+ * counted: the empty state's zeros are no figures of the person's). The chip (`streak_views.tsx`) fetches this module on its first tap.
  *
  *   sheets.showDraggable((route) => <StreakSheet route={route} create={() => resolveService(StreakBloc, context)} destinations={…} />);
  */
@@ -9,6 +10,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { AppSection } from '@/controls/container/app_section';
+import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { AppIconButton } from '@/controls/button/app_button';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { edgeInsets } from '@/controls/layout/app_padding';
@@ -72,6 +74,7 @@ export function StreakDialog(props: { route: OverlayRoute; destinations: StreakD
         }
       : undefined;
   const d = props.destinations;
+  const counted = useBlocSelector(useBloc(StreakBloc), (st) => st.page.type === 'loaded');
   return (
     <Box
       data-testid="streak-dialog"
@@ -84,18 +87,24 @@ export function StreakDialog(props: { route: OverlayRoute; destinations: StreakD
           label: s.common_close,
         })}
       </Box>
-      <MainStreak />
-      <Streak_Header text={s.dashboardStatistics_daysInARow} />
-      <Box sx={{ height: 8 }} />
-      <DaysInRow onRoutine={go(d.dailyRoutineSteps)} onJournal={go(d.allJournalEntries)} />
-      <Box sx={{ height: 32 }} />
-      <Streak_Header text={s.products_products} />
-      <Box sx={{ height: 8 }} />
-      <Products
-        onOpened={go(d.openedProducts)}
-        onTracked={go(d.trackedProducts)}
-        onReviewed={go(d.reviewedProducts)}
-      />
+      {counted ? (
+        <>
+          <MainStreak />
+          <Streak_Header text={s.dashboardStatistics_daysInARow} />
+          <Box sx={{ height: 8 }} />
+          <DaysInRow onRoutine={go(d.dailyRoutineSteps)} onJournal={go(d.allJournalEntries)} />
+          <Box sx={{ height: 32 }} />
+          <Streak_Header text={s.products_products} />
+          <Box sx={{ height: 8 }} />
+          <Products
+            onOpened={go(d.openedProducts)}
+            onTracked={go(d.trackedProducts)}
+            onReviewed={go(d.reviewedProducts)}
+          />
+        </>
+      ) : (
+        <VlmCircularLoader />
+      )}
     </Box>
   );
 }

@@ -28,10 +28,11 @@ export interface IRoutineDayChangeDao {
   /** Every change not yet uploaded. */
   unsynced(): Promise<RoutineDayChangeModel[]>;
   /**
-   * Marks as uploaded those of the sent changes that are stored as they were sent (same id and
-   * version), in one write transaction; a change edited since it was sent stays unsent, put on
-   * top of the server's answer of its day, routine and step type in `answered`
-   * (`rebasedDayChange`), so that the next upload is merged against the answer's state.
+   * Stores the server's answer to an upload, in one write transaction: a sent change that is
+   * stored as it was sent (same id and version) is replaced by the answer of its day, routine and
+   * step type in `answered`, marked uploaded (marked as it is when the answer has none); a change
+   * edited since it was sent stays unsent, put on top of that answer (`rebasedDayChange`). Either
+   * way the next upload of the day is merged against the answer's state.
    */
   markSent(
     sent: readonly RoutineDayChangeModel[],

@@ -94,18 +94,23 @@ export class RoutineDayChangeRealmDao implements IRoutineDayChangeDao {
       for (const change of sent) {
         const row = await rows.filtered('id = $0 && isSynced = false', change.id).first();
         if (row === null) continue;
+        const answer = answered.find((a) => sameKey(a, change));
         if (row.version === change.version) {
-          tx.upsert(ROUTINE_DAY_CHANGE_ENTITY, {
-            ...dayChangeToEntity(dayChangeFromEntity(row)),
-            isSynced: true,
-          });
+          // The answer is stored here, in the transaction that marks the change sent: an edit
+          // made once it is marked then builds on the answer's state and number, never on the
+          // record as it was sent (whose number the server would merge the edit against).
+          const next =
+            answer === undefined
+              ? { ...dayChangeToEntity(dayChangeFromEntity(row)), isSynced: true }
+              : { ...dayChangeToEntity(answer), isSynced: true };
+          tx.upsert(ROUTINE_DAY_CHANGE_ENTITY, next);
+          // Merged into the record another device made first: the one record of the day is that.
+          if (next.id !== change.id) tx.delete(ROUTINE_DAY_CHANGE_ENTITY, change.id);
           continue;
         }
-        const answer = answered.find((a) => sameKey(a, change));
         if (answer === undefined) continue;
         const rebased = rebasedDayChange(change, dayChangeFromEntity(row), answer);
         tx.upsert(ROUTINE_DAY_CHANGE_ENTITY, dayChangeToEntity(rebased));
-        // Merged into the record another device made first: the one record of the day is that.
         if (rebased.id !== change.id) tx.delete(ROUTINE_DAY_CHANGE_ENTITY, change.id);
       }
     });
