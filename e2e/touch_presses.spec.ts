@@ -138,7 +138,8 @@ test("a held finger on a routine card opens the routine's menu, not its details"
   await page.keyboard.press('Escape');
   await expect(menu).toHaveCount(0);
 
-  // A short tap of the same finger still opens the routine.
+  // A short tap of the same finger still opens the routine (once the closed menu's shield is gone).
+  await expect(page.getByTestId('overlay.closingShield')).toHaveCount(0);
   const { x, y } = await centreOf(calm);
   await page.touchscreen.tap(x, y);
   await expect(page).not.toHaveURL(/\/my-shelf-profile\/routines$/);

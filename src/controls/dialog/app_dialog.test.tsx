@@ -28,9 +28,8 @@ async function shown(sheets: BottomSheetService) {
   await waitFor(() => expect(sheets.routes).toHaveLength(1), { timeout: 5000 });
 }
 
-/** A tap beside the dialog on top (one closed before may still be on its way out below it). */
 function tapOutside() {
-  const outside = [...document.querySelectorAll<HTMLElement>('.MuiDialog-container')].at(-1)!;
+  const outside = document.querySelector('.MuiDialog-container') as HTMLElement;
   fireEvent.mouseDown(outside);
   fireEvent.click(outside);
 }

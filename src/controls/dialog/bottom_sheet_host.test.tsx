@@ -1,100 +1,56 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { BottomSheetService, type OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
 
+import { DOUBLE_TAP_MS } from '../services/tap_guard';
 import { renderInTheme } from '../testing/render_in_theme';
-import { BottomSheetHost, shownOverlays } from './bottom_sheet_host';
+import { BottomSheetHost } from './bottom_sheet_host';
 
-function setup() {
-  const sheets = new BottomSheetService();
-  renderInTheme(<BottomSheetHost service={sheets} />);
-  return sheets;
-}
+afterEach(() => vi.useRealTimers());
 
-/** The paper (the content's frame) of the overlay holding `text`. */
-function paperOf(text: string): HTMLElement {
-  return screen.getByText(text).closest('.MuiPaper-root') as HTMLElement;
-}
+const shields = () => [...document.querySelectorAll<HTMLElement>('[data-testid="overlay.closingShield"]')];
 
 describe('BottomSheetHost', () => {
   it.each([
     ['dialog', (s: BottomSheetService, c: (r: OverlayRoute) => unknown) => s.showDialog(c)],
     ['sheet', (s: BottomSheetService, c: (r: OverlayRoute) => unknown) => s.show(c)],
-  ])('keeps a closed %s drawn out of reach until its exit ends', async (_kind, open) => {
-    const sheets = setup();
-    const ok = vi.fn((route: OverlayRoute) => route.pop('ok'));
-    let result!: Promise<unknown>;
+  ])('a closed %s leaves a shield over the screen for a double tap’s time', async (_kind, open) => {
+    vi.useFakeTimers();
+    const sheets = new BottomSheetService();
+    renderInTheme(<BottomSheetHost service={sheets} />);
     act(() => {
-      result = open(sheets, (route) => <button onClick={() => ok(route)}>OK</button>);
+      void open(sheets, (route) => <button onClick={() => route.pop('ok')}>OK</button>);
     });
-    expect(paperOf('OK')).not.toHaveAttribute('inert');
+    expect(shields()).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    await expect(result).resolves.toBe('ok');
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
 
-    // On its way out: still there, but neither pointers nor keys reach its content.
-    const paper = paperOf('OK');
-    expect(paper).toHaveAttribute('inert');
-    expect(paper.style.pointerEvents).toBe('none');
-    await waitFor(() => expect(screen.queryByText('OK')).toBeNull());
-    expect(ok).toHaveBeenCalledTimes(1);
+    const [shield] = shields();
+    expect(shield.style).toMatchObject({ position: 'fixed', inset: '0px' });
+    act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS - 1));
+    expect(shields()).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(shields()).toHaveLength(0);
   });
 
-  it('drops a tap on the backdrop of a dialog on its way out without asking its back vetoes', async () => {
-    const sheets = setup();
-    const veto = vi.fn(() => true);
-    let route!: OverlayRoute;
-    act(() => {
-      void sheets.showDialog((r) => {
-        route = r;
-        return <p>Body</p>;
-      });
-    });
-    route.addWillPop(veto);
-    act(() => route.pop());
-    const backdrop = document.querySelector<HTMLElement>('.MuiDialog-container')!;
-    fireEvent.mouseDown(backdrop);
-    fireEvent.click(backdrop);
-    expect(veto).not.toHaveBeenCalled();
-    await waitFor(() => expect(screen.queryByText('Body')).toBeNull());
-  });
-
-  it('opens a new overlay on top of one on its way out', async () => {
-    const sheets = setup();
+  it('an overlay opened right after one closed lies above the shield', () => {
+    const sheets = new BottomSheetService();
+    renderInTheme(<BottomSheetHost service={sheets} />);
     let first!: OverlayRoute;
     act(() => {
-      void sheets.showDialog((r) => {
-        first = r;
+      void sheets.showDialog((route) => {
+        first = route;
         return <p>First</p>;
       });
     });
     act(() => {
       first.pop();
-      void sheets.show(() => <p>Second</p>);
+      void sheets.showDialog(() => <button>Second</button>);
     });
-    const papers = [...document.querySelectorAll('.MuiPaper-root')];
-    expect(papers.map((p) => p.textContent)).toEqual(['First', 'Second']);
-    expect(paperOf('Second')).not.toHaveAttribute('inert');
-    await waitFor(() => expect(screen.queryByText('First')).toBeNull());
-    expect(screen.getByText('Second')).toBeInTheDocument();
-  });
-});
-
-describe('shownOverlays', () => {
-  const route = (id: number) => ({ id }) as unknown as OverlayRoute;
-  const [a, b, c] = [route(1), route(2), route(3)];
-
-  it('keeps a closed overlay in its place, marked closing, with the new ones on top', () => {
-    const shown = shownOverlays(shownOverlays([], [a, b]), [b, c]);
-    expect(shown).toEqual([
-      { route: a, closing: true },
-      { route: b, closing: false },
-      { route: c, closing: false },
-    ]);
-    expect(shownOverlays(shown, [c])).toEqual([
-      { route: a, closing: true },
-      { route: b, closing: true },
-      { route: c, closing: false },
-    ]);
+    const [shield] = shields();
+    const second = screen.getByRole('button', { name: 'Second' });
+    // Both on the modal layer: the later in the document is drawn above.
+    expect(shield.compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 });

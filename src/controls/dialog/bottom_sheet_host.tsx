@@ -5,86 +5,48 @@
  *
  *   <BottomSheetHost service={sheets} />
  *
- * A closed one stays drawn while it fades or slides away, its content out of reach: a tap over
- * it then falls on its backdrop, which drops it, not on what lies beneath (the second tap of a
- * double tap on "OK" chooses nothing under the closing dialog).
+ * A closed one goes at once and leaves a shield for a double tap's time: the second tap of a
+ * double tap on "OK" falls on it, not on what lay beneath the dialog.
  */
 import { Dialog, Drawer } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 
 import type { BottomSheetService, OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { AppTheme, buildTheme } from '@/core/theme';
 import { MuiThemeProvider } from '@/core/theme/mui_theme_parts';
 
 import { AppBottomSheet } from './bottom_sheet/app_bottom_sheet';
-import { closingPaper } from './overlay_exit';
+import { shieldTapsAfterClose } from './overlay_exit';
 import { OverlayRouteContext, OverlayServiceContext } from './overlay_route_context';
 
-/** An overlay the host draws: an open one, or a closed one on its way out. */
-export interface ShownOverlay {
-  readonly route: OverlayRoute;
-  readonly closing: boolean;
-}
-
-/**
- * What the host draws once the stack has changed to `routes`: the routes still open and the
- * ones on their way out, each where it stood, and the newly opened ones on top.
- */
-export function shownOverlays(
-  shown: readonly ShownOverlay[],
-  routes: readonly OverlayRoute[],
-): ShownOverlay[] {
-  const open = new Set(routes);
-  const kept = shown.map((entry) =>
-    open.has(entry.route) || entry.closing ? entry : { route: entry.route, closing: true },
+function useRoutes(service: BottomSheetService): readonly OverlayRoute[] {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = service.changes.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => service.routes,
   );
-  const known = new Set(shown.map((entry) => entry.route));
-  const opened = routes.filter((route) => !known.has(route)).map((route) => ({ route, closing: false }));
-  return [...kept, ...opened];
 }
 
-function useShownOverlays(service: BottomSheetService): {
-  shown: readonly ShownOverlay[];
-  exited: (route: OverlayRoute) => void;
-} {
-  const [shown, setShown] = useState<readonly ShownOverlay[]>(() => shownOverlays([], service.routes));
-  useEffect(() => {
-    const subscription = service.changes.subscribe((routes) =>
-      setShown((current) => shownOverlays(current, routes)),
-    );
-    return () => subscription.unsubscribe();
-  }, [service]);
-  const exited = (route: OverlayRoute) =>
-    setShown((current) => current.filter((entry) => entry.route !== route || !entry.closing));
-  return { shown, exited };
-}
-
-function RouteView(props: {
-  route: OverlayRoute;
-  closing: boolean;
-  onExited: () => void;
-  service: BottomSheetService;
-}): ReactNode {
-  const { route, closing } = props;
+function RouteView(props: { route: OverlayRoute; service: BottomSheetService }): ReactNode {
+  const { route } = props;
   const dismissible = route.options.isDismissible ?? true;
   const dismiss = () => {
-    // A tap on the backdrop of one on its way out is dropped there.
-    if (dismissible && route.isOpen) void route.maybePop();
+    if (dismissible) void route.maybePop();
   };
   const content = route.content(route) as ReactNode;
   let view: ReactNode;
   if (route.kind === 'dialog') {
     view = (
       <Dialog
-        open={!closing}
+        open
         onClose={dismiss}
         aria-labelledby={route.options.labelledBy}
         slotProps={{
           paper: {
-            ...closingPaper(closing),
             sx: { background: 'transparent', boxShadow: 'none', margin: 0, maxWidth: 'none', width: '100%' },
           },
-          transition: { onExited: props.onExited },
         }}
       >
         {content}
@@ -96,15 +58,13 @@ function RouteView(props: {
     view = (
       <Drawer
         anchor="bottom"
-        open={!closing}
+        open
         onClose={dismiss}
         // On the dialogs' level, so that the overlays stack in the order they were opened (a
         // sheet opened from a dialog shows above it).
         sx={{ zIndex: (theme) => theme.zIndex.modal }}
         slotProps={{
-          transition: { onExited: props.onExited },
           paper: {
-            ...closingPaper(closing),
             sx: {
               background: 'transparent',
               boxShadow: 'none',
@@ -141,17 +101,19 @@ function RouteView(props: {
 }
 
 export function BottomSheetHost(props: { service: BottomSheetService }): ReactNode {
-  const { shown, exited } = useShownOverlays(props.service);
+  const routes = useRoutes(props.service);
+  useEffect(() => {
+    let shown = new Set(props.service.routes);
+    const subscription = props.service.changes.subscribe((now) => {
+      if ([...shown].some((route) => !now.includes(route))) shieldTapsAfterClose();
+      shown = new Set(now);
+    });
+    return () => subscription.unsubscribe();
+  }, [props.service]);
   return (
     <>
-      {shown.map((entry) => (
-        <RouteView
-          key={entry.route.id}
-          route={entry.route}
-          closing={entry.closing}
-          onExited={() => exited(entry.route)}
-          service={props.service}
-        />
+      {routes.map((route) => (
+        <RouteView key={route.id} route={route} service={props.service} />
       ))}
     </>
   );

@@ -1,14 +1,18 @@
 /**
- * What keeps a tap on what the person sees while a dialog, sheet or menu goes away: the closed
- * overlay stays drawn until its exit (fade or slide) has ended, its paper out of reach, so that
- * a tap over it falls on its backdrop, which drops it, and not on what lies beneath (the second
- * tap of a double tap on "OK").
+ * What keeps a tap on what the person sees while a dialog, sheet or menu goes away, so that the
+ * second tap of a double tap on "OK" chooses nothing beneath it:
  *
- *   const exit = useOverlayExit(open);
- *   if (!exit.mounted) return null;
- *   <Dialog open={open} slotProps={{ paper: closingPaper(!open), transition: { onExited: exit.exited } }} />
+ * - an overlay that goes at once leaves a shield over the screen for a double tap's time
+ *   (`shieldTapsAfterClose`): a tap then falls on it and is dropped;
+ * - one that stays drawn through its exit (fading, sliding) has its paper out of reach meanwhile
+ *   (`closingPaper`), so that a tap over it falls on its backdrop, which drops it.
+ *
+ *   route closed: shieldTapsAfterClose();
+ *   <Menu open={open} slotProps={{ paper: closingPaper(!open) }} />
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
+
+import { DOUBLE_TAP_MS } from '../services/tap_guard';
 
 /**
  * The paper of an overlay on its way out: out of reach of pointers, keys and assistive
@@ -18,14 +22,34 @@ export function closingPaper(closing: boolean): { inert?: boolean; style?: { poi
   return closing ? { inert: true, style: { pointerEvents: 'none' } } : {};
 }
 
+/** The modal layer's z-index (MUI's): overlays opened after the shield lie above it. */
+const MODAL_LAYER = '1300';
+
 /**
- * For an overlay that its owner opens and closes with `open`: whether it is to be drawn (open, or
- * closed and still on its way out), and the exit's end (`exited`, for the transition's `onExited`).
+ * Lays a see-through shield over the whole screen for a double tap's time: taps that land on it
+ * are dropped. Overlays opened meanwhile come later in the document and lie above it.
  */
-export function useOverlayExit(open: boolean): { mounted: boolean; exited: () => void } {
-  const [leaving, setLeaving] = useState(false);
+export function shieldTapsAfterClose(): void {
+  if (typeof document === 'undefined') return;
+  const shield = document.createElement('div');
+  shield.setAttribute('aria-hidden', 'true');
+  shield.dataset.testid = 'overlay.closingShield';
+  Object.assign(shield.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: MODAL_LAYER,
+    background: 'transparent',
+    touchAction: 'none',
+  });
+  document.body.appendChild(shield);
+  setTimeout(() => shield.remove(), DOUBLE_TAP_MS);
+}
+
+/** For an overlay its owner shows while `open`: the shield goes up when it closes. */
+export function useShieldWhenClosed(open: boolean): void {
+  const wasOpen = useRef(open);
   useEffect(() => {
-    if (open) setLeaving(true);
+    if (wasOpen.current && !open) shieldTapsAfterClose();
+    wasOpen.current = open;
   }, [open]);
-  return { mounted: open || leaving, exited: () => setLeaving(false) };
 }

@@ -126,8 +126,6 @@ describe('AppReactiveAutocompleteTextField', () => {
     typeInto('ac');
     fireEvent.click(await screen.findByText('Acme'));
     await waitFor(() => expect(control.value).toBe('Acme'));
-    // The sheet on its way out still holds a "Clear" of its own: the field's is taken once it has gone.
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     const clear = screen.getByRole('button', { name: 'Clear' });
     clear.focus();
     fireEvent.click(clear);

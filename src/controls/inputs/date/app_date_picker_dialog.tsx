@@ -17,7 +17,7 @@ import { useS } from '@/l10n';
 import { dateFnsLocale } from '@/l10n/date_patterns';
 
 import { AppElevatedButton, AppFlatButton } from '../../button/app_button';
-import { closingPaper, useOverlayExit } from '../../dialog/overlay_exit';
+import { useShieldWhenClosed } from '../../dialog/overlay_exit';
 import { accentFillColor, themed } from '../../theme/kit_colors';
 import { dayToPickerDate, pickerDateToDay } from './picker_dates';
 
@@ -33,13 +33,12 @@ export interface AppDatePickerDialogProps {
 }
 
 export function AppDatePickerDialog(props: AppDatePickerDialogProps): ReactNode {
-  const exit = useOverlayExit(props.open);
-  if (!exit.mounted) return null;
-  return <OpenDatePickerDialog {...props} onExited={exit.exited} />;
+  useShieldWhenClosed(props.open);
+  if (!props.open) return null;
+  return <OpenDatePickerDialog {...props} />;
 }
 
-/** The dialog while it is open or on its way out (`open` false). */
-function OpenDatePickerDialog(props: AppDatePickerDialogProps & { onExited: () => void }): ReactNode {
+function OpenDatePickerDialog(props: AppDatePickerDialogProps): ReactNode {
   const theme = useAppTheme('AppDatePickerDialog');
   const s = useS();
   const first = dayToPickerDate(props.firstDate);
@@ -48,13 +47,10 @@ function OpenDatePickerDialog(props: AppDatePickerDialogProps & { onExited: () =
   const [pending, setPending] = useState<Date>(initial < first ? first : initial);
   return (
     <Dialog
-      open={props.open}
-      onClose={props.open ? props.onCancel : undefined}
+      open
+      onClose={props.onCancel}
       aria-label={props.label}
-      slotProps={{
-        paper: { ...closingPaper(!props.open), sx: { backgroundColor: themed(theme, '#F6F6F6', '#2F333A') } },
-        transition: { onExited: props.onExited },
-      }}
+      slotProps={{ paper: { sx: { backgroundColor: themed(theme, '#F6F6F6', '#2F333A') } } }}
     >
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsLocale()}>
         {/* The selected day takes the focus, so the arrow keys move between days at once. */}

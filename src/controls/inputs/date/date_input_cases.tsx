@@ -1,5 +1,5 @@
 /** The date input's cases, run under several fixed time zones by the test files next to it. */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { FormControl } from '@/core/forms';
@@ -10,16 +10,10 @@ import { AppReactiveDateInput } from './app_reactive_date_input';
 import { VlmDatepickerFormField, VlmTimePickerFormField } from './vlm_date_time_form_fields';
 import { laterDate, pickerDateToDay } from './picker_dates';
 
-/** Waits for the dialog to have gone: it fades out first, the page out of reach meanwhile. */
-async function closed(): Promise<void> {
-  await waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull());
-}
-
-async function pickDay(dayOfMonth: string): Promise<void> {
+function pickDay(dayOfMonth: string): void {
   const dialog = screen.getByRole('dialog');
   fireEvent.click(within(dialog).getByRole('gridcell', { name: dayOfMonth }));
   fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-  await closed();
 }
 
 export function describeDateInputCases(zone: string): void {
@@ -35,11 +29,11 @@ export function describeDateInputCases(zone: string): void {
       expect(control.value).toBeNull();
     });
 
-    it('a picked day is written as that local day at midnight, never the day before', async () => {
+    it('a picked day is written as that local day at midnight, never the day before', () => {
       const control = new FormControl<DateTime>(DateTime.local(2025, 3, 20, 18, 45));
       renderControl(<AppReactiveDateInput formControl={control} label="Expiry" />);
       fireEvent.click(screen.getByRole('button', { name: /Expiry/ }));
-      await pickDay('5');
+      pickDay('5');
       const day = control.value as DateTime;
       expect([day.year, day.month, day.day, day.hour, day.minute]).toEqual([2025, 3, 5, 0, 0]);
       expect(day.toDate().getDate()).toBe(5);
@@ -119,7 +113,7 @@ export function describeDateInputCases(zone: string): void {
   });
 
   describe(`older date and time fields in ${zone}`, () => {
-    it('a picked day is stored as its UTC midnight and shown as yMMMd', async () => {
+    it('a picked day is stored as its UTC midnight and shown as yMMMd', () => {
       const onChanged = vi.fn();
       renderControl(
         <VlmDatepickerFormField
@@ -130,7 +124,7 @@ export function describeDateInputCases(zone: string): void {
         />,
       );
       fireEvent.click(screen.getByRole('button', { name: /^Date/ }));
-      await pickDay('5');
+      pickDay('5');
       const stored = onChanged.mock.calls[0][0] as DateTime;
       expect(stored.isUtc).toBe(true);
       expect(stored.toString()).toBe(DateTime.utc(2025, 3, 5).toString());
@@ -142,7 +136,7 @@ export function describeDateInputCases(zone: string): void {
       expect(screen.getByRole('button', { name: 'Date: Dec 31, 2024' })).toBeTruthy();
     });
 
-    it('cancelling, or picking the day already shown, changes nothing', async () => {
+    it('cancelling, or picking the day already shown, changes nothing', () => {
       const onChanged = vi.fn();
       renderControl(
         <VlmDatepickerFormField
@@ -154,16 +148,15 @@ export function describeDateInputCases(zone: string): void {
       );
       fireEvent.click(screen.getByRole('button', { name: /^Date/ }));
       fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }));
-      await closed();
       fireEvent.click(screen.getByRole('button', { name: /^Date/ }));
-      await pickDay('20');
+      pickDay('20');
       expect(onChanged).not.toHaveBeenCalled();
       fireEvent.click(screen.getByRole('button', { name: /^Date/ }));
-      await pickDay('21');
+      pickDay('21');
       expect((onChanged.mock.calls[0][0] as DateTime).toString()).toBe(DateTime.utc(2025, 3, 21).toString());
     });
 
-    it('confirming the same hour and minute reports nothing; another time is reported', async () => {
+    it('confirming the same hour and minute reports nothing; another time is reported', () => {
       const onChanged = vi.fn();
       renderControl(
         <VlmTimePickerFormField
@@ -176,7 +169,6 @@ export function describeDateInputCases(zone: string): void {
       fireEvent.click(screen.getByRole('button', { name: 'Time: 09:30' }));
       fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Select' }));
       expect(onChanged).not.toHaveBeenCalled();
-      await closed();
       fireEvent.click(screen.getByRole('button', { name: 'Time: 09:30' }));
       fireEvent.keyDown(screen.getByRole('listbox', { name: 'h' }), { key: 'ArrowDown' });
       fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Select' }));

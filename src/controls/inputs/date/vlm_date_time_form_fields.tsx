@@ -15,7 +15,7 @@ import { DateTime, dayFromStorage, dayToStorage, isSameCalendarDate, today } fro
 import { formatDateSkeleton, useS } from '@/l10n';
 
 import { AppCalendarTimePicker } from '../../calendar/pickers/calendar_pickers';
-import { closingPaper, useOverlayExit } from '../../dialog/overlay_exit';
+import { useShieldWhenClosed } from '../../dialog/overlay_exit';
 import { AppAssetImage } from '../../image/app_asset_image';
 import { VlmInkWell } from '../../layout/vlm_ink_well';
 import { accentTextColor, kitColors } from '../../theme/kit_colors';
@@ -191,19 +191,18 @@ export function VlmTimePicker(props: VlmTimePickerProps): ReactNode {
   const s = useS();
   const field = useKeyedValue<TimeOfDay>(props.name, { initialValue: props.value, onSaved: props.onSaved });
   const [open, setOpen] = useState(false);
-  const exit = useOverlayExit(open);
+  useShieldWhenClosed(open);
   const value = field.value;
   const start = value ?? props.initialTime ?? null;
   const text = value ? formatDateSkeleton(new Date(2000, 0, 1, value.hour, value.minute), 'Hm') : null;
   return (
     <>
       <UnderlinedValue label={props.label} text={text} iconSize={12} onTap={() => setOpen(true)} />
-      {exit.mounted ? (
+      {open ? (
         <Dialog
-          open={open}
+          open
           onClose={() => setOpen(false)}
           aria-label={hintFromLabel(props.label) || s.common_select}
-          slotProps={{ paper: closingPaper(!open), transition: { onExited: exit.exited } }}
         >
           <AppCalendarTimePicker
             time={start ? DateTime.local(2000, 1, 1, start.hour, start.minute) : null}

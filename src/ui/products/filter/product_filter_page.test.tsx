@@ -124,15 +124,14 @@ describe('the product filter sheet', () => {
 
     // An excluded brand from the company sheet.
     const brand = BRANDS[1];
-    // The ingredient sheet is on its way out: the filter sheet is read once it has gone.
-    const orExclude = await waitFor(() => screen.getByRole('list', { name: 'Or exclude' }));
+    const orExclude = screen.getByRole('list', { name: 'Or exclude' });
     fireEvent.click(within(orExclude.parentElement!).getByRole('button', { name: 'Add' }));
     await search(brand.name);
     fireEvent.click(await waitFor(() => top().getByRole('button', { name: brand.name }), { timeout: 3000 }));
     await waitFor(() => expect(within(orExclude).getByText(brand.name)).toBeTruthy());
 
     // Minimum 4 and text reviews.
-    fireEvent.click(await waitFor(() => screen.getByRole('button', { name: /MIN/ })));
+    fireEvent.click(screen.getByRole('button', { name: /MIN/ }));
     fireEvent.click(await waitFor(() => top().getByRole('menuitem', { name: '4' })));
     await waitFor(() => expect(screen.getByText('4 ★')).toBeTruthy(), { timeout: 3000 });
     const reviews = screen.getByRole('checkbox', { name: 'Must have text reviews' });
