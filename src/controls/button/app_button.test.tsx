@@ -1,10 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { renderInTheme } from '../testing/render_in_theme';
 import {
   AppButton,
   AppElevatedButton,
+  AppFabButton,
   AppFlatButton,
   AppIconButton,
   capitalize,
@@ -253,5 +254,29 @@ describe('button looks', () => {
       [...(style.sheet?.cssRules ?? [])].map((rule) => rule.cssText),
     );
     expect(rules.filter((rule) => rule.startsWith(`.${lookClass('First')} `))).toHaveLength(1);
+  });
+});
+
+describe('a button with a long press', () => {
+  it('tells a held press, a right click and Shift+F10 from a tap', () => {
+    vi.useFakeTimers();
+    try {
+      const onPressed = vi.fn();
+      const onLongPressed = vi.fn();
+      renderInTheme(AppFabButton.create(tick, onPressed, { label: 'Scan', onLongPressed }));
+      const button = screen.getByRole('button', { name: 'Scan' });
+      fireEvent.pointerDown(button, { pointerType: 'touch' });
+      act(() => vi.advanceTimersByTime(500));
+      fireEvent.pointerUp(button, { pointerType: 'touch' });
+      fireEvent.click(button);
+      fireEvent.contextMenu(button);
+      fireEvent.keyDown(button, { key: 'F10', shiftKey: true });
+      expect(onLongPressed).toHaveBeenCalledTimes(3);
+      expect(onPressed).not.toHaveBeenCalled();
+      fireEvent.click(button);
+      expect(onPressed).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -7,6 +7,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { colorWithOpacity } from '@/core/theme';
 
 import { classOfRules, classOfStyle, type StyleRules } from '../theme/style_classes';
+import { type LongPress, useLongPress } from '../tools/use_long_press';
 
 import { AppButtonLoader } from './app_button_loader';
 import type { AppButtonType } from './button_types';
@@ -181,6 +182,17 @@ const LOADER_OVER: CSSProperties = {
  * no state, and a page's many buttons then cost one component each, not two).
  */
 export function kitButtonBase(props: KitButtonBaseProps): ReactNode {
+  // Only a button with a long press has a component of its own, for the press it follows.
+  if (props.onLongPressed !== undefined && props.isLoading !== true) return <LongPressKitButton {...props} />;
+  return kitButtonElement(props, null);
+}
+
+function LongPressKitButton(props: KitButtonBaseProps): ReactNode {
+  const press = useLongPress(props.onLongPressed);
+  return kitButtonElement(props, press);
+}
+
+function kitButtonElement(props: KitButtonBaseProps, press: LongPress | null): ReactNode {
   const { look } = props;
   const rules = classOfRules(KIT_BUTTON);
   const lookStyle = lookProperties(look, props.fullWidth === true);
@@ -190,8 +202,7 @@ export function kitButtonBase(props: KitButtonBaseProps): ReactNode {
     lookClass === null ? `${rules} ${SHARED_BUTTON_CLASS}` : `${rules} ${lookClass} ${SHARED_BUTTON_CLASS}`;
   const loading = props.isLoading === true;
   const onPressed = loading ? undefined : props.onPressed;
-  const onLongPressed = loading ? undefined : props.onLongPressed;
-  const enabled = onPressed !== undefined || onLongPressed !== undefined;
+  const enabled = onPressed !== undefined || press !== null;
   const content =
     loading && props.loaderReplacesContent ? (
       <AppButtonLoader type={props.loaderType} />
@@ -216,14 +227,14 @@ export function kitButtonBase(props: KitButtonBaseProps): ReactNode {
       tabIndex={props.tabIndex}
       aria-busy={loading || undefined}
       data-testid={props.testId}
-      onClick={onPressed}
-      onContextMenu={
-        onLongPressed
-          ? (event) => {
-              event.preventDefault();
-              onLongPressed();
+      {...press?.targetProps}
+      onKeyDown={press === null ? undefined : (event) => press.onMenuKey(event)}
+      onClick={
+        press === null
+          ? onPressed
+          : () => {
+              if (!press.pressed()) onPressed?.();
             }
-          : undefined
       }
       style={lookClass === null ? lookStyle : undefined}
     >

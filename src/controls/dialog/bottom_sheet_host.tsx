@@ -4,9 +4,12 @@
  * one, its own theme.
  *
  *   <BottomSheetHost service={sheets} />
+ *
+ * A closed one goes at once and leaves a shield for a double tap's time: the second tap of a
+ * double tap on "OK" falls on it, not on what lay beneath the dialog.
  */
 import { Dialog, Drawer } from '@mui/material';
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 
 import type { BottomSheetService, OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { AppTheme, buildTheme, useAppTheme } from '@/core/theme';
@@ -15,6 +18,7 @@ import { MuiThemeProvider } from '@/core/theme/mui_theme_parts';
 import { kitColors } from '../theme/kit_colors';
 import { AppBottomSheet } from './bottom_sheet/app_bottom_sheet';
 import { clampSheetSize, useSheetDrag } from './bottom_sheet/sheet_drag';
+import { shieldTapsAfterClose } from './overlay_exit';
 import { OverlayRouteContext, OverlayServiceContext } from './overlay_route_context';
 
 function useRoutes(service: BottomSheetService): readonly OverlayRoute[] {
@@ -133,6 +137,14 @@ function RouteView(props: { route: OverlayRoute; service: BottomSheetService }):
 
 export function BottomSheetHost(props: { service: BottomSheetService }): ReactNode {
   const routes = useRoutes(props.service);
+  useEffect(() => {
+    let shown = new Set(props.service.routes);
+    const subscription = props.service.changes.subscribe((now) => {
+      if ([...shown].some((route) => !now.includes(route))) shieldTapsAfterClose();
+      shown = new Set(now);
+    });
+    return () => subscription.unsubscribe();
+  }, [props.service]);
   return (
     <>
       {routes.map((route) => (

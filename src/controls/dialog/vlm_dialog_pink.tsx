@@ -36,6 +36,8 @@ export interface VlmDialogPinkProps {
   askShowAgain?: boolean;
   showAgainCacheKey?: string;
   positiveButtonMinWidth?: number;
+  /** While true both buttons are disabled (a request of the dialog is running). */
+  busy?: boolean;
 }
 
 /** "Don't show again": stores true under the key when ticked, false when unticked. */
@@ -132,13 +134,15 @@ export function VlmDialogPink(props: VlmDialogPinkProps): ReactNode {
           {(props.showNegative ?? true)
             ? AppFlatButton.create(
                 props.negativeButtonText ?? s.common_cancel,
-                props.onNegativePressed ?? close,
+                props.busy ? null : (props.onNegativePressed ?? close),
               )
             : null}
           <Box sx={{ minWidth: 0, flexShrink: 1 }}>
-            {AppElevatedButton.create(props.positiveButtonText, props.onPositivePressed ?? close, {
-              type: 'accent',
-            })}
+            {AppElevatedButton.create(
+              props.positiveButtonText,
+              props.busy ? null : (props.onPositivePressed ?? close),
+              { type: 'accent' },
+            )}
           </Box>
         </Box>
       </Box>

@@ -12,7 +12,7 @@ import { type AppThemeData, colorWithOpacity, cssColor, useAppTheme } from '@/co
 
 import { isOriginalTheme } from '../theme/kit_colors';
 import { classOfRules, type StyleRules } from '../theme/style_classes';
-import { isMenuKey } from '../tools/menu_key';
+import { useLongPress } from '../tools/use_long_press';
 
 export const VlmSplashColor = {
   accent: 'accent',
@@ -56,8 +56,6 @@ export interface VlmInkWellProps {
   expanded?: boolean;
 }
 
-const longPressMs = 500;
-
 /**
  * The well's rules, made once (no styled element to work out and hash on every draw): a block
  * or inline box with the button's role, whose press shows as its splash colour laid over it
@@ -82,6 +80,8 @@ const INK_WELL: StyleRules = {
     overflow: 'hidden',
     cursor: 'pointer',
     userSelect: 'none',
+    // A held finger opens the long press, not the phone's own callout of the text.
+    WebkitTouchCallout: 'none',
     verticalAlign: 'middle',
     textDecoration: 'none',
     color: 'inherit',
@@ -101,25 +101,9 @@ export function VlmInkWell(props: VlmInkWellProps): ReactNode {
   const splash = splashColorOf(theme, props.splashColor ?? VlmSplashColor.onBackground);
   const interactive = props.onTap !== undefined || props.onLongPress !== undefined;
   const disabled = props.disabled === true || !interactive;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let longPressed = false;
-  const startPress = () => {
-    if (!props.onLongPress) return;
-    longPressed = false;
-    timer = setTimeout(() => {
-      longPressed = true;
-      props.onLongPress?.();
-    }, longPressMs);
-  };
-  const endPress = () => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-  };
+  const press = useLongPress(disabled ? undefined : props.onLongPress);
   const tap = () => {
-    if (longPressed) {
-      longPressed = false;
-      return;
-    }
+    if (press.pressed()) return;
     props.onTap?.();
   };
   // A box with the button's role takes the keys a button takes: Enter presses it when it goes
@@ -127,10 +111,8 @@ export function VlmInkWell(props: VlmInkWellProps): ReactNode {
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (disabled || event.target !== event.currentTarget) return;
     // What the long press does, by keyboard: the context-menu key or Shift+F10.
-    if (props.onLongPress && isMenuKey(event)) {
-      event.preventDefault();
-      props.onLongPress();
-    } else if (event.key === ' ') event.preventDefault();
+    if (press.onMenuKey(event)) return;
+    if (event.key === ' ') event.preventDefault();
     else if (event.key === 'Enter') {
       event.preventDefault();
       tap();
@@ -153,7 +135,7 @@ export function VlmInkWell(props: VlmInkWellProps): ReactNode {
       tabIndex={disabled ? -1 : 0}
       aria-disabled={disabled || undefined}
       aria-label={props.label}
-      aria-keyshortcuts={props.onLongPress ? 'Shift+F10' : undefined}
+      {...press.targetProps}
       {...(props.role ? { 'aria-checked': props.checked === true } : {})}
       aria-pressed={props.role ? undefined : props.pressed}
       aria-expanded={props.role ? undefined : props.expanded}
@@ -161,16 +143,6 @@ export function VlmInkWell(props: VlmInkWellProps): ReactNode {
       onClick={disabled ? undefined : tap}
       onKeyDown={onKeyDown}
       onKeyUp={onKeyUp}
-      onContextMenu={(event) => {
-        if (!props.onLongPress) return;
-        event.preventDefault();
-        endPress();
-        longPressed = false;
-        props.onLongPress();
-      }}
-      onPointerDown={startPress}
-      onPointerUp={endPress}
-      onPointerLeave={endPress}
       style={look as CSSProperties}
     >
       {props.children}

@@ -3,7 +3,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { S } from '@/l10n';
 
-import { isExternalLink, launchableAddress, launchUrlOrReport, webAddressOf } from './link_opener';
+import {
+  isExternalLink,
+  launchableAddress,
+  launchExternalUrl,
+  launchUrlOrReport,
+  webAddressOf,
+} from './link_opener';
 
 S.load('en');
 
@@ -36,10 +42,42 @@ describe('addresses', () => {
   it.each([
     ['shop.example/x', 'https://shop.example/x'],
     ['tel:+4912345', 'tel:+4912345'],
+    ['mailto:care@velmora.example', 'mailto:care@velmora.example'],
     ['', null],
-    ['javascript:alert(1)', null],
+    ['javascript:alert(1)', { refused: 'javascript:alert(1)' }],
   ])('the link opener hands %s to the platform as %s', (input, expected) => {
-    expect(launchableAddress(input)).toBe(expected);
+    expect(launchableAddress(input)).toEqual(expected);
+  });
+});
+
+describe('launchExternalUrl (the links of texts)', () => {
+  it.each([
+    ['mailto:care@velmora.example?subject=Hi', 'mailto:care@velmora.example?subject=Hi'],
+    ['tel:+49 30 1234', 'tel:+49 30 1234'],
+    ['sms:+49301234', 'sms:+49301234'],
+    ['MAILTO:care@velmora.example', 'MAILTO:care@velmora.example'],
+    ['example.com/terms', 'https://example.com/terms'],
+    [' http://example.com ', 'http://example.com/'],
+  ])('opens %s outside the app as %s', async (target, opened) => {
+    const launcher = { launch: vi.fn(async () => true) };
+    await launchExternalUrl(target, launcher);
+    expect(launcher.launch).toHaveBeenCalledWith(opened);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,hi', 'file:///etc/passwd', 'intent://scan#Intent;end'])(
+    'refuses %s without handing it on, as an address that cannot be opened',
+    async (target) => {
+      const launcher = { launch: vi.fn(async () => true) };
+      await expect(launchExternalUrl(target, launcher)).rejects.toThrow(`Could not launch ${target}`);
+      expect(launcher.launch).not.toHaveBeenCalled();
+    },
+  );
+
+  it('does nothing for an empty target, and fails when the platform cannot open the address', async () => {
+    const launcher = { launch: vi.fn(async () => false) };
+    await launchExternalUrl('  ', launcher);
+    expect(launcher.launch).not.toHaveBeenCalled();
+    await expect(launchExternalUrl('tel:123', launcher)).rejects.toThrow('Could not launch tel:123');
   });
 });
 
@@ -54,6 +92,20 @@ describe('launchUrlOrReport', () => {
     const snackBars = new SnackBarService();
     await launchUrlOrReport('tel:123', { launcher: { launch: async () => false }, snackBars });
     expect(snackBars.state.snackBar).toMatchObject({ kind: 'error', message: 'Could not launch tel:123' });
+  });
+
+  it('shows the error bar for a refused scheme, handing nothing to the platform', async () => {
+    const snackBars = new SnackBarService();
+    const launcher = { launch: vi.fn(async () => true) };
+    await launchUrlOrReport('javascript:alert(1)', { launcher, snackBars });
+    expect(launcher.launch).not.toHaveBeenCalled();
+    expect(snackBars.state.snackBar).toMatchObject({
+      kind: 'error',
+      message: 'Could not launch javascript:alert(1)',
+    });
+    await expect(launchUrlOrReport('data:text/html,hi', { launcher })).rejects.toThrow(
+      'Could not launch data:text/html,hi',
+    );
   });
 
   it('rejects without a snack bar service', async () => {

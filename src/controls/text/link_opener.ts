@@ -2,7 +2,11 @@
  * Opening addresses outside the app.
  *
  *   await launchUrlOrReport('example.com/shop', { launcher, snackBars }); // https://example.com/shop
- *   launchExternalUrl(target, launcher);   // links of texts: http(s) only
+ *   launchExternalUrl(target, launcher);   // links of texts: web, mail, phone and text addresses
+ *
+ * Outside the app go web addresses and the mail, phone and text message addresses
+ * ("mailto:", "tel:", "sms:"); an address without a scheme is taken for a web one. Any other
+ * scheme (a script, a data text, a file ...) is refused, as an address the platform cannot open.
  */
 import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { Log } from '@/core/log/log';
@@ -26,32 +30,61 @@ function parse(address: string): URL | null {
 }
 
 /**
- * The address a link of a text may open: a scheme-less target gets "https://"; anything that
- * is not then an http(s) address (a script, a data text, a file) is refused with null.
+ * The address a link of a text may open in the in-app web view: a scheme-less target gets
+ * "https://"; anything that is not then an http(s) address is refused with null.
  */
 export function webAddressOf(target: string): string | null {
-  const trimmed = target.trim();
-  if (trimmed === '') return null;
-  const withScheme =
-    /^[a-z][a-z0-9+.-]*:/i.test(trimmed) && !/^[^:/]+:\d/.test(trimmed) ? trimmed : `https://${trimmed}`;
-  const url = parse(withScheme);
-  if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:')) return null;
-  return url.href;
+  const address = outsideAddressOf(target);
+  if (address === null || 'refused' in address) return null;
+  return address.url.protocol === 'http:' || address.url.protocol === 'https:' ? address.url.href : null;
 }
 
-/** Opens a web address of a text in the outside browser; refused addresses do nothing. */
+const outsideProtocols = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
+
+/** A scheme at the start ("mailto:", "javascript:"), not a host with its port ("example.com:8080"). */
+function hasScheme(text: string): boolean {
+  if (/^(https?|mailto|tel|sms):/i.test(text)) return true;
+  return /^[a-z][a-z0-9+.-]*:/i.test(text) && !/^[^:/]+:\d/.test(text);
+}
+
+/**
+ * What an address opens outside the app: the parsed address and its text (a scheme-less one
+ * taken for a web address), `refused` for one of a scheme that never goes out (`javascript:`,
+ * `data:`, `file:` ...), or null when there is nothing to open (empty, or no address at all).
+ */
+export function outsideAddressOf(target: string): { url: URL; text: string } | { refused: string } | null {
+  const trimmed = target.trim();
+  if (trimmed === '') return null;
+  const text = hasScheme(trimmed) ? trimmed : `https://${trimmed}`;
+  const url = parse(text);
+  if (url === null) return null;
+  if (!outsideProtocols.has(url.protocol)) return { refused: trimmed };
+  return { url, text };
+}
+
+/** The text an address of a text's link is handed on as: a web address normalised, the others as written. */
+function launchText(url: URL, written: string): string {
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : written;
+}
+
+/**
+ * Opens an address of a text outside the app (a web address in the browser, a mail, phone or
+ * text message address in its application). An empty or unreadable address does nothing; a
+ * refused one, or one the platform cannot open, rejects with "Could not launch <address>".
+ */
 export function launchExternalUrl(address: string, launcher: ExternalUrlLauncher): Promise<void> {
-  const url = webAddressOf(address);
-  if (url === null) return Promise.resolve();
-  return launcher.launch(url).then((launched) => {
-    if (!launched) throw new Error(`Could not launch ${url}`);
+  const outside = outsideAddressOf(address);
+  if (outside === null) return Promise.resolve();
+  if ('refused' in outside) return Promise.reject(new Error(`Could not launch ${outside.refused}`));
+  const text = launchText(outside.url, outside.text);
+  return launcher.launch(text).then((launched) => {
+    if (!launched) throw new Error(`Could not launch ${text}`);
   });
 }
 
 /**
- * Opens a tapped token of a person's text: a mention ("@name") the person's profile, a web
- * address the outside browser (http(s) only, as `launchExternalUrl`); a hashtag, or anything
- * else, nothing.
+ * Opens a tapped token of a person's text: a mention ("@name") the person's profile, an
+ * address outside the app (as `launchExternalUrl`); a hashtag nothing.
  */
 export function openTextToken(
   token: string,
@@ -65,14 +98,14 @@ export function openTextToken(
   return launchExternalUrl(token, to.launcher());
 }
 
-/** The address the link opener hands to the platform, or null when there is nothing to open. */
-export function launchableAddress(address: string): string | null {
-  if (address === '') return null;
-  const full = isExternalLink(address) ? address : `https://${address}`;
-  const url = parse(full);
-  if (url === null) return null;
-  if (!['http:', 'https:', 'mailto:', 'tel:', 'sms:'].includes(url.protocol)) return null;
-  return full;
+/**
+ * The address the link opener hands to the platform, null when there is nothing to open, or
+ * `refused` for a scheme that never goes out.
+ */
+export function launchableAddress(address: string): string | { refused: string } | null {
+  const outside = outsideAddressOf(address);
+  if (outside === null || 'refused' in outside) return outside;
+  return outside.text;
 }
 
 /**
@@ -83,13 +116,18 @@ export async function launchUrlOrReport(
   address: string,
   options: { launcher: ExternalUrlLauncher; snackBars?: SnackBarService },
 ): Promise<void> {
-  const full = launchableAddress(address);
-  if (full === null) return;
+  const launchable = launchableAddress(address);
+  if (launchable === null) return;
   let failure: unknown;
-  try {
-    if (!(await options.launcher.launch(full))) failure = new Error(`Could not launch ${full}`);
-  } catch (error) {
-    failure = error;
+  // A refused scheme fails as an address the platform cannot open does.
+  const full = typeof launchable === 'string' ? launchable : launchable.refused;
+  if (typeof launchable !== 'string') failure = new Error(`Refused to launch ${full}`);
+  else {
+    try {
+      if (!(await options.launcher.launch(full))) failure = new Error(`Could not launch ${full}`);
+    } catch (error) {
+      failure = error;
+    }
   }
   if (failure === undefined) return;
   Log.exception('launchUrl', failure);

@@ -4,7 +4,8 @@
  *   <VlmTextWithActions text={s.landing_termsText} textAlign="center" />
  *
  * Actions: "navigate" (a path of the app), "webView" (the in-app web view), "url" (the outside
- * browser; http(s) only) and "rateTheApp" (the store page). A fourth part "track" reports the tap.
+ * browser, or the mail, phone or text message application) and "rateTheApp" (the store page). A
+ * fourth part "track" reports the tap.
  */
 import type { CSSProperties, ReactNode } from 'react';
 

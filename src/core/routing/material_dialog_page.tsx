@@ -71,7 +71,10 @@ export function MaterialDialogPage(props: {
       }}
       slots={{ transition: SlideUp }}
       slotProps={{
-        paper: { 'aria-label': props.label } as object,
+        // On its way out the page takes no tap: one over it falls on the barrier, not below.
+        paper: (open
+          ? { 'aria-label': props.label }
+          : { 'aria-label': props.label, inert: true, style: { pointerEvents: 'none' } }) as object,
         backdrop: { sx: { backgroundColor: materialDialogPageDefaults.barrierColor } },
         transition: { onExited: pop },
       }}

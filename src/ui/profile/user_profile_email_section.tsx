@@ -121,14 +121,15 @@ export function UserProfile_EmailSection(props: { bloc: UserProfile_EmailBloc })
 
 const FIELD = 'email';
 
-function EmailChangeDialog(props: { bloc: EmailChangeBloc }): ReactNode {
+export function EmailChangeDialog(props: { bloc: EmailChangeBloc }): ReactNode {
   const s = useS();
   const { bloc } = props;
   const form = useMemo(() => new FormKey(), []);
   const loading = useBlocSelector(bloc, (st) => st.loading);
   const error = useBlocSelector(bloc, (st) => st.error);
   const confirm = () => {
-    if (loading || !form.validate()) return;
+    // The holder's own state, not this draw's: a second tap can come before the next draw.
+    if (bloc.state.loading || !form.validate()) return;
     bloc.add(new ChangeEmailEvent(form.value<string>(FIELD) ?? ''));
   };
   const message = (text: string | null) => {
@@ -146,6 +147,7 @@ function EmailChangeDialog(props: { bloc: EmailChangeBloc }): ReactNode {
         positiveButtonText={s.common_confirm}
         negativeButtonText={s.common_cancel}
         onPositivePressed={confirm}
+        busy={loading}
         body={
           <Box
             data-testid="profile.emailChange"

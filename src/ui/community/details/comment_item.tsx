@@ -18,6 +18,7 @@ import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { UserService } from '@/common/services/user/user_service';
+import { useLongPress } from '@/controls/tools/use_long_press';
 import { AppFlatButton } from '@/controls/button/app_button';
 import { AppSection } from '@/controls/container/app_section';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
@@ -57,7 +58,6 @@ import {
   imagesOf,
   openToken,
   Post_InteractionIndicator,
-  useLongPressMenu,
 } from '../posts/post_item';
 import { SeeTranslationButton } from '../posts/see_translation_button';
 
@@ -172,7 +172,7 @@ export function CommentContent(props: CommentItemProps & { item: CommunityPostMo
   const mode = props.attachmentsType ?? 'commentInList';
   const inList = props.inListWithPostsAndComments === true;
   const threadedReply = item.isReply && !inList;
-  const menu = useLongPressMenu(useCommentMenu(item, props));
+  const menu = useLongPress(useCommentMenu(item, props));
   const open = () => props.onOpen?.(item.id);
   const comment = (
     <Box

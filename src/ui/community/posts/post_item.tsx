@@ -8,7 +8,7 @@
  *     onBookmarkChanged={...} onReport={(id, type) => ...} />
  */
 import { Box } from '@mui/material';
-import { type CSSProperties, memo, type ReactNode, useRef } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { UserService } from '@/common/services/user/user_service';
@@ -25,7 +25,7 @@ import { AppControlledEntityBuilder } from '@/controls/tools/app_controlled_enti
 import { pressAreaRules, VlmPressArea } from '@/controls/layout/vlm_press_area';
 import { compactCount } from '@/controls/tools/shared_functions';
 import { accentTextColor, accentTextOnSurfacesColor, kitColors } from '@/controls/theme/kit_colors';
-import { isMenuKey } from '@/controls/tools/menu_key';
+import { useLongPress } from '@/controls/tools/use_long_press';
 import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useBloc } from '@/core/bloc';
@@ -60,7 +60,6 @@ import { PostCategoryService } from '../post_category_service';
 import { SeeTranslationButton } from './see_translation_button';
 
 const PINNED_FRAME = 'linear-gradient(to bottom right, #E55D87, #AC8CC1)';
-const LONG_PRESS_MS = 500;
 const CHIP_TEXT = '#1F1F1F';
 
 /*
@@ -200,55 +199,8 @@ export function CommunityItemContentPlaceholder(props: { compact: boolean }): Re
 }
 
 /**
- * What opens an item's long-press menu: a held press, a right click, the context-menu key or
- * Shift+F10 (the keyboard's way, announced by `aria-keyshortcuts`). `pressed()` tells a click
- * that ends a long press, which is not a tap.
- */
-export function useLongPressMenu(openMenu: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
-  const endPress = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  return {
-    pressed(): boolean {
-      const was = longPressed.current;
-      longPressed.current = false;
-      return was;
-    },
-    targetProps: {
-      onContextMenu: (event: React.MouseEvent) => {
-        event.preventDefault();
-        endPress();
-        openMenu();
-      },
-      onPointerDown: () => {
-        longPressed.current = false;
-        timer.current = setTimeout(() => {
-          longPressed.current = true;
-          openMenu();
-        }, LONG_PRESS_MS);
-      },
-      onPointerUp: endPress,
-      onPointerLeave: endPress,
-      onPointerCancel: endPress,
-      'aria-keyshortcuts': 'Shift+F10',
-    },
-    /** Opens the menu for its keys; true when the key was one of them. */
-    onMenuKey(event: React.KeyboardEvent): boolean {
-      if (!isMenuKey(event)) return false;
-      event.preventDefault();
-      event.stopPropagation();
-      openMenu();
-      return true;
-    },
-  };
-}
-
-/**
  * The post's menu (Bookmark, Copy text, and Edit and Remove on one's own post or Report on
- * another's) and what opens it (`useLongPressMenu`).
+ * another's) and what opens it (`useLongPress`).
  */
 export function usePostMenu(
   post: CommunityPostModel,
@@ -280,7 +232,7 @@ export function usePostMenu(
       onReport: (type) => callbacks.onReport?.(post.id, type),
     });
   };
-  return useLongPressMenu(openMenu);
+  return useLongPress(openMenu);
 }
 
 function PostContent(props: PostItemProps & { post: CommunityPostModel }): ReactNode {

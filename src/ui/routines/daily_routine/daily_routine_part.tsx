@@ -39,6 +39,7 @@ import { ProductSelectorSource } from '@/data/models/products/product_selector_s
 import type { RoutineDayItemModel } from '@/data/models/routine/routine_day_model';
 import { showSelectProductSheet } from '@/ui/products/product_selector/show_select_product_sheet';
 import { edgeInsets } from '@/controls/layout/app_padding';
+import { useLongPress } from '@/controls/tools/use_long_press';
 import { ScreenReaderText } from '@/controls/text/screen_reader_text';
 import { VlmText, vlmText } from '@/controls/text/vlm_text';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
@@ -71,7 +72,6 @@ import { RoutineStep_AddStepInlineButton } from './add_step_inline_button';
 
 const BREAK_ICON = 'assets/images/routines/gen/routines_break.png';
 import type { EditDailyRoutinePart } from './edit/edit_daily_routine_part';
-import { isMenuKey } from '@/controls/tools/menu_key';
 
 /** The text of a row: the step's name, and the item's product or note when it has one. */
 export function rowTitle(row: RoutineDailyStepModel): string {
@@ -79,44 +79,6 @@ export function rowTitle(row: RoutineDailyStepModel): string {
   if (row.stepName === '') return item;
   return item === '' ? row.stepName : `${row.stepName}: ${item}`;
 }
-
-/** Calls `onLongPress` after a press of 500 ms, on a right click, the context-menu key or Shift+F10. */
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const fired = useRef(false);
-  const stop = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  return {
-    fired,
-    handlers: {
-      onPointerDown: () => {
-        fired.current = false;
-        stop();
-        timer.current = setTimeout(() => {
-          fired.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      },
-      onPointerUp: stop,
-      onPointerLeave: stop,
-      onContextMenu: (event: { preventDefault(): void }) => {
-        event.preventDefault();
-        stop();
-        fired.current = false;
-        onLongPress();
-      },
-      onKeyDown: (event: { key: string; shiftKey: boolean; preventDefault(): void }) => {
-        if (!isMenuKey(event)) return;
-        event.preventDefault();
-        onLongPress();
-      },
-    },
-  };
-}
-
-const LONG_PRESS_MS = 500;
 
 // The card's fixed boxes are plain elements with styles made once: the Today page's first screen
 // draws a card per routine.
@@ -227,11 +189,12 @@ function ChoiceTitle(props: {
 }): ReactNode {
   const s = useS();
   const theme = useAppTheme('DailyRoutineStep');
-  const { handlers } = useLongPress(() => props.onMenu(props.row, true));
+  const press = useLongPress(() => props.onMenu(props.row, true));
   const name = props.row.stepName === '' ? '' : `${props.row.stepName}: `;
   return (
     <Box
-      {...handlers}
+      {...press.targetProps}
+      onKeyDown={(event) => press.onMenuKey(event)}
       tabIndex={0}
       aria-label={`${props.number + 1}. ${name}(${s.routine2_choice})`}
       data-testid={`routine-step-title-${props.row.id}`}
@@ -303,7 +266,7 @@ function StepRow(props: {
   useRenderProbe(`step:${row.stepItem.id}`);
   const textStyle = props.compact ? VlmTextStyle.caption12 : VlmTextStyle.bodySmaller14;
   const checked = row.checkedTime !== null;
-  const { fired, handlers } = useLongPress(() => props.onMenu(row, false));
+  const press = useLongPress(() => props.onMenu(row, false));
   const item = itemLine(row, s.routine_breakDaySkipStep);
   const stepName = row.stepName === '' ? '' : `${row.stepName}: `;
   return (
@@ -316,12 +279,10 @@ function StepRow(props: {
         <button
           className={pressAreaClass(STEP_BUTTON)}
           type="button"
-          {...handlers}
+          {...press.targetProps}
+          onKeyDown={(event) => press.onMenuKey(event)}
           onClick={() => {
-            if (fired.current) {
-              fired.current = false;
-              return;
-            }
+            if (press.pressed()) return;
             props.onToggle(row);
           }}
           role="checkbox"

@@ -8,6 +8,7 @@ import { Fragment, type ReactNode } from 'react';
 
 import { useAppTheme } from '@/core/theme';
 import { readableOn } from '@/core/theme/contrast';
+import { closingPaper } from '@/controls/dialog/overlay_exit';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmText } from '@/controls/text/vlm_text';
 import { kitColors } from '@/controls/theme/kit_colors';
@@ -42,7 +43,11 @@ export function DayMenuList(props: {
       onClose={props.onClose}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      slotProps={{ transition: { onExited: props.onExited }, list: { 'aria-label': props.label } }}
+      slotProps={{
+        paper: closingPaper(props.anchor === null),
+        transition: { onExited: props.onExited },
+        list: { 'aria-label': props.label },
+      }}
     >
       {props.entries.map((entry) => {
         const color = entry.destructive ? red : colors.text;

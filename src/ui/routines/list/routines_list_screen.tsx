@@ -35,7 +35,7 @@ import { accentGradient, readableAccentGradient } from '@/controls/theme/accent_
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { KitHaptics } from '@/controls/services/kit_services';
-import { isMenuKey } from '@/controls/tools/menu_key';
+import { useLongPress } from '@/controls/tools/use_long_press';
 import { RoutineListCategory } from '@/data/db/common/dao/routine/i_routine_dao';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
 import { type S, useS } from '@/l10n';
@@ -201,6 +201,8 @@ export function RoutineListItem(props: {
   const r = props.routine;
   const active = isCurrentlyActive(r);
   const lastOfRun = props.partType === 'full' || props.partType === 'bottom';
+  // The menu by a held press, a right click or the menu keys, in the picker too.
+  const press = useLongPress(() => props.onMenu(r));
   // The card is named by what it shows, read in order: the routine's name first, then its chips,
   // note and author.
   const action = props.picker
@@ -220,17 +222,13 @@ export function RoutineListItem(props: {
       testId={`routine-card-${r.id}`}
     >
       <ButtonBase
-        onClick={props.onTap}
-        onContextMenu={(event) => {
-          event.preventDefault();
-          props.onMenu(r);
+        {...press.targetProps}
+        onClick={() => {
+          if (!press.pressed()) props.onTap();
         }}
-        onKeyDown={(event) => {
-          if (!isMenuKey(event)) return;
-          event.preventDefault();
-          props.onMenu(r);
-        }}
+        onKeyDown={(event) => press.onMenuKey(event)}
         sx={{
+          WebkitTouchCallout: 'none',
           width: '100%',
           minHeight: 44,
           display: 'flex',

@@ -5,6 +5,7 @@
 import { Box, ListSubheader, Menu, MenuItem } from '@mui/material';
 import type { KeyboardEvent, ReactNode } from 'react';
 
+import { closingPaper } from '@/controls/dialog/overlay_exit';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
@@ -60,6 +61,7 @@ export function AddMenuList(props: {
       anchorEl={props.anchor}
       onClose={props.onClose}
       slotProps={{
+        paper: closingPaper(props.anchor === null),
         transition: { onExited: props.onExited },
         list: { 'aria-label': props.label, onKeyDownCapture: moveAmongItems },
       }}
