@@ -55,6 +55,11 @@ export function AppRefreshIndicator(props: { onRefresh: () => void; children: Re
         if (start.current !== null) setPull(Math.max(0, e.touches[0].clientY - start.current));
       }}
       onTouchEnd={release}
+      onTouchCancel={() => {
+        // The system took the gesture over (a scroll, a system gesture): no refresh, nothing left drawn.
+        start.current = null;
+        setPull(0);
+      }}
     >
       {(refreshing || pull > 0) && (
         <Box

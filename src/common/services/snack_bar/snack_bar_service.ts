@@ -10,6 +10,8 @@
  */
 import { BehaviorSubject, type Observable } from 'rxjs';
 
+import { Log } from '@/core/log/log';
+
 import { S } from '@/l10n';
 
 /** How long a failure's "Retry" is offered, in seconds. */
@@ -26,6 +28,16 @@ export const defaultSnackBarSeconds: Readonly<Record<SnackBarKind, number>> = {
   error: 3,
   plain: 2,
   loading: 120,
+};
+
+/** How each kind of bar is written to the log, followed by its text. */
+const logPrefixes: Readonly<Record<SnackBarKind, string>> = {
+  plain: 'message ',
+  loading: 'message ',
+  info: 'info: ',
+  success: 'success ',
+  warning: 'warning ',
+  error: 'error ',
 };
 
 /** A button on a bar ("Retry"): pressing it hides the bar, then calls `onPressed`. */
@@ -134,8 +146,9 @@ export class SnackBarService {
     this.show('loading', message, defaultSnackBarSeconds.loading);
   }
 
-  /** Hides the current bar (the host calls it when the display time is over). */
+  /** Hides the current bar (a failed event's handling, a screen that ends its message). */
   hideCurrentSnackBar(): void {
+    Log.info(SnackBarService.typeName, 'hideCurrent');
     if (this.state.snackBar !== null) this.update({ snackBar: null });
   }
 
@@ -173,6 +186,9 @@ export class SnackBarService {
   }
 
   private show(kind: SnackBarKind, message: string, durationSec?: number, action?: SnackBarAction): void {
+    // The log export shows what the person was told; the new bar replaces the current one.
+    Log.info(SnackBarService.typeName, logPrefixes[kind] + message);
+    Log.info(SnackBarService.typeName, 'hideCurrent');
     this.update({
       snackBar: {
         id: this.nextId++,

@@ -605,7 +605,7 @@ describe('pull synchronisation', () => {
 
     factory.failOn = /^COMMIT/;
     await expect(s.applySyncItems([stepName('b')])).rejects.toThrow('injected');
-    factory.failOn = /FROM "UserSettingsEntity"/;
+    factory.failOn = /^COMMIT/;
     source.pages = [{ items: [stepName('c')] }];
     await expect(s.sync()).rejects.toThrow('injected');
     expect(s.isSyncing).toBe(false);
@@ -613,7 +613,26 @@ describe('pull synchronisation', () => {
       (await (await s.realm()).objects<Row>('RoutineStepNameEntity').toArray()).map((r) => r.id),
     ).toEqual(['a']);
     factory.failOn = /FROM "UserSettingsEntity"/;
-    await expect(s.publishState('x')).rejects.toThrow('injected');
+    await expect(s.publishState('x')).resolves.toBeUndefined();
+  });
+
+  it('a state that cannot be read neither stops a pull nor fails it', async () => {
+    const source = new ScriptedSyncSource([{ items: [stepName('a')], timestamp: '2026-01-01T00:00:00Z' }]);
+    let failing = true;
+    const s = await service(source, {
+      noneText: () => {
+        if (failing) throw new Error('no texts');
+        return 'None';
+      },
+    });
+    const states: DatabaseStateInfo[] = [];
+    s.stateStream.subscribe((st) => states.push(st));
+    await expect(s.sync()).resolves.toBeDefined();
+    expect(await count(s, 'RoutineStepNameEntity')).toBe(1);
+    expect(s.isSyncing).toBe(false);
+    failing = false;
+    await s.publishState('later');
+    expect(states.at(-1)).toMatchObject({ syncId: 'later', isSyncing: false });
   });
 
   it('publishes "None" before the first pull and the local time of the last one after', async () => {

@@ -573,8 +573,9 @@ export class RealmService implements IDatabaseService {
   // State
 
   /**
-   * Publishes the state of the synchronisation `syncId` (syncing while it runs); a failure to read
-   * it is logged and passed on.
+   * Publishes the state of the synchronisation `syncId` (syncing while it runs). A failure to read
+   * it is logged and kept here: the state is only shown, and a pull must neither stop nor be
+   * reported as failed because of it.
    */
   async publishState(syncId: string): Promise<void> {
     try {
@@ -586,7 +587,6 @@ export class RealmService implements IDatabaseService {
       this._stateStream.next({ syncId, lastSync, isSyncing: this.runningSyncs.includes(syncId) });
     } catch (e) {
       Log.exception(TAG, e);
-      throw e;
     }
   }
 
@@ -690,13 +690,9 @@ export class RealmService implements IDatabaseService {
       outcome = { ok: false, error: e };
     }
     this.runningSyncs.splice(this.runningSyncs.indexOf(syncId), 1);
-    try {
-      await this.publishState(syncId);
-      const other = this.runningSyncs.at(-1);
-      if (other !== undefined) await this.publishState(other);
-    } catch (e) {
-      if (outcome.ok) outcome = { ok: false, error: e };
-    }
+    await this.publishState(syncId);
+    const other = this.runningSyncs.at(-1);
+    if (other !== undefined) await this.publishState(other);
     if (!outcome.ok) throw outcome.error;
     return outcome.value;
   }

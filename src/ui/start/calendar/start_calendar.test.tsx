@@ -90,6 +90,24 @@ describe('the calendar strip', () => {
     expect(reads).toHaveLength(2);
   });
 
+  it('opened on no day, marks today as selected and hands a tap on it to the selected-day action', async () => {
+    const repository = { getCalendarMarkers: async () => [] } as unknown as DashboardRepository;
+    const bloc = new StartCalendarBloc(repository, StartCalendarState.initial());
+    const tapped: string[] = [];
+    renderInTheme(
+      <BlocProvider value={bloc}>
+        <Start_Calendar onAccent={false} onSelectedDayTap={(d) => tapped.push(formatDateOnly(d))} />
+      </BlocProvider>,
+      { container: new KitTestContainer() },
+    );
+    await settle(bloc);
+    const todayButton = screen.getByTestId(`start-calendar-day-${formatDateOnly(today())}`);
+    expect(todayButton).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(todayButton);
+    await settle(bloc);
+    expect(tapped).toEqual([formatDateOnly(today())]);
+  });
+
   it('selects today from the pill when another day is selected', async () => {
     const { bloc } = setUp(addCalendarDays(today(), 1));
     await settle(bloc);

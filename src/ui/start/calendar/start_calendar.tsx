@@ -281,7 +281,7 @@ export function Start_Calendar(props: {
   selectedDayTap.current = props.onSelectedDayTap;
   const onTap = useCallback(
     (d: DateTime) => {
-      if (d.equals(bloc.state.date)) selectedDayTap.current?.(d);
+      if (isSameCalendarDate(d, bloc.state.date)) selectedDayTap.current?.(d);
       else bloc.add(new StartCalendar_OnDateChangedEvent(d));
     },
     [bloc],
@@ -306,7 +306,7 @@ export function Start_Calendar(props: {
         <DateButton
           key={markerKey(d)}
           day={d}
-          isSelected={d.equals(state.date)}
+          isSelected={isSameCalendarDate(d, state.date)}
           isToday={d.equals(shownToday)}
           named={named}
           locale={locale}

@@ -139,6 +139,23 @@ describe('StartCalendarBloc', () => {
     expect([...bloc.state.markers.keys()]).toEqual(texts(daysOfRange(day(2024, 3, 31))));
   });
 
+  it('opens on the present moment when given no day, and on the local day of a given time', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2024, 4, 17, 14, 30));
+      const opened = StartCalendarState.initial();
+      expect(opened.date.equals(DateTime.local(2024, 5, 17, 14, 30))).toBe(true);
+      expect(opened.focusedDate.equals(opened.date)).toBe(true);
+      expect(opened.markers.size).toBe(0);
+      expect(opened.page.type).toBe('loading');
+      const given = StartCalendarState.initial(DateTime.local(2024, 5, 18, 9, 15));
+      expect(given.date.equals(day(2024, 5, 18))).toBe(true);
+      expect(given.focusedDate.equals(day(2024, 5, 18))).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('selects the local day of a picked time and scrolls back to it without changing it', async () => {
     const { bloc, settle } = setUp(day(2024, 3, 31));
     await settle(new StartCalendar_OnDateChangedEvent(DateTime.utc(2024, 10, 26, 23, 30)));

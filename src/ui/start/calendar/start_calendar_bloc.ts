@@ -11,15 +11,7 @@
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
 import { deepEquals } from '@/core/model/value_ops';
-import {
-  addCalendarDays,
-  addMonths,
-  dateOnly,
-  type DateTime,
-  day,
-  formatDateOnly,
-  today,
-} from '@/core/utils/dates';
+import { addCalendarDays, addMonths, dateOnly, DateTime, day, formatDateOnly } from '@/core/utils/dates';
 import type { DashboardCalendarMarkerModel } from '@/data/models/dashboard/dashboard_calendar_marker_model';
 import type { DashboardRepository } from '@/data/repositories/start/dashboard_repository';
 
@@ -36,7 +28,10 @@ export function markerKey(d: DateTime): string {
 export class StartCalendarState extends AppBlocState<StartCalendarState> {
   constructor(
     page: AppPageState,
-    /** The selected day (local midnight). */
+    /**
+     * The selected day: local midnight once a day was picked, the moment it opened when the strip
+     * opened on now. Compare it by calendar day.
+     */
     readonly date: DateTime,
     /** A day of the week the strip shows. */
     readonly focusedDate: DateTime,
@@ -56,7 +51,7 @@ export class StartCalendarState extends AppBlocState<StartCalendarState> {
     d?: DateTime | null,
     readAhead?: { day: DateTime; markers: readonly DashboardCalendarMarkerModel[] } | null,
   ): StartCalendarState {
-    const selected = d == null ? today() : dateOnly(d.toLocal());
+    const selected = d == null ? DateTime.now().toLocal() : dateOnly(d.toLocal());
     const sameWeek = readAhead != null && weekRange(readAhead.day).from.equals(weekRange(selected).from);
     const markers = sameWeek
       ? withWeekMarkers(NO_MARKERS, daysOfRange(selected), readAhead.markers)

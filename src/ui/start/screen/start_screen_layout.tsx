@@ -553,7 +553,7 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
   useEffect(() => {
     let previous = calendar.state.date;
     return calendar.subscribe((state) => {
-      if (state.date.equals(previous)) return;
+      if (isSameCalendarDate(state.date, previous)) return;
       previous = state.date;
       goToDate(state.date);
     });
