@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -32,6 +32,12 @@ const sources: StreakSources = {
 };
 
 describe('the streak chip', () => {
+  // The sheet's module graph is large: compiled on its first import, it would take the waits'
+  // time below on a loaded machine. Compiled here, the taps' fetches are what the waits measure.
+  beforeAll(async () => {
+    await import('./streak_sheet');
+  }, 60_000);
+
   it('opens the sheet once its code has arrived; a failed fetch is told and the next tap fetches again', async () => {
     let shown: ReactNode = null;
     const sheets = {
