@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 
@@ -7,6 +7,12 @@ import { renderInTheme } from '../testing/render_in_theme';
 
 /** The host's module is fetched on the first dialog: under a loaded test run that takes a while. */
 const loading = { timeout: 15000 };
+
+// Compiled once before the tests, so that what they wait for is the host's fetch, not the first
+// compilation of its module graph.
+beforeAll(async () => {
+  await import('./bottom_sheet_host');
+}, 60_000);
 
 afterEach(() => {
   vi.doUnmock('./bottom_sheet_host');
