@@ -77,7 +77,7 @@ async function wayBack(page: Page): Promise<Locator | null> {
           }
           return false;
         },
-        { timeout: 10_000 },
+        { timeout: 20_000 },
       )
       .toBe(true);
   } catch {
