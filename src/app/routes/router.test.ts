@@ -172,6 +172,24 @@ describe('AppRouter', () => {
     expect(router.canPop()).toBe(false);
   });
 
+  it.each([
+    ['/community/posts/7', '/community'],
+    ['/settings/feedback/100', '/settings'],
+    ['/settings', '/my-shelf-profile'],
+    ['/landing/signin', '/landing'],
+    ['/community', null],
+    ['/landing', null],
+    ['/', null],
+  ])('a page opened at %s goes back to %s', async (address, parent) => {
+    router = appRouter(address);
+    expect(router.canPop()).toBe(false);
+    expect(router.hasWayBack()).toBe(parent !== null);
+    router.pop();
+    const to = parent ?? '/';
+    await until(() => router.currentLocation() === to);
+    expect(router.currentLocation()).toBe(to);
+  });
+
   it('opens links of the app only, and web pages only at http(s) addresses', async () => {
     router = appRouter('/home');
     const open = vi.spyOn(window, 'open').mockReturnValue(null);

@@ -104,6 +104,31 @@ export function buildRelativeLocation(
   return text === '' ? path : `${path}?${text}`;
 }
 
+/**
+ * The first pages that other first pages open: each stands below the page its way in is on
+ * (the settings below the shelf and profile tab, whose bar opens them).
+ */
+const FIRST_PAGES_BELOW: Readonly<Record<string, string>> = {
+  settings: '/my-shelf-profile',
+  'test-settings': '/settings',
+};
+
+/**
+ * The page a location's page stands below, where its back control leads when it was opened by
+ * its address: the first page of its area ("/community" for "/community/posts/7", "/settings"
+ * for "/settings/feedback/100"), the page a first page is opened from, or null for a first page
+ * of its own (a tab, the landing, the onboarding).
+ *
+ *   naturalParent('/home/products/7/prices') // '/home'
+ *   naturalParent('/community')              // null
+ */
+export function naturalParent(pathname: string): string | null {
+  const segments = pathname.split('/').filter((part) => part !== '');
+  if (segments.length === 0) return null;
+  if (segments.length > 1) return `/${segments[0]}`;
+  return FIRST_PAGES_BELOW[segments[0]!] ?? null;
+}
+
 /** Options of a push. */
 export interface PushOptions {
   /** Handed to the page as the location's state (`useLocation().state.extra`). */
@@ -351,9 +376,19 @@ export class AppRouter implements KitRouter {
   }
 
   /**
+   * Whether a back control has somewhere to go: a pushed page to pop, or, for a page opened by
+   * its address (a link, a reload), the page it stands below (`naturalParent`).
+   */
+  hasWayBack(): boolean {
+    const dialog = currentDialogRouter.value;
+    if (dialog !== null) return dialog.canPop();
+    return this.depth > 0 || naturalParent(this.router.state.location.pathname) !== null;
+  }
+
+  /**
    * Pops the top page, completing its await with `result`. A page with nothing of the app's
-   * below it (opened by its address) gives way to the first page of its tab instead ("/" from a
-   * top-level page); inside a dialog sheet with nothing to pop, nothing happens.
+   * below it (opened by its address) gives way to the page it stands below (`naturalParent`;
+   * "/" for a first page); inside a dialog sheet with nothing to pop, nothing happens.
    */
   pop(result?: unknown): void {
     const dialog = currentDialogRouter.value;
@@ -362,8 +397,8 @@ export class AppRouter implements KitRouter {
       return;
     }
     if (!this.canPop()) {
-      const segments = this.router.state.location.pathname.split('/').filter((part) => part !== '');
-      void this.router.navigate(segments.length > 1 ? `/${segments[0]}` : '/', { replace: true });
+      const parent = naturalParent(this.router.state.location.pathname) ?? '/';
+      void this.router.navigate(parent, { replace: true });
       return;
     }
     const top = this.pending.at(-1);

@@ -12,9 +12,10 @@ import { KitTestContainer, renderInTheme } from '../testing/render_in_theme';
 import { VlmAppBar } from './vlm_app_bar';
 import { VlmLeadingButton } from './vlm_app_bar_buttons';
 
-function withRouter(canPop: boolean) {
+function withRouter(wayBack: boolean) {
   const router = fakeRouter();
-  router.canPop.mockReturnValue(canPop);
+  router.canPop.mockReturnValue(wayBack);
+  router.hasWayBack.mockReturnValue(wayBack);
   return { router, container: new KitTestContainer().with(KitRouter, router) };
 }
 

@@ -2,6 +2,7 @@
  * The buttons of the app bars: icon and text actions, and the back or close button.
  *
  *   <VlmLeadingButton />                      // back, or close inside a dialog; nothing on a first page
+ *                                            // (a page opened by its address goes back to the page it stands below)
  *   <VlmAppBarTextButton text={s.common_saveAction} onPressed={save} />
  */
 import type { ReactNode } from 'react';
@@ -119,7 +120,7 @@ export function VlmLeadingButton(props: {
   const overlay = useOverlayRoute();
   const router = optional(KitRouter);
   const isDialog = overlay !== null;
-  const canGoBack = isDialog || (router?.canPop() ?? false);
+  const canGoBack = isDialog || (router?.hasWayBack() ?? false);
   if (!canGoBack && !(props.leadingType && props.onPressed)) return null;
   const type = props.leadingType ?? (isDialog ? 'close' : 'back');
   const icon = type === 'close' ? closeIcon : backIcon;

@@ -9,7 +9,7 @@
  * double tap on "OK" falls on it, not on what lay beneath the dialog.
  */
 import { Dialog, Drawer } from '@mui/material';
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { type FocusEvent, type ReactNode, useEffect, useSyncExternalStore } from 'react';
 
 import type { BottomSheetService, OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { AppTheme, buildTheme, useAppTheme } from '@/core/theme';
@@ -54,6 +54,23 @@ function FullScreenDialogView(props: { dismiss: () => void; content: ReactNode }
   );
 }
 
+/** The field drawn to take the focus inside `node` (`autoFocus`), or null. */
+function fieldToFocus(node: Element): HTMLElement | null {
+  return node.querySelector<HTMLElement>('[autofocus]');
+}
+
+/**
+ * The focus given to an overlay as a whole goes on to the field in it that asks for it: its
+ * focus trap focuses its frame once the overlay is the top one, after a field focused as it
+ * was drawn (still hidden for its entrance, or under the overlay below it) has lost the focus.
+ */
+function passFocusToField(event: FocusEvent<HTMLElement>): void {
+  const frame = event.target;
+  if (frame.tabIndex !== -1) return;
+  const field = fieldToFocus(frame);
+  if (field !== null) field.focus();
+}
+
 function RouteView(props: { route: OverlayRoute; service: BottomSheetService }): ReactNode {
   const { route } = props;
   const dismissible = route.options.isDismissible ?? true;
@@ -75,6 +92,7 @@ function RouteView(props: { route: OverlayRoute; service: BottomSheetService }):
       <Dialog
         open
         onClose={dismiss}
+        onFocus={passFocusToField}
         aria-labelledby={route.options.labelledBy}
         slotProps={{
           paper: {
@@ -94,6 +112,7 @@ function RouteView(props: { route: OverlayRoute; service: BottomSheetService }):
         anchor="bottom"
         open
         onClose={dismiss}
+        onFocus={passFocusToField}
         // On the dialogs' level, so that the overlays stack in the order they were opened (a
         // sheet opened from a dialog shows above it).
         sx={{ zIndex: (theme) => theme.zIndex.modal }}

@@ -55,7 +55,12 @@ export function InputDialog(props: InputDialogProps): ReactNode {
           placeholder={props.inputHint ?? ''}
           type={props.obscureText ? 'password' : 'text'}
           autoComplete="off"
-          slotProps={{ htmlInput: { autoCorrect: 'off', 'aria-label': props.inputLabel || props.title } }}
+          slotProps={{
+            htmlInput: {
+              autoCorrect: 'off',
+              'aria-label': props.inputLabel || props.inputHint || props.title,
+            },
+          }}
           value={text}
           error={error !== null}
           helperText={error ?? undefined}

@@ -9,6 +9,7 @@ export function fakeRouter(): FakeRouter {
   return {
     pop: vi.fn<KitRouter['pop']>(),
     canPop: vi.fn<KitRouter['canPop']>(() => true),
+    hasWayBack: vi.fn<KitRouter['hasWayBack']>(() => true),
     openLink: vi.fn<KitRouter['openLink']>(),
     goToWebViewPage: vi.fn<KitRouter['goToWebViewPage']>(),
     goToUserProfile: vi.fn<KitRouter['goToUserProfile']>(),

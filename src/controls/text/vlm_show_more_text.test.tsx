@@ -46,12 +46,16 @@ describe('VlmShowMoreText', () => {
     );
   });
 
-  it('shows a short text without a link, and a text that may not expand keeps its cut', () => {
-    const { rerender } = renderInTheme(<VlmShowMoreText data="short" trimMode="length" trimLength={10} />);
+  it('shows a short text without a link, and a text that may not expand keeps its cut as words, not a control', () => {
+    const { rerender, container } = renderInTheme(
+      <VlmShowMoreText data="short" trimMode="length" trimLength={10} />,
+    );
     expect(screen.queryByRole('button')).toBeNull();
     rerender(<VlmShowMoreText data={long} trimMode="length" trimLength={10} expandable={false} />);
-    fireEvent.click(screen.getByRole('button', { name: '... more' }));
-    expect(screen.getByRole('button', { name: '... more' })).toBeInTheDocument();
+    // Inside a card's own button, a control of its own would be a control nested in a control.
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.click(screen.getByText('... more'));
+    expect(container.textContent).toBe(`${'x'.repeat(10)}... more`);
   });
 
   it('reports a tapped hashtag', () => {

@@ -116,21 +116,25 @@ export function VlmShowMoreText(props: VlmShowMoreTextProps): ReactNode {
         </Link>
       );
     });
-  const link = (
+  const linkStyle: CSSProperties = {
+    ...base,
+    color: props.linkColor ?? accentTextOnSurfacesColor(theme),
+    fontWeight: props.boldLink ? 500 : base.fontWeight,
+    verticalAlign: 'baseline',
+  };
+  // A text that does not expand (a card's title, which opens the card) shows its cut as words, not
+  // as a control of its own inside the card's.
+  const expandable = props.expandable ?? true;
+  const link = !expandable ? (
+    <span style={linkStyle}>{props.trimCollapsedText ?? `... ${s.common_more}`}</span>
+  ) : (
     <Link
       component="button"
       type="button"
       underline="none"
       aria-expanded={!collapsed}
-      style={{
-        ...base,
-        color: props.linkColor ?? accentTextOnSurfacesColor(theme),
-        fontWeight: props.boldLink ? 500 : base.fontWeight,
-        verticalAlign: 'baseline',
-      }}
-      onClick={() => {
-        if (props.expandable ?? true) setCollapsed((c) => !c);
-      }}
+      style={linkStyle}
+      onClick={() => setCollapsed((c) => !c)}
     >
       {collapsed ? (props.trimCollapsedText ?? `... ${s.common_more}`) : ` ${s.common_showLess}`}
     </Link>

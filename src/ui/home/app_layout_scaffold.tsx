@@ -1,7 +1,8 @@
 /**
  * The frame around every page: the app-wide message bars and loading overlay, and the page
  * actions of the authentication state holder (the start flow hides the loading overlay), the
- * top snack bars of `OverlayService`, and the back button of the app. The app hands it the key of
+ * top snack bars of `OverlayService`, the back button of the app, and a focused control kept clear
+ * of the bars fixed over the page (`keepFocusClearOfBars`). The app hands it the key of
  * its router, whose main router gets the back button:
  *
  *   element: <AppLayoutScaffold appRouterKey={AppRouter} />
@@ -15,6 +16,7 @@ import { TopOverlayHost } from '@/controls/snack_bar/top_overlay_host';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { SnackBarHost } from '@/controls/snack_bar/snack_bar_host';
+import { keepFocusClearOfBars } from '@/controls/scroll/focus_clear_of_bars';
 import { useBlocMaybe } from '@/ui/home/use_bloc_maybe';
 import { useBuildContext } from '@/core/di/injector';
 import { routerLibrary } from '@/core/routing/router_library';
@@ -52,6 +54,7 @@ export function AppLayoutScaffold({ appRouterKey }: AppLayoutScaffoldProps): Rea
     const sheets = container.isRegistered(BottomSheetService) ? container.get(BottomSheetService) : null;
     return installAppBackButton(createAppBackButtonTarget({ router, appRouter, sheets }), router);
   }, [container, router, appRouterKey]);
+  useEffect(() => keepFocusClearOfBars(document), []);
   return (
     <>
       <TopOverlayHost />

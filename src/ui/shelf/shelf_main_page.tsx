@@ -15,6 +15,7 @@ import { VlmButtons } from '@/controls/button/app_button';
 import { AppAvatar } from '@/controls/image/app_avatar';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { VlmText } from '@/controls/text/vlm_text';
+import { VlmTextAuto } from '@/controls/text/vlm_text_auto';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { useBuildContext, useService } from '@/core/di';
@@ -241,8 +242,18 @@ export function ShelfProfileTitle(): ReactNode {
         <AppAvatar imageUrl={profile?.profilePhotoUrl ?? null} name={userName} size={44} />
       </Box>
       <Box sx={{ width: 14, flexShrink: 0 }} />
-      <Box sx={{ minWidth: 0 }}>
-        <VlmText text={userName} style="title20" maxLines={1} overflow="ellipsis" color={colors.text} />
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        {/* A user name is one word: it breaks anywhere over two lines, its font shrinking to fit. */}
+        <Box sx={{ overflowWrap: 'anywhere' }}>
+          <VlmTextAuto
+            text={userName}
+            style="title20"
+            minFontSize={12}
+            maxLines={2}
+            overflow="ellipsis"
+            color={colors.text}
+          />
+        </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
           {name === '' ? null : (
             <VlmText

@@ -11,6 +11,11 @@ export interface KitRouter {
   pop(result?: unknown): void;
   /** Whether the current page has a page below it to go back to. */
   canPop(): boolean;
+  /**
+   * Whether a back control has somewhere to go: a page to pop, or the page the current one
+   * stands below when it was opened by its address (`pop` then goes there).
+   */
+  hasWayBack(): boolean;
   /** Navigates in the app to a link (a path or an address of the app). */
   openLink(link: string): void;
   /** Opens the in-app web view page. */

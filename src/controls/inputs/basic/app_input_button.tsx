@@ -19,6 +19,8 @@ import { VlmText } from '../../text/vlm_text';
 export interface AppInputButtonProps {
   onPressed?: () => void;
   hint?: string;
+  /** The lines a hint shown in place of a value may take (one by default). */
+  hintLines?: number;
   value?: string | null;
   valueColor?: string;
   icon?: string;
@@ -75,7 +77,7 @@ export function AppInputButton(props: AppInputButtonProps): ReactNode {
             style={VlmTextStyle.body16}
             textStyleFont={VlmTextFont.defaultRegular}
             color={textColor}
-            maxLines={1}
+            maxLines={hasValue ? 1 : (props.hintLines ?? 1)}
             overflow="ellipsis"
           />
         </Box>

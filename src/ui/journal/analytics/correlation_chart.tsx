@@ -268,7 +268,8 @@ function CorrelationPlot(props: { state: CorrelationChartState }): ReactNode {
         series={lines.map((l) => ({
           type: 'line' as const,
           id: l.id,
-          label: l.label,
+          // The tooltip reads each series as its name, a colon and the value.
+          label: (location: 'tooltip' | 'legend') => (location === 'tooltip' ? `${l.label}:` : l.label),
           data: valuesOf(l.points),
           yAxisId: l.yAxisId,
           color: l.color,
@@ -296,7 +297,8 @@ function CorrelationPlot(props: { state: CorrelationChartState }): ReactNode {
         <ChartsYAxis axisId="moodFeelingAxis" slots={{ axisTickLabel: moodColor }} />
         <ChartsYAxis axisId="periodAxis" slots={{ axisTickLabel: periodTick }} />
         <ChartsAxisHighlight x="line" />
-        <ChartsTooltip trigger="axis" />
+        {/* Below the tapped point: above it, the tooltip would cover the range and its period chips. */}
+        <ChartsTooltip trigger="axis" position="bottom" />
       </ChartsContainer>
     </ZoomableChartBox>
   );

@@ -203,14 +203,20 @@ export function JournalDayCard(props: {
       onShowFullDay === undefined &&
       onSeeRoutines === undefined &&
       onAddEntry === undefined ? null : (
+        // One row at the card's end, scrolled sideways where it is wider than the card: the first
+        // control's automatic margin pushes the row to the end, and is none once it overflows.
         <Box
+          data-testid="journal.day.footer"
           sx={{
             display: 'flex',
-            flexWrap: 'wrap',
-            justifyContent: 'flex-end',
+            flexWrap: 'nowrap',
             alignItems: 'center',
             gap: '4px',
             padding: '0 8px 4px',
+            overflowX: 'auto',
+            scrollbarWidth: 'none',
+            '& > *': { flexShrink: 0 },
+            '& > :first-child': { marginInlineStart: 'auto' },
           }}
         >
           {onSeeRoutines === undefined

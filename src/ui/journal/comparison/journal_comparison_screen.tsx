@@ -5,11 +5,11 @@
  */
 import { Box, useMediaQuery } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { useParams } from 'react-router';
 
 import { useLeaveBlocker } from '@/common/back_button/leave_blocker';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
-import { resolveService, useBuildContext } from '@/core/di';
+import { resolveService, useBuildContext, useService } from '@/core/di';
 import { Log } from '@/core/log/log';
 import { useAppTheme } from '@/core/theme';
 import { dateOnly, DateTime } from '@/core/utils/dates';
@@ -19,6 +19,7 @@ import { lockPortraitOrientation, unlockOrientation } from '@/platform/screen_or
 import { AppButton } from '@/controls/button/app_button';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { AppPageContent } from '@/controls/page/app_page_content';
+import { KitRouter } from '@/controls/services/kit_services';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 
 import { ComparisonItem } from './comparison_item';
@@ -87,7 +88,8 @@ function Controls(props: { landscape: boolean }): ReactNode {
   const s = useS();
   const theme = useAppTheme('JournalComparisonControls');
   const bloc = useBloc(JournalComparisonBloc);
-  const navigate = useNavigate();
+  // Opened by its address, the page closes to the journal's tab rather than out of the app.
+  const router = useService(KitRouter);
   const state = useBlocState(bloc, (a, b) => a.showInfo !== b.showInfo || a.showControls !== b.showControls);
   if (state.showInfo) return null;
   const toggle = AppButton.gradient(
@@ -104,7 +106,7 @@ function Controls(props: { landscape: boolean }): ReactNode {
             component="button"
             type="button"
             aria-label={s.common_close}
-            onClick={() => void navigate(-1)}
+            onClick={() => router.pop()}
             sx={{
               width: 44,
               height: 44,

@@ -116,7 +116,7 @@ function setUp(options: { flagOn: boolean; topFails?: number }) {
     .with(AdSessionService, new AdSessionService({ trackSessionEvent: async () => {} } as never))
     .with(NativeAdsRepository, {} as NativeAdsRepository)
     .with(ProductRouter, { goToProductDetails: () => {} } as unknown as ProductRouter)
-    .with(KitRouter, { canPop: () => false, pop: () => {} } as unknown as KitRouter)
+    .with(KitRouter, { canPop: () => false, hasWayBack: () => false, pop: () => {} } as unknown as KitRouter)
     .with(ProductDiscoveryNavigation, navigation)
     .with(ProductSearchNavigation, { openProductSearch: async () => undefined })
     .with(ProductSuggestionsBloc, suggestions)

@@ -55,7 +55,7 @@ function setUp() {
     .with(AdSessionService, new AdSessionService({ trackSessionEvent: async () => {} } as never))
     .with(NativeAdsRepository, {} as NativeAdsRepository)
     .with(ProductRouter, { goToProductDetails: () => {} } as unknown as ProductRouter)
-    .with(KitRouter, { canPop: () => false, pop: () => {} } as unknown as KitRouter)
+    .with(KitRouter, { canPop: () => false, hasWayBack: () => false, pop: () => {} } as unknown as KitRouter)
     .with(ProductDiscoveryNavigation, navigation);
   return { auth, prices, container, opened };
 }

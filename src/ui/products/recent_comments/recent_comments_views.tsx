@@ -221,6 +221,8 @@ export function TopRecentComments(): ReactNode {
     <Box data-testid="top_recent_comments">
       <ExpandablePageView
         itemCount={shown.length}
+        // The next review shows at the edge, so that the row reads as one to swipe.
+        viewportFraction={0.9}
         itemBuilder={(i) => {
           const comment = shown[i]!;
           return (

@@ -35,6 +35,7 @@ function setUp(answer: () => Promise<ProductSearchItem[]>) {
   const kitRouter = {
     pop: vi.fn(),
     canPop: () => true,
+    hasWayBack: () => true,
     openLink() {},
     goToWebViewPage() {},
     goToUserProfile() {},

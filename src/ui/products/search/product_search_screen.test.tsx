@@ -59,6 +59,7 @@ function setUp(props: Partial<ProductSearchScreenProps>) {
     .with(KitRouter, {
       pop() {},
       canPop: () => true,
+      hasWayBack: () => true,
       openLink() {},
       goToWebViewPage() {},
       goToUserProfile() {},
@@ -159,6 +160,7 @@ describe('the search before its registrations are there', () => {
       .with(KitRouter, {
         pop() {},
         canPop: () => true,
+        hasWayBack: () => true,
         openLink() {},
         goToWebViewPage() {},
         goToUserProfile() {},

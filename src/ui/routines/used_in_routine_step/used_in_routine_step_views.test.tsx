@@ -51,7 +51,7 @@ function setUp(repository: {
     .with(AdSessionService, new AdSessionService({ trackSessionEvent: async () => {} } as never))
     .with(NativeAdsRepository, { trackClick: async () => {} } as unknown as NativeAdsRepository)
     .with(ProductRouter, { goToProductDetails: () => {} } as unknown as ProductRouter)
-    .with(KitRouter, { canPop: () => false, pop: () => {} } as unknown as KitRouter)
+    .with(KitRouter, { canPop: () => false, hasWayBack: () => false, pop: () => {} } as unknown as KitRouter)
     .with(RoutineNavigation, {
       goToProductsUsedInRoutineSteps: (onSelect: unknown, stepName: RoutineStepNameModel | null) =>
         opened.push([stepName, onSelect]),

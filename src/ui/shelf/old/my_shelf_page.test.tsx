@@ -88,7 +88,7 @@ function setUp(flags: readonly string[]) {
     .with(IDatabaseService, { addChangeListenerForType: () => () => {} } as unknown as IDatabaseService)
     .with(SnackBarService, new SnackBarService())
     .with(BottomSheetService, new BottomSheetService())
-    .with(KitRouter, { canPop: () => true, pop: () => {} } as unknown as KitRouter)
+    .with(KitRouter, { canPop: () => true, hasWayBack: () => true, pop: () => {} } as unknown as KitRouter)
     .with(ShelfService, {} as ShelfService)
     .with(ShelfNavigation, {} as ShelfNavigation)
     .with(StartNavigation, {} as StartNavigation)

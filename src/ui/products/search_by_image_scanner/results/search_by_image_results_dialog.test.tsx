@@ -40,7 +40,7 @@ function show(options: { admin: boolean; selectProduct: boolean; products: Produ
     .with(AdSessionService, new AdSessionService({ trackSessionEvent: async () => {} } as never))
     .with(NativeAdsRepository, {} as NativeAdsRepository)
     .with(ProductRouter, { goToProductDetails: details } as unknown as ProductRouter)
-    .with(KitRouter, { canPop: () => false, pop: () => {} } as unknown as KitRouter)
+    .with(KitRouter, { canPop: () => false, hasWayBack: () => false, pop: () => {} } as unknown as KitRouter)
     .with(ScannerNavigation, navigation as unknown as ScannerNavigation)
     .with(SnackBarService, { showSuccess: vi.fn(), showError: vi.fn() } as unknown as SnackBarService);
   renderInTheme(

@@ -171,7 +171,12 @@ export function AppStepTypesGroup(
         />
       ))}
       <Box sx={{ mt: 1.5, pr: 2 }}>
-        <AppInputButton hint={s.routines2_create_stepTypesAddCustomLabel_v1} onPressed={props.onAdd} />
+        {/* Its examples are the hint: on a narrow screen they take a second line, not a cut. */}
+        <AppInputButton
+          hint={s.routines2_create_stepTypesAddCustomLabel_v1}
+          hintLines={2}
+          onPressed={props.onAdd}
+        />
       </Box>
     </Box>
   );

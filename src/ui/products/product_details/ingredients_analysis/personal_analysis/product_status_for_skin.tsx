@@ -291,7 +291,9 @@ function StatusCard(props: {
             onTap={openProfile}
             borderRadius={22}
             inline
-            label={userProfile?.userName ?? s.product_describeYourSkin}
+            // The avatar names the person (its letters are their picture); without a name it
+            // says what the tap is for.
+            label={userProfile?.userName ? undefined : s.product_describeYourSkin}
           >
             <Box
               sx={{

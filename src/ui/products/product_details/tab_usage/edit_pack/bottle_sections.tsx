@@ -316,9 +316,10 @@ function PaoPicker(): ReactNode {
       <VlmText text={`${s.experience_periodAfterOpeningPao}:`} style={VlmTextStyle.caption12} />
       <PaoNote />
       <Bottle_ControlWithLoaderBlocBuilder controlName={C.paoNumber}>
-        <Box sx={{ display: 'flex', gap: '6px', alignItems: 'center' }}>
+        {/* The unit goes below the number where the two do not fit side by side whole. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', alignItems: 'center' }}>
           <AppAssetImage asset={PAO_ICON} width={20} height={20} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ flex: '1 1 64px', minWidth: 0 }}>
             <AppReactiveDropdownNew<number>
               formControlName={C.paoNumber}
               items={numberItems}
@@ -326,7 +327,7 @@ function PaoPicker(): ReactNode {
               ariaLabel={s.experience_paoNumber}
             />
           </Box>
-          <Box sx={{ flex: 1.4, minWidth: 0 }}>
+          <Box sx={{ flex: '1.4 1 136px', minWidth: 0 }}>
             <AppReactiveDropdownNew<number>
               formControlName={C.paoType}
               items={typeItems}
@@ -489,15 +490,16 @@ export function Bottle_VolumePriceShopSection(): ReactNode {
       <SectionTitle text={s.experience_otherDetailsAndExpenses} />
       <Card>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          <Box sx={{ display: 'flex', gap: '12px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
+          {/* On a narrow screen the volume goes below the day, each with room for its hint. */}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px 12px' }}>
+            <Box sx={{ flex: '1 1 140px', minWidth: 0 }}>
               <AppReactiveDateInput
                 formControlName={C.boughtDate}
                 label={`${s.experience_bought}:`}
                 lastDate={now}
               />
             </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ flex: '1 1 140px', minWidth: 0 }}>
               <VolumeField />
             </Box>
           </Box>

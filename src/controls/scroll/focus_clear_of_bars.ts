@@ -1,0 +1,113 @@
+/**
+ * Keeps a focused control clear of the bars fixed over the page (the bottom bar, a page's bar of
+ * actions at its foot, a sticky header): once the browser has brought the control into view, one
+ * that a bar still covers is scrolled out from under it, with a margin. One listener for the
+ * whole app, so that every screen with fixed bars keeps it.
+ *
+ *   const stop = keepFocusClearOfBars(document);
+ */
+
+/** The room left between the control and the bar that covered it. */
+export const CLEAR_MARGIN_PX = 8;
+
+/** Where a control too tall to show whole above a bar at the foot keeps its top: below an app bar. */
+const TOP_ROOM_PX = 96;
+
+function isBar(element: Element): boolean {
+  const position = getComputedStyle(element).position;
+  return position === 'fixed' || position === 'sticky';
+}
+
+/** A bar drawn over a control: the bar, and the part of it found over the control. */
+export interface BarOver {
+  readonly bar: Element;
+  /** The bar's element drawn at the probed point (a button rising above the bar's own box). */
+  readonly drawn: Element;
+}
+
+/**
+ * The fixed or sticky element drawn over part of `target` (probed at its top and bottom edge
+ * and its middle), or null. An overlay that holds the control (a dialog) is no bar over it.
+ */
+export function barOver(target: Element): BarOver | null {
+  const box = target.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return null;
+  const doc = target.ownerDocument;
+  const viewHeight = doc.defaultView?.innerHeight ?? 0;
+  // At the middle of its width: a round control's corners are not drawn.
+  const x = box.left + box.width / 2;
+  const ys = [box.top + 1, box.top + box.height / 2, box.bottom - 1].filter((y) => y >= 0 && y < viewHeight);
+  for (const y of ys) {
+    const drawn = doc.elementFromPoint(x, y);
+    if (drawn === null || target.contains(drawn)) continue;
+    for (
+      let element: Element | null = drawn;
+      element !== null && !element.contains(target);
+      element = element.parentElement
+    ) {
+      if (isBar(element)) return { bar: element, drawn };
+    }
+  }
+  return null;
+}
+
+function scrollerOf(target: Element): Element | null {
+  for (let element = target.parentElement; element !== null; element = element.parentElement) {
+    const overflow = getComputedStyle(element).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && element.scrollHeight > element.clientHeight)
+      return element;
+  }
+  return target.ownerDocument.scrollingElement;
+}
+
+/** How many bars, one over the other, a control is scrolled past at most. */
+const MAX_BARS = 4;
+
+/** Scrolls `target` out from under the bars that cover it, if any do. */
+export function clearOfBars(target: Element): void {
+  const viewHeight = target.ownerDocument.defaultView?.innerHeight ?? 0;
+  for (let turn = 0; turn < MAX_BARS; turn += 1) {
+    const over = barOver(target);
+    if (over === null) return;
+    const box = target.getBoundingClientRect();
+    const bar = over.bar.getBoundingClientRect();
+    const drawn = over.drawn.getBoundingClientRect();
+    const top = Math.min(bar.top, drawn.top);
+    const bottom = Math.max(bar.bottom, drawn.bottom);
+    // A bar in the lower half stands at the foot: the control goes up above it, else down below
+    // it. One taller than the room above the bar keeps its top in view, below the page's own bar.
+    const delta =
+      bar.top + bar.height / 2 > viewHeight / 2
+        ? Math.min(box.bottom - top + CLEAR_MARGIN_PX, box.top - TOP_ROOM_PX)
+        : box.top - bottom - CLEAR_MARGIN_PX;
+    const scroller = scrollerOf(target);
+    if (scroller === null || delta === 0) return;
+    const before = scroller.scrollTop;
+    scroller.scrollBy({ top: delta, behavior: 'instant' });
+    // At the scroller's end: nothing more to move.
+    if (scroller.scrollTop === before) return;
+  }
+}
+
+/** Installs the listener on `doc`; returns its removal. */
+export function keepFocusClearOfBars(doc: Document): () => void {
+  const view = doc.defaultView;
+  if (view === null) return () => {};
+  let frame: number | null = null;
+  const onFocus = (event: FocusEvent) => {
+    const target = event.target;
+    if (!(target instanceof Element)) return;
+    // The browser scrolls a focused control into view after the focus events: the check waits
+    // for the frame, when the control is where the browser has put it.
+    if (frame !== null) view.cancelAnimationFrame(frame);
+    frame = view.requestAnimationFrame(() => {
+      frame = null;
+      if (doc.activeElement === target) clearOfBars(target);
+    });
+  };
+  doc.addEventListener('focusin', onFocus);
+  return () => {
+    doc.removeEventListener('focusin', onFocus);
+    if (frame !== null) view.cancelAnimationFrame(frame);
+  };
+}
