@@ -27,8 +27,9 @@ test('the journal page shown before a change to German draws its day cards again
     .click();
   await expect(page.locator('html')).toHaveAttribute('lang', 'de');
   await pulled;
-  await page.goBack();
-  await page.goBack();
+  // Back to the journal page: the switch leaves one more entry in the history, or none.
+  for (let i = 0; i < 3 && !page.url().endsWith(JOURNAL); i++) await page.goBack();
+  expect(page.url()).toContain(JOURNAL);
   await expect(days.getByText(/Yogakurs/).first()).toBeVisible({ timeout: 30_000 });
   await expect(days.getByText(/Yoga class/)).toHaveCount(0);
   await expect(days.getByText(/akne/i).first()).toBeVisible();
