@@ -26,6 +26,15 @@ describe('Onboarding_AnalysisProgressProductItem', () => {
     expect(card.textContent).toContain(String(rating));
     expect(card.textContent).not.toContain('★');
   });
+
+  // A card drawn translucent reads at AA only with one dark colour for all of its texts.
+  it('draws the brand and the name in the text colour given', () => {
+    renderInTheme(
+      <Onboarding_AnalysisProgressProductItem {...SAMPLE} rating={4.5} opacity={0.6} textColor="#000000" />,
+    );
+    for (const text of [SAMPLE.brand, SAMPLE.name])
+      expect(getComputedStyle(screen.getByText(text)).color).toBe('rgb(0, 0, 0)');
+  });
 });
 
 describe('Onboarding_FakeProductItem', () => {

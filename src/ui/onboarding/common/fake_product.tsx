@@ -143,7 +143,7 @@ export function Onboarding_AnalysisProgressProductItem(
           style={VlmTextStyle.body16}
           maxLines={1}
           overflow="ellipsis"
-          color={DARK}
+          color={props.textColor ?? DARK}
         />
         <ProductRating
           ratingScore={props.rating}
