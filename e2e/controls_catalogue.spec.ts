@@ -116,6 +116,30 @@ test('the two-way list opens at its centre, loads earlier rows at the top and sc
   await expect(back).toHaveCount(0);
 });
 
+test("a press near the edges of the expandable row's grey box opens and closes it", async ({ page }) => {
+  await withTestMode(page);
+  await page.goto('/dev/controls');
+  const pieces = page.getByRole('region', { name: 'Sections and pieces' }).first();
+  const row = pieces.getByRole('button', { name: /^Repeat:/ });
+  await row.scrollIntoViewIfNeeded();
+  await expect(row).toHaveAttribute('aria-expanded', 'false');
+  // The grey box drawn around the row: its nearest ancestor with a fill of its own.
+  const box = await row.evaluate((element) => {
+    let e: Element | null = element;
+    while (e && getComputedStyle(e).backgroundColor === 'rgba(0, 0, 0, 0)') e = e.parentElement;
+    const r = e!.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+  // A pointer that gets no touch adjustment: near the box's top and bottom edges.
+  await page.mouse.click(box.x + box.width / 2, box.y + 3);
+  await expect(row).toHaveAttribute('aria-expanded', 'true');
+  await expect(pieces.getByText('Expanded content')).toBeVisible();
+  await page.mouse.click(box.x + box.width / 2, box.y + 3);
+  await expect(row).toHaveAttribute('aria-expanded', 'false');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height - 3);
+  await expect(row).toHaveAttribute('aria-expanded', 'true');
+});
+
 for (const theme of themes) {
   test(`controls catalogue, signed out, in the ${theme.name} app theme`, async ({ page }, testInfo) => {
     await withTestMode(page);

@@ -2,9 +2,10 @@
 // mouse): the slider's thumb on its line, sheets dragged by their grip, a still sheet kept still.
 import { expect, type Page, test } from '@playwright/test';
 
+import { communityPostId } from '../server/seed/community_seed';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail, firstPullShown } from './helpers/sign_in';
-import { touchDrag, touchHold } from './helpers/touch_drag';
+import { touchDrag, touchHold, touchSwipe } from './helpers/touch_drag';
 
 const ALL = '/my-shelf-profile/my-journal/all';
 
@@ -172,6 +173,39 @@ test('the commitment held by a finger pulses light, medium, medium, heavy, then 
   await expect.poll(vibrations, { timeout: 10_000 }).toEqual([10, 20, 20, 30, 300]);
   await released();
   await expect(heading('Welcome to')).toBeVisible({ timeout: 15_000 });
+});
+
+test.describe('with a finger, the photo viewer', () => {
+  test("swipes between a post's photos, also after one was zoomed and reset", async ({ page, request }) => {
+    const account = await freshFixtureAccount(request, 'community');
+    await signInWithEmail(page, account);
+    await page.goto(`/home/posts/${communityPostId(1)}`);
+    await page.getByRole('button', { name: 'Photo 1' }).first().click();
+    const gallery = page.getByTestId('fullscreen_gallery');
+    const first = gallery.getByRole('group', { name: '1 / 2' });
+    const second = gallery.getByRole('group', { name: '2 / 2' });
+    await expect(first).toBeInViewport({ ratio: 0.9 });
+    await expect(second).not.toBeInViewport();
+
+    await touchSwipe(page, first, -250);
+    await expect(second).toBeInViewport({ ratio: 0.9 });
+    await touchSwipe(page, second, 250);
+    await expect(first).toBeInViewport({ ratio: 0.9 });
+
+    // A double tap zooms the photo and a second one resets it; the swipe then pages again.
+    const photo = first.locator('.react-transform-component');
+    const box = (await photo.boundingBox())!;
+    const scale = () => photo.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).a);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(scale).toBe(2);
+    // Elsewhere, so the browser counts a new double tap rather than a third and fourth tap.
+    await page.touchscreen.tap(box.x + box.width / 3, box.y + box.height / 3);
+    await page.touchscreen.tap(box.x + box.width / 3, box.y + box.height / 3);
+    await expect.poll(scale).toBe(1);
+    await touchSwipe(page, first, -250);
+    await expect(second).toBeInViewport({ ratio: 0.9 });
+  });
 });
 
 test.describe('with a mouse', () => {

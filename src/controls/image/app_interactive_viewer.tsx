@@ -1,6 +1,7 @@
 /**
  * Pinch zoom (up to `maxScale`), panning and a double tap that zooms 2-fold around the tapped
- * point, or returns to the unzoomed view when anything is zoomed or panned.
+ * point, or returns to the unzoomed view when anything is zoomed or panned. A drag that would
+ * pan past an edge is the surrounding scroller's (a gallery swipes to the next picture).
  *
  *   <AppInteractiveViewer maxScale={10}><AppLocalImage path={path} fit="contain" /></AppInteractiveViewer>
  */
@@ -38,7 +39,14 @@ export function AppInteractiveViewer(props: { children: ReactNode; maxScale?: nu
         }
       }}
     >
-      <TransformWrapper ref={ref} maxScale={props.maxScale ?? 10} doubleClick={{ disabled: true }}>
+      {/* A drag towards an edge the picture already rests on (any drag while it is unzoomed) is
+          left to the page: the gallery's pager swipes, a page scrolls. */}
+      <TransformWrapper
+        ref={ref}
+        maxScale={props.maxScale ?? 10}
+        doubleClick={{ disabled: true }}
+        panning={{ releaseAtBounds: true }}
+      >
         <TransformComponent
           wrapperStyle={{ width: '100%', height: '100%' }}
           contentStyle={{ width: '100%', height: '100%' }}

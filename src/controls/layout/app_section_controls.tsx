@@ -141,13 +141,15 @@ export function AppExpandableWithValuePreview(props: {
       />
     </Box>
   );
-  // Only the header is the tap area, so controls inside the expanded content stay separate.
+  // Only the header is the tap area, so controls inside the expanded content stay separate; the
+  // box's padding above the header (and below it while collapsed) belongs to the tap area, so a
+  // tap anywhere on the closed box opens it.
   return (
     <Box
       sx={{
         backgroundColor: fill,
         borderRadius: '8px',
-        padding: '10px 0',
+        paddingBottom: props.isExpanded ? '10px' : 0,
       }}
     >
       <VlmInkWell
@@ -156,14 +158,9 @@ export function AppExpandableWithValuePreview(props: {
         splashColor="blackTransparent"
         expanded={props.isExpanded}
       >
-        <Box sx={{ width: '100%' }}>{header}</Box>
+        <Box sx={{ width: '100%', padding: props.isExpanded ? '10px 0 8px' : '10px 0' }}>{header}</Box>
       </VlmInkWell>
-      {props.isExpanded ? (
-        <>
-          <Box sx={{ height: 8 }} />
-          {props.children}
-        </>
-      ) : null}
+      {props.isExpanded ? props.children : null}
     </Box>
   );
 }

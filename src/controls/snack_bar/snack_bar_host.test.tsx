@@ -2,11 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { contrastRatio } from '@/core/theme/contrast';
 
 import { renderInTheme } from '../testing/render_in_theme';
 import { loadSnackBarView, SnackBarHost } from './snack_bar_host';
 
 afterEach(() => vi.useRealTimers());
+
+/** "rgb(r, g, b)" as "#RRGGBB". */
+function rgbToHex(rgb: string): string {
+  const [r, g, b] = rgb.match(/\d+/g)!.map(Number);
+  return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
 
 async function setup() {
   // The bars' code is fetched on first use; here it is there before the first bar.
@@ -18,6 +25,16 @@ async function setup() {
 }
 
 describe('SnackBarHost', () => {
+  it.each([
+    ['success', (s: SnackBarService) => s.showSuccessToast('Copied')],
+    ['error', (s: SnackBarService) => s.showErrorToast('Not copied')],
+  ])('the white text of the %s toast reads at AA on its fill', async (_kind, show) => {
+    const service = await setup();
+    act(() => show(service));
+    const toast = getComputedStyle(screen.getByRole('status'));
+    expect(contrastRatio(rgbToHex(toast.color), rgbToHex(toast.backgroundColor))).toBeGreaterThanOrEqual(4.5);
+  });
+
   it.each([
     ['info', (s: SnackBarService) => s.showInfo('m'), 2000],
     ['error', (s: SnackBarService) => s.showError('m'), 3000],

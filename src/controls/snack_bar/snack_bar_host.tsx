@@ -27,6 +27,7 @@ import { AppFlatButton, AppIconButton } from '../button/app_button';
 import { VlmCircularLoader } from '../loader/vlm_circular_loader';
 import { VlmText } from '../text/vlm_text';
 import { aboveReservedBottom } from './bottom_reserve';
+import { snackBarFills } from './snack_bar_fills';
 
 const TAG = 'SnackBarHost';
 
@@ -205,7 +206,7 @@ export function SnackBarHost(props: { service: SnackBarService }): ReactNode {
             zIndex: 1500,
             padding: '8px 16px',
             borderRadius: '20px',
-            backgroundColor: toast.kind === 'error' ? cssColor(0xffff5b5b) : cssColor(0xff5bd48f),
+            backgroundColor: snackBarFills[toast.kind],
             color: '#FFFFFF',
             fontSize: 14,
             maxWidth: '90vw',

@@ -12,23 +12,23 @@ import { Box, Paper } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import type { SnackBarAction, SnackBarKind } from '@/common/services/snack_bar/snack_bar_service';
-import { cssColor } from '@/core/theme';
 import { useS } from '@/l10n';
 
 import { AppFlatButton, AppIconButton } from '../button/app_button';
 import { VlmCircularLoader } from '../loader/vlm_circular_loader';
 import { VlmText } from '../text/vlm_text';
+import { snackBarFills } from './snack_bar_fills';
 
-/** Each colour is deep enough for the white text on it to read (4.5:1 at least). */
+/** Each fill (`snackBarFills`) is deep enough for the white text on it to read (4.5:1 at least). */
 export const snackBarLooks: Readonly<
   Record<SnackBarKind, { background: string; icon: 'check' | 'error' | null }>
 > = {
-  info: { background: cssColor(0xff1b6f8a), icon: 'check' },
-  success: { background: cssColor(0xff2e7d4f), icon: 'check' },
-  warning: { background: cssColor(0xff9a5b13), icon: 'error' },
-  error: { background: cssColor(0xffc62f2f), icon: 'error' },
-  plain: { background: cssColor(0xff58595b), icon: null },
-  loading: { background: cssColor(0xff363636), icon: null },
+  info: { background: snackBarFills.info, icon: 'check' },
+  success: { background: snackBarFills.success, icon: 'check' },
+  warning: { background: snackBarFills.warning, icon: 'error' },
+  error: { background: snackBarFills.error, icon: 'error' },
+  plain: { background: snackBarFills.plain, icon: null },
+  loading: { background: snackBarFills.loading, icon: null },
 };
 
 export function VlmSnackBar(props: {
