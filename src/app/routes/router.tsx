@@ -17,6 +17,11 @@ import type { DataRouter, PatchRoutesOnNavigationFunction, RouteObject } from 'r
 import type { KitRouter } from '@/controls/services/kit_services';
 import { guardTapsOfRouter } from '@/controls/services/tap_guard';
 import { Log } from '@/core/log/log';
+import {
+  BottomNavigationShadow,
+  hiddenShadowRoutePatterns,
+  patternBelowFirstSegment,
+} from '@/common/services/app_global/bottom_navigation_shadow';
 import { currentDialogRouter } from '@/app/routes/current_dialog_router';
 import { routerLibrary } from '@/core/routing/router_library';
 import { safeWebUrl } from '@/data/models/common/safe_link';
@@ -223,6 +228,9 @@ export class AppRouter implements KitRouter {
         top.resolve(undefined);
       }
     }
+    // The home's bottom bar has its border line below a post and a product's comments.
+    const pattern = patternBelowFirstSegment(this.mainRouter().state.matches.map((m) => m.route.path));
+    BottomNavigationShadow.publish(hiddenShadowRoutePatterns.includes(pattern));
     const path = this.router.state.location.pathname;
     for (const callback of [...(this.routeCallbacks.get(path) ?? [])]) {
       try {
