@@ -161,6 +161,7 @@ describe('AppRouter', () => {
       createRouter: () => createAppDataRouter(routes, { initialEntries: ['/home'] }),
     }));
     router.init();
+    BottomNavigationShadow.resetForTests();
     const published: boolean[] = [];
     const stop = BottomNavigationShadow.open((hidden) => published.push(hidden));
     try {

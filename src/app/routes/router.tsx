@@ -147,6 +147,7 @@ export class AppRouter implements KitRouter {
   /** Whether the location last left had been shown (the router had done its first load). */
   private shown = false;
   private awaitingPush: PendingPage | undefined;
+  private shadowPublished: boolean | undefined;
   /**
    * Pages of the app pushed above the first one it showed. The start's own steps do not count:
    * the redirects of the address the app was opened at (made before anything was shown) and the
@@ -182,7 +183,11 @@ export class AppRouter implements KitRouter {
     this.lastKey = router.state.location.key;
     this.lastPath = router.state.location.pathname;
     this.shown = router.state.initialized;
+    this.publishShadow(router.state);
     this.stopListening = router.subscribe((state) => {
+      // Also before the location's first load has ended (a page opened by its address), since
+      // the matches come with the pages' code.
+      this.publishShadow(state);
       const location = state.location;
       const wasShown = this.shown;
       this.shown = state.initialized;
@@ -194,6 +199,18 @@ export class AppRouter implements KitRouter {
       const start = !wasShown || isStartPath(leftPath) || isStartPath(location.pathname);
       this.onLocationChanged(state.historyAction, left, start);
     });
+  }
+
+  /**
+   * Whether the home's bottom bar has its border line: below a post and a product's comments.
+   * Published when it changes.
+   */
+  private publishShadow(state: AppDataRouter['state']): void {
+    const pattern = patternBelowFirstSegment(state.matches.map((m) => m.route.path));
+    const hidden = hiddenShadowRoutePatterns.includes(pattern);
+    if (hidden === this.shadowPublished) return;
+    this.shadowPublished = hidden;
+    BottomNavigationShadow.publish(hidden);
   }
 
   /** Stops watching and forgets the route callbacks. */
@@ -228,9 +245,6 @@ export class AppRouter implements KitRouter {
         top.resolve(undefined);
       }
     }
-    // The home's bottom bar has its border line below a post and a product's comments.
-    const pattern = patternBelowFirstSegment(this.mainRouter().state.matches.map((m) => m.route.path));
-    BottomNavigationShadow.publish(hiddenShadowRoutePatterns.includes(pattern));
     const path = this.router.state.location.pathname;
     for (const callback of [...(this.routeCallbacks.get(path) ?? [])]) {
       try {

@@ -607,6 +607,7 @@ describe('HomeBloc push messages', () => {
 
 describe("HomeBloc bottom bar's border line", () => {
   it('follows what is published, quick changes too; the last holder made listens, a closed one no more', async () => {
+    BottomNavigationShadow.resetForTests();
     const first = homeBloc(world());
     const seen = (bloc: HomeBloc) => bloc.state.hideBottomNavigationShadow;
     for (const [values, expected] of [
@@ -630,5 +631,10 @@ describe("HomeBloc bottom bar's border line", () => {
     expect(seen(second)).toBe(true);
     await second.close();
     expect(() => BottomNavigationShadow.publish(false)).not.toThrow();
+    // A holder made after the page was opened (by its address) starts with the page's value.
+    BottomNavigationShadow.publish(true);
+    const third = homeBloc(world());
+    await third.whenIdle();
+    expect(seen(third)).toBe(true);
   });
 });

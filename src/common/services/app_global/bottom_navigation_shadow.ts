@@ -7,11 +7,13 @@
  *   BottomNavigationShadow.publish(true);                      // the router
  *   stop();                                                     // the home state holder's close
  *
- * Without a home state holder nothing listens and a published value goes nowhere.
+ * Without a home state holder nothing listens; the one made next starts with the last value.
  */
 type ShadowListener = (hidden: boolean) => void;
 
 let current: ShadowListener | null = null;
+/** The value last published: a listener that comes later (a page opened by its address) starts with it. */
+let last: boolean | null = null;
 
 /** The route patterns, below a tab, whose pages have the bar's border line. */
 export const hiddenShadowRoutePatterns: readonly string[] = [
@@ -35,17 +37,25 @@ export function patternBelowFirstSegment(paths: readonly (string | undefined)[])
 
 export const BottomNavigationShadow = {
   /**
-   * Listens from now on, in place of an earlier listener; returns the end of this listening
-   * (which leaves a later listener alone).
+   * Listens from now on, in place of an earlier listener, starting with the value last
+   * published; returns the end of this listening (which leaves a later listener alone).
    */
   open(listener: ShadowListener): () => void {
     current = listener;
+    if (last !== null) listener(last);
     return () => {
       if (current === listener) current = null;
     };
   },
 
   publish(hidden: boolean): void {
+    last = hidden;
     current?.(hidden);
+  },
+
+  /** Forgets the last value (tests). */
+  resetForTests(): void {
+    last = null;
+    current = null;
   },
 };
