@@ -31,6 +31,30 @@ const busy = communityPostId(BUSY_POST_INDEX);
 // flow shows the question).
 test.use({ permissions: ['notifications'] });
 
+test("the bottom bar has its top border line on a post's page, opened from the feed or by its address", async ({
+  page,
+  request,
+}) => {
+  const account = await freshFixtureAccount(request, 'community');
+  await signInWithEmail(page, account);
+  await page.goto('/community');
+  await page.getByTestId('community.welcome').getByRole('button', { name: 'Accept & continue' }).click();
+  const bar = page.getByRole('navigation', { name: 'Menu' });
+  const border = () => bar.evaluate((nav) => getComputedStyle(nav).borderTopStyle);
+  const card = page.locator(`[data-testid="community.post"][data-post-id="${busy}"]`);
+  await expect(card).toBeVisible({ timeout: 30_000 });
+  expect(await border()).toBe('none');
+  await card.getByRole('button').first().click();
+  await expect(page.getByTestId('community.item')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(border).toBe('solid');
+  await page.goBack();
+  await expect(card).toBeVisible();
+  await expect.poll(border).toBe('none');
+  await page.goto(`/community/posts/${busy}`);
+  await expect(page.getByTestId('community.item')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(border).toBe('solid');
+});
+
 test('a post opened from the feed: like, older replies, order, a comment and a reply to a reply', async ({
   page,
   request,

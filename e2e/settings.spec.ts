@@ -116,10 +116,16 @@ test('settings: the feedback form in its frame, the widgets page while widgets a
   const form = page.frameLocator('[data-testid="feedback.screen"] iframe');
   await form.getByRole('textbox').fill('More dark mode, please');
   await shoot(page, info, 'feedback-390');
+  const toldServer = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/api/contact/feedback-sent') && response.request().method() === 'POST',
+  );
   await form.getByRole('button', { name: 'Send' }).click();
-  // The form's result page tells the app it was sent: the app says so and closes the screen.
+  // The form's result page tells the app it was sent: the app says so, closes the screen and
+  // tells the server, which then asks for no feedback form for a while.
   await expect(page.getByText('Thank you for your feedback!')).toBeVisible();
   await expect(page).not.toHaveURL(/\/settings\/feedback\/100$/);
+  expect((await toldServer).status()).toBe(200);
   await openSettings(page);
 
   await page.getByTestId('settings.widgets').click();

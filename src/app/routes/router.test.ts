@@ -2,6 +2,7 @@
 import { createMemoryRouter, redirect, type RouteObject } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { BottomNavigationShadow } from '@/common/services/app_global/bottom_navigation_shadow';
 import { Log } from '@/core/log/log';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 
@@ -133,6 +134,50 @@ describe('AppRouter', () => {
     expect(seen).toEqual(['/home']);
     expect(Log.logs.join('\n')).toContain('callback failed');
     expect(Log.logs.some((line) => line.startsWith('WARNING: AppRouter>> /home/products/7'))).toBe(true);
+  });
+
+  it("publishes the bottom bar's border line for posts and a product's comments, below any tab", async () => {
+    const belowTab = (): RouteObject[] => [
+      { path: 'posts/:id', element: null },
+      {
+        path: 'products/:id',
+        children: [
+          { index: true, element: null },
+          { path: 'comments', element: null },
+          { path: 'comment/:commentId/replies', element: null },
+        ],
+      },
+    ];
+    const routes: RouteObject[] = [
+      {
+        path: '/',
+        children: [
+          { path: '/home', children: [{ index: true, element: null }, ...belowTab()] },
+          { path: '/community', children: [{ index: true, element: null }, ...belowTab()] },
+        ],
+      },
+    ];
+    router = new AppRouter(() => ({
+      createRouter: () => createAppDataRouter(routes, { initialEntries: ['/home'] }),
+    }));
+    router.init();
+    BottomNavigationShadow.resetForTests();
+    const published: boolean[] = [];
+    const stop = BottomNavigationShadow.open((hidden) => published.push(hidden));
+    try {
+      const steps: [string, boolean][] = [
+        ['/home/products/7/comments', true],
+        ['/home/products/7', false],
+        ['/community/posts/12', true],
+        ['/community', false],
+        ['/home/products/7/comment/3/replies', true],
+        ['/home/posts', false],
+      ];
+      for (const [location] of steps) await router.go(location);
+      expect(published).toEqual(steps.map(([, hidden]) => hidden));
+    } finally {
+      stop();
+    }
   });
 
   it('opens product details with their query, replacing the page that already shows the product', async () => {

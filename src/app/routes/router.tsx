@@ -17,6 +17,11 @@ import type { DataRouter, PatchRoutesOnNavigationFunction, RouteObject } from 'r
 import type { KitRouter } from '@/controls/services/kit_services';
 import { guardTapsOfRouter } from '@/controls/services/tap_guard';
 import { Log } from '@/core/log/log';
+import {
+  BottomNavigationShadow,
+  hiddenShadowRoutePatterns,
+  patternBelowFirstSegment,
+} from '@/common/services/app_global/bottom_navigation_shadow';
 import { currentDialogRouter } from '@/app/routes/current_dialog_router';
 import { routerLibrary } from '@/core/routing/router_library';
 import { safeWebUrl } from '@/data/models/common/safe_link';
@@ -167,6 +172,7 @@ export class AppRouter implements KitRouter {
   /** Whether the location last left had been shown (the router had done its first load). */
   private shown = false;
   private awaitingPush: PendingPage | undefined;
+  private shadowPublished: boolean | undefined;
   /**
    * Pages of the app pushed above the first one it showed. The start's own steps do not count:
    * the redirects of the address the app was opened at (made before anything was shown) and the
@@ -202,7 +208,11 @@ export class AppRouter implements KitRouter {
     this.lastKey = router.state.location.key;
     this.lastPath = router.state.location.pathname;
     this.shown = router.state.initialized;
+    this.publishShadow(router.state);
     this.stopListening = router.subscribe((state) => {
+      // Also before the location's first load has ended (a page opened by its address), since
+      // the matches come with the pages' code.
+      this.publishShadow(state);
       const location = state.location;
       const wasShown = this.shown;
       this.shown = state.initialized;
@@ -214,6 +224,18 @@ export class AppRouter implements KitRouter {
       const start = !wasShown || isStartPath(leftPath) || isStartPath(location.pathname);
       this.onLocationChanged(state.historyAction, left, start);
     });
+  }
+
+  /**
+   * Whether the home's bottom bar has its border line: below a post and a product's comments.
+   * Published when it changes.
+   */
+  private publishShadow(state: AppDataRouter['state']): void {
+    const pattern = patternBelowFirstSegment(state.matches.map((m) => m.route.path));
+    const hidden = hiddenShadowRoutePatterns.includes(pattern);
+    if (hidden === this.shadowPublished) return;
+    this.shadowPublished = hidden;
+    BottomNavigationShadow.publish(hidden);
   }
 
   /** Stops watching and forgets the route callbacks. */

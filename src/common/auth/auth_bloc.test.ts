@@ -16,6 +16,7 @@ import {
   Auth_AppStarted,
   Auth_ForceApplicationUpdateEvent,
   Auth_LoggedOutEvent,
+  Auth_ReloadDataEvent,
   Auth_SetLanguageEvent,
   Auth_SetPartOfDayEvent,
   Auth_SetTempAdminPrivilegesEvent,
@@ -24,6 +25,10 @@ import {
   DICTIONARIES_RETRY_SECONDS,
 } from './auth_bloc';
 import { AuthState } from './auth_state';
+import { switchLogSending } from './log_sending';
+import { Bloc, BlocObserver, SystemBlocObserver } from '@/core/bloc';
+import { Settings } from '@/environment/settings';
+import { SettingsModel } from '@/environment/settings_model';
 import type { AuthBlocServices } from './auth_services';
 import { defaultServerSettings, noLocalDatabase } from './auth_services';
 import { realmAuthDatabase } from '@/data/db/realm/auth_database';
@@ -706,5 +711,43 @@ describe('Auth_ForceApplicationUpdateEvent', () => {
     expect(states.map((s) => s.mobileAppVersion?.minimalVersionTitle)).toEqual(['one', 'two']);
     expect(authService.forceUpdate).toBe(true);
     expect(notified).toBe(1);
+  });
+});
+
+describe('log sending as the reloaded user allows it', () => {
+  afterEach(() => {
+    Settings.use(undefined);
+    Bloc.observer = new BlocObserver();
+  });
+
+  it('switches sending, the stored flag and the observer on and off; without a user it stays', async () => {
+    Settings.use(new SettingsModel({ sendLogs: false, blocTransitionLoggingEnabled: true }));
+    const ctx = setup();
+    let user: UserModel | null = new UserModel({ id: 'u-1', allowedToSendLogs: true });
+    ctx.services.database = { ...ctx.services.database, getStoredUser: () => user };
+    ctx.services.setSendLogs = switchLogSending(ctx.prefs);
+    const observer = () => Bloc.observer as SystemBlocObserver;
+    const switches = () => [
+      observer().eventLoggingEnabled,
+      observer().errorLoggingEnabled,
+      observer().transitionLoggingEnabled,
+    ];
+
+    await settle(ctx.bloc, new Auth_ReloadDataEvent());
+    expect([Log.sendLogs, Settings.sendLogs]).toEqual([true, true]);
+    expect(await ctx.prefs.getString('_sendLogsCacheKey')).toBe('true');
+    expect(switches()).toEqual([true, true, false]);
+    expect(Log.logs.some((line) => line.includes('Log>> setSendLogs: true'))).toBe(true);
+
+    user = null;
+    await settle(ctx.bloc, new Auth_ReloadDataEvent());
+    expect(Log.sendLogs).toBe(true);
+
+    user = new UserModel({ id: 'u-1', allowedToSendLogs: false });
+    await settle(ctx.bloc, new Auth_ReloadDataEvent());
+    expect([Log.sendLogs, Settings.sendLogs]).toEqual([false, false]);
+    expect(await ctx.prefs.getString('_sendLogsCacheKey')).toBeNull();
+    // The observer of the configuration again.
+    expect(switches()).toEqual([false, false, true]);
   });
 });

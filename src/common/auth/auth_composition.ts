@@ -23,6 +23,7 @@ import {
   type AuthUserFiles,
   type AuthUserRepository,
 } from './auth_services';
+import { switchLogSending } from './log_sending';
 
 /**
  * The user's journal photo folders (the entries' photos and the drafts' photos not uploaded yet),
@@ -67,13 +68,14 @@ export function accountCalls(http: Pick<Http, 'get' | 'put'>): AuthUserRepositor
 }
 
 export function authBlocServicesFrom(c: ServiceProvider): AuthBlocServices {
+  const localStorage = new CapacitorPreferencesStore();
   return {
     authService: c.get(AuthServiceKey),
     userRepository: c.get(AuthUserRepositoryKey),
     analytics: c.get(AuthAnalyticsKey),
     snackBars: c.get(SnackBarService),
     database: c.get(AuthDatabaseKey),
-    localStorage: new CapacitorPreferencesStore(),
+    localStorage,
     serverSettings: c.get(AuthServerSettingsKey),
     device: c.get(AuthDeviceKey),
     userCaches: userCachesFrom(c),
@@ -85,6 +87,7 @@ export function authBlocServicesFrom(c: ServiceProvider): AuthBlocServices {
     },
     // The routine step templates come in the language of the request.
     languageCaches: [routineStepsTemplateCache],
+    setSendLogs: switchLogSending(localStorage),
   };
 }
 

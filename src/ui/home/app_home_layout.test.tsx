@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
@@ -12,6 +12,7 @@ import {
   showInAppReviewDialogKey,
 } from '@/common/services/prompts/server_prompt_service';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
+import { KitHaptics } from '@/controls/services/kit_services';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 import { useBloc } from '@/core/bloc';
 import { UserModel } from '@/core/system/auth/user_model';
@@ -269,13 +270,16 @@ function showLayout(container: KitTestContainer) {
       {
         path: '/home',
         element: <AppHomeLayout navigation={navigation} />,
-        children: [{ index: true, element: <Page /> }],
+        children: [
+          { index: true, element: <Page /> },
+          { path: 'product-scanner', element: null },
+        ],
       },
     ],
     { initialEntries: ['/home'] },
   );
   const view = renderInTheme(<RouterProvider router={router} />, { container });
-  return { view, seen, pageMounts: () => pageMounts };
+  return { view, router, seen, pageMounts: () => pageMounts };
 }
 
 describe('home layout frame', () => {
@@ -301,6 +305,20 @@ describe('home layout frame', () => {
     expect(seen.length).toBeGreaterThan(0);
     expect(seen.every((found) => found === home)).toBe(true);
     expect(launched).toHaveBeenCalledTimes(1);
+  });
+
+  it('a press of the scan button is felt at once and opens the scanner a moment later', async () => {
+    const { home } = setup();
+    vi.spyOn(home, 'onAppLaunched').mockImplementation(() => undefined);
+    const haptics = { lightImpact: vi.fn(), mediumImpact: vi.fn(), heavyImpact: vi.fn(), vibrate: vi.fn() };
+    const container = new KitTestContainer().with(HomeBloc, home).with(KitHaptics, haptics);
+    const { router } = showLayout(container);
+    expect(await screen.findByText('the page')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Product Scanner' }));
+    expect(haptics.mediumImpact).toHaveBeenCalledTimes(1);
+    expect(router.state.location.pathname).toBe('/home');
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home/product-scanner'));
+    expect(haptics.mediumImpact).toHaveBeenCalledTimes(1);
   });
 
   it('closes the home state holder and its two children when it goes', async () => {

@@ -33,7 +33,7 @@ import { infoSheetsOnTap } from '@/controls/dialog/show_on_tap';
 import { prepareAvatarLetters } from '@/controls/image/app_avatar';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { onAction } from '@/controls/page/on_action';
-import { KitInAppReview } from '@/controls/services/kit_services';
+import { KitHaptics, KitInAppReview } from '@/controls/services/kit_services';
 import { BlocProvider } from '@/core/bloc';
 import type { BuildContext } from '@/core/di/build_context';
 import { ProvideInContext, useBuildContext } from '@/core/di/injector';
@@ -105,6 +105,16 @@ export function prepareHomeFrame(): void {
   prepareAvatarLetters();
 }
 
+/** The scan button's press is felt at once; the scanner opens a moment later. */
+function scanFeedback(): void {
+  const container = ServiceProvider.instance;
+  try {
+    if (container?.isRegistered(KitHaptics)) container.get(KitHaptics).mediumImpact();
+  } catch (error) {
+    Log.exception('HapticService', error);
+  }
+}
+
 export function AppHomeLayout({ navigation }: AppHomeLayoutProps): ReactNode {
   const location = useLocation();
   const navigate = useNavigate();
@@ -127,6 +137,7 @@ export function AppHomeLayout({ navigation }: AppHomeLayoutProps): ReactNode {
   const current = useRef({ location, branch, navigate, navigation });
   current.current = { location, branch, navigate, navigation };
   const scan = useCallback(() => {
+    scanFeedback();
     clearTimeout(scanTimer.current);
     scanTimer.current = setTimeout(() => {
       const { location, navigate, navigation } = current.current;

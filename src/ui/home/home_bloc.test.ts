@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthState } from '@/common/auth/auth_state';
+import { BottomNavigationShadow } from '@/common/services/app_global/bottom_navigation_shadow';
 import { type ConsoleLogEntry, Log } from '@/core/log/log';
 import { firstActionOf } from '@/common/bloc/app_page_action';
 import type { FcmNotification } from '@/common/services/push/fcm_service';
@@ -601,5 +602,39 @@ describe('HomeBloc push messages', () => {
     w.previewTaps[0]!();
     await w.deps.notificationButton.whenIdle();
     expect(w.calls.slice(-2)).toEqual(['open /community/posts/3', 'bell.seen n1']);
+  });
+});
+
+describe("HomeBloc bottom bar's border line", () => {
+  it('follows what is published, quick changes too; the last holder made listens, a closed one no more', async () => {
+    BottomNavigationShadow.resetForTests();
+    const first = homeBloc(world());
+    const seen = (bloc: HomeBloc) => bloc.state.hideBottomNavigationShadow;
+    for (const [values, expected] of [
+      [[true], true],
+      [[true], true],
+      [[false, true, false], false],
+      [[true, false, true], true],
+    ] as const) {
+      for (const value of values) BottomNavigationShadow.publish(value);
+      await first.whenIdle();
+      expect(seen(first)).toBe(expected);
+    }
+    // A holder made after it (a new sign-in) takes over; closing the old one leaves it listening.
+    const second = homeBloc(world());
+    await first.close();
+    BottomNavigationShadow.publish(false);
+    await second.whenIdle();
+    expect([seen(first), seen(second)]).toEqual([true, false]);
+    BottomNavigationShadow.publish(true);
+    await second.whenIdle();
+    expect(seen(second)).toBe(true);
+    await second.close();
+    expect(() => BottomNavigationShadow.publish(false)).not.toThrow();
+    // A holder made after the page was opened (by its address) starts with the page's value.
+    BottomNavigationShadow.publish(true);
+    const third = homeBloc(world());
+    await third.whenIdle();
+    expect(seen(third)).toBe(true);
   });
 });

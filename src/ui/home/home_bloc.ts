@@ -10,6 +10,7 @@
 import { type Auth_ReloadDataEvent, Auth_SetPartOfDayEvent } from '@/common/auth/auth_bloc';
 import type { AuthState } from '@/common/auth/auth_state';
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
+import { BottomNavigationShadow } from '@/common/services/app_global/bottom_navigation_shadow';
 import type { AnalyticsProfile } from '@/common/services/analytics/analytics_service';
 import { Log } from '@/core/log/log';
 import { isConnectionFailure } from '@/core/system/http/connection_failure';
@@ -150,7 +151,14 @@ export class HomeBloc extends AppBloc<HomeState, HomeEvent> {
       (notification) => void this.onPushMessage(notification),
       () => this.add(new Home_MessagingTokenReceivedEvent()),
     );
+    // The bar's border line follows what the router publishes on each change of location.
+    // Each value is handed on (not a flip of the state seen now), so quick changes keep their order.
+    this.stopShadow = BottomNavigationShadow.open((hidden) => {
+      if (!this.isClosed) this.add(new Home_SetHideBottomNavigationShadowEvent(hidden));
+    });
   }
+
+  private readonly stopShadow: () => void;
 
   /**
    * What a push message does: a pull sync, opening its target, or a preview that opens it. Done
@@ -259,6 +267,7 @@ export class HomeBloc extends AppBloc<HomeState, HomeEvent> {
   }
 
   override async close(): Promise<void> {
+    this.stopShadow();
     this.deps.entityController.dispose();
     await Promise.all([this.deps.push?.dispose(), super.close()]);
   }
@@ -469,9 +478,15 @@ export class Home_MessagingTokenReceivedEvent extends AppBlocEvent<HomeState, Ho
   }
 }
 
-/** Flips whether the bottom bar shows its top border line. */
+/** Sets whether the bottom bar shows its top border line (flips it without a value). */
 export class Home_SetHideBottomNavigationShadowEvent extends AppBlocEvent<HomeState, HomeBloc> {
+  constructor(readonly hidden?: boolean) {
+    super();
+  }
+
   async handle(): Promise<void> {
-    this.emit(this.state.copyWith({ hideBottomNavigationShadow: !this.state.hideBottomNavigationShadow }));
+    const hidden = this.hidden ?? !this.state.hideBottomNavigationShadow;
+    if (hidden !== this.state.hideBottomNavigationShadow)
+      this.emit(this.state.copyWith({ hideBottomNavigationShadow: hidden }));
   }
 }

@@ -5,8 +5,11 @@
  * outside, whose history entry before it may be the loading screen).
  */
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { useNavigate, useNavigationType } from 'react-router';
+
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
+import { ServiceProvider } from '@/core/di/service_provider';
 
 import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
 import { VlmLeadingButton } from '@/controls/appbar/vlm_app_bar_buttons';
@@ -20,6 +23,12 @@ export function AppPageNotFoundScreen(): ReactNode {
   const openedFromPage = useNavigationType() === 'PUSH';
   const home = () => void navigate('/home');
   const back = () => (openedFromPage ? void navigate(-1) : home());
+  // Each page-not-found shown is counted (when the event is switched on).
+  useEffect(() => {
+    const container = ServiceProvider.instance;
+    if (container?.isRegistered(AnalyticsServiceKey))
+      container.get(AnalyticsServiceKey).logErrorPageNavigation();
+  }, []);
   return (
     <Box sx={{ height: '100dvh' }} data-testid="page.notFound">
       <VlmPageNestedScrollLayout

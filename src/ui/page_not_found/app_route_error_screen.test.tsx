@@ -3,14 +3,20 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 
-import { renderInTheme } from '@/controls/testing/render_in_theme';
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
+import type { AnalyticsService } from '@/common/services/analytics/analytics_service';
+import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 import { SCREEN_LOADER_AFTER_MS } from '@/app/routes/lazy_screen';
 import { lazyScreen } from '@/app/routes/routes_main';
 
 import { AppReloadView } from './app_reload_view';
 import { AppRouteErrorScreen } from './app_route_error_screen';
 
-function renderRoutes(path: string, load: () => Promise<{ Screen: () => null }>) {
+function renderRoutes(
+  path: string,
+  load: () => Promise<{ Screen: () => null }>,
+  container = new KitTestContainer(),
+) {
   const router = createMemoryRouter(
     [
       {
@@ -23,7 +29,7 @@ function renderRoutes(path: string, load: () => Promise<{ Screen: () => null }>)
     ],
     { initialEntries: [path] },
   );
-  renderInTheme(<RouterProvider router={router} />);
+  renderInTheme(<RouterProvider router={router} />, { container });
 }
 
 function Broken(): never {
@@ -58,6 +64,19 @@ describe('the router error page', () => {
     expect(
       await screen.findByRole('heading', { name: 'Page not found' }, { timeout: 10_000 }),
     ).toBeInTheDocument();
+  });
+});
+
+describe('the page-not-found screen', () => {
+  it('is counted when it is shown', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logErrorPageNavigation = vi.fn();
+    const container = new KitTestContainer().with(AnalyticsServiceKey, {
+      logErrorPageNavigation,
+    } as unknown as AnalyticsService);
+    renderRoutes('/nothing-here', async () => ({ Screen: () => null }), container);
+    await screen.findByRole('heading', { name: 'Page not found' }, { timeout: 10_000 });
+    expect(logErrorPageNavigation).toHaveBeenCalledTimes(1);
   });
 });
 

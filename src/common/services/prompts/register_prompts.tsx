@@ -33,9 +33,7 @@ export function registerPrompts(c: ServiceProvider): void {
       requestReview: () => review.requestReview(),
       showFeedbackSheet: (formType) => c.get(FeedbackSheetPort).show(formType),
       reportFeedbackSubmitted: (formType) => c.get(AnalyticsServiceKey).logFeedbackFormSubmit(formType),
-      sendFeedbackSent: async () => {
-        await c.get(ContactMessageRepository).http.post('/api/contact/feedback-sent', { data: {} });
-      },
+      sendFeedbackSent: () => c.get(ContactMessageRepository).feedbackSent(),
     });
   });
 }

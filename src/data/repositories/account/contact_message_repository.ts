@@ -31,6 +31,11 @@ export class ContactMessageRepository extends Repository {
     );
   }
 
+  /** Tells the server that the person sent a feedback form (it then asks for none for a while). */
+  async feedbackSent(): Promise<void> {
+    await this.http.post('/api/contact/feedback-sent', { data: {} });
+  }
+
   /** Sends the message as a multipart form; the file, when there is one, under "form.document". */
   async send(form: ContactMessageForm): Promise<void> {
     const fields: Record<string, string> = { 'form.contactSourceType': 'Email' };
