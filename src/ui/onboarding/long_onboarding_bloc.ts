@@ -409,8 +409,8 @@ export class LongOnboardingBloc extends AppBloc<LongOnboardingState, LongOnboard
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  /** A landing's start waits for the process to load (`useStartWhenLoaded`). */
-  startWaiting = false;
+  /** The start of a landing that waits for the process to load (`useStartWhenLoaded`), or null. */
+  waitingStart: object | null = null;
   /**
    * A waiting start whose landing the loaded process replaced with its own start page (the page
    * drawn before the process came is the other page set's landing): that page takes it on.

@@ -167,7 +167,7 @@ function OnboardingRouterView(): ReactNode {
     const { pages, currentPage } = bloc.state;
     if (currentPage !== null && !pages.some((p) => p.url === router.location)) {
       // A start tapped on the page that gives way goes on on its start page.
-      bloc.handedOverStart = bloc.startWaiting;
+      bloc.handedOverStart = bloc.waitingStart !== null;
       router.go(currentPage.url, false);
     } else bloc.add(new LongOnboarding_OnPageChangedEvent(router.location));
   }, [loaded, bloc, router]);

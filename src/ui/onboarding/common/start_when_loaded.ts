@@ -1,7 +1,8 @@
 // The start control of the landing pages: a start pressed while the process loads shows the
 // loading overlay (once) and starts as soon as loading ends; a page left meanwhile does not start.
-// When the loaded process replaces the landing with its own start page (the other page set's
-// landing), the router hands the waiting start over, and that page starts under the same overlay.
+// A landing drawn in the place of one whose start waits (the router's draw of the page drawn
+// first, or the other page set's landing the loaded process swaps in) takes the waiting start
+// over, and starts under the same overlay.
 // Without a network (a first visit offline) the start gives up after a few seconds and says that
 // the connection is needed; the loading goes on retrying behind, and a later tap starts again.
 import { useEffect, useRef } from 'react';
@@ -21,6 +22,11 @@ const HANDOVER_MS = 10_000;
 /** How long a start waits without a network before it says that one is needed. */
 export const OFFLINE_NOTICE_MS = 3000;
 
+/** Runs `then` after the next frame has been drawn, once the effects of its draw have run. */
+function afterNextPaint(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then, 0));
+}
+
 const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 export function useStartWhenLoaded(): () => void {
@@ -28,22 +34,28 @@ export function useStartWhenLoaded(): () => void {
   const mounted = useRef(true);
   const starting = useRef(false);
   const left = useRef(0);
-  const run = (haptic: boolean) => {
+  /** `overlayShown`: a start taken over from a page that showed the overlay, which stays. */
+  const run = (haptic: boolean, overlayShown = false) => {
     if (starting.current) return;
     starting.current = true;
-    bloc.startWaiting = true;
+    const own = {};
+    bloc.waitingStart = own;
     const snackBars = optional(SnackBarService);
-    let overlay = false;
+    let overlay = overlayShown;
+    let settled = false;
     const since = Date.now();
     const attempt = () => {
       if (!mounted.current) {
-        // Handed over: the page that takes this one's place goes on under the overlay, once its
-        // code is there; a page whose code does not come shows its failure without the overlay.
+        // Taken over by the page drawn in this one's place, which goes on under the overlay.
+        if (bloc.waitingStart !== own) return;
+        // Handed over to the page the router swaps in, which takes it once its code is there; a
+        // page whose code does not come shows its failure without the overlay.
         if (bloc.handedOverStart && Date.now() - left.current < HANDOVER_MS) {
           setTimeout(attempt, START_POLL_MS);
           return;
         }
         bloc.handedOverStart = false;
+        bloc.waitingStart = null;
         // The page went (the data is loaded again, and its failure shows): its overlay goes too.
         if (overlay) snackBars?.hideLoading();
         return;
@@ -53,7 +65,7 @@ export function useStartWhenLoaded(): () => void {
           snackBars?.hideLoading();
           snackBars?.showError(S.current.message_checkYourInternetConnection);
           starting.current = false;
-          bloc.startWaiting = false;
+          bloc.waitingStart = null;
           return;
         }
         if (!overlay) snackBars?.showLoading();
@@ -61,7 +73,15 @@ export function useStartWhenLoaded(): () => void {
         setTimeout(attempt, START_POLL_MS);
         return;
       }
-      bloc.startWaiting = false;
+      // Loaded while waiting: the page shown may give way to the process's own start page (the
+      // other page set's landing) in the draw that follows; the start waits for that draw and
+      // goes on on the page that is there then.
+      if (overlay && !settled) {
+        settled = true;
+        afterNextPaint(attempt);
+        return;
+      }
+      bloc.waitingStart = null;
       bloc.start();
       snackBars?.hideLoading();
     };
@@ -70,14 +90,15 @@ export function useStartWhenLoaded(): () => void {
   };
   useEffect(() => {
     mounted.current = true;
-    if (bloc.handedOverStart) {
+    // A start still waiting on the page this one replaces (the router's draw of the page drawn
+    // first, or the other page set's landing it swapped in) goes on here.
+    if (bloc.waitingStart !== null) {
       bloc.handedOverStart = false;
-      run(false);
+      run(false, true);
     }
     return () => {
       mounted.current = false;
       left.current = Date.now();
-      bloc.startWaiting = false;
     };
     // `run` reads only refs and the holder.
     // eslint-disable-next-line react-hooks/exhaustive-deps
