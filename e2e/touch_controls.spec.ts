@@ -149,13 +149,23 @@ test('the commitment held by a finger pulses light, medium, medium, heavy, then 
   await page.goto('/');
   const heading = (name: string | RegExp) => page.getByRole('heading', { name });
   await page.getByRole('button', { name: "Let's do it!" }).tap();
+  const vibrations = () => page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations);
+  const forgetVibrations = () =>
+    page.evaluate(() => {
+      (window as unknown as { vibrations: unknown[] }).vibrations.length = 0;
+    });
   await expect(heading(/ask our experienced community/)).toBeVisible({ timeout: 30_000 });
+  // Signed out as well, a Next press plays its light impact.
+  await forgetVibrations();
   await page.getByRole('button', { name: 'Next', exact: true }).tap();
   await expect(heading(/Right products/)).toBeVisible({ timeout: 30_000 });
+  expect(await vibrations()).toEqual([10]);
   await page.getByRole('button', { name: "I'm excited to start!" }).tap();
   await expect(heading('See for yourself')).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Next', exact: true }).tap();
   await expect(heading(/I commit/)).toBeVisible({ timeout: 30_000 });
+  expect(await vibrations()).toEqual([10, 10, 10]);
+  await forgetVibrations();
 
   const commit = page.getByRole('button', { name: 'Tap and hold to commit' });
   await expect(page.getByTestId('contract.wave')).toBeVisible();
@@ -163,7 +173,6 @@ test('the commitment held by a finger pulses light, medium, medium, heavy, then 
     body: await page.screenshot({ path: testInfo.outputPath('commitment.png') }),
     contentType: 'image/png',
   });
-  const vibrations = () => page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations);
   const released = await touchHold(page, commit);
   await expect(page.getByText('Almost there!')).toBeVisible();
   await testInfo.attach('commitment held', {

@@ -4,8 +4,8 @@
  * skin quiz's (the what-suits-me page opens it) and the navigation's (the pages that draw the
  * signed-in app's product and routine cards, which resolve its navigation interfaces) and the
  * account pages' (the sign-in and registration forms' state holders and the external sign-in
- * buttons') and the haptic feedback's (the commitment pages' hold pulses), which the first page
- * does not wait for.
+ * buttons') and the haptic feedback's (the Next buttons' light impact, the commitment pages'
+ * hold pulses), which the first page does not wait for.
  */
 export class OnboardingPageAreas {
   static readonly typeName = 'OnboardingPageAreas';

@@ -1,10 +1,12 @@
 import { act, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { createMemoryRouter, type RouteObject, RouterProvider } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { renderInTheme } from '@/controls/testing/render_in_theme';
+import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
+import { ServiceProvider } from '@/core/di/service_provider';
 
-import { PageTransition } from './onboarding_routes';
+import { OnboardingPageAreas } from './onboarding_page_areas';
+import { onboardingRoutes, PageTransition } from './onboarding_routes';
 
 describe('PageTransition', () => {
   it('shows the first page at once and slides the pages pushed after it in', async () => {
@@ -31,5 +33,49 @@ describe('PageTransition', () => {
     await act(() => router.navigate(-1));
     expect(animation('one')).not.toContain('onboardingPageIn');
     router.dispose();
+  });
+});
+
+describe("the onboarding's pages", () => {
+  afterEach(() => {
+    ServiceProvider.instance = undefined;
+  });
+
+  it("with a Next button wait for the haptic feedback; the first set's landing and the account pages do not", async () => {
+    let hapticsCame = () => {};
+    const haptics = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          hapticsCame = resolve;
+        }),
+    );
+    const none = async () => undefined;
+    const container = new KitTestContainer().with(
+      OnboardingPageAreas,
+      new OnboardingPageAreas(none, none, none, none, none, haptics),
+    );
+    await container.registerAll();
+    ServiceProvider.instance = container;
+    const pages = onboardingRoutes()[0]!.children!;
+    const lazyOf = (path: string) => {
+      const lazy = pages.find((route) => route.path === path)?.lazy;
+      if (typeof lazy !== 'function') throw new Error(`no page loads at ${path}`);
+      return lazy as () => Promise<Partial<RouteObject>>;
+    };
+
+    // A page of the same chunk with a Next button, loading beside the landing.
+    let nextPageCame = false;
+    const nextPage = lazyOf('/consistency_intro_info')().then((route) => {
+      nextPageCame = true;
+      return route;
+    });
+    const landing = await lazyOf('/landing')();
+    expect(landing.Component).toBeTypeOf('function');
+    await lazyOf('/signin')();
+    expect(haptics).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(nextPageCame).toBe(false);
+    hapticsCame();
+    expect((await nextPage).Component).toBeTypeOf('function');
   });
 });

@@ -103,16 +103,39 @@ export const FIRST_PAGE_FRAME: StyleRules = { '': { height: '100%' } };
  */
 const loadOnboardingFont = (): Promise<void> => loadDisplayFont();
 
+/** An area a page waits for, of those the onboarding's area hands over (none without it). */
+const areasOf = (pick: (areas: OnboardingPageAreas) => () => Promise<unknown>) => async () => {
+  const c = ServiceProvider.instance;
+  if (c?.isRegistered(OnboardingPageAreas)) await pick(c.get(OnboardingPageAreas))();
+};
+/** The haptic feedback: the Next buttons' light impact, the commitment pages' hold pulses. */
+const hapticsAreas = areasOf((a) => a.haptics);
+
+/** A page without a Next button (nor a hold button), which plays no haptic. */
+const NO_NEXT = { nextButton: false };
+
+/**
+ * A page that loads when first shown. Unless it draws no Next button (`nextButton` false), it
+ * waits for the haptic feedback too, which a signed-out start has not made: its Next button's
+ * light impact then plays from its first press.
+ */
 const page = <M,>(
   path: string,
   load: () => Promise<M>,
   pick: (m: M) => ComponentType,
   areas?: () => Promise<void>,
+  { nextButton = true }: { nextButton?: boolean } = {},
 ): RouteObject => ({
   path,
   lazy: async () => {
     const loadPage = async () => {
-      const [module] = await Promise.all([load(), loadFullEnglish(), areas?.(), loadOnboardingFont()]);
+      const [module] = await Promise.all([
+        load(),
+        loadFullEnglish(),
+        areas?.(),
+        nextButton ? hapticsAreas() : undefined,
+        loadOnboardingFont(),
+      ]);
       return pick(module);
     };
     return { Component: await loadPage().catch((error: unknown) => retryingPage(loadPage, error)) };
@@ -129,17 +152,10 @@ const progressPages = () => import('./first_set/progress_pages');
 const productPages = () => import('./first_set/product_pages');
 const routinePages = () => import('./first_set/routine_pages');
 
-/** What the pages that draw the product details' and the routine editor's cards make them with. */
-const areasOf = (pick: (areas: OnboardingPageAreas) => () => Promise<unknown>) => async () => {
-  const c = ServiceProvider.instance;
-  if (c?.isRegistered(OnboardingPageAreas)) await pick(c.get(OnboardingPageAreas))();
-};
 const productDetailsAreas = areasOf((a) => a.productDetails);
 const routineAreas = areasOf((a) => a.routines);
 const skinQuizAreas = areasOf((a) => a.skinQuiz);
 const navigationAreas = areasOf((a) => a.navigation);
-/** The commitment pages' hold pulses through the haptic feedback. */
-const hapticsAreas = areasOf((a) => a.haptics);
 
 /** The first page set's pages, by their routes. */
 function firstSetPages(): RouteObject[] {
@@ -152,7 +168,9 @@ function firstSetPages(): RouteObject[] {
       }),
     );
   return [
-    page('/landing', infoPages, (m) => m.Onboarding_LandingScreen),
+    // Its start button is no Next button, and it stands in for a start's first page: it waits for
+    // nothing more than its code.
+    page('/landing', infoPages, (m) => m.Onboarding_LandingScreen, undefined, NO_NEXT),
     page('/consistency_intro_info', infoPages, (m) => m.Onboarding_ConsistencyIntroInfoScreen),
     page('/has_routine_question', firstQuestions, (m) => m.Onboarding_HasRoutineQuestionScreen),
     page('/community_info', infoPages, (m) => m.Onboarding_CommunityInfoScreen),
@@ -171,18 +189,8 @@ function firstSetPages(): RouteObject[] {
     page('/before_after_info', infoPages, (m) => m.Onboarding_BeforeAfterInfoScreen),
     page('/social_proof_advantage_info', infoPages, (m) => m.Onboarding_SocialProofAdvantageInfoScreen),
     page('/routine_social_proof_info', infoPages, (m) => m.Onboarding_RoutineSocialProofScreen),
-    page(
-      '/contract_with_created_routine',
-      infoPages,
-      (m) => m.Onboarding_ContractWithRoutineScreen,
-      hapticsAreas,
-    ),
-    page(
-      '/contract_without_created_routine',
-      infoPages,
-      (m) => m.Onboarding_ContractWithoutRoutineScreen,
-      hapticsAreas,
-    ),
+    page('/contract_with_created_routine', infoPages, (m) => m.Onboarding_ContractWithRoutineScreen),
+    page('/contract_without_created_routine', infoPages, (m) => m.Onboarding_ContractWithoutRoutineScreen),
     page('/welcome_to_vlm_info', infoPages, (m) => m.Onboarding_WelcomeToVlmInfoScreen),
     page('/consistency_is_key_info', moreInfoPages, (m) => m.Onboarding_ConsistencyIsKeyInfoScreen),
     page('/bottles_info', moreInfoPages, (m) => m.Onboarding_BottlesInfoScreen),
@@ -261,7 +269,7 @@ function closingPages(): RouteObject[] {
       (m) => m.OnboardingV2_SuggestedRoutinesDetailsScreen,
     ),
     page('/social_proof', closing, (m) => m.OnboardingV2_SocialProofScreen),
-    page('/commitment', closing, (m) => m.OnboardingV2_CommitmentScreen, hapticsAreas),
+    page('/commitment', closing, (m) => m.OnboardingV2_CommitmentScreen),
     page('/welcome', closing, (m) => m.OnboardingV2_WelcomeScreen),
   ];
 }
@@ -302,19 +310,27 @@ export function onboardingRoutes(): RouteObject[] {
       element: <PageTransition />,
       errorElement: <AppRouteErrorScreen />,
       children: [
-        page(OnboardingPaths.signIn, accountPages, (m) => m.Onboarding_LoginPage, signInStarts),
+        page(OnboardingPaths.signIn, accountPages, (m) => m.Onboarding_LoginPage, signInStarts, NO_NEXT),
         page(
           OnboardingPaths.signInWithEmail,
           accountPages,
           (m) => m.Onboarding_LoginWithEmailScreen,
           signInStarts,
+          NO_NEXT,
         ),
-        page(OnboardingPaths.register, accountPages, (m) => m.Onboarding_RegisterScreen, signInStarts),
+        page(
+          OnboardingPaths.register,
+          accountPages,
+          (m) => m.Onboarding_RegisterScreen,
+          signInStarts,
+          NO_NEXT,
+        ),
         page(
           OnboardingPaths.createAccount,
           accountPages,
           (m) => m.Onboarding_CreateAccountScreen,
           signInStarts,
+          NO_NEXT,
         ),
         { path: OnboardingPaths.landing, Component: OnboardingV2_LandingScreen },
         page('/referral_source', questionPages, (m) => m.OnboardingV2_ReferralSourceScreen),

@@ -15,6 +15,7 @@ import { useS } from '@/l10n';
 import { UserHeader } from '@/ui/common/user_header/user_header';
 
 import { Animate, move } from './effects';
+import { Onboarding_FakeProductItem } from './fake_product';
 import { mainGradient } from './page_style';
 
 const TITLE = cssColor(0xff363636);
@@ -88,33 +89,16 @@ export function Onboarding_CommunityInfoScreen_AnimatedPostItem(props: {
               />
             </Box>
             {props.showProduct && (
-              <Box
-                sx={{
-                  mt: 1,
-                  p: 1,
-                  borderRadius: '12px',
-                  backgroundColor: theme.backgroundColor(AppBackgroundType.onBackground_2_light),
-                  display: 'flex',
-                  gap: 1,
-                  alignItems: 'center',
-                }}
-              >
-                <AppAssetImage
-                  asset="assets/images/onboarding/onboarding_product_gg_cglow.jpg"
-                  width={40}
-                  height={40}
-                  color={theme.accentColor}
+              <Box sx={{ mt: 1 }}>
+                <Onboarding_FakeProductItem
+                  image="assets/images/onboarding/onboarding_product_gg_cglow.jpg"
+                  brand="Geek & Gorgeous"
+                  name="C Glow"
+                  rating={4.9}
+                  ratingsCount={34}
+                  commentsCount={15}
+                  color={theme.backgroundColor(AppBackgroundType.onBackground_2_light)}
                 />
-                <Box>
-                  <VlmText text="Geek & Gorgeous" style={VlmTextStyle.caption12} color={GREY} />
-                  <VlmText
-                    text="C Glow"
-                    style={VlmTextStyle.bodySmaller14}
-                    textStyleFont="defaultMedium"
-                    color={TITLE}
-                  />
-                  <VlmText text="★ 4.9 (34) · 15" style={VlmTextStyle.caption12} color={GREY} />
-                </Box>
               </Box>
             )}
           </Box>

@@ -1,12 +1,13 @@
 /**
  * The frames of the onboarding's pages: the full-page layout with its scrolling body, background
- * layers and footer; the footer frame; and the button that removes the saved progress. The Next
+ * layers and footer; the plain frame of a page that brings its own page layout; the footer frame;
+ * and the button that removes the saved progress. The Next
  * button and its footer are in `next_button_footer.tsx`, with the pages after the first.
  *
  *   <Onboarding_FullPageLayout pageStyle="white" footer={<Onboarding_NextButtonFooter />}>{body}</Onboarding_FullPageLayout>
  */
 import { Box } from '@mui/material';
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 import { AppIconButton } from '@/controls/button/app_button';
 import { isOriginalTheme } from '@/controls/theme/kit_colors';
@@ -95,6 +96,7 @@ const CONTENT_FADE: StyleRules = {
   '': { position: 'sticky', bottom: 0, height: 18, flexShrink: 0, pointerEvents: 'none' },
 };
 const FOOTER_SLOT: StyleRules = { '': { position: 'relative', flexShrink: 0 } };
+const PLAIN_PAGE: StyleRules = { '': { position: 'relative', height: '100%' } };
 
 export function Onboarding_FullPageLayout(props: OnboardingFullPageLayoutProps): ReactNode {
   const theme = useAppTheme('Onboarding_FullPageLayout');
@@ -153,6 +155,27 @@ export function Onboarding_FullPageLayout(props: OnboardingFullPageLayoutProps):
       {props.footer && <div className={classOfRules(FOOTER_SLOT)}>{props.footer}</div>}
       <ClearProgressButton />
     </main>
+  );
+}
+
+/**
+ * The app bar of a kit page layout inside `Onboarding_Layout`: none (the onboarding's pages have
+ * none); the body keeps clear of the top safe area itself.
+ */
+export const NO_APP_BAR: ReactNode = <Fragment />;
+
+/**
+ * The frame of a page that builds its own layout (the kit's page layout, say): the page as it
+ * is, with the clear-progress button over it where the configuration offers it.
+ *
+ *   <Onboarding_Layout><VlmPageNestedScrollLayout appBar={…}>{body}</VlmPageNestedScrollLayout></Onboarding_Layout>
+ */
+export function Onboarding_Layout(props: { children: ReactNode }): ReactNode {
+  return (
+    <div className={classOfRules(PLAIN_PAGE)}>
+      {props.children}
+      <ClearProgressButton />
+    </div>
   );
 }
 

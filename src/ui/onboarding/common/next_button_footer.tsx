@@ -6,7 +6,7 @@
 import { Box, LinearProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 
-import { AppButton } from '@/controls/button/app_button';
+import { AppButton, AppElevatedButton } from '@/controls/button/app_button';
 import { optional } from '@/controls/services/optional_service';
 import { KitHaptics } from '@/controls/services/kit_services';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -51,6 +51,18 @@ export function Onboarding_NextButton(props: OnboardingNextButtonProps): ReactNo
       })}
     </Box>
   );
+}
+
+/**
+ * The Next button of a page on an accent background: the kit's elevated button on the accent's
+ * own fill. A press runs `onPressed` alone: it neither moves the onboarding on nor plays a haptic.
+ */
+export function Onboarding_NextButtonOnAccent(props: { label: string; onPressed?: () => void }): ReactNode {
+  return AppElevatedButton.create(props.label, props.onPressed ?? null, {
+    type: AppBackgroundType.onAccent,
+    fullWidth: false,
+    minWidth: 160,
+  });
 }
 
 /** The page progress: "current/total" and a bar; a total of 0 shows an empty bar. */

@@ -10,6 +10,7 @@ import { AppElevatedButton } from '@/controls/button/app_button';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { AppPageContent } from '@/controls/page/app_page_content';
+import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
@@ -34,7 +35,7 @@ import { ProductDetails_PricesPreview } from '@/ui/products/product_details/tab_
 import { ProductDetails_Header } from '@/ui/products/product_details/tab_info/widgets/details_header';
 
 import { Onboarding_WaveOld } from '../common/wave';
-import { Onboarding_FullPageLayout } from '../common/layout';
+import { NO_APP_BAR, Onboarding_FullPageLayout, Onboarding_Layout } from '../common/layout';
 import { Onboarding_NextButtonFooter } from '../common/next_button_footer';
 import { mainGradient } from '../common/page_style';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
@@ -216,10 +217,15 @@ export function Onboarding_ProductMatchesListScreen(): ReactNode {
   const pick = (product: ProductSearchItem) =>
     bloc.saveAndNext(bloc.state.data.copyWith({ selectedAnalysisProductId: product.id }));
   return (
-    <Onboarding_FullPageLayout
-      backgroundColor={cssColor(0xfff6f6f6)}
-      insets={[32, 0, 0, 0]}
-      footer={
+    <Onboarding_Layout>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: '1 1 auto', minHeight: 0 }}>
+          <VlmPageNestedScrollLayout appBar={NO_APP_BAR}>
+            <Box sx={{ pt: 'calc(env(safe-area-inset-top, 0px) + 32px)' }}>
+              <MatchesList onPick={pick} />
+            </Box>
+          </VlmPageNestedScrollLayout>
+        </Box>
         <Box
           sx={{
             display: 'flex',
@@ -230,8 +236,18 @@ export function Onboarding_ProductMatchesListScreen(): ReactNode {
         >
           {AppElevatedButton.create(s.common_next, () => bloc.next(true))}
         </Box>
-      }
-    >
+      </Box>
+    </Onboarding_Layout>
+  );
+}
+
+/** The title and the matched products, a tap picking one. */
+function MatchesList(props: { onPick: (product: ProductSearchItem) => void }): ReactNode {
+  const s = useS();
+  const bloc = useBloc(LongOnboardingBloc);
+  const pick = props.onPick;
+  return (
+    <>
       <Box component="h1" sx={{ m: 0, px: 2, mb: 1 }}>
         <VlmText text="Some product matches for you" style={VlmTextStyle.size34} textAlign="center" />
       </Box>
@@ -269,7 +285,7 @@ export function Onboarding_ProductMatchesListScreen(): ReactNode {
           )
         }
       />
-    </Onboarding_FullPageLayout>
+    </>
   );
 }
 

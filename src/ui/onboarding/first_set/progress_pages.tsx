@@ -7,6 +7,7 @@ import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 
 import { AppElevatedButton } from '@/controls/button/app_button';
+import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useBloc, useBlocSelector } from '@/core/bloc';
@@ -17,7 +18,7 @@ import { useS } from '@/l10n';
 import { useScreenSize } from '../common/advance_once';
 import { Onboarding_CircularProgress } from '../common/circular_progress';
 import { Onboarding_AnalysisProgressProductItem } from '../common/fake_product';
-import { Onboarding_FullPageLayout } from '../common/layout';
+import { NO_APP_BAR, Onboarding_FullPageLayout, Onboarding_Layout } from '../common/layout';
 import { Onboarding_NextButtonFooter } from '../common/next_button_footer';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
 import {
@@ -28,6 +29,7 @@ import {
 import type { LongOnboardingState } from '../long_onboarding_state';
 import { ProgressMoveOn } from './progress_move_on';
 
+const WHITE = { backgroundColor: '#FFFFFF' };
 const ended = (type: AppStateType) => type === 'loaded' || type === 'failed';
 const rotated = `${Math.round((90 + (0.9 * 180) / Math.PI) * 100) / 100}deg`;
 const EVENING = { direction: rotated, colors: [cssColor(0xff9670ff), cssColor(0xff3dbce6)] };
@@ -206,38 +208,48 @@ function SampleProgressPage(props: {
   const bloc = useBloc(LongOnboardingBloc);
   const { moveOn, load } = useMoveOn(props.load, 1000, null);
   return (
-    <Onboarding_FullPageLayout backgroundColor="#FFFFFF" insets={[32, 16, 32, 16]}>
-      <Box component="h1" sx={{ m: 0, mb: 4 }}>
-        <VlmText
-          text={props.headline}
-          style={VlmTextStyle.headline24}
-          textStyleFont="defaultMedium"
-          textAlign="center"
-        />
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Onboarding_CircularProgress
-          width={320}
-          downloadedData={ended(load)}
-          onFinished={() => moveOn.ringFinished()}
-          label={props.headline}
-        />
-      </Box>
-      {load === 'loading' && moveOn.progressFinished && (
-        <Box role="status" sx={{ mt: 2 }}>
-          <VlmText text="Taking longer than expected" textAlign="center" />
+    <Onboarding_Layout>
+      <VlmPageNestedScrollLayout appBar={NO_APP_BAR} background={WHITE}>
+        <Box
+          sx={{
+            pt: 'calc(env(safe-area-inset-top, 0px) + 32px)',
+            px: 2,
+            pb: 'calc(env(safe-area-inset-bottom, 0px) + 32px)',
+          }}
+        >
+          <Box component="h1" sx={{ m: 0, mb: 4 }}>
+            <VlmText
+              text={props.headline}
+              style={VlmTextStyle.headline24}
+              textStyleFont="defaultMedium"
+              textAlign="center"
+            />
+          </Box>
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <Onboarding_CircularProgress
+              width={320}
+              downloadedData={ended(load)}
+              onFinished={() => moveOn.ringFinished()}
+              label={props.headline}
+            />
+          </Box>
+          {load === 'loading' && moveOn.progressFinished && (
+            <Box role="status" sx={{ mt: 2 }}>
+              <VlmText text="Taking longer than expected" textAlign="center" />
+            </Box>
+          )}
+          <Box
+            aria-hidden
+            sx={{ width: 200, height: 200, backgroundColor: cssColor(0xfff44336), mx: 'auto', my: 4 }}
+          />
+          {load === 'loaded' && moveOn.progressFinished && (
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+              {AppElevatedButton.create(s.common_next, () => bloc.next(true))}
+            </Box>
+          )}
         </Box>
-      )}
-      <Box
-        aria-hidden
-        sx={{ width: 200, height: 200, backgroundColor: cssColor(0xfff44336), mx: 'auto', my: 4 }}
-      />
-      {load === 'loaded' && moveOn.progressFinished && (
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          {AppElevatedButton.create(s.common_next, () => bloc.next(true))}
-        </Box>
-      )}
-    </Onboarding_FullPageLayout>
+      </VlmPageNestedScrollLayout>
+    </Onboarding_Layout>
   );
 }
 
