@@ -273,17 +273,14 @@ describe('rows in blocks', () => {
     await waitFor(() => expect(screen.getByTestId('p6')).toBeInTheDocument());
     expect(keys.map((key) => screen.getByTestId(key))).toEqual(before);
     const list = screen.getByRole('list', { name: 'Posts' });
-    expect(
-      within(list)
-        .getAllByRole('listitem')
-        .map((row) => row.textContent),
-    ).toEqual([
-      'new',
-      ...keys,
-      ...ids(5, 7),
-      // The loader's row.
-      '',
-    ]);
+    // The loader's row shows once the blocks above it are filled.
+    await waitFor(() =>
+      expect(
+        within(list)
+          .getAllByRole('listitem')
+          .map((row) => row.textContent),
+      ).toEqual(['new', ...keys, ...ids(5, 7), '']),
+    );
   });
   it('a page that comes draws its own rows, not those listed before, and starts a frame later', async () => {
     const drawn: string[] = [];
