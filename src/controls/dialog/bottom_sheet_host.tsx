@@ -81,18 +81,27 @@ function passFocusToField(event: FocusEvent<HTMLElement>): void {
   if (field !== null) field.focus();
 }
 
+/** Whether a modal (a sheet, a dialog, a menu) is open now, whose focus trap holds the focus. */
+function modalOpen(): boolean {
+  return document.querySelector('.MuiModal-root:not(.MuiModal-hidden)') !== null;
+}
+
 /**
- * Marks the overlay as opening until its modal has taken its place on top (the modal's effects,
- * which run before its host's), then focuses the field in it that asks for the focus, unless the
- * focus is already on a control of the overlay. Gives the root's ref and its opening attributes.
+ * For an overlay opened over another modal: marks it as opening until its own modal has taken
+ * its place on top (the modal's effects, which run before its host's), then focuses the field in
+ * it that asks for the focus, unless the focus is already on a control of the overlay. One
+ * opened over the page keeps the focus given as its field is drawn, within the tap that opened
+ * it (which a phone's keyboard needs). Gives the root's ref and its opening attributes.
  */
 function useFocusOnceOpen(): {
   ref: RefObject<HTMLDivElement | null>;
   attributes: Record<string, string>;
 } {
   const ref = useRef<HTMLDivElement | null>(null);
-  const [opening, setOpening] = useState(true);
+  const [overModal] = useState(modalOpen);
+  const [opening, setOpening] = useState(overModal);
   useEffect(() => {
+    if (!overModal) return;
     setOpening(false);
     const root = ref.current;
     if (root === null) return;
@@ -100,7 +109,7 @@ function useFocusOnceOpen(): {
     const active = document.activeElement;
     const onControl = active instanceof HTMLElement && root.contains(active) && active.tabIndex !== -1;
     if (field !== null && !onControl) field.focus();
-  }, []);
+  }, [overModal]);
   return { ref, attributes: opening ? { [FOCUS_ONCE_OPEN]: '' } : {} };
 }
 
