@@ -114,7 +114,7 @@ test('the new list dialog names its field and focuses it as it opens', async ({ 
   await expect(field).toHaveValue('Travel kit');
 });
 
-test('the new volume dialog, opened from a menu over the pack editor, focuses its field as it opens', async ({
+test('the new volume dialog, opened from a menu over the pack editor, focuses its field once as it opens', async ({
   page,
   request,
 }) => {
@@ -125,9 +125,19 @@ test('the new volume dialog, opened from a menu over the pack editor, focuses it
   );
   const form = page.getByTestId('edit_pack_form');
   await form.getByRole('button', { name: /Volume/ }).click();
+  // The fields that lose the focus from here on: the new field must not, while the sheet
+  // below it is still the top one and its focus trap would take the focus back.
+  await page.evaluate(() => {
+    const left: string[] = [];
+    (window as unknown as { fieldsLeft: string[] }).fieldsLeft = left;
+    document.addEventListener('focusout', (event) => {
+      if (event.target instanceof HTMLInputElement) left.push(event.target.getAttribute('aria-label') ?? '');
+    });
+  });
   await page.getByRole('menu').getByText('Add product volume >', { exact: true }).click();
   const field = page.getByRole('textbox', { name: 'Volume:' });
   await expect(field).toBeFocused();
+  expect(await page.evaluate(() => (window as unknown as { fieldsLeft: string[] }).fieldsLeft)).toEqual([]);
   await page.keyboard.type('50');
   await expect(field).toHaveValue('50');
 });

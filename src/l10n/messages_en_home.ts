@@ -21,7 +21,6 @@ export const messagesEnHome = {
   common_allow: 'Allow',
   common_alreadyReceived: 'Already received',
   common_attention: 'Attention',
-  common_back: 'Back',
   common_couldNotLoadData: 'Could not load data.',
   common_couldNotSetReminders: 'Could not set reminders. Please try again later.',
   common_createNew_destinationRoutine: 'Create new',

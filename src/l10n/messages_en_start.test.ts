@@ -24,6 +24,7 @@ const startSources = [
   'src/ui/page_not_found',
   'src/ui/force_application_update',
   'src/ui/home',
+  'src/controls/appbar/vlm_app_bar_buttons.tsx',
   'src/controls/button/app_button.tsx',
   'src/controls/button/app_button_loader.tsx',
   'src/controls/loader/vlm_circular_loader.tsx',

@@ -30,6 +30,7 @@ export const messagesEnStart = {
   bottomMenu_myShelf: 'My Shelf',
   common_appUpdatedOrNetworkFailed: 'The app was updated or the network failed',
   common_appUpdatedOrNetworkFailedHint: 'Part of the app could not be loaded. Reload to continue with the latest version.',
+  common_back: 'Back',
   common_cancel: 'Cancel',
   common_close: 'Close',
   common_couldNotLoadLanguageTexts: 'Some texts could not be loaded in the new language.',

@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { createRef, type ReactNode, type Ref, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 
+import { FOCUS_ONCE_OPEN } from './focus_once_open';
+
 function Later(props: {
   field: (ref: Ref<HTMLInputElement> | undefined) => ReactNode;
   fieldRef?: Ref<HTMLInputElement>;
@@ -62,5 +64,24 @@ describe('autoFocus', () => {
     await act(async () => again.click());
     await flush();
     expect(document.activeElement).toBe(again);
+  });
+
+  it('leaves a field inside a container that focuses it once open, and focuses one drawn after', async () => {
+    function Opening() {
+      const [open, setOpen] = useState(false);
+      return (
+        <div {...(open ? {} : { [FOCUS_ONCE_OPEN]: '' })}>
+          <input aria-label="Early" autoFocus />
+          {open ? <input aria-label="Later" autoFocus /> : null}
+          <button onClick={() => setOpen(true)}>Open</button>
+        </div>
+      );
+    }
+    render(<Opening />);
+    await flush();
+    expect(document.activeElement).toBe(document.body);
+    await act(async () => screen.getByRole('button', { name: 'Open' }).click());
+    await flush();
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Later' }));
   });
 });

@@ -5,12 +5,15 @@
  * `autoFocus`: React focuses such an element once it is in the document. Preact writes the
  * `autofocus` attribute, which a browser follows only while the page loads, so a field drawn
  * later (a dialog's, a page's) would not take the focus nor bring up the keyboard. Here such an
- * element is focused when it is first attached, once the render that drew it has ended.
+ * element is focused when it is first attached, once the render that drew it has ended, unless
+ * it stands inside an element marked `FOCUS_ONCE_OPEN` (an overlay still opening over another,
+ * whose focus trap would take the focus back), which focuses it itself once it has opened.
  *
  * Controlled fields: see `preact_controlled_fields.ts`.
  */
 import './preact_controlled_fields';
 
+import { FOCUS_ONCE_OPEN } from './focus_once_open';
 import { watchDrawnElements } from './preact_drawn_elements';
 
 export { createRoot, hydrateRoot } from 'preact/compat/client';
@@ -23,7 +26,9 @@ watchDrawnElements({
     if (focused.has(element)) return;
     focused.add(element);
     queueMicrotask(() => {
-      if (element.isConnected && element instanceof HTMLElement) element.focus();
+      if (!element.isConnected || !(element instanceof HTMLElement)) return;
+      if (element.closest(`[${FOCUS_ONCE_OPEN}]`) !== null) return;
+      element.focus();
     });
   },
   detached: () => {},

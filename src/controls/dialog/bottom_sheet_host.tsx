@@ -9,11 +9,20 @@
  * double tap on "OK" falls on it, not on what lay beneath the dialog.
  */
 import { Dialog, Drawer } from '@mui/material';
-import { type FocusEvent, type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import {
+  type FocusEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { BottomSheetService, OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { AppTheme, buildTheme, useAppTheme } from '@/core/theme';
 import { MuiThemeProvider } from '@/core/theme/mui_theme_parts';
+import { FOCUS_ONCE_OPEN } from '@/platform/focus_once_open';
 
 import { kitColors } from '../theme/kit_colors';
 import { AppBottomSheet } from './bottom_sheet/app_bottom_sheet';
@@ -60,15 +69,48 @@ function fieldToFocus(node: Element): HTMLElement | null {
 }
 
 /**
- * The focus given to an overlay as a whole goes on to the field in it that asks for it: its
- * focus trap focuses its frame once the overlay is the top one, after a field focused as it
- * was drawn (still hidden for its entrance, or under the overlay below it) has lost the focus.
+ * The focus given to an overlay as a whole goes on to the field in it that asks for it (its
+ * focus trap focuses its frame), once the overlay has opened: before, the overlay below is still
+ * the top one, and its trap would take the focus back from the field, which would count as the
+ * person leaving it (a required field showing its error before anything was typed).
  */
 function passFocusToField(event: FocusEvent<HTMLElement>): void {
   const frame = event.target;
-  if (frame.tabIndex !== -1) return;
+  if (frame.tabIndex !== -1 || event.currentTarget.hasAttribute(FOCUS_ONCE_OPEN)) return;
   const field = fieldToFocus(frame);
   if (field !== null) field.focus();
+}
+
+/** Whether a modal (a sheet, a dialog, a menu) is open now, whose focus trap holds the focus. */
+function modalOpen(): boolean {
+  return document.querySelector('.MuiModal-root:not(.MuiModal-hidden)') !== null;
+}
+
+/**
+ * For an overlay opened over another modal: marks it as opening until its own modal has taken
+ * its place on top (the modal's effects, which run before its host's), then focuses the field in
+ * it that asks for the focus, unless the focus is already on a control of the overlay. One
+ * opened over the page keeps the focus given as its field is drawn, within the tap that opened
+ * it (which a phone's keyboard needs). Gives the root's ref and its opening attributes.
+ */
+function useFocusOnceOpen(): {
+  ref: RefObject<HTMLDivElement | null>;
+  attributes: Record<string, string>;
+} {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [overModal] = useState(modalOpen);
+  const [opening, setOpening] = useState(overModal);
+  useEffect(() => {
+    if (!overModal) return;
+    setOpening(false);
+    const root = ref.current;
+    if (root === null) return;
+    const field = fieldToFocus(root);
+    const active = document.activeElement;
+    const onControl = active instanceof HTMLElement && root.contains(active) && active.tabIndex !== -1;
+    if (field !== null && !onControl) field.focus();
+  }, [overModal]);
+  return { ref, attributes: opening ? { [FOCUS_ONCE_OPEN]: '' } : {} };
 }
 
 function RouteView(props: { route: OverlayRoute; service: BottomSheetService }): ReactNode {
@@ -85,12 +127,15 @@ function RouteView(props: { route: OverlayRoute; service: BottomSheetService }):
     dismissible,
     onDismiss: () => route.maybePop(),
   });
+  const focusOnceOpen = useFocusOnceOpen();
   const content = route.content(route) as ReactNode;
   let view: ReactNode;
   if (route.kind === 'dialog') {
     view = (
       <Dialog
         open
+        ref={focusOnceOpen.ref}
+        {...focusOnceOpen.attributes}
         onClose={dismiss}
         onFocus={passFocusToField}
         aria-labelledby={route.options.labelledBy}
@@ -111,6 +156,8 @@ function RouteView(props: { route: OverlayRoute; service: BottomSheetService }):
       <Drawer
         anchor="bottom"
         open
+        ref={focusOnceOpen.ref}
+        {...focusOnceOpen.attributes}
         onClose={dismiss}
         onFocus={passFocusToField}
         // On the dialogs' level, so that the overlays stack in the order they were opened (a
