@@ -143,6 +143,18 @@ test('a first visit that goes offline draws the onboarding and says at once that
   // Well before the loading's retries end (and its failure view shows).
   await expect(page.getByText('Check your internet connection.')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('Could not load data.')).toHaveCount(0);
+  // The page's bottom stands above the bar: its "Sign in" is in sight and takes the tap.
+  const bar = (await page.getByRole('alert').boundingBox())!;
+  const signIn = page.getByRole('button', { name: 'Sign in', exact: true });
+  await expect
+    .poll(async () => (await signIn.boundingBox())!.y + (await signIn.boundingBox())!.height)
+    .toBeLessThanOrEqual(bar.y);
+  expect(
+    await signIn.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    }),
+  ).toBe(true);
 });
 
 test('the app can be installed: Chromium finds no installability error once the worker runs', async ({

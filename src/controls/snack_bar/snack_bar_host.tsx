@@ -11,7 +11,7 @@
  * state fetches again.
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type {
   SnackBarAction,
@@ -26,7 +26,7 @@ import { useS } from '@/l10n';
 import { AppFlatButton, AppIconButton } from '../button/app_button';
 import { VlmCircularLoader } from '../loader/vlm_circular_loader';
 import { VlmText } from '../text/vlm_text';
-import { aboveReservedBottom } from './bottom_reserve';
+import { aboveReservedBottom, MESSAGE_BAR_GAP_PX, useMessageBarRoom } from './bottom_reserve';
 import { snackBarFills } from './snack_bar_fills';
 
 const TAG = 'SnackBarHost';
@@ -92,12 +92,15 @@ function useSnackBarView(state: SnackBarServiceState): { view: ViewModule | null
 function PlainBar(props: { bar: SnackBarEntry; action: SnackBarAction | undefined; onClose: () => void }) {
   const s = useS();
   const { bar, action } = props;
+  const shown = useRef<HTMLDivElement>(null);
+  useMessageBarRoom(shown, bar.id);
   return (
     <Box
+      ref={shown}
       role={bar.kind === 'error' || bar.kind === 'warning' ? 'alert' : 'status'}
       sx={{
         position: 'fixed',
-        bottom: aboveReservedBottom(8),
+        bottom: aboveReservedBottom(MESSAGE_BAR_GAP_PX),
         left: 8,
         right: 8,
         marginInline: 'auto',

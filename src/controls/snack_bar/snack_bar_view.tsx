@@ -3,7 +3,7 @@
  * overlay. The host fetches this module when the service first holds a bar or an overlay.
  */
 import { Backdrop, Box, Snackbar } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 
 import type {
   LoadingOverlay,
@@ -13,7 +13,7 @@ import type {
 
 import { VlmCircularLoader } from '../loader/vlm_circular_loader';
 import { VlmText } from '../text/vlm_text';
-import { aboveReservedBottom } from './bottom_reserve';
+import { aboveReservedBottom, MESSAGE_BAR_GAP_PX, useMessageBarRoom } from './bottom_reserve';
 import { snackBarOfKind } from './vlm_snack_bar';
 
 export interface SnackBarViewProps {
@@ -26,6 +26,8 @@ export interface SnackBarViewProps {
 
 export function SnackBarView({ bar, action, onClose, loading }: SnackBarViewProps): ReactNode {
   const Bar = bar ? snackBarOfKind[bar.kind] : null;
+  const shownBar = useRef<HTMLDivElement>(null);
+  useMessageBarRoom(shownBar, bar?.id ?? null);
   return (
     <>
       <Snackbar
@@ -33,9 +35,13 @@ export function SnackBarView({ bar, action, onClose, loading }: SnackBarViewProp
         open={bar !== null}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         // Above the tab bar when there is one (MUI's own offsets: 8 px on a phone, 24 px wider).
-        sx={{ left: 8, right: 8, bottom: { xs: aboveReservedBottom(8), sm: aboveReservedBottom(24) } }}
+        sx={{
+          left: 8,
+          right: 8,
+          bottom: { xs: aboveReservedBottom(MESSAGE_BAR_GAP_PX), sm: aboveReservedBottom(24) },
+        }}
       >
-        <Box sx={{ width: '100%', maxWidth: 600 }}>
+        <Box ref={shownBar} sx={{ width: '100%', maxWidth: 600 }}>
           {bar && Bar ? <Bar message={bar.message} onClose={() => onClose(bar)} action={action} /> : <span />}
         </Box>
       </Snackbar>

@@ -10,6 +10,7 @@ import { Box } from '@mui/material';
 import { Fragment, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 import { AppIconButton } from '@/controls/button/app_button';
+import { messageBarRoom } from '@/controls/snack_bar/bottom_reserve';
 import { isOriginalTheme } from '@/controls/theme/kit_colors';
 import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { useBloc } from '@/core/bloc';
@@ -66,6 +67,10 @@ const PAGE: StyleRules = {
     display: 'flex',
     flexDirection: 'column',
     overflow: 'hidden',
+    // A message bar shown at the bottom (no connection, a new version) lifts the page's bottom
+    // above it: its "Sign in", its footer's buttons stay in sight and take their taps.
+    boxSizing: 'border-box',
+    paddingBottom: messageBarRoom(),
   },
 };
 const FILL_LAYER: StyleRules = { '': { position: 'absolute', inset: 0 } };

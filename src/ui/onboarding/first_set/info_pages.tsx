@@ -454,12 +454,16 @@ function ComparisonColumn(props: {
               height={22}
               color={props.before ? cssColor(0xff9e9e9e) : theme.accentColor}
             />
-            <VlmText
-              text={point}
-              style={VlmTextStyle.bodySmaller14}
-              textStyleFont="defaultMedium"
-              color={props.before ? SECONDARY : DARK}
-            />
+            {/* A long word of a narrow column is hyphenated, or broken, rather than run under the
+                other column's card. */}
+            <Box sx={{ minWidth: 0, hyphens: 'auto', overflowWrap: 'anywhere' }}>
+              <VlmText
+                text={point}
+                style={VlmTextStyle.bodySmaller14}
+                textStyleFont="defaultMedium"
+                color={props.before ? SECONDARY : DARK}
+              />
+            </Box>
           </Box>
         ))}
         <Box sx={{ mt: 1.5, display: 'flex', justifyContent: 'center' }}>

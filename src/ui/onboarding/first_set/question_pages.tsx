@@ -266,6 +266,7 @@ export function Onboarding_CountryQuestionScreen(): ReactNode {
                   <AppInputButton
                     onPressed={() => void openSearch()}
                     hint={s.onboarding_startEnteringTheCountry}
+                    hintLines={2}
                     icon="assets/images/common/gen/ic_search.png"
                     type="onBackground_2"
                     ariaLabel={s.onboarding_startEnteringTheCountry}

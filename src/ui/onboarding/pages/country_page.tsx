@@ -169,6 +169,7 @@ export function OnboardingV2_CountryQuestionScreen(): ReactNode {
                   <AppInputButton
                     onPressed={() => void openSearch()}
                     hint={s.onboarding_startEnteringTheCountry}
+                    hintLines={2}
                     icon="assets/images/common/gen/ic_search.png"
                     type="onBackground_2"
                     ariaLabel={s.onboarding_startEnteringTheCountry}
