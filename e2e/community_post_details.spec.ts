@@ -40,19 +40,21 @@ test("the bottom bar has its top border line on a post's page, opened from the f
   await page.goto('/community');
   await page.getByTestId('community.welcome').getByRole('button', { name: 'Accept & continue' }).click();
   const bar = page.getByRole('navigation', { name: 'Menu' });
-  const border = () => bar.evaluate((nav) => getComputedStyle(nav).borderTopStyle);
+  // The line is drawn inside the bar, which keeps its height.
+  const border = () =>
+    bar.evaluate((nav) => (getComputedStyle(nav).boxShadow.includes('inset') ? 'line' : 'none'));
   const card = page.locator(`[data-testid="community.post"][data-post-id="${busy}"]`);
   await expect(card).toBeVisible({ timeout: 30_000 });
   expect(await border()).toBe('none');
   await card.getByRole('button').first().click();
   await expect(page.getByTestId('community.item')).toBeVisible({ timeout: 30_000 });
-  await expect.poll(border).toBe('solid');
+  await expect.poll(border).toBe('line');
   await page.goBack();
   await expect(card).toBeVisible();
   await expect.poll(border).toBe('none');
   await page.goto(`/community/posts/${busy}`);
   await expect(page.getByTestId('community.item')).toBeVisible({ timeout: 30_000 });
-  await expect.poll(border).toBe('solid');
+  await expect.poll(border).toBe('line');
 });
 
 test('a post opened from the feed: like, older replies, order, a comment and a reply to a reply', async ({

@@ -271,7 +271,9 @@ export const AppBottomNavigationBar = memo(function AppBottomNavigationBar(props
       style={{
         ...NAV,
         backgroundColor: barBackground(theme),
-        borderTop: props.showTopBorder ? `1px solid ${theme.palette.menuDivider}` : 'none',
+        // Drawn inside the bar: a border would make it a pixel taller than the room the pages
+        // and the comment bar keep for it.
+        boxShadow: props.showTopBorder ? `inset 0 1px 0 ${theme.palette.menuDivider}` : 'none',
       }}
     >
       <div style={ROW}>

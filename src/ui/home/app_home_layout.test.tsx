@@ -241,12 +241,12 @@ describe('home bottom bar', () => {
     const props = { current: 0, onTap: vi.fn(), onScan: vi.fn() };
     const view = renderInTheme(<HomeBottomBar home={null} {...props} />);
     const nav = screen.getAllByRole('navigation', { name: 'Menu' }).at(-1)!;
-    expect(getComputedStyle(nav).borderTopStyle).not.toBe('solid');
+    expect(getComputedStyle(nav).boxShadow).not.toContain('inset');
     view.rerender(<HomeBottomBar home={home} {...props} />);
     expect(nav.isConnected).toBe(true);
     expect(screen.getAllByRole('navigation', { name: 'Menu' }).at(-1)).toBe(nav);
     home.add(new Home_SetHideBottomNavigationShadowEvent());
-    await waitFor(() => expect(getComputedStyle(nav).borderTopStyle).toBe('solid'));
+    await waitFor(() => expect(getComputedStyle(nav).boxShadow).toContain('inset'));
   });
 });
 
