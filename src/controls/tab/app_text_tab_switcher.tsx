@@ -226,8 +226,7 @@ export function AppTextTabSwitcher(props: AppTextTabSwitcherProps): ReactNode {
           height: props.height ?? 56,
           '& .MuiTabs-scroller': { maskImage: mask, WebkitMaskImage: mask },
           '& .MuiTabs-flexContainer': {
-            // A row wider than its room starts at its first title, which stays in reach of the scroll.
-            justifyContent: props.centerTabs ? 'safe center' : 'flex-start',
+            justifyContent: props.centerTabs ? 'center' : 'flex-start',
             height: '100%',
           },
         }}

@@ -327,12 +327,8 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
         },
       ]}
       titleSpacing={0}
-      // The tab row takes the whole room between the back button and the action, centred in it
-      // while it fits: German titles at 320 px need more than a centred title's share.
-      centerTitle={false}
       titleWidget={
         <AppTextTabSwitcher
-          centerTabs
           items={kinds.map((kind) => ({ title: titles[kind]?.(s) ?? '' }))}
           value={kinds.indexOf(current)}
           onChange={(index) => setSelected(kinds[index] ?? 'info')}
