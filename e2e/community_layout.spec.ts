@@ -185,7 +185,8 @@ test('the feed header and the add-post button keep their room', async ({ page, r
     // A cut body's "..." ends its last line instead of standing on a line of its own (the
     // first bodies are cut at 320 px).
     if (language === 'German') {
-      const more = cards.getByRole('button', { name: '...', exact: true }).first();
+      // The card opens as a whole: its cut shows as words, not as a control of its own.
+      const more = cards.getByText('...', { exact: true }).first();
       await expect(more).toBeVisible();
       const [link, body] = await more.evaluate((button) => {
         const cut = button.closest('[dir]')!.firstElementChild!;
