@@ -145,7 +145,7 @@ test('a daily log with a sleep of 7h 30m saved in the journal gives the correlat
   const plot = page.getByTestId('journal.analytics.correlationPlot');
   const trackball = page.locator('.MuiChartsTooltip-root');
   await plot.tap();
-  await expect(trackball).toContainText(/Sleep\s*7\.5/);
+  await expect(trackball).toContainText(/Sleep:\s*7\.5/);
   await expect(trackball).toHaveCount(0);
 });
 
