@@ -66,22 +66,26 @@ describe('autoFocus', () => {
     expect(document.activeElement).toBe(again);
   });
 
-  it('leaves a field inside a container that focuses it once open, and focuses one drawn after', async () => {
-    function Opening() {
-      const [open, setOpen] = useState(false);
-      return (
-        <div {...(open ? {} : { [FOCUS_ONCE_OPEN]: '' })}>
-          <input aria-label="Early" autoFocus />
-          {open ? <input aria-label="Later" autoFocus /> : null}
-          <button onClick={() => setOpen(true)}>Open</button>
-        </div>
-      );
-    }
-    render(<Opening />);
-    await flush();
-    expect(document.activeElement).toBe(document.body);
-    await act(async () => screen.getByRole('button', { name: 'Open' }).click());
-    await flush();
-    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Later' }));
-  });
+  // The marker is this client's: React DOM focuses an `autoFocus` field itself, in its commit.
+  it.skipIf(process.env.VELMORA_RENDERER === 'react-dom')(
+    'leaves a field inside a container that focuses it once open, and focuses one drawn after',
+    async () => {
+      function Opening() {
+        const [open, setOpen] = useState(false);
+        return (
+          <div {...(open ? {} : { [FOCUS_ONCE_OPEN]: '' })}>
+            <input aria-label="Early" autoFocus />
+            {open ? <input aria-label="Later" autoFocus /> : null}
+            <button onClick={() => setOpen(true)}>Open</button>
+          </div>
+        );
+      }
+      render(<Opening />);
+      await flush();
+      expect(document.activeElement).toBe(document.body);
+      await act(async () => screen.getByRole('button', { name: 'Open' }).click());
+      await flush();
+      expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Later' }));
+    },
+  );
 });
