@@ -1,18 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
+import { withTestMode } from './helpers/test_mode';
 
 const themes = [
   { name: 'original', stored: '0' },
   { name: 'dark', stored: '1' },
 ] as const;
-
-/** Serves the real configuration with the test mode switched on. */
-async function withTestMode(page: Page): Promise<void> {
-  await page.route('**/config/app_config.prod.json', async (route) => {
-    const response = await route.fetch();
-    const json = { ...(await response.json()), testModeOn: true };
-    await route.fulfill({ response, json });
-  });
-}
 
 /** The app's theme preference, as its own storage keeps it in a browser, set before the app starts. */
 async function withStoredTheme(page: Page, stored: string): Promise<void> {

@@ -1,18 +1,10 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { signInWithEmail } from './helpers/sign_in';
+import { withTestMode } from './helpers/test_mode';
 
 const account = { email: 'ingredient-editor@velmora.app', password: 'velmora-ingredient-editor' };
 const shots = 'test-results/ingredient-list-editor';
-
-/** Serves the real configuration with the test mode switched on (the pickers page is a test page). */
-async function withTestMode(page: Page): Promise<void> {
-  await page.route('**/config/app_config.prod.json', async (route) => {
-    const response = await route.fetch();
-    const json = { ...(await response.json()), testModeOn: true };
-    await route.fulfill({ response, json });
-  });
-}
 
 async function openEditor(page: Page): Promise<Locator> {
   await page.getByTestId('ingredient-list-editor').click();

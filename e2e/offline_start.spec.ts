@@ -7,6 +7,7 @@ import { chromium, expect, type Page, test } from '@playwright/test';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { workerActive } from './helpers/service_worker';
 import { signInWithEmail } from './helpers/sign_in';
+import { withTestMode } from './helpers/test_mode';
 
 // These flows are the service worker's own: it answers the app's files from its caches.
 test.use({ serviceWorkers: 'allow' });
@@ -51,11 +52,7 @@ test('after one online visit the app starts offline, keeps a check-off and uploa
   test.slow();
   // Test mode, for the outbox's hooks. The context's route also answers the worker's own fetch of
   // the configuration, which it keeps for the offline starts.
-  await context.route('**/config/app_config.prod.json', async (route) => {
-    const answer = await route.fetch();
-    const config = (await answer.json()) as Record<string, unknown>;
-    await route.fulfill({ response: answer, json: { ...config, testModeOn: true } });
-  });
+  await withTestMode(context);
   const account = await freshFixtureAccount(request, 'routines');
   await signInWithEmail(page, account);
   await expect(step(page, 0)).toHaveAttribute('aria-checked', 'false', { timeout: 30_000 });

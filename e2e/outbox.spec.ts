@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { type E2eAccount, signInWithEmail } from './helpers/sign_in';
+import { withTestMode } from './helpers/test_mode';
 
 // The account these tests alone use (seeded for end-to-end runs).
 const ACCOUNT: E2eAccount = { email: 'outbox@velmora.app', password: 'velmora-outbox' };
@@ -13,15 +14,7 @@ interface Hooks {
 }
 type HookWindow = Window & { velmoraTestHooks?: Hooks };
 
-/** The app in its configuration's test mode, which offers the outbox's hooks (outbox_test_hooks.ts). */
-async function inTestMode(page: Page): Promise<void> {
-  await page.route('**/config/app_config.prod.json', async (route) => {
-    const answer = await route.fetch();
-    const config = (await answer.json()) as Record<string, unknown>;
-    await route.fulfill({ response: answer, json: { ...config, testModeOn: true } });
-  });
-}
-
+/** Waits for the outbox's hooks (outbox_test_hooks.ts), which the test mode offers. */
 async function hooksReady(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as HookWindow).velmoraTestHooks !== undefined);
 }
@@ -70,7 +63,7 @@ test('a check-off made offline survives a reload and reaches the server once whe
   page,
   request,
 }) => {
-  await inTestMode(page);
+  await withTestMode(page);
   await signInWithEmail(page, ACCOUNT);
   await hooksReady(page);
 
@@ -104,7 +97,7 @@ test('a check-off whose page was closed before the upload is uploaded at the nex
   context,
   request,
 }) => {
-  await inTestMode(page);
+  await withTestMode(page);
   await signInWithEmail(page, ACCOUNT);
   await hooksReady(page);
 
@@ -116,7 +109,7 @@ test('a check-off whose page was closed before the upload is uploaded at the nex
   expect(await serverDayChanges(request, id)).toEqual([]);
 
   const next = await context.newPage();
-  await inTestMode(next);
+  await withTestMode(next);
   await next.goto('/');
   await expect(next).toHaveURL(/\/home$/);
   await hooksReady(next);

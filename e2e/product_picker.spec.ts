@@ -1,17 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { signInWithEmail } from './helpers/sign_in';
+import { withTestMode } from './helpers/test_mode';
 
 const account = { email: 'product-picker@velmora.app', password: 'velmora-product-picker' };
-
-/** Serves the real configuration with the test mode switched on (the pickers page is a test page). */
-async function withTestMode(page: Page): Promise<void> {
-  await page.route('**/config/app_config.prod.json', async (route) => {
-    const response = await route.fetch();
-    const json = { ...(await response.json()), testModeOn: true };
-    await route.fulfill({ response, json });
-  });
-}
 
 /** Signs in and opens the test pickers page, which shows what the picker gave. */
 async function openPickersPage(page: Page): Promise<void> {

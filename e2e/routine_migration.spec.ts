@@ -2,15 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail } from './helpers/sign_in';
-
-/** Serves the real configuration with the test mode switched on (the entries are the testers' settings). */
-async function withTestMode(page: Page): Promise<void> {
-  await page.route('**/config/app_config.prod.json', async (route) => {
-    const response = await route.fetch();
-    const json = { ...(await response.json()), testModeOn: true };
-    await route.fulfill({ response, json });
-  });
-}
+import { withTestMode } from './helpers/test_mode';
 
 /** The testers' settings from the more screen, and one of their entries after its confirmation. */
 async function runTestSetting(page: Page, title: string): Promise<void> {

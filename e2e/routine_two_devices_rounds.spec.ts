@@ -25,6 +25,7 @@ import { fixtureId } from '../server/seed/routines_fixture_seed';
 import { type FixtureAccount, freshFixtureAccount } from './helpers/fixture_account';
 import { workerActive } from './helpers/service_worker';
 import { signInWithEmail } from './helpers/sign_in';
+import { withTestMode } from './helpers/test_mode';
 
 const CLIENT = { client_id: 'mobile_app', client_secret: 'velmora-dev-secret' };
 const TODAY = '/home/daily-routines-steps';
@@ -82,11 +83,7 @@ async function openDevice(browser: Browser, account: FixtureAccount, cpuSlowdown
   const context = await browser.newContext({ serviceWorkers: 'allow' });
   const page = await context.newPage();
   // (The context's route sees the worker's requests too.)
-  await context.route('**/config/app_config.prod.json', async (route) => {
-    const answer = await route.fetch();
-    const config = (await answer.json()) as Record<string, unknown>;
-    await route.fulfill({ response: answer, json: { ...config, testModeOn: true } });
-  });
+  await withTestMode(context);
   if (cpuSlowdown > 1) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

@@ -14,6 +14,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { type FixtureName, freshFixtureAccount } from './helpers/fixture_account';
 import { type LanguageCode, textOf } from './helpers/language_texts';
+import { withTestMode } from './helpers/test_mode';
 import { knownViolations } from './tour/known_violations';
 import { type Finding, screenFindings } from './tour/screen_check';
 import {
@@ -293,10 +294,7 @@ for (const tour of tours) {
       time.setHours(hour, 0, 0, 0);
       await page.clock.install({ time });
       // The test mode opens the testers' pages and the kit's catalogue pages, which the tour checks.
-      await page.route('**/config/app_config.prod.json', async (route) => {
-        const response = await route.fetch();
-        await route.fulfill({ response, json: { ...(await response.json()), testModeOn: true } });
-      });
+      await withTestMode(page);
       await page.goto('/landing');
       await page.evaluate(([key, value]) => localStorage.setItem(key, value), [languageStorageKey, language]);
       await page.reload();

@@ -5,6 +5,7 @@ import { expect, type Page, test, type TestInfo } from '@playwright/test';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { textOf } from './helpers/language_texts';
 import { signInWithEmail } from './helpers/sign_in';
+import { withTestMode } from './helpers/test_mode';
 
 const CLIENT = { client_id: 'mobile_app', client_secret: 'velmora-dev-secret' };
 
@@ -164,10 +165,7 @@ test('test settings in the test mode: a flag removed for the signed-in user alon
   request,
 }, info) => {
   test.setTimeout(90_000);
-  await page.route('**/config/app_config.prod.json', async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({ response, json: { ...(await response.json()), testModeOn: true } });
-  });
+  await withTestMode(page);
   const account = await freshFixtureAccount(request, 'no-routines');
   await signInWithEmail(page, account);
   const mine = `CapacitorStorage.was_startup_wizard_shown_${account.userId}`;
@@ -208,10 +206,7 @@ test('test settings in the test mode: the feedback form as the sheet, the local 
   request,
 }, info) => {
   test.setTimeout(120_000);
-  await page.route('**/config/app_config.prod.json', async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({ response, json: { ...(await response.json()), testModeOn: true } });
-  });
+  await withTestMode(page);
   const account = await freshFixtureAccount(request, 'no-routines');
   await signInWithEmail(page, account);
   await page.goto('/test-settings');

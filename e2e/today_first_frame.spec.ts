@@ -7,6 +7,7 @@ import { expect, test } from '@playwright/test';
 
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail } from './helpers/sign_in';
+import { withTestMode } from './helpers/test_mode';
 
 /** What each animation frame of the start held, until the bottom menu first showed. */
 interface FirstFrame {
@@ -46,6 +47,13 @@ test("a returning user's first frame with the bottom menu shows the day's steps"
     .getByTestId('start-calendar-markers');
   await expect(todayMarkers).toBeVisible();
 
+  // The page holds its first draw for the day's reads only so long; on a loaded machine the
+  // database may open later than that, and the frame would draw its loading view by design. The
+  // test mode lets the page set a longer bound.
+  await withTestMode(page);
+  await page.addInitScript(() => {
+    (window as unknown as { velmoraFirstDrawBoundMs: number }).velmoraFirstDrawBoundMs = 20_000;
+  });
   // Looked at before each frame is painted (an animation frame's callbacks run last before it).
   await page.addInitScript((today: string) => {
     const seen: FirstFrame = {

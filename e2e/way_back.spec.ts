@@ -9,6 +9,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail } from './helpers/sign_in';
+import { withTestMode } from './helpers/test_mode';
 import { tourIds, tourPlan, type TourStop } from './tour/screen_tour_plan';
 
 test.describe.configure({ mode: 'parallel' });
@@ -55,14 +56,6 @@ function ledBack(from: string, to: string): boolean {
 const stops = Object.entries(tourPlan).filter(
   (entry): entry is [string, Visit] => entry[1].kind === 'visit' && !FIRST_PAGES.has(entry[0]),
 );
-
-/** The test mode opens the testers' pages and the kit's catalogue pages. */
-async function testMode(page: Page): Promise<void> {
-  await page.route('**/config/app_config.prod.json', async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({ response, json: { ...(await response.json()), testModeOn: true } });
-  });
-}
 
 /** The page's back, close or cancel control: a button of that name in its bar (its top 120 px). */
 async function wayBack(page: Page): Promise<Locator | null> {
@@ -111,7 +104,7 @@ for (const [part, list] of [
     test.setTimeout(300_000);
     const account = await freshFixtureAccount(request, 'tour');
     const ids = tourIds(account.userId, new Date().toISOString().slice(0, 10));
-    await testMode(page);
+    await withTestMode(page);
     await signInWithEmail(page, account);
     const missing: string[] = [];
     for (const [stop, visit] of list) {

@@ -9,6 +9,7 @@ import { type ComponentType, useCallback, useEffect, useLayoutEffect, useRef, us
 
 import { type DeferredModule, ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
+import { Settings } from '@/environment/settings';
 import { whenIdle } from '@/core/utils/when_idle';
 import { SignedOutLoadsKey } from '@/common/services/start_loads/signed_out_loads';
 import { VlmScreenLoader } from '@/controls/loader/vlm_screen_loader';
@@ -462,6 +463,18 @@ function screenLoader<M, K extends keyof M>(
 export const FIRST_DRAW_READS_BOUND_MS = 1000;
 
 /**
+ * `FIRST_DRAW_READS_BOUND_MS`, or in the configuration's test mode the bound a page set before
+ * its start (`window.velmoraFirstDrawBoundMs`): a flow that tests the one-pass draw on a loaded
+ * machine, whose database opens later than a phone's, tests the draw and not the machine.
+ */
+function firstDrawReadsBound(): number {
+  const set = (globalThis as { velmoraFirstDrawBoundMs?: unknown }).velmoraFirstDrawBoundMs;
+  return typeof set === 'number' && Settings.model !== undefined && Settings.testModeOn
+    ? set
+    : FIRST_DRAW_READS_BOUND_MS;
+}
+
+/**
  * The `lazy` of the start page (`homeTexts`): its code, the home texts and its areas, then the
  * reads of its first draw asked (`readsAhead`), and a `loader` that holds its first navigation
  * until they have settled (at most `FIRST_DRAW_READS_BOUND_MS`): the frame, the page and its day
@@ -508,7 +521,7 @@ function startPageLoader<M, K extends keyof M>(
   const loader = (): null | Promise<null> => {
     const waits = firstDrawWaits;
     if (drawn || waits === null) return null;
-    return boundedBy(waits, FIRST_DRAW_READS_BOUND_MS).then(() => null);
+    return boundedBy(waits, firstDrawReadsBound()).then(() => null);
   };
   return async () => ({ ...(await page()), loader });
 }

@@ -139,6 +139,27 @@ describe('Outbox', () => {
     outbox.stop();
   });
 
+  it('tells no failure while the device is offline, and the first one once it is online again', async () => {
+    const lane = new ScriptedLane();
+    const report = vi.fn();
+    let offline = true;
+    const network = new EventTarget();
+    const outbox = new Outbox([lane], { network }, { retryMs: 1000, report, isOffline: () => offline });
+    outbox.start();
+    await lane.fail();
+    await vi.advanceTimersByTimeAsync(1000);
+    await lane.fail();
+    expect(report).not.toHaveBeenCalled();
+    offline = false;
+    network.dispatchEvent(new Event('online'));
+    await lane.fail();
+    expect(report).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(4000);
+    await lane.fail();
+    expect(report).toHaveBeenCalledTimes(1);
+    outbox.stop();
+  });
+
   it('a failing lane does not keep the others from sending, and the flush rejects with its error', async () => {
     const failing: OutboxLane = { name: 'failing', send: () => Promise.reject(new Error('refused')) };
     const sent: string[] = [];

@@ -57,9 +57,16 @@ export interface OutboxOptions {
   readonly maxRetryMs?: number;
   /**
    * Tells the person of a failed upload: called with the error of the first failed run after a
-   * successful one (the retries that follow stay quiet; `status` follows them).
+   * successful one that failed while online (the retries that follow stay quiet; `status`
+   * follows them).
    */
   readonly report?: (error: unknown) => void;
+  /**
+   * Whether the device is offline now (`navigator.onLine` false in the browser): a failure then
+   * is not told, since what waits is kept and goes up once the network is back ("online"); the
+   * first failure once online is told instead.
+   */
+  readonly isOffline?: () => boolean;
 }
 
 export interface OutboxStatus {
@@ -102,6 +109,9 @@ export class Outbox {
   private readonly retryMs: number;
   private readonly maxRetryMs: number;
   private readonly report: ((error: unknown) => void) | undefined;
+  private readonly isOffline: () => boolean;
+  /** Whether a failure has been told since the last run that sent everything. */
+  private told = false;
 
   constructor(
     private readonly lanes: readonly OutboxLane[],
@@ -112,6 +122,7 @@ export class Outbox {
     this.retryMs = options.retryMs ?? 2000;
     this.maxRetryMs = options.maxRetryMs ?? 5 * 60_000;
     this.report = options.report;
+    this.isOffline = options.isOffline ?? (() => false);
   }
 
   get isStarted(): boolean {
@@ -158,6 +169,7 @@ export class Outbox {
     for (const remove of this.detach.splice(0)) remove();
     this.clearTimers();
     this.failures = 0;
+    this.told = false;
   }
 
   /** An upload after the debounce wait (restarted by each call). */
@@ -238,12 +250,14 @@ export class Outbox {
     }
     if (first === null) {
       this.failures = 0;
+      this.told = false;
       this.publish({ uploading: false, lastError: null, failures: 0 });
       return;
     }
     this.failures++;
     this.publish({ uploading: false, lastError: first.error, failures: this.failures });
-    if (this.failures === 1) {
+    if (!this.told && !this.isOffline()) {
+      this.told = true;
       try {
         this.report?.(first.error);
       } catch (error) {

@@ -67,6 +67,7 @@ export function registerOutbox(c: ServiceProvider): void {
         report: (error) => {
           if (c.isRegistered(ErrorNotice)) c.get(ErrorNotice).showError(failureMessage(error));
         },
+        isOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
       },
     );
     return outbox;
