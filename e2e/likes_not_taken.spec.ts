@@ -84,12 +84,8 @@ async function goOffline(page: Page, context: BrowserContext): Promise<void> {
   await context.setOffline(true);
 }
 
-test('offline, a post like and bookmark go back with a message, and a reload shows neither', async ({
-  page,
-  context,
-  request,
-}) => {
-  test.setTimeout(120_000);
+/** A reader signed in on a post of another person of their community, its heart at 0. */
+async function openOthersPost(page: Page, request: APIRequestContext) {
   const reader = await freshFixtureAccount(request, 'community');
   const author = await freshFixtureAccount(request, 'community', { communityOf: reader.userId });
   const post = await postOf(request, author);
@@ -97,6 +93,16 @@ test('offline, a post like and bookmark go back with a message, and a reload sho
   await openPost(page, post.id);
   const like = postLike(page);
   await expect(like).toHaveAttribute('aria-label', 'Like: 0');
+  return { post, like };
+}
+
+test('offline, a post like and bookmark go back with a message, and a reload shows neither', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const { like } = await openOthersPost(page, request);
 
   await goOffline(page, context);
   await like.click();
@@ -119,13 +125,7 @@ test('on a post its author removed, a like and a bookmark go back with a message
   request,
 }) => {
   test.setTimeout(120_000);
-  const reader = await freshFixtureAccount(request, 'community');
-  const author = await freshFixtureAccount(request, 'community', { communityOf: reader.userId });
-  const post = await postOf(request, author);
-  await signInWithEmail(page, reader);
-  await openPost(page, post.id);
-  const like = postLike(page);
-  await expect(like).toHaveAttribute('aria-label', 'Like: 0');
+  const { post, like } = await openOthersPost(page, request);
   await post.remove();
 
   const voted = page.waitForResponse((r) => r.url().endsWith('/api/community/posts/vote'));
