@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { renderInTheme } from '@/controls/testing/render_in_theme';
 import { BlocProvider } from '@/core/bloc';
@@ -30,6 +30,16 @@ import { weekLabel } from './more_info_pages';
 import { Onboarding_ProductAnalysisListScreen } from './product_pages';
 import { Onboarding_BottlesQuestionScreen, Onboarding_JournalQuestionScreen } from './question_pages';
 import { Onboarding_SkinProfilePreviewScreen, profileAfterPick } from './skin_profile_pages';
+
+// The sample pages' loads fetch their data's code on first use, in real time that the fake clock
+// does not wait for (on a loaded machine, longer than the steps below); loaded here, those
+// imports settle within the steps.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/data/models/onboarding/onboarding_routine_sample'),
+    import('@/data/models/products/product_model'),
+  ]);
+});
 
 const value = (id: string, category: number, text = id) =>
   new JournalAnswerValueModel({ id, category, value: text });
