@@ -13,6 +13,8 @@ import { workerActive } from './helpers/service_worker';
 import { signInWithEmail } from './helpers/sign_in';
 
 test.use({ serviceWorkers: 'allow' });
+// Each flow has its own account; run one after another they took about 8 minutes of one worker.
+test.describe.configure({ mode: 'parallel' });
 
 const shown = (page: Page) => page.getByTestId('start.page.shown');
 const step = (page: Page, index: number) =>
