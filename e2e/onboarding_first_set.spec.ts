@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, type Route, type TestInfo, test } from '@playwright/test';
 
+import { brokenWords, cutTexts, textsUnder } from './helpers/boxes';
 import { textOf } from './helpers/language_texts';
 import { screenFindings } from './tour/screen_check';
 
@@ -413,6 +414,49 @@ test('the first set reads in German at 320 px', async ({ page }, testInfo) => {
   await page.getByRole('button', { name: textOf('de', 'onboarding_skinProfile_button') }).click();
   await expect(heading(page, textOf('de', 'skinType_afterWashingV2'))).toBeVisible();
   await attach(page, testInfo, 'skin profile question (German, 320 px)');
+  await page
+    .getByRole('button', { name: textOf('de', 'skinType_afterWashing_tightOrDry'), exact: true })
+    .click();
+  // The next question is in place before its Skip: during the slide the outgoing page's shows too.
+  await expect(heading(page, textOf('de', 'skinType_inTheEvening'))).toBeVisible();
+  await page.getByRole('button', { name: textOf('de', 'common_skip') }).click();
+  await page.getByRole('button', { name: textOf('de', 'common_yes'), exact: true }).click();
+  await page.getByRole('button', { name: textOf('de', 'common_continue') }).click();
+
+  // The country field's hint reads whole, over two lines.
+  await expect(heading(page, textOf('de', 'onboarding_countryQuestion_v1'))).toBeVisible();
+  const country = page.getByRole('button', { name: textOf('de', 'onboarding_startEnteringTheCountry') });
+  await expect(country).toContainText(textOf('de', 'onboarding_startEnteringTheCountry'));
+  expect(await cutTexts(country)).toEqual([]);
+  await attach(page, testInfo, 'country question (German, 320 px)');
+  await page.getByRole('button', { name: /Poland|Polen/ }).click();
+  const wheel = page.getByRole('listbox', { name: textOf('de', 'onboarding_whatIsYourAgeGroup') });
+  await wheel.focus();
+  await wheel.press('ArrowDown');
+  await page.getByRole('button', { name: textOf('de', 'common_next'), exact: true }).click();
+  await page.getByRole('button', { name: textOf('de', 'common_yes'), exact: true }).click();
+  await expect(heading(page, textOf('de', 'onboarding_personalAnalysis'))).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('list').getByRole('button').nth(1).click();
+  await page.getByRole('button', { name: textOf('de', 'common_next'), exact: true }).click();
+  await expect(heading(page, textOf('de', 'onboarding_routine_personalizedRoutines'))).toBeVisible();
+  await page.getByRole('button', { name: textOf('de', 'common_next'), exact: true }).click();
+
+  // Before and after: each point reads whole inside its own card, on a short screen (four
+  // points, a smaller heading) and on a tall one (five).
+  await expect(page.getByRole('button', { name: textOf('de', 'common_imIn') })).toBeVisible();
+  const without = page.getByTestId('onboarding.beforeAfter.without');
+  const withUs = page.getByTestId('onboarding.beforeAfter.with');
+  for (const height of [640, 844]) {
+    await page.setViewportSize({ width: 320, height });
+    await expect(without.getByText(textOf('de', 'onboarding_before_1_unstableRoutine'))).toBeVisible();
+    await expect(without.getByText(textOf('de', 'onboarding_before_3_forgotWhatWhen'))).toHaveCount(
+      height === 640 ? 0 : 1,
+    );
+    await attach(page, testInfo, `before and after (German, 320 × ${height} px)`);
+    expect(await textsUnder(without, withUs)).toEqual([]);
+    expect([...(await brokenWords(without)), ...(await brokenWords(withUs))]).toEqual([]);
+    expect([...(await cutTexts(without)), ...(await cutTexts(withUs))]).toEqual([]);
+  }
   expect(findings).toEqual([]);
 });
 

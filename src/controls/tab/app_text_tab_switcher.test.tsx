@@ -6,7 +6,7 @@ import { contrastRatio } from '@/core/theme/contrast';
 
 import { renderInTheme } from '../testing/render_in_theme';
 import { kitColors } from '../theme/kit_colors';
-import { AppTextTabSwitcher, fitTabs, nextTabsFit } from './app_text_tab_switcher';
+import { AppTextTabSwitcher, fitTabs, nextTabsFit, revealTabAt } from './app_text_tab_switcher';
 
 describe('AppTextTabSwitcher', () => {
   it('the tabs that are not selected read at AA on the page', () => {
@@ -85,5 +85,25 @@ describe('AppTextTabSwitcher', () => {
     ['a row at the least size scrolls', { fontSize: 12, side: 3 }, row(60, 84, 60), null],
   ])('%s', (_name, shown, measure, next) => {
     expect(nextTabsFit(shown, 6, measure)).toEqual(next);
+  });
+});
+
+describe('revealTabAt', () => {
+  // A row of 280 px in a scroller of 180 px, its fades 24 px wide.
+  const at = (scrollLeft: number) => ({ scrollLeft, clientWidth: 180, scrollWidth: 280 });
+  it.each([
+    ['a tab that shows whole clear of the fades stays', at(0), { left: 30, width: 80 }, null],
+    ['a tab cut at the end comes in, clear of the fade', at(0), { left: 108, width: 83 }, 35],
+    ['the last tab comes in up to the row end', at(0), { left: 192, width: 88 }, 100],
+    ['a tab cut at the start comes in, clear of the fade', at(100), { left: 108, width: 83 }, 84],
+    ['the first tab comes in to the row start', at(100), { left: 0, width: 30 }, 0],
+    [
+      'a tab wider than the room shows from its start',
+      { scrollLeft: 0, clientWidth: 100, scrollWidth: 400 },
+      { left: 150, width: 120 },
+      126,
+    ],
+  ])('%s', (_name, scroller, tab, left) => {
+    expect(revealTabAt(scroller, tab)).toBe(left);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The app's text tab bar: the selected title is painted with the accent gradient (deepened where
  * it does not read on the page or a card), the others in grey. Titles that do not fit their room
- * first move closer and then shrink, to 12 px at least; only then does the row scroll.
+ * first move closer and then shrink, to 12 px at least; only then does the row scroll, and a tab
+ * that takes the focus scrolls into view whole.
  *
  *   const [tab, setTab] = useState(0);
  *   <AppTextTabSwitcher items={[{ title: s.common_week }, { title: s.common_month }]} value={tab} onChange={setTab} />
@@ -51,6 +52,45 @@ export function fadeMask(more: { start: boolean; end: boolean }): string | undef
   const from = more.start ? `transparent, black ${FADE_PX}px` : 'black, black';
   const to = more.end ? `black calc(100% - ${FADE_PX}px), transparent` : 'black';
   return `linear-gradient(to right, ${from}, ${to})`;
+}
+
+/**
+ * Where the row's scroller should stand to show a tab whole, clear of the fade at an end with more
+ * tabs behind it, or null where it shows so already. `tab` is in the scroller's content: its left
+ * edge from the row's start. A browser moves focus into a tab that shows in part without scrolling,
+ * so a title reached by the keyboard would stay cut.
+ */
+export function revealTabAt(
+  scroller: { scrollLeft: number; clientWidth: number; scrollWidth: number },
+  tab: { left: number; width: number },
+): number | null {
+  const from = Math.max(0, tab.left - FADE_PX);
+  const to = Math.min(scroller.scrollWidth, tab.left + tab.width + FADE_PX);
+  if (from < scroller.scrollLeft) return from;
+  if (to > scroller.scrollLeft + scroller.clientWidth) return Math.min(from, to - scroller.clientWidth);
+  return null;
+}
+
+/** Scrolls the row's scroller to show whole the tab that takes the focus. */
+function useFocusedTabShown(root: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = root.current;
+    const scroller = element?.querySelector<HTMLElement>('.MuiTabs-scroller');
+    if (!element || !scroller) return;
+    const reveal = (event: FocusEvent) => {
+      const tab = event.target instanceof HTMLElement ? event.target.closest('[role="tab"]') : null;
+      if (!tab || !scroller.contains(tab)) return;
+      const room = scroller.getBoundingClientRect();
+      const box = tab.getBoundingClientRect();
+      const left = revealTabAt(scroller, {
+        left: box.left - room.left + scroller.scrollLeft,
+        width: box.width,
+      });
+      if (left !== null) scroller.scrollLeft = left;
+    };
+    element.addEventListener('focusin', reveal);
+    return () => element.removeEventListener('focusin', reveal);
+  }, [root]);
 }
 
 /** The titles' own size, and the least size and side padding they take before the row scrolls. */
@@ -206,6 +246,7 @@ export function AppTextTabSwitcher(props: AppTextTabSwitcherProps): ReactNode {
   // A row wider than its room scrolls; its ends fade where more tabs lie behind them.
   const more = useHiddenTabs(root);
   const mask = fadeMask(more);
+  useFocusedTabShown(root);
   return (
     <Box
       ref={root}

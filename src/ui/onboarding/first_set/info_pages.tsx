@@ -427,6 +427,7 @@ function ComparisonColumn(props: {
         />
       </Box>
       <Box
+        data-testid={props.before ? 'onboarding.beforeAfter.without' : 'onboarding.beforeAfter.with'}
         sx={{
           mt: 1.5,
           p: '14px',
