@@ -102,3 +102,21 @@ test('a reload on the e-mail sign-in shows it again with the e-mail; Back leads 
   expect(stored).not.toContain('accountPages');
   expect(stored).not.toContain(account.password);
 });
+
+test('a new start after the tab was closed on the sign-in choice shows it again, and Back leads to the first page', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+  await expect.poll(async () => (await keptSession(page)) ?? '').toContain('/signin');
+  await page.close();
+
+  const again = await context.newPage();
+  await again.goto('/');
+  await expect(again.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+  await again.goBack();
+  await expect(again.getByRole('button', { name: FIRST_PAGE_START })).toBeVisible();
+  await expect(again).toHaveURL(/\/onboarding$/);
+});
