@@ -451,6 +451,20 @@ function loadOnboardingScreen(): Promise<typeof import('@/ui/onboarding/long_onb
 }
 
 /**
+ * The onboarding's route: its screen, and the code of the account pages a kept session shows
+ * again there, so that its first draw is that page.
+ */
+async function loadOnboardingRoute(): Promise<typeof import('@/ui/onboarding/long_onboarding_screen')> {
+  // The pages wait for the areas the onboarding's own area hands them: it is registered first.
+  const [screen] = await Promise.all([
+    loadOnboardingScreen(),
+    ServiceProvider.instance?.loadDeferred([deferredAreas.onboarding]) ?? deferredAreas.onboarding.load(),
+  ]);
+  await screen.loadKeptAccountPages();
+  return screen;
+}
+
+/**
  * The onboarding's first page drawn without a router (`OnboardingFirstFrame`), once what its
  * route waits for is there: the first draw of a signed-out start at the onboarding.
  */
@@ -617,7 +631,7 @@ export class AppRoutesMain {
             id: 'onboarding',
             // The first screen of a signed-out start: it waits for its own area and the start texts
             // only (its account pages wait for theirs).
-            lazy: lazyScreen(loadOnboardingScreen, 'LongOnboardingScreen', {
+            lazy: lazyScreen(loadOnboardingRoute, 'LongOnboardingScreen', {
               startScreen: true,
               signedOut: true,
               areas: [deferredAreas.onboarding],

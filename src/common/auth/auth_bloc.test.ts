@@ -125,6 +125,19 @@ beforeEach(() => {
 afterEach(() => Log.resetForTests());
 
 describe('Auth_AppStarted', () => {
+  it("signed in, removes the onboarding's saved session with the account pages open in it; signed out, keeps it", async () => {
+    const session = JSON.stringify({
+      pageCode: 'landing_v2',
+      email: 'someone@example.com',
+      accountPages: { below: '/landing_v2', pages: ['/signin', '/signin-with-email'] },
+    });
+    for (const tokens of [true, false]) {
+      const { bloc, prefs } = setup({ tokens, prefs: { long_onboarding_state: session } });
+      await settle(bloc, new Auth_AppStarted());
+      expect(await prefs.getString('long_onboarding_state')).toBe(tokens ? null : session);
+    }
+  });
+
   it('without stored tokens ends signed out with the hide-loading action and asks nothing', async () => {
     const userId = vi.fn(async () => 'u-1');
     const { bloc, authService } = setup({ tokens: false, userId });

@@ -28,6 +28,7 @@ import {
   LongOnboarding_SetupPowerIngredientEvent,
   LongOnboarding_ToggleScannerAnimationEvent,
   LongOnboarding_SetSkinProfileEvent,
+  LongOnboarding_SetEventAndPasswordEvent,
 } from './long_onboarding_page_events';
 import type { LongOnboardingState } from './long_onboarding_state';
 
@@ -406,6 +407,107 @@ describe('moving between pages', () => {
     bloc.save(bloc.state.data);
     await settle();
     expect(bloc.state.conditions).toEqual(['challengeFindCommunity']);
+  });
+});
+
+describe('the account pages kept with the saved session', () => {
+  const SIGN_IN = { below: '/landing_v2', pages: ['/signin', '/signin-with-email'] };
+  const savedJson = (storage: Map<string, string>) =>
+    JSON.parse(storage.get(AuthStorageKeys.longOnboardingState) ?? 'null') as Record<string, unknown> | null;
+  const keptSession = (more: Record<string, unknown> = {}) =>
+    JSON.stringify({ pageCode: 'welcome', email: 'kept@example.com', accountPages: SIGN_IN, ...more });
+  const restoring = { onboarding_restorePreviousSession: true };
+
+  it('saves them over the page they opened on, with the e-mail typed there and never the password', async () => {
+    const { bloc, storage } = await started();
+    bloc.add(new LongOnboarding_OnPageChangedEvent('/landing_v2'));
+    await settle();
+    bloc.add(new LongOnboarding_OnPageChangedEvent('/signin', { below: '/landing_v2', pages: ['/signin'] }));
+    bloc.add(new LongOnboarding_OnPageChangedEvent('/signin-with-email', SIGN_IN));
+    await settle();
+    expect(savedJson(storage)).toMatchObject({ pageCode: 'landing_v2', accountPages: SIGN_IN });
+    // The page under them stays the current one.
+    expect(bloc.state.currentPage?.code).toBe('landing_v2');
+
+    bloc.add(new LongOnboarding_SetEventAndPasswordEvent({ email: 'typed@example.com' }));
+    bloc.add(new LongOnboarding_SetEventAndPasswordEvent({ password: 'typed-secret' }));
+    await settle();
+    expect(savedJson(storage)).toMatchObject({
+      email: 'typed@example.com',
+      password: null,
+      accountPages: SIGN_IN,
+    });
+    expect(storage.get(AuthStorageKeys.longOnboardingState)).not.toContain('typed-secret');
+  });
+
+  it('drops them once a page of the process shows again', async () => {
+    const { bloc, storage } = await started();
+    bloc.add(new LongOnboarding_OnPageChangedEvent('/signin', { below: '/landing_v2', pages: ['/signin'] }));
+    await settle();
+    bloc.add(new LongOnboarding_OnPageChangedEvent('/landing_v2'));
+    await settle();
+    expect(bloc.state.accountPages).toBeNull();
+    expect(savedJson(storage)).toMatchObject({ pageCode: 'landing_v2', accountPages: null });
+  });
+
+  it('are kept before the process has come, over the first page', async () => {
+    const { bloc, storage } = harness({ getData: () => new Promise(() => {}) });
+    bloc.add(new LongOnboarding_InitEvent());
+    await settle();
+    bloc.add(new LongOnboarding_OnPageChangedEvent('/signin', { below: '/landing_v2', pages: ['/signin'] }));
+    await settle();
+    expect(savedJson(storage)).toMatchObject({ pageCode: null, accountPages: { below: '/landing_v2' } });
+  });
+
+  it('go with the saved session: the clear-progress control removes them', async () => {
+    const { bloc, storage } = await started();
+    bloc.add(new LongOnboarding_OnPageChangedEvent('/signin', { below: '/landing_v2', pages: ['/signin'] }));
+    await settle();
+    bloc.clearSavedSession();
+    await settle();
+    expect(storage.has(AuthStorageKeys.longOnboardingState)).toBe(false);
+  });
+
+  it('show again at once on a start that reads them at once, whatever the page below, with the e-mail', () => {
+    const { bloc } = harness({ stored: keptSession(), settings: restoring, readsAtOnce: true });
+    expect(bloc.state.page.type).toBe('loaded');
+    expect(bloc.state.accountPages).toEqual(SIGN_IN);
+    expect(bloc.state.data.email).toBe('kept@example.com');
+  });
+
+  it('show again once the start has read them, before the process has come', async () => {
+    const { bloc } = harness({
+      stored: keptSession(),
+      settings: restoring,
+      getData: () => new Promise(() => {}),
+    });
+    expect(bloc.state.page.type).toBe('loading');
+    bloc.add(new LongOnboarding_InitEvent());
+    await settle();
+    expect(bloc.state.page.type).toBe('loaded');
+    expect(bloc.state.accountPages).toEqual(SIGN_IN);
+  });
+
+  it.each<[string, Partial<OnboardingSettings>, string]>([
+    ['the configuration restores no session', {}, keptSession()],
+    [
+      'the configuration names a start page',
+      { ...restoring, onboarding_initialPage: 'skin_focus' },
+      keptSession(),
+    ],
+    [
+      'what is kept is no account page',
+      restoring,
+      keptSession({ accountPages: { below: '/landing_v2', pages: ['/home'] } }),
+    ],
+  ])('do not show again when %s', async (_name, more, stored) => {
+    for (const readsAtOnce of [true, false]) {
+      const { bloc } = harness({ stored, settings: more, readsAtOnce });
+      expect(bloc.state.accountPages).toBeNull();
+      bloc.add(new LongOnboarding_InitEvent());
+      await settle();
+      expect(bloc.state.accountPages).toBeNull();
+    }
   });
 });
 

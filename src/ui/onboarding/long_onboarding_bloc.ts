@@ -3,7 +3,8 @@
  * graph), restores the answers of an earlier session when so configured, keeps the answers and
  * the graph's flags, turns the pages' requests (start, next, save, skip) into page actions for
  * the screen, follows the screen's router, reports the onboarding's analytics, saves the answers
- * on the device after every page change (the password never), and ends the onboarding.
+ * on the device after every page change (the password never) with the account pages open over
+ * the page, and ends the onboarding.
  *
  *   bloc.saveAndNext(state.data.copyWith({ referralAnswer: 'youtube' }));
  */
@@ -22,6 +23,12 @@ import { AuthStorageKeys } from '@/common/auth/auth_keys';
 import type { CountrySelectorBloc } from '@/ui/common/country_selector_bloc';
 
 import type { OnboardingRepositoryCalls } from './deferred_onboarding_repository';
+import {
+  KEPT_ACCOUNT_PAGES_FIELD,
+  type KeptAccountPages,
+  keptAccountPagesOf,
+  sameAccountPages,
+} from './kept_account_pages';
 import { LongOnboardingState } from './long_onboarding_state';
 
 const TAG = 'LongOnboardingBloc';
@@ -51,6 +58,27 @@ let loadedProcess: OnboardingProcess | null = null;
 export async function loadOnboardingProcess(): Promise<OnboardingProcess> {
   loadedProcess ??= await import('@/data/models/onboarding/app_onboarding_process');
   return loadedProcess;
+}
+
+/** A saved session: the answers, and the account pages that were open over its page. */
+interface SavedSession {
+  readonly data: OnboardingStateModel;
+  readonly accountPages: KeptAccountPages | null;
+}
+
+const NO_SESSION: SavedSession = { data: new OnboardingStateModel({}), accountPages: null };
+
+/**
+ * The saved session of a stored text (null: none saved); throws when it does not read. The
+ * account pages are kept only where the configuration names no start page of its own.
+ */
+function readSession(text: string | null, settings: OnboardingSettings): SavedSession {
+  if (text === null) return NO_SESSION;
+  const json: unknown = JSON.parse(text);
+  return {
+    data: OnboardingStateModel.fromJson(json),
+    accountPages: settings.onboarding_initialPage === null ? keptAccountPagesOf(json) : null,
+  };
 }
 
 /** Starts the shared retry count again (tests). */
@@ -141,14 +169,18 @@ export class LongOnboarding_InitEvent extends LongOnboardingEvent {
       // The graph's code arrives while the data is read; a failure is taken up where it is awaited.
       const processLoad = loadOnboardingProcess();
       processLoad.catch(() => undefined);
-      const restored = await this.restoredAnswers(settings);
+      const { data: restored, accountPages } = await this.restoredSession(settings);
+      // The account pages need no process: they show before it has come.
       if (
-        settings.onboarding_initialPage === null &&
-        (restored.pageCode === null || restored.pageCode === DEFAULT_START_CODE)
+        accountPages !== null ||
+        (settings.onboarding_initialPage === null &&
+          (restored.pageCode === null || restored.pageCode === DEFAULT_START_CODE))
       ) {
         this.emit(this.state.copyWith({ page: this.state.page.loaded() }));
       }
-      this.emit(this.state.copyWith({ data: restored, conditions: onboardingConditions(restored) }));
+      this.emit(
+        this.state.copyWith({ data: restored, conditions: onboardingConditions(restored), accountPages }),
+      );
       const onboardingId = settings.onboardingId;
       Log.warning(INIT_TAG, `Received onboardingId: ${onboardingId}`);
       const onboardingData = await deps.repository.getData(onboardingId === '' ? null : onboardingId);
@@ -195,15 +227,14 @@ export class LongOnboarding_InitEvent extends LongOnboardingEvent {
     }
   }
 
-  private async restoredAnswers(settings: OnboardingSettings): Promise<OnboardingStateModel> {
-    if (settings.onboarding_restorePreviousSession !== true) return new OnboardingStateModel({});
+  private async restoredSession(settings: OnboardingSettings): Promise<SavedSession> {
+    if (settings.onboarding_restorePreviousSession !== true) return NO_SESSION;
     try {
       const text = await this.bloc.deps.localStorage.getString(AuthStorageKeys.longOnboardingState);
-      if (text === null) return new OnboardingStateModel({});
-      return OnboardingStateModel.fromJson(JSON.parse(text));
+      return readSession(text, settings);
     } catch (error) {
       Log.exception(INIT_TAG, error);
-      return new OnboardingStateModel({});
+      return NO_SESSION;
     }
   }
 }
@@ -213,28 +244,33 @@ export class LongOnboarding_InitEvent extends LongOnboardingEvent {
  * arrived when the onboarding starts on its first page (no initial page configured, no earlier
  * session on a later page); when that is known already (nothing to restore, or the kept session
  * read at once), the holder starts so, and the screen's first draw is the content rather than
- * the loading view replaced a moment later. Otherwise it starts loading, until Init has read the
- * kept session (a text that does not read is left to Init, which logs it).
+ * the loading view replaced a moment later. A kept session with account pages open starts so
+ * too, on those pages, whatever its page below them: they show without the process. Otherwise it
+ * starts loading, until Init has read the kept session (a text that does not read is left to Init,
+ * which logs it).
  */
 function firstState(deps: LongOnboardingDeps): LongOnboardingState {
   const initial = LongOnboardingState.initial();
   const settings = deps.settings();
   if (settings.onboarding_initialPage !== null) return initial;
-  let restored = new OnboardingStateModel({});
+  let session = NO_SESSION;
   if (settings.onboarding_restorePreviousSession === true) {
     const text = deps.localStorage.getStringNow?.(AuthStorageKeys.longOnboardingState);
     if (text === undefined) return initial;
     try {
-      if (text !== null) restored = OnboardingStateModel.fromJson(JSON.parse(text));
+      session = readSession(text, settings);
     } catch {
       return initial;
     }
   }
-  if (restored.pageCode !== null && restored.pageCode !== DEFAULT_START_CODE) return initial;
+  const { data: restored, accountPages } = session;
+  if (accountPages === null && restored.pageCode !== null && restored.pageCode !== DEFAULT_START_CODE)
+    return initial;
   return initial.copyWith({
     page: initial.page.loaded(),
     data: restored,
     conditions: onboardingConditions(restored),
+    accountPages,
   });
 }
 
@@ -274,14 +310,26 @@ export class LongOnboarding_OnNextEvent extends LongOnboardingEvent {
   }
 }
 
-/** The router now shows `url`. */
+/**
+ * The router now shows `url`: a page of the process, or the account pages on top of its history
+ * (`accountPages`), which are kept with the saved session until a page of the process shows again.
+ */
 export class LongOnboarding_OnPageChangedEvent extends LongOnboardingEvent {
-  constructor(readonly url: string) {
+  constructor(
+    readonly url: string,
+    readonly accountPages: KeptAccountPages | null = null,
+  ) {
     super();
   }
 
   async handle(): Promise<void> {
     const { deps } = this.bloc;
+    if (this.accountPages !== null) {
+      if (!sameAccountPages(this.accountPages, this.state.accountPages))
+        this.emit(this.state.copyWith({ accountPages: this.accountPages }));
+      this.bloc.saveSession(this.state.data.copyWith({ pageCode: this.bloc.savedPageCode() }));
+      return;
+    }
     const page = this.state.pages.find((p) => p.url === this.url);
     if (page === undefined) return;
     let action: Onboarding_ShowAppReviewPromptAction | null = null;
@@ -289,7 +337,7 @@ export class LongOnboarding_OnPageChangedEvent extends LongOnboardingEvent {
       Log.warning('LongOnboarding_OnPageChangedEvent', `Show native rating prompt here: ${page.code}`);
       action = new Onboarding_ShowAppReviewPromptAction('native');
     }
-    this.emitWithAction(this.state.copyWith({ currentPage: page }), action);
+    this.emitWithAction(this.state.copyWith({ currentPage: page, accountPages: null }), action);
     const saved = this.state.data.copyWith({ pageCode: page.code });
     if (page.code !== 'landing' && page.code !== DEFAULT_START_CODE) {
       deps.analytics.logOnboardingPageNavigation(this.state.settings, page.code, saved.country);
@@ -455,9 +503,21 @@ export class LongOnboardingBloc extends AppBloc<LongOnboardingState, LongOnboard
     return loadedProcess.nextOnboardingPage(pages, from, conditions, (error) => Log.exception(TAG, error));
   }
 
-  /** Writes the answers (never the password) as the saved session; not waited for. */
+  /** The page code a saved session names: the current page's, else the restored one. */
+  savedPageCode(): string | null {
+    return this.state.currentPage?.code ?? this.state.data.pageCode;
+  }
+
+  /**
+   * Writes the answers (never the password) as the saved session, with the account pages open
+   * over the page; not waited for.
+   */
   saveSession(data: OnboardingStateModel): void {
-    const text = JSON.stringify({ ...data.toJson(), password: null });
+    const text = JSON.stringify({
+      ...data.toJson(),
+      password: null,
+      [KEPT_ACCOUNT_PAGES_FIELD]: this.state.accountPages,
+    });
     this.deps.localStorage
       .setString(AuthStorageKeys.longOnboardingState, text)
       .catch((error: unknown) => Log.exception(TAG, error));

@@ -34,6 +34,10 @@ export class LongOnboarding_SetEventAndPasswordEvent extends LongOnboardingEvent
         }),
       }),
     );
+    // The e-mail typed on an account page is kept with the session, as the pages' answers are;
+    // the password never is.
+    if (email !== undefined && this.state.accountPages !== null)
+      this.bloc.saveSession(this.state.data.copyWith({ pageCode: this.bloc.savedPageCode() }));
   }
 
   override toString(): string {

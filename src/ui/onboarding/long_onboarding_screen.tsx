@@ -25,6 +25,8 @@ import { Log } from '@/core/log/log';
 import { routerLibrary } from '@/core/routing/router_library';
 import { whenIdle } from '@/core/utils/when_idle';
 import { AppThemeDataOriginal, PartOfDay } from '@/core/theme';
+import { AuthStorageKeys } from '@/common/auth/auth_keys';
+import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
 
 import { Onboarding_FullPageLayout } from './common/layout';
 import {
@@ -35,8 +37,14 @@ import {
   Onboarding_GoToPageAction,
   Onboarding_ShowAppReviewPromptAction,
 } from './long_onboarding_bloc';
-import { OnboardingRouter } from './onboarding_router';
-import { FIRST_PAGE_FRAME, OnboardingPaths, onboardingRoutes } from './onboarding_routes';
+import { accountPagesOnTop, historyOf, keptAccountPagesOf } from './kept_account_pages';
+import { OnboardingRouter, routesShow } from './onboarding_router';
+import {
+  FIRST_PAGE_FRAME,
+  loadOnboardingPages,
+  OnboardingPaths,
+  onboardingRoutes,
+} from './onboarding_routes';
 import { OnboardingV2_LandingView } from './pages/landing_page';
 
 export function LongOnboardingScreen(): ReactNode {
@@ -54,6 +62,29 @@ export function LongOnboardingScreen(): ReactNode {
       </BlocProvider>
     </ThemeFrame>
   );
+}
+
+/**
+ * Before the screen's first draw (its route waits for this): the code of the account pages a kept
+ * session shows again, so that the screen's router draws the page at once rather than the pages'
+ * loader first. Nothing when none is kept, the store cannot be read at once or its text does not
+ * read (the state holder's start then decides, and the router fetches the page itself).
+ */
+export async function loadKeptAccountPages(): Promise<void> {
+  let text: string | null | undefined;
+  try {
+    text = new CapacitorPreferencesStore().getStringNow(AuthStorageKeys.longOnboardingState);
+  } catch {
+    return;
+  }
+  if (typeof text !== 'string') return;
+  let kept;
+  try {
+    kept = keptAccountPagesOf(JSON.parse(text));
+  } catch {
+    return;
+  }
+  if (kept !== null) await loadOnboardingPages(kept.pages);
 }
 
 /** The state holder the first frame made and began, until the screen takes it. */
@@ -150,14 +181,18 @@ function OnboardingRouterView(): ReactNode {
   const context = useBuildContext();
   const { RouterProvider, UNSAFE_LocationContext: LocationContext, useNavigate } = routerLibrary();
   const navigateMain = useNavigate();
-  const [router] = useState(
-    () =>
-      new OnboardingRouter(
-        onboardingRoutes(),
-        bloc.state.currentPage?.url ?? OnboardingPaths.landing,
-        (url) => bloc.add(new LongOnboarding_OnPageChangedEvent(url)),
-      ),
-  );
+  const [router] = useState(() => {
+    // The account pages kept open show again over their page, and Back leads down through them.
+    const routes = onboardingRoutes({ fallback: <OnboardingLoadingView /> });
+    const kept = bloc.state.accountPages;
+    const history =
+      kept !== null && historyOf(kept).every((url) => routesShow(routes, url))
+        ? historyOf(kept)
+        : [bloc.state.currentPage?.url ?? OnboardingPaths.landing];
+    return new OnboardingRouter(routes, history, (url, pages) =>
+      bloc.add(new LongOnboarding_OnPageChangedEvent(url, accountPagesOnTop(pages))),
+    );
+  });
   const loaded = useBlocSelector(bloc, (state) => state.pages.length > 0);
 
   useEffect(() => {
@@ -165,7 +200,10 @@ function OnboardingRouterView(): ReactNode {
     // process lacks (the content showed before the process arrived) gives way to its start page.
     if (!loaded) return;
     const { pages, currentPage } = bloc.state;
-    if (currentPage !== null && !pages.some((p) => p.url === router.location)) {
+    // Account pages on top stay: they are no pages of the process.
+    const accountPages = accountPagesOnTop(router.history);
+    if (accountPages !== null) bloc.add(new LongOnboarding_OnPageChangedEvent(router.location, accountPages));
+    else if (currentPage !== null && !pages.some((p) => p.url === router.location)) {
       // A start tapped on the page that gives way goes on on its start page.
       bloc.handedOverStart = bloc.waitingStart !== null;
       router.go(currentPage.url, false);

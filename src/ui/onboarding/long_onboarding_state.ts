@@ -11,6 +11,8 @@ import { OnboardingStateModel } from '@/data/models/onboarding/onboarding_state_
 import type { Product } from '@/data/models/products/product_model';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
 
+import type { KeptAccountPages } from './kept_account_pages';
+
 interface Fields {
   /** The screen's content: loaded once the start page is known (or early, for a new user). */
   readonly page: AppPageState;
@@ -18,6 +20,8 @@ interface Fields {
   readonly settingsPage: AppPageState;
   readonly pages: readonly OnboardingPageModel[];
   readonly currentPage: OnboardingPageModel | null;
+  /** The account pages open over the current page (kept with the saved session), or none. */
+  readonly accountPages: KeptAccountPages | null;
   /** The person's answers. */
   readonly data: OnboardingStateModel;
   /** The flags of the page graph's conditions for `data`. */
@@ -52,6 +56,7 @@ export class LongOnboardingState implements Fields {
   readonly settingsPage!: AppPageState;
   readonly pages!: readonly OnboardingPageModel[];
   readonly currentPage!: OnboardingPageModel | null;
+  readonly accountPages!: KeptAccountPages | null;
   readonly data!: OnboardingStateModel;
   readonly conditions!: readonly string[];
   readonly skinTypes!: readonly JournalAnswerValueModel[];
@@ -81,6 +86,7 @@ export class LongOnboardingState implements Fields {
       settingsPage: AppPageState.initial(),
       pages: [],
       currentPage: null,
+      accountPages: null,
       data: new OnboardingStateModel({}),
       conditions: [],
       skinTypes: [],

@@ -91,4 +91,45 @@ describe('OnboardingRouter', () => {
       router.dispose();
     }
   });
+
+  it.each([
+    ['the frame of pages', framedPages(...PAGES, '/signin-with-email', '/register')],
+    [
+      'a table without a frame',
+      [...PAGES, '/signin-with-email', '/register'].map((path) => ({ path, element: null })),
+    ],
+  ])(
+    '%s: starts on a kept history, and Back goes down through it as through pages pushed',
+    async (_name, routes) => {
+      const changes: [string, readonly string[]][] = [];
+      const router = new OnboardingRouter(
+        routes,
+        ['/landing_v2', '/signin', '/signin-with-email'],
+        (url, history) => changes.push([url, history]),
+      );
+      try {
+        expect(router.location).toBe('/signin-with-email');
+        expect(router.history).toEqual(['/landing_v2', '/signin', '/signin-with-email']);
+        expect(router.router.state.errors).toBeNull();
+        // A page shown in place of the top one takes its place in the history.
+        router.go('/register', true);
+        await settledAt(router, '/register');
+        await router.router.navigate('/signin', { replace: true });
+        await settledAt(router, '/signin');
+        expect(changes.at(-1)).toEqual([
+          '/signin',
+          ['/landing_v2', '/signin', '/signin-with-email', '/signin'],
+        ]);
+        for (const below of ['/signin-with-email', '/signin', '/landing_v2']) {
+          expect(await router.maybePop()).toBe(true);
+          await settledAt(router, below);
+        }
+        expect(changes.at(-1)).toEqual(['/landing_v2', ['/landing_v2']]);
+        expect(router.canPop()).toBe(false);
+        expect(await router.maybePop()).toBe(false);
+      } finally {
+        router.dispose();
+      }
+    },
+  );
 });

@@ -1,9 +1,11 @@
 /**
  * The onboarding's own router: a memory router over the onboarding's pages, separate from the
  * app's. It tells every page change to its listener, knows how many pages lie below the current
- * one, and goes to a page either on top of the current one or in place of the whole history.
+ * one, and goes to a page either on top of the current one or in place of the whole history. It
+ * may start with pages below the first one shown (a kept history), which Back then reaches.
  *
  *   const router = new OnboardingRouter(onboardingRoutes(), '/landing_v2', (url) => bloc.add(...));
+ *   new OnboardingRouter(onboardingRoutes(), ['/landing_v2', '/signin'], onPageChanged);
  */
 import type { createMemoryRouter, RouteObject } from 'react-router';
 
@@ -17,25 +19,34 @@ const PAGES_FRAME_ID = 'onboarding-pages';
 
 /**
  * Of a frame route with the pages below it (the onboarding's and the quiz's tables), the frame
- * with the first page only, and the other pages, which the router adds on the first navigation
- * to one of them: making a router flattens, ranks and compiles every route it is given, which
- * for the onboarding's eighty pages was a good part of its first draw on a phone. Null for
- * another table, or a first page it has no route for (the router then starts with all of them).
+ * with the first pages only (those of the history it starts with), and the other pages, which the
+ * router adds on the first navigation to one of them: making a router flattens, ranks and compiles
+ * every route it is given, which for the onboarding's eighty pages was a good part of its first
+ * draw on a phone. Null for another table, or a first page it has no route for (the router then
+ * starts with all of them).
  */
 function firstPageOnly(
   routes: RouteObject[],
-  initialUrl: string,
+  initialUrls: readonly string[],
 ): { initial: RouteObject[]; later: RouteObject[] } | null {
   const [frame, ...others] = routes;
   if (frame === undefined || others.length > 0 || frame.path !== undefined || frame.index === true)
     return null;
   const pages = frame.children ?? [];
-  const first = pages.filter((page) => page.path === initialUrl);
-  if (first.length === 0) return null;
+  const starting = (page: RouteObject) => page.path !== undefined && initialUrls.includes(page.path);
+  const first = pages.filter(starting);
+  if (initialUrls.some((url) => !first.some((page) => page.path === url))) return null;
   return {
     initial: [{ ...frame, id: PAGES_FRAME_ID, children: first }],
-    later: pages.filter((page) => page.path !== initialUrl),
+    later: pages.filter((page) => !starting(page)),
   };
+}
+
+/** Whether a route of `routes` shows `url`. */
+export function routesShow(routes: RouteObject[], url: string): boolean {
+  return (routerLibrary().matchRoutes(routes, url) ?? []).some(
+    (m) => m.route.path !== undefined && m.route.path !== '*',
+  );
 }
 
 /** How long a page of the onboarding takes to slide in (`PageTransition`). */
@@ -43,19 +54,27 @@ export const PAGE_ENTRANCE_MS = 300;
 
 export class OnboardingRouter {
   readonly router: MemoryRouter;
-  private depth = 0;
+  /** The pages Back goes down through, bottom first; the last one shows. */
+  private pages: string[];
   private shownKey: string;
   private readonly unsubscribe: () => void;
 
+  /**
+   * Starts on `initial`, or on the last page of a history given bottom first. `onPageChanged`
+   * hears each page shown after the first, with the history down to the bottom page.
+   */
   constructor(
     private readonly routes: RouteObject[],
-    initialUrl: string,
-    onPageChanged: (url: string) => void,
+    initial: string | readonly string[],
+    onPageChanged: (url: string, history: readonly string[]) => void,
   ) {
-    const split = firstPageOnly(routes, initialUrl);
+    const history = typeof initial === 'string' ? [initial] : [...initial];
+    this.pages = history;
+    const split = firstPageOnly(routes, history);
     let later = split?.later ?? null;
     this.router = routerLibrary().createMemoryRouter(split?.initial ?? routes, {
-      initialEntries: [initialUrl],
+      initialEntries: history,
+      initialIndex: history.length - 1,
       patchRoutesOnNavigation: ({ patch }) => {
         if (later === null) return;
         const pages = later;
@@ -70,9 +89,11 @@ export class OnboardingRouter {
     const unsubscribe = this.router.subscribe((state) => {
       if (state.location.key === this.shownKey) return;
       this.shownKey = state.location.key;
-      if (state.historyAction === 'PUSH') this.depth += 1;
-      else if (state.historyAction === 'POP') this.depth = Math.max(0, this.depth - 1);
-      onPageChanged(state.location.pathname);
+      const path = state.location.pathname;
+      if (state.historyAction === 'PUSH') this.pages.push(path);
+      else if (state.historyAction === 'POP' && this.pages.length > 1) this.pages.pop();
+      else this.pages[this.pages.length - 1] = path;
+      onPageChanged(path, this.history);
     });
     this.unsubscribe = () => {
       stopGuard();
@@ -84,11 +105,14 @@ export class OnboardingRouter {
     return this.router.state.location.pathname;
   }
 
+  /** The pages Back goes down through, bottom first, ending with the one shown. */
+  get history(): readonly string[] {
+    return [...this.pages];
+  }
+
   /** Whether a route of the router shows `url`. */
   knows(url: string): boolean {
-    return (routerLibrary().matchRoutes(this.routes, url) ?? []).some(
-      (m) => m.route.path !== undefined && m.route.path !== '*',
-    );
+    return routesShow(this.routes, url);
   }
 
   /**
@@ -110,12 +134,12 @@ export class OnboardingRouter {
     }
     // A memory history cannot forget its entries: the ones below are no longer reachable, since
     // back goes only as deep as the pages pushed since.
-    this.depth = 0;
+    this.pages = [this.location];
     void this.router.navigate(url, { replace: true });
   }
 
   canPop(): boolean {
-    return this.depth > 0;
+    return this.pages.length > 1;
   }
 
   /** Back one page; false on the first page. */

@@ -2,11 +2,12 @@ import { act, screen } from '@testing-library/react';
 import { createMemoryRouter, type RouteObject, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { SignedOutLoadsKey } from '@/common/services/start_loads/signed_out_loads';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 import { ServiceProvider } from '@/core/di/service_provider';
 
 import { OnboardingPageAreas } from './onboarding_page_areas';
-import { onboardingRoutes, PageTransition } from './onboarding_routes';
+import { loadOnboardingPages, onboardingRoutes, PageTransition } from './onboarding_routes';
 
 describe('PageTransition', () => {
   it('shows the first page at once and slides the pages pushed after it in', async () => {
@@ -77,5 +78,27 @@ describe("the onboarding's pages", () => {
     expect(nextPageCame).toBe(false);
     hapticsCame();
     expect((await nextPage).Component).toBeTypeOf('function');
+  });
+
+  it('fetched ahead, draw without a wait in a table made after; not before the areas they wait for are handed over', async () => {
+    const routeAt = (path: string) => onboardingRoutes()[0]!.children!.find((route) => route.path === path)!;
+    const accounts = vi.fn(async () => undefined);
+    const none = async () => undefined;
+
+    await loadOnboardingPages(['/signin-with-email']);
+    expect(routeAt('/signin-with-email').lazy).toBeTypeOf('function');
+
+    const signInStarted = vi.fn();
+    const container = new KitTestContainer()
+      .with(OnboardingPageAreas, new OnboardingPageAreas(none, none, none, none, accounts, none))
+      .with(SignedOutLoadsKey, { signInStarted } as never);
+    await container.registerAll();
+    ServiceProvider.instance = container;
+    await loadOnboardingPages(['/signin-with-email']);
+    expect(accounts).toHaveBeenCalled();
+    expect(signInStarted).toHaveBeenCalled();
+    const page = routeAt('/signin-with-email');
+    expect(page.lazy).toBeUndefined();
+    expect(page.Component).toBeTypeOf('function');
   });
 });

@@ -22,15 +22,10 @@ import { AppRouteErrorScreen } from '@/ui/page_not_found/app_route_error_screen'
 import { retryingPage } from './common/retrying_page';
 import { OnboardingV2_LandingScreen } from './pages/landing_page';
 import { OnboardingPageAreas } from './onboarding_page_areas';
+import { OnboardingPaths } from './onboarding_paths';
 import { PAGE_ENTRANCE_MS } from './onboarding_router';
 
-export const OnboardingPaths = {
-  signIn: '/signin',
-  signInWithEmail: '/signin-with-email',
-  register: '/register',
-  createAccount: '/create_account',
-  landing: '/landing_v2',
-} as const;
+export { OnboardingPaths };
 
 /**
  * The page on top slides in from the right over 300 ms; the first page shows at once, in a frame
@@ -111,6 +106,12 @@ const areasOf = (pick: (areas: OnboardingPageAreas) => () => Promise<unknown>) =
 /** The haptic feedback: the Next buttons' light impact, the commitment pages' hold pulses. */
 const hapticsAreas = areasOf((a) => a.haptics);
 
+/**
+ * The pages whose code has come, by path: a route table made after that draws them without a
+ * wait (a router that starts on one draws it in its first draw).
+ */
+const loadedPages = new Map<string, ComponentType>();
+
 /** A page without a Next button (nor a hold button), which plays no haptic. */
 const NO_NEXT = { nextButton: false };
 
@@ -125,22 +126,44 @@ const page = <M,>(
   pick: (m: M) => ComponentType,
   areas?: () => Promise<void>,
   { nextButton = true }: { nextButton?: boolean } = {},
-): RouteObject => ({
-  path,
-  lazy: async () => {
-    const loadPage = async () => {
-      const [module] = await Promise.all([
-        load(),
-        loadFullEnglish(),
-        areas?.(),
-        nextButton ? hapticsAreas() : undefined,
-        loadOnboardingFont(),
-      ]);
-      return pick(module);
-    };
-    return { Component: await loadPage().catch((error: unknown) => retryingPage(loadPage, error)) };
-  },
-});
+): RouteObject => {
+  const loaded = loadedPages.get(path);
+  if (loaded !== undefined) return { path, Component: loaded };
+  return {
+    path,
+    lazy: async () => {
+      const loadPage = async () => {
+        const [module] = await Promise.all([
+          load(),
+          loadFullEnglish(),
+          areas?.(),
+          nextButton ? hapticsAreas() : undefined,
+          loadOnboardingFont(),
+        ]);
+        const Component = pick(module);
+        loadedPages.set(path, Component);
+        return Component;
+      };
+      return { Component: await loadPage().catch((error: unknown) => retryingPage(loadPage, error)) };
+    },
+  };
+};
+
+/**
+ * Fetches the code of the pages at `urls`, so that a router made afterwards draws them at once;
+ * a failed fetch is left to that router's own load of the page. Nothing before the onboarding's
+ * area has handed over the areas the pages wait for.
+ */
+export async function loadOnboardingPages(urls: readonly string[]): Promise<void> {
+  if (ServiceProvider.instance?.isRegistered(OnboardingPageAreas) !== true) return;
+  const pages = onboardingRoutes()[0]?.children ?? [];
+  await Promise.all(
+    urls.map(async (url) => {
+      const lazy = pages.find((route) => route.path === url)?.lazy;
+      if (typeof lazy === 'function') await Promise.resolve(lazy()).catch(() => undefined);
+    }),
+  );
+}
 
 const accountPages = () => import('./pages/account_pages');
 const questionPages = () => import('./pages/question_pages');
@@ -304,11 +327,16 @@ async function signInStarts(): Promise<void> {
   await accountAreas();
 }
 
-export function onboardingRoutes(): RouteObject[] {
+/**
+ * The onboarding's route table. `fallback` shows in the pages' place while the code of the page
+ * the router starts on is fetched (a page kept from before a reload; the first page needs none).
+ */
+export function onboardingRoutes(options: { fallback?: ReactNode } = {}): RouteObject[] {
   return [
     {
       element: <PageTransition />,
       errorElement: <AppRouteErrorScreen />,
+      hydrateFallbackElement: options.fallback,
       children: [
         page(OnboardingPaths.signIn, accountPages, (m) => m.Onboarding_LoginPage, signInStarts, NO_NEXT),
         page(
