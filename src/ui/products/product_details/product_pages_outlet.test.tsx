@@ -82,6 +82,8 @@ describe('the page a review’s replies are opened from', () => {
     vi.spyOn(window, 'scrollY', 'get').mockReturnValue(640);
     await go(router, '/products/products/7/comment/3/replies');
     expect(button('replies')).toBeVisible();
+    // The replies start at their top.
+    expect(scrollTo).toHaveBeenLastCalledWith(0, 0);
     // Out of sight and out of reach below, still reading the location it was left at.
     expect(screen.getByText(`${name} 1 at ${from}`)).not.toBeVisible();
     expect(screen.getByText(`${name} 1 at ${from}`).closest('[inert]')).not.toBeNull();

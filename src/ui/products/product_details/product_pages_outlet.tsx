@@ -81,7 +81,9 @@ export function ProductPagesOutlet(): ReactNode {
   const owner = useRef({}).current;
   const last = useRef<(DrawnPage & { key: string; path: string }) | null>(null);
   const kept = useRef<KeptPage | null>(null);
-  const returnedTo = useRef<number | null>(null);
+  // The window's offset to take once drawn: the top of a page put over another, or the offset
+  // a kept page was left at.
+  const scrollAfter = useRef<number | null>(null);
   // A kept page left for good makes way for a new one, even of the same route.
   const generation = useRef(0);
   const path = `${location.pathname}${location.search}`;
@@ -89,12 +91,14 @@ export function ProductPagesOutlet(): ReactNode {
   if (over) {
     // Pushed from a page below the product: that page stays under it.
     const from = last.current;
-    if (kept.current === null && navigationType === 'PUSH' && from !== null && from.key !== location.key)
+    if (kept.current === null && navigationType === 'PUSH' && from !== null && from.key !== location.key) {
       kept.current = { page: from, key: from.key, path: from.path, scrollY: window.scrollY };
+      scrollAfter.current = 0;
+    }
   } else if (kept.current !== null) {
     // Back at the entry the kept page was shown at: it shows again, drawn by the router's
     // element for the same route (the same components in the same place keep their state).
-    if (kept.current.key === location.key) returnedTo.current = kept.current.scrollY;
+    if (kept.current.key === location.key) scrollAfter.current = kept.current.scrollY;
     else generation.current += 1;
     kept.current = null;
   }
@@ -114,9 +118,9 @@ export function ProductPagesOutlet(): ReactNode {
   }, [owner, keptPath]);
 
   useLayoutEffect(() => {
-    const offset = returnedTo.current;
+    const offset = scrollAfter.current;
     if (offset === null) return;
-    returnedTo.current = null;
+    scrollAfter.current = null;
     window.scrollTo(0, offset);
   });
 
