@@ -362,6 +362,8 @@ test('back from a review’s replies keeps the list as it was and counts the new
   await field.press('Enter');
   expect((await saved).status()).toBe(200);
   await expect(replies.getByTestId('replies.thread').getByTestId('product_comment.reply')).toHaveText('1');
+  // The page kept below is out of reach: nothing of it is read out or takes the focus.
+  expect(await screenFindings(page, { overflow: true })).toEqual([]);
   pageRequests.length = 0;
   await back.tap();
   await expect(review.getByTestId('product_comment.reply')).toHaveText('1');
@@ -369,6 +371,7 @@ test('back from a review’s replies keeps the list as it was and counts the new
   expect(await page.evaluate(() => window.scrollY)).toBe(offset);
   expect(pageRequests).toEqual([]);
   await page.screenshot({ path: info.outputPath('reviews_back_from_replies_390.png') });
+  expect(await screenFindings(page, { overflow: true })).toEqual([]);
 
   // The same from every review's screen, with a like of the thread.
   await page.goto(`/products/products/${product}/comments`);
