@@ -394,3 +394,37 @@ test('back from a review’s replies keeps the list as it was and counts the new
   expect(await page.evaluate(() => window.scrollY)).toBe(listOffset);
   expect(pageRequests).toEqual([]);
 });
+
+test('a review removed from its replies leaves the list it was opened from', async ({ page, request }) => {
+  const account = await freshFixtureAccount(request, 'product-reviews');
+  await signInWithEmail(page, account);
+  await openReviewsTab(page);
+  const list = page.getByTestId('product_comments_page');
+  await list.getByTestId('add_comment_field.text').fill('Mine, to be removed from its replies');
+  await list.getByTestId('add_comment_field.send').tap();
+  await expect(cards(page).first()).toContainText('Mine, to be removed from its replies', {
+    timeout: 30_000,
+  });
+  const id = await cards(page).first().getAttribute('data-comment-id');
+  const mine = list.locator(`[data-comment-id="${id}"]`);
+
+  const listRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && new URL(r.url()).pathname === `/api/product/v2/${product}/comment`)
+      listRequests.push(r.url());
+  });
+  await mine.getByTestId('product_comment.reply').tap();
+  const thread = page.getByTestId('product_comment_replies').getByTestId('replies.thread');
+  await expect(thread).toContainText('Mine, to be removed from its replies', { timeout: 30_000 });
+  await thread.getByTestId('user_header.menu').tap();
+  await page.getByRole('menu').getByRole('menuitem', { name: 'Remove', exact: true }).tap();
+  const removed = page.waitForResponse(
+    (r) => r.url().endsWith(`/api/product/v2/comment/${id}`) && r.request().method() === 'DELETE',
+  );
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes', exact: true }).tap();
+  expect((await removed).status()).toBe(200);
+  await expect(page.getByTestId('product_comment_replies')).toHaveCount(0);
+  await expect(cards(page).first()).toBeVisible();
+  await expect(mine).toHaveCount(0);
+  expect(listRequests).toEqual([]);
+});
