@@ -1,4 +1,4 @@
-import { expect, type Page, type Route, test } from '@playwright/test';
+import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 
 import { catalogue } from '../server/catalogue/catalogue_generator';
 import { PRODUCT_REVIEWS_SEED, REVIEWED_PRODUCT_ID } from '../server/seed/product_reviews_seed';
@@ -12,6 +12,15 @@ const product = REVIEWED_PRODUCT_ID();
 const UNCONFIRMED = { email: 'reviews-unconfirmed@velmora.app', password: 'velmora-reviews-unconfirmed' };
 
 const cards = (page: Page) => page.getByTestId('product_comments_page').getByTestId('product_comment');
+
+/** The review at `n` among the loaded ones without replies, found by its id (a reply moves it out of that list). */
+async function unanswered(page: Page, n: number): Promise<Locator> {
+  const card = cards(page)
+    .filter({ hasNot: page.getByRole('button', { name: /^Replies \d/ }) })
+    .nth(n);
+  const id = await card.getAttribute('data-comment-id');
+  return page.getByTestId('product_comments_page').locator(`[data-comment-id="${id}"]`);
+}
 
 async function openReviewsTab(page: Page): Promise<void> {
   await page.goto(`/products/products/${product}`);
@@ -78,7 +87,8 @@ test('reviews page in, a like and a reply are kept, and the German review transl
   await expect(page.getByTestId('replies.thread')).toBeVisible({ timeout: 30_000 });
   const replyOfReply = page.getByTestId('replies.reply').first();
   await replyOfReply.getByTestId('product_comment.reply').click();
-  const field = page.getByTestId('add_comment_field.text');
+  // The product page stays below the replies, with inputs of its own.
+  const field = page.getByTestId('product_comment_replies').getByTestId('add_comment_field.text');
   await expect(field).toHaveValue(/^@\S+ $/);
   await expect(page.getByTestId('add_comment_field.reply_to')).toBeVisible();
   await page.screenshot({ path: info.outputPath('replies_390.png') });
@@ -310,4 +320,111 @@ test('the header counts what the list holds, before and after a review; two revi
     { timeout: 30_000 },
   );
   await expect(page.getByTestId('top_comments.see_all')).toHaveCount(served + 1 >= 3 ? 1 : 0);
+});
+
+test('back from a review’s replies keeps the list as it was and counts the new reply', async ({
+  page,
+  request,
+}, info) => {
+  test.setTimeout(90_000);
+  const account = await freshFixtureAccount(request, 'product-reviews');
+  await signInWithEmail(page, account);
+  // What the product page and its reviews ask the server for.
+  const pageRequests: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (r.method() === 'GET' && path.startsWith(`/api/product/v2/${product}`) && !path.endsWith('/replies'))
+      pageRequests.push(path);
+  });
+  const replies = page.getByTestId('product_comment_replies');
+  const field = replies.getByTestId('add_comment_field.text');
+  const back = page.getByRole('button', { name: 'Back' });
+  // A review's reply button in the middle of the screen, clear of the bars: the list's offset then.
+  const centre = async (review: Locator): Promise<number> => {
+    await review
+      .getByTestId('product_comment.reply')
+      .evaluate((button) => button.scrollIntoView({ block: 'center', behavior: 'instant' }));
+    return page.evaluate(() => window.scrollY);
+  };
+
+  // From the product page's reviews tab, a review far down the list, answered from its reply button.
+  await openReviewsTab(page);
+  const review = await unanswered(page, 10);
+  const offset = await centre(review);
+  expect(offset).toBeGreaterThan(300);
+  await review.getByTestId('product_comment.reply').tap();
+  await expect(replies.getByTestId('replies.thread')).toBeVisible({ timeout: 30_000 });
+  await expect(field).toBeFocused();
+  await field.pressSequentially('Same here');
+  const saved = page.waitForResponse(
+    (r) => r.url().endsWith('/api/product/v2/comment') && r.request().method() === 'POST',
+  );
+  await field.press('Enter');
+  expect((await saved).status()).toBe(200);
+  await expect(replies.getByTestId('replies.thread').getByTestId('product_comment.reply')).toHaveText('1');
+  // The page kept below is out of reach: nothing of it is read out or takes the focus.
+  expect(await screenFindings(page, { overflow: true })).toEqual([]);
+  pageRequests.length = 0;
+  await back.tap();
+  await expect(review.getByTestId('product_comment.reply')).toHaveText('1');
+  await expect(review).toBeInViewport();
+  expect(await page.evaluate(() => window.scrollY)).toBe(offset);
+  expect(pageRequests).toEqual([]);
+  await page.screenshot({ path: info.outputPath('reviews_back_from_replies_390.png') });
+  expect(await screenFindings(page, { overflow: true })).toEqual([]);
+
+  // The same from every review's screen, with a like of the thread.
+  await page.goto(`/products/products/${product}/comments`);
+  await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
+  const liked = await unanswered(page, 8);
+  const likedId = await liked.getAttribute('data-comment-id');
+  const likes = Number((await liked.getByTestId('product_comment.like').textContent()) ?? '0');
+  const listOffset = await centre(liked);
+  expect(listOffset).toBeGreaterThan(300);
+  await liked.getByTestId('product_comment.reply').tap();
+  const thread = replies.getByTestId('replies.thread');
+  await expect(thread).toBeVisible({ timeout: 30_000 });
+  const sent = page.waitForResponse((r) => r.url().endsWith(`/comment/${likedId}/like`));
+  await thread.getByTestId('product_comment.like').tap();
+  expect((await sent).status()).toBe(200);
+  pageRequests.length = 0;
+  await back.tap();
+  await expect(liked.getByTestId('product_comment.like')).toHaveAttribute('aria-pressed', 'true');
+  await expect(liked.getByTestId('product_comment.like')).toHaveText(String(likes + 1));
+  expect(await page.evaluate(() => window.scrollY)).toBe(listOffset);
+  expect(pageRequests).toEqual([]);
+});
+
+test('a review removed from its replies leaves the list it was opened from', async ({ page, request }) => {
+  const account = await freshFixtureAccount(request, 'product-reviews');
+  await signInWithEmail(page, account);
+  await openReviewsTab(page);
+  const list = page.getByTestId('product_comments_page');
+  await list.getByTestId('add_comment_field.text').fill('Mine, to be removed from its replies');
+  await list.getByTestId('add_comment_field.send').tap();
+  await expect(cards(page).first()).toContainText('Mine, to be removed from its replies', {
+    timeout: 30_000,
+  });
+  const id = await cards(page).first().getAttribute('data-comment-id');
+  const mine = list.locator(`[data-comment-id="${id}"]`);
+
+  const listRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && new URL(r.url()).pathname === `/api/product/v2/${product}/comment`)
+      listRequests.push(r.url());
+  });
+  await mine.getByTestId('product_comment.reply').tap();
+  const thread = page.getByTestId('product_comment_replies').getByTestId('replies.thread');
+  await expect(thread).toContainText('Mine, to be removed from its replies', { timeout: 30_000 });
+  await thread.getByTestId('user_header.menu').tap();
+  await page.getByRole('menu').getByRole('menuitem', { name: 'Remove', exact: true }).tap();
+  const removed = page.waitForResponse(
+    (r) => r.url().endsWith(`/api/product/v2/comment/${id}`) && r.request().method() === 'DELETE',
+  );
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes', exact: true }).tap();
+  expect((await removed).status()).toBe(200);
+  await expect(page.getByTestId('product_comment_replies')).toHaveCount(0);
+  await expect(cards(page).first()).toBeVisible();
+  await expect(mine).toHaveCount(0);
+  expect(listRequests).toEqual([]);
 });

@@ -32,6 +32,11 @@ import { CommunityPaths } from '@/ui/community/community_navigation';
 import { handProductSearchAreas } from '@/ui/products/search/product_search_areas';
 import { PRODUCT_SEARCH_PATH } from '@/ui/products/search/product_search_navigation';
 import { type ProductAhead, productAhead } from '@/ui/products/product_details/product_ahead';
+import {
+  isKeptPageLocation,
+  OVER_OPENER,
+  ProductPagesOutlet,
+} from '@/ui/products/product_details/product_pages_outlet';
 import { ProductCommentsPaths } from '@/ui/products/product_details/tab_reviews/comments/product_comments_navigation';
 import { ScannerPaths } from '@/ui/products/search_by_image_scanner/scanner_navigation';
 import { RoutineEditorPaths } from '@/ui/routines/editor/routine_editor_navigation';
@@ -157,7 +162,9 @@ export function productPagesRoutes(): RouteObject[] {
       // frame; the screen's first load stores its answer, and another match of the page before
       // that takes the same request (`productAhead`). The loader itself answers at once: the
       // navigation does not wait for it.
-      loader: ({ params }): ProductAhead => {
+      loader: ({ params, request }): ProductAhead | null => {
+        // Back at the page kept under the replies of one of its reviews: it shows as it was left.
+        if (isKeptPageLocation(new URL(request.url))) return null;
         const productId = params.id ?? '';
         return productAhead(productId, async () => {
           const provider = ServiceProvider.instance;
@@ -180,6 +187,8 @@ export function productPagesRoutes(): RouteObject[] {
     },
     {
       path: ProductCommentsPaths.replies,
+      // Drawn over the page it is opened from, which stays as it was below it.
+      handle: OVER_OPENER,
       lazy: lazyScreen(
         () => import('@/ui/products/product_details/tab_reviews/comments/product_comments_screen'),
         'ProductCommentRepliesRoute',
@@ -817,7 +826,7 @@ export class AppRoutesCommon {
    */
   static commonNestedRoutes(): RouteObject[] {
     AppRoutesCommon.list ??= [
-      { path: 'products/:id', children: productPagesRoutes() },
+      { path: 'products/:id', element: <ProductPagesOutlet />, children: productPagesRoutes() },
       ...routinePagesRoutes(),
       ...skincareEventRoutes(),
       ...communityRoutes(),

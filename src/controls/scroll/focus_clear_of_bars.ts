@@ -13,9 +13,17 @@ export const CLEAR_MARGIN_PX = 8;
 /** Where a control too tall to show whole above a bar at the foot keeps its top: below an app bar. */
 const TOP_ROOM_PX = 96;
 
-function isBar(element: Element): boolean {
+function isFixedOrSticky(element: Element): boolean {
   const position = getComputedStyle(element).position;
   return position === 'fixed' || position === 'sticky';
+}
+
+/**
+ * A fixed element over most of the screen is no bar but a screen over the page (the loader shown
+ * while the page is being left): scrolling the page does not bring a control out from under it.
+ */
+function coversScreen(element: Element, viewHeight: number): boolean {
+  return element.getBoundingClientRect().height > viewHeight / 2;
 }
 
 /** A bar drawn over a control: the bar, and the part of it found over the control. */
@@ -27,7 +35,8 @@ export interface BarOver {
 
 /**
  * The fixed or sticky element drawn over part of `target` (probed at its top and bottom edge
- * and its middle), or null. An overlay that holds the control (a dialog) is no bar over it.
+ * and its middle), or null. An overlay that holds the control (a dialog) is no bar over it, nor
+ * one over most of the screen.
  */
 export function barOver(target: Element): BarOver | null {
   const box = target.getBoundingClientRect();
@@ -45,7 +54,9 @@ export function barOver(target: Element): BarOver | null {
       element !== null && !element.contains(target);
       element = element.parentElement
     ) {
-      if (isBar(element)) return { bar: element, drawn };
+      if (!isFixedOrSticky(element)) continue;
+      if (coversScreen(element, viewHeight)) break;
+      return { bar: element, drawn };
     }
   }
   return null;
