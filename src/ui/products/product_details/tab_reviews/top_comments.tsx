@@ -72,8 +72,8 @@ function TopComments(props: {
       new ProductCommentsBlocParams(product(), comment, true, props.blockOpeningUserProfile),
       (result) => {
         if (result.deleted) bloc.add(new ProductComments_ThreadDeletedCallbackEvent(position, true));
-        else if (result.comment !== null)
-          bloc.add(new ProductComments_ThreadChangedCallbackEvent(position, result.comment, true));
+        else if (result.thread !== null)
+          bloc.add(new ProductComments_ThreadChangedCallbackEvent(position, result.thread, true));
       },
     );
   return (

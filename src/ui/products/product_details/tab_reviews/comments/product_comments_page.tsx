@@ -72,8 +72,8 @@ export function ProductCommentsPage(props: { params: ProductCommentsBlocParams }
       ),
       (result: ProductCommentsBlocResult) => {
         if (result.deleted) bloc.add(new ProductComments_ThreadDeletedCallbackEvent(position));
-        else if (result.comment !== null)
-          bloc.add(new ProductComments_ThreadChangedCallbackEvent(position, result.comment));
+        else if (result.thread !== null)
+          bloc.add(new ProductComments_ThreadChangedCallbackEvent(position, result.thread));
       },
     );
   return (

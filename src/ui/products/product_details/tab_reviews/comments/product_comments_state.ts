@@ -24,7 +24,7 @@ export class ProductCommentsBlocResult {
     /** The review was deleted or reported there. */
     readonly deleted: boolean,
     /** The review as it now is (new reply count, likes). */
-    readonly comment: ProductCommentModel | null,
+    readonly thread: ProductCommentModel | null,
   ) {}
 }
 
