@@ -40,8 +40,14 @@ async function device(browser: Browser, account: E2eAccount): Promise<Page> {
 async function marks(page: Page): Promise<string> {
   // The shown day's (the pager's neighbouring days are hidden from assistive technology).
   const boxes = page.getByRole('checkbox').and(page.locator('[data-testid^="routine-step-"]'));
-  await expect(boxes).toHaveCount(4);
-  const checked = await boxes.evaluateAll((all) => all.map((b) => b.getAttribute('aria-checked')));
+  // Counted and read in one look: the day drawn again between two looks would leave none.
+  let checked: (string | null)[] = [];
+  await expect
+    .poll(async () => {
+      checked = await boxes.evaluateAll((all) => all.map((b) => b.getAttribute('aria-checked')));
+      return checked.length;
+    })
+    .toBe(4);
   return checked.map((c) => (c === 'true' ? '✓' : '✗')).join(' ');
 }
 

@@ -471,7 +471,8 @@ for (const moment of ['goes up', 'is stored'] as const)
     browser,
     request,
   }) => {
-    test.setTimeout(180_000);
+    // Two sign-ins, one at 6× CPU, and three starts: on a loaded machine 180 s ran out.
+    test.setTimeout(240_000);
     const account = await freshFixtureAccount(request, 'routines');
     const items = itemsOf(account);
     const [a, b] = [await openDevice(browser, account), await openDevice(browser, account, SLOW_CPU)];
