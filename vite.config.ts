@@ -16,6 +16,7 @@ import { muiThemeWithoutVars } from './scripts/mui_theme_without_vars.ts';
 import { preactAliases, reactRouterOnPreact } from './scripts/preact_aliases.ts';
 import { reactRouterPureComponents } from './scripts/react_router_pure_components.ts';
 import { rendersWithReactDom } from './scripts/renderer.ts';
+import { routeCode } from './scripts/route_code.ts';
 import { serviceWorker } from './scripts/service_worker.ts';
 import { firstScreenChunkCheck, routerChunkGroup, signedOutChunkGroups } from './scripts/signed_out_chunk.ts';
 import { startChunkCheck, startChunkGroups } from './scripts/start_chunk.ts';
@@ -243,6 +244,7 @@ export default defineConfig(({ command, mode }) => {
         : [
             drawnAhead(page('./vite.config.ts')),
             bootScript(),
+            routeCode(page('.')),
             precompress(),
             startChunkCheck(),
             firstScreenChunkCheck(),

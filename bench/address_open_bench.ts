@@ -14,8 +14,11 @@
  * from the navigation to the first frame that shows the screen's content and the screen's
  * layout shift (the largest session window of shifts not caused by input, as the web's measure
  * counts it, until the page has been quiet for a while), with the scripts fetched before the
- * content. The floor of a screen's time is the Today page's, opened the same way in the same
- * round (the goal: within 1.5×); the floor of the layout shift is the measure's "good" threshold
+ * content. Each screen's time is printed beside two floors of the same round: the Today page's,
+ * opened the same way (the goal: within 1.5×, the product page's within 1.1×), and its own
+ * requests' (`request_floor.ts`): the same scripts, styles, fonts and first answers it asked for
+ * before its content, asked for all at once by an empty page on the same network in a browser of
+ * its own (the goal: within 1.3×); the floor of the layout shift is the measure's "good" threshold
  * (0.1), and the goal of the product page's and the feed's 0.01. The landing is opened signed out (its time beside the Today page's is for reading only).
  * A screen that names what follows its content (the product page: the person's verdict, their
  * score and skin-type line) also prints the time from the content's first frame to the first that
@@ -49,6 +52,7 @@ import {
   type Screen,
 } from './phone_screens';
 import { freePort, startServer, stopServer } from './built_app_server';
+import { type FloorRequest, floorRequest, requestFloor } from './request_floor';
 
 const RUNS = Number(process.env.BENCH_ADDRESS_RUNS ?? 5);
 /** `BENCH_ADDRESS_SHIFTS=1` prints each layout shift with the elements it moved. */
@@ -152,7 +156,16 @@ interface Run {
   readonly scripts: number;
   /** From the content's first frame to the first that shows what follows it (`Screen.then`). */
   readonly thenMs: number | null;
+  /** What the floor asks for again: the document's time and the requests ended before the content. */
+  readonly opening: { documentMs: number; requests: FloorRequest[] };
+  /** The floor's time (`request_floor.ts`), measured in the same round. */
+  floorMs?: number;
 }
+
+/** Goal of each screen's time beside its floor. */
+const FLOOR_RATIO = 1.3;
+/** Goal of the product page's time beside the Today page's. */
+const PRODUCT_TO_TODAY = 1.1;
 
 async function openByAddress(baseURL: string, screen: Screen): Promise<Run> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-address-profile-'));
@@ -191,6 +204,18 @@ async function openByAddress(baseURL: string, screen: Screen): Promise<Run> {
     let contentScripts = 0;
     const requests = WATERFALL ? recordRequests(cdp) : undefined;
     const navigatedAt = Date.now();
+    // Every request's end after the document's start, for the floor.
+    const ended: Promise<{ at: number; request: FloorRequest | null; document: boolean }>[] = [];
+    page.on('requestfinished', (request) => {
+      const timing = request.timing();
+      ended.push(
+        floorRequest(request).then((floor) => ({
+          at: timing.startTime + timing.responseEnd,
+          request: floor,
+          document: request.isNavigationRequest() && request.frame() === page.mainFrame(),
+        })),
+      );
+    });
     const wasm: string[] = [];
     if (WATERFALL)
       page.on('requestfinished', (request) => {
@@ -239,7 +264,16 @@ async function openByAddress(baseURL: string, screen: Screen): Promise<Run> {
         console.log(
           `  ${screen.key} shift ${shift.value.toFixed(3)} at ${shift.at.toFixed(0)} ms: ${shift.moved.join('; ')}`,
         );
+    const finished = await Promise.all(ended);
+    const document = finished.find((r) => r.document);
+    const navigationStart = await page.evaluate(() => performance.timeOrigin);
+    const before = finished.filter((r) => !r.document && r.at - navigationStart <= contentAt);
     return {
+      opening: {
+        // The floor's page asks once its document has come, as the screen's first script does.
+        documentMs: document === undefined ? 0 : Math.max(0, document.at - navigationStart),
+        requests: before.flatMap((r) => (r.request === null ? [] : [r.request])),
+      },
       ms: contentAt,
       shift: layoutShift(shifts),
       scripts: contentScripts,
@@ -336,12 +370,16 @@ async function main(): Promise<void> {
     const note = (round: number, key: string, run: Run) =>
       process.stderr.write(
         `  round ${round}, ${key}: ${run.ms.toFixed(0)} ms, shift ${run.shift.toFixed(3)}` +
+          (run.floorMs === undefined
+            ? ''
+            : `, floor ${run.floorMs.toFixed(0)} ms (${run.opening.requests.length} requests)`) +
           (run.thenMs === null ? '' : `, then ${run.thenMs.toFixed(0)} ms`) +
           '\n',
       );
     for (let i = 0; i < RUNS; i++) {
       for (const screen of screens) {
         const run = await openByAddress(own.url, screen);
+        run.floorMs = await requestFloor(own.url, run.opening);
         runs.get(screen.key)!.push(run);
         note(i + 1, screen.key, run);
         if (base === null) continue;
@@ -365,6 +403,16 @@ async function main(): Promise<void> {
           (screen.key === 'today'
             ? ''
             : ` — goal ≤ ${TARGET_RATIO}x: ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`),
+      );
+      const floors = own.map((r) => r.floorMs ?? Number.NaN);
+      const toFloor = median(own.map((r, i) => r.ms / floors[i]!));
+      console.log(
+        `  its floor (the same ${median(own.map((r) => r.opening.requests.length))} requests asked at once): ` +
+          `${floors.map((ms) => ms.toFixed(0)).join(', ')} ms, median ${median(floors).toFixed(0)} ms | ` +
+          `${toFloor.toFixed(2)}x per round — goal ≤ ${FLOOR_RATIO}x: ${toFloor <= FLOOR_RATIO ? 'met' : 'NOT met'}` +
+          (screen.key === 'product'
+            ? ` | beside the Today page ${ratio.toFixed(2)}x — goal ≤ ${PRODUCT_TO_TODAY}x: ${ratio <= PRODUCT_TO_TODAY ? 'met' : 'NOT met'}`
+            : ''),
       );
       const shiftGoal = SHIFT_GOAL_SCREENS.has(screen.key) ? SHIFT_GOAL : GOOD_LAYOUT_SHIFT;
       console.log(

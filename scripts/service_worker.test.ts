@@ -53,6 +53,8 @@ const BUILD_FILES = [
   'assets/sqlite3-Qr78St90.wasm.br',
   'assets/animations/loading.json',
   'assets/animations/loading.json.br',
+  'assets/route-code-Uv12Wx34.json',
+  'assets/route-code-Uv12Wx34.json.br',
   'assets/raleway-latin-700-normal-BVpQLp0x.woff2',
   'assets/raleway-latin-700-normal-JVwBSLev.woff',
   'assets/ocr/eng.traineddata',
@@ -82,7 +84,7 @@ beforeAll(async () => {
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 describe("the service worker's routing table", () => {
-  it('precaches the page, every script, the WASM, animations, fonts, icons and manifest, and the configuration under its own address', () => {
+  it('precaches the page, every script, the route code manifest, the WASM, animations, fonts, icons and manifest, and the configuration under its own address', () => {
     expect([...precached].sort()).toEqual(
       [
         'index.html',
@@ -96,6 +98,7 @@ describe("the service worker's routing table", () => {
         'assets/objectdb_worker-Mn34Op56.js',
         'assets/sqlite3-Qr78St90.wasm',
         'assets/animations/loading.json',
+        'assets/route-code-Uv12Wx34.json',
         'assets/raleway-latin-700-normal-BVpQLp0x.woff2',
       ].sort(),
     );

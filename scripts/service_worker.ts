@@ -47,6 +47,8 @@ const PRECACHED = [
   'config/app_config.prod.json',
   '**/*.{js,mjs,css,wasm,png,svg,ico,woff2}',
   'assets/animations/*.json',
+  // The route code manifest (scripts/route_code.ts).
+  'assets/route-code-*.json',
 ];
 const NOT_PRECACHED = [
   '**/*.br',

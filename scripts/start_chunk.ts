@@ -41,7 +41,7 @@ const HOME_LAYOUT = 'src/ui/home/app_home_layout.tsx';
  * frame's part.
  */
 const START_ICONS = 'src/controls/image/start_asset_icons.ts';
-const SCREENS_BEFORE_START = [
+export const SCREENS_BEFORE_START = [
   'src/ui/products/search/product_search_screen.tsx',
   'src/ui/products/product_details/product_details_screen.tsx',
 ];

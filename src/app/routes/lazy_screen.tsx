@@ -17,6 +17,7 @@ import { isFullEnglishLoaded, loadFullEnglish, loadHomeEnglish } from '@/l10n';
 import { ScreenCodeLoadError } from '@/ui/page_not_found/screen_code_load_error';
 
 import { startAppUpdatesWhenIdle } from '@/app/start/app_update';
+import { preloadRouteCode } from '@/app/start/route_code_ahead';
 
 /** What a lazily loaded screen needs besides its module. */
 export interface LazyScreenOptions {
@@ -405,7 +406,16 @@ export function lazyScreen<M, K extends keyof M>(
   name: K & string,
   options: LazyScreenOptions = {},
 ): () => Promise<{ Component: ComponentType }> {
-  const lazy = screenLoader(load, name, options);
+  const loader = screenLoader(load, name, options);
+  // A start's own screens are the start's chunks; any other asks for its route's whole code at
+  // once (its areas', its data code's), not in the waves its imports find it in.
+  const lazy =
+    options.startScreen === true || options.homeTexts === true
+      ? loader
+      : () => {
+          void preloadRouteCode(name);
+          return loader();
+        };
   screenLoads.set(lazy, { component: name, load, options });
   return lazy;
 }

@@ -43,6 +43,7 @@ import { RoutineEditorPaths } from '@/ui/routines/editor/routine_editor_navigati
 
 import { areasNamed, everyScreensAreas, laterArea, screenAreas } from '@/app/composition/deferred_areas';
 import { lazyScreen, screenLoadOf } from '@/app/routes/lazy_screen';
+import { preloadRouteCode } from '@/app/start/route_code_ahead';
 import { loadFullEnglish } from '@/l10n';
 
 /** A path parameter or query value read as a decimal integer; anything else gives 0. */
@@ -144,6 +145,8 @@ export function productPagesRoutes(): RouteObject[] {
     'productDetails',
     'productReviews',
   );
+  // What the product's request needs: not the page's other areas, which arrive meanwhile.
+  const requestAreas = screenAreas('productRepositories');
   return [
     {
       index: true,
@@ -157,9 +160,9 @@ export function productPagesRoutes(): RouteObject[] {
           tapAreasAfterContent: true,
         },
       ),
-      // The product's request leaves once the page's repositories are registered, beside the
-      // screen's code and the user's database opening, not once the screen has drawn its first
-      // frame; the screen's first load stores its answer, and another match of the page before
+      // The product's request leaves once the products' repositories are registered, beside the
+      // screen's code, the page's other areas and the user's database opening, not once the
+      // screen has drawn its first frame; the screen's first load stores its answer, and another match of the page before
       // that takes the same request (`productAhead`). The loader itself answers at once: the
       // navigation does not wait for it.
       loader: ({ params, request }): ProductAhead | null => {
@@ -169,7 +172,7 @@ export function productPagesRoutes(): RouteObject[] {
         return productAhead(productId, async () => {
           const provider = ServiceProvider.instance;
           if (provider === undefined) throw new Error('No container for the product page');
-          await provider.loadDeferred(areas);
+          await provider.loadDeferred(requestAreas);
           return laterArea('productRepositories').loaded.requestProduct(provider, productId);
         });
       },
@@ -862,6 +865,7 @@ export function fetchPagesCodeAhead(tab: string, pathname: string): void {
   for (const { route } of matches ?? []) {
     const screen = screenLoadOf(route.lazy);
     if (screen === undefined) continue;
+    void preloadRouteCode(screen.component);
     screen.load().catch(() => undefined);
     // The code of the areas the page waits for beyond the start's (registered when the route
     // loads them), which the route would otherwise ask for only once the start has run.

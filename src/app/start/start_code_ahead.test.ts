@@ -11,6 +11,7 @@ function run(over: Partial<StartCodeAheadDeps> & { stored?: string | null }) {
   const signedIn = vi.fn(over.signedIn ?? (() => Promise.resolve()));
   const signedOut = vi.fn(over.signedOut ?? (() => Promise.resolve()));
   const pagesBelowTab = vi.fn(over.pagesBelowTab ?? (() => Promise.resolve()));
+  const routeCode = vi.fn(over.routeCode ?? (() => Promise.resolve()));
   fetchStartCodeAhead({
     pathname: () => '/start',
     storage: () => ({
@@ -22,8 +23,10 @@ function run(over: Partial<StartCodeAheadDeps> & { stored?: string | null }) {
     signedIn,
     signedOut,
     pagesBelowTab,
+    routeCode,
   });
   return {
+    routes: routeCode.mock.calls.map(([pathname]) => pathname),
     signedIn: signedIn.mock.calls.length,
     signedOut: signedOut.mock.calls.length,
     pagesBelowTab: pagesBelowTab.mock.calls,
@@ -50,22 +53,30 @@ describe('fetchStartCodeAhead', () => {
     // The search and a product page wait for the table below the tabs and their own code.
     { pathname: '/products/product-search', stored: 'u-7', tab: '/products' },
     { pathname: '/home/products/12', stored: 'u-7', tab: '/home' },
+    { pathname: '/home/products/12/comments', stored: 'u-7', tab: '/home' },
     { pathname: '/my-shelf-profile/profile/3/x', stored: 'u-7', tab: '/my-shelf-profile' },
-    // A tab's first page and the start draw none of those pages: nothing more to fetch.
+    // The start page's code is the start's own.
     { pathname: '/home', stored: 'u-7', tab: null },
     { pathname: '/home/', stored: 'u-7', tab: null },
     { pathname: '/start', stored: 'u-7', tab: null },
     { pathname: '/homeward/x', stored: 'u-7', tab: null },
     { pathname: '/settings/language', stored: 'u-7', tab: null },
+    // Another tab's first page draws in the home's frame without the start page.
+    { pathname: '/community', stored: 'u-7', tab: null, startPage: false },
+    { pathname: '/my-shelf-profile/', stored: 'u-7', tab: null, startPage: false },
     // A signed-out visitor is sent to the landing first.
     { pathname: '/products/product-search', stored: null, tab: null },
-  ])('at $pathname (user $stored) fetches the pages below $tab', ({ pathname, stored, tab }) => {
-    const { pagesBelowTab, startPage } = run({ stored, pathname: () => pathname });
-    expect(pagesBelowTab).toEqual(tab === null ? [] : [[tab, pathname]]);
-    // A page below a tab draws first in the home's frame: the start page's part would only share
-    // the network with its code.
-    expect(startPage).toEqual(stored === null ? [] : [tab === null]);
-  });
+  ])(
+    'at $pathname (user $stored) fetches the pages below $tab and its route code',
+    ({ pathname, stored, tab, startPage }) => {
+      const run_ = run({ stored, pathname: () => pathname });
+      expect(run_.pagesBelowTab).toEqual(tab === null ? [] : [[tab, pathname]]);
+      // A page below a tab draws first in the home's frame: the start page's part would only
+      // share the network with its code.
+      expect(run_.startPage).toEqual(stored === null ? [] : [startPage ?? tab === null]);
+      expect(run_.routes).toEqual(stored === null ? [] : [pathname]);
+    },
+  );
 
   it('never fails: a storage that throws or a failed import leaves the start to its own step', async () => {
     const unhandled = vi.fn();
@@ -81,6 +92,7 @@ describe('fetchStartCodeAhead', () => {
     ).not.toThrow();
     run({ stored: 'u-7', signedIn: () => Promise.reject(new Error('offline')) });
     run({ signedOut: () => Promise.reject(new Error('offline')) });
+    run({ stored: 'u-7', routeCode: () => Promise.reject(new Error('offline')) });
     run({
       stored: 'u-7',
       pathname: () => '/products/product-search',
@@ -103,6 +115,7 @@ describe('fetchStartCodeAhead', () => {
       signedOut,
       pathname: () => '/start',
       pagesBelowTab: () => Promise.resolve(),
+      routeCode: () => Promise.resolve(),
     });
     expect(signedIn).toHaveBeenCalledTimes(1);
     expect(signedOut).not.toHaveBeenCalled();

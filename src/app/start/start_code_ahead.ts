@@ -11,14 +11,18 @@
  * it, the first page's own code (`fetchPagesCodeAhead`), which the router would otherwise ask for
  * only once the signed-in start has run, one download after another, and leaves the start page's
  * part and its texts out, which would share the network with that page's code (the page follows
- * once it has shown); a start at a tab's first page asks for nothing more.
+ * once it has shown); so does a start at another tab's first page than the start page. A
+ * signed-in start also fetches the route code manifest (`route_code_ahead.ts`) and asks for every
+ * chunk of the route at its address at once, rather than in the waves of the imports that find
+ * them one after another.
  *
  *   fetchStartCodeAhead(); // in boot.ts, beside the database engine's start
  */
 import { browserStorage, STORED_USER_ID_KEY } from '@/app/start/early_database_start';
 import { isNativePlatform } from '@/platform/native_runtime';
 import { importSignedOutStart } from '@/app/start/signed_out_start_code';
-import { homeTabOrder } from '@/ui/home/home_tabs';
+import { HomeTabPaths, homeTabOrder } from '@/ui/home/home_tabs';
+import { fetchRouteCode, preloadRouteCode } from '@/app/start/route_code_ahead';
 
 /**
  * Imports the home's frame, which brings the areas every signed-in screen waits for, and with
@@ -45,11 +49,36 @@ export interface StartCodeAheadDeps {
   pathname: () => string;
   /** Asks for the code of the pages below the tab `tab` that `pathname` shows. */
   pagesBelowTab: (tab: string, pathname: string) => Promise<unknown>;
+  /** Asks for every chunk of the route at `pathname` (the route code manifest). */
+  routeCode: (pathname: string) => Promise<unknown>;
 }
 
 /** The tab whose pages below its first one hold the path, or undefined (a tab's first page too). */
 export function tabAbove(pathname: string): string | undefined {
   return homeTabOrder.find((tab) => pathname.startsWith(`${tab}/`) && pathname.length > tab.length + 1);
+}
+
+/** The tabs' first pages beside the start page's. */
+const OTHER_TABS: ReadonlySet<string> = new Set(homeTabOrder.filter((tab) => tab !== HomeTabPaths.home));
+
+/**
+ * Whether a signed-in start at `pathname` shows the start page first: not at a page below a tab
+ * nor at another tab's first page (the community's, the shelf's), which draw inside the home's
+ * frame without the start page's part and its texts.
+ */
+export function showsStartPageFirst(pathname: string): boolean {
+  return tabAbove(pathname) === undefined && !OTHER_TABS.has(pathname.replace(/(.)\/+$/, '$1'));
+}
+
+/**
+ * Fetches the route code manifest and the table of the screens by address (each a download of
+ * its own, side by side, that a signed-out start does not make) and asks for every chunk of the
+ * route at `pathname`; the start page's are the start's own.
+ */
+async function fetchRouteCodeAt(pathname: string): Promise<void> {
+  const [, { pageAt }] = await Promise.all([fetchRouteCode(), import('@/app/start/pages_by_address')]);
+  const page = pageAt(pathname);
+  if (page !== undefined && page !== 'StartScreen') await preloadRouteCode(page, true);
 }
 
 /** Imports the table of the pages below the tabs and has it ask for the page's code. */
@@ -66,6 +95,7 @@ function browserDeps(): StartCodeAheadDeps {
     signedOut: importSignedOutStart,
     pathname: () => window.location.pathname,
     pagesBelowTab: importPagesBelowTab,
+    routeCode: fetchRouteCodeAt,
   };
 }
 
@@ -86,8 +116,10 @@ export function fetchStartCodeAhead(deps: StartCodeAheadDeps = browserDeps()): v
       deps.signedOut(pathname).catch(() => undefined);
       return;
     }
+    // The route's whole code, asked for with the start's.
+    deps.routeCode(pathname).catch(() => undefined);
+    deps.signedIn(showsStartPageFirst(pathname)).catch(() => undefined);
     const tab = tabAbove(pathname);
-    deps.signedIn(tab === undefined).catch(() => undefined);
     if (tab !== undefined) deps.pagesBelowTab(tab, pathname).catch(() => undefined);
   } catch {
     // The start's own step reads the user and fetches the code.

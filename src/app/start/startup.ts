@@ -37,7 +37,7 @@ import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { startDatabaseEngine } from '@/data/db/realm/database_engine_preload';
 import { loadHomeLayout, loadSignedOutStart, loadStartPage } from '@/app/routes/routes_main';
 import { prefetchSignedInStart } from '@/app/start/signed_in_start_code';
-import { tabAbove } from '@/app/start/start_code_ahead';
+import { showsStartPageFirst } from '@/app/start/start_code_ahead';
 import { deferredAreas, ServiceCollection, signedInStartAreas } from '@/app/composition/service_collection';
 import { startPageAreas } from '@/app/composition/deferred_areas';
 import { GuardPaths } from '@/common/auth/auth_guard';
@@ -204,8 +204,9 @@ export function preloadSignedInStart(
   const engine = deferredAreas.database.load().then((module) => {
     if (typeof Worker !== 'undefined') module.preloadDatabaseEngine();
   });
-  // A start at a page below a tab draws that page first: the start page's part follows it.
-  prefetchSignedInStart(screens, pathname === null || tabAbove(pathname) === undefined);
+  // A start at a page below a tab or at another tab's first page draws that page first: the
+  // start page's part follows it.
+  prefetchSignedInStart(screens, pathname === null || showsStartPageFirst(pathname));
   return engine;
 }
 

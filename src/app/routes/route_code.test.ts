@@ -1,0 +1,193 @@
+/**
+ * The route code manifest (`scripts/route_code.ts`) against the route tables the app runs: the
+ * build reads every route's screen, its data code and the areas it waits for from the tables'
+ * sources, and the manifest lists, for each, every chunk of the built bundle those reach.
+ */
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { RouteObject } from 'react-router';
+import { describe, expect, it } from 'vitest';
+
+import type { DeferredModule } from '@/core/di';
+
+import { type AreaName, areaNamed, deferredAreas } from '@/app/composition/deferred_areas';
+import { screenLoadOf } from '@/app/routes/lazy_screen';
+import { AppRoutesCommon } from '@/app/routes/routes_common';
+import { devRoutes } from '@/app/routes/routes_dev';
+import { AppRoutesMain } from '@/app/routes/routes_main';
+import { settingsRoutes } from '@/app/routes/routes_settings';
+
+import {
+  type BundleChunk,
+  LATER_AREAS_ENTRY,
+  routeChunks,
+  routeCodeManifest,
+  routeCodeSources,
+  TEXTS_ENTRY,
+} from '../../../scripts/route_code';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
+const sources = routeCodeSources(ROOT);
+
+/** The module a screen's `load` imports first (read from the import it makes). */
+function loadedModule(load: () => Promise<unknown>): string | undefined {
+  const path = /["']\/(src\/[^"']+)["']/.exec(load.toString())?.[1];
+  return path?.replace(/\.(tsx?|jsx?)$/, '');
+}
+
+interface RunningRoute {
+  readonly component: string;
+  readonly load: () => Promise<unknown>;
+  readonly areas: readonly DeferredModule<unknown>[] | undefined;
+}
+
+function runningRoutes(routes: readonly RouteObject[]): RunningRoute[] {
+  return routes.flatMap((route) => {
+    const screen = screenLoadOf(route.lazy);
+    const own = screen === undefined ? [] : [{ ...screen, areas: screen.options.areas }];
+    return [...own, ...runningRoutes(route.children ?? [])];
+  });
+}
+
+const running = [
+  ...runningRoutes(new AppRoutesMain(undefined, () => false).routes()),
+  ...runningRoutes(AppRoutesCommon.commonNestedRoutes()),
+  ...runningRoutes(settingsRoutes()),
+];
+
+/** The name of each area's deferred module, as the manifest names it. */
+const areaNames = new Map<DeferredModule<unknown>, string>([
+  ...Object.entries(deferredAreas).map(([name, area]): [DeferredModule<unknown>, string] => [area, name]),
+  ...[...sources.laterAreas].map((name): [DeferredModule<unknown>, string] => [
+    areaNamed(name as AreaName),
+    name,
+  ]),
+]);
+
+/** The areas the manifest gives a route (`add` of `routeCodeManifest`), as a set of names. */
+function declaredAreaNames(component: string): Set<string> {
+  const manifest = routeCodeManifest(sources, fakeBundle());
+  return new Set(
+    manifest.routes[component]!.filter(
+      (entry): entry is string => typeof entry === 'string' && !entry.startsWith('#'),
+    ),
+  );
+}
+
+/** A bundle of one chunk per module the sources name (what the manifest lists is tested below). */
+function fakeBundle(): BundleChunk[] {
+  const modules = new Set([...sources.areaModules.values(), ...sources.routes.flatMap((r) => r.modules)]);
+  return [...modules].map((module) => ({ fileName: `assets/${module}.js`, imports: [], modules: [module] }));
+}
+
+describe('the route code manifest', () => {
+  it('reads every route the tables run, with its screen and the areas it waits for', () => {
+    const declared = new Map(sources.routes.map((route) => [route.component, route]));
+    const problems: string[] = [];
+    for (const route of running) {
+      const found = declared.get(route.component);
+      if (found === undefined) {
+        problems.push(`${route.component}: not read`);
+        continue;
+      }
+      const module = loadedModule(route.load);
+      if (module !== undefined && !found.modules.includes(module))
+        problems.push(`${route.component}: loads ${module}, read ${found.modules.join(', ')}`);
+      if (route.areas === undefined) continue;
+      const names = new Set(route.areas.map((area) => areaNames.get(area) ?? `(unnamed ${area.name})`));
+      const read = declaredAreaNames(route.component);
+      if ([...names].sort().join() !== [...read].sort().join())
+        problems.push(
+          `${route.component}: waits for ${[...names].sort().join()}, read ${[...read].sort().join()}`,
+        );
+    }
+    expect(problems).toEqual([]);
+    // The development pages' table too (its pages wait for every area).
+    const dev = runningRoutes(devRoutes()).map((route) => route.component);
+    expect(dev.filter((component) => !declared.has(component))).toEqual([]);
+  });
+
+  it("lists every chunk a route's modules reach, its areas' first, and none the start has fetched", () => {
+    const chunk = (fileName: string, modules: string[], imports: string[] = []): BundleChunk => ({
+      fileName: `assets/${fileName}.js`,
+      modules,
+      imports: imports.map((file) => `assets/${file}.js`),
+    });
+    const bundle = [
+      chunk('main', ['src/app/start/main'], ['shared']),
+      chunk('shared', ['src/core/shared']),
+      chunk('later', ['src/app/composition/later_areas']),
+      chunk('texts', ['src/l10n/messages_en']),
+      chunk('repos', ['src/app/composition/register_repos'], ['models', 'shared']),
+      chunk('models', ['src/data/models']),
+      chunk('screen', ['src/ui/x/x_screen'], ['widgets', 'models']),
+      chunk('widgets', ['src/ui/x/widgets'], ['deep']),
+      chunk('deep', ['src/ui/x/deep']),
+      chunk('writes', ['src/data/writes']),
+    ];
+    const manifest = routeCodeManifest(
+      {
+        routes: [
+          {
+            component: 'XRoute',
+            modules: ['src/ui/x/x_screen', 'src/data/writes'],
+            areas: ['repos'],
+            everyScreens: true,
+          },
+        ],
+        areaModules: new Map([
+          ['repos', 'src/app/composition/register_repos'],
+          [LATER_AREAS_ENTRY, 'src/app/composition/later_areas'],
+          [TEXTS_ENTRY, 'src/l10n/messages_en'],
+        ]),
+        resolvedWith: new Map(),
+        everyScreens: [],
+        laterAreas: new Set(['repos']),
+      },
+      bundle,
+      ['assets/main.js'],
+    );
+    expect(manifest.routes.XRoute!.slice(0, 3)).toEqual([LATER_AREAS_ENTRY, 'repos', TEXTS_ENTRY]);
+    expect(routeChunks(manifest, 'XRoute')).toEqual([
+      'later',
+      'repos',
+      'models',
+      'texts',
+      'screen',
+      'widgets',
+      'deep',
+      'writes',
+    ]);
+    // A route whose module the bundle does not hold fails the build.
+    expect(() =>
+      routeCodeManifest(
+        {
+          routes: [{ component: 'YRoute', modules: ['src/ui/y'], areas: [], everyScreens: false }],
+          areaModules: new Map(),
+          resolvedWith: new Map(),
+          everyScreens: [],
+          laterAreas: new Set(),
+        },
+        bundle,
+      ),
+    ).toThrow(/YRoute's module src\/ui\/y is in no chunk/);
+  });
+
+  it('places every route and area of the tables in a bundle that holds their modules', () => {
+    const manifest = routeCodeManifest(sources, fakeBundle());
+    expect(Object.keys(manifest.routes).sort()).toEqual(
+      [...new Set(sources.routes.map((route) => route.component))].sort(),
+    );
+    const product = routeChunks(manifest, 'ProductDetailsRoute');
+    expect(product).toEqual(
+      expect.arrayContaining([
+        'src/app/composition/later_areas',
+        'src/app/composition/register_product_repositories',
+        'src/ui/products/product_details/product_details_screen',
+        'src/data/db/realm/dao/product/product_writes',
+        'src/l10n/messages_en',
+      ]),
+    );
+  });
+});

@@ -1,0 +1,141 @@
+/**
+ * A route's whole code asked for in one go. The build writes the chunks each route's first draw
+ * needs (its areas', its screen's, its data code's; `scripts/route_code.ts`) into a manifest whose
+ * address `index.html` names; this fetches it once and adds a module preload for each chunk of a
+ * route the page has not asked for yet. The document's first script asks for the route at its
+ * address (`fetchStartCodeAhead`), and the router for each screen it is about to load
+ * (`lazyScreen`); the imports that run the modules find them fetched or on their way. Without a
+ * manifest (the development server, the unit tests) or when it cannot be had, it does nothing:
+ * the imports fetch what they need, in their waves.
+ *
+ *   fetchRouteCode();                        // a signed-in start's first script
+ *   preloadRouteCode('ProductDetailsRoute'); // once the manifest has come, or when it comes
+ */
+
+import { loadDisplayFont } from '@/controls/theme/display_font';
+
+/** The meta element naming the manifest's address (`ROUTE_CODE_META` of the build). */
+const ROUTE_CODE_META = 'velmora-route-code';
+
+interface RouteCodeManifest {
+  /** The chunks below `assets/`, without `.js`. */
+  readonly chunks: readonly string[];
+  /** Each area's chunks, by its name. */
+  readonly areas: Readonly<Record<string, readonly number[]>>;
+  /** Each route's areas (their names) and its other chunks. */
+  readonly routes: Readonly<Record<string, readonly (string | number)[]>>;
+  /** The display family's bold face for Latin texts, below `assets/`. */
+  readonly displayFace?: string;
+  /** The database engine's WASM, below `assets/`. */
+  readonly engine?: string;
+  /** The routes whose screens draw before the user's database is open. */
+  readonly beforeStart?: readonly string[];
+}
+
+/** The manifest once fetched (null: there is none, or it could not be had). */
+let manifest: Promise<RouteCodeManifest | null> | undefined;
+/** The chunks preloaded so far. */
+const asked = new Set<number>();
+let faceAsked = false;
+
+function manifestAddress(): string | null {
+  if (typeof document === 'undefined') return null;
+  const meta = document.querySelector(`meta[name="${ROUTE_CODE_META}"]`);
+  return meta?.getAttribute('content') ?? null;
+}
+
+async function fetchManifest(address: string): Promise<RouteCodeManifest | null> {
+  try {
+    const answer = await fetch(address);
+    if (!answer.ok) return null;
+    const parsed = (await answer.json()) as RouteCodeManifest;
+    return Array.isArray(parsed.chunks) &&
+      typeof parsed.routes === 'object' &&
+      typeof parsed.areas === 'object'
+      ? parsed
+      : null;
+  } catch {
+    // No preloads: the imports fetch what they need.
+    return null;
+  }
+}
+
+/** Fetches the manifest, once; later calls take the same answer. */
+export function fetchRouteCode(): Promise<RouteCodeManifest | null> {
+  if (manifest === undefined) {
+    const address = manifestAddress();
+    manifest = address === null ? Promise.resolve(null) : fetchManifest(address);
+  }
+  return manifest;
+}
+
+function preload(code: RouteCodeManifest, chunks: readonly number[]): void {
+  for (const n of chunks) {
+    if (asked.has(n)) continue;
+    asked.add(n);
+    const file = code.chunks[n];
+    if (file === undefined) continue;
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = `/assets/${file}.js`;
+    document.head.appendChild(link);
+  }
+}
+
+/**
+ * The display family's rules and its bold face's file, asked for with a screen's code: its title
+ * draws in it, and a face that came after the first frame moved what that frame had laid out in
+ * the fallback (`font-display: swap` holds no frame for it).
+ */
+function preloadDisplayFace(code: RouteCodeManifest): void {
+  if (faceAsked || code.displayFace === undefined) return;
+  faceAsked = true;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'font';
+  link.type = 'font/woff2';
+  link.crossOrigin = '';
+  link.href = `/assets/${code.displayFace}`;
+  document.head.appendChild(link);
+  void loadDisplayFont();
+}
+
+/**
+ * The database engine's WASM, which the engine's worker then finds in the HTTP cache or on its
+ * way: asked for by the worker only once its script had arrived and run, it queued behind the
+ * route's chunks over the few connections a phone's network gives one host, and a screen that
+ * waits for the database (the community's feed) drew a second and a half later than without them.
+ */
+function preloadEngine(code: RouteCodeManifest): void {
+  if (code.engine === undefined) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'fetch';
+  link.crossOrigin = '';
+  link.href = `/assets/${code.engine}`;
+  document.head.appendChild(link);
+}
+
+/**
+ * Preloads every chunk of the route whose screen is `component`, once the manifest is there;
+ * resolves to whether it names the route. At a start (`atStart`), a route whose screen waits for
+ * the user's database asks for the database engine first. Never fails.
+ */
+export async function preloadRouteCode(component: string, atStart = false): Promise<boolean> {
+  const code = await fetchRouteCode();
+  const entries = code?.routes[component];
+  if (code === null || entries === undefined) return false;
+  if (atStart && code.beforeStart?.includes(component) === false) preloadEngine(code);
+  // The areas' first: the screen's first request needs them, not the screen's own code.
+  for (const entry of entries) preload(code, typeof entry === 'string' ? (code.areas[entry] ?? []) : [entry]);
+  preloadDisplayFace(code);
+  return true;
+}
+
+/** Forgets the manifest and the chunks asked for (tests). */
+export function resetRouteCodeForTests(): void {
+  manifest = undefined;
+  asked.clear();
+  faceAsked = false;
+}
