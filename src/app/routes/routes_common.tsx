@@ -162,9 +162,9 @@ export function productPagesRoutes(): RouteObject[] {
       ),
       // The product's request leaves once the products' repositories are registered, beside the
       // screen's code, the page's other areas and the user's database opening, not once the
-      // screen has drawn its first frame; the screen's first load stores its answer, and another match of the page before
-      // that takes the same request (`productAhead`). The loader itself answers at once: the
-      // navigation does not wait for it.
+      // screen has drawn its first frame; the screen's first load stores its answer, and another
+      // match of the page before that takes the same request (`productAhead`). The loader itself
+      // answers at once: the navigation does not wait for it.
       loader: ({ params, request }): ProductAhead | null => {
         // Back at the page kept under the replies of one of its reviews: it shows as it was left.
         if (isKeptPageLocation(new URL(request.url))) return null;

@@ -40,14 +40,14 @@ describe('the screens by address', () => {
   });
 
   it('finds the screen the router draws at each of them, below every tab', () => {
-    const below = [{ path: HomeTabPaths.home, children: AppRoutesCommon.commonNestedRoutes() }];
-    const wrong = Object.values(HomeTabPaths).flatMap((tab) =>
-      PAGES_BELOW_A_TAB.flatMap(([pattern]) => {
+    const wrong = Object.values(HomeTabPaths).flatMap((tab) => {
+      const table = [{ path: tab, children: AppRoutesCommon.commonNestedRoutes() }];
+      return PAGES_BELOW_A_TAB.flatMap(([pattern]) => {
         const address = addressOf(tab, pattern);
-        const router = routed([{ ...below[0]!, path: tab }], address);
+        const router = routed(table, address);
         return pageAt(address) === router ? [] : [`${address}: ${pageAt(address)}, the router ${router}`];
-      }),
-    );
+      });
+    });
     expect(wrong).toEqual([]);
     // Written segments win over parameters, as the router ranks them.
     expect(pageAt('/home/product-lists/favorite')).toBe('FavoriteProductListRoute');

@@ -69,17 +69,22 @@ export function fetchRouteCode(): Promise<RouteCodeManifest | null> {
   return manifest;
 }
 
+/** Adds a link of `rel` to `file` below `assets/` (fetched without credentials across origins). */
+function link(rel: string, file: string, as?: string): void {
+  const element = document.createElement('link');
+  element.rel = rel;
+  if (as !== undefined) element.setAttribute('as', as);
+  element.crossOrigin = '';
+  element.href = `/assets/${file}`;
+  document.head.appendChild(element);
+}
+
 function preload(code: RouteCodeManifest, chunks: readonly number[]): void {
   for (const n of chunks) {
     if (asked.has(n)) continue;
     asked.add(n);
     const file = code.chunks[n];
-    if (file === undefined) continue;
-    const link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.crossOrigin = '';
-    link.href = `/assets/${file}.js`;
-    document.head.appendChild(link);
+    if (file !== undefined) link('modulepreload', `${file}.js`);
   }
 }
 
@@ -91,13 +96,7 @@ function preload(code: RouteCodeManifest, chunks: readonly number[]): void {
 function preloadDisplayFace(code: RouteCodeManifest): void {
   if (faceAsked || code.displayFace === undefined) return;
   faceAsked = true;
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'font';
-  link.type = 'font/woff2';
-  link.crossOrigin = '';
-  link.href = `/assets/${code.displayFace}`;
-  document.head.appendChild(link);
+  link('preload', code.displayFace, 'font');
   void loadDisplayFont();
 }
 
@@ -108,13 +107,7 @@ function preloadDisplayFace(code: RouteCodeManifest): void {
  * waits for the database (the community's feed) drew a second and a half later than without them.
  */
 function preloadEngine(code: RouteCodeManifest): void {
-  if (code.engine === undefined) return;
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'fetch';
-  link.crossOrigin = '';
-  link.href = `/assets/${code.engine}`;
-  document.head.appendChild(link);
+  if (code.engine !== undefined) link('preload', code.engine, 'fetch');
 }
 
 /**

@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { fetchRouteCode, preloadRouteCode, resetRouteCodeForTests } from '@/app/start/route_code_ahead';
+
+vi.mock('@/controls/theme/display_font', () => ({ loadDisplayFont: vi.fn(() => Promise.resolve()) }));
+
+const MANIFEST = {
+  chunks: ['repos-a1', 'models-b2', 'screen-c3', 'widgets-d4', 'search-e5'],
+  areas: { productRepositories: [0, 1] },
+  routes: {
+    ProductDetailsRoute: ['productRepositories', 2, 3, 1],
+    ProductSearchRoute: ['productRepositories', 4],
+    CommunityRoute: [3],
+  },
+  displayFace: 'face-f6.woff2',
+  engine: 'sqlite3-g7.wasm',
+  beforeStart: ['ProductDetailsRoute', 'ProductSearchRoute'],
+};
+
+/** The links the page holds, as `rel as href`. */
+const links = () =>
+  [...document.head.querySelectorAll('link')].map((l) =>
+    [l.rel, l.getAttribute('as'), l.getAttribute('href')].filter((part) => part !== null).join(' '),
+  );
+
+describe('the route code ahead', () => {
+  let fetched: string[];
+  beforeEach(() => {
+    document.head.innerHTML = '<meta name="velmora-route-code" content="/assets/route-code-h8.json" />';
+    fetched = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url);
+      return Promise.resolve(new Response(JSON.stringify(MANIFEST)));
+    });
+  });
+  afterEach(() => {
+    resetRouteCodeForTests();
+    vi.unstubAllGlobals();
+  });
+
+  it("preloads a route's areas first, then its own chunks, each once, with the display face", async () => {
+    expect(await preloadRouteCode('ProductDetailsRoute')).toBe(true);
+    expect(links()).toEqual([
+      'modulepreload /assets/repos-a1.js',
+      'modulepreload /assets/models-b2.js',
+      'modulepreload /assets/screen-c3.js',
+      'modulepreload /assets/widgets-d4.js',
+      'preload font /assets/face-f6.woff2',
+    ]);
+    // Another route adds what the page has not asked for; the manifest is fetched once.
+    await preloadRouteCode('ProductSearchRoute');
+    expect(links().slice(5)).toEqual(['modulepreload /assets/search-e5.js']);
+    expect(fetched).toEqual(['/assets/route-code-h8.json']);
+  });
+
+  it('asks for the database engine first at a start whose screen waits for the database', async () => {
+    await preloadRouteCode('ProductDetailsRoute', true);
+    expect(links().some((l) => l.includes('sqlite3'))).toBe(false);
+    resetRouteCodeForTests();
+    document.head.innerHTML = '<meta name="velmora-route-code" content="/assets/route-code-h8.json" />';
+    await preloadRouteCode('CommunityRoute', true);
+    expect(links()[0]).toBe('preload fetch /assets/sqlite3-g7.wasm');
+  });
+
+  it('does nothing without a manifest, or with one it cannot have', async () => {
+    expect(await preloadRouteCode('NoSuchRoute')).toBe(false);
+    resetRouteCodeForTests();
+    document.head.innerHTML = '';
+    expect(await preloadRouteCode('ProductDetailsRoute')).toBe(false);
+    resetRouteCodeForTests();
+    document.head.innerHTML = '<meta name="velmora-route-code" content="/assets/route-code-h8.json" />';
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
+    await expect(fetchRouteCode()).resolves.toBeNull();
+    expect(links()).toEqual([]);
+  });
+});
