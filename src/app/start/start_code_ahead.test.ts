@@ -74,7 +74,9 @@ describe('fetchStartCodeAhead', () => {
       // A page below a tab draws first in the home's frame: the start page's part would only
       // share the network with its code.
       expect(run_.startPage).toEqual(stored === null ? [] : [startPage ?? tab === null]);
-      expect(run_.routes).toEqual(stored === null ? [] : [pathname]);
+      // The start page's code is the start's own: no manifest to fetch there.
+      const startsAtStartPage = startPage ?? tab === null;
+      expect(run_.routes).toEqual(stored === null || startsAtStartPage ? [] : [pathname]);
     },
   );
 

@@ -72,13 +72,13 @@ export function showsStartPageFirst(pathname: string): boolean {
 
 /**
  * Fetches the route code manifest and the table of the screens by address (each a download of
- * its own, side by side, that a signed-out start does not make) and asks for every chunk of the
- * route at `pathname`; the start page's are the start's own.
+ * its own, side by side, that neither a signed-out start nor one at the start page makes) and asks
+ * for every chunk of the route at `pathname`.
  */
 async function fetchRouteCodeAt(pathname: string): Promise<void> {
   const [, { pageAt }] = await Promise.all([fetchRouteCode(), import('@/app/start/pages_by_address')]);
   const page = pageAt(pathname);
-  if (page !== undefined && page !== 'StartScreen') await preloadRouteCode(page, true);
+  if (page !== undefined) await preloadRouteCode(page, true);
 }
 
 /** Imports the table of the pages below the tabs and has it ask for the page's code. */
@@ -116,9 +116,10 @@ export function fetchStartCodeAhead(deps: StartCodeAheadDeps = browserDeps()): v
       deps.signedOut(pathname).catch(() => undefined);
       return;
     }
-    // The route's whole code, asked for with the start's.
-    deps.routeCode(pathname).catch(() => undefined);
-    deps.signedIn(showsStartPageFirst(pathname)).catch(() => undefined);
+    // The route's whole code, asked for with the start's; the start page's is the start's own.
+    const startPage = showsStartPageFirst(pathname);
+    if (!startPage) deps.routeCode(pathname).catch(() => undefined);
+    deps.signedIn(startPage).catch(() => undefined);
     const tab = tabAbove(pathname);
     if (tab !== undefined) deps.pagesBelowTab(tab, pathname).catch(() => undefined);
   } catch {
