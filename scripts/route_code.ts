@@ -435,7 +435,7 @@ export function bundleChunks(root: string, bundle: Record<string, OutputChunkLik
 }
 
 /** The name of the meta element of `index.html` that gives the manifest's address. */
-export const ROUTE_CODE_META = 'velmora-route-code';
+const ROUTE_CODE_META = 'velmora-route-code';
 
 /**
  * Writes the route code manifest beside the scripts (`assets/route-code-<hash>.json`) and its
