@@ -54,13 +54,19 @@ describe('the route code ahead', () => {
     expect(fetched).toEqual(['/assets/route-code-h8.json']);
   });
 
-  it('asks for the database engine first at a start whose screen waits for the database', async () => {
-    await preloadRouteCode('ProductDetailsRoute', true);
-    expect(links().some((l) => l.includes('sqlite3'))).toBe(false);
-    resetRouteCodeForTests();
-    document.head.innerHTML = '<meta name="velmora-route-code" content="/assets/route-code-h8.json" />';
-    await preloadRouteCode('CommunityRoute', true);
-    expect(links()[0]).toBe('preload fetch /assets/sqlite3-g7.wasm');
+  it('asks for the database engine first at a start whose screen reads the database', async () => {
+    const meta = '<meta name="velmora-route-code" content="/assets/route-code-h8.json" />';
+    // The search draws before the start without it; the product page's verdict reads it.
+    for (const [route, engine] of [
+      ['ProductSearchRoute', false],
+      ['CommunityRoute', true],
+      ['ProductDetailsRoute', true],
+    ] as const) {
+      resetRouteCodeForTests();
+      document.head.innerHTML = meta;
+      await preloadRouteCode(route, true);
+      expect(links()[0] === 'preload fetch /assets/sqlite3-g7.wasm', route).toBe(engine);
+    }
   });
 
   it('does nothing without a manifest, or with one it cannot have', async () => {

@@ -283,6 +283,31 @@ describe('ProductDetailsBloc load', () => {
     expect([bloc.state.page.type, fake.analysed.length]).toEqual(['loaded', 1]);
   });
 
+  it("shows the product with the user's parts and its verdict while it is still being stored", async () => {
+    fake.usage = 'currentlyInUse';
+    const store = new Gate<void>();
+    fake.storeGate = store;
+    const analysis = new Gate<void>();
+    fake.analysisGate = analysis;
+    bloc.load(item);
+    await new Promise((r) => setTimeout(r, 0));
+    // Not before its analysis has ended: the verdict comes in the name's frame.
+    expect(bloc.state.page.type).toBe('loading');
+    analysis.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    const shown = bloc.state;
+    expect([shown.page.type, shown.page.syncing, shown.productUsageStatus]).toEqual([
+      'loaded',
+      false,
+      'currentlyInUse',
+    ]);
+    // A store that fails after the product was shown says so, with the retry.
+    store.reject(new Error('disk full'));
+    await loadedAgain();
+    expect(bloc.state.page.type).toBe('failed');
+    expect(bloc.state.product.id).toBe('7');
+  });
+
   it('keeps the server category when none is stored', async () => {
     fake.product = serverProduct({ category: new CategoryModel({ id: 'x', name: 'Server' }) });
     await loaded();

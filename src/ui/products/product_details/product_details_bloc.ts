@@ -42,7 +42,8 @@ import { ProductDetailsState } from './product_details_state';
 
 /** The child that analyses each loaded product's ingredients for the user. */
 export interface ProductAnalysisChild {
-  init(product: Product, options?: { skipProfileLoad?: boolean }): void;
+  /** Analyses the product; resolves once the analysis is there (or has failed). */
+  init(product: Product, options?: { skipProfileLoad?: boolean }): Promise<void> | void;
   close(): Promise<void>;
 }
 

@@ -141,9 +141,11 @@ abstract class ProductReads extends ProductDetailsEvent {
 }
 
 /**
- * What ends a product's load: the server's product stored, then the user's parts read from the
- * device and the product shown with them; a failure shows the failure with its retry. From the
- * store on, the page follows the database (`followPersonalData`): a pull that stores the user's
+ * What ends a product's load: the server's product shown with the user's parts read from the
+ * device and the person's verdict worked out, while it is stored beside them; a failure (of the
+ * reads or of the store) shows the failure with its retry. The store waits behind whatever the
+ * database writes then (a start's pull), the reads do not: nothing shown waits for it. From the
+ * reads on, the page follows the database (`followPersonalData`): a pull that stores the user's
  * parts after these reads (a page opened by its address before the start's pull had stored
  * them) has them read again.
  */
@@ -153,16 +155,18 @@ abstract class ProductLoadEnd extends ProductReads {
     const sources = this.bloc.sources;
     // The analysis (the person's verdict, drawn under the product's name) needs only the server's
     // product with its stored category, and the stored profile, which it reads itself: it is
-    // worked out while the product is stored and the reads below wait for the database, so that
-    // it is there when the product is shown.
-    this.analyse(answered);
+    // worked out while the user's parts are read, and the product is shown once both are there,
+    // the verdict in the name's frame.
+    const analysed = this.analyse(answered);
     // Seen from the server's answer on: recorded as browsed now, not once it is stored, so that
     // leaving the page at once does not lose it.
     if (!browsed) sources.commonData?.productBrowsed(ProductSearchItem.fromModel(answered));
+    const stored = sources.products.storeProduct(answered);
+    // Its failure is shown below, once the product is; a failure before it is not left unhandled.
+    stored.catch(() => undefined);
     try {
-      await sources.products.storeProduct(answered);
       this.bloc.followPersonalData();
-      const { product, usage } = await this.readPersonal(answered);
+      const [{ product, usage }] = await Promise.all([this.readPersonal(answered), analysed]);
       const state = this.state;
       this.emit(
         state
@@ -176,6 +180,7 @@ abstract class ProductLoadEnd extends ProductReads {
           })
           .asLoaded(false),
       );
+      await stored;
     } catch (error) {
       this.failed(error);
     }
@@ -183,18 +188,19 @@ abstract class ProductLoadEnd extends ProductReads {
 
   /**
    * Has the analysis child analyse `answered` with its stored category, as the page shows it (the
-   * user's parts read after the store change nothing the analysis reads).
+   * user's parts read beside it change nothing the analysis reads); resolves once it has.
    */
-  private analyse(answered: Product): void {
+  private async analyse(answered: Product): Promise<void> {
     const analysis = this.bloc.ingredientsAnalysisBloc;
     if (analysis === null) return;
-    this.localCategoryOf(answered).then(
-      (local) => analysis.init(local(answered)),
-      (error: unknown) => {
-        Log.exception('ProductDetails_LoadEvent', error);
-        analysis.init(answered);
-      },
-    );
+    let local: (product: Product) => Product;
+    try {
+      local = await this.localCategoryOf(answered);
+    } catch (error) {
+      Log.exception('ProductDetails_LoadEvent', error);
+      local = (product) => product;
+    }
+    await analysis.init(local(answered));
   }
 
   protected failed(error: unknown): void {

@@ -200,9 +200,15 @@ export class IngredientsAnalysisBloc extends AppBloc<IngredientsAnalysisState, I
     this.registerHandler(IngredientsAnalysisEvent);
   }
 
-  /** Analyses the product's first ingredient list (and reads the profile unless told not to). */
-  init(product: Product, { skipProfileLoad = false }: { skipProfileLoad?: boolean } = {}): void {
-    this.add(new IngredientsAnalysis_InitEvent(product, skipProfileLoad));
+  /**
+   * Analyses the product's first ingredient list (and reads the profile unless told not to);
+   * resolves once the analysis is shown, or has failed (closed, at once).
+   */
+  init(product: Product, { skipProfileLoad = false }: { skipProfileLoad?: boolean } = {}): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    const event = new IngredientsAnalysis_InitEvent(product, skipProfileLoad);
+    this.add(event);
+    return event.handled;
   }
 
   private profileRead: Promise<ProfileModel> | null = null;
@@ -265,6 +271,10 @@ function likedAndDisliked(list: IngredientList): Partial<IngredientsAnalysisFiel
 }
 
 export class IngredientsAnalysis_InitEvent extends IngredientsAnalysisEvent {
+  private settle!: () => void;
+  /** Resolves once the event has been handled, whether it failed or not. */
+  readonly handled = new Promise<void>((resolve) => (this.settle = resolve));
+
   constructor(
     readonly product: Product,
     readonly skipProfileLoad = false,
@@ -273,6 +283,14 @@ export class IngredientsAnalysis_InitEvent extends IngredientsAnalysisEvent {
   }
 
   async handle(): Promise<void> {
+    try {
+      await this.analyse();
+    } finally {
+      this.settle();
+    }
+  }
+
+  private async analyse(): Promise<void> {
     const { analysisService } = this.bloc;
     const [list] = this.product.ingredientLists;
     if (!list) {

@@ -34,6 +34,8 @@ export class FakeProductDetailsSources {
   productGate: Gate<void> | null = null;
   /** Holds the store of the server's product until settled. */
   storeGate: Gate<void> | null = null;
+  /** Holds the end of each analysis until settled. */
+  analysisGate: Gate<void> | null = null;
   additional = new ProductAdditionalDetailsModel();
   storedGrade: { grade: number | null; rating: number; votes: number } | null = null;
   usage: ProductUsageStatus = 'none';
@@ -77,8 +79,10 @@ export class FakeProductDetailsSources {
   }
 
   readonly analysis: ProductAnalysisChild = {
-    init: (product, options) =>
-      void this.analysed.push({ product, skipProfileLoad: options?.skipProfileLoad }),
+    init: async (product, options) => {
+      this.analysed.push({ product, skipProfileLoad: options?.skipProfileLoad });
+      await this.analysisGate?.promise;
+    },
     close: async () => {
       this.analysisClosed = true;
     },
