@@ -1,4 +1,5 @@
 import type { InjectOptions } from 'fastify';
+import sharp from 'sharp';
 
 import { Product } from '@/data/models/products/product_model';
 import { ProductUpdateResultModel } from '@/data/models/products/product_results_model';
@@ -271,7 +272,7 @@ describe('product pictures', () => {
     const served = await server.app.inject({ method: 'GET', url: image.imageUrl });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
-    expect(served.rawPayload.equals(PNG)).toBe(true);
+    expect(await sharp(served.rawPayload).metadata()).toMatchObject({ format: 'png', width: 2, height: 2 });
     const guessed = image.imageUrl.replace(/-[0-9a-f]{32}/, `-${'0'.repeat(32)}`);
     expect((await server.app.inject({ method: 'GET', url: guessed })).statusCode).toBe(404);
 

@@ -15,7 +15,7 @@ import {
 import { catalogueIndexIn } from '../catalogue/catalogue_texts';
 import type { CatalogueIngredientList, CatalogueProduct } from '../catalogue/catalogue_generator';
 import { canEditProduct, searchItemJson } from '../catalogue/product_json';
-import { checkedPicture } from '../files/picture_check';
+import { checkedPicture, storedPicture } from '../files/picture_check';
 import { readUploadForm } from '../files/upload_form';
 import { ApiError } from '../http/api_error';
 import { isBlankText } from '../http/blank_text';
@@ -36,6 +36,8 @@ export const PRODUCT_IMAGE_PATH = '/file/product-image/';
 
 /** Largest picture accepted, in bytes. */
 export const MAX_PRODUCT_IMAGE_BYTES = 5 * 1024 * 1024;
+/** Product pictures are stored at most this many pixels on their longer side. */
+export const MAX_PRODUCT_IMAGE_SIDE = 2048;
 export const MAX_PRODUCT_IMAGES = 10;
 const MAX_NAME = 255;
 const MAX_COMPANY_NAME = 100;
@@ -465,16 +467,16 @@ export const productFormRoutes = defineRouteFamily('product form', async (app, c
       noun: 'picture',
     });
     if (file === null) throw ApiError.badRequest('The form must hold the picture under "file".');
-    const bytes = file.bytes;
-    const type = await checkedPicture(bytes, file.mimetype);
-    if (type === null) throw ApiError.badRequest('The picture must be a JPEG, PNG or WebP image.');
+    const format = await checkedPicture(file.bytes, file.mimetype);
+    if (format === null) throw ApiError.badRequest('The picture must be a JPEG, PNG or WebP image.');
+    const picture = await storedPicture(file.bytes, format, MAX_PRODUCT_IMAGE_SIDE);
     const record: ProductImageRecord = {
       id: nextId(),
       key: randomBytes(16).toString('hex'),
       productId: id,
       uploaderId: user.id,
-      contentType: type.contentType,
-      data: bytes.toString('base64'),
+      contentType: picture.contentType,
+      data: picture.bytes.toString('base64'),
     };
     ctx.resources.put(PRODUCT_IMAGE, SHARED_OWNER, String(record.id), record);
     const url = imageUrl(record);
