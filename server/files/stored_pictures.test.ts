@@ -118,4 +118,16 @@ describe('stored pictures', () => {
     // The picture ends where its data does.
     expect(bytes.subarray(-2).equals(Buffer.from([0xff, 0xd9]))).toBe(true);
   });
+
+  it('serves a product picture or an avatar narrower from the stored one when its address asks', async () => {
+    for (const [, stored] of [ROUTES[0]!, ROUTES[4]!]) {
+      const url = (await stored()).split('?')[0]!;
+      const narrow = await server.app.inject({ method: 'GET', url: `${url}?width=100` });
+      expect(await sharp(narrow.rawPayload).metadata()).toMatchObject({
+        format: 'jpeg',
+        width: 100,
+        height: 150,
+      });
+    }
+  });
 });

@@ -10,6 +10,7 @@ import { ROUTE_FAMILIES } from '../routes';
 import { FIXTURE_USERS } from '../seed/seed_data';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
 import { MAX_PRODUCT_IMAGE_BYTES } from './product_form_routes';
+import { PRODUCT_COVER_WIDTH } from './product_image_address';
 
 let server: TestServer;
 const tokens: Record<string, Record<string, string>> = {};
@@ -292,7 +293,8 @@ describe('product pictures', () => {
     expect(saved.productImages?.map((i) => [i.id, i.isCoverImage, i.imageUrl])).toEqual([
       [image.id, true, image.imageUrl],
     ]);
-    expect(saved.imageUrl).toBe(image.imageUrl);
+    // Lists draw the cover small: its address asks for the width they draw it at.
+    expect(saved.imageUrl).toBe(`${image.imageUrl}?width=${PRODUCT_COVER_WIDTH}`);
   });
 
   it('judges the type by the content and limits the size', async () => {

@@ -4,6 +4,7 @@
  * smaller, its address carries the width to serve (`?width=`), as a cloud picture's token does,
  * and the app's image element asks for no more than it draws.
  */
+import { narrowedAddress } from '../files/picture_address';
 
 /** Where profile pictures are served; the name holds a random key, never a sent file name. */
 export const PROFILE_PHOTO_PATH = '/file/profile-photo/';
@@ -16,6 +17,5 @@ export const HEADER_AVATAR_WIDTH = 150;
 
 /** The address of a profile photo served at most `width` pixels wide; other addresses as they are. */
 export function avatarAt(url: string, width: number): string {
-  if (!url.startsWith(PROFILE_PHOTO_PATH)) return url;
-  return `${url.split('?')[0]}?width=${width}`;
+  return narrowedAddress(url, PROFILE_PHOTO_PATH, width);
 }
