@@ -6,7 +6,8 @@
  * figures to compare) in a process of its own, serving the built app of `VELMORA_DIST` (`dist`),
  * and measures the app's page (`GET /`) and a password sign-in at rest, then while
  * `BENCH_UPLOADS` (4) uploads go at once to `POST /file/api/upload/post-image`, for each case:
- *   - 10000 × 10000 RGBA PNGs of zeros, at 8 and at 16 bits a channel (0.39 and 0.78 MB);
+ *   - 10000 × 10000 RGBA PNGs of zeros, at 8 and at 16 bits a channel (0.39 and 0.78 MB), and
+ *     one of 7000 × 7000 at 16 bits, just within what is taken;
  *   - camera photos of 48 megapixels (8000 × 6000 JPEG), the largest a phone takes.
  * Prints the answers' statuses, the slowest upload, the page's median and slowest time and the
  * sign-in's beside their times at rest, and the server's resident memory (RSS): before, the
@@ -80,9 +81,9 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function main(): Promise<void> {
-  const zeros = () =>
+  const zeros = (side = 10_000) =>
     sharp({
-      create: { width: 10_000, height: 10_000, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+      create: { width: side, height: side, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
       limitInputPixels: false,
     });
   const camera = await sharp({
@@ -102,6 +103,11 @@ async function main(): Promise<void> {
     [
       'PNG of zeros, 16 bits',
       await zeros().toColourspace('rgb16').png({ compressionLevel: 9 }).toBuffer(),
+      'image/png',
+    ],
+    [
+      'PNG of zeros at the limit, 7000 × 7000, 16 bits',
+      await zeros(7000).toColourspace('rgb16').png({ compressionLevel: 9 }).toBuffer(),
       'image/png',
     ],
     ['camera JPEG, 48 MP', camera, 'image/jpeg'],
