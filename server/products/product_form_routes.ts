@@ -29,8 +29,6 @@ import { recordSubmission } from './product_submissions';
 import { PRODUCT_IMAGE_PATH } from './product_image_address';
 import { checkedProductId, putProduct } from './product_routes';
 
-export { PRODUCT_IMAGE_PATH };
-
 /** Uploaded product pictures (owner: shared; id: the picture's number). */
 export const PRODUCT_IMAGE = 'ProductImage';
 /** Edits of other users' products, kept for review (owner: the suggesting user). */

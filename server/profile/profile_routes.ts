@@ -28,8 +28,6 @@ import { SHARED_OWNER } from '../store/resource_store';
 import { syncItemOf } from '../sync/sync_items';
 import { PROFILE_PHOTO_PATH } from './avatar_address';
 
-export { PROFILE_PHOTO_PATH };
-
 const SKIN_TYPE = 0;
 const SKIN_SUBTYPES = 1;
 const SKIN_CONCERNS = 700;
