@@ -184,6 +184,7 @@ describe('the feedback forms', () => {
     const third = await send(`message=3&${mine}`);
     expect(third.statusCode).toBe(429);
     expect(third.json().errorCodes).toEqual(['TooManyRequests']);
+    expect(Number(third.headers['retry-after'])).toBeGreaterThan(0);
     // The person's limit spent none of the address's: one more from there, then it is full too.
     expect((await send(`message=4&${theirs}`)).statusCode).toBe(200);
     expect((await send(`message=5&${theirs}`)).statusCode).toBe(429);

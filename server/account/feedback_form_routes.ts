@@ -281,8 +281,10 @@ export const feedbackFormRoutes = defineRouteFamily('feedback forms', async (app
     if (isBlankText(message) || message.length > MAX_MESSAGE)
       throw ApiError.badRequest(`The form needs a message of at most ${MAX_MESSAGE} characters.`);
     const exceeded = await answers.reserve(req);
-    if (exceeded)
+    if (exceeded) {
+      reply.header('Retry-After', String(exceeded.retryAfterSeconds));
       throw new ApiError(429, tooManyAttemptsMessage('feedback answers', exceeded), ['TooManyRequests']);
+    }
     const sentOn = new Date().toISOString();
     // Each answer is one of its own, however many arrive in the same millisecond.
     const id = randomUUID();
