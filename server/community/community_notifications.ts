@@ -190,8 +190,9 @@ function partsOf(
 ): { phrase: NotificationPhrase; count: number | undefined; quote: string } | null {
   if (notification.phrase !== undefined)
     return { phrase: notification.phrase, count: notification.count, quote: notification.quote ?? '' };
-  const actor = `@${notification.generatedByUserId ?? ''} `;
-  if (notification.generatedByUserId === null || !notification.text.startsWith(actor)) return null;
+  if (notification.generatedByUserId === null) return null;
+  const actor = `@${notification.generatedByUserId} `;
+  if (!notification.text.startsWith(actor)) return null;
   const found = recognisedPhrase(notification.text.slice(actor.length));
   if (found === null) return null;
   const quote = /^: “(.*)”$/su.exec(found.rest)?.[1];

@@ -158,7 +158,7 @@ export const routineSuggestedRoutes = defineRouteFamily('suggested routines', (a
     const today = shownDayOf(typeof body === 'object' && body !== null ? body.today : undefined, 'today');
     seedStepDictionaries(ctx);
     const language = requestLanguage(req.headers);
-    return suggestedOf(ctx, user.id, today as string).map((stored) => {
+    return suggestedOf(ctx, user.id, today).map((stored) => {
       const item = syncItemIn(syncItemOf(ROUTINE, stored), language);
       // The steps' products first, so that the device has them when it reads the routine.
       const products = syncItemsIn(productItems(ctx, user.id, stored.body.steps as Body[]), language);
