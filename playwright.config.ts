@@ -21,7 +21,7 @@ const SMOKE = /@smoke/;
 
 /**
  * Every flow reaches the local server from the same address, so the limits the server keeps per
- * client address (password reset requests, registrations, failed sign-ins) would count the whole run, and the
+ * client address (password reset requests, registrations, failed sign-ins, feedback answers) would count the whole run, and the
  * flow repeated (`--repeat-each`) as one person: the 21st reset request in a quarter of an hour
  * was refused. Each flow is one person with accounts of their own, whose per-account limits
  * stay as they are.
@@ -30,6 +30,7 @@ const ONE_ADDRESS_FOR_EVERY_FLOW = {
   VELMORA_PASSWORD_RESETS_PER_ADDRESS: '100000',
   VELMORA_REGISTRATIONS_PER_ADDRESS: '100000',
   VELMORA_SIGN_IN_FAILURES_PER_ADDRESS: '100000',
+  VELMORA_FEEDBACK_ANSWERS_PER_ADDRESS: '100000',
 };
 
 export default defineConfig({
