@@ -39,10 +39,11 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,
-  // A worker per three cores, two to six: each runs a browser, and the local server and the
+  // A worker per two cores, two to eight: each runs a browser, and the local server and the
   // React DOM pass of the unit suite share the machine with them. A flow mostly waits on its
-  // page: a worker and its share of the server take about one core.
-  workers: Math.max(2, Math.min(6, Math.floor(availableParallelism() / 3))),
+  // page: a worker and its share of the server take about one core (five workers on a machine of
+  // fifteen cores, loaded by other work besides, ran the flows in the time CI took on a quiet one).
+  workers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
   // On CI a flow that fails once is run again and reported as flaky, so a tap lost to a loaded
   // machine does not hide the rest of the run; locally a failure stops at the first try.
   retries: process.env.CI ? 1 : 0,
