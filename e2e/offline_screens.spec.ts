@@ -3,7 +3,20 @@
  * itself: the community's feed after a start without a network (from the service worker), a
  * comment sent without one, and a registration whose code cannot arrive.
  */
-import { expect, test } from '@playwright/test';
+import { type Locator, expect, test } from '@playwright/test';
+
+import { BUSY_POST_INDEX, communityPostId } from '../server/seed/community_seed';
+import { freshFixtureAccount } from './helpers/fixture_account';
+import { signInWithEmail } from './helpers/sign_in';
+
+// The browser allows notifications: a saved comment asks nothing.
+test.use({ permissions: ['notifications'] });
+
+/** Whether two elements' boxes share any part of the screen. */
+async function overlap(a: Locator, b: Locator): Promise<boolean> {
+  const [x, y] = [(await a.boundingBox())!, (await b.boundingBox())!];
+  return x.x < y.x + y.width && y.x < x.x + x.width && x.y < y.y + y.height && y.y < x.y + x.height;
+}
 
 test('a registration whose code cannot arrive says the connection is needed, and the next tap fetches it again', async ({
   page,
@@ -31,4 +44,41 @@ test('a registration whose code cannot arrive says the connection is needed, and
   await context.setOffline(false);
   await create.click();
   await expect(page).toHaveURL(/\/onboarding$/, { timeout: 30_000 });
+});
+
+test('a comment sent offline says so, keeps its text and leaves its field in sight', async ({
+  page,
+  context,
+  request,
+}, testInfo) => {
+  const account = await freshFixtureAccount(request, 'community');
+  await signInWithEmail(page, account);
+  await page.goto(`/community/posts/${communityPostId(BUSY_POST_INDEX)}`);
+  await expect(page.getByTestId('community.comment').first()).toBeVisible({ timeout: 30_000 });
+  // The first pull has stored the account (the bell's dot comes with it): it may post.
+  await expect(page.getByTestId('home.bar.community').getByTestId('bell.unseen')).toBeVisible({
+    timeout: 30_000,
+  });
+  const input = page.getByRole('textbox', { name: 'Add comment' });
+  await input.fill('Written on the train');
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Send' }).click();
+  const bar = page.getByRole('alert');
+  await expect(bar).toHaveText('Check your internet connection.');
+  await expect(input).toHaveValue('Written on the train');
+  await expect(input).toBeInViewport();
+  for (const part of [input, page.getByRole('button', { name: 'Send' })])
+    expect(await overlap(bar, part)).toBe(false);
+  await page.screenshot({ path: testInfo.outputPath('comment offline.png') });
+
+  // Online again, the kept text goes with the next tap.
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByTestId('community.comment').filter({ hasText: 'Written on the train' })).toHaveCount(
+    1,
+    {
+      timeout: 30_000,
+    },
+  );
+  await expect(input).toHaveValue('');
 });
