@@ -7,6 +7,7 @@ import { type Locator, expect, test } from '@playwright/test';
 
 import { BUSY_POST_INDEX, communityPostId } from '../server/seed/community_seed';
 import { freshFixtureAccount } from './helpers/fixture_account';
+import { workerActive } from './helpers/service_worker';
 import { signInWithEmail } from './helpers/sign_in';
 
 // The browser allows notifications: a saved comment asks nothing.
@@ -81,4 +82,44 @@ test('a comment sent offline says so, keeps its text and leaves its field in sig
     },
   );
   await expect(input).toHaveValue('');
+});
+
+test.describe('with the service worker', () => {
+  // Offline, the app's code comes from the service worker's precache, as on a phone.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a start offline keeps the feed shown before, says so, and loads it again once online', async ({
+    page,
+    context,
+    request,
+  }, testInfo) => {
+    test.slow();
+    const account = await freshFixtureAccount(request, 'community');
+    await signInWithEmail(page, account);
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Community' }).click();
+    await page
+      .getByTestId('community.welcome')
+      .getByRole('button', { name: 'Accept & continue' })
+      .click({ timeout: 30_000 });
+    const posts = page.getByTestId('community.tab.allPosts').getByTestId('community.post');
+    await expect(posts).toHaveCount(20, { timeout: 30_000 });
+    const shown = await posts.evaluateAll((cards) => cards.map((card) => card.getAttribute('data-post-id')));
+    await workerActive(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText('Check your internet connection.')).toBeVisible({ timeout: 30_000 });
+    await expect(posts).toHaveCount(20);
+    expect(
+      await posts.evaluateAll((cards) => cards.map((card) => card.getAttribute('data-post-id'))),
+    ).toEqual(shown);
+    await expect(page.getByText('Could not load data.')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('feed offline.png') });
+
+    // Back online, the feed asks the server again by itself.
+    const reloaded = page.waitForResponse((r) => r.url().includes('/api/community/posts?') && r.ok());
+    await context.setOffline(false);
+    await reloaded;
+    await expect(posts).toHaveCount(20);
+  });
 });
