@@ -3,7 +3,7 @@
  * filter button, the filter's concerns), pull to refresh, and the posts list with loading at its
  * end and its empty view; the own-posts tab adds its sub-type chips. The first load runs 250 ms
  * after the tab first shows; the list, its query and its scroll position stay across tab
- * switches.
+ * switches. A load that reached no server says so, and the list loads again once online.
  *
  *   <Community_PostsTab bloc={feed} params={new CommunityPostsParams('allPosts')} active feeds={feeds} onOpenPost={open} />
  */
