@@ -1,9 +1,10 @@
 /**
  * Keeps a focused control in sight: once the browser has brought the control into view, one
  * that a row scrolling sideways still cuts off (a card of a horizontal row, focused by keys) is
- * scrolled whole into its row, and one that a bar fixed over the page still covers (the bottom bar, a page's
- * bar of actions at its foot, a sticky header) is scrolled out from under it, with a margin. One
- * listener for the whole app, so that every screen with rows and fixed bars keeps it.
+ * scrolled whole into its row, and one that a bar fixed over the page still covers (the bottom
+ * bar, a page's bar of actions at its foot, a sticky header) is scrolled out from under it, with
+ * a margin. One listener for the whole app, so that every screen with rows and fixed bars keeps
+ * it.
  *
  *   const stop = keepFocusClearOfBars(document);
  */
@@ -135,6 +136,7 @@ export function clearOfBars(target: Element): void {
   }
 }
 
+/** Whether the focus is one the browser marks as visible (moved by keys); true where it cannot say. */
 function focusVisible(target: Element): boolean {
   try {
     return target.matches(':focus-visible');

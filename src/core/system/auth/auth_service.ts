@@ -70,7 +70,7 @@ export function textField(value: unknown): string {
 /**
  * The requests of a sign-in, a registration and a password reset, fetched on first use; null
  * when they cannot be fetched (the connection is gone), which fails that request with
- * `codeUnreachableText()`. Nothing keeps a failed fetch: the next request fetches again.
+ * `connectionNeededText()`. Nothing keeps a failed fetch: the next request fetches again.
  */
 async function signInRequests(): Promise<typeof import('./auth_sign_in') | null> {
   try {
@@ -81,8 +81,8 @@ async function signInRequests(): Promise<typeof import('./auth_sign_in') | null>
   }
 }
 
-/** The text of a request whose code could not be fetched: the connection is needed. */
-export function codeUnreachableText(): string {
+/** The text of a request whose code or server could not be reached: the connection is needed. */
+export function connectionNeededText(): string {
   return texts.message_checkYourInternetConnection;
 }
 
@@ -412,7 +412,7 @@ export class AuthService {
   /** E-mail sign-in with the password grant. */
   async getToken(login: string, password: string): Promise<GetTokenResult> {
     const part = await signInRequests();
-    if (part === null) return GetTokenResult.failure(codeUnreachableText());
+    if (part === null) return GetTokenResult.failure(connectionNeededText());
     return part.emailSignIn(this.signInSession(), login, password);
   }
 
@@ -444,21 +444,21 @@ export class AuthService {
 
   private async providerSignIn(fields: Record<string, string | null>): Promise<GetTokenResult> {
     const part = await signInRequests();
-    if (part === null) return GetTokenResult.failure(codeUnreachableText());
+    if (part === null) return GetTokenResult.failure(connectionNeededText());
     return part.providerSignIn(this.signInSession(), fields);
   }
 
   /** Creates an account; the answer is the new user. */
   async register(email: string, password: string, onboardingData?: unknown): Promise<GetTokenResult> {
     const part = await signInRequests();
-    if (part === null) return GetTokenResult.failure(codeUnreachableText());
+    if (part === null) return GetTokenResult.failure(connectionNeededText());
     return part.registerAccount(this.signInSession(), email, password, onboardingData);
   }
 
   /** Asks the identity server to send a password reset e-mail. */
   async forgotPassword(email: string): Promise<GetTokenResult> {
     const part = await signInRequests();
-    if (part === null) return GetTokenResult.failure(codeUnreachableText());
+    if (part === null) return GetTokenResult.failure(connectionNeededText());
     return part.requestPasswordReset(this.signInSession(), email);
   }
 

@@ -11,7 +11,7 @@ import { HttpError, type HttpResponse } from '@/core/system/http/http_types';
 import { normalisedEmailAddress } from '@/core/utils/email_address';
 import { currentTexts as texts } from '@/l10n/s';
 
-import { codeUnreachableText, signInUnreachableText, textField, type TokenAnswer } from './auth_service';
+import { connectionNeededText, signInUnreachableText, textField, type TokenAnswer } from './auth_service';
 import { GetTokenResult } from './get_token_result';
 import { UserModel } from './user_model';
 
@@ -108,7 +108,7 @@ function requestFailure(error: unknown): GetTokenResult {
   if (error instanceof HttpError && error.response !== null) {
     return GetTokenResult.failure(ApiErrorMessages.fromRequestError(error));
   }
-  if (isConnectionFailure(error)) return GetTokenResult.failure(codeUnreachableText());
+  if (isConnectionFailure(error)) return GetTokenResult.failure(connectionNeededText());
   return GetTokenResult.failure(null);
 }
 
