@@ -14,7 +14,7 @@ import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import type { JournalRepository } from '@/data/repositories/journal/journal_repository';
 import { S } from '@/l10n/s';
 
-import { failureText } from '../common/journal_failure_text';
+import { failureText } from '@/ui/common/failure_text';
 import { JournalEntryChangedResult } from '../journal_navigation';
 
 /** The screen is to be left, handing back what happened to the entry. */
