@@ -3,8 +3,9 @@
  * typed or built by name reaches the person once and shows their name; a reply shows on the
  * comment's own page where it was written; the post's page has the post's menu by touch, mouse
  * and keyboard; a notification quotes its comment as edited and, once it is removed, says so
- * when tapped; a German feed header at 320 px and a right-to-left post, in screenshots; a paste
- * over the editor's limit is told, its Create stays in reach; a wide photo fills its tile.
+ * when tapped; a German feed header at 320 px and a right-to-left post, in screenshots; text put
+ * in over the editor's limit (a paste, in one go, a drop) is told, its Create stays in reach; a
+ * wide photo fills its tile.
  */
 import {
   type APIRequestContext,
