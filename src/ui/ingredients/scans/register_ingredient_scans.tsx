@@ -11,6 +11,7 @@ import { ImagePickerService } from '@/common/services/image_picker/image_picker_
 import { OcrService } from '@/common/services/ocr/ocr_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { readBloc, type ServiceProvider } from '@/core/di';
+import { FileUploaderRepository } from '@/data/repositories/ingredients/file_uploader_repository';
 import { IngredientListScanRepository } from '@/data/repositories/ingredients/ingredient_list_scan_repository';
 import { S } from '@/l10n';
 import type { TextRecognitionAdapter } from '@/platform/text_recognition_adapter';
@@ -35,6 +36,13 @@ async function pictureBlob(address: string): Promise<Blob> {
   return blob;
 }
 
+/** The bytes of a picture shown from an address (a blob URL, or the device's file address). */
+async function pictureFile(address: string): Promise<Blob> {
+  const answer = await fetch(address);
+  if (!answer.ok) throw new Error(`The picture could not be read (${answer.status})`);
+  return answer.blob();
+}
+
 /** The on-device recogniser, loaded with its first picture. */
 const lazyRecognizer: TextRecognitionAdapter = {
   async recognize(image) {
@@ -49,9 +57,9 @@ export function registerIngredientScans(c: ServiceProvider): void {
     OcrService,
     () =>
       new OcrService({
-        // No recognition service of the file server is deployed: the cloud types fall back to
-        // the device's recogniser, as they do when that service fails.
-        recognizeInCloud: () => Promise.reject(new Error('No cloud text recognition is configured')),
+        // The file server reads the picture as it was cropped; a failure falls back to the device.
+        recognizeInCloud: async (imagePath) =>
+          c.get(FileUploaderRepository).recognizeText(await pictureFile(imagePath), imagePath),
         onDevice: lazyRecognizer,
         crop: async (imagePath) => {
           const { ImageCropperSheet } = await import('./image_cropper_sheet');
