@@ -22,8 +22,11 @@ import { IngredientListScanBloc } from './ingredient_list_scan_bloc';
 import { IngredientListScanService } from './ingredient_list_scan_service';
 import { IngredientListScansBloc } from './ingredient_list_scans_bloc';
 
-/** A picture shown from a blob address as a Blob (the recogniser's worker may not fetch it). */
-async function pictureBlob(address: string): Promise<Blob> {
+/**
+ * A picture shown from an address (a blob URL) as a Blob of the type, drawn anew: the page's
+ * policy lets no fetch read a blob address (`connect-src`), nor can the recogniser's worker.
+ */
+async function pictureBlob(address: string, type = 'image/png', quality?: number): Promise<Blob> {
   const image = new Image();
   image.src = address;
   await image.decode();
@@ -31,16 +34,9 @@ async function pictureBlob(address: string): Promise<Blob> {
   canvas.width = image.naturalWidth;
   canvas.height = image.naturalHeight;
   canvas.getContext('2d')?.drawImage(image, 0, 0);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality));
   if (!blob) throw new Error('The picture could not be read');
   return blob;
-}
-
-/** The bytes of a picture shown from an address (a blob URL, or the device's file address). */
-async function pictureFile(address: string): Promise<Blob> {
-  const answer = await fetch(address);
-  if (!answer.ok) throw new Error(`The picture could not be read (${answer.status})`);
-  return answer.blob();
 }
 
 /** The on-device recogniser, loaded with its first picture. */
@@ -57,9 +53,11 @@ export function registerIngredientScans(c: ServiceProvider): void {
     OcrService,
     () =>
       new OcrService({
-        // The file server reads the picture as it was cropped; a failure falls back to the device.
+        // The file server reads the cropped picture; a failure falls back to the device.
         recognizeInCloud: async (imagePath) =>
-          c.get(FileUploaderRepository).recognizeText(await pictureFile(imagePath), imagePath),
+          c
+            .get(FileUploaderRepository)
+            .recognizeText(await pictureBlob(imagePath, 'image/jpeg', 0.92), imagePath),
         onDevice: lazyRecognizer,
         crop: async (imagePath) => {
           const { ImageCropperSheet } = await import('./image_cropper_sheet');
