@@ -38,6 +38,13 @@ function recognize(
   });
 }
 
+const listJpeg = () => textPicture(['Aqua, Glycerin, Niacinamide'], { format: 'jpeg' });
+/** A picture one pixel high and wider than any the server decodes. */
+const wide = () =>
+  sharp({ create: { width: 12_001, height: 1, channels: 3, background: '#fff' } })
+    .png()
+    .toBuffer();
+
 describe('POST /file/recognize', () => {
   it('answers the text of a two-line ingredient list on one line', async () => {
     const picture = await textPicture(['Aqua, Glycerin, Niacinamide,', 'Tocopherol, Parfum'], {
@@ -62,9 +69,12 @@ describe('POST /file/recognize', () => {
     ['a page that is no picture', { bytes: Buffer.from('<html>Aqua</html>'), type: 'text/html' }, 400],
     ['a picture claimed as another type', { type: 'image/webp' }, 400],
     ['a file under another part', { field: 'file' }, 400],
-    ['a picture over the limit', { bytes: Buffer.alloc(MAX_RECOGNITION_PICTURE_BYTES + 1, 1) }, 413],
+    ['a file over the limit', { bytes: Buffer.alloc(MAX_RECOGNITION_PICTURE_BYTES + 1, 1) }, 413],
+    ['a picture wider than the server takes', { bytes: () => wide(), type: 'image/png' }, 413],
+    ['a picture cut short', { bytes: async () => (await listJpeg()).subarray(0, 2000) }, 400],
   ] as const)('refuses %s', async (_name, options, status) => {
-    const bytes = 'bytes' in options ? options.bytes : await textPicture(['Aqua'], { format: 'jpeg' });
+    const given = 'bytes' in options ? options.bytes : listJpeg;
+    const bytes = typeof given === 'function' ? await given() : given;
     const answer = await recognize(bytes, options as Parameters<typeof recognize>[1]);
     expect(answer.statusCode).toBe(status);
     expect(answer.json()).toMatchObject({ isError: true });

@@ -1,9 +1,10 @@
 /**
  * The file server's text recognition: Tesseract (the engine the app bundles for the device) in a
  * worker thread of its own, started with the first picture and kept for the next, over the
- * trained data of every language installed beside it. Pictures are recognised one at a time; a
- * few more wait their turn, and beyond those a picture is refused at once (the app then reads
- * it on the device).
+ * trained data of every language installed beside it. Pictures are recognised one at a time,
+ * each in its picture turn (`inPictureTurn`, shared with every other work on pictures); a few
+ * more wait their turn, and beyond those a picture is refused at once (the app then reads it on
+ * the device).
  *
  *   const recognizer = new TextRecognizer();
  *   const text = await recognizer.recognize(pngBytes); // "Aqua, Glycerin"
@@ -17,6 +18,7 @@ import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 
 import { ApiError } from '../http/api_error';
+import { inPictureTurn, MAX_PICTURE_PIXELS } from './picture_check';
 
 const require = createRequire(import.meta.url);
 
@@ -94,6 +96,32 @@ export function oneLine(text: string): string {
     .join(' ');
 }
 
+/**
+ * The picture as the engine takes it: upright and at most `MAX_RECOGNIZED_SIDE` on its longer
+ * side (the engine's memory grows with the pixels it is given). A picture that does not decode to
+ * its end is refused with 400.
+ */
+async function engineInput(picture: Buffer): Promise<Buffer> {
+  try {
+    return await sharp(picture, {
+      failOn: 'error',
+      limitInputPixels: MAX_PICTURE_PIXELS,
+      sequentialRead: true,
+    })
+      .rotate()
+      .resize({
+        width: MAX_RECOGNIZED_SIDE,
+        height: MAX_RECOGNIZED_SIDE,
+        fit: 'inside',
+        withoutEnlargement: true,
+      })
+      .png()
+      .toBuffer();
+  } catch {
+    throw ApiError.badRequest('The picture could not be read.');
+  }
+}
+
 export class TextRecognizer {
   private engine: Promise<RecognizerEngine> | null = null;
   private running = false;
@@ -118,18 +146,11 @@ export class TextRecognizer {
     }
     this.running = true;
     try {
-      // Upright and bounded: the engine's memory grows with the pixels it is given.
-      const image = await sharp(picture, { failOn: 'error' })
-        .rotate()
-        .resize({
-          width: MAX_RECOGNIZED_SIDE,
-          height: MAX_RECOGNIZED_SIDE,
-          fit: 'inside',
-          withoutEnlargement: true,
-        })
-        .png()
-        .toBuffer();
-      return oneLine(await this.withEngine((engine) => engine.recognize(image)));
+      // Decoding and recognising are work on the picture's pixels: both in its picture turn.
+      return await inPictureTurn(async () => {
+        const image = await engineInput(picture);
+        return oneLine(await this.withEngine((engine) => engine.recognize(image)));
+      });
     } finally {
       const next = this.waiting.shift();
       // The turn passes on without being freed, so that no newcomer runs beside it.
