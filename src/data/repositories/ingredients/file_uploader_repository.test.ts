@@ -79,6 +79,11 @@ describe('text recognition on the file server', () => {
     30_000,
   );
 
+  it('gives up on an answer that does not come in time', async () => {
+    const repository = new FileUploaderRepository(h.http);
+    await expect(repository.recognizeText(list, 'crop.jpg', 1)).rejects.toBeDefined();
+  });
+
   it('falls back to the device when the sign-in has ended', async () => {
     await h.authService.signOut();
     const m = ocrOverServer(() => list);
