@@ -63,6 +63,11 @@ export class Journal_EntryDetails_LoadEvent extends Journal_EntryDetailsEvent {
   }
 
   async handle(): Promise<void> {
+    // An address without an id names no entry: the failure view, without a search for one.
+    if (this.id === '') {
+      this.emit(this.state.copyWith({ page: this.state.page.failed() }));
+      return;
+    }
     if (this.given !== null && this.given.id === this.id && this.state.page.type !== 'loaded')
       this.emit(this.state.copyWith({ page: this.state.page.loaded(), entry: this.given }));
     try {
