@@ -19,7 +19,7 @@ import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
 import ScienceRounded from '@mui/icons-material/ScienceRounded';
 import SpaOutlined from '@mui/icons-material/SpaOutlined';
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useLoaderData, useLocation, useNavigate, useOutlet, useParams } from 'react-router';
 
 import { addOwnAssetIcons } from '@/controls/image/asset_icons';
@@ -148,6 +148,17 @@ const routePages: ProductDetailsTabPages = {
  * The route's screen: the product of the route's extra item, or one with only the path's id. It
  * calls `onContentShown` once the product has loaded.
  */
+/**
+ * The screen drawn again only when its props change: the route's own renders at each navigation
+ * (its loader's answer, the router's state) would otherwise draw the whole page, its tabs and a
+ * list of reviews, in the task of the tap.
+ */
+const DrawnProductDetailsScreen = memo(function DrawnProductDetailsScreen(
+  props: ProductDetailsScreenProps,
+): ReactNode {
+  return <ProductDetailsScreen {...props} />;
+});
+
 export function ProductDetailsRoute(props: { onContentShown?: () => void }): ReactNode {
   const params = useParams();
   const location = useLocation();
@@ -155,6 +166,10 @@ export function ProductDetailsRoute(props: { onContentShown?: () => void }): Rea
   const context = useBuildContext();
   const id = params.id ?? '';
   const ahead = aheadFor(useLoaderData(), id);
+  // The request sent ahead serves the screen's first load only: a later answer of the loader
+  // (none on the way back to the page kept under a review's replies) leaves the page as drawn.
+  const sentFirst = useRef({ id, ahead });
+  if (sentFirst.current.id !== id) sentFirst.current = { id, ahead };
   const extra = extraItem(location.state);
   const product = useMemo(
     () => extra ?? new ProductSearchItem({ id, entityId: id }),
@@ -176,14 +191,14 @@ export function ProductDetailsRoute(props: { onContentShown?: () => void }): Rea
       type={ProductDetailsBloc}
       create={() => resolveService(ProductDetailsBloc, context)}
     >
-      <ProductDetailsScreen
+      <DrawnProductDetailsScreen
         product={product}
         tab={productDetailsTabOf(query.get('tab'))}
         openNewBottleDialogOnStart={newPackAsked}
         onNewBottleDialogOpened={newPackAsked ? clearNewPackRequest : undefined}
         isOpenedFromProductSelector={query.get('isOpenedFromProductSelector') === 'true'}
         pages={routePages}
-        sent={ahead}
+        sent={sentFirst.current.ahead}
         onContentShown={props.onContentShown}
       />
     </BlocProvider>

@@ -48,6 +48,16 @@ import {
   type ProductCommentsState,
 } from './product_comments_state';
 
+/**
+ * The reviews drawn and skipped out of sight together (a page's worth): a new block draws its
+ * cards a frame at a time, so that neither the tab's tap nor a page arriving holds the thread
+ * for twenty cards at once.
+ */
+export const REVIEW_BLOCK_ROWS = 20;
+
+/** A review's row identity, the same before and after it is saved. */
+export const reviewKey = (comment: ProductCommentModel): string => comment.entityId || `c${comment.id}`;
+
 const itemsChanged = (a: ProductCommentsState, b: ProductCommentsState) =>
   a.items !== b.items || a.reachedEnd !== b.reachedEnd;
 
@@ -101,6 +111,8 @@ export function ProductCommentsPage(props: { params: ProductCommentsBlocParams }
             builder={(state) => (
               <VlmLoadMoreList
                 useSliver
+                blockRows={REVIEW_BLOCK_ROWS}
+                itemKey={(i) => (i === 0 ? 'rating' : reviewKey(state.items[i - 1]!))}
                 reachedEnd={state.reachedEnd}
                 itemCount={state.items.length + 1}
                 loadOnInit={false}
@@ -115,7 +127,7 @@ export function ProductCommentsPage(props: { params: ProductCommentsBlocParams }
                   const position = i - 1;
                   return (
                     <Box
-                      key={comment.entityId || `c${comment.id}`}
+                      key={reviewKey(comment)}
                       sx={{ maxWidth: 600, mx: 'auto', width: '100%', marginBottom: '8px' }}
                       onClick={(e) => {
                         // The card's own buttons (like, reply, menu, links) do their own thing.

@@ -38,7 +38,7 @@ import {
   ProductCommentsBloc,
 } from './product_comments_bloc';
 import { ProductCommentsNavigation } from './product_comments_navigation';
-import { ProductCommentsPage } from './product_comments_page';
+import { ProductCommentsPage, REVIEW_BLOCK_ROWS, reviewKey } from './product_comments_page';
 import {
   ProductComments_CommentSavedAction,
   ProductCommentsBlocParams,
@@ -176,6 +176,8 @@ export function ProductCommentRepliesScreen(props: { params: ProductCommentsBloc
               builder={(state) => (
                 <VlmLoadMoreList
                   useSliver
+                  blockRows={REVIEW_BLOCK_ROWS}
+                  itemKey={(i) => reviewKey(state.items[i]!)}
                   reachedEnd={state.reachedEnd}
                   itemCount={state.items.length}
                   loadOnInit={false}
@@ -189,7 +191,7 @@ export function ProductCommentRepliesScreen(props: { params: ProductCommentsBloc
                     const isThread = i === 0;
                     return (
                       <Box
-                        key={comment.entityId || `c${comment.id}`}
+                        key={reviewKey(comment)}
                         data-testid={isThread ? 'replies.thread' : 'replies.reply'}
                         sx={{
                           maxWidth: 600,
