@@ -22,7 +22,11 @@
  *
  * `BENCH_TAPS_RUNS` sets the rounds (3); `BENCH_TAPS_CASES=tab,replies,back,daily,today` some of
  * the cases. With `BENCH_TAPS_PROFILE=1` each tap's CPU profile (CDP Profiler, from the tap until
- * quiet) is written to the temporary folder and its heaviest functions by self time printed.
+ * quiet) is written to the temporary folder and its heaviest functions printed, by self time and
+ * inclusive in its longest busy stretch. With `BENCH_TAPS_TRACE=1` a Chrome trace of each tap is
+ * written there instead, and each long task after the tap printed with what it ran (its first-level
+ * events: the event dispatched, the function called with its script and line, the style, layout
+ * and paint) and its style and layout time in all.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -41,6 +45,7 @@ const RUNS = Number(process.env.BENCH_TAPS_RUNS ?? 3);
 const RATES = (process.env.BENCH_TAPS_CPU ?? '1,4,6').split(',').map(Number);
 const CASES = new Set((process.env.BENCH_TAPS_CASES ?? 'tab,replies,back,daily,today').split(','));
 const PROFILE = process.env.BENCH_TAPS_PROFILE === '1';
+const TRACE = process.env.BENCH_TAPS_TRACE === '1';
 /** How many functions the profile's inclusive list prints (`BENCH_TAPS_PROFILE_TOP`). */
 const PROFILE_INCLUSIVE = Number(process.env.BENCH_TAPS_PROFILE_TOP ?? 40);
 /** A tap's work is over once no long task has ended for this long. */
@@ -170,6 +175,7 @@ async function figure(page: Page, label: string, cdp: CDPSession, profiled: bool
   );
   await quiet(page);
   if (profiled) await writeProfile(cdp, label);
+  if (TRACE) await writeTrace(cdp, label);
   if (PROFILE)
     console.log(
       `    ${label}: document changes ${JSON.stringify(await page.evaluate('window.__mutations'))}`,
@@ -253,6 +259,76 @@ async function writeProfile(cdp: CDPSession, label: string): Promise<void> {
     console.log(`      ${time.toFixed(0).padStart(6)} ms  ${name}`);
 }
 
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'v8'];
+
+async function startTrace(cdp: CDPSession): Promise<void> {
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES.join(','), transferMode: 'ReturnAsStream' });
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: Record<string, unknown> };
+}
+
+/** What a trace event was about: the event dispatched, the function called, the timer fired. */
+function detail(event: TraceEvent): string {
+  const data = event.args?.data ?? {};
+  if (event.name === 'EventDispatch') return String(data.type ?? '');
+  if (event.name === 'FunctionCall' || event.name === 'EvaluateScript' || event.name.startsWith('v8.compile'))
+    return `${String(data.functionName ?? '')} ${path.basename(String(data.url ?? ''))}:${Number(data.lineNumber ?? 0) + 1}`;
+  return '';
+}
+
+async function writeTrace(cdp: CDPSession, label: string): Promise<void> {
+  const complete = new Promise<string>((resolve) =>
+    cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream!)),
+  );
+  await cdp.send('Tracing.end');
+  const stream = await complete;
+  const chunks: Buffer[] = [];
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    chunks.push(chunk.base64Encoded ? Buffer.from(chunk.data, 'base64') : Buffer.from(chunk.data));
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const file = path.join(os.tmpdir(), `velmora-taps-${label}-${Date.now()}.trace.json`);
+  fs.writeFileSync(file, Buffer.concat(chunks));
+  const parsed = JSON.parse(Buffer.concat(chunks).toString('utf8')) as
+    TraceEvent[] | { traceEvents: TraceEvent[] };
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  console.log(`    trace ${file}`);
+  if (main === undefined) return;
+  const own = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const tasks = own.filter((e) => e.name === 'RunTask' && e.dur! > 50_000);
+  for (const task of tasks) {
+    const end = task.ts + task.dur!;
+    const inside = own.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= end);
+    const top: TraceEvent[] = [];
+    for (const e of inside) {
+      const last = top.at(-1);
+      if (last === undefined || e.ts >= last.ts + last.dur!) top.push(e);
+    }
+    const sum = (names: string[]) =>
+      inside.filter((e) => names.includes(e.name)).reduce((t, e) => t + e.dur!, 0) / 1000;
+    console.log(
+      `      task ${(task.dur! / 1000).toFixed(0)} ms: style ${sum(['UpdateLayoutTree']).toFixed(0)} ms, ` +
+        `layout ${sum(['Layout']).toFixed(0)} ms, paint ${sum(['Paint', 'PrePaint', 'Layerize']).toFixed(0)} ms, ` +
+        `GC ${sum(['MinorGC', 'MajorGC', 'V8.GC_SCAVENGER', 'V8.GC_MARK_COMPACTOR']).toFixed(0)} ms`,
+    );
+    for (const e of top.filter((t) => t.dur! > 5_000).slice(0, 12))
+      console.log(`        ${(e.dur! / 1000).toFixed(0).padStart(5)} ms  ${e.name} ${detail(e)}`);
+  }
+}
+
 /** Taps the element's middle with the touchscreen, without Playwright's waits in between. */
 async function tap(page: Page, target: string | Locator): Promise<void> {
   const box = await (typeof target === 'string' ? page.locator(target) : target).first().boundingBox();
@@ -271,6 +347,7 @@ async function measureTap(
   await watch(page, shown);
   const profiled = PROFILE;
   if (profiled) await startProfile(cdp);
+  if (TRACE) await startTrace(cdp);
   await tap(page, target);
   return figure(page, key, cdp, profiled);
 }
@@ -374,6 +451,7 @@ async function todayRound(baseURL: string, rate: number, figures: Map<CaseKey, F
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     if (PROFILE) await startProfile(cdp);
+    if (TRACE) await startTrace(cdp);
     await page.goto('/home', { waitUntil: 'commit' });
     await watch(page, '[data-testid="start.page.shown"] [data-testid="start.sections"]', true);
     figures.get('today')!.push(await figure(page, 'today', cdp, PROFILE));
