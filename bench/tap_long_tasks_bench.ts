@@ -491,6 +491,17 @@ function report(rate: number, figures: Map<CaseKey, Figure[]>): void {
   }
 }
 
+/** Runs one round; a tap whose target never shows is said, and the rounds go on. */
+async function round(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.log(
+      `  ${name}: round given up (${error instanceof Error ? error.message.split('\n')[0] : error})`,
+    );
+  }
+}
+
 async function main(): Promise<void> {
   ensureBuilt();
   const port = await freePort();
@@ -509,9 +520,9 @@ async function main(): Promise<void> {
       );
       for (let run = 0; run < RUNS; run++) {
         if (CASES.has('tab') || CASES.has('replies') || CASES.has('back'))
-          await reviewRound(baseURL, rate, figures);
-        if (CASES.has('daily')) await dailyRound(baseURL, rate, figures);
-        if (CASES.has('today')) await todayRound(baseURL, rate, figures);
+          await round('reviews', () => reviewRound(baseURL, rate, figures));
+        if (CASES.has('daily')) await round('daily log', () => dailyRound(baseURL, rate, figures));
+        if (CASES.has('today')) await round('Today', () => todayRound(baseURL, rate, figures));
       }
       report(rate, figures);
     }
