@@ -66,10 +66,10 @@ function JournalDailyLogFrame(props: { entry: JournalEntryModel | null; id: stri
       start={() => bloc.init(props.entry, props.id)}
       saveButton={bloc.photos === null ? undefined : <DailySaveButton faceImages={bloc.photos.faceImages} />}
       sections={
-        // What the screen shows first is drawn with the page, the sections under it a frame after
-        // another: all at once, the concerns' sliders, the sleep wheels and the chips held the
-        // tap that opened the form.
-        <StagedChildren first={2}>
+        // The first section is drawn with the page, the others a frame after another: all at
+        // once, the concerns' sliders, the sleep wheels and the chips held the tap that opened
+        // the form for over 2 s at 6x CPU.
+        <StagedChildren first={1}>
           {[
             ...(bloc.photos === null
               ? []
@@ -301,8 +301,8 @@ function ConcernsSection(): ReactNode {
   );
 }
 
-/** The concerns' sliders drawn with the form; the screen shows about as many under the photos. */
-const FIRST_SLIDERS = 3;
+/** The concerns' sliders drawn with their section; each further one takes a frame of its own. */
+const FIRST_SLIDERS = 1;
 
 function SleepSection(): ReactNode {
   const s = useS();
