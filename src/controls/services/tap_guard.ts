@@ -60,7 +60,7 @@ const DOUBLE_CLICK_SLOP_PX = 4;
  * A fingertip's half width: the second tap of a double tap lands where the finger covered at the
  * first (the kit's smallest touch target, 48 px, is a fingertip's width).
  */
-export const FINGERTIP_RADIUS_PX = 24;
+const FINGERTIP_RADIUS_PX = 24;
 /**
  * What a tap that closes an overlay is aimed at: a control, never the overlay's own frame (its
  * backdrop, its paper), which fills the screen.
@@ -73,24 +73,28 @@ const AIMED_CONTROL = [
   'textarea',
   'label',
   'summary',
-  ...['button', 'link', 'menuitem', 'menuitemradio', 'menuitemcheckbox', 'option', 'radio', 'checkbox']
-    .concat(['switch', 'tab'])
-    .map((role) => `[role="${role}"]`),
+  ...[
+    'button',
+    'link',
+    'menuitem',
+    'menuitemradio',
+    'menuitemcheckbox',
+    'option',
+    'radio',
+    'checkbox',
+    'switch',
+    'tab',
+  ].map((role) => `[role="${role}"]`),
 ].join(', ');
 
 /** A tap as the double tap rule reads it: when its finger lifted (the click), where, on what. */
-export interface AimedTap {
+interface AimedTap {
   /** The click's time on the clock of input events: when the finger lifted. */
   readonly at: number;
   readonly x: number;
   readonly y: number;
   /** The box of the control it was aimed at, if any. */
-  readonly box: {
-    readonly left: number;
-    readonly top: number;
-    readonly right: number;
-    readonly bottom: number;
-  } | null;
+  readonly box: DOMRectReadOnly | null;
 }
 
 /**
@@ -98,7 +102,7 @@ export interface AimedTap {
  * second tap of a double tap on `first`: within a double tap's time of the first's lift, and on
  * the control the first was aimed at or within a fingertip of where it landed.
  */
-export function secondTapOf(first: AimedTap, down: { at: number; x: number; y: number }): boolean {
+function secondTapOf(first: AimedTap, down: { at: number; x: number; y: number }): boolean {
   const gap = down.at - first.at;
   if (gap < 0 || gap >= DOUBLE_TAP_MS) return false;
   const box = first.box;
@@ -223,8 +227,7 @@ function onDroppedTapEvent(event: Event): void {
 /** The control a click was aimed at, and where it lies. */
 function aimedTap(event: MouseEvent): AimedTap {
   const control = event.target instanceof Element ? event.target.closest(AIMED_CONTROL) : null;
-  const rect = control?.getBoundingClientRect();
-  const box = rect ? { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom } : null;
+  const box = control?.getBoundingClientRect() ?? null;
   return { at: event.timeStamp, x: event.clientX, y: event.clientY, box };
 }
 
@@ -333,8 +336,15 @@ function install(): void {
   window.addEventListener('click', onClick, true);
   for (const type of ['pointerup', 'pointercancel', 'mousedown', 'mouseup', 'dblclick', 'touchend'])
     window.addEventListener(type, onDroppedTapEvent, true);
-  // Passive, as the browser makes window's: a touch listener that may cancel holds up every scroll.
-  window.addEventListener('touchstart', onDroppedTapEvent, { capture: true, passive: true });
+  // Passive, as the browser makes window's (one that may cancel holds up every scroll): the
+  // touch is kept from the app's handlers only; its mouse events and click are dropped above.
+  window.addEventListener(
+    'touchstart',
+    (event) => {
+      if (droppingTap && byAPerson(event)) event.stopImmediatePropagation();
+    },
+    { capture: true, passive: true },
+  );
   // Typing between two taps ends a burst: those are two taps, whatever their pace.
   const endBurst = () => (lastTap = null);
   window.addEventListener('input', endBurst, true);
