@@ -2,7 +2,8 @@
  * The home tabs keep their pages on a fresh "shelf" account: a page opened in a tab, with the
  * search typed into it, is there again when its tab comes back, and each tab comes back at its
  * own scroll offset (a tab opened the first time at the top); the shelf drawn on a return looks
- * as on its first visit, in English at 390 px and in German at 320 px.
+ * as on its first visit, in English at 390 px and in German at 320 px. The browser's Back and
+ * Forward across the tabs show every entry's own page.
  */
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 

@@ -1,5 +1,5 @@
 // The kit's controls on a phone's touch context (and, where MUI draws them differently, with a
-// mouse): the slider's thumb on its line, sheets dragged by their grip, a still sheet kept still.
+// mouse): the slider's thumb on its line, sheets dragged by their grip or flicked, a still sheet kept still.
 import { expect, type Page, test } from '@playwright/test';
 
 import { communityPostId } from '../server/seed/community_seed';

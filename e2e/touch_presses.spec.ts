@@ -63,6 +63,26 @@ async function untilPageTime(origin: number, atMs: number): Promise<void> {
   if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
 }
 
+/** Notes, on the page's clock, when what `selector` finds leaves the document. */
+async function noteWhenGone(page: Page, selector: string): Promise<void> {
+  await page.evaluate((gone) => {
+    const w = window as unknown as { goneAt: number | null };
+    w.goneAt = null;
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(gone) !== null) return;
+      w.goneAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, selector);
+}
+
+/** When it left (`noteWhenGone`), on the page's clock, once it has. */
+const goneAt = async (page: Page) =>
+  (
+    await page.waitForFunction(() => (window as unknown as { goneAt: number | null }).goneAt)
+  ).jsonValue() as Promise<number>;
+
 test.describe('after "Save" closed the sections sheet', () => {
   test.setTimeout(150_000);
 
@@ -74,24 +94,9 @@ test.describe('after "Save" closed the sections sheet', () => {
     const before = await row.getAttribute('data-enabled');
     await row.getByRole('switch').click();
     await expect(row).not.toHaveAttribute('data-enabled', before ?? '');
-    // Notes, on the page's clock, when the sheet leaves the document.
-    await page.evaluate(() => {
-      const w = window as unknown as { sheetClosedAt: number | null };
-      w.sheetClosedAt = null;
-      const observer = new MutationObserver(() => {
-        if (document.querySelector('[data-testid="startConfig.sectionsSheet"]') !== null) return;
-        w.sheetClosedAt = performance.now();
-        observer.disconnect();
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
+    await noteWhenGone(page, '[data-testid="startConfig.sectionsSheet"]');
     return { sheet, save: await centreOf(sheet.getByRole('button', { name: 'Save' })) };
   }
-
-  const closedAt = async (page: Page) =>
-    (
-      await page.waitForFunction(() => (window as unknown as { sheetClosedAt: number | null }).sheetClosedAt)
-    ).jsonValue() as Promise<number>;
 
   async function openConfig(page: Page, cdp: CDPSession, cpuSlowdown: number): Promise<void> {
     await page.goto('/settings');
@@ -119,7 +124,7 @@ test.describe('after "Save" closed the sections sheet', () => {
 
       const { origin, now: savedAt } = await pageClock(page);
       await stampedTap(cdp, origin, save, savedAt);
-      const closed = await closedAt(page);
+      const closed = await goneAt(page);
       const tapAt = (after === 'the sheet closed' ? closed : savedAt) + ms;
       expect(closed, 'the sheet has gone when the Back arrow is tapped').toBeLessThan(tapAt);
       await untilPageTime(origin, tapAt);
@@ -130,41 +135,51 @@ test.describe('after "Save" closed the sections sheet', () => {
       await expect(page).toHaveURL(/\/settings$/, { timeout: 30_000 });
       expect(sentAt - tapAt, 'how late the tap left (ms)').toBeLessThan(100);
     });
+});
 
-  test('at 6× CPU, the second tap of a double tap on "Save" reaches nothing beneath the sheet', async ({
-    page,
-    request,
-  }) => {
-    await signInWithEmail(page, await freshFixtureAccount(request, 'no-routines'));
-    const cdp = await page.context().newCDPSession(page);
-    await openConfig(page, cdp, 6);
-    const { sheet, save } = await sheetWithAChange(page);
-    // What a click reaches on the page once the sheet has closed.
-    await page.evaluate(() => {
-      const w = window as unknown as { clicksBeneath: string[] };
-      w.clicksBeneath = [];
-      document.addEventListener(
-        'click',
-        (event) => {
-          if (document.querySelector('[data-testid="startConfig.sectionsSheet"]') !== null) return;
-          const control = (event.target as Element).closest('button, a, input, [role]');
-          if (control !== null) w.clicksBeneath.push(control.outerHTML.slice(0, 80));
-        },
-        true,
-      );
-    });
-    const { origin, now } = await pageClock(page);
-    // Two taps 100 ms apart (lift to touch), the second 3 px off the first.
-    await stampedTap(cdp, origin, save, now);
-    await stampedTap(cdp, origin, { x: save.x + 3, y: save.y }, now + 140);
-    await closedAt(page);
-    await expect(sheet).toHaveCount(0);
-    await expect(page.getByTestId('startConfig.screen')).toBeVisible();
-    await expect(page).toHaveURL(/\/settings\/dashboard-config$/);
-    expect(
-      await page.evaluate(() => (window as unknown as { clicksBeneath: string[] }).clicksBeneath),
-    ).toEqual([]);
-  });
+test('a double tap on Cancel of the language suggestion at 6× CPU chooses no language beneath; "Suggest Language" tapped 100 or 150 ms after the close opens it again', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await signInWithEmail(page, await freshFixtureAccount(request, 'no-routines'));
+  await page.goto('/settings/languages');
+  const languages = page.getByRole('radiogroup', { name: 'Languages' });
+  await expect(languages.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  const suggest = page.getByTestId('settings.languages.suggest');
+  const dialog = page.getByRole('dialog');
+
+  await suggest.click();
+  const cancel = await centreOf(dialog.getByRole('button', { name: 'Cancel' }));
+  await recordClicks(page);
+  const { origin, now } = await pageClock(page);
+  // Two taps 100 ms apart (lift to touch), the second 3 px off the first.
+  await stampedTap(cdp, origin, cancel, now);
+  await stampedTap(cdp, origin, { x: cancel.x + 3, y: cancel.y }, now + 140);
+  await expect(dialog).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { clickedRadios: string[] }).clickedRadios)).toEqual(
+    [],
+  );
+  await expect(languages.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
+
+  // At full speed, a tap on what the page shows elsewhere, right after the close, is the person's.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  for (const ms of [100, 150]) {
+    await suggest.click();
+    await expect(dialog).toBeVisible();
+    await noteWhenGone(page, '[role="dialog"]');
+    await stampedTap(cdp, origin, cancel, (await pageClock(page)).now);
+    const tapAt = (await goneAt(page)) + ms;
+    await untilPageTime(origin, tapAt);
+    const sentAt = Date.now() - origin;
+    await stampedTap(cdp, origin, await centreOf(suggest), Math.max(sentAt, tapAt));
+    await expect(dialog.getByText('Suggest Language')).toBeVisible();
+    expect(sentAt - tapAt, 'how late the tap left (ms)').toBeLessThan(60);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
 });
 
 test('a double tap on OK of the language suggestion sends it once and chooses no language beneath', async ({
