@@ -179,6 +179,40 @@ export function noteScreenChanged(options: { overlay?: boolean } = {}): void {
 export function noteOverlayClosed(): void {
   install();
   closingTap = lastAimedTap;
+  if (closingTap !== null) coverSecondTapArea(closingTap);
+}
+
+/** The modal layer's z-index (MUI's): overlays opened later come later in the document, above it. */
+const MODAL_LAYER = '1300';
+
+/**
+ * Lays a see-through cover over where the second tap of a double tap on `tap` would land (the
+ * control it closed the overlay with and a fingertip around the tap) until the double tap's time
+ * is over: what lies beneath shows itself out of reach there, as it is, and a tap anywhere else
+ * reaches what it lands on.
+ */
+function coverSecondTapArea(tap: AimedTap): void {
+  const left = Math.min(tap.x - FINGERTIP_RADIUS_PX, tap.box?.left ?? Number.POSITIVE_INFINITY);
+  const top = Math.min(tap.y - FINGERTIP_RADIUS_PX, tap.box?.top ?? Number.POSITIVE_INFINITY);
+  const right = Math.max(tap.x + FINGERTIP_RADIUS_PX, tap.box?.right ?? Number.NEGATIVE_INFINITY);
+  const bottom = Math.max(tap.y + FINGERTIP_RADIUS_PX, tap.box?.bottom ?? Number.NEGATIVE_INFINITY);
+  const remainingMs = DOUBLE_TAP_MS - (now() - tap.at);
+  if (remainingMs <= 0) return;
+  const cover = document.createElement('div');
+  cover.setAttribute('aria-hidden', 'true');
+  cover.dataset.testid = 'overlay.secondTapCover';
+  Object.assign(cover.style, {
+    position: 'fixed',
+    left: `${left}px`,
+    top: `${top}px`,
+    width: `${right - left}px`,
+    height: `${bottom - top}px`,
+    zIndex: MODAL_LAYER,
+    background: 'transparent',
+    touchAction: 'none',
+  });
+  document.body.appendChild(cover);
+  setTimeout(() => cover.remove(), remainingMs);
 }
 
 /**
