@@ -11,7 +11,6 @@
  */
 import { type RefCallback, useCallback, useEffect, useRef, useState } from 'react';
 
-import { useTabVisibility } from '@/controls/tab/tabs';
 import { Log } from '@/core/log/log';
 import { whenIdle } from '@/core/utils/when_idle';
 
@@ -105,25 +104,14 @@ export function useLazyPart<M>(
 /**
  * How many of `total` sections to draw: none before `started`, then one more in each idle turn
  * after the previous one was drawn, so that each section is a task of its own and the first
- * frame holds only what comes before them. In a hidden tab body it waits until that tab shows:
- * the person taps on the shown one meanwhile.
+ * frame holds only what comes before them.
  */
 export function useStagedCount(total: number, started: boolean): number {
   const [count, setCount] = useState(0);
-  const tab = useTabVisibility();
   useEffect(() => {
     if (!started || count >= total) return undefined;
-    let cancel = (): void => undefined;
-    const step = (): void => {
-      if (!tab.shown) {
-        cancel = tab.whenShown(step);
-        return;
-      }
-      cancel = whenIdle(() => (tab.shown ? setCount((n) => n + 1) : step()), 500);
-    };
-    step();
-    return () => cancel();
-  }, [started, count, total, tab]);
+    return whenIdle(() => setCount((n) => n + 1), 500);
+  }, [started, count, total]);
   return Math.min(total, count);
 }
 
