@@ -157,6 +157,20 @@ export class RoutineSteps_ScrollStepTabToBottomAction extends AppPageActionEquat
   }
 }
 
+/**
+ * Has the steps page ask for the notification permission the reminders need. A save asks through
+ * `routineToSave` and goes on whatever the answer, so no handler emits it now.
+ */
+export class RoutineSteps_ShowNotificationPermissionDialog extends AppPageActionEquatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  override toString(): string {
+    return 'RoutineSteps_ShowNotificationPermissionDialog()';
+  }
+}
+
 export abstract class RoutineStepsEvent extends AppBlocEvent<RoutineStepsState, RoutineStepsBloc> {}
 
 /** The hour of the default reminder of the step type at `index` of `count` (9 first, 21 last). */
