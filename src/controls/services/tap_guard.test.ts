@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   cubicBezier,
+  DOUBLE_TAP_MS,
   type GuardedRouter,
   guardTapsOfRouter,
   noteOverlayClosed,
@@ -237,7 +238,11 @@ describe('the second tap of a double tap that closed an overlay', () => {
     for (const type of ['pointerdown', 'mousedown', 'touchstart', 'pointerup', 'mouseup'])
       button.addEventListener(type, () => seenBeneath.push(type));
   });
-  afterEach(() => ok.remove());
+  afterEach(() => {
+    ok.remove();
+    // The covers a close lays go on real timers here: none is left for the next case.
+    for (const cover of document.querySelectorAll('[data-testid="overlay.secondTapCover"]')) cover.remove();
+  });
 
   /** A tap on `target` at `at`, as a finger's: pointer, touch and mouse events, then the click. */
   function fingerTap(target: Element, at: { x: number; y: number }): void {
@@ -282,6 +287,20 @@ describe('the second tap of a double tap that closed an overlay', () => {
     expect(seenBeneath).toEqual(
       dropped ? [] : ['pointerdown', 'touchstart', 'pointerup', 'mousedown', 'mouseup'],
     );
+  });
+
+  it('covers the closing control and a fingertip around the tap for the double tap time only', () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+    const cover = () => document.querySelector<HTMLElement>('[data-testid="overlay.secondTapCover"]');
+    closeWithOk();
+    // "OK" (100..180, 400..440) and a fingertip around 140, 420 (116..164, 396..444).
+    expect(cover()?.style).toMatchObject({ left: '100px', top: '396px', width: '80px', height: '48px' });
+    vi.advanceTimersByTime(DOUBLE_TAP_MS);
+    expect(cover()).toBeNull();
+    // A close by a key made no tap: nothing is covered.
+    document.body.append(ok);
+    closeWithOk('key');
+    expect(cover()).toBeNull();
   });
 
   it('counts a fingertip from where a tap on no control (a backdrop) landed', () => {
