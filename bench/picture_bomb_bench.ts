@@ -13,7 +13,6 @@
  * sign-in's beside their times at rest, and the server's resident memory (RSS): before, the
  * highest during, and a second after.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -23,6 +22,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import sharp from 'sharp';
 
 import { DEMO_USER } from '../server/seed/seed_data';
+import { spawnServer } from '../server/testing/spawned_server';
 import { TEST_CLIENT } from '../server/testing/test_server';
 import { freePort } from './built_app_server';
 
@@ -35,27 +35,7 @@ function rssOf(pid: number): number {
   return Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))![1]) * 1024;
 }
 
-async function start(dataDir: string, port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      VELMORA_DATA: dataDir,
-      VELMORA_DIST: DIST,
-      VELMORA_LOG_LEVEL: 'silent',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((done, fail) => {
-    child.once('exit', (code) => fail(new Error(`The server ended with ${code}.`)));
-    child.stdout!.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('is running at')) done();
-    });
-  });
-  return child;
-}
+const start = (dataDir: string, port: number) => spawnServer({ port, dataDir, dist: DIST, root: ROOT });
 
 function form(bytes: Buffer, type: string): Uint8Array<ArrayBuffer> {
   const boundary = 'bench-boundary';

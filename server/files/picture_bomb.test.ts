@@ -3,7 +3,7 @@
  * that decode to gigabytes. The server runs in a process of its own here, so that its memory is
  * its own to measure.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -14,6 +14,7 @@ import sharp from 'sharp';
 
 import { catalogue } from '../catalogue/catalogue_generator';
 import { DEMO_USER } from '../seed/seed_data';
+import { spawnServer } from '../testing/spawned_server';
 import { TEST_CLIENT } from '../testing/test_server';
 
 const product = catalogue().products.find((p) => p.ownerId === null)!;
@@ -74,23 +75,7 @@ beforeAll(async () => {
 
   dataDir = mkdtempSync(join(tmpdir(), 'velmora-bomb-'));
   const port = await freePort();
-  server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      VELMORA_DATA: dataDir,
-      VELMORA_DIST: join(dataDir, 'no-dist'),
-      VELMORA_LOG_LEVEL: 'silent',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('exit', (code) => reject(new Error(`The server ended with ${code}.`)));
-    server.stdout!.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('is running at')) resolve();
-    });
-  });
+  server = await spawnServer({ port, dataDir, dist: join(dataDir, 'no-dist') });
   base = `http://127.0.0.1:${port}`;
   const signIn = await fetch(`${base}/connect/token`, {
     method: 'POST',
