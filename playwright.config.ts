@@ -21,7 +21,7 @@ const SMOKE = /@smoke/;
 
 /**
  * Every flow reaches the local server from the same address, so the limits the server keeps per
- * client address (password reset requests, registrations, failed sign-ins) would count the whole run, and the
+ * client address (password reset requests, registrations, failed sign-ins, feedback answers) would count the whole run, and the
  * flow repeated (`--repeat-each`) as one person: the 21st reset request in a quarter of an hour
  * was refused. Each flow is one person with accounts of their own, whose per-account limits
  * stay as they are.
@@ -30,6 +30,7 @@ const ONE_ADDRESS_FOR_EVERY_FLOW = {
   VELMORA_PASSWORD_RESETS_PER_ADDRESS: '100000',
   VELMORA_REGISTRATIONS_PER_ADDRESS: '100000',
   VELMORA_SIGN_IN_FAILURES_PER_ADDRESS: '100000',
+  VELMORA_FEEDBACK_ANSWERS_PER_ADDRESS: '100000',
 };
 
 export default defineConfig({
@@ -38,10 +39,11 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,
-  // A worker per three cores, two to six: each runs a browser, and the local server and the
+  // A worker per two cores, two to eight: each runs a browser, and the local server and the
   // React DOM pass of the unit suite share the machine with them. A flow mostly waits on its
-  // page: a worker and its share of the server take about one core.
-  workers: Math.max(2, Math.min(6, Math.floor(availableParallelism() / 3))),
+  // page: a worker and its share of the server take about one core (five workers on a machine of
+  // fifteen cores, loaded by other work besides, ran the flows in the time CI took on a quiet one).
+  workers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
   // On CI a flow that fails once is run again and reported as flaky, so a tap lost to a loaded
   // machine does not hide the rest of the run; locally a failure stops at the first try.
   retries: process.env.CI ? 1 : 0,

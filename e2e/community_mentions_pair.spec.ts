@@ -3,8 +3,9 @@
  * typed or built by name reaches the person once and shows their name; a reply shows on the
  * comment's own page where it was written; the post's page has the post's menu by touch, mouse
  * and keyboard; a notification quotes its comment as edited and, once it is removed, says so
- * when tapped; a German feed header at 320 px and a right-to-left post, in screenshots; a paste
- * over the editor's limit is told, its Create stays in reach; a wide photo fills its tile.
+ * when tapped; a German feed header at 320 px and a right-to-left post, in screenshots; text put
+ * in over the editor's limit (a paste, in one go, a drop) is told, its Create stays in reach; a
+ * wide photo fills its tile.
  */
 import {
   type APIRequestContext,
@@ -349,7 +350,7 @@ test('a right-to-left post and the German feed header at 320 px', async ({ brows
   await b.context.close();
 });
 
-test('a paste over the editor’s limit says it was cut, and Create stays in reach', async ({
+test('text put in over the editor’s limit, by a paste, in one go or by a drop, says it was cut, and Create stays in reach', async ({
   browser,
 }, testInfo) => {
   test.setTimeout(120_000);
@@ -358,16 +359,38 @@ test('a paste over the editor’s limit says it was cut, and Create stays in rea
   });
   const page = await context.newPage();
   await signInWithEmail(page, A);
-  await page.goto('/community/post-editor');
-  await expect(page.getByTestId('community.editor')).toBeVisible({ timeout: 30_000 });
-  await page.getByPlaceholder('Enter title...').fill('A long one to read');
+  const long = 'word '.repeat(4000);
   const body = page.getByPlaceholder('Enter body (optional if poll present)...');
-  await page.evaluate((text) => navigator.clipboard.writeText(text), 'word '.repeat(4000));
-  await body.focus();
-  await page.keyboard.press('ControlOrMeta+V');
-  await expect(body).toHaveValue(/^word /);
-  expect((await body.inputValue()).length).toBe(2200);
-  await expect(page.getByText('The text was cut to 2200 characters.')).toBeVisible();
+  const ways: Record<string, () => Promise<void>> = {
+    paste: async () => {
+      await page.evaluate((text) => navigator.clipboard.writeText(text), long);
+      await body.focus();
+      await page.keyboard.press('ControlOrMeta+V');
+    },
+    'in one go': async () => {
+      await body.focus();
+      await page.keyboard.insertText(long);
+    },
+    drop: async () => {
+      // A drop of text from another app: the browser's own drag, not a script's event.
+      const box = (await body.boundingBox())!;
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const data = { items: [{ mimeType: 'text/plain', data: long }], dragOperationsMask: 1 };
+      const cdp = await context.newCDPSession(page);
+      for (const type of ['dragEnter', 'dragOver', 'drop'] as const)
+        await cdp.send('Input.dispatchDragEvent', { type, ...at, data });
+    },
+  };
+  for (const [way, putIn] of Object.entries(ways)) {
+    // A new editor each time: no bar left from the way before.
+    await page.goto('/community/post-editor');
+    await expect(page.getByTestId('community.editor')).toBeVisible({ timeout: 30_000 });
+    await page.getByPlaceholder('Enter title...').fill('A long one to read');
+    await putIn();
+    await expect(body, way).toHaveValue(/^word /);
+    expect((await body.inputValue()).length, way).toBe(2200);
+    await expect(page.getByText('The text was cut to 2200 characters.'), way).toBeVisible();
+  }
   // Down at the end of the long text, the bar with Create is still at the top.
   await page.getByTestId('community.attachments_editor').scrollIntoViewIfNeeded();
   await expect(page.getByText('Category:')).not.toBeInViewport();

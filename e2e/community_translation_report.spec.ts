@@ -1,12 +1,14 @@
 /**
  * The community under a German browser locale: an English post offers its translation, shows the
- * German text and then the original again (the held translation asked of the server once); a
- * comment of another user reported from its menu thanks the reporter and leaves the list.
+ * German text and then the original again (the held translation asked of the server once); the
+ * post reported twice thanks the reporter each time; a comment of another user reported from its
+ * menu thanks the reporter and leaves the list.
  */
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
 import { BUSY_POST_INDEX, communityPostId } from '../server/seed/community_seed';
 import { holdComment } from './helpers/community';
+import { touchHold } from './helpers/touch_drag';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { type MessageKey, textOf } from './helpers/language_texts';
 import type { E2eAccount } from './helpers/sign_in';
@@ -68,6 +70,25 @@ test('an English post in German and back; a reported comment leaves the list', a
   await shot(page, testInfo, 'translated post, German, 320 px');
   await page.setViewportSize({ width: 390, height: 844 });
 
+  // The post itself, reported twice by a long press: each report is thanked, and the server
+  // keeps the first.
+  for (const time of ['first', 'again']) {
+    const lift = await touchHold(page, item.getByText('Lohnt sich Niacinamid?'));
+    await expect(page.getByRole('menu')).toBeVisible();
+    await lift();
+    await page.getByRole('menuitem', { name: de('common_reportAction') }).click();
+    const sent = page.waitForResponse((r) => r.url().endsWith('/api/community/posts/report'));
+    await page.getByRole('menuitem', { name: de('comment_spamOrScam') }).click();
+    const answer = await sent;
+    expect(answer.status(), time).toBe(200);
+    expect(answer.request().postDataJSON(), time).toEqual({ id: communityPostId(1), type: 0 });
+    const thanks = page.getByText(`${de('common_thankYou')}!`);
+    await expect(thanks, time).toBeVisible();
+    // The bar goes by itself; the next one is the next report's own.
+    await expect(thanks).toHaveCount(0, { timeout: 10_000 });
+  }
+  await expect(item).toContainText('Lohnt sich Niacinamid?');
+
   // Another user's comment, reported for spam.
   await page.goto(`/community/posts/${communityPostId(BUSY_POST_INDEX)}`);
   const comments = page.getByTestId('community.comment');
@@ -89,7 +110,7 @@ test('an English post in German and back; a reported comment leaves the list', a
   await spam.click();
   const answer = await sent;
   expect(answer.status()).toBe(200);
-  expect(answer.request().postDataJSON()).toMatchObject({ postId: id });
+  expect(answer.request().postDataJSON()).toMatchObject({ id });
   await expect(page.getByText(`${de('common_thankYou')}!`)).toBeVisible();
   await expect(reported).toHaveCount(0);
   await expect(comments.filter({ hasText: 'Comment 1:' })).toHaveCount(1);

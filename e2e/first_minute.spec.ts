@@ -220,7 +220,9 @@ test('signed in: no error message, the Today tab visibly selected; page-not-foun
 
   await page.goto('/no-such-page');
   await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
-  await expect(page.getByText('Page not found', { exact: true })).toHaveCount(1);
+  // One title; the body says it again above "Home".
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toHaveCount(1);
+  await expect(page.getByText('Page not found', { exact: true })).toHaveCount(2);
   await attachScreenshot(page, testInfo, 'page not found');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/home$/);

@@ -1,6 +1,7 @@
 /**
  * The focus by keyboard and on opening: every Tab stop of a product's page shows clear of the
- * bars fixed over it (the bottom bar, the review bar at the page's foot), and a dialog that asks
+ * bars fixed over it (the bottom bar, the review bar at the page's foot) and whole within the
+ * row it scrolls in (the cards of a horizontal row), and a dialog that asks
  * for one text has its field, named, focused as it opens.
  */
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
@@ -51,6 +52,34 @@ function focusedCoveredBy(page: Page): Promise<string | null> {
   });
 }
 
+/**
+ * How much of the focused element is cut off sideways: by the screen's edges or by a row it
+ * scrolls in (an ancestor that clips its overflow), as "name cut off by 37 of 120 px"; null when
+ * it shows whole (or is wider than what shows it).
+ */
+function focusedCutOffSideways(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const target = document.activeElement;
+    if (target === null || target === document.body) return null;
+    const box = target.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return null;
+    let left = 0;
+    let right = window.innerWidth;
+    for (let at = target.parentElement; at !== null; at = at.parentElement) {
+      if (getComputedStyle(at).overflowX === 'visible') continue;
+      const clip = at.getBoundingClientRect();
+      left = Math.max(left, clip.left);
+      right = Math.min(right, clip.right);
+    }
+    // Wider than the room it is shown in: it cannot show whole.
+    if (box.width > right - left + 1) return null;
+    const cut = Math.max(0, left - box.left) + Math.max(0, box.right - right);
+    if (cut < 1) return null;
+    const name = target.getAttribute('aria-label') ?? target.textContent?.trim().slice(0, 40) ?? '';
+    return `"${name}" cut off by ${Math.round(cut)} of ${Math.round(box.width)} px`;
+  });
+}
+
 for (const [language, width] of [
   ['en', 390],
   ['de', 320],
@@ -76,6 +105,7 @@ for (const [language, width] of [
       timeout: 30_000,
     });
     const hidden: string[] = [];
+    const cutOff: string[] = [];
     const seen = new Set<string>();
     let stops = 0;
     for (let press = 0; press < 160; press += 1) {
@@ -97,9 +127,15 @@ for (const [language, width] of [
       } catch {
         hidden.push((await focusedCoveredBy(page)) ?? 'covered for a while');
       }
+      try {
+        await expect.poll(() => focusedCutOffSideways(page), { timeout: 2_000 }).toBeNull();
+      } catch {
+        cutOff.push((await focusedCutOffSideways(page)) ?? 'cut off for a while');
+      }
     }
     expect(stops, 'the page has Tab stops below its fold').toBeGreaterThan(20);
     expect(hidden).toEqual([]);
+    expect(cutOff).toEqual([]);
   });
 }
 

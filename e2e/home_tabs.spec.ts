@@ -2,7 +2,8 @@
  * The home tabs keep their pages on a fresh "shelf" account: a page opened in a tab, with the
  * search typed into it, is there again when its tab comes back, and each tab comes back at its
  * own scroll offset (a tab opened the first time at the top); the shelf drawn on a return looks
- * as on its first visit, in English at 390 px and in German at 320 px.
+ * as on its first visit, in English at 390 px and in German at 320 px. The browser's Back and
+ * Forward across the tabs show every entry's own page.
  */
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
@@ -98,4 +99,57 @@ test('a tab comes back as it was left: its page, the search typed there, its scr
   await shelf.click();
   await expect(activeRoutines(page)).toBeVisible();
   await shot(page, testInfo, 'shelf, German, back from Today, 320 px');
+});
+
+test("Back and Forward across the tabs show every entry's own page, also after the page's Back arrow", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await freshFixtureAccount(request, 'shelf'));
+  const menu = page.getByRole('navigation', { name: 'Menu' });
+  const journalCard = page.getByTestId('shelf.card.journal');
+  const journal = page.getByTestId('journal.shortcuts');
+  /** The page an entry was made for: its address, its tab marked, what it draws. */
+  const shows = async (entry: 'today' | 'community' | 'shelf' | 'journal') => {
+    const { url, tab } = {
+      today: { url: /\/home$/, tab: 'Today' },
+      community: { url: /\/community$/, tab: 'Community' },
+      shelf: { url: /\/my-shelf-profile$/, tab: 'My Shelf' },
+      journal: { url: /\/my-shelf-profile\/my-journal$/, tab: 'My Shelf' },
+    }[entry];
+    await expect(page).toHaveURL(url);
+    await expect(menu.getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
+    if (entry === 'shelf') await expect(journalCard).toBeVisible();
+    if (entry === 'journal') await expect(journal).toBeVisible();
+  };
+
+  await menu.getByRole('button', { name: 'Community' }).click();
+  await shows('community');
+  await menu.getByRole('button', { name: 'My Shelf' }).click();
+  await shows('shelf');
+  await journalCard.click();
+  await shows('journal');
+
+  const steps = [
+    ['back', 'shelf'],
+    ['back', 'community'],
+    ['forward', 'shelf'],
+    ['forward', 'journal'],
+    ['back', 'shelf'],
+    ['back', 'community'],
+    ['back', 'today'],
+    ['forward', 'community'],
+    ['forward', 'shelf'],
+    ['forward', 'journal'],
+  ] as const;
+  for (const [step, entry] of steps) {
+    await (step === 'back' ? page.goBack() : page.goForward());
+    await shows(entry);
+  }
+
+  // The journal's own Back arrow steps back in the history, which goes forward to it again.
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await shows('shelf');
+  await page.goForward();
+  await shows('journal');
 });

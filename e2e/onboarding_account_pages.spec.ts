@@ -1,8 +1,10 @@
 /**
  * The onboarding's account pages live in its own router, never in the address bar: a reload (or
  * a new start after the browser ended the tab) shows the page that was open again, from its first
- * frame on, with the e-mail typed there (never the password), and Back leads down through the
- * pages it came by. A sign-in ends the onboarding, and nothing of those pages is kept after it.
+ * frame on, and Back leads down through the pages it came by. The e-mail typed there is kept for
+ * the browser's session only (a reload and a tab opened from the page find it; a tab opened anew
+ * and the next visit of the browser do not), the password never. A sign-in ends the onboarding,
+ * and nothing of those pages is kept after it.
  */
 import { expect, type Page, test } from '@playwright/test';
 
@@ -48,6 +50,13 @@ async function watchFrames(page: Page): Promise<void> {
 
 const keptSession = (page: Page) =>
   page.evaluate(() => localStorage.getItem('CapacitorStorage.long_onboarding_state'));
+/** The e-mail the browser's session keeps for the onboarding. */
+const sessionEmail = (page: Page) => page.evaluate(() => sessionStorage.getItem('long_onboarding_email'));
+/** The e-mail sign-in's two fields. */
+const fields = (page: Page) => ({
+  email: page.getByLabel('E-mail / Username'),
+  password: page.getByLabel('Password', { exact: true }),
+});
 
 test('a reload on the e-mail sign-in shows it again with the e-mail; Back leads to the sign-in choice; a sign-in ends it', async ({
   page,
@@ -59,12 +68,12 @@ test('a reload on the e-mail sign-in shows it again with the e-mail; Back leads 
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.getByRole('button', { name: 'Log in with Email' }).click();
   await expect(page.getByRole('heading', { name: HEADING })).toBeVisible();
-  const email = page.getByLabel('E-mail / Username');
-  const password = page.getByLabel('Password', { exact: true });
+  const { email, password } = fields(page);
   await email.fill(account.email);
   await password.fill('typed-before-the-reload');
-  // The e-mail is kept as it is typed.
-  await expect.poll(() => keptSession(page)).toContain(account.email);
+  // The e-mail is kept as it is typed, for the browser's session: not with the saved answers.
+  await expect.poll(() => sessionEmail(page)).toBe(account.email);
+  expect(await keptSession(page)).not.toContain(account.email);
 
   await watchFrames(page);
   await page.reload();
@@ -101,6 +110,56 @@ test('a reload on the e-mail sign-in shows it again with the e-mail; Back leads 
   expect(stored).not.toContain('signin-with-email');
   expect(stored).not.toContain('accountPages');
   expect(stored).not.toContain(account.password);
+  expect(await sessionEmail(page)).toBeNull();
+});
+
+test('the e-mail typed stays with the browser session: a tab opened from the page finds it, a tab opened anew and the next visit do not', async ({
+  page,
+  context,
+  browser,
+}) => {
+  const typed = `shared-browser-${Date.now()}@example.com`;
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByRole('button', { name: 'Log in with Email' }).click();
+  await fields(page).email.fill(typed);
+  await fields(page).password.fill('never-kept');
+  // Once the e-mail is kept (as it is typed), wherever it is.
+  await expect
+    .poll(() => page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage })))
+    .toContain(typed);
+
+  // A tab the page opens gets a copy of the session's texts from the browser (the app runs in
+  // one tab at a time: the new tab takes it over).
+  const [opened] = await Promise.all([
+    context.waitForEvent('page'),
+    page.evaluate(() => void window.open('/', '_blank')),
+  ]);
+  await opened.getByRole('button', { name: 'Use here' }).click();
+  await expect(opened.getByRole('heading', { name: HEADING })).toBeVisible();
+  await expect(fields(opened).email).toHaveValue(typed);
+  await expect(fields(opened).password).toHaveValue('');
+
+  // A tab opened anew (an address typed into it) shows the page again, without the e-mail.
+  const fresh = await context.newPage();
+  await fresh.goto('/');
+  await fresh.getByRole('button', { name: 'Use here' }).click();
+  await expect(fresh.getByRole('heading', { name: HEADING })).toBeVisible();
+  await expect(fields(fresh).email).toHaveValue('');
+
+  // The next visit of the browser: what it keeps on disk (local storage, cookies), no session.
+  const nextVisit = await browser.newContext({ storageState: await context.storageState() });
+  try {
+    const next = await nextVisit.newPage();
+    await next.goto('/');
+    await expect(next.getByRole('heading', { name: HEADING })).toBeVisible();
+    await expect(fields(next).email).toHaveValue('');
+    const kept = await next.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+    expect(kept).not.toContain(typed);
+    expect(kept).not.toContain('never-kept');
+  } finally {
+    await nextVisit.close();
+  }
 });
 
 test('a new start after the tab was closed on the sign-in choice shows it again, and Back leads to the first page', async ({

@@ -17,7 +17,7 @@ test('a start at an unknown address names its back arrow; the events page has no
 
   await page.goto('/my-shelf-profile/skincare-events');
   const notFound = page.getByTestId('page.notFound');
-  await expect(notFound.getByText('Page not found')).toBeVisible({ timeout: 30_000 });
+  await expect(notFound.getByRole('heading', { name: 'Page not found' })).toBeVisible({ timeout: 30_000 });
   const back = notFound.getByRole('button', { name: 'Back', exact: true });
   await expect(back).toBeVisible();
   expect(await screenFindings(page, { overflow: false })).toEqual([]);

@@ -6,6 +6,7 @@ import { freshFixtureAccount } from './helpers/fixture_account';
 import { textOf } from './helpers/language_texts';
 import { failPulls } from './helpers/failing_pulls';
 import { signInWithEmail } from './helpers/sign_in';
+import { touchHold } from './helpers/touch_drag';
 import { screenFindings } from './tour/screen_check';
 
 const product = REVIEWED_PRODUCT_ID();
@@ -427,4 +428,35 @@ test('a review removed from its replies leaves the list it was opened from', asy
   await expect(cards(page).first()).toBeVisible();
   await expect(mine).toHaveCount(0);
   expect(listRequests).toEqual([]);
+});
+
+test('a finger held on a review opens its menu, on the list and on its replies', async ({
+  page,
+  request,
+}) => {
+  const account = await freshFixtureAccount(request, 'product-reviews');
+  await signInWithEmail(page, account);
+  await openReviewsTab(page);
+  const menu = page.getByRole('menu');
+  const held = async (review: Locator) => {
+    const text = review.getByTestId('product_comment.text').first();
+    await text.scrollIntoViewIfNeeded();
+    const lift = await touchHold(page, text);
+    await expect(menu).toBeVisible();
+    await lift();
+    // Another's review: it may be reported; the tap that ended the press opened nothing else.
+    await expect(menu.getByRole('menuitem', { name: 'Report' })).toBeVisible();
+    await menu.getByRole('menuitem', { name: 'Close' }).tap();
+    await expect(menu).toHaveCount(0);
+  };
+  const review = cards(page)
+    .filter({ has: page.getByRole('button', { name: /^Replies \d/ }) })
+    .first();
+  await held(review);
+  await expect(page.getByTestId('product_comment_replies')).toHaveCount(0);
+
+  await review.getByTestId('product_comment.reply').tap();
+  const thread = page.getByTestId('product_comment_replies').getByTestId('replies.thread');
+  await expect(thread).toBeVisible({ timeout: 30_000 });
+  await held(thread);
 });

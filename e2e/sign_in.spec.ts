@@ -136,6 +136,10 @@ test('a new account registered from the landing is led through the onboarding to
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await throughDemoAndClosingPages(page);
   await expect(page).toHaveURL(/\/home$/);
+  // No user name is chosen yet: the profile shows no handle, not a lone "@".
+  await page.goto('/home/my-profile');
+  await expect(page.getByTestId('profile.header')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('profile.userName')).toHaveText('');
 });
 
 test('registering the demo address again shows the server answer', async ({ page }) => {

@@ -1,11 +1,11 @@
 // The kit's controls on a phone's touch context (and, where MUI draws them differently, with a
-// mouse): the slider's thumb on its line, sheets dragged by their grip, a still sheet kept still.
+// mouse): the slider's thumb on its line, sheets dragged by their grip or flicked, a still sheet kept still.
 import { expect, type Page, test } from '@playwright/test';
 
 import { communityPostId } from '../server/seed/community_seed';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail, firstPullShown } from './helpers/sign_in';
-import { touchDrag, touchHold, touchSwipe } from './helpers/touch_drag';
+import { touchDrag, touchFlick, touchHold, touchSwipe } from './helpers/touch_drag';
 
 const ALL = '/my-shelf-profile/my-journal/all';
 
@@ -72,6 +72,10 @@ test.describe('with a finger', () => {
     await touchDrag(page, sheet.getByTestId('bottom-sheet-grip'), 500, 4);
     await expect(reminders.getByText('Keep me consistent')).toBeVisible();
     expect(await sheet.boundingBox()).toEqual(before);
+    // Nor does a flick close it: it springs back.
+    await touchFlick(page, sheet.getByTestId('bottom-sheet-grip'), 200, 3);
+    await expect(reminders.getByText('Keep me consistent')).toBeVisible();
+    await expect.poll(() => sheet.boundingBox()).toEqual(before);
     await reminders.getByRole('button', { name: 'Cancel' }).click();
     await expect(reminders).toHaveCount(0);
 
@@ -82,7 +86,7 @@ test.describe('with a finger', () => {
     await expectThumbsOnTheirLines(page);
   });
 
-  test('the streak sheet resizes by its grip between half and the whole screen, and a drag down closes it', async ({
+  test('the streak sheet resizes by its grip between half and the whole screen, and a drag down or a flick closes it', async ({
     page,
     request,
   }, testInfo) => {
@@ -121,6 +125,19 @@ test.describe('with a finger', () => {
     await expect(dialog).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
+
+    // A flick down closes it from its rest at the whole height, where a slow drag only resizes it.
+    for (const [dy, moves] of [
+      [200, 3],
+      [300, 2],
+      [120, 3],
+    ]) {
+      await page.getByTestId('streak-counter').click();
+      await expect(dialog).toBeVisible();
+      expect(await height()).toBeCloseTo(screen, -1);
+      await touchFlick(page, grip, dy, moves);
+      await expect(dialog).toHaveCount(0);
+    }
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * Taps and long presses of a finger on the phone's touch screen (real touches through the
  * browser's input, not events made by a script): a double tap on a dialog's button acts once and
- * lands on nothing beneath the closing dialog, and a held finger on a routine card opens its menu.
+ * lands on nothing beneath the closing dialog, while a tap elsewhere right after a close lands,
+ * also on a slowed machine; a held finger on a routine card opens its menu.
  */
 import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
 
@@ -35,6 +36,151 @@ async function recordClicks(page: Page): Promise<void> {
     );
   });
 }
+
+/** A tap of a finger as the phone reports it: down, and up 40 ms later, at the page's clock `atMs`. */
+async function stampedTap(cdp: CDPSession, origin: number, at: { x: number; y: number }, atMs: number) {
+  const seconds = (ms: number) => (origin + ms) / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [at],
+    timestamp: seconds(atMs),
+  });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: seconds(atMs + 40),
+  });
+}
+
+/** The page's clock (`performance.now()`) and its origin, in milliseconds since the epoch. */
+const pageClock = (page: Page) =>
+  page.evaluate(() => ({ origin: performance.timeOrigin, now: performance.now() }));
+
+/** Until the page's clock reads `atMs`, on this machine's clock (which the page's shares). */
+async function untilPageTime(origin: number, atMs: number): Promise<void> {
+  const left = origin + atMs - Date.now();
+  // The moment of a tap is what is tested here, not a state: it is waited for as such.
+  if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+}
+
+/** Notes, on the page's clock, when what `selector` finds leaves the document. */
+async function noteWhenGone(page: Page, selector: string): Promise<void> {
+  await page.evaluate((gone) => {
+    const w = window as unknown as { goneAt: number | null };
+    w.goneAt = null;
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(gone) !== null) return;
+      w.goneAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, selector);
+}
+
+/** When it left (`noteWhenGone`), on the page's clock, once it has. */
+const goneAt = async (page: Page) =>
+  (
+    await page.waitForFunction(() => (window as unknown as { goneAt: number | null }).goneAt)
+  ).jsonValue() as Promise<number>;
+
+test.describe('after "Save" closed the sections sheet', () => {
+  test.setTimeout(150_000);
+
+  /** The sections sheet opened with the first switch flipped; "Save" and the page's Back arrow. */
+  async function sheetWithAChange(page: Page) {
+    await page.getByTestId('startConfig.sections.configure').click();
+    const sheet = page.getByTestId('startConfig.sectionsSheet');
+    const row = sheet.getByTestId('startConfig.row.highlight');
+    const before = await row.getAttribute('data-enabled');
+    await row.getByRole('switch').click();
+    await expect(row).not.toHaveAttribute('data-enabled', before ?? '');
+    await noteWhenGone(page, '[data-testid="startConfig.sectionsSheet"]');
+    return { sheet, save: await centreOf(sheet.getByRole('button', { name: 'Save' })) };
+  }
+
+  async function openConfig(page: Page, cdp: CDPSession, cpuSlowdown: number): Promise<void> {
+    await page.goto('/settings');
+    await page.getByTestId('settings.personalize').click();
+    await expect(page.getByTestId('startConfig.screen')).toBeVisible({ timeout: 30_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
+
+  // Saving takes 0.4 to 0.9 s at 6× CPU, while the sheet shows the loader over it: the taps at
+  // that speed come once the sheet has gone. At full speed it has gone well before 350 ms.
+  for (const { cpu, ms, after } of [
+    { cpu: 6, ms: 150, after: 'the sheet closed' },
+    { cpu: 6, ms: 350, after: 'the sheet closed' },
+    { cpu: 1, ms: 350, after: 'the tap on "Save"' },
+  ])
+    test(`at ${cpu}× CPU, the Back arrow tapped ${ms} ms after ${after} goes back`, async ({
+      page,
+      request,
+    }) => {
+      await signInWithEmail(page, await freshFixtureAccount(request, 'no-routines'));
+      const cdp = await page.context().newCDPSession(page);
+      await openConfig(page, cdp, cpu);
+      const back = await centreOf(page.getByRole('button', { name: 'Back', exact: true }).first());
+      const { sheet, save } = await sheetWithAChange(page);
+
+      const { origin, now: savedAt } = await pageClock(page);
+      await stampedTap(cdp, origin, save, savedAt);
+      const closed = await goneAt(page);
+      const tapAt = (after === 'the sheet closed' ? closed : savedAt) + ms;
+      expect(closed, 'the sheet has gone when the Back arrow is tapped').toBeLessThan(tapAt);
+      await untilPageTime(origin, tapAt);
+      // The flow tests what it says only if the tap leaves on time (the page's clock is this machine's).
+      const sentAt = Date.now() - origin;
+      await stampedTap(cdp, origin, back, Math.max(sentAt, tapAt));
+      await expect(sheet).toHaveCount(0);
+      await expect(page).toHaveURL(/\/settings$/, { timeout: 30_000 });
+      expect(sentAt - tapAt, 'how late the tap left (ms)').toBeLessThan(100);
+    });
+});
+
+test('a double tap on Cancel of the language suggestion at 6× CPU chooses no language beneath; "Suggest Language" tapped 100 or 150 ms after the close opens it again', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await signInWithEmail(page, await freshFixtureAccount(request, 'no-routines'));
+  await page.goto('/settings/languages');
+  const languages = page.getByRole('radiogroup', { name: 'Languages' });
+  await expect(languages.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  const suggest = page.getByTestId('settings.languages.suggest');
+  const dialog = page.getByRole('dialog');
+
+  await suggest.click();
+  const cancel = await centreOf(dialog.getByRole('button', { name: 'Cancel' }));
+  await recordClicks(page);
+  const { origin, now } = await pageClock(page);
+  // Two taps 100 ms apart (lift to touch), the second 3 px off the first.
+  await stampedTap(cdp, origin, cancel, now);
+  await stampedTap(cdp, origin, { x: cancel.x + 3, y: cancel.y }, now + 140);
+  await expect(dialog).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { clickedRadios: string[] }).clickedRadios)).toEqual(
+    [],
+  );
+  await expect(languages.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
+
+  // At full speed, a tap on what the page shows elsewhere, right after the close, is the person's.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  for (const ms of [100, 150]) {
+    await suggest.click();
+    await expect(dialog).toBeVisible();
+    await noteWhenGone(page, '[role="dialog"]');
+    await stampedTap(cdp, origin, cancel, (await pageClock(page)).now);
+    const tapAt = (await goneAt(page)) + ms;
+    await untilPageTime(origin, tapAt);
+    const sentAt = Date.now() - origin;
+    await stampedTap(cdp, origin, await centreOf(suggest), Math.max(sentAt, tapAt));
+    await expect(dialog.getByText('Suggest Language')).toBeVisible();
+    expect(sentAt - tapAt, 'how late the tap left (ms)').toBeLessThan(60);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+});
 
 test('a double tap on OK of the language suggestion sends it once and chooses no language beneath', async ({
   page,
@@ -138,8 +284,7 @@ test("a held finger on a routine card opens the routine's menu, not its details"
   await page.keyboard.press('Escape');
   await expect(menu).toHaveCount(0);
 
-  // A short tap of the same finger still opens the routine (once the closed menu's shield is gone).
-  await expect(page.getByTestId('overlay.closingShield')).toHaveCount(0);
+  // A short tap of the same finger still opens the routine: a key closed the menu, no tap.
   const { x, y } = await centreOf(calm);
   await page.touchscreen.tap(x, y);
   await expect(page).not.toHaveURL(/\/my-shelf-profile\/routines$/);

@@ -160,7 +160,8 @@ const reactDomUnit = background(
     '--project',
     'dom',
     `--outputFile.json=${reactDomUnitReport}`,
-    `--maxWorkers=${Math.max(2, Math.floor(availableParallelism() / 2))}`,
+    // Beside the flows for all of their run, on a quarter of the cores: it ends well before them.
+    `--maxWorkers=${Math.max(2, Math.floor(availableParallelism() / 4))}`,
   ],
   { VELMORA_RENDERER: 'react-dom' },
 ).then((ok) => countUnit(reactDomUnitReport, ok));

@@ -30,6 +30,8 @@ export interface ServerConfig {
   journalTextKey: string;
   /** The access key of the anonymous ingredient details. */
   onboardingIngredientKey: string;
+  /** The secret the feedback forms' addresses are signed with; null: the data folder's own. */
+  feedbackFormKey: string | null;
   /** Failed sign-ins allowed per client address within the window. */
   signInFailuresPerAddress: LimitSetting;
   /** The growing waits after failed sign-ins of one account from one client address. */
@@ -41,6 +43,9 @@ export interface ServerConfig {
   registrationsPerAddress: LimitSetting;
   /** Wrong passwords allowed per account within the window where a signed-in call asks for it again. */
   passwordChecksPerAccount: LimitSetting;
+  /** Feedback form answers taken per client address and per person in a minute. */
+  feedbackAnswersPerAddress: LimitSetting;
+  feedbackAnswersPerPerson: LimitSetting;
   /** How many password hashes are computed at once; further ones wait their turn. */
   concurrentHashes: number;
   /** Threads that build the community's read answers off the event loop; 0 builds them on it. */
@@ -77,6 +82,7 @@ export function loadServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
       'VELMORA_ONBOARDING_INGREDIENT_KEY',
       '7b1e9c40-3f6a-4d2e-b8c5-91a0f2e7d63c',
     ),
+    feedbackFormKey: secretSetting(env, 'VELMORA_FEEDBACK_FORM_KEY'),
     ...limits(env),
     concurrentHashes: wholeNumber(env, 'VELMORA_CONCURRENT_HASHES', 2),
     communityReadWorkers: countOf(env, 'VELMORA_COMMUNITY_READ_WORKERS', 2),
@@ -92,6 +98,10 @@ function limits(env: NodeJS.ProcessEnv) {
     max: wholeNumber(env, name, max),
     windowSeconds,
   });
+  const perMinute = (name: string, max: number): LimitSetting => ({
+    max: wholeNumber(env, name, max),
+    windowSeconds: 60,
+  });
   return {
     signInFailuresPerAddress: setting('VELMORA_SIGN_IN_FAILURES_PER_ADDRESS', 50),
     signInDelays: {
@@ -103,6 +113,8 @@ function limits(env: NodeJS.ProcessEnv) {
     passwordResetsPerAddress: setting('VELMORA_PASSWORD_RESETS_PER_ADDRESS', 20),
     registrationsPerAddress: setting('VELMORA_REGISTRATIONS_PER_ADDRESS', 10),
     passwordChecksPerAccount: setting('VELMORA_PASSWORD_CHECKS_PER_ACCOUNT', 5),
+    feedbackAnswersPerAddress: perMinute('VELMORA_FEEDBACK_ANSWERS_PER_ADDRESS', 20),
+    feedbackAnswersPerPerson: perMinute('VELMORA_FEEDBACK_ANSWERS_PER_PERSON', 5),
   };
 }
 
@@ -138,6 +150,14 @@ function originOf(name: string, text: string): string {
   if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:'))
     throw new Error(`${name} is not an http(s) address: ${text}`);
   return url.origin;
+}
+
+/** A secret setting of at least 16 characters, or null when unset. */
+function secretSetting(env: NodeJS.ProcessEnv, name: string): string | null {
+  const value = env[name];
+  if (value === undefined) return null;
+  if (value.length < 16) throw new Error(`${name} is shorter than 16 characters`);
+  return value;
 }
 
 function nonEmpty(env: NodeJS.ProcessEnv, name: string, fallback: string): string {

@@ -21,6 +21,7 @@ import { onboardingRoutes } from './onboarding/onboarding_routes';
 import { cloudImageRoutes } from './files/cloud_image_routes';
 import { imageTokenRoutes } from './files/image_token_routes';
 import { landingMediaRoutes } from './files/landing_media_routes';
+import { textRecognitionRoutes } from './files/text_recognition_routes';
 import type { RouteFamily } from './http/server_context';
 import { priceRoutes } from './product_analytics/price_routes';
 import { skincareEventRoutes } from './events/skincare_event_routes';
@@ -73,6 +74,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   onboardingRoutes,
   passwordResetRoutes,
   cloudImageRoutes,
+  textRecognitionRoutes,
   landingMediaRoutes,
   priceRoutes,
   productRoutes,

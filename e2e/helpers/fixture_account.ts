@@ -15,6 +15,7 @@ export type FixtureName =
   | 'no-routines'
   | 'routines'
   | 'routine-history'
+  | 'routine-reminders'
   | 'migration'
   | 'admin'
   | 'suggested-routines'

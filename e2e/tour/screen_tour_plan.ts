@@ -161,6 +161,8 @@ export const tourPlan: Readonly<Record<string, TourStop>> = {
   'page my-journal/calendar': page('my-journal/calendar'),
   'page my-journal/day/:date': page((ids) => `my-journal/day/${ids.today}`),
   'page my-journal/entry/:id': page((ids) => `my-journal/entry/${ids.journalEntry}`),
+  // Without an id: the entry's failure view.
+  'page my-journal/entry': page('my-journal/entry/'),
   'page my-journal/log/:type': page('my-journal/log/1'),
   'page my-journal/analytics': page('my-journal/analytics'),
   'page compare/:date': page((ids) => `compare/${ids.today}`),

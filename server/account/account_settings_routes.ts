@@ -1,7 +1,7 @@
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
-import { bool, integer, nullable, objectOf, text } from '../http/validate';
+import { bool, integer, nullable, objectOf, shownDayOf, text } from '../http/validate';
 import { syncItemOf } from '../sync/sync_items';
 import { isReservedUserName, isUserNameForm } from '../account_settings/user_name';
 import { USER_SETTINGS, userModelJson } from './user_json';
@@ -43,6 +43,7 @@ export const accountSettingsRoutes = defineRouteFamily('account settings', (app,
   app.put('/api/account/app-launch', async (req) => {
     const user = requireUser(req);
     const body = appLaunchBody(req.body);
+    shownDayOf(body.offsetDateTime.slice(0, 10), 'offsetDateTime');
     ctx.resources.put(APP_LAUNCH, user.id, user.id, body);
     return {};
   });

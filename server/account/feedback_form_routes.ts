@@ -1,13 +1,15 @@
-import { createHash } from 'node:crypto';
+import { createHash, createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 
 import fastifyFormbody from '@fastify/formbody';
 
 import { isTranslated, type TextLanguage } from '../catalogue/text_languages';
 import { ApiError } from '../http/api_error';
+import { AttemptLimit, AttemptLimits, tooManyAttemptsMessage } from '../http/attempt_limit';
 import { isBlankText } from '../http/blank_text';
 import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
+import { serverSecret } from '../http/server_secret';
 
 /** The answers sent through the feedback forms (owner: the user the form was opened for). */
 export const FEEDBACK_FORM_ANSWER = 'FeedbackFormAnswer';
@@ -160,6 +162,26 @@ function pageLanguage(query: unknown): string {
 const MAX_MESSAGE = 2000;
 const USER_ID = /^[0-9A-Za-z-]{1,64}$/;
 
+/** Where the feedback forms' signing secret is kept in the data folder when no setting gives one. */
+export const FEEDBACK_FORM_KEY_FILE = 'feedback-form.key';
+
+/**
+ * The proof a form's address carries that the server opened it for this user and form type: an
+ * HMAC of both under the server's secret. The app puts the user's id in the address's place of
+ * "userId_placeholder"; an answer carries the id and the proof back, and one whose proof does not
+ * match them is nobody's.
+ */
+export function formProof(key: Buffer, type: number, userId: string): string {
+  return createHmac('sha256', key).update(`feedback-form|${type}|${userId}`).digest('base64url');
+}
+
+function provenFor(key: Buffer, type: number, userId: string, proof: unknown): boolean {
+  if (typeof proof !== 'string' || !USER_ID.test(userId)) return false;
+  const expected = Buffer.from(formProof(key, type, userId));
+  const given = Buffer.from(proof);
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -174,6 +196,8 @@ button{margin-top:12px;min-height:44px;padding:0 20px;font:inherit;background:#8
 label{display:block;margin-bottom:8px}</style></head><body>${body}</body></html>`;
 }
 
+const NOT_OPENED_FOR_YOU = 'This form was not opened for you. Open it again from the app.';
+
 const FORM_POLICY =
   "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'";
 
@@ -186,9 +210,18 @@ const RESULT_POLICY = `${FORM_POLICY}; script-src 'sha256-${createHash('sha256')
 
 export const feedbackFormRoutes = defineRouteFamily('feedback forms', async (app, ctx) => {
   await app.register(fastifyFormbody, { bodyLimit: 16 * 1024 });
+  const key = serverSecret(ctx.config.dataDir, FEEDBACK_FORM_KEY_FILE, ctx.config.feedbackFormKey);
+  const answers = new AttemptLimits([
+    new AttemptLimit(app, ctx.config.feedbackAnswersPerAddress, (req) => `feedback address ${req.ip}`),
+    new AttemptLimit(
+      app,
+      ctx.config.feedbackAnswersPerPerson,
+      (req) => `feedback person ${String((req.body as { u?: unknown } | null)?.u)}`,
+    ),
+  ]);
 
   app.get('/api/contact/feedback-settings', async (req) => {
-    requireUser(req);
+    const user = requireUser(req);
     const raw = (req.query as { type?: unknown }).type;
     const type = typeof raw === 'string' && /^\d{1,6}$/.test(raw) ? Number(raw) : NaN;
     if (Number.isNaN(type)) throw ApiError.badRequest('The query must name the form "type" as a number.');
@@ -198,8 +231,9 @@ export const feedbackFormRoutes = defineRouteFamily('feedback forms', async (app
     if (form === undefined) return {};
     const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
     const lang = form.language === 'en' ? '' : `&lang=${form.language}`;
+    const proof = formProof(key, type, user.id);
     return {
-      url: `${origin}${FEEDBACK_FORM_PATH}${type}?u=userId_placeholder${lang}`,
+      url: `${origin}${FEEDBACK_FORM_PATH}${type}?u=userId_placeholder&proof=${proof}${lang}`,
       stylingScript: null,
       closeWindowScript: null,
       header: form.header,
@@ -208,9 +242,13 @@ export const feedbackFormRoutes = defineRouteFamily('feedback forms', async (app
   });
 
   app.get(`${FEEDBACK_FORM_PATH}:type`, async (req, reply) => {
-    const form = formIn(Number((req.params as { type: string }).type), pageLanguage(req.query));
+    const type = Number((req.params as { type: string }).type);
+    const form = formIn(type, pageLanguage(req.query));
     if (form === undefined) throw ApiError.notFound();
-    const user = String((req.query as { u?: unknown }).u ?? '');
+    const query = req.query as { u?: unknown; proof?: unknown };
+    const user = String(query.u ?? '');
+    // A form that could not be sent is not shown: nobody writes a message to lose it.
+    if (!provenFor(key, type, user, query.proof)) throw ApiError.forbidden(NOT_OPENED_FOR_YOU);
     const lang = form.language === 'en' ? '' : `?lang=${form.language}`;
     const action = `${FEEDBACK_FORM_PATH}${(req.params as { type: string }).type}${lang}`;
     return reply
@@ -223,7 +261,8 @@ export const feedbackFormRoutes = defineRouteFamily('feedback forms', async (app
           `<form method="post" action="${escapeHtml(action)}">
 <label for="message">${escapeHtml(form.question)}</label>
 <textarea id="message" name="message" maxlength="${MAX_MESSAGE}" required></textarea>
-<input type="hidden" name="u" value="${escapeHtml(USER_ID.test(user) ? user : '')}">
+<input type="hidden" name="u" value="${escapeHtml(user)}">
+<input type="hidden" name="proof" value="${escapeHtml(String(query.proof))}">
 <button type="submit">${escapeHtml(form.send)}</button></form>`,
           form.language,
         ),
@@ -234,18 +273,22 @@ export const feedbackFormRoutes = defineRouteFamily('feedback forms', async (app
     const type = Number((req.params as { type: string }).type);
     const form = formIn(type, pageLanguage(req.query));
     if (form === undefined) throw ApiError.notFound();
-    const body = (req.body ?? {}) as { message?: unknown; u?: unknown };
+    const body = (req.body ?? {}) as { message?: unknown; u?: unknown; proof?: unknown };
     const message = typeof body.message === 'string' ? body.message.trim() : '';
     const userId = typeof body.u === 'string' ? body.u : '';
-    if (
-      isBlankText(message) ||
-      message.length > MAX_MESSAGE ||
-      !USER_ID.test(userId) ||
-      !ctx.users.findById(userId)
-    )
-      throw ApiError.badRequest('The form needs a message and the user it was opened for.');
+    if (!provenFor(key, type, userId, body.proof) || !ctx.users.findById(userId))
+      throw ApiError.forbidden(NOT_OPENED_FOR_YOU);
+    if (isBlankText(message) || message.length > MAX_MESSAGE)
+      throw ApiError.badRequest(`The form needs a message of at most ${MAX_MESSAGE} characters.`);
+    const exceeded = await answers.reserve(req);
+    if (exceeded) {
+      reply.header('Retry-After', String(exceeded.retryAfterSeconds));
+      throw new ApiError(429, tooManyAttemptsMessage('feedback answers', exceeded), ['TooManyRequests']);
+    }
     const sentOn = new Date().toISOString();
-    ctx.resources.put(FEEDBACK_FORM_ANSWER, userId, `${type}-${sentOn}`, { type, message, sentOn });
+    // Each answer is one of its own, however many arrive in the same millisecond.
+    const id = randomUUID();
+    ctx.resources.put(FEEDBACK_FORM_ANSWER, userId, id, { id, type, message, sentOn });
     return reply
       .type('text/html; charset=utf-8')
       .header('Content-Security-Policy', RESULT_POLICY)

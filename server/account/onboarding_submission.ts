@@ -2,7 +2,7 @@
 // the catalogue (unknown ones are dropped, never stored), and what the profile takes from them.
 import { catalogue, type Catalogue } from '../catalogue/catalogue_generator';
 import { ApiError } from '../http/api_error';
-import { integer, isCalendarDay, listOf, nullable, objectOf, optional, text } from '../http/validate';
+import { integer, listOf, nullable, objectOf, optional, shownDayOf, text } from '../http/validate';
 import { SUGGESTED_TEMPLATES } from '../routines/routine_suggested_routes';
 
 const id = () => text({ max: 64 });
@@ -61,8 +61,7 @@ function suggestedRoutinesList(json: string): Record<string, unknown>[] {
  */
 export function checkedSubmission(value: unknown, data: Catalogue = catalogue()): OnboardingSubmission {
   const body = submissionShape(value, 'onboardingData');
-  if (body.date != null && !isCalendarDay(body.date))
-    throw ApiError.badRequest('The field "onboardingData.date" must be a date.');
+  if (body.date != null) shownDayOf(body.date, 'onboardingData.date');
   if (body.suggestedRoutines != null) suggestedRoutinesList(body.suggestedRoutines);
   const categoryOf = new Map(data.answerValues.map((a) => [a.id, a.category]));
   const ingredients = new Set(data.ingredients.map((i) => i.id));

@@ -2,6 +2,7 @@
 // sync entities, and the full product of the details screen with the signed-in user's parts.
 import type { CatalogueIndex } from './catalogue_index';
 import type { CatalogueIngredientList, CatalogueProduct, CatalogueProperty } from './catalogue_generator';
+import { coverAddress } from '../products/product_image_address';
 import { GROUP_TYPE, PROPERTY_TYPE } from './catalogue_tables';
 import {
   advancedAnalyticsJson,
@@ -96,9 +97,11 @@ export function productImagesJson(product: CatalogueProduct): Json[] {
   }));
 }
 
+/** The address of the product's cover, at the width lists draw it. */
 function coverUrl(product: CatalogueProduct): string | null {
   const images = product.images ?? [];
-  return (images.find((i) => i.isCoverImage) ?? images[0])?.url ?? null;
+  const cover = (images.find((i) => i.isCoverImage) ?? images[0])?.url;
+  return cover === undefined ? null : coverAddress(cover);
 }
 
 export function adJson(product: CatalogueProduct): Json | null {

@@ -197,6 +197,16 @@ async function voteInPoll(account: Account) {
   return call(account, 'POST', '/api/community/poll/vote', { pollId, optionId: option });
 }
 
+/** The person's notification centre as their app reads it in `language`. */
+async function centreOf(account: Account, language: string) {
+  const res = await server.app.inject({
+    url: '/api/community/notifications?index=0&size=100',
+    headers: { ...account.headers, 'x-vlm-language-code': language },
+  });
+  expect(res.statusCode).toBe(200);
+  return CommunityNotificationsResponseModel.fromJson(res.json() as Record<string, unknown>);
+}
+
 const storedFor = (userId: string) =>
   ctx.resources.list<StoredNotification>(COMMUNITY_NOTIFICATION, userId).map((r) => r.body);
 const pushedFor = (userId: string) =>
@@ -214,7 +224,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe('what one person does reaches the other', () => {
-  it('each kind arrives once, in the recipient’s language, with the header of who did it', async () => {
+  it('each kind arrives once, in the reader’s language, with the header of who did it', async () => {
     expect(storedFor(a.userId)).toEqual([]);
     for (const [, act] of actionsOfB()) await act();
     // Doing it all again tells nobody twice.
@@ -230,9 +240,7 @@ describe('what one person does reaches the other', () => {
     await call(b, 'PATCH', `/api/product/comment/${reviewId}/unlike`);
     await call(b, 'PATCH', `/api/product/comment/${reviewId}/like`);
 
-    const page = CommunityNotificationsResponseModel.fromJson(
-      await call(a, 'GET', '/api/community/notifications?index=0&size=100'),
-    );
+    const page = await centreOf(a, 'de');
     const byType = new Map<string, number>();
     for (const n of page.items) byType.set(n.type, (byType.get(n.type) ?? 0) + 1);
     const expected = [...actionsOfB().map(([k]) => k), 'followedUserAddedPost' as const];
@@ -250,6 +258,43 @@ describe('what one person does reaches the other', () => {
     );
     expect(texts.postPollVoteAdded).toContain('(1 Teilnehmende)');
     expect(prepared.every((n) => n.user?.id === b.userId)).toBe(true);
+  });
+
+  it('speaks the language of the device that reads it, also for those stored before', async () => {
+    const textsIn = async (language: string) =>
+      Object.fromEntries(prepareNotifications(await centreOf(a, language)).map((n) => [n.id, n.text]));
+    const upvote = storedFor(a.userId).find((n) => n.type === NOTIFICATION_KINDS.postUpvoted)!;
+    const mention = storedFor(a.userId).find((n) => n.type === NOTIFICATION_KINDS.mentionedInComment)!;
+    const poll = storedFor(a.userId).find((n) => n.type === NOTIFICATION_KINDS.postPollVoteAdded)!;
+    // Stored as an older server wrote them: the text alone, in the language it last saw.
+    const old = (id: string, text: string) =>
+      ctx.resources.put<StoredNotification>(COMMUNITY_NOTIFICATION, a.userId, id, {
+        id,
+        generatedByUserId: b.userId,
+        type: NOTIFICATION_KINDS.replyAddedToPost,
+        title: null,
+        text,
+        url2: `/community/posts/${postId}`,
+        timestamp: new Date(0).toISOString(),
+      });
+    old('old-german', `@${b.userId} hat auf Ihren Beitrag geantwortet: “Grüner Tee!”`);
+    old('old-count', `@${b.userId} voted in your Poll (11 participants)`);
+    old('old-unknown', `@${b.userId} waved at you`);
+
+    const english = await textsIn('en_US');
+    const german = await textsIn('de');
+    expect(english[upvote.id]).toBe(`@${b.userName} upvoted your Post`);
+    expect(german[upvote.id]).toBe(`@${b.userName} hat Ihren Beitrag positiv bewertet`);
+    expect(english[mention.id]).toBe(`@${b.userName} mentioned you in the Comment: “Agree @${a.userName}”`);
+    expect(english[poll.id]).toBe(`@${b.userName} voted in your Poll (1 participant)`);
+    expect(german[poll.id]).toBe(`@${b.userName} hat an Ihrer Umfrage teilgenommen (1 Teilnehmende)`);
+    expect(english['old-german']).toBe(`@${b.userName} replied to your Post: “Grüner Tee!”`);
+    expect(german['old-count']).toBe(`@${b.userName} hat an Ihrer Umfrage teilgenommen (11 Teilnehmende)`);
+    expect(german['old-unknown']).toBe(`@${b.userName} waved at you`);
+    // A language the app does not speak reads English.
+    expect((await textsIn('xx'))[upvote.id]).toBe(english[upvote.id]);
+    for (const id of ['old-german', 'old-count', 'old-unknown'])
+      ctx.resources.delete(COMMUNITY_NOTIFICATION, a.userId, id);
   });
 
   it('closing a poll tells its participants but not its creator', async () => {
@@ -342,6 +387,8 @@ describe('pushed as the person chose', () => {
     expect(NOTIFICATION_PAIR.follower).toBe(a.userId);
     const followed = storedFor(a.userId).filter((n) => n.type === NOTIFICATION_KINDS.followedUserAddedPost);
     expect(followed).toHaveLength(1);
-    expect(followed[0]!.text).toBe(`@${b.userId} hat einen neuen Beitrag hinzugefügt: “Toners”`);
+    // Kept by its phrase and quote; the centre says it in the reader's language.
+    expect(followed[0]).toMatchObject({ phrase: 'followedUserAddedPost', quote: 'Toners' });
+    expect(followed[0]!.text).toBe(`@${b.userId} added a new Post: “Toners”`);
   });
 });

@@ -17,7 +17,7 @@ import {
   NOTIFICATION_SETTINGS,
   type StoredNotification,
 } from './notification_routes';
-import { notificationPhrase, type NotificationPhrase } from './notification_texts';
+import { notificationPhrase, type NotificationPhrase, recognisedPhrase } from './notification_texts';
 import { COMMUNITY_ITEM, spaceOf, type StoredItem } from './community_store';
 
 /** The push messages sent to a user's devices (owner: the user; id: the notification's id). */
@@ -180,14 +180,42 @@ export function quotedPart(item: StoredItem, part: QuotedItem['part']): string {
 }
 
 /**
- * The text of the notification as the centre shows it now: one that quotes a community item
- * quotes it as it stands, and quotes nothing once it is removed.
+ * What the notification says before its quote, and the quote, as they were kept: a notification
+ * keeps its phrase and count and is said in the reader's language. One stored with its text only
+ * (before the phrase was kept) is read back from that text in whichever language it was
+ * written; a text that holds no known phrase (the seed's) is null and is shown as it stands.
  */
-export function currentText(ctx: Pick<ServerContext, 'resources'>, notification: StoredNotification): string {
+function partsOf(
+  notification: StoredNotification,
+): { phrase: NotificationPhrase; count: number | undefined; quote: string } | null {
+  if (notification.phrase !== undefined)
+    return { phrase: notification.phrase, count: notification.count, quote: notification.quote ?? '' };
+  if (notification.generatedByUserId === null) return null;
+  const actor = `@${notification.generatedByUserId} `;
+  if (!notification.text.startsWith(actor)) return null;
+  const found = recognisedPhrase(notification.text.slice(actor.length));
+  if (found === null) return null;
+  const quote = /^: “(.*)”$/su.exec(found.rest)?.[1];
+  if (found.rest !== '' && quote === undefined) return null;
+  return { phrase: found.phrase, count: found.count, quote: quote ?? '' };
+}
+
+/**
+ * The text of the notification as the centre shows it now, in `language` (the reader's): one
+ * that quotes a community item quotes it as it stands, and quotes nothing once it is removed.
+ */
+export function currentText(
+  ctx: Pick<ServerContext, 'resources'>,
+  notification: StoredNotification,
+  language: string,
+): string {
+  const parts = partsOf(notification);
+  if (parts === null) return notification.text;
+  const lead = `@${notification.generatedByUserId} ${notificationPhrase(parts.phrase, language, parts.count)}`;
   const source = notification.quoteOf;
-  if (source === undefined || notification.lead === undefined) return notification.text;
+  if (source === undefined) return withQuote(lead, parts.quote);
   const item = ctx.resources.get<StoredItem>(COMMUNITY_ITEM, source.space, source.itemId)?.body;
-  return withQuote(notification.lead, item === undefined ? '' : quoted(quotedPart(item, source.part)));
+  return withQuote(lead, item === undefined ? '' : quoted(quotedPart(item, source.part)));
 }
 
 /** The push message's name of a kind ("PostUpvoted"). */
@@ -207,24 +235,24 @@ export function notify(
   if (recipient === undefined) return null;
   const id = notificationId(event);
   if (ctx.resources.get(COMMUNITY_NOTIFICATION, recipient.id, id) !== undefined) return null;
-  const language = userLanguage(ctx, recipient.id);
-  const phrase = notificationPhrase(
-    event.phrase ?? (event.kind as NotificationPhrase),
-    language,
-    event.count,
-  );
+  const phraseKey = event.phrase ?? (event.kind as NotificationPhrase);
+  // The centre says it in the reader's language when it is read; a push goes out once, now,
+  // in the language the person's app last used.
+  const phrase = notificationPhrase(phraseKey, userLanguage(ctx, recipient.id), event.count);
   const quote = event.quote === undefined ? '' : quoted(event.quote);
-  // The app shows the person's name in place of the mention.
-  const lead = `@${event.actorId} ${phrase}`;
   const notification: StoredNotification = {
     id,
     generatedByUserId: event.actorId,
     type: NOTIFICATION_KINDS[event.kind],
     title: null,
-    text: withQuote(lead, quote),
+    // The app shows the person's name in place of the mention.
+    text: withQuote(`@${event.actorId} ${notificationPhrase(phraseKey, 'en', event.count)}`, quote),
     url2: event.url2,
     timestamp: now.toISOString(),
-    ...(event.quoteOf === undefined ? {} : { lead, quoteOf: event.quoteOf }),
+    phrase: phraseKey,
+    ...(event.count === undefined ? {} : { count: event.count }),
+    ...(quote === '' ? {} : { quote }),
+    ...(event.quoteOf === undefined ? {} : { quoteOf: event.quoteOf }),
   };
   const actor = ctx.users.findById(event.actorId);
   const named = (text: string) =>

@@ -96,6 +96,13 @@ export function normalizedTag(name: string): string {
   return name.replace(/\s+/g, '').replace(/#/g, '').toLowerCase();
 }
 
+/**
+ * What a tag is made of: letters and digits of any script (with their combining marks) and the
+ * joiners "_", "-" and ".", as a word of the app's texts is. Markup, addresses and punctuation
+ * are no tag.
+ */
+const TAG_WORD = /^[\p{L}\p{M}\p{Nd}_.-]+$/u;
+
 function bad(message: string): never {
   throw ApiError.badRequest(message);
 }
@@ -143,7 +150,8 @@ export function checkedAttachments(
   const kept: ItemAttachment[] = [];
   const counts = { 1: 0, 2: 0, 3: 0 } as Record<number, number>;
   for (const a of given) {
-    if (a.type === 0) continue;
+    // A kind the server does not know would be lost without a word: the form is refused.
+    if (a.type === 0) bad('An attachment must be a photo, a product or a routine.');
     counts[a.type] = (counts[a.type] ?? 0) + 1;
     const base = { id: randomUUID(), order: counts[a.type]! - 1, type: a.type, note: a.note ?? null };
     if (a.type === 1) {
@@ -248,6 +256,8 @@ function checkedTexts(user: UserRecord, form: PostForm, keptCategory: string | n
   const hashtags = [...new Set(form.hashtags.map((h) => normalizedTag(h.name)))];
   if (hashtags.some((h) => h.length < POST_LIMITS.tagMin || h.length > POST_LIMITS.tagMax))
     bad(`A tag has ${POST_LIMITS.tagMin} to ${POST_LIMITS.tagMax} characters.`);
+  const notAWord = hashtags.find((h) => !TAG_WORD.test(h));
+  if (notAWord !== undefined) bad(`The tag "${notAWord}" may hold only letters, digits, "_", "-" and ".".`);
   if (hashtags.length < POST_LIMITS.tagsMin || hashtags.length > POST_LIMITS.tagsMax)
     bad(`A post has ${POST_LIMITS.tagsMin} to ${POST_LIMITS.tagsMax} tags.`);
   const concernIds = [...new Set((form.skinConcerns ?? []).map((c) => c.id))];

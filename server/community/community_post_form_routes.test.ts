@@ -104,6 +104,15 @@ describe('writing posts', () => {
     expect((tagsFound.json() as { name: string }[]).map((t) => t.name)).toEqual(['sunscreen']);
   });
 
+  it('takes tags of letters and digits of any script, joined by "_", "-" or "."', async () => {
+    const names = ['straße', 'шкіра', 'k-beauty', 'spf_50', 'vitamin.c'];
+    const res = await call(own, 'POST', '/api/community/posts', {
+      form: form({ hashtags: names.map((name) => ({ name })) }),
+    });
+    expect(res.statusCode).toBe(200);
+    expect((res.json().posts[0].hashtags as { name: string }[]).map((h) => h.name)).toEqual(names);
+  });
+
   it.each([
     ['a blank title', { title: '     ' }, 400],
     ['a title of invisible characters', { title: '\u202e\u200b'.repeat(3) }, 400],
@@ -113,6 +122,10 @@ describe('writing posts', () => {
     ['no tags', { hashtags: [] }, 400],
     ['six tags', { hashtags: tags(6) }, 400],
     ['a one-character tag', { hashtags: [{ name: '#a' }] }, 400],
+    ['a tag of markup', { hashtags: [{ name: '<script>alert(1)</script>' }] }, 400],
+    ['a tag of an address', { hashtags: [{ name: 'javascript:alert(1)' }] }, 400],
+    ['a tag with punctuation', { hashtags: [{ name: 'spf' }, { name: 'dry,skin' }] }, 400],
+    ['an attachment of an unknown kind', { attachments: [{ type: 0, postImageId: 1 }] }, 400],
     ['an unknown category', { categoryId: 'news' }, 400],
     ['six concerns', { skinConcerns: ['a', 'b', 'c', 'd', 'e', 'f'].map((id) => ({ id })) }, 400],
     ['an unknown concern', { skinConcerns: [{ id: 'no-such-concern' }] }, 400],

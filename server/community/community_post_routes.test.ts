@@ -10,6 +10,7 @@ import {
   PINNED_POST_INDEX,
 } from '../seed/community_seed';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
+import { COMMUNITY_REPORT, spaceOf } from './community_store';
 
 let server: TestServer;
 
@@ -194,6 +195,40 @@ describe('who may do what', () => {
     const res = await send(who(), method, url, payload);
     expect(res.statusCode).toBe(status);
     if (status >= 400) expect(res.json()).toMatchObject({ isError: true });
+  });
+
+  it.each<[string, object, number]>([
+    ['a report by the item id', { id: someone, type: 0 }, 200],
+    ['a report of an unknown item', { id: 'nope', type: 0 }, 404],
+    ['a report for no reason of the list', { id: someone, type: 3 }, 400],
+    ['a report without the item id', { type: 0 }, 400],
+  ])('%s', async (_name, payload, status) => {
+    expect((await send(own, 'POST', '/api/community/posts/report', payload)).statusCode).toBe(status);
+  });
+
+  it('keeps one report per person and item: a second one is answered alike and changes nothing', async () => {
+    const { resources } = server.ctx;
+    const reported = communityPostId(6);
+    const reportsOf = (account: Account) =>
+      resources
+        .list<{ postId: string; userId: string; type: number }>(
+          COMMUNITY_REPORT,
+          spaceOf(server.ctx, account.userId),
+        )
+        .filter((r) => r.body.postId === reported && r.body.userId === account.userId);
+    const report = (account: Account, type: number) =>
+      send(account, 'POST', '/api/community/posts/report', { id: reported, type });
+    const first = await report(own, 1);
+    expect(first.statusCode).toBe(200);
+    const [kept] = reportsOf(own);
+    const again = await report(own, 2);
+    expect(again.statusCode).toBe(200);
+    expect(again.json()).toEqual(first.json());
+    expect(reportsOf(own)).toEqual([kept]);
+    expect(kept!.body.type).toBe(1);
+    // Another person's report of the same item is a record of its own.
+    expect((await report(demo, 0)).statusCode).toBe(200);
+    expect(reportsOf(demo)).toHaveLength(1);
   });
 
   it('removes the own post', async () => {

@@ -45,7 +45,8 @@ const MAX_PAGE = 100;
 const idRule = text({ max: 64 });
 const voteBody = objectOf({ postId: idRule, vote: integer({ min: -1, max: 1 }) });
 const bookmarkBody = objectOf({ postId: idRule, save: bool() });
-const reportBody = objectOf({ postId: idRule, type: integer({ min: 0, max: 10 }) });
+// The reasons of a report: spam or scam, abusive content, an ad.
+const reportBody = objectOf({ id: idRule, type: integer({ min: 0, max: 2 }) });
 const translateBody = objectOf({ postId: idRule, targetLanguageCode: text({ max: 16 }) });
 const formBody = objectOf({
   form: objectOf({
@@ -512,11 +513,11 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
 
   app.post('/api/community/posts/report', async (req) => {
     const user = requireUser(req);
-    const { postId, type } = reportBody(req.body);
+    const { id, type } = reportBody(req.body);
     const space = requestSpace(app, ctx, req, user);
-    itemOf(space, postId);
-    space.report(postId, user.id, type, new Date());
-    return { postId };
+    itemOf(space, id);
+    space.report(id, user.id, type, new Date());
+    return { postId: id };
   });
 
   app.post('/api/community/posts/translate', async (req) => {

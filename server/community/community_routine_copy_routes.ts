@@ -11,7 +11,7 @@ import { ApiError } from '../http/api_error';
 import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { isCalendarDay, nullable, objectOf, optional, type Rule, text } from '../http/validate';
+import { nullable, objectOf, optional, shownDay, text } from '../http/validate';
 import { ROUTINE } from '../routines/routine_command_routes';
 import {
   checkNameFree,
@@ -30,17 +30,12 @@ type Body = Record<string, unknown>;
 
 const ROUTINE_ATTACHMENT = 3;
 
-const day: Rule<string> = (value, path) => {
-  if (!isCalendarDay(value)) throw ApiError.badRequest(`The field "${path}" must be a date.`);
-  return value.slice(0, 10);
-};
-
 const copyBody = objectOf({
   form: objectOf({
     postAttachmentId: text({ max: 100 }),
     name: text({ max: ROUTINE_LIMITS.name, trim: true }),
     note: nullable(text({ min: 0, max: ROUTINE_LIMITS.note })),
-    date: day,
+    date: shownDay(),
     canActivateResult: optional((value) => value),
   }),
 });

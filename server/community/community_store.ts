@@ -311,8 +311,14 @@ export class CommunitySpace {
       });
   }
 
+  /**
+   * Records a person's report of an item once: a second report of the same item by the same
+   * person keeps the first (its reason and day) and is answered as the first was.
+   */
   report(postId: string, userId: string, type: number, now: Date): void {
-    this.ctx.resources.put(COMMUNITY_REPORT, this.space, pairId(postId, userId), {
+    const id = pairId(postId, userId);
+    if (this.ctx.resources.get(COMMUNITY_REPORT, this.space, id) !== undefined) return;
+    this.ctx.resources.put(COMMUNITY_REPORT, this.space, id, {
       postId,
       userId,
       type,

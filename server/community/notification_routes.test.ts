@@ -47,6 +47,20 @@ describe('notifications marked seen and feedback reported sent', () => {
       headers: auth,
     });
     expect((rest.json() as { items: unknown[] }).items).toHaveLength(5);
+    // The seeded ones speak the reader's language too.
+    const german = await server.app.inject({
+      url: '/api/community/notifications?index=0&size=5',
+      headers: { ...auth, 'x-vlm-language-code': 'de' },
+    });
+    expect(
+      (german.json() as { items: { text: string }[] }).items.map((n) => n.text.replace(/^@\S+ /, '')),
+    ).toEqual([
+      'hat Ihren Beitrag positiv bewertet',
+      'hat auf Ihren Beitrag geantwortet',
+      'hat Ihren Kommentar positiv bewertet',
+      'hat Sie im Kommentar erwähnt',
+      'hat Ihren Beitrag als Lesezeichen gespeichert',
+    ]);
 
     const some = await post('/api/community/notifications/seen', { ids: [communityNotificationId(0)] });
     expect(CommunityHasUnreadNotificationResponseModel.fromJson(some.json())).toMatchObject({

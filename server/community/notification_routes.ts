@@ -4,6 +4,7 @@ import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { bool, listOf, nullable, objectOf, optional, text } from '../http/validate';
 import { CommunitySpace, spaceOf } from './community_store';
 import { currentText, mentionedIds, type QuotedItem } from './community_notifications';
+import type { NotificationPhrase } from './notification_texts';
 
 /** The notifications a user has seen (owner: the user; id: the notification's id). */
 export const NOTIFICATION_SEEN = 'NotificationSeen';
@@ -22,8 +23,16 @@ export interface StoredNotification {
   /** An in-app path (or any text the seed gives: the app decides what it follows). */
   url2: string | null;
   timestamp: string;
-  /** For a text that quotes a community item: the text before the quote, and where it comes from. */
-  lead?: string;
+  /**
+   * What it says, kept so that it is said in the reader's language when read (`currentText`);
+   * `text` is then its English form. Notifications stored before hold `text` alone.
+   */
+  phrase?: NotificationPhrase;
+  /** The number the phrase names (poll participants). */
+  count?: number;
+  /** The text quoted under it, when it quotes one that is no community item. */
+  quote?: string;
+  /** For a text that quotes a community item: where it comes from (quoted as it stands). */
   quoteOf?: QuotedItem;
 }
 
@@ -84,8 +93,9 @@ export const notificationRoutes = defineRouteFamily('community notifications', (
       .map((r) => r.body)
       .sort((a, b) => b.timestamp.localeCompare(a.timestamp) || a.id.localeCompare(b.id));
     const page = all.slice(index, index + size);
-    const space = new CommunitySpace(ctx, spaceOf(ctx, user.id), '', requestLanguage(req.headers));
-    const texts = new Map(page.map((n) => [n.id, currentText(ctx, n)]));
+    const language = requestLanguage(req.headers);
+    const space = new CommunitySpace(ctx, spaceOf(ctx, user.id), '', language);
+    const texts = new Map(page.map((n) => [n.id, currentText(ctx, n, language)]));
     // Who caused each and whom its texts mention: the app puts their names in place of the ids.
     const userIds = [
       ...new Set(

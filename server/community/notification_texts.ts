@@ -201,3 +201,41 @@ export function notificationPhrase(phrase: NotificationPhrase, language: string,
   const one = new Intl.PluralRules(known).select(count) === 'one' ? FOR_ONE[known]?.[phrase] : undefined;
   return (one ?? NOTIFICATION_PHRASES[known]![phrase]).replace('{count}', String(count));
 }
+
+/** A stored phrase recognised in a text: its kind, count and what follows it. */
+export interface RecognisedPhrase {
+  phrase: NotificationPhrase;
+  count: number | undefined;
+  /** The text after the phrase (": “quote”" or nothing). */
+  rest: string;
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Every phrase of every language, as a pattern that finds it at the start of a text. */
+const PHRASE_PATTERNS: readonly { phrase: NotificationPhrase; pattern: RegExp }[] = Object.entries({
+  ...NOTIFICATION_PHRASES,
+  ...Object.fromEntries(Object.entries(FOR_ONE).map(([language, table]) => [`${language}:one`, table])),
+}).flatMap(([, table]) =>
+  Object.entries(table).map(([phrase, text]) => ({
+    phrase: phrase as NotificationPhrase,
+    pattern: new RegExp(`^${escaped(text).replace(escaped('{count}'), '(\\d+)')}(?=$|: )`, 'u'),
+  })),
+);
+
+/**
+ * The phrase a text begins with, in whichever language it was written (notifications stored
+ * before their phrase was kept hold it only as text); null when it begins with none.
+ */
+export function recognisedPhrase(text: string): RecognisedPhrase | null {
+  for (const { phrase, pattern } of PHRASE_PATTERNS) {
+    const match = pattern.exec(text);
+    if (match === null) continue;
+    return {
+      phrase,
+      count: match[1] === undefined ? undefined : Number(match[1]),
+      rest: text.slice(match[0].length),
+    };
+  }
+  return null;
+}

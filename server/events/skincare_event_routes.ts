@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
-import { integer, jsonObject, nullable, objectOf, optional, text } from '../http/validate';
+import { integer, jsonObject, nullable, objectOf, optional, shownDayOf, text } from '../http/validate';
 import type { StoredResource } from '../store/resource_store';
 import {
   deleteSynced,
@@ -83,6 +83,9 @@ export const skincareEventRoutes = defineRouteFamily('skincare events', (app, ct
     const moment = new Date(form.dateTimeOffset);
     if (Number.isNaN(moment.getTime()) || !MOMENT_WITH_OFFSET.test(form.dateTimeOffset))
       throw ApiError.badRequest('The field "form.dateTimeOffset" must be a date and time with an offset.');
+    // A day the calendar has, as written and in the event's zone (both within what the app shows).
+    shownDayOf(form.dateTimeOffset.slice(0, 10), 'form.dateTimeOffset');
+    const date = shownDayOf(eventDay(form.dateTimeOffset, form.timezone), 'form.dateTimeOffset');
     const id = form.id ?? '';
     if (id !== '' && !ID.test(id)) throw ApiError.notFound('No such event.');
     const stored = ctx.resources.transaction(() => {
@@ -97,7 +100,7 @@ export const skincareEventRoutes = defineRouteFamily('skincare events', (app, ct
         dateTime: moment.toISOString(),
         dateTimeOffset: form.dateTimeOffset,
         timezone: form.timezone ?? null,
-        date: eventDay(form.dateTimeOffset, form.timezone),
+        date,
         address: form.address ?? null,
         note: form.note ?? null,
         type: 0,

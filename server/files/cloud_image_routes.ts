@@ -2,8 +2,8 @@ import type { ServerContext } from '../http/server_context';
 import { defineRouteFamily } from '../http/server_context';
 import { ApiError } from '../http/api_error';
 import { DEMO_USER } from '../seed/seed_data';
-import { SHARED_OWNER, type StoredResource } from '../store/resource_store';
-import { narrowedPicture } from './picture_check';
+import { SHARED_OWNER } from '../store/resource_store';
+import { NarrowedCopies } from './narrowed_copies';
 import { IMAGE_TOKEN, IMAGE_TOKEN_PATHS, imageTokenId } from './image_token_routes';
 
 /** Stored pictures (owner: shared; id: the picture's name in its address). */
@@ -95,30 +95,8 @@ export const cloudImageRoutes = defineRouteFamily('cloud images', (app, ctx) => 
   seedDemoImages(ctx);
   const findToken = ctx.db.prepare('SELECT owner, body FROM resources WHERE collection = ? AND id = ?');
 
-  // Pictures narrowed to a token's width, newest use last: the app asks again for what it shows.
-  const narrowed = new Map<string, Buffer>();
-  let narrowedBytes = 0;
-  const narrowedTo = async (name: string, stored: StoredResource<CloudImageRecord>, width: number) => {
-    const key = `${name}\n${stored.version}\n${width}`;
-    const kept = narrowed.get(key);
-    if (kept !== undefined) {
-      narrowed.delete(key);
-      narrowed.set(key, kept);
-      return kept;
-    }
-    const original = Buffer.from(stored.body.data, 'base64');
-    const bytes = await narrowedPicture(original, stored.body.contentType, width);
-    // A picture sent as it is stored is read from the store again.
-    if (bytes === original || bytes.length > NARROWED_KEPT_BYTES / 8) return bytes;
-    narrowed.set(key, bytes);
-    narrowedBytes += bytes.length;
-    for (const [oldest, dropped] of narrowed) {
-      if (narrowedBytes <= NARROWED_KEPT_BYTES) break;
-      narrowed.delete(oldest);
-      narrowedBytes -= dropped.length;
-    }
-    return bytes;
-  };
+  // Pictures narrowed to a token's width: the app asks again for what it shows.
+  const narrowed = new NarrowedCopies(NARROWED_KEPT_BYTES);
 
   app.get(`${CLOUD_IMAGE_PATH}:name`, async (req, reply) => {
     const { name } = req.params as { name: string };
@@ -145,6 +123,13 @@ export const cloudImageRoutes = defineRouteFamily('cloud images', (app, ctx) => 
       .header('Cache-Control', 'private, no-store')
       .header('X-Content-Type-Options', 'nosniff')
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
-      .send(await narrowedTo(name, stored, token.width));
+      .send(
+        await narrowed.of(
+          `${name}\n${stored.version}`,
+          () => Buffer.from(image.data, 'base64'),
+          image.contentType,
+          token.width,
+        ),
+      );
   });
 });

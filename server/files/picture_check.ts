@@ -1,4 +1,21 @@
+/**
+ * The server's one judge of pictures. Every route that takes a picture goes through it:
+ *
+ *   const format = await checkedPicture(bytes, file.mimetype); // the header only; 413 when too large
+ *   if (format === null) throw ApiError.badRequest('The photo must be a JPEG, PNG or WebP image.');
+ *   const picture = await storedPicture(bytes, format, MAX_SIDE); // decoded once, in its turn
+ *
+ * A picture is judged by its header before any of it is decoded: one larger than a phone camera
+ * takes is refused at once. Decoding runs a few pictures at a time (`inPictureTurn`; the rest
+ * wait), since a decoded picture takes many times its bytes and the work shares the thread pool
+ * with file reads and password hashes; other work on a picture's pixels takes a turn too.
+ * Nothing of a picture is kept once its work is done.
+ */
 import sharp from 'sharp';
+
+import { ApiError } from '../http/api_error';
+
+sharp.cache(false);
 
 /** A picture format uploads may have. */
 export interface PictureFormat {
@@ -30,14 +47,54 @@ const FORMATS: readonly (PictureFormat & { decoder: string; starts: (b: Buffer) 
   },
 ];
 
-/** Larger pictures are refused before they are decoded (about 100 megapixels). */
-const MAX_PIXELS = 100_000_000;
+/** The most pixels a picture may have: more than a phone camera takes (48 megapixels). */
+export const MAX_PICTURE_PIXELS = 50_000_000;
+/** The longest side a picture may have, in pixels (a panorama's). */
+export const MAX_PICTURE_SIDE = 12_000;
+/** Pictures decoded at once; the others wait their turn. */
+export const PICTURES_AT_ONCE = 2;
+
+/** The refusal of a picture with more pixels than the server takes. */
+export function pictureTooLarge(): ApiError {
+  return new ApiError(
+    413,
+    `The picture must be at most ${MAX_PICTURE_SIDE} pixels on a side and ${MAX_PICTURE_PIXELS / 1_000_000} megapixels.`,
+    ['PictureTooLarge'],
+  );
+}
+
+let working = 0;
+const waiting: (() => void)[] = [];
+
+/**
+ * Runs work on a picture's pixels (decoding, encoding, recognising) in its turn: at most
+ * `PICTURES_AT_ONCE` at a time, the others in the order they came.
+ */
+export async function inPictureTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (working < PICTURES_AT_ONCE) working += 1;
+  else await new Promise<void>((resolve) => waiting.push(resolve));
+  try {
+    return await work();
+  } finally {
+    // The turn passes on to the next in line, else is given back.
+    const next = waiting.shift();
+    if (next !== undefined) next();
+    else working -= 1;
+  }
+}
+
+/** A picture of at most the allowed pixels: the header's size is checked again as it is decoded. */
+function decoder(bytes: Buffer): sharp.Sharp {
+  return sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PICTURE_PIXELS, sequentialRead: true });
+}
 
 /**
  * The format of an uploaded picture, or null when it is not one: its first bytes name a JPEG, PNG
  * or WebP picture, the type the upload claims (a part's content type; none, or a generic one,
- * claims nothing) is that format, and the whole picture decodes as it. A file that begins like a
- * JPEG and goes on as a page is therefore refused.
+ * claims nothing) is that format, and its header reads as that format. Only the header is read;
+ * a picture larger than `MAX_PICTURE_PIXELS` or `MAX_PICTURE_SIDE` is refused with 413
+ * (`pictureTooLarge`). Whether the rest decodes is found when it is stored (`storedPicture`),
+ * which keeps nothing of the upload but the picture: no metadata, no bytes after its end.
  */
 export async function checkedPicture(bytes: Buffer, claimedType?: string): Promise<PictureFormat | null> {
   const format = FORMATS.find((f) => f.starts(bytes));
@@ -46,14 +103,17 @@ export async function checkedPicture(bytes: Buffer, claimedType?: string): Promi
   const claimsNothing = claimed === '' || claimed === 'application/octet-stream';
   const sameType = claimed === format.contentType || (claimed === 'image/jpg' && format.extension === 'jpg');
   if (!claimsNothing && !sameType) return null;
+  let header: sharp.Metadata;
   try {
-    const image = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PIXELS });
-    const { format: decoded } = await image.metadata();
-    if (decoded !== format.decoder) return null;
-    await image.raw().toBuffer();
+    header = await sharp(bytes, { failOn: 'error', limitInputPixels: false }).metadata();
   } catch {
     return null;
   }
+  if (header.format !== format.decoder) return null;
+  const { width, height } = header;
+  if (!(width > 0 && height > 0)) return null;
+  if (width > MAX_PICTURE_SIDE || height > MAX_PICTURE_SIDE || width * height > MAX_PICTURE_PIXELS)
+    throw pictureTooLarge();
   return { contentType: format.contentType, extension: format.extension };
 }
 
@@ -64,28 +124,43 @@ export interface EncodedPicture extends PictureFormat {
   height: number;
 }
 
-/** Encodes a decoded picture in its format, without the metadata the upload carried. */
-function encodedAs(image: sharp.Sharp, format: PictureFormat): sharp.Sharp {
-  if (format.extension === 'jpg') return image.jpeg({ quality: 82, mozjpeg: true });
-  if (format.extension === 'png') return image.png({ compressionLevel: 9 });
+/** Pictures up to this many pixels on their longer side are encoded the smallest, slower way. */
+const SMALLEST_ENCODING_SIDE = 2048;
+
+/**
+ * Encodes a decoded picture in its format, 8 bits a channel, without the upload's metadata. A
+ * JPEG of up to `SMALLEST_ENCODING_SIDE` is encoded as small as it goes (mozjpeg); a larger one
+ * quickly (a 12-megapixel photo in a seventh of the time, 15 % larger).
+ */
+function encodedAs(image: sharp.Sharp, format: PictureFormat, side: number): sharp.Sharp {
+  if (format.extension === 'jpg') return image.jpeg({ quality: 82, mozjpeg: side <= SMALLEST_ENCODING_SIDE });
+  if (format.extension === 'png') return image.toColourspace('srgb').png({ compressionLevel: 9 });
   return image.webp({ quality: 82 });
 }
 
 /**
- * An upload (checked by `checkedPicture`) as it is stored: turned upright, at most `maxSide`
- * pixels on its longer side and encoded anew in its format, so that neither the camera's size
- * nor bytes following the picture are kept.
+ * An upload (checked by `checkedPicture`) as it is stored, decoded once in its turn: turned
+ * upright, at most `maxSide` pixels on its longer side and encoded anew in its format, so that
+ * neither the camera's size nor its metadata (place, camera, names) nor bytes following the
+ * picture are kept. A picture that does not decode to its end is refused with 400.
  */
 export async function storedPicture(
   bytes: Buffer,
   format: PictureFormat,
   maxSide: number,
 ): Promise<EncodedPicture> {
-  const image = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PIXELS })
+  const image = decoder(bytes)
     .rotate()
     .resize({ width: maxSide, height: maxSide, fit: 'inside', withoutEnlargement: true });
-  const { data, info } = await encodedAs(image, format).toBuffer({ resolveWithObject: true });
-  return { ...format, bytes: data, width: info.width, height: info.height };
+  try {
+    const { data, info } = await inPictureTurn(() =>
+      encodedAs(image, format, maxSide).toBuffer({ resolveWithObject: true }),
+    );
+    return { ...format, bytes: data, width: info.width, height: info.height };
+  } catch (error) {
+    if (/pixel limit/i.test(String(error))) throw pictureTooLarge();
+    throw ApiError.badRequest('The picture could not be read: it must be a whole JPEG, PNG or WebP image.');
+  }
 }
 
 /**
@@ -96,10 +171,10 @@ export async function narrowedPicture(bytes: Buffer, contentType: string, width:
   const format = FORMATS.find((f) => f.contentType === contentType);
   if (format === undefined) return bytes;
   try {
-    const image = sharp(bytes, { limitInputPixels: MAX_PIXELS });
+    const image = decoder(bytes);
     const { width: stored } = await image.metadata();
     if (stored === undefined || stored <= width) return bytes;
-    return await encodedAs(image.resize({ width }), format).toBuffer();
+    return await inPictureTurn(() => encodedAs(image.resize({ width }), format, width).toBuffer());
   } catch {
     // One the decoder cannot read goes as it was stored.
     return bytes;

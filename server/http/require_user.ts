@@ -69,13 +69,17 @@ export function bearerCheck(oauth: OAuth2Server): onRequestHookHandler {
   };
 }
 
-/** Adds the bearer check in front of every /api/ route (and the file server's /file/api/) not marked anonymous. */
+/**
+ * Adds the bearer check in front of every /api/ route (and the file server's /file/api/) not
+ * marked anonymous, and of every route marked `signedIn`.
+ */
 export function installBearerCheck(app: FastifyInstance, oauth: OAuth2Server): void {
   const check = bearerCheck(oauth);
   app.decorateRequest('authUser', null);
   app.decorateRequest('authGrant', '');
   app.addHook('onRoute', (route) => {
-    const api = route.url.startsWith('/api/') || route.url.startsWith('/file/api/');
+    const api =
+      route.url.startsWith('/api/') || route.url.startsWith('/file/api/') || route.config?.signedIn === true;
     if (!api || route.config?.anonymous) return;
     const existing = route.onRequest === undefined ? [] : [route.onRequest].flat();
     route.onRequest = [check, ...existing];

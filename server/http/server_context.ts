@@ -35,5 +35,7 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The route answers callers without a bearer token. */
     anonymous?: boolean;
+    /** The route needs a bearer token though it lies outside /api/ and /file/api/. */
+    signedIn?: boolean;
   }
 }

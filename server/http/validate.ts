@@ -138,6 +138,22 @@ export function notShownDayMessage(path: string): string {
   return `The field "${path}" must be a day from ${FIRST_SHOWN_DAY} to ${lastShownDay()}.`;
 }
 
+/**
+ * The day ("YYYY-MM-DD") of a value that must be a calendar day (`isCalendarDay`, a time of day
+ * may follow) within what the app shows (`isShownDay`); 400 naming the field otherwise. Every
+ * route that takes a day or a moment reads it through this or `shownDay`.
+ */
+export function shownDayOf(value: unknown, path: string): string {
+  if (!isCalendarDay(value)) fail(path, 'must be a date');
+  if (!isShownDay(value)) throw ApiError.badRequest(notShownDayMessage(path));
+  return value.slice(0, 10);
+}
+
+/** A body field holding a shown calendar day (`shownDayOf`); answers the day without its time. */
+export function shownDay(): Rule<string> {
+  return (value, path) => shownDayOf(value, path);
+}
+
 export function listOf<T>(item: Rule<T>, options: { max?: number } = {}): Rule<T[]> {
   const max = options.max ?? 1000;
   return (value, path) => {

@@ -5,8 +5,9 @@
  * account: it is trimmed, kept in Unicode NFKC (full-width letters, ligatures and the like become
  * the plain letters they show), its punycode labels are decoded ("xn--…" and the letters it
  * encodes are one domain) and its domain is in lower case. Two addresses name one account when
- * they are equal regardless of letter case. An address with invisible characters, or whose local
- * part or a domain label mixes writing systems, is refused: it would pass for another.
+ * they are equal regardless of letter case. A quoted local part ("q"@…) is the mailbox it names
+ * (q@…). An address with invisible characters, a local part that only quotes can hold, or a local
+ * part or domain label that mixes writing systems is refused: it would pass for another.
  */
 import { domainToUnicode } from 'node:url';
 
@@ -36,6 +37,27 @@ function split(address: string): { local: string; domain: string } | null {
 }
 
 /**
+ * Characters a local part holds only inside quotes (RFC 5322 specials; "(" and ")" would also
+ * start a comment, which names no other mailbox either).
+ */
+const QUOTED_ONLY = /["(),:;<>[\]\\]/u;
+
+/** A local part without quotes: no specials, and dots only between other characters. */
+const isDotAtom = (local: string) => !QUOTED_ONLY.test(local) && !/^\.|\.\.|\.$/u.test(local);
+
+/**
+ * The local part as the mailbox it names: a quoted one ("q", or "\q" with its quoted pair) is
+ * the same mailbox as the plain q when its letters need no quotes, and is read so. One that
+ * does need them ("q r", "q@r") stays as it was, and `emailProblem` refuses it.
+ */
+function unquotedLocal(local: string): string {
+  const quoted = /^"((?:[^"\\]|\\.)*)"$/su.exec(local);
+  if (quoted === null) return local;
+  const plain = quoted[1]!.replace(/\\(.)/gsu, '$1');
+  return plain !== '' && isDotAtom(plain) ? plain : local;
+}
+
+/**
  * The address as stored: trimmed, NFKC, punycode labels decoded, the domain in lower case; the
  * local part keeps its case. A label that does not decode is kept as it was typed (`emailAddress`
  * refuses such an address).
@@ -44,12 +66,13 @@ export function normalisedEmail(email: string): string {
   const address = email.trim().normalize('NFKC');
   const parts = split(address);
   if (parts === null) return address;
+  const local = unquotedLocal(parts.local);
   const domain = parts.domain
     .split('.')
     .map((label) => decodedLabel(label) ?? label)
     .join('.')
     .toLowerCase();
-  return `${parts.local}@${domain}`;
+  return `${local}@${domain}`;
 }
 
 /** The key that makes addresses unique: the normalised address in lower case. */
@@ -111,6 +134,8 @@ export function emailProblem(email: string): string | null {
     return 'has a domain that does not decode';
   const address = normalisedEmail(trimmed);
   if (INVISIBLE.test(address) || !EMAIL_FORM.test(address)) return 'is not an e-mail address';
+  if (QUOTED_ONLY.test(split(address)!.local))
+    return 'has a local part that needs quotes or holds a comment; write it without them';
   if (mixesScriptsInAPart(address)) return 'mixes letters of different writing systems';
   return null;
 }

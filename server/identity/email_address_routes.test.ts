@@ -44,6 +44,8 @@ describe('one address, one account, on every route that takes one', () => {
     ['spaces around it', ' demo@velmora.app\t'],
     ['a domain in capitals', 'demo@VELMORA.App'],
     ['full-width letters', '\uff44\uff45\uff4d\uff4f@velmora.app'],
+    ['a quoted local part', '"demo"@velmora.app'],
+    ['a quoted local part with a quoted pair', '"de\\mo"@velmora.app'],
   ])('%s names the demo account', async (_, email) => {
     expect((await register(email)).statusCode).toBe(409);
     const signIn = await server.signIn(email, DEMO_PASSWORD);
@@ -64,6 +66,11 @@ describe('one address, one account, on every route that takes one', () => {
     ['a punycode label that mixes scripts', 'demo@xn--vlmora-3of.app'],
     ['a punycode label that does not decode', 'demo@xn--a.app'],
     ['no domain', 'demo@'],
+    ['a quoted local part only quotes can hold', '"de mo"@velmora.app'],
+    ['a quoted "@"', '"demo@velmora.app"@velmora.app'],
+    ['a local part partly quoted', '"demo".x@velmora.app'],
+    ['a quote within the local part', 'de"mo@velmora.app'],
+    ['a comment', 'demo(note)@velmora.app'],
   ])('%s is refused', async (_, email) => {
     const registered = await register(email);
     expect(registered.statusCode).toBe(400);

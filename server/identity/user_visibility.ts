@@ -4,6 +4,7 @@
  * it stays with the owner (the server keeps no followers to tell them apart). Every answer that
  * carries another user's profile or user header goes through here.
  */
+import { avatarAt, HEADER_AVATAR_WIDTH } from '../profile/avatar_address';
 import type { UserProfile, UserStore } from './user_store';
 
 /** The wire value of "everybody" (nobody 0, followers 1). */
@@ -20,18 +21,23 @@ export interface UserHeaderFields {
   country: string;
   yearOfBirth: number | null;
   userSkinType: string;
+  userProfilePhotoUrl: string;
 }
 
 /**
  * A user header as `viewerId` may see it: the country, the year of birth and the skin type
- * emptied when the owner hides them. A header of someone with no account (a seeded author) is
- * passed on as it is.
+ * emptied when the owner hides them, and the photo at the width headers draw it. A header of
+ * someone with no account (a seeded author) is passed on as it is.
  */
 export function headerFor<H extends UserHeaderFields>(
   users: Pick<UserStore, 'findById'>,
-  header: H,
+  stored: H,
   viewerId: string,
 ): H {
+  const header = {
+    ...stored,
+    userProfilePhotoUrl: avatarAt(stored.userProfilePhotoUrl, HEADER_AVATAR_WIDTH),
+  };
   if (header.id === viewerId) return header;
   const owner = users.findById(header.id);
   if (owner === undefined) return header;

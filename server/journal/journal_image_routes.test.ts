@@ -101,7 +101,7 @@ describe('journal photo uploads', () => {
       url: `${new URL(image.imageUrl).pathname}?${await token(demo)}`,
     });
     expect(own.statusCode).toBe(200);
-    expect(own.rawPayload.equals(png)).toBe(true);
+    expect(await sharp(own.rawPayload).metadata()).toMatchObject({ format: 'png', width: 8, height: 8 });
     const foreign = await server.app.inject({
       method: 'GET',
       url: `${new URL(image.imageUrl).pathname}?${await token(other)}`,

@@ -8,7 +8,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { storageTakenInBytes } from '../account/storage_taken';
 import { CLOUD_IMAGE, CLOUD_IMAGE_PATH, storeCloudImage } from '../files/cloud_image_routes';
-import { checkedPicture } from '../files/picture_check';
+import { checkedPicture, storedPicture } from '../files/picture_check';
 import { readUploadForm } from '../files/upload_form';
 import { ApiError } from '../http/api_error';
 import { publicOrigin } from '../http/public_origin';
@@ -27,6 +27,11 @@ import { JournalTextCipher } from './journal_text_cipher';
 export const JOURNAL_IMAGE_UPLOAD_PATH = '/file/api/upload/v2/journal-image';
 /** Largest photo accepted, in bytes. */
 export const MAX_JOURNAL_IMAGE_BYTES = 10 * 1024 * 1024;
+/**
+ * Photos are stored at most this many pixels on their longer side: a phone camera's 12
+ * megapixels are kept whole, for the zoom of the full-screen view (up to 10-fold).
+ */
+export const MAX_JOURNAL_IMAGE_SIDE = 4096;
 /** The allowance when the server settings name none, in GB. */
 const DEFAULT_STORAGE_GB = 2;
 /** Extensions a photo kept on the device may have. */
@@ -122,9 +127,10 @@ export const journalImageRoutes = defineRouteFamily('journal images', async (app
     const { bytes, claimed, type } = await photoUpload(req);
     const format = await checkedPicture(bytes, claimed);
     if (format === null) throw ApiError.badRequest('The photo must be a JPEG, PNG or WebP image.');
+    const picture = await storedPicture(bytes, format, MAX_JOURNAL_IMAGE_SIDE);
     sweepUnheldImages(ctx, user.id);
     // The same bytes the person is shown as taken.
-    if (storageTakenInBytes(ctx, user.id) + bytes.length > journalStorageBytes(ctx))
+    if (storageTakenInBytes(ctx, user.id) + picture.bytes.length > journalStorageBytes(ctx))
       throw ApiError.badRequest('Your cloud storage is full.');
     const id = randomUUID();
     const name = `journal-${id}.${format.extension}`;
@@ -134,15 +140,15 @@ export const journalImageRoutes = defineRouteFamily('journal images', async (app
       fileName: null,
       imageUrl: `${publicOrigin(app, ctx.config)}${CLOUD_IMAGE_PATH}${name}`,
       location: 1,
-      lengthInKb: Math.max(1, Math.ceil(bytes.length / 1024)),
+      lengthInKb: Math.max(1, Math.ceil(picture.bytes.length / 1024)),
       isPublic: false,
     };
     ctx.resources.transaction(() => {
       storeCloudImage(ctx, name, {
         ownerId: user.id,
         kind: 'journal',
-        contentType: format.contentType,
-        bytes,
+        contentType: picture.contentType,
+        bytes: picture.bytes,
       });
       ctx.resources.put(JOURNAL_IMAGE, user.id, id, image);
     });

@@ -1,4 +1,5 @@
 import type { InjectOptions } from 'fastify';
+import sharp from 'sharp';
 
 import { Product } from '@/data/models/products/product_model';
 import { ProductUpdateResultModel } from '@/data/models/products/product_results_model';
@@ -9,6 +10,7 @@ import { ROUTE_FAMILIES } from '../routes';
 import { FIXTURE_USERS } from '../seed/seed_data';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
 import { MAX_PRODUCT_IMAGE_BYTES } from './product_form_routes';
+import { PRODUCT_COVER_WIDTH } from './product_image_address';
 
 let server: TestServer;
 const tokens: Record<string, Record<string, string>> = {};
@@ -271,7 +273,7 @@ describe('product pictures', () => {
     const served = await server.app.inject({ method: 'GET', url: image.imageUrl });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
-    expect(served.rawPayload.equals(PNG)).toBe(true);
+    expect(await sharp(served.rawPayload).metadata()).toMatchObject({ format: 'png', width: 2, height: 2 });
     const guessed = image.imageUrl.replace(/-[0-9a-f]{32}/, `-${'0'.repeat(32)}`);
     expect((await server.app.inject({ method: 'GET', url: guessed })).statusCode).toBe(404);
 
@@ -291,7 +293,8 @@ describe('product pictures', () => {
     expect(saved.productImages?.map((i) => [i.id, i.isCoverImage, i.imageUrl])).toEqual([
       [image.id, true, image.imageUrl],
     ]);
-    expect(saved.imageUrl).toBe(image.imageUrl);
+    // Lists draw the cover small: its address asks for the width they draw it at.
+    expect(saved.imageUrl).toBe(`${image.imageUrl}?width=${PRODUCT_COVER_WIDTH}`);
   });
 
   it('judges the type by the content and limits the size', async () => {

@@ -15,7 +15,8 @@ import {
 import { catalogueIndexIn } from '../catalogue/catalogue_texts';
 import type { CatalogueIngredientList, CatalogueProduct } from '../catalogue/catalogue_generator';
 import { canEditProduct, searchItemJson } from '../catalogue/product_json';
-import { checkedPicture } from '../files/picture_check';
+import { askedWidth, NarrowedCopies } from '../files/narrowed_copies';
+import { checkedPicture, storedPicture } from '../files/picture_check';
 import { readUploadForm } from '../files/upload_form';
 import { ApiError } from '../http/api_error';
 import { isBlankText } from '../http/blank_text';
@@ -25,17 +26,20 @@ import { defineRouteFamily } from '../http/server_context';
 import { SHARED_OWNER } from '../store/resource_store';
 import { lookupArgs } from './filter_routes';
 import { recordSubmission } from './product_submissions';
+import { PRODUCT_IMAGE_PATH } from './product_image_address';
 import { checkedProductId, putProduct } from './product_routes';
 
 /** Uploaded product pictures (owner: shared; id: the picture's number). */
 export const PRODUCT_IMAGE = 'ProductImage';
 /** Edits of other users' products, kept for review (owner: the suggesting user). */
 export const PRODUCT_SUGGESTION = 'ProductSuggestion';
-/** Where product pictures are served: "{id}-{key}.{ext}" follows. */
-export const PRODUCT_IMAGE_PATH = '/file/product-image/';
 
 /** Largest picture accepted, in bytes. */
 export const MAX_PRODUCT_IMAGE_BYTES = 5 * 1024 * 1024;
+/** Product pictures are stored at most this many pixels on their longer side. */
+export const MAX_PRODUCT_IMAGE_SIDE = 2048;
+/** Bytes of narrowed covers kept in memory. */
+const NARROWED_PRODUCT_IMAGE_BYTES = 16 * 1024 * 1024;
 export const MAX_PRODUCT_IMAGES = 10;
 const MAX_NAME = 255;
 const MAX_COMPANY_NAME = 100;
@@ -465,16 +469,16 @@ export const productFormRoutes = defineRouteFamily('product form', async (app, c
       noun: 'picture',
     });
     if (file === null) throw ApiError.badRequest('The form must hold the picture under "file".');
-    const bytes = file.bytes;
-    const type = await checkedPicture(bytes, file.mimetype);
-    if (type === null) throw ApiError.badRequest('The picture must be a JPEG, PNG or WebP image.');
+    const format = await checkedPicture(file.bytes, file.mimetype);
+    if (format === null) throw ApiError.badRequest('The picture must be a JPEG, PNG or WebP image.');
+    const picture = await storedPicture(file.bytes, format, MAX_PRODUCT_IMAGE_SIDE);
     const record: ProductImageRecord = {
       id: nextId(),
       key: randomBytes(16).toString('hex'),
       productId: id,
       uploaderId: user.id,
-      contentType: type.contentType,
-      data: bytes.toString('base64'),
+      contentType: picture.contentType,
+      data: picture.bytes.toString('base64'),
     };
     ctx.resources.put(PRODUCT_IMAGE, SHARED_OWNER, String(record.id), record);
     const url = imageUrl(record);
@@ -488,8 +492,11 @@ export const productFormRoutes = defineRouteFamily('product form', async (app, c
     };
   });
 
+  // Covers narrowed to the width their address asks for (`coverAddress`).
+  const narrowed = new NarrowedCopies(NARROWED_PRODUCT_IMAGE_BYTES);
+
   // Product pictures are shown to everybody who sees the product: the address holds a random
-  // key, and the picture is served only under it.
+  // key, and the picture is served only under it, at most as wide as the address's width.
   app.get(`${PRODUCT_IMAGE_PATH}:name`, async (req, reply) => {
     const { name } = req.params as { name: string };
     const match = /^(\d{1,10})-([0-9a-f]{32})\.(jpg|png|webp)$/.exec(name);
@@ -497,12 +504,14 @@ export const productFormRoutes = defineRouteFamily('product form', async (app, c
       ? ctx.resources.get<ProductImageRecord>(PRODUCT_IMAGE, SHARED_OWNER, match[1]!)?.body
       : undefined;
     if (record === undefined || record.key !== match![2]) throw ApiError.notFound();
+    const width = askedWidth(req.query);
+    const stored = () => Buffer.from(record.data, 'base64');
     return reply
       .type(record.contentType)
       .header('Cache-Control', 'private, max-age=86400')
       .header('X-Content-Type-Options', 'nosniff')
       .header('Content-Security-Policy', "default-src 'none'; sandbox")
-      .send(Buffer.from(record.data, 'base64'));
+      .send(width === undefined ? stored() : await narrowed.of(name, stored, record.contentType, width));
   });
 
   app.get('/api/product/line/search', async (req) => {

@@ -12,7 +12,7 @@ import { catalogueIndexIn } from '../catalogue/catalogue_texts';
 import type { CatalogueProduct } from '../catalogue/catalogue_generator';
 import { searchItemJson } from '../catalogue/product_json';
 import { CLOUD_IMAGE_PATH, storeCloudImage } from '../files/cloud_image_routes';
-import { checkedPicture } from '../files/picture_check';
+import { checkedPicture, storedPicture } from '../files/picture_check';
 import { readUploadForm } from '../files/upload_form';
 import { ApiError } from '../http/api_error';
 import { requestLanguage } from '../http/request_language';
@@ -28,6 +28,8 @@ import { localNow, nextSequence } from './scan_stamps';
 const SCANS = 'ProductScan';
 /** The largest photo a scan takes. */
 export const MAX_SCAN_PHOTO_BYTES = 5 * 1024 * 1024;
+/** Scan photos are stored at most this many pixels on their longer side. */
+export const MAX_SCAN_PHOTO_SIDE = 2048;
 /** The longest recognised text a scan takes. */
 export const MAX_SCAN_TEXT = 5000;
 /** How many matches a scan answers at most. */
@@ -132,6 +134,7 @@ export const productScanRoutes = defineRouteFamily('product scans', async (app, 
     const upload = await scanUpload(req);
     const format = await checkedPicture(upload.photo, upload.photoType);
     if (format === null) throw ApiError.badRequest('The photo must be a JPEG, PNG or WebP picture.');
+    const picture = await storedPicture(upload.photo, format, MAX_SCAN_PHOTO_SIDE);
     const found = matches(user, upload.text);
     const now = new Date();
     const id = randomUUID();
@@ -146,8 +149,8 @@ export const productScanRoutes = defineRouteFamily('product scans', async (app, 
     storeCloudImage(ctx, scan.imageName, {
       ownerId: user.id,
       kind: 'productScan',
-      contentType: format.contentType,
-      bytes: upload.photo,
+      contentType: picture.contentType,
+      bytes: picture.bytes,
     });
     ctx.resources.put(SCANS, user.id, scan.id, scan);
     return {

@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { COMMUNITY_MEMBERS } from '../seed/community_members_seed';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
+import { headerFor } from '../identity/user_visibility';
+import { HEADER_AVATAR_WIDTH } from './avatar_address';
 import { MAX_PROFILE_PHOTO_SIDE } from './profile_routes';
 
 let server: TestServer;
@@ -190,6 +192,23 @@ describe('the profile picture', () => {
     });
     expect(served.length).toBeLessThan(photo.length / 10);
     expect(served.includes(trailer.subarray(0, 64))).toBe(false);
+
+    // User headers (posts, comments, the notification centre) give the address at their width.
+    const header = headerFor(
+      server.ctx.users,
+      { id: me.id, userProfilePhotoUrl: url, country: '', yearOfBirth: null, userSkinType: '' },
+      'another-user',
+    );
+    expect(header.userProfilePhotoUrl).toBe(`${url}?width=${HEADER_AVATAR_WIDTH}`);
+    const narrow = await server.app.inject({ method: 'GET', url: header.userProfilePhotoUrl });
+    expect(await sharp(narrow.rawPayload).metadata()).toMatchObject({
+      format: 'jpeg',
+      width: HEADER_AVATAR_WIDTH,
+      height: HEADER_AVATAR_WIDTH,
+    });
+    expect(narrow.rawPayload.length).toBeLessThan(served.length / 3);
+    for (const width of ['0', 'x', '10001'])
+      expect((await server.app.inject({ method: 'GET', url: `${url}?width=${width}` })).statusCode).toBe(400);
   });
 
   it.each([

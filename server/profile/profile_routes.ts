@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import fastifyMultipart from '@fastify/multipart';
 
+import { askedWidth, NarrowedCopies } from '../files/narrowed_copies';
 import { checkedPicture, storedPicture } from '../files/picture_check';
 import { readUploadForm } from '../files/upload_form';
 import { isReservedUserName, isUserNameForm } from '../account_settings/user_name';
@@ -25,6 +26,7 @@ import { USER_DATA } from '../products/product_user_data';
 import { COUNTRIES } from '../seed/countries_seed';
 import { SHARED_OWNER } from '../store/resource_store';
 import { syncItemOf } from '../sync/sync_items';
+import { PROFILE_PHOTO_PATH } from './avatar_address';
 
 const SKIN_TYPE = 0;
 const SKIN_SUBTYPES = 1;
@@ -150,9 +152,6 @@ function storeUserRecord(ctx: ServerContext, updated: UserRecord) {
 export const PROFILE_PHOTO = 'ProfilePhoto';
 const PHOTO_ID = 'photo';
 
-/** Where profile pictures are served; the name holds a random key, never a sent file name. */
-export const PROFILE_PHOTO_PATH = '/file/profile-photo/';
-
 /** Largest profile picture accepted, in bytes. */
 export const MAX_PROFILE_PHOTO_BYTES = 5 * 1024 * 1024;
 /**
@@ -160,6 +159,8 @@ export const MAX_PROFILE_PHOTO_BYTES = 5 * 1024 * 1024;
  * the app draws is 100 points across, 400 pixels at a pixel ratio of 4.
  */
 export const MAX_PROFILE_PHOTO_SIDE = 400;
+/** Bytes of narrowed avatars kept in memory. */
+const NARROWED_AVATAR_BYTES = 8 * 1024 * 1024;
 
 interface ProfilePhotoRecord {
   userId: string;
@@ -281,8 +282,12 @@ export const profileRoutes = defineRouteFamily('profile', async (app, ctx) => {
     return reply.code(200).send({});
   });
 
+  // Avatars narrowed to the width their address asks for (the headers' avatars).
+  const narrowed = new NarrowedCopies(NARROWED_AVATAR_BYTES);
+
   // Profile pictures show to everybody who sees the profile (an image element sends no token):
-  // the address holds a random key, and the picture is served only under it.
+  // the address holds a random key, and the picture is served only under it, at most as wide
+  // as the address's width (`avatarAt`).
   app.get(`${PROFILE_PHOTO_PATH}:name`, async (req, reply) => {
     const { name } = req.params as { name: string };
     const match = /^([0-9a-fA-F-]{1,64})-([0-9a-f]{32})\.(jpg|png|webp)$/.exec(name);
@@ -291,10 +296,12 @@ export const profileRoutes = defineRouteFamily('profile', async (app, ctx) => {
       : undefined;
     if (record === undefined || record.key !== match![2] || record.extension !== match![3])
       throw ApiError.notFound();
+    const width = askedWidth(req.query);
+    const stored = () => Buffer.from(record.data, 'base64');
     return reply
       .type(record.contentType)
       .header('Cache-Control', 'private, max-age=86400')
       .header('X-Content-Type-Options', 'nosniff')
-      .send(Buffer.from(record.data, 'base64'));
+      .send(width === undefined ? stored() : await narrowed.of(name, stored, record.contentType, width));
   });
 });

@@ -1,7 +1,7 @@
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { isCalendarDay } from '../http/validate';
+import { shownDayOf } from '../http/validate';
 import type { StoredResource } from '../store/resource_store';
 import { deleteSynced, type SyncItem, syncItemOf } from '../sync/sync_items';
 
@@ -14,8 +14,7 @@ type Body = Record<string, unknown>;
 
 function dayOf(body: unknown, field: string): string {
   const value = typeof body === 'object' && body !== null ? (body as Body)[field] : undefined;
-  if (!isCalendarDay(value)) throw ApiError.badRequest(`The field "${field}" must be a date.`);
-  return value as string;
+  return shownDayOf(value, field);
 }
 
 /** The caller's routine of that id; an unknown id and another user's answer the same 404. */

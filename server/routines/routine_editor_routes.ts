@@ -10,7 +10,7 @@ import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import {
-  isCalendarDay,
+  shownDay,
   jsonObject,
   listOf,
   nullable,
@@ -76,7 +76,7 @@ const stepRule = objectOf({
   stepTypeId: id(),
   itemUsage: optional(wholeNumber()),
   order: optional(wholeNumber()),
-  calculationStartDate: nullable(day()),
+  calculationStartDate: nullable(shownDay()),
   repetitions: optional(listOf(jsonObject(), { max: ROUTINE_LIMITS.repetitions })),
   stepItems: optional(listOf(stepItemRule, { max: ROUTINE_LIMITS.stepItems })),
 });
@@ -87,7 +87,7 @@ const formRule = objectOf({
   id: nullable(text({ min: 0, max: 64 })),
   name: text({ max: ROUTINE_LIMITS.name, trim: true }),
   note: nullable(anyText(ROUTINE_LIMITS.note)),
-  date: nullable(day()),
+  date: nullable(shownDay()),
   steps: optional(listOf(stepRule, { max: ROUTINE_LIMITS.steps })),
   stepTypeIdsOrder: optional(listOf(id(), { max: 100 })),
   reminders: optional(remindersRule),
@@ -95,7 +95,7 @@ const formRule = objectOf({
 
 const saveBody = objectOf({
   form: (value, path) => formRule(jsonObject({ maxLength: 1024 * 1024 })(value, path), path),
-  today: day(),
+  today: shownDay(),
 });
 
 const metadataBody = objectOf({
@@ -119,13 +119,6 @@ function wholeNumber(): Rule<number> {
     if (typeof value !== 'number' || !Number.isSafeInteger(value))
       throw ApiError.badRequest(`The field "${path}" must be a whole number.`);
     return value;
-  };
-}
-
-function day(): Rule<string> {
-  return (value, path) => {
-    if (!isCalendarDay(value)) throw ApiError.badRequest(`The field "${path}" must be a date.`);
-    return value.slice(0, 10);
   };
 }
 

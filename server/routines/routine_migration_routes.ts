@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { isCalendarDay, jsonObject, listOf, objectOf, optional, text } from '../http/validate';
+import { jsonObject, listOf, objectOf, optional, shownDayOf, text } from '../http/validate';
 import { deleteSynced } from '../sync/sync_items';
 import { keepBase, nextNumber } from './day_change_merge';
 import { ROUTINE_DAY_CHANGE } from './routine_sync_routes';
@@ -196,8 +196,7 @@ export const routineMigrationRoutes = defineRouteFamily('routine migration', (ap
     const user = requireUser(req);
     const query = req.query as Record<string, unknown>;
     checkUserId(query.userId, user.id);
-    const date = typeof query.date === 'string' ? query.date.slice(0, 10) : '';
-    if (!isCalendarDay(date)) throw ApiError.badRequest('The parameter "date" must be a date.');
+    const date = shownDayOf(typeof query.date === 'string' ? query.date.slice(0, 10) : '', 'date');
     const month = date.slice(0, 7);
     const records = recordsOf(ctx, user.id).filter((r) => r.day.startsWith(month) && r.day >= date);
     if (records.length === 0) return reply.send('');
@@ -212,8 +211,7 @@ export const routineMigrationRoutes = defineRouteFamily('routine migration', (ap
       const body = uploadBody(req.body);
       checkUserId(body.userId, user.id);
       body.forms.forEach((form, i) => {
-        if (!isCalendarDay(typeof form.day === 'string' ? form.day.slice(0, 10) : form.day))
-          throw ApiError.badRequest(`The field "forms[${i}].day" must be a date.`);
+        shownDayOf(typeof form.day === 'string' ? form.day.slice(0, 10) : form.day, `forms[${i}].day`);
         for (const key of ['routineId', 'stepTypeId'] as const)
           if (form[key] !== undefined && form[key] !== null && typeof form[key] !== 'string')
             throw ApiError.badRequest(`The field "forms[${i}].${key}" must be a text.`);
@@ -251,9 +249,7 @@ export const routineMigrationRoutes = defineRouteFamily('routine migration', (ap
     const user = requireUser(req);
     const body = emptyDaysBody(req.body);
     checkUserId(body.userId, user.id);
-    body.dates.forEach((d, i) => {
-      if (!isCalendarDay(d)) throw ApiError.badRequest(`The field "dates[${i}]" must be a date.`);
-    });
+    body.dates.forEach((d, i) => shownDayOf(d, `dates[${i}]`));
     ctx.resources.transaction(() => {
       const state = readState(ctx, user.id);
       if (state === null) return;

@@ -6,11 +6,10 @@
  * made again (the app asks again after a change of language); with none left, all are made anew.
  * A registration from the onboarding stores the routines it showed, with their products, first.
  */
-import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { requestLanguage } from '../http/request_language';
-import { isCalendarDay } from '../http/validate';
+import { shownDayOf } from '../http/validate';
 import { ROUTINE_STEP_NAMES, ROUTINE_STEP_TYPES, seedStepDictionaries } from '../seed/routines_fixture_seed';
 import { syncItemIn, syncItemsIn } from '../seed/shared_row_translations';
 import type { StoredResource } from '../store/resource_store';
@@ -156,11 +155,10 @@ export const routineSuggestedRoutes = defineRouteFamily('suggested routines', (a
   app.post('/api/v3/routine/suggested', async (req) => {
     const user = requireUser(req);
     const body = req.body as Body | undefined;
-    const today = typeof body === 'object' && body !== null ? body.today : undefined;
-    if (!isCalendarDay(today)) throw ApiError.badRequest('The field "today" must be a date.');
+    const today = shownDayOf(typeof body === 'object' && body !== null ? body.today : undefined, 'today');
     seedStepDictionaries(ctx);
     const language = requestLanguage(req.headers);
-    return suggestedOf(ctx, user.id, today as string).map((stored) => {
+    return suggestedOf(ctx, user.id, today).map((stored) => {
       const item = syncItemIn(syncItemOf(ROUTINE, stored), language);
       // The steps' products first, so that the device has them when it reads the routine.
       const products = syncItemsIn(productItems(ctx, user.id, stored.body.steps as Body[]), language);

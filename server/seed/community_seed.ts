@@ -21,7 +21,12 @@ import {
   type StoredItem,
 } from '../community/community_store';
 import { SKIN_ANSWERS } from '../catalogue/catalogue_tables';
-import { COMMUNITY_NOTIFICATION, NOTIFICATION_SEEN } from '../community/notification_routes';
+import {
+  COMMUNITY_NOTIFICATION,
+  NOTIFICATION_SEEN,
+  type StoredNotification,
+} from '../community/notification_routes';
+import { notificationPhrase, type NotificationPhrase } from '../community/notification_texts';
 import { CATALOGUE } from '../catalogue/catalogue_index';
 import { ROUTINE } from '../routines/routine_command_routes';
 import { everyDayRepetition } from '../routines/routine_json';
@@ -421,14 +426,14 @@ export function seedCommunity(
   });
 }
 
-const NOTIFICATION_KINDS: readonly { type: number; title: string | null; text: (name: string) => string }[] =
-  [
-    { type: 1, title: 'Liked', text: (name) => `@${name} liked your post` },
-    { type: 5, title: null, text: (name) => `@${name} replied to your post` },
-    { type: 3, title: 'Liked', text: (name) => `@${name} liked your comment` },
-    { type: 7, title: null, text: (name) => `@${name} mentioned you in a comment` },
-    { type: 11, title: null, text: (name) => `@${name} bookmarked your post` },
-  ];
+/** The seeded notifications' kinds, by their number and phrase, said in the reader's language. */
+const NOTIFICATION_KINDS: readonly { type: number; phrase: NotificationPhrase }[] = [
+  { type: 1, phrase: 'postUpvoted' },
+  { type: 5, phrase: 'replyToPost' },
+  { type: 3, phrase: 'commentUpvoted' },
+  { type: 7, phrase: 'mentionedInComment' },
+  { type: 11, phrase: 'postBookmarked' },
+];
 
 /** The id of a seeded notification. */
 export const communityNotificationId = (i: number) =>
@@ -453,12 +458,13 @@ export function seedNotifications(
       const kind = NOTIFICATION_KINDS[i % NOTIFICATION_KINDS.length]!;
       const author = COMMUNITY_AUTHOR_IDS[(i % (COMMUNITY_AUTHOR_IDS.length - 1)) + 1]!;
       const id = communityNotificationId(i);
-      ctx.resources.put(COMMUNITY_NOTIFICATION, userId, id, {
+      ctx.resources.put<StoredNotification>(COMMUNITY_NOTIFICATION, userId, id, {
         id,
         generatedByUserId: author,
         type: kind.type,
-        title: kind.title,
-        text: kind.text(author),
+        title: null,
+        text: `@${author} ${notificationPhrase(kind.phrase, 'en')}`,
+        phrase: kind.phrase,
         url2:
           i === UNSAFE_NOTIFICATION_INDEX
             ? 'javascript:alert(document.cookie)'

@@ -232,6 +232,25 @@ export function seedRoutineHistoryFixture(ctx: ServerContext, ownerId: string, r
   });
 }
 
+/** The routines of the fixture, "Daily glow" with a reminder every morning at 08:00. */
+export function seedRoutineReminderFixture(
+  ctx: ServerContext,
+  ownerId: string,
+  reference = new Date(),
+): void {
+  seedRoutinesFixture(ctx, ownerId, reference);
+  const rootId = fixtureId(ownerId, 'daily');
+  const daily = ctx.resources.get<Record<string, unknown>>('Routine', ownerId, rootId)!.body;
+  const reminder = {
+    id: fixtureId(ownerId, 'daily:reminder'),
+    stepTypeId: MORNING,
+    reminderType: 1,
+    time: '08:00:00',
+    stepItemsIds: [],
+  };
+  ctx.resources.put('Routine', ownerId, rootId, { ...daily, reminders: [reminder] });
+}
+
 /** Routines of the given ids (one cleanser step each, never activated) that the account's tests check off. */
 export function seedNamedRoutines(
   ctx: ServerContext,

@@ -7,7 +7,7 @@ import { ReadPool } from '../http/read_pool';
 import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
-import { jsonObject } from '../http/validate';
+import { jsonObject, shownDayOf } from '../http/validate';
 import {
   type PullRead,
   pullPagers,
@@ -56,6 +56,9 @@ export const syncRoutes = defineRouteFamily('sync', (app, ctx) => {
     if (query.timestamp !== undefined && query.timestamp !== '') {
       const parsed = typeof query.timestamp === 'string' ? Date.parse(query.timestamp) : Number.NaN;
       if (Number.isNaN(parsed)) throw ApiError.badRequest('The parameter "timestamp" must be a date-time.');
+      // The parser rolls an impossible day over into the next month; it is refused instead.
+      if (/^\d{4}-\d{2}-\d{2}/.test(query.timestamp as string))
+        shownDayOf((query.timestamp as string).slice(0, 10), 'timestamp');
       since = new Date(parsed).toISOString();
     }
     return answerPull(reply, {

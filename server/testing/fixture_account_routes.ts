@@ -10,6 +10,7 @@ import { seedProductUsage } from '../seed/product_usage_seed';
 import { seedProductsRoutine, seedSuggestedRoutines } from '../seed/routine_editor_seed';
 import {
   seedRoutineHistoryFixture,
+  seedRoutineReminderFixture,
   seedRoutinesFixture,
   seedStepDictionaries,
 } from '../seed/routines_fixture_seed';
@@ -34,6 +35,7 @@ export const NAMED_FIXTURES: Readonly<Record<string, Seed>> = {
   'no-routines': (ctx) => seedStepDictionaries(ctx),
   routines: (ctx, user, reference) => seedRoutinesFixture(ctx, user.id, reference),
   'routine-history': (ctx, user, reference) => seedRoutineHistoryFixture(ctx, user.id, reference),
+  'routine-reminders': (ctx, user, reference) => seedRoutineReminderFixture(ctx, user.id, reference),
   // Old routines waiting for the routine migration, with their old records.
   migration: (ctx, user, reference) => seedMigrationFixture(ctx, user.id, reference),
   admin: (ctx, user, reference) => {

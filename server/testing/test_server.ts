@@ -57,7 +57,11 @@ export async function startTestServer(
     token,
     signIn: (email, password) => token({ grant_type: 'password', username: email, password }),
     async close() {
-      await app.close();
+      // A test may leave a request its client gave up on half sent: its connection would hold
+      // the close for as long as the server waits for the rest.
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

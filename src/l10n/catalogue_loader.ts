@@ -1,5 +1,10 @@
 // The catalogues by locale name, each language's data loaded on first use.
 //
+// All nine catalogues are part of every build and precached by its service worker with the other
+// scripts, so a language's data comes from the device (or, on a first visit before the worker has
+// installed, from the server) the first time it is used, rather than with the start's code: the
+// start stays small, and an installed app switches languages offline.
+//
 // The start bundle carries the English texts of the start screens (messages_en_start.ts); the
 // start page's (messages_en_home.ts), the full English catalogue and every other language's data
 // module are chunks of their own, fetched by `loadHomeEnglish`, `loadFullEnglish` and

@@ -12,7 +12,7 @@ const date = new Date(2024, 2, 5, 9, 7);
 describe('dates by language', () => {
   it.each([
     ['en', 'dd MMM, HH:mm', '05 Mar, 09:07'],
-    ['de', 'dd MMM yyyy, HH:mm', '05 März 2024, 09:07'],
+    ['de', 'dd MMM yyyy, HH:mm', '05. März 2024, 09:07'],
     ['pl', 'MMMM', 'marca'],
     ['uk', 'LLLL', 'березень'],
     // Brazilian, as the catalogue: "5 mar 2024" and "terça" ("5 de mar de 2024", "ter" in Portugal).
@@ -20,6 +20,22 @@ describe('dates by language', () => {
     ['pt', 'EEE', 'terça'],
     ['pt_BR', 'PP', '5 mar 2024'],
   ])('%s formats %s', (locale, pattern, text) => {
+    expect(formatDatePattern(date, pattern, locale)).toBe(text);
+  });
+
+  // The patterns are English; elsewhere a day with its month's name is written in the language's order.
+  it.each([
+    ['en', 'MMM d', 'Mar 5'],
+    ['en', 'MMM d, yyyy', 'Mar 5, 2024'],
+    ['de', 'MMM d', '5. März'],
+    ['de', 'MMM d, yyyy', '5. März 2024'],
+    ['de', 'MMM dd', '05. März'],
+    ['de', 'MMM dd, yyyy HH:mm', '05. März 2024 09:07'],
+    ['fr', 'MMM d', '5 mars'],
+    ['pt_BR', 'MMM d', '5 de mar.'],
+    ['de', 'yyyy-MM-dd HH:mm', '2024-03-05 09:07'],
+    ['de', 'MMM', 'März'],
+  ])('%s writes a day of "%s" in its own order', (locale, pattern, text) => {
     expect(formatDatePattern(date, pattern, locale)).toBe(text);
   });
 

@@ -6,6 +6,8 @@
 import { format, type Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 
+import { intlLocaleTag } from './date_format';
+import { dateTimeFormat } from './intl_formats';
 import { currentLocaleName } from './message_lookup';
 import { shortLocale } from './locale_names';
 
@@ -43,7 +45,40 @@ export function dateFnsLocale(localeName = currentLocaleName()): Locale {
   return dateFnsLocales[localeName] ?? dateFnsLocales[shortLocale(localeName)] ?? enUS;
 }
 
-/** A date in a date-fns pattern, in the current language. */
+/**
+ * The stretch of a pattern that writes a day with its month's name (and maybe its year): "MMM d",
+ * "dd MMM yyyy", "MMM dd, yyyy". The pattern's order is English; other languages write that stretch
+ * in their own ("2. Jan.", "2 janv.").
+ */
+const DAY_WITH_MONTH_NAME = /(?:d{1,2}|M{3,4}|y{1,4})(?:[\s.,/-]*(?:d{1,2}|M{3,4}|y{1,4}))+/;
+
+/** Intl's options for such a stretch; null when it lacks a day or a month's name. */
+function dayWithMonthNameOptions(stretch: string): Intl.DateTimeFormatOptions | null {
+  const day = /d{1,2}/.exec(stretch)?.[0];
+  const month = /M{3,4}/.exec(stretch)?.[0];
+  if (day === undefined || month === undefined) return null;
+  return {
+    day: day.length === 2 ? '2-digit' : 'numeric',
+    month: month.length === 4 ? 'long' : 'short',
+    ...(/y/.test(stretch) ? { year: 'numeric' } : {}),
+  };
+}
+
+/**
+ * A date in a date-fns pattern, in the current language. The patterns are English ones; in every
+ * other language a day written with its month's name follows that language's order and marks.
+ */
 export function formatDatePattern(date: Date, pattern: string, localeName = currentLocaleName()): string {
-  return format(date, pattern, { locale: dateFnsLocale(localeName) });
+  const locale = { locale: dateFnsLocale(localeName) };
+  const stretch =
+    shortLocale(localeName) === 'en' || pattern.includes("'") ? null : DAY_WITH_MONTH_NAME.exec(pattern);
+  const options = stretch === null ? null : dayWithMonthNameOptions(stretch[0]);
+  if (stretch === null || options === null) return format(date, pattern, locale);
+  const before = pattern.slice(0, stretch.index);
+  const after = pattern.slice(stretch.index + stretch[0].length);
+  return [
+    before === '' ? '' : format(date, before, locale),
+    dateTimeFormat(intlLocaleTag(localeName), options).format(date),
+    after === '' ? '' : format(date, after, locale),
+  ].join('');
 }

@@ -174,7 +174,6 @@ export const messagesEnHome = {
   journal_options_notificationTitle_v1: 'Journaling Reminder',
   message_areYouSure: 'Are you sure?',
   message_areYouSureYouWantToDeleteThisItem: 'Are you sure you want to delete this item?',
-  message_checkYourInternetConnection: 'Check your internet connection.',
   message_confirmDeleteItem: 'Are you sure you want to delete this {0}?',
   message_itemNameIsAlreadyAddedToTheList: "'{0}' is already added to the list.",
   migration_nItemsLeft: '{0} left',

@@ -65,6 +65,7 @@ export const messagesEnStart = {
   landing_logInWithEmail: 'Log in with Email',
   landing_signUpWithEmail: 'Sign up with Email',
   landing_trustedSkincareCompanion: 'Your trusted skincare companion.',
+  message_checkYourInternetConnection: 'Check your internet connection.',
   message_couldNotLaunchUrl: 'Could not launch {0}',
   message_errorOccurred: 'Error occurred.',
   message_partCouldNotBeLoaded: 'This part of the app could not be loaded. Check your internet connection.',

@@ -53,19 +53,36 @@ describe('inTurn', () => {
   });
 
   it('starts the first import asked for at once and each later one in a task of its own, in order', async () => {
+    // Without idle callbacks each turn is a task of its own (a message to a channel): the tasks
+    // are held here and run one by one, so nothing depends on how soon a loaded machine runs them.
+    const tasks: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', undefined);
+    vi.stubGlobal(
+      'MessageChannel',
+      class {
+        readonly port1: { onmessage: (() => void) | null; close: () => void } = {
+          onmessage: null,
+          close: () => {},
+        };
+        readonly port2 = { postMessage: () => tasks.push(() => this.port1.onmessage?.()) };
+      },
+    );
     const started: string[] = [];
-    const imports = ['a', 'b', 'c'].map((name) => importer(started, name));
-    const loads = imports.map((load) => load());
+    const loads = ['a', 'b', 'c'].map((name) => importer(started, name)());
     expect(started).toEqual(['a']);
     // Promise reactions of the same task do not start the next one.
     await drainMicrotasks();
     expect(started).toEqual(['a']);
+    tasks.shift()!();
+    expect(started).toEqual(['a', 'b']);
+    tasks.shift()!();
     expect(await Promise.all(loads)).toEqual([{ name: 'a' }, { name: 'b' }, { name: 'c' }]);
-    expect(started).toEqual(['a', 'b', 'c']);
-    // With the turns over (a task after the last one started), the next import starts at once.
-    await nextTask();
+    // The task after the last one started ends the turns; the next import then starts at once.
+    tasks.shift()!();
+    expect(tasks).toEqual([]);
     void importer(started, 'd')();
     expect(started).toEqual(['a', 'b', 'c', 'd']);
+    tasks.shift()!();
   });
 
   it('starts a waiting import ahead of its turn when it is needed now, keeping the order of the rest', async () => {

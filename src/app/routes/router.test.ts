@@ -217,6 +217,32 @@ describe('AppRouter', () => {
     expect(router.canPop()).toBe(false);
   });
 
+  it('counts a forward step as a push again: the page stepped back to is popped to again, not replaced', async () => {
+    router = appRouter('/home');
+    const main = router.mainRouter();
+    const pushed = router.push<string>('/home/products/3');
+    await until(() => router.canPop());
+    void router.push('/home/products/3/reviews');
+    await until(() => router.currentLocation() === '/home/products/3/reviews');
+    await main.navigate(-1);
+    await until(() => router.currentLocation() === '/home/products/3');
+    await main.navigate(-1);
+    await until(() => router.currentLocation() === '/home');
+    await expect(pushed).resolves.toBeUndefined();
+    expect(router.canPop()).toBe(false);
+    await main.navigate(1);
+    await until(() => router.currentLocation() === '/home/products/3');
+    await main.navigate(1);
+    await until(() => router.currentLocation() === '/home/products/3/reviews');
+    expect(router.canPop()).toBe(true);
+    router.pop();
+    await until(() => router.currentLocation() === '/home/products/3');
+    expect(main.state.historyAction).toBe('POP');
+    router.pop();
+    await until(() => router.currentLocation() === '/home');
+    expect(main.state.historyAction).toBe('POP');
+  });
+
   it.each([
     ['/community/posts/7', '/community'],
     ['/settings/feedback/100', '/settings'],

@@ -17,6 +17,7 @@ import type { DataRouter, PatchRoutesOnNavigationFunction, RouteObject } from 'r
 import type { KitRouter } from '@/controls/services/kit_services';
 import { guardTapsOfRouter } from '@/controls/services/tap_guard';
 import { Log } from '@/core/log/log';
+import { HistoryEntries } from '@/common/back_button/history_entries';
 import {
   BottomNavigationShadow,
   hiddenShadowRoutePatterns,
@@ -179,6 +180,8 @@ export class AppRouter implements KitRouter {
    * way through the loading screen, so a page opened by its address has nothing to pop.
    */
   private depth = 0;
+  /** The order of the main router's entries: which way a POP went. */
+  private entries: HistoryEntries | undefined;
 
   constructor(private readonly routesMain: () => MainRouterSource) {}
 
@@ -208,6 +211,7 @@ export class AppRouter implements KitRouter {
     this.lastKey = router.state.location.key;
     this.lastPath = router.state.location.pathname;
     this.shown = router.state.initialized;
+    this.entries = new HistoryEntries(router.state.location);
     this.publishShadow(router.state);
     this.stopListening = router.subscribe((state) => {
       // Also before the location's first load has ended (a page opened by its address), since
@@ -222,7 +226,8 @@ export class AppRouter implements KitRouter {
       this.lastKey = location.key;
       this.lastPath = location.pathname;
       const start = !wasShown || isStartPath(leftPath) || isStartPath(location.pathname);
-      this.onLocationChanged(state.historyAction, left, start);
+      const forward = this.entries?.follow(state.historyAction, location) ?? false;
+      this.onLocationChanged(forward ? 'FORWARD' : state.historyAction, left, start);
     });
   }
 
@@ -245,10 +250,11 @@ export class AppRouter implements KitRouter {
     this.routeCallbacks.clear();
   }
 
+  /** `action` is the router's, or FORWARD for a POP that went forward (to a page pushed before). */
   private onLocationChanged(action: string, leftKey: string | undefined, start: boolean): void {
     Log.warning(TAG, this.currentLocation());
     if (start) this.depth = 0;
-    else if (action === 'PUSH') this.depth += 1;
+    else if (action === 'PUSH' || action === 'FORWARD') this.depth += 1;
     else if (action === 'POP') this.depth = Math.max(0, this.depth - 1);
     const awaiting = this.awaitingPush;
     if (awaiting !== undefined && action === 'PUSH') {

@@ -1,7 +1,9 @@
+import { matchRoutes } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 
 import { screenLoadOf } from '@/app/routes/lazy_screen';
 import {
+  AppRoutesCommon,
   productPagesRoutes,
   queryFlag,
   routinePagesRoutes,
@@ -157,5 +159,17 @@ describe("a screen's data code", () => {
     expect(dataCodeImported[module]).toBe(false);
     await load!();
     await vi.waitFor(() => expect(dataCodeImported[module]).toBe(true));
+  });
+});
+
+describe('a journal entry’s address', () => {
+  it.each([
+    ['/my-journal/entry/7f3a', '7f3a'],
+    ['/my-journal/entry/', undefined],
+    ['/my-journal/entry', undefined],
+  ])('%s opens the entry’s screen (id %j)', (address, id) => {
+    const match = matchRoutes(AppRoutesCommon.commonNestedRoutes(), address)?.at(-1);
+    expect(screenLoadOf(match?.route.lazy)?.component).toBe('Journal_EntryDetailsScreen');
+    expect(match?.params.id).toBe(id);
   });
 });

@@ -634,14 +634,15 @@ function journalRoutes(): RouteObject[] {
         },
       ),
     },
-    {
-      path: JournalPaths.entry,
+    // Without an id ("my-journal/entry/") the screen shows its failure view, not "Page not found".
+    ...[JournalPaths.entry, JournalPaths.entryWithoutId].map((path) => ({
+      path,
       lazy: lazyScreen(
         () => import('@/ui/journal/details/journal_entry_details_screen'),
         'Journal_EntryDetailsScreen',
         { areas: screenAreas('appFiles', 'images', 'journal') },
       ),
-    },
+    })),
     {
       path: JournalPaths.gallery,
       lazy: lazyScreen(() => import('@/ui/journal/gallery/journal_gallery_screen'), 'JournalGalleryScreen', {

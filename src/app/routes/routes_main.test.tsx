@@ -506,8 +506,9 @@ describe('main route table', () => {
   it('shows page-not-found for an unknown location, whose "Home" leads to the home tab', async () => {
     const { router } = renderAt('/no-such-page');
     expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeInTheDocument();
-    // One title, and a way back even when nothing came before the page.
-    expect(screen.getAllByText('Page not found')).toHaveLength(1);
+    // One title (the body says it once more, above "Home"), and a way back even when nothing
+    // came before the page.
+    expect(screen.getAllByRole('heading', { name: 'Page not found' })).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
     // Opened from a page, the arrow goes back to it.

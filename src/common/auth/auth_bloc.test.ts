@@ -35,6 +35,7 @@ import { realmAuthDatabase } from '@/data/db/realm/auth_database';
 import { DbRegistrar } from '@/data/db/realm/db_registrar';
 import { RealmService } from '@/data/db/realm/realm_service';
 import { FailingFactory, ScriptedSyncSource, tempDocuments } from '@/data/db/realm/testing/realm_test_kit';
+import { memorySessionTexts } from '@/platform/session_texts_adapter';
 
 class FakeSecureStorage {
   constructor(readonly values: Map<string, string> = new Map()) {}
@@ -125,16 +126,20 @@ beforeEach(() => {
 afterEach(() => Log.resetForTests());
 
 describe('Auth_AppStarted', () => {
-  it("signed in, removes the onboarding's saved session with the account pages open in it; signed out, keeps it", async () => {
+  it("signed in, removes the onboarding's saved session with the account pages open in it and the session's e-mail; signed out, keeps them", async () => {
     const session = JSON.stringify({
       pageCode: 'landing_v2',
       email: 'someone@example.com',
       accountPages: { below: '/landing_v2', pages: ['/signin', '/signin-with-email'] },
     });
     for (const tokens of [true, false]) {
-      const { bloc, prefs } = setup({ tokens, prefs: { long_onboarding_state: session } });
+      const { bloc, prefs, services } = setup({ tokens, prefs: { long_onboarding_state: session } });
+      const sessionTexts = memorySessionTexts();
+      sessionTexts.set('long_onboarding_email', 'someone@example.com');
+      services.sessionTexts = sessionTexts;
       await settle(bloc, new Auth_AppStarted());
       expect(await prefs.getString('long_onboarding_state')).toBe(tokens ? null : session);
+      expect(sessionTexts.get('long_onboarding_email')).toBe(tokens ? null : 'someone@example.com');
     }
   });
 

@@ -226,8 +226,9 @@ export class Auth_AppStarted extends AuthSessionEvent {
     const hasData = stored !== null;
     const fromServer = serverSettingsFields(this.bloc);
     // The onboarding's and the quiz's answers are the account's now: the sessions saved on the
-    // device while they were given go.
+    // device while they were given go, with the e-mail typed on the onboarding's account pages.
     await step(tag, () => localStorage.remove(AuthStorageKeys.longOnboardingState));
+    await step(tag, () => this.bloc.services.sessionTexts?.remove(AuthStorageKeys.longOnboardingEmail));
     await step(tag, () => localStorage.remove(AuthStorageKeys.skinQuizState));
 
     this.emit(

@@ -24,6 +24,7 @@ import {
   type AuthUserRepository,
 } from './auth_services';
 import { switchLogSending } from './log_sending';
+import { browserSessionTexts } from '@/platform/session_texts_adapter';
 
 /**
  * The user's journal photo folders (the entries' photos and the drafts' photos not uploaded yet),
@@ -76,6 +77,7 @@ export function authBlocServicesFrom(c: ServiceProvider): AuthBlocServices {
     snackBars: c.get(SnackBarService),
     database: c.get(AuthDatabaseKey),
     localStorage,
+    sessionTexts: browserSessionTexts,
     serverSettings: c.get(AuthServerSettingsKey),
     device: c.get(AuthDeviceKey),
     userCaches: userCachesFrom(c),

@@ -3,6 +3,12 @@ export const AuthStorageKeys = {
   currentUserId: '_currentUserIdKey',
   previousAppVersion: '_previousAppVersionKey',
   longOnboardingState: 'long_onboarding_state',
+  /**
+   * The e-mail typed on the onboarding's account pages: kept beside its saved session, but in the
+   * browser's session storage only (`SessionTexts`), so that the next visitor of the browser does
+   * not find it.
+   */
+  longOnboardingEmail: 'long_onboarding_email',
   skinQuizState: 'skin_quiz_state',
   sendLogs: '_sendLogsCacheKey',
   language: 'language',

@@ -10,6 +10,7 @@ import { APP_VERSION } from '@/core/system/http/client_info';
 import type { AuthDatabase } from '@/data/db/common/auth_database';
 import { ServerSettingsModel } from '@/data/models/settings/server_settings_model';
 import type { PreferencesStore } from '@/platform/preferences_adapter';
+import type { SessionTexts } from '@/platform/session_texts_adapter';
 
 export type { AuthDatabase };
 
@@ -70,6 +71,8 @@ export interface AuthBlocServices {
   snackBars: Pick<SnackBarService, 'showLoading' | 'hideLoading' | 'showError'>;
   database: AuthDatabase;
   localStorage: PreferencesStore;
+  /** The texts kept for the browser's session (the onboarding's typed e-mail). */
+  sessionTexts?: Pick<SessionTexts, 'remove'>;
   serverSettings: AuthServerSettings;
   device: AuthDevice;
   /** Further user caches that sign-out empties. */

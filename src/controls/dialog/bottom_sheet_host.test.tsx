@@ -1,56 +1,79 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BottomSheetService, type OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
 
-import { DOUBLE_TAP_MS } from '../services/tap_guard';
+import { resetTapGuardForTests } from '../services/tap_guard';
 import { renderInTheme } from '../testing/render_in_theme';
 import { BottomSheetHost } from './bottom_sheet_host';
+import { LazyBottomSheetHost } from './lazy_bottom_sheet_host';
 
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  resetTapGuardForTests();
+});
 afterEach(() => vi.useRealTimers());
 
-const shields = () => [...document.querySelectorAll<HTMLElement>('[data-testid="overlay.closingShield"]')];
+/** A finger's tap at `x`, `y` on what lies there. */
+function tapAt(target: Element, x: number, y: number): void {
+  fireEvent.pointerDown(target, { clientX: x, clientY: y, pointerType: 'touch' });
+  fireEvent.click(target, { clientX: x, clientY: y, detail: 1 });
+}
 
 describe('BottomSheetHost', () => {
   it.each([
     ['dialog', (s: BottomSheetService, c: (r: OverlayRoute) => unknown) => s.showDialog(c)],
     ['sheet', (s: BottomSheetService, c: (r: OverlayRoute) => unknown) => s.show(c)],
-  ])('a closed %s leaves a shield over the screen for a double tap’s time', async (_kind, open) => {
-    vi.useFakeTimers();
-    const sheets = new BottomSheetService();
-    renderInTheme(<BottomSheetHost service={sheets} />);
-    act(() => {
-      void open(sheets, (route) => <button onClick={() => route.pop('ok')}>OK</button>);
-    });
-    expect(shields()).toHaveLength(0);
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
-
-    const [shield] = shields();
-    expect(shield.style).toMatchObject({ position: 'fixed', inset: '0px' });
-    act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS - 1));
-    expect(shields()).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(1));
-    expect(shields()).toHaveLength(0);
-  });
-
-  it('an overlay opened right after one closed lies above the shield', () => {
-    const sheets = new BottomSheetService();
-    renderInTheme(<BottomSheetHost service={sheets} />);
-    let first!: OverlayRoute;
-    act(() => {
-      void sheets.showDialog((route) => {
-        first = route;
-        return <p>First</p>;
+  ])(
+    'a closed %s leaves the second tap on its OK to nothing beneath, and any other tap to the page',
+    (_kind, open) => {
+      const sheets = new BottomSheetService();
+      const beneath: string[] = [];
+      renderInTheme(
+        <>
+          <button onClick={() => beneath.push('row')}>Row</button>
+          <BottomSheetHost service={sheets} />
+        </>,
+      );
+      act(() => {
+        void open(sheets, (route) => <button onClick={() => route.pop('ok')}>OK</button>);
       });
-    });
+      act(() => tapAt(screen.getByRole('button', { name: 'OK' }), 200, 500));
+      expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+      const row = screen.getByRole('button', { name: 'Row' });
+
+      vi.advanceTimersByTime(120);
+      act(() => tapAt(row, 204, 503));
+      expect(beneath).toEqual([]);
+      vi.advanceTimersByTime(30);
+      act(() => tapAt(row, 30, 40));
+      expect(beneath).toEqual(['row']);
+    },
+  );
+
+  it('an overlay opened right after one closed takes a quick tap where the first was tapped', async () => {
+    const sheets = new BottomSheetService();
+    const chosen: string[] = [];
+    // The app's host, which tells the guard of the sheets that open.
+    renderInTheme(<LazyBottomSheetHost service={sheets} />);
     act(() => {
-      first.pop();
-      void sheets.showDialog(() => <button>Second</button>);
+      void sheets.showDialog((route) => (
+        <button
+          onClick={() => {
+            route.pop();
+            void sheets.showDialog(() => <button onClick={() => chosen.push('second')}>Second</button>);
+          }}
+        >
+          First
+        </button>
+      ));
     });
-    const [shield] = shields();
-    const second = screen.getByRole('button', { name: 'Second' });
-    // Both on the modal layer: the later in the document is drawn above.
-    expect(shield.compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    const first = await screen.findByRole('button', { name: 'First' });
+    vi.advanceTimersByTime(1000);
+    act(() => tapAt(first, 200, 500));
+    const second = await screen.findByText('Second');
+    vi.advanceTimersByTime(120);
+    act(() => tapAt(second, 200, 500));
+    expect(chosen).toEqual(['second']);
   });
 });

@@ -5,8 +5,8 @@
  *
  *   <BottomSheetHost service={sheets} />
  *
- * A closed one goes at once and leaves a shield for a double tap's time: the second tap of a
- * double tap on "OK" falls on it, not on what lay beneath the dialog.
+ * A closed one goes at once, and the tap guard drops the second tap of a double tap on "OK":
+ * it reaches nothing that lay beneath the dialog.
  */
 import { Dialog, Drawer } from '@mui/material';
 import {
@@ -24,10 +24,10 @@ import { AppTheme, buildTheme, useAppTheme } from '@/core/theme';
 import { MuiThemeProvider } from '@/core/theme/mui_theme_parts';
 import { FOCUS_ONCE_OPEN } from '@/platform/focus_once_open';
 
+import { noteOverlayClosed } from '../services/tap_guard';
 import { kitColors } from '../theme/kit_colors';
 import { AppBottomSheet } from './bottom_sheet/app_bottom_sheet';
 import { clampSheetSize, useSheetDrag } from './bottom_sheet/sheet_drag';
-import { shieldTapsAfterClose } from './overlay_exit';
 import { OverlayRouteContext, OverlayServiceContext } from './overlay_route_context';
 
 function useRoutes(service: BottomSheetService): readonly OverlayRoute[] {
@@ -206,7 +206,7 @@ export function BottomSheetHost(props: { service: BottomSheetService }): ReactNo
   useEffect(() => {
     let shown = new Set(props.service.routes);
     const subscription = props.service.changes.subscribe((now) => {
-      if ([...shown].some((route) => !now.includes(route))) shieldTapsAfterClose();
+      if ([...shown].some((route) => !now.includes(route))) noteOverlayClosed();
       shown = new Set(now);
     });
     return () => subscription.unsubscribe();

@@ -146,9 +146,11 @@ import InsightsOutlined from '@mui/icons-material/InsightsOutlined';
 import TimelineOutlined from '@mui/icons-material/TimelineOutlined';
 import CompareOutlined from '@mui/icons-material/CompareOutlined';
 import InsertChartOutlined from '@mui/icons-material/InsertChartOutlined';
+import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
 
 export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   ic_note_12: StickyNote2Outlined,
+  force_application_update: SystemUpdateRounded,
   ic_blocked: BlockRounded,
   ic_share: ShareOutlined,
   ic_sort: FilterListRounded,

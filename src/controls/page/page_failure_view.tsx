@@ -12,8 +12,11 @@ import { AppFlatButton } from '../button/app_button';
 import { AppPadding8 } from '../layout/app_padding';
 import { VlmText } from '../text/vlm_text';
 
-/** "Could not load data." with a "Try again" button when there is a retry. */
-export function PageFailureView(props: { onRetry?: () => void }): ReactNode {
+/**
+ * "Could not load data." with a "Try again" button when there is a retry; `detail` says why
+ * below it (no connection).
+ */
+export function PageFailureView(props: { onRetry?: () => void; detail?: string }): ReactNode {
   const s = useS();
   return (
     <Box
@@ -26,6 +29,7 @@ export function PageFailureView(props: { onRetry?: () => void }): ReactNode {
       }}
     >
       <VlmText text={s.common_couldNotLoadData} textAlign="center" />
+      {props.detail === undefined ? null : <VlmText text={props.detail} textAlign="center" />}
       <AppPadding8 />
       {props.onRetry
         ? AppFlatButton.create(s.common_tryAgain, props.onRetry, {

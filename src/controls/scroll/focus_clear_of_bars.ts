@@ -1,8 +1,10 @@
 /**
- * Keeps a focused control clear of the bars fixed over the page (the bottom bar, a page's bar of
- * actions at its foot, a sticky header): once the browser has brought the control into view, one
- * that a bar still covers is scrolled out from under it, with a margin. One listener for the
- * whole app, so that every screen with fixed bars keeps it.
+ * Keeps a focused control in sight: once the browser has brought the control into view, one
+ * that a row scrolling sideways still cuts off (a card of a horizontal row, focused by keys) is
+ * scrolled whole into its row, and one that a bar fixed over the page still covers (the bottom
+ * bar, a page's bar of actions at its foot, a sticky header) is scrolled out from under it, with
+ * a margin. One listener for the whole app, so that every screen with rows and fixed bars keeps
+ * it.
  *
  *   const stop = keepFocusClearOfBars(document);
  */
@@ -71,6 +73,40 @@ function scrollerOf(target: Element): Element | null {
   return target.ownerDocument.scrollingElement;
 }
 
+/**
+ * The rows around `target` that scroll sideways (an ancestor whose content is wider than it and
+ * may be scrolled), innermost first.
+ */
+function rowsAround(target: Element): Element[] {
+  const rows: Element[] = [];
+  for (let element = target.parentElement; element !== null; element = element.parentElement) {
+    if (element === target.ownerDocument.scrollingElement) break;
+    const overflow = getComputedStyle(element).overflowX;
+    if (overflow !== 'visible' && overflow !== 'clip' && element.scrollWidth > element.clientWidth)
+      rows.push(element);
+  }
+  return rows;
+}
+
+/**
+ * Scrolls each row around `target` so that the target shows whole within it, by the least
+ * distance (a target wider than its row keeps its start in view); the page's own scrolling is
+ * left to the browser and `clearOfBars`.
+ */
+export function intoRows(target: Element): void {
+  for (const row of rowsAround(target)) {
+    const box = target.getBoundingClientRect();
+    const room = row.getBoundingClientRect();
+    const style = getComputedStyle(row);
+    const left = room.left + row.clientLeft + (parseFloat(style.scrollPaddingLeft) || 0);
+    const right = room.left + row.clientLeft + row.clientWidth - (parseFloat(style.scrollPaddingRight) || 0);
+    let delta = 0;
+    if (box.left < left || box.width > right - left) delta = box.left - left;
+    else if (box.right > right) delta = box.right - right;
+    if (Math.abs(delta) >= 1) row.scrollBy({ left: delta, behavior: 'instant' });
+  }
+}
+
 /** How many bars, one over the other, a control is scrolled past at most. */
 const MAX_BARS = 4;
 
@@ -100,6 +136,15 @@ export function clearOfBars(target: Element): void {
   }
 }
 
+/** Whether the focus is one the browser marks as visible (moved by keys); true where it cannot say. */
+function focusVisible(target: Element): boolean {
+  try {
+    return target.matches(':focus-visible');
+  } catch {
+    return true;
+  }
+}
+
 /** Installs the listener on `doc`; returns its removal. */
 export function keepFocusClearOfBars(doc: Document): () => void {
   const view = doc.defaultView;
@@ -113,7 +158,11 @@ export function keepFocusClearOfBars(doc: Document): () => void {
     if (frame !== null) view.cancelAnimationFrame(frame);
     frame = view.requestAnimationFrame(() => {
       frame = null;
-      if (doc.activeElement === target) clearOfBars(target);
+      if (doc.activeElement !== target) return;
+      // Only a focus the keyboard moved: a press on a card cut off at its row's edge keeps the
+      // card under the pointer until the press has ended (its click lands on it).
+      if (focusVisible(target)) intoRows(target);
+      clearOfBars(target);
     });
   };
   doc.addEventListener('focusin', onFocus);

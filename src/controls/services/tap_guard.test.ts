@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   cubicBezier,
+  DOUBLE_TAP_MS,
   type GuardedRouter,
   guardTapsOfRouter,
+  noteOverlayClosed,
   noteScreenChanged,
   noteScreenEntered,
   resetTapGuardForTests,
@@ -222,6 +224,96 @@ it('drops a tap that began before a sheet opened, but leaves a quick tap on the 
   vi.advanceTimersByTime(100);
   tap();
   expect(taps).toHaveLength(1);
+});
+
+describe('the second tap of a double tap that closed an overlay', () => {
+  // "OK" of a dialog at x 100..180, y 400..440, tapped at 140, 420: its click closes the dialog.
+  let ok: HTMLButtonElement;
+  let seenBeneath: string[];
+  beforeEach(() => {
+    ok = document.createElement('button');
+    ok.getBoundingClientRect = () => new DOMRect(100, 400, 80, 40);
+    document.body.append(ok);
+    seenBeneath = [];
+    for (const type of ['pointerdown', 'mousedown', 'touchstart', 'pointerup', 'mouseup'])
+      button.addEventListener(type, () => seenBeneath.push(type));
+  });
+  afterEach(() => {
+    ok.remove();
+    // The covers a close lays go on real timers here: none is left for the next case.
+    for (const cover of document.querySelectorAll('[data-testid="overlay.secondTapCover"]')) cover.remove();
+  });
+
+  /** A tap on `target` at `at`, as a finger's: pointer, touch and mouse events, then the click. */
+  function fingerTap(target: Element, at: { x: number; y: number }): void {
+    const mouse = (type: string, detail = 0) =>
+      target.dispatchEvent(
+        new MouseEvent(type, { bubbles: true, cancelable: true, detail, clientX: at.x, clientY: at.y }),
+      );
+    const down = new MouseEvent('pointerdown', { bubbles: true, clientX: at.x, clientY: at.y });
+    Object.defineProperty(down, 'pointerType', { value: 'touch' });
+    target.dispatchEvent(down);
+    target.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    mouse('pointerup');
+    mouse('mousedown', 1);
+    mouse('mouseup', 1);
+    mouse('click', 1);
+  }
+
+  /** The closing tap on "OK"; `how` tells what came between it and the close. */
+  function closeWithOk(how: 'at once' | 'key' | 'then a sheet opened' = 'at once', on: Element = ok): void {
+    fingerTap(on, { x: 140, y: 420 });
+    if (how === 'key') window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    ok.remove();
+    noteOverlayClosed();
+    if (how === 'then a sheet opened') noteScreenChanged({ overlay: true });
+  }
+
+  it.each([
+    ['on the same place', { x: 140, y: 420 }, 100, 'at once', true],
+    ['on the control, 40 px from the first tap', { x: 178, y: 402 }, 100, 'at once', true],
+    ['beside the control, within a fingertip of the first', { x: 140, y: 443 }, 100, 'at once', true],
+    ['beside the control, a fingertip and more from the first', { x: 140, y: 446 }, 100, 'at once', false],
+    ['on the same place, just within the double tap time', { x: 140, y: 420 }, 299, 'at once', true],
+    ['on the same place, after the double tap time', { x: 140, y: 420 }, 300, 'at once', false],
+    ['far away (the Back arrow), at once', { x: 24, y: 28 }, 20, 'at once', false],
+    ['on the same place, when a key closed it', { x: 140, y: 420 }, 100, 'key', false],
+    ['on the same place, when a sheet opened over it', { x: 140, y: 420 }, 100, 'then a sheet opened', false],
+  ] as const)('%s, %d ms after: dropped %s', (_name, at, ms, how, dropped) => {
+    closeWithOk(how);
+    vi.advanceTimersByTime(ms);
+    fingerTap(button, at);
+    expect(taps).toHaveLength(dropped ? 0 : 1);
+    expect(seenBeneath).toEqual(
+      dropped ? [] : ['pointerdown', 'touchstart', 'pointerup', 'mousedown', 'mouseup'],
+    );
+  });
+
+  it('covers the closing control and a fingertip around the tap for the double tap time only', () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+    const cover = () => document.querySelector<HTMLElement>('[data-testid="overlay.secondTapCover"]');
+    closeWithOk();
+    // "OK" (100..180, 400..440) and a fingertip around 140, 420 (116..164, 396..444).
+    expect(cover()?.style).toMatchObject({ left: '100px', top: '396px', width: '80px', height: '48px' });
+    vi.advanceTimersByTime(DOUBLE_TAP_MS);
+    expect(cover()).toBeNull();
+    // A close by a key made no tap: nothing is covered.
+    document.body.append(ok);
+    closeWithOk('key');
+    expect(cover()).toBeNull();
+  });
+
+  it('counts a fingertip from where a tap on no control (a backdrop) landed', () => {
+    const backdrop = document.createElement('div');
+    document.body.append(backdrop);
+    closeWithOk('at once', backdrop);
+    vi.advanceTimersByTime(100);
+    fingerTap(button, { x: 160, y: 430 });
+    vi.advanceTimersByTime(100);
+    fingerTap(button, { x: 170, y: 400 });
+    expect(taps).toHaveLength(1);
+    backdrop.remove();
+  });
 });
 
 describe('a page that slides in', () => {

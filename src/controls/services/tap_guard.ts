@@ -10,7 +10,12 @@
  *   slide-in) had not yet brought it in place, as the entrance itself tells;
  * - or it repeats, at about the same place and within a double tap's time of the one before, a
  *   burst of taps during which a navigation began or the page changed: the taps of a double (or a
- *   tenfold) tap are one tap, taken by the screen it began on, and navigate once.
+ *   tenfold) tap are one tap, taken by the screen it began on, and navigate once;
+ * - or it is the second tap of a double tap whose first closed a dialog, sheet or menu
+ *   (`noteOverlayClosed`): within a double tap's time of that tap, on the control it closed the
+ *   overlay with or within a fingertip of where it landed. The whole tap is dropped (its pointer,
+ *   touch and mouse events too), so nothing that lay beneath the overlay takes it. A tap anywhere
+ *   else, or later, is the person's, however long the overlay took to close.
  *
  * Other taps during a navigation are taken: the screen shown stays usable while the next one
  * loads (a tap on "Back" is still wanted).
@@ -20,7 +25,8 @@
  *
  *   const stop = guardTapsOfRouter(router);
  *   noteScreenEntered((down) => slideInPlace(frame, PAGE_SLIDE, down)); // a router's page came in
- *   noteScreenChanged({ overlay: true }); // a sheet opened or closed
+ *   noteScreenChanged({ overlay: true }); // a sheet opened
+ *   noteOverlayClosed(); // a sheet closed
  */
 import { Log } from '@/core/log/log';
 
@@ -50,6 +56,60 @@ export const DOUBLE_TAP_MS = 300;
  */
 const DOUBLE_TAP_SLOP_PX = 48;
 const DOUBLE_CLICK_SLOP_PX = 4;
+/**
+ * A fingertip's half width: the second tap of a double tap lands where the finger covered at the
+ * first (the kit's smallest touch target, 48 px, is a fingertip's width).
+ */
+const FINGERTIP_RADIUS_PX = 24;
+/**
+ * What a tap that closes an overlay is aimed at: a control, never the overlay's own frame (its
+ * backdrop, its paper), which fills the screen.
+ */
+const AIMED_CONTROL = [
+  'button',
+  'a[href]',
+  'input',
+  'select',
+  'textarea',
+  'label',
+  'summary',
+  ...[
+    'button',
+    'link',
+    'menuitem',
+    'menuitemradio',
+    'menuitemcheckbox',
+    'option',
+    'radio',
+    'checkbox',
+    'switch',
+    'tab',
+  ].map((role) => `[role="${role}"]`),
+].join(', ');
+
+/** A tap as the double tap rule reads it: when its finger lifted (the click), where, on what. */
+interface AimedTap {
+  /** The click's time on the clock of input events: when the finger lifted. */
+  readonly at: number;
+  readonly x: number;
+  readonly y: number;
+  /** The box of the control it was aimed at, if any. */
+  readonly box: DOMRectReadOnly | null;
+}
+
+/**
+ * Whether a pointer that went down at `down` (its time on the clock of input events) is the
+ * second tap of a double tap on `first`: within a double tap's time of the first's lift, and on
+ * the control the first was aimed at or within a fingertip of where it landed.
+ */
+function secondTapOf(first: AimedTap, down: { at: number; x: number; y: number }): boolean {
+  const gap = down.at - first.at;
+  if (gap < 0 || gap >= DOUBLE_TAP_MS) return false;
+  const box = first.box;
+  const onControl =
+    box !== null && down.x >= box.left && down.x <= box.right && down.y >= box.top && down.y <= box.bottom;
+  return onControl || Math.hypot(down.x - first.x, down.y - first.y) <= FINGERTIP_RADIUS_PX;
+}
 
 /** Where a pointer went down, and on what. */
 export interface PointerDown {
@@ -81,6 +141,11 @@ let downTooEarly = false;
 /** When the pointer that is down now went down. */
 let downAt = Number.NEGATIVE_INFINITY;
 let installed = false;
+/** The last tap a pointer made, and the one that closed an overlay last. */
+let lastAimedTap: AimedTap | null = null;
+let closingTap: AimedTap | null = null;
+/** Whether the pointer that is down now makes the second tap of a double tap that closed an overlay. */
+let droppingTap = false;
 /** Whether an event comes from the person (the browser's own input), not from a script. */
 let byAPerson = (event: Event) => event.isTrusted;
 
@@ -102,6 +167,52 @@ export function noteScreenChanged(options: { overlay?: boolean } = {}): void {
   const at = now();
   lastChangeAt = at;
   if (options.overlay !== true) pageChangedAt = at;
+  // What opened lies over what the closed one left: its buttons answer a quick tap themselves.
+  else closingTap = null;
+}
+
+/**
+ * A dialog, sheet or menu closed (at once, leaving what lay beneath it in reach): the second tap
+ * of a double tap on what closed it is dropped. The tap that closed it is the last one made
+ * before; a close that no tap made (a key, a timer) finds that tap long past.
+ */
+export function noteOverlayClosed(): void {
+  install();
+  closingTap = lastAimedTap;
+  if (closingTap !== null) coverSecondTapArea(closingTap);
+}
+
+/** The modal layer's z-index (MUI's): overlays opened later come later in the document, above it. */
+const MODAL_LAYER = '1300';
+
+/**
+ * Lays a see-through cover over where the second tap of a double tap on `tap` would land (the
+ * control it closed the overlay with and a fingertip around the tap) until the double tap's time
+ * is over: what lies beneath shows itself out of reach there, as it is, and a tap anywhere else
+ * reaches what it lands on.
+ */
+function coverSecondTapArea(tap: AimedTap): void {
+  const left = Math.min(tap.x - FINGERTIP_RADIUS_PX, tap.box?.left ?? Number.POSITIVE_INFINITY);
+  const top = Math.min(tap.y - FINGERTIP_RADIUS_PX, tap.box?.top ?? Number.POSITIVE_INFINITY);
+  const right = Math.max(tap.x + FINGERTIP_RADIUS_PX, tap.box?.right ?? Number.NEGATIVE_INFINITY);
+  const bottom = Math.max(tap.y + FINGERTIP_RADIUS_PX, tap.box?.bottom ?? Number.NEGATIVE_INFINITY);
+  const remainingMs = DOUBLE_TAP_MS - (now() - tap.at);
+  if (remainingMs <= 0) return;
+  const cover = document.createElement('div');
+  cover.setAttribute('aria-hidden', 'true');
+  cover.dataset.testid = 'overlay.secondTapCover';
+  Object.assign(cover.style, {
+    position: 'fixed',
+    left: `${left}px`,
+    top: `${top}px`,
+    width: `${right - left}px`,
+    height: `${bottom - top}px`,
+    zIndex: MODAL_LAYER,
+    background: 'transparent',
+    touchAction: 'none',
+  });
+  document.body.appendChild(cover);
+  setTimeout(() => cover.remove(), remainingMs);
 }
 
 /**
@@ -120,17 +231,49 @@ export function noteScreenEntered(
   pageInPlace = inPlace;
 }
 
+/** Keeps an event of a dropped tap from the app's handlers and the browser's own action. */
+function drop(event: Event): void {
+  if (event.cancelable) event.preventDefault();
+  event.stopImmediatePropagation();
+}
+
 function onPointerDown(event: Event): void {
   if (!byAPerson(event)) return;
   downAt = now();
   const pointer = event as PointerEvent;
+  droppingTap =
+    closingTap !== null &&
+    secondTapOf(closingTap, { at: event.timeStamp, x: pointer.clientX, y: pointer.clientY });
+  if (droppingTap) {
+    drop(event);
+    Log.info(TAG, "The second tap of a double tap on a closed overlay's control was dropped");
+    return;
+  }
   downByMouse = pointer.pointerType === 'mouse';
   downTooEarly = !pageInPlace({ x: pointer.clientX, y: pointer.clientY, target: event.target });
+}
+
+/** The other events of a dropped tap's pointer (and the touch and mouse events made of it). */
+function onDroppedTapEvent(event: Event): void {
+  if (droppingTap && byAPerson(event)) drop(event);
+}
+
+/** The control a click was aimed at, and where it lies. */
+function aimedTap(event: MouseEvent): AimedTap {
+  const control = event.target instanceof Element ? event.target.closest(AIMED_CONTROL) : null;
+  const box = control?.getBoundingClientRect() ?? null;
+  return { at: event.timeStamp, x: event.clientX, y: event.clientY, box };
 }
 
 function onClick(event: MouseEvent): void {
   // A click from the keyboard has no pointer (and `detail` 0); one the app's code makes, no person.
   if (event.detail === 0 || !byAPerson(event)) return;
+  if (droppingTap) {
+    droppingTap = false;
+    drop(event);
+    return;
+  }
+  lastAimedTap = aimedTap(event);
   const tap = { at: now(), x: event.clientX, y: event.clientY };
   const sameBurst =
     lastTap !== null &&
@@ -225,10 +368,24 @@ function install(): void {
   installed = true;
   window.addEventListener('pointerdown', onPointerDown, true);
   window.addEventListener('click', onClick, true);
+  for (const type of ['pointerup', 'pointercancel', 'mousedown', 'mouseup', 'dblclick', 'touchend'])
+    window.addEventListener(type, onDroppedTapEvent, true);
+  // Passive, as the browser makes window's (one that may cancel holds up every scroll): the
+  // touch is kept from the app's handlers only; its mouse events and click are dropped above.
+  window.addEventListener(
+    'touchstart',
+    (event) => {
+      if (droppingTap && byAPerson(event)) event.stopImmediatePropagation();
+    },
+    { capture: true, passive: true },
+  );
   // Typing between two taps ends a burst: those are two taps, whatever their pace.
   const endBurst = () => (lastTap = null);
   window.addEventListener('input', endBurst, true);
   window.addEventListener('keydown', endBurst, true);
+  // A key that closes an overlay (Escape, Enter) made no tap: the one before closed nothing. (A
+  // tap's own input events, a box it ticked, come before the change that may close it.)
+  window.addEventListener('keydown', () => (lastAimedTap = null), true);
 }
 
 /**
@@ -257,8 +414,12 @@ export function guardTapsOfRouter(router: GuardedRouter): () => void {
   };
 }
 
-/** Forgets what the guard has seen, and takes a script's events for a person's (for tests). */
+/**
+ * Forgets what the guard has seen, and takes a script's events for a person's (for tests); it
+ * listens from then on, as it does once the app has started.
+ */
 export function resetTapGuardForTests(): void {
+  install();
   byAPerson = () => true;
   pageInPlace = () => true;
   lastChangeAt = Number.NEGATIVE_INFINITY;
@@ -269,4 +430,7 @@ export function resetTapGuardForTests(): void {
   downTooEarly = false;
   downAt = Number.NEGATIVE_INFINITY;
   downByMouse = false;
+  lastAimedTap = null;
+  closingTap = null;
+  droppingTap = false;
 }

@@ -78,13 +78,16 @@ describe('SnackBarHost', () => {
     expect(service.state.snackBar?.message).toBe('second');
   });
 
-  it('shows the loading overlay with its hint; its spinner is there only while it is shown', async () => {
+  it('shows the loading overlay with its hint; its spinner is there only while it is shown, its fade out of reach', async () => {
     const service = await setup();
     expect(screen.queryByRole('progressbar', { hidden: true })).toBeNull();
     act(() => service.showLoading('Saving'));
     expect(screen.getByText('Saving')).toBeInTheDocument();
     expect(screen.getByRole('progressbar', { hidden: true })).toBeInTheDocument();
+    expect(screen.getByTestId('loadingOverlay')).toHaveStyle({ pointerEvents: 'auto' });
     act(() => service.hideLoading());
+    // While it fades out, a tap reaches the screen beneath.
+    expect(screen.getByTestId('loadingOverlay')).toHaveStyle({ pointerEvents: 'none' });
     act(() => vi.runOnlyPendingTimers());
     expect(screen.queryByText('Saving')).toBeNull();
     expect(screen.queryByRole('progressbar', { hidden: true })).toBeNull();

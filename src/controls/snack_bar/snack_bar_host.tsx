@@ -6,9 +6,10 @@
  *
  * The bar and the overlay fetch their code (`snack_bar_view.tsx`) when the service first holds
  * one, so the start does not carry it. Until that code is there the overlay is a plain dimmed
- * layer (it blocks input from the moment it is asked for); should the fetch fail, the bar is drawn
- * plainly too (its message, its button and a close button), and the next change of the service's
- * state fetches again.
+ * layer (it blocks input from the moment it is asked for); a bar is drawn plainly too (its message,
+ * its button and a close button) when the fetch failed, when the device is offline or once the
+ * fetch has taken `PLAIN_BAR_AFTER_MS`, so that a message is never held back by its own code;
+ * the next change of the service's state fetches again after a failure.
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
@@ -30,6 +31,11 @@ import { aboveReservedBottom, MESSAGE_BAR_GAP_PX, useMessageBarRoom } from './bo
 import { snackBarFills } from './snack_bar_fills';
 
 const TAG = 'SnackBarHost';
+
+/** How long a bar waits for its code before it is drawn plainly. */
+export const PLAIN_BAR_AFTER_MS = 400;
+
+const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 type ViewModule = typeof import('./snack_bar_view');
 
@@ -62,13 +68,22 @@ function useServiceState(service: SnackBarService): SnackBarServiceState {
 }
 
 /**
- * The view's module once fetched, and whether the last fetch failed. It is fetched while the
- * state holds a bar or an overlay; each new state fetches again after a failure.
+ * The view's module once fetched, and whether a bar is to be drawn without it (the last fetch
+ * failed, the device is offline, or the fetch is slow). It is fetched while the state holds a bar
+ * or an overlay; each new state fetches again after a failure.
  */
-function useSnackBarView(state: SnackBarServiceState): { view: ViewModule | null; failed: boolean } {
+function useSnackBarView(state: SnackBarServiceState): { view: ViewModule | null; plain: boolean } {
   const [view, setView] = useState(loadedView);
   const [failed, setFailed] = useState(false);
+  const [slow, setSlow] = useState(false);
   const wanted = state.snackBar !== null || state.loading !== null;
+  const barId = state.snackBar?.id ?? null;
+  useEffect(() => {
+    if (view !== null || barId === null) return;
+    setSlow(false);
+    const timer = setTimeout(() => setSlow(true), PLAIN_BAR_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [view, barId]);
   useEffect(() => {
     if (view !== null || !wanted) return;
     let live = true;
@@ -85,7 +100,7 @@ function useSnackBarView(state: SnackBarServiceState): { view: ViewModule | null
       live = false;
     };
   }, [view, wanted, state]);
-  return { view, failed };
+  return { view, plain: failed || slow || offline() };
 }
 
 /** The bar without the view's code: its message, its button and a close button. */
@@ -155,7 +170,7 @@ function PlainOverlay(props: { hint: string | null }) {
 export function SnackBarHost(props: { service: SnackBarService }): ReactNode {
   const { service } = props;
   const state = useServiceState(service);
-  const { view, failed } = useSnackBarView(state);
+  const { view, plain } = useSnackBarView(state);
   const bar = state.snackBar;
   const toast = state.toast;
 
@@ -189,7 +204,7 @@ export function SnackBarHost(props: { service: SnackBarService }): ReactNode {
   } else {
     drawn = (
       <>
-        {failed && bar ? <PlainBar bar={bar} action={action} onClose={() => close(bar)} /> : null}
+        {plain && bar ? <PlainBar bar={bar} action={action} onClose={() => close(bar)} /> : null}
         {state.loading ? <PlainOverlay hint={state.loading.hint} /> : null}
       </>
     );

@@ -45,11 +45,18 @@ export function SnackBarView({ bar, action, onClose, loading }: SnackBarViewProp
           {bar && Bar ? <Bar message={bar.message} onClose={() => onClose(bar)} action={action} /> : <span />}
         </Box>
       </Snackbar>
-      {/* Unmounted when closed: a hidden spinner would still animate and draw a frame each vsync. */}
+      {/* Unmounted when closed: a hidden spinner would still animate and draw a frame each vsync.
+          While it fades out, a tap goes through to the screen it uncovers. */}
       <Backdrop
         open={loading !== null}
         unmountOnExit
-        sx={{ zIndex: 1600, flexDirection: 'column', backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
+        data-testid="loadingOverlay"
+        sx={{
+          zIndex: 1600,
+          flexDirection: 'column',
+          backgroundColor: 'rgba(0, 0, 0, 0.54)',
+          pointerEvents: loading === null ? 'none' : 'auto',
+        }}
       >
         <Box role="dialog" aria-modal sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <VlmCircularLoader color="#FFFFFF" />

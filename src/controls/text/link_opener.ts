@@ -7,6 +7,10 @@
  * Outside the app go web addresses and the mail, phone and text message addresses
  * ("mailto:", "tel:", "sms:"); an address without a scheme is taken for a web one. Any other
  * scheme (a script, a data text, a file ...) is refused, as an address the platform cannot open.
+ *
+ * A scheme-less address gets "https://" in front, not "http://": the browser then never asks
+ * the site unencrypted first (where a site has no https, the link fails to open instead of going
+ * out in the clear). Every opener here does so, `launchUrlOrReport` too.
  */
 import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { Log } from '@/core/log/log';

@@ -11,13 +11,11 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { BottomSheetService, type OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { AuthBloc } from '@/common/auth/auth_bloc';
-import { provideBlocValue, useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
+import { provideBlocValue, useBloc } from '@/core/bloc/bloc_react';
 import { useBuildContext } from '@/core/di/injector';
 import { ServiceProvider } from '@/core/di/service_provider';
 import { Log } from '@/core/log/log';
 import { useS } from '@/l10n';
-import { shownCountryName } from '@/l10n/country_names';
 import { AppInputButton, FieldErrorText } from '@/controls/inputs/basic/app_input_button';
 import { type ReactiveBindingProps, useReactiveBinding } from '@/controls/inputs/reactive/reactive_binding';
 
@@ -33,9 +31,6 @@ export function AppReactiveCountrySelector(props: AppReactiveCountrySelectorProp
   const s = useS();
   const context = useBuildContext();
   const bloc = useBloc(CountrySelectorBloc);
-  const auth = useBloc(AuthBloc);
-  // The shown name needs the country's flag from the countries data.
-  useBlocSelector(auth, (state) => state.countriesData);
   const field = useReactiveBinding<string | null>(props, 'AppReactiveCountrySelector');
   const label = props.labelBuilder?.(s.profile_country) ?? s.profile_country;
 
@@ -70,7 +65,7 @@ export function AppReactiveCountrySelector(props: AppReactiveCountrySelectorProp
     <AppInputButton
       onPressed={() => void open()}
       label={label}
-      value={field.value ? shownCountryName(field.value, auth.countryFlag(field.value)) : ''}
+      value={field.value ?? ''}
       hint={props.hint ?? s.common_select}
       type="onBackground_2"
       testId="country-selector"

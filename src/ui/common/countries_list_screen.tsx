@@ -11,7 +11,6 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'rea
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
-import { shownCountryName } from '@/l10n/country_names';
 import { AppBottomSheetHeader } from '@/controls/dialog/bottom_sheet/app_bottom_sheet_header';
 import { VlmSearchTextField } from '@/controls/inputs/text/vlm_search_text_field';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
@@ -90,7 +89,7 @@ export function CountriesListScreen(props: CountriesListScreenProps): ReactNode 
                         {country.flagIcon}
                       </span>
                       <VlmText
-                        text={shownCountryName(country.name, country.flagIcon)}
+                        text={country.name}
                         textStyleFont={VlmTextFont.defaultMedium}
                         color={colors.text}
                       />

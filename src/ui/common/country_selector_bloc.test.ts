@@ -45,19 +45,6 @@ describe('searchCountries', () => {
   ])('"%s" keeps %j', (term, expected) => {
     expect(searchCountries(countries, term).map((c) => c.name)).toEqual(expected);
   });
-
-  it('finds countries by the name shown in the language of the texts, and by the stored name', () => {
-    const flagged = [
-      new CountryModel({ name: 'Germany', flagIcon: '🇩🇪' }),
-      new CountryModel({ name: 'Netherlands', flagIcon: '🇳🇱' }),
-      new CountryModel({ name: 'Austria', flagIcon: '🇦🇹' }),
-    ];
-    const found = (term: string) => searchCountries(flagged, term, 'de').map((c) => c.name);
-    expect(found('deutsch')).toEqual(['Germany']);
-    expect(found('ÖSTER')).toEqual(['Austria']);
-    expect(found('lande')).toEqual(['Netherlands']);
-    expect(found('germ')).toEqual(['Germany']);
-  });
 });
 
 describe('CountrySelectorBloc', () => {

@@ -2,7 +2,6 @@ import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
 import { Log } from '@/core/log/log';
 import type { CountryModel } from '@/data/models/settings/countries_data_model';
-import { shownCountryName } from '@/l10n/country_names';
 import type { CountriesRepository } from '@/data/repositories/account/countries_repository';
 
 /** The countries as received, the ones shown for the search term, and a key that changes with them. */
@@ -46,25 +45,18 @@ export class CountrySelectorState extends AppBlocState<CountrySelectorState> {
 }
 
 /**
- * The countries whose upper-cased name, stored or shown in `locale`'s language, contains the
- * upper-cased term: those where one of the names starts with it first, each group in the order
- * given. An empty term keeps every country.
+ * The countries whose upper-cased name contains the upper-cased term: those that start with it
+ * first, each group in the order given. An empty term keeps every country.
  */
-export function searchCountries(
-  countries: readonly CountryModel[],
-  term: string,
-  locale?: string,
-): CountryModel[] {
+export function searchCountries(countries: readonly CountryModel[], term: string): CountryModel[] {
   if (term === '') return [...countries];
   const wanted = term.toLocaleUpperCase();
   const starting: CountryModel[] = [];
   const containing: CountryModel[] = [];
   for (const country of countries) {
-    const names = [country.name, shownCountryName(country.name, country.flagIcon, locale)].map((n) =>
-      n.toLocaleUpperCase(),
-    );
-    if (names.some((n) => n.startsWith(wanted))) starting.push(country);
-    else if (names.some((n) => n.includes(wanted))) containing.push(country);
+    const name = country.name.toLocaleUpperCase();
+    if (name.startsWith(wanted)) starting.push(country);
+    else if (name.includes(wanted)) containing.push(country);
   }
   return [...starting, ...containing];
 }

@@ -1,6 +1,7 @@
 /**
- * Shown when the server no longer supports this app version: the version record's title and
- * description on the accent gradient (deepened where white text would not read), and "Update",
+ * Shown when the server no longer supports this app version: on the accent gradient (deepened
+ * where white text would not read), with the corner shapes top left and bottom right, the update
+ * illustration, the version record's title and description, and the small "Update" button,
  * which opens the app's store listing.
  */
 import { Box } from '@mui/material';
@@ -8,6 +9,8 @@ import type { ReactNode } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AppElevatedButton } from '@/controls/button/app_button';
+import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { RectanglePart } from '@/controls/rectangles/rectangle_part';
 import { VlmText } from '@/controls/text/vlm_text';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 import { useBlocSelector } from '@/core/bloc';
@@ -38,6 +41,8 @@ function ForceUpdateOf(props: { bloc: AuthBloc }): ReactNode {
 
 const white = cssColor(0xffffffff);
 
+const ILLUSTRATION = 'assets/images/force_application_update/gen/force_application_update.png';
+
 /** The accent gradient with each colour deepened to carry white text at 4.5:1. */
 function readableGradient(gradient: LinearGradient): LinearGradient {
   return { ...gradient, colors: gradient.colors.map((c) => readableOn(c, white)) };
@@ -58,15 +63,44 @@ export function ForceApplicationUpdateView(props: { title: string; description: 
       component="main"
       aria-label={s.common_updateAction}
       sx={{
+        position: 'relative',
         minHeight: '100dvh',
         backgroundImage: linearGradientCss(readableGradient(accentGradient(theme))),
         display: 'flex',
         justifyContent: 'center',
       }}
     >
-      <Box sx={{ maxWidth: 600, width: '100%', display: 'flex', flexDirection: 'column', p: 3 }}>
-        <Box sx={{ flexGrow: 1, overflowY: 'auto', textAlign: 'center', pt: 6 }}>
-          <Box component="h1" sx={{ m: 0, mb: 2 }}>
+      <Box sx={{ position: 'absolute', top: 0, left: 0 }}>
+        <RectanglePart side="topLeft" version="ver1" />
+      </Box>
+      <Box sx={{ position: 'absolute', bottom: 0, right: 0 }}>
+        <RectanglePart side="bottomRight" version="ver1" />
+      </Box>
+      <Box
+        sx={{
+          position: 'relative',
+          maxWidth: 600,
+          width: '100%',
+          height: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          p: 3,
+        }}
+      >
+        <Box
+          sx={{
+            flexGrow: 1,
+            overflowY: 'auto',
+            overscrollBehavior: 'none',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            textAlign: 'center',
+            pt: 6,
+          }}
+        >
+          <AppAssetImage asset={ILLUSTRATION} width={160} height={160} color={white} />
+          <Box component="h1" sx={{ m: 0, mt: 3, mb: 2 }}>
             <VlmText
               text={props.title}
               style="headline24"
@@ -77,9 +111,10 @@ export function ForceApplicationUpdateView(props: { title: string; description: 
           </Box>
           <VlmText text={props.description} textAlign="center" color={white} />
         </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          {AppElevatedButton.create(s.common_updateAction, openStore, {
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
+          {AppElevatedButton.small(s.common_updateAction, openStore, {
             type: AppBackgroundType.background_4,
+            testId: 'forceUpdate.update',
           })}
         </Box>
       </Box>

@@ -59,6 +59,30 @@ describe('the back button over the main router', () => {
     expect(router.state.location.pathname).toBe('/home');
   });
 
+  it('a browser forward step to a later tab is the browser own; with a sheet open it closes the sheet', async () => {
+    setUp(['/home', '/community', '/my-shelf-profile']);
+    for (const [path, branch] of [
+      ['/home', 0],
+      ['/community', 2],
+      ['/my-shelf-profile', 3],
+    ] as const)
+      TabTapHistory.onLocationChanged(path, branch);
+    await router.navigate(-1);
+    await settle();
+    expect(router.state.location.pathname).toBe('/community');
+    await router.navigate(1);
+    await settle();
+    expect(router.state.location.pathname).toBe('/my-shelf-profile');
+
+    await router.navigate(-1);
+    await settle();
+    const closed = sheets.show(() => null);
+    await router.navigate(1);
+    await settle();
+    await expect(closed).resolves.toBeNull();
+    expect(router.state.location.pathname).toBe('/community');
+  });
+
   it('a browser back step inside a tab is the browser own', async () => {
     setUp(['/products', '/products/products/7']);
     await router.navigate(-1);

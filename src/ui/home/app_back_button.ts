@@ -7,7 +7,9 @@
  * - Browser: the browser moves its history itself, so a back step is held back (and the
  *   dispatcher runs instead) only where the dispatcher answers otherwise: while a sheet or
  *   dialog is open, and on a tab's first page when the step would not reach the tab visited
- *   before. The browser's forward step looks the same to the page and is treated alike.
+ *   before. A forward step reaches the page as a back step does (a POP); it is held only while a
+ *   sheet, a dialog or a flow with a back button of its own is open (the dispatcher closes it),
+ *   and otherwise shows the entry it reaches, as the browser does.
  *
  *   const stop = installAppBackButton(createAppBackButtonTarget({ router, appRouter, sheets }));
  */
@@ -22,6 +24,7 @@ import {
   type AppBackButtonTarget,
   type BackNavigator,
 } from '@/common/back_button/app_back_button_dispatcher';
+import { HistoryEntries } from '@/common/back_button/history_entries';
 import { shareRouterBlocker } from '@/common/back_button/leave_blocker';
 import { TabTapHistory } from '@/common/back_button/tab_tap_history';
 
@@ -90,14 +93,20 @@ export function createAppBackButtonTarget(deps: AppBackButtonDeps): AppBackButto
 }
 
 /**
- * Whether the dispatcher answers a browser back step from `from` to `to` differently from the
- * browser: a sheet or dialog is open, or `from` is the first page of a tab above the first and
- * `to` is not in the tab visited before it.
+ * Whether the dispatcher answers a browser step from `from` to `to` (back, or `forward`)
+ * differently from the browser: a sheet or dialog is open, or a back step leaves the first page of
+ * a tab above the first for a place outside the tab visited before it.
  */
-export function holdsBrowserBack(target: AppBackButtonTarget, from: string, to: string): boolean {
+export function holdsBrowserBack(
+  target: AppBackButtonTarget,
+  from: string,
+  to: string,
+  forward = false,
+): boolean {
   if (ActiveFlowBackButton.dispatcher !== null) return true;
   if (target.hasAlternativeRouter()) return false;
   if (target.scaffoldNavigator?.canPop()) return true;
+  if (forward) return false;
   const branch = branchOfPath(from);
   if (branch <= 0 || isDeep(from)) return false;
   return branchOfPath(to) !== TabTapHistory.previousBelow(branch);
@@ -118,14 +127,25 @@ export function installAppBackButton(target: AppBackButtonTarget, router: DataRo
 
   // The router heeds one blocker: the pages' questions before they are left join this one.
   const pages = shareRouterBlocker(router, BLOCKER_KEY);
+  const entries = new HistoryEntries(router.state.location);
+  let shownKey = router.state.location.key;
   router.getBlocker(
     BLOCKER_KEY,
     (args) =>
       pages.blocker.blocks(args) ||
       (args.historyAction === 'POP' &&
-        holdsBrowserBack(target, args.currentLocation.pathname, args.nextLocation.pathname)),
+        holdsBrowserBack(
+          target,
+          args.currentLocation.pathname,
+          args.nextLocation.pathname,
+          entries.isForward(args.nextLocation),
+        )),
   );
   const stopRouter = router.subscribe((state) => {
+    if (state.location.key !== shownKey) {
+      shownKey = state.location.key;
+      entries.follow(state.historyAction, state.location);
+    }
     const blocker = state.blockers.get(BLOCKER_KEY);
     if (blocker?.state !== 'blocked') {
       if (blocker === undefined || blocker.state === 'unblocked') pages.blocker.settled();

@@ -67,6 +67,8 @@ export const JournalPaths = {
   calendar: 'my-journal/calendar',
   day: 'my-journal/day/:date',
   entry: 'my-journal/entry/:id',
+  /** The entry's address without its id, which shows the entry's failure view. */
+  entryWithoutId: 'my-journal/entry',
   /** A log page: the entry type, and an edited entry's id as the query's "id". */
   log: 'my-journal/log/:type',
   analytics: 'my-journal/analytics',

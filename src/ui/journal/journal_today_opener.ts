@@ -17,7 +17,7 @@ import type { DateTime } from '@/core/utils/dates';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import { JournalRepository } from '@/data/repositories/journal/journal_repository';
 
-import { failureText } from './common/journal_failure_text';
+import { failureText } from '@/ui/common/failure_text';
 import { newEntryAt, showJournalAddEntryMenu } from './journal_add_entry_menu';
 import { JournalNavigation } from './journal_navigation';
 import { showJournalDateTimeSelector } from './journal_date_time_selector';

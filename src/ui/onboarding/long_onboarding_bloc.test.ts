@@ -31,6 +31,7 @@ import {
   LongOnboarding_SetEventAndPasswordEvent,
 } from './long_onboarding_page_events';
 import type { LongOnboardingState } from './long_onboarding_state';
+import { memorySessionTexts } from '@/platform/session_texts_adapter';
 
 const settings = (more: Partial<OnboardingSettings> = {}): OnboardingSettings => ({
   onboardingId: '',
@@ -60,10 +61,15 @@ function harness(
     signedIn?: boolean;
     /** The kept session can be read at once (the browser's store). */
     readsAtOnce?: boolean;
+    /** The e-mail the browser's session keeps. */
+    sessionEmail?: string;
   } = {},
 ) {
   const storage = new Map<string, string>();
   if (options.stored != null) storage.set(AuthStorageKeys.longOnboardingState, options.stored);
+  const sessionTexts = memorySessionTexts();
+  if (options.sessionEmail !== undefined)
+    sessionTexts.set(AuthStorageKeys.longOnboardingEmail, options.sessionEmail);
   const deps = {
     repository: {
       getData: vi.fn(options.getData ?? (async () => v2())),
@@ -82,6 +88,7 @@ function harness(
         ? { getStringNow: (key: string): string | null => storage.get(key) ?? null }
         : {}),
     },
+    sessionTexts,
     analytics: {
       disable: vi.fn(),
       logOnboardingStart: vi.fn(),
@@ -100,7 +107,7 @@ function harness(
   const bloc = new LongOnboardingBloc(deps);
   const states: LongOnboardingState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
-  return { bloc, deps, storage, states };
+  return { bloc, deps, storage, states, sessionTexts };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -305,7 +312,7 @@ async function started(options: Parameters<typeof harness>[0] = {}) {
 
 describe('moving between pages', () => {
   it('reports each page but the landing, asks for the rating prompt at every visit, and saves without the password', async () => {
-    const { bloc, deps, storage } = await started({
+    const { bloc, deps, storage, sessionTexts } = await started({
       getData: async () => v2({ showRatingPromptOnPageCode: 'skin_focus' }),
     });
     bloc.save(bloc.state.data.copyWith({ email: 'a@b.c', password: 'secret-typed', country: 'PL' }));
@@ -324,10 +331,12 @@ describe('moving between pages', () => {
     expect(saved).not.toContain('secret-typed');
     expect(JSON.parse(saved)).toMatchObject({
       pageCode: 'skin_focus',
-      email: 'a@b.c',
+      email: null,
       password: null,
       country: 'PL',
     });
+    // The e-mail is kept for the browser's session only.
+    expect(sessionTexts.texts).toEqual(new Map([[AuthStorageKeys.longOnboardingEmail, 'a@b.c']]));
     // The answers keep their own page code; only the saved copy has the page's.
     expect(bloc.state.data.pageCode).toBeNull();
     expect(bloc.state.currentPage?.code).toBe('skin_focus');
@@ -418,8 +427,8 @@ describe('the account pages kept with the saved session', () => {
     JSON.stringify({ pageCode: 'welcome', email: 'kept@example.com', accountPages: SIGN_IN, ...more });
   const restoring = { onboarding_restorePreviousSession: true };
 
-  it('saves them over the page they opened on, with the e-mail typed there and never the password', async () => {
-    const { bloc, storage } = await started();
+  it('saves them over the page they opened on, the e-mail typed there for the session only, never the password', async () => {
+    const { bloc, storage, sessionTexts } = await started();
     bloc.add(new LongOnboarding_OnPageChangedEvent('/landing_v2'));
     await settle();
     bloc.add(new LongOnboarding_OnPageChangedEvent('/signin', { below: '/landing_v2', pages: ['/signin'] }));
@@ -432,12 +441,10 @@ describe('the account pages kept with the saved session', () => {
     bloc.add(new LongOnboarding_SetEventAndPasswordEvent({ email: 'typed@example.com' }));
     bloc.add(new LongOnboarding_SetEventAndPasswordEvent({ password: 'typed-secret' }));
     await settle();
-    expect(savedJson(storage)).toMatchObject({
-      email: 'typed@example.com',
-      password: null,
-      accountPages: SIGN_IN,
-    });
+    expect(savedJson(storage)).toMatchObject({ email: null, password: null, accountPages: SIGN_IN });
     expect(storage.get(AuthStorageKeys.longOnboardingState)).not.toContain('typed-secret');
+    expect(sessionTexts.get(AuthStorageKeys.longOnboardingEmail)).toBe('typed@example.com');
+    expect([...sessionTexts.texts.values()].join()).not.toContain('typed-secret');
   });
 
   it('drops them once a page of the process shows again', async () => {
@@ -459,21 +466,34 @@ describe('the account pages kept with the saved session', () => {
     expect(savedJson(storage)).toMatchObject({ pageCode: null, accountPages: { below: '/landing_v2' } });
   });
 
-  it('go with the saved session: the clear-progress control removes them', async () => {
-    const { bloc, storage } = await started();
+  it('go with the saved session: the clear-progress control removes them, and the e-mail', async () => {
+    const { bloc, storage, sessionTexts } = await started({ sessionEmail: 'session@example.com' });
     bloc.add(new LongOnboarding_OnPageChangedEvent('/signin', { below: '/landing_v2', pages: ['/signin'] }));
     await settle();
     bloc.clearSavedSession();
     await settle();
     expect(storage.has(AuthStorageKeys.longOnboardingState)).toBe(false);
+    expect(sessionTexts.texts.size).toBe(0);
   });
 
-  it('show again at once on a start that reads them at once, whatever the page below, with the e-mail', () => {
-    const { bloc } = harness({ stored: keptSession(), settings: restoring, readsAtOnce: true });
-    expect(bloc.state.page.type).toBe('loaded');
-    expect(bloc.state.accountPages).toEqual(SIGN_IN);
-    expect(bloc.state.data.email).toBe('kept@example.com');
-  });
+  it.each([
+    ['kept by the browser session', 'session@example.com', 'session@example.com'],
+    // The next visit: a session of its own, and an e-mail once saved with the answers is not taken.
+    ['in a new browser session', undefined, null],
+  ])(
+    'show again at once on a start that reads them at once, whatever the page below, with the e-mail %s',
+    (_name, sessionEmail, email) => {
+      const { bloc } = harness({
+        stored: keptSession(),
+        settings: restoring,
+        readsAtOnce: true,
+        sessionEmail,
+      });
+      expect(bloc.state.page.type).toBe('loaded');
+      expect(bloc.state.accountPages).toEqual(SIGN_IN);
+      expect(bloc.state.data.email).toBe(email);
+    },
+  );
 
   it('show again once the start has read them, before the process has come', async () => {
     const { bloc } = harness({

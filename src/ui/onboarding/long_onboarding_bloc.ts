@@ -19,6 +19,7 @@ import { DEFAULT_START_CODE, onboardingConditions } from '@/data/models/onboardi
 import type { OnboardingPageModel } from '@/data/models/onboarding/onboarding_config_model';
 import { OnboardingStateModel } from '@/data/models/onboarding/onboarding_state_model';
 import type { LocalStorage } from '@/data/stores/local_storage';
+import type { SessionTexts } from '@/platform/session_texts_adapter';
 import { AuthStorageKeys } from '@/common/auth/auth_keys';
 import type { CountrySelectorBloc } from '@/ui/common/country_selector_bloc';
 
@@ -69,16 +70,23 @@ interface SavedSession {
 const NO_SESSION: SavedSession = { data: new OnboardingStateModel({}), accountPages: null };
 
 /**
- * The saved session of a stored text (null: none saved); throws when it does not read. The
- * account pages are kept only where the configuration names no start page of its own.
+ * The saved session of a stored text (null: none saved), with the e-mail kept for the browser's
+ * session; throws when it does not read. The account pages are kept only where the configuration
+ * names no start page of its own. An e-mail in the stored text itself (saved there before it was
+ * kept apart) is not taken.
  */
-function readSession(text: string | null, settings: OnboardingSettings): SavedSession {
+function readSession(text: string | null, settings: OnboardingSettings, email: string | null): SavedSession {
   if (text === null) return NO_SESSION;
   const json: unknown = JSON.parse(text);
   return {
-    data: OnboardingStateModel.fromJson(json),
+    data: OnboardingStateModel.fromJson(json).copyWith({ email }),
     accountPages: settings.onboarding_initialPage === null ? keptAccountPagesOf(json) : null,
   };
+}
+
+/** The e-mail the browser's session keeps for the onboarding, if any. */
+function sessionEmail(deps: LongOnboardingDeps): string | null {
+  return deps.sessionTexts.get(AuthStorageKeys.longOnboardingEmail);
 }
 
 /** Starts the shared retry count again (tests). */
@@ -139,6 +147,8 @@ export interface LongOnboardingDeps {
   readonly repository: OnboardingRepositoryCalls;
   readonly localStorage: Pick<LocalStorage, 'getString' | 'setString' | 'remove'> &
     Partial<Pick<LocalStorage, 'getStringNow'>>;
+  /** Where the typed e-mail is kept: for the browser's session only, not with the answers. */
+  readonly sessionTexts: SessionTexts;
   readonly analytics: OnboardingAnalytics;
   readonly authService: Pick<AuthService, 'setShowOnboarding' | 'isSignedIn'>;
   /** The onboarding's own country selector, made when it is first asked for. */
@@ -231,7 +241,7 @@ export class LongOnboarding_InitEvent extends LongOnboardingEvent {
     if (settings.onboarding_restorePreviousSession !== true) return NO_SESSION;
     try {
       const text = await this.bloc.deps.localStorage.getString(AuthStorageKeys.longOnboardingState);
-      return readSession(text, settings);
+      return readSession(text, settings, sessionEmail(this.bloc.deps));
     } catch (error) {
       Log.exception(INIT_TAG, error);
       return NO_SESSION;
@@ -258,7 +268,7 @@ function firstState(deps: LongOnboardingDeps): LongOnboardingState {
     const text = deps.localStorage.getStringNow?.(AuthStorageKeys.longOnboardingState);
     if (text === undefined) return initial;
     try {
-      session = readSession(text, settings);
+      session = readSession(text, settings, sessionEmail(deps));
     } catch {
       return initial;
     }
@@ -509,18 +519,26 @@ export class LongOnboardingBloc extends AppBloc<LongOnboardingState, LongOnboard
   }
 
   /**
-   * Writes the answers (never the password) as the saved session, with the account pages open
-   * over the page; not waited for.
+   * Writes the answers (never the e-mail nor the password) as the saved session, with the account
+   * pages open over the page, and the e-mail for the browser's session only; not waited for.
    */
   saveSession(data: OnboardingStateModel): void {
     const text = JSON.stringify({
       ...data.toJson(),
+      email: null,
       password: null,
       [KEPT_ACCOUNT_PAGES_FIELD]: this.state.accountPages,
     });
     this.deps.localStorage
       .setString(AuthStorageKeys.longOnboardingState, text)
       .catch((error: unknown) => Log.exception(TAG, error));
+    try {
+      if (data.email) this.deps.sessionTexts.set(AuthStorageKeys.longOnboardingEmail, data.email);
+      else this.deps.sessionTexts.remove(AuthStorageKeys.longOnboardingEmail);
+    } catch (error) {
+      // The field keeps what was typed; only a reload would not find it again.
+      Log.exception(TAG, error);
+    }
   }
 
   /** Reports a question page's answer (one code, or the chosen codes in their order). */
@@ -535,6 +553,7 @@ export class LongOnboardingBloc extends AppBloc<LongOnboardingState, LongOnboard
 
   /** Removes the saved session (the pages' clear-progress control); the answers on screen stay. */
   clearSavedSession(): void {
+    this.deps.sessionTexts.remove(AuthStorageKeys.longOnboardingEmail);
     this.deps.localStorage
       .remove(AuthStorageKeys.longOnboardingState)
       .catch((error: unknown) => Log.exception(TAG, error));

@@ -19,6 +19,7 @@ import { CountriesRepository } from '@/data/repositories/account/countries_repos
 import type { IRemoteSettingsDao } from '@/data/repositories/common/repository_dependencies';
 import { LocalStorage } from '@/data/stores/local_storage';
 import { Settings } from '@/environment/settings';
+import { browserSessionTexts } from '@/platform/session_texts_adapter';
 import { DeferredCountrySelector } from './deferred_country_selector';
 import { DeferredOnboardingRepository } from './deferred_onboarding_repository';
 import { LongOnboardingBloc } from './long_onboarding_bloc';
@@ -62,6 +63,7 @@ export function registerOnboarding(
       new LongOnboardingBloc({
         repository: c.get(DeferredOnboardingRepository),
         localStorage: c.get(LocalStorage),
+        sessionTexts: browserSessionTexts,
         analytics: c.get(AnalyticsServiceKey),
         authService: c.get(AuthServiceKey),
         countrySelector: new DeferredCountrySelector(async () => {

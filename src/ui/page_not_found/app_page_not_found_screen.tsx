@@ -1,6 +1,6 @@
 /**
  * The router's error page for any location that matches no route: the app bar titled "Page
- * not found" with a back arrow, and "Home". The arrow goes back to the page that opened this
+ * not found" with a back arrow, and in the middle "Page not found" again above "Home". The arrow goes back to the page that opened this
  * one, and home when the page was reached otherwise (an address typed, reloaded or opened from
  * outside, whose history entry before it may be the loading screen).
  */
@@ -15,6 +15,7 @@ import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
 import { VlmLeadingButton } from '@/controls/appbar/vlm_app_bar_buttons';
 import { AppElevatedButton } from '@/controls/button/app_button';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
+import { VlmText } from '@/controls/text/vlm_text';
 import { useS } from '@/l10n';
 
 export function AppPageNotFoundScreen(): ReactNode {
@@ -48,6 +49,8 @@ export function AppPageNotFoundScreen(): ReactNode {
             justifyContent: 'center',
           }}
         >
+          <VlmText text={s.common_pageNotFound} textAlign="center" />
+          <Box sx={{ height: 10 }} />
           {AppElevatedButton.create(s.bottomMenu_home, home)}
         </Box>
       </VlmPageNestedScrollLayout>

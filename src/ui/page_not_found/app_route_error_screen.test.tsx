@@ -78,6 +78,18 @@ describe('the page-not-found screen', () => {
     await screen.findByRole('heading', { name: 'Page not found' }, { timeout: 10_000 });
     expect(logErrorPageNavigation).toHaveBeenCalledTimes(1);
   });
+
+  it('says "Page not found" in its body, above "Home"', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    renderRoutes('/nothing-here', async () => ({ Screen: () => null }));
+    await screen.findByRole('heading', { name: 'Page not found' }, { timeout: 10_000 });
+    const body = screen
+      .getAllByText('Page not found')
+      .filter((e) => e.closest('h1, h2, h3, header') === null);
+    expect(body).toHaveLength(1);
+    const home = screen.getByRole('button', { name: 'Home' });
+    expect(body[0].compareDocumentPosition(home) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
 });
 
 describe('a screen whose code takes longer than a moment', () => {

@@ -25,7 +25,6 @@ import { safeWebUrl } from '@/data/models/common/safe_link';
 import { ageGroupOfBirthYear } from '@/data/models/onboarding/age_group';
 import { lowerFirst } from '@/common/extensions/text_extensions';
 import { useS } from '@/l10n';
-import { shownCountryName } from '@/l10n/country_names';
 
 import { contactTypeIcon } from './contact_types';
 import { capitalized, hasVisibleData, privateItems } from './profile_visible_data';
@@ -56,7 +55,7 @@ function SkinCountryAge(props: { profile: ProfileModel }): ReactNode {
   const { profile } = props;
   const type = profile.skinType ?? '';
   const subtypes = profile.skinSubtypes.map(lowerFirst).join(', ');
-  const country = shownCountryName(profile.country ?? '', '');
+  const country = profile.country ?? '';
   const age = ageGroupOfBirthYear(profile.yearOfBirth);
   if (type === '' && subtypes === '' && country === '' && age === '') return null;
   const skin = type !== '' || subtypes !== '';

@@ -55,7 +55,8 @@ function ProfileHeader(props: { profile: ProfileModel | null; loading: boolean }
         neutral={props.loading}
       />
       <VlmText
-        text={`@${(profile?.userName ?? '').toLowerCase()} `}
+        // An account without a user name yet has no handle to show: no lone "@".
+        text={profile?.userName ? `@${profile.userName.toLowerCase()} ` : ''}
         style={VlmTextStyle.title20}
         textStyleFont={VlmTextFont.defaultBold}
         maxLines={1}

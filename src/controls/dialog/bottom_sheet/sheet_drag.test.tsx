@@ -26,16 +26,23 @@ describe('a dragged sheet', () => {
   );
 
   it.each([
-    // dismissible, offset, resting height, velocity, closes
-    [true, 201, 400, 0, true],
-    [true, 199, 400, 0, false],
-    [true, 20, 400, 700, true],
-    [true, 0, 400, 3000, false],
-    [false, 390, 400, 3000, false],
+    // dismissible, offset, resting height, finger's move down, velocity, closes
+    [true, 201, 400, 201, 0, true],
+    [true, 199, 400, 199, 0, false],
+    [true, 20, 400, 20, 700, true],
+    // A flick from the rest of a sheet that resizes (still above half the screen) or stays put.
+    [true, 0, 844, 200, 3000, true],
+    [true, 0, 422, 120, 1200, true],
+    [true, 0, 844, 200, 699, false],
+    // A quick slip of a tap on the grip, and a flick up.
+    [true, 0, 844, 10, 3000, false],
+    [true, 0, 844, -200, -3000, false],
+    [false, 390, 400, 390, 3000, false],
+    [false, 0, 844, 200, 3000, false],
   ])(
-    'dismissible %s, %d px below a %d px rest at %d px/s: closes %s',
-    (dismissible, offset, restingHeight, velocity, closes) => {
-      expect(closesOnRelease({ dismissible, offset, restingHeight, velocity })).toBe(closes);
+    'dismissible %s, %d px below a %d px rest, moved %d px at %d px/s: closes %s',
+    (dismissible, offset, restingHeight, dy, velocity, closes) => {
+      expect(closesOnRelease({ dismissible, offset, restingHeight, dy, velocity })).toBe(closes);
     },
   );
 });

@@ -1,7 +1,8 @@
 /**
  * Dragging a bottom sheet by its grip and top: the sheet follows the finger (a draggable sheet
  * first changes its height between half and the whole screen, then moves down), and a release
- * far enough down or fast enough closes it when it is dismissible; otherwise it springs back.
+ * far enough down, or a flick down from wherever it is, closes it when it is dismissible; otherwise
+ * it springs back.
  * The pointer is captured, so the drag goes on wherever the finger moves.
  *
  *   const drag = useSheetDrag({ resizable: true, dismissible: true, onDismiss: () => route.maybePop() });
@@ -12,8 +13,13 @@ import { type PointerEvent as ReactPointerEvent, useRef } from 'react';
 /** A draggable sheet's smallest and largest height, as fractions of the screen's height. */
 export const minSheetSize = 0.5;
 export const maxSheetSize = 1;
-/** A release moving down at least this fast (pixels a second) closes a sheet pulled below its rest. */
+/** A release moving down at least this fast (pixels a second) is a flick: it closes the sheet. */
 export const closingVelocity = 700;
+/**
+ * How far down a flick has moved the finger at least: a tap on the grip that slips a few pixels
+ * is quick too, but it is no flick.
+ */
+export const flickDistance = 16;
 /** How long before the release the pointer's moves count for its speed (milliseconds). */
 const velocityWindowMs = 100;
 const springBack = 'translate 200ms ease-out, height 200ms ease-out';
@@ -39,17 +45,21 @@ export function draggedSheet(options: {
 }
 
 /**
- * Whether a released sheet closes: only a dismissible one moved below its rest, by more than half
- * of its height there or at the closing speed.
+ * Whether a released sheet closes: only a dismissible one, moved below its rest by more than half
+ * of its height there, or flicked down (at the closing speed, over a flick's distance) from
+ * wherever it is, resizing or not.
  */
 export function closesOnRelease(options: {
   dismissible: boolean;
   offset: number;
   restingHeight: number;
+  /** How far down the finger moved from where it went down (px; up is negative). */
+  dy: number;
   velocity: number;
 }): boolean {
-  if (!options.dismissible || options.offset <= 0) return false;
-  return options.offset > options.restingHeight / 2 || options.velocity >= closingVelocity;
+  if (!options.dismissible) return false;
+  if (options.velocity >= closingVelocity && options.dy >= flickDistance) return true;
+  return options.offset > options.restingHeight / 2;
 }
 
 /** What the grip and top of a sheet get to drag it. */
@@ -158,6 +168,7 @@ export function useSheetDrag(options: {
         dismissible,
         offset: drag.offset,
         restingHeight,
+        dy: event.clientY - drag.startY,
         velocity: velocityOf(drag.samples),
       });
       if (!closes) {

@@ -17,7 +17,7 @@ import { useS } from '@/l10n';
 import { dateFnsLocale } from '@/l10n/date_patterns';
 
 import { AppElevatedButton, AppFlatButton } from '../../button/app_button';
-import { useShieldWhenClosed } from '../../dialog/overlay_exit';
+import { useDoubleTapDroppedWhenClosed } from '../../dialog/overlay_exit';
 import { accentFillColor, themed } from '../../theme/kit_colors';
 import { dayToPickerDate, pickerDateToDay } from './picker_dates';
 
@@ -33,7 +33,7 @@ export interface AppDatePickerDialogProps {
 }
 
 export function AppDatePickerDialog(props: AppDatePickerDialogProps): ReactNode {
-  useShieldWhenClosed(props.open);
+  useDoubleTapDroppedWhenClosed(props.open);
   if (!props.open) return null;
   return <OpenDatePickerDialog {...props} />;
 }

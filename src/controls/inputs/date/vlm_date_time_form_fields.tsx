@@ -15,7 +15,7 @@ import { DateTime, dayFromStorage, dayToStorage, isSameCalendarDate, today } fro
 import { formatDateSkeleton, useS } from '@/l10n';
 
 import { AppCalendarTimePicker } from '../../calendar/pickers/calendar_pickers';
-import { useShieldWhenClosed } from '../../dialog/overlay_exit';
+import { useDoubleTapDroppedWhenClosed } from '../../dialog/overlay_exit';
 import { AppAssetImage } from '../../image/app_asset_image';
 import { VlmInkWell } from '../../layout/vlm_ink_well';
 import { accentTextColor, kitColors } from '../../theme/kit_colors';
@@ -191,7 +191,7 @@ export function VlmTimePicker(props: VlmTimePickerProps): ReactNode {
   const s = useS();
   const field = useKeyedValue<TimeOfDay>(props.name, { initialValue: props.value, onSaved: props.onSaved });
   const [open, setOpen] = useState(false);
-  useShieldWhenClosed(open);
+  useDoubleTapDroppedWhenClosed(open);
   const value = field.value;
   const start = value ?? props.initialTime ?? null;
   const text = value ? formatDateSkeleton(new Date(2000, 0, 1, value.hour, value.minute), 'Hm') : null;

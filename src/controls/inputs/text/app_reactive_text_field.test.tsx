@@ -5,7 +5,7 @@ import { FormControl, FormGroup, ReactiveForm, ValidationMessagesProvider, Valid
 import { DateTime } from '@/core/utils/dates';
 
 import { renderControl } from '../testing/render_control';
-import { AppReactiveTextField } from './app_reactive_text_field';
+import { AppReactiveTextField, fitInLength } from './app_reactive_text_field';
 import { AppDoubleValueAccessor, applyFormatters, decimalInputFormatters } from './text_value_accessors';
 
 function input(name: string): HTMLInputElement {
@@ -196,5 +196,36 @@ describe('AppReactiveTextField', () => {
     );
     fireEvent.keyDown(input('Q'), { key: 'Enter' });
     expect(onSubmitted).toHaveBeenCalledTimes(1);
+  });
+
+  it('text put in past the limit, by any way, is cut to the limit and said so', () => {
+    const control = new FormControl<string>('ab');
+    const onInputCut = vi.fn();
+    renderControl(
+      <AppReactiveTextField formControl={control} label="Body" maxLength={10} onInputCut={onInputCut} />,
+    );
+    // Put in at once between "a" and "b", as a drop, a one-go insertion or an autofill does.
+    fireEvent.change(input('Body'), { target: { value: `a${'x'.repeat(20)}b` } });
+    expect(control.value).toBe('axxxxxxxxb');
+    expect(input('Body').value).toBe('axxxxxxxxb');
+    expect(input('Body').selectionStart).toBe(9);
+    expect(onInputCut).toHaveBeenCalledTimes(1);
+    // What fits is no cut.
+    fireEvent.change(input('Body'), { target: { value: 'short' } });
+    expect(control.value).toBe('short');
+    expect(onInputCut).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('fitInLength', () => {
+  it.each([
+    ['at the end', 'abc', 'abcdefgh', 5, 'abcde', 5],
+    ['at the start', 'abc', 'xyzabc', 4, 'xabc', 1],
+    ['over a selection', 'abXYc', 'ab12345c', 5, 'ab12c', 4],
+    ['into an empty field', '', 'word '.repeat(4000), 2200, 'word '.repeat(440), 2200],
+    ['a pair of code units kept whole', 'ab', 'ab😀😀', 5, 'ab😀', 4],
+    ['a text already longer keeps it all', 'abcdefgh', 'abcdefghi', 5, 'abcdefgh', 8],
+  ])('%s', (_, before, after, max, text, caret) => {
+    expect(fitInLength(before, after, max)).toEqual({ text, caret });
   });
 });

@@ -48,8 +48,11 @@ export interface AppReactiveTextFieldProps<T> extends ReactiveBindingProps<T, st
   textInputAction?: 'done' | 'next' | 'search' | 'send' | 'go';
   textCapitalization?: 'none' | 'sentences' | 'words' | 'characters';
   maxLength?: number;
-  /** Told when a paste did not fit in `maxLength` and the field kept only its start. */
-  onPasteCut?: () => void;
+  /**
+   * Told when text put in (typed, pasted, dropped, filled in by the browser) did not fit in
+   * `maxLength` and the field kept only what fits; given it, the field cuts the text itself.
+   */
+  onInputCut?: () => void;
   /** The most lines shown before the text scrolls: one by default, no limit when only `minLines` is given. */
   maxLines?: number;
   minLines?: number;
@@ -143,6 +146,24 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
   const wrapsHint = !multiline && (topLabel !== undefined || props.label === undefined);
 
   const onText = (typed: string) => field.onChange(applyFormatters(formatters, text, typed));
+  // A field that tells of its cuts cuts the text itself: the browser's own limit cuts silently.
+  const cutsItself = props.maxLength !== undefined && props.onInputCut !== undefined;
+  const onInput = (target: HTMLInputElement | HTMLTextAreaElement) => {
+    const max = props.maxLength;
+    const fitted =
+      cutsItself && max !== undefined && target.value.length > max
+        ? fitInLength(text, target.value, max)
+        : null;
+    // Taking away from a text that was already longer (given so) cuts nothing.
+    if (fitted === null || fitted.text === target.value) {
+      onText(target.value);
+      return;
+    }
+    target.value = fitted.text;
+    target.setSelectionRange(fitted.caret, fitted.caret);
+    onText(fitted.text);
+    props.onInputCut?.();
+  };
 
   // The show/hide button keeps a 44 touch target inside the field.
   const suffix = props.obscureText
@@ -158,7 +179,7 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
   const input = (
     <TextField
       value={text}
-      onChange={(e) => onText(e.target.value)}
+      onChange={(e) => onInput(e.target)}
       onFocus={field.onFocus}
       onBlur={() => {
         field.onBlur();
@@ -166,13 +187,6 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
       }}
       onKeyDown={(e) => {
         if (e.key === 'Enter' && !multiline) props.onSubmitted?.();
-      }}
-      onPaste={(e) => {
-        const max = props.maxLength;
-        if (max === undefined || !props.onPasteCut) return;
-        const target = e.target as HTMLInputElement | HTMLTextAreaElement;
-        const replaced = (target.selectionEnd ?? 0) - (target.selectionStart ?? 0);
-        if (text.length - replaced + e.clipboardData.getData('text').length > max) props.onPasteCut();
       }}
       inputRef={field.inputRef}
       disabled={field.disabled}
@@ -208,7 +222,7 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
           ) : undefined,
         },
         htmlInput: {
-          maxLength: props.maxLength,
+          maxLength: cutsItself ? undefined : props.maxLength,
           inputMode: inputModes[props.keyboardType ?? (multiline ? 'multiline' : 'text')],
           autoCorrect: props.autocorrect === false ? 'off' : 'on',
           autoCapitalize: capitalizations[props.textCapitalization ?? 'none'],
@@ -251,4 +265,23 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
       {input}
     </Box>
   );
+}
+
+/**
+ * The text after an input that went past `max`, with only the input's start kept: the part of
+ * `after` that is not in `before` (the text put in where the caret was) is shortened so that the
+ * whole has at most `max` characters, and the caret stands at the end of what was kept. The text
+ * that was there stays whole, even when it alone is longer.
+ */
+export function fitInLength(before: string, after: string, max: number): { text: string; caret: number } {
+  const shorter = Math.min(before.length, after.length);
+  let head = 0;
+  while (head < shorter && before[head] === after[head]) head += 1;
+  let tail = 0;
+  while (tail < shorter - head && before[before.length - 1 - tail] === after[after.length - 1 - tail])
+    tail += 1;
+  let put = after.slice(head, after.length - tail).slice(0, Math.max(0, max - head - tail));
+  // A character of two code units is kept whole or not at all.
+  if (/[\uD800-\uDBFF]$/.test(put)) put = put.slice(0, -1);
+  return { text: after.slice(0, head) + put + after.slice(after.length - tail), caret: head + put.length };
 }

@@ -163,6 +163,16 @@ describe('AuthService flags', () => {
       errorMessage: 'Error occurred during login. Please try again.',
     });
   });
+
+  it.each([
+    ['a registration', (s: AuthService) => s.register('a@b.c', 'a-long-password')],
+    ['a password reset', (s: AuthService) => s.forgotPassword('a@b.c')],
+  ])('answers %s without a server: the connection is needed', async (_name, run) => {
+    await expect(run(offlineService())).resolves.toMatchObject({
+      success: false,
+      errorMessage: 'Check your internet connection.',
+    });
+  });
 });
 
 describe('the address a form hands the authentication service', () => {

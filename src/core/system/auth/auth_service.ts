@@ -69,8 +69,8 @@ export function textField(value: unknown): string {
 
 /**
  * The requests of a sign-in, a registration and a password reset, fetched on first use; null
- * when they cannot be fetched (the connection is gone), which fails that request as a network
- * failure would.
+ * when they cannot be fetched (the connection is gone), which fails that request with
+ * `connectionNeededText()`. Nothing keeps a failed fetch: the next request fetches again.
  */
 async function signInRequests(): Promise<typeof import('./auth_sign_in') | null> {
   try {
@@ -81,7 +81,12 @@ async function signInRequests(): Promise<typeof import('./auth_sign_in') | null>
   }
 }
 
-/** A failed sign-in's text when no answer came (also when its requests could not be fetched). */
+/** The text of a request whose code or server could not be reached: the connection is needed. */
+export function connectionNeededText(): string {
+  return texts.message_checkYourInternetConnection;
+}
+
+/** A failed sign-in's text when no answer came. */
 export function signInUnreachableText(): string {
   return `${texts.account_errorOccuredDuringLoginTryAgainLater} ${texts.common_pleaseTryAgain}`;
 }
@@ -407,7 +412,7 @@ export class AuthService {
   /** E-mail sign-in with the password grant. */
   async getToken(login: string, password: string): Promise<GetTokenResult> {
     const part = await signInRequests();
-    if (part === null) return GetTokenResult.failure(signInUnreachableText());
+    if (part === null) return GetTokenResult.failure(connectionNeededText());
     return part.emailSignIn(this.signInSession(), login, password);
   }
 
@@ -439,21 +444,21 @@ export class AuthService {
 
   private async providerSignIn(fields: Record<string, string | null>): Promise<GetTokenResult> {
     const part = await signInRequests();
-    if (part === null) return GetTokenResult.failure(signInUnreachableText());
+    if (part === null) return GetTokenResult.failure(connectionNeededText());
     return part.providerSignIn(this.signInSession(), fields);
   }
 
   /** Creates an account; the answer is the new user. */
   async register(email: string, password: string, onboardingData?: unknown): Promise<GetTokenResult> {
     const part = await signInRequests();
-    if (part === null) return GetTokenResult.failure(null);
+    if (part === null) return GetTokenResult.failure(connectionNeededText());
     return part.registerAccount(this.signInSession(), email, password, onboardingData);
   }
 
   /** Asks the identity server to send a password reset e-mail. */
   async forgotPassword(email: string): Promise<GetTokenResult> {
     const part = await signInRequests();
-    if (part === null) return GetTokenResult.failure(null);
+    if (part === null) return GetTokenResult.failure(connectionNeededText());
     return part.requestPasswordReset(this.signInSession(), email);
   }
 

@@ -5,12 +5,13 @@
  */
 import { Log } from '@/core/log/log';
 import { ApiErrorMessages } from '@/core/system/http/api_error_messages';
+import { isConnectionFailure } from '@/core/system/http/connection_failure';
 import type { HttpClient } from '@/core/system/http/http_client';
 import { HttpError, type HttpResponse } from '@/core/system/http/http_types';
 import { normalisedEmailAddress } from '@/core/utils/email_address';
 import { currentTexts as texts } from '@/l10n/s';
 
-import { signInUnreachableText, textField, type TokenAnswer } from './auth_service';
+import { connectionNeededText, signInUnreachableText, textField, type TokenAnswer } from './auth_service';
 import { GetTokenResult } from './get_token_result';
 import { UserModel } from './user_model';
 
@@ -102,10 +103,12 @@ export function providerSignIn(
   });
 }
 
+/** The server's text of a refused request; without a network, that one is needed; else none. */
 function requestFailure(error: unknown): GetTokenResult {
   if (error instanceof HttpError && error.response !== null) {
     return GetTokenResult.failure(ApiErrorMessages.fromRequestError(error));
   }
+  if (isConnectionFailure(error)) return GetTokenResult.failure(connectionNeededText());
   return GetTokenResult.failure(null);
 }
 

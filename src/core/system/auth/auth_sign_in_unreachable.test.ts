@@ -21,16 +21,16 @@ function service(secure: MemorySecureStorage): AuthService {
   });
 }
 
-const generalText = 'Error occurred during login. Please try again.';
+const offlineText = 'Check your internet connection.';
 
 describe('a sign-in whose requests cannot be fetched', () => {
   it.each([
-    ['the e-mail sign-in', (s: AuthService) => s.getToken('a@b.c', 'pw'), generalText],
-    ['the Google sign-in', (s: AuthService) => s.signInWithGoogle('id-token'), generalText],
-    ['the Apple sign-in', (s: AuthService) => s.signInWithApple('code', null, null), generalText],
-    ['the registration', (s: AuthService) => s.register('a@b.c', 'pw'), null],
-    ['the password reset', (s: AuthService) => s.forgotPassword('a@b.c'), null],
-  ])('%s fails as without a connection, keeping no token', async (_name, run, errorMessage) => {
+    ['the e-mail sign-in', (s: AuthService) => s.getToken('a@b.c', 'pw'), offlineText],
+    ['the Google sign-in', (s: AuthService) => s.signInWithGoogle('id-token'), offlineText],
+    ['the Apple sign-in', (s: AuthService) => s.signInWithApple('code', null, null), offlineText],
+    ['the registration', (s: AuthService) => s.register('a@b.c', 'pw'), offlineText],
+    ['the password reset', (s: AuthService) => s.forgotPassword('a@b.c'), offlineText],
+  ])('%s says the connection is needed, keeping no token', async (_name, run, errorMessage) => {
     const secure = new MemorySecureStorage();
     const auth = service(secure);
     await expect(run(auth)).resolves.toMatchObject({ success: false, errorMessage });

@@ -46,6 +46,7 @@ export type IRoutineDayChangeDao = Pick<
   | 'getChangesBetween'
   | 'saveDayChange'
   | 'updateDayChange'
+  | 'updateFamilyDaysFrom'
   | 'getProductUsages'
 >;
 export const IRoutineDayChangeDao: ServiceToken<RoutineDayChangeDao> = RoutineDayChangeDao;

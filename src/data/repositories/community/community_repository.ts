@@ -273,7 +273,7 @@ export class CommunityRepository extends Repository {
 
   async report(postId: string, type: ReportContentType): Promise<void> {
     await this.http.post('/api/community/posts/report', {
-      data: { postId, type: reportContentTypeIndex(type) },
+      data: { id: postId, type: reportContentTypeIndex(type) },
     });
   }
 

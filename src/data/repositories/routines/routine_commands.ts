@@ -7,6 +7,7 @@ import { Log } from '@/core/log/log';
 import type { Http } from '@/core/system/http/http';
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { type DateTime, formatDateOnly, today } from '@/core/utils/dates';
+import { carriedDayChanges } from '@/data/models/routine/day_change_carry';
 import { Routine3MigrationStatusModel } from '@/data/models/common/small_records';
 import { RoutineModel } from '@/data/models/routine/routine_model';
 import type { RoutineReminderConfigModel } from '@/data/models/routine/routine_reminder_model';
@@ -51,33 +52,27 @@ export class RoutineCommands {
 
   /**
    * Saves the routine in full: a new routine, or a new version of a stored one. For a stored
-   * routine, today's stored day changes of its step types lose their steps (they were checked
-   * against the plan that is replaced; the outbox uploads them). Applies the answer, schedules
-   * the reminders again and answers with the saved routine as read back from the device. A
-   * failed request raises `HttpError`, before anything is changed on the device. When today's
-   * day changes cannot be cleared, the answer is still stored (the server holds the new version)
-   * and then that failure is raised, so that the caller says so and keeps the edits for another
-   * save.
+   * routine, the days of its family from today on are carried over to the new version (its
+   * check-offs, the steps added for the day, the unplanned uses: `carriedDayChanges`; the outbox
+   * uploads them). Applies the answer, schedules the reminders again and answers with the saved
+   * routine as read back from the device. A failed request raises `HttpError`, before anything
+   * is changed on the device. When the days cannot be carried over, the answer is still stored
+   * (the server holds the new version) and then that failure is raised, so that the caller says
+   * so and keeps the edits for another save.
    */
   async saveRoutine(routine: RoutineModel): Promise<CreateRoutineResultModel> {
     const day = today();
     const answer = await this.deps.http.post(BASE_PATH, {
       data: { form: routine.toJson(), today: formatDateOnly(day) },
     });
-    let clearFailure: { error: unknown } | null = null;
-    if (routine.id !== '') {
-      try {
-        await this.clearTodaysSteps(routine, day);
-      } catch (error) {
-        clearFailure = { error };
-      }
-    } else if (this.deps.analytics.isEventEnabled('vlm_routineCreated'))
+    if (routine.id === '' && this.deps.analytics.isEventEnabled('vlm_routineCreated'))
       void this.deps.analytics.logEvent('vlm_routineCreated');
     const result = CreateRoutineResultModel.fromJson(answer.data);
     await this.applyAndReschedule(result.syncItems.map((item) => item.toJson()));
-    if (clearFailure !== null) throw clearFailure.error;
     const id = result.routine?.id;
-    const stored = id === undefined || id === '' ? null : await this.deps.routineDao.getRoutine(id);
+    const saved = id === undefined || id === '' ? null : await this.deps.routineDao.getRoutineVersion(id);
+    if (routine.id !== '' && saved !== null) await this.carryDays(routine.id, saved, day);
+    const stored = saved === null ? null : await this.deps.routineDao.getRoutine(saved.id);
     return result.copyWith({ routine: stored ?? result.routine });
   }
 
@@ -108,13 +103,14 @@ export class RoutineCommands {
     return this.deps.routineDao.getRoutine(saved?.entityId ?? id);
   }
 
-  /** Empties today's stored day changes of the routine's step types; a failure ends the clean-up. */
-  private async clearTodaysSteps(routine: RoutineModel, day: DateTime): Promise<void> {
-    for (const stepTypeId of new Set(routine.steps.map((s) => s.stepTypeId))) {
-      const change = await this.deps.routineDayChangeDao.getDayChangeAsync(day, routine.id, stepTypeId);
-      if (change !== null && change.steps.length > 0)
-        await this.deps.routineDayChangeDao.saveDayChange(change.copyWith({ steps: [] }));
-    }
+  /** Moves the family's days from `from` on to the saved version (`editedId` the one edited), in one write. */
+  private async carryDays(editedId: string, saved: RoutineModel, from: DateTime): Promise<void> {
+    const { routineDao, routineDayChangeDao } = this.deps;
+    const edited = await routineDao.getRoutineVersion(editedId);
+    const plans = new Map(edited === null ? [] : [[edited.id, edited]]);
+    await routineDayChangeDao.updateFamilyDaysFrom(saved.rootId, from, (family, adHoc) =>
+      carriedDayChanges({ family, adHoc, plans, plan: saved, newId: () => crypto.randomUUID() }),
+    );
   }
 
   /** Activates the routine from today; stores the answer and reschedules the reminders first. */

@@ -60,14 +60,14 @@ describe('the routine commands against the local server', () => {
     expect(reminders.count).toBe(3);
   });
 
-  it('stores a saved routine whose day changes cannot be cleared, then reports that failure', async () => {
+  it('stores a saved routine whose days cannot be carried over, then reports that failure', async () => {
     const pulled = await h.http.get<{ items: unknown[] }>('/api/sync', {
       queryParameters: { index: 0, size: 500 },
     });
     await service.applySyncItems(pulled.data.items);
     const dayChanges = new RoutineDayChangeRealmDao(service);
     const failure = new Error('the day changes could not be read');
-    dayChanges.getDayChangeAsync = () => Promise.reject(failure);
+    dayChanges.updateFamilyDaysFrom = () => Promise.reject(failure);
     const routines = new RoutineRepository(
       h.http,
       service,

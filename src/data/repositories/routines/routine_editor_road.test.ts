@@ -81,16 +81,18 @@ describe('saving routines against the local server', () => {
     expect(reminders.count).toBe(1);
   });
 
-  it("saves an edit as a new version and empties the steps of today's day change of its plan", async () => {
+  it("saves an edit as a new version and carries today's day change over to it", async () => {
     const demo = (await routines.getRoutine(DEMO_ROUTINE_ID))!;
     const stepTypeId = demo.steps[0]!.stepTypeId;
+    const step = demo.steps[0]!;
+    const entry = new RoutineDayStepConfigModel({ stepId: step.id, stepItemId: step.stepItems[0]!.id });
     await dayChanges.saveDayChange(
       new RoutineDayChangeModel({
         id: 'dc-today',
         day: today(),
         routineId: demo.id,
         stepTypeId,
-        steps: [new RoutineDayStepConfigModel({ stepId: demo.steps[0]!.id })],
+        steps: [entry],
       }),
     );
     const result = await routines.saveRoutine(demo.copyWith({ name: 'Demo renamed' }));
@@ -98,8 +100,12 @@ describe('saving routines against the local server', () => {
     // The family's newest version is the saved one, still active.
     expect((await routines.getRoutine(demo.id))!.id).toBe(result.routine!.id);
     expect(result.canActivateResult).toBeNull();
-    const change = await dayChanges.getDayChangeAsync(today(), demo.id, stepTypeId);
-    expect(change).toMatchObject({ steps: [], isSynced: false });
+    expect(await dayChanges.getDayChangeAsync(today(), demo.id, stepTypeId)).toMatchObject({
+      steps: [],
+      isSynced: false,
+    });
+    const carried = await dayChanges.getDayChangeAsync(today(), result.routine!.id, stepTypeId);
+    expect(carried).toMatchObject({ steps: [entry], isSynced: false });
     expect(analytics.events).toEqual([]);
   });
 

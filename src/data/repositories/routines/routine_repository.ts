@@ -238,8 +238,8 @@ export class RoutineRepository extends Repository {
 
   /**
    * Saves the routine in full: a new routine, or a new version of a stored one. For a stored
-   * routine, today's stored day changes of its step types lose their steps (they were checked
-   * against the plan that is replaced; the outbox uploads them). Applies the answer, schedules
+   * routine, its days from today on move to the new version, check-offs, added steps and
+   * unplanned uses kept (the outbox uploads them). Applies the answer, schedules
    * the reminders again and answers with the saved routine as read back from the device. A
    * failed request raises `HttpError`, before anything is changed on the device.
    */

@@ -126,6 +126,18 @@ export class MemoryDayChangeDao implements IRoutineDayChangeDao {
     return this.store(modify(this.find(key) ?? new RoutineDayChangeModel({ ...key })));
   }
 
+  /** The held changes of the root id (its versions are not told apart here) from the day on. */
+  async updateFamilyDaysFrom(
+    rootId: string,
+    from: DateTime,
+    modify: (family: RoutineDayChangeModel[], adHoc: RoutineDayChangeModel[]) => RoutineDayChangeModel[],
+  ): Promise<void> {
+    const fromDay = (c: RoutineDayChangeModel) => c.day.compareTo(from) >= 0;
+    const family = this.unsynced.filter((c) => c.routineId === rootId && fromDay(c));
+    const adHoc = this.unsynced.filter((c) => c.routineId === null && c.stepTypeId === null && fromDay(c));
+    for (const change of modify(family, adHoc)) this.store(change);
+  }
+
   /** The product's uses of every held change, newest day and time first, paged by uses. */
   async getProductUsages(
     productId: string,

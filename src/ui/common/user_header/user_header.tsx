@@ -144,10 +144,31 @@ export function showsUserHeaderMenu(
   return props.canDelete ? props.onContentDelete !== undefined : props.onContentReport !== undefined;
 }
 
+/**
+ * What opens the menu of the header's item (Remove on one's own, Report on another's), for its
+ * menu button and a long press on the item; undefined where the header shows no menu.
+ */
+export function useUserItemMenu(
+  props: Pick<
+    UserHeaderProps,
+    'canDelete' | 'hideContextMenu' | 'menuItems' | 'onContentDelete' | 'onContentReport'
+  >,
+): (() => void) | undefined {
+  const context = useBuildContext();
+  if (!showsUserHeaderMenu(props)) return undefined;
+  return () => {
+    void resolveService(UserService, context).showItemMenu({
+      isOwnItem: props.canDelete ?? false,
+      extraItems: props.menuItems,
+      onDelete: props.onContentDelete,
+      onReport: props.onContentReport,
+    });
+  };
+}
+
 export function UserHeader(props: UserHeaderProps): ReactNode {
   const theme = useAppTheme('UserHeader');
   const s = useS();
-  const context = useBuildContext();
   const auth = useBloc(AuthBloc);
   // The flag reads the countries data, so the header follows it.
   useBlocSelector(auth, (state) => state.countriesData);
@@ -172,14 +193,7 @@ export function UserHeader(props: UserHeaderProps): ReactNode {
   const caption = VlmTextStyles.ofStyle(theme, VlmTextStyle.caption12, { color: grey });
   const medium = { fontWeight: 500 };
 
-  const openMenu = () => {
-    void resolveService(UserService, context).showItemMenu({
-      isOwnItem: props.canDelete ?? false,
-      extraItems: props.menuItems,
-      onDelete: props.onContentDelete,
-      onReport: props.onContentReport,
-    });
-  };
+  const openMenu = useUserItemMenu(props) ?? (() => undefined);
 
   let second: ReactNode = null;
   if (!compact && line.isAdmin) {

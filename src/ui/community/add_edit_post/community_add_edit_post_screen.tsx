@@ -208,7 +208,7 @@ function PostFormView(): ReactNode {
             minLines={3}
             maxLines={10}
             maxLength={POST_BODY_MAX}
-            onPasteCut={() => snackBars.showWarning(s.community_textCutToLimit(POST_BODY_MAX))}
+            onInputCut={() => snackBars.showWarning(s.community_textCutToLimit(POST_BODY_MAX))}
             textCapitalization="sentences"
             testId="community.editor.bodyField"
           />

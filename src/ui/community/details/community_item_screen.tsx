@@ -15,6 +15,7 @@ import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_
 import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
 import { AppFlatButton } from '@/controls/button/app_button';
 import { capitalize } from '@/controls/button/capitalize';
+import { messageBarRoom } from '@/controls/snack_bar/bottom_reserve';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { KitRouter } from '@/controls/services/kit_services';
 import { edgeInsets } from '@/controls/layout/app_padding';
@@ -617,8 +618,9 @@ function CommentInputBar(props: {
             position: 'fixed',
             left: 0,
             right: 0,
-            // Right on the bottom menu: nothing of the page shows between them.
-            bottom: `calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
+            // Right on the bottom menu: nothing of the page shows between them. A message bar
+            // shown there (a comment not sent) stands between them instead: the field stays in sight.
+            bottom: `calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom) + ${messageBarRoom()})`,
             zIndex: 4,
             display: 'flex',
             justifyContent: 'center',

@@ -18,6 +18,7 @@ import { Post_UserHeaderModel } from '@/data/models/community/post_user_header_m
 import type { CommunityRepository } from '@/data/repositories/community/community_repository';
 import type { EntityController } from '@/data/stores/entity_controller';
 import { S } from '@/l10n';
+import { offlineOrErrorText } from '@/ui/common/failure_text';
 import { ValueState } from '@/ui/products/filter/value_state';
 
 import { completedAttachments } from '../attachments/community_post_attachments_bloc';
@@ -244,7 +245,7 @@ export class Post_SaveCommentEvent extends Post_AddEditCommentEvent {
     } catch (error) {
       Log.error('Post_SaveCommentEvent', 'error adding comment', { exception: error });
       this.emit(this.state.copyWith({ savingComment: false }));
-      snackBars.showError(S.current.message_errorOccurred);
+      snackBars.showError(offlineOrErrorText(error));
     }
   }
 
@@ -267,7 +268,7 @@ export class Post_SaveCommentEvent extends Post_AddEditCommentEvent {
     } catch (error) {
       Log.error('Post_SaveCommentEvent', 'error editing comment', { exception: error });
       this.emit(this.state.copyWith({ savingComment: false }));
-      snackBars.showError(S.current.message_errorOccurred);
+      snackBars.showError(offlineOrErrorText(error));
     }
   }
 }

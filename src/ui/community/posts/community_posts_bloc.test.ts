@@ -9,6 +9,7 @@ import {
   type PostsType,
 } from '@/data/models/community/community_posts_filter_model';
 import { SkinConcernModel } from '@/data/models/skin/skin_concern_model';
+import { HttpError } from '@/core/system/http/http_types';
 import type { PostsQuery } from '@/data/repositories/community/community_repository';
 import { S } from '@/l10n';
 
@@ -20,6 +21,7 @@ import {
   CommunityPostsParams,
   fitsList,
   insertCreated,
+  keptFeedKey,
   readStoredFilter,
   showsLoader,
 } from './community_posts_bloc';
@@ -45,7 +47,11 @@ function feed(
   const bell = { checkState: vi.fn() };
   const bloc = new Community_PostsBloc({
     auth: { state: { user: { id: 'me', country: 'Germany' } } } as never,
-    repository: { getPosts: vi.fn(getPosts), report: options.report ?? (async () => undefined) },
+    repository: {
+      getPosts: vi.fn(getPosts),
+      report: options.report ?? (async () => undefined),
+      readPostsResult: (data: unknown) => CommunityPostsResultModel.fromJson(data as Record<string, unknown>),
+    },
     categories: new PostCategoryService(() => S.current),
     bell,
     storage: {
@@ -278,5 +284,62 @@ describe('announcements', () => {
       await bloc.whenIdle();
       expect(bloc.state.page.actions[0]).toMatchObject({ message: text });
     }
+  });
+});
+
+describe('a load that reaches no server', () => {
+  const offline = () =>
+    new HttpError('connection', { method: 'GET', url: '/api/posts' } as never, 'no network');
+
+  it('keeps the first page of a plain load, and shows it when a later start is offline', async () => {
+    const online = feed(async () => page(ids(0, 3)));
+    online.bloc.load(new CommunityPostsParams('allPosts'), { isInitial: true });
+    await online.bloc.whenIdle();
+    const kept = online.storage.get(keptFeedKey('allPosts'))!;
+
+    const later = feed(async () => {
+      throw offline();
+    });
+    later.storage.set(keptFeedKey('allPosts'), kept);
+    later.bloc.load(new CommunityPostsParams('allPosts'), { isInitial: true });
+    await later.bloc.whenIdle();
+    expect(later.bloc.state).toMatchObject({ postIds: ['p0', 'p1', 'p2'], offline: true });
+    expect(later.bloc.state.page.type).toBe('loaded');
+    expect(later.bloc.state.page.actions).toEqual([
+      AppMessageAction.error('Check your internet connection.'),
+    ]);
+  });
+
+  it.each<[string, () => Error, boolean, string]>([
+    ['offline', offline, true, 'Check your internet connection.'],
+    ['a server error', () => new Error('500'), false, 'Error loading items'],
+  ])('%s: a list shown stays and says why', async (_name, failure, isOffline, text) => {
+    let fail = false;
+    const { bloc } = feed(async () => {
+      if (fail) throw failure();
+      return page(ids(0, 3));
+    });
+    bloc.load(new CommunityPostsParams('allPosts'), { isInitial: true });
+    await bloc.whenIdle();
+    fail = true;
+    bloc.load(new CommunityPostsParams('allPosts'));
+    await bloc.whenIdle();
+    expect(bloc.state).toMatchObject({ postIds: ['p0', 'p1', 'p2'], offline: isOffline });
+    expect(bloc.state.page.actions).toEqual([AppMessageAction.error(text)]);
+  });
+
+  it('fails offline with nothing kept, and a search keeps nothing', async () => {
+    const { bloc, storage } = feed(async (query) => {
+      if (query.term === null) throw offline();
+      return page(ids(5, 2));
+    });
+    bloc.load(new CommunityPostsParams('allPosts'), { isInitial: true });
+    await bloc.whenIdle();
+    expect(bloc.state).toMatchObject({ postIds: [], offline: true });
+    expect(bloc.state.page.type).toBe('failed');
+    bloc.load(new CommunityPostsParams('allPosts'), { term: 'retinol' });
+    await bloc.whenIdle();
+    expect(bloc.state).toMatchObject({ postIds: ['p5', 'p6'], offline: false });
+    expect(storage.has(keptFeedKey('allPosts'))).toBe(false);
   });
 });

@@ -2,7 +2,10 @@
  * The state holder of one list of community posts: the ids shown (the posts themselves live in
  * the entity controller, where every row reads its own), the query that produced them, paging
  * by offset 20 at a time, and the small changes other screens announce (a post created, deleted
- * or bookmarked).
+ * or bookmarked). Without a network the list shown stays, and says so (`offline`); a list that
+ * had nothing yet shows the first page its last plain load kept on the device (`keptFeedKey`,
+ * the answer itself, whose posts, authors and polls are stored again as it is read), and the
+ * screen loads again once the device is online.
  *
  *   bloc.load(new CommunityPostsParams('allPosts'), { isInitial: true });
  *   bloc.load(params, { loadMore: true });
@@ -14,6 +17,7 @@ import { AppMessageAction } from '@/common/bloc/app_page_action';
 import { AppPageState } from '@/common/bloc/app_page_state';
 import { Log } from '@/core/log/log';
 import { deepEquals } from '@/core/model/value_ops';
+import { isConnectionFailure } from '@/core/system/http/connection_failure';
 import { CommunityPostModel } from '@/data/models/community/community_post_model';
 import type { CommunityPostCategoryModel } from '@/data/models/community/community_post_category_model';
 import {
@@ -52,6 +56,8 @@ const OTHER_USER_TYPES: readonly PostsType[] = [
   'otherUserPostsAndComments',
 ];
 const OWN_TYPES: readonly PostsType[] = ['myPosts', 'myComments', 'myPostsAndComments'];
+/** The lists whose first page is kept on the device for a start without a network. */
+const KEPT_TYPES: readonly PostsType[] = ['allPosts', 'bookmarks', ...OWN_TYPES];
 
 type Nullable<T> = T | null;
 
@@ -66,6 +72,8 @@ export class Community_PostsState extends ValueState<Community_PostsState> {
     readonly postsForUserId: Nullable<string>,
     readonly postsForUserType: PostsType,
     readonly searchShown: boolean,
+    /** The last load reached no server: what is listed is what was there before. */
+    readonly offline: boolean = false,
   ) {
     super(page);
   }
@@ -95,6 +103,7 @@ export class Community_PostsState extends ValueState<Community_PostsState> {
       postsForUserId: this.postsForUserId,
       postsForUserType: this.postsForUserType,
       searchShown: this.searchShown,
+      offline: this.offline,
     };
   }
 
@@ -109,6 +118,7 @@ export class Community_PostsState extends ValueState<Community_PostsState> {
     postsForUserId?: Nullable<string>;
     postsForUserType?: PostsType | null;
     searchShown?: boolean | null;
+    offline?: boolean | null;
   }): Community_PostsState {
     return new Community_PostsState(
       c.page ?? this.page,
@@ -120,6 +130,7 @@ export class Community_PostsState extends ValueState<Community_PostsState> {
       'postsForUserId' in c ? (c.postsForUserId ?? null) : this.postsForUserId,
       c.postsForUserType ?? this.postsForUserType,
       c.searchShown ?? this.searchShown,
+      c.offline ?? this.offline,
     );
   }
 
@@ -172,9 +183,14 @@ export function fitsList(type: PostsType, isReply: boolean): boolean {
   return true;
 }
 
+/** Where the first page of a list of that type, as its last plain load found it, is kept. */
+export function keptFeedKey(type: PostsType): string {
+  return `community_kept_feed_${type}`;
+}
+
 export interface Community_PostsSources {
   readonly auth: Pick<AuthBloc, 'state'>;
-  readonly repository: Pick<CommunityRepository, 'getPosts' | 'report'>;
+  readonly repository: Pick<CommunityRepository, 'getPosts' | 'report' | 'readPostsResult'>;
   readonly categories: PostCategoryService;
   /** The bell, asked to check whether there is something new on each reload. */
   readonly bell: { checkState(): void };
@@ -285,22 +301,32 @@ export class CommunityPosts_LoadEvent extends Community_PostsEvent {
           postIds,
           reachedEnd: fetched.length < COMMUNITY_POSTS_PAGE,
           page: now.page.loaded(),
+          offline: false,
         }),
       );
       if (this.options.filter)
         await sources.storage.setString(COMMUNITY_TAB_FILTER_KEY, filter.toStoredText());
+      if (!loadMore && !now.isNarrowed && KEPT_TYPES.includes(postsType))
+        await sources.storage.setString(keptFeedKey(postsType), JSON.stringify(result.toJson()));
     } catch (error) {
       Log.error(tag, 'loadPosts: error', { exception: error });
       if (generation !== bloc.generation) return;
+      const offline = isConnectionFailure(error);
+      const kept = offline && this.state.postIds.length === 0 ? await bloc.keptPosts(postsType) : [];
+      if (generation !== bloc.generation) return;
       const now = this.state;
-      if (now.postIds.length > 0) {
+      const postIds = now.postIds.length > 0 ? now.postIds : kept;
+      if (postIds.length > 0) {
+        const text = offline
+          ? S.current.message_checkYourInternetConnection
+          : S.current.common_errorLoadingItems;
         this.emit(
           now
-            .copyWith({ page: now.page.loaded() })
-            .withActions([AppMessageAction.error(S.current.common_errorLoadingItems)]),
+            .copyWith({ postIds, page: now.page.loaded(), offline })
+            .withActions([AppMessageAction.error(text)]),
         );
       } else {
-        this.emit(now.copyWith({ page: now.page.failed() }));
+        this.emit(now.copyWith({ page: now.page.failed(), offline }));
       }
     } finally {
       if (loadMore) bloc.loadingMore = false;
@@ -403,6 +429,19 @@ export class Community_PostsBloc extends AppBloc<Community_PostsState, Community
 
   constructor(readonly sources: Community_PostsSources) {
     super(Community_PostsState.initial());
+  }
+
+  /** The ids of the kept first page of a list of that type, its posts stored again; none without one. */
+  async keptPosts(type: PostsType): Promise<string[]> {
+    if (!KEPT_TYPES.includes(type)) return [];
+    try {
+      const text = await this.sources.storage.getString(keptFeedKey(type));
+      if (!text) return [];
+      return this.sources.repository.readPostsResult(JSON.parse(text)).posts.map((post) => post.id);
+    } catch (error) {
+      Log.exception('Community_PostsBloc', error);
+      return [];
+    }
   }
 
   load(

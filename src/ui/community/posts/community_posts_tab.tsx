@@ -3,7 +3,7 @@
  * filter button, the filter's concerns), pull to refresh, and the posts list with loading at its
  * end and its empty view; the own-posts tab adds its sub-type chips. The first load runs 250 ms
  * after the tab first shows; the list, its query and its scroll position stay across tab
- * switches.
+ * switches. A load that reached no server says so, and the list loads again once online.
  *
  *   <Community_PostsTab bloc={feed} params={new CommunityPostsParams('allPosts')} active feeds={feeds} onOpenPost={open} />
  */
@@ -19,7 +19,7 @@ import { VlmSearchTextField } from '@/controls/inputs/text/vlm_search_text_field
 import { type EdgeInsets, edgeInsets, zeroInsets } from '@/controls/layout/app_padding';
 import { VlmLoadMoreList } from '@/controls/lists/vlm_load_more_list';
 import { AppActionListener } from '@/controls/page/app_action_listener';
-import { AppPageContent } from '@/controls/page/app_page_content';
+import { AppPageContent, PageFailureView } from '@/controls/page/app_page_content';
 import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { AppControlledEntityBuilder } from '@/controls/tools/app_controlled_entity_builder';
@@ -89,6 +89,16 @@ export function Community_PostsTab(props: {
     };
   }, [active, bloc, params]);
   const postsType = useBlocSelector(bloc, (st) => st.postsForUserType);
+  const offline = useBlocSelector(bloc, (st) => st.offline);
+  // A list that could not reach the server loads again once the device is online.
+  useEffect(() => {
+    if (!offline) return;
+    const online = () => {
+      if (!bloc.isClosed) bloc.load(params);
+    };
+    window.addEventListener('online', online);
+    return () => window.removeEventListener('online', online);
+  }, [offline, bloc, params]);
   return (
     <AppActionListener bloc={bloc}>
       <CommunityListSearchHeader bloc={bloc} params={params} />
@@ -101,6 +111,12 @@ export function Community_PostsTab(props: {
         buildWhen={listChanged}
         enablePullToRefresh
         onRetry={() => bloc.load(params)}
+        failureBuilder={() => (
+          <PageFailureView
+            onRetry={() => bloc.load(params)}
+            detail={bloc.state.offline ? s.message_checkYourInternetConnection : undefined}
+          />
+        )}
         builder={(st) => (
           <Community_PostsList
             bloc={bloc}

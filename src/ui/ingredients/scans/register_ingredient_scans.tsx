@@ -11,6 +11,7 @@ import { ImagePickerService } from '@/common/services/image_picker/image_picker_
 import { OcrService } from '@/common/services/ocr/ocr_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { readBloc, type ServiceProvider } from '@/core/di';
+import { FileUploaderRepository } from '@/data/repositories/ingredients/file_uploader_repository';
 import { IngredientListScanRepository } from '@/data/repositories/ingredients/ingredient_list_scan_repository';
 import { S } from '@/l10n';
 import type { TextRecognitionAdapter } from '@/platform/text_recognition_adapter';
@@ -21,8 +22,11 @@ import { IngredientListScanBloc } from './ingredient_list_scan_bloc';
 import { IngredientListScanService } from './ingredient_list_scan_service';
 import { IngredientListScansBloc } from './ingredient_list_scans_bloc';
 
-/** A picture shown from a blob address as a Blob (the recogniser's worker may not fetch it). */
-async function pictureBlob(address: string): Promise<Blob> {
+/**
+ * A picture shown from an address (a blob URL) as a Blob of the type, drawn anew: the page's
+ * policy lets no fetch read a blob address (`connect-src`), nor can the recogniser's worker.
+ */
+async function pictureBlob(address: string, type = 'image/png', quality?: number): Promise<Blob> {
   const image = new Image();
   image.src = address;
   await image.decode();
@@ -30,7 +34,7 @@ async function pictureBlob(address: string): Promise<Blob> {
   canvas.width = image.naturalWidth;
   canvas.height = image.naturalHeight;
   canvas.getContext('2d')?.drawImage(image, 0, 0);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality));
   if (!blob) throw new Error('The picture could not be read');
   return blob;
 }
@@ -49,9 +53,11 @@ export function registerIngredientScans(c: ServiceProvider): void {
     OcrService,
     () =>
       new OcrService({
-        // No recognition service of the file server is deployed: the cloud types fall back to
-        // the device's recogniser, as they do when that service fails.
-        recognizeInCloud: () => Promise.reject(new Error('No cloud text recognition is configured')),
+        // The file server reads the cropped picture; a failure falls back to the device.
+        recognizeInCloud: async (imagePath) =>
+          c
+            .get(FileUploaderRepository)
+            .recognizeText(await pictureBlob(imagePath, 'image/jpeg', 0.92), imagePath),
         onDevice: lazyRecognizer,
         crop: async (imagePath) => {
           const { ImageCropperSheet } = await import('./image_cropper_sheet');

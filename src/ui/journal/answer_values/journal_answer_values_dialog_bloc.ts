@@ -14,7 +14,7 @@ import type { JournalAnswerValueRepository } from '@/data/repositories/journal/j
 import type { JournalOptionsRepository } from '@/data/repositories/journal/journal_options_repository';
 import { S } from '@/l10n/s';
 
-import { failureText } from '../common/journal_failure_text';
+import { failureText } from '@/ui/common/failure_text';
 
 /** How the sheet was opened. */
 export interface JournalAnswerValuesSettings {

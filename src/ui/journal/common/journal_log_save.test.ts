@@ -20,7 +20,7 @@ import {
   REMINDER_DIALOG_SHOWN_KEY,
   reminderPromptActions,
 } from './journal_log_save';
-import { failureText } from './journal_failure_text';
+import { failureText } from '@/ui/common/failure_text';
 
 const reminder = new JournalNotificationInfoModel({
   notificationScheduleInfo: new NotificationScheduleInfoModel({

@@ -17,7 +17,7 @@ import type { JournalRepository } from '@/data/repositories/journal/journal_repo
 import { Log } from '@/core/log/log';
 import { S } from '@/l10n/s';
 
-import { failureText } from './journal_failure_text';
+import { failureText } from '@/ui/common/failure_text';
 
 /** The app event a saved new entry publishes. */
 export const JOURNAL_ENTRY_CREATED = 'journalEntryCreated';

@@ -33,7 +33,7 @@ import { kitColors } from '@/controls/theme/kit_colors';
 import { journalKindName } from '@/ui/start/day_slot/journal_section_item';
 
 import { JournalEntryRow } from '../common/journal_entry_card';
-import { failureText } from '../common/journal_failure_text';
+import { failureText } from '@/ui/common/failure_text';
 import { NEW_ENTRY_KINDS, newEntryAt } from '../journal_add_entry_menu';
 import { JournalNavigation } from '../journal_navigation';
 import {

@@ -14,7 +14,7 @@ import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import type { JournalRepository } from '@/data/repositories/journal/journal_repository';
 import { S } from '@/l10n/s';
 
-import { failureText } from '../common/journal_failure_text';
+import { failureText } from '@/ui/common/failure_text';
 import { JournalEntryChangedResult } from '../journal_navigation';
 
 /** The screen is to be left, handing back what happened to the entry. */
@@ -63,6 +63,11 @@ export class Journal_EntryDetails_LoadEvent extends Journal_EntryDetailsEvent {
   }
 
   async handle(): Promise<void> {
+    // An address without an id names no entry: the failure view, without a search for one.
+    if (this.id === '') {
+      this.emit(this.state.copyWith({ page: this.state.page.failed() }));
+      return;
+    }
     if (this.given !== null && this.given.id === this.id && this.state.page.type !== 'loaded')
       this.emit(this.state.copyWith({ page: this.state.page.loaded(), entry: this.given }));
     try {

@@ -12,7 +12,7 @@ import { Log } from '@/core/log/log';
 import type { DateTime } from '@/core/utils/dates';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import type { JournalFilterModel } from '@/data/models/journal/journal_filter_model';
-import { failureText } from '../common/journal_failure_text';
+import { failureText } from '@/ui/common/failure_text';
 import { JOURNAL_PAGE, type JournalRepository } from '@/data/repositories/journal/journal_repository';
 
 /**

@@ -24,7 +24,7 @@ import {
 import { type AppFileManagerService, journalPhotoFolder } from '@/data/stores/app_file_manager_service';
 import { S } from '@/l10n/s';
 
-import { failureText } from '../common/journal_failure_text';
+import { failureText } from '@/ui/common/failure_text';
 import { journalPhotoFileName, journalPhotoPath } from '../daily_log/journal_local_photos';
 
 export class JournalGalleryState extends AppBlocState<JournalGalleryState> {

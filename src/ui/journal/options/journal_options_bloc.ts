@@ -30,7 +30,7 @@ import type { AppShareService } from '@/common/services/share/app_share_service'
 import { type AppFileManagerService, journalPhotoFolder } from '@/data/stores/app_file_manager_service';
 import { S } from '@/l10n/s';
 
-import { failureText } from '../common/journal_failure_text';
+import { failureText } from '@/ui/common/failure_text';
 
 /** Where new journal photos are kept: on the device (0) or in the cloud (1). */
 export type JournalImageLocation = 0 | 1;

@@ -30,7 +30,7 @@ import {
   savedActions,
   sendEntry,
 } from '../common/journal_log_save';
-import { failureText } from '../common/journal_failure_text';
+import { failureText } from '@/ui/common/failure_text';
 import type { JournalLogDraft } from '../common/journal_log_draft';
 import type { JournalFormService } from '../journal_form_service';
 

@@ -35,14 +35,15 @@ const EDIT_ICON = 'assets/images/common/gen/ic_edit.png';
 /** The answer's own text, else its answer value's, else nothing. */
 const shownText = (answer: JournalAnswerModel) => answer.answerText;
 
-function EmptyView(): ReactNode {
+/** "Not set" in large grey text over the hint in small grey text, and the accent's forward arrow. */
+export function JournalSkinTypeEmptyView(): ReactNode {
   const s = useS();
   const theme = useAppTheme('JournalSkinTypeEmptyView');
   const colors = kitColors(theme);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <VlmText text={s.common_notSet} textStyleFont={VlmTextFont.defaultBold} color={colors.text} />
+        <VlmText text={s.common_notSet} style={VlmTextStyle.body16} color={colors.caption} />
         <VlmText
           text={s.journal_entry_skinTypeEmptyViewText_v1}
           style={VlmTextStyle.caption12}
@@ -50,9 +51,9 @@ function EmptyView(): ReactNode {
         />
       </Box>
       <AppAssetImage
-        asset="assets/images/common/gen/ic_arrow_right.png"
-        width={12}
-        height={12}
+        asset="assets/images/common/gen/ic_arrow_forward.png"
+        width={24}
+        height={24}
         color={theme.accentColor}
       />
     </Box>
@@ -61,7 +62,7 @@ function EmptyView(): ReactNode {
 
 function ItemRows(props: { answers: readonly JournalAnswerModel[] }): ReactNode {
   const theme = useAppTheme('JournalSkinSubtypeItem');
-  if (props.answers.length === 0) return <EmptyView />;
+  if (props.answers.length === 0) return <JournalSkinTypeEmptyView />;
   return (
     <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
       {props.answers.map((a, i) => (
@@ -114,7 +115,7 @@ export function SkinTypeSection(): ReactNode {
       testId="journal.skin_type.type"
     >
       {skinType === null ? (
-        <EmptyView />
+        <JournalSkinTypeEmptyView />
       ) : (
         <Box>
           <VlmText

@@ -30,6 +30,7 @@ import { weekLabel } from './more_info_pages';
 import { Onboarding_ProductAnalysisListScreen } from './product_pages';
 import { Onboarding_BottlesQuestionScreen, Onboarding_JournalQuestionScreen } from './question_pages';
 import { Onboarding_SkinProfilePreviewScreen, profileAfterPick } from './skin_profile_pages';
+import { memorySessionTexts } from '@/platform/session_texts_adapter';
 
 // The sample pages' loads fetch their data's code on first use, in real time that the fake clock
 // does not wait for (on a loaded machine, longer than the steps below); loaded here, those
@@ -58,6 +59,7 @@ function onboarding(): LongOnboardingBloc {
       setString: async () => undefined,
       remove: async () => undefined,
     },
+    sessionTexts: memorySessionTexts(),
     analytics: {
       disable: vi.fn(),
       logOnboardingStart: vi.fn(),

@@ -27,6 +27,12 @@ const created = new GetTokenResult(true, null, 'Bearer t', 'u1', true);
 
 /** The real sign-in services and buttons' holder over stubbed platform sign-ins. */
 class ProvidersContainer extends KitTestContainer {
+  constructor(
+    private readonly configured: { google: boolean; apple: boolean } = { google: true, apple: true },
+  ) {
+    super();
+  }
+
   readonly google: GoogleSignInFacility = {
     initialize: vi.fn(async () => undefined),
     signOut: vi.fn(async () => undefined),
@@ -48,11 +54,16 @@ class ProvidersContainer extends KitTestContainer {
 
   protected override async register(): Promise<void> {
     const store = new Map<string, string>();
-    const googleService = new GoogleSignInService(this.google, () => 'client-id');
+    const googleService = new GoogleSignInService(this.google, () =>
+      this.configured.google ? 'client-id' : '',
+    );
     const appleService = new AppleSignInService(
       { getString: async (k) => store.get(k) ?? null, setString: async (k, v) => void store.set(k, v) },
       this.apple,
-      () => ({ clientId: 'apple-client', redirectUrl: 'https://example.com/apple' }),
+      () => ({
+        clientId: this.configured.apple ? 'apple-client' : '',
+        redirectUrl: 'https://example.com/apple',
+      }),
     );
     this.addSingleton(SnackBarService, () => new SnackBarService());
     this.addSingleton(GoogleSignInService, () => googleService);
@@ -73,8 +84,11 @@ class ProvidersContainer extends KitTestContainer {
 
 const answers = new OnboardingStateModel({ country: 'PL', yearOfBirth: 1990 });
 
-function show(props: Partial<Onboarding_ContinueLoginButtonsProps> = {}) {
-  const container = new ProvidersContainer();
+function show(
+  props: Partial<Onboarding_ContinueLoginButtonsProps> = {},
+  configured?: { google: boolean; apple: boolean },
+) {
+  const container = new ProvidersContainer(configured);
   void container.registerAll();
   const page = (element: ReactElement) => ({ path: '/', element });
   const router = createMemoryRouter(
@@ -117,6 +131,15 @@ describe('Onboarding_ContinueLoginButtons', () => {
     expect(names).toEqual(['Continue with Google', 'Continue with Apple   ', 'Continue with Email   ']);
     const looks = () => screen.getAllByRole('button').map((b) => b.getAttribute('data-look'));
     expect(looks()).toEqual(['main', 'secondary', 'secondary']);
+  });
+
+  it.each([
+    [{ google: false, apple: true }, ['secondary', 'main', 'secondary']],
+    [{ google: false, apple: false }, ['secondary', 'secondary', 'main']],
+    [{ google: true, apple: false }, ['main', 'secondary', 'secondary']],
+  ])('gives the main style to the first provider that can start here (%o)', (configured, looks) => {
+    show({}, configured);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('data-look'))).toEqual(looks);
   });
 
   it('draws both external buttons secondary and no e-mail button on the registration', () => {

@@ -1,6 +1,8 @@
 /**
- * The onboarding's column of "Continue with" pills: Google (in the main, white style when the
- * first button is highlighted), Apple, and e-mail, 12 apart, at most 600 wide. Google and Apple
+ * The onboarding's column of "Continue with" pills: Google, Apple, and e-mail, 12 apart, at most
+ * 600 wide; when the first button is highlighted, the first of them that can start a sign-in here
+ * takes the main, white style (a provider this build has no settings for never looks like the
+ * way to go on). Google and Apple
  * run through the column's own external sign-in state holder and carry the onboarding's answers
  * (in their submission form), so an account made with them keeps what the newcomer answered.
  * A provider this build has no settings for stays visible but disabled, with the note under the
@@ -161,7 +163,15 @@ export function Onboarding_ContinueLoginButtons(props: Onboarding_ContinueLoginB
     const data = props.onboardingData?.() ?? null;
     return data === null ? undefined : OnboardingSubmitModel.fromState(data).toJson();
   };
-  const FirstButton = props.highlightFirstButton ? AppAuth_MainButton : AppAuth_SecondaryButton;
+  const available = { google: googleAvailable, apple: appleAvailable, email: props.showEmailButton };
+  const highlighted = props.highlightFirstButton
+    ? (['google', 'apple', 'email'] as const).find((provider) => available[provider])
+    : undefined;
+  const Button = (provider: keyof typeof available) =>
+    highlighted === provider ? AppAuth_MainButton : AppAuth_SecondaryButton;
+  const GoogleButton = Button('google');
+  const AppleButton = Button('apple');
+  const EmailButton = Button('email');
   const column = (
     <Box
       sx={{
@@ -174,7 +184,7 @@ export function Onboarding_ContinueLoginButtons(props: Onboarding_ContinueLoginB
         mx: 'auto',
       }}
     >
-      <FirstButton
+      <GoogleButton
         testId="onboarding.continue.google"
         label={`${prefix} Google`}
         icon={<GoogleMark size={20} />}
@@ -186,7 +196,7 @@ export function Onboarding_ContinueLoginButtons(props: Onboarding_ContinueLoginB
             : undefined
         }
       />
-      <AppAuth_SecondaryButton
+      <AppleButton
         testId="onboarding.continue.apple"
         label={`${prefix} Apple   `}
         icon={<AppleMark size={20} />}
@@ -199,7 +209,7 @@ export function Onboarding_ContinueLoginButtons(props: Onboarding_ContinueLoginB
         }
       />
       {props.showEmailButton && (
-        <AppAuth_SecondaryButton
+        <EmailButton
           testId="onboarding.continue.email"
           label={`${props.emailLabel ?? `${prefix} ${s.landing_email}`}   `}
           icon={

@@ -30,6 +30,7 @@ import {
 } from '../long_onboarding_page_events';
 import { OnboardingV2_PowerIngredientScreen, OnboardingV2_ScannerDemoScreen } from './demo_pages';
 import { OnboardingV2_RoutineCheckDemoScreen } from './endorsement_pages';
+import { memorySessionTexts } from '@/platform/session_texts_adapter';
 
 const INGREDIENTS = [{ type: 'niacinamide', id: 11, name: 'Niacinamide', productIds: ['a', 'b'] }];
 const item = (id: string) => new ProductSearchItem({ id, entityId: id, name: `Cream ${id}` });
@@ -54,6 +55,7 @@ function onboarding(repository: Partial<LongOnboardingDeps['repository']> = {}):
       setString: async () => undefined,
       remove: async () => undefined,
     },
+    sessionTexts: memorySessionTexts(),
     analytics: {
       disable: vi.fn(),
       logOnboardingStart: vi.fn(),

@@ -7,6 +7,7 @@ import type { ProductSearchItem } from '@/data/models/products/product_search_it
 import type { RoutineModel } from '@/data/models/routine/routine_model';
 
 import { type LongOnboardingDeps, LongOnboardingBloc } from '../long_onboarding_bloc';
+import { memorySessionTexts } from '@/platform/session_texts_adapter';
 
 export function testOnboarding(
   options: { getSuggestedRoutines?: LongOnboardingDeps['repository']['getSuggestedRoutines'] } = {},
@@ -26,6 +27,7 @@ export function testOnboarding(
       setString: vi.fn(async () => undefined),
       remove: vi.fn(async () => undefined),
     },
+    sessionTexts: memorySessionTexts(),
     analytics: {
       disable: vi.fn(),
       logOnboardingStart: vi.fn(),

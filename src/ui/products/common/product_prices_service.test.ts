@@ -36,13 +36,13 @@ describe('ProductPricesService', () => {
     expect(service.isOtherCountry(country)).toBe(isOther);
   });
 
-  it('names a known country in the language of the texts, keeping the reserved "other" apart', () => {
+  it('keeps a country’s name as the server gives it in every language, "other" apart', () => {
     const before = currentLocaleName();
     setCurrentLocaleName('de');
     try {
-      expect(['Germany', 'poland', 'Atlantis', 'other'].map((c) => service.countryName(c))).toEqual([
-        'Deutschland',
-        'Polen',
+      expect(['Germany', 'United States', 'Atlantis', 'other'].map((c) => service.countryName(c))).toEqual([
+        'Germany',
+        'United States',
         'Atlantis',
         'Other',
       ]);

@@ -14,7 +14,6 @@ import {
   type ProductPricesLookups,
   productPricesLookupsOf,
 } from '@/common/widgets/product_price_text';
-import { shownCountryName } from '@/l10n/country_names';
 import { currentTexts } from '@/l10n/s';
 
 /** What the service reads of the authentication state holder. */
@@ -37,10 +36,12 @@ export class ProductPricesService implements ProductPricesLookups {
     return country === OTHER_COUNTRY;
   }
 
-  /** "Other" for the reserved country, else the country's name in the texts' language. */
+  /**
+   * "Other" for the reserved country, else the value unchanged: the server's English name, as
+   * every country list of the app shows it.
+   */
   countryName(country: string): string {
-    if (this.isOtherCountry(country)) return currentTexts.common_other;
-    return shownCountryName(country, this.lookups.countryFlag(country));
+    return this.isOtherCountry(country) ? currentTexts.common_other : country;
   }
 
   /** The flag shown before a country's name, or "" for none. */

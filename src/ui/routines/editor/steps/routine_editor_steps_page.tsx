@@ -44,7 +44,6 @@ import { RoutineStepsResult } from '../routine_steps_result';
 import { RoutineStep } from './routine_step';
 import {
   RoutineSteps_ScrollStepTabToBottomAction as RoutineStepsScrollAction,
-  RoutineSteps_ShowNotificationPermissionDialog,
   RoutineStepsBloc,
 } from './routine_steps_bloc';
 
@@ -385,15 +384,23 @@ export function RoutineStepsPage(props: {
       });
   };
 
+  // One save at a time: a second tap while the first is being put together (the permission
+  // question open, say) is not a second save.
+  const saving = useRef(false);
   const save = async () => {
-    const steps = bloc.state.allSteps;
-    const reminders = bloc.reminders.getReminders(steps);
-    if (!(await bloc.validate(reminders))) return;
-    props.onSave(new RoutineStepsResult(bloc.buildRoutine(), bloc.state.initialRoutine));
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      const routine = await bloc.routineToSave(askPermission);
+      if (routine !== null) props.onSave(new RoutineStepsResult(routine, bloc.state.initialRoutine));
+    } finally {
+      saving.current = false;
+    }
   };
 
-  const askPermission = () => {
-    void sheets
+  /** The question of the notification permission; completes once it is closed and answered. */
+  const askPermission = () =>
+    sheets
       .showDialog<boolean>((route) => (
         <VlmDialogPink
           title={s.permissions_enableNotifications}
@@ -406,10 +413,7 @@ export function RoutineStepsPage(props: {
           onNegativePressed={() => route.pop(false)}
         />
       ))
-      .then(async () => {
-        if (!(await bloc.permission.hasNotificationPermission())) bloc.reminders.turnOffReminders();
-      });
-  };
+      .then(() => undefined);
 
   const ready = view.type !== 'failed' && n > 0;
   const titles = [...view.stepTypes.map((t) => t.name), s.routine_preview, s.common_reminders];
@@ -488,13 +492,7 @@ export function RoutineStepsPage(props: {
     );
 
   return (
-    <AppActionListener
-      bloc={bloc}
-      listeners={() => [
-        onAction(AppGoToTabAction, (a) => selectTab(a.tab)),
-        onAction(RoutineSteps_ShowNotificationPermissionDialog, askPermission),
-      ]}
-    >
+    <AppActionListener bloc={bloc} listeners={() => [onAction(AppGoToTabAction, (a) => selectTab(a.tab))]}>
       <Box
         sx={{
           display: 'flex',

@@ -15,11 +15,7 @@ import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_mo
 import { S } from '@/l10n';
 
 import { RoutineNameStepDataModel } from '../routine_name_step_data';
-import {
-  defaultReminders,
-  RoutineSteps_ShowNotificationPermissionDialog,
-  RoutineStepsBloc,
-} from './routine_steps_bloc';
+import { defaultReminders, RoutineStepsBloc } from './routine_steps_bloc';
 import { StoredReminders } from './testing/stored_reminders';
 
 beforeAll(() => S.load('en'));
@@ -32,13 +28,14 @@ const gel = new ProductSearchItem({ id: 'p1', name: 'Gel' });
 
 function blocWith(options: { stored?: RoutineModel | null; permission?: boolean } = {}) {
   const reminders = new StoredReminders();
+  const device = { granted: options.permission ?? true };
   const bloc = new RoutineStepsBloc({ getRoutine: async () => options.stored ?? null }, reminders, {
-    hasNotificationPermission: async () => options.permission ?? true,
+    hasNotificationPermission: async () => device.granted,
     requestPermission: async () => undefined,
   });
   const actions: AppPageAction[][] = [];
   bloc.stream.subscribe((s) => actions.push([...s.page.actions]));
-  return { bloc, actions, reminders };
+  return { bloc, actions, reminders, device };
 }
 
 async function newRoutine(types: RoutineStepTypeModel[] = [morning, evening], permission = true) {
@@ -217,14 +214,45 @@ describe('validation', () => {
       AppMessageAction.warning('Select at least one step for reminder.'),
       new AppGoToTabAction(3),
     ]);
-    const daily = specific.copyWith({ reminderType: 'daily' });
-    expect(await bloc.validate([daily])).toBe(false);
+    // A missing notification permission is no fault of the routine: the save asks for it.
+    expect(await bloc.validate([specific.copyWith({ reminderType: 'daily' })])).toBe(true);
+    await bloc.close();
+  });
+});
+
+describe('the routine to save', () => {
+  it.each([
+    ['allowed before', true, false, 0, ['daily', 'daily']],
+    ['allowed when asked', false, true, 1, ['daily', 'daily']],
+    ['refused when asked', false, false, 1, ['none', 'none']],
+  ])('with the notification permission %s keeps the edit', async (_name, before, answer, asked, types) => {
+    const { bloc, actions, reminders, device } = await newRoutine([morning, evening], before);
+    bloc.addStep('morning', cleanser, gel);
+    bloc.addStep('evening', cleanser, gel);
     await bloc.whenIdle();
-    expect(actions.at(-1)).toEqual([
-      new RoutineSteps_ShowNotificationPermissionDialog(),
-      new AppGoToTabAction(3),
-    ]);
-    expect(await bloc.validate([daily.copyWith({ reminderType: 'none' })])).toBe(true);
+    // The reminders tab holds the new routine's default reminders, daily.
+    reminders.setData(bloc.state.routine.copyWith({ steps: bloc.state.allSteps }));
+    let questions = 0;
+    const routine = await bloc.routineToSave(async () => {
+      questions++;
+      device.granted = answer;
+    });
+    expect(questions).toBe(asked);
+    expect(routine!.steps.map((step) => step.stepTypeId)).toEqual(['morning', 'evening']);
+    expect(routine!.reminders.map((r) => r.reminderType)).toEqual(types);
+    // The editor shows what was saved, and stays on its tab.
+    expect(reminders.getReminders(routine!.steps).map((r) => r.reminderType)).toEqual(types);
+    expect(actions.flat().filter((a) => a instanceof AppGoToTabAction)).toEqual([]);
+    await bloc.close();
+  });
+
+  it('is none while the routine is not valid, and nothing is asked', async () => {
+    const { bloc } = await newRoutine([morning, evening], false);
+    bloc.addStep('morning', cleanser, gel);
+    await bloc.whenIdle();
+    let questions = 0;
+    expect(await bloc.routineToSave(async () => void questions++)).toBeNull();
+    expect(questions).toBe(0);
     await bloc.close();
   });
 });

@@ -157,7 +157,10 @@ export class RoutineSteps_ScrollStepTabToBottomAction extends AppPageActionEquat
   }
 }
 
-/** Has the steps page ask for the notification permission the reminders need. */
+/**
+ * Has the steps page ask for the notification permission the reminders need. A save asks through
+ * `routineToSave` and goes on whatever the answer, so no handler emits it now.
+ */
 export class RoutineSteps_ShowNotificationPermissionDialog extends AppPageActionEquatable {
   get props(): readonly unknown[] {
     return [];
@@ -582,7 +585,6 @@ export class RoutineSteps_SetErrorsEvent extends RoutineStepsEvent {
     readonly emptyStepTypeName: string | null = null,
     readonly emptyStepTypeIndex: number | null = null,
     readonly remindersInvalid: boolean = false,
-    readonly notificationPermissionMissing: boolean = false,
   ) {
     super();
   }
@@ -603,8 +605,6 @@ export class RoutineSteps_SetErrorsEvent extends RoutineStepsEvent {
       const target = state.stepTypes.findIndex((t) => state.stepsOf(t.id).some((step) => step.id in errors));
       actions = [AppMessageAction.warning(s.validation_formIsNotValid)];
       if (target >= 0) actions.push(new AppGoToTabAction(target));
-    } else if (this.notificationPermissionMissing) {
-      actions = [new RoutineSteps_ShowNotificationPermissionDialog(), new AppGoToTabAction(remindersTab)];
     } else {
       actions = [
         AppMessageAction.warning(s.routine2_selectAtLeastOneStepForReminder_v1),
@@ -722,8 +722,7 @@ export class RoutineStepsBloc extends AppBloc<RoutineStepsState, RoutineStepsEve
 
   /**
    * Whether the routine may be saved with these reminders; otherwise reports the first kind of
-   * problem (step messages, an empty step type, a reminder without steps, a missing
-   * notification permission) and answers false.
+   * problem (step messages, an empty step type, a reminder without steps) and answers false.
    */
   async validate(reminders: readonly RoutineReminderConfigModel[]): Promise<boolean> {
     const state = this.state;
@@ -745,14 +744,27 @@ export class RoutineStepsBloc extends AppBloc<RoutineStepsState, RoutineStepsEve
       this.add(new RoutineSteps_SetErrorsEvent(null, null, null, true));
       return false;
     }
-    if (
-      reminders.some((r) => r.reminderType !== 'none') &&
-      !(await this.permission.hasNotificationPermission())
-    ) {
-      this.add(new RoutineSteps_SetErrorsEvent(null, null, null, true, true));
-      return false;
-    }
     return true;
+  }
+
+  /**
+   * The routine to save, or null when it is not valid (`validate` has said why). When a reminder
+   * needs the notification permission and it is missing, `ask` puts the question and is waited
+   * for; the permission refused, every reminder is turned off, in the editor and in the routine
+   * saved. The save goes on either way: the answer only decides the reminders.
+   */
+  async routineToSave(ask: () => Promise<void>): Promise<RoutineModel | null> {
+    const reminders = this.reminders.getReminders(this.state.allSteps);
+    if (!(await this.validate(reminders))) return null;
+    const routine = this.buildRoutine();
+    if (!routine.reminders.some((r) => r.reminderType !== 'none')) return routine;
+    if (await this.permission.hasNotificationPermission()) return routine;
+    await ask();
+    if (await this.permission.hasNotificationPermission()) return routine;
+    this.reminders.turnOffReminders();
+    return routine.copyWith({
+      reminders: routine.reminders.map((r) => r.copyWith({ reminderType: 'none' })),
+    });
   }
 
   /** The routine as composed in the editor: the steps of the chosen types in tab order. */

@@ -23,6 +23,16 @@ export interface IRoutineDayChangeDao {
     key: DayChangeKey,
     modify: (stored: RoutineDayChangeModel) => RoutineDayChangeModel,
   ): Promise<RoutineDayChangeModel>;
+  /**
+   * Reads the day changes of the routine's family (its versions, by its root id) and the
+   * unplanned-use records, of the days from `from` on, hands them to `modify` and stores each
+   * change it answers as `saveDayChange` does, all in one write transaction.
+   */
+  updateFamilyDaysFrom(
+    rootId: string,
+    from: DateTime,
+    modify: (family: RoutineDayChangeModel[], adHoc: RoutineDayChangeModel[]) => RoutineDayChangeModel[],
+  ): Promise<void>;
   /** Stores the change as not yet uploaded, with its version raised by one. */
   saveDayChange(model: RoutineDayChangeModel): Promise<void>;
   /** Every change not yet uploaded. */

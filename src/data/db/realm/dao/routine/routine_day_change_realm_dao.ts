@@ -27,6 +27,8 @@ const DAY_CHANGE_OF = 'day = $0 && routineId = $1 && stepTypeId = $2';
 const AD_HOC_OF_DAY = 'day = $0 && routineId = nil && stepTypeId = nil';
 export const CHANGES_OF_FAMILY_BETWEEN =
   '(routineId = $0 || routine.parentId = $0) && day >= $1 && day <= $2 SORT(day ASC)';
+const CHANGES_OF_FAMILY_FROM = '(routineId = $0 || routine.parentId = $0) && day >= $1 SORT(day ASC)';
+const AD_HOC_FROM = 'day >= $0 && routineId = nil && stepTypeId = nil SORT(day ASC)';
 const DAYS_WITH_STEPS = 'day == ANY $0 && (steps.@count > 0) DISTINCT(day)';
 
 const DAY_CHANGE_TYPES = ['RoutineDayChange'];
@@ -63,6 +65,23 @@ export class RoutineDayChangeRealmDao implements IRoutineDayChangeDao {
           ? new RoutineDayChangeModel({ day: key.day, routineId: key.routineId, stepTypeId: key.stepTypeId })
           : dayChangeFromEntity(row);
       return this.store(tx, modify(stored));
+    });
+  }
+
+  async updateFamilyDaysFrom(
+    rootId: string,
+    from: DateTime,
+    modify: (family: RoutineDayChangeModel[], adHoc: RoutineDayChangeModel[]) => RoutineDayChangeModel[],
+  ): Promise<void> {
+    await this.service.write(async (tx) => {
+      const rows = tx.objects(ROUTINE_DAY_CHANGE_ENTITY);
+      const at = dayToDb(from);
+      const [family, adHoc] = await Promise.all([
+        rows.filtered(CHANGES_OF_FAMILY_FROM, rootId, at).toArray(),
+        rows.filtered(AD_HOC_FROM, at).toArray(),
+      ]);
+      for (const change of modify(family.map(dayChangeFromEntity), adHoc.map(dayChangeFromEntity)))
+        await this.store(tx, change);
     });
   }
 

@@ -32,15 +32,19 @@ const TO_TEST_ICONS = [
   'assets/images/my_shelf/gen/ic_to_test.png',
 ] as const;
 
-/** One list button: a dense filled button when active, else a flat one (greyed while disabled). */
+/**
+ * One list button: a dense filled button when active, else a flat one (greyed while disabled);
+ * `toggle` gives it its pressed state (the product in the list), told to a screen reader too.
+ */
 export function AddToListButton(props: {
   label: string;
   icon: string;
   onTap: (() => void) | null;
   active: boolean;
+  toggle?: boolean;
   testId: string;
 }): ReactNode {
-  const o = { iconLeft: props.icon, testId: props.testId };
+  const o = { iconLeft: props.icon, testId: props.testId, pressed: props.toggle ? props.active : undefined };
   return props.active
     ? AppElevatedButton.small(props.label, props.onTap, o)
     : AppFlatButton.create(props.label, props.onTap, o);
@@ -76,6 +80,7 @@ function DefaultListButton(props: {
       icon={active ? icons[0] : icons[1]}
       onTap={busy ? null : tap}
       active={active}
+      toggle
       testId={favorite ? 'add_to_list_favorite' : 'add_to_list_to_test'}
     />
   );

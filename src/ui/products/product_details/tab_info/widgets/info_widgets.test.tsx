@@ -132,6 +132,19 @@ describe('stars and list buttons', () => {
     await waitFor(() => expect(fake.calls).toContain('setGrade 7 5'));
   });
 
+  it('tells whether the product is in each default list, and the tapped one changes', async () => {
+    setUp(german.copyWith({ userExperience: new ProductUserExperienceModel({ addedToFavorites: true }) }));
+    const button = (name: string) => screen.getByRole('button', { name });
+    expect(button(S.current.productList_type_favorite)).toHaveAttribute('aria-pressed', 'true');
+    expect(button(S.current.productList_type_toTest)).toHaveAttribute('aria-pressed', 'false');
+    // "Other Lists" opens a chooser: no state of its own.
+    expect(screen.getByTestId('add_to_list_other')).not.toHaveAttribute('aria-pressed');
+    fireEvent.click(button(S.current.productList_type_toTest));
+    await waitFor(() =>
+      expect(button(S.current.productList_type_toTest)).toHaveAttribute('aria-pressed', 'true'),
+    );
+  });
+
   it('disables only the running button and reports the addition of a sponsored product', async () => {
     const gate = new Gate<void>();
     const sponsored = new AdModel({ id: 4, placementType: 1 });

@@ -7,7 +7,7 @@
  *     onUnlike={unlike} onReply={reply} hideDivider />
  */
 import { Box, ButtonBase } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useState } from 'react';
 
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { AppFlatButton } from '@/controls/button/app_button';
@@ -17,6 +17,7 @@ import { AppShortLongDate } from '@/controls/text/app_short_long_date';
 import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
 import { themed } from '@/controls/theme/kit_colors';
 import { VlmTextStyle, VlmTextStyles } from '@/controls/theme/vlm_text_styles';
+import { useLongPress } from '@/controls/tools/use_long_press';
 import { AppSettingsBuilder } from '@/core/feature_flags/app_feature_flag_builders';
 import { useBuildContext, useService } from '@/core/di';
 import { resolveService } from '@/core/di/service_provider';
@@ -28,7 +29,7 @@ import { safeWebUrl } from '@/data/models/common/safe_link';
 import type { ProductCommentModel } from '@/data/models/products/product_comment_model';
 import { ProductCommentRepository } from '@/data/repositories/products/product_comment_repository';
 import { useS } from '@/l10n';
-import { UserHeader } from '@/ui/common/user_header/user_header';
+import { UserHeader, useUserItemMenu } from '@/ui/common/user_header/user_header';
 import { usePostingGuard } from '@/ui/common/user_header/ensure_can_post';
 import { UserStatusBuilder } from '@/ui/common/user_header/user_status_builder';
 
@@ -68,8 +69,22 @@ export function ProductComment(props: ProductCommentProps): ReactNode {
     />
   );
   const grade = Math.min(5, comment.userProductGrade ?? 0);
+  // A long press on the review opens the menu its header's button opens, as on posts and comments.
+  const menu = useLongPress(
+    useUserItemMenu({
+      canDelete: comment.canDelete ?? false,
+      onContentDelete: props.onDelete,
+      onContentReport: props.onReport,
+    }),
+  );
   return (
-    <Box data-testid="product_comment" data-comment-id={comment.id}>
+    <Box
+      data-testid="product_comment"
+      data-comment-id={comment.id}
+      {...menu.targetProps}
+      onKeyDown={(event: KeyboardEvent) => void menu.onMenuKey(event)}
+      sx={{ userSelect: 'none', WebkitTouchCallout: 'none' }}
+    >
       {props.blockOpeningUserProfile ? (
         <ButtonBase
           sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: '8px' }}
@@ -200,7 +215,7 @@ export function ProductComment_CommentText(props: {
           settings?.showPostTranslateButton === true &&
           !isCurrentLanguage(props.comment.languageCode, currentLanguageCode());
         return (
-          <Box>
+          <Box data-testid="product_comment.text">
             <VlmShowMoreText
               dir="auto"
               data={capitalizeFirst(shown.textContent.comment)}

@@ -11,3 +11,10 @@ export function failureText(error: unknown, online?: boolean): string {
   if (isConnectionFailure(error, online)) return S.current.message_checkYourInternetConnection;
   return isHttpError(error) ? ApiErrorMessages.fromRequestError(error) : S.current.message_errorOccurred;
 }
+
+/** "Check your internet connection." when no server was reached, else "Error occurred.". */
+export function offlineOrErrorText(error: unknown, online?: boolean): string {
+  return isConnectionFailure(error, online)
+    ? S.current.message_checkYourInternetConnection
+    : S.current.message_errorOccurred;
+}

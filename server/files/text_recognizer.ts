@@ -1,0 +1,195 @@
+/**
+ * The file server's text recognition: Tesseract (the engine the app bundles for the device) in a
+ * worker thread of its own, started with the first picture and kept for the next, over the
+ * trained data of every language installed beside it. Pictures are recognised one at a time,
+ * each in its picture turn (`inPictureTurn`, shared with every other work on pictures); a few
+ * more wait their turn, and beyond those a picture is refused at once (the app then reads it on
+ * the device).
+ *
+ *   const recognizer = new TextRecognizer();
+ *   const text = await recognizer.recognize(pngBytes); // "Aqua, Glycerin"
+ *   await recognizer.close();
+ */
+import { mkdtempSync, readdirSync, rmSync, symlinkSync, existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import sharp from 'sharp';
+
+import { ApiError } from '../http/api_error';
+import { inPictureTurn, MAX_PICTURE_PIXELS } from './picture_check';
+
+const require = createRequire(import.meta.url);
+
+/** The trained data the device uses too: the integer "best" models. */
+const DATA_VERSION = '4.0.0_best_int';
+
+/** Pictures are handed to the engine at most this many pixels on their longer side. */
+export const MAX_RECOGNIZED_SIDE = 3000;
+
+/** Recognitions waiting for their turn beyond the running one; more are refused. */
+export const MAX_WAITING_RECOGNITIONS = 4;
+
+/** A recognition running longer than this ends the engine's thread, which starts anew. */
+export const RECOGNITION_TIME_LIMIT_MS = 60_000;
+
+/** The languages whose trained data is installed (`@tesseract.js-data/<language>`), by file. */
+export function installedLanguageData(): Map<string, string> {
+  const found = new Map<string, string>();
+  let folder: string;
+  try {
+    folder = dirname(dirname(require.resolve('@tesseract.js-data/eng/package.json')));
+  } catch {
+    return found;
+  }
+  for (const language of readdirSync(folder).sort()) {
+    const file = join(folder, language, DATA_VERSION, `${language}.traineddata.gz`);
+    if (existsSync(file)) found.set(language, file);
+  }
+  return found;
+}
+
+/** Refused when the recognition cannot be had now: the caller may try again later. */
+function unavailable(message: string): ApiError {
+  return new ApiError(503, message, ['ServiceUnavailable']);
+}
+
+export interface RecognizerEngine {
+  recognize(image: Buffer): Promise<string>;
+  terminate(): Promise<void>;
+}
+
+/** Tesseract's worker thread over one folder that holds each language's data by its name. */
+async function tesseractEngine(): Promise<RecognizerEngine> {
+  const data = installedLanguageData();
+  if (data.size === 0) throw new Error('No trained data of any language is installed.');
+  // The engine reads "<folder>/<language>.traineddata.gz": the packages keep theirs apart.
+  const folder = mkdtempSync(join(tmpdir(), 'velmora-ocr-'));
+  for (const [language, file] of data) symlinkSync(file, join(folder, `${language}.traineddata.gz`));
+  // Loaded with the first picture, so that the server's start does not wait for it.
+  const { createWorker, OEM } = await import('tesseract.js');
+  let worker: Awaited<ReturnType<typeof createWorker>>;
+  try {
+    worker = await createWorker([...data.keys()].join('+'), OEM.LSTM_ONLY, {
+      langPath: folder,
+      cacheMethod: 'none',
+      gzip: true,
+    });
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+  // The pictures carry no trustworthy resolution (a crop has none): read them as scans are.
+  await worker.setParameters({ user_defined_dpi: '300' });
+  return {
+    recognize: async (image) => (await worker.recognize(image)).data.text,
+    terminate: async () => void (await worker.terminate()),
+  };
+}
+
+/** The recognised text on one line: the lines joined by one blank, trimmed. */
+export function oneLine(text: string): string {
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '')
+    .join(' ');
+}
+
+/**
+ * The picture as the engine takes it: upright and at most `MAX_RECOGNIZED_SIDE` on its longer
+ * side (the engine's memory grows with the pixels it is given). A picture that does not decode to
+ * its end is refused with 400.
+ */
+async function engineInput(picture: Buffer): Promise<Buffer> {
+  try {
+    return await sharp(picture, {
+      failOn: 'error',
+      limitInputPixels: MAX_PICTURE_PIXELS,
+      sequentialRead: true,
+    })
+      .rotate()
+      .resize({
+        width: MAX_RECOGNIZED_SIDE,
+        height: MAX_RECOGNIZED_SIDE,
+        fit: 'inside',
+        withoutEnlargement: true,
+      })
+      .png()
+      .toBuffer();
+  } catch {
+    throw ApiError.badRequest('The picture could not be read.');
+  }
+}
+
+export class TextRecognizer {
+  private engine: Promise<RecognizerEngine> | null = null;
+  private running = false;
+  private readonly waiting: (() => void)[] = [];
+  private closed = false;
+
+  constructor(
+    private readonly startEngine: () => Promise<RecognizerEngine> = tesseractEngine,
+    private readonly timeLimitMs = RECOGNITION_TIME_LIMIT_MS,
+  ) {}
+
+  /**
+   * The text of a picture already judged a picture (`checkedPicture`), its lines on one line;
+   * 503 when too many wait already, the engine cannot start or does not finish in time.
+   */
+  async recognize(picture: Buffer): Promise<string> {
+    if (this.closed) throw unavailable('Text recognition has stopped.');
+    if (this.running) {
+      if (this.waiting.length >= MAX_WAITING_RECOGNITIONS)
+        throw unavailable('Text recognition is busy: try again in a moment.');
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+    this.running = true;
+    try {
+      // Decoding and recognising are work on the picture's pixels: both in its picture turn.
+      return await inPictureTurn(async () => {
+        const image = await engineInput(picture);
+        return oneLine(await this.withEngine((engine) => engine.recognize(image)));
+      });
+    } finally {
+      const next = this.waiting.shift();
+      // The turn passes on without being freed, so that no newcomer runs beside it.
+      if (next !== undefined) next();
+      else this.running = false;
+    }
+  }
+
+  /** Ends the engine's thread (the server's close). */
+  async close(): Promise<void> {
+    this.closed = true;
+    const engine = this.engine;
+    this.engine = null;
+    if (engine !== null) await (await engine.catch(() => null))?.terminate();
+  }
+
+  private async withEngine(work: (engine: RecognizerEngine) => Promise<string>): Promise<string> {
+    this.engine ??= this.startEngine();
+    const started = this.engine;
+    let engine: RecognizerEngine;
+    try {
+      engine = await started;
+    } catch {
+      if (this.engine === started) this.engine = null;
+      throw unavailable('Text recognition could not start.');
+    }
+    let timer: NodeJS.Timeout | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(unavailable('Text recognition took too long.')), this.timeLimitMs);
+    });
+    try {
+      return await Promise.race([work(engine), timeout]);
+    } catch (error) {
+      // A thread that failed or hangs is not trusted with the next picture.
+      if (this.engine === started) this.engine = null;
+      void engine.terminate().catch(() => undefined);
+      throw error instanceof ApiError ? error : unavailable('Text recognition failed.');
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

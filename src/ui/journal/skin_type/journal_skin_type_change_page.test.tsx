@@ -1,0 +1,21 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { renderInTheme } from '@/controls/testing/render_in_theme';
+
+import { JournalSkinTypeEmptyView } from './journal_skin_type_change_page';
+
+describe('the skin type page’s empty view', () => {
+  it('shows "Not set" large and grey over the small grey hint, and the 24 px forward arrow', () => {
+    const { container } = renderInTheme(<JournalSkinTypeEmptyView />);
+    const title = getComputedStyle(screen.getByText('Not set'));
+    const hint = getComputedStyle(screen.getByText(/Press Edit icon/));
+    expect([title.fontSize, hint.fontSize]).toEqual(['16px', '12px']);
+    expect(title.fontWeight).not.toBe('700');
+    // The hint's grey, not the body text's colour.
+    expect(title.color).toBe(hint.color);
+    const arrow = container.querySelector<HTMLElement>('[data-asset]')!;
+    expect(arrow.dataset.asset).toBe('assets/images/common/gen/ic_arrow_forward.png');
+    expect(getComputedStyle(arrow).width).toBe('24px');
+  });
+});
