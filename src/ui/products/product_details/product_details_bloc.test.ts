@@ -116,7 +116,7 @@ describe('ProductDetailsBloc load', () => {
     expect(fake.analysed.map((a) => [a.product.id, a.skipProfileLoad])).toEqual([['7', undefined]]);
   });
 
-  it("shows the server's product before the start has ended, and stores and reads the rest once it has", async () => {
+  it("draws a product that came before the start's end with its verdict and usage, then reads the rest", async () => {
     const start = new Gate<void>();
     fake.startGate = start;
     fake.usage = 'currentlyInUse';
@@ -129,16 +129,31 @@ describe('ProductDetailsBloc load', () => {
     fake.skinEntry = skinEntryWith(['a1']);
     bloc.load(item);
     await bloc.whenIdle();
-    const early = bloc.state;
-    expect([early.page.type, early.page.syncing, early.awaitingStart]).toEqual(['loaded', true, true]);
-    expect(early.product.id).toBe('7');
-    // Nothing read from the device yet: not stored, no usage, no analysis.
+    // Not drawn before its verdict and usage can be: nothing read from the device yet.
+    expect([bloc.state.page.type, bloc.state.page.syncing, bloc.state.awaitingStart]).toEqual([
+      'loading',
+      true,
+      true,
+    ]);
     expect(fake.calls).toEqual(['getProduct 7']);
-    expect([early.productUsageStatus, fake.answerValuesWatchers]).toEqual(['none', 0]);
-    expect(fake.analysed).toEqual([]);
+    expect([fake.answerValuesWatchers, fake.analysed]).toEqual([0, []]);
     // Seen: recorded as browsed at once (the person may leave before the start has ended).
     expect(fake.browsed.map((b) => b.id)).toEqual(['7']);
+    const analysis = new Gate<void>();
+    fake.analysisGate = analysis;
+    const experience = new Gate<void>();
+    fake.experienceGate = experience;
     start.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    // The verdict is still being worked out: the name waits for it.
+    expect(bloc.state.page.type).toBe('loading');
+    analysis.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    // Name, verdict and usage line in one frame, the user's other parts still being read.
+    const first = bloc.state;
+    expect([first.page.type, first.awaitingStart, first.product.id]).toEqual(['loaded', true, '7']);
+    expect(first.productUsageStatus).toBe('currentlyInUse');
+    experience.resolve();
     await loadedAgain();
     const done = bloc.state;
     expect([done.page.type, done.page.syncing, done.awaitingStart]).toEqual(['loaded', false, false]);

@@ -88,7 +88,10 @@ interface PersonalParts {
  * the usage, the analytics' names and the stored category, made together.
  */
 abstract class ProductReads extends ProductDetailsEvent {
-  protected async readPersonal(product: Product): Promise<PersonalParts> {
+  protected async readPersonal(
+    product: Product,
+    usageRead?: Promise<ProductUsageStatus>,
+  ): Promise<PersonalParts> {
     const sources = this.bloc.sources;
     // The local reads are independent of each other: made together, they cost one wait for the
     // database worker instead of several in a row (each behind whatever else runs then).
@@ -96,7 +99,7 @@ abstract class ProductReads extends ProductDetailsEvent {
     const [experienced, rated, usage, analytics, local] = await Promise.all([
       sources.products.withUserExperience(product),
       sources.products.resyncRating(product),
-      sources.experiences.getProductUsageStatus(product.id),
+      usageRead ?? sources.experiences.getProductUsageStatus(product.id),
       advanced === null ? Promise.resolve(null) : this.enrichAnalytics(advanced),
       this.localCategoryOf(product),
     ]);
@@ -148,25 +151,48 @@ abstract class ProductReads extends ProductDetailsEvent {
  * reads on, the page follows the database (`followPersonalData`): a pull that stores the user's
  * parts after these reads (a page opened by its address before the start's pull had stored
  * them) has them read again.
+ *
+ * A product that came before the start had ended (`early`) is first drawn as soon as its verdict
+ * and the usage line of its top card are there, each read first (the database worker takes its
+ * reads in order, and the start's pull queues behind them): the name, the verdict and the usage
+ * in one frame, nothing later moving them. The user's other parts (their grade, their lists)
+ * follow it.
  */
 abstract class ProductLoadEnd extends ProductReads {
-  /** `browsed`: the product was recorded as browsed when it was first shown (before the start ended). */
-  protected async end(answered: Product, browsed = false): Promise<void> {
+  protected async end(answered: Product, early = false): Promise<void> {
     const sources = this.bloc.sources;
+    const usage = sources.experiences.getProductUsageStatus(answered.id);
+    usage.catch(() => undefined);
     // The analysis (the person's verdict, drawn under the product's name) needs only the server's
     // product with its stored category, and the stored profile, which it reads itself: it is
-    // worked out while the user's parts are read, and the product is shown once both are there,
-    // the verdict in the name's frame.
-    const analysed = this.analyse(answered);
+    // worked out while the user's parts are read.
+    const local = this.localCategory(answered);
+    const analysed = this.analyse(answered, local);
     // Seen from the server's answer on: recorded as browsed now, not once it is stored, so that
-    // leaving the page at once does not lose it.
-    if (!browsed) sources.commonData?.productBrowsed(ProductSearchItem.fromModel(answered));
+    // leaving the page at once does not lose it (one shown before the start was recorded then).
+    if (!early) sources.commonData?.productBrowsed(ProductSearchItem.fromModel(answered));
     const stored = sources.products.storeProduct(answered);
     // Its failure is shown below, once the product is; a failure before it is not left unhandled.
     stored.catch(() => undefined);
     try {
       this.bloc.followPersonalData();
-      const [{ product, usage }] = await Promise.all([this.readPersonal(answered), analysed]);
+      if (early) {
+        // The other reads are asked for after these: before them, they would come first.
+        const [firstUsage, withCategory] = await Promise.all([usage, local, analysed]);
+        this.emit(
+          this.state
+            .copyWith({
+              product: withCategory(answered),
+              productUsageStatus: firstUsage,
+              awaitingStart: true,
+            })
+            .asLoaded(true),
+        );
+      }
+      const [{ product, usage: stillUsed }] = await Promise.all([
+        this.readPersonal(answered, usage),
+        analysed,
+      ]);
       const state = this.state;
       this.emit(
         state
@@ -175,7 +201,7 @@ abstract class ProductLoadEnd extends ProductReads {
             addedToListCount: product.userExperience?.addedToListCount ?? 0,
             shop: product.shop ?? state.shop,
             shopCountry: product.shop?.shopCountry ?? state.shopCountry,
-            productUsageStatus: usage,
+            productUsageStatus: stillUsed,
             awaitingStart: false,
           })
           .asLoaded(false),
@@ -186,21 +212,24 @@ abstract class ProductLoadEnd extends ProductReads {
     }
   }
 
+  /** The stored category of `answered` to put in place; none when it cannot be read (logged). */
+  private async localCategory(answered: Product): Promise<(product: Product) => Product> {
+    try {
+      return await this.localCategoryOf(answered);
+    } catch (error) {
+      Log.exception('ProductDetails_LoadEvent', error);
+      return (product) => product;
+    }
+  }
+
   /**
    * Has the analysis child analyse `answered` with its stored category, as the page shows it (the
    * user's parts read beside it change nothing the analysis reads); resolves once it has.
    */
-  private async analyse(answered: Product): Promise<void> {
+  private async analyse(answered: Product, local: Promise<(product: Product) => Product>): Promise<void> {
     const analysis = this.bloc.ingredientsAnalysisBloc;
     if (analysis === null) return;
-    let local: (product: Product) => Product;
-    try {
-      local = await this.localCategoryOf(answered);
-    } catch (error) {
-      Log.exception('ProductDetails_LoadEvent', error);
-      local = (product) => product;
-    }
-    await analysis.init(local(answered));
+    await analysis.init((await local)(answered));
   }
 
   protected failed(error: unknown): void {
@@ -213,9 +242,9 @@ abstract class ProductLoadEnd extends ProductReads {
  * Opens a product: the search item at once, then the full product enriched from the device. The
  * product's request may have been sent ahead (`sent`, by the page's route): the repository takes
  * its answer instead of asking again. Opened by its address while the start still opens the
- * user's database, the server's product is shown as soon as it has arrived, what is read from
- * the database waiting (`awaitingStart`) until the start has ended
- * (`ProductDetails_StartEndedEvent`).
+ * user's database, the server's product waits for the start's end (`awaitingStart`,
+ * `ProductDetails_StartEndedEvent`): it is shown once its verdict and usage are read, not drawn
+ * before them to have them come later and move the card.
  */
 export class ProductDetails_LoadEvent extends ProductLoadEnd {
   constructor(
@@ -245,7 +274,6 @@ export class ProductDetails_LoadEvent extends ProductLoadEnd {
       await this.end(answered);
       return;
     }
-    this.emit(this.state.copyWith({ product: answered, awaitingStart: true }).asLoaded(true));
     // Seen now: recorded as browsed now (a key-value box, open before the database), not once
     // the start has ended, which the person may not wait for.
     sources.commonData?.productBrowsed(ProductSearchItem.fromModel(answered));

@@ -36,6 +36,8 @@ export class FakeProductDetailsSources {
   storeGate: Gate<void> | null = null;
   /** Holds the end of each analysis until settled. */
   analysisGate: Gate<void> | null = null;
+  /** Holds the read of the user's experience of the product until settled. */
+  experienceGate: Gate<void> | null = null;
   additional = new ProductAdditionalDetailsModel();
   storedGrade: { grade: number | null; rating: number; votes: number } | null = null;
   usage: ProductUsageStatus = 'none';
@@ -106,10 +108,12 @@ export class FakeProductDetailsSources {
           this.calls.push(`storeProduct ${product.id}`);
           await this.storeGate?.promise;
         },
-        withUserExperience: async (product) =>
-          this.storedExperience === null
+        withUserExperience: async (product) => {
+          await this.experienceGate?.promise;
+          return this.storedExperience === null
             ? product
-            : product.copyWith({ userExperience: this.storedExperience }),
+            : product.copyWith({ userExperience: this.storedExperience });
+        },
         getAdditionalDetails: async () => this.additional,
         resyncRating: async (product) => {
           const g = this.storedGrade;

@@ -1,6 +1,6 @@
 /**
  * Whether the user uses the product: "in use" in the accent gradient, "used" in grey, else nothing;
- * hidden while the product loads (and while the start still opens the user's database).
+ * hidden while the product loads (a product shown before the start's end has it read first).
  *
  *   <ProductDetails_UsageStatus />   // below a ProductDetailsBloc
  */
@@ -22,7 +22,7 @@ import { ProductDetailsBloc } from '../../product_details_bloc';
 export function ProductDetails_UsageStatus(): ReactNode {
   const bloc = useBloc(ProductDetailsBloc);
   const status = useBlocSelector(bloc, (state) =>
-    state.page.type === 'loaded' && !state.awaitingStart ? state.productUsageStatus : null,
+    state.page.type === 'loaded' ? state.productUsageStatus : null,
   );
   return status === null ? null : <ProductUsageIndicator status={status} />;
 }
