@@ -49,6 +49,7 @@ export const PAGES_BELOW_A_TAB: readonly (readonly [string, string])[] = [
   ['my-journal/calendar', 'JournalCalendarScreen'],
   ['my-journal/all', 'JournalEntriesScreen'],
   ['my-journal/day/:date', 'JournalDayEntriesScreen'],
+  ['my-journal/entry', 'Journal_EntryDetailsScreen'],
   ['my-journal/entry/:id', 'Journal_EntryDetailsScreen'],
   ['my-journal/gallery', 'JournalGalleryScreen'],
   ['journal-images', 'JournalImagesScreen'],
