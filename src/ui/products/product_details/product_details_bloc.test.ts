@@ -28,6 +28,7 @@ import {
   ProductDetails_TopCommentsLoadedAction,
 } from './actions/product_details_actions';
 import {
+  EARLY_PRODUCT_WAIT_MS,
   ProductDetails_CommentsCountChangedEvent,
   ProductDetails_GradeEvent,
   ProductDetails_SetSearchProductInfoEvent,
@@ -162,6 +163,34 @@ describe('ProductDetailsBloc load', () => {
     expect(done.product.advancedAnalytics?.skinTypeGroups[0]?.skinTypeName).toBe('Dry');
     expect(fake.analysed.map((a) => a.product.id)).toEqual(['7']);
     expect(fake.browsed.map((b) => b.id)).toEqual(['7']);
+  });
+
+  it('shows a product without its verdict when the start takes long after its answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const start = new Gate<void>();
+      fake.startGate = start;
+      fake.usage = 'currentlyInUse';
+      bloc.load(item);
+      await vi.advanceTimersByTimeAsync(EARLY_PRODUCT_WAIT_MS - 1);
+      expect(bloc.state.page.type).toBe('loading');
+      await vi.advanceTimersByTimeAsync(1);
+      const shown = bloc.state;
+      expect([shown.page.type, shown.awaitingStart, shown.product.id]).toEqual(['loaded', true, '7']);
+      expect([shown.productUsageStatus, fake.analysed]).toEqual(['none', []]);
+      start.resolve();
+      await vi.advanceTimersByTimeAsync(0);
+      await bloc.whenIdle();
+      const done = bloc.state;
+      expect([done.page.type, done.awaitingStart, done.productUsageStatus]).toEqual([
+        'loaded',
+        false,
+        'currentlyInUse',
+      ]);
+      expect(fake.analysed.map((a) => a.product.id)).toEqual(['7']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('stores the answer once the start ends even when the page has closed meanwhile', async () => {

@@ -244,7 +244,8 @@ abstract class ProductLoadEnd extends ProductReads {
  * its answer instead of asking again. Opened by its address while the start still opens the
  * user's database, the server's product waits for the start's end (`awaitingStart`,
  * `ProductDetails_StartEndedEvent`): it is shown once its verdict and usage are read, not drawn
- * before them to have them come later and move the card.
+ * before them to have them come later and move the card; a start that takes longer than
+ * `EARLY_PRODUCT_WAIT_MS` has it shown without them (`ProductDetails_AnswerShownEvent`).
  */
 export class ProductDetails_LoadEvent extends ProductLoadEnd {
   constructor(
@@ -277,9 +278,15 @@ export class ProductDetails_LoadEvent extends ProductLoadEnd {
     // Seen now: recorded as browsed now (a key-value box, open before the database), not once
     // the start has ended, which the person may not wait for.
     sources.commonData?.productBrowsed(ProductSearchItem.fromModel(answered));
+    // A start that has not ended a while after the answer (a slow device, a first start's large
+    // database) has the product shown without what it reads from the database, which follows.
+    const waited = setTimeout(() => {
+      if (!bloc.isClosed) bloc.add(new ProductDetails_AnswerShownEvent(answered));
+    }, EARLY_PRODUCT_WAIT_MS);
     // Detached: the handler ends now (the page may close meanwhile); the answer is stored once
     // the start has ended even when it has, as an answer that came later would be.
     void sources.start.whenInitialized().then(() => {
+      clearTimeout(waited);
       if (!bloc.isClosed) bloc.add(new ProductDetails_StartEndedEvent(answered));
       else
         void sources.products
@@ -289,7 +296,30 @@ export class ProductDetails_LoadEvent extends ProductLoadEnd {
   }
 }
 
-/** The start has ended after the server's product was shown: it is stored and read on. */
+/**
+ * How long a product that came before the start's end waits for it, to be drawn with its verdict
+ * and usage: about what the start takes on a phone from the database engine's arrival.
+ */
+export const EARLY_PRODUCT_WAIT_MS = 1500;
+
+/**
+ * The start has not ended a while after the server's product came: the product is shown, what is
+ * read from the database waiting (`awaitingStart`) until it has.
+ */
+export class ProductDetails_AnswerShownEvent extends ProductDetailsEvent {
+  constructor(readonly answered: Product) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const state = this.state;
+    // Shown meanwhile: the start ended first.
+    if (state.page.type !== 'loading') return;
+    this.emit(state.copyWith({ product: this.answered, awaitingStart: true }).asLoaded(true));
+  }
+}
+
+/** The start has ended after the server's product came: it is shown, stored and read on. */
 export class ProductDetails_StartEndedEvent extends ProductLoadEnd {
   constructor(readonly answered: Product) {
     super();
