@@ -9,6 +9,10 @@ import { signInWithEmail } from './helpers/sign_in';
 const usagePicks = productUsageProducts(catalogue());
 const anchors = catalogue().anchors;
 const account = { email: 'search-address@velmora.app', password: 'velmora-search-address' };
+const engineAccount = { email: 'search-engine@velmora.app', password: 'velmora-search-engine' };
+
+/** The database engine's WASM, which its worker fetches. */
+const isEngine = (url: string) => /\/assets\/sqlite3-[^/]*\.wasm$/.test(new URL(url).pathname);
 
 test('the search opened by its address draws before the filter code, and a tap on the filter shows the loader until it is there', async ({
   page,
@@ -40,6 +44,33 @@ test('the search opened by its address draws before the filter code, and a tap o
   held.release();
   await expect(sheet.getByText('Product filter')).toBeVisible({ timeout: 20_000 });
   await expect(sheet.getByTestId('app.screen_loading')).toHaveCount(0);
+});
+
+test('the search opened by its address leaves the database engine until it has drawn, then finds products', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signInWithEmail(page, engineAccount);
+  const engine: string[] = [];
+  page.on('request', (r) => {
+    if (isEngine(r.url())) engine.push(r.url());
+  });
+  // The search's screen arrives only when the test lets it. (A route also turns the HTTP cache
+  // off: the engine is downloaded again, as on a cold start.)
+  const held = await holdScript(page, 'product_search_screen');
+
+  await page.goto('/home/product-search');
+  // The start has run and drawn the route's loader, waiting for the screen's code alone.
+  await expect(page.getByTestId('app.screen_loading')).toBeVisible({ timeout: 30_000 });
+  expect(engine).toEqual([]);
+
+  const engineAsked = page.waitForRequest((r) => isEngine(r.url()));
+  held.release();
+  await expect(page.getByRole('searchbox')).toBeVisible({ timeout: 30_000 });
+  await engineAsked;
+  // Its rows wait for the start, which opens the database once the engine has come.
+  await page.getByRole('searchbox').fill('e');
+  await expect(page.getByTestId('product_item').first()).toBeVisible({ timeout: 30_000 });
 });
 
 test('a product page opened on its usage tab draws before the usage code, with the loader in the tab until it is there', async ({

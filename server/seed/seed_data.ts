@@ -107,6 +107,14 @@ export const FIXTURE_USERS = [
     products: { skinProfile: true },
   },
   {
+    /** Opens the search by its address while its code is held: the database engine waits for it. */
+    id: '5e7a1c93-2b4d-4f86-9c0e-7d3a6b1f4e28',
+    email: 'search-engine@velmora.app',
+    password: 'velmora-search-engine',
+    profile: { userName: 'velmora_search_engine', emailConfirmed: true, country: 'United Kingdom' },
+    products: { skinProfile: true },
+  },
+  {
     /** Adds a product through the product form, then edits it and adds a picture. */
     id: 'f3b9d2a6-5c18-4e7f-9a04-2d6e8b1c7f53',
     email: 'product-form@velmora.app',

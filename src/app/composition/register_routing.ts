@@ -12,24 +12,9 @@ import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { AppRouter } from '@/app/routes/router';
 import { dialogRouteOpener } from '@/app/routes/dialog_route_opener';
 import { AppRoutesMain } from '@/app/routes/routes_main';
-import { homeTabOrder } from '@/ui/home/home_tabs';
-import { PRODUCT_SEARCH_PATH } from '@/ui/products/search/product_search_navigation';
+import { drawsBeforeStart } from '@/app/start/draws_before_start';
 
-/**
- * The pages the guard shows a stored user while the start still opens their database, each
- * below a tab: the product search, whose first frame draws nothing of it (its rows and filter
- * sheets wait for the start's end: `registerProductSearch`), and a product's own page (not the
- * pages below it), which draws the server's product and holds its personal parts until then
- * (`ProductDetails_LoadEvent`). `location` is a path with its query.
- */
-export function drawsBeforeStart(location: string): boolean {
-  const path = location.split(/[?#]/)[0]!.replace(/\/+$/, '');
-  return homeTabOrder.some((tab) => {
-    if (path === `${tab}/${PRODUCT_SEARCH_PATH}`) return true;
-    const product = `${tab}/products/`;
-    return path.startsWith(product) && /^[^/]+$/.test(path.slice(product.length));
-  });
-}
+export { drawsBeforeStart };
 
 export function registerRouting(c: ServiceProvider): void {
   c.addFactory(

@@ -10,6 +10,7 @@ import { type ComponentType, useCallback, useEffect, useLayoutEffect, useRef, us
 import { type DeferredModule, ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
 import { Settings } from '@/environment/settings';
+import { releaseDatabaseEngine } from '@/data/db/realm/database_engine_preload';
 import { whenIdle } from '@/core/utils/when_idle';
 import { SignedOutLoadsKey } from '@/common/services/start_loads/signed_out_loads';
 import { VlmScreenLoader } from '@/controls/loader/vlm_screen_loader';
@@ -222,6 +223,9 @@ function screenWithLaterLoads(
     const tapLoads = useRef<{ cancel?: () => void } | null>(null);
     const loadTapAreas = useCallback(() => {
       if (tapLoads.current !== null) return;
+      // A start at this page may have held the database engine back until it has shown (the
+      // search: `early_database_start.ts`).
+      releaseDatabaseEngine();
       tapLoads.current = tapAreas.length > 0 ? { cancel: loadTapAreasWhenIdle(tapAreas) } : {};
     }, []);
     useEffect(() => {

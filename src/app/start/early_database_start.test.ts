@@ -14,17 +14,20 @@ type Case = Partial<EarlyDatabaseStartDeps> & { stored?: string | null };
 function run(over: Case) {
   const started: [string, Promise<boolean>][] = [];
   let holds = 0;
+  let engineHeld = false;
   startStoredUserDatabase({
     storage: () => ({ getItem: (key) => (key === STORED_USER_ID_KEY ? (over.stored ?? null) : null) }),
     native: () => false,
     start: (userId, held) => started.push([userId, held]),
+    location: () => '/home',
+    holdEngine: () => (engineHeld = true),
     ...over,
     hold: () => {
       holds++;
       return over.hold?.() ?? Promise.resolve(true);
     },
   });
-  return { started, holds };
+  return { started, holds, engineHeld };
 }
 
 describe('startStoredUserDatabase', () => {
@@ -62,6 +65,23 @@ describe('startStoredUserDatabase', () => {
   ])('starts nothing, takes no storage and does not fail: %s', (_name, over) => {
     const { started, holds } = run(over);
     expect([started, holds]).toEqual([[], 0]);
+  });
+
+  it.each<[string, boolean]>([
+    ['/products/product-search?q=serum', true],
+    ['/home/product-search/', true],
+    // Its verdict, drawn in the name's frame, reads the database.
+    ['/home/products/p-1', false],
+    ['/home', false],
+    ['/community', false],
+  ])('at %s holds the engine back for the page: %s', (location, held) => {
+    const { started, engineHeld } = run({ stored: 'u-1', location: () => location });
+    // Held or not, the engine's start is asked for: the hold only delays it.
+    expect([started.length, engineHeld]).toEqual([1, held]);
+  });
+
+  it('holds nothing back for a signed-out start at the search', () => {
+    expect(run({ stored: null, location: () => '/home/product-search' }).engineHeld).toBe(false);
   });
 
   it('passes a failed hold on to the engine, which ends its worker', async () => {

@@ -6,10 +6,21 @@
  * worker is ended unused). The start-up then finds the storage held and the worker started, and
  * adopts both. Without a stored user it does nothing: a signed-out start fetches no worker and no
  * engine.
+ *
+ * At a page whose first frame reads nothing of the database (`firstFrameWithoutDatabase`: the
+ * product search) the engine is held back until that page has shown, the first input or
+ * `ENGINE_HOLD_BOUND_MS`: on a phone's network its third of a megabyte would otherwise share the
+ * line with the page's code (a product's page draws the person's verdict in its name's frame: its
+ * start asks for the engine first).
  */
 import { AuthStorageKeys } from '@/common/auth/auth_keys';
+import { firstFrameWithoutDatabase } from '@/app/start/draws_before_start';
 import { databaseTabHold } from '@/data/db/database_tab_hold';
-import { startDatabaseEngine } from '@/data/db/realm/database_engine_preload';
+import {
+  holdDatabaseEngine,
+  releaseDatabaseEngine,
+  startDatabaseEngine,
+} from '@/data/db/realm/database_engine_preload';
 import { isNativePlatform } from '@/platform/native_runtime';
 import { WEB_PREFERENCES_PREFIX } from '@/platform/web_preferences_prefix';
 
@@ -33,6 +44,35 @@ export interface EarlyDatabaseStartDeps {
   /** Takes the app's storage for this tab; true when it holds it (`databaseTabHold.tryHold`). */
   hold: () => Promise<boolean>;
   start: (storedUserId: string, storageHeld: Promise<boolean>) => void;
+  /** The path and query of the page's address. */
+  location: () => string;
+  /** Holds the engine back until the first screen has shown (`holdEngineForFirstScreen`). */
+  holdEngine: () => void;
+}
+
+/**
+ * The longest the engine is held back: for a page whose screen never came (its route lets the
+ * engine go at the latest `START_PAGE_IDLE_LOADS_BOUND_MS` after its screen has mounted).
+ */
+export const ENGINE_HOLD_BOUND_MS = 10_000;
+
+/**
+ * Holds the engine back until `releaseDatabaseEngine` (the page's content has shown: its route
+ * calls it), the first tap or key (which may lead to a page that waits for the start), or the bound.
+ */
+export function holdEngineForFirstScreen(
+  target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+): void {
+  holdDatabaseEngine();
+  const release = () => {
+    clearTimeout(timer);
+    target.removeEventListener('pointerdown', release, true);
+    target.removeEventListener('keydown', release, true);
+    releaseDatabaseEngine();
+  };
+  const timer = setTimeout(release, ENGINE_HOLD_BOUND_MS);
+  target.addEventListener('pointerdown', release, true);
+  target.addEventListener('keydown', release, true);
 }
 
 function browserDeps(): EarlyDatabaseStartDeps {
@@ -41,6 +81,8 @@ function browserDeps(): EarlyDatabaseStartDeps {
     native: isNativePlatform,
     hold: () => databaseTabHold.tryHold(),
     start: startDatabaseEngine,
+    location: () => `${window.location.pathname}${window.location.search}`,
+    holdEngine: () => holdEngineForFirstScreen(),
   };
 }
 
@@ -54,6 +96,7 @@ export function startStoredUserDatabase(deps: EarlyDatabaseStartDeps = browserDe
     if (deps.native()) return;
     const userId = deps.storage()?.getItem(STORED_USER_ID_KEY) ?? null;
     if (userId === null || userId === '') return;
+    if (firstFrameWithoutDatabase(deps.location())) deps.holdEngine();
     const held = deps.hold();
     // The start-up's own call of the hold reports a failure.
     held.catch(() => undefined);

@@ -127,6 +127,56 @@ describe('startDatabaseEngine', () => {
   });
 });
 
+describe('the engine held back for a first screen without the database', () => {
+  it('starts no worker while held, and the one asked for once let go, which the service adopts', async () => {
+    const { holdDatabaseEngine, releaseDatabaseEngine, startDatabaseEngine, databaseEngineHeld } =
+      await preload();
+    holdDatabaseEngine();
+    startDatabaseEngine('u-1');
+    const { lazyFactory, preloadDatabaseEngine } = await import('./register_database');
+    const made: string[] = [];
+    const factory = lazyFactory(() => {
+      made.push('factory');
+      return { open: async (name) => ({ name }) as never, delete: async () => undefined };
+    });
+    const opened = factory.open('/db/realm_db_u-1');
+    preloadDatabaseEngine();
+    await Promise.resolve();
+    expect([FakeWorker.started.length, made]).toEqual([0, []]);
+
+    const released = databaseEngineHeld();
+    releaseDatabaseEngine();
+    await released;
+    await expect(opened).resolves.toEqual({ name: '/db/realm_db_u-1' });
+    // The early start's worker, asked for first, is the one the service's preload takes over.
+    expect(FakeWorker.started).toHaveLength(1);
+    expect(FakeWorker.started[0].posted).toEqual([USE_STORAGE, OPEN_AHEAD_U1]);
+    expect(made).toEqual(['factory']);
+    expect(databaseEngineHeld()).toBeNull();
+  });
+
+  it('lets the engine go at the first tap or key, or at the bound', async () => {
+    vi.useFakeTimers();
+    try {
+      for (const letGo of ['pointerdown', 'keydown', 'bound'] as const) {
+        vi.resetModules();
+        const { databaseEngineHeld } = await preload();
+        const { holdEngineForFirstScreen, ENGINE_HOLD_BOUND_MS } =
+          await import('@/app/start/early_database_start');
+        const target = new EventTarget();
+        holdEngineForFirstScreen(target as never);
+        vi.advanceTimersByTime(ENGINE_HOLD_BOUND_MS - 1);
+        expect(databaseEngineHeld()).not.toBeNull();
+        if (letGo === 'bound') vi.advanceTimersByTime(1);
+        else target.dispatchEvent(new Event(letGo));
+        expect([letGo, databaseEngineHeld()]).toEqual([letGo, null]);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('the signed-in start', () => {
   /** The start's container: an authentication service finding the given tokens; nothing deferred. */
   function container(signedIn: boolean): ServiceCollection {

@@ -23,6 +23,33 @@ export function databaseFilePath(documentsPath: string, userId: string): string 
 let started: Worker | null = null;
 /** Set when the started worker failed before it was adopted: the service then starts a new one. */
 let failed = false;
+/** Settles when a held engine may start (`holdDatabaseEngine`); null when it is not held. */
+let held: { readonly released: Promise<void>; readonly release: () => void } | null = null;
+
+/**
+ * Holds the engine back (its worker, its script and the engine's WASM, a third of a megabyte)
+ * until `releaseDatabaseEngine`: a start whose first screen reads nothing of the database gives
+ * that screen's code the network first. Every start of the engine waits meanwhile:
+ * this module's, the database service's first open (`databaseEngineHeld`).
+ */
+export function holdDatabaseEngine(): void {
+  if (held !== null || started !== null) return;
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  held = { released, release };
+}
+
+/** Lets a held engine start; does nothing when it is not held. */
+export function releaseDatabaseEngine(): void {
+  const hold = held;
+  held = null;
+  hold?.release();
+}
+
+/** Settles once a held engine may start; null when it is not held. */
+export function databaseEngineHeld(): Promise<void> | null {
+  return held?.released ?? null;
+}
 
 /**
  * Starts the engine's worker unless it was started already; without workers it does nothing.
@@ -38,6 +65,10 @@ export function startDatabaseEngine(
   storageHeld?: Promise<boolean>,
 ): void {
   if (started !== null || typeof Worker === 'undefined') return;
+  if (held !== null) {
+    void held.released.then(() => startDatabaseEngine(storedUserId, storageHeld));
+    return;
+  }
   const worker = startObjectDbWorker(storageHeld === undefined);
   failed = false;
   // An error before the adoption would reach no one: the driver listens from the adoption on.

@@ -38,7 +38,11 @@ import { SkincareEventRealmDao, StreakRealmDao } from './dao/skincare_event_real
 import { RoutineStepTypeRealmDao } from './dao/routine/routine_step_type_realm_dao';
 import { RemoteSettingsRealmDao, UserSettingsRealmDao } from './dao/user_settings_realm_dao';
 import { databaseTabHold } from '../database_tab_hold';
-import { DATABASE_DOCUMENTS_ROOT, takeStartedDatabaseEngine } from './database_engine_preload';
+import {
+  DATABASE_DOCUMENTS_ROOT,
+  databaseEngineHeld,
+  takeStartedDatabaseEngine,
+} from './database_engine_preload';
 import { REMOTE_SETTINGS_ENTITY_TYPE } from '@/data/models/settings/server_settings_model';
 
 import { DbRegistrar } from './db_registrar';
@@ -48,14 +52,21 @@ import { RealmService } from './realm_service';
 export { realmAuthDatabase } from './auth_database';
 export { RealmService };
 
-/** The engine's worker starts with the first open, not when the service is created. */
+/**
+ * The engine's worker starts with the first open, not when the service is created, and not
+ * while the engine is held back (`holdDatabaseEngine`): a call made meanwhile goes once it is let go.
+ */
 export function lazyFactory(make: () => SqlDriverFactory): SqlDriverFactory {
   let factory: SqlDriverFactory | null = null;
   const get = () => (factory ??= make());
+  const whenFree = <T>(call: (factory: SqlDriverFactory) => Promise<T>): Promise<T> => {
+    const held = databaseEngineHeld();
+    return held === null ? call(get()) : held.then(() => call(get()));
+  };
   return {
-    open: (name) => get().open(name),
-    openWith: (name, writes, queries, after) => openWith(get(), name, writes, queries, after),
-    delete: (name) => get().delete(name),
+    open: (name) => whenFree((f) => f.open(name)),
+    openWith: (name, writes, queries, after) => whenFree((f) => openWith(f, name, writes, queries, after)),
+    delete: (name) => whenFree((f) => f.delete(name)),
   };
 }
 
@@ -67,7 +78,9 @@ let engine: SqlDriverFactory | null = null;
  * the start-up started already is adopted.
  */
 export function preloadDatabaseEngine(): void {
-  engine ??= WasmWorkerDriver.factory(takeStartedDatabaseEngine() ?? undefined);
+  const held = databaseEngineHeld();
+  if (held !== null) void held.then(preloadDatabaseEngine);
+  else engine ??= WasmWorkerDriver.factory(takeStartedDatabaseEngine() ?? undefined);
 }
 
 function databaseEngine(): SqlDriverFactory {
