@@ -11,8 +11,12 @@ import { testOnboarding } from '../testing/test_onboarding';
 import { OFFLINE_NOTICE_MS, START_POLL_MS, useStartWhenLoaded } from './start_when_loaded';
 
 function Start() {
-  const start = useStartWhenLoaded();
-  return <button onClick={start}>Start</button>;
+  const { start, starting } = useStartWhenLoaded();
+  return (
+    <button onClick={start} aria-busy={starting}>
+      Start
+    </button>
+  );
 }
 
 let snackBars: SnackBarService;
