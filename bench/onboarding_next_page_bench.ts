@@ -30,7 +30,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 
 import { freePort, startServer, stopServer } from './built_app_server';
 import { firstScreenRecorder, SHOWN_MESSAGE } from './first_screen_recorder';
@@ -106,28 +106,27 @@ function ensureBuilt(): void {
 }
 
 /**
- * Notes, inside the page, the moment of the next pointer-down and the first frame after it that
- * shows the next page's heading laid out (Playwright's polling is not counted).
+ * Notes, inside the page, the moment of the first pointer-down and the first frame after it that
+ * shows the next page's heading laid out (Playwright's polling is not counted). An init script:
+ * nothing of Playwright's has to run in the page between the first paint and an instant tap.
  */
-function watchTap(page: Page): Promise<void> {
-  // Plain JavaScript text: a compiled function would carry the TypeScript runner's name helpers.
-  return page.evaluate(`(() => {
-    const heading = new RegExp(${JSON.stringify(NEXT_HEADING.source)});
-    window.__tapAt = undefined;
-    window.__nextAt = undefined;
-    addEventListener('pointerdown', () => { if (window.__tapAt === undefined) window.__tapAt = performance.now(); }, { capture: true, once: true });
-    const look = () => {
-      const shown = Array.from(document.querySelectorAll('h1, h2, [role="heading"]')).some((element) => {
-        if (!heading.test(element.textContent || '')) return false;
-        const box = element.getBoundingClientRect();
-        return box.width > 0 && box.height > 0;
-      });
-      if (shown && window.__tapAt !== undefined) window.__nextAt = performance.now();
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  })()`);
-}
+const TAP_RECORDER = `(() => {
+  const heading = new RegExp(${JSON.stringify(NEXT_HEADING.source)});
+  addEventListener('pointerdown', () => { if (window.__tapAt === undefined) window.__tapAt = performance.now(); }, { capture: true });
+  const look = () => {
+    const shown = window.__tapAt !== undefined && Array.from(document.querySelectorAll('h1, h2, [role="heading"]')).some((element) => {
+      if (!heading.test(element.textContent || '')) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    });
+    if (shown) window.__nextAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+/** Where the start button is drawn (the same on every visit), once a visit has read it. */
+let buttonCentre: { x: number; y: number } | undefined;
 
 async function visit(baseURL: string, readMs: number, label: string): Promise<Visit> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-next-profile-'));
@@ -147,6 +146,7 @@ async function visit(baseURL: string, readMs: number, label: string): Promise<Vi
       content: firstScreenRecorder([{ selector: 'button', text: START, enabled: true }]),
     });
     await page.addInitScript({ content: PAINT_RECORDER });
+    await page.addInitScript({ content: TAP_RECORDER });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Network.enable');
@@ -179,18 +179,20 @@ async function visit(baseURL: string, readMs: number, label: string): Promise<Vi
     });
     await page.goto('/', { waitUntil: 'commit' });
     await painted;
-    const { fcp, now } = (await page.evaluate('({ fcp: window.__fcp, now: performance.now() })')) as {
-      fcp: number;
-      now: number;
-    };
-    // The person reads: nothing of Playwright's runs in the page meanwhile.
-    const wait = fcp + readMs - now;
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    await watchTap(page);
+    if (readMs > 0 || buttonCentre === undefined) {
+      const { fcp, now } = (await page.evaluate('({ fcp: window.__fcp, now: performance.now() })')) as {
+        fcp: number;
+        now: number;
+      };
+      // The person reads: nothing of Playwright's runs in the page meanwhile.
+      const wait = fcp + readMs - now;
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      const box = await page.getByRole('button', { name: START }).first().boundingBox();
+      if (box === null) throw new Error(`no "${START}" to tap`);
+      buttonCentre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
     // A touch where the button is drawn (ahead, or by the app), without Playwright's waits.
-    const box = await page.getByRole('button', { name: START }).first().boundingBox();
-    if (box === null) throw new Error(`no "${START}" to tap`);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(buttonCentre.x, buttonCentre.y);
     await shown;
     const button = (await page.evaluate('window.__firstScreenAt[0]')) as number;
     await page.waitForFunction(

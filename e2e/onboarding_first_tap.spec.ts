@@ -24,17 +24,17 @@ const FIRST_TAP_FILES = [
 ];
 
 /**
- * Notes, frame by frame from the first press on a start button on, each frame that shows a start
+ * Notes, frame by frame from the first click on a start button on, each frame that shows a start
  * button not marked under way (the page drawn ahead marks the button, the app its box), until the
  * button has gone.
  */
 const UNBUSY_FRAMES = `(() => {
   const frames = (window.__unbusyFrames = []);
-  let pressed = false;
+  let tapped = false;
   const isStart = (element) => element instanceof Element && element.closest('button')?.textContent === ${JSON.stringify(START)};
-  addEventListener('pointerdown', (event) => { if (isStart(event.target)) pressed = true; }, true);
+  addEventListener('click', (event) => { if (isStart(event.target)) tapped = true; }, true);
   const look = () => {
-    if (pressed) {
+    if (tapped) {
       const button = [...document.querySelectorAll('button')].find(
         (b) => b.textContent === ${JSON.stringify(START)} && b.getBoundingClientRect().height > 0,
       );
@@ -49,18 +49,16 @@ const UNBUSY_FRAMES = `(() => {
 const unbusyFrames = (page: Page) =>
   page.evaluate(() => (window as unknown as { __unbusyFrames: number[] }).__unbusyFrames);
 
-test("the first page asks for what its start's tap waits for with its own code, before the main script has come", async ({
+test("the first page asks for what its start's tap waits for, and the data, before the app's first draw", async ({
   page,
 }) => {
-  const main = await holdScript(page, 'main');
-  const asked = FIRST_TAP_FILES.map((file) => page.waitForRequest(file));
+  // The app's first draw waits for the first page's own code, held here.
+  const firstPage = await holdScript(page, 'signed_out_start');
+  const asked = [...FIRST_TAP_FILES, /\/api\/onboarding\/v2\/data/].map((file) => page.waitForRequest(file));
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.locator('#drawn-ahead').getByRole('button', { name: START })).toBeVisible();
   await Promise.all(asked);
-  // The onboarding data is asked for by the main script's first step, before any tap.
-  const data = page.waitForRequest(/\/api\/onboarding\/v2\/data/);
-  main.release();
-  await data;
+  await expect(page.locator('#drawn-ahead').getByRole('button', { name: START })).toBeVisible();
+  firstPage.release();
   await start(page).tap();
   await expect(nextHeading(page)).toBeVisible();
 });

@@ -48,17 +48,25 @@ export function importSignedOutStart(pathname: string): Promise<unknown> {
 
 /**
  * The code a start tapped on the onboarding's first page waits for before the page after it
- * shows, asked for with the first page's own, in one wave: react-router (the first page is drawn
- * without it, and a tap takes it in), the page graph and the onboarding's repository (the start
- * waits for the onboarding data, which they read), the page after the first in its built-in page
- * set, the full English texts and the haptic feedback's area (that page waits for both), and the
- * display family's rules with its bold face (its heading is drawn in it). A tap made as soon as
- * the page shows found each of these only once the step before had run (the router, then the
- * data's code, then the page's), one download after another on a phone's network. The modules
- * are those the app imports, so the app's own imports find them fetched or on their way.
+ * shows, asked for in one wave once the main script has arrived: react-router (the first page is
+ * drawn without it, and a tap takes it in), the page graph and the onboarding's repository (the
+ * start waits for the onboarding data, which they read and which the main script's first step asks
+ * for), the page after the first in its built-in page set, the full English texts and the haptic
+ * feedback's area (that page waits for both), and the display family's rules with its bold face
+ * (its heading is drawn in it). A tap made as soon as the page shows found each of these only once
+ * the step before had run (the router, then the data's code, then the page's), one download after
+ * another on a phone's network; asked for beside the main script, they shared the network with it,
+ * and the app took the page over later. The modules are those the app imports, so the app's own
+ * imports find them fetched or on their way.
  */
 export function importOnboardingFirstTap(): Promise<unknown> {
-  preloadFont(displayFaceUrl);
+  return afterMainScript().then(() => {
+    preloadFont(displayFaceUrl);
+    return importFirstTapModules();
+  });
+}
+
+function importFirstTapModules(): Promise<unknown> {
   return Promise.all([
     import('@/core/routing/router_parts'),
     import('@/data/models/onboarding/app_onboarding_process'),
@@ -68,6 +76,23 @@ export function importOnboardingFirstTap(): Promise<unknown> {
     import('@/common/services/haptics/register_haptics'),
     import('@fontsource/raleway/700.css'),
   ]);
+}
+
+/**
+ * Settles once the page's main script has arrived (its download has ended), or at once where that
+ * cannot be told.
+ */
+function afterMainScript(): Promise<void> {
+  const main = document.querySelector<HTMLScriptElement>('script[type="module"][src]:not([async])');
+  if (main === null || typeof PerformanceObserver !== 'function') return Promise.resolve();
+  return new Promise((arrived) => {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName(main.src).length === 0) return;
+      observer.disconnect();
+      arrived();
+    });
+    observer.observe({ type: 'resource', buffered: true });
+  });
 }
 
 /** Asks for a font's file (its rules, fetched beside, name it only once they have arrived). */

@@ -2,10 +2,10 @@
 // loading overlay (once) and starts as soon as loading ends; a page left meanwhile does not start.
 // A landing drawn in the place of one whose start waits (the router's draw of the page drawn
 // first, or the other page set's landing the loaded process swaps in) takes the waiting start
-// over, and starts under the same overlay; so does the router's draw of the first page when the
-// start was tapped on the page drawn before it (the first frame), which showed no overlay. From
-// the tap until the page goes (the next page shows) the start is under way (`starting`), which its
-// button shows from the first draw of a page that takes it over; a second tap meanwhile does nothing.
+// over, and starts under the same overlay, if one shows: a start tapped on the first page drawn
+// before the router (the first frame) waits there without one. From the tap until the page goes
+// (the next page shows) the start is under way (`starting`), which its button shows from the first
+// draw of a page that takes it over; a second tap meanwhile does nothing.
 // Without a network (a first visit offline) the start gives up after a few seconds and says that
 // the connection is needed; the loading goes on retrying behind, and a later tap starts again.
 import { useEffect, useRef, useState } from 'react';
