@@ -13,24 +13,46 @@
  * first paint), and an instant one, made at the first paint (on the page drawn ahead, which the
  * app acts on once it has taken it over). Prints each run and the medians.
  *
- * `BENCH_NEXT_RUNS` sets the runs per tap (5); `BENCH_NEXT_READ_MS` the reading time (2500).
+ * The instant tap's next page is also timed from the navigation and set beside its floor, in the
+ * same round (`request_floor.ts`): the document's time plus every script, style sheet, font and
+ * answer the visit had asked for before that frame, asked for all at once by an empty page on the
+ * same network and CPU (the goal: within 1.3x). What the floor leaves out is the tap itself and
+ * the pages' running: it is as fast as those bytes can arrive.
+ *
+ * `BENCH_NEXT_RUNS` sets the runs per tap (5); `BENCH_NEXT_READ_MS` the reading time (2500);
+ * `BENCH_NEXT_BASE=old=/path/to/dist,main=/other/dist` runs each visit on those builds too (a
+ * server of each), right after this one's in the same round, and prints them side by side;
+ * `BENCH_NEXT_WATERFALL=1` prints, per instant tap, each request made before the next page
+ * (its start and end after the navigation, kind, size, path) with the tap's time.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 
 import { freePort, startServer, stopServer } from './built_app_server';
 import { firstScreenRecorder, SHOWN_MESSAGE } from './first_screen_recorder';
 import { BROWSER_ARGS, CPU_SLOWDOWN, PHONE_NETWORK } from './phone_screens';
+import { type FloorRequest, floorRequest, requestFloor } from './request_floor';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const DIST = path.resolve(ROOT, process.env.VELMORA_DIST ?? 'dist');
 const RUNS = Number(process.env.BENCH_NEXT_RUNS ?? 5);
 const READ_MS = Number(process.env.BENCH_NEXT_READ_MS ?? 2500);
 const GOAL_RATIO = 2;
+/** The instant tap's next page beside its floor. */
+const FLOOR_GOAL_RATIO = 1.3;
+const WATERFALL = process.env.BENCH_NEXT_WATERFALL === '1';
+/** Other builds, by name: `old=/path/dist,main=/path/dist`. */
+const BASES = (process.env.BENCH_NEXT_BASE ?? '')
+  .split(',')
+  .filter((entry) => entry !== '')
+  .map((entry) => {
+    const [name, folder] = entry.includes('=') ? entry.split('=', 2) : [path.basename(entry), entry];
+    return { name: name!, dist: path.resolve(folder!) };
+  });
 const START = "Let's do it!";
 const NEXT_HEADING = /Where have you heard/;
 const PAINTED_MESSAGE = 'velmora-bench: first contentful paint';
@@ -48,6 +70,21 @@ interface Visit {
   button: number;
   /** From the tap to the first frame showing the next page. */
   next: number;
+  /** From the navigation to the first frame showing the next page. */
+  nextAt: number;
+  /** What the floor asks for again: the document's time and the requests ended before the next page. */
+  opening: { documentMs: number; requests: FloorRequest[] };
+  /** The floor's time (`request_floor.ts`), measured in the same round. */
+  floorMs?: number;
+}
+
+/** A request of the visit, for the waterfall: milliseconds after the navigation. */
+interface Timed {
+  readonly start: number;
+  readonly end: number;
+  readonly kind: string;
+  readonly bytes: number;
+  readonly path: string;
 }
 
 function findChromium(): string {
@@ -69,30 +106,29 @@ function ensureBuilt(): void {
 }
 
 /**
- * Notes, inside the page, the moment of the next pointer-down and the first frame after it that
- * shows the next page's heading laid out (Playwright's polling is not counted).
+ * Notes, inside the page, the moment of the first pointer-down and the first frame after it that
+ * shows the next page's heading laid out (Playwright's polling is not counted). An init script:
+ * nothing of Playwright's has to run in the page between the first paint and an instant tap.
  */
-function watchTap(page: Page): Promise<void> {
-  // Plain JavaScript text: a compiled function would carry the TypeScript runner's name helpers.
-  return page.evaluate(`(() => {
-    const heading = new RegExp(${JSON.stringify(NEXT_HEADING.source)});
-    window.__tapAt = undefined;
-    window.__nextAt = undefined;
-    addEventListener('pointerdown', () => { if (window.__tapAt === undefined) window.__tapAt = performance.now(); }, { capture: true, once: true });
-    const look = () => {
-      const shown = Array.from(document.querySelectorAll('h1, h2, [role="heading"]')).some((element) => {
-        if (!heading.test(element.textContent || '')) return false;
-        const box = element.getBoundingClientRect();
-        return box.width > 0 && box.height > 0;
-      });
-      if (shown && window.__tapAt !== undefined) window.__nextAt = performance.now();
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  })()`);
-}
+const TAP_RECORDER = `(() => {
+  const heading = new RegExp(${JSON.stringify(NEXT_HEADING.source)});
+  addEventListener('pointerdown', () => { if (window.__tapAt === undefined) window.__tapAt = performance.now(); }, { capture: true });
+  const look = () => {
+    const shown = window.__tapAt !== undefined && Array.from(document.querySelectorAll('h1, h2, [role="heading"]')).some((element) => {
+      if (!heading.test(element.textContent || '')) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    });
+    if (shown) window.__nextAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
 
-async function visit(baseURL: string, readMs: number): Promise<Visit> {
+/** Where the start button is drawn (the same on every visit), once a visit has read it. */
+let buttonCentre: { x: number; y: number } | undefined;
+
+async function visit(baseURL: string, readMs: number, label: string): Promise<Visit> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-next-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -110,10 +146,29 @@ async function visit(baseURL: string, readMs: number): Promise<Visit> {
       content: firstScreenRecorder([{ selector: 'button', text: START, enabled: true }]),
     });
     await page.addInitScript({ content: PAINT_RECORDER });
+    await page.addInitScript({ content: TAP_RECORDER });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+    // Every request's end after the document's start, for the floor and the waterfall.
+    const ended: Promise<{ timed: Timed; request: FloorRequest | null; document: boolean }>[] = [];
+    page.on('requestfinished', (request) => {
+      const timing = request.timing();
+      ended.push(
+        Promise.all([floorRequest(request), request.sizes().catch(() => null)]).then(([floor, sizes]) => ({
+          timed: {
+            start: timing.startTime,
+            end: timing.startTime + timing.responseEnd,
+            kind: request.resourceType(),
+            bytes: (sizes?.responseBodySize ?? 0) + (sizes?.responseHeadersSize ?? 0),
+            path: new URL(request.url()).pathname,
+          },
+          request: floor,
+          document: request.isNavigationRequest() && request.frame() === page.mainFrame(),
+        })),
+      );
+    });
     const painted = page.waitForEvent('console', {
       predicate: (message) => message.text() === PAINTED_MESSAGE,
       timeout: 60_000,
@@ -124,18 +179,20 @@ async function visit(baseURL: string, readMs: number): Promise<Visit> {
     });
     await page.goto('/', { waitUntil: 'commit' });
     await painted;
-    const { fcp, now } = (await page.evaluate('({ fcp: window.__fcp, now: performance.now() })')) as {
-      fcp: number;
-      now: number;
-    };
-    // The person reads: nothing of Playwright's runs in the page meanwhile.
-    const wait = fcp + readMs - now;
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    await watchTap(page);
+    if (readMs > 0 || buttonCentre === undefined) {
+      const { fcp, now } = (await page.evaluate('({ fcp: window.__fcp, now: performance.now() })')) as {
+        fcp: number;
+        now: number;
+      };
+      // The person reads: nothing of Playwright's runs in the page meanwhile.
+      const wait = fcp + readMs - now;
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      const box = await page.getByRole('button', { name: START }).first().boundingBox();
+      if (box === null) throw new Error(`no "${START}" to tap`);
+      buttonCentre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
     // A touch where the button is drawn (ahead, or by the app), without Playwright's waits.
-    const box = await page.getByRole('button', { name: START }).first().boundingBox();
-    if (box === null) throw new Error(`no "${START}" to tap`);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(buttonCentre.x, buttonCentre.y);
     await shown;
     const button = (await page.evaluate('window.__firstScreenAt[0]')) as number;
     await page.waitForFunction(
@@ -150,14 +207,55 @@ async function visit(baseURL: string, readMs: number): Promise<Visit> {
       const w = window as unknown as { __tapAt: number; __nextAt: number };
       return {
         firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-        next: w.__nextAt - w.__tapAt,
+        tapAt: w.__tapAt,
+        nextAt: w.__nextAt,
+        origin: performance.timeOrigin,
       };
     });
-    return { ...figures, button };
+    const finished = await Promise.all(ended);
+    const since = (at: number) => at - figures.origin;
+    const document = finished.find((r) => r.document);
+    const before = finished.filter((r) => !r.document && since(r.timed.end) <= figures.nextAt);
+    if (WATERFALL && readMs === 0)
+      printWaterfall(
+        label,
+        figures,
+        before.map((r) => r.timed),
+        since,
+      );
+    return {
+      firstPaint: figures.firstPaint,
+      button,
+      next: figures.nextAt - figures.tapAt,
+      nextAt: figures.nextAt,
+      opening: {
+        // The floor's page asks once its document has come, as the page's first script does.
+        documentMs: document === undefined ? 0 : Math.max(0, since(document.timed.end)),
+        requests: before.flatMap((r) => (r.request === null ? [] : [r.request])),
+      },
+    };
   } finally {
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
   }
+}
+
+function printWaterfall(
+  label: string,
+  figures: { firstPaint: number; tapAt: number; nextAt: number },
+  requests: readonly Timed[],
+  since: (at: number) => number,
+): void {
+  const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+  console.log(
+    `    ${label} waterfall: first paint ${ms(figures.firstPaint)}, tap ${ms(figures.tapAt)}, next page ${ms(figures.nextAt)}; ` +
+      `${requests.length} requests (${kb(requests.reduce((sum, r) => sum + r.bytes, 0))} KB)`,
+  );
+  for (const r of [...requests].sort((a, b) => a.start - b.start))
+    console.log(
+      `      ${since(r.start).toFixed(0).padStart(6)} ${since(r.end).toFixed(0).padStart(6)} ms ` +
+        `${r.kind.padEnd(10)} ${kb(r.bytes).padStart(6)} KB ${r.path}`,
+    );
 }
 
 const median = (values: number[]) => {
@@ -167,42 +265,81 @@ const median = (values: number[]) => {
 };
 const ms = (value: number) => `${Math.round(value)} ms`;
 
-async function main(): Promise<void> {
-  ensureBuilt();
+async function serve(dist: string): Promise<{ url: string; stop: () => Promise<void> }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-next-bench-'));
   const port = await freePort();
-  const server = await startServer(ROOT, { PORT: String(port), VELMORA_DATA: dataDir, VELMORA_DIST: DIST });
-  const baseURL = `http://127.0.0.1:${port}`;
+  const server = await startServer(ROOT, { PORT: String(port), VELMORA_DATA: dataDir, VELMORA_DIST: dist });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    stop: async () => {
+      await stopServer(server);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function main(): Promise<void> {
+  ensureBuilt();
+  for (const base of BASES)
+    if (!fs.existsSync(path.join(base.dist, 'index.html')))
+      throw new Error(`${base.dist} is missing: build it first`);
+  const builds = [{ name: 'this build', dist: DIST }, ...BASES];
+  const served: { name: string; url: string; stop: () => Promise<void> }[] = [];
   try {
+    for (const build of builds) served.push({ name: build.name, ...(await serve(build.dist)) });
     console.log(
-      `The onboarding's next page after a tap, ${baseURL}/ on a phone; load ${os.loadavg()[0]!.toFixed(2)}`,
+      `The onboarding's next page after a tap, on a phone (${PHONE_NETWORK.latency} ms, 1.6 Mbit/s, ` +
+        `${CPU_SLOWDOWN}x CPU), ${builds.map((b) => `${b.name}: ${b.dist}`).join('; ')}; ` +
+        `load ${os.loadavg()[0]!.toFixed(2)}`,
     );
     const cases = [
       { name: `reader's tap (${READ_MS} ms after the first paint)`, readMs: READ_MS, goal: true },
       { name: 'instant tap', readMs: 0, goal: false },
     ];
-    const results = new Map<string, Visit[]>(cases.map((c) => [c.name, []]));
-    // The two taps take turns, so a change in the machine's load hits both.
+    const key = (build: string, c: string) => `${build}\u0000${c}`;
+    const results = new Map<string, Visit[]>();
+    // The taps and the builds take turns, so a change in the machine's load hits each of them.
     for (let run = 0; run < RUNS; run++) {
       for (const c of cases) {
-        const v = await visit(baseURL, c.readMs);
-        results.get(c.name)!.push(v);
-        console.log(
-          `  ${c.name} #${run + 1}: first paint ${ms(v.firstPaint)}, button ${ms(v.button)}, next page ${ms(v.next)} after the tap (${(v.next / v.firstPaint).toFixed(2)}x)`,
-        );
+        for (const build of served) {
+          const v = await visit(build.url, c.readMs, `${build.name}, ${c.name} #${run + 1}`);
+          // The floor of this build's instant tap, right after it.
+          if (c.readMs === 0 && build === served[0]) v.floorMs = await requestFloor(build.url, v.opening);
+          const list = results.get(key(build.name, c.name)) ?? [];
+          list.push(v);
+          results.set(key(build.name, c.name), list);
+          console.log(
+            `  ${build.name}, ${c.name} #${run + 1}: first paint ${ms(v.firstPaint)}, button ${ms(v.button)}, ` +
+              `next page ${ms(v.next)} after the tap (${(v.next / v.firstPaint).toFixed(2)}x), ` +
+              `${ms(v.nextAt)} after the navigation` +
+              (v.floorMs === undefined
+                ? ''
+                : `, floor ${ms(v.floorMs)} (${v.opening.requests.length} requests, ${(v.nextAt / v.floorMs).toFixed(2)}x)`),
+          );
+        }
       }
     }
     console.log('\nMedians:');
     for (const c of cases) {
-      const visits = results.get(c.name)!;
-      const ratio = median(visits.map((v) => v.next / v.firstPaint));
-      console.log(
-        `  ${c.name}: first paint ${ms(median(visits.map((v) => v.firstPaint)))}, button ${ms(median(visits.map((v) => v.button)))}, next page ${ms(median(visits.map((v) => v.next)))} after the tap, ${ratio.toFixed(2)}x the first paint${c.goal ? ` (goal ${GOAL_RATIO}x)` : ''}`,
-      );
+      console.log(`  ${c.name}:`);
+      for (const build of served) {
+        const visits = results.get(key(build.name, c.name))!;
+        const ratio = median(visits.map((v) => v.next / v.firstPaint));
+        const floors = visits.filter((v) => v.floorMs !== undefined);
+        console.log(
+          `    ${build.name}: first paint ${ms(median(visits.map((v) => v.firstPaint)))}, button ${ms(median(visits.map((v) => v.button)))}, ` +
+            `next page ${ms(median(visits.map((v) => v.next)))} after the tap, ${ratio.toFixed(2)}x the first paint` +
+            `${c.goal ? ` (goal ${GOAL_RATIO}x)` : ''}, ${ms(median(visits.map((v) => v.nextAt)))} after the navigation`,
+        );
+        if (floors.length > 0)
+          console.log(
+            `    floor: ${ms(median(floors.map((v) => v.floorMs!)))}; this build's next page ` +
+              `${median(floors.map((v) => v.nextAt / v.floorMs!)).toFixed(2)}x its floor (goal ${FLOOR_GOAL_RATIO}x)`,
+          );
+      }
     }
   } finally {
-    await stopServer(server);
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    for (const build of served) await build.stop();
   }
 }
 

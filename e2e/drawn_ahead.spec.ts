@@ -416,6 +416,37 @@ test('a tap on the page drawn ahead shows at once and is acted on once the app h
   await expect(page.locator('#drawn-ahead')).toHaveCount(0);
 });
 
+test('a start tapped on the page drawn ahead looks the same once the app has taken it over', async ({
+  browser,
+}) => {
+  // Still rings: the two rings turn from different moments.
+  const options = { viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' } as const;
+  const ahead = await browser.newPage(options);
+  await withoutDisplayFace(ahead);
+  await ahead.route(/\/assets\/.*\.js$/, (route) => route.abort());
+  await ahead.goto('/');
+  await ahead.locator('#drawn-ahead').getByRole('button', { name: "Let's do it!" }).click();
+  await firstPagePictures(ahead, '#drawn-ahead');
+  const before = await ahead.screenshot();
+
+  const app = await browser.newPage(options);
+  await withoutDisplayFace(app);
+  // The start stays under way while the next page's code is held.
+  const nextPage = await holdScript(app, 'question_pages');
+  await app.goto('/');
+  // Its start's data is there: no loading overlay comes over the page.
+  await app.waitForFunction(() => localStorage.getItem('CapacitorStorage.long_onboarding_state') !== null);
+  const start = app.locator('#root').getByRole('button', { name: "Let's do it!" });
+  await start.click();
+  await expect(start.locator('..')).toHaveAttribute('aria-busy', 'true');
+  await firstPagePictures(app, '#root');
+  const after = await app.screenshot();
+
+  expect(await differingPixels(app, before, after)).toBe(0);
+  nextPage.release();
+  await Promise.all([ahead.close(), app.close()]);
+});
+
 for (const [kept, path, key, value, own] of [
   ['a stored user', '/', 'CapacitorStorage._currentUserIdKey', 'user-1', 'drawn-ahead-en'],
   [

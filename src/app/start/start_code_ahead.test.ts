@@ -6,22 +6,31 @@ import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
 
 import { fetchStartCodeAhead, type StartCodeAheadDeps } from '@/app/start/start_code_ahead';
 
-/** Runs the first script's step over a storage holding `stored` under the user id's key. */
-function run(over: Partial<StartCodeAheadDeps> & { stored?: string | null }) {
+/**
+ * Runs the first script's step over a storage holding `stored` under the user id's key and `kept`
+ * under the kept onboarding session's.
+ */
+function run(over: Partial<StartCodeAheadDeps> & { stored?: string | null; kept?: string | null }) {
   const signedIn = vi.fn(over.signedIn ?? (() => Promise.resolve()));
   const signedOut = vi.fn(over.signedOut ?? (() => Promise.resolve()));
+  const onboardingFirstTap = vi.fn(over.onboardingFirstTap ?? (() => Promise.resolve()));
   const pagesBelowTab = vi.fn(over.pagesBelowTab ?? (() => Promise.resolve()));
   const routeCode = vi.fn(over.routeCode ?? (() => Promise.resolve()));
   fetchStartCodeAhead({
     pathname: () => '/start',
     storage: () => ({
       getItem: (key) =>
-        key === `CapacitorStorage.${AuthStorageKeys.currentUserId}` ? (over.stored ?? null) : null,
+        key === `CapacitorStorage.${AuthStorageKeys.currentUserId}`
+          ? (over.stored ?? null)
+          : key === `CapacitorStorage.${AuthStorageKeys.longOnboardingState}`
+            ? (over.kept ?? null)
+            : null,
     }),
     native: () => false,
     ...over,
     signedIn,
     signedOut,
+    onboardingFirstTap,
     pagesBelowTab,
     routeCode,
   });
@@ -29,6 +38,7 @@ function run(over: Partial<StartCodeAheadDeps> & { stored?: string | null }) {
     routes: routeCode.mock.calls.map(([pathname]) => pathname),
     signedIn: signedIn.mock.calls.length,
     signedOut: signedOut.mock.calls.length,
+    firstTap: onboardingFirstTap.mock.calls.length,
     pagesBelowTab: pagesBelowTab.mock.calls,
     startPage: signedIn.mock.calls.map(([startPage]) => startPage),
   };
@@ -80,6 +90,24 @@ describe('fetchStartCodeAhead', () => {
     },
   );
 
+  it.each([
+    // The onboarding's first page shows at once there: what its start's tap waits for comes with it.
+    { pathname: '/', firstTap: 1 },
+    { pathname: '/onboarding', firstTap: 1 },
+    { pathname: '/onboarding/', firstTap: 1 },
+    // A kept session may resume on a later page, a stored user starts signed in, and the landing
+    // has no such start.
+    { pathname: '/', kept: '{"pageCode":"hardest_part"}', firstTap: 0 },
+    { pathname: '/', stored: 'u-7', firstTap: 0 },
+    { pathname: '/landing', firstTap: 0 },
+    { pathname: '/signin', firstTap: 0 },
+  ])(
+    "at $pathname (user $stored, kept session $kept) asks for the first tap's code $firstTap times",
+    ({ pathname, stored, kept, firstTap }) => {
+      expect(run({ pathname: () => pathname, stored, kept }).firstTap).toBe(firstTap);
+    },
+  );
+
   it('never fails: a storage that throws or a failed import leaves the start to its own step', async () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
@@ -94,6 +122,7 @@ describe('fetchStartCodeAhead', () => {
     ).not.toThrow();
     run({ stored: 'u-7', signedIn: () => Promise.reject(new Error('offline')) });
     run({ signedOut: () => Promise.reject(new Error('offline')) });
+    run({ pathname: () => '/', onboardingFirstTap: () => Promise.reject(new Error('offline')) });
     run({ stored: 'u-7', routeCode: () => Promise.reject(new Error('offline')) });
     run({
       stored: 'u-7',
@@ -115,6 +144,7 @@ describe('fetchStartCodeAhead', () => {
       native: () => false,
       signedIn,
       signedOut,
+      onboardingFirstTap: () => Promise.resolve(),
       pathname: () => '/start',
       pagesBelowTab: () => Promise.resolve(),
       routeCode: () => Promise.resolve(),

@@ -5,8 +5,10 @@
  * home's frame, the start page and the areas it waits for, two chunks with their few shared parts:
  * `scripts/start_chunk.ts`) and the start page's English texts; the start's own step asks for the
  * same modules (`prefetchSignedInStart` of `signed_in_start_code.ts`) and finds them there.
- * Without one: the signed-out start's first screen at the address (`importSignedOutStart`). A visitor fetches
- * only the code of the start the stored user decides. A signed-in start at a location below a
+ * Without one: the signed-out start's first screen at the address (`importSignedOutStart`), and at
+ * the onboarding's first page, unless a kept session may resume on another, the code a start
+ * tapped there waits for (`importOnboardingFirstTap`). A visitor fetches only the code of the
+ * start the stored user decides. A signed-in start at a location below a
  * tab (a product, the search) also asks for the table of the pages below the tabs and, through
  * it, the first page's own code (`fetchPagesCodeAhead`), which the router would otherwise ask for
  * only once the signed-in start has run, one download after another, and leaves the start page's
@@ -18,9 +20,15 @@
  *
  *   fetchStartCodeAhead(); // in boot.ts, beside the database engine's start
  */
+import { AuthStorageKeys } from '@/common/auth/auth_keys';
 import { browserStorage, STORED_USER_ID_KEY } from '@/app/start/early_database_start';
 import { isNativePlatform } from '@/platform/native_runtime';
-import { importSignedOutStart } from '@/app/start/signed_out_start_code';
+import { WEB_PREFERENCES_PREFIX } from '@/platform/web_preferences_prefix';
+import {
+  importOnboardingFirstTap,
+  importSignedOutStart,
+  opensOnboardingFirstPage,
+} from '@/app/start/signed_out_start_code';
 import { HomeTabPaths, homeTabOrder } from '@/ui/home/home_tabs';
 import { fetchRouteCode, preloadRouteCode } from '@/app/start/route_code_ahead';
 
@@ -45,6 +53,8 @@ export interface StartCodeAheadDeps {
   signedIn: (startPage: boolean) => Promise<unknown>;
   /** Asks for the code of the signed-out start's first screen at `pathname`. */
   signedOut: (pathname: string) => Promise<unknown>;
+  /** Asks for the code a start tapped on the onboarding's first page waits for. */
+  onboardingFirstTap: () => Promise<unknown>;
   /** The path of the page's address. */
   pathname: () => string;
   /** Asks for the code of the pages below the tab `tab` that `pathname` shows. */
@@ -52,6 +62,9 @@ export interface StartCodeAheadDeps {
   /** Asks for every chunk of the route at `pathname` (the route code manifest). */
   routeCode: (pathname: string) => Promise<unknown>;
 }
+
+/** Where the browser keeps a kept onboarding session, which may resume on a later page. */
+const KEPT_ONBOARDING_KEY = `${WEB_PREFERENCES_PREFIX}${AuthStorageKeys.longOnboardingState}`;
 
 /** The tab whose pages below its first one hold the path, or undefined (a tab's first page too). */
 export function tabAbove(pathname: string): string | undefined {
@@ -93,6 +106,7 @@ function browserDeps(): StartCodeAheadDeps {
     native: isNativePlatform,
     signedIn: importSignedInStart,
     signedOut: importSignedOutStart,
+    onboardingFirstTap: importOnboardingFirstTap,
     pathname: () => window.location.pathname,
     pagesBelowTab: importPagesBelowTab,
     routeCode: fetchRouteCodeAt,
@@ -114,6 +128,8 @@ export function fetchStartCodeAhead(deps: StartCodeAheadDeps = browserDeps()): v
     const pathname = deps.pathname();
     if (!signedIn) {
       deps.signedOut(pathname).catch(() => undefined);
+      if (opensOnboardingFirstPage(pathname) && storage.getItem(KEPT_ONBOARDING_KEY) === null)
+        deps.onboardingFirstTap().catch(() => undefined);
       return;
     }
     // The route's whole code, asked for with the start's; the start page's is the start's own.

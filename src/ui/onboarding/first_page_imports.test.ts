@@ -18,6 +18,12 @@ const FIRST_PAGE = [
   'src/ui/onboarding/register_onboarding.ts',
 ];
 
+/** The code the first page's start reads the onboarding data with (the page graph, the repository). */
+const START_DATA_CODE = [
+  'src/data/models/onboarding/app_onboarding_process.ts',
+  'src/data/repositories/account/onboarding_repository.ts',
+];
+
 /** Code the first page does not run, by what it is (a folder ends with "/"). */
 const LATER: Record<string, string> = {
   'src/data/models/routine/routine_model.ts': "the suggested routines' model",
@@ -44,6 +50,15 @@ describe("the onboarding's first page", () => {
       .filter(([path]) => Object.keys(LATER).some((later) => path.startsWith(later)))
       .map(([, chain]) => chain.join(' → '));
     expect(found).toEqual([]);
+  });
+
+  it("reads its start's data with code that reaches no journal answers (the signed-in start's chunk)", () => {
+    // A start tapped on the page waits for this code: what it reaches comes with it.
+    const reached = staticallyReached(modulesBelow(join(ROOT, 'src')), START_DATA_CODE);
+    const journal = [...reached]
+      .filter(([path]) => path === 'src/data/models/journal/answer/journal_answer_model.ts')
+      .map(([, chain]) => chain.join(' → '));
+    expect(journal).toEqual([]);
   });
 
   it('reaches react-router through its parts alone, which the start fetches after its first draw', () => {

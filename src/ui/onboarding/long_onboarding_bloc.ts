@@ -108,6 +108,15 @@ export class Onboarding_GoToPageAction extends AppPageActionEquatable {
   }
 }
 
+/**
+ * A landing's start that waits to begin (`useStartWhenLoaded`): whether its loading overlay shows,
+ * and whether its tap's haptic is still to play (a tap on the page drawn before the router's).
+ */
+export interface WaitingStart {
+  overlay: boolean;
+  haptic: boolean;
+}
+
 export type AppReviewPromptType = 'none' | 'native' | 'custom' | 'customAfterOnboarding';
 
 /** Show the store rating prompt of `type`. */
@@ -467,8 +476,11 @@ export class LongOnboardingBloc extends AppBloc<LongOnboardingState, LongOnboard
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  /** The start of a landing that waits for the process to load (`useStartWhenLoaded`), or null. */
-  waitingStart: object | null = null;
+  /**
+   * The start of a landing that waits for the process to load (`useStartWhenLoaded`), or for the
+   * router's page to take it, or null.
+   */
+  waitingStart: WaitingStart | null = null;
   /**
    * A waiting start whose landing the loaded process replaced with its own start page (the page
    * drawn before the process came is the other page set's landing): that page takes it on.

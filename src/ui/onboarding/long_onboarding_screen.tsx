@@ -89,10 +89,19 @@ export async function loadKeptAccountPages(): Promise<void> {
 
 /** The state holder the first frame made and began, until the screen takes it. */
 let firstFrameBloc: LongOnboardingBloc | undefined;
+/** Whether the start was tapped on the first frame (the root makes the tap again on the routed page). */
+let firstFrameStarted = false;
 
+/**
+ * The first frame's state holder, with the start tapped on the first frame waiting in it: the
+ * routed first page shows that start under way from its first draw, and begins it.
+ */
 function takeFirstFrameBloc(): LongOnboardingBloc | undefined {
   const bloc = firstFrameBloc;
   firstFrameBloc = undefined;
+  if (bloc !== undefined && firstFrameStarted && bloc.waitingStart === null)
+    bloc.waitingStart = { overlay: false, haptic: true };
+  firstFrameStarted = false;
   return bloc;
 }
 
@@ -144,15 +153,20 @@ const throughTheRoutedPage = (): void => undefined;
 
 /**
  * The onboarding's first page as its route first draws it, without a router or a state holder
- * (the page the build draws ahead).
+ * (the page the build draws ahead): its controls act through the routed page's, and `onStart`
+ * hears the start's tap meanwhile, which `starting` shows under way.
  */
-export function OnboardingFirstPage(): ReactNode {
+export function OnboardingFirstPage(props: { onStart?: () => void; starting?: boolean }): ReactNode {
   const theme = useMemo(() => new AppThemeDataOriginal(PartOfDay.afternoon), []);
   return (
     <ThemeFrame data={theme}>
       <div className={classOfRules(ROUTER_FRAME)}>
         <div className={classOfRules(FIRST_PAGE_FRAME)}>
-          <OnboardingV2_LandingView onStart={throughTheRoutedPage} onSignIn={throughTheRoutedPage} />
+          <OnboardingV2_LandingView
+            onStart={props.onStart ?? throughTheRoutedPage}
+            onSignIn={throughTheRoutedPage}
+            starting={props.starting}
+          />
         </div>
       </div>
     </ThemeFrame>
@@ -163,17 +177,24 @@ export function OnboardingFirstPage(): ReactNode {
  * The first draw of a signed-out start at the onboarding (the root's `firstFrame`): the first page,
  * with the screen's state holder made and its start begun, as the screen's first draw does; the
  * router's draw of the screen takes that holder once it has come (and the root makes a tap on the
- * page made meanwhile again on the routed page).
+ * page made meanwhile again on the routed page). A tap on the start (the page drawn ahead's too,
+ * which the root makes again here) shows at once that the start is under way, until the routed
+ * page takes it over.
  */
 export function OnboardingFirstFrame(): ReactNode {
   const context = useBuildContext();
+  const [starting, setStarting] = useState(false);
   // Its start is begun after the first draw, as the screen's is.
   useEffect(() => {
     if (firstFrameBloc !== undefined) return;
     firstFrameBloc = resolveService(LongOnboardingBloc, context);
     firstFrameBloc.add(new LongOnboarding_InitEvent());
   }, [context]);
-  return <OnboardingFirstPage />;
+  const start = () => {
+    firstFrameStarted = true;
+    setStarting(true);
+  };
+  return <OnboardingFirstPage onStart={start} starting={starting} />;
 }
 
 function OnboardingRouterView(): ReactNode {

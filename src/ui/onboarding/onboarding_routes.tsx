@@ -24,6 +24,7 @@ import { OnboardingV2_LandingScreen } from './pages/landing_page';
 import { OnboardingPageAreas } from './onboarding_page_areas';
 import { OnboardingPaths } from './onboarding_paths';
 import { PAGE_ENTRANCE_MS } from './onboarding_router';
+import { questionPagesCode, START_NEXT_PAGE_PATH } from './start_next_page';
 
 export { OnboardingPaths };
 
@@ -166,7 +167,6 @@ export async function loadOnboardingPages(urls: readonly string[]): Promise<void
 }
 
 const accountPages = () => import('./pages/account_pages');
-const questionPages = () => import('./pages/question_pages');
 const firstQuestions = () => import('./first_set/question_pages');
 const skinProfilePages = () => import('./first_set/skin_profile_pages');
 const infoPages = () => import('./first_set/info_pages');
@@ -361,9 +361,9 @@ export function onboardingRoutes(options: { fallback?: ReactNode } = {}): RouteO
           NO_NEXT,
         ),
         { path: OnboardingPaths.landing, Component: OnboardingV2_LandingScreen },
-        page('/referral_source', questionPages, (m) => m.OnboardingV2_ReferralSourceScreen),
-        page('/hardest_part', questionPages, (m) => m.OnboardingV2_HardestPartQuestionScreen),
-        page('/skin_focus', questionPages, (m) => m.OnboardingV2_SkinFocusQuestionScreen),
+        page(START_NEXT_PAGE_PATH, questionPagesCode, (m) => m.OnboardingV2_ReferralSourceScreen),
+        page('/hardest_part', questionPagesCode, (m) => m.OnboardingV2_HardestPartQuestionScreen),
+        page('/skin_focus', questionPagesCode, (m) => m.OnboardingV2_SkinFocusQuestionScreen),
         page(
           '/what_suits_me',
           () => import('./pages/what_suits_me_page'),

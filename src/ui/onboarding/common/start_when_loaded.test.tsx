@@ -7,12 +7,17 @@ import { BlocProvider } from '@/core/bloc';
 import { ServiceProvider } from '@/core/di/service_provider';
 import { S } from '@/l10n';
 
+import { LongOnboarding_InitEvent } from '../long_onboarding_bloc';
 import { testOnboarding } from '../testing/test_onboarding';
 import { OFFLINE_NOTICE_MS, START_POLL_MS, useStartWhenLoaded } from './start_when_loaded';
 
 function Start() {
-  const start = useStartWhenLoaded();
-  return <button onClick={start}>Start</button>;
+  const { start, starting } = useStartWhenLoaded();
+  return (
+    <button onClick={start} aria-busy={starting}>
+      Start
+    </button>
+  );
 }
 
 let snackBars: SnackBarService;
@@ -71,4 +76,28 @@ it('without a network says within a few seconds that the connection is needed, a
 
   fireEvent.click(screen.getByRole('button', { name: 'Start' }));
   expect(snackBars.state.loading).not.toBeNull();
+});
+
+it('takes over a start tapped on the page drawn before it, shown under way, and begins it once when the tap is made again', async () => {
+  vi.useRealTimers();
+  const { bloc } = testOnboarding();
+  bloc.add(new LongOnboarding_InitEvent());
+  await vi.waitFor(() => expect(bloc.state.settingsPage.type).toBe('loaded'));
+  const start = vi.spyOn(bloc, 'start');
+  // The first frame's start, handed over with the holder.
+  bloc.waitingStart = { overlay: false, haptic: true };
+  render(
+    <BlocProvider value={bloc}>
+      <Start />
+    </BlocProvider>,
+  );
+  const button = screen.getByRole('button', { name: 'Start' });
+  expect(button).toHaveAttribute('aria-busy', 'true');
+  await vi.waitFor(() => expect(start).toHaveBeenCalled());
+  // The root makes the first frame's tap again on this page: the start is under way already.
+  fireEvent.click(button);
+  fireEvent.click(button);
+  expect(start).toHaveBeenCalledTimes(1);
+  expect(button).toHaveAttribute('aria-busy', 'true');
+  expect(snackBars.state.loading).toBeNull();
 });

@@ -2,10 +2,13 @@
 // loading overlay (once) and starts as soon as loading ends; a page left meanwhile does not start.
 // A landing drawn in the place of one whose start waits (the router's draw of the page drawn
 // first, or the other page set's landing the loaded process swaps in) takes the waiting start
-// over, and starts under the same overlay.
+// over, and starts under the same overlay, if one shows: a start tapped on the first page drawn
+// before the router (the first frame) waits there without one. From the tap until the page goes
+// (the next page shows) the start is under way (`starting`), which its button shows from the first
+// draw of a page that takes it over; a second tap meanwhile does nothing.
 // Without a network (a first visit offline) the start gives up after a few seconds and says that
 // the connection is needed; the loading goes on retrying behind, and a later tap starts again.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { KitHaptics } from '@/controls/services/kit_services';
@@ -13,7 +16,7 @@ import { optional } from '@/controls/services/optional_service';
 import { useBloc } from '@/core/bloc';
 import { S } from '@/l10n';
 
-import { LongOnboardingBloc } from '../long_onboarding_bloc';
+import { LongOnboardingBloc, type WaitingStart } from '../long_onboarding_bloc';
 
 /** How often a start pressed during loading looks again. */
 export const START_POLL_MS = 250;
@@ -29,19 +32,27 @@ function afterNextPaint(then: () => void): void {
 
 const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
-export function useStartWhenLoaded(): () => void {
+/** The landing's start (the start button's action) and whether it is under way. */
+export interface StartWhenLoaded {
+  readonly start: () => void;
+  readonly starting: boolean;
+}
+
+export function useStartWhenLoaded(): StartWhenLoaded {
   const bloc = useBloc(LongOnboardingBloc);
   const mounted = useRef(true);
-  const starting = useRef(false);
+  const running = useRef(false);
+  // A start waiting on the page this one replaces is this one's from its first draw.
+  const [starting, setStarting] = useState(() => bloc.waitingStart !== null);
   const left = useRef(0);
   /** `overlayShown`: a start taken over from a page that showed the overlay, which stays. */
   const run = (haptic: boolean, overlayShown = false) => {
-    if (starting.current) return;
-    starting.current = true;
-    const own = {};
+    if (running.current) return;
+    running.current = true;
+    setStarting(true);
+    const own: WaitingStart = { overlay: overlayShown, haptic: false };
     bloc.waitingStart = own;
     const snackBars = optional(SnackBarService);
-    let overlay = overlayShown;
     let settled = false;
     const since = Date.now();
     const attempt = () => {
@@ -57,26 +68,27 @@ export function useStartWhenLoaded(): () => void {
         bloc.handedOverStart = false;
         bloc.waitingStart = null;
         // The page went (the data is loaded again, and its failure shows): its overlay goes too.
-        if (overlay) snackBars?.hideLoading();
+        if (own.overlay) snackBars?.hideLoading();
         return;
       }
       if (bloc.state.settingsPage.type === 'loading') {
         if (offline() && Date.now() - since >= OFFLINE_NOTICE_MS) {
           snackBars?.hideLoading();
           snackBars?.showError(S.current.message_checkYourInternetConnection);
-          starting.current = false;
+          running.current = false;
+          setStarting(false);
           bloc.waitingStart = null;
           return;
         }
-        if (!overlay) snackBars?.showLoading();
-        overlay = true;
+        if (!own.overlay) snackBars?.showLoading();
+        own.overlay = true;
         setTimeout(attempt, START_POLL_MS);
         return;
       }
       // Loaded while waiting: the page shown may give way to the process's own start page (the
       // other page set's landing) in the draw that follows; the start waits for that draw and
       // goes on on the page that is there then.
-      if (overlay && !settled) {
+      if (own.overlay && !settled) {
         settled = true;
         afterNextPaint(attempt);
         return;
@@ -92,9 +104,10 @@ export function useStartWhenLoaded(): () => void {
     mounted.current = true;
     // A start still waiting on the page this one replaces (the router's draw of the page drawn
     // first, or the other page set's landing it swapped in) goes on here.
-    if (bloc.waitingStart !== null) {
+    const waiting = bloc.waitingStart;
+    if (waiting !== null) {
       bloc.handedOverStart = false;
-      run(false, true);
+      run(waiting.haptic, waiting.overlay);
     }
     return () => {
       mounted.current = false;
@@ -103,5 +116,5 @@ export function useStartWhenLoaded(): () => void {
     // `run` reads only refs and the holder.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
-  return () => run(true);
+  return { start: () => run(true), starting };
 }

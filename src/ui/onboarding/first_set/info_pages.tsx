@@ -30,6 +30,7 @@ import { sampleReviews } from '../common/sample_reviews';
 import { Onboarding_FooterLayout, Onboarding_FullPageLayout } from '../common/layout';
 import { Onboarding_NextButton, Onboarding_NextButtonFooter } from '../common/next_button_footer';
 import { mainGradient, morningGradient, readableFill } from '../common/page_style';
+import { StartButtonBox } from '../common/start_button_box';
 import { useStartWhenLoaded } from '../common/start_when_loaded';
 import { Onboarding_WelcomeWaves } from '../common/welcome_waves';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
@@ -75,7 +76,7 @@ export function Onboarding_LandingScreen(): ReactNode {
   const s = useS();
   const theme = useAppTheme('Onboarding_LandingScreen');
   const navigate = useNavigate();
-  const start = useStartWhenLoaded();
+  const { start, starting } = useStartWhenLoaded();
   const { height, width } = useScreenSize();
   const centreSide = landingIllustrationSide(height, width);
   return (
@@ -109,13 +110,13 @@ export function Onboarding_LandingScreen(): ReactNode {
       </Box>
       <Box sx={{ flex: 1, minHeight: 16 }} />
       <Box sx={{ px: 3, width: '100%', boxSizing: 'border-box', maxWidth: 600, mx: 'auto' }}>
-        <Box sx={{ borderRadius: '1000px', boxShadow: '6px 6px 20px rgba(0, 0, 0, 0.12)' }}>
+        <StartButtonBox aria-busy={starting || undefined}>
           {AppElevatedButton.create(s.onboarding_landing_getStarted, start, {
             isBigger: true,
             fullWidth: true,
             type: AppBackgroundType.onAccent,
           })}
-        </Box>
+        </StartButtonBox>
       </Box>
       <Box sx={{ flex: 2, minHeight: 16 }} />
       <Box

@@ -1,7 +1,8 @@
 /**
  * The second page set's landing: the headline, the start button and the way to sign in. A start
  * pressed while the process loads shows the loading overlay (once) and starts as soon as loading
- * ends; a page left meanwhile does not start.
+ * ends; a page left meanwhile does not start. From the tap until the next page shows, the start
+ * button shows that the start is under way.
  */
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
@@ -17,6 +18,7 @@ import { useS } from '@/l10n';
 import { LandingBackgroundPictures, LandingCentrePicture } from '../common/landing_pictures';
 import { Onboarding_FullPageLayout } from '../common/layout';
 import { mainGradient, readableFill } from '../common/page_style';
+import { StartButtonBox } from '../common/start_button_box';
 import { useStartWhenLoaded } from '../common/start_when_loaded';
 
 const FILL = { position: 'absolute', inset: 0 } as const;
@@ -45,9 +47,6 @@ const START_ROW: StyleRules = {
     marginRight: 'auto',
   },
 };
-const START_SHADOW: StyleRules = {
-  '': { borderRadius: '1000px', boxShadow: '6px 6px 20px rgba(0, 0, 0, 0.12)' },
-};
 const SIGN_IN_ROW: StyleRules = {
   '': {
     display: 'flex',
@@ -65,15 +64,22 @@ export { START_POLL_MS } from '../common/start_when_loaded';
 
 export function OnboardingV2_LandingScreen(): ReactNode {
   const navigate = routerLibrary().useNavigate();
-  const start = useStartWhenLoaded();
-  return <OnboardingV2_LandingView onStart={start} onSignIn={() => void navigate('/signin')} />;
+  const { start, starting } = useStartWhenLoaded();
+  return (
+    <OnboardingV2_LandingView onStart={start} onSignIn={() => void navigate('/signin')} starting={starting} />
+  );
 }
 
 /**
  * The page as drawn, its two controls' actions given: the screen's, or none in the page the
- * build draws ahead (its markup carries no handlers; the app acts on a tap made on it).
+ * build draws ahead (its markup carries no handlers; the app acts on a tap made on it); with
+ * `starting` its start is under way.
  */
-export function OnboardingV2_LandingView(props: { onStart: () => void; onSignIn: () => void }): ReactNode {
+export function OnboardingV2_LandingView(props: {
+  onStart: () => void;
+  onSignIn: () => void;
+  starting?: boolean;
+}): ReactNode {
   const s = useS();
   const theme = useAppTheme('OnboardingV2_LandingScreen');
 
@@ -107,13 +113,13 @@ export function OnboardingV2_LandingView(props: { onStart: () => void; onSignIn:
       </Box>
       <div className={classOfRules(SPACE_1)} />
       <div className={classOfRules(START_ROW)}>
-        <div className={classOfRules(START_SHADOW)}>
+        <StartButtonBox aria-busy={props.starting === true || undefined}>
           {AppElevatedButton.create(s.onboardingV2_landingGoButtonV1, props.onStart, {
             isBigger: true,
             fullWidth: true,
             type: AppBackgroundType.onAccent,
           })}
-        </div>
+        </StartButtonBox>
       </div>
       <div className={classOfRules(SPACE_2_MIN)} />
       <div className={classOfRules(SIGN_IN_ROW)}>
