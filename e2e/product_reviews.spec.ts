@@ -340,16 +340,27 @@ test('back from a review’s replies keeps the list as it was and counts the new
   const replies = page.getByTestId('product_comment_replies');
   const field = replies.getByTestId('add_comment_field.text');
   const back = page.getByRole('button', { name: 'Back' });
+  // Every review in and drawn (the rows of a page come a few a frame), so that nothing arrives
+  // under a review being centred: the page would end short of the middle, and the tap scroll the
+  // button in itself, leaving the list at another offset than the one read.
+  const list = page.getByTestId('product_comments_page').getByRole('list', { name: 'Reviews', exact: true });
+  const allReviewsIn = async (): Promise<void> => {
+    await expect(list.locator('[aria-busy="true"]')).toHaveCount(0);
+    await cards(page).last().scrollIntoViewIfNeeded();
+    await expect(list.getByTestId('list_loader')).toBeHidden({ timeout: 20_000 });
+    await expect(list.locator('[aria-busy="true"]')).toHaveCount(0);
+  };
   // A review's reply button in the middle of the screen, clear of the bars: the list's offset then.
   const centre = async (review: Locator): Promise<number> => {
-    await review
-      .getByTestId('product_comment.reply')
-      .evaluate((button) => button.scrollIntoView({ block: 'center', behavior: 'instant' }));
+    const reply = review.getByTestId('product_comment.reply');
+    await reply.evaluate((button) => button.scrollIntoView({ block: 'center', behavior: 'instant' }));
+    await expect(reply).toBeInViewport({ ratio: 1 });
     return page.evaluate(() => window.scrollY);
   };
 
   // From the product page's reviews tab, a review far down the list, answered from its reply button.
   await openReviewsTab(page);
+  await allReviewsIn();
   const review = await unanswered(page, 10);
   const offset = await centre(review);
   expect(offset).toBeGreaterThan(300);
@@ -377,6 +388,7 @@ test('back from a review’s replies keeps the list as it was and counts the new
   // The same from every review's screen, with a like of the thread.
   await page.goto(`/products/products/${product}/comments`);
   await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
+  await allReviewsIn();
   const liked = await unanswered(page, 8);
   const likedId = await liked.getAttribute('data-comment-id');
   const likes = Number((await liked.getByTestId('product_comment.like').textContent()) ?? '0');

@@ -11,7 +11,7 @@
  *   {tabs.contents[tab]}
  */
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from 'react';
 
 import type { S } from '@/l10n';
 
@@ -21,11 +21,51 @@ export interface TabItem {
   readonly title?: (s: S) => string | null | undefined;
 }
 
+/**
+ * Whether a tab body is the one shown, read without drawing its content again when that
+ * changes: what a hidden body would draw for later, a section at a time, waits until it shows,
+ * not to hold the shown one's taps.
+ */
+export class TabVisibility {
+  private readonly waiting = new Set<() => void>();
+
+  constructor(private visible = true) {}
+
+  get shown(): boolean {
+    return this.visible;
+  }
+
+  /** Runs `run` once the body shows (not at once when it does already); gives the cancel. */
+  whenShown(run: () => void): () => void {
+    this.waiting.add(run);
+    return () => void this.waiting.delete(run);
+  }
+
+  /** @internal The tab view's: the body is shown, or hidden. */
+  show(shown: boolean): void {
+    this.visible = shown;
+    if (!shown) return;
+    const runs = [...this.waiting];
+    this.waiting.clear();
+    for (const run of runs) run();
+  }
+}
+
+const TabVisibilityContext = createContext(new TabVisibility());
+
+/** The visibility of the tab body around (always shown outside any). */
+export function useTabVisibility(): TabVisibility {
+  return useContext(TabVisibilityContext);
+}
+
 /** A tab body; the tab view keeps it mounted while another tab is shown. */
 export function AppTabContent(props: { children: ReactNode; hidden?: boolean }): ReactNode {
+  const hidden = props.hidden === true;
+  const [visibility] = useState(() => new TabVisibility(!hidden));
+  useLayoutEffect(() => visibility.show(!hidden), [visibility, hidden]);
   return (
     <Box role="tabpanel" hidden={props.hidden} sx={{ height: '100%' }}>
-      {props.children}
+      <TabVisibilityContext.Provider value={visibility}>{props.children}</TabVisibilityContext.Provider>
     </Box>
   );
 }

@@ -19,7 +19,7 @@ import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
 import ScienceRounded from '@mui/icons-material/ScienceRounded';
 import SpaOutlined from '@mui/icons-material/SpaOutlined';
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLoaderData, useLocation, useNavigate, useOutlet, useParams } from 'react-router';
 
 import { addOwnAssetIcons } from '@/controls/image/asset_icons';
@@ -87,6 +87,17 @@ export interface ProductDetailsPageArgs {
   readonly onNewBottleDialogOpened?: () => void;
 }
 
+/** The Info page, drawn again only when its props change (not at a switch of tabs). */
+const KeptInfoPage = memo(ProductDetailsInfoPage);
+
+/** Another tab's page, drawn again only when its arguments change (not at a switch of tabs). */
+const KeptTabPage = memo(function KeptTabPage(
+  props: ProductDetailsPageArgs & { page: ((args: ProductDetailsPageArgs) => ReactNode) | undefined },
+): ReactNode {
+  const { page, ...args } = props;
+  return page?.(args) ?? null;
+});
+
 /** The pages of the tabs that exist in the app; a tab without a page is left out. */
 export type ProductDetailsTabPages = Partial<
   Record<ProductDetailsTabKind, (args: ProductDetailsPageArgs) => ReactNode>
@@ -145,6 +156,13 @@ const routePages: ProductDetailsTabPages = {
 };
 
 /**
+ * The screen drawn again only when its props change: the route's own renders at each navigation
+ * (its loader's answer, the router's state) would otherwise draw the whole page, its tabs and a
+ * list of reviews, in the task of the tap.
+ */
+const DrawnProductDetailsScreen = memo(ProductDetailsScreen);
+
+/**
  * The route's screen: the product of the route's extra item, or one with only the path's id. It
  * calls `onContentShown` once the product has loaded.
  */
@@ -155,6 +173,10 @@ export function ProductDetailsRoute(props: { onContentShown?: () => void }): Rea
   const context = useBuildContext();
   const id = params.id ?? '';
   const ahead = aheadFor(useLoaderData(), id);
+  // The request sent ahead serves the screen's first load only: a later answer of the loader
+  // (none on the way back to the page kept under a review's replies) leaves the page as drawn.
+  const sentFirst = useRef({ id, ahead });
+  if (sentFirst.current.id !== id) sentFirst.current = { id, ahead };
   const extra = extraItem(location.state);
   const product = useMemo(
     () => extra ?? new ProductSearchItem({ id, entityId: id }),
@@ -176,14 +198,14 @@ export function ProductDetailsRoute(props: { onContentShown?: () => void }): Rea
       type={ProductDetailsBloc}
       create={() => resolveService(ProductDetailsBloc, context)}
     >
-      <ProductDetailsScreen
+      <DrawnProductDetailsScreen
         product={product}
         tab={productDetailsTabOf(query.get('tab'))}
         openNewBottleDialogOnStart={newPackAsked}
         onNewBottleDialogOpened={newPackAsked ? clearNewPackRequest : undefined}
         isOpenedFromProductSelector={query.get('isOpenedFromProductSelector') === 'true'}
         pages={routePages}
-        sent={ahead}
+        sent={sentFirst.current.ahead}
         onContentShown={props.onContentShown}
       />
     </BlocProvider>
@@ -279,9 +301,12 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
     ingredients: (t) => t.ingredient_ingredients,
     reviews: (t) => t.community_reviews,
   };
-  const openIngredients = () => {
-    if (kinds.includes('ingredients')) setSelected('ingredients');
-  };
+  // The same handler from draw to draw: a tab switch draws the switcher and the bodies' boxes,
+  // not the pages kept in them.
+  const hasIngredients = kinds.includes('ingredients');
+  const openIngredients = useCallback(() => {
+    if (hasIngredients) setSelected('ingredients');
+  }, [hasIngredients]);
   const analysis = bloc.ingredientsAnalysisBloc;
   // The other tabs read the user's database: before the start has ended, their loader.
   const awaitingStart = useBlocSelector(bloc, (state) => state.awaitingStart);
@@ -292,19 +317,20 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
         .map((kind) => (
           <AppTabContent key={kind} hidden={kind !== current}>
             {kind === 'info' ? (
-              <ProductDetailsInfoPage
+              <KeptInfoPage
                 onOpenIngredientsTab={openIngredients}
                 isOpenedFromProductSelector={props.isOpenedFromProductSelector}
               />
             ) : awaitingStart ? (
               <VlmCircularLoader />
             ) : (
-              pages[kind]?.({
-                product: props.product,
+              <KeptTabPage
+                page={pages[kind]}
+                product={props.product}
                 // Only a screen opened on the usage tab opens the new-pack sheet.
-                openNewBottleDialogOnStart: props.tab === 'experience' && props.openNewBottleDialogOnStart,
-                onNewBottleDialogOpened: props.onNewBottleDialogOpened,
-              })
+                openNewBottleDialogOnStart={props.tab === 'experience' && props.openNewBottleDialogOnStart}
+                onNewBottleDialogOpened={props.onNewBottleDialogOpened}
+              />
             )}
           </AppTabContent>
         ))}

@@ -6,12 +6,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isKeptPageLocation, OVER_OPENER, ProductPagesOutlet } from './product_pages_outlet';
 
 const mounts = new Map<string, number>();
+const renders = new Map<string, number>();
 let loads = 0;
 
-/** A page that counts its mounts, keeps a number of its own and shows the location it reads. */
+/** A page that counts its mounts and draws, keeps a number of its own and shows the location it reads. */
 function Page(props: { name: string }) {
   const location = useLocation();
   const [taps, setTaps] = useState(0);
+  renders.set(props.name, (renders.get(props.name) ?? 0) + 1);
   useEffect(() => {
     mounts.set(props.name, (mounts.get(props.name) ?? 0) + 1);
   }, [props.name]);
@@ -24,6 +26,7 @@ function Page(props: { name: string }) {
 
 function app(start: string): DataRouter {
   mounts.clear();
+  renders.clear();
   loads = 0;
   const router = createMemoryRouter(
     [
@@ -88,10 +91,19 @@ describe('the page a review’s replies are opened from', () => {
     expect(screen.getByText(`${name} 1 at ${from}`)).not.toBeVisible();
     expect(screen.getByText(`${name} 1 at ${from}`).closest('[inert]')).not.toBeNull();
 
+    const drawn = renders.get(name);
     await go(router, -1);
     expect(button(name)).toHaveTextContent(`${name} 1 at ${from}`);
     expect(screen.queryByRole('button', { name: /^replies / })).toBeNull();
     expect(mounts.get(name)).toBe(1);
+    // Shown as it was drawn: none of its components runs again on the way back. React DOM takes a
+    // change of the router's own contexts (its location, its matches) to every reader below, past
+    // the kept page's providers whose values stay as they were, so there a reader runs again (a
+    // memoised part under it does not); Preact stops at the nearer provider.
+    if (process.env.VELMORA_RENDERER !== 'react-dom') expect(renders.get(name)).toBe(drawn);
+    // It draws again at its next step.
+    await tap(name);
+    expect(button(name)).toHaveTextContent(`${name} 2 at ${from}`);
     expect(loads).toBe(asked);
     expect(scrollTo).toHaveBeenLastCalledWith(0, 640);
     expect(isKeptPageLocation(new URL(`http://x${from}`))).toBe(false);

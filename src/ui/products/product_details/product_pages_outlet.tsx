@@ -84,6 +84,10 @@ export function ProductPagesOutlet(): ReactNode {
   // The window's offset to take once drawn: the top of a page put over another, or the offset
   // a kept page was left at.
   const scrollAfter = useRef<number | null>(null);
+  // A kept page shown again, drawn as it was left while its entry stays the location: its
+  // elements are the ones drawn before, which the renderer passes over, and no component of a
+  // long page runs again in the task of the tap that went back.
+  const revived = useRef<(DrawnPage & { key: string }) | null>(null);
   // A kept page left for good makes way for a new one, even of the same route.
   const generation = useRef(0);
   const path = `${location.pathname}${location.search}`;
@@ -96,14 +100,16 @@ export function ProductPagesOutlet(): ReactNode {
       scrollAfter.current = 0;
     }
   } else if (kept.current !== null) {
-    // Back at the entry the kept page was shown at: it shows again, drawn by the router's
-    // element for the same route (the same components in the same place keep their state).
-    if (kept.current.key === location.key) scrollAfter.current = kept.current.scrollY;
-    else generation.current += 1;
+    // Back at the entry the kept page was shown at: it shows again as it was drawn.
+    if (kept.current.key === location.key) {
+      scrollAfter.current = kept.current.scrollY;
+      revived.current = { ...kept.current.page, key: location.key };
+    } else generation.current += 1;
     kept.current = null;
   }
+  if (revived.current !== null && (over || revived.current.key !== location.key)) revived.current = null;
 
-  const current: DrawnPage = { element: outlet, location: { location, navigationType } };
+  const current: DrawnPage = revived.current ?? { element: outlet, location: { location, navigationType } };
   if (!over) last.current = { ...current, key: location.key, path };
   const below = over ? kept.current : null;
   const page = below?.page ?? current;

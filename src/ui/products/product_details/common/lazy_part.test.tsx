@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AppTabContent } from '@/controls/tab/tabs';
+
 import {
   LATER_SECTIONS_BOUND_MS,
   LazyPart,
@@ -120,6 +122,23 @@ describe('sections drawn one per idle turn', () => {
       seen.push(result.current);
     }
     expect(seen).toEqual([1, 2, 3, 3, 3]);
+  });
+
+  it('waits while its tab body is hidden and goes on once it shows', () => {
+    let hidden = false;
+    const { result, rerender } = renderHook(() => useStagedCount(3, true), {
+      wrapper: ({ children }) => <AppTabContent hidden={hidden}>{children}</AppTabContent>,
+    });
+    act(() => vi.runOnlyPendingTimers());
+    expect(result.current).toBe(1);
+    hidden = true;
+    rerender();
+    act(() => vi.runAllTimers());
+    expect(result.current).toBe(1);
+    hidden = false;
+    rerender();
+    act(() => vi.runOnlyPendingTimers());
+    expect(result.current).toBe(2);
   });
 
   it('waits at a section that is not ready and goes on once it is', () => {

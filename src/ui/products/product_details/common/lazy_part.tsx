@@ -11,6 +11,7 @@
  */
 import { type RefCallback, useCallback, useEffect, useRef, useState } from 'react';
 
+import { useTabVisibility } from '@/controls/tab/tabs';
 import { Log } from '@/core/log/log';
 import { whenIdle } from '@/core/utils/when_idle';
 
@@ -104,14 +105,25 @@ export function useLazyPart<M>(
 /**
  * How many of `total` sections to draw: none before `started`, then one more in each idle turn
  * after the previous one was drawn, so that each section is a task of its own and the first
- * frame holds only what comes before them.
+ * frame holds only what comes before them. In a hidden tab body it waits until that tab shows:
+ * the person taps on the shown one meanwhile.
  */
 export function useStagedCount(total: number, started: boolean): number {
   const [count, setCount] = useState(0);
+  const tab = useTabVisibility();
   useEffect(() => {
     if (!started || count >= total) return undefined;
-    return whenIdle(() => setCount((n) => n + 1), 500);
-  }, [started, count, total]);
+    let cancel = (): void => undefined;
+    const step = (): void => {
+      if (!tab.shown) {
+        cancel = tab.whenShown(step);
+        return;
+      }
+      cancel = whenIdle(() => (tab.shown ? setCount((n) => n + 1) : step()), 500);
+    };
+    step();
+    return () => cancel();
+  }, [started, count, total, tab]);
   return Math.min(total, count);
 }
 

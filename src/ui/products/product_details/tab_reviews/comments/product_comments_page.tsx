@@ -6,7 +6,7 @@
  *   <ProductCommentsPage params={new ProductCommentsBlocParams(product)} />   // below a ProductCommentsBloc
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useRef, useState } from 'react';
 
 import { AppSection } from '@/controls/container/app_section';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
@@ -48,6 +48,16 @@ import {
   type ProductCommentsState,
 } from './product_comments_state';
 
+/**
+ * The reviews drawn and skipped out of sight together (a page's worth): a new block draws its
+ * cards a frame at a time, so that neither the tab's tap nor a page arriving holds the thread
+ * for twenty cards at once.
+ */
+export const REVIEW_BLOCK_ROWS = 20;
+
+/** A review's row identity, the same before and after it is saved. */
+export const reviewKey = (comment: ProductCommentModel): string => comment.entityId || `c${comment.id}`;
+
 const itemsChanged = (a: ProductCommentsState, b: ProductCommentsState) =>
   a.items !== b.items || a.reachedEnd !== b.reachedEnd;
 
@@ -76,6 +86,14 @@ export function ProductCommentsPage(props: { params: ProductCommentsBlocParams }
           bloc.add(new ProductComments_ThreadChangedCallbackEvent(position, result.thread));
       },
     );
+  // The cards' handlers, the same from draw to draw: a card whose review is unchanged is not
+  // drawn again when another one changes (the thread the replies hand back).
+  const latest = useRef({ bloc, openReplies });
+  latest.current = { bloc, openReplies };
+  const [actions] = useState<ReviewActions>(() => ({
+    open: (comment, position, reply) => latest.current.openReplies(comment, position, reply),
+    add: (event) => latest.current.bloc.add(event),
+  }));
   return (
     <AppActionListener
       bloc={bloc}
@@ -101,6 +119,8 @@ export function ProductCommentsPage(props: { params: ProductCommentsBlocParams }
             builder={(state) => (
               <VlmLoadMoreList
                 useSliver
+                blockRows={REVIEW_BLOCK_ROWS}
+                itemKey={(i) => (i === 0 ? 'rating' : reviewKey(state.items[i - 1]!))}
                 reachedEnd={state.reachedEnd}
                 itemCount={state.items.length + 1}
                 loadOnInit={false}
@@ -109,39 +129,19 @@ export function ProductCommentsPage(props: { params: ProductCommentsBlocParams }
                 label={s.community_reviews}
                 loaderPadding={edgeInsets({ all: 16 })}
                 padding={{ left: 8, top: 2, right: 8, bottom: 20 }}
-                itemBuilder={(i) => {
-                  if (i === 0) return <RatingWrapper key="rating" empty={state.items.length === 0} />;
-                  const comment = state.items[i - 1]!;
-                  const position = i - 1;
-                  return (
-                    <Box
-                      key={comment.entityId || `c${comment.id}`}
-                      sx={{ maxWidth: 600, mx: 'auto', width: '100%', marginBottom: '8px' }}
-                      onClick={(e) => {
-                        // The card's own buttons (like, reply, menu, links) do their own thing.
-                        if ((e.target as HTMLElement).closest('button, a') !== null) return;
-                        if ((comment.repliesCount ?? 0) >= 1) openReplies(comment, position, false);
-                      }}
-                    >
-                      <AppSection type="primary" radius={16} padding={edgeInsets({ all: 12 })}>
-                        <ProductComment
-                          comment={comment}
-                          hideDivider
-                          blockOpeningUserProfile={props.params.blockOpeningUserProfile}
-                          onDelete={() => bloc.add(new ProductComments_DeleteEvent(comment.id))}
-                          onReport={(reason) =>
-                            bloc.add(
-                              new ProductComments_ReportEvent(position, reportContentTypeIndex(reason)),
-                            )
-                          }
-                          onLike={() => bloc.add(new ProductComments_ToggleLikeEvent(comment.id, true))}
-                          onUnlike={() => bloc.add(new ProductComments_ToggleLikeEvent(comment.id, false))}
-                          onReply={() => openReplies(comment, position, true)}
-                        />
-                      </AppSection>
-                    </Box>
-                  );
-                }}
+                itemBuilder={(i) =>
+                  i === 0 ? (
+                    <RatingWrapper key="rating" empty={state.items.length === 0} />
+                  ) : (
+                    <ReviewCard
+                      key={reviewKey(state.items[i - 1]!)}
+                      comment={state.items[i - 1]!}
+                      position={i - 1}
+                      blockOpeningUserProfile={props.params.blockOpeningUserProfile}
+                      actions={actions}
+                    />
+                  )
+                }
               />
             )}
           />
@@ -159,6 +159,47 @@ export function ProductCommentsPage(props: { params: ProductCommentsBlocParams }
     </AppActionListener>
   );
 }
+
+/** What a review's card does, through the page's current state holder and navigation. */
+interface ReviewActions {
+  open(comment: ProductCommentModel, position: number, reply: boolean): void;
+  add(event: Parameters<ProductCommentsBloc['add']>[0]): void;
+}
+
+/** A review in the list; a tap on it (not on its buttons) opens its replies. */
+const ReviewCard = memo(function ReviewCard(props: {
+  comment: ProductCommentModel;
+  position: number;
+  blockOpeningUserProfile: boolean;
+  actions: ReviewActions;
+}): ReactNode {
+  const { comment, position, actions } = props;
+  return (
+    <Box
+      sx={{ maxWidth: 600, mx: 'auto', width: '100%', marginBottom: '8px' }}
+      onClick={(e) => {
+        // The card's own buttons (like, reply, menu, links) do their own thing.
+        if ((e.target as HTMLElement).closest('button, a') !== null) return;
+        if ((comment.repliesCount ?? 0) >= 1) actions.open(comment, position, false);
+      }}
+    >
+      <AppSection type="primary" radius={16} padding={edgeInsets({ all: 12 })}>
+        <ProductComment
+          comment={comment}
+          hideDivider
+          blockOpeningUserProfile={props.blockOpeningUserProfile}
+          onDelete={() => actions.add(new ProductComments_DeleteEvent(comment.id))}
+          onReport={(reason) =>
+            actions.add(new ProductComments_ReportEvent(position, reportContentTypeIndex(reason)))
+          }
+          onLike={() => actions.add(new ProductComments_ToggleLikeEvent(comment.id, true))}
+          onUnlike={() => actions.add(new ProductComments_ToggleLikeEvent(comment.id, false))}
+          onReply={() => actions.open(comment, position, true)}
+        />
+      </AppSection>
+    </Box>
+  );
+});
 
 /** Five 26 px stars in one colour. */
 function StarRow(props: { color: string }): ReactNode {

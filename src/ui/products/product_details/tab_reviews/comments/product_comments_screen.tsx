@@ -6,7 +6,7 @@
  *   { path: 'comments', lazy: lazyScreen(() => import(...), 'ProductCommentsRoute') }
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useLocation, useParams } from 'react-router';
 
 import { edgeInsets } from '@/controls/layout/app_padding';
@@ -38,7 +38,7 @@ import {
   ProductCommentsBloc,
 } from './product_comments_bloc';
 import { ProductCommentsNavigation } from './product_comments_navigation';
-import { ProductCommentsPage } from './product_comments_page';
+import { ProductCommentsPage, REVIEW_BLOCK_ROWS, reviewKey } from './product_comments_page';
 import {
   ProductComments_CommentSavedAction,
   ProductCommentsBlocParams,
@@ -151,6 +151,15 @@ export function ProductCommentRepliesScreen(props: { params: ProductCommentsBloc
     });
   };
   const divider = themed(theme, cssColor(0xffeeeeee), cssColor(0xff3a414b));
+  // The rows' handlers, the same from draw to draw: a row whose reply is unchanged is not drawn
+  // again when the screen is (the router's steps on the way back, a reply added).
+  const latest = useRef({ bloc, closeDeleted, setReplyTarget });
+  latest.current = { bloc, closeDeleted, setReplyTarget };
+  const [actions] = useState<ReplyActions>(() => ({
+    add: (event) => latest.current.bloc.add(event),
+    closeDeleted: () => latest.current.closeDeleted(),
+    replyTo: (comment) => latest.current.setReplyTarget(comment),
+  }));
   return (
     <VlmPageNestedScrollLayout title={s.comment_replies}>
       <AppActionListener
@@ -176,6 +185,8 @@ export function ProductCommentRepliesScreen(props: { params: ProductCommentsBloc
               builder={(state) => (
                 <VlmLoadMoreList
                   useSliver
+                  blockRows={REVIEW_BLOCK_ROWS}
+                  itemKey={(i) => reviewKey(state.items[i]!)}
                   reachedEnd={state.reachedEnd}
                   itemCount={state.items.length}
                   loadOnInit={false}
@@ -184,44 +195,17 @@ export function ProductCommentRepliesScreen(props: { params: ProductCommentsBloc
                   label={s.comment_replies}
                   loaderPadding={edgeInsets({ all: 16 })}
                   padding={{ left: 0, top: 0, right: 0, bottom: 20 }}
-                  itemBuilder={(i) => {
-                    const comment = state.items[i]!;
-                    const isThread = i === 0;
-                    return (
-                      <Box
-                        key={comment.entityId || `c${comment.id}`}
-                        data-testid={isThread ? 'replies.thread' : 'replies.reply'}
-                        sx={{
-                          maxWidth: 600,
-                          mx: 'auto',
-                          width: '100%',
-                          padding: isThread ? '12px 12px 0 16px' : '12px 12px 0 38px',
-                          backgroundColor: isThread ? theme.backgroundColor('onBackground_2') : undefined,
-                          borderBottom: isThread ? `2px solid ${divider}` : undefined,
-                          marginBottom: isThread ? '12px' : 0,
-                        }}
-                      >
-                        <ProductComment
-                          comment={comment}
-                          hideDivider={isThread || i === state.items.length - 1}
-                          dividerColor={divider}
-                          dividerThickness={2}
-                          blockOpeningUserProfile={props.params.blockOpeningUserProfile}
-                          onDelete={() => {
-                            bloc.add(new ProductComments_DeleteEvent(comment.id));
-                            if (isThread) closeDeleted();
-                          }}
-                          onReport={(reason) => {
-                            bloc.add(new ProductComments_ReportEvent(i, reportContentTypeIndex(reason)));
-                            if (isThread) closeDeleted();
-                          }}
-                          onLike={() => bloc.add(new ProductComments_ToggleLikeEvent(comment.id, true))}
-                          onUnlike={() => bloc.add(new ProductComments_ToggleLikeEvent(comment.id, false))}
-                          onReply={() => setReplyTarget(comment)}
-                        />
-                      </Box>
-                    );
-                  }}
+                  itemBuilder={(i) => (
+                    <ReplyRow
+                      key={reviewKey(state.items[i]!)}
+                      comment={state.items[i]!}
+                      position={i}
+                      last={i === state.items.length - 1}
+                      divider={divider}
+                      blockOpeningUserProfile={props.params.blockOpeningUserProfile}
+                      actions={actions}
+                    />
+                  )}
                 />
               )}
             />
@@ -246,3 +230,57 @@ export function ProductCommentRepliesScreen(props: { params: ProductCommentsBloc
     </VlmPageNestedScrollLayout>
   );
 }
+
+/** What a row of the replies does, through the screen's current state holder. */
+interface ReplyActions {
+  add(event: Parameters<ProductCommentsBloc['add']>[0]): void;
+  closeDeleted(): void;
+  replyTo(comment: ProductCommentModel): void;
+}
+
+/** The thread (first) or one of its replies. */
+const ReplyRow = memo(function ReplyRow(props: {
+  comment: ProductCommentModel;
+  position: number;
+  last: boolean;
+  divider: string;
+  blockOpeningUserProfile: boolean;
+  actions: ReplyActions;
+}): ReactNode {
+  const theme = useAppTheme('ProductCommentRepliesScreen');
+  const { comment, position, actions } = props;
+  const isThread = position === 0;
+  return (
+    <Box
+      data-testid={isThread ? 'replies.thread' : 'replies.reply'}
+      sx={{
+        maxWidth: 600,
+        mx: 'auto',
+        width: '100%',
+        padding: isThread ? '12px 12px 0 16px' : '12px 12px 0 38px',
+        backgroundColor: isThread ? theme.backgroundColor('onBackground_2') : undefined,
+        borderBottom: isThread ? `2px solid ${props.divider}` : undefined,
+        marginBottom: isThread ? '12px' : 0,
+      }}
+    >
+      <ProductComment
+        comment={comment}
+        hideDivider={isThread || props.last}
+        dividerColor={props.divider}
+        dividerThickness={2}
+        blockOpeningUserProfile={props.blockOpeningUserProfile}
+        onDelete={() => {
+          actions.add(new ProductComments_DeleteEvent(comment.id));
+          if (isThread) actions.closeDeleted();
+        }}
+        onReport={(reason) => {
+          actions.add(new ProductComments_ReportEvent(position, reportContentTypeIndex(reason)));
+          if (isThread) actions.closeDeleted();
+        }}
+        onLike={() => actions.add(new ProductComments_ToggleLikeEvent(comment.id, true))}
+        onUnlike={() => actions.add(new ProductComments_ToggleLikeEvent(comment.id, false))}
+        onReply={() => actions.replyTo(comment)}
+      />
+    </Box>
+  );
+});
