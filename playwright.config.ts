@@ -20,6 +20,13 @@ const reactDom = process.env.VELMORA_REACT_DOM_DIST
 const SMOKE = /@smoke/;
 
 /**
+ * The object store's harness is no part of the app's build: it is built here, for its test, unless
+ * the test command has built it beside the app's builds already (VELMORA_HARNESS_BUILT=1).
+ */
+const buildHarness =
+  process.env.VELMORA_HARNESS_BUILT === '1' ? '' : 'npx vite build --mode harness --logLevel warn && ';
+
+/**
  * Every flow reaches the local server from the same address, so the limits the server keeps per
  * client address (password reset requests, registrations, failed sign-ins, feedback answers) would count the whole run, and the
  * flow repeated (`--repeat-each`) as one person: the 21st reset request in a quarter of an hour
@@ -39,11 +46,12 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,
-  // A worker per two cores, two to eight: each runs a browser, and the local server and the
-  // React DOM pass of the unit suite share the machine with them. A flow mostly waits on its
-  // page: a worker and its share of the server take about one core (five workers on a machine of
-  // fifteen cores, loaded by other work besides, ran the flows in the time CI took on a quiet one).
-  workers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
+  // A worker per core, two to twelve: a worker (its browser, its pages and its share of the local
+  // server) kept about one core busy with screenshots in its traces and keeps three quarters of
+  // one without them (below), and the React DOM pass of the unit suite takes two cores beside the
+  // flows for their first minutes. Pinned to eight cores, four workers left half of them idle
+  // once that pass had ended.
+  workers: Math.max(2, Math.min(12, availableParallelism())),
   // On CI a flow that fails once is run again and reported as flaky, so a tap lost to a loaded
   // machine does not hide the rest of the run; locally a failure stops at the first try.
   retries: process.env.CI ? 1 : 0,
@@ -51,7 +59,10 @@ export default defineConfig({
   reporter: [['list'], ['json'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    trace: 'retain-on-failure',
+    // A failed flow's trace keeps the page's DOM at each step, without the screencast's
+    // screenshots: taking them cost every flow a third more CPU time (two files of 16 flows,
+    // 96 core-seconds against 71), passed or not.
+    trace: { mode: 'retain-on-failure', screenshots: false },
     screenshot: 'only-on-failure',
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
@@ -85,8 +96,7 @@ export default defineConfig({
   ],
   webServer: [
     {
-      // The object store's harness is no part of the app's build: it is built here, for its test.
-      command: 'npx vite build --mode harness --logLevel warn && npx tsx server/main.ts',
+      command: `${buildHarness}npx tsx server/main.ts`,
       url: `http://127.0.0.1:${port}/health`,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -125,10 +125,12 @@ const unitTested = run('unit and component tests', npx, [
   `--outputFile.json=${unitReport}`,
 ]).then((ok) => countUnit(unitReport, ok));
 
-// The app's build, and a React DOM build for the end-to-end smoke flows, side by side (Vite's lock
-// against a second build of the project guards one output folder; these write two).
+// The app's build, a React DOM build for the end-to-end smoke flows and the object store's
+// harness for its flows, side by side (Vite's lock against a second build of the project guards
+// one output folder; these write three). The harness was built before the flows' server started,
+// alone, and held every flow back for its build.
 const REACT_DOM_DIST = 'dist-react-dom';
-const [built, builtReactDom] = await Promise.all([
+const [built, builtReactDom, builtHarness] = await Promise.all([
   background('build', npx, ['vite', 'build', '--logLevel', 'warn']),
   background(
     'build with React DOM',
@@ -138,8 +140,17 @@ const [built, builtReactDom] = await Promise.all([
       VELMORA_RENDERER: 'react-dom',
     },
   ),
+  background('build of the object store harness', npx, [
+    'vite',
+    'build',
+    '--mode',
+    'harness',
+    '--logLevel',
+    'warn',
+    '--bypass-lock',
+  ]),
 ]);
-for (const ok of [built, builtReactDom]) {
+for (const ok of [built, builtReactDom, builtHarness]) {
   if (ok) passed += 1;
   else failed += 1;
 }
@@ -198,6 +209,7 @@ if (built) {
           PORT: String(port),
           VELMORA_DATA: dataDir,
           PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+          ...(builtHarness ? { VELMORA_HARNESS_BUILT: '1' } : {}),
           ...reactDomEnv,
         },
       });

@@ -11,7 +11,9 @@ describe('ControlsCataloguePage', () => {
     expect(screen.getByRole('heading', { name: 'Dark theme' })).toBeInTheDocument();
     const lightMessages = screen.getAllByRole('region', { name: 'Messages, dialogs and sheets' })[0];
     fireEvent.click(within(lightMessages).getByRole('button', { name: 'Success' }));
-    expect(await screen.findByText('Saved')).toBeInTheDocument();
+    // Found as it shows: a message that hides on its own may be gone again by a later look on a
+    // loaded machine (the search for it hands over to the timers once it has found it).
+    await screen.findByText('Saved');
     await act(async () =>
       fireEvent.click(within(lightMessages).getByRole('button', { name: 'Confirmation' })),
     );
