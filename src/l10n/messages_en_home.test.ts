@@ -19,6 +19,8 @@ const waitingImporters = new Set([
   'src/app/routes/routes_main.tsx',
   // The signed-out start's screens, which routes_main.tsx and boot.ts fetch ahead.
   'src/app/start/signed_out_start_code.ts',
+  // The onboarding's question pages, which its route table loads with the full English texts.
+  'src/ui/onboarding/start_next_page.ts',
   'src/app/routes/routes_common.tsx',
   'src/app/routes/routes_dialog.tsx',
   'src/app/composition/deferred_areas.ts',
