@@ -137,6 +137,31 @@ describe('browsing products', () => {
     await settle(reader);
     expect(idsOf(reader.state.browsedProducts)).toEqual(['a', 'b']);
   });
+
+  it('keeps a product browsed while the load was on its way, which read the list before it', async () => {
+    // The load has read the (empty) stored list; its answer comes after a browse has stored one.
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    let read: () => void = () => {};
+    const wasRead = new Promise<void>((resolve) => (read = resolve));
+    class SlowLoad extends CommonDataRepository {
+      override load(callback: Parameters<CommonDataRepository['load']>[0]): Promise<void> {
+        return super.load((result) => {
+          read();
+          void answered.then(() => callback(result));
+        });
+      }
+    }
+    const bloc = newBloc(new SlowLoad(noHttp));
+    bloc.load();
+    await wasRead;
+    bloc.productBrowsed(browsedProduct('a'));
+    await settle(bloc);
+    answer();
+    await settle(bloc);
+    expect(bloc.state.page).toMatchObject({ type: 'loaded', syncing: false });
+    expect(idsOf(bloc.state.browsedProducts)).toEqual(['a']);
+  });
 });
 
 describe('cache clears', () => {

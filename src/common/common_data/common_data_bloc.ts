@@ -26,6 +26,9 @@ export interface CacheClearSource {
 }
 
 export class CommonDataBloc extends AppBloc<CommonDataState, CommonDataEvent> {
+  /** How many products were browsed through this holder: a load read before one keeps its list. */
+  browses = 0;
+
   constructor(
     readonly repository: CommonDataRepository,
     /** The price look-ups that the browsed products' rows use. */

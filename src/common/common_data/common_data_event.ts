@@ -27,9 +27,10 @@ export class CommonData_LoadEvent extends CommonDataEvent {
   async handle(): Promise<void> {
     this.emit(this.state.copyWith({ page: this.state.page.copyWith({ syncing: true }) }));
     const bloc = this.bloc;
+    const browses = bloc.browses;
     bloc.repository
       .load((result) => {
-        if (!bloc.isClosed) bloc.add(new _CommonData_LoadedEvent(result));
+        if (!bloc.isClosed) bloc.add(new _CommonData_LoadedEvent(result, browses));
       })
       // A box that never opened ends the load before any answer: the page fails instead of
       // staying in its syncing mark for ever.
@@ -40,9 +41,16 @@ export class CommonData_LoadEvent extends CommonDataEvent {
   }
 }
 
-/** The answer of the load: the browsed products and a loaded page, or a failed page. */
+/**
+ * The answer of the load: the browsed products and a loaded page, or a failed page. A product
+ * browsed since the load began (`browsesAtLoad` behind the holder's count) has put the stored
+ * list in the state, which a list read before it would take back: the state's list stays.
+ */
 export class _CommonData_LoadedEvent extends CommonDataEvent {
-  constructor(readonly result: DataResult<CommonDataModel>) {
+  constructor(
+    readonly result: DataResult<CommonDataModel>,
+    readonly browsesAtLoad: number | null = null,
+  ) {
     super();
   }
 
@@ -52,9 +60,10 @@ export class _CommonData_LoadedEvent extends CommonDataEvent {
       this.emit(this.state.copyWith({ page: this.state.page.failed(false) }));
       return;
     }
+    const browsedSince = this.browsesAtLoad !== null && this.browsesAtLoad !== this.bloc.browses;
     this.emit(
       this.state.copyWith({
-        browsedProducts: result.data?.browsedProducts ?? [],
+        browsedProducts: browsedSince ? this.state.browsedProducts : (result.data?.browsedProducts ?? []),
         page: this.state.page.loaded(!result.isFromServer),
       }),
     );
@@ -68,6 +77,7 @@ export class CommonData_ProductBrowsedEvent extends CommonDataEvent {
   }
 
   async handle(): Promise<void> {
+    this.bloc.browses += 1;
     const browsedProducts = await this.bloc.repository.addBrowsedProduct(this.product);
     this.emit(this.state.copyWith({ browsedProducts }));
   }
