@@ -109,6 +109,17 @@ describe('recording a browsed product', () => {
     expect(idsOf(loaded.data?.browsedProducts ?? [])).toEqual(after);
   });
 
+  it('is read by a load asked for while it was being stored', async () => {
+    const repository = new CommonDataRepository(noHttp);
+    await putStored(JSON.stringify([browsedProduct('a').toJson()]));
+    const [stored, [loaded]] = await Promise.all([
+      repository.addBrowsedProduct(browsedProduct('x')),
+      loadResults(repository),
+    ]);
+    expect(idsOf(stored)).toEqual(['x', 'a']);
+    expect(idsOf(loaded.data?.browsedProducts ?? [])).toEqual(['x', 'a']);
+  });
+
   it('stores it without its sponsored mark, readable as a full search item', async () => {
     const repository = new CommonDataRepository(noHttp);
     const browsed = browsedProduct('x', true).copyWith({ ratingScore: 4.5, voteCount: 3 });

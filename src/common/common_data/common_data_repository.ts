@@ -32,6 +32,18 @@ function stackOf(error: unknown): string | undefined {
 }
 
 export class CommonDataRepository extends Repository {
+  /**
+   * The loads and the browses, one after another: a load that read the list while a browse was
+   * storing it would answer the list without that product.
+   */
+  private turn: Promise<unknown> = Promise.resolve();
+
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const done = this.turn.then(work, work);
+    this.turn = done.catch(() => undefined);
+    return done;
+  }
+
   /** `sleep` paces the waits for the box (tests give their own). */
   constructor(
     http: Http,
@@ -45,7 +57,11 @@ export class CommonDataRepository extends Repository {
    * failed result when they cannot be read (logged). A box that does not open in time fails
    * the returned promise before any call back.
    */
-  async load(callback: DataResultCallback<CommonDataModel>): Promise<void> {
+  load(callback: DataResultCallback<CommonDataModel>): Promise<void> {
+    return this.inTurn(() => this.loadNow(callback));
+  }
+
+  private async loadNow(callback: DataResultCallback<CommonDataModel>): Promise<void> {
     const { CommonDataModel, loadBrowsedProducts, waitUntilBoxOpen } = await commonDataBox.load();
     await waitUntilBoxOpen(this.cacheName, this.sleep);
     let model: CommonDataModel;
@@ -65,7 +81,11 @@ export class CommonDataRepository extends Repository {
    * stored list that cannot be read is logged and started afresh, so browsing never stays
    * broken by it.
    */
-  async addBrowsedProduct(product: ProductSearchItem): Promise<ProductSearchItem[]> {
+  addBrowsedProduct(product: ProductSearchItem): Promise<ProductSearchItem[]> {
+    return this.inTurn(() => this.addBrowsedProductNow(product));
+  }
+
+  private async addBrowsedProductNow(product: ProductSearchItem): Promise<ProductSearchItem[]> {
     const { BROWSED_PRODUCTS_KEY, loadBrowsedProducts, waitUntilBoxOpen } = await commonDataBox.load();
     await waitUntilBoxOpen(this.cacheName, this.sleep);
     let stored: ProductSearchItem[];
