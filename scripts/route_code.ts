@@ -24,7 +24,7 @@ import { join, posix, relative } from 'node:path';
 
 import type { Plugin } from 'vite';
 
-import { declaredAreas, SCREENS_BEFORE_START } from './start_chunk.ts';
+import { bracketed, declaredAreas, SCREENS_BEFORE_START } from './start_chunk.ts';
 
 const ROUTE_TABLES_FOLDER = 'src/app/routes';
 const LATER_AREA_TABLE = 'src/app/composition/later_areas.ts';
@@ -40,28 +40,6 @@ export interface DeclaredRoute {
   readonly areas: readonly string[];
   /** Whether the areas are `screenAreas(...)`, which come with every screen's areas. */
   readonly everyScreens: boolean;
-}
-
-/** The text of the bracketed expression whose opening bracket is at `open`, up to its closing one. */
-export function bracketed(source: string, open: number): string {
-  let depth = 0;
-  for (let i = open; i < source.length; i++) {
-    const char = source[i];
-    if (char === "'" || char === '"' || char === '`') {
-      for (i++; i < source.length && source[i] !== char; i++) if (source[i] === '\\') i++;
-    } else if (char === '/' && source[i + 1] === '/') {
-      i = source.indexOf('\n', i);
-      if (i < 0) break;
-    } else if (char === '/' && source[i + 1] === '*') {
-      i = source.indexOf('*/', i + 2) + 1;
-      if (i === 0) break;
-    } else if (char === '(' || char === '{' || char === '[') depth++;
-    else if (char === ')' || char === '}' || char === ']') {
-      depth--;
-      if (depth === 0) return source.slice(open, i + 1);
-    }
-  }
-  throw new Error(`route code: an expression at ${open} does not end`);
 }
 
 const withoutExtension = (file: string) => file.replace(/\.(tsx?|jsx?|mjs)$/, '');

@@ -67,8 +67,11 @@ export interface DeclaredArea {
   readonly module: string;
 }
 
-/** The text of the call whose opening parenthesis is at `open`, up to its closing one. */
-function callText(source: string, open: number): string {
+/**
+ * The text of the bracketed expression whose opening bracket is at `open`, up to its closing one
+ * (strings and comments passed over); `what` names it in the error of one that does not end.
+ */
+export function bracketed(source: string, open: number, what = `an expression at ${open}`): string {
   let depth = 0;
   for (let i = open; i < source.length; i++) {
     const char = source[i];
@@ -86,7 +89,7 @@ function callText(source: string, open: number): string {
       if (depth === 0) return source.slice(open, i + 1);
     }
   }
-  throw new Error('start chunk: an area declaration of src/app/composition/deferred_areas.ts does not end');
+  throw new Error(`${what} does not end`);
 }
 
 /**
@@ -97,7 +100,11 @@ export function declaredAreas(root: string): DeclaredArea[] {
   const source = readFileSync(join(root, AREA_TABLE), 'utf8');
   const areas = [...source.matchAll(/^ {2}(\w+): area\(/gm)].map((match) => {
     const name = match[1];
-    const text = callText(source, match.index + match[0].length - 1);
+    const text = bracketed(
+      source,
+      match.index + match[0].length - 1,
+      'start chunk: an area declaration of src/app/composition/deferred_areas.ts',
+    );
     const neededBy = /\bneededBy: '(\w+)'/.exec(text)?.[1];
     const imports = [...text.matchAll(/\bimport\(\s*'([^']+)',?\s*\)/g)].map(([, specifier]) => specifier);
     if (neededBy === undefined) throw new Error(`start chunk: the area "${name}" says no neededBy`);
