@@ -206,14 +206,17 @@ test('an unplanned usage added from the Add menu shows under the part of the day
   const rows = sheet.getByTestId('product_item');
   await expect(rows.first()).toBeVisible({ timeout: 30_000 });
   await shoot(page, info, 'usage_picker_390');
+  // The usage carries the time of the pick: a minute from the tap's to the one after it shows.
+  const picked = new Date();
   await rows.first().getByTestId('product_item_select').click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   const usage = shown(page).locator('[data-testid^="start.adHoc."]').first();
   await expect(usage).toBeVisible({ timeout: 30_000 });
-  const now = new Date();
-  const times = [now, new Date(now.getTime() + 60_000)].map(
-    (d) => `${pad(d.getHours())}:${pad(d.getMinutes())}`,
-  );
+  const times: string[] = [];
+  for (let t = picked.getTime(); t <= Date.now() + 60_000; t += 60_000) {
+    const d = new Date(t);
+    times.push(`${pad(d.getHours())}:${pad(d.getMinutes())}`);
+  }
   await expect(usage).toContainText(new RegExp(times.join('|')));
   await shoot(page, info, 'usage_added_390');
 
