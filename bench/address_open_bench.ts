@@ -51,7 +51,7 @@ import {
   signInDemo,
   type Screen,
 } from './phone_screens';
-import { freePort, startServer, stopServer } from './built_app_server';
+import { serveBuild, type ServedBuild } from './built_app_server';
 import { type FloorRequest, floorRequest, requestFloor } from './request_floor';
 
 const RUNS = Number(process.env.BENCH_ADDRESS_RUNS ?? 5);
@@ -453,19 +453,10 @@ async function main(): Promise<void> {
 }
 
 /** The local server over a build, on a free port and a data folder of its own. */
-async function serve(dist: string): Promise<{ url: string; stop: () => Promise<void> }> {
+async function serve(dist: string): Promise<ServedBuild> {
   if (!fs.existsSync(path.join(dist, 'index.html')))
     throw new Error(`${dist} is missing: run npx vite build`);
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-address-bench-'));
-  const port = await freePort();
-  const server = await startServer(ROOT, { PORT: String(port), VELMORA_DATA: dataDir, VELMORA_DIST: dist });
-  return {
-    url: `http://127.0.0.1:${port}`,
-    stop: async () => {
-      await stopServer(server);
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+  return serveBuild(ROOT, dist, 'address-bench');
 }
 
 await main();

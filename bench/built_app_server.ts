@@ -4,7 +4,10 @@
  * npx, tsx and node together.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -56,4 +59,24 @@ export function stopServer(child: ChildProcess): Promise<void> {
     child.kill('SIGTERM');
   }
   return exited;
+}
+
+/** A built app served for a bench: its address, and how to stop it and drop its data folder. */
+export interface ServedBuild {
+  readonly url: string;
+  stop(): Promise<void>;
+}
+
+/** Serves the build in `dist` from a server of its own, on a free port, with a fresh data folder. */
+export async function serveBuild(root: string, dist: string, name: string): Promise<ServedBuild> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `velmora-${name}-`));
+  const port = await freePort();
+  const server = await startServer(root, { PORT: String(port), VELMORA_DATA: dataDir, VELMORA_DIST: dist });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    stop: async () => {
+      await stopServer(server);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }

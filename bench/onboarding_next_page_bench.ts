@@ -32,7 +32,7 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { freePort, startServer, stopServer } from './built_app_server';
+import { serveBuild, type ServedBuild } from './built_app_server';
 import { firstScreenRecorder, SHOWN_MESSAGE } from './first_screen_recorder';
 import { BROWSER_ARGS, CPU_SLOWDOWN, PHONE_NETWORK } from './phone_screens';
 import { type FloorRequest, floorRequest, requestFloor } from './request_floor';
@@ -265,17 +265,8 @@ const median = (values: number[]) => {
 };
 const ms = (value: number) => `${Math.round(value)} ms`;
 
-async function serve(dist: string): Promise<{ url: string; stop: () => Promise<void> }> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-next-bench-'));
-  const port = await freePort();
-  const server = await startServer(ROOT, { PORT: String(port), VELMORA_DATA: dataDir, VELMORA_DIST: dist });
-  return {
-    url: `http://127.0.0.1:${port}`,
-    stop: async () => {
-      await stopServer(server);
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+async function serve(dist: string): Promise<ServedBuild> {
+  return serveBuild(ROOT, dist, 'next-bench');
 }
 
 async function main(): Promise<void> {
