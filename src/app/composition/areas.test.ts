@@ -110,7 +110,7 @@ describe('inTurn', () => {
     idle.shift()!();
   });
 
-  it("adds a turn's preloads a few per idle period, while it lasts, before its import starts", async () => {
+  it("adds a turn's preloads a few per idle period before its import starts", async () => {
     await nextTask();
     const idle: Array<(deadline?: IdleDeadline) => void> = [];
     vi.stubGlobal('requestIdleCallback', (callback: (deadline?: IdleDeadline) => void) =>
@@ -135,14 +135,15 @@ describe('inTurn', () => {
       const loads = ['a', 'b', 'c'].map((name) => importer(started, name)());
       // The first starts where it is asked for, without waiting for its preloads.
       expect(started).toEqual(['a']);
-      // 14 ms: four at least, then while 3 ms are left.
-      idle.shift()!(period(14));
-      expect(added).toHaveLength(6);
+      // A piece of 5 ms of a long period: three of 2 ms each.
+      idle.shift()!(period(40));
+      expect(added).toHaveLength(3);
       expect(started).toEqual(['a']);
-      // A period that came by its timeout (no time left) still adds a few.
-      const before = added.length;
+      // A short period ends the piece sooner; one that came by its timeout still adds one.
+      idle.shift()!(period(3));
+      expect(added).toHaveLength(5);
       idle.shift()!({ didTimeout: true, timeRemaining: () => 0 });
-      expect(added.length).toBe(before + 4);
+      expect(added).toHaveLength(6);
       while (added.length < 10) idle.shift()!(period(20));
       expect(added).toEqual(Array.from({ length: 10 }, (_, i) => `b${i}`));
       expect(started).toEqual(['a', 'b']);

@@ -46,15 +46,17 @@ function whenIdleAgain(task: (deadline?: IdleDeadline) => void): void {
 let preloadsOfTurn: (key: unknown) => (() => void)[] = (key) =>
   typeof key === 'string' ? areaPreloads(key) : [];
 
-/** How many preloads an idle period adds at least (one that came by its timeout has no time left). */
-const PRELOADS_AT_LEAST = 4;
-/** The idle time a preload is given at most (a few tenths of a millisecond each on a slow phone). */
-const PRELOAD_ROOM_MS = 3;
+/**
+ * The time an idle period gives a turn's preloads (one at least, also in a period that came by its
+ * timeout): a piece of a few milliseconds, not the whole period (up to 50 ms), so that none of
+ * them is a long task on a phone four times slower than the machine that measured it.
+ */
+const PRELOAD_PIECE_MS = 5;
 
 /**
  * Starts the next import, and the one after it when the browser is next idle. A turn taken in an
  * idle period first adds the preloads of its import's files (`preloadsOfTurn`) a few per idle
- * period, while the period lasts, and starts the import once the last of them is in: the
+ * period (`PRELOAD_PIECE_MS`), and starts the import once the last of them is in: the
  * import then adds none, where adding the links of fifty files in its task made one of
  * some 40 ms on a fast machine, four times that on a slow phone. The first turn, taken where it
  * is asked for, starts at once.
@@ -67,8 +69,10 @@ function takeTurn(deadline?: IdleDeadline): void {
   }
   if (deadline !== undefined) {
     turn.preloads ??= preloadsOfTurn(turn.key);
+    const left = deadline.timeRemaining();
     for (let added = 0; turn.preloads.length > 0; added++) {
-      if (added >= PRELOADS_AT_LEAST && deadline.timeRemaining() < PRELOAD_ROOM_MS) break;
+      const now = deadline.timeRemaining();
+      if (added > 0 && (now <= 0 || left - now >= PRELOAD_PIECE_MS)) break;
       turn.preloads.shift()!();
     }
     if (turn.preloads.length > 0) {
