@@ -17,10 +17,9 @@
  *   counts the tasks after the day's first frame, the first draw's own task printed beside them).
  * For each it prints the time from the pointer-down to the first frame showing the target (taken
  * inside the page), the longest task (PerformanceObserver's 'longtask') from the tap until the
- * page has been quiet for `QUIET_MS`, the longest that began after the target showed, and how many
- * tasks ran over 200 ms and 400 ms; per CPU
- * speed the median and the worst of the rounds, beside the goal (no task over 200 ms at 4x, over
- * 400 ms at 6x).
+ * page has been quiet for `QUIET_MS`, the longest that began after the target showed, and how
+ * many tasks ran over 200 ms and 400 ms; per CPU speed the median and the worst of the rounds,
+ * beside the goal (no task over 200 ms at 4x, over 400 ms at 6x).
  *
  * `BENCH_TAPS_RUNS` sets the rounds (3); `BENCH_TAPS_CASES=tab,replies,back,daily,today` some of
  * the cases. With `BENCH_TAPS_PROFILE=1` each tap's CPU profile (CDP Profiler, from the tap until
