@@ -173,6 +173,8 @@ test('a double tap on Cancel of the language suggestion at 6× CPU chooses no la
 
   // At full speed, a tap on what the page shows elsewhere, right after the close, is the person's.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // Where the tap goes is found before: looked up after the close, it held the tap back.
+  const suggestAt = await centreOf(suggest);
   for (const ms of [100, 150]) {
     await suggest.click();
     await expect(dialog).toBeVisible();
@@ -181,7 +183,7 @@ test('a double tap on Cancel of the language suggestion at 6× CPU chooses no la
     const tapAt = (await goneAt()) + ms;
     await untilPageTime(origin, tapAt);
     const sentAt = Date.now() - origin;
-    await stampedTap(cdp, origin, await centreOf(suggest), Math.max(sentAt, tapAt));
+    await stampedTap(cdp, origin, suggestAt, Math.max(sentAt, tapAt));
     await expect(dialog.getByText('Suggest Language')).toBeVisible();
     expect(sentAt - tapAt, 'how late the tap left (ms)').toBeLessThan(60);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
