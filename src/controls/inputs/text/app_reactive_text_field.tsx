@@ -192,7 +192,6 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
       disabled={field.disabled}
       label={topLabel ? undefined : props.label}
       placeholder={hint}
-      autoFocus={props.autofocus}
       type={props.obscureText && !passwordVisible ? 'password' : 'text'}
       multiline={multiline}
       maxRows={multiline ? maxLines : undefined}
@@ -222,6 +221,11 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
           ) : undefined,
         },
         htmlInput: {
+          // On the input itself, not the kit library's field: the library focuses its field as
+          // it is drawn when nothing has the focus, before an overlay opening over another is on
+          // top (whose focus trap then takes it back); the input's own is held until then
+          // (`FOCUS_ONCE_OPEN`).
+          autoFocus: props.autofocus,
           maxLength: cutsItself ? undefined : props.maxLength,
           inputMode: inputModes[props.keyboardType ?? (multiline ? 'multiline' : 'text')],
           autoCorrect: props.autocorrect === false ? 'off' : 'on',
