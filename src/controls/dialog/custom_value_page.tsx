@@ -64,7 +64,7 @@ export function CustomValuePage(props: CustomValuePageProps): ReactNode {
           helperText={error ?? undefined}
           slotProps={{
             htmlInput: {
-              // On the input: the library's own focuses as it is drawn, before an overlay over another is on top.
+              // On the input: MUI's field would focus itself before an overlay is on top.
               autoFocus: true,
               maxLength: props.maxLength,
               'aria-label': props.title ?? s.journal_customValue,

@@ -56,7 +56,7 @@ export function InputDialog(props: InputDialogProps): ReactNode {
           autoComplete="off"
           slotProps={{
             htmlInput: {
-              // On the input: the library's own focuses as it is drawn, before an overlay over another is on top.
+              // On the input: MUI's field would focus itself before an overlay is on top.
               autoFocus: true,
               autoCorrect: 'off',
               'aria-label': props.inputLabel || props.inputHint || props.title,

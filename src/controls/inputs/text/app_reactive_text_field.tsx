@@ -221,10 +221,9 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
           ) : undefined,
         },
         htmlInput: {
-          // On the input itself, not the kit library's field: the library focuses its field as
-          // it is drawn when nothing has the focus, before an overlay opening over another is on
-          // top (whose focus trap then takes it back); the input's own is held until then
-          // (`FOCUS_ONCE_OPEN`).
+          // On the input, not on MUI's field, which focuses itself as it is drawn when nothing
+          // has the focus: an overlay opening over another is not on top yet, and the focus trap
+          // below takes the focus back; the input's own waits until then (`FOCUS_ONCE_OPEN`).
           autoFocus: props.autofocus,
           maxLength: cutsItself ? undefined : props.maxLength,
           inputMode: inputModes[props.keyboardType ?? (multiline ? 'multiline' : 'text')],

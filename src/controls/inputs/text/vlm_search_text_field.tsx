@@ -132,7 +132,7 @@ export function VlmSearchTextField(props: VlmSearchTextFieldProps): ReactNode {
           placeholder={props.hint}
           fullWidth
           inputProps={{
-            // On the input: the library's own focuses as it is drawn, before an overlay over another is on top.
+            // On the input: MUI's field would focus itself before an overlay is on top.
             autoFocus: props.autofocus,
             'aria-label': props.hint,
             type: 'search',

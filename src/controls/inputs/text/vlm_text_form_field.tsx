@@ -154,7 +154,7 @@ export function VlmTextFormField(props: VlmTextFormFieldProps): ReactNode {
             ) : undefined,
           },
           htmlInput: {
-            // On the input: the library's own focuses as it is drawn, before an overlay over another is on top.
+            // On the input: MUI's field would focus itself before an overlay is on top.
             autoFocus: props.autofocus,
             'aria-label': props.label ? hintFromLabel(props.label).trim() : hint,
             maxLength: props.maxLength,

@@ -144,7 +144,7 @@ export function Community_AddEditCommentReplyDialog(props: {
             maxRows={10}
             placeholder={hint}
             inputProps={{
-              // On the input: the library's own focuses as it is drawn, before an overlay over another is on top.
+              // On the input: MUI's field would focus itself before an overlay is on top.
               autoFocus: true,
               'aria-label': s.community_comment_noun,
               maxLength: MAX_COMMENT_LENGTH,

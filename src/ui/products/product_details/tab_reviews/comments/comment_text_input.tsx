@@ -48,7 +48,7 @@ export function CommentTextInput(props: CommentTextInputProps): ReactNode {
       slotProps={{
         input: { disableUnderline: true },
         htmlInput: {
-          // On the input: the library's own focuses as it is drawn, before an overlay over another is on top.
+          // On the input: MUI's field would focus itself before an overlay is on top.
           autoFocus: props.autofocus,
           ref: props.inputRef,
           'aria-label': props.hint,
