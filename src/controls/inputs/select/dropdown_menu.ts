@@ -15,8 +15,8 @@ import { type MenuItemModel, showActionMenu } from '../../dialog/action_menu';
  * A focused text field loses the focus, so the keyboard closes. A focused control (the dropdown's
  * own button) keeps it, for the menu to give back as it closes: taken to nothing, it left the page
  * itself focused under the sheet the menu was opened over, and an overlay that an entry opens over
- * that sheet then had its field focused by the UI library and the browser before it was on top,
- * the sheet's focus trap taking the focus back.
+ * that sheet then had its field focused by the browser's own autofocus before it was on top, the
+ * sheet's focus trap taking the focus back.
  */
 export function blurTextField(): void {
   const active = document.activeElement;
