@@ -272,7 +272,10 @@ export function areaNamed(name: AreaName): DeferredModule<unknown> {
  * wherever the larger area is awaited.
  */
 const areasResolvedWith: Partial<Record<AreaName, readonly AreaName[]>> = {
-  featureRepositories: ['productPageRepositories', 'productRepositories'],
+  community: ['communityRepositories'],
+  // The community's repository completes a shared routine's steps with the stored step names.
+  communityRepositories: ['productPageRepositories'],
+  featureRepositories: ['communityRepositories', 'productPageRepositories', 'productRepositories'],
   productDiscovery: ['featureRepositories', 'productLists', 'productRepositories', 'productSearch'],
   // The step name picker makes its store of the step names' repository when it opens.
   routineEditor: ['productPageRepositories'],

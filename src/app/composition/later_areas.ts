@@ -42,6 +42,11 @@ export const laterAreas = {
     load: () => import('@/app/composition/register_product_page_repositories'),
     register: (m, c) => m.registerProductPageRepositories(c),
   }),
+  // The community's repositories (its tab draws with these, not with every feature screen's).
+  communityRepositories: later({
+    load: () => import('@/app/composition/register_community_repositories'),
+    register: (m, c) => m.registerCommunityRepositories(c),
+  }),
   // The repositories and data access objects that only feature screens read.
   featureRepositories: later({
     load: () => import('@/app/composition/register_feature_repositories'),

@@ -523,7 +523,7 @@ function devPagesEnabled(): boolean {
  */
 const TAB_PAGE_AREAS = {
   products: ['featureRepositories', 'productDiscovery', 'productReviews', 'routines'],
-  community: ['community', 'featureRepositories', 'images'],
+  community: ['community', 'images'],
   myShelfProfile: ['community', 'featureRepositories', 'productReviews', 'profile', 'shelf'],
 } as const satisfies Record<string, readonly AreaName[]>;
 
