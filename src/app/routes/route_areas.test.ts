@@ -406,6 +406,14 @@ describe('the routes of signed-in screens', () => {
     expect([...(details.areas ?? []), ...(details.tapAreas ?? [])].map(areaKey)).not.toContain(
       'routineEditor',
     );
+    // The community tab draws with the community's repositories, not with every feature
+    // screen's (the journal's, the routine editor's, the prices' and the scanner's, with the
+    // state holders that share their chunks), which come along wherever those are named.
+    const community = routeAt('/community');
+    expect((community.areas ?? []).map(areaKey)).toEqual(expect.arrayContaining(['communityRepositories']));
+    expect((community.areas ?? []).map(areaKey)).not.toContain('featureRepositories');
+    expect(neededAreas(resolvedNames(community.file, false))).not.toContain('featureRepositories');
+    expect(areasNamed('featureRepositories').map(areaKey)).toContain('communityRepositories');
     const list = routeAt('product-lists/filtered/:type');
     const withoutFirst = (list.areas ?? []).filter((a) => areaKey(a) === 'productLists');
     expect(withoutFirst).toHaveLength(1);
