@@ -272,7 +272,8 @@ export function areaNamed(name: AreaName): DeferredModule<unknown> {
  * wherever the larger area is awaited.
  */
 const areasResolvedWith: Partial<Record<AreaName, readonly AreaName[]>> = {
-  community: ['communityRepositories'],
+  community: ['communityFeed', 'communityRepositories'],
+  communityFeed: ['communityRepositories'],
   // The community's repository completes a shared routine's steps with the stored step names.
   communityRepositories: ['productPageRepositories'],
   featureRepositories: ['communityRepositories', 'productPageRepositories', 'productRepositories'],

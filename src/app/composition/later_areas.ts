@@ -182,6 +182,11 @@ export const laterAreas = {
     load: () => import('@/ui/shelf/register_shelf'),
     register: (m, c) => m.registerShelf(c),
   }),
+  // The community tab's first page: its feeds and the posts' services.
+  communityFeed: later({
+    load: () => import('@/ui/community/register_community_feed'),
+    register: (m, c) => m.registerCommunityFeed(c),
+  }),
   community: later({
     load: () => import('@/ui/community/register_community'),
     register: (m, c) => m.registerCommunity(c),

@@ -410,8 +410,13 @@ describe('the routes of signed-in screens', () => {
     // screen's (the journal's, the routine editor's, the prices' and the scanner's, with the
     // state holders that share their chunks), which come along wherever those are named.
     const community = routeAt('/community');
-    expect((community.areas ?? []).map(areaKey)).toEqual(expect.arrayContaining(['communityRepositories']));
+    // Nor with the community's details pages and writing, which a tap opens.
+    expect((community.areas ?? []).map(areaKey)).toEqual(
+      expect.arrayContaining(['communityFeed', 'communityRepositories']),
+    );
     expect((community.areas ?? []).map(areaKey)).not.toContain('featureRepositories');
+    expect((community.areas ?? []).map(areaKey)).not.toContain('community');
+    expect(community.tapAreas.map(areaKey)).toContain('community');
     expect(neededAreas(resolvedNames(community.file, false))).not.toContain('featureRepositories');
     expect(areasNamed('featureRepositories').map(areaKey)).toContain('communityRepositories');
     const list = routeAt('product-lists/filtered/:type');
