@@ -23,6 +23,7 @@ import {
   serviceKeyName,
 } from '@/core/di';
 import { Repository } from '@/core/system/repository/repository';
+import { moreAssetIcons } from '@/controls/image/more_asset_icons';
 import { RoutineStepNameRepository } from '@/data/repositories/routines/routine_step_name_repository';
 import { S } from '@/l10n';
 
@@ -206,6 +207,22 @@ function resolvedNames(entry: string, withTaps: boolean): Set<string> {
     }
   }
   return names;
+}
+
+/** A module and the modules it imports statically (in `READ_FOLDERS`): what its first draw runs. */
+function staticFiles(entry: string): Set<string> {
+  const seen = new Set<string>();
+  const queue = [entry];
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const match of codeOf(file).matchAll(STATIC_IMPORT)) {
+      const target = resolveImport(file, match[1]!);
+      if (target !== null && READ_FOLDERS.some((folder) => target.startsWith(folder))) queue.push(target);
+    }
+  }
+  return seen;
 }
 
 /** The file a screen's `load` imports (read from the import it makes). */
@@ -419,6 +436,15 @@ describe('the routes of signed-in screens', () => {
     expect(community.tapAreas.map(areaKey)).toContain('community');
     expect(neededAreas(resolvedNames(community.file, false))).not.toContain('featureRepositories');
     expect(areasNamed('featureRepositories').map(areaKey)).toContain('communityRepositories');
+    // The welcome's and the cards' pictures come from the table of the icons beyond the start's:
+    // the route asks for it with its code, or its first frame draws empty boxes and fetches it.
+    const pictures = [...staticFiles(community.file)].flatMap((file) =>
+      [...codeOf(file).matchAll(/'assets\/images\/[^']*?([\w-]+)\.png'/g)].map((m) => m[1]!),
+    );
+    expect(pictures.filter((name) => name in moreAssetIcons)).toEqual(
+      expect.arrayContaining(['community_be_kind_image']),
+    );
+    expect((community.areas ?? []).map(areaKey)).toContain('moreAssetIcons');
     const list = routeAt('product-lists/filtered/:type');
     const withoutFirst = (list.areas ?? []).filter((a) => areaKey(a) === 'productLists');
     expect(withoutFirst).toHaveLength(1);
