@@ -432,6 +432,8 @@ describe('the routes of signed-in screens', () => {
       expect.arrayContaining(['communityFeed', 'communityRepositories']),
     );
     expect((community.areas ?? []).map(areaKey)).not.toContain('featureRepositories');
+    // Its repository reads the stored step names, not the product page's repositories.
+    expect((community.areas ?? []).map(areaKey)).not.toContain('productPageRepositories');
     expect((community.areas ?? []).map(areaKey)).not.toContain('community');
     expect(community.tapAreas.map(areaKey)).toContain('community');
     expect(neededAreas(resolvedNames(community.file, false))).not.toContain('featureRepositories');
