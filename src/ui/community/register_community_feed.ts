@@ -1,10 +1,10 @@
 /**
  * The container registrations the community tab draws with: its state holder with the three
  * feeds, the posts' services (categories, actions, polls with their voters sheet) and the posts
- * filter with its skin concern sheet. Loaded as its own
- * deferred area, which the community's (`register_community.ts`: the details pages, the writing
- * of comments and attachments, the notification center) brings along; the tab waits
- * for this one alone, and fetches the rest once its first page has drawn.
+ * filter with its skin concern sheet. Loaded as its own deferred area, which the community's
+ * (`register_community.ts`: the details pages, the writing of comments and attachments, the
+ * notification center) brings along; the tab waits for this one alone, and fetches the rest
+ * once its first page has drawn.
  *
  *   communityFeed: later({ ..., register: (m, c) => m.registerCommunityFeed(c) }),  // src/app/composition/later_areas.ts
  */
