@@ -276,7 +276,7 @@ const areasResolvedWith: Partial<Record<AreaName, readonly AreaName[]>> = {
   communityFeed: ['communityRepositories'],
   // The community's repository completes a shared routine's steps with the stored step names.
   communityRepositories: ['routineStepNames'],
-  featureRepositories: ['communityRepositories', 'productPageRepositories', 'productRepositories'],
+  featureRepositories: ['productPageRepositories', 'productRepositories'],
   productPageRepositories: ['routineStepNames'],
   productDiscovery: ['featureRepositories', 'productLists', 'productRepositories', 'productSearch'],
   // The step name picker makes its store of the step names' repository when it opens.

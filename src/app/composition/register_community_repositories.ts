@@ -2,7 +2,7 @@
  * The container registrations of the community's repositories: its posts and comments, its
  * notifications, its polls and the skin concerns its filter offers. An area of its own, so that
  * the community tab opened by its address does not wait for every feature screen's repositories
- * and their state holders (`register_feature_repositories.ts`, which brings this area along).
+ * and their state holders (`register_feature_repositories.ts`).
  */
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { type ServiceProvider } from '@/core/di';

@@ -1,12 +1,12 @@
 /**
  * The container registrations of the repositories that only feature screens read (products,
- * ingredients, journal, the routine editor's and the scanner's), with the local
- * data access objects that only they read: an area of its own, out of the signed-in start's
+ * ingredients, journal, the routine editor's and the scanner's), with the local data access
+ * objects that only they read: an area of its own, out of the signed-in start's
  * (`register_server_repositories.ts` holds what the start reads; `register_product_repositories.ts`
- * what the product search and the product lists draw with, `register_community_repositories.ts` the
- * community's, which come with this area). Every repository here is a
- * factory; what they resolve of the start's repositories' area and the local database's is
- * resolved when they are built, by which time every area a screen waits for is loaded.
+ * what the product search and the product lists draw with, `register_community_repositories.ts`
+ * the community's). Every repository here is a factory; what they resolve of the start's
+ * repositories' area and the local database's is resolved when they are built, by which time
+ * every area a screen waits for is loaded.
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { readBloc, type ServiceProvider } from '@/core/di';

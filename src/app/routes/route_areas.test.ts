@@ -425,7 +425,7 @@ describe('the routes of signed-in screens', () => {
     );
     // The community tab draws with the community's repositories, not with every feature
     // screen's (the journal's, the routine editor's, the prices' and the scanner's, with the
-    // state holders that share their chunks), which come along wherever those are named.
+    // state holders that share their chunks).
     const community = routeAt('/community');
     // Nor with the community's details pages and writing, which a tap opens.
     expect((community.areas ?? []).map(areaKey)).toEqual(
@@ -436,8 +436,9 @@ describe('the routes of signed-in screens', () => {
     expect((community.areas ?? []).map(areaKey)).not.toContain('productPageRepositories');
     expect((community.areas ?? []).map(areaKey)).not.toContain('community');
     expect(community.tapAreas.map(areaKey)).toContain('community');
+    // The shelf's tab draws the user's posts as the feed's cards, with the feed's area alone.
+    expect((routeAt('/my-shelf-profile').areas ?? []).map(areaKey)).not.toContain('community');
     expect(neededAreas(resolvedNames(community.file, false))).not.toContain('featureRepositories');
-    expect(areasNamed('featureRepositories').map(areaKey)).toContain('communityRepositories');
     // The welcome's and the cards' pictures come from the table of the icons beyond the start's:
     // the route asks for it with its code, or its first frame draws empty boxes and fetches it.
     const pictures = [...staticFiles(community.file)].flatMap((file) =>

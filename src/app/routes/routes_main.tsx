@@ -526,7 +526,7 @@ const TAB_PAGE_AREAS = {
   // The welcome's and the cards' pictures are in the table of the icons beyond the start's:
   // asked for with the tab's code, not once its first frame has found them missing.
   community: ['communityFeed', 'images', 'moreAssetIcons'],
-  myShelfProfile: ['community', 'featureRepositories', 'productReviews', 'profile', 'shelf'],
+  myShelfProfile: ['communityFeed', 'featureRepositories', 'productReviews', 'profile', 'shelf'],
 } as const satisfies Record<string, readonly AreaName[]>;
 
 /**
