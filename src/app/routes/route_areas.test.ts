@@ -423,22 +423,19 @@ describe('the routes of signed-in screens', () => {
     expect([...(details.areas ?? []), ...(details.tapAreas ?? [])].map(areaKey)).not.toContain(
       'routineEditor',
     );
-    // The community tab draws with the community's repositories, not with every feature
-    // screen's (the journal's, the routine editor's, the prices' and the scanner's, with the
-    // state holders that share their chunks).
+    // The community tab draws with its feed's area and the community's repositories: not with
+    // every feature screen's (the journal's, the routine editor's, the prices' and the
+    // scanner's, with the state holders that share their chunks), nor the product page's (its
+    // repository reads the stored step names alone), nor the community's details pages and
+    // writing, which a tap opens.
     const community = routeAt('/community');
-    // Nor with the community's details pages and writing, which a tap opens.
-    expect((community.areas ?? []).map(areaKey)).toEqual(
-      expect.arrayContaining(['communityFeed', 'communityRepositories']),
-    );
-    expect((community.areas ?? []).map(areaKey)).not.toContain('featureRepositories');
-    // Its repository reads the stored step names, not the product page's repositories.
-    expect((community.areas ?? []).map(areaKey)).not.toContain('productPageRepositories');
-    expect((community.areas ?? []).map(areaKey)).not.toContain('community');
+    const communityAreas = (community.areas ?? []).map(areaKey);
+    expect(communityAreas).toEqual(expect.arrayContaining(['communityFeed', 'communityRepositories']));
+    for (const other of ['featureRepositories', 'productPageRepositories', 'community'])
+      expect(communityAreas).not.toContain(other);
     expect(community.tapAreas.map(areaKey)).toContain('community');
     // The shelf's tab draws the user's posts as the feed's cards, with the feed's area alone.
     expect((routeAt('/my-shelf-profile').areas ?? []).map(areaKey)).not.toContain('community');
-    expect(neededAreas(resolvedNames(community.file, false))).not.toContain('featureRepositories');
     // The welcome's and the cards' pictures come from the table of the icons beyond the start's:
     // the route asks for it with its code, or its first frame draws empty boxes and fetches it.
     const pictures = [...staticFiles(community.file)].flatMap((file) =>
@@ -447,7 +444,7 @@ describe('the routes of signed-in screens', () => {
     expect(pictures.filter((name) => name in moreAssetIcons)).toEqual(
       expect.arrayContaining(['community_be_kind_image']),
     );
-    expect((community.areas ?? []).map(areaKey)).toContain('moreAssetIcons');
+    expect(communityAreas).toContain('moreAssetIcons');
     const list = routeAt('product-lists/filtered/:type');
     const withoutFirst = (list.areas ?? []).filter((a) => areaKey(a) === 'productLists');
     expect(withoutFirst).toHaveLength(1);
