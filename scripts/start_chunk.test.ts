@@ -66,6 +66,8 @@ const FRAME_ROOTS: Record<string, string[]> = {
   'src/controls/image/start_asset_icons.ts': [],
   'src/ui/products/search/product_search_screen.tsx': [],
   'src/ui/products/product_details/product_details_screen.tsx': [],
+  'src/ui/community/community_screen.tsx': [],
+  'src/ui/community/register_community_feed.ts': [],
 };
 
 /** A module graph of files under the fixture's root: each file with the files it imports. */
@@ -239,6 +241,39 @@ describe('the start chunk', () => {
         'src/ui/start/step_row.tsx',
         'src/ui/start/week_day.tsx',
       ].sort(),
+    );
+  });
+
+  it("leaves what the community tab's first page imports of the start in the frame's part", () => {
+    const graph = graphOf({
+      'src/app/start/main.tsx': [],
+      'src/ui/start/screen/start_screen.tsx': ['src/ui/start/day_view.tsx', 'src/ui/start/relative_day.ts'],
+      'src/ui/start/day_view.tsx': [],
+      // the feed's cards and its state holder tell a post's day as the start page does
+      'src/ui/start/relative_day.ts': ['src/ui/start/day_names.ts'],
+      'src/ui/start/day_names.ts': [],
+      'src/ui/community/community_screen.tsx': ['src/ui/start/relative_day.ts'],
+      'src/ui/community/register_community_feed.ts': ['src/ui/start/day_names.ts'],
+      'src/ui/home/app_home_layout.tsx': [],
+      'src/data/register_database.ts': [],
+      'src/app/composition/register_server_repositories.ts': [],
+      'src/ui/start/register_start.ts': [],
+      'src/ui/editor/register_editor.ts': [],
+      'src/ui/onboarding/long_onboarding_screen.tsx': [],
+      'src/ui/onboarding/register_onboarding.ts': [],
+      'src/ui/unauthenticated/register_unauthenticated.ts': [],
+      'src/ui/unauthenticated/landing_screen.tsx': [],
+      'src/ui/unauthenticated/unauthenticated_screen.tsx': [],
+    });
+
+    const { start, page } = startChunkParts(root, graph);
+    expect(names(page)).toEqual([
+      'src/ui/start/day_view.tsx',
+      'src/ui/start/register_start.ts',
+      'src/ui/start/screen/start_screen.tsx',
+    ]);
+    expect(names(start)).toEqual(
+      expect.arrayContaining(['src/ui/start/day_names.ts', 'src/ui/start/relative_day.ts']),
     );
   });
 

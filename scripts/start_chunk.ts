@@ -45,6 +45,16 @@ export const SCREENS_BEFORE_START = [
   'src/ui/products/search/product_search_screen.tsx',
   'src/ui/products/product_details/product_details_screen.tsx',
 ];
+/**
+ * The first pages of tabs beside Today that a start opened at their address draws (the
+ * community's welcome and feed, with the registrations it waits for): what they import of the
+ * start's modules (a few hundred bytes of helpers) goes with the frame's part too, so that such a
+ * start does not fetch the start page's part (some 50 KB gzip) before the tab's first frame.
+ */
+const TAB_PAGES_WITH_THE_FRAME = [
+  'src/ui/community/community_screen.tsx',
+  'src/ui/community/register_community_feed.ts',
+];
 const MAIN_ENTRY = 'src/app/start/main.tsx';
 /** The table of the areas a first screen waits for. */
 const AREA_TABLE = 'src/app/composition/deferred_areas.ts';
@@ -215,7 +225,9 @@ function startRoots(root: string, graph: ModuleGraph): StartRoots {
   const signedIn = [START_SCREEN, HOME_LAYOUT, ...startPageAreaFiles(root)].map(file);
   const frame = [HOME_LAYOUT, START_ICONS, ...everyScreensAreaFiles(root)].map(file);
   // Not roots of the start chunks: only what they share with the frame's part counts.
-  const beforeStart = SCREENS_BEFORE_START.map((relative) => file(relative));
+  const beforeStart = [...SCREENS_BEFORE_START, ...TAB_PAGES_WITH_THE_FRAME].map((relative) =>
+    file(relative),
+  );
   const signedOutFirst = [
     ...LANDING_ROUTE.map(file),
     file(ONBOARDING_SCREEN),

@@ -42,6 +42,17 @@ export const laterAreas = {
     load: () => import('@/app/composition/register_product_page_repositories'),
     register: (m, c) => m.registerProductPageRepositories(c),
   }),
+  // The stored routine step names' data access object (the product page's repositories and the
+  // community's read it).
+  routineStepNames: later({
+    load: () => import('@/data/db/realm/dao/routine/routine_step_name_realm_dao'),
+    register: (m, c) => m.registerRoutineStepNameDao(c),
+  }),
+  // The community's repositories (its tab draws with these, not with every feature screen's).
+  communityRepositories: later({
+    load: () => import('@/app/composition/register_community_repositories'),
+    register: (m, c) => m.registerCommunityRepositories(c),
+  }),
   // The repositories and data access objects that only feature screens read.
   featureRepositories: later({
     load: () => import('@/app/composition/register_feature_repositories'),
@@ -176,6 +187,11 @@ export const laterAreas = {
   shelf: later({
     load: () => import('@/ui/shelf/register_shelf'),
     register: (m, c) => m.registerShelf(c),
+  }),
+  // The community tab's first page: its feeds and the posts' services.
+  communityFeed: later({
+    load: () => import('@/ui/community/register_community_feed'),
+    register: (m, c) => m.registerCommunityFeed(c),
   }),
   community: later({
     load: () => import('@/ui/community/register_community'),

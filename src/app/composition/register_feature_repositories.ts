@@ -1,22 +1,19 @@
 /**
  * The container registrations of the repositories that only feature screens read (products,
- * ingredients, journal, community, the routine editor's and the scanner's), with the local
- * data access objects that only they read: an area of its own, out of the signed-in start's
+ * ingredients, journal, the routine editor's and the scanner's), with the local data access
+ * objects that only they read: an area of its own, out of the signed-in start's
  * (`register_server_repositories.ts` holds what the start reads; `register_product_repositories.ts`
- * what the product search and the product lists draw with). Every repository here is a
- * factory; what they resolve of the start's repositories' area and the local database's is
- * resolved when they are built, by which time every area a screen waits for is loaded.
+ * what the product search and the product lists draw with, `register_community_repositories.ts`
+ * the community's). Every repository here is a factory; what they resolve of the start's
+ * repositories' area and the local database's is resolved when they are built, by which time
+ * every area a screen waits for is loaded.
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
-import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { readBloc, type ServiceProvider } from '@/core/di';
 import { HttpKey } from '@/core/system/http/http_key';
 import { registerFeatureDaos } from '@/data/db/realm/register_feature_daos';
 import * as deps from '@/data/repositories/common/repository_dependencies';
 import { GdprRepository } from '@/data/repositories/account/gdpr_repository';
-import { CommunityNotificationsRepository } from '@/data/repositories/community/community_notifications_repository';
-import { CommunityPollsRepository } from '@/data/repositories/community/community_polls_repository';
-import { CommunityRepository } from '@/data/repositories/community/community_repository';
 import { FileUploaderRepository } from '@/data/repositories/ingredients/file_uploader_repository';
 import { IngredientListScanRepository } from '@/data/repositories/ingredients/ingredient_list_scan_repository';
 import { IngredientPropertyGroupRepository } from '@/data/repositories/ingredients/ingredient_property_group_repository';
@@ -32,7 +29,6 @@ import { TestSettingsRepository } from '@/data/repositories/settings/test_settin
 import { RoutineStepsTemplateRepository } from '@/data/repositories/routines/routine_steps_template_repository';
 import { UsedInRoutineStepProductsRepository } from '@/data/repositories/routines/used_in_routine_step_products_repository';
 import { AppTutorialRepository } from '@/data/repositories/settings/app_tutorial_repository';
-import { SkinRepository } from '@/data/repositories/settings/skin_repository';
 
 const { IDatabaseService: IDb } = deps;
 
@@ -64,32 +60,13 @@ export function registerFeatureRepositories(c: ServiceProvider): void {
     () => new JournalOptionsRepository(c.get(HttpKey), c.get(IDb), c.get(deps.IJournalSettingsDao)),
   );
   c.addFactory(
-    CommunityRepository,
-    () =>
-      new CommunityRepository(
-        c.get(HttpKey),
-        c.get(deps.EntityController),
-        c.get(deps.IRoutineStepTypeDao),
-        c.get(deps.IRoutineStepNameDao),
-        c.get(deps.IExperienceDao),
-        c.get(IDb),
-        c.get(AnalyticsServiceKey),
-      ),
-  );
-  c.addFactory(SkinRepository, () => new SkinRepository(c.get(HttpKey)));
-  c.addFactory(
     UsedInRoutineStepProductsRepository,
     () => new UsedInRoutineStepProductsRepository(c.get(HttpKey)),
-  );
-  c.addFactory(
-    CommunityNotificationsRepository,
-    () => new CommunityNotificationsRepository(c.get(HttpKey), c.get(deps.IUserSettingsDao)),
   );
   c.addFactory(
     IngredientPropertyGroupRepository,
     () => new IngredientPropertyGroupRepository(c.get(HttpKey)),
   );
-  c.addFactory(CommunityPollsRepository, () => new CommunityPollsRepository(c.get(HttpKey)));
   c.addFactory(FileUploaderRepository, () => new FileUploaderRepository(c.get(HttpKey)));
   c.addFactory(
     IngredientListScanRepository,

@@ -22,6 +22,7 @@ import { StreakRepository } from '@/data/repositories/start/streak_repository';
 import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_repository';
 
 import { registerServerAccess } from '@/app/composition/register_server_access';
+import { registerCommunityRepositories } from '@/app/composition/register_community_repositories';
 import { registerFeatureRepositories } from '@/app/composition/register_feature_repositories';
 import { registerProductPageRepositories } from '@/app/composition/register_product_page_repositories';
 import { registerProductRepositories } from '@/app/composition/register_product_repositories';
@@ -56,6 +57,7 @@ class TestCollection extends ServiceProvider {
     registerServerAccess(this);
     registerServerRepositories(this, { appFilesArea: async () => undefined });
     registerFeatureRepositories(this);
+    registerCommunityRepositories(this);
     registerProductRepositories(this);
     registerProductPageRepositories(this);
   }

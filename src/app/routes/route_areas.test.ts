@@ -23,6 +23,7 @@ import {
   serviceKeyName,
 } from '@/core/di';
 import { Repository } from '@/core/system/repository/repository';
+import { moreAssetIcons } from '@/controls/image/more_asset_icons';
 import { RoutineStepNameRepository } from '@/data/repositories/routines/routine_step_name_repository';
 import { S } from '@/l10n';
 
@@ -206,6 +207,22 @@ function resolvedNames(entry: string, withTaps: boolean): Set<string> {
     }
   }
   return names;
+}
+
+/** A module and the modules it imports statically (in `READ_FOLDERS`): what its first draw runs. */
+function staticFiles(entry: string): Set<string> {
+  const seen = new Set<string>();
+  const queue = [entry];
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const match of codeOf(file).matchAll(STATIC_IMPORT)) {
+      const target = resolveImport(file, match[1]!);
+      if (target !== null && READ_FOLDERS.some((folder) => target.startsWith(folder))) queue.push(target);
+    }
+  }
+  return seen;
 }
 
 /** The file a screen's `load` imports (read from the import it makes). */
@@ -406,6 +423,28 @@ describe('the routes of signed-in screens', () => {
     expect([...(details.areas ?? []), ...(details.tapAreas ?? [])].map(areaKey)).not.toContain(
       'routineEditor',
     );
+    // The community tab draws with its feed's area and the community's repositories: not with
+    // every feature screen's (the journal's, the routine editor's, the prices' and the
+    // scanner's, with the state holders that share their chunks), nor the product page's (its
+    // repository reads the stored step names alone), nor the community's details pages and
+    // writing, which a tap opens.
+    const community = routeAt('/community');
+    const communityAreas = (community.areas ?? []).map(areaKey);
+    expect(communityAreas).toEqual(expect.arrayContaining(['communityFeed', 'communityRepositories']));
+    for (const other of ['featureRepositories', 'productPageRepositories', 'community'])
+      expect(communityAreas).not.toContain(other);
+    expect(community.tapAreas.map(areaKey)).toContain('community');
+    // The shelf's tab draws the user's posts as the feed's cards, with the feed's area alone.
+    expect((routeAt('/my-shelf-profile').areas ?? []).map(areaKey)).not.toContain('community');
+    // The welcome's and the cards' pictures come from the table of the icons beyond the start's:
+    // the route asks for it with its code, or its first frame draws empty boxes and fetches it.
+    const pictures = [...staticFiles(community.file)].flatMap((file) =>
+      [...codeOf(file).matchAll(/'assets\/images\/[^']*?([\w-]+)\.png'/g)].map((m) => m[1]!),
+    );
+    expect(pictures.filter((name) => name in moreAssetIcons)).toEqual(
+      expect.arrayContaining(['community_be_kind_image']),
+    );
+    expect(communityAreas).toContain('moreAssetIcons');
     const list = routeAt('product-lists/filtered/:type');
     const withoutFirst = (list.areas ?? []).filter((a) => areaKey(a) === 'productLists');
     expect(withoutFirst).toHaveLength(1);

@@ -523,8 +523,10 @@ function devPagesEnabled(): boolean {
  */
 const TAB_PAGE_AREAS = {
   products: ['featureRepositories', 'productDiscovery', 'productReviews', 'routines'],
-  community: ['community', 'featureRepositories', 'images'],
-  myShelfProfile: ['community', 'featureRepositories', 'productReviews', 'profile', 'shelf'],
+  // The welcome's and the cards' pictures are in the table of the icons beyond the start's:
+  // asked for with the tab's code, not once its first frame has found them missing.
+  community: ['communityFeed', 'images', 'moreAssetIcons'],
+  myShelfProfile: ['communityFeed', 'featureRepositories', 'productReviews', 'profile', 'shelf'],
 } as const satisfies Record<string, readonly AreaName[]>;
 
 /**
@@ -733,10 +735,11 @@ export class AppRoutesMain {
                     index: true,
                     lazy: lazyScreen(() => import('@/ui/community/community_screen'), 'CommunityRoute', {
                       areas: screenAreas(...TAB_PAGE_AREAS.community),
-                      // A reply in the lists is a comment card, whose edit sheet's attachments
-                      // pick photos and routines: loaded once the feed (or the welcome) has
-                      // drawn, not while its posts are asked for, and waited for by the sheet.
-                      tapAreas: areasNamed('imagePicker', 'routineEditor', 'routineScreens'),
+                      // A reply in the lists is a comment card, whose edit sheet (the community's
+                      // writing of comments) has attachments that pick photos and routines:
+                      // loaded once the feed (or the welcome) has drawn, not while its posts are
+                      // asked for, and waited for by the sheet.
+                      tapAreas: areasNamed('community', 'imagePicker', 'routineEditor', 'routineScreens'),
                       tapAreasAfterContent: true,
                     }),
                   },

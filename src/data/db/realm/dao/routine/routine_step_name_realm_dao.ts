@@ -1,12 +1,13 @@
 import type { Observable } from 'rxjs';
 
+import type { ServiceProvider } from '@/core/di';
 import type { RoutineStepModel } from '@/data/models/routine/routine_step_model';
 import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
 
-import type { IRoutineStepNameDao } from '../../../common/dao/routine/i_routine_step_name_dao';
+import { IRoutineStepNameDao } from '../../../common/dao/routine/i_routine_step_name_dao';
 import { watchQuery } from '../../../common/dao/watch_query';
 import { ROUTINE_STEP_NAME_ENTITY, stepNameFromEntity } from '../../entities/routine_step_name_entity';
-import type { RealmService } from '../../realm_service';
+import { RealmService } from '../../realm_service';
 
 const ACTIVE = 'isActive = true SORT(sortOrder ASC, isCustom ASC, name ASC)';
 
@@ -37,4 +38,17 @@ export class RoutineStepNameRealmDao implements IRoutineStepNameDao {
     if (step.stepNameId === null) return step;
     return step.copyWith({ stepName: this.getById(step.stepNameId) });
   }
+}
+
+/**
+ * Registers the data access object, an area of its own (`routineStepNames`): the product page's
+ * repositories read it, and the community's, which complete a shared routine's steps with their
+ * names, without the product page's other repositories. Its one chunk is this module.
+ */
+export function registerRoutineStepNameDao(c: ServiceProvider): void {
+  c.addFactoryAs(
+    IRoutineStepNameDao,
+    RoutineStepNameRealmDao,
+    () => new RoutineStepNameRealmDao(c.get(RealmService)),
+  );
 }
