@@ -52,9 +52,12 @@ function showTab(active: boolean) {
 }
 
 describe("the community's posts tab", () => {
-  it('asks for the first page of the tab the screen opens on at once', async () => {
+  it(`loads the tab the screen opens on ${FIRST_LOAD_DELAY_MS} ms after it shows, once`, async () => {
     const tab = showTab(true);
-    expect(tab.loads).toEqual([tab.at]);
+    await wait(FIRST_LOAD_DELAY_MS - 1);
+    expect(tab.loads).toEqual([]);
+    await wait(1);
+    expect(tab.loads).toEqual([tab.at + FIRST_LOAD_DELAY_MS]);
     await wait(2000);
     expect(tab.loads).toHaveLength(1);
   });

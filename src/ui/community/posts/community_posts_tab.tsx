@@ -49,11 +49,7 @@ import {
 import { PostItem } from './post_item';
 import { filterButtonLabel, isFilterHighlighted } from './posts_filter_labels';
 
-/**
- * The first load of a tab switched to waits this long after the tab first shows; the tab the
- * screen opens on loads at once (its posts are the screen's first content, asked for as soon as
- * its code has drawn it).
- */
+/** The first load waits this long after the tab first shows. */
 export const FIRST_LOAD_DELAY_MS = 250;
 
 /** The announcements of the community screen's feeds, for the cards of every tab. */
@@ -72,7 +68,7 @@ function listChanged(a: Community_PostsState, b: Community_PostsState): boolean 
 export function Community_PostsTab(props: {
   bloc: Community_PostsBloc;
   params: CommunityPostsParams;
-  /** Whether the tab is the one shown; its first load waits for that (`FIRST_LOAD_DELAY_MS`). */
+  /** Whether the tab is the one shown; its first load waits for that. */
   active: boolean;
   feeds: CommunityFeeds;
   onOpenPost?: (postId: string) => void;
@@ -80,17 +76,12 @@ export function Community_PostsTab(props: {
   const s = useS();
   const { bloc, params, active } = props;
   const started = useRef(false);
-  // Shown with the screen's first draw: the screen opens on it.
-  const shownFirst = useRef(active);
   useEffect(() => {
     if (!active || started.current) return;
     started.current = true;
-    const load = () => {
+    const timer = setTimeout(() => {
       if (!bloc.isClosed) bloc.load(params, { isInitial: true });
-    };
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    if (shownFirst.current) load();
-    else timer = setTimeout(load, FIRST_LOAD_DELAY_MS);
+    }, FIRST_LOAD_DELAY_MS);
     return () => {
       clearTimeout(timer);
       // Left before the timer ran: the next showing starts it again.
