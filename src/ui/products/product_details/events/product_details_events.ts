@@ -171,14 +171,22 @@ abstract class ProductLoadEnd extends ProductReads {
     // Seen from the server's answer on: recorded as browsed now, not once it is stored, so that
     // leaving the page at once does not lose it (one shown before the start was recorded then).
     if (!early) sources.commonData?.productBrowsed(ProductSearchItem.fromModel(answered));
-    const stored = sources.products.storeProduct(answered);
-    // Its failure is shown below, once the product is; a failure before it is not left unhandled.
-    stored.catch(() => undefined);
+    const store = () => {
+      const storing = sources.products.storeProduct(answered);
+      // Its failure is shown below, once the product is; a failure before it is not left unhandled.
+      storing.catch(() => undefined);
+      return storing;
+    };
+    let stored = early ? null : store();
     try {
       this.bloc.followPersonalData();
       if (early) {
-        // The other reads are asked for after these: before them, they would come first.
-        const [firstUsage, withCategory] = await Promise.all([usage, local, analysed]);
+        // The other reads are asked for after these: before them, they would come first. So is
+        // the store: asked beside them, its writes reached the engine before the usage's read,
+        // which waited behind them (and behind the start's pull, queued after them).
+        const [firstUsage, withCategory] = await Promise.all([usage, local, analysed]).finally(() => {
+          stored = store();
+        });
         this.emit(
           this.state
             .copyWith({
