@@ -13,12 +13,13 @@
  * - the daily log's form: "Daily" in the journal's "Add new Journal Entry" menu, until the form's
  *   concerns show;
  * - Today's cold start: "/home" in a new start with the HTTP cache emptied, timed from the
- *   navigation until the day's sections show (no tap: its longest task is the start's).
+ *   navigation until the day's sections show (no tap: its longest task is the start's; its goal
+ *   counts the tasks after the day's first frame, the first draw's own task printed beside them).
  * For each it prints the time from the pointer-down to the first frame showing the target (taken
  * inside the page), the longest task (PerformanceObserver's 'longtask') from the tap until the
- * page has been quiet for `QUIET_MS`, and how many tasks ran over 200 ms and 400 ms; per CPU
- * speed the median and the worst of the rounds, beside the goal (no task over 200 ms at 4x, over
- * 400 ms at 6x).
+ * page has been quiet for `QUIET_MS`, the longest that began after the target showed, and how
+ * many tasks ran over 200 ms and 400 ms; per CPU speed the median and the worst of the rounds,
+ * beside the goal (no task over 200 ms at 4x, over 400 ms at 6x).
  *
  * `BENCH_TAPS_RUNS` sets the rounds (3); `BENCH_TAPS_CASES=tab,replies,back,daily,today` some of
  * the cases. With `BENCH_TAPS_PROFILE=1` each tap's CPU profile (CDP Profiler, from the tap until
@@ -64,6 +65,8 @@ interface Figure {
   /** From the tap (or the navigation) to the first frame showing the target. */
   readonly ms: number;
   readonly longest: number;
+  /** The longest task that began once the target showed (Today's goal: nothing after its first frame). */
+  readonly afterShown: number;
   readonly over200: number;
   readonly over400: number;
 }
@@ -186,6 +189,7 @@ async function figure(page: Page, label: string, cdp: CDPSession, profiled: bool
     return {
       ms: window.__shownAt - window.__tapAt,
       longest: lengths.length ? Math.max(...lengths) : 0,
+      afterShown: Math.max(0, ...tasks.filter(([s]) => s >= window.__shownAt).map(([, d]) => d)),
       over200: lengths.filter((d) => d > 200).length,
       over400: lengths.filter((d) => d > 400).length,
     };
@@ -477,15 +481,19 @@ function report(rate: number, figures: Map<CaseKey, Figure[]>): void {
         .join(' ')})`,
   );
   console.log(
-    `  ${'case'.padEnd(24)} ${'time median'.padStart(12)} ${'max'.padStart(9)}  ${'longest task med'.padStart(16)} ${'max'.padStart(9)}  >200 >400`,
+    `  ${'case'.padEnd(24)} ${'time median'.padStart(12)} ${'max'.padStart(9)}  ${'longest task med'.padStart(16)} ${'max'.padStart(9)}  ${'after shown med'.padStart(15)} ${'max'.padStart(9)}  >200 >400`,
   );
   for (const [key, list] of figures) {
     if (list.length === 0) continue;
     const longest = Math.max(...list.map((f) => f.longest));
-    const mark = goal !== undefined && longest > goal ? '  OVER' : '';
+    const afterShown = Math.max(...list.map((f) => f.afterShown));
+    // A tap's goal counts every task after the tap; the cold start's, those after its first frame.
+    const judged = key === 'today' ? afterShown : longest;
+    const mark = goal !== undefined && judged > goal ? '  OVER' : '';
     console.log(
       `  ${CASE_NAMES[key].padEnd(24)} ${ms(median(list.map((f) => f.ms))).padStart(12)} ${ms(Math.max(...list.map((f) => f.ms)))}  ` +
         `${ms(median(list.map((f) => f.longest))).padStart(16)} ${ms(longest)}  ` +
+        `${ms(median(list.map((f) => f.afterShown))).padStart(15)} ${ms(afterShown)}  ` +
         `${String(Math.max(...list.map((f) => f.over200))).padStart(4)} ${String(Math.max(...list.map((f) => f.over400))).padStart(4)}${mark}`,
     );
   }

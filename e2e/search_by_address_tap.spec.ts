@@ -46,6 +46,22 @@ test('the search opened by its address draws before the filter code, and a tap o
   await expect(sheet.getByTestId('app.screen_loading')).toHaveCount(0);
 });
 
+test('the search opened by its address draws its back arrow without the later icon table', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await signInWithEmail(page, await freshFixtureAccount(request, 'no-routines'));
+  // The later icon table arrives only when the test lets it: the search's first frame does not
+  // wait for it (nor fetch it before its first paint).
+  const table = await holdScript(page, 'more_asset_icons');
+
+  await page.goto('/home/product-search');
+  await expect(page.getByRole('searchbox')).toBeVisible({ timeout: 30_000 });
+  await expect(page.locator('[data-asset$="/ic_back.png"] svg[viewBox]')).toBeVisible();
+  table.release();
+});
+
 test('the search opened by its address leaves the database engine until it has drawn, then finds products', async ({
   page,
 }) => {

@@ -307,19 +307,19 @@ test('"Track product" of the Add menu: a product from the picker opens on its us
   const rows = sheet.getByTestId('product_item');
   await expect(rows.first()).toBeVisible({ timeout: 30_000 });
   await rows.first().getByTestId('product_item_select').click();
-  await expect(page).toHaveURL(
-    /\/home\/products\/[^?]+\?.*tab=[^&]*experience.*openNewBottleDialogOnStart=true/,
-    {
-      timeout: 30_000,
-    },
-  );
-  await expect(page.getByTestId('product_details_info').or(page.getByRole('tab').first())).toBeVisible({
-    timeout: 30_000,
-  });
-
-  // Closed without a pick, the picker leads nowhere.
+  await expect(page).toHaveURL(/\/home\/products\/[^?]+\?.*tab=[^&]*experience/, { timeout: 30_000 });
+  // The new pack's sheet opens over the usage tab, and the address no longer asks for it (a
+  // reload would open it again).
+  await expect(sheet.getByText('New Bottle/Pack', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(page).toHaveURL(/openNewBottleDialogOnStart=false/);
+  // Back closes the sheet first, then leaves the product.
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Usage' })).toHaveAttribute('aria-selected', 'true');
   await page.goBack();
   await expect(shown(page).getByTestId('start.sections')).toBeVisible({ timeout: 30_000 });
+
+  // Closed without a pick, the picker leads nowhere.
   await shown(page).getByTestId('start.quickActions.add').click();
   await page.getByRole('menuitem', { name: 'Track product' }).click();
   await expect(page.getByRole('dialog').getByText('Select a Product', { exact: true })).toBeVisible();

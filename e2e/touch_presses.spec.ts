@@ -63,25 +63,32 @@ async function untilPageTime(origin: number, atMs: number): Promise<void> {
   if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
 }
 
-/** Notes, on the page's clock, when what `selector` finds leaves the document. */
-async function noteWhenGone(page: Page, selector: string): Promise<void> {
-  await page.evaluate((gone) => {
-    const w = window as unknown as { goneAt: number | null };
-    w.goneAt = null;
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(gone) !== null) return;
-      w.goneAt = performance.now();
-      observer.disconnect();
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  }, selector);
-}
+let notes = 0;
 
-/** When it left (`noteWhenGone`), on the page's clock, once it has. */
-const goneAt = async (page: Page) =>
-  (
-    await page.waitForFunction(() => (window as unknown as { goneAt: number | null }).goneAt)
-  ).jsonValue() as Promise<number>;
+/**
+ * Notes, on the page's clock, when what `selector` finds leaves the document; gives what waits
+ * for that moment. The page tells it as it happens, through a function of this process: polled
+ * from here, in the slowed page's frames, it was learnt 60 to 420 ms after it on a loaded
+ * machine (told, 2 to 24 ms), too late for a tap meant for 150 ms after it.
+ */
+async function noteWhenGone(page: Page, selector: string): Promise<() => Promise<number>> {
+  const name = `flowNoteGone${notes++}`;
+  let told!: (at: number) => void;
+  const gone = new Promise<number>((resolve) => (told = resolve));
+  await page.exposeFunction(name, (at: number) => told(at));
+  await page.evaluate(
+    ([watched, tell]) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector(watched) !== null) return;
+        observer.disconnect();
+        void (window as unknown as Record<string, (at: number) => Promise<void>>)[tell]!(performance.now());
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    },
+    [selector, name] as const,
+  );
+  return () => gone;
+}
 
 test.describe('after "Save" closed the sections sheet', () => {
   test.setTimeout(150_000);
@@ -94,8 +101,8 @@ test.describe('after "Save" closed the sections sheet', () => {
     const before = await row.getAttribute('data-enabled');
     await row.getByRole('switch').click();
     await expect(row).not.toHaveAttribute('data-enabled', before ?? '');
-    await noteWhenGone(page, '[data-testid="startConfig.sectionsSheet"]');
-    return { sheet, save: await centreOf(sheet.getByRole('button', { name: 'Save' })) };
+    const goneAt = await noteWhenGone(page, '[data-testid="startConfig.sectionsSheet"]');
+    return { sheet, goneAt, save: await centreOf(sheet.getByRole('button', { name: 'Save' })) };
   }
 
   async function openConfig(page: Page, cdp: CDPSession, cpuSlowdown: number): Promise<void> {
@@ -120,11 +127,11 @@ test.describe('after "Save" closed the sections sheet', () => {
       const cdp = await page.context().newCDPSession(page);
       await openConfig(page, cdp, cpu);
       const back = await centreOf(page.getByRole('button', { name: 'Back', exact: true }).first());
-      const { sheet, save } = await sheetWithAChange(page);
+      const { sheet, goneAt, save } = await sheetWithAChange(page);
 
       const { origin, now: savedAt } = await pageClock(page);
       await stampedTap(cdp, origin, save, savedAt);
-      const closed = await goneAt(page);
+      const closed = await goneAt();
       const tapAt = (after === 'the sheet closed' ? closed : savedAt) + ms;
       expect(closed, 'the sheet has gone when the Back arrow is tapped').toBeLessThan(tapAt);
       await untilPageTime(origin, tapAt);
@@ -166,15 +173,17 @@ test('a double tap on Cancel of the language suggestion at 6× CPU chooses no la
 
   // At full speed, a tap on what the page shows elsewhere, right after the close, is the person's.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // Where the tap goes is found before: looked up after the close, it held the tap back.
+  const suggestAt = await centreOf(suggest);
   for (const ms of [100, 150]) {
     await suggest.click();
     await expect(dialog).toBeVisible();
-    await noteWhenGone(page, '[role="dialog"]');
+    const goneAt = await noteWhenGone(page, '[role="dialog"]');
     await stampedTap(cdp, origin, cancel, (await pageClock(page)).now);
-    const tapAt = (await goneAt(page)) + ms;
+    const tapAt = (await goneAt()) + ms;
     await untilPageTime(origin, tapAt);
     const sentAt = Date.now() - origin;
-    await stampedTap(cdp, origin, await centreOf(suggest), Math.max(sentAt, tapAt));
+    await stampedTap(cdp, origin, suggestAt, Math.max(sentAt, tapAt));
     await expect(dialog.getByText('Suggest Language')).toBeVisible();
     expect(sentAt - tapAt, 'how late the tap left (ms)').toBeLessThan(60);
     await dialog.getByRole('button', { name: 'Cancel' }).click();

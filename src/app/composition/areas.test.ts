@@ -3,7 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeferredModule, ServiceProvider } from '@/core/di';
 import { serviceToken } from '@/core/di/service_token';
 
-import { importNow, inTurn, registeredArea, startTurnNow } from '@/app/composition/areas';
+import {
+  importNow,
+  inTurn,
+  registeredArea,
+  setTurnPreloadsForTests,
+  startTurnNow,
+} from '@/app/composition/areas';
 
 /** Settles every queued microtask (several rounds: promise chains take more than one). */
 async function drainMicrotasks(): Promise<void> {
@@ -102,6 +108,52 @@ describe('inTurn', () => {
     expect(await Promise.all(loads)).toEqual(['a', 'b', 'c', 'd'].map((name) => ({ name })));
     expect(started).toEqual(['a', 'c', 'b', 'd']);
     idle.shift()!();
+  });
+
+  it("adds a turn's preloads a few per idle period before its import starts", async () => {
+    await nextTask();
+    const idle: Array<(deadline?: IdleDeadline) => void> = [];
+    vi.stubGlobal('requestIdleCallback', (callback: (deadline?: IdleDeadline) => void) =>
+      idle.push(callback),
+    );
+    const added: string[] = [];
+    const asked: unknown[] = [];
+    setTurnPreloadsForTests((key) => {
+      asked.push(key);
+      return key === 'b' ? Array.from({ length: 10 }, (_, i) => () => added.push(`b${i}`)) : [];
+    });
+    try {
+      const started: string[] = [];
+      // Each preload takes 2 ms of the period's time.
+      const period = (ms: number) => {
+        const from = added.length;
+        return {
+          didTimeout: false,
+          timeRemaining: () => Math.max(0, ms - 2 * (added.length - from)),
+        } as IdleDeadline;
+      };
+      const loads = ['a', 'b', 'c'].map((name) => importer(started, name)());
+      // The first starts where it is asked for, without waiting for its preloads.
+      expect(started).toEqual(['a']);
+      // A piece of 5 ms of a long period: three of 2 ms each.
+      idle.shift()!(period(40));
+      expect(added).toHaveLength(3);
+      expect(started).toEqual(['a']);
+      // A short period ends the piece sooner; one that came by its timeout still adds one.
+      idle.shift()!(period(3));
+      expect(added).toHaveLength(5);
+      idle.shift()!({ didTimeout: true, timeRemaining: () => 0 });
+      expect(added).toHaveLength(6);
+      while (added.length < 10) idle.shift()!(period(20));
+      expect(added).toEqual(Array.from({ length: 10 }, (_, i) => `b${i}`));
+      expect(started).toEqual(['a', 'b']);
+      idle.shift()!(period(20));
+      expect(await Promise.all(loads)).toEqual(['a', 'b', 'c'].map((name) => ({ name })));
+      expect(asked).toEqual(['b', 'c']);
+      idle.shift()!(period(20));
+    } finally {
+      setTurnPreloadsForTests(() => []);
+    }
   });
 
   it('fails the caller of a failed import, goes on with the others, and imports again on the next call', async () => {

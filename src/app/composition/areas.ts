@@ -3,13 +3,16 @@
  * `later_areas.ts`): its declaration, its deferred module, and the turns the later areas' imports
  * take. Both tables and the code that waits for an area import this; it imports neither table.
  */
+import { areaPreloads } from '@/app/start/route_code_ahead';
 import { DeferredModule, type ServiceProvider } from '@/core/di';
 
 /** An import asked for while an earlier one's turn has not come. */
 interface ImportTurn {
   readonly start: () => void;
-  /** Whose import it is (`startTurnNow`). */
+  /** Whose import it is (`startTurnNow`, `preloadsOfTurn`). */
   readonly key: unknown;
+  /** The preloads of its files still to add before it starts (once its turn has come). */
+  preloads?: (() => void)[];
 }
 
 /** Imports asked for while an earlier one's turn has not come, in the order asked. */
@@ -34,20 +37,57 @@ function inNewTask(task: () => void): void {
 const TURN_WAIT_MS = 200;
 
 /** Runs `task` when the browser is next idle (at the latest after `TURN_WAIT_MS`). */
-function whenIdleAgain(task: () => void): void {
+function whenIdleAgain(task: (deadline?: IdleDeadline) => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: TURN_WAIT_MS });
   else inNewTask(task);
 }
 
-/** Starts the next import, and the one after it when the browser is next idle. */
-function takeTurn(): void {
-  const turn = importTurns.shift();
+/** The preloads of the files a turn's import needs, by its key (the area's name; `areaPreloads`). */
+let preloadsOfTurn: (key: unknown) => (() => void)[] = (key) =>
+  typeof key === 'string' ? areaPreloads(key) : [];
+
+/**
+ * The time an idle period gives a turn's preloads (one at least, also in a period that came by its
+ * timeout): a piece of a few milliseconds, not the whole period (up to 50 ms), so that none of
+ * them is a long task on a phone four times slower than the machine that measured it.
+ */
+const PRELOAD_PIECE_MS = 5;
+
+/**
+ * Starts the next import, and the one after it when the browser is next idle. A turn taken in an
+ * idle period first adds the preloads of its import's files (`preloadsOfTurn`) a few per idle
+ * period (`PRELOAD_PIECE_MS`), and starts the import once the last of them is in: the
+ * import then adds none, where adding the links of fifty files in its task made one of
+ * some 40 ms on a fast machine, four times that on a slow phone. The first turn, taken where it
+ * is asked for, starts at once.
+ */
+function takeTurn(deadline?: IdleDeadline): void {
+  const turn = importTurns[0];
   if (turn === undefined) {
     turnsRunning = false;
     return;
   }
+  if (deadline !== undefined) {
+    turn.preloads ??= preloadsOfTurn(turn.key);
+    const left = deadline.timeRemaining();
+    for (let added = 0; turn.preloads.length > 0; added++) {
+      const now = deadline.timeRemaining();
+      if (added > 0 && (now <= 0 || left - now >= PRELOAD_PIECE_MS)) break;
+      turn.preloads.shift()!();
+    }
+    if (turn.preloads.length > 0) {
+      whenIdleAgain(takeTurn);
+      return;
+    }
+  }
+  importTurns.shift();
   turn.start();
   whenIdleAgain(takeTurn);
+}
+
+/** Replaces where the turns find their imports' preloads (tests). */
+export function setTurnPreloadsForTests(preloads: (key: unknown) => (() => void)[]): void {
+  preloadsOfTurn = preloads;
 }
 
 /**

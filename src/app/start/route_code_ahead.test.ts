@@ -1,13 +1,18 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { fetchRouteCode, preloadRouteCode, resetRouteCodeForTests } from '@/app/start/route_code_ahead';
+import {
+  areaPreloads,
+  fetchRouteCode,
+  preloadRouteCode,
+  resetRouteCodeForTests,
+} from '@/app/start/route_code_ahead';
 
 vi.mock('@/controls/theme/display_font', () => ({ loadDisplayFont: vi.fn(() => Promise.resolve()) }));
 
 const MANIFEST = {
   chunks: ['repos-a1', 'models-b2', 'screen-c3', 'widgets-d4', 'search-e5'],
-  areas: { productRepositories: [0, 1] },
+  areas: { productRepositories: [0, 1], routineEditor: [1, 2, 3, 4] },
   routes: {
     ProductDetailsRoute: ['productRepositories', 2, 3, 1],
     ProductSearchRoute: ['productRepositories', 4],
@@ -67,6 +72,24 @@ describe('the route code ahead', () => {
       await preloadRouteCode(route, true);
       expect(links()[0] === 'preload fetch /assets/sqlite3-g7.wasm', route).toBe(engine);
     }
+  });
+
+  it('gives one preload per file of an area not asked for yet, once the manifest has come', async () => {
+    expect(areaPreloads('routineEditor')).toEqual([]);
+    await preloadRouteCode('ProductSearchRoute');
+    // An import's own preload of a file (a link naming it) counts as asked for too.
+    document.head.insertAdjacentHTML(
+      'beforeend',
+      '<link rel="modulepreload" href="/assets/widgets-d4.js" />',
+    );
+    const before = links().length;
+    const preloads = areaPreloads('routineEditor');
+    expect(preloads).toHaveLength(1);
+    expect(links()).toHaveLength(before);
+    for (const add of preloads) add();
+    expect(links().slice(before)).toEqual(['modulepreload /assets/screen-c3.js']);
+    expect(areaPreloads('routineEditor')).toEqual([]);
+    expect(areaPreloads('noSuchArea')).toEqual([]);
   });
 
   it('does nothing without a manifest, or with one it cannot have', async () => {

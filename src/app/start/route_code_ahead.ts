@@ -34,6 +34,8 @@ interface RouteCodeManifest {
 
 /** The manifest once fetched (null: there is none, or it could not be had). */
 let manifest: Promise<RouteCodeManifest | null> | undefined;
+/** The manifest once it has come (null until then, and without one). */
+let arrived: RouteCodeManifest | null = null;
 /** The chunks preloaded so far. */
 const asked = new Set<number>();
 let faceAsked = false;
@@ -65,6 +67,9 @@ export function fetchRouteCode(): Promise<RouteCodeManifest | null> {
   if (manifest === undefined) {
     const address = manifestAddress();
     manifest = address === null ? Promise.resolve(null) : fetchManifest(address);
+    void manifest.then((code) => {
+      arrived = code;
+    });
   }
   return manifest;
 }
@@ -139,9 +144,29 @@ export async function preloadRouteCode(component: string, atStart = false): Prom
   return true;
 }
 
+/**
+ * The preloads of the files of the area `name` that the page has not asked for yet, one call
+ * each, for an import to come: once the manifest has come (none before it, nor without one). A
+ * file a link of the page already names (an import's own preload) is left out, so that the
+ * import, which adds a link only for a file no link names, finds them all asked for. Made for the
+ * later areas' turns (`areas.ts`), which add them a few per idle period ahead of the import
+ * rather than all in the import's task.
+ */
+export function areaPreloads(name: string): (() => void)[] {
+  const files = arrived?.areas[name];
+  if (arrived === null || files === undefined || typeof document === 'undefined') return [];
+  const code = arrived;
+  const linked = new Set(Array.from(document.getElementsByTagName('link'), (l) => l.href));
+  return files
+    .filter((n) => !asked.has(n) && code.chunks[n] !== undefined)
+    .filter((n) => !linked.has(new URL(`/assets/${code.chunks[n]}.js`, document.baseURI).href))
+    .map((n) => () => preload(code, [n]));
+}
+
 /** Forgets the manifest and the chunks asked for (tests). */
 export function resetRouteCodeForTests(): void {
   manifest = undefined;
+  arrived = null;
   asked.clear();
   faceAsked = false;
 }

@@ -54,7 +54,6 @@ export function CustomValuePage(props: CustomValuePageProps): ReactNode {
       />
       <Box sx={{ padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))', overflowY: 'auto' }}>
         <TextField
-          autoFocus
           fullWidth
           variant="filled"
           multiline={props.multiline}
@@ -65,6 +64,8 @@ export function CustomValuePage(props: CustomValuePageProps): ReactNode {
           helperText={error ?? undefined}
           slotProps={{
             htmlInput: {
+              // On the input: MUI's field would focus itself before an overlay is on top.
+              autoFocus: true,
               maxLength: props.maxLength,
               'aria-label': props.title ?? s.journal_customValue,
               enterKeyHint: props.multiline ? 'enter' : 'done',

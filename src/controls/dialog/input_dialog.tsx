@@ -48,7 +48,6 @@ export function InputDialog(props: InputDialogProps): ReactNode {
       onNegativePressed={() => route?.pop(null)}
       body={
         <TextField
-          autoFocus
           fullWidth
           variant="filled"
           label={props.inputLabel ?? ''}
@@ -57,6 +56,8 @@ export function InputDialog(props: InputDialogProps): ReactNode {
           autoComplete="off"
           slotProps={{
             htmlInput: {
+              // On the input: MUI's field would focus itself before an overlay is on top.
+              autoFocus: true,
               autoCorrect: 'off',
               'aria-label': props.inputLabel || props.inputHint || props.title,
             },

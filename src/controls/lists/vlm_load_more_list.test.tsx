@@ -310,6 +310,42 @@ describe('rows in blocks', () => {
     await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(4));
     expect(new Set(drawn)).toEqual(new Set(ids(2, 4)));
   });
+
+  // The rows of a page that came draw a slice a frame: the end in view meanwhile (the page's
+  // scroller clamped as the loader made way for the new block) is not the list's end, and a
+  // request then would add a page the person never scrolled to.
+  it('asks for no page while the rows of the last one are still being drawn', async () => {
+    const scroller = document.createElement('div');
+    document.body.append(scroller);
+    const loadMore = vi.fn();
+    const element = (shown: string[]) => (
+      <VlmLoadMoreList
+        useSliver
+        scrollRef={{ current: scroller }}
+        blockRows={3}
+        reachedEnd={false}
+        itemCount={shown.length}
+        itemKey={(i) => shown[i]!}
+        loadOnInit={false}
+        loadMore={loadMore}
+        itemBuilder={(i) => <span data-testid="row">{shown[i]}</span>}
+      />
+    );
+    const first = ids(0, 3);
+    const { rerender } = renderInTheme(element(first));
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(3));
+    scrollTo(scroller, 300);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    rerender(element([...first, ...ids(3, 6)]));
+    scrollTo(scroller, 300);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(6));
+    await waitFor(() => expect(document.querySelector('[aria-busy="true"]')).toBeNull());
+    // Drawn, the list still ends in view (a short page): the end asks again.
+    scrollTo(scroller, 300);
+    expect(loadMore).toHaveBeenCalledTimes(2);
+    scroller.remove();
+  });
 });
 
 describe('the loader below the fold', () => {

@@ -291,7 +291,8 @@ export function VlmLoadMoreList(props: VlmLoadMoreListProps): ReactNode {
   const ownRef = useRef<HTMLDivElement>(null);
   const pageRef = useAppNestedScrollViewController();
   const watchedRef = props.useSliver ? (props.scrollRef ?? pageRef) : ownRef;
-  // One request per arrival at the end: the latch opens again once the end is left or new rows came.
+  // One request per arrival at the end: the latch opens again once the end is left or new rows came
+  // (the end counts once they are drawn).
   const latched = useRef(false);
   const latest = useRef({ reachedEnd, loadMore });
   latest.current = { reachedEnd, loadMore };
@@ -318,6 +319,7 @@ export function VlmLoadMoreList(props: VlmLoadMoreListProps): ReactNode {
   const reverse = props.reverseLoading ?? false;
   const lastTop = useRef(0);
   const blockOf = useRef(new Map<string, number>());
+  const blocksRef = useRef<HTMLDivElement>(null);
   const syncWithParent = props.syncWithParent ?? false;
   const onScroll = useCallback(() => {
     const element = watchedRef?.current;
@@ -328,7 +330,9 @@ export function VlmLoadMoreList(props: VlmLoadMoreListProps): ReactNode {
       followOuterScroll(pageRef?.current, element.scrollTop, delta);
     }
     if (props.useSliver ? isPageAtEnd(element, reverse) : isAtEnd(element, reverse)) {
-      if (latched.current) return;
+      // A block still draws the rows of the page that came (a slice a frame): the end in view
+      // is not the list's yet, only where its drawing has got to.
+      if (latched.current || blocksRef.current?.querySelector(':scope > [aria-busy]')) return;
       latched.current = true;
       runLoad(false);
     } else {
@@ -397,7 +401,12 @@ export function VlmLoadMoreList(props: VlmLoadMoreListProps): ReactNode {
       props.itemKey ? props.itemKey(i) : `${i}`,
     );
     list = (
-      <Box role="list" aria-label={props.label} sx={{ padding, ...LOADER_AFTER_FILLED_BLOCKS }}>
+      <Box
+        ref={blocksRef}
+        role="list"
+        aria-label={props.label}
+        sx={{ padding, ...LOADER_AFTER_FILLED_BLOCKS }}
+      >
         {rowBlocks(keys, props.blockRows, blockOf.current).map((block, at) => (
           <RowsBlock key={block.id} first={at === 0}>
             {block.rows.map((i) => (

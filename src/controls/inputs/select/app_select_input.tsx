@@ -16,6 +16,7 @@ import { VlmInkWell } from '../../layout/vlm_ink_well';
 import { kitColors } from '../../theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '../../theme/vlm_text_styles';
 import { VlmText } from '../../text/vlm_text';
+import { blurTextField } from './dropdown_menu';
 
 export interface AppSelectInputProps {
   label: string;
@@ -39,8 +40,7 @@ export function AppSelectInput(props: AppSelectInputProps): ReactNode {
   const onTap = props.disabled
     ? undefined
     : () => {
-        // Another focused field loses the focus, so the keyboard closes.
-        (document.activeElement as HTMLElement | null)?.blur?.();
+        blurTextField();
         props.onTap();
       };
   return (

@@ -11,11 +11,23 @@ import { ServiceProvider } from '@/core/di/service_provider';
 
 import { type MenuItemModel, showActionMenu } from '../../dialog/action_menu';
 
+/**
+ * A focused text field loses the focus, so the keyboard closes. A focused control (the dropdown's
+ * own button) keeps it, for the menu to give back as it closes: taken to nothing, it left the page
+ * itself focused under the sheet the menu was opened over, and an overlay that an entry opens over
+ * that sheet then had its field focused by the browser's own autofocus before it was on top, the
+ * sheet's focus trap taking the focus back.
+ */
+export function blurTextField(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.matches('input, textarea, [contenteditable="true"]'))
+    active.blur();
+}
+
 export function useDropdownMenu(): (entries: readonly MenuItemModel[]) => void {
   const context = useBuildContext();
   return (entries) => {
-    // Another focused field loses the focus, so the keyboard closes.
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurTextField();
     void showActionMenu(ServiceProvider.of(context).get(BottomSheetService), entries);
   };
 }

@@ -93,6 +93,26 @@ describe('AppReactiveDropdownNew', () => {
     expect(control.value).toBe(50);
   });
 
+  // Taken to nothing, the focus was left on the page under the sheet the menu was opened over,
+  // where an overlay opened from an entry had its field focused before it was on top.
+  it('gives the focus back to its button as the menu closes; a focused text field is left', async () => {
+    const control = new FormControl<number>(null);
+    renderControl(
+      <>
+        <input aria-label="Note" />
+        <AppReactiveDropdownNew formControl={control} items={volumes} label="Volume" hint="Select" />
+      </>,
+    );
+    const button = screen.getByRole('button', { name: /Volume/ });
+    button.focus();
+    await pick(openMenu(/Volume/), '50 ml');
+    expect(document.activeElement).toBe(button);
+    const note = screen.getByRole('textbox', { name: 'Note' });
+    note.focus();
+    openMenu(/Volume/);
+    expect(document.activeElement).not.toBe(note);
+  });
+
   it('does not open when not enabled, but opens for a disabled control', () => {
     const control = new FormControl<number>(50);
     const { rerender } = renderControl(

@@ -192,7 +192,6 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
       disabled={field.disabled}
       label={topLabel ? undefined : props.label}
       placeholder={hint}
-      autoFocus={props.autofocus}
       type={props.obscureText && !passwordVisible ? 'password' : 'text'}
       multiline={multiline}
       maxRows={multiline ? maxLines : undefined}
@@ -222,6 +221,10 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
           ) : undefined,
         },
         htmlInput: {
+          // On the input, not on MUI's field, which focuses itself as it is drawn when nothing
+          // has the focus: an overlay opening over another is not on top yet, and the focus trap
+          // below takes the focus back; the input's own waits until then (`FOCUS_ONCE_OPEN`).
+          autoFocus: props.autofocus,
           maxLength: cutsItself ? undefined : props.maxLength,
           inputMode: inputModes[props.keyboardType ?? (multiline ? 'multiline' : 'text')],
           autoCorrect: props.autocorrect === false ? 'off' : 'on',

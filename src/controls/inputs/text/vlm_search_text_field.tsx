@@ -129,10 +129,11 @@ export function VlmSearchTextField(props: VlmSearchTextFieldProps): ReactNode {
             if (typeof props.inputRef === 'function') props.inputRef(el);
             else if (props.inputRef) (props.inputRef as { current: HTMLInputElement | null }).current = el;
           }}
-          autoFocus={props.autofocus}
           placeholder={props.hint}
           fullWidth
           inputProps={{
+            // On the input: MUI's field would focus itself before an overlay is on top.
+            autoFocus: props.autofocus,
             'aria-label': props.hint,
             type: 'search',
             enterKeyHint: 'search',

@@ -122,7 +122,6 @@ export function VlmTextFormField(props: VlmTextFormFieldProps): ReactNode {
         helperText={field.error ?? props.helper}
         error={field.error !== null}
         disabled={props.enabled === false}
-        autoFocus={props.autofocus}
         type={hidden ? 'password' : 'text'}
         multiline={maxLines !== 1}
         maxRows={maxLines > 1 ? maxLines : undefined}
@@ -155,6 +154,8 @@ export function VlmTextFormField(props: VlmTextFormFieldProps): ReactNode {
             ) : undefined,
           },
           htmlInput: {
+            // On the input: MUI's field would focus itself before an overlay is on top.
+            autoFocus: props.autofocus,
             'aria-label': props.label ? hintFromLabel(props.label).trim() : hint,
             maxLength: props.maxLength,
             inputMode: inputModes[props.textInputType ?? 'text'],

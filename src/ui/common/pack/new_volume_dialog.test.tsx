@@ -46,4 +46,26 @@ describe('NewVolumeDialog', () => {
     fireEvent.click(screen.getAllByRole('button', { name: /^close$/i }).at(-1)!);
     expect(await second.closed).toBeNull();
   });
+
+  // Opened over another sheet with nothing focused (an action menu's entry: the menu has gone), the
+  // field takes the focus once the dialog is on top; before, the sheet's focus trap took it back.
+  it('focuses its field once, over another sheet, and keeps it', async () => {
+    const sheets = new BottomSheetService();
+    const container = new KitTestContainer().with(BottomSheetService, sheets);
+    renderInTheme(<BottomSheetHost service={sheets} />, { container });
+    act(() => void sheets.show(() => <button type="button">Pack</button>));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pack' })).toBeInTheDocument());
+    (document.activeElement as HTMLElement | null)?.blur();
+    const left: string[] = [];
+    const note = (event: FocusEvent) => {
+      if (event.target instanceof HTMLInputElement) left.push(event.target.getAttribute('aria-label') ?? '');
+    };
+    document.addEventListener('focusout', note);
+    act(() => void showNewVolumeDialog(sheets));
+    const field = screen.getByRole('textbox', { name: /Volume/ });
+    await waitFor(() => expect(field).toHaveFocus());
+    await new Promise((r) => setTimeout(r, 100));
+    document.removeEventListener('focusout', note);
+    expect([left, document.activeElement === field]).toEqual([[], true]);
+  });
 });

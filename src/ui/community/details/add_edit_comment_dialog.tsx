@@ -139,12 +139,13 @@ export function Community_AddEditCommentReplyDialog(props: {
             value={state.text}
             onChange={(e) => bloc.add(new Comment_SetTextEvent(e.target.value))}
             readOnly={state.savingComment}
-            autoFocus
             multiline
             minRows={1}
             maxRows={10}
             placeholder={hint}
             inputProps={{
+              // On the input: MUI's field would focus itself before an overlay is on top.
+              autoFocus: true,
               'aria-label': s.community_comment_noun,
               maxLength: MAX_COMMENT_LENGTH,
               autoCapitalize: 'sentences',

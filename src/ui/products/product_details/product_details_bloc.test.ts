@@ -293,6 +293,37 @@ describe('ProductDetailsBloc load', () => {
     ]);
   });
 
+  it.each([
+    ['its start had ended', false],
+    ['its start ended after its answer', true],
+  ])(
+    "shows what a pull stores while the load reads the user's parts (a product opened as %s)",
+    async (_, early) => {
+      const start = new Gate<void>();
+      if (early) fake.startGate = start;
+      fake.product = serverProduct({ category: new CategoryModel({ id: 'cat', name: 'Toner' }) });
+      fake.categories.set('cat', new CategoryModel({ id: 'cat', name: 'Toner' }));
+      const experience = new Gate<void>();
+      fake.experienceGate = experience;
+      bloc.load(item);
+      await new Promise((r) => setTimeout(r, 0));
+      start.resolve();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(fake.personalDataFollowers).toBe(1);
+      // The start's pull stores the categories in the person's language while the load still reads.
+      fake.categories.set('cat', new CategoryModel({ id: 'cat', name: 'Gesichtswasser' }));
+      fake.storePersonalData();
+      experience.resolve();
+      await loadedAgain();
+      const done = bloc.state;
+      expect([done.page.type, done.awaitingStart, done.product.category?.name]).toEqual([
+        'loaded',
+        false,
+        'Gesichtswasser',
+      ]);
+    },
+  );
+
   it('replaces the category by the stored one (without types) and takes its type', async () => {
     fake.product = serverProduct({
       category: new CategoryModel({ id: 'cat', name: 'Server name' }),

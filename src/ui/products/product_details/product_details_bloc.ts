@@ -150,6 +150,9 @@ export class ProductDetailsBloc extends AppBloc<ProductDetailsState, ProductDeta
   private followingPersonalData = false;
   /** A read of the user's parts runs (`running`), and the database changed again since (`again`). */
   private personalRead: 'idle' | 'running' | 'again' = 'idle';
+  /** How many load ends read the user's parts now, and whether the database changed meanwhile. */
+  private loadReads = 0;
+  private changedDuringLoad = false;
   private storedAnswerValues: readonly JournalAnswerValueModel[] = [];
 
   /** The skin answer values as last read from the device (empty before `followAnswerValues`). */
@@ -194,14 +197,34 @@ export class ProductDetailsBloc extends AppBloc<ProductDetailsState, ProductDeta
    * it before it reads them, so that no write after those reads goes unseen): each change has
    * them read again, one read at a time, a change during a read making one more.
    */
-  followPersonalData(): void {
+  private followPersonalData(): void {
     if (this.followingPersonalData || this.isClosed) return;
     this.followingPersonalData = true;
     this.addTeardown(this.sources.watchPersonalData(() => this.personalDataChanged()));
   }
 
+  /**
+   * The load's end reads the user's parts (following them from now on): a change of them before
+   * `loadReadsEnded` has them read again after it, once the page shows what the load read.
+   */
+  loadReadsStarted(): void {
+    this.followPersonalData();
+    this.loadReads++;
+  }
+
+  loadReadsEnded(): void {
+    this.loadReads--;
+    if (this.loadReads > 0 || !this.changedDuringLoad) return;
+    this.changedDuringLoad = false;
+    this.personalDataChanged();
+  }
+
   private personalDataChanged(): void {
     if (this.isClosed) return;
+    if (this.loadReads > 0) {
+      this.changedDuringLoad = true;
+      return;
+    }
     if (this.personalRead !== 'idle') {
       this.personalRead = 'again';
       return;

@@ -7,8 +7,10 @@
  *   appRouter.openProductSearch({ categoryId: '3' });          // browsing, one category
  *   const picked = await appRouter.openProductSearch({ selectProduct: true });
  */
+import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
 import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { Box } from '@mui/material';
@@ -36,11 +38,15 @@ import { ProductSearchBloc, ProductSearchDestination } from './product_search_bl
 import { EMPTY_RESULTS_IMAGE, ProductSearchResultsList } from './product_search_results_list';
 
 /**
- * The pictures of the search's first frame (the search field's, the filter button's, the empty
- * results'), which come with its code: opened by its address, the frame does not wait for the
- * icon tables that hold them (the start page's, which it does not draw, and the later one).
+ * The pictures of the search's first frame (the back button's, the search field's, the filter
+ * button's, the empty results', and the home frame's avatar in the bottom menu), which come with
+ * its code: opened by its address, the frame neither waits for the icon tables that hold them
+ * (the start page's, which it does not draw, and the later one) nor fetches them before its
+ * first paint, a wave of its own after the screen's code.
  */
 export const FIRST_FRAME_ICONS = {
+  ic_back: ArrowBackIosNewRounded,
+  profile_avatar_placeholder: PersonRounded,
   ic_search: SearchRounded,
   [assetName(SORT_ICON)]: FilterListRounded,
   [assetName(SORT_ENABLED_ICON)]: FilterAltRounded,

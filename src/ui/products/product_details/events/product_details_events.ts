@@ -148,9 +148,9 @@ abstract class ProductReads extends ProductDetailsEvent {
  * device and the person's verdict worked out, while it is stored beside them; a failure (of the
  * reads or of the store) shows the failure with its retry. The store waits behind whatever the
  * database writes then (a start's pull), the reads do not: nothing shown waits for it. From the
- * reads on, the page follows the database (`followPersonalData`): a pull that stores the user's
- * parts after these reads (a page opened by its address before the start's pull had stored
- * them) has them read again.
+ * reads on, the page follows the database (`loadReadsStarted`): a pull that stores the user's
+ * parts once these reads have begun (a page opened by its address before the start's pull had
+ * stored them) has them read again, after the load has shown them.
  *
  * A product that came before the start had ended (`early`) is first drawn as soon as its verdict
  * and the usage line of its top card are there, each read first (the database worker takes its
@@ -179,7 +179,27 @@ abstract class ProductLoadEnd extends ProductReads {
     };
     let stored = early ? null : store();
     try {
-      this.bloc.followPersonalData();
+      await this.showRead(answered, usage, local, analysed, early);
+      await stored;
+    } catch (error) {
+      this.failed(error);
+    }
+  }
+
+  /**
+   * Shows `answered` with the user's parts read from the device. What the database stores while
+   * these reads run (a pull that follows the start: the dictionaries in the person's language, the
+   * user's lists) has them read again once they are shown, not lost to a page still loading.
+   */
+  private async showRead(
+    answered: Product,
+    usage: Promise<ProductUsageStatus>,
+    local: Promise<(product: Product) => Product>,
+    analysed: Promise<void>,
+    early: boolean,
+  ): Promise<void> {
+    this.bloc.loadReadsStarted();
+    try {
       if (early) {
         // The other reads are asked for after these: before them, they would come first. So is
         // the store: asked beside them, its writes reached the engine before the usage's read,
@@ -214,9 +234,8 @@ abstract class ProductLoadEnd extends ProductReads {
           })
           .asLoaded(false),
       );
-      await stored;
-    } catch (error) {
-      this.failed(error);
+    } finally {
+      this.bloc.loadReadsEnded();
     }
   }
 

@@ -39,7 +39,6 @@ export function CommentTextInput(props: CommentTextInputProps): ReactNode {
       }}
       placeholder={props.hint}
       disabled={props.enabled === false}
-      autoFocus={props.autofocus}
       multiline
       minRows={props.minLines ?? 1}
       maxRows={props.maxLines ?? 8}
@@ -49,6 +48,8 @@ export function CommentTextInput(props: CommentTextInputProps): ReactNode {
       slotProps={{
         input: { disableUnderline: true },
         htmlInput: {
+          // On the input: MUI's field would focus itself before an overlay is on top.
+          autoFocus: props.autofocus,
           ref: props.inputRef,
           'aria-label': props.hint,
           'data-testid': props.testId,
