@@ -177,9 +177,12 @@ abstract class ProductLoadEnd extends ProductReads {
       storing.catch(() => undefined);
       return storing;
     };
+    // Early, it is asked once the first frame's reads have answered (`showRead`).
     let stored = early ? null : store();
     try {
-      await this.showRead(answered, usage, local, analysed, early);
+      await this.showRead(answered, usage, local, analysed, early, () => {
+        stored = store();
+      });
       await stored;
     } catch (error) {
       this.failed(error);
@@ -190,6 +193,7 @@ abstract class ProductLoadEnd extends ProductReads {
    * Shows `answered` with the user's parts read from the device. What the database stores while
    * these reads run (a pull that follows the start: the dictionaries in the person's language, the
    * user's lists) has them read again once they are shown, not lost to a page still loading.
+   * `firstReadsAnswered` is called once the early product's first frame's reads have answered.
    */
   private async showRead(
     answered: Product,
@@ -197,6 +201,7 @@ abstract class ProductLoadEnd extends ProductReads {
     local: Promise<(product: Product) => Product>,
     analysed: Promise<void>,
     early: boolean,
+    firstReadsAnswered: () => void,
   ): Promise<void> {
     this.bloc.loadReadsStarted();
     try {
@@ -204,9 +209,9 @@ abstract class ProductLoadEnd extends ProductReads {
         // The other reads are asked for after these: before them, they would come first. So is
         // the store: asked beside them, its writes reached the engine before the usage's read,
         // which waited behind them (and behind the start's pull, queued after them).
-        const [firstUsage, withCategory] = await Promise.all([usage, local, analysed]).finally(() => {
-          stored = store();
-        });
+        const [firstUsage, withCategory] = await Promise.all([usage, local, analysed]).finally(
+          firstReadsAnswered,
+        );
         this.emit(
           this.state
             .copyWith({
