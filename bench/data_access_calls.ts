@@ -136,13 +136,13 @@ export const DATA_ACCESS_CALLS: Record<string, (d: Daos) => Promise<unknown>> = 
   'list: commented': (d) =>
     d.experiences.getCommentedProducts(0, ProductSearchModel.fromJson({ term: '', categoryIds: [] })),
   'list: expiring': (d) => d.experiences.getExpiringProducts(0, 20),
-  'product: experience by id': (d) => d.experiences.getForProduct('p-101'),
+  'product: experience by id': (d) => d.experiences.getProductExperience('p-101'),
   'product: usages in day changes': (d) => d.dayChanges.getProductUsages('p-12', 20),
   // The usage tab's whole load: the experience with its check count, the latest 5 uses and the
   // statistics; the uses screen's first page and a deep one.
   'product: usage tab load': async (d) => {
     const [experience] = await Promise.all([
-      d.experiences.getForProduct('p-12'),
+      d.experiences.getProductExperience('p-12'),
       d.dayChanges.getProductUsages('p-12', 5),
     ]);
     return computeExperienceStatistics(experience.packs, experience.routineChecksCount);

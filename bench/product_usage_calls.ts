@@ -14,7 +14,7 @@ import { DAILY_PRODUCT_ID } from './product_usage_data';
 export const PRODUCT_USAGE_CALLS: Record<string, (d: Daos) => Promise<unknown>> = {
   'usage: tab load of a daily product': async (d) => {
     const [experience] = await Promise.all([
-      d.experiences.getForProduct(DAILY_PRODUCT_ID),
+      d.experiences.getProductExperience(DAILY_PRODUCT_ID),
       d.dayChanges.getProductUsages(DAILY_PRODUCT_ID, 5),
     ]);
     return computeExperienceStatistics(experience.packs, experience.routineChecksCount);

@@ -2,7 +2,6 @@ import type { Http } from '@/core/system/http/http';
 import { Log } from '@/core/log/log';
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { ProductExperienceFull } from '@/data/models/experience/product_experience_full_model';
-import { ProductExperience } from '@/data/models/experience/product_experience_model';
 import { Pack } from '@/data/models/experience/pack_model';
 import { DateTime } from '@/core/utils/dates';
 import { Product } from '@/data/models/products/product_model';
@@ -239,7 +238,7 @@ describe('ProductExperienceRepository usage status', () => {
     ['a finished pack', [pack(true, true)], 'usedInThePast'],
     ['an open pack beside a finished one', [pack(true, true), pack(true, false)], 'currentlyInUse'],
   ])('%s', async (_, packs, status) => {
-    const dao = { getForProduct: async () => new ProductExperience({ packs }) } as never;
+    const dao = { getProductPacks: async () => packs } as never;
     const repo = new ProductExperienceRepository(
       asHttp(new RecordingHttp()),
       {} as never,

@@ -173,7 +173,8 @@ export class ProductExperienceRepository extends Repository {
    * use, else an opened and finished one was used in the past.
    */
   async getProductUsageStatus(productId: string): Promise<ProductUsageStatus> {
-    const { packs } = await this.experienceDao.getForProduct(productId);
+    // The packs alone: the experience's other parts are a read of their own, after this one.
+    const packs = await this.experienceDao.getProductPacks(productId);
     if (packs.some((p) => p.openedDate !== null && p.finishedDate === null)) return 'currentlyInUse';
     if (packs.some((p) => p.openedDate !== null && p.finishedDate !== null)) return 'usedInThePast';
     return 'none';

@@ -146,8 +146,10 @@ describe('ProductDetailsBloc load', () => {
     fake.experienceGate = experience;
     start.resolve();
     await new Promise((r) => setTimeout(r, 0));
-    // The verdict is still being worked out: the name waits for it.
+    // The verdict is still being worked out: the name waits for it, and the product's store for
+    // its reads (its writes would come between them).
     expect(bloc.state.page.type).toBe('loading');
+    const whileAnalysing = [...fake.calls];
     analysis.resolve();
     await new Promise((r) => setTimeout(r, 0));
     // Name, verdict and usage line in one frame, the user's other parts still being read.
@@ -157,6 +159,7 @@ describe('ProductDetailsBloc load', () => {
     experience.resolve();
     await loadedAgain();
     const done = bloc.state;
+    expect(whileAnalysing).toEqual(['getProduct 7']);
     expect([done.page.type, done.page.syncing, done.awaitingStart]).toEqual(['loaded', false, false]);
     expect(fake.calls).toEqual(['getProduct 7', 'storeProduct 7']);
     expect(done.productUsageStatus).toBe('currentlyInUse');

@@ -5,6 +5,7 @@ import type {
   ProductExperience_FromFilterListResponse,
   ProductExperienceFull,
 } from '@/data/models/experience/product_experience_full_model';
+import type { Pack } from '@/data/models/experience/pack_model';
 import type { ProductExperience } from '@/data/models/experience/product_experience_model';
 import type { FilteredProductListsResponse } from '@/data/models/product_lists/product_list_search_model';
 import type { CategoryModel } from '@/data/models/products/category_model';
@@ -134,7 +135,7 @@ export interface IExperienceDao {
   ): Promise<CategoryModel[]>;
   /** `getExperiencesForLinkedIds` under its other name. */
   getByLinkedId(ids: readonly string[]): Promise<ProductExperienceFull[]>;
-  /** `getProductExperience` under its other name. */
-  getForProduct(productId: string): Promise<ProductExperience>;
+  /** The product's stored packs (by any of its linked ids), in one read, without the rest. */
+  getProductPacks(productId: string): Promise<Pack[]>;
 }
 export const IExperienceDao = serviceToken<IExperienceDao>('IExperienceDao');

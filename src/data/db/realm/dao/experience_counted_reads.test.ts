@@ -34,8 +34,8 @@ it('counts every day-change step naming the product, twice in one change include
     change('d4', []),
   ]);
   const dao = new ExperienceRealmDao(service);
-  expect((await dao.getForProduct('p1')).routineChecksCount).toBe(3);
-  expect((await dao.getForProduct('p2')).routineChecksCount).toBe(4);
+  expect((await dao.getProductExperience('p1')).routineChecksCount).toBe(3);
+  expect((await dao.getProductExperience('p2')).routineChecksCount).toBe(4);
 });
 
 it('gives the shelf cards the same check counts as one product at a time', async () => {
@@ -59,7 +59,7 @@ it('gives the shelf cards the same check counts as one product at a time', async
   const dao = new ExperienceRealmDao(service);
   const expected = { p1: 2, p2: 3, p3: 3, p4: 9, p5: 0 };
   const single: Record<string, number> = {};
-  for (const id of ids) single[id] = (await dao.getForProduct(id)).routineChecksCount;
+  for (const id of ids) single[id] = (await dao.getProductExperience(id)).routineChecksCount;
   expect(single).toEqual(expected);
   const cards = await dao.getOpened(0, 10);
   expect(Object.fromEntries(cards.map((c) => [c.product!.id, c.routineChecksCount]))).toEqual(expected);

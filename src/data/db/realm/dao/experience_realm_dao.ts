@@ -642,7 +642,9 @@ export class ExperienceRealmDao implements IExperienceDao {
     return this.getExperiencesForLinkedIds(ids);
   }
 
-  getForProduct(productId: string): Promise<ProductExperience> {
-    return this.getProductExperience(productId);
+  async getProductPacks(productId: string): Promise<Pack[]> {
+    const db = await this.service.reader();
+    const product = await db.objects(PRODUCT_ENTITY).filtered(LINKED_TO_ANY, productId).first();
+    return product === null ? [] : records(product.packs).map(packFromEntity);
   }
 }

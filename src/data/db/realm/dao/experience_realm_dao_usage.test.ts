@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '@/core/utils/dates';
 
 import type { RealmService } from '../realm_service';
-import { item, openService } from '../testing/realm_test_kit';
+import { CountingFactory, item, openService } from '../testing/realm_test_kit';
 import { ExperienceRealmDao } from './experience_realm_dao';
 
 let service: RealmService;
@@ -19,8 +19,8 @@ const dayChange = (id: string, productIds: (string | null)[]) =>
 
 // Aloe (also known as "legacy-aloe"): two packs, a side effect, a note, in favourites and two
 // custom lists. Balm: nothing of the user's. Day changes name Aloe three times and an unknown id once.
-async function setUp() {
-  service = await openService();
+async function setUp(options: Parameters<typeof openService>[1] = {}) {
+  service = await openService(undefined, options);
   dao = new ExperienceRealmDao(service);
   await service.applySyncItems([
     item('ProductSearchItem', { entityId: 'p-aloe', linkedEntityIds: ['legacy-aloe'], name: 'Aloe' }),
@@ -135,11 +135,25 @@ describe('products by id', () => {
   });
 });
 
+describe("a product's packs", () => {
+  it('reads them by any of its linked ids in one call of the engine, and none for another product', async () => {
+    const counting = new CountingFactory();
+    await setUp({ factory: counting });
+    const before = counting.calls;
+    const packs = await dao.getProductPacks('legacy-aloe');
+    expect(counting.calls - before).toBe(1);
+    expect(packs.map((p) => [p.entityId, p.shopName])).toEqual([
+      ['k1', ''],
+      ['k2', 'Shop'],
+    ]);
+    expect([await dao.getProductPacks('p-balm'), await dao.getProductPacks('unknown')]).toEqual([[], []]);
+  });
+});
+
 describe('other names of the same reads', () => {
   it('answers as the reads they stand for', async () => {
     await setUp();
     const sorting = { sortBy: 'productName', order: 'asc' } as const;
-    expect((await dao.getForProduct('p-aloe')).equals(await dao.getProductExperience('p-aloe'))).toBe(true);
     const byLinked = await dao.getByLinkedId(['legacy-aloe']);
     expect(byLinked.map((i) => i.product.id)).toEqual(['p-aloe']);
     const tracked = await dao.getTrackedProducts('all', 0, null, 20, sorting);

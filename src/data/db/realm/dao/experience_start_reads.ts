@@ -260,7 +260,7 @@ export function startExperienceDao(service: RealmService): IExperienceDao {
       getTrackedProducts: true,
       getProductCategories: true,
       getByLinkedId: true,
-      getForProduct: true,
+      getProductPacks: true,
     }),
     getExpiringProducts: (skip, take, options) => expiringProducts(service, skip, take, options),
     hasAnyExperience: () => anyExperience(service),

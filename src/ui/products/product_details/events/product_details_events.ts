@@ -171,11 +171,18 @@ abstract class ProductLoadEnd extends ProductReads {
     // Seen from the server's answer on: recorded as browsed now, not once it is stored, so that
     // leaving the page at once does not lose it (one shown before the start was recorded then).
     if (!early) sources.commonData?.productBrowsed(ProductSearchItem.fromModel(answered));
-    const stored = sources.products.storeProduct(answered);
-    // Its failure is shown below, once the product is; a failure before it is not left unhandled.
-    stored.catch(() => undefined);
+    const store = () => {
+      const storing = sources.products.storeProduct(answered);
+      // Its failure is shown below, once the product is; a failure before it is not left unhandled.
+      storing.catch(() => undefined);
+      return storing;
+    };
+    // Early, it is asked once the first frame's reads have answered (`showRead`).
+    let stored = early ? null : store();
     try {
-      await this.showRead(answered, usage, local, analysed, early);
+      await this.showRead(answered, usage, local, analysed, early, () => {
+        stored = store();
+      });
       await stored;
     } catch (error) {
       this.failed(error);
@@ -186,6 +193,7 @@ abstract class ProductLoadEnd extends ProductReads {
    * Shows `answered` with the user's parts read from the device. What the database stores while
    * these reads run (a pull that follows the start: the dictionaries in the person's language, the
    * user's lists) has them read again once they are shown, not lost to a page still loading.
+   * `firstReadsAnswered` is called once the early product's first frame's reads have answered.
    */
   private async showRead(
     answered: Product,
@@ -193,12 +201,17 @@ abstract class ProductLoadEnd extends ProductReads {
     local: Promise<(product: Product) => Product>,
     analysed: Promise<void>,
     early: boolean,
+    firstReadsAnswered: () => void,
   ): Promise<void> {
     this.bloc.loadReadsStarted();
     try {
       if (early) {
-        // The other reads are asked for after these: before them, they would come first.
-        const [firstUsage, withCategory] = await Promise.all([usage, local, analysed]);
+        // The other reads are asked for after these: before them, they would come first. So is
+        // the store: asked beside them, its writes reached the engine before the usage's read,
+        // which waited behind them (and behind the start's pull, queued after them).
+        const [firstUsage, withCategory] = await Promise.all([usage, local, analysed]).finally(
+          firstReadsAnswered,
+        );
         this.emit(
           this.state
             .copyWith({
