@@ -87,9 +87,11 @@ describe('the page a review’s replies are opened from', () => {
     expect(button('replies')).toBeVisible();
     // The replies start at their top.
     expect(scrollTo).toHaveBeenLastCalledWith(0, 0);
-    // Out of sight and out of reach below, still reading the location it was left at.
-    expect(screen.getByText(`${name} 1 at ${from}`)).not.toBeVisible();
-    expect(screen.getByText(`${name} 1 at ${from}`).closest('[inert]')).not.toBeNull();
+    // Out of sight and out of reach below (its contents skipped, which the test's document does
+    // not lay out), still reading the location it was left at.
+    const kept = screen.getByText(`${name} 1 at ${from}`).closest<HTMLElement>('[inert]');
+    expect(kept).toHaveAttribute('aria-hidden', 'true');
+    expect(kept?.style.contentVisibility).toBe('hidden');
 
     const drawn = renders.get(name);
     await go(router, -1);

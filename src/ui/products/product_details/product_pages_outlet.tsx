@@ -61,17 +61,15 @@ export function isKeptPageLocation(url: URL): boolean {
   return false;
 }
 
-// The shown page's box adds nothing to the layout. The kept one stays laid out, out of sight and
-// out of reach: undrawn, its long lists' rows would lose the heights the browser keeps for them
-// while they are off the screen (`skip_out_of_sight.ts`), and come back at other offsets.
-const SHOWN: CSSProperties = { display: 'contents' };
-const KEPT: CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  overflow: 'hidden',
-  visibility: 'hidden',
-  pointerEvents: 'none',
-};
+// The kept page stays laid out, out of sight and out of reach: its contents skipped
+// (`content-visibility: hidden`, which takes no room and keeps what the browser worked out for
+// them), not undrawn, whose long lists' rows would lose the heights the browser keeps for them
+// while they are off the screen (`skip_out_of_sight.ts`) and come back at other offsets. Its box
+// is the same block shown and kept: a box made or unmade (from `display: contents`, or moved out
+// of the flow) had the browser build, lay out and paint the whole page again in the frame after
+// the tap back, 300 ms at 4x CPU for a page of reviews.
+const SHOWN: CSSProperties = {};
+const KEPT: CSSProperties = { contentVisibility: 'hidden', pointerEvents: 'none' };
 
 export function ProductPagesOutlet(): ReactNode {
   const outlet = useOutlet();
