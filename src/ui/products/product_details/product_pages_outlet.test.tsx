@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { createMemoryRouter, type DataRouter, Outlet, RouterProvider, useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -96,7 +96,10 @@ describe('the page a review’s replies are opened from', () => {
     const drawn = renders.get(name);
     await go(router, -1);
     expect(button(name)).toHaveTextContent(`${name} 1 at ${from}`);
+    // The replies are hidden at once and leave a frame later, having read their own location.
     expect(screen.queryByRole('button', { name: /^replies / })).toBeNull();
+    expect(screen.getByText(/^replies /)).toHaveTextContent(/comment\/3\/replies$/);
+    await waitFor(() => expect(screen.queryByText(/^replies /)).toBeNull());
     expect(mounts.get(name)).toBe(1);
     // Shown as it was drawn: none of its components runs again on the way back. React DOM takes a
     // change of the router's own contexts (its location, its matches) to every reader below, past
