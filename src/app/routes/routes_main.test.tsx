@@ -583,10 +583,10 @@ describe('main route table', () => {
 
 describe('a start that examines a stored sign-in before the router', () => {
   /** The router over `flags`, started at `location` with the start's answer, and every location it took. */
-  function startAt(location: string, flags: Flags, answer: Promise<unknown>, waitMs?: number) {
+  function startAt(location: string | string[], flags: Flags, answer: Promise<unknown>, waitMs?: number) {
     // Without an onboarding screen, as the app's guard: signed out leads to the landing.
     const router = new AppRoutesMain(new AuthGuard(flags, () => false, null)).createRouter({
-      initialEntries: [location],
+      initialEntries: typeof location === 'string' ? [location] : location,
       startAnswer: answer,
       startAnswerWaitMs: waitMs,
     });
@@ -696,6 +696,22 @@ describe('a start that examines a stored sign-in before the router', () => {
     // The wait is over: later notifications run the guard again at once.
     act(() => flags.set({ isAuthenticated: false }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/landing'), { timeout: 20_000 });
+    router.dispose();
+  });
+
+  it('steps back from the location taken up to the entry below it, not to its own address', async () => {
+    const flags = new Flags();
+    flags.initialized = false;
+    const start = deferred();
+    const { router } = startAt(['/home', '/my-shelf-profile'], flags, start.promise, 30);
+    await waitFor(() => expect(router.state.location.pathname).toBe('/loading'));
+    act(() => flags.set({ initialized: true, isAuthenticated: true }));
+    start.resolve();
+    await waitFor(() => expect(router.state.location.pathname).toBe('/my-shelf-profile'), {
+      timeout: 20_000,
+    });
+    await act(() => router.navigate(-1));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'), { timeout: 20_000 });
     router.dispose();
   });
 });

@@ -878,11 +878,15 @@ export class AppRoutesMain {
     const url = new URL(request.url);
     const requested = `${url.pathname}${url.search}`;
     const initialized = this.guard?.authService.initialized !== false;
+    // At the start the loading screen takes the entry of the address opened, which takes it back
+    // once the check has ended: pushed, it left that address twice in the history, and a step
+    // back from the page went to the page again. Later, a push keeps its entry.
+    const step = this.router?.state.initialized === true ? routerLibrary().redirect : routerLibrary().replace;
     // The loading screen's address names the location asked for, so a reload there keeps it.
     if (url.pathname === AppRoutePaths.loading) {
       const from = requestedBeforeLoading(url);
       if (from !== null && !initialized) this.waitingLocation = from;
-      if (from !== null && initialized) throw routerLibrary().redirect(from);
+      if (from !== null && initialized) throw step(from);
     }
     const outcome = this.resolve(requested, this.table(), { pattern, params });
     if (outcome.kind === 'go') {
@@ -890,7 +894,7 @@ export class AppRoutesMain {
       if (outcome.location === AppRoutePaths.loading && !initialized) {
         this.waitingLocation = requested;
         this.waitingState = this.router?.state.navigation.location?.state ?? undefined;
-        throw routerLibrary().redirect(loadingLocationFor(requested));
+        throw step(loadingLocationFor(requested));
       }
       throw routerLibrary().redirect(outcome.location);
     }

@@ -26,6 +26,7 @@ import { Log } from '@/core/log/log';
 import { useS } from '@/l10n';
 
 import { AppElevatedButton } from '../button/app_button';
+import { afterNextFrame } from '../layout/staged_children';
 import { edgeInsets, type EdgeInsets, insetsCss, zeroInsets } from '../layout/app_padding';
 import { outOfSightSkipper } from '../layout/skip_out_of_sight';
 import { VlmCircularLoader } from '../loader/vlm_circular_loader';
@@ -200,34 +201,6 @@ const LOADER_AFTER_FILLED_BLOCKS = {
 
 /** The rows a new block draws after each frame while it fills (a rich card takes tens of ms). */
 export const BLOCK_SLICE_ROWS = 1;
-
-/**
- * Runs `run` once the next frame is drawn, in a task of its own (not in the frame's callbacks,
- * whose task also lays out and paints the frame: a rich row drawn there would hold the thread
- * for both). Returns what cancels it.
- */
-function afterNextFrame(run: () => void): () => void {
-  let cancelled = false;
-  const go = () => {
-    if (!cancelled) run();
-  };
-  const frame = requestAnimationFrame(() => {
-    if (typeof MessageChannel !== 'function') {
-      setTimeout(go, 0);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      go();
-    };
-    channel.port2.postMessage(null);
-  });
-  return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
-  };
-}
 
 /** Whether two rows' elements draw the same: same kind, key and props (children compared alike). */
 function sameElement(a: unknown, b: unknown): boolean {

@@ -13,6 +13,7 @@ export {
   matchRoutes,
   Outlet,
   redirect,
+  replace,
   RouterProvider,
   UNSAFE_DataRouterContext,
   UNSAFE_DataRouterStateContext,

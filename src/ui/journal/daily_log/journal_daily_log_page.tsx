@@ -25,6 +25,7 @@ import { AppReactiveTextField } from '@/controls/inputs/text/app_reactive_text_f
 import { AppElevatedButton } from '@/controls/button/app_button';
 import { ChoosePhotoSourceDialog } from '@/controls/dialog/choose_photo_source_dialog';
 import { JournalFaceImageHolder } from '@/controls/image/journal_face_image_holder';
+import { StagedChildren } from '@/controls/layout/staged_children';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
@@ -65,14 +66,21 @@ function JournalDailyLogFrame(props: { entry: JournalEntryModel | null; id: stri
       start={() => bloc.init(props.entry, props.id)}
       saveButton={bloc.photos === null ? undefined : <DailySaveButton faceImages={bloc.photos.faceImages} />}
       sections={
-        <>
-          {bloc.photos === null ? null : <JournalFaceImages faceImages={bloc.photos.faceImages} />}
-          <ConcernsSection />
-          <SleepSection />
-          <PeriodSection />
-          <ExercisesSection />
-          <NoteSection title={s.journal_daily_anyNotes} />
-        </>
+        // The first section is drawn with the page, the others a frame after another: all at
+        // once, the concerns' sliders, the sleep wheels and the chips held the tap that opened
+        // the form for over 2 s at 6x CPU.
+        <StagedChildren first={1}>
+          {[
+            ...(bloc.photos === null
+              ? []
+              : [<JournalFaceImages key="photos" faceImages={bloc.photos.faceImages} />]),
+            <ConcernsSection key="concerns" />,
+            <SleepSection key="sleep" />,
+            <PeriodSection key="period" />,
+            <ExercisesSection key="exercises" />,
+            <NoteSection key="note" title={s.journal_daily_anyNotes} />,
+          ]}
+        </StagedChildren>
       }
     />
   );
@@ -253,38 +261,48 @@ function ConcernsSection(): ReactNode {
         <JournalSelectableSectionEmptyView text={s.journal_entry_selectConcernsTitle_v1} />
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
-          {controls.map((control, i) => {
-            const name = control.value?.journalAnswerValue?.value ?? '';
-            return (
-              <Box key={`${control.value?.journalAnswerValueId ?? i}`}>
-                <VlmText
-                  text={name}
-                  style={VlmTextStyle.bodySmaller14}
-                  textStyleFont={VlmTextFont.defaultMedium}
-                />
-                {appReactiveSliderForRecord<JournalAnswerModel>({
-                  formControl: control,
-                  label: name,
-                  thumbText: (v) => (v < 0 ? '?' : String(Math.round(v))),
-                  valueLabel: (v) => (v < 0 ? s.common_select : String(Math.round(v))),
-                  valueGetter: (a) => a?.rating ?? -1,
-                  valueSetter: (v) =>
-                    (control.value ?? null)?.copyWith({ rating: v === null || v < 0 ? null : v }) ?? null,
-                })}
-              </Box>
-            );
-          })}
-          <VlmText
-            text={`0 - ${s.common_none}, 10 - ${s.journal_entry_severe}`}
-            style={VlmTextStyle.caption12}
-            color={kitColors(theme).caption}
-            textAlign="center"
-          />
+          {/* A slider is rich (a thumb, a track, a label it measures): those under the screen's
+              first ones follow a frame after another. */}
+          <StagedChildren first={FIRST_SLIDERS}>
+            {[
+              ...controls.map((control, i) => {
+                const name = control.value?.journalAnswerValue?.value ?? '';
+                return (
+                  <Box key={`${control.value?.journalAnswerValueId ?? i}`}>
+                    <VlmText
+                      text={name}
+                      style={VlmTextStyle.bodySmaller14}
+                      textStyleFont={VlmTextFont.defaultMedium}
+                    />
+                    {appReactiveSliderForRecord<JournalAnswerModel>({
+                      formControl: control,
+                      label: name,
+                      thumbText: (v) => (v < 0 ? '?' : String(Math.round(v))),
+                      valueLabel: (v) => (v < 0 ? s.common_select : String(Math.round(v))),
+                      valueGetter: (a) => a?.rating ?? -1,
+                      valueSetter: (v) =>
+                        (control.value ?? null)?.copyWith({ rating: v === null || v < 0 ? null : v }) ?? null,
+                    })}
+                  </Box>
+                );
+              }),
+              <VlmText
+                key="scale"
+                text={`0 - ${s.common_none}, 10 - ${s.journal_entry_severe}`}
+                style={VlmTextStyle.caption12}
+                color={kitColors(theme).caption}
+                textAlign="center"
+              />,
+            ]}
+          </StagedChildren>
         </Box>
       )}
     </JournalSectionCard>
   );
 }
+
+/** The concerns' sliders drawn with their section; each further one takes a frame of its own. */
+const FIRST_SLIDERS = 1;
 
 function SleepSection(): ReactNode {
   const s = useS();

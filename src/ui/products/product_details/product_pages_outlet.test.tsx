@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { createMemoryRouter, type DataRouter, Outlet, RouterProvider, useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -87,14 +87,19 @@ describe('the page a review’s replies are opened from', () => {
     expect(button('replies')).toBeVisible();
     // The replies start at their top.
     expect(scrollTo).toHaveBeenLastCalledWith(0, 0);
-    // Out of sight and out of reach below, still reading the location it was left at.
-    expect(screen.getByText(`${name} 1 at ${from}`)).not.toBeVisible();
-    expect(screen.getByText(`${name} 1 at ${from}`).closest('[inert]')).not.toBeNull();
+    // Out of sight and out of reach below (its contents skipped, which the test's document does
+    // not lay out), still reading the location it was left at.
+    const kept = screen.getByText(`${name} 1 at ${from}`).closest<HTMLElement>('[inert]');
+    expect(kept).toHaveAttribute('aria-hidden', 'true');
+    expect(kept?.style.contentVisibility).toBe('hidden');
 
     const drawn = renders.get(name);
     await go(router, -1);
     expect(button(name)).toHaveTextContent(`${name} 1 at ${from}`);
+    // The replies are hidden at once and leave a frame later, having read their own location.
     expect(screen.queryByRole('button', { name: /^replies / })).toBeNull();
+    expect(screen.getByText(/^replies /)).toHaveTextContent(/comment\/3\/replies$/);
+    await waitFor(() => expect(screen.queryByText(/^replies /)).toBeNull());
     expect(mounts.get(name)).toBe(1);
     // Shown as it was drawn: none of its components runs again on the way back. React DOM takes a
     // change of the router's own contexts (its location, its matches) to every reader below, past

@@ -13,7 +13,16 @@
  * other step replaces the page as the router does. A replies screen opened by its address (or
  * from another area's list) has no page below it.
  */
-import { type CSSProperties, type ReactElement, type ReactNode, useLayoutEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+} from 'react';
 import {
   type Location,
   type NavigationType,
@@ -23,6 +32,8 @@ import {
   useNavigationType,
   useOutlet,
 } from 'react-router';
+
+import { afterNextFrame } from '@/controls/layout/staged_children';
 
 /** The handle of a route whose page is drawn over the page it is pushed from. */
 export const OVER_OPENER = { overOpener: true } as const;
@@ -61,22 +72,21 @@ export function isKeptPageLocation(url: URL): boolean {
   return false;
 }
 
-// The shown page's box adds nothing to the layout. The kept one stays laid out, out of sight and
-// out of reach: undrawn, its long lists' rows would lose the heights the browser keeps for them
-// while they are off the screen (`skip_out_of_sight.ts`), and come back at other offsets.
-const SHOWN: CSSProperties = { display: 'contents' };
-const KEPT: CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  overflow: 'hidden',
-  visibility: 'hidden',
-  pointerEvents: 'none',
-};
+// The kept page stays laid out, out of sight and out of reach: its contents skipped
+// (`content-visibility: hidden`, which takes no room and keeps what the browser worked out for
+// them), not undrawn, whose long lists' rows would lose the heights the browser keeps for them
+// while they are off the screen (`skip_out_of_sight.ts`) and come back at other offsets. Its box
+// is the same block shown and kept: a box made or unmade (from `display: contents`, or moved out
+// of the flow) had the browser build, lay out and paint the whole page again in the frame after
+// the tap back, 300 ms at 4x CPU for a page of reviews.
+const SHOWN: CSSProperties = {};
+const KEPT: CSSProperties = { contentVisibility: 'hidden', pointerEvents: 'none' };
 
 export function ProductPagesOutlet(): ReactNode {
   const outlet = useOutlet();
   const location = useLocation();
   const navigationType = useNavigationType();
+  const locationContext = useContext(UNSAFE_LocationContext);
   const over = coversOpener(useMatches().at(-1)?.handle);
   const owner = useRef({}).current;
   const last = useRef<(DrawnPage & { key: string; path: string }) | null>(null);
@@ -90,6 +100,14 @@ export function ProductPagesOutlet(): ReactNode {
   const revived = useRef<(DrawnPage & { key: string }) | null>(null);
   // A kept page left for good makes way for a new one, even of the same route.
   const generation = useRef(0);
+  // The page that was over the kept one, hidden at once on the way back and unmounted a frame
+  // later: taking its elements out (a thread of replies) held the tap's task as long again as
+  // showing the kept page.
+  const overDrawn = useRef<(DrawnPage & { turn: number }) | null>(null);
+  const leaving = useRef<(DrawnPage & { turn: number }) | null>(null);
+  // Each stay of pages over a kept one draws them anew.
+  const overTurn = useRef(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const path = `${location.pathname}${location.search}`;
 
   if (over) {
@@ -98,15 +116,19 @@ export function ProductPagesOutlet(): ReactNode {
     if (kept.current === null && navigationType === 'PUSH' && from !== null && from.key !== location.key) {
       kept.current = { page: from, key: from.key, path: from.path, scrollY: window.scrollY };
       scrollAfter.current = 0;
+      overTurn.current += 1;
     }
   } else if (kept.current !== null) {
     // Back at the entry the kept page was shown at: it shows again as it was drawn.
     if (kept.current.key === location.key) {
       scrollAfter.current = kept.current.scrollY;
       revived.current = { ...kept.current.page, key: location.key };
+      leaving.current = overDrawn.current;
     } else generation.current += 1;
     kept.current = null;
   }
+  if (over) leaving.current = null;
+  overDrawn.current = over ? { element: outlet, location: locationContext, turn: overTurn.current } : null;
   if (revived.current !== null && (over || revived.current.key !== location.key)) revived.current = null;
 
   const current: DrawnPage = revived.current ?? { element: outlet, location: { location, navigationType } };
@@ -122,6 +144,15 @@ export function ProductPagesOutlet(): ReactNode {
       keptLocations.delete(owner);
     };
   }, [owner, keptPath]);
+
+  const left = leaving.current;
+  useEffect(() => {
+    if (left === null) return undefined;
+    return afterNextFrame(() => {
+      if (leaving.current === left) leaving.current = null;
+      redraw();
+    });
+  }, [left]);
 
   useLayoutEffect(() => {
     const offset = scrollAfter.current;
@@ -142,9 +173,16 @@ export function ProductPagesOutlet(): ReactNode {
           {page.element}
         </UNSAFE_LocationContext.Provider>
       </div>
-      {below !== null ? (
-        <div key="over" style={SHOWN}>
-          {outlet}
+      {below !== null || left !== null ? (
+        <div
+          key={`over${below !== null ? overTurn.current : left!.turn}`}
+          style={below !== null ? SHOWN : KEPT}
+          inert={below === null}
+          aria-hidden={below === null ? true : undefined}
+        >
+          <UNSAFE_LocationContext.Provider value={below !== null ? locationContext : left!.location}>
+            {below !== null ? outlet : left!.element}
+          </UNSAFE_LocationContext.Provider>
         </div>
       ) : null}
     </>
