@@ -44,7 +44,7 @@ const postLike = (page: Page) => page.getByTestId('community.item.like').getByTe
 /** The bookmark entry of the post's menu (opened as a long press does), its text, the menu closed. */
 async function bookmarkEntry(page: Page): Promise<string> {
   await page.getByTestId('community.item').click({ button: 'right', position: { x: 20, y: 10 } });
-  const entry = page.getByRole('dialog').getByText(/^(Bookmark|Remove from bookmarks)$/);
+  const entry = page.getByRole('dialog').getByText(/^(Bookmark|Remove from Bookmarks)$/);
   await expect(entry).toBeVisible();
   const text = await entry.innerText();
   await page.keyboard.press('Escape');
@@ -109,7 +109,13 @@ test('offline, a post like and bookmark go back with a message, and a reload sho
   await errorShown(page);
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   await expect(like).toHaveAttribute('aria-label', 'Like: 0');
+  // The menu runs its entry once it has closed: the bookmark is asked for a moment after the tap,
+  // and the menu read before it would still say "Bookmark".
+  const bookmarkFailed = page.waitForEvent('requestfailed', (r) =>
+    r.url().endsWith('/api/community/posts/bookmark'),
+  );
   await tapBookmark(page);
+  await bookmarkFailed;
   await expect.poll(() => bookmarkEntry(page)).toBe('Bookmark');
 
   // Online again, the page read anew from the server shows the same.
