@@ -326,11 +326,12 @@ test("the Today page's picker shows the lists; a product picked from Favorites o
     .or(rows.first().getByRole('button', { name: 'Select' }))
     .first()
     .click();
-  await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 30_000 });
-  await expect(page).toHaveURL(
-    /\/home\/products\/[^?]+\?.*tab=[^&]*experience.*openNewBottleDialogOnStart=true/,
-    {
-      timeout: 30_000,
-    },
-  );
+  await expect(page).toHaveURL(/\/home\/products\/[^?]+\?.*tab=[^&]*experience/, { timeout: 30_000 });
+  // The product opens on its usage tab with the new pack's sheet over it; once the sheet is open,
+  // the address no longer asks for it (a reload would open it again).
+  await expect(page.getByRole('dialog').getByText('New Bottle/Pack', { exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(lists).toHaveCount(0);
+  await expect(page).toHaveURL(/openNewBottleDialogOnStart=false/);
 });
