@@ -32,7 +32,9 @@ test('the quick actions add a daily log for the day; its row opens it; the selec
 
   const row = shown(page).locator('[data-testid^="start.journal."]').first();
   await expect(row).toBeVisible({ timeout: 30_000 });
-  await row.click();
+  // In the evening the row lies where "Save" was: a click at the same point within a double
+  // tap's time of that one is its second tap, which the app drops. Aimed anew, it opens the entry.
+  await row.getByRole('button', { name: /^Daily / }).click({ position: { x: 24, y: 12 } });
   await expect(page).toHaveURL(/\/home\/my-journal\/entry\//);
   await expect(page.getByTestId('journal.entry.note')).toHaveText('From the Today page');
   await page.goBack();
