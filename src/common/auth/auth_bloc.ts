@@ -123,7 +123,6 @@ async function step(tag: string, run: () => Promise<unknown> | unknown): Promise
   }
 }
 
-/** The state fields that the server settings decide (start and reload). */
 /** `before` when `next` equals it by value, else `next`. */
 function sameOrNew<T extends { equals(other: unknown): boolean }, N extends T | null | undefined>(
   before: T | null,
@@ -132,6 +131,7 @@ function sameOrNew<T extends { equals(other: unknown): boolean }, N extends T | 
   return before !== null && next != null && before.equals(next) ? before : next;
 }
 
+/** The state fields that the server settings decide (start and reload). */
 function serverSettingsFields(bloc: AuthBloc) {
   const record = bloc.services.serverSettings.getSettings();
   return {
