@@ -10,6 +10,7 @@ import { UserModel } from '@/core/system/auth/user_model';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 
 import { CountriesDataModel, CountryModel } from '@/data/models/settings/countries_data_model';
+import { ServerSettingsModel } from '@/data/models/settings/server_settings_model';
 import { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
 
 import {
@@ -767,5 +768,43 @@ describe('log sending as the reloaded user allows it', () => {
     expect(await ctx.prefs.getString('_sendLogsCacheKey')).toBeNull();
     // The observer of the configuration again.
     expect(switches()).toEqual([false, false, true]);
+  });
+});
+
+describe('Auth_ReloadDataEvent', () => {
+  it("keeps the state's user, settings and countries while a reload reads the same values anew", async () => {
+    const ctx = setup();
+    let countries = ['Poland'];
+    let userName = 'ann';
+    // Each read decodes new objects, as the stored records do after every synchronisation.
+    ctx.services.database = {
+      ...ctx.services.database,
+      getStoredUser: () => new UserModel({ id: 'u-1', userName }),
+    };
+    ctx.services.serverSettings = {
+      getSettings: () =>
+        new ServerSettingsModel({
+          countriesData: new CountriesDataModel({
+            countries: countries.map((name) => new CountryModel({ name })),
+          }),
+        }),
+    };
+    await settle(ctx.bloc, new Auth_ReloadDataEvent());
+    const first = ctx.bloc.state;
+    expect(first.countriesData.countries.map((c) => c.name)).toEqual(['Poland']);
+
+    await settle(ctx.bloc, new Auth_ReloadDataEvent());
+    const again = ctx.bloc.state;
+    expect(again.user).toBe(first.user);
+    expect(again.settings).toBe(first.settings);
+    expect(again.countriesData).toBe(first.countriesData);
+
+    countries = ['Poland', 'Germany'];
+    userName = 'bea';
+    await settle(ctx.bloc, new Auth_ReloadDataEvent());
+    const changed = ctx.bloc.state;
+    expect(changed.countriesData.countries.map((c) => c.name)).toEqual(['Poland', 'Germany']);
+    expect(changed.user?.userName).toBe('bea');
+    expect(changed.settings).toBe(first.settings);
   });
 });

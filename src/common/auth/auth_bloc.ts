@@ -123,6 +123,14 @@ async function step(tag: string, run: () => Promise<unknown> | unknown): Promise
   }
 }
 
+/** `before` when `next` equals it by value, else `next`. */
+function sameOrNew<T extends { equals(other: unknown): boolean }, N extends T | null | undefined>(
+  before: T | null,
+  next: N,
+): N | T {
+  return before !== null && next != null && before.equals(next) ? before : next;
+}
+
 /** The state fields that the server settings decide (start and reload). */
 function serverSettingsFields(bloc: AuthBloc) {
   const record = bloc.services.serverSettings.getSettings();
@@ -310,12 +318,16 @@ export class Auth_ReloadDataEvent extends AuthEvent {
       const { database, localStorage, setSendLogs } = this.bloc.services;
       const user = database.getStoredUser();
       const fromServer = serverSettingsFields(this.bloc);
+      // A synchronisation reads them anew even when nothing changed: what equals the state's value
+      // keeps the state's object, so that a screen following it (each review's header follows the
+      // countries) is not drawn again for nothing.
+      const state = this.state;
       this.emit(
-        this.state.copyWith({
-          user,
-          mobileAppVersion: fromServer.mobileAppVersion,
-          settings: fromServer.settings,
-          countriesData: fromServer.countriesData,
+        state.copyWith({
+          user: sameOrNew(state.user, user),
+          mobileAppVersion: sameOrNew(state.mobileAppVersion, fromServer.mobileAppVersion),
+          settings: sameOrNew(state.settings, fromServer.settings),
+          countriesData: sameOrNew(state.countriesData, fromServer.countriesData),
           hasAdminPrivileges: false,
         }),
       );
