@@ -334,6 +334,7 @@ describe('rows in blocks', () => {
     const first = ids(0, 3);
     const { rerender } = renderInTheme(element(first));
     await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(3));
+    await waitFor(() => expect(document.querySelector('[aria-busy="true"]')).toBeNull());
     scrollTo(scroller, 300);
     expect(loadMore).toHaveBeenCalledTimes(1);
     rerender(element([...first, ...ids(3, 6)]));
