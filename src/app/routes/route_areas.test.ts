@@ -182,18 +182,18 @@ const implementersOf = (() => {
 })();
 
 /**
- * The names a module and the modules it imports (in `READ_FOLDERS`) resolve: statically only
- * (`withTaps` false: what the screen's first draw can resolve), or on a tap too (the modules it
- * imports with `import(...)`, and those of the services it resolves by an interface).
+ * A module and the modules it imports (in `READ_FOLDERS`), with the names they resolve: statically
+ * only (`withTaps` false: what the screen's first draw runs and can resolve), or on a tap too (the
+ * modules it imports with `import(...)`, and those of the services it resolves by an interface).
  */
-function resolvedNames(entry: string, withTaps: boolean): Set<string> {
+function reached(entry: string, withTaps: boolean): { files: Set<string>; names: Set<string> } {
   const names = new Set<string>();
-  const seen = new Set<string>();
+  const files = new Set<string>();
   const queue = [entry];
   while (queue.length > 0) {
     const file = queue.pop()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
+    if (files.has(file)) continue;
+    files.add(file);
     const text = codeOf(file);
     for (const pattern of RESOLVED)
       for (const match of text.matchAll(pattern)) {
@@ -206,24 +206,14 @@ function resolvedNames(entry: string, withTaps: boolean): Set<string> {
       if (target !== null && READ_FOLDERS.some((folder) => target.startsWith(folder))) queue.push(target);
     }
   }
-  return names;
+  return { files, names };
 }
 
+/** The names a module and the modules it imports resolve (`reached`). */
+const resolvedNames = (entry: string, withTaps: boolean): Set<string> => reached(entry, withTaps).names;
+
 /** A module and the modules it imports statically (in `READ_FOLDERS`): what its first draw runs. */
-function staticFiles(entry: string): Set<string> {
-  const seen = new Set<string>();
-  const queue = [entry];
-  while (queue.length > 0) {
-    const file = queue.pop()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    for (const match of codeOf(file).matchAll(STATIC_IMPORT)) {
-      const target = resolveImport(file, match[1]!);
-      if (target !== null && READ_FOLDERS.some((folder) => target.startsWith(folder))) queue.push(target);
-    }
-  }
-  return seen;
-}
+const staticFiles = (entry: string): Set<string> => reached(entry, false).files;
 
 /** The file a screen's `load` imports (read from the import it makes). */
 function loadedFile(load: () => Promise<unknown>): string {
