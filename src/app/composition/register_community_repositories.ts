@@ -6,6 +6,7 @@
  */
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { type ServiceProvider } from '@/core/di';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { HttpKey } from '@/core/system/http/http_key';
 import * as deps from '@/data/repositories/common/repository_dependencies';
 import { CommunityNotificationsRepository } from '@/data/repositories/community/community_notifications_repository';
@@ -25,6 +26,7 @@ export function registerCommunityRepositories(c: ServiceProvider): void {
         c.get(deps.IExperienceDao),
         c.get(deps.IDatabaseService),
         c.get(AnalyticsServiceKey),
+        () => c.get(AuthServiceKey).whenInitialized(),
       ),
   );
   c.addFactory(

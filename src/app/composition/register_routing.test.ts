@@ -27,11 +27,16 @@ describe("the guard with the app's pages that draw before the start has ended", 
     [starting, '/products/products/7?tab=ProductDetailsTab.info', null],
     [starting, '/community/products/e90e8033-db03', null],
     [starting, '/my-shelf-profile/products/7#x', null],
+    // The community's first page: its welcome, or its feed, whose list waits for the start.
+    [starting, '/community', null],
+    [starting, '/community/?tab=1', null],
     // The pages below a product read the local database, as does every other page.
     [starting, '/home/products/7/comments', '/loading'],
     [starting, '/home/products/7/prices/other', '/loading'],
     [starting, '/home/products/', '/loading'],
     [starting, '/home', '/loading'],
+    [starting, '/community/posts/p-1', '/loading'],
+    [starting, '/community/notifications', '/loading'],
     [starting, '/products/7', '/loading'],
     [starting, '/elsewhere/products/7', '/loading'],
     // The start's outcome would lead elsewhere, or no user is stored: the loading screen.

@@ -686,8 +686,15 @@ export class AppRoutesMain {
             id: 'homeShell',
             handle: laterThanSignedOut,
             // The frame shows with the start texts; its pages wait for the full English texts, and
-            // the start page starts the idle loads once its day is drawn.
-            lazy: lazyScreen(loadHomeShell, 'HomeShell', { ...start, showsContentLater: true }),
+            // the start page starts the idle loads once its day is drawn. Its home state holder,
+            // made as it mounts, resolves the signed-in start's registrations, which every screen
+            // waits for: at a page drawn before the start has ended (the community's) the frame
+            // could mount before them, and go without that holder (its launch work, its bell).
+            lazy: lazyScreen(loadHomeShell, 'HomeShell', {
+              ...start,
+              areas: screenAreas(),
+              showsContentLater: true,
+            }),
             children: [
               {
                 id: 'tab:home',

@@ -1,29 +1,49 @@
 /**
- * The pages the guard shows a stored user while the start still opens their database, each
- * below a tab: the product search, whose first frame draws nothing of it (its rows and filter
- * sheets wait for the start's end: `registerProductSearch`), and a product's own page (not the
- * pages below it), which draws the server's product and holds its personal parts until then
- * (`ProductDetails_LoadEvent`). Small, for the document's first script too
- * (`early_database_start.ts`). `location` is a path with its query.
+ * The pages the guard shows a stored user while the start still opens their database: below
+ * each tab the product search, whose first frame draws nothing of it (its rows and filter sheets
+ * wait for the start's end: `registerProductSearch`), and a product's own page (not the pages
+ * below it), which draws the server's product and holds its personal parts until then
+ * (`ProductDetails_LoadEvent`); and the community tab's first page, whose welcome draws nothing
+ * of it and whose feed draws its bar and header at once and its list once the start has ended
+ * (`CommunityRepository.getPosts`: its authors' flags are the stored countries'). Small, for the
+ * document's first script too (`early_database_start.ts`). `location` is a path with its query.
  */
-import { homeTabOrder } from '@/ui/home/home_tabs';
+import { parseStoredBool } from '@/platform/stored_values';
+import { WEB_PREFERENCES_PREFIX } from '@/platform/web_preferences_prefix';
+import { WELCOME_SHOWN_KEY } from '@/ui/community/community_welcome_key';
+import { HomeTabPaths, homeTabOrder } from '@/ui/home/home_tabs';
 import { PRODUCT_SEARCH_PATH } from '@/ui/products/search/product_search_navigation';
 
 const pathOf = (location: string) => location.split(/[?#]/)[0]!.replace(/\/+$/, '');
+const isProductSearch = (path: string) =>
+  homeTabOrder.some((tab) => path === `${tab}/${PRODUCT_SEARCH_PATH}`);
+
+/** Reads a key of the page's local storage; null when it is absent or there is none. */
+export type StorageRead = (key: string) => string | null;
 
 /**
- * Whether `location` is the product search, whose first frame reads nothing of the database
- * (the product page's draws the person's verdict, from their stored profile, in its name's frame).
+ * Whether the community's one-time welcome shows at `location`: its first page, the welcome not
+ * accepted on this device (the preference the community's state holder reads, as the browser
+ * keeps it).
  */
-export function firstFrameWithoutDatabase(location: string): boolean {
-  const path = pathOf(location);
-  return homeTabOrder.some((tab) => path === `${tab}/${PRODUCT_SEARCH_PATH}`);
+export function communityWelcomeDue(location: string, read: StorageRead): boolean {
+  if (pathOf(location) !== HomeTabPaths.community) return false;
+  return parseStoredBool(read(`${WEB_PREFERENCES_PREFIX}${WELCOME_SHOWN_KEY}`)) !== true;
+}
+
+/**
+ * Whether the first frame at `location` reads nothing of the database: the product search, and
+ * the community's welcome (the product page's draws the person's verdict, from their stored
+ * profile, in its name's frame; the feed's list waits for the database).
+ */
+export function firstFrameWithoutDatabase(location: string, read: StorageRead): boolean {
+  return isProductSearch(pathOf(location)) || communityWelcomeDue(location, read);
 }
 
 /** Whether `location` is one of those pages. */
 export function drawsBeforeStart(location: string): boolean {
-  if (firstFrameWithoutDatabase(location)) return true;
   const path = pathOf(location);
+  if (path === HomeTabPaths.community || isProductSearch(path)) return true;
   return homeTabOrder.some((tab) => {
     const product = `${tab}/products/`;
     return path.startsWith(product) && /^[^/]+$/.test(path.slice(product.length));

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { AuthStorageKeys } from '@/common/auth/auth_keys';
 import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
+import { WEB_PREFERENCES_PREFIX } from '@/platform/web_preferences_prefix';
+import { WELCOME_SHOWN_KEY } from '@/ui/community/community_welcome_key';
 
 import {
   type EarlyDatabaseStartDeps,
@@ -8,7 +10,9 @@ import {
   startStoredUserDatabase,
 } from '@/app/start/early_database_start';
 
-type Case = Partial<EarlyDatabaseStartDeps> & { stored?: string | null };
+type Case = Partial<EarlyDatabaseStartDeps> & { stored?: string | null; welcomeAccepted?: boolean };
+
+const WELCOME_KEY = `${WEB_PREFERENCES_PREFIX}${WELCOME_SHOWN_KEY}`;
 
 /** The given parts over a tab whose storage holds `stored` and that gets the hold. */
 function run(over: Case) {
@@ -16,7 +20,12 @@ function run(over: Case) {
   let holds = 0;
   let engineHeld = false;
   startStoredUserDatabase({
-    storage: () => ({ getItem: (key) => (key === STORED_USER_ID_KEY ? (over.stored ?? null) : null) }),
+    storage: () => ({
+      getItem: (key) => {
+        if (key === STORED_USER_ID_KEY) return over.stored ?? null;
+        return key === WELCOME_KEY && over.welcomeAccepted === true ? 'true' : null;
+      },
+    }),
     native: () => false,
     start: (userId, held) => started.push([userId, held]),
     location: () => '/home',
@@ -67,15 +76,23 @@ describe('startStoredUserDatabase', () => {
     expect([started, holds]).toEqual([[], 0]);
   });
 
-  it.each<[string, boolean]>([
-    ['/products/product-search?q=serum', true],
-    ['/home/product-search/', true],
+  it.each<[string, boolean, boolean]>([
+    ['/products/product-search?q=serum', false, true],
+    ['/home/product-search/', false, true],
     // Its verdict, drawn in the name's frame, reads the database.
-    ['/home/products/p-1', false],
-    ['/home', false],
-    ['/community', false],
-  ])('at %s holds the engine back for the page: %s', (location, held) => {
-    const { started, engineHeld } = run({ stored: 'u-1', location: () => location });
+    ['/home/products/p-1', false, false],
+    ['/home', false, false],
+    // The community's welcome draws nothing of it; the feed's list waits for it.
+    ['/community', false, true],
+    ['/community/', false, true],
+    ['/community', true, false],
+    ['/community/posts/p-1', false, false],
+  ])('at %s (welcome accepted: %s) holds the engine back for the page: %s', (location, accepted, held) => {
+    const { started, engineHeld } = run({
+      stored: 'u-1',
+      location: () => location,
+      welcomeAccepted: accepted,
+    });
     // Held or not, the engine's start is asked for: the hold only delays it.
     expect([started.length, engineHeld]).toEqual([1, held]);
   });

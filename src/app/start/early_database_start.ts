@@ -8,7 +8,7 @@
  * engine.
  *
  * At a page whose first frame reads nothing of the database (`firstFrameWithoutDatabase`: the
- * product search) the engine is held back until that page has shown, the first input or
+ * product search, the community's welcome) the engine is held back until that page has shown, the first input or
  * `ENGINE_HOLD_BOUND_MS`: on a phone's network its third of a megabyte would otherwise share the
  * line with the page's code (a product's page draws the person's verdict in its name's frame: its
  * start asks for the engine first).
@@ -96,7 +96,9 @@ export function startStoredUserDatabase(deps: EarlyDatabaseStartDeps = browserDe
     if (deps.native()) return;
     const userId = deps.storage()?.getItem(STORED_USER_ID_KEY) ?? null;
     if (userId === null || userId === '') return;
-    if (firstFrameWithoutDatabase(deps.location())) deps.holdEngine();
+    const storage = deps.storage();
+    const read = (key: string) => storage?.getItem(key) ?? null;
+    if (firstFrameWithoutDatabase(deps.location(), read)) deps.holdEngine();
     const held = deps.hold();
     // The start-up's own call of the hold reports a failure.
     held.catch(() => undefined);

@@ -21,6 +21,7 @@
  *   fetchStartCodeAhead(); // in boot.ts, beside the database engine's start
  */
 import { AuthStorageKeys } from '@/common/auth/auth_keys';
+import { firstFrameWithoutDatabase } from '@/app/start/draws_before_start';
 import { browserStorage, STORED_USER_ID_KEY } from '@/app/start/early_database_start';
 import { isNativePlatform } from '@/platform/native_runtime';
 import { WEB_PREFERENCES_PREFIX } from '@/platform/web_preferences_prefix';
@@ -86,12 +87,15 @@ export function showsStartPageFirst(pathname: string): boolean {
 /**
  * Fetches the route code manifest and the table of the screens by address (each a download of
  * its own, side by side, that neither a signed-out start nor one at the start page makes) and asks
- * for every chunk of the route at `pathname`.
+ * for every chunk of the route at `pathname`, with the database engine unless the first frame
+ * there reads nothing of the database (the engine is then held back until it has drawn).
  */
 async function fetchRouteCodeAt(pathname: string): Promise<void> {
   const [, { pageAt }] = await Promise.all([fetchRouteCode(), import('@/app/start/pages_by_address')]);
   const page = pageAt(pathname);
-  if (page !== undefined) await preloadRouteCode(page, true);
+  const storage = browserStorage();
+  const withoutDatabase = firstFrameWithoutDatabase(pathname, (key) => storage?.getItem(key) ?? null);
+  if (page !== undefined) await preloadRouteCode(page, !withoutDatabase);
 }
 
 /** Imports the table of the pages below the tabs and has it ask for the page's code. */

@@ -12,10 +12,8 @@ import { Log } from '@/core/log/log';
 import type { LocalStorage } from '@/data/stores/local_storage';
 import { ValueState } from '@/ui/products/filter/value_state';
 
+import { WELCOME_SHOWN_KEY } from './community_welcome_key';
 import type { Community_PostsBloc } from './posts/community_posts_bloc';
-
-/** Set once the welcome page was accepted on this device (for every user). */
-export const WELCOME_SHOWN_KEY = 'was_community_welcome_shown';
 
 export class CommunityState extends ValueState<CommunityState> {
   constructor(

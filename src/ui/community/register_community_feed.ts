@@ -15,6 +15,7 @@ import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { DeferredPush } from '@/common/services/push/deferred_push';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { readBloc, type ServiceProvider } from '@/core/di';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { CommunityPollsRepository } from '@/data/repositories/community/community_polls_repository';
 import { CommunityRepository } from '@/data/repositories/community/community_repository';
 import { SkinRepository } from '@/data/repositories/settings/skin_repository';
@@ -62,6 +63,7 @@ export function registerCommunityFeed(c: ServiceProvider): void {
         bell: readBloc(NotificationCenterButtonBloc, context),
         storage: c.get(LocalStorage),
         entities: c.get(EntityController),
+        started: () => c.get(AuthServiceKey).whenInitialized(),
       }),
   );
   c.addFactory(

@@ -132,6 +132,12 @@ export class CommunityRepository extends Repository {
     readonly experienceDao: IExperienceDao,
     readonly databaseService: IDatabaseService,
     readonly analytics: RepositoryAnalytics,
+    /**
+     * Settles once the start has ended: the community's first page draws before it
+     * (`drawsBeforeStart`), and its lists are read only then, their shared routines' steps named
+     * from the user's database and their authors' flags drawn from the stored countries.
+     */
+    private readonly started: () => Promise<void> = () => Promise.resolve(),
   ) {
     super(http);
   }
@@ -205,15 +211,26 @@ export class CommunityRepository extends Repository {
       .catch((error: unknown) => Log.exception('CommunityRepository.storeWithStepTypes', error));
   }
 
-  /** One page of a posts list; its entities are stored before it is handed back. */
+  /**
+   * One page of a posts list; its entities are stored before it is handed back. Asked for at
+   * once, read once the start has ended.
+   */
   async getPosts(query: PostsQuery): Promise<CommunityPostsResultModel> {
     const { queryParameters } = postsRequest(query);
     const call = { queryParameters: queryParameters as never };
-    const res =
+    const [res] = await Promise.all([
       query.postsType === 'bookmarks'
-        ? await this.http.get<unknown>('/api/community/posts/bookmarked', call)
-        : await this.http.get<unknown>('/api/community/posts', call);
+        ? this.http.get<unknown>('/api/community/posts/bookmarked', call)
+        : this.http.get<unknown>('/api/community/posts', call),
+      this.started(),
+    ]);
     return this.readPostsResult(res.data);
+  }
+
+  /** A kept answer of `getPosts`, read once the start has ended. */
+  async readKeptPosts(data: unknown): Promise<CommunityPostsResultModel> {
+    await this.started();
+    return this.readPostsResult(data);
   }
 
   /**

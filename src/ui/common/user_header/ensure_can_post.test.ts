@@ -114,6 +114,33 @@ describe('guardPosting', () => {
     expect(snackBars.isLoadingShown).toBe(false);
   });
 
+  it('a tap before the start has ended reads nothing of the database until it has', async () => {
+    let end = () => {};
+    const started = new Promise<void>((resolve) => (end = resolve));
+    const state: { current: UserModel | null } = { current: null };
+    const snackBars = new SnackBarService();
+    const action = vi.fn();
+    const done = guardPosting(
+      { sheets: { show: vi.fn() } as unknown as BottomSheetService, snackBars },
+      {
+        currentUser: () => state.current,
+        storedUser: () => {
+          if (state.current === null) throw new Error('The database is not open');
+          return state.current;
+        },
+        syncStates: new ReplaySubject<DatabaseStateInfo>(1),
+        started: () => started,
+      },
+      action,
+    );
+    expect(snackBars.isLoadingShown).toBe(true);
+    state.current = confirmed;
+    end();
+    await done;
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(snackBars.isLoadingShown).toBe(false);
+  });
+
   it('known flags decide at once', async () => {
     const h = harness(new UserModel({ id: 'u1', emailConfirmed: false }));
     await h.tap();

@@ -18,6 +18,7 @@ import { AppInfoDialog } from '@/controls/dialog/info_sheets';
 import { useSheetService } from '@/controls/dialog/overlay_route_context';
 import { useBloc } from '@/core/bloc';
 import { resolveService, useBuildContext, useService } from '@/core/di';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import type { UserModel } from '@/core/system/auth/user_model';
 import { type DatabaseStateInfo, IDatabaseService } from '@/data/db/common/i_database_service';
 import { UserRepository } from '@/data/repositories/account/user_repository';
@@ -65,6 +66,11 @@ export interface PostingFlagSources {
   readonly storedUser: () => UserModel | null;
   /** The synchronisation's states: a pull that ends without a stored user failed. */
   readonly syncStates: Observable<DatabaseStateInfo>;
+  /**
+   * Settles once the start has ended: a page drawn before it (the community's) has neither the
+   * user nor their database until then.
+   */
+  readonly started?: () => Promise<void>;
 }
 
 /** The user's flags once they are known: null while the first pull has not stored them. */
@@ -159,6 +165,8 @@ async function flagsAtTap(
   snackBars.showLoading();
   let flags: UserStatus | null;
   try {
+    // No user yet: the start has not ended (a page drawn before it, the community's).
+    if (sources.currentUser() === null) await sources.started?.();
     flags = await whenPostingFlagsKnown(sources);
   } finally {
     snackBars.hideLoading();
@@ -178,6 +186,7 @@ export function usePostingFlagSources(): PostingFlagSources {
     get syncStates() {
       return resolveService(IDatabaseService, context).stateStream;
     },
+    started: () => resolveService(AuthServiceKey, context).whenInitialized(),
   };
 }
 

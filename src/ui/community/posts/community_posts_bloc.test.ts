@@ -40,7 +40,12 @@ const ids = (from: number, count: number) => Array.from({ length: count }, (_, i
 
 function feed(
   getPosts: (query: PostsQuery) => Promise<CommunityPostsResultModel>,
-  options: { stored?: string | null; report?: () => Promise<void>; entities?: Map<string, unknown> } = {},
+  options: {
+    stored?: string | null;
+    report?: () => Promise<void>;
+    entities?: Map<string, unknown>;
+    started?: Promise<void>;
+  } = {},
 ) {
   const storage = new Map<string, string>();
   if (options.stored) storage.set(COMMUNITY_TAB_FILTER_KEY, options.stored);
@@ -50,7 +55,8 @@ function feed(
     repository: {
       getPosts: vi.fn(getPosts),
       report: options.report ?? (async () => undefined),
-      readPostsResult: (data: unknown) => CommunityPostsResultModel.fromJson(data as Record<string, unknown>),
+      readKeptPosts: async (data: unknown) =>
+        CommunityPostsResultModel.fromJson(data as Record<string, unknown>),
     },
     categories: new PostCategoryService(() => S.current),
     bell,
@@ -59,6 +65,7 @@ function feed(
       setString: async (key, value) => void storage.set(key, value),
     },
     entities: { get: (_type: unknown, id: string) => options.entities?.get(id) } as never,
+    started: () => options.started ?? Promise.resolve(),
   });
   return { bloc, storage, bell, getPosts: bloc.sources.repository.getPosts as ReturnType<typeof vi.fn> };
 }
@@ -242,6 +249,43 @@ describe('paging', () => {
     bloc.load(params, { loadMore: true });
     await bloc.whenIdle();
     expect(bell.checkState).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a load before the start has ended', () => {
+  function beforeStart(stored?: string) {
+    let end = () => {};
+    const started = new Promise<void>((resolve) => (end = resolve));
+    return { end, ...feed(async () => page(ids(0, 3)), { started, stored }) };
+  }
+
+  it('asks for the main feed at once and has the bell check once the start has ended', async () => {
+    const { bloc, bell, getPosts, end } = beforeStart();
+    bloc.load(new CommunityPostsParams('allPosts'), { isInitial: true });
+    await vi.waitFor(() => expect(getPosts).toHaveBeenCalledTimes(1));
+    expect(bell.checkState).not.toHaveBeenCalled();
+    end();
+    await vi.waitFor(() => expect(bell.checkState).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ["the user's own list", 'myPostsAndComments' as PostsType, undefined, { userId: 'me' }],
+    [
+      "the user's country's posts",
+      'allPosts' as PostsType,
+      '{"sortBy":1,"orderBy":1,"skinConcerns":[],"fromMyCountryOnly":true}',
+      { country: 'Germany' },
+    ],
+  ])('asks for %s once the start has ended', async (_name, type, stored, asked) => {
+    const { bloc, getPosts, end } = beforeStart(stored);
+    bloc.load(new CommunityPostsParams(type), { isInitial: true });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(getPosts).not.toHaveBeenCalled();
+    // Its filter (the chip with the user's flag) is not shown before either.
+    expect(bloc.state.filter.fromMyCountryOnly).toBe(false);
+    end();
+    await vi.waitFor(() => expect(getPosts).toHaveBeenCalledTimes(1));
+    expect(getPosts.mock.calls[0]![0]).toMatchObject(asked);
   });
 });
 

@@ -190,12 +190,17 @@ export function keptFeedKey(type: PostsType): string {
 
 export interface Community_PostsSources {
   readonly auth: Pick<AuthBloc, 'state'>;
-  readonly repository: Pick<CommunityRepository, 'getPosts' | 'report' | 'readPostsResult'>;
+  readonly repository: Pick<CommunityRepository, 'getPosts' | 'report' | 'readKeptPosts'>;
   readonly categories: PostCategoryService;
   /** The bell, asked to check whether there is something new on each reload. */
   readonly bell: { checkState(): void };
   readonly storage: Pick<LocalStorage, 'getString' | 'setString'>;
   readonly entities: Pick<EntityController, 'get'>;
+  /**
+   * Settles once the start has ended: the community's first page draws before it, and what
+   * reads the user (their lists, their country) or the database (the bell) waits for it.
+   */
+  readonly started: () => Promise<void>;
 }
 
 export abstract class Community_PostsEvent extends AppBlocEvent<Community_PostsState, Community_PostsBloc> {}
@@ -235,8 +240,10 @@ export class CommunityPosts_LoadEvent extends Community_PostsEvent {
         }
       }
     }
-    if (!loadMore) sources.bell.checkState();
     const postsType = this.params.postsType;
+    // The user's own lists and the country's posts, whose chip shows the user's flag.
+    if (OWN_TYPES.includes(postsType) || filter.fromMyCountryOnly) await sources.started();
+    if (!loadMore) void sources.started().then(() => sources.bell.checkState());
     const current = this.state;
     const loader = showsLoader({
       categoryChanged: !deepEquals(category, current.category),
@@ -437,7 +444,8 @@ export class Community_PostsBloc extends AppBloc<Community_PostsState, Community
     try {
       const text = await this.sources.storage.getString(keptFeedKey(type));
       if (!text) return [];
-      return this.sources.repository.readPostsResult(JSON.parse(text)).posts.map((post) => post.id);
+      const kept = await this.sources.repository.readKeptPosts(JSON.parse(text));
+      return kept.posts.map((post) => post.id);
     } catch (error) {
       Log.exception('Community_PostsBloc', error);
       return [];
