@@ -51,7 +51,7 @@ test("the community's welcome opened by its address draws before the database, w
 test('the feed opened by its address draws its bar before the start has ended, asks for its posts meanwhile and lists them once it has', async ({
   page,
   request,
-}) => {
+}, testInfo) => {
   test.setTimeout(90_000);
   await signInWithEmail(page, await freshFixtureAccount(request, 'community'));
   await page.goto('/community');
@@ -73,6 +73,10 @@ test('the feed opened by its address draws its bar before the start has ended, a
   await expect.poll(engine.requests, { timeout: 10_000 }).toBeGreaterThan(0);
   // Its authors' flags and its routines' step names come from the database: no list before it.
   await expect(page.getByTestId('community.post')).toHaveCount(0);
+  await testInfo.attach('feed before the start has ended, 390 px', {
+    body: await page.screenshot(),
+    contentType: 'image/png',
+  });
 
   // The home's launch work (its pull) runs once the start has ended: the frame has its holder.
   const pull = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/sync');
