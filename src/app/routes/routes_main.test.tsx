@@ -661,6 +661,22 @@ describe('a start that examines a stored sign-in before the router', () => {
     router.dispose();
   });
 
+  it("leaves the search drawn at the start's end, and still sends on at a later change", async () => {
+    const { flags, start, router } = storedUserAtSearch();
+    await waitFor(() => expect(router.state.initialized).toBe(true), { timeout: 20_000 });
+    // Each state the router tells draws the matched routes again.
+    const told: string[] = [];
+    router.subscribe((state) => told.push(`${state.location.pathname} ${state.revalidation}`));
+    act(() => flags.set({ initialized: true, isAuthenticated: true, startingSignedIn: false }));
+    start.resolve();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(told).toEqual([]);
+    // A change the guard does not let the page stay through still leads away.
+    act(() => flags.set({ isAuthenticated: false }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/landing'), { timeout: 20_000 });
+    router.dispose();
+  });
+
   it("takes up a page asked for before the start's end with the arguments it was opened with", async () => {
     const { flags, start, router } = storedUserAtSearch();
     await waitFor(() => expect(router.state.initialized).toBe(true), { timeout: 20_000 });

@@ -958,6 +958,15 @@ export class AppRoutesMain {
         void router.navigate(waiting, { replace: true, state });
         return;
       }
+      // A change that lets the page shown stay (the end of a start the page was drawn before)
+      // leaves the router alone: its revalidation would draw the whole page again for nothing.
+      const guard = this.guard;
+      if (
+        guard !== undefined &&
+        router.state.navigation.state === 'idle' &&
+        guard.redirect(router.state.location.pathname) === null
+      )
+        return;
       void router.revalidate();
     });
     return router;
