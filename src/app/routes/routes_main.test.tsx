@@ -627,6 +627,25 @@ describe('a start that examines a stored sign-in before the router', () => {
     },
   );
 
+  it('goes on in a task after the one the answer came in', async () => {
+    const flags = new Flags();
+    flags.initialized = false;
+    const start = deferred();
+    const { router } = startAt('/my-shelf-profile', flags, start.promise);
+    // The page's code has come meanwhile: the navigation waits for the answer alone.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    act(() => {
+      flags.set({ initialized: true, isAuthenticated: true });
+      start.resolve();
+    });
+    // The rest of the answer's task.
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    expect(router.state.initialized).toBe(false);
+    await waitFor(() => expect(router.state.initialized).toBe(true), { timeout: 20_000 });
+    expect(router.state.location.pathname).toBe('/my-shelf-profile');
+    router.dispose();
+  });
+
   /** A stored user's start at the product search, which shows before the start has ended. */
   function storedUserAtSearch() {
     const flags = new Flags();
