@@ -155,6 +155,9 @@ export function CommunityScreen(): ReactNode {
   const theme = useAppTheme('CommunityScreen');
   const bloc = useBloc(CommunityBloc);
   const [tab, setTab] = useState(0);
+  // The tabs shown so far: a tab's page is drawn the first time it shows and kept after that (its
+  // list, its place), so that the screen's first frame draws one feed's page rather than three.
+  const [drawnTabs, setDrawnTabs] = useState<readonly number[]>([0]);
   // The page scrolls as a whole: each tab's position is kept while another shows.
   const positions = useRef<number[]>([0, 0, 0]);
   useLayoutEffect(() => window.scrollTo(0, positions.current[tab] ?? 0), [tab]);
@@ -199,6 +202,7 @@ export function CommunityScreen(): ReactNode {
               hideKeyboard();
               positions.current[tab] = window.scrollY;
               setTab(index);
+              setDrawnTabs((drawn) => (drawn.includes(index) ? drawn : [...drawn, index]));
             }}
           />
         </Box>
@@ -219,15 +223,17 @@ export function CommunityScreen(): ReactNode {
           data-testid={`community.tab.${TABS[i]}`}
           sx={{ display: i === tab ? 'block' : 'none' }}
         >
-          <VlmPageNestedScrollLayout appBar={switcher}>
-            <Community_PostsTab
-              bloc={feed}
-              params={params[i]!}
-              active={i === tab}
-              feeds={feeds}
-              onOpenPost={(postId) => void openPost(postId)}
-            />
-          </VlmPageNestedScrollLayout>
+          {drawnTabs.includes(i) ? (
+            <VlmPageNestedScrollLayout appBar={switcher}>
+              <Community_PostsTab
+                bloc={feed}
+                params={params[i]!}
+                active={i === tab}
+                feeds={feeds}
+                onOpenPost={(postId) => void openPost(postId)}
+              />
+            </VlmPageNestedScrollLayout>
+          ) : null}
         </Box>
       ))}
       <AddPostButton
