@@ -127,10 +127,17 @@ test('a like and a bookmark from the card stay across a reload; the bookmark lea
   await card.click({ button: 'right' });
   await page.getByRole('dialog').getByText('Bookmark', { exact: true }).click();
 
+  // A tab not shown yet has drawn nothing of its page; once shown, its page stays.
+  for (const hidden of ['bookmarks', 'myPostsAndComments'])
+    await expect(page.getByTestId(`community.tab.${hidden}`).locator('*')).toHaveCount(0);
   const bookmarksTab = page.getByRole('tab', { name: 'Bookmarks' });
   await bookmarksTab.click();
   const bookmarks = page.getByTestId('community.tab.bookmarks').getByTestId('community.post');
   await expect(bookmarks.first()).toContainText(title, { timeout: 30_000 });
+  await page.getByRole('tab', { name: 'Community' }).click();
+  await expect(posts.nth(2).getByTestId('community.post.like')).toHaveAttribute('aria-pressed', 'true');
+  await bookmarksTab.click();
+  await expect(bookmarks.first()).toContainText(title);
 
   // The server kept both: after a reload the like and the bookmark are there again.
   await page.reload();

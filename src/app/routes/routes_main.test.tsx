@@ -627,6 +627,25 @@ describe('a start that examines a stored sign-in before the router', () => {
     },
   );
 
+  it('goes on in a task after the one the answer came in', async () => {
+    const flags = new Flags();
+    flags.initialized = false;
+    const start = deferred();
+    const { router } = startAt('/my-shelf-profile', flags, start.promise);
+    // The page's code has come meanwhile: the navigation waits for the answer alone.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    act(() => {
+      flags.set({ initialized: true, isAuthenticated: true });
+      start.resolve();
+    });
+    // The rest of the answer's task.
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    expect(router.state.initialized).toBe(false);
+    await waitFor(() => expect(router.state.initialized).toBe(true), { timeout: 20_000 });
+    expect(router.state.location.pathname).toBe('/my-shelf-profile');
+    router.dispose();
+  });
+
   /** A stored user's start at the product search, which shows before the start has ended. */
   function storedUserAtSearch() {
     const flags = new Flags();
@@ -658,6 +677,22 @@ describe('a start that examines a stored sign-in before the router', () => {
     await waitFor(() => expect(router.state.location.pathname).toBe('/home/product-search'));
     act(() => flags.set({ startingSignedIn: false }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/loading'));
+    router.dispose();
+  });
+
+  it("leaves the search drawn at the start's end, and still sends on at a later change", async () => {
+    const { flags, start, router } = storedUserAtSearch();
+    await waitFor(() => expect(router.state.initialized).toBe(true), { timeout: 20_000 });
+    // Each state the router tells draws the matched routes again.
+    const told: string[] = [];
+    router.subscribe((state) => told.push(`${state.location.pathname} ${state.revalidation}`));
+    act(() => flags.set({ initialized: true, isAuthenticated: true, startingSignedIn: false }));
+    start.resolve();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(told).toEqual([]);
+    // A change the guard does not let the page stay through still leads away.
+    act(() => flags.set({ isAuthenticated: false }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/landing'), { timeout: 20_000 });
     router.dispose();
   });
 

@@ -16,6 +16,7 @@ import type { AuthGuard } from '@/common/auth/auth_guard';
 import { DeferredModule } from '@/core/di/deferred_module';
 import { ServiceProvider } from '@/core/di/service_provider';
 import { routerLibrary } from '@/core/routing/router_library';
+import { nextTask } from '@/core/utils/next_task';
 import {
   type AreaName,
   areasNamed,
@@ -869,8 +870,17 @@ export class AppRoutesMain {
 
   /** Starts the wait for the start's answer, which ends when it settles or after `waitMs`. */
   private awaitStartAnswer(answer: Promise<unknown>, waitMs: number): void {
-    let end!: () => void;
-    const settled = new Promise<void>((resolve) => (end = resolve));
+    let resolve!: () => void;
+    const settled = new Promise<void>((done) => (resolve = done));
+    let ending = false;
+    // The navigation goes on in a task after the one that ends the wait: the start's end (the
+    // user's database opened, the home frame set up) and the first screen's draw would hold the
+    // page's thread together, on a phone for over a hundred milliseconds.
+    const end = () => {
+      if (ending) return;
+      ending = true;
+      void nextTask().then(resolve);
+    };
     const timer = setTimeout(end, waitMs);
     void answer.then(end, end);
     const wait = { settled, end };
@@ -965,6 +975,15 @@ export class AppRoutesMain {
         void router.navigate(waiting, { replace: true, state });
         return;
       }
+      // A change that lets the page shown stay (the end of a start the page was drawn before)
+      // leaves the router alone: its revalidation would draw the whole page again for nothing.
+      const guard = this.guard;
+      if (
+        guard !== undefined &&
+        router.state.navigation.state === 'idle' &&
+        guard.redirect(router.state.location.pathname) === null
+      )
+        return;
       void router.revalidate();
     });
     return router;

@@ -21,9 +21,12 @@ import { VlmText } from '@/controls/text/vlm_text';
 import { accentTextColor, kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { hideKeyboard } from '@/controls/tools/keyboard_hider';
+import type { AppPageState } from '@/common/bloc/app_page_state';
+import type { BlocBase } from '@/core/bloc/bloc';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
 import { useBuildContext, useService } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
+import { afterFrameShown } from '@/core/utils/after_frame_shown';
 import { useAppTheme } from '@/core/theme';
 import { CommunityPostModel } from '@/data/models/community/community_post_model';
 import type { PostsType } from '@/data/models/community/community_posts_filter_model';
@@ -56,17 +59,45 @@ export function CommunityRoute(props: { onContentShown?: () => void }): ReactNod
   );
 }
 
+/**
+ * Calls `onContentShown` once the community's content shows: the welcome page, or the first
+ * feed once it has loaded (`ready`: the welcome choice has been read). The feed is watched here,
+ * not drawn from: its arrival draws its cards, not the whole screen again, and the route is told
+ * once they are on the screen.
+ */
+export function useContentShownOnceFeedLoaded(
+  feed: Pick<BlocBase<{ page: AppPageState }>, 'state' | 'subscribe'>,
+  ready: boolean,
+  welcome: boolean,
+  onContentShown: (() => void) | undefined,
+): void {
+  useEffect(() => {
+    if (!ready || onContentShown === undefined) return undefined;
+    if (welcome || feed.state.page.type !== 'loading') {
+      onContentShown();
+      return undefined;
+    }
+    let cancelShown: (() => void) | undefined;
+    const stop = feed.subscribe((st) => {
+      if (st.page.type === 'loading') return;
+      stop();
+      // Once its cards are on the screen: what the route fetches then comes after them.
+      cancelShown = afterFrameShown(onContentShown);
+    });
+    return () => {
+      stop();
+      cancelShown?.();
+    };
+  }, [feed, ready, welcome, onContentShown]);
+}
+
 /** The loader while the welcome choice is read, then the welcome page or the community screen. */
 export function CommunityWrapper(props: { onContentShown?: () => void }): ReactNode {
   const bloc = useBloc(CommunityBloc);
   useEffect(() => bloc.add(new Community_InitEvent()), [bloc]);
   const loading = useBlocSelector(bloc, (st) => st.page.type === 'loading');
   const showWelcome = useBlocSelector(bloc, (st) => st.showWelcome);
-  const feedLoaded = useBlocSelector(bloc.feeds[0]!, (st) => st.page.type !== 'loading');
-  const { onContentShown } = props;
-  useEffect(() => {
-    if (!loading && (showWelcome || feedLoaded)) onContentShown?.();
-  }, [loading, showWelcome, feedLoaded, onContentShown]);
+  useContentShownOnceFeedLoaded(bloc.feeds[0]!, !loading, showWelcome, props.onContentShown);
   if (loading) return <VlmCircularLoader />;
   return showWelcome ? (
     <CommunityWelcomePage onAccept={() => bloc.add(new Community_WelcomeShownEvent())} />
@@ -155,6 +186,9 @@ export function CommunityScreen(): ReactNode {
   const theme = useAppTheme('CommunityScreen');
   const bloc = useBloc(CommunityBloc);
   const [tab, setTab] = useState(0);
+  // The tabs shown so far: a tab's page is drawn the first time it shows and kept after that (its
+  // list, its place), so that the screen's first frame draws one feed's page rather than three.
+  const [drawnTabs, setDrawnTabs] = useState<readonly number[]>([0]);
   // The page scrolls as a whole: each tab's position is kept while another shows.
   const positions = useRef<number[]>([0, 0, 0]);
   useLayoutEffect(() => window.scrollTo(0, positions.current[tab] ?? 0), [tab]);
@@ -199,6 +233,7 @@ export function CommunityScreen(): ReactNode {
               hideKeyboard();
               positions.current[tab] = window.scrollY;
               setTab(index);
+              setDrawnTabs((drawn) => (drawn.includes(index) ? drawn : [...drawn, index]));
             }}
           />
         </Box>
@@ -219,15 +254,17 @@ export function CommunityScreen(): ReactNode {
           data-testid={`community.tab.${TABS[i]}`}
           sx={{ display: i === tab ? 'block' : 'none' }}
         >
-          <VlmPageNestedScrollLayout appBar={switcher}>
-            <Community_PostsTab
-              bloc={feed}
-              params={params[i]!}
-              active={i === tab}
-              feeds={feeds}
-              onOpenPost={(postId) => void openPost(postId)}
-            />
-          </VlmPageNestedScrollLayout>
+          {drawnTabs.includes(i) ? (
+            <VlmPageNestedScrollLayout appBar={switcher}>
+              <Community_PostsTab
+                bloc={feed}
+                params={params[i]!}
+                active={i === tab}
+                feeds={feeds}
+                onOpenPost={(postId) => void openPost(postId)}
+              />
+            </VlmPageNestedScrollLayout>
+          ) : null}
         </Box>
       ))}
       <AddPostButton

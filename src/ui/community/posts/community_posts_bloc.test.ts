@@ -331,6 +331,38 @@ describe('announcements', () => {
   });
 });
 
+describe("a page's arrival", () => {
+  it('draws its cards in a task after the one that read it, and keeps its copy in a task after that', async () => {
+    // Marks each task boundary: a timer set from a task runs after every message sent from it.
+    const tasksAfter = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+    let answered!: () => void;
+    const { bloc, storage } = feed(
+      () =>
+        new Promise((resolve) => {
+          answered = () => resolve(page(ids(0, 3)));
+        }),
+    );
+    const seen: string[] = [];
+    const subscription = bloc.stream.subscribe((state) => {
+      if (state.postIds.length === 0) return;
+      // Whatever the task that draws the cards still does after them.
+      const kept = () => (storage.has(keptFeedKey('allPosts')) ? 'kept' : 'not kept');
+      queueMicrotask(() => seen.push(`cards, ${kept()} in their task`));
+    });
+    bloc.load(new CommunityPostsParams('allPosts'), { isInitial: true });
+    await vi.waitFor(() => expect(answered).toBeDefined());
+    answered();
+    // The microtasks of the answer's own task.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(seen).toEqual([]);
+    await tasksAfter();
+    await bloc.whenIdle();
+    expect(seen).toEqual(['cards, not kept in their task']);
+    expect(storage.has(keptFeedKey('allPosts'))).toBe(true);
+    subscription.unsubscribe();
+  });
+});
+
 describe('a load that reaches no server', () => {
   const offline = () =>
     new HttpError('connection', { method: 'GET', url: '/api/posts' } as never, 'no network');

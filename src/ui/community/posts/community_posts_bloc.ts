@@ -18,6 +18,7 @@ import { AppPageState } from '@/common/bloc/app_page_state';
 import { Log } from '@/core/log/log';
 import { deepEquals } from '@/core/model/value_ops';
 import { isConnectionFailure } from '@/core/system/http/connection_failure';
+import { nextTask } from '@/core/utils/next_task';
 import { CommunityPostModel } from '@/data/models/community/community_post_model';
 import type { CommunityPostCategoryModel } from '@/data/models/community/community_post_category_model';
 import {
@@ -293,6 +294,11 @@ export class CommunityPosts_LoadEvent extends Community_PostsEvent {
       });
       // A newer load (another search, category or filter) has replaced this one.
       if (generation !== bloc.generation) return;
+      // The answer was read and its entities stored in this task; its cards are drawn in the
+      // next one, and what is kept of it for an offline start after that: on a phone each of
+      // them holds the page's thread for tens of milliseconds, together over a hundred.
+      await nextTask();
+      if (generation !== bloc.generation || bloc.isClosed) return;
       const fetched = result.posts.map((p) => p.id);
       const now = this.state;
       let postIds: string[];
@@ -313,8 +319,10 @@ export class CommunityPosts_LoadEvent extends Community_PostsEvent {
       );
       if (this.options.filter)
         await sources.storage.setString(COMMUNITY_TAB_FILTER_KEY, filter.toStoredText());
-      if (!loadMore && !now.isNarrowed && KEPT_TYPES.includes(postsType))
+      if (!loadMore && !now.isNarrowed && KEPT_TYPES.includes(postsType)) {
+        await nextTask();
         await sources.storage.setString(keptFeedKey(postsType), JSON.stringify(result.toJson()));
+      }
     } catch (error) {
       Log.error(tag, 'loadPosts: error', { exception: error });
       if (generation !== bloc.generation) return;
