@@ -35,9 +35,17 @@ const classes = new Map<string, string>();
 /** Counts the sheets made: a class of rules made in an earlier sheet is written again. */
 let generation = 0;
 
+/** The CSS names of the properties written so far: a page's first draw writes a hundred rules. */
+const cssNames = new Map<string, string>();
+
 function cssPropertyName(name: string): string {
-  const kebab = name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
-  return /^(webkit|moz|ms)-/.test(kebab) ? `-${kebab}` : kebab;
+  let css = cssNames.get(name);
+  if (css === undefined) {
+    const kebab = name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+    css = /^(webkit|moz|ms)-/.test(kebab) ? `-${kebab}` : kebab;
+    cssNames.set(name, css);
+  }
+  return css;
 }
 
 /** What the classes' rules are written into: the page's style sheet, or a list outside a page. */
