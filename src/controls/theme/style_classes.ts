@@ -119,6 +119,31 @@ export function classOfStyle(style: Readonly<CSSProperties>): string | null {
   return name;
 }
 
+/** `classOfStyleKeyed`'s answers by key, for the sheet of `keyedGeneration`. */
+const keyedClasses = new Map<string, string | null>();
+let keyedGeneration = 0;
+
+/**
+ * `classOfStyle` of the style `make` works out, remembered by `key`: a short name the caller makes
+ * of everything the style is made from, so that an element drawn many times (a text of the kit)
+ * works its style out only the first time.
+ *
+ *   classOfStyleKeyed(`${size}|${color}`, () => textStyle(size, color))
+ */
+export function classOfStyleKeyed(key: string, make: () => Readonly<CSSProperties>): string | null {
+  sheet();
+  if (keyedGeneration !== generation) {
+    keyedClasses.clear();
+    keyedGeneration = generation;
+  }
+  let name = keyedClasses.get(key);
+  if (name === undefined) {
+    name = classOfStyle(make());
+    keyedClasses.set(key, name);
+  }
+  return name;
+}
+
 /** A selector's rules as a kit's styled element has them: '' for the element, then its states. */
 export type StyleRules = Readonly<Record<'' | `:${string}`, Readonly<CSSProperties>>>;
 
