@@ -244,7 +244,7 @@ export const AppBottomNavigationBar = memo(function AppBottomNavigationBar(props
   onScan: () => void;
   /** A thin line on the bar's top edge. */
   showTopBorder?: boolean;
-  /** The bell's state holder, whose unseen flag puts a dot on the community item (else the frame's, `BarBellContext`). */
+  /** The bell's holder, whose unseen flag puts a dot on the community item (else `BarBellContext`'s). */
   bell?: NotificationCenterButtonBloc | null;
 }): ReactNode {
   const s = useS();
