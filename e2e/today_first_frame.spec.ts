@@ -20,7 +20,7 @@ interface FirstFrame {
   /**
    * Whether a day's loading view was put into the page and taken out again before the bottom
    * menu's first frame: one drawn and replaced within the same task never reaches a frame.
-   * (The neighbouring days' loading views are still there then: they load after that frame.)
+   * (The neighbouring days, out of sight, draw their loading views only after that frame.)
    */
   loadingViewReplaced: boolean;
 }

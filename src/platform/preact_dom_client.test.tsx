@@ -46,6 +46,18 @@ describe('autoFocus', () => {
     },
   );
 
+  it.each([
+    ['a button', true, () => <button autoFocus>Go</button>],
+    ['a box (React focuses none)', false, () => <div tabIndex={-1} autoFocus data-testid="go" />],
+  ])('%s drawn later with autoFocus takes the focus: %s', async (_name, focused, field) => {
+    render(<Later field={field} />);
+    const show = screen.getByRole('button', { name: 'Show' });
+    await act(async () => show.click());
+    await flush();
+    const drawn = screen.queryByRole('button', { name: 'Go' }) ?? screen.getByTestId('go');
+    expect(document.activeElement === drawn).toBe(focused);
+  });
+
   it('focuses only when the field is first drawn, not on every render after', async () => {
     function Field() {
       const [n, setN] = useState(0);

@@ -6,7 +6,7 @@
  *   <AppAssetImage asset={icon} width={22} height={22} gradient={accentGradient(theme)} />
  */
 import type { SvgIconComponent } from '@mui/icons-material';
-import { createContext, type ReactNode, useContext, useId } from 'react';
+import { createContext, type CSSProperties, type ReactNode, useContext, useId } from 'react';
 
 import type { LinearGradient } from '@/core/theme';
 
@@ -175,6 +175,37 @@ const GLYPH: StyleRules = {
 
 /** The icon's classes as the library gives them (screens and flows find icons by them). */
 const GLYPH_CLASSES = 'MuiSvgIcon-root MuiSvgIcon-fontSizeMedium';
+
+/**
+ * A Material icon as the library draws it (its classes, box, test id and paths), without the
+ * library's styled element: for the icons of a frame drawn with the page (the home bar's).
+ *
+ *   {materialIcon(HomeIcon, { fontSize: 24, color })}
+ */
+export function materialIcon(
+  icon: SvgIconComponent,
+  style: CSSProperties,
+  attributes?: Readonly<Record<`data-${string}`, string>>,
+): ReactNode {
+  const glyph = glyphOf(icon);
+  if (glyph === null) {
+    const Icon = icon;
+    return <Icon aria-hidden style={style} {...attributes} />;
+  }
+  return (
+    <svg
+      className={`${GLYPH_CLASSES} ${classOfRules(GLYPH)}`}
+      focusable="false"
+      aria-hidden="true"
+      viewBox="0 0 24 24"
+      data-testid={glyph.testId}
+      style={style}
+      {...attributes}
+    >
+      {glyph.paths}
+    </svg>
+  );
+}
 
 function drawIcon(props: {
   icon: SvgIconComponent;

@@ -8,7 +8,8 @@ import { AppShortLongDate } from './app_short_long_date';
 import { VlmGradientText } from './vlm_gradient_text';
 import { VlmLabelValue } from './vlm_label_value';
 import { VlmTagText } from './vlm_tag_text';
-import { VlmText } from './vlm_text';
+import { VlmText, type VlmTextProps } from './vlm_text';
+import { VlmTextStyle } from '../theme/vlm_text_styles';
 import { VlmTextAuto } from './vlm_text_auto';
 import { VlmTextWithActions } from './vlm_text_with_actions';
 import { VlmTextWithLinks } from './vlm_text_with_links';
@@ -50,6 +51,29 @@ describe('VlmText', () => {
     const odd = screen.getByText('odd');
     expect(odd.className).toBe('');
     expect(odd.style.fontSize).toBe('16px');
+  });
+
+  it.each<[string, Partial<VlmTextProps>, string, string]>([
+    ['a line limit', { maxLines: 1 }, 'white-space', 'nowrap'],
+    ['an ellipsis', { maxLines: 1, overflow: 'ellipsis' }, 'text-overflow', 'ellipsis'],
+    ['a decoration', { decoration: 'line-through' }, 'text-decoration-line', 'line-through'],
+    ['an alignment', { textAlign: 'center' }, 'text-align', 'center'],
+    ['a place in a line', { inline: true }, 'display', 'inline'],
+    ['its longest line as its width', { textWidthBasis: 'longestLine' }, 'display', 'inline-block'],
+    ['capitals', { uppercase: true }, 'letter-spacing', '1.1px'],
+    ['a font', { textStyleFont: 'defaultBold' }, 'font-weight', '700'],
+    ['another size', { style: VlmTextStyle.caption12 }, 'font-size', '12px'],
+  ])('draws a text with %s in a look of its own beside a plain one', (_name, props, property, value) => {
+    renderInTheme(
+      <>
+        <VlmText text="plain" />
+        <VlmText text="other" {...props} />
+        <VlmText text="plain again" />
+      </>,
+    );
+    expect(declared(screen.getByText(props.uppercase ? 'OTHER' : 'other'), property)).toBe(value);
+    expect(declared(screen.getByText('plain'), property)).not.toBe(value);
+    expect(declared(screen.getByText('plain again'), property)).not.toBe(value);
   });
 
   it.each([

@@ -9,11 +9,13 @@ import type { CSSProperties, ReactNode } from 'react';
 import { type AppThemeData, useAppTheme } from '@/core/theme';
 
 import { kitColors } from '../theme/kit_colors';
-import { classOfStyle } from '../theme/style_classes';
+import { requestDisplayFont } from '../theme/display_font';
+import { classOfStyle, classOfStyleKeyed } from '../theme/style_classes';
 import {
+  defaultTextColor,
   type VlmShadow,
   textShadowCss,
-  type VlmTextFont,
+  VlmTextFont,
   VlmTextStyle,
   VlmTextStyles,
 } from '../theme/vlm_text_styles';
@@ -93,10 +95,57 @@ export function VlmText(props: VlmTextProps): ReactNode {
  */
 export function vlmText(theme: AppThemeData, props: VlmTextProps): ReactNode {
   const size = props.style ?? VlmTextStyle.body16;
+  const key = lookKey(theme, size, props);
+  let css: CSSProperties | undefined;
+  const look = () => (css ??= textCss(theme, size, props));
+  // The typography comes from a class made once per look, not from properties on every text.
+  const className = key === null ? classOfStyle(look()) : classOfStyleKeyed(key, look);
+  // The display face is asked for by each text that shows it (a failed fetch is tried again).
+  if (css === undefined && props.textStyleFont === VlmTextFont.ralewayBold) requestDisplayFont();
+  const text = props.uppercase ? props.text.toUpperCase() : props.text;
+  // A text of its own line is a block element, not a span shown as a block: accessible names are
+  // put together from the elements' kinds too (axe), and only a block element keeps the line
+  // apart from the next one there ("Favorites 12 products", not "Favorites12 products").
+  const Element = props.inline ? 'span' : 'div';
+  return (
+    <Element
+      className={className ?? undefined}
+      style={className === null ? look() : undefined}
+      data-testid={props.testId}
+    >
+      {text}
+    </Element>
+  );
+}
+
+/**
+ * The key of a text's look when it is made of the props most texts use (its size, colour, font,
+ * alignment, line limit and decoration), so that its class is found without working its style
+ * out; null for one with any other (shadows, spacing, a layout of its own), worked out each time.
+ */
+function lookKey(theme: AppThemeData, size: VlmTextStyle, props: VlmTextProps): string | null {
+  if (
+    props.shadow === true ||
+    props.shadows !== undefined ||
+    props.decorationColor !== undefined ||
+    props.decorationThickness !== undefined ||
+    props.fontStyle !== undefined ||
+    props.height !== undefined ||
+    props.letterSpacing !== undefined ||
+    props.layout !== undefined
+  )
+    return null;
+  // The colour last: whatever it holds, no two looks share a key.
+  const color = props.color ?? defaultTextColor(theme, size);
+  return `${size}|${props.textStyleFont ?? ''}|${props.inline === true}|${props.textWidthBasis ?? ''}|${props.textAlign ?? ''}|${props.decoration ?? ''}|${props.uppercase === true}|${props.maxLines ?? ''}|${props.overflow ?? ''}|${color}`;
+}
+
+/** A text's style: its size's in the theme, with what the props change. */
+function textCss(theme: AppThemeData, size: VlmTextStyle, props: VlmTextProps): CSSProperties {
   const base = VlmTextStyles.ofStyle(theme, size, { color: props.color, textStyleFont: props.textStyleFont });
   const shadows =
     props.shadows ?? (props.shadow ? [standardShadow(props.shadowColor ?? defaultShadowColor)] : undefined);
-  const css: CSSProperties = {
+  return {
     ...base,
     margin: 0,
     display: props.inline ? 'inline' : props.textWidthBasis === 'longestLine' ? 'inline-block' : 'block',
@@ -115,22 +164,6 @@ export function vlmText(theme: AppThemeData, props: VlmTextProps): ReactNode {
     ...overflowCss(props.maxLines, props.overflow ?? 'visible'),
     ...props.layout,
   };
-  const text = props.uppercase ? props.text.toUpperCase() : props.text;
-  // The typography comes from a class made once per look, not from properties on every text.
-  const className = classOfStyle(css);
-  // A text of its own line is a block element, not a span shown as a block: accessible names are
-  // put together from the elements' kinds too (axe), and only a block element keeps the line
-  // apart from the next one there ("Favorites 12 products", not "Favorites12 products").
-  const Element = props.inline ? 'span' : 'div';
-  return (
-    <Element
-      className={className ?? undefined}
-      style={className === null ? css : undefined}
-      data-testid={props.testId}
-    >
-      {text}
-    </Element>
-  );
 }
 
 /** A 14 px text in the raleway bold font, in `color` or the text colour. */

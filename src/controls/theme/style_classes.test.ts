@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 
-import { classOfRules, classOfStyle, type StyleRules } from './style_classes';
+import { classOfRules, classOfStyle, classOfStyleKeyed, type StyleRules } from './style_classes';
 
 /** The rule of the kit's sheet for a class. */
 function ruleOf(name: string): CSSStyleRule | undefined {
@@ -54,6 +54,17 @@ describe('style classes', () => {
     const again = classOfStyle({ fontSize: 22 });
     expect(ruleOf(again!)?.style.getPropertyValue('font-size')).toBe('22px');
     expect(name).not.toBeNull();
+  });
+
+  it('work a keyed style out once, and write its rule again into a new sheet', () => {
+    const make = vi.fn(() => ({ fontSize: 23, color: '#123456' }));
+    const name = classOfStyleKeyed('23|dark', make);
+    expect(classOfStyleKeyed('23|dark', make)).toBe(name);
+    expect(make).toHaveBeenCalledTimes(1);
+    document.head.querySelectorAll('style[data-vlm-styles]').forEach((element) => element.remove());
+    const again = classOfStyleKeyed('23|dark', make);
+    expect(ruleOf(again!)?.style.getPropertyValue('font-size')).toBe('23px');
+    expect(make).toHaveBeenCalledTimes(2);
   });
 
   it('write a class of rules once, with its states, and again into a new sheet', () => {

@@ -35,9 +35,17 @@ const classes = new Map<string, string>();
 /** Counts the sheets made: a class of rules made in an earlier sheet is written again. */
 let generation = 0;
 
+/** The CSS names of the properties written so far: a page's first draw writes a hundred rules. */
+const cssNames = new Map<string, string>();
+
 function cssPropertyName(name: string): string {
-  const kebab = name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
-  return /^(webkit|moz|ms)-/.test(kebab) ? `-${kebab}` : kebab;
+  let css = cssNames.get(name);
+  if (css === undefined) {
+    const kebab = name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+    css = /^(webkit|moz|ms)-/.test(kebab) ? `-${kebab}` : kebab;
+    cssNames.set(name, css);
+  }
+  return css;
 }
 
 /** What the classes' rules are written into: the page's style sheet, or a list outside a page. */
@@ -108,6 +116,31 @@ export function classOfStyle(style: Readonly<CSSProperties>): string | null {
     return null;
   }
   classes.set(key, name);
+  return name;
+}
+
+/** `classOfStyleKeyed`'s answers by key, for the sheet of `keyedGeneration`. */
+const keyedClasses = new Map<string, string | null>();
+let keyedGeneration = 0;
+
+/**
+ * `classOfStyle` of the style `make` works out, remembered by `key`: a short name the caller makes
+ * of everything the style is made from, so that an element drawn many times (a text of the kit)
+ * works its style out only the first time.
+ *
+ *   classOfStyleKeyed(`${size}|${color}`, () => textStyle(size, color))
+ */
+export function classOfStyleKeyed(key: string, make: () => Readonly<CSSProperties>): string | null {
+  sheet();
+  if (keyedGeneration !== generation) {
+    keyedClasses.clear();
+    keyedGeneration = generation;
+  }
+  let name = keyedClasses.get(key);
+  if (name === undefined) {
+    name = classOfStyle(make());
+    keyedClasses.set(key, name);
+  }
   return name;
 }
 

@@ -94,12 +94,22 @@ export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>): Re
  * Throws when there is none.
  */
 export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
+  const bloc = useBlocMaybe(type);
+  if (bloc === null) throw new Error(`No BlocProvider of ${type.name} above this component`);
+  return bloc;
+}
+
+/**
+ * The nearest state holder of `type` above the component, or null when none is provided (no
+ * error made and caught: a frame drawn before its providers asks this of every part).
+ */
+export function useBlocMaybe<B extends AnyBloc>(type: BlocClass<B>): B | null {
   let node = useContext(BlocContext);
   while (node) {
     if (node.matches(type)) return node.read() as B;
     node = node.parent;
   }
-  throw new Error(`No BlocProvider of ${type.name} above this component`);
+  return null;
 }
 
 /**

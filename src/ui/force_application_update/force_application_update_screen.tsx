@@ -13,7 +13,7 @@ import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { RectanglePart } from '@/controls/rectangles/rectangle_part';
 import { VlmText } from '@/controls/text/vlm_text';
 import { accentGradient } from '@/controls/theme/accent_gradient';
-import { useBlocSelector } from '@/core/bloc';
+import { useBlocMaybe, useBlocSelector } from '@/core/bloc';
 import {
   AppBackgroundType,
   cssColor,
@@ -23,7 +23,6 @@ import {
 } from '@/core/theme';
 import { readableOn } from '@/core/theme/contrast';
 import { useS } from '@/l10n';
-import { useBlocMaybe } from '@/ui/home/use_bloc_maybe';
 
 /** The app's listing in the store. */
 export const STORE_LISTING_URL = 'https://play.google.com/store/apps/details?id=app.velmora';

@@ -15,22 +15,29 @@ import HomeIcon from '@mui/icons-material/Home';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { type CSSProperties, memo, type ReactNode, useId, useLayoutEffect } from 'react';
+import {
+  createContext,
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useContext,
+  useId,
+  useLayoutEffect,
+} from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AppAvatar } from '@/controls/image/app_avatar';
 import { pressAreaClass, pressAreaRules } from '@/controls/layout/vlm_press_area';
 import { reserveScreenBottom } from '@/controls/snack_bar/bottom_reserve';
 import { accentGradient } from '@/controls/theme/accent_gradient';
-import { svgGradientVector } from '@/controls/image/app_asset_image';
-import { useBlocSelector } from '@/core/bloc';
+import { materialIcon, svgGradientVector } from '@/controls/image/app_asset_image';
+import { useBlocMaybe, useBlocSelector } from '@/core/bloc';
 import { type AppThemeData, type LinearGradient, linearGradientCss, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
 import { SCAN_BAR_PLACE } from './home_tabs';
 import type { NotificationCenterButtonBloc } from './notification_center_button_bloc';
 import { UnseenMessageBellIndicator } from './unseen_message_bell_indicator';
-import { useBlocMaybe } from './use_bloc_maybe';
 
 /** Height of the bar above the bottom safe area. */
 export const BOTTOM_BAR_HEIGHT = 56;
@@ -45,6 +52,28 @@ export const SCREEN_ABOVE_BAR = `calc(100dvh - var(${HOME_BAR_RESERVE}, 0px))`;
 export const SCAN_BUTTON_RISE = 12;
 
 const ICON_WITH_DOT: CSSProperties = { position: 'relative', display: 'inline-flex' };
+
+/**
+ * The bell of the frame around the bar, given once the frame's home state holder has come: only
+ * the community item's dot reads it, so that its coming does not draw the whole bar again.
+ */
+export const BarBellContext = createContext<NotificationCenterButtonBloc | null>(null);
+
+/** The community item's dot of unseen notifications, of the bar's own bell or the frame's. */
+function CommunityDot(props: {
+  bell: NotificationCenterButtonBloc | null | undefined;
+  borderColor: string;
+}): ReactNode {
+  const frameBell = useContext(BarBellContext);
+  return (
+    <UnseenMessageBellIndicator
+      bloc={props.bell ?? frameBell}
+      top={-3}
+      right={-4}
+      borderColor={props.borderColor}
+    />
+  );
+}
 
 function barBackground(theme: AppThemeData): string {
   return theme.palette.cardBackground;
@@ -74,11 +103,15 @@ function TabIcon(props: { empty: SvgIconComponent; full: SvgIconComponent; selec
   const theme = useAppTheme('AppBottomNavigationBar');
   const id = useId();
   const Icon = props.selected ? props.full : props.empty;
-  if (!props.selected) return <Icon aria-hidden style={{ fontSize: 24, color: theme.palette.unselected }} />;
+  if (!props.selected) return materialIcon(Icon, { fontSize: 24, color: theme.palette.unselected });
   return (
     <>
       <GradientDefs id={id} gradient={accentGradient(theme)} />
-      <Icon aria-hidden data-selected-icon style={{ fontSize: 24, fill: `url(#${CSS.escape(id)})` }} />
+      {materialIcon(
+        Icon,
+        { fontSize: 24, fill: `url(#${CSS.escape(id)})` },
+        { 'data-selected-icon': 'true' },
+      )}
     </>
   );
 }
@@ -211,7 +244,7 @@ export const AppBottomNavigationBar = memo(function AppBottomNavigationBar(props
   onScan: () => void;
   /** A thin line on the bar's top edge. */
   showTopBorder?: boolean;
-  /** The bell's state holder, whose unseen flag puts a dot on the community item. */
+  /** The bell's holder, whose unseen flag puts a dot on the community item (else `BarBellContext`'s). */
   bell?: NotificationCenterButtonBloc | null;
 }): ReactNode {
   const s = useS();
@@ -249,12 +282,7 @@ export const AppBottomNavigationBar = memo(function AppBottomNavigationBar(props
           tab.id === 'community' ? (
             <span style={ICON_WITH_DOT}>
               {icon}
-              <UnseenMessageBellIndicator
-                bloc={props.bell}
-                top={-3}
-                right={-4}
-                borderColor={barBackground(theme)}
-              />
+              <CommunityDot bell={props.bell} borderColor={barBackground(theme)} />
             </span>
           ) : (
             icon
@@ -321,7 +349,7 @@ export function AppMasterScanButton(props: { onPress: () => void }): ReactNode {
         boxShadow: `0 5px 10px ${gradient.colors[0]}33`,
       }}
     >
-      <QrCodeScannerIcon aria-hidden style={SCAN_ICON} />
+      {materialIcon(QrCodeScannerIcon, SCAN_ICON)}
     </button>
   );
 }

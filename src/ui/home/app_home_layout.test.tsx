@@ -14,7 +14,7 @@ import {
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { KitHaptics } from '@/controls/services/kit_services';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
-import { useBloc } from '@/core/bloc';
+import { useBloc, useBlocMaybe } from '@/core/bloc';
 import { UserModel } from '@/core/system/auth/user_model';
 import { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
 import { Log } from '@/core/log/log';
@@ -40,7 +40,6 @@ import {
 import { Home_ShowNewVersionHintAction, Home_ShowRatingPromptAction } from './home_state';
 import { NotificationCenterButtonBloc } from './notification_center_button_bloc';
 import { StreakBloc } from './streak_bloc';
-import { useBlocMaybe } from './use_bloc_maybe';
 
 // The version hint's sheet is fetched when it is shown; `fails` stands for a fetch that failed
 // (the helper has told the person and answers null).

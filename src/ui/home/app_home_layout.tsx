@@ -58,7 +58,12 @@ import {
   tabTapTarget,
 } from './home_tabs';
 
-import { AppBottomNavigationBar, BOTTOM_BAR_HEIGHT, HOME_BAR_RESERVE } from './app_bottom_navigation_bar';
+import {
+  AppBottomNavigationBar,
+  BarBellContext,
+  BOTTOM_BAR_HEIGHT,
+  HOME_BAR_RESERVE,
+} from './app_bottom_navigation_bar';
 import { showSyncStates } from './app_data_sync_indicator';
 import { AppReturnWatcher } from './app_return_watcher';
 import { type HomeLayoutSteps, startHomeLayout } from './home_layout_startup';
@@ -392,7 +397,8 @@ function useHomeLayoutLifetime(startPage: HomePageShown | null): { bloc: HomeBlo
 
 /**
  * The bar, with its top border line while the home state asks for it. The same element before
- * and after the home state holder comes, so that its arrival does not mount the bar again.
+ * and after the home state holder comes, so that its arrival does not mount the bar again; its
+ * bell goes to the community item's dot alone, so that it does not draw the bar again either.
  */
 export function HomeBottomBar(props: {
   home: HomeBloc | null;
@@ -408,13 +414,14 @@ export function HomeBottomBar(props: {
   const readBorder = () => home?.state.hideBottomNavigationShadow;
   const border = useSyncExternalStore(subscribe, readBorder, readBorder);
   return (
-    <AppBottomNavigationBar
-      current={props.current}
-      onTap={props.onTap}
-      onScan={props.onScan}
-      showTopBorder={border === true}
-      bell={home?.deps.notificationButton ?? null}
-    />
+    <BarBellContext.Provider value={home?.deps.notificationButton ?? null}>
+      <AppBottomNavigationBar
+        current={props.current}
+        onTap={props.onTap}
+        onScan={props.onScan}
+        showTopBorder={border === true}
+      />
+    </BarBellContext.Provider>
   );
 }
 

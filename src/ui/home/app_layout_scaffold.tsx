@@ -10,6 +10,7 @@
 import { type ReactNode, useContext, useEffect } from 'react';
 import type { DataRouter } from 'react-router';
 
+import { useBlocMaybe } from '@/core/bloc';
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { TopOverlayHost } from '@/controls/snack_bar/top_overlay_host';
@@ -17,7 +18,6 @@ import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { SnackBarHost } from '@/controls/snack_bar/snack_bar_host';
 import { keepFocusClearOfBars } from '@/controls/scroll/focus_clear_of_bars';
-import { useBlocMaybe } from '@/ui/home/use_bloc_maybe';
 import { useBuildContext } from '@/core/di/injector';
 import { routerLibrary } from '@/core/routing/router_library';
 import { ServiceProvider } from '@/core/di/service_provider';

@@ -6,12 +6,10 @@
 import type { ReactNode } from 'react';
 
 import { Auth_AppStarted, Auth_LoggedOutEvent, AuthBloc } from '@/common/auth/auth_bloc';
-import { useBlocSelector } from '@/core/bloc';
+import { useBlocMaybe, useBlocSelector } from '@/core/bloc';
 import { useS } from '@/l10n';
 import { SplashScreen } from '@/ui/loading/splash_screen';
 import { StartupErrorScreen } from '@/ui/startup_error/startup_error_screen';
-
-import { useBlocMaybe } from './use_bloc_maybe';
 
 export function StartGate(): ReactNode {
   const auth = useBlocMaybe(AuthBloc);

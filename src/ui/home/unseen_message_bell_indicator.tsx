@@ -7,12 +7,11 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 
-import { useBlocSelector } from '@/core/bloc';
+import { useBlocMaybe, useBlocSelector } from '@/core/bloc';
 import { linearGradientCss, useAppTheme } from '@/core/theme';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 
 import { NotificationCenterButtonBloc } from './notification_center_button_bloc';
-import { useBlocMaybe } from './use_bloc_maybe';
 
 export interface UnseenMessageBellIndicatorProps {
   /** The bell's state holder; the one provided above by default. */

@@ -121,11 +121,17 @@ function sortedByText<T>(items: readonly T[], key: (item: T) => string): T[] {
 
 export abstract class StartEvent extends AppBlocEvent<StartState, StartBloc> {}
 
+/** The day pages' holders made so far: each has a key of its own. */
+let dayPagesMade = 0;
+
 export class StartBloc extends AppBloc<StartState, StartEvent> {
   static readonly typeName = 'StartBloc';
 
-  /** Identifies this holder among the day pages (each day's page is keyed by it). */
-  readonly pageKey: string = crypto.randomUUID();
+  /**
+   * Identifies this holder among the day pages (each day's page is keyed by it): a count, not a
+   * random id, whose first making costs the start's first draw a millisecond on a phone.
+   */
+  readonly pageKey: string = `day-page-${++dayPagesMade}`;
   /** One daily routine state holder per routine day item of the loaded day. */
   readonly dailyRoutineBlocs: DailyRoutineBloc[] = [];
   /** The number of the newest load; a load whose number is no longer the newest emits nothing. */

@@ -529,9 +529,13 @@ export class DailyRoutine_ClearChangesEvent extends DailyRoutineEvent {
   }
 }
 
+/** The daily routine holders made so far: each has an id of its own. */
+let dailyRoutinesMade = 0;
+
 export class DailyRoutineBloc extends AppBloc<DailyRoutineState, DailyRoutineEvent> {
   static readonly typeName = 'DailyRoutineBloc';
-  readonly id = crypto.randomUUID();
+  /** A count, not a random id: the holders are made in the start page's first draw. */
+  readonly id = `daily-routine-${++dailyRoutinesMade}`;
 
   constructor(
     /** The item it stands for; `DailyStepsHelper` puts a newer one of the same key in place. */

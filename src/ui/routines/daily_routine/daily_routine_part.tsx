@@ -530,12 +530,15 @@ async function loadDayEdit(): Promise<DayEdit> {
 /** The day menu's list, fetched when a day menu is first opened. */
 const loadDayMenuList = () => import('./day_menu_list');
 
+/** The menu's anchor around "more": a plain box, as every routine card draws one. */
+const MENU_ANCHOR: CSSProperties = { display: 'inline-flex' };
+
 /** "more": the day's menu, a list below the button. */
 function DayMenuButton(props: { bloc: DailyRoutineBloc; edit: () => Promise<DayEdit> }): ReactNode {
   const s = useS();
   const dialogs = useService(DialogPort);
   const context = useBuildContext();
-  const anchor = useRef<HTMLElement | null>(null);
+  const anchor = useRef<HTMLDivElement | null>(null);
   const [menu, setMenu] = useState<{
     List: (typeof import('./day_menu_list'))['DayMenuList'];
     entries: readonly DayMenuEntry[];
@@ -614,11 +617,11 @@ function DayMenuButton(props: { bloc: DailyRoutineBloc; edit: () => Promise<DayE
   };
   return (
     <>
-      <Box ref={anchor} sx={{ display: 'inline-flex' }}>
+      <div ref={anchor} style={MENU_ANCHOR}>
         {AppFlatButton.create(s.common_more, () => void open(), {
           iconLeft: 'assets/images/common/gen/ic_menu_dots_horizontal.png',
         })}
-      </Box>
+      </div>
       {menu !== null ? (
         <menu.List
           entries={menu.entries}

@@ -6,7 +6,6 @@
  *
  *   <Start_EventSectionItem key={event.id} event={event} useBiggerFont={settings.useBiggerFont} />
  */
-import { Box } from '@mui/material';
 import { memo, type ReactNode } from 'react';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -38,6 +37,10 @@ import { useRenderProbe } from './render_probe';
 import { RoutineStepsCheckStatus, Start_RoundRoutineCheckbox } from './round_routine_checkbox';
 
 const DELETE_ICON = 'assets/images/common/gen/ic_delete.png';
+
+// The row and its main part are classes made once rather than the library's styled boxes.
+const EVENT_ROW: StyleRules = { '': { display: 'flex', alignItems: 'flex-start' } };
+const EVENT_MAIN: StyleRules = { '': { flex: 1, minWidth: 0 } };
 
 /*
  * The item's line and its texts, with fixed styles made once: the icon and the texts 12 apart,
@@ -91,8 +94,8 @@ function ItemWithLeftIcon(props: { event: EventModel; useBiggerFont: boolean }):
       { title: s.common_removeAction, icon: DELETE_ICON, onTap: confirmRemove },
     ]);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start' }} data-testid={`start.event.${event.id}`}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+    <div className={classOfRules(EVENT_ROW)} data-testid={`start.event.${event.id}`}>
+      <div className={classOfRules(EVENT_MAIN)}>
         <VlmInkWell
           borderRadius={16}
           onTap={() => navigation.goToSkincareEvent(event)}
@@ -127,7 +130,7 @@ function ItemWithLeftIcon(props: { event: EventModel; useBiggerFont: boolean }):
             </div>
           </div>
         </VlmInkWell>
-      </Box>
+      </div>
       <Start_RoundRoutineCheckbox
         status={checked ? RoutineStepsCheckStatus.eventChecked : RoutineStepsCheckStatus.notChecked}
         gradient={gradient}
@@ -136,6 +139,6 @@ function ItemWithLeftIcon(props: { event: EventModel; useBiggerFont: boolean }):
         testId={`start.event.${event.id}.check`}
         spaced
       />
-    </Box>
+    </div>
   );
 }

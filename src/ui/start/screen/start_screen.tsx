@@ -395,6 +395,18 @@ const DAY_SCROLLER: CSSProperties = {
   touchAction: DAY_SCROLLER_TOUCH_ACTION,
 };
 
+/**
+ * The day's loading view. A day beside the shown one, out of sight, draws it once the frame that
+ * shows the page is on the screen (at once when it is shown first): the start's first draw,
+ * with the days on both sides loading, is one task of the main thread.
+ */
+function DayLoader(): ReactNode {
+  const beside = useDayBeside();
+  const [frameShown, setFrameShown] = useState(!beside);
+  useEffect(() => (frameShown ? undefined : afterFrameShown(() => setFrameShown(true))), [frameShown]);
+  return frameShown || !beside ? <Start_LoadingView isFullDay={false} /> : null;
+}
+
 export function StartDay(props: {
   onRefresh: (bloc: StartBloc) => Promise<void>;
   onShown?: () => void;
@@ -412,7 +424,7 @@ export function StartDay(props: {
           pageSelector={(st) => shownPage(st, dayOf?.(bloc))}
           enablePullToRefresh
           onRetry={refresh}
-          loader={<Start_LoadingView isFullDay={false} />}
+          loader={<DayLoader />}
           buildWhen={startListRebuilds}
           builder={(st) => <SectionList state={st} onShown={props.onShown} />}
         />

@@ -5,6 +5,7 @@
  *
  *   <Streak_Counter onAccent />          // below the home layout's StreakBloc provider
  */
+import { useBlocMaybe } from '@/core/bloc';
 import { ScreenReaderText } from '@/controls/text/screen_reader_text';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 
@@ -20,7 +21,6 @@ import { useAppTheme } from '@/core/theme';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { useS } from '@/l10n/use_s';
 import { UserHeader_RatingPlug } from '@/ui/common/user_header/user_header_rating';
-import { useBlocMaybe } from '@/ui/home/use_bloc_maybe';
 import { appBarVeil } from '@/ui/start/screen/app_bar_colors';
 import { StreakBloc } from '@/ui/home/streak_bloc';
 
