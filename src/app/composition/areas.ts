@@ -5,6 +5,7 @@
  */
 import { areaPreloads } from '@/app/start/route_code_ahead';
 import { DeferredModule, type ServiceProvider } from '@/core/di';
+import { inNewTask } from '@/core/utils/next_task';
 
 /** An import asked for while an earlier one's turn has not come. */
 interface ImportTurn {
@@ -18,20 +19,6 @@ interface ImportTurn {
 /** Imports asked for while an earlier one's turn has not come, in the order asked. */
 const importTurns: ImportTurn[] = [];
 let turnsRunning = false;
-
-/** Runs `task` in a task of its own, after the input and frames already waiting (no idle callbacks). */
-function inNewTask(task: () => void): void {
-  if (typeof MessageChannel !== 'function') {
-    setTimeout(task, 0);
-    return;
-  }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    task();
-  };
-  channel.port2.postMessage(null);
-}
 
 /** How long a turn waits at most for the browser to be idle. */
 const TURN_WAIT_MS = 200;

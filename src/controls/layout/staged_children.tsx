@@ -9,6 +9,8 @@
  */
 import { type ReactNode, useEffect, useState } from 'react';
 
+import { inNewTask } from '@/core/utils/next_task';
+
 /**
  * Runs `run` once the next frame is drawn, in a task of its own (not in the frame's callbacks,
  * whose task also lays out and paints the frame: a rich row drawn there would hold the thread
@@ -19,18 +21,7 @@ export function afterNextFrame(run: () => void): () => void {
   const go = () => {
     if (!cancelled) run();
   };
-  const frame = requestAnimationFrame(() => {
-    if (typeof MessageChannel !== 'function') {
-      setTimeout(go, 0);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      go();
-    };
-    channel.port2.postMessage(null);
-  });
+  const frame = requestAnimationFrame(() => inNewTask(go));
   return () => {
     cancelled = true;
     cancelAnimationFrame(frame);
