@@ -137,6 +137,30 @@ describe('the chunks of the code fetched after the start', () => {
     expect(names.get('sliderRow')).toBeDefined();
     expect(names.get('sliderRow')).not.toBe(names.get('tabsRow'));
   });
+
+  it("keeps the few icons a screen draws apart from an icon table's many", () => {
+    // The screen draws two of the table's icons; the table's other icons are too many for the
+    // screen to fetch them beside its own.
+    const icon = (name: string) => `/app/node_modules/@mui/icons-material/esm/${name}.js`;
+    const drawn = [icon('Back'), icon('Edit')];
+    const others = [icon('Chart'), icon('Poll'), icon('Send')];
+    const graph = graphOf({
+      main: { dynamic: ['routes'] },
+      routes: { dynamic: ['screen', 'table'] },
+      screen: { imports: drawn },
+      table: { imports: [...drawn, ...others] },
+      ...Object.fromEntries(drawn.map((id) => [id, { size: small }])),
+      ...Object.fromEntries(others.map((id) => [id, { size: MERGE_BELOW_BYTES }])),
+    });
+    const names = areaChunkNames(
+      ['main', 'routes', 'screen', 'table', ...drawn, ...others],
+      graph,
+      new Set(['main']),
+    );
+    expect(names.get(drawn[0])).toBeDefined();
+    expect(names.get(drawn[1])).toBe(names.get(drawn[0]));
+    for (const id of others) expect(names.get(id)).not.toBe(names.get(drawn[0]));
+  });
 });
 
 /** A package's modules with their code, for reading imports through its index. */

@@ -73,6 +73,12 @@ interface Part {
 }
 
 const isVirtual = (id: string) => id.startsWith('\0') || id.includes('?');
+/**
+ * An icon is a picture, weighed as a screen's own code rather than a library's part: joined at a
+ * library's rate, every icon a screen drew came in one chunk of some hundred and twenty (13 KB
+ * compressed), which a product page fetched before its name for the twenty it draws.
+ */
+const isIcon = (id: string) => id.includes('/node_modules/@mui/icons-material/');
 
 /** The entries of `a` that `b` lacks. */
 function entriesNotIn(a: Part, b: Part): number[] {
@@ -268,7 +274,8 @@ export function areaChunkNames(
     if (small === undefined) break;
     // Weighed fully for the parts whose loads are closest to its own (those sharing the most of
     // its dynamic imports, then the smallest).
-    const isLibrary = (n: number) => nodes[n].modules.every((id) => id.includes('/node_modules/'));
+    const isLibrary = (n: number) =>
+      nodes[n].modules.every((id) => id.includes('/node_modules/') && !isIcon(id));
     const closest = parts()
       .filter(
         (n) =>
