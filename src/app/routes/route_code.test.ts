@@ -185,9 +185,11 @@ describe('the route code manifest', () => {
         'src/app/composition/later_areas',
         'src/app/composition/register_product_repositories',
         'src/ui/products/product_details/product_details_screen',
-        'src/data/db/realm/dao/product/product_writes',
+        'src/data/db/objectdb/query_compiler',
         'src/l10n/messages_en',
       ]),
     );
+    // What stores the product's answer is asked for once the product has shown, not with the page.
+    expect(product).not.toContain('src/data/db/realm/dao/product/product_writes');
   });
 });
