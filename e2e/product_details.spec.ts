@@ -98,8 +98,12 @@ test('a product opened by its address draws its first screenful without the late
   const table = await holdScript(page, 'more_asset_icons');
 
   await openProduct(page, `/home/products/${id}`, productName(id));
-  for (const asset of ['ic_back', 'ic_favorites', 'ic_to_test', 'ic_inci_beneficial'])
-    await expect(page.locator(`[data-asset$="/${asset}.png"] svg[viewBox]`).first(), asset).toBeVisible();
+  const drawn = ['ic_back', 'product_placeholder', 'rating_star_full', 'ic_favorites', 'ic_inci_beneficial'];
+  for (const asset of drawn) {
+    // Its glyph, in the picture's frame or standing bare.
+    const at = `[data-asset$="/${asset}.png"]`;
+    await expect(page.locator(`${at} svg[viewBox], svg${at}`).first(), asset).toBeVisible();
+  }
   table.release();
 });
 

@@ -20,6 +20,7 @@ import ReportGmailerrorredRounded from '@mui/icons-material/ReportGmailerrorredR
 import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
 import ScienceRounded from '@mui/icons-material/ScienceRounded';
 import SpaOutlined from '@mui/icons-material/SpaOutlined';
+import StarRounded from '@mui/icons-material/StarRounded';
 import { Box } from '@mui/material';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLoaderData, useLocation, useNavigate, useOutlet, useParams } from 'react-router';
@@ -52,10 +53,10 @@ import { ProductDetailsInfoPage } from './tab_info/product_details_info_page';
 
 /**
  * The pictures of what the page shows before it is scrolled (the back button, the edit action,
- * the top card's header and list buttons, the analysis's verdict and counters, and the home
- * frame's avatar in the bottom menu), which come with its code: opened by its address, the page
- * does not fetch the icon tables that hold them (some 20 KB in three requests) ahead of its first
- * screenful.
+ * the top card's picture placeholder, rating stars, header and list buttons, the analysis's
+ * verdict and counters, and the home frame's avatar in the bottom menu), which come with its
+ * code: opened by its address, the page does not fetch the icon tables that hold them (some
+ * 15 KB) ahead of its first screenful, nor draws them a table's download later.
  */
 export const FIRST_SCREEN_ICONS = {
   ic_back: ArrowBackIosNewRounded,
@@ -78,6 +79,8 @@ export const FIRST_SCREEN_ICONS = {
   journal_type_skin: FaceOutlined,
   ic_inci_beneficial: SpaOutlined,
   ic_inci_debatable: ReportGmailerrorredRounded,
+  rating_star_full: StarRounded,
+  product_placeholder: SpaOutlined,
 };
 addOwnAssetIcons(FIRST_SCREEN_ICONS);
 
