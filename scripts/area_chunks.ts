@@ -10,7 +10,9 @@
  * bytes fetched for nothing (its size times the dynamic imports that did not reach it, both
  * ways), as long as no chunk comes to import, through others, a chunk that imports it: chunks in
  * a cycle run a module before what it imports, as the start chunk's check says. Whatever the
- * merging cannot place without a cycle keeps its set's chunk.
+ * merging cannot place without a cycle keeps its set's chunk. Then the small sets that the first
+ * waves of the same routes fetch (the route code manifest's, `routeStartModules`) join: no route
+ * fetches more before its first frame, and it asks for fewer scripts.
  *
  * A dynamic import's own module keeps its chunk (named after the module, which the route tables'
  * checks and the delivery flows read), and what either start imports statically is the start
