@@ -33,8 +33,9 @@
  * largest-paint candidates, and each request made before the content (its start and end after
  * the navigation, priority, kind, transferred size, path). `BENCH_ADDRESS_BASE=<folder of another
  * build>` opens each screen on that build too (a server of its own), right after the same screen
- * of this one in the same round, and prints its figures and this build's time as a multiple of
- * its own per round: a change's before and after, over the same load.
+ * of this one in the same round, and prints its figures (with its own floor) and this build's
+ * time as a multiple of its own per round: a change's before and after, over the same load.
+ * Several folders, separated by commas, are opened each in turn.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -69,8 +70,14 @@ const QUIET_MS = 3000;
 const ROOT = path.resolve(import.meta.dirname, '..');
 const DIST = path.resolve(ROOT, process.env.VELMORA_DIST ?? 'dist');
 
-/** `BENCH_ADDRESS_BASE=<folder of another build>`: each screen opened on that build too, right after. */
-const BASE_DIST = process.env.BENCH_ADDRESS_BASE ? path.resolve(process.env.BENCH_ADDRESS_BASE) : null;
+/**
+ * `BENCH_ADDRESS_BASE=<folder of another build>`: each screen opened on that build too, right after
+ * (several folders, separated by commas: each build's in turn).
+ */
+const BASE_DISTS = (process.env.BENCH_ADDRESS_BASE ?? '')
+  .split(',')
+  .filter((folder) => folder !== '')
+  .map((folder) => path.resolve(folder));
 /** The layout shift the product page and the feed keep to. */
 const SHIFT_GOAL = 0.01;
 const SHIFT_GOAL_SCREENS: ReadonlySet<string> = new Set(['product', 'feed']);
@@ -358,13 +365,14 @@ function median(values: number[]): number {
 
 async function main(): Promise<void> {
   const own = await serve(DIST);
-  const base = BASE_DIST === null ? null : await serve(BASE_DIST);
+  const bases: ServedBuild[] = [];
+  for (const folder of BASE_DISTS) bases.push(await serve(folder));
   const screens = SCREENS.filter((s) => CASES.has(s.key));
   const runs = new Map<string, Run[]>(screens.map((s) => [s.key, []]));
-  const baseRuns = new Map<string, Run[]>(screens.map((s) => [s.key, []]));
+  const baseRuns = bases.map(() => new Map<string, Run[]>(screens.map((s) => [s.key, []])));
   try {
     console.log(
-      `Screens opened by their address, ${DIST}${BASE_DIST === null ? '' : ` (each beside ${BASE_DIST})`}: ` +
+      `Screens opened by their address, ${DIST}${BASE_DISTS.length === 0 ? '' : ` (each beside ${BASE_DISTS.join(', ')})`}: ` +
         `phone network (150 ms, 1.6 Mbit/s), ${CPU_SLOWDOWN}x CPU, cold HTTP cache, ${RUNS} rounds`,
     );
     const note = (round: number, key: string, run: Run) =>
@@ -382,10 +390,12 @@ async function main(): Promise<void> {
         run.floorMs = await requestFloor(own.url, run.opening);
         runs.get(screen.key)!.push(run);
         note(i + 1, screen.key, run);
-        if (base === null) continue;
-        const baseRun = await openByAddress(base.url, screen);
-        baseRuns.get(screen.key)!.push(baseRun);
-        note(i + 1, `${screen.key} (base)`, baseRun);
+        for (const [b, base] of bases.entries()) {
+          const baseRun = await openByAddress(base.url, screen);
+          baseRun.floorMs = await requestFloor(base.url, baseRun.opening);
+          baseRuns[b]!.get(screen.key)!.push(baseRun);
+          note(i + 1, `${screen.key} (base ${b + 1})`, baseRun);
+        }
       }
     }
     const floor = runs.get('today')!;
@@ -419,14 +429,15 @@ async function main(): Promise<void> {
         `  layout shift (largest of the rounds): ${shift.toFixed(3)} | goal ${shiftGoal} — ${shift <= shiftGoal ? 'met' : 'NOT met'}` +
           ` | scripts before the content: ${median(own.map((r) => r.scripts))}`,
       );
-      const based = baseRuns.get(screen.key)!;
-      if (based.length > 0) {
-        const baseFloor = baseRuns.get('today')!;
+      for (const [b, runsOfBase] of baseRuns.entries()) {
+        const based = runsOfBase.get(screen.key)!;
+        const baseFloor = runsOfBase.get('today')!;
         console.log(
-          `  base build: ${based.map((r) => r.ms.toFixed(0)).join(', ')} ms, median ${median(based.map((r) => r.ms)).toFixed(0)} ms` +
+          `  base build ${b + 1} (${BASE_DISTS[b]}): ${based.map((r) => r.ms.toFixed(0)).join(', ')} ms, median ${median(based.map((r) => r.ms)).toFixed(0)} ms` +
             (screen.key === 'today'
               ? ''
               : `, ${median(based.map((r, i) => r.ms / baseFloor[i]!.ms)).toFixed(2)}x its Today page`) +
+            `, ${median(based.map((r) => r.ms / r.floorMs!)).toFixed(2)}x its floor` +
             ` | this build ${median(own.map((r, i) => r.ms / based[i]!.ms)).toFixed(2)}x the base per round` +
             ` | its shift ${Math.max(...based.map((r) => r.shift)).toFixed(3)}, scripts ${median(based.map((r) => r.scripts))}` +
             (screen.then === undefined
@@ -448,7 +459,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await own.stop();
-    await base?.stop();
+    for (const base of bases) await base.stop();
   }
 }
 

@@ -34,7 +34,8 @@
  * the screens named; `BENCH_LIGHTHOUSE_REPORTS=1` writes each run's HTML report, its result as JSON
  * and its trace to a temporary folder and prints its path. `BENCH_LIGHTHOUSE_BASE=<folder of another build>` measures that build's
  * screens too, served the same way by a server of their own, each run of a screen right after
- * the same screen of dist/: a change's before and after, alternated over the same load.
+ * the same screen of dist/: a change's before and after, alternated over the same load (several
+ * folders, separated by commas: each build's in turn).
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -55,7 +56,10 @@ const BENCH_DIST = path.join(ROOT, 'dist-bench');
 const FLOOR_PAGE = '/harness/bench/browser/floor_start.html';
 const KEYS = ['onboarding', 'landing', 'today', 'product', 'search', 'welcome', 'feed'];
 const CASES = new Set((process.env.BENCH_LIGHTHOUSE_CASES ?? KEYS.join(',')).split(','));
-const BASE_DIST = process.env.BENCH_LIGHTHOUSE_BASE ? path.resolve(process.env.BENCH_LIGHTHOUSE_BASE) : null;
+const BASE_DISTS = (process.env.BENCH_LIGHTHOUSE_BASE ?? '')
+  .split(',')
+  .filter((folder) => folder !== '')
+  .map((folder) => path.resolve(folder));
 
 /** The metrics the performance score is made of, by their audit ids, with their units. */
 const METRICS = [
@@ -311,41 +315,43 @@ async function serve(dist: string): Promise<{ url: string; stop: () => Promise<v
 async function main(): Promise<void> {
   build();
   const own = await serve(DIST);
-  let base: Awaited<ReturnType<typeof serve>> | null = null;
+  const bases: Awaited<ReturnType<typeof serve>>[] = [];
   try {
-    base = BASE_DIST === null ? null : await serve(BASE_DIST);
-    await measureAll(own.url, base?.url ?? null);
+    for (const folder of BASE_DISTS) bases.push(await serve(folder));
+    await measureAll(
+      own.url,
+      bases.map((base) => base.url),
+    );
   } finally {
     await own.stop();
-    await base?.stop();
+    for (const base of bases) await base.stop();
   }
 }
 
-/** The rounds over the floors and the screens (of dist/ at `baseURL`, of the base build at `baseBuildURL`). */
-async function measureAll(baseURL: string, baseBuildURL: string | null): Promise<void> {
+/** The rounds over the floors and the screens (of dist/ at `baseURL`, of the base builds at `baseBuildURLs`). */
+async function measureAll(baseURL: string, baseBuildURLs: readonly string[]): Promise<void> {
   const screens = [ONBOARDING, ...SCREENS].filter((s: Page) => KEYS.includes(s.key) && CASES.has(s.key));
-  const baseScreens: Page[] =
-    baseBuildURL === null
-      ? []
-      : screens.map((s) => ({
-          ...s,
-          key: `${s.key}-base`,
-          name: `${s.name}, base build`,
-          origin: baseBuildURL,
-        }));
+  const baseScreens: Page[] = baseBuildURLs.flatMap((origin, i) =>
+    screens.map((s) => ({
+      ...s,
+      key: `${s.key}-base${i + 1}`,
+      name: `${s.name}, base build ${BASE_DISTS[i]}`,
+      origin,
+    })),
+  );
   const floors: Page[] = [
     { key: 'floor', name: 'floor page, signed out', address: FLOOR_PAGE, signedIn: false },
     { key: 'floor-db', name: 'floor page with the database', address: `${FLOOR_PAGE}?db=1`, signedIn: false },
   ];
   const pages: Page[] = [
     ...floors,
-    ...screens.flatMap((s) => [s, ...baseScreens.filter((b) => b.key === `${s.key}-base`)]),
+    ...screens.flatMap((s) => [s, ...baseScreens.filter((b) => b.key.startsWith(`${s.key}-base`))]),
   ];
   const runs = new Map<string, Score[]>(pages.map((p) => [p.key, []]));
   console.log(
-    `Lighthouse ${lighthouseVersion()} mobile (simulated throttling), ${DIST}${
-      BASE_DIST === null ? '' : ` and ${BASE_DIST}`
-    }, ${RUNS} rounds, load average ${os
+    `Lighthouse ${lighthouseVersion()} mobile (simulated throttling), ${DIST}${BASE_DISTS.map(
+      (folder) => ` and ${folder}`,
+    ).join('')}, ${RUNS} rounds, load average ${os
       .loadavg()
       .map((l) => l.toFixed(2))
       .join(' ')}`,

@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { catalogue } from '../server/catalogue/catalogue_generator';
+import { freshFixtureAccount } from './helpers/fixture_account';
+import { holdScript } from './helpers/held_script';
 import { signInWithEmail } from './helpers/sign_in';
 
 const anchors = catalogue().anchors;
@@ -82,6 +84,27 @@ test('a product opens from its address; its rating and Favorite are kept across 
   await expect(page.getByTestId('rating_caption')).toHaveText('Rate this product');
   await favorite(page).click();
   await expect(favorite(page).locator('[data-asset$="ic_favorites.png"]')).toBeVisible();
+});
+
+test('a product opened by its address draws its first screenful without the later icon table', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const id = anchors.greatCatch;
+  await signInWithEmail(page, await freshFixtureAccount(request, 'no-routines'));
+  // The later icon table arrives only when the test lets it: the page's first frame does not
+  // wait for it.
+  const table = await holdScript(page, 'more_asset_icons');
+
+  await openProduct(page, `/home/products/${id}`, productName(id));
+  const drawn = ['ic_back', 'product_placeholder', 'rating_star_full', 'ic_favorites', 'ic_inci_beneficial'];
+  for (const asset of drawn) {
+    // Its glyph, in the picture's frame or standing bare.
+    const at = `[data-asset$="/${asset}.png"]`;
+    await expect(page.locator(`${at} svg[viewBox], svg${at}`).first(), asset).toBeVisible();
+  }
+  table.release();
 });
 
 test('a failed load says so and loads on "Try again"', async ({ page }, info) => {

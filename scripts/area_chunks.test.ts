@@ -137,6 +137,56 @@ describe('the chunks of the code fetched after the start', () => {
     expect(names.get('sliderRow')).toBeDefined();
     expect(names.get('sliderRow')).not.toBe(names.get('tabsRow'));
   });
+
+  it('joins the small parts that the first waves of the same routes fetch, and only those', () => {
+    // Two screens draw `card` and `rows`, and all three `chips`; a sheet that the start asks for
+    // (its bytes fetched for nothing weigh more, as the third screen's) uses `card` only.
+    const graph = graphOf({
+      main: { dynamic: ['sheet', 'screenC', 'routes'] },
+      routes: { dynamic: ['screenA', 'screenB'] },
+      screenA: { imports: ['card', 'rows', 'chips'] },
+      screenB: { imports: ['card', 'rows', 'chips'] },
+      screenC: { imports: ['chips'] },
+      sheet: { imports: ['card'] },
+      card: { size: small },
+      rows: { size: small * 3 },
+      chips: { size: small * 3 },
+    });
+    const ids = ['main', 'routes', 'screenA', 'screenB', 'screenC', 'sheet', 'card', 'rows', 'chips'];
+    const routes = [['screenA'], ['screenB'], ['screenC']];
+    const apart = areaChunkNames(ids, graph, new Set(['main']));
+    expect(apart.get('card')).not.toBe(apart.get('rows'));
+    const names = areaChunkNames(ids, graph, new Set(['main']), [], routes);
+    expect(names.get('card')).toBeDefined();
+    expect(names.get('rows')).toBe(names.get('card'));
+    // The third route's first wave does not hold them: it would fetch them for nothing.
+    expect(names.get('chips')).toBeDefined();
+    expect(names.get('chips')).not.toBe(names.get('card'));
+  });
+
+  it("keeps the few icons a screen draws apart from an icon table's many", () => {
+    // The screen draws two of the table's icons; the table's other icons are too many for the
+    // screen to fetch them beside its own.
+    const icon = (name: string) => `/app/node_modules/@mui/icons-material/esm/${name}.js`;
+    const drawn = [icon('Back'), icon('Edit')];
+    const others = [icon('Chart'), icon('Poll'), icon('Send')];
+    const graph = graphOf({
+      main: { dynamic: ['routes'] },
+      routes: { dynamic: ['screen', 'table'] },
+      screen: { imports: drawn },
+      table: { imports: [...drawn, ...others] },
+      ...Object.fromEntries(drawn.map((id) => [id, { size: small }])),
+      ...Object.fromEntries(others.map((id) => [id, { size: MERGE_BELOW_BYTES }])),
+    });
+    const names = areaChunkNames(
+      ['main', 'routes', 'screen', 'table', ...drawn, ...others],
+      graph,
+      new Set(['main']),
+    );
+    expect(names.get(drawn[0])).toBeDefined();
+    expect(names.get(drawn[1])).toBe(names.get(drawn[0]));
+    for (const id of others) expect(names.get(id)).not.toBe(names.get(drawn[0]));
+  });
 });
 
 /** A package's modules with their code, for reading imports through its index. */

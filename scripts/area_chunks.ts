@@ -10,7 +10,9 @@
  * bytes fetched for nothing (its size times the dynamic imports that did not reach it, both
  * ways), as long as no chunk comes to import, through others, a chunk that imports it: chunks in
  * a cycle run a module before what it imports, as the start chunk's check says. Whatever the
- * merging cannot place without a cycle keeps its set's chunk.
+ * merging cannot place without a cycle keeps its set's chunk. Then the small sets that the first
+ * waves of the same routes fetch (the route code manifest's, `routeStartModules`) join: no route
+ * fetches more before its first frame, and it asks for fewer scripts.
  *
  * A dynamic import's own module keeps its chunk (named after the module, which the route tables'
  * checks and the delivery flows read), and what either start imports statically is the start
@@ -19,8 +21,9 @@
  * (its parts that the starts' modules import through its index) is grouped here too, apart from
  * the screens' code (`startsLooseModules`).
  */
-import { basename } from 'node:path';
+import { basename, relative } from 'node:path';
 
+import { routeCodeSources, routeStartModules } from './route_code.ts';
 import { type GraphModule, startChunkParts, startsStaticModules, staticClosure } from './start_chunk.ts';
 
 /**
@@ -73,10 +76,38 @@ interface Part {
 }
 
 const isVirtual = (id: string) => id.startsWith('\0') || id.includes('?');
+/**
+ * An icon is a picture, weighed as a screen's own code rather than a library's part: joined at a
+ * library's rate, every icon a screen drew came in one chunk of some hundred and twenty (13 KB
+ * compressed), which a product page fetched before its name for the twenty it draws.
+ */
+const isIcon = (id: string) => id.includes('/node_modules/@mui/icons-material/');
 
 /** The entries of `a` that `b` lacks. */
 function entriesNotIn(a: Part, b: Part): number[] {
   return [...a.entries].filter((e) => !b.entries.has(e));
+}
+
+/**
+ * The dynamic imports (by their numbers in `entryNumber`) whose chunks a load of `starts` brings:
+ * those among them and those their static imports reach, to their end.
+ */
+function entriesReachedFrom(
+  starts: readonly string[],
+  graph: AreaModuleGraph,
+  entryNumber: ReadonlyMap<string, number>,
+): Set<number> {
+  const reached = new Set<number>();
+  const seen = new Set<string>();
+  const queue = [...starts];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    const n = entryNumber.get(id);
+    if (n !== undefined) reached.add(n);
+    queue.push(...(graph(id)?.importedIds ?? []));
+  }
+  return reached;
 }
 
 /**
@@ -85,12 +116,15 @@ function entriesNotIn(a: Part, b: Part): number[] {
  * are modules of packages that a start loads but none of the starts' chunks holds, one set per
  * start: they are grouped too, each set counting as a dynamic import that a start makes, and
  * only with each other, so that a start's chunks never come to import the screens' code.
+ * `routeStarts` are the modules of each route's first wave (`routeStartModules` of the route code
+ * manifest): small parts that the same routes fetch in it become one chunk.
  */
 export function areaChunkNames(
   ids: Iterable<string>,
   graph: AreaModuleGraph,
   ownedElsewhere: ReadonlySet<string>,
   startLoads: ReadonlyArray<ReadonlySet<string>> = [],
+  routeStarts: ReadonlyArray<readonly string[]> = [],
 ): Map<string, string> {
   const all = [...ids].filter((id) => graph(id) !== null).sort();
   const isDynamicEntry = (id: string) => {
@@ -268,7 +302,8 @@ export function areaChunkNames(
     if (small === undefined) break;
     // Weighed fully for the parts whose loads are closest to its own (those sharing the most of
     // its dynamic imports, then the smallest).
-    const isLibrary = (n: number) => nodes[n].modules.every((id) => id.includes('/node_modules/'));
+    const isLibrary = (n: number) =>
+      nodes[n].modules.every((id) => id.includes('/node_modules/') && !isIcon(id));
     const closest = parts()
       .filter(
         (n) =>
@@ -297,6 +332,34 @@ export function areaChunkNames(
     merge(target.n, small);
     // The merged part may now be large enough, or still small: it is weighed again.
     settled.delete(target.n);
+  }
+
+  // Small parts that the first waves of the same routes fetch (`routeStarts`: each route's modules
+  // asked for at once) are one chunk: no route fetches a byte more, and each saves requests,
+  // which on a phone's network over HTTP/1.1 queue six at a time. Weighed as a library's parts
+  // for the bytes later imports (a tap's, an idle area's) fetch for nothing.
+  const waves = routeStarts.map((starts) => entriesReachedFrom(starts, graph, entryNumber));
+  const routesOf = (n: number) =>
+    waves.flatMap((wave, r) => ([...nodes[n].entries].some((e) => wave.has(e)) ? [r] : [])).join(',');
+  const together = new Map<string, number[]>();
+  for (const n of parts()) {
+    if (loadedByAStartPart(n) || nodes[n].size >= MERGE_BELOW_BYTES) continue;
+    const key = routesOf(n);
+    if (key === '') continue;
+    together.set(key, [...(together.get(key) ?? []), n]);
+  }
+  for (const group of together.values()) {
+    const [first, ...rest] = group.sort((a, b) => nodes[b].size - nodes[a].size || a - b);
+    for (const n of rest) {
+      const limit = Math.max(MERGE_BELOW_BYTES, nodes[n].size) * LIBRARY_MERGE_COST_FACTOR;
+      if (
+        nodes[first].size + nodes[n].size > MERGED_AT_MOST_BYTES ||
+        extraBytes(n, first) > limit ||
+        cycleIfMerged(n, first)
+      )
+        continue;
+      merge(first, n);
+    }
   }
 
   const names = new Map<string, string>();
@@ -607,6 +670,23 @@ function startsLooseModules(
   return { owned, loads: [signedIn, signedOut] };
 }
 
+/** Each route's first-wave modules (`routeStartModules`) as the module graph names them. */
+function routeStarts(root: string, ids: Iterable<string>): string[][] {
+  const byName = new Map<string, string>();
+  for (const id of ids)
+    if (!isVirtual(id))
+      byName.set(
+        relative(root, id)
+          .split('\\')
+          .join('/')
+          .replace(/\.(tsx?|jsx?|mjs)$/, ''),
+        id,
+      );
+  return routeStartModules(routeCodeSources(root)).map((modules) =>
+    modules.flatMap((module) => byName.get(module) ?? []),
+  );
+}
+
 /**
  * The group for `output.codeSplitting.groups`, after the start chunks' groups: it places exactly
  * the modules `areaChunkNames` names (so it takes no module's imports along).
@@ -620,7 +700,8 @@ export function areaChunkGroup(root: string, entries: readonly string[]) {
         const raw: AreaModuleGraph = (m) => ctx.getModuleInfo(m);
         const graph = throughIndexes(raw);
         const { owned, loads } = startsLooseModules(root, entries, raw, graph);
-        names = areaChunkNames(moduleIds(entries, raw), graph, owned, loads);
+        const all = moduleIds(entries, raw);
+        names = areaChunkNames(all, graph, owned, loads, routeStarts(root, all));
         graphOf = ctx;
       }
       return names.get(id) ?? null;

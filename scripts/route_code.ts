@@ -303,6 +303,37 @@ const ENGINE = /^assets\/sqlite3-[\w-]+\.wasm$/;
 const DISPLAY_FACE = /^assets\/raleway-latin-700-normal-[\w-]+\.woff2$/;
 
 /**
+ * The areas a route waits for, by name: those it names with those they come with (and, for
+ * `screenAreas(...)`, every screen's), the later areas' table first when one of them is a later
+ * area, and the full English texts last for a signed-in screen other than the start's.
+ */
+export function routeAreaNames(sources: RouteCodeSources, route: DeclaredRoute): string[] {
+  const names = new Set<string>();
+  const add = (name: string) => {
+    if (names.has(name)) return;
+    if (!sources.areaModules.has(name)) throw new Error(`route code: no area is named "${name}"`);
+    names.add(name);
+    for (const other of sources.resolvedWith.get(name) ?? []) add(other);
+  };
+  if (route.everyScreens) sources.everyScreens.forEach(add);
+  route.areas.forEach(add);
+  // A later area's import is its table's: that chunk first.
+  const later = [...names].some((name) => sources.laterAreas.has(name)) ? [LATER_AREAS_ENTRY] : [];
+  return [...later, ...names, ...(route.everyScreens ? [TEXTS_ENTRY] : [])];
+}
+
+/**
+ * The modules whose chunks, with all they import, make each route's first wave: its areas', its
+ * screen's and its data code's (relative to the root, without extension).
+ */
+export function routeStartModules(sources: RouteCodeSources): string[][] {
+  return sources.routes.map((route) => [
+    ...routeAreaNames(sources, route).map((name) => sources.areaModules.get(name)!),
+    ...route.modules,
+  ]);
+}
+
+/**
  * The manifest of `sources` over the bundle's chunks, leaving out those of `always` (what every
  * start has fetched before a route: the entries' chunks and what they import); a route's or an
  * area's module in no chunk fails.
@@ -358,23 +389,7 @@ export function routeCodeManifest(
     if (known !== undefined && known.join() !== route.modules.join())
       throw new Error(`route code: the component ${route.component} is the route of two modules`);
     routeModules.set(route.component, route.modules);
-    const names = new Set<string>();
-    const add = (name: string) => {
-      if (names.has(name)) return;
-      if (!areaFiles.has(name)) throw new Error(`route code: no area is named "${name}"`);
-      names.add(name);
-      for (const other of sources.resolvedWith.get(name) ?? []) add(other);
-    };
-    if (route.everyScreens) sources.everyScreens.forEach(add);
-    route.areas.forEach(add);
-    // A later area's import is its table's: that chunk first. A signed-in screen other than the
-    // start's waits for the full English texts too.
-    if ([...names].some((name) => sources.laterAreas.has(name))) {
-      const named = [...names];
-      names.clear();
-      [LATER_AREAS_ENTRY, ...named].forEach((name) => names.add(name));
-    }
-    if (route.everyScreens) names.add(TEXTS_ENTRY);
+    const names = routeAreaNames(sources, route);
     const inAreas = new Set([...names].flatMap((name) => areaFiles.get(name)!));
     const own = new Set(route.modules.flatMap((module) => closure(module, `the route ${route.component}`)));
     routes[route.component] = [...names, ...[...own].filter((file) => !inAreas.has(file)).map(number)];

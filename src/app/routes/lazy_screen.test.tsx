@@ -132,6 +132,8 @@ describe("a signed-in screen's areas", () => {
     const drawn = manualArea('drawn');
     const tapped = manualArea('tapped');
     const { container, idle } = await idleContainer([drawn, tapped]);
+    // The code of what follows the content: asked for as it shows, not when the browser is idle.
+    const later = [vi.fn(() => Promise.resolve()), vi.fn(() => Promise.reject(new Error('offline')))];
 
     let shown: (() => void) | undefined;
     const Screen = (props: { onContentShown?: () => void }) => {
@@ -142,6 +144,7 @@ describe("a signed-in screen's areas", () => {
       areas: [drawn.module],
       tapAreas: [tapped.module],
       tapAreasAfterContent: true,
+      codeAfterContent: later,
     });
     const routeOf = async () => {
       const loading = lazy();
@@ -154,13 +157,16 @@ describe("a signed-in screen's areas", () => {
     // Idle moments while the screen waits for its data ask for nothing.
     await act(async () => idle.splice(0).forEach((task) => task()));
     expect(tapped.imports).toHaveLength(0);
+    expect(later.map((start) => start.mock.calls.length)).toEqual([0, 0]);
     await act(async () => shown!());
+    expect(later.map((start) => start.mock.calls.length)).toEqual([1, 1]);
     await act(async () => idle.splice(0).forEach((task) => task()));
     expect(tapped.imports).toHaveLength(1);
     // Said again (the content drawn once more), it asks nothing more.
     await act(async () => shown!());
     await act(async () => idle.splice(0).forEach((task) => task()));
     expect(tapped.imports).toHaveLength(1);
+    expect(later.map((start) => start.mock.calls.length)).toEqual([1, 1]);
     view.unmount();
   });
 

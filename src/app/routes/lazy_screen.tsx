@@ -54,6 +54,13 @@ export interface LazyScreenOptions {
    */
   readonly tapAreasAfterContent?: boolean;
   /**
+   * With `tapAreasAfterContent`: code the screen's first frame does not run but what follows it
+   * at once does (the product page's store of its answer: its writers), asked for all at once as
+   * the content has shown (or at the bound), not when the browser is idle; in the screen's own
+   * wave it shared the phone's network with what that frame draws.
+   */
+  readonly codeAfterContent?: readonly (() => Promise<unknown>)[];
+  /**
    * The start page, which a signed-in start shows first: it waits for the home texts
    * (`loadHomeEnglish`) instead of the full English texts. Once it has drawn its day (it calls its
    * `onContentShown`), or at the latest `START_PAGE_IDLE_LOADS_BOUND_MS` after it has mounted (a
@@ -217,6 +224,7 @@ function screenWithLaterLoads(
   Screen: ComponentType<ContentShownProps>,
   tapAreas: readonly DeferredModule<unknown>[] = [],
   afterContent = false,
+  codeAfterContent: readonly (() => Promise<unknown>)[] = [],
 ): ComponentType {
   function ScreenWithLaterLoads() {
     // Kept out of the screen's state: starting the loads must not draw the screen again.
@@ -226,6 +234,8 @@ function screenWithLaterLoads(
       // A start at this page may have held the database engine back until it has shown (the
       // search: `early_database_start.ts`).
       releaseDatabaseEngine();
+      // A failure is left to the import that needs the module (it fails or tries again).
+      for (const start of codeAfterContent) void start().catch(() => undefined);
       tapLoads.current = tapAreas.length > 0 ? { cancel: loadTapAreasWhenIdle(tapAreas) } : {};
     }, []);
     useEffect(() => {
@@ -465,7 +475,12 @@ function screenLoader<M, K extends keyof M>(
     const Screen = module[name] as ComponentType<ContentShownProps>;
     return options.areas === undefined
       ? Screen
-      : screenWithLaterLoads(Screen, options.tapAreas, options.tapAreasAfterContent === true);
+      : screenWithLaterLoads(
+          Screen,
+          options.tapAreas,
+          options.tapAreasAfterContent === true,
+          options.codeAfterContent,
+        );
   });
 }
 

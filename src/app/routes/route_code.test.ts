@@ -23,7 +23,9 @@ import {
   LATER_AREAS_ENTRY,
   routeChunks,
   routeCodeManifest,
+  type RouteCodeSources,
   routeCodeSources,
+  routeStartModules,
   TEXTS_ENTRY,
 } from '../../../scripts/route_code';
 
@@ -126,28 +128,35 @@ describe('the route code manifest', () => {
       chunk('deep', ['src/ui/x/deep']),
       chunk('writes', ['src/data/writes']),
     ];
-    const manifest = routeCodeManifest(
-      {
-        routes: [
-          {
-            component: 'XRoute',
-            modules: ['src/ui/x/x_screen', 'src/data/writes'],
-            areas: ['repos'],
-            everyScreens: true,
-          },
-        ],
-        areaModules: new Map([
-          ['repos', 'src/app/composition/register_repos'],
-          [LATER_AREAS_ENTRY, 'src/app/composition/later_areas'],
-          [TEXTS_ENTRY, 'src/l10n/messages_en'],
-        ]),
-        resolvedWith: new Map(),
-        everyScreens: [],
-        laterAreas: new Set(['repos']),
-      },
-      bundle,
-      ['assets/main.js'],
-    );
+    const tables: RouteCodeSources = {
+      routes: [
+        {
+          component: 'XRoute',
+          modules: ['src/ui/x/x_screen', 'src/data/writes'],
+          areas: ['repos'],
+          everyScreens: true,
+        },
+      ],
+      areaModules: new Map([
+        ['repos', 'src/app/composition/register_repos'],
+        [LATER_AREAS_ENTRY, 'src/app/composition/later_areas'],
+        [TEXTS_ENTRY, 'src/l10n/messages_en'],
+      ]),
+      resolvedWith: new Map(),
+      everyScreens: [],
+      laterAreas: new Set(['repos']),
+    };
+    const manifest = routeCodeManifest(tables, bundle, ['assets/main.js']);
+    // The chunking joins what the same routes' first waves fetch: it reads them from these modules.
+    expect(routeStartModules(tables)).toEqual([
+      [
+        'src/app/composition/later_areas',
+        'src/app/composition/register_repos',
+        'src/l10n/messages_en',
+        'src/ui/x/x_screen',
+        'src/data/writes',
+      ],
+    ]);
     expect(manifest.routes.XRoute!.slice(0, 3)).toEqual([LATER_AREAS_ENTRY, 'repos', TEXTS_ENTRY]);
     expect(routeChunks(manifest, 'XRoute')).toEqual([
       'later',
@@ -185,9 +194,11 @@ describe('the route code manifest', () => {
         'src/app/composition/later_areas',
         'src/app/composition/register_product_repositories',
         'src/ui/products/product_details/product_details_screen',
-        'src/data/db/realm/dao/product/product_writes',
+        'src/data/db/objectdb/query_compiler',
         'src/l10n/messages_en',
       ]),
     );
+    // What stores the product's answer is asked for once the product has shown, not with the page.
+    expect(product).not.toContain('src/data/db/realm/dao/product/product_writes');
   });
 });

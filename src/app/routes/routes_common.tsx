@@ -104,17 +104,25 @@ export async function withDataCode<M>(
 }
 
 /**
- * What the product page's data takes of the local database once it has arrived: the product's
- * writes (with the stored objects' builders, the store's writer and the hooks after a write), the
+ * What the product page's first frame takes of the local database once its data has arrived: the
  * query compiler for its reads and the experiences' reads.
  */
 const productPageDataCode = [
+  () => import('@/data/db/objectdb/query_compiler'),
+  () => import('@/data/db/realm/dao/experience_realm_dao'),
+];
+
+/**
+ * What it stores the product's answer with once it has drawn it (the product's writes, the stored
+ * objects' builders, the store's writer and the hooks after a write), asked for as the product
+ * shows: its verdict is read before the answer is stored, and these 7 KB in the page's own wave
+ * came before its name.
+ */
+const productPageStoreCode = [
   () => import('@/data/db/realm/dao/product/product_writes'),
   () => import('@/data/db/realm/entities/entity_writers'),
   () => import('@/data/db/objectdb/object_writer'),
   () => import('@/data/db/realm/db_sync_hooks'),
-  () => import('@/data/db/objectdb/query_compiler'),
-  () => import('@/data/db/realm/dao/experience_realm_dao'),
 ];
 
 /**
@@ -158,6 +166,7 @@ export function productPagesRoutes(): RouteObject[] {
           areas,
           tapAreas: areasNamed('productUsage', 'commonPickers', 'dateTime', 'routines', 'shelf'),
           tapAreasAfterContent: true,
+          codeAfterContent: productPageStoreCode,
         },
       ),
       // The product's request leaves once the products' repositories are registered, beside the

@@ -15,7 +15,8 @@ import { kitColors, themed } from '../theme/kit_colors';
 import { ralewayFontFamily, VlmTextFont, VlmTextStyle, VlmTextStyles } from '../theme/vlm_text_styles';
 import { AppAssetImage } from './app_asset_image';
 
-const placeholder = 'assets/images/profile/gen/profile_avatar_placeholder.png';
+/** The figure drawn for a user without a photo or a name. */
+export const AVATAR_PLACEHOLDER = 'assets/images/profile/gen/profile_avatar_placeholder.png';
 
 /** The first two ASCII letters of the name, in capitals (fewer when it has fewer). */
 export function avatarLetters(name: string | null | undefined): string {
@@ -104,7 +105,9 @@ export function AppAvatar(props: AppAvatarProps): ReactNode {
       </div>
     );
   } else {
-    content = <AppAssetImage asset={placeholder} width={size * 0.6} height={size * 0.6} color={foreground} />;
+    content = (
+      <AppAssetImage asset={AVATAR_PLACEHOLDER} width={size * 0.6} height={size * 0.6} color={foreground} />
+    );
   }
   return (
     <div

@@ -1,6 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { AVATAR_PLACEHOLDER } from '@/controls/image/app_avatar';
+import { assetName, knownAssetIcon } from '@/controls/image/asset_icons';
 import { renderInTheme } from '@/controls/testing/render_in_theme';
 import { darkPalette, originalPalette, PartOfDay } from '@/core/theme';
 import { contrastRatio } from '@/core/theme/contrast';
@@ -64,6 +66,14 @@ describe('the bottom bar', () => {
       expect(menu.getByRole('button', { name: 'Explore' }).querySelector('[data-selected-icon]')).toBeNull();
     },
   );
+
+  it("draws the avatar's placeholder at once, with the start table's icon, before any table is in", async () => {
+    renderBar(0);
+    const avatar = document.querySelector<HTMLElement>(`[data-asset="${AVATAR_PLACEHOLDER}"]`);
+    expect(avatar?.querySelector('svg')).not.toBeNull();
+    const { startAssetIcons } = await import('@/controls/image/start_asset_icons');
+    expect(knownAssetIcon(AVATAR_PLACEHOLDER)).toBe(startAssetIcons[assetName(AVATAR_PLACEHOLDER)]);
+  });
 
   it('reports the tapped place and runs the scan from the circle', () => {
     const { menu, onTap, onScan } = renderBar(0);

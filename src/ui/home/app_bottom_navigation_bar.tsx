@@ -13,6 +13,7 @@ import ForumIcon from '@mui/icons-material/Forum';
 import ForumOutlinedIcon from '@mui/icons-material/ForumOutlined';
 import HomeIcon from '@mui/icons-material/Home';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
+import PersonRounded from '@mui/icons-material/PersonRounded';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import type { SvgIconComponent } from '@mui/icons-material';
 import {
@@ -26,7 +27,8 @@ import {
 } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
-import { AppAvatar } from '@/controls/image/app_avatar';
+import { AppAvatar, AVATAR_PLACEHOLDER } from '@/controls/image/app_avatar';
+import { addOwnAssetIcons, assetName } from '@/controls/image/asset_icons';
 import { pressAreaClass, pressAreaRules } from '@/controls/layout/vlm_press_area';
 import { reserveScreenBottom } from '@/controls/snack_bar/bottom_reserve';
 import { accentGradient } from '@/controls/theme/accent_gradient';
@@ -50,6 +52,11 @@ export const HOME_BAR_RESERVE = '--home-bar-reserve';
 export const SCREEN_ABOVE_BAR = `calc(100dvh - var(${HOME_BAR_RESERVE}, 0px))`;
 /** How far the scan button stands up above the bar. */
 export const SCAN_BUTTON_RISE = 12;
+
+// The avatar's placeholder comes with the bar: a start below a tab draws the home frame before its
+// page's code and areas (the start page's icon table among them), and an unknown picture there
+// fetched the icon tables (15 KB) ahead of that page's first frame.
+addOwnAssetIcons({ [assetName(AVATAR_PLACEHOLDER)]: PersonRounded });
 
 const ICON_WITH_DOT: CSSProperties = { position: 'relative', display: 'inline-flex' };
 

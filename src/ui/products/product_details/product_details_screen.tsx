@@ -4,6 +4,7 @@
  *
  *   /home/products/7?tab=ProductDetailsTab.info&openNewBottleDialogOnStart=false&isOpenedFromProductSelector=false
  */
+import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
@@ -12,12 +13,14 @@ import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
 import PlaylistAddCheckRounded from '@mui/icons-material/PlaylistAddCheckRounded';
 import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
 import ReportGmailerrorredRounded from '@mui/icons-material/ReportGmailerrorredRounded';
 import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
 import ScienceRounded from '@mui/icons-material/ScienceRounded';
 import SpaOutlined from '@mui/icons-material/SpaOutlined';
+import StarRounded from '@mui/icons-material/StarRounded';
 import { Box } from '@mui/material';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLoaderData, useLocation, useNavigate, useOutlet, useParams } from 'react-router';
@@ -49,12 +52,15 @@ import { productPageTapAreas } from './product_page_tap_areas';
 import { ProductDetailsInfoPage } from './tab_info/product_details_info_page';
 
 /**
- * The pictures of what the page shows before it is scrolled (the edit action, the top card's
- * header and list buttons, the analysis's verdict and counters), which come with its code: opened
- * by its address, the page does not fetch the icon table that holds them (some 20 KB in three
- * requests) ahead of its first screenful.
+ * The pictures of what the page shows before it is scrolled (the back button, the edit action,
+ * the top card's picture placeholder, rating stars, header and list buttons, the analysis's
+ * verdict and counters, and the home frame's avatar in the bottom menu), which come with its
+ * code: opened by its address, the page does not fetch the icon tables that hold them (some
+ * 15 KB) ahead of its first screenful, nor draws them a table's download later.
  */
 export const FIRST_SCREEN_ICONS = {
+  ic_back: ArrowBackIosNewRounded,
+  profile_avatar_placeholder: PersonRounded,
   ic_edit_section: EditOutlined,
   ic_external_link: OpenInNewRounded,
   ic_comment: ChatBubbleOutlineRounded,
@@ -73,6 +79,8 @@ export const FIRST_SCREEN_ICONS = {
   journal_type_skin: FaceOutlined,
   ic_inci_beneficial: SpaOutlined,
   ic_inci_debatable: ReportGmailerrorredRounded,
+  rating_star_full: StarRounded,
+  product_placeholder: SpaOutlined,
 };
 addOwnAssetIcons(FIRST_SCREEN_ICONS);
 
