@@ -46,9 +46,8 @@ import { type CDPSession, chromium, type Page } from '@playwright/test';
 import {
   CPU_SLOWDOWN,
   PHONE_NETWORK,
+  phoneContextOptions,
   SCREENS,
-  BROWSER_ARGS,
-  findChromium,
   signInDemo,
   type Screen,
 } from './phone_screens';
@@ -177,14 +176,8 @@ const PRODUCT_TO_TODAY = 1.1;
 async function openByAddress(baseURL: string, screen: Screen): Promise<Run> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-address-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: BROWSER_ARGS,
+    ...phoneContextOptions(),
     baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
   });
   try {
     if (screen.signedIn) {

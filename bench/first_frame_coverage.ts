@@ -20,14 +20,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { serveBuild } from './built_app_server';
-import {
-  BROWSER_ARGS,
-  CPU_SLOWDOWN,
-  findChromium,
-  PHONE_NETWORK,
-  SCREENS,
-  signInDemo,
-} from './phone_screens';
+import { CPU_SLOWDOWN, PHONE_NETWORK, phoneContextOptions, SCREENS, signInDemo } from './phone_screens';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const DIST = path.resolve(ROOT, process.env.VELMORA_DIST ?? 'dist');
@@ -97,14 +90,8 @@ async function main(): Promise<void> {
   const served = await serveBuild(ROOT, DIST, 'coverage-bench');
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-coverage-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: BROWSER_ARGS,
+    ...phoneContextOptions(),
     baseURL: served.url,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
   });
   try {
     const setup = await context.newPage();

@@ -33,6 +33,19 @@ export const BROWSER_ARGS = [
   '--disable-sync',
 ];
 
+/** A benchmark browser as a phone (390x844, touch, device scale 2), with no service worker. */
+export function phoneContextOptions() {
+  return {
+    executablePath: findChromium(),
+    args: BROWSER_ARGS,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block' as const,
+  };
+}
+
 export interface Screen {
   readonly key: string;
   readonly name: string;

@@ -14,7 +14,7 @@ import path from 'node:path';
 
 import { chromium, type Page, type Request } from '@playwright/test';
 
-import { BROWSER_ARGS, CPU_SLOWDOWN, PHONE_NETWORK, findChromium } from './phone_screens';
+import { CPU_SLOWDOWN, PHONE_NETWORK, phoneContextOptions } from './phone_screens';
 
 /** One request of the screen's opening, as the floor makes it again. */
 export interface FloorRequest {
@@ -94,13 +94,7 @@ export async function requestFloor(
 ): Promise<number> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-floor-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: BROWSER_ARGS,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
+    ...phoneContextOptions(),
   });
   try {
     const page = await context.newPage();
