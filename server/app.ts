@@ -21,8 +21,8 @@ import { installRouteTable } from './http/route_table';
 import { jsonValueProblem } from './http/validate';
 import type { RouteFamily, ServerContext } from './http/server_context';
 import { purgeExpiredImageTokens } from './files/image_token_routes';
+import { sweepUnusedPictures } from './files/picture_sweep';
 import { OAuthModel, upsertClient } from './identity/oauth_model';
-import { sweepAllUnheldImages } from './journal/journal_image_routes';
 import { MOBILE_CLIENT_ID, mobileClientGrants, type OAuthErrorBody } from './identity/token_routes';
 import { HashGate } from './identity/password_hash';
 import { UserStore } from './identity/user_store';
@@ -88,15 +88,15 @@ export async function buildServer(
 }
 
 /**
- * Expired tokens and picture tokens, and journal photos no entry has held for a day, are removed
- * now and then at a fixed interval.
+ * Expired tokens and picture tokens, and pictures nothing has used for a day, are removed now
+ * and then at a fixed interval.
  */
 function startPurgeTimer(app: FastifyInstance, ctx: ServerContext): void {
   const purge = () => {
     try {
       ctx.tokens.purgeExpired();
       purgeExpiredImageTokens(ctx.db);
-      sweepAllUnheldImages(ctx);
+      sweepUnusedPictures(ctx);
     } catch (error) {
       app.log.error({ err: error }, 'purging expired tokens failed');
     }

@@ -2,6 +2,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { catalogue } from '../catalogue/catalogue_generator';
+import { CATALOGUE } from '../catalogue/catalogue_index';
 import { COMMUNITY_ITEM } from '../community/community_store';
 import { POST_IMAGE_UPLOAD_PATH } from '../community/post_image_routes';
 import { JOURNAL_IMAGE_UPLOAD_PATH } from '../journal/journal_image_routes';
@@ -39,7 +40,12 @@ async function person(name: string, onboardingData: object | null = null) {
     return answer;
   };
   /** A picture sent as a form's file field. */
-  const upload = async (url: string, field: string, fields: Record<string, string> = {}) => {
+  const upload = async (
+    url: string,
+    field: string,
+    fields: Record<string, string> = {},
+    method: Method = 'POST',
+  ) => {
     const boundary = '----removal-boundary';
     const parts = [
       ...Object.entries(fields).map(([k, v]) =>
@@ -53,7 +59,7 @@ async function person(name: string, onboardingData: object | null = null) {
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ];
     const answer = await server.app.inject({
-      method: 'POST',
+      method,
       url,
       headers: { ...headers, 'content-type': `multipart/form-data; boundary=${boundary}` },
       payload: Buffer.concat(parts),
@@ -208,8 +214,25 @@ describe('removing an account', () => {
       n: 1,
     });
 
+    // Product pictures: one never attached, one the public product shows (it stays with it).
+    const loose = await gone.upload(`/api/product/v2/${product}/image`, 'file', {}, 'PUT');
+    const shown = await gone.upload(`/api/product/v2/${product}/image`, 'file', {}, 'PUT');
+    const listed = server.ctx.resources.get<{ images?: unknown[] }>(
+      CATALOGUE.product,
+      SHARED_OWNER,
+      product,
+    )!;
+    server.ctx.resources.put(CATALOGUE.product, SHARED_OWNER, product, {
+      ...listed.body,
+      images: [...(listed.body.images ?? []), { id: shown.id, url: shown.imageUrl, isCoverImage: false }],
+    });
+
     const avatar = server.ctx.users.findById(gone.id)!.profile.profilePhotoUrl!;
-    const pictures = [...[postPhoto, commentPhoto].map((p) => new URL(String(p.url)).pathname), avatar];
+    const pictures = [
+      ...[postPhoto, commentPhoto].map((p) => new URL(String(p.url)).pathname),
+      avatar,
+      String(loose.imageUrl),
+    ];
     const token = (await other.call('GET', '/api/file/public-image-token?width=100')).body;
     for (const path of pictures)
       expect((await server.app.inject({ method: 'GET', url: `${path}?${token}` })).statusCode).toBe(200);
@@ -259,5 +282,6 @@ describe('removing an account', () => {
     expect(votes.votesCount).toBe(1);
     for (const path of pictures)
       expect((await server.app.inject({ method: 'GET', url: `${path}?${token}` })).statusCode).toBe(404);
+    expect((await server.app.inject({ method: 'GET', url: String(shown.imageUrl) })).statusCode).toBe(200);
   });
 });

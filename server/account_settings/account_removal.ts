@@ -1,12 +1,16 @@
 // The removal of an account with everything of its person. Most of it is owned by the account
 // (deleted with its rows); what lies in shared places goes too: the person's pictures and their
-// bytes, their community items (removed as the app shows a removed one: others' replies keep
+// bytes (but the product pictures a public product shows), their community items (removed as the app shows a removed one: others' replies keep
 // their place below it), their authors' header, bookmarks and reports, the notifications their
 // actions gave others, and the password reset requests of their address. Their votes stay
 // counted, without who gave them.
 import { randomUUID } from 'node:crypto';
 
+import { CATALOGUE } from '../catalogue/catalogue_index';
+import type { CatalogueProduct } from '../catalogue/catalogue_generator';
 import { CLOUD_IMAGE } from '../files/cloud_image_routes';
+import { pictureBytes } from '../files/picture_bytes';
+import { PRODUCT_IMAGE, type ProductImageRecord } from '../products/product_form_routes';
 import type { ServerContext } from '../http/server_context';
 import { emailKey } from '../identity/email_address';
 import { PASSWORD_RESET_REQUEST } from '../account/password_reset_routes';
@@ -75,6 +79,25 @@ function anonymiseVotes(ctx: ServerContext, userId: string): void {
   }
 }
 
+/**
+ * The person's product pictures: those a public product shows stay with it, counted against no
+ * one and no longer saying who gave them; every other (unattached, or of their own products,
+ * which go with the account) goes with its bytes.
+ */
+function removeProductImages(ctx: ServerContext, userId: string): void {
+  for (const image of whereField<ProductImageRecord>(ctx, PRODUCT_IMAGE, 'uploaderId', userId)) {
+    const shown = ctx.resources
+      .get<CatalogueProduct>(CATALOGUE.product, SHARED_OWNER, image.body.productId)
+      ?.body.images?.some((i) => i.id === image.body.id);
+    if (shown !== true) {
+      ctx.resources.delete(PRODUCT_IMAGE, image.owner, image.id);
+      continue;
+    }
+    ctx.resources.put(PRODUCT_IMAGE, image.owner, image.id, { ...image.body, uploaderId: '' });
+    pictureBytes(ctx.db).countFor('', PRODUCT_IMAGE, image.owner, image.id);
+  }
+}
+
 /** Removes the account and every trace of its person, in one transaction; false when there was none. */
 export function removeAccount(ctx: ServerContext, userId: string): boolean {
   const user = ctx.users.findById(userId);
@@ -85,8 +108,9 @@ export function removeAccount(ctx: ServerContext, userId: string): boolean {
         ctx.resources.delete(collection, found.owner, found.id);
     };
     removeCommunityItems(ctx, userId);
-    // Journal, post and comment pictures, with their bytes.
+    // Journal, post, comment and scan pictures, with their bytes.
     remove(CLOUD_IMAGE, 'ownerId');
+    removeProductImages(ctx, userId);
     anonymiseVotes(ctx, userId);
     remove(COMMUNITY_BOOKMARK, 'userId');
     remove(COMMUNITY_REPORT, 'userId');

@@ -15,6 +15,7 @@ import { type ServerContext } from '../http/server_context';
 import { ROUTINE_STEP_NAMES, ROUTINE_STEP_TYPES } from '../seed/routines_fixture_seed';
 import { FIXTURE_USERS, NOTIFICATION_PAIR } from '../seed/seed_data';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
+import { PUSH_AVATAR_WIDTH } from '../profile/avatar_address';
 import { COMMUNITY_PUSH_MESSAGE, NOTIFICATION_KINDS, type NotificationKind } from './community_notifications';
 import { COMMUNITY_NOTIFICATION, type StoredNotification } from './notification_routes';
 
@@ -355,6 +356,18 @@ describe('pushed as the person chose', () => {
       target: { kind: 'route', path: expect.stringMatching(/^\/community\/posts\//) as unknown as string },
       seenId: reply.id,
     });
+  });
+
+  it("carries the doer's avatar at the width a push message draws it", async () => {
+    const photo = `/file/profile-photo/${b.userId}-${'0'.repeat(32)}.jpg`;
+    ctx.users.setProfile(b.userId, { profilePhotoUrl: photo });
+    try {
+      await call(b, 'POST', '/api/community/posts', { form: { parentId: postId, body: 'With a face' } });
+      const pushed = pushedFor(a.userId).find((m) => m.notification?.body === 'With a face')!;
+      expect(pushed.data.imageUrl).toBe(`${photo}?width=${PUSH_AVATAR_WIDTH}`);
+    } finally {
+      ctx.users.setProfile(b.userId, { profilePhotoUrl: null });
+    }
   });
 
   it.each([

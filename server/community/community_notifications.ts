@@ -12,6 +12,7 @@ import { createHash } from 'node:crypto';
 
 import { ACCOUNT_LANGUAGE, APP_LAUNCH, SUPPORTED_LANGUAGES } from '../account/account_settings_routes';
 import type { ServerContext } from '../http/server_context';
+import { avatarAt, PUSH_AVATAR_WIDTH } from '../profile/avatar_address';
 import {
   COMMUNITY_NOTIFICATION,
   NOTIFICATION_SETTINGS,
@@ -268,7 +269,9 @@ export function notify(
       notification: { title: `@${actor?.profile.userName || 'user'} ${phrase}`, body: named(quote) },
       data: {
         type,
-        imageUrl: actor?.profile.profilePhotoUrl || null,
+        imageUrl: actor?.profile.profilePhotoUrl
+          ? avatarAt(actor.profile.profilePhotoUrl, PUSH_AVATAR_WIDTH)
+          : null,
         additionalData: JSON.stringify({ id, navigationData: { url2: event.url2, type: 0 } }),
       },
       sentOn: now.toISOString(),

@@ -251,7 +251,8 @@ describe('the comment counts', () => {
       'DROP TABLE community_child_counts; DROP TRIGGER community_child_added; DROP TRIGGER community_child_removed; DROP TRIGGER community_child_moved; UPDATE schema_version SET version = 7',
     );
     seed();
-    migrate(db, MIGRATIONS);
+    // Only that step runs again: the later ones stand as they are.
+    migrate(db, MIGRATIONS.slice(0, 8));
     agree([...new CommunitySpace(ctx, SPACE).items.values()].map((i) => i.id));
   });
 });

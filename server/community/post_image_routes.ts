@@ -9,6 +9,7 @@ import { randomUUID } from 'node:crypto';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 
+import { requireStorageFor } from '../account/storage_taken';
 import { CLOUD_IMAGE_PATH, storeCloudImage } from '../files/cloud_image_routes';
 import { checkedPicture, storedPicture } from '../files/picture_check';
 import { readUploadForm } from '../files/upload_form';
@@ -58,6 +59,7 @@ export const postImageRoutes = defineRouteFamily('community post images', async 
     // The client's file name is never used: the server names the picture.
     const name = `post-${randomUUID()}.${format.extension}`;
     const id = ctx.resources.transaction(() => {
+      requireStorageFor(ctx, user.id, picture.bytes.length);
       const counter = ctx.resources.get<{ next: number }>(POST_IMAGE_COUNTER, SHARED_OWNER, COUNTER_ID);
       const next = counter?.body.next ?? FIRST_ID;
       ctx.resources.put(POST_IMAGE_COUNTER, SHARED_OWNER, COUNTER_ID, { next: next + 1 });

@@ -4,6 +4,7 @@ import { ApiError } from '../http/api_error';
 import { DEMO_USER } from '../seed/seed_data';
 import { SHARED_OWNER } from '../store/resource_store';
 import { NarrowedCopies } from './narrowed_copies';
+import { pictureBytes, storedBytes } from './picture_bytes';
 import { IMAGE_TOKEN, IMAGE_TOKEN_PATHS, imageTokenId } from './image_token_routes';
 
 /** Stored pictures (owner: shared; id: the picture's name in its address). */
@@ -20,8 +21,6 @@ export interface CloudImageRecord {
   ownerId: string;
   kind: CloudImageKind;
   contentType: string;
-  /** The bytes, base64. */
-  data: string;
 }
 
 interface ImageTokenRecord {
@@ -37,9 +36,12 @@ const NARROWED_KEPT_BYTES = 32 * 1024 * 1024;
 
 const IMAGE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/;
 
-/** Stores a picture under its name, replacing one of the same name. */
+/**
+ * Stores a picture under its name, replacing one of the same name: its record and its bytes
+ * (apart, counted against its owner) in one transaction.
+ */
 export function storeCloudImage(
-  ctx: Pick<ServerContext, 'resources'>,
+  ctx: Pick<ServerContext, 'resources' | 'db'>,
   name: string,
   image: { ownerId: string; kind: CloudImageKind; contentType: string; bytes: Buffer },
 ): void {
@@ -48,9 +50,11 @@ export function storeCloudImage(
     ownerId: image.ownerId,
     kind: image.kind,
     contentType: image.contentType,
-    data: image.bytes.toString('base64'),
   };
-  ctx.resources.put(CLOUD_IMAGE, SHARED_OWNER, name, record);
+  ctx.resources.transaction(() => {
+    ctx.resources.put(CLOUD_IMAGE, SHARED_OWNER, name, record);
+    pictureBytes(ctx.db).put(CLOUD_IMAGE, SHARED_OWNER, name, image.ownerId, image.bytes);
+  });
 }
 
 function flowerSvg(petals: string, centre: string): Buffer {
@@ -126,7 +130,7 @@ export const cloudImageRoutes = defineRouteFamily('cloud images', (app, ctx) => 
       .send(
         await narrowed.of(
           `${name}\n${stored.version}`,
-          () => Buffer.from(image.data, 'base64'),
+          () => storedBytes(ctx.db, CLOUD_IMAGE, SHARED_OWNER, name),
           image.contentType,
           token.width,
         ),

@@ -6,10 +6,11 @@
  *   const picture = await storedPicture(bytes, format, MAX_SIDE); // decoded once, in its turn
  *
  * A picture is judged by its header before any of it is decoded: one larger than a phone camera
- * takes is refused at once. Decoding runs a few pictures at a time (`inPictureTurn`; the rest
- * wait), since a decoded picture takes many times its bytes and the work shares the thread pool
- * with file reads and password hashes; other work on a picture's pixels takes a turn too.
- * Nothing of a picture is kept once its work is done.
+ * takes is refused at once. Decoding runs within a budget of decoded bytes shared by the pictures
+ * worked on at once (`inPictureTurn`: width × height × channels × bytes a channel; the rest wait),
+ * since a decoded picture takes many times its bytes: a dozen phone photos go together, a
+ * panorama of 16 bits a channel alone. Other work on a picture's pixels takes a turn too.
+ * Nothing of a picture is kept once its work is done (the image library keeps no cache).
  */
 import sharp from 'sharp';
 
@@ -51,8 +52,36 @@ const FORMATS: readonly (PictureFormat & { decoder: string; starts: (b: Buffer) 
 export const MAX_PICTURE_PIXELS = 50_000_000;
 /** The longest side a picture may have, in pixels (a panorama's). */
 export const MAX_PICTURE_SIDE = 12_000;
-/** Pictures decoded at once; the others wait their turn. */
-export const PICTURES_AT_ONCE = 2;
+/**
+ * Decoded bytes of the pictures worked on at once; the others wait their turn. One picture at
+ * the pixel limit in 16-bit RGB (about 295 MB) fits alone; a larger one runs alone.
+ */
+export const DECODED_BYTES_AT_ONCE = 300 * 1024 * 1024;
+
+/** Bytes a channel takes, by the image library's name of its sample format. */
+const CHANNEL_BYTES: Readonly<Record<string, number>> = {
+  uchar: 1,
+  char: 1,
+  ushort: 2,
+  short: 2,
+  uint: 4,
+  int: 4,
+  float: 4,
+  complex: 8,
+  double: 8,
+  dpcomplex: 16,
+};
+
+/** What a picture takes decoded: width × height × channels × bytes a channel (from its header). */
+export function decodedBytes(header: {
+  width?: number;
+  height?: number;
+  channels?: number;
+  depth?: string;
+}): number {
+  const channelBytes = CHANNEL_BYTES[header.depth ?? 'uchar'] ?? 1;
+  return (header.width ?? 0) * (header.height ?? 0) * (header.channels ?? 4) * channelBytes;
+}
 
 /** The refusal of a picture with more pixels than the server takes. */
 export function pictureTooLarge(): ApiError {
@@ -63,24 +92,40 @@ export function pictureTooLarge(): ApiError {
   );
 }
 
-let working = 0;
-const waiting: (() => void)[] = [];
+let taken = 0;
+const waiting: { bytes: number; start: () => void }[] = [];
+
+/** Starts the waiting work, in the order it came, while the budget has room for the next. */
+function startWaiting(): void {
+  while (waiting.length > 0 && (taken === 0 || taken + waiting[0]!.bytes <= DECODED_BYTES_AT_ONCE)) {
+    const next = waiting.shift()!;
+    taken += next.bytes;
+    next.start();
+  }
+}
 
 /**
- * Runs work on a picture's pixels (decoding, encoding, recognising) in its turn: at most
- * `PICTURES_AT_ONCE` at a time, the others in the order they came.
+ * Runs work on a picture's pixels (decoding, encoding, recognising) in its turn: while the
+ * pictures worked on take at most `DECODED_BYTES_AT_ONCE` decoded (`decodedBytes`), one that
+ * takes more alone; the others wait in the order they came (a large one is not passed by
+ * smaller ones behind it).
  */
-export async function inPictureTurn<T>(work: () => Promise<T>): Promise<T> {
-  if (working < PICTURES_AT_ONCE) working += 1;
-  else await new Promise<void>((resolve) => waiting.push(resolve));
+export async function inPictureTurn<T>(bytes: number, work: () => Promise<T>): Promise<T> {
+  await new Promise<void>((start) => {
+    waiting.push({ bytes, start });
+    startWaiting();
+  });
   try {
     return await work();
   } finally {
-    // The turn passes on to the next in line, else is given back.
-    const next = waiting.shift();
-    if (next !== undefined) next();
-    else working -= 1;
+    taken -= bytes;
+    startWaiting();
   }
+}
+
+/** The decoded bytes of the pictures being worked on now, and of those waiting (for figures). */
+export function pictureTurnLoad(): { taken: number; waiting: number } {
+  return { taken, waiting: waiting.reduce((sum, w) => sum + w.bytes, 0) };
 }
 
 /** A picture of at most the allowed pixels: the header's size is checked again as it is decoded. */
@@ -153,7 +198,8 @@ export async function storedPicture(
     .rotate()
     .resize({ width: maxSide, height: maxSide, fit: 'inside', withoutEnlargement: true });
   try {
-    const { data, info } = await inPictureTurn(() =>
+    const header = await image.metadata();
+    const { data, info } = await inPictureTurn(decodedBytes(header), () =>
       encodedAs(image, format, maxSide).toBuffer({ resolveWithObject: true }),
     );
     return { ...format, bytes: data, width: info.width, height: info.height };
@@ -172,9 +218,11 @@ export async function narrowedPicture(bytes: Buffer, contentType: string, width:
   if (format === undefined) return bytes;
   try {
     const image = decoder(bytes);
-    const { width: stored } = await image.metadata();
-    if (stored === undefined || stored <= width) return bytes;
-    return await inPictureTurn(() => encodedAs(image.resize({ width }), format, width).toBuffer());
+    const header = await image.metadata();
+    if (header.width === undefined || header.width <= width) return bytes;
+    return await inPictureTurn(decodedBytes(header), () =>
+      encodedAs(image.resize({ width }), format, width).toBuffer(),
+    );
   } catch {
     // One the decoder cannot read goes as it was stored.
     return bytes;

@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { DEMO_USER } from '../seed/seed_data';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
@@ -177,6 +177,35 @@ describe('TextRecognizer', () => {
     });
     await expect(recognizer.recognize(picture)).rejects.toMatchObject({ statusCode: 503 });
     expect(await recognizer.recognize(picture)).toBe('Aqua');
+  });
+
+  it('ends its engine once it has been idle, and starts it again for the next picture', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let [starts, ends] = [0, 0];
+      const recognizer = new TextRecognizer(
+        async () => {
+          starts += 1;
+          return { recognize: async () => 'Aqua', terminate: async () => void (ends += 1) };
+        },
+        60_000,
+        1_000,
+      );
+      expect(await recognizer.recognize(picture)).toBe('Aqua');
+      await vi.advanceTimersByTimeAsync(900);
+      // A picture within the idle time keeps the engine, and its time starts again.
+      expect(await recognizer.recognize(picture)).toBe('Aqua');
+      await vi.advanceTimersByTimeAsync(900);
+      expect([starts, ends, recognizer.engineStarted]).toEqual([1, 0, true]);
+      await vi.advanceTimersByTimeAsync(200);
+      expect([starts, ends, recognizer.engineStarted]).toEqual([1, 1, false]);
+      expect(await recognizer.recognize(picture)).toBe('Aqua');
+      expect(starts).toBe(2);
+      await recognizer.close();
+      expect(ends).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

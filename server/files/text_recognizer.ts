@@ -1,7 +1,8 @@
 /**
  * The file server's text recognition: Tesseract (the engine the app bundles for the device) in a
- * worker thread of its own, started with the first picture and kept for the next, over the
- * trained data of every language installed beside it. Pictures are recognised one at a time,
+ * worker thread of its own, started with the first picture and kept for the next until it has
+ * been idle a while (its memory, which only grows, goes with the thread), over the trained data
+ * of every language installed beside it. Pictures are recognised one at a time,
  * each in its picture turn (`inPictureTurn`, shared with every other work on pictures); a few
  * more wait their turn, and beyond those a picture is refused at once (the app then reads it on
  * the device).
@@ -18,7 +19,7 @@ import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 
 import { ApiError } from '../http/api_error';
-import { inPictureTurn, MAX_PICTURE_PIXELS } from './picture_check';
+import { decodedBytes, inPictureTurn, MAX_PICTURE_PIXELS } from './picture_check';
 
 const require = createRequire(import.meta.url);
 
@@ -33,6 +34,9 @@ export const MAX_WAITING_RECOGNITIONS = 4;
 
 /** A recognition running longer than this ends the engine's thread, which starts anew. */
 export const RECOGNITION_TIME_LIMIT_MS = 60_000;
+
+/** The engine's thread ends once it has had no picture for this long; the next starts it again. */
+export const ENGINE_IDLE_MS = 20_000;
 
 /** The languages whose trained data is installed (`@tesseract.js-data/<language>`), by file. */
 export function installedLanguageData(): Map<string, string> {
@@ -101,9 +105,9 @@ export function oneLine(text: string): string {
  * side (the engine's memory grows with the pixels it is given). A picture that does not decode to
  * its end is refused with 400.
  */
-async function engineInput(picture: Buffer): Promise<Buffer> {
+async function engineInput(picture: Buffer): Promise<{ image: Buffer; decoded: number }> {
   try {
-    return await sharp(picture, {
+    const image = sharp(picture, {
       failOn: 'error',
       limitInputPixels: MAX_PICTURE_PIXELS,
       sequentialRead: true,
@@ -115,8 +119,12 @@ async function engineInput(picture: Buffer): Promise<Buffer> {
         fit: 'inside',
         withoutEnlargement: true,
       })
-      .png()
-      .toBuffer();
+      .png();
+    const header = await image.metadata();
+    const { data, info } = await inPictureTurn(decodedBytes(header), () =>
+      image.toBuffer({ resolveWithObject: true }),
+    );
+    return { image: data, decoded: decodedBytes(info) };
   } catch {
     throw ApiError.badRequest('The picture could not be read.');
   }
@@ -127,11 +135,18 @@ export class TextRecognizer {
   private running = false;
   private readonly waiting: (() => void)[] = [];
   private closed = false;
+  private idleTimer: NodeJS.Timeout | undefined;
 
   constructor(
     private readonly startEngine: () => Promise<RecognizerEngine> = tesseractEngine,
     private readonly timeLimitMs = RECOGNITION_TIME_LIMIT_MS,
+    private readonly idleMs = ENGINE_IDLE_MS,
   ) {}
+
+  /** Whether the engine's thread is started (or starting). */
+  get engineStarted(): boolean {
+    return this.engine !== null;
+  }
 
   /**
    * The text of a picture already judged a picture (`checkedPicture`), its lines on one line;
@@ -145,23 +160,37 @@ export class TextRecognizer {
       await new Promise<void>((resolve) => this.waiting.push(resolve));
     }
     this.running = true;
+    clearTimeout(this.idleTimer);
     try {
-      // Decoding and recognising are work on the picture's pixels: both in its picture turn.
-      return await inPictureTurn(async () => {
-        const image = await engineInput(picture);
-        return oneLine(await this.withEngine((engine) => engine.recognize(image)));
-      });
+      // Decoding and recognising are work on the picture's pixels: each in a picture turn.
+      const { image, decoded } = await engineInput(picture);
+      return oneLine(
+        await inPictureTurn(decoded, () => this.withEngine((engine) => engine.recognize(image))),
+      );
     } finally {
       const next = this.waiting.shift();
       // The turn passes on without being freed, so that no newcomer runs beside it.
       if (next !== undefined) next();
-      else this.running = false;
+      else {
+        this.running = false;
+        this.idleTimer = setTimeout(() => void this.endIdleEngine(), this.idleMs);
+        this.idleTimer.unref();
+      }
     }
+  }
+
+  /** Ends the engine's thread when no picture came since the timer was set. */
+  private async endIdleEngine(): Promise<void> {
+    const engine = this.engine;
+    if (this.running || engine === null) return;
+    this.engine = null;
+    await (await engine.catch(() => null))?.terminate().catch(() => undefined);
   }
 
   /** Ends the engine's thread (the server's close). */
   async close(): Promise<void> {
     this.closed = true;
+    clearTimeout(this.idleTimer);
     const engine = this.engine;
     this.engine = null;
     if (engine !== null) await (await engine.catch(() => null))?.terminate();

@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 
-import { storageTakenInBytes } from '../account/storage_taken';
+import { requireStorageFor } from '../account/storage_taken';
 import { CLOUD_IMAGE, CLOUD_IMAGE_PATH, storeCloudImage } from '../files/cloud_image_routes';
 import { checkedPicture, storedPicture } from '../files/picture_check';
 import { readUploadForm } from '../files/upload_form';
@@ -15,7 +15,6 @@ import { publicOrigin } from '../http/public_origin';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { integer, objectOf, optional, text } from '../http/validate';
-import { SERVER_SETTINGS_COLLECTION, SERVER_SETTINGS_ID } from '../seed/server_settings_seed';
 import { SHARED_OWNER } from '../store/resource_store';
 import type { StoredResource } from '../store/resource_store';
 import type { SyncItem } from '../sync/sync_items';
@@ -32,24 +31,10 @@ export const MAX_JOURNAL_IMAGE_BYTES = 10 * 1024 * 1024;
  * megapixels are kept whole, for the zoom of the full-screen view (up to 10-fold).
  */
 export const MAX_JOURNAL_IMAGE_SIDE = 4096;
-/** The allowance when the server settings name none, in GB. */
-const DEFAULT_STORAGE_GB = 2;
 /** Extensions a photo kept on the device may have. */
 export const LOCAL_IMAGE_EXTENSION = /\.(jpe?g|png|webp|heic|heif)$/i;
 /** Where a device photo's address ends: only its last segment (the file name) means anything. */
 const LOCAL_IMAGE_PATH = '/local/journal-image/';
-
-/** The user's cloud allowance in bytes, from the server settings. */
-export function journalStorageBytes(ctx: Pick<ServerContext, 'resources'>): number {
-  const stored = ctx.resources.get<{ settings?: { maxUserJournalStorage?: unknown } }>(
-    SERVER_SETTINGS_COLLECTION,
-    SHARED_OWNER,
-    SERVER_SETTINGS_ID,
-  );
-  const gb = stored?.body.settings?.maxUserJournalStorage;
-  const allowance = typeof gb === 'number' && Number.isFinite(gb) && gb >= 0 ? gb : DEFAULT_STORAGE_GB;
-  return allowance * 1024 ** 3;
-}
 
 /** How long a photo no entry holds is kept: long enough for the form that uploaded it to save. */
 export const UNHELD_IMAGE_KEPT_MS = 24 * 60 * 60 * 1000;
@@ -129,9 +114,6 @@ export const journalImageRoutes = defineRouteFamily('journal images', async (app
     if (format === null) throw ApiError.badRequest('The photo must be a JPEG, PNG or WebP image.');
     const picture = await storedPicture(bytes, format, MAX_JOURNAL_IMAGE_SIDE);
     sweepUnheldImages(ctx, user.id);
-    // The same bytes the person is shown as taken.
-    if (storageTakenInBytes(ctx, user.id) + picture.bytes.length > journalStorageBytes(ctx))
-      throw ApiError.badRequest('Your cloud storage is full.');
     const id = randomUUID();
     const name = `journal-${id}.${format.extension}`;
     const image: StoredImage = {
@@ -144,6 +126,8 @@ export const journalImageRoutes = defineRouteFamily('journal images', async (app
       isPublic: false,
     };
     ctx.resources.transaction(() => {
+      // The same bytes the person is shown as taken.
+      requireStorageFor(ctx, user.id, picture.bytes.length);
       storeCloudImage(ctx, name, {
         ownerId: user.id,
         kind: 'journal',

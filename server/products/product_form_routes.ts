@@ -15,7 +15,9 @@ import {
 import { catalogueIndexIn } from '../catalogue/catalogue_texts';
 import type { CatalogueIngredientList, CatalogueProduct } from '../catalogue/catalogue_generator';
 import { canEditProduct, searchItemJson } from '../catalogue/product_json';
+import { requireStorageFor } from '../account/storage_taken';
 import { askedWidth, NarrowedCopies } from '../files/narrowed_copies';
+import { pictureBytes, storedBytes } from '../files/picture_bytes';
 import { checkedPicture, storedPicture } from '../files/picture_check';
 import { readUploadForm } from '../files/upload_form';
 import { ApiError } from '../http/api_error';
@@ -51,14 +53,12 @@ const MAX_LISTS = 10;
 const MAX_LIST_ITEMS = 300;
 const MAX_PRODUCT_JSON = 512 * 1024;
 
-interface ProductImageRecord {
+export interface ProductImageRecord {
   id: number;
   key: string;
   productId: string;
   uploaderId: string;
   contentType: string;
-  /** The bytes, base64. */
-  data: string;
 }
 
 type Json = Record<string, unknown>;
@@ -478,9 +478,12 @@ export const productFormRoutes = defineRouteFamily('product form', async (app, c
       productId: id,
       uploaderId: user.id,
       contentType: picture.contentType,
-      data: picture.bytes.toString('base64'),
     };
-    ctx.resources.put(PRODUCT_IMAGE, SHARED_OWNER, String(record.id), record);
+    ctx.resources.transaction(() => {
+      requireStorageFor(ctx, user.id, picture.bytes.length);
+      ctx.resources.put(PRODUCT_IMAGE, SHARED_OWNER, String(record.id), record);
+      pictureBytes(ctx.db).put(PRODUCT_IMAGE, SHARED_OWNER, String(record.id), user.id, picture.bytes);
+    });
     const url = imageUrl(record);
     return {
       id: record.id,
@@ -505,7 +508,7 @@ export const productFormRoutes = defineRouteFamily('product form', async (app, c
       : undefined;
     if (record === undefined || record.key !== match![2]) throw ApiError.notFound();
     const width = askedWidth(req.query);
-    const stored = () => Buffer.from(record.data, 'base64');
+    const stored = () => storedBytes(ctx.db, PRODUCT_IMAGE, SHARED_OWNER, match![1]!);
     return reply
       .type(record.contentType)
       .header('Cache-Control', 'private, max-age=86400')

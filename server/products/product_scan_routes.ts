@@ -11,6 +11,7 @@ import { CATALOGUE, CatalogueIndex } from '../catalogue/catalogue_index';
 import { catalogueIndexIn } from '../catalogue/catalogue_texts';
 import type { CatalogueProduct } from '../catalogue/catalogue_generator';
 import { searchItemJson } from '../catalogue/product_json';
+import { requireStorageFor } from '../account/storage_taken';
 import { CLOUD_IMAGE_PATH, storeCloudImage } from '../files/cloud_image_routes';
 import { checkedPicture, storedPicture } from '../files/picture_check';
 import { readUploadForm } from '../files/upload_form';
@@ -146,13 +147,16 @@ export const productScanRoutes = defineRouteFamily('product scans', async (app, 
       createdOn: localNow(now),
       sequence: nextSequence(now),
     };
-    storeCloudImage(ctx, scan.imageName, {
-      ownerId: user.id,
-      kind: 'productScan',
-      contentType: picture.contentType,
-      bytes: picture.bytes,
+    ctx.resources.transaction(() => {
+      requireStorageFor(ctx, user.id, picture.bytes.length);
+      storeCloudImage(ctx, scan.imageName, {
+        ownerId: user.id,
+        kind: 'productScan',
+        contentType: picture.contentType,
+        bytes: picture.bytes,
+      });
+      ctx.resources.put(SCANS, user.id, scan.id, scan);
     });
-    ctx.resources.put(SCANS, user.id, scan.id, scan);
     return {
       term: upload.text,
       items: found.map((m) => ({

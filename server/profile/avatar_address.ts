@@ -15,6 +15,12 @@ export const PROFILE_PHOTO_PATH = '/file/profile-photo/';
  */
 export const HEADER_AVATAR_WIDTH = 150;
 
+/**
+ * The width of the avatar a push message carries: the phone draws a message's picture 64 dp
+ * across, 192 pixels at a pixel ratio of 3.
+ */
+export const PUSH_AVATAR_WIDTH = 192;
+
 /** The address of a profile photo served at most `width` pixels wide; other addresses as they are. */
 export function avatarAt(url: string, width: number): string {
   return narrowedAddress(url, PROFILE_PHOTO_PATH, width);

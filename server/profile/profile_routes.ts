@@ -3,9 +3,11 @@ import { randomBytes } from 'node:crypto';
 import fastifyMultipart from '@fastify/multipart';
 
 import { askedWidth, NarrowedCopies } from '../files/narrowed_copies';
+import { pictureBytes, storedBytes } from '../files/picture_bytes';
 import { checkedPicture, storedPicture } from '../files/picture_check';
 import { readUploadForm } from '../files/upload_form';
 import { isReservedUserName, isUserNameForm } from '../account_settings/user_name';
+import { requireStorageFor } from '../account/storage_taken';
 import { USER_SETTINGS, userModelJson } from '../account/user_json';
 import { skinAnswerNameIn } from '../catalogue/catalogue_texts';
 import { ApiError } from '../http/api_error';
@@ -167,7 +169,6 @@ interface ProfilePhotoRecord {
   key: string;
   contentType: string;
   extension: string;
-  data: string;
 }
 
 export const profileRoutes = defineRouteFamily('profile', async (app, ctx) => {
@@ -235,9 +236,14 @@ export const profileRoutes = defineRouteFamily('profile', async (app, ctx) => {
       key: randomBytes(16).toString('hex'),
       contentType: picture.contentType,
       extension: picture.extension,
-      data: picture.bytes.toString('base64'),
     };
-    ctx.resources.put(PROFILE_PHOTO, user.id, PHOTO_ID, record);
+    ctx.resources.transaction(() => {
+      // It takes the place of the one before: only the difference counts.
+      const before = pictureBytes(ctx.db).get(PROFILE_PHOTO, user.id, PHOTO_ID)?.length ?? 0;
+      requireStorageFor(ctx, user.id, picture.bytes.length, before);
+      ctx.resources.put(PROFILE_PHOTO, user.id, PHOTO_ID, record);
+      pictureBytes(ctx.db).put(PROFILE_PHOTO, user.id, PHOTO_ID, user.id, picture.bytes);
+    });
     const url = `${PROFILE_PHOTO_PATH}${user.id}-${record.key}.${record.extension}`;
     const updated = ctx.users.updateProfile(user.id, { ...user.profile, profilePhotoUrl: url })!;
     return storeUserRecord(ctx, updated);
@@ -297,7 +303,7 @@ export const profileRoutes = defineRouteFamily('profile', async (app, ctx) => {
     if (record === undefined || record.key !== match![2] || record.extension !== match![3])
       throw ApiError.notFound();
     const width = askedWidth(req.query);
-    const stored = () => Buffer.from(record.data, 'base64');
+    const stored = () => storedBytes(ctx.db, PROFILE_PHOTO, match![1]!, PHOTO_ID);
     return reply
       .type(record.contentType)
       .header('Cache-Control', 'private, max-age=86400')

@@ -390,7 +390,7 @@ function withProductsAndRoutines(
  * once; `ownUserId` writes the space's own posts.
  */
 export function seedCommunity(
-  ctx: Pick<ServerContext, 'resources'>,
+  ctx: Pick<ServerContext, 'resources' | 'db'>,
   space: string,
   ownUserId: string,
   reference: Date = new Date(),
@@ -478,7 +478,7 @@ export function seedNotifications(
 
 /** Gives the account a community of its own (a fixture account's flows then meet no other's). */
 export function seedOwnCommunity(
-  ctx: Pick<ServerContext, 'resources'>,
+  ctx: Pick<ServerContext, 'resources' | 'db'>,
   userId: string,
   reference: Date,
 ): void {

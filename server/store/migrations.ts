@@ -245,7 +245,85 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 10,
+    name: 'picture bytes apart',
+    up(db) {
+      // Pictures were base64 inside their records, so their bytes sat in the resources' B-tree
+      // among the rows every feed and pull reads. The bytes move to a table of their own, under
+      // the key of the record they belong to, with the person whose allowance they take; they go
+      // with their record (the trigger), whichever way the record is removed.
+      db.exec(`
+        CREATE TABLE pictures (
+          collection TEXT NOT NULL,
+          owner TEXT NOT NULL,
+          id TEXT NOT NULL,
+          person_id TEXT NOT NULL,
+          size INTEGER NOT NULL,
+          bytes BLOB NOT NULL,
+          PRIMARY KEY (collection, owner, id)
+        );
+        CREATE INDEX pictures_by_person ON pictures (person_id, size);
+        CREATE TRIGGER picture_record_removed AFTER DELETE ON resources
+          WHEN OLD.collection IN (${PICTURE_RECORDS})
+        BEGIN
+          DELETE FROM pictures WHERE collection = OLD.collection AND owner = OLD.owner AND id = OLD.id;
+        END;
+      `);
+      const keys = db
+        .prepare(
+          `SELECT collection, owner, id FROM resources
+           WHERE collection IN (${PICTURE_RECORDS}) AND json_type(body, '$.data') = 'text'`,
+        )
+        .all() as { collection: string; owner: string; id: string }[];
+      const read = db.prepare(
+        `SELECT json_extract(body, '$.data') AS data,
+           coalesce(json_extract(body, '$.ownerId'), json_extract(body, '$.uploaderId'), owner) AS person
+         FROM resources WHERE collection = ? AND owner = ? AND id = ?`,
+      );
+      const insert = db.prepare(
+        'INSERT INTO pictures (collection, owner, id, person_id, size, bytes) VALUES (?, ?, ?, ?, ?, ?)',
+      );
+      const strip = db.prepare(
+        "UPDATE resources SET body = json_remove(body, '$.data') WHERE collection = ? AND owner = ? AND id = ?",
+      );
+      for (const { collection, owner, id } of keys) {
+        const row = read.get(collection, owner, id) as { data: string; person: string };
+        const bytes = Buffer.from(row.data, 'base64');
+        insert.run(collection, owner, id, row.person, bytes.length, bytes);
+        strip.run(collection, owner, id);
+      }
+      // Picture names that community items attach, with how many attach each: a post photo
+      // none attaches is swept a day after its upload. Kept by triggers (an item's write
+      // counts its attachments again), so the sweep reads no item.
+      const attachedOf = (row: string) => `
+        SELECT json_extract(a.value, '$.imageName') AS name FROM json_each(${row}.body, '$.attachments') a
+        WHERE json_extract(a.value, '$.imageName') IS NOT NULL`;
+      const counted = (row: string, sign: '+' | '-') => `
+        INSERT INTO picture_uses (name, n)
+          SELECT DISTINCT x.name, 0 FROM (${attachedOf(row)}) x WHERE NOT EXISTS (
+            SELECT 1 FROM picture_uses u WHERE u.name = x.name);
+        UPDATE picture_uses SET n = n ${sign} (SELECT count(*) FROM (${attachedOf(row)}) x WHERE x.name = picture_uses.name)
+          WHERE name IN (${attachedOf(row)});
+        DELETE FROM picture_uses WHERE n <= 0 AND name IN (${attachedOf(row)});`;
+      db.exec(`
+        CREATE TABLE picture_uses (name TEXT PRIMARY KEY, n INTEGER NOT NULL) WITHOUT ROWID;
+        INSERT INTO picture_uses (name, n)
+          SELECT json_extract(a.value, '$.imageName'), count(*) FROM resources r, json_each(r.body, '$.attachments') a
+          WHERE r.collection = 'CommunityItem' AND json_extract(a.value, '$.imageName') IS NOT NULL GROUP BY 1;
+        CREATE TRIGGER picture_attached AFTER INSERT ON resources WHEN NEW.collection = 'CommunityItem'
+        BEGIN ${counted('NEW', '+')} END;
+        CREATE TRIGGER picture_detached AFTER DELETE ON resources WHEN OLD.collection = 'CommunityItem'
+        BEGIN ${counted('OLD', '-')} END;
+        CREATE TRIGGER picture_reattached AFTER UPDATE ON resources WHEN NEW.collection = 'CommunityItem'
+        BEGIN ${counted('OLD', '-')} ${counted('NEW', '+')} END;
+      `);
+    },
+  },
 ];
+
+/** The collections whose records own a picture's bytes (cloud pictures, avatars, product pictures). */
+const PICTURE_RECORDS = "'CloudImage', 'ProfilePhoto', 'ProductImage'";
 
 /**
  * The newest creation date in a post's thread: the post, its comments and their replies. (The

@@ -7,6 +7,8 @@
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 
+import { ALLOCATOR_SETTINGS } from '../allocator_settings';
+
 export async function spawnServer(options: {
   port: number;
   dataDir: string;
@@ -17,7 +19,10 @@ export async function spawnServer(options: {
 }): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     ...(options.root === undefined ? {} : { cwd: options.root }),
+    // With the allocator's settings from the start, the process is the server itself (whose
+    // memory a caller may measure), not one that starts it.
     env: {
+      ...ALLOCATOR_SETTINGS,
       ...process.env,
       PORT: String(options.port),
       HOST: '127.0.0.1',

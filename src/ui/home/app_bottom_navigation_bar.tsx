@@ -28,6 +28,7 @@ import {
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AppAvatar, AVATAR_PLACEHOLDER } from '@/controls/image/app_avatar';
+import { avatarAddressAt } from '@/controls/image/avatar_address';
 import { addOwnAssetIcons, assetName } from '@/controls/image/asset_icons';
 import { pressAreaClass, pressAreaRules } from '@/controls/layout/vlm_press_area';
 import { reserveScreenBottom } from '@/controls/snack_bar/bottom_reserve';
@@ -151,7 +152,8 @@ function ProfileRing(props: { selected: boolean; name: string | null; photo: str
       }}
     >
       <div style={{ ...RING_INNER, backgroundColor: barBackground(theme) }}>
-        <AppAvatar name={props.name} imageUrl={props.photo} size={26} />
+        {/* Asked for at the width drawn: the stored photo is sized for the profile's large avatar. */}
+        <AppAvatar name={props.name} imageUrl={avatarAddressAt(props.photo, 26)} size={26} />
       </div>
     </div>
   );
