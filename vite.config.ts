@@ -8,6 +8,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
 import { appVersionDefine } from './scripts/app_version.ts';
+import { queryCompilerBuildDefine } from './scripts/query_compiler_build.ts';
 import { areaChunkGroup, chunkCycleCheck } from './scripts/area_chunks.ts';
 import { bundledLicenses } from './scripts/bundled_licenses.ts';
 import { compileHints, FLOOR_CHUNKS } from './scripts/compile_hints.ts';
@@ -260,7 +261,7 @@ export default defineConfig(({ command, mode }) => {
       ...(bench ? serviceWorker({ pages: false }) : []),
     ],
     base: harness ? HARNESS_BASE : '/',
-    define: appVersionDefine(),
+    define: { ...appVersionDefine(), ...queryCompilerBuildDefine() },
     resolve: {
       alias: [
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

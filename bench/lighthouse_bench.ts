@@ -35,9 +35,12 @@
  * and its trace to a temporary folder and prints its path. `BENCH_LIGHTHOUSE_BASE=<folder of another build>` measures that build's
  * screens too, served the same way by a server of their own, each run of a screen right after
  * the same screen of dist/: a change's before and after, alternated over the same load (several
- * folders, separated by commas: each build's in turn).
+ * folders, separated by commas: each build's in turn). `BENCH_LIGHTHOUSE_TRANSPORT=http2` serves every
+ * build over HTTPS with HTTP/2 (a self-signed certificate made with openssl, which the browsers
+ * are told to accept), as a deployment's front would; `both` measures the plain HTTP/1.1 server
+ * first and then the HTTP/2 one, each with its own floors.
  */
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -56,6 +59,9 @@ const BENCH_DIST = path.join(ROOT, 'dist-bench');
 const FLOOR_PAGE = '/harness/bench/browser/floor_start.html';
 const KEYS = ['onboarding', 'landing', 'today', 'product', 'search', 'welcome', 'feed'];
 const CASES = new Set((process.env.BENCH_LIGHTHOUSE_CASES ?? KEYS.join(',')).split(','));
+const TRANSPORT = process.env.BENCH_LIGHTHOUSE_TRANSPORT ?? 'http1';
+if (!['http1', 'http2', 'both'].includes(TRANSPORT))
+  throw new Error(`BENCH_LIGHTHOUSE_TRANSPORT is http1, http2 or both, not ${TRANSPORT}`);
 const BASE_DISTS = (process.env.BENCH_LIGHTHOUSE_BASE ?? '')
   .split(',')
   .filter((folder) => folder !== '')
@@ -154,6 +160,7 @@ async function launchForLighthouse(profile: string): Promise<{ port: number; clo
   const port = await freePort();
   const args = [
     ...BROWSER_ARGS,
+    ...certificateArgs(),
     '--headless',
     `--remote-debugging-port=${port}`,
     `--user-data-dir=${profile}`,
@@ -194,7 +201,7 @@ async function launchForLighthouse(profile: string): Promise<{ port: number; clo
 async function prepareSignedIn(profile: string, baseURL: string, prepare?: Screen['prepare']): Promise<void> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
-    args: BROWSER_ARGS,
+    args: [...BROWSER_ARGS, ...certificateArgs()],
     baseURL,
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
@@ -286,8 +293,45 @@ function metricLine(runs: readonly Score[]): string {
   }).join(', ');
 }
 
-/** A local server over a copy of `dist` without its service worker's script, with a data folder of its own. */
-async function serve(dist: string): Promise<{ url: string; stop: () => Promise<void> }> {
+/** The bench's certificate for 127.0.0.1, made with openssl once the HTTP/2 server is wanted. */
+let certificate: { readonly env: Record<string, string>; readonly spki: string } | null = null;
+
+function selfSignedCertificate(): Record<string, string> {
+  if (certificate !== null) return certificate.env;
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-lighthouse-tls-'));
+  const cert = path.join(folder, 'tls.crt');
+  const key = path.join(folder, 'tls.key');
+  execFileSync(
+    'openssl',
+    ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:P-256', '-nodes', '-keyout', key].concat(
+      ['-out', cert, '-days', '1', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'],
+    ),
+    { stdio: 'ignore' },
+  );
+  const spki = execFileSync('sh', [
+    '-c',
+    `openssl x509 -in '${cert}' -pubkey -noout | openssl pkey -pubin -outform der | openssl dgst -sha256 -binary | base64`,
+  ])
+    .toString()
+    .trim();
+  certificate = { env: { VELMORA_TLS_CERT: cert, VELMORA_TLS_KEY: key }, spki };
+  return certificate.env;
+}
+
+/**
+ * The browsers take the bench's certificate by its key's digest as a valid one: with the
+ * certificate errors merely ignored, Chromium keeps nothing of that origin in its HTTP cache, and
+ * a preloaded file was fetched again by the code that wanted it.
+ */
+function certificateArgs(): string[] {
+  return certificate === null ? [] : [`--ignore-certificate-errors-spki-list=${certificate.spki}`];
+}
+
+/**
+ * A local server over a copy of `dist` without its service worker's script, with a data folder of
+ * its own; over HTTPS with HTTP/2 when `http2`.
+ */
+async function serve(dist: string, http2: boolean): Promise<{ url: string; stop: () => Promise<void> }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-lighthouse-bench-'));
   // The built app without its service worker's script: the registration fails (the app goes on
   // without a worker) instead of precaching every file during the measured load. Lighthouse's
@@ -301,9 +345,10 @@ async function serve(dist: string): Promise<{ url: string; stop: () => Promise<v
     VELMORA_DATA: dataDir,
     VELMORA_DIST: served,
     VELMORA_HARNESS_DIST: BENCH_DIST,
+    ...(http2 ? selfSignedCertificate() : {}),
   });
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `${http2 ? 'https' : 'http'}://127.0.0.1:${port}`,
     stop: async () => {
       await stopServer(server);
       fs.rmSync(dataDir, { recursive: true, force: true });
@@ -314,17 +359,21 @@ async function serve(dist: string): Promise<{ url: string; stop: () => Promise<v
 
 async function main(): Promise<void> {
   build();
-  const own = await serve(DIST);
-  const bases: Awaited<ReturnType<typeof serve>>[] = [];
-  try {
-    for (const folder of BASE_DISTS) bases.push(await serve(folder));
-    await measureAll(
-      own.url,
-      bases.map((base) => base.url),
-    );
-  } finally {
-    await own.stop();
-    for (const base of bases) await base.stop();
+  const transports = TRANSPORT === 'both' ? [false, true] : [TRANSPORT === 'http2'];
+  for (const http2 of transports) {
+    console.log(`\n## ${http2 ? 'HTTPS with HTTP/2' : 'HTTP/1.1'}`);
+    const own = await serve(DIST, http2);
+    const bases: Awaited<ReturnType<typeof serve>>[] = [];
+    try {
+      for (const folder of BASE_DISTS) bases.push(await serve(folder, http2));
+      await measureAll(
+        own.url,
+        bases.map((base) => base.url),
+      );
+    } finally {
+      await own.stop();
+      for (const base of bases) await base.stop();
+    }
   }
 }
 

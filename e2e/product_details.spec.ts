@@ -107,6 +107,47 @@ test('a product opened by its address draws its first screenful without the late
   table.release();
 });
 
+test("a product opened by its address draws the server's product before the database engine, then its verdict in the place kept for it", async ({
+  page,
+  request,
+}, info) => {
+  test.setTimeout(90_000);
+  const id = anchors.greatCatch;
+  await signInWithEmail(page, await freshFixtureAccount(request, 'no-routines'));
+  await page.waitForLoadState('networkidle');
+  // Every request for the engine waits until the test lets it go.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  // Each request for it notes whether the product's name was on the screen when it was asked.
+  const engine: boolean[] = [];
+  await page.route(/\/assets\/sqlite3-[^/]*\.wasm$/, async (route) => {
+    engine.push((await page.getByTestId('product_name').count()) > 0);
+    await released;
+    await route.continue();
+  });
+
+  await openProduct(page, `/home/products/${id}`, productName(id));
+  const name = page.getByTestId('product_name');
+  const before = (await name.boundingBox())!;
+  // The name and the page's code came without it.
+  await expect(page.getByTestId('analysis.status.card')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('product_before_engine.png') });
+  // The verdict's place is kept under the top card, its loader in it.
+  const personal = page.getByTestId('analysis.personal');
+  await expect(personal).toHaveCount(1);
+  const kept = (await personal.boundingBox())!;
+
+  release();
+  await expect(page.getByTestId('analysis.status.card')).toContainText('Great catch!', { timeout: 30_000 });
+  // Asked for once the page had drawn its product, not ahead of the page's code.
+  expect(engine.length).toBeGreaterThan(0);
+  expect(engine[0]).toBe(true);
+  // Nothing above it or its own place moved.
+  expect(await name.boundingBox()).toEqual(before);
+  expect((await personal.boundingBox())!.y).toBe(kept.y);
+  await page.screenshot({ path: info.outputPath('product_after_engine.png') });
+});
+
 test('a failed load says so and loads on "Try again"', async ({ page }, info) => {
   const id = anchors.germanInstruction;
   await signInWithEmail(page, RETRY);

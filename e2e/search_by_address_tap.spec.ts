@@ -157,7 +157,8 @@ test("a product page opened by its address shows the server's product while the 
 
   await page.goto(`/home/products/${usagePicks.tracked.id}`);
   await expect(page.getByTestId('product_name')).toBeVisible({ timeout: 30_000 });
-  expect(held.requests()).toBeGreaterThan(0);
+  // The engine is asked for once the product has drawn.
+  await expect.poll(held.requests, { timeout: 10_000 }).toBeGreaterThan(0);
   // What is read from the database holds its place, and its buttons wait.
   await expect(page.getByTestId('analysis.loading')).toBeVisible();
   await expect(page.getByTestId('rating_star_4')).toBeDisabled();

@@ -1,10 +1,17 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { declaredAreas, startChunkCycles, startChunkModules, startChunkParts } from './start_chunk';
+import {
+  declaredAreas,
+  ONBOARDING_FIRST_TAP,
+  startChunkCycles,
+  startChunkModules,
+  startChunkParts,
+} from './start_chunk';
 
 const AREAS = `
 export const deferredAreas = {
@@ -70,9 +77,14 @@ const FRAME_ROOTS: Record<string, string[]> = {
   'src/ui/community/register_community_feed.ts': [],
 };
 
+/** What a start tapped on the onboarding's first page fetches, which every build has too. */
+const FIRST_TAP_ROOTS: Record<string, string[]> = Object.fromEntries(
+  ONBOARDING_FIRST_TAP.map((module) => [`${module}.ts`, []]),
+);
+
 /** A module graph of files under the fixture's root: each file with the files it imports. */
 function graphOf(given: Record<string, string[]>) {
-  const imports = { ...FRAME_ROOTS, ...given };
+  const imports = { ...FRAME_ROOTS, ...FIRST_TAP_ROOTS, ...given };
   return (id: string) => {
     const relative = id.slice(root.length + 1);
     const imported = imports[relative];
@@ -184,6 +196,33 @@ describe('the start chunk', () => {
       'src/ui/start/screen/start_screen.tsx',
       'src/ui/start/start_bloc.ts',
     ]);
+  });
+
+  it("leaves what the onboarding's first tap shares with the start out of the start's chunk", () => {
+    const graph = graphOf({
+      'src/app/start/main.tsx': [],
+      'src/ui/start/screen/start_screen.tsx': ['src/controls/page_content.tsx', 'src/ui/start/start_bloc.ts'],
+      'src/ui/start/start_bloc.ts': [],
+      'src/ui/home/app_home_layout.tsx': [],
+      'src/data/register_database.ts': [],
+      'src/app/composition/register_server_repositories.ts': [],
+      'src/ui/start/register_start.ts': [],
+      'src/ui/editor/register_editor.ts': [],
+      'src/ui/onboarding/long_onboarding_screen.tsx': [],
+      'src/ui/onboarding/register_onboarding.ts': [],
+      'src/ui/unauthenticated/register_unauthenticated.ts': [],
+      'src/ui/unauthenticated/landing_screen.tsx': [],
+      'src/ui/unauthenticated/unauthenticated_screen.tsx': [],
+      // the first set's questions draw a page the start page draws too
+      'src/ui/onboarding/first_set/question_pages.ts': ['src/controls/page_content.tsx'],
+      'src/controls/page_content.tsx': ['src/controls/loader.tsx'],
+      'src/controls/loader.tsx': [],
+    });
+
+    const { start, sharedLater } = startChunkParts(root, graph);
+    expect(names(sharedLater)).toEqual(['src/controls/loader.tsx', 'src/controls/page_content.tsx']);
+    expect(names(start)).not.toContain('src/controls/page_content.tsx');
+    expect(names(start)).toContain('src/ui/start/start_bloc.ts');
   });
 
   it("splits off the start page's own part: not what the frame, a screen drawn before the start or the kit imports", () => {
@@ -359,5 +398,20 @@ describe('the start chunk check', () => {
 
     bundle['Typography.js'] = chunk('Typography', ['main.js']);
     expect(startChunkCycles(bundle)).toEqual([]);
+  });
+});
+
+describe("the onboarding's first tap", () => {
+  it('names every module the first script asks for ahead of that tap', () => {
+    const source = readFileSync(
+      fileURLToPath(new URL('../src/app/start/signed_out_start_code.ts', import.meta.url)),
+      'utf8',
+    );
+    const body = source.slice(source.indexOf('function importFirstTapModules'));
+    const asked = [...body.slice(0, body.indexOf('\n}\n')).matchAll(/import\('@\/([^']+)'\)/g)].map(
+      ([, module]) => `src/${module}`,
+    );
+    expect(asked.length).toBeGreaterThan(3);
+    expect(ONBOARDING_FIRST_TAP).toEqual(expect.arrayContaining(asked));
   });
 });

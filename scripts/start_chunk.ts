@@ -66,6 +66,25 @@ const LANDING_ROUTE = [
 ];
 /** The first screen of a signed-out start outside that folder (its first page imported with it). */
 const ONBOARDING_SCREEN = 'src/ui/onboarding/long_onboarding_screen.tsx';
+/**
+ * What a start tapped on the onboarding's first page fetches (`importFirstTapModules` of
+ * `src/app/start/signed_out_start_code.ts`, which the document's first script asks for, and the
+ * first set's questions, where the server's choice of that set leads the start, with the icon
+ * tables a picture not in the first screens' table is looked up in): what it
+ * shares with the signed-in start goes into `start_shared_later`, not into the signed-in start's
+ * chunk, so that a newcomer's first tap does not wait for the signed-in start's code.
+ */
+export const ONBOARDING_FIRST_TAP = [
+  'src/core/routing/router_parts',
+  'src/data/models/onboarding/app_onboarding_process',
+  'src/data/repositories/account/onboarding_repository',
+  'src/ui/onboarding/pages/question_pages',
+  'src/ui/onboarding/first_set/question_pages',
+  'src/l10n/messages_en',
+  'src/common/services/haptics/register_haptics',
+  'src/controls/image/start_asset_icons',
+  'src/controls/image/more_asset_icons',
+];
 /** The areas a signed-out start's screens wait for. */
 const SIGNED_OUT_NEEDS: ReadonlySet<string> = new Set(['landing', 'signInForms']);
 
@@ -208,6 +227,7 @@ interface StartRoots {
    * screens drawn before the start's end: the start's modules these reach are the frame's part.
    */
   readonly frame: readonly string[];
+  /** The signed-out start's roots: its folder, its first screens and the onboarding's first tap. */
   readonly signedOut: readonly string[];
   /** The signed-out first screens' roots: the landing's route, the onboarding's screen, their areas. */
   readonly signedOutFirst: readonly string[];
@@ -244,6 +264,7 @@ function startRoots(root: string, graph: ModuleGraph): StartRoots {
         .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
         .map((name) => join(folder, name)),
       ...signedOutFirst,
+      ...ONBOARDING_FIRST_TAP.map(file),
     ],
     signedOutFirst,
   };

@@ -46,6 +46,7 @@ export async function buildServer(
     // Requests are logged once, when answered, by the request log's own hook.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
+    ...secureTransport(config),
   });
   app.addHook('onClose', async () => db.close());
   try {
@@ -85,6 +86,18 @@ export async function buildServer(
     await app.close();
     throw error;
   }
+}
+
+/**
+ * With a certificate, HTTPS with HTTP/2, as a deployment's front serves the app: a route's first
+ * wave of some hundred small scripts shares one connection instead of queueing for the six a
+ * browser opens per host over HTTP/1.1, which clients that speak only that still get. The
+ * requests keep the shape the routes read (Node's compatibility layer), so the instance is typed
+ * as the HTTP/1.1 one.
+ */
+function secureTransport(config: ServerConfig): object {
+  if (config.tls === null) return {};
+  return { http2: true, https: { allowHTTP1: true, cert: config.tls.cert, key: config.tls.key } };
 }
 
 /**

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { LimitSetting } from './http/attempt_limit';
@@ -54,6 +55,11 @@ export interface ServerConfig {
   syncReadWorkers: number;
   /** The request log's level ("info", "warn", "error", "silent", ...). */
   logLevel: string;
+  /**
+   * The certificate and key (PEM texts) to serve HTTPS with HTTP/2 (HTTP/1.1 still answered), read
+   * from the files VELMORA_TLS_CERT and VELMORA_TLS_KEY name; null (neither set): plain HTTP/1.1.
+   */
+  tls: { readonly cert: string; readonly key: string } | null;
   /** How often expired tokens and picture tokens are removed, in seconds. */
   purgeIntervalSeconds: number;
 }
@@ -89,7 +95,17 @@ export function loadServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
     syncReadWorkers: countOf(env, 'VELMORA_SYNC_READ_WORKERS', 2),
     purgeIntervalSeconds: wholeNumber(env, 'VELMORA_PURGE_INTERVAL', 600),
     logLevel: logLevel(env.VELMORA_LOG_LEVEL ?? 'info'),
+    tls: tlsSetting(env),
   };
+}
+
+function tlsSetting(env: NodeJS.ProcessEnv): ServerConfig['tls'] {
+  const certFile = env.VELMORA_TLS_CERT ?? '';
+  const keyFile = env.VELMORA_TLS_KEY ?? '';
+  if (certFile === '' && keyFile === '') return null;
+  if (certFile === '' || keyFile === '')
+    throw new Error('VELMORA_TLS_CERT and VELMORA_TLS_KEY are set together or not at all');
+  return { cert: readFileSync(certFile, 'utf8'), key: readFileSync(keyFile, 'utf8') };
 }
 
 function limits(env: NodeJS.ProcessEnv) {

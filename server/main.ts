@@ -8,7 +8,7 @@ else {
   const app = await buildServer(config);
   await app.listen({ port: config.port, host: config.host });
   console.log(
-    `Velmora is running at http://${config.host === '0.0.0.0' ? '127.0.0.1' : config.host}:${config.port}/`,
+    `Velmora is running at ${config.tls === null ? 'http' : 'https'}://${config.host === '0.0.0.0' ? '127.0.0.1' : config.host}:${config.port}/`,
   );
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

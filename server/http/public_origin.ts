@@ -13,5 +13,5 @@ export function publicOrigin(app: FastifyInstance, config: ServerConfig): string
   const port = listening !== null && typeof listening === 'object' ? listening.port : config.port;
   const wildcard = config.host === '0.0.0.0' || config.host === '::' || config.host === '';
   const host = wildcard ? 'localhost' : config.host;
-  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  return `${config.tls === null ? 'http' : 'https'}://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }

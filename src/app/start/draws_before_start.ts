@@ -32,20 +32,25 @@ export function communityWelcomeDue(location: string, read: StorageRead): boolea
 }
 
 /**
- * Whether the first frame at `location` reads nothing of the database: the product search, and
- * the community's welcome (the product page's draws the person's verdict, from their stored
- * profile, in its name's frame; the feed's list waits for the database).
+ * Whether the first frame at `location` reads nothing of the database: the product search, a
+ * product's own page (the server's product; the person's verdict fills its place once the
+ * database is open) and the community's welcome (the feed's list waits for the database).
  */
 export function firstFrameWithoutDatabase(location: string, read: StorageRead): boolean {
-  return isProductSearch(pathOf(location)) || communityWelcomeDue(location, read);
+  const path = pathOf(location);
+  return isProductSearch(path) || isProductPage(path) || communityWelcomeDue(location, read);
+}
+
+/** A product's own page (not the pages below it). */
+function isProductPage(path: string): boolean {
+  return homeTabOrder.some((tab) => {
+    const product = `${tab}/products/`;
+    return path.startsWith(product) && /^[^/]+$/.test(path.slice(product.length));
+  });
 }
 
 /** Whether `location` is one of those pages. */
 export function drawsBeforeStart(location: string): boolean {
   const path = pathOf(location);
-  if (path === HomeTabPaths.community || isProductSearch(path)) return true;
-  return homeTabOrder.some((tab) => {
-    const product = `${tab}/products/`;
-    return path.startsWith(product) && /^[^/]+$/.test(path.slice(product.length));
-  });
+  return path === HomeTabPaths.community || isProductSearch(path) || isProductPage(path);
 }

@@ -79,8 +79,9 @@ describe('startStoredUserDatabase', () => {
   it.each<[string, boolean, boolean]>([
     ['/products/product-search?q=serum', false, true],
     ['/home/product-search/', false, true],
-    // Its verdict, drawn in the name's frame, reads the database.
-    ['/home/products/p-1', false, false],
+    // The server's product first; the person's verdict once the engine has come.
+    ['/home/products/p-1', false, true],
+    ['/home/products/p-1/comments', false, false],
     ['/home', false, false],
     // The community's welcome draws nothing of it; the feed's list waits for it.
     ['/community', false, true],

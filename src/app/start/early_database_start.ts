@@ -8,11 +8,10 @@
  * engine.
  *
  * At a page whose first frame reads nothing of the database (`firstFrameWithoutDatabase`: the
- * product search, the community's welcome) the engine is held back until that page has shown,
- * the first input or `ENGINE_HOLD_BOUND_MS`: on a phone's network its third of a megabyte would
- * otherwise share the line with the page's code (a product's page draws the person's verdict in
- * its name's frame, the community's feed its list once the start has ended: their starts ask for
- * the engine first).
+ * product search, a product's own page, the community's welcome) the engine is held back until
+ * that page has shown, the first input or `ENGINE_HOLD_BOUND_MS`: on a phone's network its third
+ * of a megabyte would otherwise share the line with the page's code (the community's feed draws
+ * its list once the start has ended: its start asks for the engine first).
  */
 import { AuthStorageKeys } from '@/common/auth/auth_keys';
 import { firstFrameWithoutDatabase } from '@/app/start/draws_before_start';

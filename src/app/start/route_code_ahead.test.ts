@@ -61,11 +61,11 @@ describe('the route code ahead', () => {
 
   it('asks for the database engine first at a start whose screen reads the database', async () => {
     const meta = '<meta name="velmora-route-code" content="/assets/route-code-h8.json" />';
-    // The search draws before the start without it; the product page's verdict reads it.
+    // The search and the product page draw before the start without it.
     for (const [route, engine] of [
       ['ProductSearchRoute', false],
       ['CommunityRoute', true],
-      ['ProductDetailsRoute', true],
+      ['ProductDetailsRoute', false],
     ] as const) {
       resetRouteCodeForTests();
       document.head.innerHTML = meta;

@@ -116,14 +116,6 @@ function preloadEngine(code: RouteCodeManifest): void {
 }
 
 /**
- * The routes drawn before the start has ended whose first frame still reads the user's database:
- * the product page draws the person's verdict (from their stored profile) in its name's frame,
- * and without the engine asked for first, the product's answer came seconds before the database
- * was open, the verdict that much after the name.
- */
-const FIRST_FRAME_READS_DATABASE: ReadonlySet<string> = new Set(['ProductDetailsRoute']);
-
-/**
  * Preloads every chunk of the route whose screen is `component`, once the manifest is there;
  * resolves to whether it names the route. At a start (`atStart`), a route whose screen waits for
  * the user's database, or whose first frame reads it, asks for the database engine first. Never
@@ -133,11 +125,7 @@ export async function preloadRouteCode(component: string, atStart = false): Prom
   const code = await fetchRouteCode();
   const entries = code?.routes[component];
   if (code === null || entries === undefined) return false;
-  if (
-    atStart &&
-    (code.beforeStart?.includes(component) === false || FIRST_FRAME_READS_DATABASE.has(component))
-  )
-    preloadEngine(code);
+  if (atStart && code.beforeStart?.includes(component) === false) preloadEngine(code);
   // The areas' first: the screen's first request needs them, not the screen's own code.
   for (const entry of entries) preload(code, typeof entry === 'string' ? (code.areas[entry] ?? []) : [entry]);
   preloadDisplayFace(code);

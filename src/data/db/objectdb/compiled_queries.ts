@@ -41,15 +41,15 @@ export const KEPT_QUERIES = 64;
 const HELD_QUERIES = 1000;
 
 /**
- * Which build of the compiler a file's templates come from. A production build names each chunk
- * by a hash of its content, which takes in the names of the chunks it imports: this module's
- * chunk imports the compiler's by name, so its URL changes with every change of the compiler, of
- * the table layout or of the binding. Elsewhere (tests, the development server) modules carry no
- * such hash, and templates are kept only for the process or page that compiled them.
+ * Which build of the compiler a file's templates come from: in a production build a digest of
+ * the compiler's modules (`scripts/query_compiler_build.ts`), so that an update that leaves them
+ * as they were keeps the templates. Elsewhere (tests, the development server) templates are kept
+ * only for the process or page that compiled them.
  */
-const COMPILER_BUILD: string = import.meta.env?.PROD
-  ? import.meta.url
-  : `load ${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+const COMPILER_BUILD: string =
+  import.meta.env?.PROD && typeof import.meta.env.VITE_QUERY_COMPILER_BUILD === 'string'
+    ? import.meta.env.VITE_QUERY_COMPILER_BUILD
+    : `load ${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
 
 /** The build of the templates a file of this schema (`fingerprint`) keeps. */
 export function templateBuild(fingerprint: string): string {

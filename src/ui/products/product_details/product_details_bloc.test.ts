@@ -28,7 +28,6 @@ import {
   ProductDetails_TopCommentsLoadedAction,
 } from './actions/product_details_actions';
 import {
-  EARLY_PRODUCT_WAIT_MS,
   ProductDetails_CommentsCountChangedEvent,
   ProductDetails_GradeEvent,
   ProductDetails_SetSearchProductInfoEvent,
@@ -117,7 +116,7 @@ describe('ProductDetailsBloc load', () => {
     expect(fake.analysed.map((a) => [a.product.id, a.skipProfileLoad])).toEqual([['7', undefined]]);
   });
 
-  it("draws a product that came before the start's end with its verdict and usage, then reads the rest", async () => {
+  it("shows a product that came before the start's end at once, then its verdict and usage, then the rest", async () => {
     const start = new Gate<void>();
     fake.startGate = start;
     fake.usage = 'currentlyInUse';
@@ -130,13 +129,15 @@ describe('ProductDetailsBloc load', () => {
     fake.skinEntry = skinEntryWith(['a1']);
     bloc.load(item);
     await bloc.whenIdle();
-    // Not drawn before its verdict and usage can be: nothing read from the device yet.
-    expect([bloc.state.page.type, bloc.state.page.syncing, bloc.state.awaitingStart]).toEqual([
-      'loading',
+    // The server's product is drawn without waiting for the database: nothing read from it yet.
+    const early = bloc.state;
+    expect([early.page.type, early.page.syncing, early.awaitingStart, early.product.id]).toEqual([
+      'loaded',
       true,
       true,
+      '7',
     ]);
-    expect(fake.calls).toEqual(['getProduct 7']);
+    expect([early.productUsageStatus, fake.calls]).toEqual(['none', ['getProduct 7']]);
     expect([fake.answerValuesWatchers, fake.analysed]).toEqual([0, []]);
     // Seen: recorded as browsed at once (the person may leave before the start has ended).
     expect(fake.browsed.map((b) => b.id)).toEqual(['7']);
@@ -146,13 +147,13 @@ describe('ProductDetailsBloc load', () => {
     fake.experienceGate = experience;
     start.resolve();
     await new Promise((r) => setTimeout(r, 0));
-    // The verdict is still being worked out: the name waits for it, and the product's store for
-    // its reads (its writes would come between them).
-    expect(bloc.state.page.type).toBe('loading');
+    // The verdict is being worked out: the product's store waits for its reads (its writes would
+    // come between them).
+    expect(bloc.state.productUsageStatus).toBe('none');
     const whileAnalysing = [...fake.calls];
     analysis.resolve();
     await new Promise((r) => setTimeout(r, 0));
-    // Name, verdict and usage line in one frame, the user's other parts still being read.
+    // Verdict and usage line together, the user's other parts still being read.
     const first = bloc.state;
     expect([first.page.type, first.awaitingStart, first.product.id]).toEqual(['loaded', true, '7']);
     expect(first.productUsageStatus).toBe('currentlyInUse');
@@ -166,34 +167,6 @@ describe('ProductDetailsBloc load', () => {
     expect(done.product.advancedAnalytics?.skinTypeGroups[0]?.skinTypeName).toBe('Dry');
     expect(fake.analysed.map((a) => a.product.id)).toEqual(['7']);
     expect(fake.browsed.map((b) => b.id)).toEqual(['7']);
-  });
-
-  it('shows a product without its verdict when the start takes long after its answer', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      const start = new Gate<void>();
-      fake.startGate = start;
-      fake.usage = 'currentlyInUse';
-      bloc.load(item);
-      await vi.advanceTimersByTimeAsync(EARLY_PRODUCT_WAIT_MS - 1);
-      expect(bloc.state.page.type).toBe('loading');
-      await vi.advanceTimersByTimeAsync(1);
-      const shown = bloc.state;
-      expect([shown.page.type, shown.awaitingStart, shown.product.id]).toEqual(['loaded', true, '7']);
-      expect([shown.productUsageStatus, fake.analysed]).toEqual(['none', []]);
-      start.resolve();
-      await vi.advanceTimersByTimeAsync(0);
-      await bloc.whenIdle();
-      const done = bloc.state;
-      expect([done.page.type, done.awaitingStart, done.productUsageStatus]).toEqual([
-        'loaded',
-        false,
-        'currentlyInUse',
-      ]);
-      expect(fake.analysed.map((a) => a.product.id)).toEqual(['7']);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 
   it('stores the answer once the start ends even when the page has closed meanwhile', async () => {

@@ -152,11 +152,10 @@ abstract class ProductReads extends ProductDetailsEvent {
  * parts once these reads have begun (a page opened by its address before the start's pull had
  * stored them) has them read again, after the load has shown them.
  *
- * A product that came before the start had ended (`early`) is first drawn as soon as its verdict
- * and the usage line of its top card are there, each read first (the database worker takes its
- * reads in order, and the start's pull queues behind them): the name, the verdict and the usage
- * in one frame, nothing later moving them. The user's other parts (their grade, their lists)
- * follow it.
+ * A product that came before the start had ended (`early`), shown from the server's answer, gets
+ * its verdict and the usage line of its top card first, each read first (the database worker
+ * takes its reads in order, and the start's pull queues behind them), in the places kept for
+ * them; the user's other parts (their grade, their lists) follow.
  */
 abstract class ProductLoadEnd extends ProductReads {
   protected async end(answered: Product, early = false): Promise<void> {
@@ -274,10 +273,10 @@ abstract class ProductLoadEnd extends ProductReads {
  * Opens a product: the search item at once, then the full product enriched from the device. The
  * product's request may have been sent ahead (`sent`, by the page's route): the repository takes
  * its answer instead of asking again. Opened by its address while the start still opens the
- * user's database, the server's product waits for the start's end (`awaitingStart`,
- * `ProductDetails_StartEndedEvent`): it is shown once its verdict and usage are read, not drawn
- * before them to have them come later and move the card; a start that takes longer than
- * `EARLY_PRODUCT_WAIT_MS` has it shown without them (`ProductDetails_AnswerShownEvent`).
+ * user's database, the server's product is shown as soon as it has come (`awaitingStart`), the
+ * places of what is read from the database (the person's verdict, their usage, grade and lists)
+ * kept for it, and filled once the start has ended (`ProductDetails_StartEndedEvent`): the page's
+ * own code and the product come first on a phone's network, the database engine after them.
  */
 export class ProductDetails_LoadEvent extends ProductLoadEnd {
   constructor(
@@ -310,44 +309,16 @@ export class ProductDetails_LoadEvent extends ProductLoadEnd {
     // Seen now: recorded as browsed now (a key-value box, open before the database), not once
     // the start has ended, which the person may not wait for.
     sources.commonData?.productBrowsed(ProductSearchItem.fromModel(answered));
-    // A start that has not ended a while after the answer (a slow device, a first start's large
-    // database) has the product shown without what it reads from the database, which follows.
-    const waited = setTimeout(() => {
-      if (!bloc.isClosed) bloc.add(new ProductDetails_AnswerShownEvent(answered));
-    }, EARLY_PRODUCT_WAIT_MS);
+    this.emit(this.state.copyWith({ product: answered, awaitingStart: true }).asLoaded(true));
     // Detached: the handler ends now (the page may close meanwhile); the answer is stored once
     // the start has ended even when it has, as an answer that came later would be.
     void sources.start.whenInitialized().then(() => {
-      clearTimeout(waited);
       if (!bloc.isClosed) bloc.add(new ProductDetails_StartEndedEvent(answered));
       else
         void sources.products
           .storeProduct(answered)
           .catch((error: unknown) => Log.exception('ProductDetails_LoadEvent', error));
     });
-  }
-}
-
-/**
- * How long a product that came before the start's end waits for it, to be drawn with its verdict
- * and usage: about what the start takes on a phone from the database engine's arrival.
- */
-export const EARLY_PRODUCT_WAIT_MS = 1500;
-
-/**
- * The start has not ended a while after the server's product came: the product is shown, what is
- * read from the database waiting (`awaitingStart`) until it has.
- */
-export class ProductDetails_AnswerShownEvent extends ProductDetailsEvent {
-  constructor(readonly answered: Product) {
-    super();
-  }
-
-  async handle(): Promise<void> {
-    const state = this.state;
-    // Shown meanwhile: the start ended first.
-    if (state.page.type !== 'loading') return;
-    this.emit(state.copyWith({ product: this.answered, awaitingStart: true }).asLoaded(true));
   }
 }
 
