@@ -30,10 +30,12 @@ import { useS } from '@/l10n';
 import {
   FeedbackScreen_LoadEvent,
   FeedbackScreenBloc,
+  expiredFormDraft,
   type FeedbackScreenState,
   feedbackTypeOf,
   formReportedSent,
   formResultOf,
+  withDraft,
 } from './feedback_screen_bloc';
 
 /**
@@ -56,7 +58,16 @@ function FeedbackForm(props: { type: number; height: string; onSent: () => void 
   // one entry, the result page's already there when it reports (whether or not its load has been
   // told yet, since its message and its load reach the app in either order).
   const historyAtForm = useRef<number | null>(null);
+  // What was being sent when the form's address ran out: the new form holds it.
+  const draft = useRef('');
   const onPageMessage = (message: unknown) => {
+    const expired = expiredFormDraft(message);
+    if (expired !== undefined) {
+      draft.current = expired;
+      historyAtForm.current = null;
+      bloc.add(new FeedbackScreen_LoadEvent(props.type));
+      return;
+    }
     if (reported.current || !formReportedSent(formResultOf(message))) return;
     reported.current = true;
     Log.info('AppFeedbackPage', 'Form submitted');
@@ -69,7 +80,10 @@ function FeedbackForm(props: { type: number; height: string; onSent: () => void 
   useEffect(() => {
     bloc.add(new FeedbackScreen_LoadEvent(props.type));
   }, [bloc, props.type]);
-  const url = (st: FeedbackScreenState) => st.settings?.formUrl(userId) ?? null;
+  const url = (st: FeedbackScreenState) => {
+    const address = st.settings?.formUrl(userId) ?? null;
+    return address === null ? null : withDraft(address, draft.current);
+  };
   return (
     <Box
       data-testid="feedback.screen"
