@@ -129,8 +129,10 @@ const basicInfoBody = objectOf({
 const empty = (value: string | null | undefined) =>
   value === undefined || value === null || value.trim() === '' ? null : value;
 
-/** The account record the next pull carries, changed to `updated` (its device-side settings kept). */
-/** Stores the account's user record as it is now; the synchronised item it gives. */
+/**
+ * The account record the next pull carries, changed to `updated` (its device-side settings kept);
+ * the synchronised item it gives.
+ */
 export function storeUserRecord(ctx: ServerContext, updated: UserRecord) {
   const previous = ctx.resources.get<Record<string, unknown>>(USER_SETTINGS, updated.id, updated.id);
   const stored = ctx.resources.put(USER_SETTINGS, updated.id, updated.id, {
