@@ -14,7 +14,6 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { useParams } from 'react-router';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
-import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { resolveService, useBuildContext, useService } from '@/core/di';
@@ -24,7 +23,6 @@ import { AppBottomSheetHeader } from '@/controls/dialog/bottom_sheet/app_bottom_
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { VlmWebViewPage } from '@/controls/web_view/vlm_web_view_page';
-import { ContactMessageRepository } from '@/data/repositories/account/contact_message_repository';
 import { useS } from '@/l10n';
 
 import {
@@ -116,33 +114,12 @@ function useFeedbackTitle(): string {
 }
 
 /**
- * What a form sent on the feedback page tells: the analytics event and the server, which then
- * asks the person for no feedback form for a while. Both are started without waiting; a failure
- * is logged (the person's feedback has been taken by the form).
+ * The feedback page: it closes with true once the form reports itself sent, and whoever opened it
+ * (`KitRouter.goToGlobalFeedback`) tells of it.
  */
-function reportFeedbackPageSent(
-  type: number,
-  deps: {
-    analytics: { logFeedbackFormSubmit(formType: number): void };
-    contact: { feedbackSent(): Promise<void> };
-  },
-): void {
-  try {
-    deps.analytics.logFeedbackFormSubmit(type);
-  } catch (error) {
-    Log.exception('AnalyticsService', error);
-  }
-  deps.contact.feedbackSent().catch((error: unknown) => Log.exception('ContactMessageRepository', error));
-}
-
 export function AppFeedbackScreen(props: { type: number }): ReactNode {
   const router = useService(KitRouter);
-  const analytics = useService(AnalyticsServiceKey);
-  const contact = useService(ContactMessageRepository);
-  const onSent = () => {
-    reportFeedbackPageSent(props.type, { analytics, contact });
-    router.pop(true);
-  };
+  const onSent = () => router.pop(true);
   return (
     <VlmPageNestedScrollLayout title={useFeedbackTitle()}>
       <FeedbackForm type={props.type} height="75vh" onSent={onSent} />
