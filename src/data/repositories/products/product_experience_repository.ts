@@ -130,8 +130,8 @@ export class ProductExperienceRepository extends Repository {
     return answer.items.map((full) => ExpiringProductModel.fromFull(full));
   }
 
-  /** The counts of the tracked, opened and commented products. */
-  getProductListCounts(): Promise<FilteredProductListsResponse> {
+  /** The nine counters of the shelf's lists (tracked, opened, commented, ...), counted on the local products. */
+  getFilteredListsCounters(): Promise<FilteredProductListsResponse> {
     return this.experienceDao.getFilteredListsCounts();
   }
 
