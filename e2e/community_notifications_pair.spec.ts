@@ -7,6 +7,7 @@
 import { type APIRequestContext, expect, type Page, test, type TestInfo } from '@playwright/test';
 
 import { catalogue } from '../server/catalogue/catalogue_generator';
+import { communityPostId } from '../server/seed/community_seed';
 import { FIXTURE_USERS } from '../server/seed/seed_data';
 import { signInWithEmail } from './helpers/sign_in';
 
@@ -98,7 +99,8 @@ test('what B does reaches A once per kind, in A’s language, and is seen there'
   })) as unknown as { type: string; data: string }[];
   const reviewId = (JSON.parse(reviewed.find((i) => i.type === 'ProductComment')!.data) as { id: number }).id;
 
-  // B, in English, likes the post and answers it with a mention of A, in the app.
+  // B, in English, likes the post and answers it with a mention of A, in the app: A hears of the
+  // answer, once, not of the mention as well.
   await signInWithEmail(pageB, B);
   await pageB.goto(`/community/posts/${post.id}`);
   const item = pageB.getByTestId('community.item');
@@ -119,7 +121,10 @@ test('what B does reaches A once per kind, in A’s language, and is seen there'
     timeout: 30_000,
   });
 
-  // The rest of what B does goes the way B's app sends it.
+  // The rest of what B does goes the way B's app sends it; a mention of A on another's post.
+  await asB('POST', '/api/community/posts', {
+    form: { parentId: communityPostId(3), body: `Ask @${A.id} ${stamp}` },
+  });
   await asB('POST', '/api/community/posts/vote', { postId: commentOfA, vote: -1 });
   await asB('POST', '/api/community/posts/bookmark', { postId: post.id, save: true });
   const poll = await asB('GET', `/api/community/poll/${post.pollId}`);

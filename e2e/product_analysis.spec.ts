@@ -142,7 +142,7 @@ test('the administrator sees the diagnostics and turns the temporary privileges 
   await expect(page.getByTestId('analysis.personal')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('analysis.status.plaque').click();
   const diagnostics = page.getByTestId('analysis.status.diagnostics');
-  await expect(diagnostics).toContainText('matchPercentage: ');
+  await expect(diagnostics).toContainText(/star: |userD = /);
   await diagnostics.getByText('Set admin privileges: true').click();
   await expect(diagnostics.getByText('Set admin privileges: false')).toBeVisible();
   await page.screenshot({ path: info.outputPath('analysis_admin.png'), fullPage: true });

@@ -2,6 +2,7 @@ import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
 import { catalogue } from '../server/catalogue/catalogue_generator';
 import { freshFixtureAccount } from './helpers/fixture_account';
+import { mailSentTo } from './helpers/server_store';
 import { signInWithEmail } from './helpers/sign_in';
 
 async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
@@ -221,7 +222,7 @@ test('own profile: contacts added, refused and reordered; a picture uploaded and
   await expect(page.getByTestId('profile.about.contacts')).toContainText(/fx_glow[\s\S]*My shop/);
 });
 
-test('own profile: an unconfirmed address is resent once a minute, checked, and changed', async ({
+test('own profile: an unconfirmed address is resent once a minute, checked, changed and confirmed by its link', async ({
   page,
   request,
 }, info) => {
@@ -258,6 +259,33 @@ test('own profile: an unconfirmed address is resent once a minute, checked, and 
   await expect(dialog).toHaveCount(0);
   await expect(section).toContainText(changed);
   await expect(section).toContainText('not yet confirmed');
+  // Until its link is pressed the account signs in with the address it had, not the new one.
+  const signIn = (username: string) =>
+    request.post('/connect/token', {
+      form: {
+        grant_type: 'password',
+        username,
+        password: account.password,
+        client_id: 'mobile_app',
+        client_secret: 'velmora-dev-secret',
+      },
+    });
+  expect((await signIn(account.email)).status()).toBe(200);
+  expect((await signIn(changed)).status()).toBe(400);
+
+  // The link the server wrote to the new address confirms it; the app learns it on its check.
+  await expect.poll(() => mailSentTo(changed).length).toBeGreaterThan(0);
+  const link = /https?:\/\/\S+\/account\/confirm-email\?\S+/.exec(mailSentTo(changed).at(-1)!.text)![0];
+  const mailbox = await page.context().newPage();
+  await mailbox.goto(link);
+  await expect(mailbox.getByRole('heading', { name: 'E-mail address confirmed' })).toBeVisible();
+  await mailbox.close();
+  await section.getByRole('button', { name: 'Already confirmed!' }).click();
+  await expect(page.getByText('Email was successfully confirmed ;)')).toBeVisible();
+  await expect(section).not.toContainText('not yet confirmed');
+  await expect(section).toContainText(changed);
+  expect((await signIn(changed)).status()).toBe(200);
+  expect((await signIn(account.email)).status()).toBe(400);
 });
 
 test("own profile: the skin edited through the journal's page, the country picked from its searchable list", async ({

@@ -33,6 +33,8 @@ export interface ServerConfig {
   onboardingIngredientKey: string;
   /** The secret the feedback forms' addresses are signed with; null: the data folder's own. */
   feedbackFormKey: string | null;
+  /** How long a feedback form's address is good for, in seconds. */
+  feedbackFormLifetime: number;
   /** Failed sign-ins allowed per client address within the window. */
   signInFailuresPerAddress: LimitSetting;
   /** The growing waits after failed sign-ins of one account from one client address. */
@@ -89,6 +91,7 @@ export function loadServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
       '7b1e9c40-3f6a-4d2e-b8c5-91a0f2e7d63c',
     ),
     feedbackFormKey: secretSetting(env, 'VELMORA_FEEDBACK_FORM_KEY'),
+    feedbackFormLifetime: wholeNumber(env, 'VELMORA_FEEDBACK_FORM_LIFETIME', 24 * 3600),
     ...limits(env),
     concurrentHashes: wholeNumber(env, 'VELMORA_CONCURRENT_HASHES', 2),
     communityReadWorkers: countOf(env, 'VELMORA_COMMUNITY_READ_WORKERS', 2),

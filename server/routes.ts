@@ -4,6 +4,7 @@ import { accountRoutes } from './account/account_routes';
 import { adInteractionRoutes } from './ads/ad_interaction_routes';
 import { accountSettingsRoutes } from './account/account_settings_routes';
 import { contactRoutes } from './account/contact_routes';
+import { emailChangeRoutes } from './account/email_change_routes';
 import { feedbackFormRoutes } from './account/feedback_form_routes';
 import { tutorialRoutes } from './account_settings/tutorial_routes';
 import { privacyRoutes } from './account_settings/privacy_routes';
@@ -58,6 +59,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   tokenRoutes,
   accountRoutes,
   accountSettingsRoutes,
+  emailChangeRoutes,
   routineSyncRoutes,
   routineCommandRoutes,
   routineEditorRoutes,

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
+import { MailDrop } from '../../server/mail/mail_drop';
 import { DATABASE_FILE } from '../../server/store/database';
 
 /**
@@ -19,4 +20,9 @@ export function storedDocument(collection: string, owner: string, id: string): u
   } finally {
     db.close();
   }
+}
+
+/** The messages the end-to-end server has written to the address, oldest first. */
+export function mailSentTo(address: string): { subject: string; text: string }[] {
+  return new MailDrop(resolve(process.env.VELMORA_DATA ?? '.data-e2e')).sentTo(address);
 }

@@ -22,6 +22,14 @@ const registerBody = objectOf({
   onboardingData: nullable(jsonObject()),
 });
 
+/**
+ * The one answer to an address another account has, at registration and at an e-mail change
+ * alike: neither tells more than the other about who has an account.
+ */
+export function emailInUse(): ApiError {
+  return new ApiError(409, 'Could not create account with this email', ['DuplicateEmail']);
+}
+
 export const accountRoutes = defineRouteFamily('account', (app, ctx) => {
   // Registration is anonymous and costs a password hash: limited per client address.
   const registrations = new AttemptLimit(
@@ -61,8 +69,7 @@ export const accountRoutes = defineRouteFamily('account', (app, ctx) => {
       );
       return userModelJson(user);
     } catch (error) {
-      if (error instanceof DuplicateEmailError)
-        throw new ApiError(409, 'Could not create account with this email', ['DuplicateEmail']);
+      if (error instanceof DuplicateEmailError) throw emailInUse();
       throw error;
     }
   });

@@ -63,7 +63,9 @@ describe('the feedback forms', () => {
       server.app.inject({ url: `/api/contact/feedback-settings?type=${type}`, headers: bearer(me.token) });
     const form = (await settings('100')).json();
     expect(form.header).toBe('Share feedback');
-    expect(form.url).toMatch(/^http:\/\/[^/]+\/forms\/feedback\/100\?u=userId_placeholder&proof=[\w-]{43}$/);
+    expect(form.url).toMatch(
+      /^http:\/\/[^/]+\/forms\/feedback\/100\?u=userId_placeholder&e=\d+&proof=[\w-]{43}$/,
+    );
     expect((await settings('101')).json().header).toBe('Schedule a call');
     expect((await settings('7')).json()).toEqual({});
     expect((await settings('abc')).statusCode).toBe(400);
@@ -131,16 +133,23 @@ describe('the feedback forms', () => {
     server = await startTestServer();
     const me = await account();
     const other = await account('other@example.com');
-    const proofOf = (address: string) => new URL(address, 'http://x').searchParams.get('proof')!;
-    const mine100 = proofOf(await formAddress(me, 100));
-    const mine101 = proofOf(await formAddress(me, 101));
+    const signed = (address: string) => {
+      const query = new URL(address, 'http://x').searchParams;
+      return { e: query.get('e')!, proof: query.get('proof')! };
+    };
+    const mine100 = signed(await formAddress(me, 100));
+    const mine101 = signed(await formAddress(me, 101));
+    const later = Number(mine100.e) + 3600;
     const forged = [
       `message=Hi&u=${other.id}`,
-      `message=Hi&u=${other.id}&proof=`,
-      `message=Hi&u=${other.id}&proof=${mine100}`,
-      `message=Hi&u=${me.id}&proof=${mine101}`,
-      `message=Hi&u=${me.id}&proof=${mine100.slice(0, -1)}`,
-      `message=Hi&u=nobody-here&proof=${mine100}`,
+      `message=Hi&u=${other.id}&e=${mine100.e}&proof=`,
+      `message=Hi&u=${other.id}&e=${mine100.e}&proof=${mine100.proof}`,
+      `message=Hi&u=${me.id}&e=${mine101.e}&proof=${mine101.proof}`,
+      `message=Hi&u=${me.id}&e=${mine100.e}&proof=${mine100.proof.slice(0, -1)}`,
+      `message=Hi&u=nobody-here&e=${mine100.e}&proof=${mine100.proof}`,
+      // The time is signed too: a later one is nobody's.
+      `message=Hi&u=${me.id}&e=${later}&proof=${mine100.proof}`,
+      `message=Hi&u=${me.id}&proof=${mine100.proof}`,
     ];
     for (const payload of forged) {
       expect((await send(payload)).statusCode, payload).toBe(403);
@@ -148,7 +157,52 @@ describe('the feedback forms', () => {
     }
     expect(answersOf(me.id)).toEqual([]);
     expect(answersOf(other.id)).toEqual([]);
-    expect((await send(`message=Hi&u=${me.id}&proof=${mine100}`)).statusCode).toBe(200);
+    expect((await send(`message=Hi&u=${me.id}&e=${mine100.e}&proof=${mine100.proof}`)).statusCode).toBe(200);
+    expect(answersOf(me.id)).toHaveLength(1);
+  });
+
+  it("builds the form's address on the server's own origin, whatever Host the caller sends", async () => {
+    server = await startTestServer({ VELMORA_PUBLIC_URL: 'https://app.velmora.example' });
+    const me = await account();
+    for (const host of ['evil.example:80/x?', 'evil.example', 'localhost:1']) {
+      const settings = await server.app.inject({
+        url: '/api/contact/feedback-settings?type=100',
+        headers: { ...bearer(me.token), host },
+      });
+      expect(settings.json().url, host).toMatch(/^https:\/\/app\.velmora\.example\/forms\/feedback\/100\?/);
+    }
+  });
+
+  it('opens and takes a form only within its lifetime; past it, 403 and a page that asks the app for a new one', async () => {
+    server = await startTestServer({ VELMORA_FEEDBACK_FORM_LIFETIME: '600' });
+    const me = await account();
+    const opened = await formAddress(me, 100);
+    const fields = hiddenFields((await server.app.inject({ url: opened })).body);
+    const start = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'], now: start + 601_000 });
+    try {
+      const shown = await server.app.inject({ url: opened });
+      expect(shown.statusCode).toBe(403);
+      expect(shown.body).not.toContain('<form');
+      const sent = await send(`message=${encodeURIComponent('Kept <b>for</b> later')}&${fields}`);
+      expect(sent.statusCode).toBe(403);
+      expect(answersOf(me.id)).toEqual([]);
+      // The page hands the message back to the app with the ask for a new address, by its one
+      // script, which the policy allows alone.
+      expect(sent.body).toContain('Kept &#60;b&#62;for&#60;/b&#62; later');
+      const scripts = [...sent.body.matchAll(/<script>(.*?)<\/script>/g)].map((m) => m[1]!);
+      expect(scripts).toEqual([expect.stringContaining("type: 'feedbackFormExpired'")]);
+      const hash = createHash('sha256').update(scripts[0]!).digest('base64');
+      expect(String(sent.headers['content-security-policy'])).toContain(`script-src 'sha256-${hash}'`);
+      // A new address is good again, and shows the message carried over.
+      const again = await formAddress(me, 100);
+      const reopened = await server.app.inject({ url: `${again}&message=${encodeURIComponent('Kept')}` });
+      expect(reopened.statusCode).toBe(200);
+      expect(reopened.body).toContain('required>Kept</textarea>');
+      expect((await send(`message=Kept&${hiddenFields(reopened.body)}`)).statusCode).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(answersOf(me.id)).toHaveLength(1);
   });
 
@@ -216,11 +270,12 @@ describe('the feedback forms', () => {
     const second = await startTestServer(shared);
     try {
       const id = crypto.randomUUID();
-      const proof = formProof(Buffer.from(shared.VELMORA_FEEDBACK_FORM_KEY), 100, id);
+      const expires = Math.floor(Date.now() / 1000) + 60;
+      const proof = formProof(Buffer.from(shared.VELMORA_FEEDBACK_FORM_KEY), 100, id, expires);
       for (const s of [first, second])
-        expect((await s.app.inject({ url: `/forms/feedback/100?u=${id}&proof=${proof}` })).statusCode).toBe(
-          200,
-        );
+        expect(
+          (await s.app.inject({ url: `/forms/feedback/100?u=${id}&e=${expires}&proof=${proof}` })).statusCode,
+        ).toBe(200);
       expect(existsSync(join(first.config.dataDir, 'feedback-form.key'))).toBe(false);
     } finally {
       await first.close();

@@ -1,6 +1,7 @@
 import { createHash, createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 
 import fastifyFormbody from '@fastify/formbody';
+import type { FastifyReply } from 'fastify';
 
 import { isTranslated, type TextLanguage } from '../catalogue/text_languages';
 import { ApiError } from '../http/api_error';
@@ -8,6 +9,7 @@ import { AttemptLimit, AttemptLimits, tooManyAttemptsMessage } from '../http/att
 import { isBlankText } from '../http/blank_text';
 import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
+import { publicOrigin } from '../http/public_origin';
 import { defineRouteFamily } from '../http/server_context';
 import { serverSecret } from '../http/server_secret';
 
@@ -166,20 +168,37 @@ const USER_ID = /^[0-9A-Za-z-]{1,64}$/;
 export const FEEDBACK_FORM_KEY_FILE = 'feedback-form.key';
 
 /**
- * The proof a form's address carries that the server opened it for this user and form type: an
- * HMAC of both under the server's secret. The app puts the user's id in the address's place of
- * "userId_placeholder"; an answer carries the id and the proof back, and one whose proof does not
- * match them is nobody's.
+ * The proof a form's address carries that the server opened it for this user and form type, until
+ * a time: an HMAC of the three under the server's secret. The app puts the user's id in the
+ * address's place of "userId_placeholder"; an answer carries the id, the time and the proof back,
+ * and one whose proof does not match them is nobody's. `expires` is in seconds since 1970.
  */
-export function formProof(key: Buffer, type: number, userId: string): string {
-  return createHmac('sha256', key).update(`feedback-form|${type}|${userId}`).digest('base64url');
+export function formProof(key: Buffer, type: number, userId: string, expires: number): string {
+  return createHmac('sha256', key).update(`feedback-form|${type}|${userId}|${expires}`).digest('base64url');
 }
 
-function provenFor(key: Buffer, type: number, userId: string, proof: unknown): boolean {
-  if (typeof proof !== 'string' || !USER_ID.test(userId)) return false;
-  const expected = Buffer.from(formProof(key, type, userId));
+const EXPIRES = /^\d{1,12}$/;
+
+/** What a form's address proves: that it is this user's and still good, this user's but past its time, or nothing. */
+function proofOf(
+  key: Buffer,
+  type: number,
+  userId: string,
+  expires: unknown,
+  proof: unknown,
+): 'good' | 'expired' | 'none' {
+  if (
+    typeof proof !== 'string' ||
+    typeof expires !== 'string' ||
+    !USER_ID.test(userId) ||
+    !EXPIRES.test(expires)
+  )
+    return 'none';
+  const until = Number(expires);
+  const expected = Buffer.from(formProof(key, type, userId, until));
   const given = Buffer.from(proof);
-  return given.length === expected.length && timingSafeEqual(given, expected);
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return 'none';
+  return Date.now() < until * 1000 ? 'good' : 'expired';
 }
 
 function escapeHtml(text: string): string {
@@ -198,6 +217,19 @@ label{display:block;margin-bottom:8px}</style></head><body>${body}</body></html>
 
 const NOT_OPENED_FOR_YOU = 'This form was not opened for you. Open it again from the app.';
 
+/** What the page of a form past its time says while the app opens a new one. */
+const EXPIRED: Readonly<Record<TextLanguage | 'en', string>> = {
+  en: 'This form has expired. Opening a new one…',
+  de: 'Dieses Formular ist abgelaufen. Ein neues wird geöffnet …',
+  es: 'Este formulario ha caducado. Abriendo uno nuevo…',
+  fr: 'Ce formulaire a expiré. Ouverture d’un nouveau formulaire…',
+  id: 'Formulir ini sudah kedaluwarsa. Membuka formulir baru…',
+  it: 'Questo modulo è scaduto. Apertura di un nuovo modulo…',
+  pl: 'Ten formularz wygasł. Otwieranie nowego…',
+  pt: 'Este formulário expirou. Abrindo um novo…',
+  uk: 'Термін дії цієї форми минув. Відкриваємо нову…',
+};
+
 const FORM_POLICY =
   "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'";
 
@@ -207,6 +239,38 @@ const FORM_POLICY =
  */
 const RESULT_SCRIPT = "parent.postMessage({ type: 'feedbackFormResult', result: true }, '*');";
 const RESULT_POLICY = `${FORM_POLICY}; script-src 'sha256-${createHash('sha256').update(RESULT_SCRIPT).digest('base64')}'`;
+
+/**
+ * The script of a form past its time: it asks the app for a new address, handing back the message
+ * that was being sent, so that the new form holds it.
+ */
+const EXPIRED_SCRIPT =
+  "parent.postMessage({ type: 'feedbackFormExpired', message: document.getElementById('message').value }, '*');";
+const EXPIRED_POLICY = `${FORM_POLICY}; script-src 'sha256-${createHash('sha256').update(EXPIRED_SCRIPT).digest('base64')}'`;
+
+/**
+ * The answer to an address past its time: 403, and a page that asks the app for a new address,
+ * carrying the message being sent (if any) over to it.
+ */
+function expiredPage(
+  reply: FastifyReply,
+  form: { header: string; language: string },
+  message: string,
+): FastifyReply {
+  const said = EXPIRED[form.language as TextLanguage] ?? EXPIRED.en;
+  return reply
+    .code(403)
+    .type('text/html; charset=utf-8')
+    .header('Content-Security-Policy', EXPIRED_POLICY)
+    .header('X-Frame-Options', 'SAMEORIGIN')
+    .send(
+      page(
+        form.header,
+        `<p role="status">${escapeHtml(said)}</p><textarea id="message" hidden readonly>${escapeHtml(message)}</textarea><script>${EXPIRED_SCRIPT}</script>`,
+        form.language,
+      ),
+    );
+}
 
 export const feedbackFormRoutes = defineRouteFamily('feedback forms', async (app, ctx) => {
   await app.register(fastifyFormbody, { bodyLimit: 16 * 1024 });
@@ -229,11 +293,13 @@ export const feedbackFormRoutes = defineRouteFamily('feedback forms', async (app
     const form = formIn(type, requestLanguage(req.headers));
     // A type without a form: an empty answer.
     if (form === undefined) return {};
-    const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
+    // The server's own origin: the Host header is the caller's to choose.
+    const origin = publicOrigin(app, ctx.config);
     const lang = form.language === 'en' ? '' : `&lang=${form.language}`;
-    const proof = formProof(key, type, user.id);
+    const expires = Math.floor(Date.now() / 1000) + ctx.config.feedbackFormLifetime;
+    const proof = formProof(key, type, user.id, expires);
     return {
-      url: `${origin}${FEEDBACK_FORM_PATH}${type}?u=userId_placeholder&proof=${proof}${lang}`,
+      url: `${origin}${FEEDBACK_FORM_PATH}${type}?u=userId_placeholder&e=${expires}&proof=${proof}${lang}`,
       stylingScript: null,
       closeWindowScript: null,
       header: form.header,
@@ -245,12 +311,16 @@ export const feedbackFormRoutes = defineRouteFamily('feedback forms', async (app
     const type = Number((req.params as { type: string }).type);
     const form = formIn(type, pageLanguage(req.query));
     if (form === undefined) throw ApiError.notFound();
-    const query = req.query as { u?: unknown; proof?: unknown };
+    const query = req.query as { u?: unknown; e?: unknown; proof?: unknown; message?: unknown };
     const user = String(query.u ?? '');
     // A form that could not be sent is not shown: nobody writes a message to lose it.
-    if (!provenFor(key, type, user, query.proof)) throw ApiError.forbidden(NOT_OPENED_FOR_YOU);
+    const proven = proofOf(key, type, user, query.e, query.proof);
+    if (proven === 'none') throw ApiError.forbidden(NOT_OPENED_FOR_YOU);
+    if (proven === 'expired') return expiredPage(reply, form, '');
     const lang = form.language === 'en' ? '' : `?lang=${form.language}`;
     const action = `${FEEDBACK_FORM_PATH}${(req.params as { type: string }).type}${lang}`;
+    // A message carried over from a form that expired as it was sent.
+    const draft = typeof query.message === 'string' ? query.message.slice(0, MAX_MESSAGE) : '';
     return reply
       .type('text/html; charset=utf-8')
       .header('Content-Security-Policy', FORM_POLICY)
@@ -260,8 +330,9 @@ export const feedbackFormRoutes = defineRouteFamily('feedback forms', async (app
           form.header,
           `<form method="post" action="${escapeHtml(action)}">
 <label for="message">${escapeHtml(form.question)}</label>
-<textarea id="message" name="message" maxlength="${MAX_MESSAGE}" required></textarea>
+<textarea id="message" name="message" maxlength="${MAX_MESSAGE}" required>${escapeHtml(draft)}</textarea>
 <input type="hidden" name="u" value="${escapeHtml(user)}">
+<input type="hidden" name="e" value="${escapeHtml(String(query.e))}">
 <input type="hidden" name="proof" value="${escapeHtml(String(query.proof))}">
 <button type="submit">${escapeHtml(form.send)}</button></form>`,
           form.language,
@@ -273,11 +344,12 @@ export const feedbackFormRoutes = defineRouteFamily('feedback forms', async (app
     const type = Number((req.params as { type: string }).type);
     const form = formIn(type, pageLanguage(req.query));
     if (form === undefined) throw ApiError.notFound();
-    const body = (req.body ?? {}) as { message?: unknown; u?: unknown; proof?: unknown };
+    const body = (req.body ?? {}) as { message?: unknown; u?: unknown; e?: unknown; proof?: unknown };
     const message = typeof body.message === 'string' ? body.message.trim() : '';
     const userId = typeof body.u === 'string' ? body.u : '';
-    if (!provenFor(key, type, userId, body.proof) || !ctx.users.findById(userId))
-      throw ApiError.forbidden(NOT_OPENED_FOR_YOU);
+    const proven = proofOf(key, type, userId, body.e, body.proof);
+    if (proven === 'none' || !ctx.users.findById(userId)) throw ApiError.forbidden(NOT_OPENED_FOR_YOU);
+    if (proven === 'expired') return expiredPage(reply, form, message.slice(0, MAX_MESSAGE));
     if (isBlankText(message) || message.length > MAX_MESSAGE)
       throw ApiError.badRequest(`The form needs a message of at most ${MAX_MESSAGE} characters.`);
     const exceeded = await answers.reserve(req);

@@ -1,5 +1,5 @@
 import type { ResourceStore } from '../store/resource_store';
-import type { UserRecord } from '../identity/user_store';
+import { shownEmailOf, type UserRecord } from '../identity/user_store';
 
 /** The user's settings record as the app synchronises it (entity type "UserSettings"). */
 export const USER_SETTINGS = 'UserSettings';
@@ -13,8 +13,8 @@ export function userModelJson(user: UserRecord): Record<string, unknown> {
     entityType: USER_SETTINGS,
     userName: p.userName,
     profilePhotoUrl: p.profilePhotoUrl,
-    email: user.email,
-    emailConfirmed: p.emailConfirmed,
+    // An address asked for shows, unconfirmed, until its link is pressed.
+    ...shownEmailOf(user),
     name: p.name,
     country: p.country,
     yearOfBirth: p.yearOfBirth,

@@ -82,7 +82,7 @@ describe('a mention by name', () => {
     [
       string,
       (text: string) => Promise<{ id: string; stored: string }>,
-      'mentionedInPost' | 'mentionedInComment',
+      'mentionedInPost' | 'mentionedInComment' | 'replyAddedToPost',
     ]
   >([
     [
@@ -117,7 +117,8 @@ describe('a mention by name', () => {
         const made = await ok(a, 'POST', '/api/community/posts', { form: { parentId: reply, body: text } });
         return { id: made.posts[0]!.id, stored: made.posts[0]!.content[0]!.body };
       },
-      'mentionedInComment',
+      // The person it answers hears of the reply, once.
+      'replyAddedToPost',
     ],
   ])('%s is stored with the id, tells the person once and hands out the name', async (_, write, kind) => {
     const { id, stored } = await write(`@${b.userName} have a look, @nobody_known too`);
@@ -163,6 +164,42 @@ describe('a mention by name', () => {
       form: { id, parentId: communityPostId(6), body: `Again @${b.userName}` },
     });
     expect(await noticesOf(b, 'mentionedInComment', id)).toHaveLength(1);
+  });
+});
+
+describe('one notification per person per comment', () => {
+  /** Every notification the account holds about the item, by kind. */
+  async function allAbout(account: Account, itemId: string) {
+    const res = await ok(account, 'GET', '/api/community/notifications?index=0&size=100');
+    const items = (res as unknown as { items: { type: number; navigationData: { url2: string } }[] }).items;
+    const kinds = Object.entries(NOTIFICATION_KINDS);
+    return items
+      .filter((n) => n.navigationData.url2.endsWith(`/${itemId}`))
+      .map((n) => kinds.find(([, type]) => type === n.type)![0]);
+  }
+
+  it.each([
+    ['a reply that names the comment’s author', 'comment'],
+    ['a comment that names the post’s author', 'post'],
+  ])('%s tells them of the reply only, also after an edit', async (_, answered) => {
+    let parentId: string;
+    if (answered === 'post') {
+      parentId = (await ok(a, 'POST', '/api/community/posts', postForm('A post of mine', 'Its body, mine')))
+        .posts[0]!.id;
+    } else {
+      parentId = (
+        await ok(a, 'POST', '/api/community/posts', { form: { parentId: communityPostId(9), body: 'Mine' } })
+      ).posts[0]!.id;
+    }
+    const reply = await ok(b, 'POST', '/api/community/posts', {
+      form: { parentId, body: `@${a.userName} thanks` },
+    });
+    const id = reply.posts[0]!.id;
+    expect(await allAbout(a, id)).toEqual(['replyAddedToPost']);
+    await ok(b, 'PUT', '/api/community/posts', {
+      form: { id, parentId, body: `@${a.userName} thanks again` },
+    });
+    expect(await allAbout(a, id)).toEqual(['replyAddedToPost']);
   });
 });
 

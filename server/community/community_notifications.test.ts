@@ -13,6 +13,7 @@ import { NoPushMessagingAdapter } from '@/platform/push_notifications_adapter';
 import { catalogue } from '../catalogue/catalogue_generator';
 import { type ServerContext } from '../http/server_context';
 import { ROUTINE_STEP_NAMES, ROUTINE_STEP_TYPES } from '../seed/routines_fixture_seed';
+import { communityPostId } from '../seed/community_seed';
 import { FIXTURE_USERS, NOTIFICATION_PAIR } from '../seed/seed_data';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
 import { PUSH_AVATAR_WIDTH } from '../profile/avatar_address';
@@ -144,8 +145,9 @@ function actionsOfB(): [NotificationKind, () => Promise<unknown>, string][] {
     [
       'mentionedInComment',
       () =>
+        // On another member's post: whom a comment answers hears of the reply, not of a mention.
         call(b, 'POST', '/api/community/posts', {
-          form: { parentId: commentOfA, body: `Agree @${a.userId}` },
+          form: { parentId: communityPostId(3), body: `Agree @${a.userId}` },
         }),
       '/community/posts/',
     ],
@@ -245,8 +247,7 @@ describe('what one person does reaches the other', () => {
     const byType = new Map<string, number>();
     for (const n of page.items) byType.set(n.type, (byType.get(n.type) ?? 0) + 1);
     const expected = [...actionsOfB().map(([k]) => k), 'followedUserAddedPost' as const];
-    // The reply and the mention in B's second line: two replies (to the post, to the comment).
-    for (const kind of expected) expect(byType.get(kind), kind).toBe(kind === 'replyAddedToPost' ? 2 : 1);
+    for (const kind of expected) expect(byType.get(kind), kind).toBe(1);
     expect(page.items.every((n) => n.generatedByUserId === b.userId && !n.seen)).toBe(true);
     for (const [kind, , url] of actionsOfB())
       expect(page.items.find((n) => n.type === kind)!.navigationData!.url, kind).toContain(url);

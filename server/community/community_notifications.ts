@@ -290,5 +290,15 @@ export function notifyMentions(
   now = new Date(),
 ): void {
   const { text, ...rest } = event;
-  for (const recipientId of mentionedIds(text)) notify(ctx, { ...rest, recipientId, quote: text }, now);
+  for (const recipientId of mentionedIds(text)) {
+    // A comment tells each person once: whom it answers hears of the reply (whose "Reply" wrote
+    // their name in), not of the mention as well.
+    const replied = notificationId({ ...rest, kind: 'replyAddedToPost', recipientId });
+    if (
+      event.kind === 'mentionedInComment' &&
+      ctx.resources.get(COMMUNITY_NOTIFICATION, recipientId, replied)
+    )
+      continue;
+    notify(ctx, { ...rest, recipientId, quote: text }, now);
+  }
 }

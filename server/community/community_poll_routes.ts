@@ -4,7 +4,7 @@ import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { listOf, objectOf, text } from '../http/validate';
-import type { UserRecord } from '../identity/user_store';
+import { shownEmailOf, type UserRecord } from '../identity/user_store';
 import { PollSpace, type StoredPoll } from './community_polls';
 import { spaceOf } from './community_store';
 import { requestSpace } from './request_space';
@@ -62,7 +62,7 @@ function whole(value: unknown, fallback: number, max: number): number {
 export const communityPollRoutes = defineRouteFamily('community polls', (app, ctx) => {
   app.post('/api/community/poll/vote', async (req) => {
     const user = requireUser(req);
-    if (!user.profile.emailConfirmed) throw ApiError.forbidden('Confirm your e-mail address first.');
+    if (!shownEmailOf(user).emailConfirmed) throw ApiError.forbidden('Confirm your e-mail address first.');
     const { pollId, optionId } = voteBody(req.body);
     const polls = pollsOf(ctx, user);
     const poll = pollOf(polls, pollId);

@@ -7,7 +7,7 @@ import { publicOrigin } from '../http/public_origin';
 import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import type { UserRecord } from '../identity/user_store';
+import { shownEmailOf, type UserRecord } from '../identity/user_store';
 import { bool, integer, listOf, objectOf, optional, text } from '../http/validate';
 import {
   COMMUNITY_ITEM,
@@ -291,7 +291,7 @@ export function feedItems(
 
 /** The caller may write, like and comment: a confirmed e-mail and no posting block. */
 export function requireCanPost(user: UserRecord): void {
-  if (!user.profile.emailConfirmed) throw ApiError.forbidden('Confirm your e-mail address first.');
+  if (!shownEmailOf(user).emailConfirmed) throw ApiError.forbidden('Confirm your e-mail address first.');
   if (user.profile.communityPostingBlocked) throw ApiError.forbidden('Posting is blocked for this account.');
 }
 

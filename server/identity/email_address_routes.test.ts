@@ -52,7 +52,7 @@ describe('one address, one account, on every route that takes one', () => {
     expect(signIn.statusCode).toBe(200);
     expect(signIn.json().user_id).toBe(DEMO_USER.id);
     expect((await changeOthersEmail(email)).json().errorMessages).toEqual([
-      'An account with this e-mail address exists.',
+      'Could not create account with this email',
     ]);
     expect((await forgot(email)).statusCode).toBe(200);
   });
@@ -87,6 +87,6 @@ describe('one address, one account, on every route that takes one', () => {
     expect((await register('Ana@VELMOR\u00d1A.app')).statusCode).toBe(409);
     const signIn = await server.signIn('ana@velmor\u00f1a.app', PASSWORD);
     expect(signIn.json().user_id).toBe(made.json().id);
-    expect((await changeOthersEmail('ANA@xn--velmora-9za.app')).statusCode).toBe(400);
+    expect((await changeOthersEmail('ANA@xn--velmora-9za.app')).statusCode).toBe(409);
   });
 });

@@ -73,6 +73,7 @@ export class OAuthModel
   private readonly revokeFamilyRows;
   private readonly purgeRows;
   private readonly selectLiveGrant;
+  private readonly revokeOtherRows;
   /** The family of the refresh token a user object was read with, for the pair issued next. */
   private readonly families = new WeakMap<object, string>();
   private readonly saveRows: (token: Token, client: Client, user: OAuth2Server.User) => void;
@@ -109,6 +110,17 @@ export class OAuthModel
        UNION ALL
        SELECT 1 FROM refresh_tokens WHERE family = @grant AND used = 0 AND expires_at > @now
        LIMIT 1`,
+    );
+    // A grant is a family, or (for a token from before families were kept) the token's own hash.
+    const otherAccess = db.prepare(
+      'DELETE FROM access_tokens WHERE user_id = @user AND coalesce(family, token_hash) != @keep',
+    );
+    const otherRefresh = db.prepare(
+      'DELETE FROM refresh_tokens WHERE user_id = @user AND coalesce(family, token_hash) != @keep',
+    );
+    this.revokeOtherRows = db.transaction(
+      (user: string, keep: string) =>
+        otherAccess.run({ user, keep }).changes + otherRefresh.run({ user, keep }).changes,
     );
     const purgeAccess = db.prepare('DELETE FROM access_tokens WHERE expires_at < ?');
     const purgeRefresh = db.prepare('DELETE FROM refresh_tokens WHERE expires_at < ?');
@@ -152,6 +164,14 @@ export class OAuthModel
    */
   isSignInLive(grant: string, now = Date.now()): boolean {
     return grant !== '' && this.selectLiveGrant.get({ grant, now }) !== undefined;
+  }
+
+  /**
+   * Ends every sign-in of the account but `keep` (a request's `authGrant`; the empty text keeps
+   * none): their access and refresh tokens are removed. Returns how many tokens went.
+   */
+  revokeOtherSignIns(userId: string, keep: string): number {
+    return this.revokeOtherRows(userId, keep) as number;
   }
 
   /** Removes expired access and refresh tokens; returns how many. */

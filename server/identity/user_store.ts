@@ -12,7 +12,13 @@ export interface UserProfile {
   country: string | null;
   yearOfBirth: number | null;
   themeType: number | null;
+  /** Whether the sign-in address (the record's `email`) was confirmed by its link. */
   emailConfirmed: boolean;
+  /**
+   * An address the account asked to move to and has not confirmed yet: the old one signs in until
+   * it is. Absent reads as none.
+   */
+  pendingEmail?: string | null;
   profilePhotoUrl: string | null;
   imagesLocation: number;
   loggedInWithExternalProvider: boolean;
@@ -64,6 +70,17 @@ export const EMPTY_PROFILE: UserProfile = {
   skinProfileVisibility: 0,
   socialMediaLinks: [],
 };
+
+/**
+ * The address the person sees as theirs and whether it is confirmed: an address asked for and not
+ * yet confirmed is shown unconfirmed, as the community's guards read it too.
+ */
+export function shownEmailOf(user: UserRecord): { email: string; emailConfirmed: boolean } {
+  const pending = user.profile.pendingEmail;
+  return pending
+    ? { email: pending, emailConfirmed: false }
+    : { email: user.email, emailConfirmed: user.profile.emailConfirmed };
+}
 
 export class DuplicateEmailError extends Error {
   constructor() {
@@ -182,8 +199,8 @@ export class UserStore {
   }
 
   /**
-   * Gives the account a new e-mail address, marked unconfirmed; throws DuplicateEmailError when
-   * another account has it.
+   * Moves the account's sign-in to an address its link has confirmed (no longer pending); throws
+   * DuplicateEmailError when another account has it.
    */
   changeEmail(id: string, email: string): UserRecord | undefined {
     const user = this.findById(id);
@@ -193,7 +210,7 @@ export class UserStore {
       this.changeEmailRow.run(
         address,
         emailKey(address),
-        JSON.stringify({ ...user.profile, emailConfirmed: false }),
+        JSON.stringify({ ...user.profile, emailConfirmed: true, pendingEmail: null }),
         id,
       );
     } catch (error) {

@@ -92,6 +92,8 @@ describe('PUT /api/v2/user-profile/basic-info', () => {
   it.each([
     ['a reserved name', basic({ userName: 'velmora' })],
     ['a reserved name in capitals', basic({ userName: 'VELMORA' })],
+    ["a name of the service's own voice", basic({ userName: 'Support' })],
+    ["the maker's team", basic({ userName: 'velmora.team' })],
     ['a taken name in another case', basic({ userName: 'mira_glow' })],
     ['a name too short', basic({ userName: 'ab' })],
     ['a name with a blank', basic({ userName: 'two words' })],
@@ -162,6 +164,9 @@ describe('the profile picture', () => {
     const served = await server.app.inject({ method: 'GET', url });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
+    // Opened on its own, as the other pictures: nothing runs, nothing is reached.
+    expect(served.headers['content-security-policy']).toMatch(/\bsandbox\b/);
+    expect(served.headers['content-security-policy']).toContain("default-src 'none'");
     expect(await sharp(served.rawPayload).metadata()).toMatchObject({ format: 'png', width: 2, height: 2 });
     // A guessed key finds nothing.
     const guessed = url.replace(/-[0-9a-f]{32}\./, `-${'0'.repeat(32)}.`);
@@ -221,29 +226,5 @@ describe('the profile picture', () => {
     const answer = await me.upload(bytes, type);
     expect(answer.statusCode).toBe(400);
     expect(answer.json().isError).toBe(true);
-  });
-});
-
-describe('the account e-mail', () => {
-  it('changes to a free address, unconfirmed; a taken or malformed one is refused', async () => {
-    server = await startTestServer();
-    const me = await account('before@example.com');
-    await account('taken@example.com');
-    const change = (newEmail: string) => me.call('PUT', '/api/account/v2/change-email-address', { newEmail });
-    for (const bad of ['TAKEN@example.com', 'no-at-sign', '']) {
-      const refused = await change(bad);
-      expect(refused.statusCode).toBe(400);
-      expect(refused.json().isError).toBe(true);
-    }
-    const changed = await change('After@Example.com');
-    expect(changed.statusCode).toBe(200);
-    expect(JSON.parse(changed.json()[0].data)).toMatchObject({
-      email: 'After@example.com',
-      emailConfirmed: false,
-    });
-    // The new address signs in; the old one no longer does.
-    expect((await server.signIn('after@example.com', 'a-long-password')).statusCode).toBe(200);
-    expect((await server.signIn('before@example.com', 'a-long-password')).statusCode).toBe(400);
-    expect((await me.call('POST', '/api/account/resend-confirmation-link', {})).statusCode).toBe(200);
   });
 });

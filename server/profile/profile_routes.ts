@@ -15,14 +15,8 @@ import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { integer, listOf, nullable, objectOf, text } from '../http/validate';
-import { emailProblem } from '../identity/email_address';
 import { mayShow } from '../identity/user_visibility';
-import {
-  DuplicateEmailError,
-  type SocialMediaLink,
-  type UserProfile,
-  type UserRecord,
-} from '../identity/user_store';
+import { type SocialMediaLink, type UserProfile, type UserRecord } from '../identity/user_store';
 import { JOURNAL_ANSWER_VALUE } from '../journal/journal_routes';
 import { USER_DATA } from '../products/product_user_data';
 import { COUNTRIES } from '../seed/countries_seed';
@@ -109,8 +103,6 @@ export function profileJson(
 
 const visibility = () => integer({ min: 0, max: 2 });
 
-const changeEmailBody = objectOf({ newEmail: text({ max: 254, trim: true }) });
-
 /** A contact's address: http(s) only (none for the types without one). */
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+\.[^\s]*$/i;
 
@@ -139,8 +131,11 @@ const basicInfoBody = objectOf({
 const empty = (value: string | null | undefined) =>
   value === undefined || value === null || value.trim() === '' ? null : value;
 
-/** The account record the next pull carries, changed to `updated` (its device-side settings kept). */
-function storeUserRecord(ctx: ServerContext, updated: UserRecord) {
+/**
+ * The account record the next pull carries, changed to `updated` (its device-side settings kept);
+ * the synchronised item it gives.
+ */
+export function storeUserRecord(ctx: ServerContext, updated: UserRecord) {
   const previous = ctx.resources.get<Record<string, unknown>>(USER_SETTINGS, updated.id, updated.id);
   const stored = ctx.resources.put(USER_SETTINGS, updated.id, updated.id, {
     ...(previous?.body ?? {}),
@@ -261,33 +256,6 @@ export const profileRoutes = defineRouteFamily('profile', async (app, ctx) => {
     return storeUserRecord(ctx, updated);
   });
 
-  // The identity server's account e-mail: a new address is unconfirmed until its link is pressed.
-  // No password is asked for, as the app's dialog asks for none.
-  app.put('/api/account/v2/change-email-address', async (req) => {
-    const user = requireUser(req);
-    const { newEmail } = changeEmailBody(req.body);
-    if (emailProblem(newEmail) !== null) throw ApiError.badRequest('E-mail is not valid');
-    if (user.profile.loggedInWithExternalProvider)
-      throw ApiError.forbidden('The e-mail of an account signed in with Google or Apple cannot be changed.');
-    let updated: UserRecord | undefined;
-    try {
-      updated = ctx.users.changeEmail(user.id, newEmail);
-    } catch (error) {
-      if (error instanceof DuplicateEmailError)
-        throw ApiError.badRequest('An account with this e-mail address exists.');
-      throw error;
-    }
-    return storeUserRecord(ctx, updated!);
-  });
-
-  // The local server sends no mail: an unconfirmed account's request is accepted, a confirmed
-  // one's refused.
-  app.post('/api/account/resend-confirmation-link', { bodyLimit: 1024 }, async (req, reply) => {
-    const user = requireUser(req);
-    if (user.profile.emailConfirmed) throw ApiError.badRequest('Email is already confirmed.');
-    return reply.code(200).send({});
-  });
-
   // Avatars narrowed to the width their address asks for (the headers' avatars).
   const narrowed = new NarrowedCopies(NARROWED_AVATAR_BYTES);
 
@@ -304,10 +272,14 @@ export const profileRoutes = defineRouteFamily('profile', async (app, ctx) => {
       throw ApiError.notFound();
     const width = askedWidth(req.query);
     const stored = () => storedBytes(ctx.db, PROFILE_PHOTO, match![1]!, PHOTO_ID);
-    return reply
-      .type(record.contentType)
-      .header('Cache-Control', 'private, max-age=86400')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(width === undefined ? stored() : await narrowed.of(name, stored, record.contentType, width));
+    return (
+      reply
+        .type(record.contentType)
+        .header('Cache-Control', 'private, max-age=86400')
+        .header('X-Content-Type-Options', 'nosniff')
+        // Opened on its own, a picture runs nothing and reaches nothing, as the other pictures.
+        .header('Content-Security-Policy', "default-src 'none'; sandbox")
+        .send(width === undefined ? stored() : await narrowed.of(name, stored, record.contentType, width))
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { formatDateSkeleton, formatNumber, intlLocaleTag } from './date_format';
-import { dateFnsLocale, formatDatePattern } from './date_patterns';
+import { dateFnsLocale, formatDatePattern, formatDateTimeLong } from './date_patterns';
 import { loadLanguage } from './catalogue_loader';
 
 // The app loads a language's date names with its texts, on first use.
@@ -21,6 +21,13 @@ describe('dates by language', () => {
     ['pt_BR', 'PP', '5 mar 2024'],
   ])('%s formats %s', (locale, pattern, text) => {
     expect(formatDatePattern(date, pattern, locale)).toBe(text);
+  });
+
+  it.each([
+    ['en', 'Mar 05, 2024 09:07'],
+    ['de', '05. März 2024 09:07'],
+  ])('%s writes a long date and time', (locale, text) => {
+    expect(formatDateTimeLong(date, locale)).toBe(text);
   });
 
   // The patterns are English; elsewhere a day with its month's name is written in the language's order.

@@ -82,3 +82,8 @@ export function formatDatePattern(date: Date, pattern: string, localeName = curr
     after === '' ? '' : format(date, after, locale),
   ].join('');
 }
+
+/** A date and time as "MMM dd, yyyy HH:mm" in the current language ("Mar 05, 2024 09:07"). */
+export function formatDateTimeLong(date: Date, localeName = currentLocaleName()): string {
+  return formatDatePattern(date, 'MMM dd, yyyy HH:mm', localeName);
+}

@@ -322,7 +322,7 @@ export const messagesEnHome = {
   server_Community_ProductCommentLiked_Title: "Review like for '{0}'",
   server_Community_ReplyAddedToPost_Title: "New reply for '{0}'",
   server_Community_RoutineCopied_Message: "Someone saved your routine '{0}'",
-  settings_languageSwitchError: 'Could not switch the language. Please try again.',
+  settings_languageSwitchError: 'Error during language switch.',
   skinProfile_skinConcerns: 'Skin concerns',
   skinProfile_skinSubtypes: 'Skin subtypes',
   skinProfile_skinType: 'Skin type',

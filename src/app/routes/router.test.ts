@@ -113,6 +113,29 @@ describe('AppRouter', () => {
     expect(router.currentLocation()).toBe('/my-shelf-profile');
   });
 
+  it.each([
+    ['sent', true, [100], 1],
+    ['closed without sending', undefined, [], 0],
+  ])('opens the feedback page and tells of a form %s', async (_, result, logged, told) => {
+    const routes = [{ path: '*', element: null }];
+    const submitted: number[] = [];
+    let sent = 0;
+    router = new AppRouter(
+      () => ({ createRouter: () => createAppDataRouter(routes, { initialEntries: ['/settings'] }) }),
+      () => ({
+        analytics: { logFeedbackFormSubmit: (type) => void submitted.push(type) },
+        contact: { feedbackSent: async () => void (sent += 1) },
+      }),
+    );
+    router.init();
+    const closed = router.goToGlobalFeedback(100);
+    await until(() => router.currentLocation() === '/settings/feedback/100');
+    expect(router.currentLocation()).toBe('/settings/feedback/100');
+    router.pop(result);
+    await closed;
+    expect([submitted, sent]).toEqual([logged, told]);
+  });
+
   it('completes with nothing when the page is left by going back', async () => {
     router = appRouter('/home');
     const result = router.push<string>('/home/posts/1');

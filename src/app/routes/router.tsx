@@ -26,6 +26,7 @@ import {
 import { currentDialogRouter } from '@/app/routes/current_dialog_router';
 import { routerLibrary } from '@/core/routing/router_library';
 import { safeWebUrl } from '@/data/models/common/safe_link';
+import { settingsLocation, SettingsPaths } from '@/ui/settings/settings_paths';
 
 export type AppDataRouter = DataRouter;
 
@@ -148,6 +149,12 @@ interface PendingPage {
   resolve: (result: unknown) => void;
 }
 
+/** What `goToGlobalFeedback` tells of a sent form. */
+export interface FeedbackReports {
+  analytics: { logFeedbackFormSubmit(formType: number): void };
+  contact: { feedbackSent(): Promise<void> };
+}
+
 const TAG = 'AppRouter';
 
 /** The loading screen's path: the start passes through it before the first page of the app. */
@@ -183,7 +190,14 @@ export class AppRouter implements KitRouter {
   /** The order of the main router's entries: which way a POP went. */
   private entries: HistoryEntries | undefined;
 
-  constructor(private readonly routesMain: () => MainRouterSource) {}
+  constructor(
+    private readonly routesMain: () => MainRouterSource,
+    /** What a sent feedback form is told to: the analytics event and the server. */
+    private readonly feedbackReports: () => FeedbackReports = () => ({
+      analytics: { logFeedbackFormSubmit: () => {} },
+      contact: { feedbackSent: async () => {} },
+    }),
+  ) {}
 
   /** The main router; the first call builds it with `options`. */
   mainRouter(options?: AppDataRouterOptions): AppDataRouter {
@@ -386,6 +400,24 @@ export class AppRouter implements KitRouter {
       return;
     }
     window.open(safe, '_blank', 'noopener,noreferrer');
+  }
+
+  /**
+   * Opens the feedback page of the form type (the settings' "feedback/<type>") and waits for it;
+   * when it reports the form sent, tells analytics and the server (which then asks for no
+   * feedback form for a while), without waiting for either; a failure is logged, since the form
+   * itself was taken.
+   */
+  async goToGlobalFeedback(type: number): Promise<void> {
+    const sent = await this.push<boolean>(settingsLocation(SettingsPaths.feedback, String(type)));
+    if (sent !== true) return;
+    const { analytics, contact } = this.feedbackReports();
+    try {
+      analytics.logFeedbackFormSubmit(type);
+    } catch (error) {
+      Log.exception('AnalyticsService', error);
+    }
+    contact.feedbackSent().catch((error: unknown) => Log.exception('ContactMessageRepository', error));
   }
 
   /** Opens a user's profile under the current tab, or the own profile for an empty name. */

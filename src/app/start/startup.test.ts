@@ -282,7 +282,7 @@ describe('startApp', () => {
       const bars = result.container.get(SnackBarService);
       expect(AppBloc.failureUi).toBe(bars);
       bars.showError('Something failed');
-      AppBloc.failureUi.hideCurrentSnackBar();
+      AppBloc.failureUi.hideCurrentGlobal();
       expect(bars.state.snackBar).toBeNull();
       await result.boxStore.close();
     } finally {

@@ -139,8 +139,8 @@ describe('AppBloc dispatch', () => {
   it('a failing handler keeps earlier states, hides the transient UI, logs once and raises again', async () => {
     const hidden: string[] = [];
     AppBloc.failureUi = {
-      hideCurrentSnackBar: () => hidden.push('snack bar'),
-      hideModalLoading: () => hidden.push('loading'),
+      hideCurrentGlobal: () => hidden.push('snack bar'),
+      hideLoading: () => hidden.push('loading'),
     };
     Bloc.observer = new SystemBlocObserver(false, true, false);
     const bloc = new NotesBloc();

@@ -6,11 +6,11 @@ import { valueText } from '@/core/model/value_ops';
 
 /** What a failing handler hides before its error is raised again (the snack bar service). */
 export interface BlocFailureUi {
-  hideCurrentSnackBar(): void;
-  hideModalLoading(): void;
+  hideCurrentGlobal(): void;
+  hideLoading(): void;
 }
 
-const noFailureUi: BlocFailureUi = { hideCurrentSnackBar() {}, hideModalLoading() {} };
+const noFailureUi: BlocFailureUi = { hideCurrentGlobal() {}, hideLoading() {} };
 
 const SECRET_FIELD = /(password|secret|token)/i;
 
@@ -138,8 +138,8 @@ export abstract class AppBloc<S, E extends AppBlocEvent<S> = AppBlocEvent<S>> ex
       Log.exception(this.constructor.name, error, error instanceof Error ? error.stack : undefined);
       const ui = AppBloc.failureUi;
       try {
-        ui.hideCurrentSnackBar();
-        ui.hideModalLoading();
+        ui.hideCurrentGlobal();
+        ui.hideLoading();
       } catch (uiError) {
         Log.exception(this.constructor.name, uiError);
       }

@@ -8,6 +8,7 @@
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import type { PermissionSteps } from '@/common/services/dialogs/dialog_port';
 import { S } from '@/l10n';
+import type { ReactElement } from 'react';
 
 import { KitPreferences } from '../services/kit_services';
 import { VlmText } from '../text/vlm_text';
@@ -33,6 +34,34 @@ export type { PermissionSteps };
 
 const pinkDialog = async () => (await import('./vlm_dialog_pink')).VlmDialogPink;
 const inputDialog = async () => (await import('./input_dialog')).InputDialog;
+
+/**
+ * The auto-start dialog, drawn for the route it opens in: the reason, "Go to Settings" (which
+ * opens the device's auto-start settings), "Cancel", and the choice not to be asked again (kept
+ * under "show_auto_start_dialog"). `onFinished` is handed the closing after either button
+ * (without it "Cancel" closes the dialog). When it is shown is the caller's (the reminders').
+ */
+export async function autoStartPermissionDialog(
+  steps: Pick<PermissionSteps, 'openAutoStartSettings'>,
+  onFinished?: (close: () => void) => void,
+): Promise<(route: { pop(): void }) => ReactElement> {
+  const VlmDialogPink = await pinkDialog();
+  return (route) => (
+    <VlmDialogPink
+      positiveButtonText={S.current.permission_goToSettings}
+      title={S.current.notifications_enableAutostart_title_v1}
+      negativeButtonText={S.current.common_cancel}
+      body={<VlmText text={S.current.notifications_enableAutostart_justificationsMessage_v1} />}
+      askShowAgain
+      showAgainCacheKey={showAutoStartDialogKey}
+      onPositivePressed={async () => {
+        await steps.openAutoStartSettings().catch(() => undefined);
+        onFinished?.(() => route.pop());
+      }}
+      onNegativePressed={onFinished ? () => onFinished(() => route.pop()) : () => route.pop()}
+    />
+  );
+}
 
 export const AppDialog = {
   /** Yes / cancel; true only for the main button (then `onConfirm` runs, the dialog already closed). */
@@ -140,22 +169,7 @@ export const AppDialog = {
     onFinished: ((close: () => void) => void) | null,
   ): Promise<void> {
     if (await preferences.getBool(showAutoStartDialogKey)) return;
-    const VlmDialogPink = await pinkDialog();
-    await sheets.showDialog((route) => (
-      <VlmDialogPink
-        positiveButtonText={S.current.permission_goToSettings}
-        title={S.current.notifications_enableAutostart_title_v1}
-        negativeButtonText={S.current.common_cancel}
-        body={<VlmText text={S.current.notifications_enableAutostart_justificationsMessage_v1} />}
-        askShowAgain
-        showAgainCacheKey={showAutoStartDialogKey}
-        onPositivePressed={async () => {
-          await steps.openAutoStartSettings().catch(() => undefined);
-          onFinished?.(() => route.pop());
-        }}
-        onNegativePressed={onFinished ? () => onFinished(() => route.pop()) : () => route.pop()}
-      />
-    ));
+    await sheets.showDialog(await autoStartPermissionDialog(steps, onFinished ?? undefined));
   },
 
   async showLogsWarning(sheets: BottomSheetService, title: string): Promise<void> {

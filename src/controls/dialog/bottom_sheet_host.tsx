@@ -27,6 +27,7 @@ import { FOCUS_ONCE_OPEN } from '@/platform/focus_once_open';
 import { noteOverlayClosed } from '../services/tap_guard';
 import { kitColors } from '../theme/kit_colors';
 import { AppBottomSheet } from './bottom_sheet/app_bottom_sheet';
+import { AppDraggableBottomSheet } from './bottom_sheet/app_draggable_bottom_sheet';
 import { clampSheetSize, useSheetDrag } from './bottom_sheet/sheet_drag';
 import { OverlayRouteContext, OverlayServiceContext } from './overlay_route_context';
 
@@ -176,14 +177,24 @@ function RouteView(props: { route: OverlayRoute; service: BottomSheetService }):
           },
         }}
       >
-        <AppBottomSheet
-          expand={draggable}
-          backgroundColor={route.options.backgroundColor}
-          backgroundGradient={route.options.backgroundGradient}
-          dragHandle={(route.options.enableDrag ?? true) ? drag : undefined}
-        >
-          {content}
-        </AppBottomSheet>
+        {draggable ? (
+          <AppDraggableBottomSheet
+            backgroundColor={route.options.backgroundColor}
+            backgroundGradient={route.options.backgroundGradient}
+            dragHandle={(route.options.enableDrag ?? true) ? drag : undefined}
+          >
+            {content}
+          </AppDraggableBottomSheet>
+        ) : (
+          <AppBottomSheet
+            expand={false}
+            backgroundColor={route.options.backgroundColor}
+            backgroundGradient={route.options.backgroundGradient}
+            dragHandle={(route.options.enableDrag ?? true) ? drag : undefined}
+          >
+            {content}
+          </AppBottomSheet>
+        )}
       </Drawer>
     );
   }

@@ -13,6 +13,7 @@ export function fakeRouter(): FakeRouter {
     openLink: vi.fn<KitRouter['openLink']>(),
     goToWebViewPage: vi.fn<KitRouter['goToWebViewPage']>(),
     goToUserProfile: vi.fn<KitRouter['goToUserProfile']>(),
+    goToGlobalFeedback: vi.fn<KitRouter['goToGlobalFeedback']>(async () => {}),
   };
 }
 

@@ -4,9 +4,16 @@
  *   splitTokens('see www.example.com #glow', { hashtags: true })
  */
 
-/** Web addresses, as the show-more text highlights them. */
+/**
+ * Web addresses, as the show-more text highlights them: the whole address, its top-level domain
+ * of any length (never cut to a shorter one), a port, and what follows after "/", "?" or "#". A
+ * full stop or comma that ends a sentence after it is not part of it (`splitTokens`).
+ */
 export const webAddressPattern =
-  '((https?:www\\.)|(https?:\\/\\/)|(www\\.))[-a-zA-Z0-9@:%._\\+~#=]{1,256}\\.[a-zA-Z0-9]{1,6}(\\/[-a-zA-Z0-9()@:%_\\+.~#?&\\/=]*)?';
+  '((https?:www\\.)|(https?:\\/\\/)|(www\\.))[-a-zA-Z0-9@:%._\\+~#=]{1,256}\\.[a-zA-Z0-9]{1,63}(?![-a-zA-Z0-9])(:[0-9]{1,5})?([\\/?#][-a-zA-Z0-9()@:%_\\+.~#?&\\/=]*)?';
+
+/** What ends a sentence after an address rather than the address itself. */
+const TRAILING_PUNCTUATION = /[.,;:!?]+$/;
 export const defaultHashtagPattern = '#(\\w*)';
 /**
  * Mentions and hashtags of community texts: "@" or "#", then up to 30 letters, digits, "_" and
@@ -32,9 +39,10 @@ export function splitTokens(
   for (const match of text.matchAll(expression)) {
     if (match[0] === '') continue;
     if (match.index > last) segments.push({ kind: 'text', text: text.slice(last, match.index) });
-    const raw = match[0];
+    const web = match[0].startsWith('http') || match[0].startsWith('www.');
+    const raw = web ? match[0].replace(TRAILING_PUNCTUATION, '') : match[0];
     const shown = stripHash ? raw.replace('#', '') : raw;
-    segments.push({ kind: 'token', text: shown, web: raw.startsWith('http') || raw.startsWith('www.') });
+    segments.push({ kind: 'token', text: shown, web });
     last = match.index + raw.length;
   }
   if (last < text.length) segments.push({ kind: 'text', text: text.slice(last) });

@@ -23,6 +23,25 @@ describe('splitTokens', () => {
     ).toEqual(tokens);
   });
 
+  it.each([
+    [
+      'a top-level domain longer than six letters',
+      'see https://evil.example/x now',
+      'https://evil.example/x',
+    ],
+    ['and ending at it, before "…"', 'https://evil.example/…', 'https://evil.example/'],
+    ['a long top-level domain alone', 'go to www.glow.photography', 'www.glow.photography'],
+    ['a port', 'local http://127.0.0.1:8080/a?b=1 too', 'http://127.0.0.1:8080/a?b=1'],
+    ['a query right after the host', 'https://shop.example?ref=me', 'https://shop.example?ref=me'],
+    ['a fragment right after the host', 'https://shop.example#top', 'https://shop.example#top'],
+    ['not the full stop that ends a sentence', 'Read https://a.example/page.', 'https://a.example/page'],
+    ['not a comma after it', 'www.a.example, then', 'www.a.example'],
+    ['a dot inside its path', 'https://a.example/v1.2/x.html', 'https://a.example/v1.2/x.html'],
+  ])('links the whole address: %s', (_name, text, link) => {
+    const tokens = splitTokens(text).filter((s) => s.kind === 'token');
+    expect(tokens).toEqual([{ kind: 'token', text: link, web: true }]);
+  });
+
   it('keeps the whole text across the segments', () => {
     const text = 'a https://x.example/p?q=1 b';
     expect(

@@ -57,7 +57,7 @@ describe('switching the language', () => {
     await switchLanguage({ snackBars, caches: () => service }, bloc, 'de');
     expect(shown).toHaveBeenCalled();
     expect(bloc.add).not.toHaveBeenCalled();
-    expect(snackBars.state.snackBar?.message).toBe('Could not switch the language. Please try again.');
+    expect(snackBars.state.snackBar?.message).toBe('Error during language switch.');
     expect(snackBars.state.loading).toBeNull();
   });
 });

@@ -88,6 +88,11 @@ export function registerRoutineScreens(c: ServiceProvider): void {
           goToCalculationPreview: (routineId, allowHistoric) =>
             c.get(RoutineNavigation).goToRoutineCalculationPreview(routineId, allowHistoric),
           menus: c.get(DialogPort),
+          // The editor's sheets are an area of their own, fetched when first needed.
+          pickFullRoutine: async (routineId) => {
+            const { RoutineTemplatesService } = await import('./editor/routine_templates_service');
+            return c.get(RoutineTemplatesService).pickRoutineSheet(routineId);
+          },
         },
       ),
   );

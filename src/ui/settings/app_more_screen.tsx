@@ -203,9 +203,7 @@ export function AppMoreScreen(): ReactNode {
           icon={ICONS.feedback}
           title={s.common_shareFeedback}
           subtitle={s.featureStepper_finishedText_letUsKnowWhatYouThink}
-          onTap={() =>
-            AppGlobal.runDelayed(() => open(SettingsPaths.feedback, String(DEFAULT_FEEDBACK_TYPE)))
-          }
+          onTap={() => AppGlobal.runDelayed(() => void router.goToGlobalFeedback(DEFAULT_FEEDBACK_TYPE))}
           testId="settings.feedback"
         />
         <SettingsDivider />

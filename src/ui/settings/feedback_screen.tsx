@@ -14,7 +14,6 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { useParams } from 'react-router';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
-import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { resolveService, useBuildContext, useService } from '@/core/di';
@@ -24,16 +23,17 @@ import { AppBottomSheetHeader } from '@/controls/dialog/bottom_sheet/app_bottom_
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { VlmWebViewPage } from '@/controls/web_view/vlm_web_view_page';
-import { ContactMessageRepository } from '@/data/repositories/account/contact_message_repository';
 import { useS } from '@/l10n';
 
 import {
   FeedbackScreen_LoadEvent,
   FeedbackScreenBloc,
+  expiredFormDraft,
   type FeedbackScreenState,
   feedbackTypeOf,
   formReportedSent,
   formResultOf,
+  withDraft,
 } from './feedback_screen_bloc';
 
 /**
@@ -56,7 +56,16 @@ function FeedbackForm(props: { type: number; height: string; onSent: () => void 
   // one entry, the result page's already there when it reports (whether or not its load has been
   // told yet, since its message and its load reach the app in either order).
   const historyAtForm = useRef<number | null>(null);
+  // What was being sent when the form's address ran out: the new form holds it.
+  const draft = useRef('');
   const onPageMessage = (message: unknown) => {
+    const expired = expiredFormDraft(message);
+    if (expired !== undefined) {
+      draft.current = expired;
+      historyAtForm.current = null;
+      bloc.add(new FeedbackScreen_LoadEvent(props.type));
+      return;
+    }
     if (reported.current || !formReportedSent(formResultOf(message))) return;
     reported.current = true;
     Log.info('AppFeedbackPage', 'Form submitted');
@@ -69,7 +78,10 @@ function FeedbackForm(props: { type: number; height: string; onSent: () => void 
   useEffect(() => {
     bloc.add(new FeedbackScreen_LoadEvent(props.type));
   }, [bloc, props.type]);
-  const url = (st: FeedbackScreenState) => st.settings?.formUrl(userId) ?? null;
+  const url = (st: FeedbackScreenState) => {
+    const address = st.settings?.formUrl(userId) ?? null;
+    return address === null ? null : withDraft(address, draft.current);
+  };
   return (
     <Box
       data-testid="feedback.screen"
@@ -102,33 +114,12 @@ function useFeedbackTitle(): string {
 }
 
 /**
- * What a form sent on the feedback page tells: the analytics event and the server, which then
- * asks the person for no feedback form for a while. Both are started without waiting; a failure
- * is logged (the person's feedback has been taken by the form).
+ * The feedback page: it closes with true once the form reports itself sent, and whoever opened it
+ * (`KitRouter.goToGlobalFeedback`) tells of it.
  */
-function reportFeedbackPageSent(
-  type: number,
-  deps: {
-    analytics: { logFeedbackFormSubmit(formType: number): void };
-    contact: { feedbackSent(): Promise<void> };
-  },
-): void {
-  try {
-    deps.analytics.logFeedbackFormSubmit(type);
-  } catch (error) {
-    Log.exception('AnalyticsService', error);
-  }
-  deps.contact.feedbackSent().catch((error: unknown) => Log.exception('ContactMessageRepository', error));
-}
-
 export function AppFeedbackScreen(props: { type: number }): ReactNode {
   const router = useService(KitRouter);
-  const analytics = useService(AnalyticsServiceKey);
-  const contact = useService(ContactMessageRepository);
-  const onSent = () => {
-    reportFeedbackPageSent(props.type, { analytics, contact });
-    router.pop(true);
-  };
+  const onSent = () => router.pop(true);
   return (
     <VlmPageNestedScrollLayout title={useFeedbackTitle()}>
       <FeedbackForm type={props.type} height="75vh" onSent={onSent} />

@@ -8,7 +8,9 @@ import {
   FeedbackScreenBloc,
   feedbackTypeOf,
   formReportedSent,
+  expiredFormDraft,
   formResultOf,
+  withDraft,
 } from './feedback_screen_bloc';
 
 beforeEach(() => {
@@ -54,6 +56,24 @@ describe('the feedback screen', () => {
     [null, false],
   ])("the form page's message %j says sent: %s", (message, sent) => {
     expect(formReportedSent(formResultOf(message))).toBe(sent);
+  });
+
+  it.each([
+    [{ type: 'feedbackFormExpired', message: 'More dark mode' }, 'More dark mode'],
+    [{ type: 'feedbackFormExpired' }, ''],
+    [{ type: 'feedbackFormResult', result: true }, undefined],
+    ['feedbackFormExpired', undefined],
+  ])("the form page's message %j asks for a new address with the draft %j", (message, draft) => {
+    expect(expiredFormDraft(message)).toBe(draft);
+  });
+
+  it('opens a new address with the draft carried over, in its own parameter', () => {
+    const url = 'https://app.example/forms/feedback/100?u=me&e=1&proof=p&lang=de';
+    expect(withDraft(url, '')).toBe(url);
+    const carried = new URL(withDraft(url, 'a&b=c #1'));
+    expect(carried.searchParams.get('message')).toBe('a&b=c #1');
+    expect(carried.searchParams.get('proof')).toBe('p');
+    expect(carried.searchParams.get('lang')).toBe('de');
   });
 
   it.each([

@@ -45,6 +45,26 @@ export function formResultOf(message: unknown): unknown {
   return type === 'feedbackFormResult' ? result : undefined;
 }
 
+/**
+ * The message being sent when a form's page says its address is past its time
+ * ({ type: "feedbackFormExpired", message }); undefined for any other message. The screen then
+ * asks for a new address and opens it with that message (`withDraft`).
+ */
+export function expiredFormDraft(message: unknown): string | undefined {
+  if (typeof message !== 'object' || message === null) return undefined;
+  const { type, message: draft } = message as { type?: unknown; message?: unknown };
+  if (type !== 'feedbackFormExpired') return undefined;
+  return typeof draft === 'string' ? draft : '';
+}
+
+/** The form's address with a message to show in it, carried over from an expired form. */
+export function withDraft(url: string, draft: string): string {
+  if (draft === '') return url;
+  const address = new URL(url);
+  address.searchParams.set('message', draft);
+  return address.toString();
+}
+
 export class FeedbackScreenState extends ValueState<FeedbackScreenState> {
   constructor(
     page: AppPageState,

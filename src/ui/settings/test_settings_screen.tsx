@@ -35,7 +35,6 @@ import { LocalStorage } from '@/data/stores/local_storage';
 import { MigrationDialogService } from '@/ui/common/routine_migration/migration_dialog_service';
 
 import { clearCachesAndLogOut } from './settings_actions';
-import { SettingsPaths, settingsLocation } from './settings_paths';
 import {
   deleteAccount,
   deleteLocalPhotos,
@@ -108,7 +107,7 @@ export function TestSettingsScreen(): ReactNode {
   /** A feedback form as a screen (under the settings) or as the sheet the server asks for. */
   const openFeedback = (type: number, asSheet: boolean) => {
     if (!asSheet) {
-      get<KitRouter>(KitRouter).openLink(settingsLocation(SettingsPaths.feedback, String(type)));
+      void get<KitRouter>(KitRouter).goToGlobalFeedback(type);
       return;
     }
     get<ServerPromptService>(ServerPromptService)

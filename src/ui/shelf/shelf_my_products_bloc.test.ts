@@ -57,7 +57,7 @@ function fakeRepositories(total: number) {
       calls.push(`remove:${listId}:${productId}`);
     },
   };
-  const counterReads: Shelf_MyProductsCounterReads = { getProductListCounts: async () => counters };
+  const counterReads: Shelf_MyProductsCounterReads = { getFilteredListsCounters: async () => counters };
   return {
     lists,
     counterReads,

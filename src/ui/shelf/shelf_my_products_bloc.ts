@@ -215,7 +215,7 @@ export type Shelf_MyProductsListReads = Pick<
   ProductListRepository,
   'getListsWithCounters' | 'getListsForSelector' | 'create' | 'deleteList' | 'removeFromList'
 >;
-export type Shelf_MyProductsCounterReads = Pick<ProductExperienceRepository, 'getProductListCounts'>;
+export type Shelf_MyProductsCounterReads = Pick<ProductExperienceRepository, 'getFilteredListsCounters'>;
 
 export abstract class Shelf_MyProductsEvent extends AppBlocEvent<
   Shelf_MyProductsState,
@@ -272,7 +272,7 @@ export class Shelf_MyProducts_LoadEvent extends Shelf_MyProducts_PageEvent {
       // Asked together: their reads share the database's calls instead of waiting in turn.
       const [answer, counters] = await Promise.all([
         bloc.lists.getListsWithCounters(skip, searchModel),
-        bloc.counters.getProductListCounts(),
+        bloc.counters.getFilteredListsCounters(),
       ]);
       const lists = this.loadMore
         ? [...this.state.productLists, ...answer.productLists]
@@ -439,7 +439,7 @@ export class Shelf_MyProducts_OnListDataChangeEvent extends Shelf_MyProductsEven
 export class Shelf_MyProducts_ReloadCountersForFilteredListsEvent extends Shelf_MyProductsEvent {
   async handle(): Promise<void> {
     try {
-      const counters = await this.bloc.counters.getProductListCounts();
+      const counters = await this.bloc.counters.getFilteredListsCounters();
       this.emit(this.state.withCounters(counters).copyWith({ page: this.state.page.loaded() }));
     } catch (error) {
       Log.exception(this.constructor.name, error, error instanceof Error ? error.stack : undefined);

@@ -22,6 +22,11 @@ export interface KitRouter {
   goToWebViewPage(title: string, address: string): void;
   /** Opens a user's profile ("users/<name>"), or the own profile for an empty name. */
   goToUserProfile(userName: string, options?: { onPop?: () => void }): void;
+  /**
+   * Opens the feedback page of the form type; completes when it closes. A form it reports sent
+   * is told to analytics and to the server, neither waited for.
+   */
+  goToGlobalFeedback(type: number): Promise<void>;
 }
 export const KitRouter = serviceToken<KitRouter>('AppRouter');
 

@@ -152,6 +152,12 @@ export class SnackBarService {
     if (this.state.snackBar !== null) this.update({ snackBar: null });
   }
 
+  /** Hides the bar that is showing, wherever it shows (a failed event's handling). */
+  hideCurrentGlobal(): void {
+    Log.info(SnackBarService.typeName, 'hideCurrentSnackBarGlobal');
+    if (this.state.snackBar !== null) this.update({ snackBar: null });
+  }
+
   /** Hides the bar only when it is still the one with this id. */
   hideSnackBar(id: number): void {
     if (this.state.snackBar?.id === id) this.update({ snackBar: null });
@@ -178,11 +184,6 @@ export class SnackBarService {
   /** Closes the loading overlay if it is up. */
   hideLoading(): void {
     if (this.isLoadingShown) this.update({ loading: null });
-  }
-
-  /** The same as `hideLoading` (the state holders' failure path calls it so). */
-  hideModalLoading(): void {
-    this.hideLoading();
   }
 
   private show(kind: SnackBarKind, message: string, durationSec?: number, action?: SnackBarAction): void {

@@ -20,6 +20,11 @@ export interface AppBottomSheetProps {
   backgroundGradient?: LinearGradient;
   /** Makes the grip and the room above it drag the sheet (`useSheetDrag`); none keeps it still. */
   dragHandle?: SheetDragHandle;
+  /**
+   * The content is the sheet's page body: a column filling the surface, so a content's own
+   * scroll area, fields and a bar pinned under them lay out as on a page.
+   */
+  withScaffold?: boolean;
 }
 
 export function AppBottomSheet(props: AppBottomSheetProps): ReactNode {
@@ -58,6 +63,7 @@ export function AppBottomSheet(props: AppBottomSheetProps): ReactNode {
           flex: props.expand ? 1 : undefined,
           minHeight: 0,
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          ...(props.withScaffold ? { display: 'flex', flexDirection: 'column' } : {}),
         }}
       >
         {props.children}

@@ -262,7 +262,7 @@ describe('EditableSelectableDialogBloc', () => {
       },
     });
     const hidden = vi.fn();
-    AppBloc.failureUi = { hideCurrentSnackBar: () => {}, hideModalLoading: hidden };
+    AppBloc.failureUi = { hideCurrentGlobal: () => {}, hideLoading: hidden };
     bloc.add(new EditableSelectableDialog_RemoveCustomEvent<Step>(toner));
     await flush();
     expect(raised).toEqual([new Error('server down')]);

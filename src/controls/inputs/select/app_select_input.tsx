@@ -71,7 +71,9 @@ export function AppSelectInput(props: AppSelectInputProps): ReactNode {
                   text={hasValue ? (props.value as string) : props.label}
                   style={VlmTextStyle.body16}
                   textStyleFont={VlmTextFont.defaultRegular}
-                  color={hasValue && !props.disabled ? colors.secondaryText : colors.caption}
+                  // The placeholder's grey is the lightest that reads at 4.5:1, so a chosen
+                  // value is told apart by the text's own, darker colour.
+                  color={hasValue && !props.disabled ? colors.text : colors.caption}
                   maxLines={1}
                   overflow="ellipsis"
                 />

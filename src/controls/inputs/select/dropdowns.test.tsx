@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { FormControl, FormGroup, ReactiveForm, Validators } from '@/core/forms';
+import { contrastRatio } from '@/core/theme/contrast';
 
 import { BottomSheetHost } from '../../dialog/bottom_sheet_host';
 import { KitTestContainer } from '../../testing/render_in_theme';
@@ -196,6 +197,21 @@ describe('AppReactiveDropdown', () => {
 });
 
 describe('AppSelectInput', () => {
+  it('draws a chosen value apart from the placeholder, both readable on the page and a card', () => {
+    const { rerender } = renderControl(
+      <AppSelectInput label="Country" value="" clearable={false} onTap={() => {}} />,
+    );
+    const placeholder = getComputedStyle(screen.getByText('Country', { exact: true })).color;
+    rerender(<AppSelectInput label="Country" value="Denmark" clearable={false} onTap={() => {}} />);
+    const chosen = getComputedStyle(screen.getByText('Denmark')).color;
+    expect(chosen).not.toBe(placeholder);
+    for (const background of ['#f6f6f6', '#ffffff']) {
+      expect(contrastRatio(chosen, background)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(placeholder, background)).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(contrastRatio(chosen, '#ffffff') - contrastRatio(placeholder, '#ffffff')).toBeGreaterThan(3);
+  });
+
   it('shows the clear icon only while there is a value', () => {
     const onClear = vi.fn();
     const onTap = vi.fn();

@@ -28,6 +28,23 @@ describe('AppSelectableController', () => {
     expect(controller.values).toEqual(['b', 'a', 'a']);
   });
 
+  it('select and clear notify only when the selection changes', () => {
+    const controller = new AppSelectableController<string>([]);
+    const listener = vi.fn();
+    controller.addListener(listener);
+    controller.clear();
+    controller.select(null);
+    expect(listener).not.toHaveBeenCalled();
+    controller.select('a');
+    controller.select('a');
+    expect(listener).toHaveBeenCalledTimes(1);
+    controller.select('b');
+    controller.clear();
+    controller.clear();
+    expect(listener).toHaveBeenCalledTimes(3);
+    expect(controller.values).toEqual([]);
+  });
+
   it('a comparer decides what counts as selected', () => {
     const controller = new AppSelectableController([{ id: 1, name: 'old' }], (a, b) => a.id === b.id);
     expect(controller.isSelected({ id: 1, name: 'new' })).toBe(true);

@@ -32,13 +32,14 @@ export class AppSelectableController<T> {
     return this.selected.some((v) => this.same(v, value));
   }
 
-  /** The selection becomes the one value, or empty for none. */
+  /** The selection becomes the one value, or empty for none; the same selection tells nobody. */
   select(value: T | null | undefined): void {
-    this.replace(value === null || value === undefined ? [] : [value]);
+    this.setValues(value === null || value === undefined ? [] : [value]);
   }
 
+  /** Empties the selection; an empty one stays as it is and tells nobody. */
   clear(): void {
-    this.replace([]);
+    if (this.selected.length > 0) this.replace([]);
   }
 
   /** Adds the value at the end, or removes it when selected. */

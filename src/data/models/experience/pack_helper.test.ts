@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { PackHelper, packPriceText, packVolumeText } from './pack_helper';
+import { PackHelper, packPriceText, packVolumeText, priceFormatter, volumeFormatter } from './pack_helper';
 
 const pack = (price: number | null, volume: number | null = null, volumeUnit: string | null = null) => ({
   price,
@@ -74,4 +74,16 @@ describe('PackHelper', () => {
       packVolumeText(pack(null, 50, 'ml'), 'en'),
     );
   });
+
+  it.each([
+    ['en', 1200, '1,200.00', 3.5, '3.5'],
+    ['de', 1200, '1.200,00', 3.456, '3,46'],
+    ['en', 0.5, '0.50', 1234, '1234'],
+  ])(
+    'in %s the price format writes %s as %s and the volume format %s as %s',
+    (locale, price, priced, volume, measured) => {
+      expect(priceFormatter(locale).format(price)).toBe(priced);
+      expect(volumeFormatter(locale).format(volume)).toBe(measured);
+    },
+  );
 });

@@ -19,31 +19,38 @@ export function numberLocale(locale: string = currentTextsLocaleName()): string 
   }
 }
 
-function priceFormatsFor(locale: string): { whole: Intl.NumberFormat; cents: Intl.NumberFormat } {
-  return {
-    whole: numberFormat(locale, { maximumFractionDigits: 0, useGrouping: 'always' }),
-    cents: numberFormat(locale, {
-      minimumFractionDigits: 2,
-      maximumFractionDigits: 2,
-      useGrouping: 'always',
-    }),
-  };
+/**
+ * The price format of the language: grouped by thousands, at least one whole digit, exactly two
+ * decimals ("###,###,##0.00": "1,200.00", German "1.200,00").
+ */
+export function priceFormatter(locale: string = currentTextsLocaleName()): Intl.NumberFormat {
+  return numberFormat(numberLocale(locale), {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    useGrouping: 'always',
+  });
 }
 
-/** The pack volume number format of the locale: at most two decimals, no grouping. */
-export function volumeFormatFor(locale: string): Intl.NumberFormat {
-  return numberFormat(locale, { maximumFractionDigits: 2, useGrouping: false });
+/** The pack volume format of the language: no grouping, up to two decimals, no trailing zeros ("###0.##"). */
+export function volumeFormatter(locale: string = currentTextsLocaleName()): Intl.NumberFormat {
+  return numberFormat(numberLocale(locale), { maximumFractionDigits: 2, useGrouping: false });
+}
+
+/** Whole amounts: grouped as `priceFormatter`, without decimals. */
+function wholePriceFormat(locale: string): Intl.NumberFormat {
+  return numberFormat(numberLocale(locale), { maximumFractionDigits: 0, useGrouping: 'always' });
 }
 
 /**
- * An amount in the shared price format of the given locale: grouped by thousands with two
- * decimals, or with no decimals when it is a whole amount ("1,200", "12.50"; German "1.200",
- * "12,50").
+ * An amount in the shared price format of the given locale (`priceFormatter`), without the
+ * decimals of a whole amount ("1,200", "12.50"; German "1.200", "12,50", and "1.000,50"
+ * as it is: only the decimals of a whole amount go, never a "00" of the thousands).
  */
 export function formatPriceAmount(amount: number, locale: string = currentTextsLocaleName()): string {
-  const formats = priceFormatsFor(numberLocale(locale));
   const cents = Math.round(amount * 100);
-  return cents % 100 === 0 ? formats.whole.format(cents / 100) : formats.cents.format(amount);
+  return cents % 100 === 0
+    ? wholePriceFormat(locale).format(cents / 100)
+    : priceFormatter(locale).format(amount);
 }
 
 /**
@@ -63,7 +70,7 @@ export function packPriceText(pack: PackAmounts, locale: string = currentTextsLo
 export function packVolumeText(pack: PackAmounts, locale: string = currentTextsLocaleName()): string {
   if (pack.volume === null || pack.volumeUnit === null || pack.volumeUnit === '') return '';
   const separator = pack.volumeUnit === 'items' ? ' ' : '';
-  return `${volumeFormatFor(numberLocale(locale)).format(pack.volume)}${separator}${pack.volumeUnit}`;
+  return `${volumeFormatter(locale).format(pack.volume)}${separator}${pack.volumeUnit}`;
 }
 
 /** The pack's display texts under the names the screens use. */

@@ -1,6 +1,6 @@
 import { currentTextsLocaleName } from '@/l10n/s';
 
-import { numberLocale, volumeFormatFor } from './pack_helper';
+import { volumeFormatter } from './pack_helper';
 
 /**
  * A volume with its unit, as a pack states it or a product offers it.
@@ -15,7 +15,7 @@ export class PackVolume {
 
   /** The volume in the pack volume format (at most two decimals, no grouping), a blank and the unit. */
   displayText(locale: string = currentTextsLocaleName()): string {
-    return `${volumeFormatFor(numberLocale(locale)).format(this.volume)} ${this.volumeUnit}`;
+    return `${volumeFormatter(locale).format(this.volume)} ${this.volumeUnit}`;
   }
 
   copyWith(c: { volumeUnit?: string | null }): PackVolume {

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { Log } from '@/core/log/log';
 
 import {
   CombinedPropertyViewModel,
@@ -86,6 +88,14 @@ const otherSide = (side: 'positive' | 'negative', ingredientIds: number[], prope
 };
 
 const service = ProductStatusForSkinService;
+
+/** The texts logged since the test began. */
+const logged: string[] = [];
+beforeEach(() => {
+  logged.length = 0;
+  Log.resetForTests();
+  Log.setConsoleSink((entry) => void logged.push(entry.text));
+});
 
 describe('ProductStatusForSkinService.calculateStatus', () => {
   it.each([
@@ -264,7 +274,7 @@ describe('ProductStatusForSkinService.calculateStatus', () => {
       category,
     );
     expect([result.percent, result.status]).toEqual([percent, status]);
-    if (info !== null) expect(result.info?.split(' matchPercentage: ')[0]).toBe(info);
+    if (info !== null) expect(result.info).toBe(info);
     expect(result.alternativePercent).toBeNull();
   });
 
@@ -471,7 +481,10 @@ describe('ProductStatusForSkinService: the cases with their whole diagnostic tex
       null,
       category,
     );
-    expect([result.percent, result.status, result.info]).toEqual([percent, status, info]);
+    // The record holds the case's text; the log line adds the unrounded result.
+    const [text, match] = info.split(' matchPercentage: ');
+    expect([result.percent, result.status, result.info]).toEqual([percent, status, text]);
+    expect(logged.filter((line) => line.endsWith(`>> ${text} matchPercentage: ${match}`))).toHaveLength(1);
   });
 
   it('takes the server percentage over a bonus category, without diagnostics', () => {

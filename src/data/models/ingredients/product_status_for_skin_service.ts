@@ -356,8 +356,8 @@ export class ProductStatusForSkinService {
         info = `/2.1, stricter, userD = ${D} > ${Q} && userB = ${U} >= ${T}`;
       }
     }
-    info = `${info} matchPercentage: ${real(m)}`;
-    Log.error(TAG, info);
+    // The log line names the unrounded result; the record's info is the case's text alone.
+    Log.error(TAG, `${info} matchPercentage: ${real(m)}`);
     return { m, info, starCount: S };
   }
 }

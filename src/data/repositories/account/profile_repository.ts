@@ -33,13 +33,14 @@ export class ProfileRepository extends Repository {
   }
 
   /**
-   * Saves the own profile's basic information and stores the answer's records. A refusal (a
+   * Saves the own profile's basic information (the profile's JSON form, every key of it) and
+   * stores the answer's records. A refusal (a
    * taken user name) rejects with the server's error body, unshown: the editor shows it.
    */
   async updateBasicInfo(profile: ProfileModel): Promise<void> {
     const options: RequestFlags = { skipErrorHandling: true };
     const answer = await this.http.put('/api/v2/user-profile/basic-info', {
-      data: { profile: basicInfoJson(profile) },
+      data: { profile: profile.toJson() },
       options,
     });
     await this.databaseService.applySyncItems(Array.isArray(answer.data) ? answer.data : []);
@@ -72,20 +73,4 @@ const PROFILE_PHOTO_PATH = '/api/v2/user-profile/profile-photo';
 export function baseName(path: string): string {
   const parts = path.split(/[\\/]/);
   return parts[parts.length - 1] || 'photo';
-}
-
-/** The fields the basic information carries. */
-function basicInfoJson(profile: ProfileModel): Record<string, unknown> {
-  const json = profile.toJson();
-  return {
-    userName: json.userName,
-    name: json.name,
-    aboutMe: json.aboutMe,
-    yearOfBirth: json.yearOfBirth,
-    country: json.country,
-    birthdateVisibility: json.birthdateVisibility,
-    countryVisibility: json.countryVisibility,
-    skinProfileVisibility: json.skinProfileVisibility,
-    socialMediaLinks: json.socialMediaLinks,
-  };
 }

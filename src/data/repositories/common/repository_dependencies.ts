@@ -42,6 +42,7 @@ export type IRoutineDayChangeDao = Pick<
   | 'getUnsynced'
   | 'markSent'
   | 'getDayChangeAsync'
+  | 'getDayChangeModel'
   | 'getAdHocDayChange'
   | 'getChangesBetween'
   | 'saveDayChange'

@@ -2,8 +2,6 @@ import type { Http } from '@/core/system/http/http';
 import { Log } from '@/core/log/log';
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { ProductExperienceFull } from '@/data/models/experience/product_experience_full_model';
-import { Pack } from '@/data/models/experience/pack_model';
-import { DateTime } from '@/core/utils/dates';
 import { Product } from '@/data/models/products/product_model';
 import { ProductImageModel } from '@/data/models/products/product_parts_model';
 import { AdModel, ProductSearchItem } from '@/data/models/products/product_search_item_model';
@@ -11,7 +9,6 @@ import { ProductUserExperienceModel } from '@/data/models/products/product_user_
 
 import { NativeAdsRepository } from '../ads/native_ads_repository';
 import { RecordingAnalytics, RecordingHttp } from '../testing/fakes';
-import { ProductExperienceRepository } from './product_experience_repository';
 import { ProductListRepository } from './product_list_repository';
 import { ProductVoteRepository } from './product_vote_repository';
 import { ProductsRepository } from './products_repository';
@@ -223,30 +220,6 @@ describe('ProductListRepository', () => {
       },
     ]);
     expect(db.applied).toEqual([[{ id: 'l' }], [{ id: 'l' }]]);
-  });
-});
-
-describe('ProductExperienceRepository usage status', () => {
-  const pack = (opened: boolean, finished: boolean) =>
-    new Pack({
-      openedDate: opened ? DateTime.local(2026, 1, 1) : null,
-      finishedDate: finished ? DateTime.local(2026, 2, 1) : null,
-    });
-  it.each<[string, Pack[], string]>([
-    ['no packs', [], 'none'],
-    ['unopened packs', [pack(false, false)], 'none'],
-    ['a finished pack', [pack(true, true)], 'usedInThePast'],
-    ['an open pack beside a finished one', [pack(true, true), pack(true, false)], 'currentlyInUse'],
-  ])('%s', async (_, packs, status) => {
-    const dao = { getProductPacks: async () => packs } as never;
-    const repo = new ProductExperienceRepository(
-      asHttp(new RecordingHttp()),
-      {} as never,
-      dao,
-      {} as never,
-      new RecordingAnalytics(),
-    );
-    expect(await repo.getProductUsageStatus('7')).toBe(status);
   });
 });
 

@@ -130,8 +130,8 @@ export class ProductExperienceRepository extends Repository {
     return answer.items.map((full) => ExpiringProductModel.fromFull(full));
   }
 
-  /** The counts of the tracked, opened and commented products. */
-  getProductListCounts(): Promise<FilteredProductListsResponse> {
+  /** The nine counters of the shelf's lists (tracked, opened, commented, ...), counted on the local products. */
+  getFilteredListsCounters(): Promise<FilteredProductListsResponse> {
     return this.experienceDao.getFilteredListsCounts();
   }
 
@@ -169,15 +169,11 @@ export class ProductExperienceRepository extends Repository {
   }
 
   /**
-   * Whether the user uses the product, from its stored packs: an opened pack not finished is in
-   * use, else an opened and finished one was used in the past.
+   * Whether the user uses the product, from the stored packs of this id: an opened pack not
+   * finished is in use, else an opened and finished one was used in the past.
    */
-  async getProductUsageStatus(productId: string): Promise<ProductUsageStatus> {
-    // The packs alone: the experience's other parts are a read of their own, after this one.
-    const packs = await this.experienceDao.getProductPacks(productId);
-    if (packs.some((p) => p.openedDate !== null && p.finishedDate === null)) return 'currentlyInUse';
-    if (packs.some((p) => p.openedDate !== null && p.finishedDate !== null)) return 'usedInThePast';
-    return 'none';
+  getProductUsageStatus(productId: string): Promise<ProductUsageStatus> {
+    return this.experienceDao.getProductUsageStatus(productId);
   }
 
   /** The product's stored note, packs, side effects and routine check count (local database only). */

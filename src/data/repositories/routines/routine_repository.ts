@@ -181,9 +181,16 @@ export class RoutineRepository extends Repository {
     );
   }
 
-  /** The same as `getDayChangeOrNew`. */
-  getOrCreateDayChange(day: DateTime, routineId: string, stepTypeId: string): Promise<RoutineDayChangeModel> {
-    return this.getDayChangeOrNew(day, routineId, stepTypeId);
+  /** The stored day change of the key (`getDayChangeModel`), or a new one for it. */
+  async getOrCreateDayChange(
+    day: DateTime,
+    routineId: string,
+    stepTypeId: string,
+  ): Promise<RoutineDayChangeModel> {
+    return (
+      (await this.routineDayChangeDao.getDayChangeModel(day, routineId, stepTypeId)) ??
+      new RoutineDayChangeModel({ day, routineId, stepTypeId })
+    );
   }
 
   /** The day's change of the products used outside any routine, or a new one for the day. */

@@ -104,6 +104,10 @@ export class MemoryDayChangeDao implements IRoutineDayChangeDao {
     return this.find({ day, routineId, stepTypeId });
   }
 
+  getDayChangeModel(day: DateTime, routineId: string, stepTypeId: string) {
+    return this.getDayChangeAsync(day, routineId, stepTypeId);
+  }
+
   async getAdHocDayChange(day: DateTime) {
     return this.find({ day, routineId: null, stepTypeId: null });
   }

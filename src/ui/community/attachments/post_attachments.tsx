@@ -499,14 +499,14 @@ async function pickFullRoutine(
 ): Promise<void> {
   // The routine list's and the routine editor's sheets are areas the screen's route waits for;
   // their code is fetched when first needed.
-  const [{ RoutineSelectorService }, { RoutineTemplatesService }] = await Promise.all([
+  const [{ RoutineSelectorService }, { RoutineService }] = await Promise.all([
     import('@/ui/routines/list/routine_selector_service'),
-    import('@/ui/routines/editor/routine_templates_service'),
+    import('@/ui/routines/common/routine_service'),
   ]);
   const selector = resolveService(RoutineSelectorService, context);
-  const templates = resolveService(RoutineTemplatesService, context);
+  const routines = resolveService(RoutineService, context);
   await selector.pickRoutine((routine, close) => {
-    void templates.pickRoutineSheet(routine.id).then((full) => {
+    void routines.pickRoutineSheet(routine.id).then((full) => {
       if (full === null) return;
       onPicked(full);
       close();

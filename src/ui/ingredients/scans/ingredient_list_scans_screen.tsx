@@ -14,7 +14,7 @@ import { useBuildContext, useService } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
 import { cssColor, useAppTheme } from '@/core/theme';
 import { readableOn } from '@/core/theme/contrast';
-import { formatDatePattern } from '@/l10n/date_patterns';
+import { formatDateTimeLong } from '@/l10n/date_patterns';
 import { IngredientListScanModel } from '@/data/models/ingredients/ingredient_list_scan_model';
 import { useS } from '@/l10n';
 import { AppFabButton } from '@/controls/button/app_button';
@@ -115,7 +115,7 @@ function ScanItem(props: { scan: IngredientListScanModel }): ReactNode {
         {count(UNKNOWN, unknown, UNKNOWN_COLOR)}
         {scan.createdOn ? (
           <VlmText
-            text={formatDatePattern(scan.createdOn.toDate(), 'MMM dd, yyyy HH:mm')}
+            text={formatDateTimeLong(scan.createdOn.toDate())}
             style={VlmTextStyle.caption12}
             color={grey}
           />

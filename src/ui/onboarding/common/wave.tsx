@@ -19,13 +19,23 @@ export function wavePath(w: number, h: number): string {
   return `M -100 0 Q ${w / 4} ${h} ${w / 2} 0 Q ${(3 * w) / 4} ${-h} ${w + 100} 0`;
 }
 
-export function Onboarding_Wave(props: {
+interface WaveProps {
   width: number;
   height: number;
   strokeWidth: number;
+  /** Amber when absent. */
   color?: string;
+  /** Paints in place of the colour. */
   gradient?: LinearGradient;
-}): ReactNode {
+}
+
+/** The wave control: its painter on an area as wide as the screen and as high as given. */
+export function Onboarding_Wave(props: WaveProps): ReactNode {
+  return <Onboarding_WavePainter {...props} />;
+}
+
+/** The painter of the wave: the stroke of `wavePath` in the colour or the gradient. */
+export function Onboarding_WavePainter(props: WaveProps): ReactNode {
   const id = useId();
   const { width: w, height: h, gradient } = props;
   const vector = gradient ? svgGradientVector(gradient.direction) : null;

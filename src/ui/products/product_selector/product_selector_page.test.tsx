@@ -118,7 +118,7 @@ function setUp(searchAnswer: () => Promise<ProductSearchItem | undefined>) {
           removeFromList: async () => {},
         },
         {
-          getProductListCounts: async () =>
+          getFilteredListsCounters: async () =>
             new FilteredProductListsResponse({ allTrackedCount: 5, openedCount: 2, commentedCount: 0 }),
         },
       ),

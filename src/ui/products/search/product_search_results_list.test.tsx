@@ -38,6 +38,7 @@ function setUp(answer: () => Promise<ProductSearchItem[]>) {
     hasWayBack: () => true,
     openLink() {},
     goToWebViewPage() {},
+    goToGlobalFeedback: async () => {},
     goToUserProfile() {},
   };
   const productRouter = {

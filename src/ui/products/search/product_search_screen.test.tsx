@@ -62,6 +62,7 @@ function setUp(props: Partial<ProductSearchScreenProps>) {
       hasWayBack: () => true,
       openLink() {},
       goToWebViewPage() {},
+      goToGlobalFeedback: async () => {},
       goToUserProfile() {},
     })
     .with(NativeAdsRepository, ads)
@@ -163,6 +164,7 @@ describe('the search before its registrations are there', () => {
         hasWayBack: () => true,
         openLink() {},
         goToWebViewPage() {},
+        goToGlobalFeedback: async () => {},
         goToUserProfile() {},
       })
       .with(AdSessionService, new AdSessionService(ads, (run) => run()))

@@ -23,6 +23,7 @@ function make(hasInactive: boolean, editorResult: RoutineCreateResult | null = n
   const previews: [string, boolean][] = [];
   const confirmations: { title?: string; message?: string }[] = [];
   let listed = 0;
+  const picked: (string | null)[] = [];
   const service = new RoutineService(
     {
       repository: { getRoutine: async () => null },
@@ -47,10 +48,20 @@ function make(hasInactive: boolean, editorResult: RoutineCreateResult | null = n
         },
         showConfirmation: async (options) => (confirmations.push(options), confirm),
       },
+      pickFullRoutine: async (routineId) => (picked.push(routineId), null),
     },
   );
-  return { service, opened, menus, previews, confirmations, listed: () => listed };
+  return { service, opened, menus, previews, confirmations, picked, listed: () => listed };
 }
+
+describe('RoutineService.pickRoutineSheet', () => {
+  it('opens the sheet of whole routines from the routine given, or from none', async () => {
+    const { service, picked } = make(false);
+    expect(await service.pickRoutineSheet('r1')).toBeNull();
+    await service.pickRoutineSheet();
+    expect(picked).toEqual(['r1', null]);
+  });
+});
 
 describe('RoutineService.createOrActivateRoutine', () => {
   it('opens a new routine at once when the user has no inactive routine', async () => {

@@ -47,6 +47,8 @@ export interface RoutinePlanningSources {
   /** The routine's calculated days ("routines/:id/calculation-preview"). */
   goToCalculationPreview(routineId: string, allowHistoric: boolean): void;
   menus: Pick<DialogPort, 'showActionMenu' | 'showConfirmation'>;
+  /** The routine editor's sheet of whole routines, handed the routine it starts from (or none). */
+  pickFullRoutine(routineId: string | null): Promise<RoutineModel | null>;
 }
 
 export class RoutineService {
@@ -56,6 +58,15 @@ export class RoutineService {
     private readonly sources: RoutineServiceSources,
     private readonly planning: RoutinePlanningSources,
   ) {}
+
+  /**
+   * The routine editor's templates sheet in which a whole routine is picked (the community's post
+   * editor attaches it to a post), starting from the routine given; the picked routine, or null
+   * when the sheet is closed.
+   */
+  pickRoutineSheet(routineId: string | null = null): Promise<RoutineModel | null> {
+    return this.planning.pickFullRoutine(routineId);
+  }
 
   /**
    * Planning a routine: straight to a new routine when the user has no inactive routine of their

@@ -38,6 +38,7 @@ const noPlanning = {
   goToRoutines: () => {},
   goToCalculationPreview: () => {},
   menus: { showActionMenu: async () => {}, showConfirmation: async () => false },
+  pickFullRoutine: async () => null,
 };
 
 describe('RoutineService', () => {

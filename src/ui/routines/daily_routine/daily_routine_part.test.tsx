@@ -130,6 +130,7 @@ function setUp(bloc: DailyRoutineBloc, props: Partial<Parameters<typeof DailyRou
       goToRoutines: () => {},
       goToCalculationPreview: () => {},
       menus: { showActionMenu: async () => {}, showConfirmation: async () => false },
+      pickFullRoutine: async () => null,
     },
   );
   const snackBar = { showError: vi.fn() };

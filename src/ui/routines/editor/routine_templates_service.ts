@@ -33,8 +33,8 @@ export class RoutineTemplatesService {
     return showStepsTemplateDialog(this.sheets, this.createTemplatesBloc, routineId);
   }
 
-  /** The whole routine, or null. */
-  pickRoutineSheet(routineId: string): Promise<RoutineModel | null> {
+  /** The whole routine, picked in the sheet that starts from the routine given (or none); or null. */
+  pickRoutineSheet(routineId: string | null = null): Promise<RoutineModel | null> {
     return showFullRoutineTemplateDialog(this.sheets, this.createTemplatesBloc, routineId);
   }
 }

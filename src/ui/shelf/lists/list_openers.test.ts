@@ -32,7 +32,7 @@ function shelfBloc(): Shelf_MyProductsBloc {
       deleteList: vi.fn(),
       removeFromList: vi.fn(),
     },
-    { getProductListCounts: vi.fn() },
+    { getFilteredListsCounters: vi.fn() },
   );
   bloc.emit(
     Shelf_MyProductsState.initial().copyWith({

@@ -69,7 +69,7 @@ function gatedReads() {
         return value();
       });
   const reads: Page_MyProductsReads = {
-    getProductListCounts: answer('counters', () => counters),
+    getFilteredListsCounters: answer('counters', () => counters),
     getOpenedPreview: answer('opened', () => [product('o1', [{ opened: '2026-01-02' }])]),
     getClosestExpirationsPreview: answer('expiry', () => [
       new ProductExperienceFull({ product: new ProductSearchItem({ id: 'e1' }), packsUsed: 1 }),

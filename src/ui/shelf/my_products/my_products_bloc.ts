@@ -158,7 +158,7 @@ export class Page_MyProductsState
 
 export type Page_MyProductsReads = Pick<
   ProductExperienceRepository,
-  | 'getProductListCounts'
+  | 'getFilteredListsCounters'
   | 'getOpenedPreview'
   | 'getClosestExpirationsPreview'
   | 'getFinishedByMonth'
@@ -173,7 +173,7 @@ const logFailure = (tag: string, error: unknown) =>
 export class ShelfProducts_LoadCountersEvent extends Page_MyProductsEvent {
   async handle(): Promise<void> {
     try {
-      const c = await this.bloc.repository.getProductListCounts();
+      const c = await this.bloc.repository.getFilteredListsCounters();
       this.emit(
         this.state.copyWith({
           allTrackedCount: c.allTrackedCount,

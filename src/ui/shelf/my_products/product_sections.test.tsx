@@ -26,7 +26,7 @@ const counters = (o: Partial<ConstructorParameters<typeof FilteredProductListsRe
 
 function reads(o: Partial<Page_MyProductsReads> = {}): Page_MyProductsReads {
   return {
-    getProductListCounts: async () => counters(),
+    getFilteredListsCounters: async () => counters(),
     getOpenedPreview: async () => [],
     getClosestExpirationsPreview: async () => [],
     getFinishedByMonth: async () => new Map(),
@@ -78,7 +78,7 @@ describe('a product section', () => {
     const bloc = show(
       <MyProducts_Opened />,
       reads({
-        getProductListCounts: async () => counters({ openedCount: 7 }),
+        getFilteredListsCounters: async () => counters({ openedCount: 7 }),
         getOpenedPreview: async () => [new ProductExperience({ product: product('p1'), packs })],
       }),
     );
@@ -97,7 +97,7 @@ describe('a product section', () => {
     const bloc = show(
       <MyProducts_ClosestExpiry />,
       reads({
-        getProductListCounts: async () => counters({ fullyExpiredButNotFinishedCount: 1 }),
+        getFilteredListsCounters: async () => counters({ fullyExpiredButNotFinishedCount: 1 }),
         getClosestExpirationsPreview: async () => [expiring],
       }),
     );

@@ -55,7 +55,7 @@ function setUp(flags: readonly string[]) {
       removeFromList: async () => {},
     },
     {
-      getProductListCounts: async () =>
+      getFilteredListsCounters: async () =>
         new FilteredProductListsResponse({
           allTrackedCount: 9,
           openedCount: 4,

@@ -127,7 +127,7 @@ function PreviewRow(props: { row: StartWidgetConfigModel; number: number }): Rea
   );
 }
 
-function WidgetsSection(): ReactNode {
+export function StartConfig_WidgetsSection(): ReactNode {
   const s = useS();
   const bloc = useBloc(StartConfigBloc);
   const open = useOpenSheet();
@@ -203,7 +203,7 @@ function OverrideItem(props: { override: StartPageRoutineSettingsOverrideModel }
   );
 }
 
-function RoutineSection(): ReactNode {
+export function StartConfig_RoutineSection(): ReactNode {
   const s = useS();
   const bloc = useBloc(StartConfigBloc);
   const open = useOpenSheet();
@@ -261,7 +261,7 @@ function RoutineSection(): ReactNode {
   );
 }
 
-function AddedItemsSection(): ReactNode {
+export function StartConfig_AddedItemsSection(): ReactNode {
   const s = useS();
   const bloc = useBloc(StartConfigBloc);
   const settings = useBlocSelector(
@@ -321,9 +321,9 @@ export function StartConfigScreen(): ReactNode {
               onRetry={() => bloc.load()}
               builder={() => (
                 <>
-                  <WidgetsSection />
-                  <RoutineSection />
-                  <AddedItemsSection />
+                  <StartConfig_WidgetsSection />
+                  <StartConfig_RoutineSection />
+                  <StartConfig_AddedItemsSection />
                   <Box sx={{ display: 'flex', justifyContent: 'center' }}>
                     {AppFlatButton.create(
                       s.startConfig_resetToDefault,

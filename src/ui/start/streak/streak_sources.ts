@@ -13,6 +13,6 @@ export function streakSourcesOf(repositories: {
     getStreakDays: () => repositories.streak.getStreakDays(),
     getRoutineDaysInARow: () => repositories.streak.getRoutineDaysInARow(),
     getJournalDaysInARow: () => repositories.journalAnalytics.getJournalDaysInARow(),
-    getProductListCounts: () => repositories.experience.getProductListCounts(),
+    getProductListCounts: () => repositories.experience.getFilteredListsCounters(),
   };
 }

@@ -56,6 +56,7 @@ export function useHighlightActions(): HighlightActions {
       openInBrowser: (url) => void get(ExternalUrlLauncher).launch(url),
       openWebPage: (title, url) => get(KitRouter).goToWebViewPage(title, url),
       openRoute: (path) => get(KitRouter).openLink(path),
+      openFeedback: (type) => void get(KitRouter).goToGlobalFeedback(type),
       showError: (message) => get(SnackBarService).showError(message),
     }),
     [get],

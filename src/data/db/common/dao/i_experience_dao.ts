@@ -1,3 +1,4 @@
+import type { ProductUsageStatus } from '@/data/models/experience/product_usage_model';
 import { serviceToken } from '@/core/di';
 import type { OrderBy } from '@/data/models/community/community_posts_filter_model';
 import type { DateTime } from '@/core/utils/dates';
@@ -137,5 +138,10 @@ export interface IExperienceDao {
   getByLinkedId(ids: readonly string[]): Promise<ProductExperienceFull[]>;
   /** The product's stored packs (by any of its linked ids), in one read, without the rest. */
   getProductPacks(productId: string): Promise<Pack[]>;
+  /**
+   * Whether the user uses the product, from the packs of this id alone (not its other linked
+   * ids): an opened pack not finished is in use, else an opened and finished one was used.
+   */
+  getProductUsageStatus(productId: string): Promise<ProductUsageStatus>;
 }
 export const IExperienceDao = serviceToken<IExperienceDao>('IExperienceDao');

@@ -7,6 +7,7 @@ import { addCalendarDays, DateTime, today, VlmDateTime } from '@/core/utils/date
 import { Results } from '@/data/db/objectdb';
 import { RealmQueryBuilder } from '@/data/db/objectdb/realm_query_builder';
 import type { Pack } from '@/data/models/experience/pack_model';
+import type { ProductUsageStatus } from '@/data/models/experience/product_usage_model';
 import {
   ProductExperience_FromFilterListResponse,
   ProductExperienceFull,
@@ -69,6 +70,8 @@ const ROUTINE_PRODUCTS_TAKE = 10000;
 const ACTIVE_ON_DAY = '$0 >= activeFrom  && (activeTo == nil || $0 <= activeTo)';
 const CURRENT_ROUTINES = '(id IN $0 || parentId IN $0) && isHistorical = false';
 const LINKED_TO_ANY = 'ANY linkedIds = $0';
+const PACK_IN_USE = 'productId = $0 && openedDate != nil && finishedDate = nil';
+const PACK_USED = 'productId = $0 && openedDate != nil && finishedDate != nil';
 const HAS_COMMENTS = 'comments.@count > 0';
 // The latest comment's date as the product keeps it with the link (`latestCommentCreatedOn`).
 const BY_LATEST_COMMENT = ' SORT(latestCommentCreatedOn DESC)';
@@ -646,5 +649,12 @@ export class ExperienceRealmDao implements IExperienceDao {
     const db = await this.service.reader();
     const product = await db.objects(PRODUCT_ENTITY).filtered(LINKED_TO_ANY, productId).first();
     return product === null ? [] : records(product.packs).map(packFromEntity);
+  }
+
+  async getProductUsageStatus(productId: string): Promise<ProductUsageStatus> {
+    const db = await this.service.reader();
+    if (!(await db.objects(PACK_ENTITY).filtered(PACK_IN_USE, productId).isEmpty())) return 'currentlyInUse';
+    if (!(await db.objects(PACK_ENTITY).filtered(PACK_USED, productId).isEmpty())) return 'usedInThePast';
+    return 'none';
   }
 }

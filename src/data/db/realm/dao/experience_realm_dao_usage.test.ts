@@ -135,6 +135,36 @@ describe('products by id', () => {
   });
 });
 
+describe("a product's usage status", () => {
+  it('reads the packs of the given id alone, not those of its other linked ids', async () => {
+    await setUp();
+    // Aloe's pack k1 is open; the product's other id holds no pack of its own.
+    expect(await dao.getProductUsageStatus('p-aloe')).toBe('currentlyInUse');
+    expect(await dao.getProductUsageStatus('legacy-aloe')).toBe('none');
+    expect(await dao.getProductUsageStatus('p-balm')).toBe('none');
+  });
+
+  it.each<[string, { openedDate?: string; finishedDate?: string }[], string]>([
+    ['unopened packs', [{}, { finishedDate: '2026-01-05' }], 'none'],
+    [
+      'an opened and finished pack',
+      [{ openedDate: '2026-01-01', finishedDate: '2026-02-01' }],
+      'usedInThePast',
+    ],
+    [
+      'an open pack beside a finished one',
+      [{ openedDate: '2026-01-01', finishedDate: '2026-02-01' }, { openedDate: '2026-02-02' }],
+      'currentlyInUse',
+    ],
+  ])('%s: %s', async (_, packs, status) => {
+    await setUp();
+    await service.applySyncItems(
+      packs.map((dates, i) => item('Pack', { id: 50 + i, entityId: `b${i}`, productId: 'p-balm', ...dates })),
+    );
+    expect(await dao.getProductUsageStatus('p-balm')).toBe(status);
+  });
+});
+
 describe("a product's packs", () => {
   it('reads them by any of its linked ids in one call of the engine, and none for another product', async () => {
     const counting = new CountingFactory();

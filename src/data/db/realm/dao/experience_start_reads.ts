@@ -261,6 +261,7 @@ export function startExperienceDao(service: RealmService): IExperienceDao {
       getProductCategories: true,
       getByLinkedId: true,
       getProductPacks: true,
+      getProductUsageStatus: true,
     }),
     getExpiringProducts: (skip, take, options) => expiringProducts(service, skip, take, options),
     hasAnyExperience: () => anyExperience(service),

@@ -21,7 +21,7 @@ import { useAppTheme } from '@/core/theme';
 import { DateTime } from '@/core/utils/dates';
 import type { ProductUsageModel } from '@/data/models/experience/product_usage_model';
 import { useS } from '@/l10n';
-import { formatDatePattern } from '@/l10n/date_patterns';
+import { formatDateTimeLong } from '@/l10n/date_patterns';
 
 import { ProductUsageNavigation } from './usage_navigation';
 
@@ -33,7 +33,7 @@ export function usageDateTime(usage: ProductUsageModel): DateTime {
 }
 
 export function usageDateText(usage: ProductUsageModel): string {
-  return formatDatePattern(usageDateTime(usage).toDate(), 'MMM dd, yyyy HH:mm');
+  return formatDateTimeLong(usageDateTime(usage).toDate());
 }
 
 export interface UsedInRoutineItemProps {

@@ -375,7 +375,7 @@ export async function showStepsTemplateDialog(
 export async function showFullRoutineTemplateDialog(
   sheets: Pick<BottomSheetService, 'showDraggable'>,
   create: () => RoutineStepsTemplateDialogBloc,
-  routineId: string,
+  routineId: string | null,
 ): Promise<RoutineModel | null> {
   const result = await sheets.showDraggable<RoutineModel | null>(() => (
     <TemplateSheet create={create} routineId={routineId} type="selectFullRoutine" />

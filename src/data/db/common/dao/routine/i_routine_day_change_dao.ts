@@ -55,6 +55,15 @@ export interface IRoutineDayChangeDao {
     routineId: string,
     stepTypeId: string,
   ): Promise<RoutineDayChangeModel | null>;
+  /**
+   * The same read as `getDayChangeAsync`, under the name of the get-or-create path (the local
+   * database answers every read asynchronously, so both give a promise).
+   */
+  getDayChangeModel(
+    day: DateTime,
+    routineId: string,
+    stepTypeId: string,
+  ): Promise<RoutineDayChangeModel | null>;
   /** The changes of the family's versions (by its root id) on the days `from` to `to`, earliest first. */
   getChangesBetween(rootId: string, from: DateTime, to: DateTime): Promise<RoutineDayChangeModel[]>;
   /** The day's change of products used outside any routine. */

@@ -90,6 +90,8 @@ describe('finding day changes', () => {
     await dao.saveDayChange(change({ id: 'r', routineId: 'r1', stepTypeId: 'am' }));
     expect((await dao.getAdHocDayChange(day(2026, 3, 10)))?.id).toBe('adhoc');
     expect((await dao.getDayChangeAsync(day(2026, 3, 10), 'r1', 'am'))?.id).toBe('r');
+    expect((await dao.getDayChangeModel(day(2026, 3, 10), 'r1', 'am'))?.id).toBe('r');
+    expect(await dao.getDayChangeModel(day(2026, 3, 10), 'r1', 'pm')).toBeNull();
     expect(await dao.getAdHocDayChange(day(2026, 3, 11))).toBeNull();
   });
 

@@ -170,6 +170,14 @@ export class RoutineDayChangeRealmDao implements IRoutineDayChangeDao {
     return row === null ? null : dayChangeFromEntity(row);
   }
 
+  getDayChangeModel(
+    day: DateTime,
+    routineId: string,
+    stepTypeId: string,
+  ): Promise<RoutineDayChangeModel | null> {
+    return this.getDayChangeAsync(day, routineId, stepTypeId);
+  }
+
   async getChangesBetween(rootId: string, from: DateTime, to: DateTime): Promise<RoutineDayChangeModel[]> {
     const db = await this.service.reader();
     const rows = await db

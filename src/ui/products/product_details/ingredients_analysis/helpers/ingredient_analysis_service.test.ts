@@ -74,7 +74,9 @@ describe('IngredientAnalysisService.buildIngredientAnalysis', () => {
       ['Parabens', []],
     ]);
     expect(a.productStatus.percent).toBeGreaterThanOrEqual(0);
-    expect(a.productStatus.info).toContain('matchPercentage: ');
+    // The case's text; the unrounded result goes to the log only.
+    expect(a.productStatus.info).toMatch(/star: |userD = /);
+    expect(a.productStatus.info).not.toContain('matchPercentage');
   });
 
   it.each([

@@ -153,7 +153,8 @@ describe('ProductDetails_PersonalIngredientsAnalysis', () => {
     expect(plaque.textContent).toMatch(/^\d+100$/);
     fireEvent.click(plaque);
     const diagnostics = await screen.findByTestId('analysis.status.diagnostics');
-    expect(diagnostics.textContent).toContain('matchPercentage: ');
+    expect(diagnostics.textContent).toMatch(/star: |userD = /);
+    expect(diagnostics.textContent).not.toContain('matchPercentage');
     const toggle = within(diagnostics).getByText('Set admin privileges: true');
     fireEvent.click(toggle);
     await act(() => auth.whenIdle());
