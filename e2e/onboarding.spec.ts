@@ -278,6 +278,37 @@ test('Back goes back inside the onboarding and stays on its first page', async (
   await expect(page).toHaveURL(/\/onboarding$/);
 });
 
+test('Forward goes forward again inside the onboarding after Back, until another page is opened', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await start(page).click();
+  const referral = page.getByRole('heading', { name: /Where have you heard/ });
+  const challenge = page.getByRole('heading', { name: /biggest challenge/ });
+  await expect(referral).toBeVisible();
+  await page.getByRole('button', { name: 'YouTube' }).click();
+  await expect(challenge).toBeVisible();
+  await page.goBack();
+  await expect(referral).toBeVisible();
+  await page.goBack();
+  await expect(start(page)).toBeVisible();
+  await page.goForward();
+  await expect(referral).toBeVisible();
+  await page.goForward();
+  await expect(challenge).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  // A page opened after Back leaves nothing ahead.
+  await page.goBack();
+  await expect(referral).toBeVisible();
+  await page.getByRole('button', { name: 'Reddit' }).click();
+  await expect(challenge).toBeVisible();
+  await page.goBack();
+  await expect(referral).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Reddit' })).toHaveAttribute('aria-pressed', 'true');
+  await page.goForward();
+  await expect(challenge).toBeVisible();
+});
+
 test('the onboarding reads in German at 320 px', async ({ page }, testInfo) => {
   await page.setViewportSize({ width: 320, height: 640 });
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', 'de'));
