@@ -25,6 +25,21 @@ async function attach(page: Page, testInfo: TestInfo, name: string): Promise<voi
   });
 }
 
+/** Screenshots at 390 and 320 px wide, kept with the run's results. */
+async function attachAtWidths(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 });
+    await testInfo.attach(`${name} ${width}`, {
+      body: await page.screenshot({
+        animations: 'disabled',
+        path: testInfo.outputPath(`${name} ${width}.png`),
+      }),
+      contentType: 'image/png',
+    });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
 /** The account's bearer header, by its e-mail and password. */
 async function authorization(
   request: APIRequestContext,
@@ -277,6 +292,73 @@ test('Back goes back inside the onboarding and stays on its first page', async (
   await expect(start(page)).toBeVisible();
   await expect(page).toHaveURL(/\/onboarding$/);
 });
+
+test('Forward goes forward again inside the onboarding after Back, until another page is opened', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await start(page).click();
+  const referral = page.getByRole('heading', { name: /Where have you heard/ });
+  const challenge = page.getByRole('heading', { name: /biggest challenge/ });
+  await expect(referral).toBeVisible();
+  await page.getByRole('button', { name: 'YouTube' }).click();
+  await expect(challenge).toBeVisible();
+  await page.goBack();
+  await expect(referral).toBeVisible();
+  await page.goBack();
+  await expect(start(page)).toBeVisible();
+  await page.goForward();
+  await expect(referral).toBeVisible();
+  await page.goForward();
+  await expect(challenge).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  // A page opened after Back leaves nothing ahead.
+  await page.goBack();
+  await expect(referral).toBeVisible();
+  await page.getByRole('button', { name: 'Reddit' }).click();
+  await expect(challenge).toBeVisible();
+  await page.goBack();
+  await expect(referral).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Reddit' })).toHaveAttribute('aria-pressed', 'true');
+  await page.goForward();
+  await expect(challenge).toBeVisible();
+});
+
+for (const language of ['en', 'de'] as const)
+  test(`the age page says why Next waits; a country list that fails offers Back (${language})`, async ({
+    page,
+  }, testInfo) => {
+    // A visit kept at the age page, whose country list will not load.
+    await page.addInitScript((lang) => {
+      localStorage.setItem('CapacitorStorage.language', lang);
+      localStorage.setItem(
+        'CapacitorStorage.long_onboarding_state',
+        JSON.stringify({ pageCode: 'age_group_question', referralAnswer: 'reddit' }),
+      );
+    }, language);
+    await page.route('**/api/resources/countries', (route) => route.abort());
+    await page.goto('/');
+    const age = page.getByRole('heading', {
+      name: textOf(language, 'onboardingV2_age_diffAgesDiffSkinGoals'),
+    });
+    await expect(age).toBeVisible();
+    const next = page.getByRole('button', { name: textOf(language, 'common_next') });
+    await next.click();
+    await expect(page.getByRole('alert')).toHaveText(textOf(language, 'onboarding_selectAgeGroup'));
+    await attachAtWidths(page, testInfo, `age without a year (${language})`);
+    const wheel = page.getByRole('listbox', { name: textOf(language, 'onboarding_whatIsYourAgeGroup') });
+    await wheel.focus();
+    for (let i = 0; i < 4; i += 1) await wheel.press('ArrowDown');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await next.click();
+
+    const retry = page.getByRole('button', { name: textOf(language, 'common_tryAgain') });
+    await expect(retry).toBeVisible();
+    await expect(age).toHaveCount(0);
+    await attachAtWidths(page, testInfo, `country list failed (${language})`);
+    await page.getByRole('button', { name: textOf(language, 'common_back') }).click();
+    await expect(age).toBeVisible();
+  });
 
 test('the onboarding reads in German at 320 px', async ({ page }, testInfo) => {
   await page.setViewportSize({ width: 320, height: 640 });

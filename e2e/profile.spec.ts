@@ -153,8 +153,17 @@ test('another user shows only what is public; one that shares nothing says so', 
   await page.goto('/home/users/quiet_pat');
   await expect(page.getByText("That's all quiet_pat has shared")).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('France')).toHaveCount(0);
+  // A name nobody has (a deleted account) says so, with no retry that could only fail again.
   await page.goto('/home/users/nobody_by_this_name');
-  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('profile.missing')).toHaveText(
+    'This account has been deleted or does not exist.',
+    { timeout: 30_000 },
+  );
+  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  await shoot(page, info, 'profile-missing-390');
+  await page.setViewportSize({ width: 320, height: 700 });
+  await shoot(page, info, 'profile-missing-320');
+  await page.setViewportSize({ width: 390, height: 844 });
 });
 
 const PNG = Buffer.from(

@@ -287,6 +287,7 @@ const editor = (ids: TourIds) => `/home/routine-editor?id=${ids.routine}&type=re
  * | event details: menu                    | "Additional options" of the title bar   |
  * | product-search: product filter         | "Filter" of the product search          |
  * | my-profile/edit: photo                 | "Change photo"                          |
+ * | my-profile/edit: add contact           | "Add Contact" of the "Contact" tab      |
  */
 export const sheetStops: Readonly<Record<string, SheetStop>> = {
   'sheet home: Add menu': {
@@ -417,6 +418,13 @@ export const sheetStops: Readonly<Record<string, SheetStop>> = {
   'sheet my-profile/edit: photo': {
     location: () => '/home/my-profile/edit',
     open: (page, language) => openSheet(page, button(page, language, 'profile_changePhoto').first()),
+  },
+  'sheet my-profile/edit: add contact': {
+    location: () => '/home/my-profile/edit',
+    open: async (page, language) => {
+      await page.getByRole('tab', { name: textOf(language, 'profile_contact'), exact: true }).click();
+      await openSheet(page, button(page, language, 'profile_addContact'));
+    },
   },
 };
 

@@ -256,7 +256,7 @@ describe('what one person does reaches the other', () => {
     const texts = Object.fromEntries(prepared.map((n) => [n.type, n.text]));
     expect(texts.postUpvoted).toBe(`@${b.userName} hat Ihren Beitrag positiv bewertet`);
     expect(texts.mentionedInComment).toBe(
-      `@${b.userName} hat Sie im Kommentar erwähnt: “Agree @${a.userName}”`,
+      `@${b.userName} hat Sie im Kommentar erwähnt: „Agree @${a.userName}“`,
     );
     expect(texts.postPollVoteAdded).toContain('(1 Teilnehmende)');
     expect(prepared.every((n) => n.user?.id === b.userId)).toBe(true);
@@ -291,6 +291,9 @@ describe('what one person does reaches the other', () => {
     expect(english[poll.id]).toBe(`@${b.userName} voted in your Poll (1 participant)`);
     expect(german[poll.id]).toBe(`@${b.userName} hat an Ihrer Umfrage teilgenommen (1 Teilnehmende)`);
     expect(english['old-german']).toBe(`@${b.userName} replied to your Post: “Grüner Tee!”`);
+    // Each language quotes in its own marks.
+    expect(german[mention.id]).toBe(`@${b.userName} hat Sie im Kommentar erwähnt: „Agree @${a.userName}“`);
+    expect((await textsIn('fr'))[mention.id]).toMatch(/: «\u202fAgree @\S+\u202f»$/u);
     expect(german['old-count']).toBe(`@${b.userName} hat an Ihrer Umfrage teilgenommen (11 Teilnehmende)`);
     expect(german['old-unknown']).toBe(`@${b.userName} waved at you`);
     // A language the app does not speak reads English.

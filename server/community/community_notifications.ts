@@ -171,8 +171,23 @@ function quoted(text: string): string {
   return flat.length <= QUOTE_LENGTH ? flat : `${flat.slice(0, QUOTE_LENGTH - 1)}…`;
 }
 
-/** What a notification says: its lead ("@id phrase") and the quote, when there is one. */
-const withQuote = (lead: string, quote: string) => (quote === '' ? lead : `${lead}: “${quote}”`);
+/** The quotation marks of a language, opening and closing (English's for the others). */
+const QUOTE_MARKS: Readonly<Record<string, readonly [string, string]>> = {
+  de: ['„', '“'],
+  fr: ['«\u202f', '\u202f»'],
+  pl: ['„', '”'],
+  uk: ['«', '»'],
+};
+
+/**
+ * What a notification says: its lead ("@id phrase") and the quote, when there is one, in the
+ * quotation marks of `language`.
+ */
+const withQuote = (lead: string, quote: string, language = 'en') => {
+  if (quote === '') return lead;
+  const [open, close] = QUOTE_MARKS[language] ?? ['“', '”'];
+  return `${lead}: ${open}${quote}${close}`;
+};
 
 /** The part of a stored item a notification quotes. */
 export function quotedPart(item: StoredItem, part: QuotedItem['part']): string {
@@ -214,9 +229,9 @@ export function currentText(
   if (parts === null) return notification.text;
   const lead = `@${notification.generatedByUserId} ${notificationPhrase(parts.phrase, language, parts.count)}`;
   const source = notification.quoteOf;
-  if (source === undefined) return withQuote(lead, parts.quote);
+  if (source === undefined) return withQuote(lead, parts.quote, language);
   const item = ctx.resources.get<StoredItem>(COMMUNITY_ITEM, source.space, source.itemId)?.body;
-  return withQuote(lead, item === undefined ? '' : quoted(quotedPart(item, source.part)));
+  return withQuote(lead, item === undefined ? '' : quoted(quotedPart(item, source.part)), language);
 }
 
 /** The push message's name of a kind ("PostUpvoted"). */

@@ -1221,6 +1221,7 @@ const moreTexts = {
   products_types: 'Types',
   products_useCodeAtTheCheckout: 'Use code at the checkout',
   profile_aboutMe: 'About me',
+  profile_accountDeletedOrMissing: 'This account has been deleted or does not exist.',
   profile_accountEmailOnlyVisibleToYou: 'Account email (only visible to you)',
   profile_accountEmailOnlyVisibleToYouNotYetConfirmed: 'Account email (only visible to you, not yet confirmed)',
   profile_addAndManageContactInfoDisplayedPubliclyOnYourProfile: 'Add contact info displayed publicly on your profile',

@@ -67,6 +67,11 @@ export interface FlowBackButtonTarget {
   readonly router: { canPop(): boolean; popRoute(): Promise<boolean> };
   /** The flow's navigator, found through its key; null when it is not built. */
   readonly flowNavigator: BackNavigator | null;
+  /**
+   * Whether the flow follows the browser's step to the entry with this state itself (an entry of
+   * its own pages, back or forward), which the browser then takes unheld.
+   */
+  readonly followsStep?: (state: unknown) => boolean;
 }
 
 /**
@@ -81,6 +86,11 @@ export class AppFlowBackButtonDispatcher {
     if (t.scaffoldNavigator?.canPop()) return t.scaffoldNavigator.maybePop();
     if (!t.router.canPop()) return t.router.popRoute();
     return t.flowNavigator === null ? false : t.flowNavigator.maybePop();
+  }
+
+  /** Whether the browser's step to the entry with this state is the flow's own (see the target). */
+  followsStep(state: unknown): boolean {
+    return this.target.followsStep?.(state) ?? false;
   }
 }
 

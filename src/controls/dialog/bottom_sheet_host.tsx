@@ -137,12 +137,24 @@ function RouteView(props: { route: OverlayRoute; service: BottomSheetService }):
         open
         ref={focusOnceOpen.ref}
         {...focusOnceOpen.attributes}
-        onClose={dismiss}
+        onClose={(_event, reason) => {
+          if (reason === 'escapeKeyDown' && route.options.closesOnEscape === true) void route.maybePop();
+          else dismiss();
+        }}
         onFocus={passFocusToField}
         aria-labelledby={route.options.labelledBy}
         slotProps={{
           paper: {
-            sx: { background: 'transparent', boxShadow: 'none', margin: 0, maxWidth: 'none', width: '100%' },
+            // The whole height too: a dialog filling the screen (the kit's full-screen card) is not
+            // cut at MUI's default of the height less its margins.
+            sx: {
+              background: 'transparent',
+              boxShadow: 'none',
+              margin: 0,
+              maxWidth: 'none',
+              width: '100%',
+              maxHeight: '100%',
+            },
           },
         }}
       >

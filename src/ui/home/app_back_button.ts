@@ -134,6 +134,8 @@ export function installAppBackButton(target: AppBackButtonTarget, router: DataRo
     (args) =>
       pages.blocker.blocks(args) ||
       (args.historyAction === 'POP' &&
+        // A step between a flow's own entries is the flow's to follow.
+        ActiveFlowBackButton.dispatcher?.followsStep(args.nextLocation.state) !== true &&
         holdsBrowserBack(
           target,
           args.currentLocation.pathname,

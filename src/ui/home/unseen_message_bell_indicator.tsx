@@ -1,15 +1,20 @@
 /**
  * The dot of unseen community notifications: nothing while the bell's state holder has none,
  * else a circle of 8 (in a ring of 11 of `borderColor` when one is given), filled with
- * `fillColor` or the part of day's accent gradient. It redraws only when the flag changes.
+ * `fillColor` or the part of day's accent gradient. It redraws only when the flag changes. With
+ * `spoken`, the dot is also words in the name of the control that holds it (after its own name),
+ * so that it is not told by colour alone.
  *
  *   <UnseenMessageBellIndicator top={0} right={0} borderColor={barColour} />
+ *   <button><ScreenReaderText text={s.notifications_notifications} /><UnseenMessageBellIndicator spoken /></button>
  */
 import type { CSSProperties, ReactNode } from 'react';
 
 import { useBlocMaybe, useBlocSelector } from '@/core/bloc';
 import { linearGradientCss, useAppTheme } from '@/core/theme';
+import { ScreenReaderText } from '@/controls/text/screen_reader_text';
 import { accentGradient } from '@/controls/theme/accent_gradient';
+import { useS } from '@/l10n';
 
 import { NotificationCenterButtonBloc } from './notification_center_button_bloc';
 
@@ -20,6 +25,7 @@ export interface UnseenMessageBellIndicatorProps {
   right?: number;
   borderColor?: string;
   fillColor?: string;
+  spoken?: boolean;
 }
 
 export function UnseenMessageBellIndicator(props: UnseenMessageBellIndicatorProps): ReactNode {
@@ -29,6 +35,7 @@ export function UnseenMessageBellIndicator(props: UnseenMessageBellIndicatorProp
 }
 
 function Dot(props: UnseenMessageBellIndicatorProps & { bloc: NotificationCenterButtonBloc }): ReactNode {
+  const s = useS();
   const theme = useAppTheme('UnseenMessageBellIndicator');
   const hasUnread = useBlocSelector(props.bloc, (state) => state.hasUnread);
   if (!hasUnread) return null;
@@ -54,8 +61,11 @@ function Dot(props: UnseenMessageBellIndicatorProps & { bloc: NotificationCenter
     background: props.fillColor ?? linearGradientCss(accentGradient(theme)),
   };
   return (
-    <span aria-hidden data-testid="bell.unseen" style={position}>
-      <span style={fill} />
-    </span>
+    <>
+      {props.spoken === true ? <ScreenReaderText text={`, ${s.notifications_someUnseen}`} /> : null}
+      <span aria-hidden data-testid="bell.unseen" style={position}>
+        <span style={fill} />
+      </span>
+    </>
   );
 }

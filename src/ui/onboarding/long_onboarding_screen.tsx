@@ -5,7 +5,7 @@
  * button goes back inside the onboarding and never leaves it.
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
   ActiveFlowBackButton,
@@ -197,11 +197,29 @@ export function OnboardingFirstFrame(): ReactNode {
   return <OnboardingFirstPage onStart={start} starting={starting} />;
 }
 
+/** The key of the onboarding's page an entry of the browser's history stands for ('' for none). */
+function onboardingPageOf(state: unknown): string {
+  if (typeof state !== 'object' || state === null) return '';
+  const { onboardingEntry, onboardingPage } = state as {
+    onboardingEntry?: unknown;
+    onboardingPage?: unknown;
+  };
+  return onboardingEntry === true && typeof onboardingPage === 'string' ? onboardingPage : '';
+}
+
 function OnboardingRouterView(): ReactNode {
   const bloc = useBloc(LongOnboardingBloc);
   const context = useBuildContext();
-  const { RouterProvider, UNSAFE_LocationContext: LocationContext, useNavigate } = routerLibrary();
+  const {
+    RouterProvider,
+    UNSAFE_LocationContext: LocationContext,
+    useLocation,
+    useNavigate,
+  } = routerLibrary();
   const navigateMain = useNavigate();
+  const mainLocation = useLocation();
+  /** The page the onboarding's router goes to because the browser stepped to its entry. */
+  const following = useRef<string | null>(null);
   const [router] = useState(() => {
     // The account pages kept open show again over their page, and Back leads down through them.
     const routes = onboardingRoutes({ fallback: <OnboardingLoadingView /> });
@@ -256,19 +274,43 @@ function OnboardingRouterView(): ReactNode {
       // On the first page the press is answered and nothing happens: the onboarding is not left.
       router: { canPop: () => router.canPop(), popRoute: async () => true },
       flowNavigator: { canPop: () => router.canPop(), maybePop: () => router.maybePop() },
+      followsStep: (state) => router.hasEntry(onboardingPageOf(state)),
     });
     ActiveFlowBackButton.dispatcher = dispatcher;
-    // One history entry of its own, so that the browser's back step stays on this page and is
-    // answered by the onboarding's router.
+    // The browser's history has an entry of the onboarding's own for each of its pages: Back and
+    // Forward step through them, and the onboarding's router follows (below). A step to another
+    // entry (the address the onboarding was opened at, a page of an earlier visit) stays on this
+    // page and is answered by the onboarding's router.
+    const entry = (key: string) => ({ state: { onboardingEntry: true, onboardingPage: key } });
     const state = window.history.state as { usr?: { onboardingEntry?: boolean } } | null;
-    if (state?.usr?.onboardingEntry !== true)
-      void navigateMain('/onboarding', { state: { onboardingEntry: true } });
+    void navigateMain('/onboarding', {
+      ...entry(router.shownKey),
+      replace: state?.usr?.onboardingEntry === true,
+    });
+    let mirrored = router.shownKey;
+    const stopMirror = router.router.subscribe((next) => {
+      const key = next.location.key;
+      if (key === mirrored) return;
+      mirrored = key;
+      if (key === following.current) return;
+      if (next.historyAction === 'PUSH') void navigateMain('/onboarding', entry(key));
+      else void navigateMain('/onboarding', { ...entry(key), replace: true });
+    });
     return () => {
+      stopMirror();
       if (ActiveFlowBackButton.dispatcher === dispatcher) ActiveFlowBackButton.dispatcher = null;
       router.dispose();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [router]);
+
+  // The browser stepped to an entry of one of the onboarding's pages: its router shows that page.
+  const mainPage = onboardingPageOf(mainLocation.state);
+  useEffect(() => {
+    if (mainPage === '' || mainPage === router.shownKey || !router.hasEntry(mainPage)) return;
+    following.current = mainPage;
+    router.showEntry(mainPage);
+  }, [mainPage, router]);
 
   const goToPage = (action: Onboarding_GoToPageAction) => {
     if (router.knows(action.url)) {

@@ -48,6 +48,35 @@ describe('OnboardingRouter', () => {
     },
   );
 
+  it('goes back and forward to a page by its key; a page opened after Back leaves nothing ahead', async () => {
+    const router = new OnboardingRouter(framedPages(...PAGES), '/landing_v2', () => undefined);
+    try {
+      const first = router.shownKey;
+      router.go('/referral_source', true);
+      await settledAt(router, '/referral_source');
+      const second = router.shownKey;
+      router.go('/hardest_part', true);
+      await settledAt(router, '/hardest_part');
+      const third = router.shownKey;
+      expect(router.showEntry(first)).toBe(true);
+      await settledAt(router, '/landing_v2');
+      expect(router.history).toEqual(['/landing_v2']);
+      expect(router.showEntry(third)).toBe(true);
+      await settledAt(router, '/hardest_part');
+      expect(router.history).toEqual(['/landing_v2', '/referral_source', '/hardest_part']);
+      await router.maybePop();
+      await settledAt(router, '/referral_source');
+      expect(router.shownKey).toBe(second);
+      router.go('/signin', true);
+      await settledAt(router, '/signin');
+      expect(router.hasEntry(third)).toBe(false);
+      expect(router.showEntry(third)).toBe(false);
+      expect(router.history).toEqual(['/landing_v2', '/referral_source', '/signin']);
+    } finally {
+      router.dispose();
+    }
+  });
+
   it('starts a new history in place of the pages so far, and a page it lacks is not found', async () => {
     const router = new OnboardingRouter(framedPages(...PAGES), '/landing_v2', () => undefined);
     try {

@@ -2,7 +2,9 @@
  * The onboarding's own router: a memory router over the onboarding's pages, separate from the
  * app's. It tells every page change to its listener, knows how many pages lie below the current
  * one, and goes to a page either on top of the current one or in place of the whole history. It
- * may start with pages below the first one shown (a kept history), which Back then reaches.
+ * may start with pages below the first one shown (a kept history), which Back then reaches. The
+ * pages left by Back stay ahead until another page is opened, so that Forward can show them again:
+ * each page shown has a key (`shownKey`), and `showEntry` goes back or forward to a page by it.
  *
  *   const router = new OnboardingRouter(onboardingRoutes(), '/landing_v2', (url) => bloc.add(...));
  *   new OnboardingRouter(onboardingRoutes(), ['/landing_v2', '/signin'], onPageChanged);
@@ -52,11 +54,18 @@ export function routesShow(routes: RouteObject[], url: string): boolean {
 /** How long a page of the onboarding takes to slide in (`PageTransition`). */
 export const PAGE_ENTRANCE_MS = 300;
 
+/** A page of the history, with the key of its entry (empty while not known: a kept page below). */
+interface Entry {
+  readonly key: string;
+  readonly path: string;
+}
+
 export class OnboardingRouter {
   readonly router: MemoryRouter;
-  /** The pages Back goes down through, bottom first; the last one shows. */
-  private pages: string[];
-  private shownKey: string;
+  /** The pages of the history, bottom first: Back goes down from `at`, Forward up again. */
+  private entries: Entry[];
+  private at: number;
+  private shown: string;
   private readonly unsubscribe: () => void;
 
   /**
@@ -69,7 +78,6 @@ export class OnboardingRouter {
     onPageChanged: (url: string, history: readonly string[]) => void,
   ) {
     const history = typeof initial === 'string' ? [initial] : [...initial];
-    this.pages = history;
     const split = firstPageOnly(routes, history);
     let later = split?.later ?? null;
     this.router = routerLibrary().createMemoryRouter(split?.initial ?? routes, {
@@ -82,17 +90,26 @@ export class OnboardingRouter {
         patch(PAGES_FRAME_ID, pages);
       },
     });
-    this.shownKey = this.router.state.location.key;
+    this.shown = this.router.state.location.key;
+    this.entries = history.map((path, i) => ({ key: i === history.length - 1 ? this.shown : '', path }));
+    this.at = history.length - 1;
     // A tap is taken once, by the page it began on (its frame, `PageTransition`, tells when a
     // page that came in is in place).
     const stopGuard = guardTapsOfRouter(this.router);
     const unsubscribe = this.router.subscribe((state) => {
-      if (state.location.key === this.shownKey) return;
-      this.shownKey = state.location.key;
-      const path = state.location.pathname;
-      if (state.historyAction === 'PUSH') this.pages.push(path);
-      else if (state.historyAction === 'POP' && this.pages.length > 1) this.pages.pop();
-      else this.pages[this.pages.length - 1] = path;
+      const { key, pathname: path } = state.location;
+      if (key === this.shown) return;
+      this.shown = key;
+      if (state.historyAction === 'PUSH') {
+        this.entries = [...this.entries.slice(0, this.at + 1), { key, path }];
+        this.at += 1;
+      } else if (state.historyAction === 'POP') {
+        const place = this.entries.findIndex((e) => e.key === key);
+        // A kept page below, shown for the first time since the start, gets its key.
+        if (place >= 0) this.at = place;
+        else if (this.at > 0) this.entries[--this.at] = { key, path };
+        else this.entries[0] = { key, path };
+      } else this.entries[this.at] = { key, path };
       onPageChanged(path, this.history);
     });
     this.unsubscribe = () => {
@@ -107,7 +124,25 @@ export class OnboardingRouter {
 
   /** The pages Back goes down through, bottom first, ending with the one shown. */
   get history(): readonly string[] {
-    return [...this.pages];
+    return this.entries.slice(0, this.at + 1).map((e) => e.path);
+  }
+
+  /** The key of the page shown: `showEntry` finds it again while it is in the history. */
+  get shownKey(): string {
+    return this.shown;
+  }
+
+  /** Whether the page of the key is in the history, below or ahead of the one shown. */
+  hasEntry(key: string): boolean {
+    return key !== '' && this.entries.some((e) => e.key === key);
+  }
+
+  /** Goes back or forward to the page of the key; false when it is not in the history. */
+  showEntry(key: string): boolean {
+    const place = key === '' ? -1 : this.entries.findIndex((e) => e.key === key);
+    if (place < 0) return false;
+    if (place !== this.at) void this.router.navigate(place - this.at);
+    return true;
   }
 
   /** Whether a route of the router shows `url`. */
@@ -132,14 +167,15 @@ export class OnboardingRouter {
       void this.router.navigate(url);
       return;
     }
-    // A memory history cannot forget its entries: the ones below are no longer reachable, since
-    // back goes only as deep as the pages pushed since.
-    this.pages = [this.location];
+    // A memory history cannot forget its entries: the ones below and ahead are no longer
+    // reachable, since back and forward go only as far as the pages pushed since.
+    this.entries = [this.entries[this.at]!];
+    this.at = 0;
     void this.router.navigate(url, { replace: true });
   }
 
   canPop(): boolean {
-    return this.pages.length > 1;
+    return this.at > 0;
   }
 
   /** Back one page; false on the first page. */

@@ -2,6 +2,7 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Log } from '@/core/log/log';
+import { HttpError } from '@/core/system/http/http_types';
 import { ProfileModel } from '@/data/models/account/profile_model';
 import { SocialMediaLinkModel } from '@/data/models/account/social_media_link_model';
 import { S } from '@/l10n';
@@ -216,6 +217,29 @@ describe('UserProfileBloc', () => {
     await bloc.whenIdle();
     expect(bloc.state.page.type).toBe('failed');
     expect(bloc.state.profile).toBeNull();
+    expect(bloc.state.missing).toBe(false);
+  });
+
+  it('a name the server has no user of is a missing profile, not a network fault; a retry that finds one clears it', async () => {
+    let gone = true;
+    const { bloc } = viewSetup({
+      getProfile: async (name) => {
+        if (gone)
+          throw new HttpError('badResponse', { method: 'GET', path: '/x' } as never, 'status 404', {
+            statusCode: 404,
+          } as never);
+        return profile({ userName: name });
+      },
+    });
+    bloc.add(new UserProfile_LoadEvent('Mira_Glow', false));
+    await bloc.whenIdle();
+    expect(bloc.state.page.type).toBe('failed');
+    expect(bloc.state.missing).toBe(true);
+    gone = false;
+    bloc.add(new UserProfile_LoadEvent('Mira_Glow', false));
+    await bloc.whenIdle();
+    expect(bloc.state.page.type).toBe('loaded');
+    expect(bloc.state.missing).toBe(false);
   });
 });
 

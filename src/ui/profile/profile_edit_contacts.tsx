@@ -14,8 +14,9 @@ import { useService } from '@/core/di';
 import { FormKey, KeyedForm } from '@/core/forms';
 import { deepEquals } from '@/core/model/value_ops';
 import { useAppTheme } from '@/core/theme';
-import { AppButton, AppFlatButton } from '@/controls/button/app_button';
+import { AppButton } from '@/controls/button/app_button';
 import { AppSection } from '@/controls/container/app_section';
+import { ActionDialog } from '@/controls/dialog/action_dialog';
 import { AppDialog } from '@/controls/dialog/app_dialog';
 import { useOverlayRoute } from '@/controls/dialog/overlay_route_context';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
@@ -109,6 +110,7 @@ export function ProfileEdit_EditContactPage(props: { bloc: UserProfileEditBloc }
     void sheets
       .showDialog(() => <ProfileEdit_AddContactDialog bloc={bloc} />, {
         isDismissible: false,
+        closesOnEscape: true,
         labelledBy: 'contact-dialog-title',
       })
       .then(() => {
@@ -195,63 +197,64 @@ function ProfileEdit_AddContactDialog(props: { bloc: UserProfileEditBloc }): Rea
       onConfirm: () => bloc.add(new ProfileContact_DeleteItemEvent()),
     });
   const title = editing ? s.profile_editContact : s.profile_addContact;
+  // The kit's full-screen card: the form on a surface of its own, the actions in its bottom bar
+  // (Delete beside Save while editing) and its close button, which leaves without a change.
   return (
-    <Box
-      data-testid="profileEdit.contactDialog"
-      sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}
-    >
-      <h2 id="contact-dialog-title" style={{ margin: 0 }}>
-        <VlmText text={title} style={VlmTextStyle.title20} textStyleFont={VlmTextFont.defaultBold} />
-      </h2>
-      <KeyedForm formKey={form}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          <VlmDropdownFormField<number>
-            name="TYPE"
-            label={s.profile_mediumType}
-            items={CONTACT_TYPES.map((t) => ({ value: t.type, label: t.label }))}
-            initialValue={edited.type}
-            validator={(value) => (value === null || value <= 0 ? s.validation_requiredField : null)}
-            onChanged={(value) => {
-              if (value === null) return;
-              setType(value);
-              bloc.add(new ProfileContact_ProfileContactTypeChangedEvent(value));
-            }}
-          />
-          <VlmTextFormField
-            key={`name-${showUrl}`}
-            name={NAME}
-            label={contactNameLabel(type, s.profile_displayName)}
-            initialValue={edited.name ?? ''}
-            maxLength={200}
-            textInputType={showUrl ? 'text' : 'email'}
-            validator={(value) => nameMessage(contactNameError(type, value ?? ''))}
-          />
-          {showUrl ? (
-            <VlmTextFormField
-              name={URL_FIELD}
-              label="Url"
-              helper="https://..."
-              initialValue={edited.url ?? ''}
-              maxLength={2000}
-              textInputType="url"
-              validator={(value) => urlMessage(contactUrlError(value ?? ''))}
-            />
-          ) : null}
-        </Box>
-      </KeyedForm>
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-          gap: '8px',
-          flexWrap: 'wrap',
+    <Box data-testid="profileEdit.contactDialog" sx={{ display: 'contents' }}>
+      <ActionDialog
+        positiveButton={{
+          text: editing ? s.common_saveAction : s.common_addAction,
+          isMain: true,
+          onTap: submit,
         }}
+        negativeButton={editing ? { text: s.common_delete, onTap: remove } : undefined}
       >
-        {AppFlatButton.create(s.common_cancel, () => bloc.add(new ProfileContact_CloseEvent()))}
-        {editing ? AppFlatButton.create(s.common_delete, remove) : null}
-        {AppButton.gradient(editing ? s.common_saveAction : s.common_addAction, submit)}
-      </Box>
+        <Box
+          data-testid="profileEdit.contactDialog"
+          sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}
+        >
+          {/* Clear of the card's close button in its corner. */}
+          <h2 id="contact-dialog-title" style={{ margin: 0, paddingRight: 48 }}>
+            <VlmText text={title} style={VlmTextStyle.title20} textStyleFont={VlmTextFont.defaultBold} />
+          </h2>
+          <KeyedForm formKey={form}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+              <VlmDropdownFormField<number>
+                name="TYPE"
+                label={s.profile_mediumType}
+                items={CONTACT_TYPES.map((t) => ({ value: t.type, label: t.label }))}
+                initialValue={edited.type}
+                validator={(value) => (value === null || value <= 0 ? s.validation_requiredField : null)}
+                onChanged={(value) => {
+                  if (value === null) return;
+                  setType(value);
+                  bloc.add(new ProfileContact_ProfileContactTypeChangedEvent(value));
+                }}
+              />
+              <VlmTextFormField
+                key={`name-${showUrl}`}
+                name={NAME}
+                label={contactNameLabel(type, s.profile_displayName)}
+                initialValue={edited.name ?? ''}
+                maxLength={200}
+                textInputType={showUrl ? 'text' : 'email'}
+                validator={(value) => nameMessage(contactNameError(type, value ?? ''))}
+              />
+              {showUrl ? (
+                <VlmTextFormField
+                  name={URL_FIELD}
+                  label="Url"
+                  helper="https://..."
+                  initialValue={edited.url ?? ''}
+                  maxLength={2000}
+                  textInputType="url"
+                  validator={(value) => urlMessage(contactUrlError(value ?? ''))}
+                />
+              ) : null}
+            </Box>
+          </KeyedForm>
+        </Box>
+      </ActionDialog>
     </Box>
   );
 }

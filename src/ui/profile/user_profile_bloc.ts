@@ -14,6 +14,7 @@ import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import { AppPageState } from '@/common/bloc/app_page_state';
 import { restartable } from '@/core/bloc/transformers';
 import { Log } from '@/core/log/log';
+import { HttpError } from '@/core/system/http/http_types';
 import type { ProfileModel } from '@/data/models/account/profile_model';
 import {
   type Community_PostsBloc,
@@ -50,6 +51,8 @@ export class UserProfileState extends ValueState<UserProfileState> {
   constructor(
     page: AppPageState,
     readonly profile: ProfileModel | null,
+    /** The server has no user of the name (a deleted account, or a name never taken). */
+    readonly missing: boolean = false,
   ) {
     super(page);
   }
@@ -59,11 +62,19 @@ export class UserProfileState extends ValueState<UserProfileState> {
   }
 
   protected fields() {
-    return { page: this.page, profile: this.profile };
+    return { page: this.page, profile: this.profile, missing: this.missing };
   }
 
-  copyWith(c: { page?: AppPageState | null; profile?: ProfileModel | null }): UserProfileState {
-    return new UserProfileState(c.page ?? this.page, c.profile === undefined ? this.profile : c.profile);
+  copyWith(c: {
+    page?: AppPageState | null;
+    profile?: ProfileModel | null;
+    missing?: boolean;
+  }): UserProfileState {
+    return new UserProfileState(
+      c.page ?? this.page,
+      c.profile === undefined ? this.profile : c.profile,
+      c.missing ?? this.missing,
+    );
   }
 }
 
@@ -98,14 +109,16 @@ export class UserProfile_LoadEvent extends UserProfileEvent {
         bloc.followOwnProfile({ fromNow: true });
         return;
       }
-      this.emit(this.state.copyWith({ profile, page: this.state.page.loaded() }));
+      this.emit(this.state.copyWith({ profile, missing: false, page: this.state.page.loaded() }));
       const id = profile?.id || null;
       bloc.children.posts.add(new CommunityPosts_SetUserIdEvent(id));
       bloc.children.reviews.add(new RecentComments_SetUserIdForLoadingEvent(id));
       if (own) bloc.followOwnProfile();
     } catch (error) {
       Log.exception('UserProfile_LoadEvent', error);
-      this.emit(this.state.copyWith({ page: this.state.page.failed() }));
+      // Gone from the server: the page says so, with no retry that could only fail again.
+      const missing = error instanceof HttpError && error.statusCode === 404;
+      this.emit(this.state.copyWith({ missing, page: this.state.page.failed() }));
     }
   }
 }

@@ -46,7 +46,18 @@ function ProfileHeader(props: { profile: ProfileModel | null; loading: boolean }
   return (
     <Box
       data-testid="profile.header"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', pb: '8px' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '4px',
+        pb: '8px',
+        px: '16px',
+        boxSizing: 'border-box',
+        width: '100%',
+        // A name without spaces ends in an ellipsis inside the page rather than past its edges.
+        '& > *': { maxWidth: '100%' },
+      }}
     >
       <AppAvatar
         imageUrl={profile?.profilePhotoUrl || null}
@@ -94,7 +105,7 @@ function UserProfileScreen(props: { userName: string | null; isMyProfile: boolea
   useEffect(() => {
     bloc.add(new UserProfile_LoadEvent(userName, isMyProfile));
   }, [bloc, userName, isMyProfile]);
-  const { profile, page } = state;
+  const { profile, page, missing } = state;
   // The skin type page stores its entry itself; the saved one shows here at once.
   const editSkin = () => {
     void journal.goToJournalAddLog(SKIN_TYPE_LOG).then((entry) => {
@@ -149,7 +160,9 @@ function UserProfileScreen(props: { userName: string | null; isMyProfile: boolea
   return (
     <VlmPageNestedScrollLayout title={s.profile_profile} actions={actions} additionalHeader={header}>
       <Box data-testid="profile.screen">
-        {failed ? (
+        {failed && missing ? (
+          <MissingProfileView />
+        ) : failed ? (
           <PageFailureView onRetry={() => bloc.add(new UserProfile_LoadEvent(userName, isMyProfile))} />
         ) : (
           <>
@@ -172,6 +185,21 @@ function UserProfileScreen(props: { userName: string | null; isMyProfile: boolea
         )}
       </Box>
     </VlmPageNestedScrollLayout>
+  );
+}
+
+/** What the page shows for a user the server has not (or no longer). */
+function MissingProfileView(): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('MissingProfileView');
+  return (
+    <Box data-testid="profile.missing" role="status" sx={{ padding: '48px 24px', textAlign: 'center' }}>
+      <VlmText
+        text={s.profile_accountDeletedOrMissing}
+        style={VlmTextStyle.body16}
+        color={kitColors(theme).text}
+      />
+    </Box>
   );
 }
 

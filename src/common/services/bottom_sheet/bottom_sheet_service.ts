@@ -21,6 +21,8 @@ export type OverlayContent = (route: OverlayRoute) => unknown;
 export interface OverlayOptions {
   /** A tap outside (or, for sheets, a drag down) closes it without a result. */
   isDismissible?: boolean;
+  /** Dialogs that a tap outside keeps: Escape still closes them, as their close button does. */
+  closesOnEscape?: boolean;
   enableDrag?: boolean;
   theme?: AppThemeData;
   backgroundColor?: string;

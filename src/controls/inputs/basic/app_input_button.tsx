@@ -67,7 +67,8 @@ export function AppInputButton(props: AppInputButtonProps): ReactNode {
         ref={main}
         onClick={props.onPressed}
         disabled={props.onPressed === undefined}
-        aria-label={name ? `${name}: ${text}` : undefined}
+        // A label that ends in its own colon ("Opened:") gives no second one.
+        aria-label={name ? `${name.replace(/:\s*$/u, '')}: ${text}` : undefined}
         data-testid={props.testId}
         sx={{ flex: 1, minWidth: 0, borderRadius: '8px', justifyContent: 'flex-start', padding: '8px 12px' }}
       >

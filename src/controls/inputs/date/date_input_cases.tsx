@@ -29,6 +29,12 @@ export function describeDateInputCases(zone: string): void {
       expect(control.value).toBeNull();
     });
 
+    it('a label with its own colon is named with one colon', () => {
+      const control = new FormControl<DateTime>(DateTime.local(2027, 1, 3));
+      renderControl(<AppReactiveDateInput formControl={control} label="Opened:" />);
+      expect(screen.getByRole('button', { name: 'Opened: 2027-01-03' })).toBeTruthy();
+    });
+
     it('a picked day is written as that local day at midnight, never the day before', () => {
       const control = new FormControl<DateTime>(DateTime.local(2025, 3, 20, 18, 45));
       renderControl(<AppReactiveDateInput formControl={control} label="Expiry" />);

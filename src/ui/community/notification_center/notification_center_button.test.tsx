@@ -69,11 +69,14 @@ describe('the bell on the Today page', () => {
 
     await settle(bloc, new NotificationCenterButton_SetAsUnseenEvent());
     const dot = within(bell).getByTestId('bell.unseen');
+    // The dot is told in the bell's name, not by its colour alone.
+    expect(bell).toHaveAccessibleName('Notifications, some not seen yet');
     // White on the accent header.
     expect((dot.firstElementChild as HTMLElement).style.background).toBe('rgb(255, 255, 255)');
 
     await settle(bloc, new NotificationCenterButton_SetAsSeenEvent());
     expect(within(bell).queryByTestId('bell.unseen')).toBeNull();
+    expect(bell).toHaveAccessibleName('Notifications');
     expect(counts.get('StartAppBar')).toBe(drawn.get('StartAppBar'));
     expect(counts.get('NotificationCenterButton')).toBe(drawn.get('NotificationCenterButton'));
 

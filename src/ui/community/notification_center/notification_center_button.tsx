@@ -12,6 +12,7 @@ import { useService } from '@/core/di/injector';
 import { useAppTheme } from '@/core/theme';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { pressAreaClass, pressAreaRules } from '@/controls/layout/vlm_press_area';
+import { ScreenReaderText } from '@/controls/text/screen_reader_text';
 import { kitColors } from '@/controls/theme/kit_colors';
 import type { StyleRules } from '@/controls/theme/style_classes';
 import { useS } from '@/l10n';
@@ -45,7 +46,6 @@ export function NotificationCenterButton(props: { role: 'onBackground_1' | 'onAc
       type="button"
       className={pressAreaClass(BELL)}
       data-testid="community.bell"
-      aria-label={s.notifications_notifications}
       onClick={() => void navigation.goToNotifications()}
       style={onAccent ? undefined : { backgroundColor: theme.backgroundColor('onBackground_1') }}
     >
@@ -55,7 +55,9 @@ export function NotificationCenterButton(props: { role: 'onBackground_1' | 'onAc
         height={22}
         color={onAccent ? WHITE : kitColors(theme).text}
       />
-      <UnseenMessageBellIndicator top={10} right={11} fillColor={onAccent ? WHITE : undefined} />
+      {/* The name is these words and, while something is unseen, the dot's. */}
+      <ScreenReaderText text={s.notifications_notifications} />
+      <UnseenMessageBellIndicator top={10} right={11} fillColor={onAccent ? WHITE : undefined} spoken />
     </button>
   );
 }

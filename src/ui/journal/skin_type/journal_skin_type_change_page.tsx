@@ -21,6 +21,7 @@ import { AppSection } from '@/controls/container/app_section';
 import { AppDialog } from '@/controls/dialog/app_dialog';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { edgeInsets } from '@/controls/layout/app_padding';
+import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { kitColors, themed } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -35,34 +36,44 @@ const EDIT_ICON = 'assets/images/common/gen/ic_edit.png';
 /** The answer's own text, else its answer value's, else nothing. */
 const shownText = (answer: JournalAnswerModel) => answer.answerText;
 
-/** "Not set" in large grey text over the hint in small grey text, and the accent's forward arrow. */
-export function JournalSkinTypeEmptyView(): ReactNode {
+/**
+ * "Not set" in large grey text over the hint in small grey text, and the accent's forward arrow:
+ * the row opens what its section's edit button opens.
+ */
+export function JournalSkinTypeEmptyView(props: { onTap: () => void; label: string }): ReactNode {
   const s = useS();
   const theme = useAppTheme('JournalSkinTypeEmptyView');
   const colors = kitColors(theme);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <VlmText text={s.common_notSet} style={VlmTextStyle.body16} color={colors.caption} />
-        <VlmText
-          text={s.journal_entry_skinTypeEmptyViewText_v1}
-          style={VlmTextStyle.caption12}
-          color={colors.caption}
+    <VlmInkWell onTap={props.onTap} label={props.label} borderRadius={12} splashColor="accent">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 44 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <VlmText text={s.common_notSet} style={VlmTextStyle.body16} color={colors.caption} />
+          <VlmText
+            text={s.journal_entry_skinTypeEmptyViewText_v1}
+            style={VlmTextStyle.caption12}
+            color={colors.caption}
+          />
+        </Box>
+        <AppAssetImage
+          asset="assets/images/common/gen/ic_arrow_forward.png"
+          width={24}
+          height={24}
+          color={theme.accentColor}
         />
       </Box>
-      <AppAssetImage
-        asset="assets/images/common/gen/ic_arrow_forward.png"
-        width={24}
-        height={24}
-        color={theme.accentColor}
-      />
-    </Box>
+    </VlmInkWell>
   );
 }
 
-function ItemRows(props: { answers: readonly JournalAnswerModel[] }): ReactNode {
+function ItemRows(props: {
+  answers: readonly JournalAnswerModel[];
+  onEmptyTap: () => void;
+  label: string;
+}): ReactNode {
   const theme = useAppTheme('JournalSkinSubtypeItem');
-  if (props.answers.length === 0) return <JournalSkinTypeEmptyView />;
+  if (props.answers.length === 0)
+    return <JournalSkinTypeEmptyView onTap={props.onEmptyTap} label={props.label} />;
   return (
     <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
       {props.answers.map((a, i) => (
@@ -115,7 +126,10 @@ export function SkinTypeSection(): ReactNode {
       testId="journal.skin_type.type"
     >
       {skinType === null ? (
-        <JournalSkinTypeEmptyView />
+        <JournalSkinTypeEmptyView
+          onTap={() => void pick()}
+          label={`${s.journal_entry_selectYourSkinType}: ${s.common_notSet}`}
+        />
       ) : (
         <Box>
           <VlmText
@@ -161,7 +175,7 @@ function ListSection(props: { kind: 'subtypes' | 'concerns' }): ReactNode {
       options={{ icon: EDIT_ICON, label: s.common_editAction }}
       testId={`journal.skin_type.${props.kind}`}
     >
-      <ItemRows answers={answers} />
+      <ItemRows answers={answers} onEmptyTap={() => void pick()} label={`${title}: ${s.common_notSet}`} />
     </JournalSectionCard>
   );
 }

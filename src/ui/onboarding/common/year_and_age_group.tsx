@@ -1,13 +1,15 @@
 /**
- * The year of birth wheel and, under it, the age group that year falls in (or "Select").
+ * The year of birth wheel and, under it, the age group that year falls in (or "Select"); with
+ * `missing`, the page's Next was pressed without a year, and a message under them says so.
  *
- *   <Onboarding_YearAndAgeGroup year={year} onChanged={setYear} gradient={readableFill(g)} />
+ *   <Onboarding_YearAndAgeGroup year={year} onChanged={setYear} gradient={readableFill(g)} missing={tried} />
  */
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { AppYearSelector } from '@/controls/inputs/year/app_year_selector';
+import { AppSectionValidationErrors } from '@/controls/layout/app_section_controls';
 import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { cssColor, type LinearGradient } from '@/core/theme';
@@ -18,6 +20,7 @@ export function Onboarding_YearAndAgeGroup(props: {
   year: number | null;
   onChanged: (year: number | null) => void;
   gradient: LinearGradient;
+  missing?: boolean;
 }): ReactNode {
   const s = useS();
   const ageGroup = ageGroupOfBirthYear(props.year);
@@ -57,6 +60,11 @@ export function Onboarding_YearAndAgeGroup(props: {
           gradient={props.gradient}
         />
       </Box>
+      {props.missing === true && props.year === null ? (
+        <Box sx={{ mt: 1, backgroundColor: '#FFFFFF', borderRadius: '12px', px: 1 }}>
+          <AppSectionValidationErrors errors={[s.onboarding_selectAgeGroup]} top={6} bottom={6} left={4} />
+        </Box>
+      ) : null}
     </>
   );
 }

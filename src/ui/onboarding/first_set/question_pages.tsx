@@ -8,13 +8,11 @@ import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { BottomSheetService, type OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { AppFlatButton } from '@/controls/button/app_button';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { AppInputButton } from '@/controls/inputs/basic/app_input_button';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { AppPageContent } from '@/controls/page/app_page_content';
-import { optional } from '@/controls/services/optional_service';
 import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { provideBlocValue, useBloc, useBlocSelector } from '@/core/bloc';
@@ -298,11 +296,13 @@ export function Onboarding_YearOfBirthScreen(): ReactNode {
   const theme = useAppTheme('Onboarding_YearOfBirthScreen');
   const bloc = useBloc(LongOnboardingBloc);
   const [year, setYear] = useState<number | null>(() => bloc.state.data.yearOfBirth);
+  const [missing, setMissing] = useState(false);
   const { width } = useScreenSize();
   const warm = readableFill(morningGradient(theme));
   const next = () => {
+    // Next without a year stays, and the page says what is missing under the wheel.
     if (year === null) {
-      optional(SnackBarService)?.showWarning(s.onboarding_selectAgeGroup);
+      setMissing(true);
       return;
     }
     bloc.saveAndNext(bloc.state.data.copyWith({ yearOfBirth: year }));
@@ -346,7 +346,7 @@ export function Onboarding_YearOfBirthScreen(): ReactNode {
             alignItems: 'center',
           }}
         >
-          <Onboarding_YearAndAgeGroup year={year} onChanged={setYear} gradient={warm} />
+          <Onboarding_YearAndAgeGroup year={year} onChanged={setYear} gradient={warm} missing={missing} />
         </Box>
       </Box>
     </Onboarding_FullPageLayout>

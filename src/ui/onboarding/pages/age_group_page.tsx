@@ -1,12 +1,10 @@
 /**
  * The second page set's age page: a year of birth on a wheel and the age group it falls into.
- * The year travels to the answers only with Next; Next without a year warns and stays.
+ * The year travels to the answers only with Next; Next without a year stays and says what is missing.
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 
-import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
-import { optional } from '@/controls/services/optional_service';
 import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
@@ -25,10 +23,12 @@ export function OnboardingV2_AgeGroupScreen(): ReactNode {
   const theme = useAppTheme('OnboardingV2_AgeGroupScreen');
   const bloc = useBloc(LongOnboardingBloc);
   const [year, setYear] = useState<number | null>(() => bloc.state.data.yearOfBirth);
+  const [missing, setMissing] = useState(false);
   const gradient = readableFill(mainGradient(theme));
   const next = () => {
+    // Next without a year stays, and the page says what is missing under the wheel.
     if (year === null) {
-      optional(SnackBarService)?.showWarning(s.onboarding_selectAgeGroup);
+      setMissing(true);
       return;
     }
     bloc.saveAndNext(bloc.state.data.copyWith({ yearOfBirth: year }));
@@ -76,7 +76,7 @@ export function OnboardingV2_AgeGroupScreen(): ReactNode {
             alignItems: 'center',
           }}
         >
-          <Onboarding_YearAndAgeGroup year={year} onChanged={setYear} gradient={gradient} />
+          <Onboarding_YearAndAgeGroup year={year} onChanged={setYear} gradient={gradient} missing={missing} />
         </Box>
         <Box sx={{ mt: 0.75 }}>
           <VlmGradientText

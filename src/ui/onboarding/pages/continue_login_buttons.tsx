@@ -208,6 +208,17 @@ export function Onboarding_ContinueLoginButtons(props: Onboarding_ContinueLoginB
             : undefined
         }
       />
+      {/* The note is the providers': it follows them, set off from the e-mail button below. */}
+      {!(googleAvailable && appleAvailable) && (
+        <Box id={noteId} sx={{ mt: '-4px', mb: props.showEmailButton ? 1 : 0 }}>
+          <VlmText
+            text={s.landing_externalSignInNotAvailable}
+            textAlign="center"
+            color={cssColor(0xffffffff)}
+            style="caption12"
+          />
+        </Box>
+      )}
       {props.showEmailButton && (
         <EmailButton
           testId="onboarding.continue.email"
@@ -223,16 +234,6 @@ export function Onboarding_ContinueLoginButtons(props: Onboarding_ContinueLoginB
           isLoading={props.isLoading}
           onTap={props.onEmailPressed ?? (() => void navigate(OnboardingPaths.register))}
         />
-      )}
-      {!(googleAvailable && appleAvailable) && (
-        <div id={noteId}>
-          <VlmText
-            text={s.landing_externalSignInNotAvailable}
-            textAlign="center"
-            color={cssColor(0xffffffff)}
-            style="caption12"
-          />
-        </div>
       )}
     </Box>
   );

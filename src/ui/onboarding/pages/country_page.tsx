@@ -1,12 +1,13 @@
 /**
  * The second page set's country page over the onboarding's own country selector: the chosen
  * country first with the tick, a search sheet over the same selector, and a tap that saves and
- * moves on. A list that failed to load offers "Try again".
+ * moves on. A list that failed to load offers "Try again", and "Back" to the page before.
  */
 import { Box, ButtonBase } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import { BottomSheetService, type OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { AppFlatButton } from '@/controls/button/app_button';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { AppInputButton } from '@/controls/inputs/basic/app_input_button';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
@@ -164,6 +165,16 @@ export function OnboardingV2_CountryQuestionScreen(): ReactNode {
               hasData={(state) => state.countries.length > 0}
               buildWhen={(a, b) => a.listRebuildTrigger !== b.listRebuildTrigger}
               onRetry={() => selector.reload()}
+              failureBuilder={(failure) => (
+                <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                  {failure}
+                  {/* The browser's step back, which the onboarding answers with its page before. */}
+                  {AppFlatButton.create(s.common_back, () => window.history.back(), {
+                    iconLeft: 'assets/images/common/gen/ic_back.png',
+                    testId: 'onboarding.country.back',
+                  })}
+                </Box>
+              )}
               builder={() => (
                 <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
                   <AppInputButton
