@@ -2,10 +2,12 @@
  * A save that is not taken tells the person why, on a phone: the tags sheet refuses a tag the
  * server would refuse; a post the server refuses shows its reason with the form kept; the
  * password reset, the sign-in and "Forgot password?" without a connection say so; a new
- * password of blanks is refused before it is sent.
+ * password of blanks is refused before it is sent; a comment pasted past its limit is cut with
+ * the message the post body gives.
  */
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
+import { BUSY_POST_INDEX, communityPostId } from '../server/seed/community_seed';
 import { createPost, firstPullShown } from './helpers/community';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { openSignIn, signInWithEmail } from './helpers/sign_in';
@@ -118,4 +120,20 @@ test('a new password of blanks is refused before it is sent', async ({ page }) =
   await expect(page.getByText('Required field')).toBeVisible();
   await expect(page.getByText('The field "password" must not be blank.')).toHaveCount(0);
   expect(sent).toEqual([]);
+});
+
+test('a comment pasted past 2,200 characters is cut, and the person is told', async ({
+  page,
+  request,
+}, testInfo) => {
+  const account = await freshFixtureAccount(request, 'community');
+  await signInWithEmail(page, account);
+  await firstPullShown(page);
+  await page.goto(`/community/posts/${communityPostId(BUSY_POST_INDEX)}`);
+  const input = page.getByRole('textbox', { name: 'Add comment' });
+  await expect(input).toBeVisible({ timeout: 30_000 });
+  await input.fill('Long thoughts. '.repeat(160));
+  await expect(page.getByText('The text was cut to 2200 characters.')).toBeVisible();
+  expect((await input.inputValue()).length).toBe(2200);
+  await shot(page, testInfo, 'comment cut, 390 px');
 });
