@@ -8,7 +8,7 @@ import { writeFileSync } from 'node:fs';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { textPicture } from '../server/testing/text_picture';
+import { grainyBlankPicture, textPicture } from '../server/testing/text_picture';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { gotoAfterItsPull, signInWithEmail } from './helpers/sign_in';
 
@@ -72,5 +72,36 @@ for (const server of ['answers', 'fails'] as const) {
     await expect(parsed.getByText(/^Niacinamide \(\d+\)$/)).toBeVisible();
     expect(recognitions).toEqual([server === 'answers' ? 200 : 503]);
     await page.screenshot({ path: testInfo.outputPath('scan.png') });
+  });
+}
+
+for (const server of ['answers', 'fails'] as const) {
+  test(`a photo of nothing readable is no scan of guessed words, the file server ${server}`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    const photo = testInfo.outputPath('blank-sheet.png');
+    writeFileSync(photo, await grainyBlankPicture());
+    await page.route('**/api/sync?**', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: withRecognizer(await response.json(), 'cloud') });
+    });
+    const recognitions: number[] = [];
+    if (server === 'fails')
+      await page.route('**/file/recognize', (route) => {
+        recognitions.push(503);
+        return route.fulfill({ status: 503, json: { isError: true, errorMessages: ['busy'] } });
+      });
+    else
+      page.on('response', (r) => void (r.url().endsWith('/file/recognize') && recognitions.push(r.status())));
+    await signInWithEmail(page, await freshFixtureAccount(request, 'products'));
+
+    await scanPhoto(page, photo);
+    // Read on the server, or on the device after its refusal: nothing sure, so nothing scanned.
+    await expect(page.getByText('Error occurred.')).toBeVisible({ timeout: 90_000 });
+    expect(recognitions).toEqual([server === 'answers' ? 200 : 503]);
+    await expect(page.getByTestId('scan.parsedIngredients').getByText(/\(\d+\)$/)).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('blank-sheet-told.png') });
   });
 }

@@ -35,6 +35,10 @@ test('privacy: a data request refused for a wrong password and sent with the rig
   await page.getByTestId('privacy.downloadData').click();
   await confirmWithPassword(page, account.password);
   await expect(page.getByText(/Data has been sent/)).toBeVisible();
+  // Asked again within five minutes: told so at once, without the password question.
+  await page.getByTestId('privacy.downloadData').click();
+  await expect(page.getByText('Please try again a bit later.')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   // Consents: only the essential one starts accepted and cannot be switched off; another is
   // given, withdrawn after asking, and given again after a reload.

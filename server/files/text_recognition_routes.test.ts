@@ -3,9 +3,16 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { DEMO_USER } from '../seed/seed_data';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
-import { textPicture } from '../testing/text_picture';
+import { grainyBlankPicture, textPicture } from '../testing/text_picture';
 import { MAX_RECOGNITION_PICTURE_BYTES, TEXT_RECOGNITION_PATH } from './text_recognition_routes';
-import { MAX_WAITING_RECOGNITIONS, oneLine, TextRecognizer, type RecognizerEngine } from './text_recognizer';
+import {
+  MAX_WAITING_RECOGNITIONS,
+  MIN_RECOGNITION_CONFIDENCE,
+  oneLine,
+  readableText,
+  TextRecognizer,
+  type RecognizerEngine,
+} from './text_recognizer';
 
 let server: TestServer;
 let headers: Record<string, string>;
@@ -55,6 +62,12 @@ describe('POST /file/recognize', () => {
     expect(answer.json()).toEqual({ text: 'Aqua, Glycerin, Niacinamide, Tocopherol, Parfum' });
   }, 30_000);
 
+  it('answers an empty text for a blank, slightly noisy photo, not the letters read into its noise', async () => {
+    const answer = await recognize(await grainyBlankPicture(), { type: 'image/png' });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ text: '' });
+  }, 30_000);
+
   it('answers an empty text for a blank page', async () => {
     const blank = await sharp({ create: { width: 400, height: 300, channels: 3, background: '#fff' } })
       .png()
@@ -97,7 +110,7 @@ function heldEngine() {
         mostAtOnce = Math.max(mostAtOnce, running);
         const answer = new Promise<string>((resolve, reject) => calls.push({ resolve, reject }));
         arrivals.splice(0).forEach((arrived) => arrived());
-        return answer.finally(() => void (running -= 1));
+        return answer.then((text) => ({ text, confidence: 90 })).finally(() => void (running -= 1));
       },
       terminate: async () => undefined,
     };
@@ -173,7 +186,7 @@ describe('TextRecognizer', () => {
     const recognizer = new TextRecognizer(async () => {
       starts += 1;
       if (starts === 1) throw new Error('no trained data');
-      return { recognize: async () => 'Aqua', terminate: async () => undefined };
+      return { recognize: async () => ({ text: 'Aqua', confidence: 90 }), terminate: async () => undefined };
     });
     await expect(recognizer.recognize(picture)).rejects.toMatchObject({ statusCode: 503 });
     expect(await recognizer.recognize(picture)).toBe('Aqua');
@@ -186,7 +199,10 @@ describe('TextRecognizer', () => {
       const recognizer = new TextRecognizer(
         async () => {
           starts += 1;
-          return { recognize: async () => 'Aqua', terminate: async () => void (ends += 1) };
+          return {
+            recognize: async () => ({ text: 'Aqua', confidence: 90 }),
+            terminate: async () => void (ends += 1),
+          };
         },
         60_000,
         1_000,
@@ -214,5 +230,13 @@ describe('TextRecognizer', () => {
     [' Aqua \n\n Parfum', 'Aqua Parfum'],
   ])('puts %j on one line', (text, line) => {
     expect(oneLine(text)).toBe(line);
+  });
+
+  it.each([
+    ['a printed list', { text: 'Aqua,\nGlycerin\n', confidence: 92 }, 'Aqua, Glycerin'],
+    ['letters guessed from noise', { text: 'Le a Ls Le ERS\nEE Re one\n', confidence: 12 }, ''],
+    ['a reading just sure enough', { text: 'Aqua', confidence: MIN_RECOGNITION_CONFIDENCE }, 'Aqua'],
+  ])('takes %s for its text only when the engine is sure enough', (_name, recognized, text) => {
+    expect(readableText(recognized)).toBe(text);
   });
 });

@@ -59,9 +59,27 @@ function unavailable(message: string): ApiError {
   return new ApiError(503, message, ['ServiceUnavailable']);
 }
 
+/** What the engine read, with its mean confidence in it (0 to 100). */
+export interface RecognizedText {
+  readonly text: string;
+  readonly confidence: number;
+}
+
 export interface RecognizerEngine {
-  recognize(image: Buffer): Promise<string>;
+  recognize(image: Buffer): Promise<RecognizedText>;
   terminate(): Promise<void>;
+}
+
+/**
+ * The engine's mean confidence below which what it read is taken for no text: a blank or
+ * unreadable photo gives a handful of letters guessed from its noise (below 15 on the tests'
+ * pictures), a printed list above 85.
+ */
+export const MIN_RECOGNITION_CONFIDENCE = 50;
+
+/** The text of a recognition, or the empty text when the engine was not sure enough of it. */
+export function readableText(recognized: RecognizedText): string {
+  return recognized.confidence < MIN_RECOGNITION_CONFIDENCE ? '' : oneLine(recognized.text);
 }
 
 /** Tesseract's worker thread over one folder that holds each language's data by its name. */
@@ -86,7 +104,10 @@ async function tesseractEngine(): Promise<RecognizerEngine> {
   // The pictures carry no trustworthy resolution (a crop has none): read them as scans are.
   await worker.setParameters({ user_defined_dpi: '300' });
   return {
-    recognize: async (image) => (await worker.recognize(image)).data.text,
+    recognize: async (image) => {
+      const { data } = await worker.recognize(image);
+      return { text: data.text, confidence: data.confidence };
+    },
     terminate: async () => void (await worker.terminate()),
   };
 }
@@ -149,8 +170,8 @@ export class TextRecognizer {
   }
 
   /**
-   * The text of a picture already judged a picture (`checkedPicture`), its lines on one line;
-   * 503 when too many wait already, the engine cannot start or does not finish in time.
+   * The text of a picture already judged a picture (`checkedPicture`), its lines on one line
+   * (empty when the engine is not sure it read any); 503 when too many wait already, the engine cannot start or does not finish in time.
    */
   async recognize(picture: Buffer): Promise<string> {
     if (this.closed) throw unavailable('Text recognition has stopped.');
@@ -164,7 +185,7 @@ export class TextRecognizer {
     try {
       // Decoding and recognising are work on the picture's pixels: each in a picture turn.
       const { image, decoded } = await engineInput(picture);
-      return oneLine(
+      return readableText(
         await inPictureTurn(decoded, () => this.withEngine((engine) => engine.recognize(image))),
       );
     } finally {
@@ -196,7 +217,7 @@ export class TextRecognizer {
     if (engine !== null) await (await engine.catch(() => null))?.terminate();
   }
 
-  private async withEngine(work: (engine: RecognizerEngine) => Promise<string>): Promise<string> {
+  private async withEngine<T>(work: (engine: RecognizerEngine) => Promise<T>): Promise<T> {
     this.engine ??= this.startEngine();
     const started = this.engine;
     let engine: RecognizerEngine;

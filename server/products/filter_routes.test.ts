@@ -137,6 +137,21 @@ describe('ingredient text parsing', () => {
   });
 
   it.each([
+    ['a heading in capitals', 'INGREDIENTS: Aqua (Water), Glycerin', ['Aqua', 'Glycerin']],
+    ['a heading in two languages', 'Ingredients/Ingrédients : Aqua, Urea', ['Aqua', 'Urea']],
+    ['a German heading on a line of its own', 'Inhaltsstoffe:\nAqua, Parfum', ['Aqua', 'Parfum']],
+    ['the second name in parentheses', 'Water (Aqua), Parfum (Fragrance)', ['Aqua', 'Parfum']],
+  ])('reads a printed list: %s', async (_name, ingredientsText, known) => {
+    const parsed = await names({ separators: [], ingredientsText });
+    expect(parsed.map((i) => [i.name, i.id > 0])).toEqual(known.map((name) => [name, true]));
+  });
+
+  it('keeps a colon that is no heading', async () => {
+    const parsed = await names({ separators: [], ingredientsText: 'Vitamin E: Tocopherol' });
+    expect(parsed.map((i) => i.name)).toEqual(['Vitamin E: Tocopherol']);
+  });
+
+  it.each([
     { separators: [], ingredientsText: 5 },
     { separators: [], ingredientsText: 'a'.repeat(20_001) },
     { separators: [', ', '. '], ingredientsText: 'Aqua' },

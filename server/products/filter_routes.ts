@@ -64,26 +64,69 @@ const MAX_SEPARATOR = 10;
 /**
  * Pasted ingredient text in pieces: split at the given separator, or, without one, at commas,
  * semicolons, bullets, line breaks and a full stop followed by a blank (so "0.5%" stays whole).
- * Pieces are trimmed of blanks and of a closing full stop or asterisk; empty ones are dropped.
+ * Pieces are trimmed of blanks, of the list's heading ("INGREDIENTS:") and of a closing full stop
+ * or asterisk; empty ones are dropped.
  */
 export function splitIngredientText(text: string, separator: string | null): string[] {
   const pieces = separator ? text.split(separator) : text.split(/[,;•·\n\r]|\.\s/);
   return pieces
     .map((p) =>
-      p
-        .trim()
+      withoutListHeading(p.trim())
         .replace(/[.*]+$/, '')
         .trim(),
     )
     .filter((p) => p.length > 0);
 }
 
+/**
+ * The heading a printed ingredient list starts with, in the app's languages ("INGREDIENTS:",
+ * "Ingredients/Ingrédients:", "INCI:", "Inhaltsstoffe:", "Składniki:", "Склад:"): one of these
+ * words (or several, joined by "/"), then a colon.
+ */
+const LIST_HEADING = new RegExp(
+  '^(?:(?:' +
+    [
+      'ingredients?',
+      'ingredient list',
+      'inci',
+      'composition',
+      'ingrédients?',
+      'ingredientes?',
+      'ingredienti',
+      'inhaltsstoffe',
+      'bestandteile',
+      'zutaten',
+      'składniki',
+      'skład',
+      'komposisi',
+      'bahan(?: aktif)?',
+      'склад',
+      'інгредієнти',
+    ].join('|') +
+    ')\\s*/?\\s*)+:\\s*',
+  'iu',
+);
+
+/** A piece without the list's heading before it ("INGREDIENTS: Aqua" → "Aqua"). */
+function withoutListHeading(piece: string): string {
+  return piece.replace(LIST_HEADING, '');
+}
+
+/**
+ * The names a piece may be listed under in the catalogue: as printed, then without a name in
+ * parentheses after it ("Aqua (Water)" → "Aqua"), then that name ("Water").
+ */
+function namesOfPiece(piece: string): string[] {
+  const aliased = /^(.+?)\s*\(([^()]+)\)$/u.exec(piece);
+  return aliased ? [piece, aliased[1]!, aliased[2]!.trim()] : [piece];
+}
+
 const namesOfIndex = new WeakMap<CatalogueIndex, Map<string, CatalogueIngredient>>();
 
 /**
  * Pasted ingredient text split (see `splitIngredientText`) and matched piece by piece to the
- * catalogue by name, ignoring case: a known piece under the catalogue's name and id, any other
- * under its own text with id 0.
+ * catalogue by name, ignoring case (a piece with a second name in parentheses by either): a
+ * known piece under the catalogue's name and id, any other under its own text with id 0.
  */
 export function parseIngredientText(
   index: CatalogueIndex,
@@ -97,7 +140,9 @@ export function parseIngredientText(
     namesOfIndex.set(index, byName);
   }
   return splitIngredientText(text, separator).map((piece) => {
-    const known = byName.get(piece.toLowerCase());
+    const known = namesOfPiece(piece)
+      .map((name) => byName.get(name.toLowerCase()))
+      .find((found) => found !== undefined);
     return known ? { id: known.id, name: known.name } : { id: 0, name: piece };
   });
 }

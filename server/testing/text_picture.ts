@@ -27,3 +27,19 @@ export async function textPicture(
   const image = sharp(Buffer.from(svg));
   return options.format === 'jpeg' ? image.jpeg({ quality: 90 }).toBuffer() : image.png().toBuffer();
 }
+
+/**
+ * A blank sheet photographed in dim light: grey with a grain of its own (the same on every
+ * call), in which a recognition engine guesses a few letters it is not sure of.
+ */
+export function grainyBlankPicture(width = 600, height = 400): Promise<Buffer> {
+  const pixels = Buffer.alloc(width * height);
+  let seed = 3;
+  for (let i = 0; i < pixels.length; i += 1) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    pixels[i] = 235 - Math.floor((((seed >> 8) % 1000) / 1000) * 200);
+  }
+  return sharp(pixels, { raw: { width, height, channels: 1 } })
+    .png()
+    .toBuffer();
+}

@@ -427,6 +427,7 @@ export const messagesDe = {
   community_sortComments: 'Kommentare sortieren',
   community_studyHub: 'Study Hub',
   community_studyHub_descriptionV1: '<accent>Study Hub:</accent> Lehrreiche Beiträge zur Pflege von Haut, Nägeln, Haaren und Körper von ausgewählten Creatorn für Bildungsinhalte.',
+  community_tagCharactersHint: 'Ein Tag darf nur Buchstaben, Ziffern, „_“, „-“ und „.“ enthalten.',
   community_textCutToLimit: 'Der Text wurde auf {0} Zeichen gekürzt.',
   community_toTheComment: 'Zum Kommentar',
   community_toTheCommunity: 'in unserer Community!',

@@ -299,6 +299,7 @@ const moreTexts = {
   community_sortComments: 'Sort comments',
   community_studyHub: 'Study Hub',
   community_studyHub_descriptionV1: '<accent>Study Hub:</accent> Educational posts on skin, nails, hair & body care provided by a selected educational content creators.',
+  community_tagCharactersHint: 'A tag may hold only letters, digits, "_", "-" and ".".',
   community_toTheComment: 'To the Comment',
   community_toTheCommunity: 'to our community!',
   community_toThePost: 'To the Post',

@@ -427,6 +427,7 @@ export const messagesEs = {
   community_sortComments: 'Ordenar comentarios',
   community_studyHub: 'Study Hub',
   community_studyHub_descriptionV1: '<accent>Study Hub:</accent> Publicaciones educativas sobre cuidado de la piel, uñas, cabello y cuerpo proporcionadas por creadores de contenido educativo seleccionados.',
+  community_tagCharactersHint: 'Una etiqueta solo puede contener letras, números, «_», «-» y «.».',
   community_textCutToLimit: 'El texto se ha recortado a {0} caracteres.',
   community_toTheComment: 'Al comentario',
   community_toTheCommunity: 'a nuestra comunidad!',

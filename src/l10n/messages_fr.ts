@@ -427,6 +427,7 @@ export const messagesFr = {
   community_sortComments: 'Trier les commentaires',
   community_studyHub: 'Study Hub',
   community_studyHub_descriptionV1: '<accent>Study Hub:</accent> Publications éducatives sur les soins de la peau, des ongles, des cheveux et du corps proposées par des créateurs de contenu éducatif sélectionnés.',
+  community_tagCharactersHint: 'Un tag ne peut contenir que des lettres, des chiffres, « _ », « - » et « . ».',
   community_textCutToLimit: 'Le texte a été coupé à {0} caractères.',
   community_toTheComment: 'Vers le commentaire',
   community_toTheCommunity: 'dans notre communauté!',

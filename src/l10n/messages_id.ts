@@ -427,6 +427,7 @@ export const messagesId = {
   community_sortComments: 'Urutkan komentar',
   community_studyHub: 'Study Hub',
   community_studyHub_descriptionV1: '<accent>Study Hub:</accent> Kiriman edukatif tentang perawatan kulit, kuku, rambut, dan tubuh yang disediakan oleh pencipta konten edukatif terpilih.',
+  community_tagCharactersHint: 'Tag hanya boleh berisi huruf, angka, "_", "-", dan ".".',
   community_textCutToLimit: 'Teks dipotong menjadi {0} karakter.',
   community_toTheComment: 'Ke Komentar',
   community_toTheCommunity: 'di komunitas kami!',

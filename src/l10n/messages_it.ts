@@ -427,6 +427,7 @@ export const messagesIt = {
   community_sortComments: 'Ordina i commenti',
   community_studyHub: 'Study Hub',
   community_studyHub_descriptionV1: '<accent>Study Hub:</accent> Post educativi su cura della pelle, unghie, capelli e corpo forniti da creatori di contenuti educativi selezionati.',
+  community_tagCharactersHint: 'Un tag può contenere solo lettere, cifre, "_", "-" e ".".',
   community_textCutToLimit: 'Il testo è stato tagliato a {0} caratteri.',
   community_toTheComment: 'Al commento',
   community_toTheCommunity: 'nella nostra community!',

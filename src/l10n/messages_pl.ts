@@ -427,6 +427,7 @@ export const messagesPl = {
   community_sortComments: 'Sortuj komentarze',
   community_studyHub: 'Study Hub',
   community_studyHub_descriptionV1: '<accent>Study Hub:</accent> Edukacyjne wpisy dotyczące pielęgnacji skóry, paznokci, włosów i ciała, dostarczane przez wybranych twórców treści edukacyjnych.',
+  community_tagCharactersHint: 'Tag może zawierać tylko litery, cyfry, „_”, „-” i „.”.',
   community_textCutToLimit: 'Tekst został skrócony do {0} znaków.',
   community_toTheComment: 'Do Komentarza',
   community_toTheCommunity: 'w naszej społeczności!',

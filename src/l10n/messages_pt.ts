@@ -427,6 +427,7 @@ export const messagesPt = {
   community_sortComments: 'Ordenar comentários',
   community_studyHub: 'Study Hub',
   community_studyHub_descriptionV1: '<accent>Study Hub:</accent> Publicações educacionais sobre cuidados com a pele, unhas, cabelo e corpo fornecidas por criadores de conteúdo educacional selecionados.',
+  community_tagCharactersHint: 'Uma tag só pode conter letras, algarismos, "_", "-" e ".".',
   community_textCutToLimit: 'O texto foi cortado para {0} caracteres.',
   community_toTheComment: 'Para o Comentário',
   community_toTheCommunity: 'à nossa comunidade!',

@@ -427,6 +427,7 @@ export const messagesUk = {
   community_sortComments: 'Сортувати коментарі',
   community_studyHub: 'Study Hub',
   community_studyHub_descriptionV1: '<accent>Study Hub:</accent> Навчальні пости про догляд за шкірою, волоссям, нігтями та тілом загалом, створені обраними контент-мейкерами.',
+  community_tagCharactersHint: 'Тег може містити лише літери, цифри, «_», «-» і «.».',
   community_textCutToLimit: 'Текст скорочено до {0} символів.',
   community_toTheComment: 'До Коментаря',
   community_toTheCommunity: 'в нашій спільноті!',

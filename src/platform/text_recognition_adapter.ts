@@ -3,9 +3,11 @@ import { createWorker } from 'tesseract.js';
 import workerUrl from 'tesseract.js/dist/worker.min.js?url';
 import coreUrl from 'tesseract.js-core/tesseract-core-lstm.wasm.js?url';
 
+import { confidentText } from './recognition_confidence';
+
 /** On-device recognition of Latin script. */
 export interface TextRecognitionAdapter {
-  /** The recognised text of the image (lines separated by "\n"). */
+  /** The recognised text of the image (lines separated by "\n"); empty when none was read for sure. */
   recognize(image: string | Blob): Promise<string>;
 }
 
@@ -25,7 +27,8 @@ export class TesseractTextRecognitionAdapter implements TextRecognitionAdapter {
     });
     try {
       const result = await worker.recognize(image);
-      return result.data.text;
+      // A photo of nothing readable gives letters guessed from its noise: no text.
+      return confidentText(result.data);
     } finally {
       await worker.terminate();
     }

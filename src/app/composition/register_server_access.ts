@@ -9,6 +9,8 @@ import { readBloc, type ServiceProvider } from '@/core/di';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { Http } from '@/core/system/http/http';
+import { isRefusedWrite } from '@/core/system/http/error_interceptor';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { defaultClientInfo } from '@/core/system/http/client_info';
 import { HttpKey } from '@/core/system/http/http_key';
 import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local_storage';
@@ -43,17 +45,26 @@ export function registerServerAccess(c: ServiceProvider): void {
         clientInfo: defaultClientInfo,
       }),
   );
-  c.addSingleton(
-    HttpKey,
-    () =>
-      new Http(
-        c.get(AuthServiceKey),
-        address(() => Settings.apiUrl),
-        {
-          httpLoggingEnabled: Settings.model !== undefined && Settings.httpLoggingEnabled,
-        },
-      ),
-  );
+  c.addSingleton(HttpKey, () => {
+    const http = new Http(
+      c.get(AuthServiceKey),
+      address(() => Settings.apiUrl),
+      {
+        httpLoggingEnabled: Settings.model !== undefined && Settings.httpLoggingEnabled,
+      },
+    );
+    // A write the server refuses says why on the message bar, whoever sent it; a read's failure
+    // is told by the screen that waits for it (its failure view, or the connection named).
+    http.setErrorPresenter({
+      showError: (message, error) => {
+        if (isRefusedWrite(error)) c.get(SnackBarService).showError(message);
+      },
+      showToast: (message, error) => {
+        if (isRefusedWrite(error)) c.get(SnackBarService).showErrorToast(message);
+      },
+    });
+    return http;
+  });
   c.addSingleton(NativeAdsRepository, () => new NativeAdsRepository(c.get(HttpKey)));
   c.addSingleton(AdSessionService, () => new AdSessionService(c.get(NativeAdsRepository)));
   c.addFactory(DatabaseSyncRepository, () => new DatabaseSyncRepository(c.get(HttpKey)));

@@ -6,6 +6,7 @@ import {
   Post_InteractionModel,
 } from '@/data/models/community/community_posts_result_model';
 import { EntityController } from '@/data/stores/entity_controller';
+import { HttpError, type RequestOptions } from '@/core/system/http/http_types';
 import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 import { S } from '@/l10n';
 
@@ -19,6 +20,14 @@ import {
 } from './community_service';
 
 beforeAll(() => S.load('en'));
+
+const REQUEST = {
+  method: 'POST',
+  path: '/api/community/posts/vote',
+  baseUrl: '/',
+  headers: {},
+  timeoutMs: 0,
+} as RequestOptions;
 
 let counter = 0;
 const stores: KeyValueBoxStore[] = [];
@@ -113,19 +122,24 @@ describe('a like or bookmark the server does not take', () => {
       new Post_InteractionModel({ entityId: 'p1', postId: 'p1', vote: 0, bookmarked: false, userId: 'u' }),
     ]);
 
+  const like = (s: CommunityService) => s.applyLikeChange('p1', 1);
+  const bookmark = (s: CommunityService) => s.setBookmarked('p1', true);
+  const unreached = () => new HttpError('connection', REQUEST, 'Failed to fetch');
   it.each([
-    ['a like', (s: CommunityService) => s.applyLikeChange('p1', 1), 'vote' as const],
-    ['a bookmark', (s: CommunityService) => s.setBookmarked('p1', true), 'bookmark' as const],
-  ])('puts %s back as it was and says "Error occurred."', async (_, change, call) => {
+    ['a like', like, 'vote' as const, new Error('broken'), 'Error occurred.'],
+    ['a bookmark', bookmark, 'bookmark' as const, new Error('broken'), 'Error occurred.'],
+    ['a like offline', like, 'vote' as const, unreached(), 'Check your internet connection.'],
+    ['a bookmark offline', bookmark, 'bookmark' as const, unreached(), 'Check your internet connection.'],
+  ])('puts %s back as it was and says why', async (_, change, call, failure, text) => {
     const { service, entities, repository, snackBars } = await setUp();
     stored(entities);
     const before = post(entities);
-    repository[call].mockRejectedValueOnce(new Error('offline'));
+    repository[call].mockRejectedValueOnce(failure);
     const sending = change(service);
     expect(post(entities)).not.toEqual(before);
     expect(await sending).toBe(false);
     expect(post(entities)).toEqual(before);
-    expect(snackBars.showError).toHaveBeenCalledWith('Error occurred.');
+    expect(snackBars.showError).toHaveBeenCalledWith(text);
   });
 
   it('keeps what replaced the change meanwhile (a later tap, which the server took)', async () => {

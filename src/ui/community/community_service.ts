@@ -22,6 +22,7 @@ import { isCurrentLanguage } from '@/data/models/community/language_choice';
 import type { CommunityRepository } from '@/data/repositories/community/community_repository';
 import type { EntityController } from '@/data/stores/entity_controller';
 import { S } from '@/l10n';
+import { failureText } from '@/ui/common/failure_text';
 
 const TAG = 'CommunityService';
 
@@ -128,8 +129,8 @@ export class CommunityService {
   /**
    * Stores `shown` and sends the change. When the request fails, the item's counters and
    * interaction go back to `before` (unless something else has replaced what this change stored
-   * meanwhile: a later tap or a server answer, which is then what holds) and "Error occurred."
-   * is shown.
+   * meanwhile: a later tap or a server answer, which is then what holds) and the person is told
+   * why: the connection, the server's reason, or "Error occurred.".
    */
   private async sendOrUndo(
     id: string,
@@ -147,7 +148,7 @@ export class CommunityService {
         this.entities.get(Post_InteractionModel, id)?.equals(shown.interaction) === true &&
         this.entities.get(Post_CountersModel, id)?.equals(shown.counters) === true;
       if (still) this.entities.saveAll([before.counters, before.interaction]);
-      this.snackBars.showError(S.current.message_errorOccurred);
+      this.snackBars.showError(failureText(error));
       return false;
     }
   }

@@ -104,6 +104,11 @@ function PrivacyScreen(): ReactNode {
   };
 
   const requestData = async () => {
+    // Asked again within five minutes of a request that went through: said before any question.
+    if (!bloc.throttle.allowed) {
+      snackBars().showWarning(s.common_pleaseTryAgainABitLater);
+      return;
+    }
     const answer = await askConfirmation(sheets(), {
       external: external(),
       title: s.privacy_downloadData,

@@ -35,6 +35,7 @@ import type { ProductSearchItem } from '@/data/models/products/product_search_it
 import type { ProductExperienceRepository } from '@/data/repositories/products/product_experience_repository';
 import { LISTS_PAGE, type ProductListRepository } from '@/data/repositories/products/product_list_repository';
 import { currentTexts } from '@/l10n/s';
+import { failureText } from '@/ui/common/failure_text';
 
 /**
  * What a list chooser hands back: the chosen list (a custom one, or a predefined one by its type
@@ -352,7 +353,7 @@ export class Shelf_MyProducts_CreateListEvent extends Shelf_MyProductsEvent {
       // Said to the person, not only logged: the list was not made, and can be made again.
       Log.exception(this.constructor.name, error, error instanceof Error ? error.stack : undefined);
       this.emit(this.state.acting(new AppHideModalLoadingAction()));
-      this.emit(this.state.acting(AppMessageAction.error(currentTexts.message_errorOccurred)));
+      this.emit(this.state.acting(AppMessageAction.error(failureText(error))));
       return;
     }
     const lists = [saved, ...this.state.productLists.filter((l) => l.id !== saved.id)];
@@ -381,7 +382,7 @@ export class Shelf_MyProducts_DeleteListEvent extends Shelf_MyProductsEvent {
       );
     } catch (error) {
       Log.exception(this.constructor.name, error, error instanceof Error ? error.stack : undefined);
-      this.emit(this.state.acting(AppMessageAction.error(s.message_errorOccurred)));
+      this.emit(this.state.acting(AppMessageAction.error(failureText(error))));
     }
     this.emit(this.state.acting(new AppHideModalLoadingAction()));
   }
@@ -411,7 +412,7 @@ export class Shelf_MyProducts_DeleteProductFromCustomListEvent extends Shelf_MyP
       );
     } catch (error) {
       Log.exception(this.constructor.name, error, error instanceof Error ? error.stack : undefined);
-      this.emit(this.state.acting(AppMessageAction.error(currentTexts.message_errorOccurred)));
+      this.emit(this.state.acting(AppMessageAction.error(failureText(error))));
     }
     this.emit(this.state.acting(new AppHideModalLoadingAction()));
   }

@@ -21,6 +21,7 @@ import type { SkincareEventNavigation } from '@/ui/skincare_events/skincare_even
 import type { ShelfNavigation } from './shelf_navigation';
 import type { Shelf_MyProductsBloc } from './shelf_my_products_bloc';
 import type { Shelf_RoutinesBloc } from './shelf_routines_bloc';
+import { failureText } from '@/ui/common/failure_text';
 
 const TAG = 'ShelfService';
 
@@ -85,7 +86,7 @@ export class ShelfService {
     } catch (error) {
       Log.exception(TAG, error, error instanceof Error ? error.stack : undefined);
       snackBars.hideLoading();
-      snackBars.showError(currentTexts.message_errorOccurred);
+      snackBars.showError(failureText(error));
       return;
     }
     snackBars.hideLoading();

@@ -53,6 +53,7 @@ import {
   type StartFrameReads,
 } from './start_day_ahead';
 import { defaultStartPageSettings, StartState } from './start_state';
+import { failureText } from '@/ui/common/failure_text';
 
 /** The wait after the last event check before the checks are uploaded. */
 export const EVENT_CHECKS_UPLOAD_DELAY_MS = 2000;
@@ -606,7 +607,7 @@ export class Start_ToggleEventCheckEvent extends StartEvent {
       await this.bloc.services.events.setChecked(this.event.id, this.isChecked);
     } catch (error) {
       Log.exception('Start_ToggleEventCheckEvent', error);
-      this.emit(this.state.withActions([AppMessageAction.error(S.current.message_errorOccurred)]));
+      this.emit(this.state.withActions([AppMessageAction.error(failureText(error))]));
       return;
     }
     const events = this.state.events.map((e) =>

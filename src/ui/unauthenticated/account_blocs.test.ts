@@ -129,13 +129,19 @@ describe('LoginScreenBloc', () => {
   });
 
   it.each([
-    [true, 'Check your email box to reset the password.', 1],
-    [false, 'Error occurred during resetting password.', 0],
+    ['sent', new GetTokenResult(true), 'Check your email box to reset the password.', 1],
+    ['refused', GetTokenResult.failure(null), 'Error occurred during resetting password.', 0],
+    [
+      'without a connection',
+      GetTokenResult.failure('Check your internet connection.'),
+      'Check your internet connection.',
+      0,
+    ],
   ])(
-    'a reset request that succeeds (%s) shows its message; the dialog closes only on success',
-    async (ok, text, closed) => {
+    'a reset request %s shows its message; the dialog closes only on success',
+    async (_name, result, text, closed) => {
       const auth = fakeAuth();
-      auth.forgotPassword.mockResolvedValue(ok ? new GetTokenResult(true) : GetTokenResult.failure(null));
+      auth.forgotPassword.mockResolvedValue(result);
       const { bloc } = login(auth);
       const close = vi.fn();
       bloc.add(new Login_ResetPasswordPressed('demo@velmora.app', close));
@@ -158,6 +164,7 @@ describe('RegisterScreenBloc', () => {
   it.each([
     ['abc', 'long-enough', 'email'],
     ['new@example.com', 'short', 'Password should contain at least 8 characters'],
+    ['new@example.com', '        ', 'required'],
   ])('refuses %s / %s (%s) without calling the server', async (email, password, errorKey) => {
     const { bloc, auth } = register();
     bloc.form.control<string>('LOGIN').updateValue(email);

@@ -23,3 +23,12 @@ export const requiredPassword: Validator = ((control) =>
   control.value === null || control.value === undefined || control.value === ''
     ? { [ValidationMessage.required]: true }
     : null) as Validator;
+
+/**
+ * A new password of blanks only is no password: the server refuses it, so the registration form
+ * says "Required field" before it is sent. (The sign-in form sends what was typed.)
+ */
+export const passwordNotBlank: Validator = ((control) =>
+  typeof control.value === 'string' && control.value !== '' && control.value.trim() === ''
+    ? { [ValidationMessage.required]: true }
+    : null) as Validator;

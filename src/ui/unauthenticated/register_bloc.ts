@@ -13,7 +13,7 @@ import {
   type AccountFormRefusal,
   refused,
 } from './account_form_bloc';
-import { requiredPassword } from './account_form_rules';
+import { passwordNotBlank, requiredPassword } from './account_form_rules';
 import { type AccountAnalytics, AccountFormControls as C, AccountFormState } from './account_form_state';
 
 /** The registration form's state: the account forms' shared state. */
@@ -59,6 +59,7 @@ export class RegisterScreenBloc extends AccountFormBloc {
     [C.password]: new FormControl<string>('', {
       validators: [
         requiredPassword,
+        passwordNotBlank,
         Validators.pattern(/^.{8,}$/, { validationMessage: S.current.validation_passwordStrength }),
       ],
     }),

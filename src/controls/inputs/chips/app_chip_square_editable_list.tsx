@@ -17,7 +17,7 @@ import { AppAssetImage } from '../../image/app_asset_image';
 import { kitColors } from '../../theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '../../theme/vlm_text_styles';
 import { VlmText } from '../../text/vlm_text';
-import { FieldErrorText } from '../basic/app_input_button';
+import { FieldErrorText, kitErrorTextColor } from '../basic/app_input_button';
 import { type ReactiveBindingProps, useReactiveBinding } from '../reactive/reactive_binding';
 
 export interface AppChipSquareEditableListProps<T> {
@@ -27,6 +27,10 @@ export interface AppChipSquareEditableListProps<T> {
   onRemove?: (value: T) => void;
   backgroundType?: AppBackgroundType;
   label: string;
+  /** The chips that a refusal names: drawn with a red outline and named as refused. */
+  marked?: ReadonlySet<string>;
+  /** The refusal the marked chips are named with. */
+  markedText?: string;
 }
 
 function blurFocused(): void {
@@ -49,45 +53,53 @@ export function AppChipSquareEditableList<T>(props: AppChipSquareEditableListPro
         aria-label={props.items.size > 0 ? props.label : undefined}
         sx={{ display: 'contents' }}
       >
-        {[...props.items.keys()].map((text) => (
-          <Box
-            role="listitem"
-            key={text}
-            sx={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: '4px',
-              borderRadius: '8px',
-              backgroundColor: fill,
-              padding: '4px 4px 4px 10px',
-            }}
-          >
-            <VlmText
-              text={text}
-              style={VlmTextStyle.bodySmaller14}
-              textStyleFont={VlmTextFont.defaultMedium}
-              color={kitColors(theme).text}
-            />
-            {props.onRemove ? (
-              <ButtonBase
-                aria-label={`${s.common_delete} ${text}`}
-                onClick={() => {
-                  blurFocused();
-                  const value = props.items.get(text);
-                  if (value !== undefined) props.onRemove?.(value);
-                }}
-                sx={{ borderRadius: '8px', padding: '4px' }}
-              >
-                <AppAssetImage
-                  asset="assets/images/common/gen/ic_close.png"
-                  width={10}
-                  height={10}
-                  color={kitColors(theme).caption}
-                />
-              </ButtonBase>
-            ) : null}
-          </Box>
-        ))}
+        {[...props.items.keys()].map((text) => {
+          const marked = props.marked?.has(text) === true;
+          return (
+            <Box
+              role="listitem"
+              key={text}
+              aria-label={marked && props.markedText ? `${text}: ${props.markedText}` : undefined}
+              data-marked={marked ? 'true' : undefined}
+              sx={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: '4px',
+                borderRadius: '8px',
+                backgroundColor: fill,
+                padding: '4px 4px 4px 10px',
+                // The outline takes no room, so a marked chip keeps its place in the row.
+                outline: marked ? `2px solid ${kitErrorTextColor(theme)}` : undefined,
+                outlineOffset: '-2px',
+              }}
+            >
+              <VlmText
+                text={text}
+                style={VlmTextStyle.bodySmaller14}
+                textStyleFont={VlmTextFont.defaultMedium}
+                color={kitColors(theme).text}
+              />
+              {props.onRemove ? (
+                <ButtonBase
+                  aria-label={`${s.common_delete} ${text}`}
+                  onClick={() => {
+                    blurFocused();
+                    const value = props.items.get(text);
+                    if (value !== undefined) props.onRemove?.(value);
+                  }}
+                  sx={{ borderRadius: '8px', padding: '4px' }}
+                >
+                  <AppAssetImage
+                    asset="assets/images/common/gen/ic_close.png"
+                    width={10}
+                    height={10}
+                    color={kitColors(theme).caption}
+                  />
+                </ButtonBase>
+              ) : null}
+            </Box>
+          );
+        })}
       </Box>
       {props.items.size === 0
         ? AppElevatedButton.small(s.common_addAction, edit, {
@@ -107,6 +119,8 @@ export interface ReactiveChipSquareEditableListProps<T> extends ReactiveBindingP
   /** Gets a copy of the list; answers the new list, or null when cancelled. */
   onEdit: (current: T[]) => Promise<T[] | null>;
   label: string;
+  /** A refusal of some of the values (a save the server refused): they are marked, it is shown. */
+  refusal?: { readonly text: string; readonly refused: (value: T) => boolean } | null;
 }
 
 export function ReactiveChipSquareEditableList<T>(props: ReactiveChipSquareEditableListProps<T>): ReactNode {
@@ -114,15 +128,22 @@ export function ReactiveChipSquareEditableList<T>(props: ReactiveChipSquareEdita
   const field = useReactiveBinding<T[]>(props, 'ReactiveChipSquareEditableList');
   const list = [...(field.value ?? [])];
   const items = new Map<string, T>();
+  const marked = new Set<string>();
   for (const item of list) {
-    if (item !== null && item !== undefined) items.set(props.itemLabel(item), item);
+    if (item === null || item === undefined) continue;
+    items.set(props.itemLabel(item), item);
+    if (props.refusal?.refused(item) === true) marked.add(props.itemLabel(item));
   }
+  // The refusal is told while a value it names is still in the list.
+  const refusalText = marked.size > 0 ? (props.refusal?.text ?? null) : null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <AppChipSquareEditableList<T>
         items={items}
         label={props.label}
         backgroundType="onBackground_2"
+        marked={marked}
+        markedText={refusalText ?? undefined}
         onEdit={() => {
           requestAnimationFrame(() => {
             void props.onEdit([...list]).then((next) => {
@@ -138,7 +159,11 @@ export function ReactiveChipSquareEditableList<T>(props: ReactiveChipSquareEdita
           field.onChange(current);
         }}
       />
-      {field.errorText ? <FieldErrorText text={s.common_addAtLeastOneItem} left={4} top={8} /> : null}
+      {refusalText !== null ? (
+        <FieldErrorText text={refusalText} left={4} top={8} />
+      ) : field.errorText ? (
+        <FieldErrorText text={s.common_addAtLeastOneItem} left={4} top={8} />
+      ) : null}
     </Box>
   );
 }

@@ -288,3 +288,24 @@ export function fitInLength(before: string, after: string, max: number): { text:
   if (/[\uD800-\uDBFF]$/.test(put)) put = put.slice(0, -1);
   return { text: after.slice(0, head) + put + after.slice(after.length - tail), caret: head + put.length };
 }
+
+/**
+ * Cuts what an input put into a plain field (one without the kit's binding) to `max`
+ * characters as `fitInLength` does, in the element too; gives the kept text, or null when all of
+ * it fitted. The field then carries no `maxLength` of its own, which would cut silently.
+ *
+ *   onChange={(e) => { const cut = cutInputToLength(e.target, text, MAX); setText(cut ?? e.target.value); }}
+ */
+export function cutInputToLength(
+  target: HTMLInputElement | HTMLTextAreaElement,
+  before: string,
+  max: number,
+): string | null {
+  if (target.value.length <= max) return null;
+  const fitted = fitInLength(before, target.value, max);
+  // Taking away from a text that was already longer (given so) cuts nothing.
+  if (fitted.text === target.value) return null;
+  target.value = fitted.text;
+  target.setSelectionRange(fitted.caret, fitted.caret);
+  return fitted.text;
+}

@@ -156,15 +156,8 @@ describe('AuthService flags', () => {
     }
   });
 
-  it('answers a sign-in without a server with the general text', async () => {
-    const result = await offlineService().getToken('a@b.c', 'pw');
-    expect(result).toMatchObject({
-      success: false,
-      errorMessage: 'Error occurred during login. Please try again.',
-    });
-  });
-
   it.each([
+    ['a sign-in', (s: AuthService) => s.getToken('a@b.c', 'pw')],
     ['a registration', (s: AuthService) => s.register('a@b.c', 'a-long-password')],
     ['a password reset', (s: AuthService) => s.forgotPassword('a@b.c')],
   ])('answers %s without a server: the connection is needed', async (_name, run) => {

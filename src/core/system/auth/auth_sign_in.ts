@@ -65,6 +65,8 @@ function loginFailureText(error: unknown): string {
     description.trim() !== ''
   )
     return description;
+  // No server was reached: what is needed is the connection.
+  if (isConnectionFailure(error)) return connectionNeededText();
   return signInUnreachableText();
 }
 

@@ -7,10 +7,21 @@ import type { HttpError } from './http_types';
 
 const TAG = 'ErrorInterceptor';
 
-/** Shows the message of a failed request (the snack bar service, once the app runs). */
+/**
+ * Shows the message of a failed request (the snack bar service, once the app runs); it is given
+ * the failure too, to choose what it shows.
+ */
 export interface HttpErrorPresenter {
-  showError(message: string): void;
-  showToast(message: string): void;
+  showError(message: string, error: HttpError): void;
+  showToast(message: string, error: HttpError): void;
+}
+
+/**
+ * Whether the failure is the server's refusal of a write (an answer outside 2xx to a POST, PUT,
+ * PATCH or DELETE): what the person sent was not taken, and the server says why.
+ */
+export function isRefusedWrite(error: HttpError): boolean {
+  return error.response !== null && error.requestOptions.method !== 'GET';
 }
 
 function isVersionRefusal(error: HttpError): boolean {
@@ -42,8 +53,8 @@ export class ErrorInterceptor implements HttpInterceptor {
       const message = ApiErrorMessages.fromRequestError(error);
       const presenter = this.presenter();
       if (presenter !== null) {
-        if (error.requestOptions.toastError === true) presenter.showToast(message);
-        else presenter.showError(message);
+        if (error.requestOptions.toastError === true) presenter.showToast(message, error);
+        else presenter.showError(message, error);
       }
     } catch (failure) {
       Log.exception(TAG, failure);

@@ -10,6 +10,7 @@ import {
 import { CommunityPostsResultModel } from '@/data/models/community/community_posts_result_model';
 import { Post_PollModel, Post_PollOptionModel } from '@/data/models/community/post_poll_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import { HttpError, type RequestOptions } from '@/core/system/http/http_types';
 import { S } from '@/l10n';
 
 import { PostCategoryService } from '../post_category_service';
@@ -259,5 +260,73 @@ describe('saving', () => {
     await bloc.whenIdle();
     expect(bloc.state.page.actions.some((a) => a instanceof AddEditPost_CloseAction)).toBe(false);
     expect(bloc.form.control(PostForm.title).value).toBe('A fine title');
+  });
+
+  const refusal = (message: string) => {
+    const request = { method: 'PUT', path: '/api/community/posts', baseUrl: '/', headers: {}, timeoutMs: 0 };
+    return new HttpError('badResponse', request as RequestOptions, 'status 400', {
+      data: { errorCodes: ['ValidationError'], errorMessages: [message] },
+      statusCode: 400,
+      headers: {},
+      requestOptions: request as RequestOptions,
+    });
+  };
+  const tags = (...names: string[]) => names.map((name) => new Post_HashtagModel({ name }));
+
+  it.each<[string, Error, string[], string, string[]]>([
+    [
+      'names the tag the server refused and marks it',
+      refusal('The tag "<b>bold</b>" may hold only letters, digits, "_", "-" and ".".'),
+      ['spf', '<b>bold</b>'],
+      'The tag "<b>bold</b>" may hold only letters, digits, "_", "-" and ".".',
+      ['<b>bold</b>'],
+    ],
+    [
+      'marks the tags its rules refuse when the reason names none',
+      refusal('A tag has 2 to 50 characters.'),
+      ['spf', 'x'],
+      'A tag has 2 to 50 characters.',
+      ['x'],
+    ],
+    [
+      'marks nothing for another reason',
+      refusal('The title has 5 to 300 characters.'),
+      ['spf'],
+      'The title has 5 to 300 characters.',
+      [],
+    ],
+    [
+      'names the connection when no server was reached',
+      new HttpError('connection', { method: 'PUT' } as RequestOptions, 'Failed to fetch'),
+      ['spf'],
+      'Check your internet connection.',
+      [],
+    ],
+  ])('an edit the server refuses %s, keeping the form', async (_name, failure, names, text, marked) => {
+    const post = new CommunityPostModel({
+      entityId: 'p1',
+      id: 'p1',
+      categoryId: 'general',
+      contents: [
+        new CommunityItemContentModel({ languageCode: 'en', title: 'A fine title', body: 'A body' }),
+      ],
+      hashtags: tags(...names),
+    });
+    const { bloc, sources } = editor({
+      repository: {
+        getPost: vi.fn(async () => new CommunityPostsResultModel({ posts: [post] })),
+        createPost: vi.fn(),
+        updatePost: vi.fn(async () => Promise.reject(failure)),
+      } as never,
+    });
+    bloc.add(new AddEditPost_InitEvent('p1'));
+    await bloc.whenIdle();
+    bloc.add(new AddEditPost_SaveEvent('p1'));
+    await bloc.whenIdle();
+    expect(sources.repository.updatePost).toHaveBeenCalledTimes(1);
+    expect(bloc.state.page.actions).toContainEqual(AppMessageAction.error(text));
+    expect(bloc.state.tagRefusal?.tags ?? []).toEqual(marked);
+    expect(bloc.state.page.actions.some((a) => a instanceof AddEditPost_CloseAction)).toBe(false);
+    expect((bloc.form.control(PostForm.tag).value as Post_HashtagModel[]).map((t) => t.name)).toEqual(names);
   });
 });

@@ -26,6 +26,7 @@ import {
   Validators,
 } from '@/core/forms';
 import { Log } from '@/core/log/log';
+import { isHttpError } from '@/core/system/http/http_types';
 import { linkUserNamesInPlace } from '@/controls/text/accent_markup';
 import type { CommunityPostCategoryModel } from '@/data/models/community/community_post_category_model';
 import {
@@ -40,10 +41,12 @@ import type { ProductSearchItem } from '@/data/models/products/product_search_it
 import type { SkinConcernModel } from '@/data/models/skin/skin_concern_model';
 import type { EntityController } from '@/data/stores/entity_controller';
 import { S } from '@/l10n/s';
+import { failureText } from '@/ui/common/failure_text';
 
 import { completedAttachments } from '../attachments/community_post_attachments_bloc';
 import { COMMUNITY_POST_CREATED_EVENT } from '../community_events';
 import type { PostCategoryService } from '../post_category_service';
+import { tagRefusal } from './post_tags_dialog_bloc';
 
 /** The names of the post form's controls. */
 export const PostForm = {
@@ -78,11 +81,19 @@ export class AddEditPost_CloseAction extends AppPageActionEquatable {
   }
 }
 
+/** The server's reason for refusing the post's tags, and the tags it names. */
+export interface TagRefusal {
+  readonly message: string;
+  readonly tags: readonly string[];
+}
+
 export class Community_AddEditPostState extends AppBlocState<Community_AddEditPostState> {
   constructor(
     page: AppPageState,
     /** False while the post to edit is not loaded: a save would overwrite it with an empty form. */
     readonly canSave: boolean,
+    /** Set when the last save was refused for its tags: those chips are marked. */
+    readonly tagRefusal: TagRefusal | null = null,
   ) {
     super(page);
   }
@@ -91,13 +102,31 @@ export class Community_AddEditPostState extends AppBlocState<Community_AddEditPo
     return new Community_AddEditPostState(AppPageState.initial('loading'), false);
   }
 
-  copyWith(c: { page?: AppPageState | null; canSave?: boolean | null }): Community_AddEditPostState {
-    return new Community_AddEditPostState(c.page ?? this.page, c.canSave ?? this.canSave);
+  copyWith(c: {
+    page?: AppPageState | null;
+    canSave?: boolean | null;
+    tagRefusal?: TagRefusal | null;
+  }): Community_AddEditPostState {
+    return new Community_AddEditPostState(
+      c.page ?? this.page,
+      c.canSave ?? this.canSave,
+      c.tagRefusal === undefined ? this.tagRefusal : c.tagRefusal,
+    );
   }
 
   override toString(): string {
-    return `Community_AddEditPostState(page: ${String(this.page)}, canSave: ${this.canSave})`;
+    return `Community_AddEditPostState(page: ${String(this.page)}, canSave: ${this.canSave}, tagRefusal: ${JSON.stringify(this.tagRefusal)})`;
   }
+}
+
+/**
+ * The tags a refused save was refused for: those the server's message names in quotation marks,
+ * or, when it names none of them, those the server's rules refuse.
+ */
+export function refusedTags(message: string, tags: readonly Post_HashtagModel[]): string[] {
+  const names = tags.map((t) => t.name);
+  const named = names.filter((name) => message.includes(`"${name}"`));
+  return named.length > 0 ? named : names.filter((name) => tagRefusal(name) !== null);
 }
 
 /** The post form: its controls, rules and the group rule that ties the body to the poll. */
@@ -300,7 +329,7 @@ export class AddEditPost_SaveEvent extends Community_AddEditPostEvent {
       );
       return;
     }
-    this.emit(this.state.withActions([new AppShowModalLoadingAction()]));
+    this.emit(this.state.copyWith({ tagRefusal: null }).withActions([new AppShowModalLoadingAction()]));
     try {
       const post = postToSend(form, this.postId);
       const { repository } = this.bloc.sources;
@@ -322,8 +351,15 @@ export class AddEditPost_SaveEvent extends Community_AddEditPostEvent {
       );
     } catch (error) {
       Log.exception('AddEditPost_SaveEvent', error);
-      // The server-access layer has shown the server's message; the input stays.
-      this.emit(this.state.withActions([new AppHideModalLoadingAction()]));
+      // The person learns why (the server's reason, or the connection); what was typed stays.
+      const message = failureText(error);
+      const tags = (form.control(PostForm.tag).value as Post_HashtagModel[] | null) ?? [];
+      const refused = isHttpError(error) && error.statusCode === 400 ? refusedTags(message, tags) : [];
+      this.emit(
+        this.state
+          .copyWith({ tagRefusal: refused.length > 0 ? { message, tags: refused } : null })
+          .withActions([new AppHideModalLoadingAction(), AppMessageAction.error(message)]),
+      );
     }
   }
 }

@@ -112,4 +112,19 @@ describe('choosing tags', () => {
       ['spf', 'sunscreen', 'oily', 'acne'].map((name) => new Post_HashtagModel({ name })),
     );
   });
+
+  it.each([
+    ['markup', '<b>bold</b>', 'A tag may hold only letters, digits, "_", "-" and ".".'],
+    ['an emoji', 'emoji🌸', 'A tag may hold only letters, digits, "_", "-" and ".".'],
+    ['an address', 'https://x.example', 'A tag may hold only letters, digits, "_", "-" and ".".'],
+    ['51 characters', 'a'.repeat(51), 'Max 50'],
+  ])('refuses %s, as the server would, with the reason', async (_name, typed, reason) => {
+    const { bloc, sources } = sheet();
+    bloc.add(new PostTags_AddTagEvent(typed));
+    bloc.add(new PostTags_AddTagEvent('night-care.v2'));
+    bloc.add(new PostTags_AddTagEvent('Ünterhaut_pflege'));
+    await bloc.whenIdle();
+    expect(bloc.state.selectedTags).toEqual(['night-care.v2', 'ünterhaut_pflege']);
+    expect(sources.snackBars.showError.mock.calls).toEqual([[reason]]);
+  });
 });

@@ -16,6 +16,8 @@ import { ValueState } from '@/ui/products/filter/value_state';
 
 /** A post carries at most this many tags. */
 export const MAX_POST_TAGS = 5;
+/** A tag's stored name has at most this many characters. */
+export const MAX_TAG_LENGTH = 50;
 /** A search waits this long after the last change of the term. */
 export const TAG_SEARCH_DEBOUNCE_MS = 250;
 
@@ -28,6 +30,24 @@ export function tagName(name: string): string {
 export function tagLabel(name: string): string {
   const normalized = tagName(name);
   return normalized === '' ? '' : `#${normalized}`;
+}
+
+/**
+ * What a tag's stored name is made of: letters and digits of any script (with their combining
+ * marks) and the joiners "_", "-" and ".". Markup, addresses, emoji and punctuation are no tag.
+ */
+const TAG_WORD = /^[\p{L}\p{M}\p{Nd}_.-]+$/u;
+
+/**
+ * Why a stored tag name cannot be saved, in the person's language, or null when it can: the
+ * server refuses a name shorter than 2 or longer than 50 characters, or with other characters
+ * than letters, digits, "_", "-" and ".".
+ */
+export function tagRefusal(name: string, s: S = S.current): string | null {
+  const length = [...name].length;
+  if (length < 2) return `${s.common_min} 2`;
+  if (length > MAX_TAG_LENGTH) return `${s.common_max} ${MAX_TAG_LENGTH}`;
+  return TAG_WORD.test(name) ? null : s.community_tagCharactersHint;
 }
 
 /** Whether the sheet searches for the typed text: when it is empty or has 2 characters or more. */
@@ -119,8 +139,9 @@ export class PostTags_SearchTagsEvent extends PostTagsEvent {
 }
 
 /**
- * Adds a chosen tag; refuses a name shorter than 2 characters, one chosen already and a sixth
- * tag, each with its message. Answers whether the tag was added.
+ * Adds a chosen tag; refuses a name the server would refuse (shorter than 2 or longer than 50
+ * characters, or not made of letters, digits, "_", "-" and "."), one chosen already and a sixth
+ * tag, each with its message.
  */
 export class PostTags_AddTagEvent extends PostTagsEvent {
   constructor(readonly name: string) {
@@ -131,8 +152,9 @@ export class PostTags_AddTagEvent extends PostTagsEvent {
     const s = S.current;
     const name = tagName(this.name);
     const { snackBars } = this.bloc.sources;
-    if (name.length < 2) {
-      snackBars.showError(`${s.common_min} 2`);
+    const refusal = tagRefusal(name, s);
+    if (refusal !== null) {
+      snackBars.showError(refusal);
       return;
     }
     if (this.state.selectedTags.includes(name)) {

@@ -19,7 +19,7 @@ import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { VlmText } from '@/controls/text/vlm_text';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
-import { useBlocState } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocSelector, useBlocState } from '@/core/bloc/bloc_react';
 import { useBuildContext, useService } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
 import { useAppTheme } from '@/core/theme';
@@ -27,7 +27,7 @@ import type { Post_HashtagModel } from '@/data/models/community/community_post_m
 import { useS } from '@/l10n';
 
 import { sheetBackground } from '../filter/post_skin_concerns_dialog';
-import { PostForm } from './community_add_edit_post_bloc';
+import { Community_AddEditPostBloc, PostForm } from './community_add_edit_post_bloc';
 import {
   MAX_POST_TAGS,
   PostTags_AddTagEvent,
@@ -44,6 +44,7 @@ export function Post_TagsSelector(): ReactNode {
   const theme = useAppTheme('Post_TagsSelector');
   const sheets = useService(BottomSheetService);
   const label = `${s.community_createTopic_selectTags} (${s.common_max.toLowerCase()} ${MAX_POST_TAGS})*:`;
+  const refusal = useBlocSelector(useBloc(Community_AddEditPostBloc), (st) => st.tagRefusal);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-testid="community.editor.tags">
       <VlmText text={label} style={VlmTextStyle.caption12} color={kitColors(theme).caption} />
@@ -51,6 +52,11 @@ export function Post_TagsSelector(): ReactNode {
         formControlName={PostForm.tag}
         label={s.community_createTopic_selectTags}
         itemLabel={(tag) => `#${tag.name}`}
+        refusal={
+          refusal === null
+            ? null
+            : { text: refusal.message, refused: (tag) => refusal.tags.includes(tag.name) }
+        }
         onEdit={(current) =>
           sheets.showDraggable<Post_HashtagModel[]>(() => <PostTagsDialog initial={current} />)
         }

@@ -14,6 +14,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { AppFlatButton } from '@/controls/button/app_button';
+import { cutInputToLength } from '@/controls/inputs/text/app_reactive_text_field';
 import { AppBottomSheetActionHeader } from '@/controls/dialog/bottom_sheet/app_bottom_sheet_action_header';
 import { useOverlayRoute } from '@/controls/dialog/overlay_route_context';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
@@ -137,7 +138,11 @@ export function Community_AddEditCommentReplyDialog(props: {
         <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '6px', padding: '8px 8px 16px 12px' }}>
           <InputBase
             value={state.text}
-            onChange={(e) => bloc.add(new Comment_SetTextEvent(e.target.value))}
+            onChange={(e) => {
+              const cut = cutInputToLength(e.target, state.text, MAX_COMMENT_LENGTH);
+              bloc.add(new Comment_SetTextEvent(cut ?? e.target.value));
+              if (cut !== null) snackBars.showWarning(s.community_textCutToLimit(MAX_COMMENT_LENGTH));
+            }}
             readOnly={state.savingComment}
             multiline
             minRows={1}
@@ -147,7 +152,6 @@ export function Community_AddEditCommentReplyDialog(props: {
               // On the input: MUI's field would focus itself before an overlay is on top.
               autoFocus: true,
               'aria-label': s.community_comment_noun,
-              maxLength: MAX_COMMENT_LENGTH,
               autoCapitalize: 'sentences',
             }}
             sx={{

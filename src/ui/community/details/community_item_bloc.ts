@@ -35,6 +35,7 @@ import {
 import type { EntityController } from '@/data/stores/entity_controller';
 import { S } from '@/l10n';
 import { ValueState } from '@/ui/products/filter/value_state';
+import { failureText } from '@/ui/common/failure_text';
 
 export type CommentsDisplayType = 'all' | 'fromMyCountryOnly';
 
@@ -443,7 +444,7 @@ export class Item_ReportEvent extends Community_ItemEvent {
       if (this.reportedId !== this.itemId) this.bloc.add(new Item_NotifyChildDeletedEvent(this.reportedId));
     } catch (error) {
       Log.exception('Item_ReportEvent', error);
-      snackBars.showError(S.current.message_errorOccurred);
+      snackBars.showError(failureText(error));
     }
   }
 }

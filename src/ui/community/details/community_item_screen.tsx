@@ -12,9 +12,11 @@ import { useNavigate, useParams, useSearchParams } from 'react-router';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
 import { AppFlatButton } from '@/controls/button/app_button';
 import { capitalize } from '@/controls/button/capitalize';
+import { cutInputToLength } from '@/controls/inputs/text/app_reactive_text_field';
 import { messageBarRoom } from '@/controls/snack_bar/bottom_reserve';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { KitRouter } from '@/controls/services/kit_services';
@@ -587,6 +589,7 @@ function CommentInputBar(props: {
   const { bloc } = props;
   const state = useBlocState(bloc);
   const guard = usePostingGuard();
+  const snackBars = useService(SnackBarService);
   const sheets = useService(BottomSheetService);
   const attachments = useFormControl(bloc.attachments).value ?? [];
   const [focused, setFocused] = useState(false);
@@ -679,7 +682,11 @@ function CommentInputBar(props: {
               </ButtonBase>
               <InputBase
                 value={state.text}
-                onChange={(e) => bloc.add(new Comment_SetTextEvent(e.target.value))}
+                onChange={(e) => {
+                  const cut = cutInputToLength(e.target, state.text, MAX_COMMENT_LENGTH);
+                  bloc.add(new Comment_SetTextEvent(cut ?? e.target.value));
+                  if (cut !== null) snackBars.showWarning(s.community_textCutToLimit(MAX_COMMENT_LENGTH));
+                }}
                 onFocus={() => {
                   setFocused(true);
                   // Told at once when the flags say so; a tap on send waits for flags still to come.
@@ -689,7 +696,7 @@ function CommentInputBar(props: {
                 }}
                 onBlur={() => setFocused(false)}
                 placeholder={hint}
-                inputProps={{ 'aria-label': hint, maxLength: MAX_COMMENT_LENGTH }}
+                inputProps={{ 'aria-label': hint }}
                 multiline
                 maxRows={focused ? 5 : 2}
                 sx={{

@@ -42,6 +42,7 @@ import { S } from '@/l10n';
 import { ValueState } from '@/ui/products/filter/value_state';
 
 import type { PostCategoryService } from '../post_category_service';
+import { failureText } from '@/ui/common/failure_text';
 
 /** The kind of list a load is for. */
 export class CommunityPostsParams {
@@ -410,7 +411,7 @@ export class CommunityPosts_ReportEvent extends Community_PostsEvent {
       this.emit(this.state.withActions([AppMessageAction.success(`${S.current.common_thankYou}!`)]));
     } catch (error) {
       Log.exception('CommunityPosts_ReportEvent', error);
-      this.emit(this.state.withActions([AppMessageAction.error(S.current.message_errorOccurred)]));
+      this.emit(this.state.withActions([AppMessageAction.error(failureText(error))]));
     }
   }
 }

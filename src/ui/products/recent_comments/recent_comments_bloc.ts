@@ -21,6 +21,7 @@ import { S } from '@/l10n';
 import type { ProductPricesService } from '@/ui/products/common/product_prices_service';
 
 import { applyLikeToggle } from '../product_details/tab_reviews/comments/product_comments_state';
+import { failureText } from '@/ui/common/failure_text';
 
 export class RecentCommentsState extends AppBlocState<RecentCommentsState> {
   constructor(
@@ -147,7 +148,7 @@ export class RecentComments_ReportEvent extends RecentCommentsEvent {
     } catch (error) {
       Log.exception('RecentComments_ReportEvent', error);
       snackBars.hideCurrentSnackBar();
-      snackBars.showError(S.current.message_errorOccurred);
+      snackBars.showError(failureText(error));
     }
   }
 }
