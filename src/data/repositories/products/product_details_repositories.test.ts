@@ -200,13 +200,13 @@ describe('ProductListRepository', () => {
     });
     expect(db.applied).toEqual([items]);
     expect(full.product.name).toBe('Stored');
-    expect(analytics.events).toEqual(['vlm_productToDefaultListAdded']);
+    expect(analytics.sent).toEqual([['vlm_productToDefaultListAdded', { defaultList: 'toTest' }]]);
   });
 
   it('adds to a custom list and removes from a default one, taking sync items in either answer form', async () => {
     const http = new RecordingHttp(() => ({ syncItems: [{ id: 'l' }] }));
     const db = new StoringDb();
-    const repo = new ProductListRepository(asHttp(http), dao, db, new RecordingAnalytics(false));
+    const repo = new ProductListRepository(asHttp(http), dao, db, new RecordingAnalytics());
     const full = await repo.addToList(12, '7');
     expect(full.product.id).toBe('7');
     await repo.removeFromDefaultList('7', 'favorite');
@@ -247,6 +247,24 @@ describe('ProductExperienceRepository usage status', () => {
       new RecordingAnalytics(),
     );
     expect(await repo.getProductUsageStatus('7')).toBe(status);
+  });
+
+  it('reports a new pack as added, even one bought finished, and a saved pack with a finished date as finished', async () => {
+    const analytics = new RecordingAnalytics();
+    const http = new RecordingHttp(() => []);
+    const repo = new ProductExperienceRepository(
+      asHttp(http),
+      {} as never,
+      {} as never,
+      new StoringDb([new Pack({ id: 3 })]) as never,
+      analytics,
+    );
+    await repo.createPack(pack(true, true));
+    await repo.createPack(pack(false, false));
+    await repo.updatePack(pack(true, false));
+    await repo.updatePack(pack(true, true));
+    expect(http.requests.map((r) => r.method)).toEqual(['POST', 'POST', 'PUT', 'PUT']);
+    expect(analytics.events).toEqual(['vlm_packAdded', 'vlm_packAdded', 'vlm_packFinished']);
   });
 });
 
