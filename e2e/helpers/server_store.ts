@@ -9,8 +9,7 @@ import { DATABASE_FILE } from '../../server/store/database';
  * configuration hands it to the server), read without touching it; null when it holds none.
  */
 export function storedDocument(collection: string, owner: string, id: string): unknown {
-  const file = resolve(process.env.VELMORA_DATA ?? '.data-e2e', DATABASE_FILE);
-  const db = new BetterSqlite3(file, { readonly: true, fileMustExist: true });
+  const db = openStore();
   try {
     const row = db
       .prepare('SELECT body FROM resources WHERE collection = ? AND owner = ? AND id = ?')
@@ -19,4 +18,22 @@ export function storedDocument(collection: string, owner: string, id: string): u
   } finally {
     db.close();
   }
+}
+
+/** Every document of the owner in the collection, in the order they were written. */
+export function storedDocuments(collection: string, owner: string): unknown[] {
+  const db = openStore();
+  try {
+    const rows = db
+      .prepare('SELECT body FROM resources WHERE collection = ? AND owner = ? ORDER BY version')
+      .all(collection, owner) as { body: string }[];
+    return rows.map((row) => JSON.parse(row.body) as unknown);
+  } finally {
+    db.close();
+  }
+}
+
+function openStore(): BetterSqlite3.Database {
+  const file = resolve(process.env.VELMORA_DATA ?? '.data-e2e', DATABASE_FILE);
+  return new BetterSqlite3(file, { readonly: true, fileMustExist: true });
 }
