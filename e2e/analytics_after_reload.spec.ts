@@ -19,30 +19,42 @@ interface StoredAction {
 
 const actionsOf = (userId: string) => storedDocuments(USER_ACTION, userId) as StoredAction[];
 
-/** Opens the address in a new start of the app, which asks the server for the user's consents. */
+/**
+ * Opens the address in a new start of the app, whose analytics asks the server for the user's
+ * consents (the reports of the start wait for the answer).
+ */
 async function startAt(page: Page, url: string): Promise<void> {
-  const consentsRead = page.waitForResponse((r) => r.url().endsWith('/api/consents/my') && r.ok());
+  const consentsRead = page.waitForResponse((r) => r.url().endsWith('/api/consents/my') && r.ok(), {
+    timeout: 30_000,
+  });
   await page.goto(url);
   await consentsRead;
 }
 
 /**
- * Three reports, each at a start of its own: a page that does not exist (switched on), German
- * chosen (switched off), the dark theme chosen (switched on).
+ * Three reports: German chosen (switched off), then in the same start the dark theme (switched
+ * on), and at a start of its own a page that does not exist (switched on). `settled` runs before
+ * the page is left, and once more at the end.
  */
-async function reportThree(page: Page): Promise<void> {
-  await startAt(page, '/no-such-page');
-  await expect(page.getByTestId('page.notFound')).toBeVisible({ timeout: 30_000 });
-
-  await startAt(page, '/settings/languages');
+async function reportThree(
+  page: Page,
+  settled: (step: 'theme' | 'notFound') => Promise<void>,
+): Promise<void> {
+  await startAt(page, '/settings');
+  await page.getByTestId('settings.languages').click();
   const german = page.getByRole('radio', { name: 'Deutsch / German' });
   await german.click();
   await expect(german).toHaveAttribute('aria-checked', 'true', { timeout: 30_000 });
-
-  await startAt(page, '/settings/themes');
+  await page.goBack();
+  await page.getByTestId('settings.themes').click();
   const dark = page.getByRole('radio', { name: 'Dark Theme' });
   await dark.click();
   await expect(dark).toHaveAttribute('aria-checked', 'true');
+  await settled('theme');
+
+  await startAt(page, '/no-such-page');
+  await expect(page.getByTestId('page.notFound')).toBeVisible({ timeout: 30_000 });
+  await settled('notFound');
 }
 
 test('with the usage statistics consent, reports whose switch is on reach the server after a reload, and one switched off does not', async ({
@@ -59,11 +71,13 @@ test('with the usage statistics consent, reports whose switch is on reach the se
   await page.reload();
   await expect(usage).toBeChecked({ timeout: 30_000 });
 
-  await reportThree(page);
-  await expect
-    .poll(() => actionsOf(account.userId).map((a) => a.type), { timeout: 15_000 })
-    .toEqual(['errorPageNavigation', 'themeSwitch']);
-  expect(actionsOf(account.userId)[1]!.data).toEqual({
+  const typesSent = () => actionsOf(account.userId).map((a) => a.type);
+  await reportThree(page, async (step) => {
+    // The language switch went out before the theme's, from the same page, if at all.
+    if (step === 'theme') await expect.poll(typesSent, { timeout: 15_000 }).toEqual(['themeSwitch']);
+    else await expect.poll(typesSent, { timeout: 15_000 }).toEqual(['themeSwitch', 'errorPageNavigation']);
+  });
+  expect(actionsOf(account.userId)[0]!.data).toEqual({
     fromTheme: 'AppThemeType.fromSystemPreferences',
     toTheme: 'AppThemeType.dark',
   });
@@ -77,9 +91,11 @@ test('without the usage statistics consent, no report reaches the server', async
     if (r.url().endsWith('/api/user-action') && r.method() === 'POST') posts.push(r.postData() ?? '');
   });
   await signInWithEmail(page, account);
-  await reportThree(page);
-  // Another start: whatever the last page sent has been asked of the server by then.
-  await startAt(page, '/settings');
-  expect(posts).toEqual([]);
+  // A report leaves within the task of what it reports (the consent was read at the start):
+  // none has by the page's next task.
+  await reportThree(page, async () => {
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+    expect(posts).toEqual([]);
+  });
   expect(actionsOf(account.userId)).toEqual([]);
 });
