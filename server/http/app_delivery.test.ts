@@ -89,8 +89,9 @@ describe('the app page', () => {
     expect(directives['object-src']).toEqual(["'none'"]);
     expect(policy).not.toContain('*');
     expect(policy).not.toContain("'unsafe-eval'");
+    // The analytics client sends to its EU zone, and asks there for its settings.
     expect(appPagePolicy({ amplitude_apiKey: 'k' })).toContain(
-      "connect-src 'self' https://api2.amplitude.com;",
+      "connect-src 'self' https://api.eu.amplitude.com https://sr-client-cfg.eu.amplitude.com;",
     );
   });
 });

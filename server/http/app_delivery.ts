@@ -16,8 +16,11 @@ export const REVALIDATE = 'no-cache';
 /** Where the built app's configuration is, below the build folder. */
 export const APP_CONFIG_FILE = join('config', 'app_config.prod.json');
 
-/** Where the configured analytics service takes events, when an API key is configured. */
-const ANALYTICS_ORIGIN = 'https://api2.amplitude.com';
+/**
+ * Where the configured analytics service (its EU zone) takes events and its client asks for its
+ * settings, when an API key is configured.
+ */
+const ANALYTICS_ORIGINS = ['https://api.eu.amplitude.com', 'https://sr-client-cfg.eu.amplitude.com'];
 
 const pathOf = (req: FastifyRequest) => req.url.split('?')[0];
 
@@ -89,7 +92,7 @@ export function appPagePolicy(
     .filter((o): o is string => o !== null);
   const analytics =
     typeof appConfig.amplitude_apiKey === 'string' && appConfig.amplitude_apiKey !== ''
-      ? [ANALYTICS_ORIGIN]
+      ? ANALYTICS_ORIGINS
       : [];
   const list = (...sources: string[]) => [...new Set(sources)].join(' ');
   return [

@@ -6,8 +6,16 @@ import { SHARED_OWNER } from '../store/resource_store';
 export const SERVER_SETTINGS_COLLECTION = 'RemoteSettings';
 export const SERVER_SETTINGS_ID = 'server-settings';
 
-/** Analytics events the product screens send when the settings enable them. */
-export const ENABLED_TELEMETRY_EVENTS = ['vlm_addedProductStarRating', 'vlm_productToDefaultListAdded'];
+/**
+ * The analytics events the settings switch on: the product screens' and two of the settings' and
+ * navigation's. The others (a language switch, a finished pack, ...) stay off.
+ */
+export const ENABLED_TELEMETRY_EVENTS = [
+  'vlm_addedProductStarRating',
+  'vlm_productToDefaultListAdded',
+  'themeSwitch',
+  'errorPageNavigation',
+];
 
 /**
  * The server settings record as the app reads it: the app settings at their usual values with
@@ -45,14 +53,21 @@ export const DEFAULT_SERVER_SETTINGS = {
   mobileAppVersion: null,
   countriesData: countriesData(),
   videoResources: [],
-  version: 1,
+  version: 2,
 };
 
 /**
- * Stores the server settings record when there is none (a stored one is kept as it is). Every
- * account's pull carries it, so the app always finds server settings after its first pull.
+ * Stores the server settings record when there is none or the stored one is of an older version
+ * than this one (a stored one of this version or later is kept as it is). Every account's pull
+ * carries it, so the app always finds server settings after its first pull.
  */
 export function seedServerSettings(ctx: Pick<ServerContext, 'resources'>): void {
-  if (ctx.resources.get(SERVER_SETTINGS_COLLECTION, SHARED_OWNER, SERVER_SETTINGS_ID) !== undefined) return;
+  const stored = ctx.resources.get<{ version?: unknown }>(
+    SERVER_SETTINGS_COLLECTION,
+    SHARED_OWNER,
+    SERVER_SETTINGS_ID,
+  );
+  const storedVersion = typeof stored?.body.version === 'number' ? stored.body.version : null;
+  if (storedVersion !== null && storedVersion >= DEFAULT_SERVER_SETTINGS.version) return;
   ctx.resources.put(SERVER_SETTINGS_COLLECTION, SHARED_OWNER, SERVER_SETTINGS_ID, DEFAULT_SERVER_SETTINGS);
 }

@@ -13,6 +13,7 @@ import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 import { TimeZoneInitException } from '@/platform/time_zone_adapter';
 import { TrustedCertificateUnavailableError } from '@/platform/trusted_certificate_adapter';
+import { AuthAnalyticsKey } from '@/common/auth/auth_services';
 import type { AuthService } from '@/core/system/auth/auth_service';
 import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { laterArea } from '@/app/composition/deferred_areas';
@@ -315,6 +316,8 @@ describe('startApp', () => {
     expect(analyticsClient.initialize).not.toHaveBeenCalled();
     await result.container.loadDeferred([laterArea('analytics')]);
     const analytics = result.container.get(AnalyticsServiceKey);
+    // The authentication state holder tells this service of the start's user and of a sign-out.
+    expect(result.container.get(AuthAnalyticsKey)).toBe(analytics);
     // Nothing starts before the person gave the usage statistics consent.
     await new Promise((r) => setTimeout(r, 20));
     expect(analyticsClient.initialize).not.toHaveBeenCalled();

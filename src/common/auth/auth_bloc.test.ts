@@ -91,7 +91,7 @@ function setup(
   const services: AuthBlocServices = {
     authService,
     userRepository: { getUserId: options.userId ?? (async () => 'u-1'), updateLanguage: async () => {} },
-    analytics: { setUserId: vi.fn() },
+    analytics: { setUserId: vi.fn(), logOut: vi.fn() },
     snackBars: { showLoading: vi.fn(), hideLoading: vi.fn(), showError: vi.fn() },
     database,
     localStorage: prefs,
@@ -516,8 +516,16 @@ describe('Auth_LoggedOutEvent', () => {
 
   it('removes tokens, user preferences, caches and database data and ends signed out', async () => {
     const { bloc, authService, secure, prefs, database, entityCache, services } = await signedIn();
+    expect(services.analytics.setUserId).toHaveBeenCalledWith('u-1');
     const clearCache = vi.spyOn(authService, 'clearCache');
+    // Analytics hears of the sign-out last, once the signed-out state is there.
+    const userAtAnalyticsLogOut: unknown[] = [];
+    vi.mocked(services.analytics.logOut).mockImplementation(
+      () => void userAtAnalyticsLogOut.push(bloc.state.user),
+    );
     await settle(bloc, new Auth_LoggedOutEvent());
+    expect(userAtAnalyticsLogOut).toEqual([null]);
+    expect(database.clearAll).toHaveBeenCalledBefore(vi.mocked(services.analytics.logOut));
     expect(secure.values.size).toBe(0);
     for (const key of ['_currentUserIdKey', 'language', 'prefCurrency', 'lastSeenSuggestedProductsKey_u-1']) {
       expect(await prefs.getString(key)).toBeNull();
@@ -573,6 +581,7 @@ describe('Auth_LoggedOutEvent', () => {
     expect(ctx.database.close).toHaveBeenCalled();
     expect(ctx.entityCache.clear).toHaveBeenCalled();
     expect(ctx.authService.isAuthenticated).toBe(false);
+    expect(ctx.services.analytics.logOut).toHaveBeenCalledTimes(1);
     const logged = Log.logs.join('\n');
     for (const text of ['no widget', 'no push', 'disk full']) expect(logged).toContain(text);
   });

@@ -441,7 +441,7 @@ export class Auth_LoggedOutEvent extends AuthSessionEvent {
         localDocumentsPath: this.state.localDocumentsPath,
       }),
     );
-    await step(tag, () => analytics.setUserId(null));
+    await step(tag, () => analytics.logOut());
     authService.setAuthenticated(false);
     snackBars.hideLoading();
   }

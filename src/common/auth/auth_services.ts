@@ -23,8 +23,10 @@ export interface AuthUserRepository {
 }
 
 /** Analytics as far as sign-in goes. */
+/** What the authentication state holder tells analytics: the user of a start, and a sign-out. */
 export interface AuthAnalytics {
-  setUserId(userId: string | null): void | Promise<void>;
+  setUserId(userId: string): void | Promise<void>;
+  logOut(): void | Promise<void>;
 }
 
 /** The cached server settings record. */
@@ -91,9 +93,6 @@ export interface AuthBlocServices {
   /** Switches log sending and restarts the app (the reload flow). */
   setSendLogs?: (value: boolean) => Promise<void>;
 }
-
-/** Analytics while no analytics service is configured: nothing is sent. */
-export const noAnalytics: AuthAnalytics = { setUserId() {} };
 
 /**
  * The app has no local database yet: nothing is stored, so there is nothing to open, clear

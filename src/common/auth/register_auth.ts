@@ -6,6 +6,7 @@
  * that needs that one reads it from the tree (`readBloc`).
  */
 import type { ServiceProvider } from '@/core/di';
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { HttpKey } from '@/core/system/http/http_key';
 
 import { AuthBloc } from './auth_bloc';
@@ -18,13 +19,12 @@ import {
   AuthServerSettingsSource,
   AuthUserRepositoryKey,
   browserDevice,
-  noAnalytics,
 } from './auth_services';
 
 /** `device`: the device steps of sign-out and of a change of language (the browser's by default). */
 export function registerAuth(c: ServiceProvider, device: () => AuthDevice = () => browserDevice): void {
   c.addFactory(AuthUserRepositoryKey, () => accountCalls(c.get(HttpKey)));
-  c.addFactory(AuthAnalyticsKey, () => noAnalytics);
+  c.addFactory(AuthAnalyticsKey, () => c.get(AnalyticsServiceKey));
   c.addSingleton(AuthServerSettingsSource, () => new AuthServerSettingsSource());
   c.addFactory(AuthServerSettingsKey, () => c.get(AuthServerSettingsSource));
   c.addFactory(AuthDeviceKey, device);

@@ -21,8 +21,9 @@ import { noReminders } from '@/data/repositories/testing/fakes';
 
 import { AdHocService } from './ad_hoc_service';
 import { DayChangeBloc, DayChangeId } from './day_change_bloc';
+import { RecordingAnalytics } from '@/data/repositories/testing/fakes';
 
-const analytics = { isEventEnabled: () => false, logEvent: () => {} };
+const analytics = new RecordingAnalytics();
 
 let h: ClientHarness;
 let service: RealmService;

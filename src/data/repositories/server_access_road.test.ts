@@ -13,7 +13,7 @@ import { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_
 import { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
 
 import { APP_LAUNCH, USER_DEVICE } from '../../../server/account/account_settings_routes';
-import { PERSONALIZED_TODAY_PAGE_EVENT, UserRepository } from './account/user_repository';
+import { UserRepository } from './account/user_repository';
 import { CloudAuthRepository, ImageTokenPaths } from './images/cloud_auth_repository';
 import { RoutineRepository } from './routines/routine_repository';
 import { RoutineStepsTemplateRepository } from './routines/routine_steps_template_repository';
@@ -134,7 +134,7 @@ describe('the core road against the local server', () => {
     expect(items.map((i) => i.type)).toEqual(['UserSettings']);
     const record = JSON.parse(items[0].data) as { localSettings: string };
     expect(JSON.parse(record.localSettings)).toMatchObject({ initializedGettingStarted: true });
-    expect(analytics.events).toEqual([PERSONALIZED_TODAY_PAGE_EVENT]);
+    expect(analytics.events).toEqual(['vlm_personalizedTodayPage']);
 
     await users.updateLocalSettings({ closedRedeemGettingStartedPoints: true });
     expect(analytics.events).toHaveLength(1);

@@ -7,6 +7,7 @@
  *   community: later({ ..., register: (m, c) => m.registerCommunity(c) }),  // src/app/composition/later_areas.ts
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { reminderPermissionSteps } from '@/common/services/notifications/reminder_dialogs';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
@@ -38,6 +39,7 @@ export function registerCommunity(c: ServiceProvider): void {
         entities: c.get(EntityController),
         snackBars: c.get(SnackBarService),
         bus: c.get(AppServiceBus),
+        analytics: c.get(AnalyticsServiceKey),
       }),
   );
   c.addFactory(

@@ -5,9 +5,9 @@
  * first page does not.
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { readBloc, type ServiceProvider } from '@/core/di';
 import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
-import { noAccountAnalytics } from '@/ui/unauthenticated/account_form_state';
 
 import { Onboarding_LoginScreenBloc, Onboarding_RegisterScreenBloc } from './account_blocs';
 
@@ -15,7 +15,11 @@ export function registerOnboardingAccounts(c: ServiceProvider): void {
   c.addFactory(
     Onboarding_LoginScreenBloc,
     (context) =>
-      new Onboarding_LoginScreenBloc(c.get(AuthServiceKey), readBloc(AuthBloc, context), noAccountAnalytics),
+      new Onboarding_LoginScreenBloc(
+        c.get(AuthServiceKey),
+        readBloc(AuthBloc, context),
+        c.get(AnalyticsServiceKey),
+      ),
   );
   c.addFactory(
     Onboarding_RegisterScreenBloc,
@@ -23,7 +27,7 @@ export function registerOnboardingAccounts(c: ServiceProvider): void {
       new Onboarding_RegisterScreenBloc(
         c.get(AuthServiceKey),
         readBloc(AuthBloc, context),
-        noAccountAnalytics,
+        c.get(AnalyticsServiceKey),
       ),
   );
 }

@@ -10,6 +10,8 @@ import { useNavigate, useNavigationType } from 'react-router';
 
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { ServiceProvider } from '@/core/di/service_provider';
+import { Log } from '@/core/log/log';
+import { whenIdle } from '@/core/utils/when_idle';
 
 import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
 import { VlmLeadingButton } from '@/controls/appbar/vlm_app_bar_buttons';
@@ -24,11 +26,20 @@ export function AppPageNotFoundScreen(): ReactNode {
   const openedFromPage = useNavigationType() === 'PUSH';
   const home = () => void navigate('/home');
   const back = () => (openedFromPage ? void navigate(-1) : home());
-  // Each page-not-found shown is counted (when the event is switched on).
+  // Each page-not-found shown is counted (when the event is switched on). Opened by its address,
+  // it is the start's first screen: the areas the start has not waited for (the analytics
+  // service's among them, which sends the count) load once it has shown.
   useEffect(() => {
     const container = ServiceProvider.instance;
     if (container?.isRegistered(AnalyticsServiceKey))
       container.get(AnalyticsServiceKey).logErrorPageNavigation();
+    if (container?.hasDeferred !== true) return undefined;
+    return whenIdle(
+      () =>
+        void container
+          .loadDeferred()
+          .catch((error: unknown) => Log.exception('AppPageNotFoundScreen', error)),
+    );
   }, []);
   return (
     <Box sx={{ height: '100dvh' }} data-testid="page.notFound">

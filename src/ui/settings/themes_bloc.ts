@@ -59,9 +59,10 @@ export class Themes_ChosenEvent extends ThemesEvent {
   }
 
   async handle(): Promise<void> {
+    const before = this.state.selectedTheme ?? this.bloc.authBloc.state.theme;
     this.emit(this.state.copyWith({ selectedTheme: this.theme }));
     this.bloc.authBloc.add(new Auth_SetThemeEvent(this.theme));
-    this.bloc.analytics.logEvent('themeSwitch', { theme: this.theme });
+    this.bloc.analytics.logThemeSwitch(before, this.theme);
   }
 }
 
@@ -69,8 +70,8 @@ export class ThemesBloc extends AppBloc<ThemesState, ThemesEvent> {
   static readonly typeName = 'ThemesBloc';
 
   constructor(
-    readonly authBloc: Pick<AuthBloc, 'add'>,
-    readonly analytics: { logEvent(name: string, data?: Record<string, unknown>): void },
+    readonly authBloc: Pick<AuthBloc, 'add' | 'state'>,
+    readonly analytics: { logThemeSwitch(fromTheme: AppThemeType, toTheme: AppThemeType): void },
   ) {
     super(ThemesState.initial());
   }

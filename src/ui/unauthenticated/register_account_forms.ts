@@ -4,21 +4,22 @@
  * screens' routes wait for this area; the landing does not.
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { readBloc, type ServiceProvider } from '@/core/di';
 import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 
-import { noAccountAnalytics } from './account_form_state';
 import { LoginScreenBloc } from './login_bloc';
 import { RegisterScreenBloc } from './register_bloc';
 
 export function registerAccountForms(c: ServiceProvider): void {
   c.addFactory(
     LoginScreenBloc,
-    (context) => new LoginScreenBloc(c.get(AuthServiceKey), readBloc(AuthBloc, context), noAccountAnalytics),
+    (context) =>
+      new LoginScreenBloc(c.get(AuthServiceKey), readBloc(AuthBloc, context), c.get(AnalyticsServiceKey)),
   );
   c.addFactory(
     RegisterScreenBloc,
     (context) =>
-      new RegisterScreenBloc(c.get(AuthServiceKey), readBloc(AuthBloc, context), noAccountAnalytics),
+      new RegisterScreenBloc(c.get(AuthServiceKey), readBloc(AuthBloc, context), c.get(AnalyticsServiceKey)),
   );
 }

@@ -8,6 +8,7 @@
  * authentication state holder provided in the tree.
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { AppleSignInService } from '@/common/services/apple/apple_sign_in_service';
 import { GoogleSignInService } from '@/common/services/google/google_sign_in_service';
 import { readBloc, type ServiceProvider } from '@/core/di';
@@ -15,7 +16,6 @@ import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { HttpKey } from '@/core/system/http/http_key';
 import { LocalStorage } from '@/data/stores/local_storage';
 
-import { noAccountAnalytics } from './account_form_state';
 import { ExternalLoginButtonsBloc } from './external_login_buttons_bloc';
 import { LandingScreenBloc } from './landing_bloc';
 import { LandingRepository } from './landing_repository';
@@ -34,7 +34,7 @@ export function registerUnauthenticated(c: ServiceProvider): void {
         c.get(GoogleSignInService),
         c.get(AuthServiceKey),
         readBloc(AuthBloc, context),
-        noAccountAnalytics,
+        c.get(AnalyticsServiceKey),
         c.get(AppleSignInService),
       ),
   );

@@ -450,3 +450,101 @@ describe('redactPrivateText', () => {
     expect(redactPrivateText(input)).toBe(expected);
   });
 });
+
+describe('AnalyticsService: what reaches each outlet, by switch and consent', () => {
+  type Outlets = 'A' | 'S' | 'A+S';
+  // The call, the server switch it goes by (null: none), the type it is sent as, and its outlets.
+  const events: [string, (s: AnalyticsService) => void, string | null, string, Outlets][] = [
+    ['pack finished', (s) => s.logPackFinished(), 'vlm_packFinished', 'vlm_packFinished', 'A'],
+    ['pack added', (s) => s.logPackAdded(), 'vlm_packAdded', 'vlm_packAdded', 'A'],
+    [
+      'comment on a post',
+      (s) => s.logRepliedToCommunityPost(),
+      'vlm_repliedToCommunityPost',
+      'vlm_repliedToCommunityPost',
+      'A',
+    ],
+    [
+      'product to a default list',
+      (s) => s.logProductToDefaultListAdded('favorite'),
+      'vlm_productToDefaultListAdded',
+      'vlm_productToDefaultListAdded',
+      'A',
+    ],
+    ['theme switch', (s) => s.logThemeSwitch('original', 'dark'), 'themeSwitch', 'themeSwitch', 'A+S'],
+    [
+      'page not found',
+      (s) => s.logErrorPageNavigation(),
+      'errorPageNavigation',
+      'errorPageNavigation',
+      'A+S',
+    ],
+    [
+      'feedback sent',
+      (s) => s.logFeedbackFormSubmit(1),
+      'feedbackFormSubmitted',
+      'feedbackFormSubmit',
+      'A+S',
+    ],
+    ['tracked link', (s) => s.logTextAction('url', 'https://x'), 'textActions', 'textAction', 'S'],
+    ['sign-in', (s) => s.logLogin(), null, 'logIn', 'A'],
+    ['store review asked', (s) => s.logInAppRatingRequested(), null, 'inAppRatingRequested', 'A+S'],
+  ];
+  // Whether the switch is on, the consent's answer, whether it comes only after the report was
+  // made (a start's user is told, then the app reports before the server has answered), and
+  // whether anything goes out.
+  const cases: [string, boolean, boolean, boolean, boolean][] = [
+    ['switch on, consent given', true, true, false, true],
+    ['switch on, consent given, answered after the report', true, true, true, true],
+    ['switch off, consent given', false, true, false, false],
+    ['switch on, consent not given', true, false, false, false],
+    ['switch on, consent not given, answered after the report', true, false, true, false],
+  ];
+
+  describe.each(events)('%s', (_event, send, switchName, type, outlets) => {
+    it.each(cases)('%s', async (_case, switchOn, given, late, sent) => {
+      let answer!: (given: boolean) => void;
+      const consent = late ? () => new Promise<boolean>((r) => (answer = r)) : async () => given;
+      const { service, client, posted } = make({
+        consent,
+        events: switchOn && switchName ? [switchName] : [],
+      });
+      await service.init();
+      service.setUserId('u1');
+      if (!late) await settle();
+      send(service);
+      if (late) answer(given);
+      await settle();
+      const unswitchedSent = switchName === null ? given : sent;
+      expect(posted.map((a) => a.type)).toEqual(unswitchedSent && outlets !== 'A' ? [type] : []);
+      expect(client.tracked.map(([t]) => t)).toEqual(
+        unswitchedSent && outlets !== 'S' ? [type.startsWith('vlm_') ? type : `vlm_${type}`] : [],
+      );
+    });
+  });
+
+  it('a sign-in waits for the consent of the user told next; a sign-out goes by the leaving one', async () => {
+    const answers = [true, false];
+    const { service, client } = make({ consent: async () => answers.shift()! });
+    await service.init();
+    service.logLogin();
+    await settle();
+    expect(client.tracked).toEqual([]);
+    service.setUserId('u1');
+    await settle();
+    expect(client.tracked.map(([t]) => t)).toEqual(['vlm_logIn']);
+
+    // "logOut" is the leaving user's last report; the client forgets them after it.
+    service.logOut();
+    service.logAction('vlm_afterSignOut');
+    await settle();
+    expect(client.tracked.map(([t]) => t)).toEqual(['vlm_logIn', 'vlm_logOut']);
+    expect(client.resets).toBe(1);
+
+    // The next user did not give it: their sign-up is not sent.
+    service.logSignUp();
+    service.setUserId('u2');
+    await settle();
+    expect(client.tracked).toHaveLength(2);
+  });
+});

@@ -91,11 +91,21 @@ export class AnalyticsService {
   /** `init` was asked for: the client starts once the consent is there. */
   private clientWanted = false;
   /**
-   * The usage statistics consent of the signed-in user: until it is known to be given, no event
-   * leaves the device and the back end's client is not even started (it would report sessions
-   * and page views on its own).
+   * The usage statistics consent of the signed-in user as last known: until it is known to be
+   * given, the back end's client is not even started (it would report sessions and page views on
+   * its own).
    */
   private usageConsent = false;
+  /**
+   * The consent a report made now goes by: pending while the server is asked (at the start, at a
+   * sign-in), so that what happens meanwhile waits for the answer instead of being dropped. Each
+   * report takes it when it is made: one made before a sign-out never goes by the next user's.
+   */
+  private consent: Promise<boolean> = Promise.resolve(false);
+  /** Ends the wait of the reports of a sign-in whose user is not known yet (`holdForSignIn`). */
+  private signInHold: ((given: Promise<boolean>) => void) | null = null;
+  /** Whether a user has been told (`setUserId`) and has not signed out since. */
+  private userKnown = false;
   /** Counts the sign-ins, so that a late answer about an earlier user changes nothing. */
   private consentAsked = 0;
   private readonly clock: () => DateTime;
@@ -150,7 +160,38 @@ export class AnalyticsService {
 
   /** Follows the usage statistics consent: given, reporting starts; withdrawn, it stops at once. */
   setUsageConsent(given: boolean): void {
+    ++this.consentAsked;
+    this.settleConsent(Promise.resolve(given));
     this.guard(() => this.applyUsageConsent(given));
+  }
+
+  /** From now on reports go by `given`; those of a sign-in waiting for its user do too. */
+  private settleConsent(given: Promise<boolean>): void {
+    this.consent = given;
+    const hold = this.signInHold;
+    this.signInHold = null;
+    hold?.(given);
+  }
+
+  /**
+   * A sign-in has succeeded and its user is told next (`setUserId`): until then the reports wait
+   * for that user's consent.
+   */
+  private holdForSignIn(): void {
+    if (this.userKnown || this.signInHold !== null) return;
+    this.consent = new Promise<boolean>((resolve) => {
+      this.signInHold = resolve;
+    });
+  }
+
+  private async readUsageConsent(): Promise<boolean> {
+    try {
+      return await this.deps.loadUsageConsent();
+    } catch (error) {
+      // Offline, say: unknown counts as not given until the next sign-in or start.
+      Log.warning(TAG, `The usage statistics consent could not be read: ${String(error)}`);
+      return false;
+    }
   }
 
   private async applyUsageConsent(given: boolean): Promise<void> {
@@ -171,21 +212,23 @@ export class AnalyticsService {
 
   /** Sends the action to the analytics back end only. */
   logUserAction(action: UserAction): void {
-    this.guard(() => this.sendToBackEnd(action));
+    const allowed = this.consent;
+    this.guard(() => this.sendToBackEnd(action, allowed));
   }
 
   logAction(name: string, data?: Data): void {
-    this.guard(() => this.track(name, data));
+    const allowed = this.consent;
+    this.guard(() => this.track(name, data, allowed));
   }
 
   /** Posts to the server's user-action log and sends to the back end, null entries dropped. */
   logEvent(name: string, data?: Data): void {
-    this.guard(() => this.sendBoth(name, data));
+    const allowed = this.consent;
+    this.guard(() => this.sendBoth(name, data, allowed));
   }
 
-  private async sendToBackEnd(action: UserAction): Promise<void> {
-    if (!AnalyticsService.enabled || !this.usageConsent) return;
-    if (!this.deps.amplitudeEnabled()) return;
+  private async sendToBackEnd(action: UserAction, allowed: Promise<boolean>): Promise<void> {
+    if (!(await allowed) || !AnalyticsService.enabled || !this.deps.amplitudeEnabled()) return;
     const client = this.client;
     if (client === null) return;
     if (!this.clientReady) {
@@ -195,44 +238,52 @@ export class AnalyticsService {
     await client.track(backEndEventType(action.type), backEndEventProperties(action.data));
   }
 
-  private track(name: string, data?: Data): Promise<void> {
+  private track(name: string, data: Data | undefined, allowed: Promise<boolean>): Promise<void> {
     return this.sendToBackEnd(
       new UserAction({ type: name, data: data === undefined ? null : ({ ...data } as UserAction['data']) }),
+      allowed,
     );
   }
 
-  private async sendBoth(name: string, data?: Data): Promise<void> {
-    if (!this.usageConsent) return;
+  private async sendBoth(name: string, data: Data | undefined, allowed: Promise<boolean>): Promise<void> {
+    if (!(await allowed)) return;
     const clean = withoutNulls(data);
     const action = new UserAction({ type: name, data: (clean ?? null) as UserAction['data'] });
-    await Promise.all([this.deps.userActions.send(action), this.sendToBackEnd(action)]);
+    await Promise.all([this.deps.userActions.send(action), this.sendToBackEnd(action, allowed)]);
   }
 
-  /** The signed-in user (null: signed out); their usage statistics consent is asked anew. */
+  /**
+   * The signed-in user, at the start once the stored session is confirmed and after each
+   * sign-in (null: nobody); their usage statistics consent is asked anew, and what is reported
+   * meanwhile waits for the answer.
+   */
   setUserId(userId: string | null): void {
     const asked = ++this.consentAsked;
+    const given = userId === null ? Promise.resolve(false) : this.readUsageConsent();
+    this.userKnown = userId !== null;
+    this.settleConsent(given);
     this.guard(async () => {
       this.client?.setUserId(userId ?? undefined);
-      if (userId === null) return this.applyUsageConsent(false);
-      let given = false;
-      try {
-        given = await this.deps.loadUsageConsent();
-      } catch (error) {
-        // Offline, say: unknown counts as not given until the next sign-in or start.
-        Log.warning(TAG, `The usage statistics consent could not be read: ${String(error)}`);
-      }
-      if (asked === this.consentAsked) await this.applyUsageConsent(given);
+      const answer = await given;
+      if (asked === this.consentAsked) await this.applyUsageConsent(answer);
     });
   }
 
+  /** Sign-out: "logOut" as the user's last report, then the client forgets them. */
   logOut(): void {
+    const allowed = this.consent;
+    const asked = ++this.consentAsked;
+    this.userKnown = false;
+    this.settleConsent(Promise.resolve(false));
     this.guard(async () => {
-      await this.track('logOut');
+      await this.track('logOut', undefined, allowed);
       this.client?.reset();
+      if (asked === this.consentAsked) await this.applyUsageConsent(false);
     });
   }
 
   identify(user: AnalyticsUser | null | undefined, profile: AnalyticsProfile | null | undefined): void {
+    const allowed = this.consent;
     this.guard(async () => {
       const candidates: [string, unknown][] = [
         ['emailConfirmed', user?.emailConfirmed],
@@ -252,13 +303,15 @@ export class AnalyticsService {
         ['skinConcerns', profile?.skinConcerns],
       ];
       const properties = candidates.filter(([, v]) => v !== null && v !== undefined);
-      if (this.client !== null && this.usageConsent) await this.client.identify(properties);
+      if (!(await allowed)) return;
+      await this.client?.identify(properties);
     });
   }
 
   /** "vlm_appDailyOpen" at most once per calendar day and user. */
   logAppDailyOpen(userId: string): void {
     if (!this.isEventEnabled('vlm_appDailyOpen')) return;
+    const allowed = this.consent;
     this.guard(async () => {
       const key = `_analyticsColdOpenKey-${userId}`;
       const stored = await this.deps.preferences.getString(key);
@@ -266,7 +319,7 @@ export class AnalyticsService {
       const now = this.clock();
       if (last !== null && isSameCalendarDate(last, now)) return;
       Log.warning(TAG, 'vlm_appDailyOpen');
-      await this.track('vlm_appDailyOpen');
+      await this.track('vlm_appDailyOpen', undefined, allowed);
       await this.deps.preferences.setString(key, this.clock().toIso8601String());
     });
   }
@@ -344,21 +397,25 @@ export class AnalyticsService {
   private switched(switchName: string, type: string, data?: Data): void {
     if (!this.isEventEnabled(switchName)) return;
     Log.warning(TAG, type);
-    this.guard(() => this.track(type, data));
+    this.logAction(type, data);
   }
 
   /** An event to both outlets behind a server switch. */
   private switchedBoth(switchName: string, type: string, data?: Data): void {
     if (!this.isEventEnabled(switchName)) return;
-    this.guard(() => this.sendBoth(type, data));
+    this.logEvent(type, data);
   }
 
+  /** A sign-in by password or with an existing outside account; its user is told next. */
   logLogin(): void {
-    this.guard(() => this.track('logIn'));
+    this.holdForSignIn();
+    this.logAction('logIn');
   }
 
+  /** A new account, signed in; its user is told next. */
   logSignUp(method = 'email'): void {
-    this.guard(() => this.track('signUp', { vlm_signUpMethod: method }));
+    this.holdForSignIn();
+    this.logAction('signUp', { vlm_signUpMethod: method });
   }
 
   logRatingPromptAfterOnboardingShown(ratingPromptType: string): void {
@@ -371,27 +428,25 @@ export class AnalyticsService {
     const type = 'vlm_ratingPromptOnOnboardingShown';
     if (config.skipTelemetryTypes.includes(type)) return;
     Log.warning(TAG, type);
-    this.guard(() => this.track(type, { vlm_onboardingVersion: config.version, ratingPromptType: 'native' }));
+    this.logAction(type, { vlm_onboardingVersion: config.version, ratingPromptType: 'native' });
   }
 
   logOnboardingStart(config: OnboardingTelemetryConfig): void {
     const type = 'vlm_onboardingStart';
     if (config.skipTelemetryTypes.includes(type)) return;
     Log.warning(TAG, type);
-    this.guard(() => this.track(type, { vlm_onboardingVersion: config.version }));
+    this.logAction(type, { vlm_onboardingVersion: config.version });
   }
 
   logOnboardingPageNavigation(config: OnboardingTelemetryConfig, pageCode: string, country: unknown): void {
     const type = 'vlm_onboardingPageNavigation';
     if (skippedByOnboarding(config, type, pageCode)) return;
     Log.warning(TAG, `${type}: ${pageCode}`);
-    this.guard(() =>
-      this.track(type, {
-        vlm_onboardingVersion: config.version,
-        vlm_onboardingPageCode: pageCode,
-        vlm_onboardingCountry: country,
-      }),
-    );
+    this.logAction(type, {
+      vlm_onboardingVersion: config.version,
+      vlm_onboardingPageCode: pageCode,
+      vlm_onboardingCountry: country,
+    });
   }
 
   logOnboardingAnswer(
@@ -412,7 +467,7 @@ export class AnalyticsService {
     if (code !== null) data.vlm_onboardingAnswerCode = code;
     data.vlm_onboardingCountry = country;
     Log.warning(TAG, `${type}: ${questionCode} - ${code ?? (answer.codes ?? []).join(', ')}`);
-    this.guard(() => this.track(type, data));
+    this.logAction(type, data);
   }
 
   logRoutineCreated = () => this.switched('vlm_routineCreated', 'vlm_routineCreated');
@@ -479,7 +534,7 @@ export class AnalyticsService {
   }
 
   logInAppRatingRequested(): void {
-    this.guard(() => this.sendBoth('inAppRatingRequested'));
+    this.logEvent('inAppRatingRequested');
   }
 
   logFeedbackFormSubmit(formType: number): void {
@@ -490,10 +545,12 @@ export class AnalyticsService {
 
   /** A tracked link tap: server log only. */
   logTextAction(action: string, value: string): void {
-    if (!this.usageConsent || !this.isEventEnabled('textActions')) return;
-    this.guard(() =>
-      this.deps.userActions.send(new UserAction({ type: 'textAction', data: { action, value } })),
-    );
+    if (!this.isEventEnabled('textActions')) return;
+    const allowed = this.consent;
+    this.guard(async () => {
+      if (!(await allowed)) return;
+      await this.deps.userActions.send(new UserAction({ type: 'textAction', data: { action, value } }));
+    });
   }
 }
 

@@ -23,9 +23,6 @@ import type {
 
 const TAG = 'UserRepository';
 
-/** The analytics event of a changed start page. */
-export const PERSONALIZED_TODAY_PAGE_EVENT = 'vlm_personalizedTodayPage';
-
 /** The changes `updateLocalSettings` merges into the stored local settings. */
 export interface LocalSettingsChanges {
   startPageSettings?: StartPageSettingsModel | null;
@@ -265,9 +262,7 @@ export class UserRepository extends Repository {
       !sameValue(changes.startPageSettings, current.startPageSettings);
     if (changes.routineWidgetOrder === undefined && !startPageChanged) return;
     try {
-      if (this.analytics.isEventEnabled(PERSONALIZED_TODAY_PAGE_EVENT)) {
-        await this.analytics.logEvent(PERSONALIZED_TODAY_PAGE_EVENT);
-      }
+      this.analytics.logPersonalizedTodayPage();
     } catch (error) {
       // The settings are saved; an analytics event that cannot be sent must not say otherwise.
       Log.exception(TAG, error);

@@ -28,8 +28,9 @@ import { SkincareEventRepository } from '../events/skincare_event_repository';
 import { RoutineRepository } from '../routines/routine_repository';
 import { noReminders } from '../testing/fakes';
 import { Outbox } from './outbox';
+import { RecordingAnalytics } from '@/data/repositories/testing/fakes';
 
-const analytics = { isEventEnabled: () => false, logEvent: () => {} };
+const analytics = new RecordingAnalytics();
 const UPLOADS = ['/api/v3/routine/day-changes', '/sync-checks', '/api/account/local-settings'];
 const QUIET = { skipErrorHandling: true };
 

@@ -92,10 +92,22 @@ export { LocalStorage } from '@/data/stores/local_storage';
 export type { AppFileManagerService } from '@/data/stores/app_file_manager_service';
 export type { PowerIngredientService } from '@/data/models/onboarding/power_ingredient_service';
 
-/** The analytics the repositories report events to (the app's analytics service). */
+/**
+ * The events the repositories report once the server has taken a write (the app's analytics
+ * service, which asks the server settings whether each is switched on).
+ */
 export interface RepositoryAnalytics {
-  isEventEnabled(name: string): boolean;
-  logEvent(name: string, properties?: Readonly<Record<string, unknown>>): void | Promise<void>;
+  logRoutineCreated(): void;
+  logRoutineActivated(): void;
+  /** The entry's type code (0 skin type change, 1 daily, 2 mood, 3 gratitude). */
+  logJournalEntryCreated(entryType: number): void;
+  logListCreated(): void;
+  /** The default list's name ("favorite", "toTest"). */
+  logProductToDefaultListAdded(defaultList: string): void;
+  logPackAdded(): void;
+  logPackFinished(): void;
+  logLikedCommunityPostOrReply(): void;
+  logPersonalizedTodayPage(): void;
 }
 
 /** The reminders the routine commands schedule again after storing the server's answer. */

@@ -62,9 +62,6 @@ const COMMENT_SORT_KEYS: Record<
   upvotesDescending: { sortCommentsBy: 'UpvotesCount', orderCommentsBy: 'Desc' },
 };
 
-/** The analytics event of a like the server accepted. */
-export const LIKED_POST_EVENT = 'vlm_likedCommunityPostOrReply';
-
 /** What one page of a posts list asks for. */
 export interface PostsQuery {
   postsType: PostsType;
@@ -297,8 +294,7 @@ export class CommunityRepository extends Repository {
   /** Sends the caller's vote (1, 0 or -1) on an item. */
   async vote(postId: string, vote: number): Promise<void> {
     await this.http.post('/api/community/posts/vote', { data: { postId, vote } });
-    if (vote === 1 && this.analytics.isEventEnabled(LIKED_POST_EVENT))
-      void this.analytics.logEvent(LIKED_POST_EVENT, { postId });
+    if (vote === 1) this.analytics.logLikedCommunityPostOrReply();
   }
 
   async bookmark(postId: string, save: boolean): Promise<void> {

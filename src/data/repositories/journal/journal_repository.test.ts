@@ -21,8 +21,9 @@ import { AppFileManagerService } from '@/data/stores/app_file_manager_service';
 import { MemoryFileSystem } from '../../../ui/journal/daily_log/testing/memory_file_system';
 import { JournalImageRepository } from './journal_image_repository';
 import { JournalRepository } from './journal_repository';
+import { RecordingAnalytics } from '@/data/repositories/testing/fakes';
 
-const analytics = { isEventEnabled: () => false, logEvent: async () => {} };
+const analytics = new RecordingAnalytics();
 const folder = `/docs/Velmora_Journal_${DEMO_USER.id}`;
 
 let h: ClientHarness;

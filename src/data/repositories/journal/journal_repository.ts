@@ -12,7 +12,7 @@ import {
   JournalAnswerCategory,
   type JournalAnswerValueModel,
 } from '@/data/models/journal/answer/journal_answer_model';
-import { JournalEntryModel, journalEntryTypeName } from '@/data/models/journal/journal_entry_model';
+import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import type { JournalFilterModel } from '@/data/models/journal/journal_filter_model';
 import type { JournalCalendarResponseModel } from '@/data/models/journal/journal_result_models';
 import { journalPhotoFolder } from '@/data/stores/file_operation_result';
@@ -149,8 +149,7 @@ export class JournalRepository extends Repository {
       data: { form: entry.toJson() },
       options: flags,
     });
-    if (entry.id === '' && this.analytics.isEventEnabled('vlm_journalEntryCreated'))
-      void this.analytics.logEvent('vlm_journalEntryCreated', { type: journalEntryTypeName(entry.type) });
+    if (entry.id === '') this.analytics.logJournalEntryCreated(entry.type);
     return this.storedFrom(answer.data);
   }
 

@@ -2,6 +2,8 @@ import type { Http } from '@/core/system/http/http';
 import { Log } from '@/core/log/log';
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { ProductExperienceFull } from '@/data/models/experience/product_experience_full_model';
+import { Pack } from '@/data/models/experience/pack_model';
+import { DateTime } from '@/core/utils/dates';
 import { Product } from '@/data/models/products/product_model';
 import { ProductImageModel } from '@/data/models/products/product_parts_model';
 import { AdModel, ProductSearchItem } from '@/data/models/products/product_search_item_model';
@@ -9,6 +11,7 @@ import { ProductUserExperienceModel } from '@/data/models/products/product_user_
 
 import { NativeAdsRepository } from '../ads/native_ads_repository';
 import { RecordingAnalytics, RecordingHttp } from '../testing/fakes';
+import { ProductExperienceRepository } from './product_experience_repository';
 import { ProductListRepository } from './product_list_repository';
 import { ProductVoteRepository } from './product_vote_repository';
 import { ProductsRepository } from './products_repository';
@@ -197,13 +200,13 @@ describe('ProductListRepository', () => {
     });
     expect(db.applied).toEqual([items]);
     expect(full.product.name).toBe('Stored');
-    expect(analytics.events).toEqual(['vlm_productToDefaultListAdded']);
+    expect(analytics.sent).toEqual([['vlm_productToDefaultListAdded', { defaultList: 'toTest' }]]);
   });
 
   it('adds to a custom list and removes from a default one, taking sync items in either answer form', async () => {
     const http = new RecordingHttp(() => ({ syncItems: [{ id: 'l' }] }));
     const db = new StoringDb();
-    const repo = new ProductListRepository(asHttp(http), dao, db, new RecordingAnalytics(false));
+    const repo = new ProductListRepository(asHttp(http), dao, db, new RecordingAnalytics());
     const full = await repo.addToList(12, '7');
     expect(full.product.id).toBe('7');
     await repo.removeFromDefaultList('7', 'favorite');
@@ -220,6 +223,32 @@ describe('ProductListRepository', () => {
       },
     ]);
     expect(db.applied).toEqual([[{ id: 'l' }], [{ id: 'l' }]]);
+  });
+});
+
+describe('ProductExperienceRepository analytics', () => {
+  const pack = (opened: boolean, finished: boolean) =>
+    new Pack({
+      openedDate: opened ? DateTime.local(2026, 1, 1) : null,
+      finishedDate: finished ? DateTime.local(2026, 2, 1) : null,
+    });
+
+  it('reports a new pack as added, even one bought finished, and a saved pack with a finished date as finished', async () => {
+    const analytics = new RecordingAnalytics();
+    const http = new RecordingHttp(() => []);
+    const repo = new ProductExperienceRepository(
+      asHttp(http),
+      {} as never,
+      {} as never,
+      new StoringDb([new Pack({ id: 3 })]) as never,
+      analytics,
+    );
+    await repo.createPack(pack(true, true));
+    await repo.createPack(pack(false, false));
+    await repo.updatePack(pack(true, false));
+    await repo.updatePack(pack(true, true));
+    expect(http.requests.map((r) => r.method)).toEqual(['POST', 'POST', 'PUT', 'PUT']);
+    expect(analytics.events).toEqual(['vlm_packAdded', 'vlm_packAdded', 'vlm_packFinished']);
   });
 });
 

@@ -208,7 +208,8 @@ export class ProductExperienceRepository extends Repository {
         ? await this.http.post(ProductExperienceRepository.PACKS_PATH, { data })
         : await this.http.put(ProductExperienceRepository.PACKS_PATH, { data });
     ProductExperienceRepository.markChanged();
-    if (pack.finishedDate !== null) void this.analytics.logEvent('vlm_packFinished');
+    if (method === 'post') this.analytics.logPackAdded();
+    else if (pack.finishedDate !== null) this.analytics.logPackFinished();
     const stored = await this.databaseService.applySyncItems(syncItemsOfAnswer(answer.data), isPack);
     const saved = stored[0];
     if (saved === undefined) throw new Error('The answer holds no pack.');

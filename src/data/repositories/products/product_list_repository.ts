@@ -20,9 +20,6 @@ import type {
 } from '../common/repository_dependencies';
 import { syncItemsOfAnswer } from '../common/sync_items_of_answer';
 
-/** Reported when a product was added to the favourites or the to-test list. */
-export const PRODUCT_TO_DEFAULT_LIST_ADDED_EVENT = 'vlm_productToDefaultListAdded';
-
 const isProduct = (entity: ControlledEntity): entity is ProductSearchItem =>
   entity instanceof ProductSearchItem;
 const isList = (entity: ControlledEntity): entity is ProductListModel => entity instanceof ProductListModel;
@@ -31,9 +28,6 @@ const isList = (entity: ControlledEntity): entity is ProductListModel => entity 
 function storedListType(type: DefaultProductListType | null): DefaultListType | null {
   return type === 'favorite' || type === 'toTest' ? type : null;
 }
-
-/** Reported when a custom list was created. */
-export const LIST_CREATED_EVENT = 'vlm_listCreated';
 
 /** The custom lists' page size. */
 export const LISTS_PAGE = 20;
@@ -58,7 +52,7 @@ export class ProductListRepository extends Repository {
     const stored = await this.databaseService.applySyncItems(syncItemsOfAnswer(answer.data), isList);
     const saved = stored.find(isList);
     if (saved === undefined) throw new Error('The answer to a new list held no list.');
-    if (this.analytics.isEventEnabled(LIST_CREATED_EVENT)) void this.analytics.logEvent(LIST_CREATED_EVENT);
+    this.analytics.logListCreated();
     return saved;
   }
 
@@ -101,11 +95,7 @@ export class ProductListRepository extends Repository {
         returnProduct: options.returnProduct ?? false,
       },
     });
-    if (this.analytics.isEventEnabled(PRODUCT_TO_DEFAULT_LIST_ADDED_EVENT)) {
-      void this.analytics.logEvent(PRODUCT_TO_DEFAULT_LIST_ADDED_EVENT, {
-        listType: DefaultProductListType.toWire(type),
-      });
-    }
+    this.analytics.logProductToDefaultListAdded(type);
     return this.experienceOfAnswer(answer.data, productId);
   }
 

@@ -20,6 +20,7 @@ import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_r
 import { fixtureId, ROUTINE_STEP_TYPES } from '../../../../server/seed/routines_fixture_seed';
 import { noReminders } from '../testing/fakes';
 import { RoutineRepository } from './routine_repository';
+import { RecordingAnalytics } from '@/data/repositories/testing/fakes';
 
 const STEP_TYPE_ID = ROUTINE_STEP_TYPES[0].id;
 /** A fresh account with the routines fixture ("Daily glow" every morning). */
@@ -27,7 +28,7 @@ let account: { userId: string; email: string; password: string };
 let ROUTINE_ID: string;
 /** The four step items of "Daily glow" (its second step is a choice of two). */
 let ITEMS: { stepId: string; stepItemId: string }[];
-const analytics = { isEventEnabled: () => false, logEvent: () => {} };
+const analytics = new RecordingAnalytics();
 
 interface Device {
   service: RealmService;

@@ -20,8 +20,9 @@ import { ROUTINE_STEP_TYPES } from '../../../../server/seed/routines_fixture_see
 import { DatabaseSyncRepository } from '../sync/database_sync_repository';
 import { CountingReminders } from '../testing/fakes';
 import { RoutineRepository } from './routine_repository';
+import { RecordingAnalytics } from '@/data/repositories/testing/fakes';
 
-const analytics = { isEventEnabled: () => false, logEvent: () => {} };
+const analytics = new RecordingAnalytics();
 const [MORNING, EVENING] = ROUTINE_STEP_TYPES;
 
 let h: ClientHarness;

@@ -65,8 +65,7 @@ export class RoutineCommands {
     const answer = await this.deps.http.post(BASE_PATH, {
       data: { form: routine.toJson(), today: formatDateOnly(day) },
     });
-    if (routine.id === '' && this.deps.analytics.isEventEnabled('vlm_routineCreated'))
-      void this.deps.analytics.logEvent('vlm_routineCreated');
+    if (routine.id === '') this.deps.analytics.logRoutineCreated();
     const result = CreateRoutineResultModel.fromJson(answer.data);
     await this.applyAndReschedule(result.syncItems.map((item) => item.toJson()));
     const id = result.routine?.id;
@@ -116,8 +115,7 @@ export class RoutineCommands {
   /** Activates the routine from today; stores the answer and reschedules the reminders first. */
   async activate(routine: RoutineModel): Promise<RoutineModel> {
     await this.command(`${BASE_PATH}/${encodeURIComponent(routine.id)}/activate`);
-    if (this.deps.analytics.isEventEnabled('vlm_routineActivated'))
-      void this.deps.analytics.logEvent('vlm_routineActivated');
+    this.deps.analytics.logRoutineActivated();
     return (await this.deps.routineDao.getRoutine(routine.id)) ?? new RoutineModel({});
   }
 

@@ -14,9 +14,10 @@ import { openService, tempDocuments } from '@/data/db/realm/testing/realm_test_k
 
 import { CountingReminders } from '../testing/fakes';
 import { RoutineRepository } from './routine_repository';
+import { RecordingAnalytics } from '@/data/repositories/testing/fakes';
 
 const DEMO_ROUTINE_ID = '3d9b6c1e-7a42-4f0d-b8e5-91c2a4f6d7e3';
-const analytics = { isEventEnabled: () => false, logEvent: () => {} };
+const analytics = new RecordingAnalytics();
 
 let h: ClientHarness;
 let service: RealmService;

@@ -16,9 +16,10 @@ import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_r
 import { fixtureId, ROUTINE_STEP_TYPES } from '../../../../server/seed/routines_fixture_seed';
 import { noReminders } from '../testing/fakes';
 import { RoutineRepository } from './routine_repository';
+import { RecordingAnalytics } from '@/data/repositories/testing/fakes';
 
 const MORNING = ROUTINE_STEP_TYPES[0].id;
-const analytics = { isEventEnabled: () => false, logEvent: () => {} };
+const analytics = new RecordingAnalytics();
 const AT_8 = DateTime.local(1, 1, 1, 8, 0, 0);
 const AT_9 = DateTime.local(1, 1, 1, 9, 0, 0);
 const AT_10 = DateTime.local(1, 1, 1, 10, 0, 0);

@@ -14,6 +14,7 @@ import { item, openService, type SyncItemJson } from '@/data/db/realm/testing/re
 import { UserRepository } from '../account/user_repository';
 import { SkincareEventRepository } from '../events/skincare_event_repository';
 import { DashboardRepository } from './dashboard_repository';
+import { RecordingAnalytics } from '@/data/repositories/testing/fakes';
 
 let service: RealmService;
 afterEach(async () => {
@@ -33,7 +34,7 @@ async function withItems(items: SyncItemJson[]) {
       new RoutineStepTypeRealmDao(service),
       users,
     ),
-    user: new UserRepository({} as never, users, service, { isEventEnabled: () => false, logEvent() {} }),
+    user: new UserRepository({} as never, users, service, new RecordingAnalytics()),
     events: new SkincareEventRepository(
       {} as never,
       {} as never,

@@ -208,18 +208,28 @@ export class MemoryStepNameDao implements IRoutineStepNameDao {
   }
 }
 
+/** Records the events reported, by the type each is sent as (with its data, in `sent`). */
 export class RecordingAnalytics implements RepositoryAnalytics {
-  readonly events: string[] = [];
+  readonly sent: [string, Record<string, unknown>?][] = [];
 
-  constructor(private readonly enabled = true) {}
-
-  isEventEnabled(): boolean {
-    return this.enabled;
+  get events(): string[] {
+    return this.sent.map(([type]) => type);
   }
 
-  logEvent(name: string): void {
-    this.events.push(name);
+  private record(type: string, data?: Record<string, unknown>): void {
+    this.sent.push(data === undefined ? [type] : [type, data]);
   }
+
+  logRoutineCreated = () => this.record('vlm_routineCreated');
+  logRoutineActivated = () => this.record('vlm_routineActivated');
+  logJournalEntryCreated = (entryType: number) => this.record('vlm_journalEntryCreated', { entryType });
+  logListCreated = () => this.record('vlm_listCreated');
+  logProductToDefaultListAdded = (defaultList: string) =>
+    this.record('vlm_productToDefaultListAdded', { defaultList });
+  logPackAdded = () => this.record('vlm_packAdded');
+  logPackFinished = () => this.record('vlm_packFinished');
+  logLikedCommunityPostOrReply = () => this.record('vlm_likedCommunityPostOrReply');
+  logPersonalizedTodayPage = () => this.record('vlm_personalizedTodayPage');
 }
 
 /** One request the recording client was asked to send. */
@@ -257,6 +267,10 @@ export class RecordingHttp {
 
   post(path: string, call: { data?: unknown } = {}) {
     return this.send({ method: 'POST', path, data: call.data });
+  }
+
+  put(path: string, call: { data?: unknown } = {}) {
+    return this.send({ method: 'PUT', path, data: call.data });
   }
 
   delete(path: string, call: { data?: unknown } = {}) {

@@ -53,11 +53,13 @@ function setup(o: { failLoads?: number; failSave?: boolean } = {}) {
   };
   const snackBars = { showError: vi.fn(), showWarning: vi.fn() };
   const users = new Map([[ANA, new Post_UserHeaderModel({ id: ANA, entityId: ANA, userName: 'ana' })]]);
+  const analytics = { logRepliedToCommunityPost: vi.fn() };
   const bloc = new Post_AddEditCommentBloc({
     repository: repository as never,
     entities: { get: (_type: unknown, id: string) => users.get(id) } as never,
     snackBars,
     bus: { emit: vi.fn() },
+    analytics,
   });
   const edited = vi.fn();
   bloc.onEdited = edited;
@@ -65,12 +67,12 @@ function setup(o: { failLoads?: number; failSave?: boolean } = {}) {
     bloc.add(event);
     await bloc.whenIdle();
   };
-  return { bloc, repository, snackBars, edited, run };
+  return { bloc, repository, snackBars, edited, run, analytics };
 }
 
 describe('editing one’s comment', () => {
   it('loads the text with its mentions by name and the attachments in order, and saves both with PUT', async () => {
-    const { bloc, repository, edited, run } = setup();
+    const { bloc, repository, edited, run, analytics } = setup();
     await run(new Comment_InitEvent('r1'));
     expect(bloc.state.text).toBe('@ana thanks, agreed');
     expect(bloc.attachmentList().map((a) => [a.id, a.product?.name ?? null])).toEqual([
@@ -88,6 +90,8 @@ describe('editing one’s comment', () => {
       ['a2', 'p1', null],
     ]);
     expect(edited).toHaveBeenCalledTimes(1);
+    // An edit is no new comment.
+    expect(analytics.logRepliedToCommunityPost).not.toHaveBeenCalled();
   });
 
   it('saves nothing while the comment is not loaded, and loads it again on retry', async () => {
@@ -137,21 +141,23 @@ describe('a new comment with attachments', () => {
     expect(bloc.attachmentList()).toHaveLength(1);
   });
 
-  it('sends the photo by its id, then starts empty and counts the save', async () => {
-    const { bloc, repository, run } = setup();
+  it('sends the photo by its id, then starts empty, counts the save and reports the new comment', async () => {
+    const { bloc, repository, run, analytics } = setup();
     bloc.attachments.updateValue([photo('loaded')]);
     await run(new Comment_SetTextEvent('Look'));
     await run(new Post_SaveCommentEvent('post1', 'post1', 'comment'));
     const sent = repository.createPost.mock.calls[0]![0];
     expect(sent.attachments.map((a) => [a.postImageId, a.postImage])).toEqual([[9, null]]);
     expect([bloc.attachmentList(), bloc.state.text, bloc.state.savedCount]).toEqual([[], '', 1]);
+    expect(analytics.logRepliedToCommunityPost).toHaveBeenCalledTimes(1);
   });
 
   it('keeps text and attachments when the save fails', async () => {
-    const { bloc, run } = setup({ failSave: true });
+    const { bloc, run, analytics } = setup({ failSave: true });
     bloc.attachments.updateValue([photo('loaded')]);
     await run(new Comment_SetTextEvent('Look'));
     await run(new Post_SaveCommentEvent('post1', 'post1', 'comment'));
     expect([bloc.attachmentList().length, bloc.state.text, bloc.state.savedCount]).toEqual([1, 'Look', 0]);
+    expect(analytics.logRepliedToCommunityPost).not.toHaveBeenCalled();
   });
 });

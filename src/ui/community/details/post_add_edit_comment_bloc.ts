@@ -118,6 +118,8 @@ export interface Post_AddEditCommentSources {
   readonly entities: Pick<EntityController, 'get'>;
   readonly snackBars: { showError(text: string): void; showWarning(text: string): void };
   readonly bus: { emit(name: string): void };
+  /** Told of each new comment or reply the server stored (not of an edit). */
+  readonly analytics: { logRepliedToCommunityPost(): void };
 }
 
 abstract class Post_AddEditCommentEvent extends AppBlocEvent<
@@ -196,7 +198,7 @@ export class Post_SaveCommentEvent extends Post_AddEditCommentEvent {
   async handle(): Promise<void> {
     const state = this.state;
     if (!state.canSend) return;
-    const { repository, entities, snackBars, bus } = this.bloc.sources;
+    const { repository, entities, snackBars, bus, analytics } = this.bloc.sources;
     if (this.bloc.attachmentList().some((a) => a.state !== 'loaded')) {
       snackBars.showWarning(S.current.community_hasUnloadedAttachmentsWarning_v1);
       return;
@@ -230,6 +232,7 @@ export class Post_SaveCommentEvent extends Post_AddEditCommentEvent {
       const result = await repository.createPost(comment, parentId);
       const saved = result.posts[0];
       if (!saved) throw new Error('result has no [posts]');
+      analytics.logRepliedToCommunityPost();
       this.bloc.attachments.updateValue([]);
       this.emit(
         this.state.copyWith({

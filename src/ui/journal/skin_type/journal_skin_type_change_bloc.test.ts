@@ -28,6 +28,7 @@ import { stableUuid } from '../../../../server/catalogue/seeded_random';
 import { JournalLog_LeaveAction } from '../common/journal_log_save';
 import { JournalFormService } from '../journal_form_service';
 import { JournalSkinTypeChangeBloc } from './journal_skin_type_change_bloc';
+import { RecordingAnalytics } from '@/data/repositories/testing/fakes';
 
 const id = (key: string) => stableUuid('answer-value', key);
 const value = (key: string, category: number) =>
@@ -39,7 +40,7 @@ const sensitive = value('sensitive', 1);
 const acne = value('acne', 700);
 
 const now = DateTime.local(2026, 3, 10, 9, 30);
-const analytics = { isEventEnabled: () => false, logEvent: async () => {} };
+const analytics = new RecordingAnalytics();
 
 let h: ClientHarness;
 let service: RealmService;

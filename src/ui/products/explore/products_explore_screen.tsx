@@ -192,9 +192,6 @@ function TodaysPicks(props: { suggestions: ProductSuggestionsBloc }): ReactNode 
   );
 }
 
-/** Reported when "See all" of the recent reviews is tapped. */
-export const VIEWED_ALL_RECENT_REVIEWS_EVENT = 'vlm_viewedAllRecentReviews';
-
 /** "Recent reviews": the five newest, on the page's own state holder, and "See all". */
 function RecentReviewsSection(): ReactNode {
   const s = useS();
@@ -202,8 +199,7 @@ function RecentReviewsSection(): ReactNode {
   const navigation = useService(ProductDiscoveryNavigation);
   const analytics = useService(AnalyticsServiceKey);
   const seeAll = () => {
-    if (analytics.isEventEnabled(VIEWED_ALL_RECENT_REVIEWS_EVENT))
-      analytics.logEvent(VIEWED_ALL_RECENT_REVIEWS_EVENT);
+    analytics.logViewedAllRecentReviews();
     void navigation.goToRecentProductComments();
   };
   return (

@@ -84,7 +84,7 @@ export interface ProductDetailsSources {
   stepNames: Pick<RoutineStepNameRepository, 'getStepName'>;
   localStorage: Pick<LocalStorage, 'remove'>;
   snackBars: Pick<SnackBarService, 'hideCurrentSnackBar'>;
-  analytics: { isEventEnabled(name: string): boolean; logEvent(name: string): void };
+  analytics: { logAddedProductStarRating(): void };
   /** Records the recently browsed products; null where the tree has none. */
   commonData: Pick<CommonDataBloc, 'productBrowsed'> | null;
   /** The signed-in user's id. */

@@ -18,7 +18,6 @@ import { RecordingDatabaseService } from '@/data/repositories/testing/fakes';
 import { catalogue } from '../../../../server/catalogue/catalogue_generator';
 import { ProductAddedEditedArgs, ProductEditParams, ProductFormPaths } from './product_edit_params';
 import {
-  ADDED_PRODUCT_STAR_RATING_EVENT,
   ProductAddEdit_AddImageEvent,
   ProductAddEdit_DeleteImageEvent,
   ProductAddEdit_HideSuggestionsEvent,
@@ -109,7 +108,7 @@ class Fakes {
         searchLines: async () => [new LineModel({ id: 4, name: 'Hydra ' })],
       },
       snackBars: { hideLoading: () => {}, showError: (m) => this.errors.push(m) },
-      analytics: { isEventEnabled: () => true, logEvent: (e) => this.events.push(e) },
+      analytics: { logAddedProductStarRating: () => void this.events.push('vlm_addedProductStarRating') },
       commonData: { productBrowsed: (item) => this.browsed.push(item.id) },
       navigation: {
         pop: () => this.navigation.push('pop'),
@@ -533,7 +532,7 @@ describe('saving', () => {
     await settle();
     expect(fakes.navigation).toEqual(expected.navigation);
     expect(fakes.grades).toEqual(expected.grades);
-    expect(fakes.events).toEqual(expected.grades.length > 0 ? [ADDED_PRODUCT_STAR_RATING_EVENT] : []);
+    expect(fakes.events).toEqual(expected.grades.length > 0 ? ['vlm_addedProductStarRating'] : []);
     expect(expected.sent === 'add' ? fakes.added.length : fakes.updated.length).toBe(1);
     await bloc.close();
   });

@@ -42,7 +42,6 @@ import { ValueState } from '@/ui/products/filter/value_state';
 import { ProductAddedEditedArgs, ProductEditParams, ProductFormPaths } from './product_edit_params';
 import type { ProductFormNavigation } from './product_form_navigation';
 
-export const ADDED_PRODUCT_STAR_RATING_EVENT = 'vlm_addedProductStarRating';
 /** A product holds at most this many pictures. */
 export const MAX_PRODUCT_IMAGES = 10;
 export const SUGGESTIONS_DEBOUNCE_MS = 700;
@@ -58,7 +57,7 @@ export interface ProductAddEditSources {
   votes: Pick<ProductVoteRepository, 'setGrade'>;
   companies: Pick<CompanyRepository, 'search' | 'searchLines'>;
   snackBars: { hideLoading(): void; showError(message: string): void };
-  analytics: { isEventEnabled(name: string): boolean; logEvent(name: string): void };
+  analytics: { logAddedProductStarRating(): void };
   commonData: { productBrowsed(item: ProductSearchItem): void };
   navigation: Pick<ProductFormNavigation, 'pop' | 'goToProductDetails' | 'replaceProductFormPage'>;
 }
@@ -653,8 +652,7 @@ export class Product_AddEditBloc extends AppBloc<Product_AddEditState, Product_A
       (initial?.userGrade ?? null) === null
     ) {
       await votes.setGrade(saved.id, grade);
-      if (analytics.isEventEnabled(ADDED_PRODUCT_STAR_RATING_EVENT))
-        analytics.logEvent(ADDED_PRODUCT_STAR_RATING_EVENT);
+      analytics.logAddedProductStarRating();
     }
     snackBars.hideLoading();
     const onProductSelected = this.args?.onProductSelected ?? null;

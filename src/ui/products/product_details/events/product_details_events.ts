@@ -24,7 +24,6 @@ import type { ProductDetailsBloc } from '../product_details_bloc';
 import type { ProductDetailsState, ProductDetailsStateFields } from '../product_details_state';
 
 /** Reported after the user gave a product a grade. */
-export const ADDED_PRODUCT_STAR_RATING_EVENT = 'vlm_addedProductStarRating';
 
 export abstract class ProductDetailsEvent extends AppBlocEvent<ProductDetailsState, ProductDetailsBloc> {}
 
@@ -616,9 +615,7 @@ export class ProductDetails_GradeEvent extends ProductDetailsEvent {
         result = await sources.votes.removeGrade(productId);
       } else {
         result = await sources.votes.setGrade(productId, this.grade);
-        if (sources.analytics.isEventEnabled(ADDED_PRODUCT_STAR_RATING_EVENT)) {
-          sources.analytics.logEvent(ADDED_PRODUCT_STAR_RATING_EVENT);
-        }
+        sources.analytics.logAddedProductStarRating();
       }
     } catch (error) {
       // The server did not take the grade: the one it has stays on screen.

@@ -172,7 +172,7 @@ export class FakeProductDetailsSources {
         },
       },
       snackBars: { hideCurrentSnackBar: () => {} },
-      analytics: { isEventEnabled: () => true, logEvent: (name) => void this.events.push(name) },
+      analytics: { logAddedProductStarRating: () => void this.events.push('vlm_addedProductStarRating') },
       commonData: { productBrowsed: (item) => void this.browsed.push(item) },
       userId: () => 'u1',
       start: {

@@ -68,7 +68,7 @@ function setUp(options: { pages?: ProductCommentModel[][]; fail?: Set<string> } 
       showSuccess: (m) => messages.push(`success:${m}`),
       showError: (m) => messages.push(`error:${m}`),
     },
-    analytics: { isEventEnabled: () => false, logEvent: () => undefined },
+    analytics: { logAddedProductReview: () => undefined },
     userName: () => 'me',
   };
   const bloc = new ProductCommentsBloc(sources);

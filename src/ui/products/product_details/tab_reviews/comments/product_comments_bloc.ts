@@ -26,9 +26,6 @@ import {
   ProductCommentsState,
 } from './product_comments_state';
 
-/** Reported after a review or reply was saved. */
-export const ADDED_PRODUCT_REVIEW_EVENT = 'vlm_addedProductReview';
-
 /** The most top reviews the information tab shows. */
 export const TOP_COMMENTS_MAX = 3;
 
@@ -50,7 +47,7 @@ export interface ProductCommentsSources {
     SnackBarService,
     'showLoadingSnackBar' | 'hideCurrentSnackBar' | 'showSuccess' | 'showError'
   >;
-  analytics: { isEventEnabled(name: string): boolean; logEvent(name: string): void };
+  analytics: { logAddedProductReview(): void };
   /** The signed-in user's user name (null when none). */
   userName: () => string | null;
 }
@@ -58,8 +55,7 @@ export interface ProductCommentsSources {
 abstract class ProductCommentsEvent extends AppBlocEvent<ProductCommentsState, ProductCommentsBloc> {}
 
 function logAdded(bloc: ProductCommentsBloc): void {
-  const analytics = bloc.sources.analytics;
-  if (analytics.isEventEnabled(ADDED_PRODUCT_REVIEW_EVENT)) analytics.logEvent(ADDED_PRODUCT_REVIEW_EVENT);
+  bloc.sources.analytics.logAddedProductReview();
 }
 
 /** Hides the progress bar and says that the write failed; the caller keeps the input. */
