@@ -75,22 +75,23 @@ export function ForceApplicationUpdateView(props: { title: string; description: 
       <Box sx={{ position: 'absolute', bottom: 0, right: 0 }}>
         <RectanglePart side="bottomRight" version="ver1" />
       </Box>
+      {/* The page scrolls as a whole (bars shown above it take their own room, so it may reach
+          below the window) and the button stays at the bottom of the window. */}
       <Box
         sx={{
           position: 'relative',
           maxWidth: 600,
           width: '100%',
-          height: '100dvh',
+          minHeight: '100dvh',
           display: 'flex',
           flexDirection: 'column',
-          p: 3,
+          px: 3,
+          pt: 3,
         }}
       >
         <Box
           sx={{
             flexGrow: 1,
-            overflowY: 'auto',
-            overscrollBehavior: 'none',
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -110,7 +111,16 @@ export function ForceApplicationUpdateView(props: { title: string; description: 
           </Box>
           <VlmText text={props.description} textAlign="center" color={white} />
         </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
+        <Box
+          sx={{
+            position: 'sticky',
+            bottom: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            pt: 2,
+            pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+          }}
+        >
           {AppElevatedButton.small(s.common_updateAction, openStore, {
             type: AppBackgroundType.background_4,
             testId: 'forceUpdate.update',
