@@ -392,7 +392,8 @@ export function RoutineStepsPage(props: {
     saving.current = true;
     try {
       const routine = await bloc.routineToSave(askPermission);
-      if (routine !== null) props.onSave(new RoutineStepsResult(routine, bloc.state.initialRoutine));
+      if (routine !== null)
+        props.onSave(new RoutineStepsResult(routine, bloc.state.initialRoutine, bloc.remindersTurnedOff));
     } finally {
       saving.current = false;
     }
