@@ -201,9 +201,9 @@ describe('reminders turned off, notifications not being allowed', () => {
     // Refused again: why, and the button again; allowed: the reminders as they were set.
     permission.granted.push(false, true);
     action.onPressed();
-    await vi.waitFor(() => expect(snackBars.showError).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(snackBars.showMessage).toHaveBeenCalledTimes(2));
     expect(calls.metadata).toHaveLength(1);
-    const [blocked, , again] = snackBars.showError.mock.calls[0] as [
+    const [blocked, , again] = snackBars.showMessage.mock.calls[1] as [
       string,
       number,
       { onPressed: () => void },

@@ -363,7 +363,7 @@ export class RoutineCreateBloc extends AppBloc<RoutineCreateState, RoutineCreate
     };
     try {
       if (!(await this.reminderPermission!.ensureReminderPermission())) {
-        this.snackBars.showError(s.routine2_notificationsBlocked_v1, REMINDERS_OFF_MESSAGE_SECONDS, again);
+        this.snackBars.showMessage(s.routine2_notificationsBlocked_v1, REMINDERS_OFF_MESSAGE_SECONDS, again);
         return;
       }
       await this.repository.saveMetadata({ id: saved.id, name: null, note: null, reminders: [...reminders] });
