@@ -7,7 +7,7 @@
  * zoomed one returns to the unzoomed view.
  *
  *   <AppInteractiveViewer maxScale={10}><AppLocalImage path={path} fit="contain" /></AppInteractiveViewer>
- *   <AppInteractiveViewer maxScale={10} doubleTapScale={2.5} controller={pages.of(i)}>…</AppInteractiveViewer>
+ *   <AppInteractiveViewer maxScale={10} doubleTapScale={2.5} controller={zooms[i]}>…</AppInteractiveViewer>
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useRef } from 'react';
@@ -39,10 +39,6 @@ export class InteractiveViewerController {
   get zoomed(): boolean {
     const state = this.viewer?.instance.state;
     return state !== undefined && Math.abs(state.scale - 1) > 1e-3;
-  }
-
-  get scale(): number {
-    return this.viewer?.instance.state.scale ?? 1;
   }
 
   /** Back to the unzoomed view, at once unless `animationMs` is given. */
