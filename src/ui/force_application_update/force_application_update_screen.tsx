@@ -13,6 +13,7 @@ import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { RectanglePart } from '@/controls/rectangles/rectangle_part';
 import { VlmText } from '@/controls/text/vlm_text';
 import { accentGradient } from '@/controls/theme/accent_gradient';
+import { SCREEN_BELOW_TOP_BARS } from '@/controls/snack_bar/top_overlay_host';
 import { useBlocMaybe, useBlocSelector } from '@/core/bloc';
 import {
   AppBackgroundType,
@@ -63,7 +64,7 @@ export function ForceApplicationUpdateView(props: { title: string; description: 
       aria-label={s.common_updateAction}
       sx={{
         position: 'relative',
-        minHeight: '100dvh',
+        minHeight: SCREEN_BELOW_TOP_BARS,
         backgroundImage: linearGradientCss(readableGradient(accentGradient(theme))),
         display: 'flex',
         justifyContent: 'center',
@@ -75,14 +76,14 @@ export function ForceApplicationUpdateView(props: { title: string; description: 
       <Box sx={{ position: 'absolute', bottom: 0, right: 0 }}>
         <RectanglePart side="bottomRight" version="ver1" />
       </Box>
-      {/* The page scrolls as a whole (bars shown above it take their own room, so it may reach
-          below the window) and the button stays at the bottom of the window. */}
+      {/* The page fits below the bars shown above it and scrolls as a whole when its texts are
+          longer; the button stays at the bottom of the window. */}
       <Box
         sx={{
           position: 'relative',
           maxWidth: 600,
           width: '100%',
-          minHeight: '100dvh',
+          minHeight: SCREEN_BELOW_TOP_BARS,
           display: 'flex',
           flexDirection: 'column',
           px: 3,
