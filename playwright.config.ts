@@ -2,6 +2,8 @@ import { availableParallelism } from 'node:os';
 
 import { defineConfig, devices } from '@playwright/test';
 
+import { packageVersion } from './scripts/app_version';
+
 const port = Number(process.env.PORT ?? 8090);
 const chromium = process.env.CHROMIUM_PATH;
 
@@ -39,6 +41,9 @@ const ONE_ADDRESS_FOR_EVERY_FLOW = {
   VELMORA_SIGN_IN_FAILURES_PER_ADDRESS: '100000',
   VELMORA_FEEDBACK_ANSWERS_PER_ADDRESS: '100000',
 };
+
+/** The server serves the built app's version and refuses an older one, as a flow may send. */
+const SERVED_APP_VERSION = { VELMORA_MINIMAL_APP_VERSION: packageVersion() };
 
 export default defineConfig({
   testDir: 'e2e',
@@ -106,6 +111,7 @@ export default defineConfig({
         VELMORA_DATA: process.env.VELMORA_DATA ?? '.data-e2e',
         VELMORA_SEED_FIXTURES: '1',
         ...ONE_ADDRESS_FOR_EVERY_FLOW,
+        ...SERVED_APP_VERSION,
       },
     },
     ...(reactDom
@@ -121,6 +127,7 @@ export default defineConfig({
               VELMORA_DATA: reactDom.data,
               VELMORA_SEED_FIXTURES: '1',
               ...ONE_ADDRESS_FOR_EVERY_FLOW,
+              ...SERVED_APP_VERSION,
             },
           },
         ]

@@ -218,13 +218,13 @@ test.describe('with a finger, the photo viewer', () => {
     await touchSwipe(page, second, 250);
     await expect(first).toBeInViewport({ ratio: 0.9 });
 
-    // A double tap zooms the photo and a second one resets it; the swipe then pages again.
+    // A double tap zooms the photo 2.5-fold and a second one resets it; the swipe then pages again.
     const photo = first.locator('.react-transform-component');
     const box = (await photo.boundingBox())!;
     const scale = () => photo.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).a);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect.poll(scale).toBe(2);
+    await expect.poll(scale).toBe(2.5);
     // Elsewhere, so the browser counts a new double tap rather than a third and fourth tap.
     await page.touchscreen.tap(box.x + box.width / 3, box.y + box.height / 3);
     await page.touchscreen.tap(box.x + box.width / 3, box.y + box.height / 3);

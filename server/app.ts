@@ -11,6 +11,7 @@ import Fastify, {
 } from 'fastify';
 
 import type { ServerConfig } from './config';
+import { installAppVersionGate } from './http/app_version_gate';
 import { ApiError, apiErrorBody } from './http/api_error';
 import { isApiPath, serveApp } from './http/app_delivery';
 import { installCompression } from './http/compression';
@@ -76,6 +77,7 @@ export async function buildServer(
     installBearerCheck(app, oauth);
     installRouteTable(app);
     await installCors(app, config.corsOrigins);
+    installAppVersionGate(app, ctx);
     // Limits are taken by the routes that need them (sign-in, password reset), not globally.
     await app.register(fastifyRateLimit, { global: false });
     app.get('/health', async () => ({ ok: true }));

@@ -64,6 +64,11 @@ export interface ServerConfig {
   tls: { readonly cert: string; readonly key: string } | null;
   /** How often expired tokens and picture tokens are removed, in seconds. */
   purgeIntervalSeconds: number;
+  /**
+   * The oldest app version served (VELMORA_MINIMAL_APP_VERSION, "1.2.0"): calls of an older app
+   * are refused with the error that asks for an update; null (unset) serves every version.
+   */
+  minimalAppVersion: string | null;
 }
 
 /** Settings of the local development server; every default suits a development machine. */
@@ -99,7 +104,16 @@ export function loadServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
     purgeIntervalSeconds: wholeNumber(env, 'VELMORA_PURGE_INTERVAL', 600),
     logLevel: logLevel(env.VELMORA_LOG_LEVEL ?? 'info'),
     tls: tlsSetting(env),
+    minimalAppVersion: versionSetting(env, 'VELMORA_MINIMAL_APP_VERSION'),
   };
+}
+
+/** A version text ("1.2.0") of the environment, or null when unset or empty. */
+function versionSetting(env: NodeJS.ProcessEnv, name: string): string | null {
+  const value = env[name]?.trim() ?? '';
+  if (value === '') return null;
+  if (!/^\d+(\.\d+)*$/.test(value)) throw new Error(`${name} is not a version such as 1.2.0: ${value}`);
+  return value;
 }
 
 function tlsSetting(env: NodeJS.ProcessEnv): ServerConfig['tls'] {

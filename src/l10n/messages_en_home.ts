@@ -41,6 +41,7 @@ export const messagesEnHome = {
   common_fromDate: 'From {0}',
   common_hourShort: '{0}h',
   common_hourShortest: 'h',
+  common_images: 'Images',
   common_maxNItemsAllowed: 'Maximum {0} items allowed',
   common_minuteShortest: 'm',
   common_month: 'Month',

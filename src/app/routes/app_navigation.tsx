@@ -369,9 +369,9 @@ export class AppNavigation
     tokenPath?: string,
   ): Promise<void> {
     const overlays = this.overlays();
-    if (overlays === null || urls.length === 0) return;
+    if (overlays === null) return;
     const { FullscreenGallery } = await import('@/ui/common/fullscreen_gallery');
-    const initialIndex = Math.min(Math.max(0, startIndex), urls.length - 1);
+    const initialIndex = Math.max(0, Math.min(startIndex, urls.length - 1));
     await overlays.showDialog(() => (
       <FullscreenGallery tag={tag} images={urls} initialIndex={initialIndex} tokenPath={tokenPath} />
     ));

@@ -740,6 +740,25 @@ describe('Auth_ForceApplicationUpdateEvent', () => {
     expect(authService.forceUpdate).toBe(true);
     expect(notified).toBe(1);
   });
+
+  it("keeps the refusal's record through a reload whose settings have none, and takes theirs", async () => {
+    const ctx = setup();
+    let fromSettings: MobileAppVersionModel | null = null;
+    ctx.services.serverSettings = {
+      getSettings: () => new ServerSettingsModel({ mobileAppVersion: fromSettings }),
+    };
+    await settle(ctx.bloc, new Auth_ReloadDataEvent());
+    expect(ctx.bloc.state.mobileAppVersion).toBeNull();
+    await settle(
+      ctx.bloc,
+      new Auth_ForceApplicationUpdateEvent(new MobileAppVersionModel({ minimalVersionTitle: 'refused' })),
+    );
+    await settle(ctx.bloc, new Auth_ReloadDataEvent());
+    expect(ctx.bloc.state.mobileAppVersion?.minimalVersionTitle).toBe('refused');
+    fromSettings = new MobileAppVersionModel({ minimalVersionTitle: 'newer' });
+    await settle(ctx.bloc, new Auth_ReloadDataEvent());
+    expect(ctx.bloc.state.mobileAppVersion?.minimalVersionTitle).toBe('newer');
+  });
 });
 
 describe('log sending as the reloaded user allows it', () => {

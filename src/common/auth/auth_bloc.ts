@@ -135,7 +135,10 @@ function sameOrNew<T extends { equals(other: unknown): boolean }, N extends T | 
 function serverSettingsFields(bloc: AuthBloc) {
   const record = bloc.services.serverSettings.getSettings();
   return {
-    mobileAppVersion: record.mobileAppVersion,
+    // The record of a refusal of this app version stays while the update screen shows, unless
+    // the settings bring a record of their own: settings without one would empty its texts.
+    mobileAppVersion:
+      record.mobileAppVersion ?? (bloc.services.authService.forceUpdate ? bloc.state.mobileAppVersion : null),
     settings: record.settings ?? new MobileAppSettingsModel(),
     countriesData: record.countriesData ?? bloc.state.countriesData,
   };

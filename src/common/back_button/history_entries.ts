@@ -43,6 +43,19 @@ export class HistoryEntries {
     return this.keys.indexOf(next.key) > this.at;
   }
 
+  /**
+   * Settles once the browser is back at the entry shown: a step the app holds back is undone by
+   * the router with a step of its own, which the browser takes later; what the app does instead
+   * (a push to another tab) must follow it, or it would be made at the held step's entry and the
+   * router would take the next step the person makes for that undoing.
+   */
+  returnedToShown(): Promise<void> {
+    const at = browserEntryIndex();
+    if (at === null || this.shownIndex === null || at === this.shownIndex || typeof window === 'undefined')
+      return Promise.resolve();
+    return new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+  }
+
   /** The router shows `location`, reached by `action`; returns whether a POP went forward. */
   follow(action: string, location: Keyed): boolean {
     const forward = action === 'POP' && this.isForward(location);

@@ -19,6 +19,9 @@ export interface AppCloudImagesGalleryProps {
   initialIndex: number;
   /** A device copy of the picture of the first page shown. */
   localPath?: string | null;
+  heroTag?: string | null;
+  /** Per-page hero tags: the prefix, "-" and the page's index. */
+  heroTagPrefix?: string | null;
 }
 
 export function AppCloudImagesGallery(props: AppCloudImagesGalleryProps): ReactNode {
@@ -29,6 +32,8 @@ export function AppCloudImagesGallery(props: AppCloudImagesGalleryProps): ReactN
     <AppPhotoGallery
       initialIndex={initialIndex}
       itemCount={count}
+      heroTag={props.heroTag}
+      heroTagPrefix={props.heroTagPrefix}
       showIndicator={count >= 2}
       itemBuilder={(i) => (
         <AppCloudImage

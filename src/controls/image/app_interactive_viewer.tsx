@@ -1,12 +1,16 @@
 /**
  * Pinch zoom (up to `maxScale`), panning and a double tap that zooms 2-fold around the tapped
  * point, or returns to the unzoomed view when anything is zoomed or panned. A drag that would
- * pan past an edge is the surrounding scroller's (a gallery swipes to the next picture).
+ * pan past an edge is the surrounding scroller's (a gallery swipes to the next picture). With a
+ * `controller` its owner can read and set the zoom (a gallery's pages); with `doubleTapScale` a
+ * double tap on the unzoomed view zooms to that scale about the view's centre instead, and on a
+ * zoomed one returns to the unzoomed view.
  *
  *   <AppInteractiveViewer maxScale={10}><AppLocalImage path={path} fit="contain" /></AppInteractiveViewer>
+ *   <AppInteractiveViewer maxScale={10} doubleTapScale={2.5} controller={zooms[i]}>…</AppInteractiveViewer>
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 
 import {
@@ -17,9 +21,68 @@ import {
 import { AppCloudImage } from './app_cloud_image';
 import { AppLocalImage } from './vlm_network_image';
 
-export function AppInteractiveViewer(props: { children: ReactNode; maxScale?: number }): ReactNode {
+/** How long a zoom set by a double tap or a reset takes. */
+const ZOOM_MS = 200;
+
+/** The zoom of one viewer, for its owner: whether it is zoomed, a reset, a scale about the centre. */
+export class InteractiveViewerController {
+  private viewer: ReactZoomPanPinchRef | null = null;
+  private element: HTMLElement | null = null;
+
+  /** The viewer and its box, while it is shown (null when it goes). */
+  attach(viewer: ReactZoomPanPinchRef | null, element: HTMLElement | null): void {
+    this.viewer = viewer;
+    this.element = element;
+  }
+
+  /** Zoomed in or out: the scale is not the unzoomed one. */
+  get zoomed(): boolean {
+    const state = this.viewer?.instance.state;
+    return state !== undefined && Math.abs(state.scale - 1) > 1e-3;
+  }
+
+  /** Back to the unzoomed view, at once unless `animationMs` is given. */
+  reset(animationMs = 0): void {
+    if (this.viewer !== null && (this.zoomed || this.panned)) void this.viewer.resetTransform(animationMs);
+  }
+
+  /** `scale`, keeping the point at the view's centre where it is. */
+  setScale(scale: number, animationMs = ZOOM_MS): void {
+    const viewer = this.viewer;
+    const element = this.element;
+    if (viewer === null || element === null) return;
+    const { scale: from, positionX, positionY } = viewer.instance.state;
+    const cx = element.clientWidth / 2;
+    const cy = element.clientHeight / 2;
+    const ratio = scale / from;
+    void viewer.setTransform(
+      cx - (cx - positionX) * ratio,
+      cy - (cy - positionY) * ratio,
+      scale,
+      animationMs,
+    );
+  }
+
+  private get panned(): boolean {
+    const state = this.viewer?.instance.state;
+    return state !== undefined && (state.positionX !== 0 || state.positionY !== 0);
+  }
+}
+
+export function AppInteractiveViewer(props: {
+  children: ReactNode;
+  maxScale?: number;
+  doubleTapScale?: number;
+  controller?: InteractiveViewerController;
+}): ReactNode {
   const ref = useRef<ReactZoomPanPinchRef>(null);
   const box = useRef<HTMLDivElement>(null);
+  const { controller } = props;
+  useEffect(() => {
+    if (controller === undefined) return;
+    controller.attach(ref.current, box.current);
+    return () => controller.attach(null, null);
+  }, [controller]);
   return (
     <Box
       ref={box}
@@ -29,13 +92,21 @@ export function AppInteractiveViewer(props: { children: ReactNode; maxScale?: nu
         const element = box.current;
         if (!viewer || !element) return;
         const { scale, positionX, positionY } = viewer.instance.state;
+        const doubleTapScale = props.doubleTapScale;
+        if (doubleTapScale !== undefined) {
+          const own = controller ?? new InteractiveViewerController();
+          own.attach(viewer, element);
+          if (own.zoomed) own.reset(ZOOM_MS);
+          else own.setScale(doubleTapScale);
+          return;
+        }
         if (scale === 1 && positionX === 0 && positionY === 0) {
           const rect = element.getBoundingClientRect();
           const x = event.clientX - rect.left;
           const y = event.clientY - rect.top;
-          void viewer.setTransform(-x, -y, 2, 200);
+          void viewer.setTransform(-x, -y, 2, ZOOM_MS);
         } else {
-          void viewer.resetTransform(200);
+          void viewer.resetTransform(ZOOM_MS);
         }
       }}
     >

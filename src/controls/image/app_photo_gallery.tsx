@@ -1,81 +1,141 @@
 /**
- * A full-screen, swipeable gallery on black; every page can be zoomed; dots show the page.
+ * A full-screen, swipeable gallery on black; every page can be zoomed (a double tap zooms to
+ * 2.5-fold, a second one resets), a page reached is shown unzoomed, and dots show the page.
  *
  *   <AppPhotoGallery itemCount={urls.length} initialIndex={i} itemBuilder={(i) => <img src={urls[i]} alt="" />} />
- *   <AppImageGalleryScreen images={product.images} initialIndex={0} />
+ *   <AppImageGalleryScreen images={product.images} initialIndex={0} heroTag="details-0" />
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { cssColor } from '@/core/theme';
+import { cssColor, useAppTheme } from '@/core/theme';
+import { useS } from '@/l10n';
 
 import { VlmLeadingButton } from '../appbar/vlm_app_bar_buttons';
 import { edgeInsets } from '../layout/app_padding';
 import { VlmPageViewIndicator } from '../page_view/vlm_page_view_indicator';
-import { AppInteractiveViewer } from './app_interactive_viewer';
+import { VlmText } from '../text/vlm_text';
+import { themed } from '../theme/kit_colors';
+import { AppInteractiveViewer, InteractiveViewerController } from './app_interactive_viewer';
 import { AppImagePlaceholder } from './app_image_parts';
-import { localFileSrc } from './vlm_network_image';
+import { localFileSrc, VlmNetworkImage } from './vlm_network_image';
+
+/** The zoom a double tap gives an unzoomed page. */
+export const GALLERY_DOUBLE_TAP_SCALE = 2.5;
+const MAX_SCALE = 10;
+
+const white = cssColor(0xffffffff);
+
+/** The page a gallery of `count` pages opens at: `index` held within its pages. */
+export function galleryStartIndex(index: number, count: number): number {
+  if (count <= 0 || !Number.isFinite(index)) return 0;
+  return Math.min(Math.max(0, Math.trunc(index)), count - 1);
+}
+
+/** The hero tag of page `index`: the prefix and the index, else the one tag of every page. */
+export function galleryHeroTag(
+  index: number,
+  heroTag: string | null | undefined,
+  heroTagPrefix: string | null | undefined,
+): string | undefined {
+  if (heroTagPrefix != null) return `${heroTagPrefix}-${index}`;
+  return heroTag ?? undefined;
+}
 
 export interface AppPhotoGalleryProps {
   initialIndex: number;
   itemBuilder: (index: number) => ReactNode;
   itemCount: number;
+  /** One hero tag for every page, used when there is no prefix. */
+  heroTag?: string | null;
+  /** Per-page hero tags: the prefix, "-" and the page's index. */
+  heroTagPrefix?: string | null;
+  /** Dots under the pages (true when not given). */
   showIndicator?: boolean;
   onPageChanged?: (index: number) => void;
 }
 
 export function AppPhotoGallery(props: AppPhotoGalleryProps): ReactNode {
-  const [page, setPage] = useState(props.initialIndex);
+  const s = useS();
+  const theme = useAppTheme('AppPhotoGallery');
+  const count = props.itemCount;
+  const start = galleryStartIndex(props.initialIndex, count);
+  const [page, setPage] = useState(start);
+  // Each page's zoom, by index, for as long as the gallery shows.
+  const [zooms] = useState(() => new Map<number, InteractiveViewerController>());
+  const zoomOf = (index: number) => {
+    let zoom = zooms.get(index);
+    if (zoom === undefined) zooms.set(index, (zoom = new InteractiveViewerController()));
+    return zoom;
+  };
   const pager = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = pager.current;
-    if (element && element.clientWidth > 0) element.scrollLeft = props.initialIndex * element.clientWidth;
+    if (element && element.clientWidth > 0) element.scrollLeft = start * element.clientWidth;
     // Only the first page is placed; later pages follow the user's swipes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const pageChanged = (next: number) => {
+    // A page is always shown unzoomed when it is reached.
+    zooms.get(next)?.reset();
+    setPage(next);
+    props.onPageChanged?.(next);
+  };
+  const indicator = (props.showIndicator ?? true) && count > 0;
   return (
     <Box
       role="region"
       aria-roledescription="gallery"
       sx={{ position: 'fixed', inset: 0, backgroundColor: cssColor(0xff000000), zIndex: 1300 }}
     >
-      <Box
-        ref={pager}
-        // Focused, the arrow keys page through the photos as a swipe does.
-        tabIndex={0}
-        onScroll={(event) => {
-          const element = event.currentTarget;
-          if (element.clientWidth === 0) return;
-          const next = Math.round(element.scrollLeft / element.clientWidth);
-          if (next !== page) {
-            setPage(next);
-            props.onPageChanged?.(next);
-          }
-        }}
-        sx={{
-          display: 'flex',
-          width: '100%',
-          height: '100%',
-          overflowX: 'auto',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-        }}
-      >
-        {Array.from({ length: props.itemCount }, (_, i) => (
-          <Box
-            key={i}
-            role="group"
-            aria-label={`${i + 1} / ${props.itemCount}`}
-            sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'center' }}
-          >
-            <AppInteractiveViewer maxScale={10}>{props.itemBuilder(i)}</AppInteractiveViewer>
-          </Box>
-        ))}
-      </Box>
+      {count > 0 ? (
+        <Box
+          ref={pager}
+          // Focused, the arrow keys page through the photos as a swipe does.
+          tabIndex={0}
+          data-testid="gallery.pages"
+          onScroll={(event) => {
+            const element = event.currentTarget;
+            if (element.clientWidth === 0) return;
+            const next = galleryStartIndex(Math.round(element.scrollLeft / element.clientWidth), count);
+            if (next !== page) pageChanged(next);
+          }}
+          sx={{
+            display: 'flex',
+            width: '100%',
+            height: '100%',
+            overflowX: 'auto',
+            scrollSnapType: 'x mandatory',
+            scrollbarWidth: 'none',
+          }}
+        >
+          {Array.from({ length: count }, (_, i) => (
+            <Box
+              key={i}
+              role="group"
+              aria-label={`${i + 1} / ${count}`}
+              data-hero-tag={galleryHeroTag(i, props.heroTag, props.heroTagPrefix)}
+              sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'center' }}
+            >
+              <AppInteractiveViewer
+                maxScale={MAX_SCALE}
+                doubleTapScale={GALLERY_DOUBLE_TAP_SCALE}
+                controller={zoomOf(i)}
+              >
+                {props.itemBuilder(i)}
+              </AppInteractiveViewer>
+            </Box>
+          ))}
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', px: 3 }}>
+          <VlmText text={s.gallery_noImagesChosen} color={white} textAlign="center" />
+        </Box>
+      )}
       <Box sx={{ position: 'absolute', top: 'env(safe-area-inset-top, 0px)', left: 0 }}>
-        <VlmLeadingButton leadingType="close" color={cssColor(0xffffffff)} />
+        <VlmLeadingButton leadingType="close" color={white} />
       </Box>
-      {(props.showIndicator ?? true) && props.itemCount > 1 ? (
+      {indicator ? (
         <Box
           sx={{
             position: 'absolute',
@@ -85,12 +145,12 @@ export function AppPhotoGallery(props: AppPhotoGalleryProps): ReactNode {
           }}
         >
           <VlmPageViewIndicator
-            length={props.itemCount}
+            length={count}
             currentPage={page}
-            normalColor={cssColor(0xff434b56)}
+            normalColor={themed(theme, cssColor(0xfff2f2f2), cssColor(0xff434b56))}
             size={4}
             indicatorPadding={edgeInsets({ horizontal: 2, vertical: 8 })}
-            label={`${page + 1} / ${props.itemCount}`}
+            label={`${page + 1} / ${count}`}
           />
         </Box>
       ) : null}
@@ -98,24 +158,27 @@ export function AppPhotoGallery(props: AppPhotoGalleryProps): ReactNode {
   );
 }
 
-/** A gallery of network addresses or device files. */
-/** The pictures by address, one a page; a page whose picture is missing (null) shows the placeholder. */
+/**
+ * The pictures by network address or device file, one a page; a page whose picture is missing
+ * (null) or cannot be loaded shows the placeholder on black. Dots from two pictures on.
+ */
 export function AppImageGalleryScreen(props: {
   images: readonly (string | null)[];
   initialIndex: number;
+  heroTag?: string | null;
 }): ReactNode {
+  const count = props.images.length;
+  const placeholder = <AppImagePlaceholder color={cssColor(0xff000000)} />;
   return (
     <AppPhotoGallery
-      initialIndex={props.initialIndex}
-      itemCount={props.images.length}
+      initialIndex={Math.max(0, props.initialIndex)}
+      itemCount={count}
+      heroTag={props.heroTag}
+      showIndicator={count >= 2}
       itemBuilder={(i) => {
         const image = props.images[i] ?? '';
-        const src = /^https?:\/\//.test(image) ? image : localFileSrc(image);
-        return src ? (
-          <img src={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
-        ) : (
-          <AppImagePlaceholder />
-        );
+        const src = image.startsWith('http') ? image : localFileSrc(image);
+        return src ? <VlmNetworkImage imageUrl={src} fit="contain" fallback={placeholder} /> : placeholder;
       }}
     />
   );

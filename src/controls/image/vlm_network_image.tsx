@@ -49,6 +49,28 @@ function ImageWithStates(props: {
   );
 }
 
+/**
+ * A picture at a network address, fitted by `fit`: the loader while it loads, `fallback` when it
+ * cannot be loaded.
+ */
+export function VlmNetworkImage(props: {
+  imageUrl: string;
+  fit: Fit;
+  alt?: string;
+  fallback: ReactNode;
+}): ReactNode {
+  return (
+    <ImageWithStates
+      key={props.imageUrl}
+      src={props.imageUrl}
+      fit={props.fit}
+      alt={props.alt ?? ''}
+      showLoader
+      fallback={props.fallback}
+    />
+  );
+}
+
 export function VlmCachedImageWithLoader(props: { imageUrl: string; alt?: string }): ReactNode {
   return (
     <ImageWithStates

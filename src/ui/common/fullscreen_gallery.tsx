@@ -7,8 +7,8 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
-import { AppCloudImage } from '@/controls/image/app_cloud_image';
-import { AppImageGalleryScreen, AppPhotoGallery } from '@/controls/image/app_photo_gallery';
+import { AppCloudImagesGallery } from '@/controls/image/app_cloud_images_gallery';
+import { AppImageGalleryScreen } from '@/controls/image/app_photo_gallery';
 
 export function FullscreenGallery(props: {
   tag: string;
@@ -25,15 +25,14 @@ export function FullscreenGallery(props: {
       sx={{ position: 'fixed', inset: 0, zIndex: 1500, backgroundColor: '#000' }}
     >
       {tokenPath ? (
-        <AppPhotoGallery
+        <AppCloudImagesGallery
+          urls={props.images}
+          tokenPath={tokenPath}
           initialIndex={props.initialIndex}
-          itemCount={props.images.length}
-          itemBuilder={(i) => (
-            <AppCloudImage url={props.images[i]} tokenPath={tokenPath} alt="" fit="contain" />
-          )}
+          heroTag={props.tag}
         />
       ) : (
-        <AppImageGalleryScreen images={props.images} initialIndex={props.initialIndex} />
+        <AppImageGalleryScreen images={props.images} initialIndex={props.initialIndex} heroTag={props.tag} />
       )}
     </Box>
   );

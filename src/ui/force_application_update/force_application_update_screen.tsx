@@ -13,6 +13,7 @@ import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { RectanglePart } from '@/controls/rectangles/rectangle_part';
 import { VlmText } from '@/controls/text/vlm_text';
 import { accentGradient } from '@/controls/theme/accent_gradient';
+import { SCREEN_BELOW_TOP_BARS } from '@/controls/snack_bar/top_overlay_host';
 import { useBlocMaybe, useBlocSelector } from '@/core/bloc';
 import {
   AppBackgroundType,
@@ -63,7 +64,7 @@ export function ForceApplicationUpdateView(props: { title: string; description: 
       aria-label={s.common_updateAction}
       sx={{
         position: 'relative',
-        minHeight: '100dvh',
+        minHeight: SCREEN_BELOW_TOP_BARS,
         backgroundImage: linearGradientCss(readableGradient(accentGradient(theme))),
         display: 'flex',
         justifyContent: 'center',
@@ -75,22 +76,23 @@ export function ForceApplicationUpdateView(props: { title: string; description: 
       <Box sx={{ position: 'absolute', bottom: 0, right: 0 }}>
         <RectanglePart side="bottomRight" version="ver1" />
       </Box>
+      {/* The page fits below the bars shown above it and scrolls as a whole when its texts are
+          longer; the button stays at the bottom of the window. */}
       <Box
         sx={{
           position: 'relative',
           maxWidth: 600,
           width: '100%',
-          height: '100dvh',
+          minHeight: SCREEN_BELOW_TOP_BARS,
           display: 'flex',
           flexDirection: 'column',
-          p: 3,
+          px: 3,
+          pt: 3,
         }}
       >
         <Box
           sx={{
             flexGrow: 1,
-            overflowY: 'auto',
-            overscrollBehavior: 'none',
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -110,7 +112,16 @@ export function ForceApplicationUpdateView(props: { title: string; description: 
           </Box>
           <VlmText text={props.description} textAlign="center" color={white} />
         </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
+        <Box
+          sx={{
+            position: 'sticky',
+            bottom: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            pt: 2,
+            pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+          }}
+        >
           {AppElevatedButton.small(s.common_updateAction, openStore, {
             type: AppBackgroundType.background_4,
             testId: 'forceUpdate.update',

@@ -57,6 +57,10 @@ describe('the back button over the main router', () => {
     await router.navigate(-1);
     await settle();
     expect(router.state.location.pathname).toBe('/home');
+    // Today took the place of the tab left: the next step reaches the entry before it.
+    await router.navigate(-1);
+    await settle();
+    expect(router.state.location.pathname).toBe('/community');
   });
 
   it('a browser forward step to a later tab is the browser own; with a sheet open it closes the sheet', async () => {

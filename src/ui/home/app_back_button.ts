@@ -81,7 +81,9 @@ export function createAppBackButtonTarget(deps: AppBackButtonDeps): AppBackButto
       return {
         currentBranch: branch,
         branchNavigator: branchNavigator(branch),
-        goToBranch: (target: number) => void router.navigate(tabTapTarget(branch, target)),
+        // In place of the tab left: a back step never adds an entry to step back to, so steps
+        // back through the browser's entries end, at the entry before the app's first.
+        goToBranch: (target: number) => void router.navigate(tabTapTarget(branch, target), { replace: true }),
       };
     },
     popRoute: () => {
@@ -156,7 +158,7 @@ export function installAppBackButton(target: AppBackButtonTarget, router: DataRo
     // A page's guard held the step: the page asks, then proceeds or resets.
     if (pages.blocker.holder !== null) return;
     blocker.reset?.();
-    void press();
+    void entries.returnedToShown().then(press);
   });
 
   let removeNative: (() => void) | undefined;

@@ -26,6 +26,7 @@ import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { KitRouter } from '@/controls/services/kit_services';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { hideKeyboard, KeyboardHider } from '@/controls/tools/keyboard_hider';
+import { SCREEN_BELOW_TOP_BARS } from '@/controls/snack_bar/top_overlay_host';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
 import { useBuildContext, useService } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
@@ -135,7 +136,7 @@ export function Community_AddEditPostScreen(props: {
         <ReactiveForm formGroup={bloc.form}>
           <ValidationMessagesProvider messages={messages}>
             {/* A box of the screen's height, which the page scrolls in: its bar with Create stays at the top. */}
-            <Box sx={{ height: '100dvh', backgroundColor: kitColors(theme).pageBackground }}>
+            <Box sx={{ height: SCREEN_BELOW_TOP_BARS, backgroundColor: kitColors(theme).pageBackground }}>
               <VlmPageNestedScrollLayout
                 appBar={
                   <VlmSliverAppBar

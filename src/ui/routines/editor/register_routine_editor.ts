@@ -23,7 +23,7 @@ import { showRoutineStepItemsDialog } from './step_items/routine_step_items_dial
 import { RoutineTemplatesService } from './routine_templates_service';
 import { type NotificationPermission, RoutineStepsBloc } from './steps/routine_steps_bloc';
 import { RoutineStepsTemplateDialogBloc } from './templates/routine_steps_template_dialog_bloc';
-import { RoutineRemindersBloc } from './reminders/routine_reminders_bloc';
+import { RoutineReminderPermissions, RoutineRemindersBloc } from './reminders/routine_reminders_bloc';
 
 /** The routine store's calls as the editor's save uses them. */
 function createRepository(repository: RoutineRepository): RoutineCreateRepository {
@@ -69,6 +69,7 @@ export function registerRoutineEditor(c: ServiceProvider): void {
         createRepository(c.get(RoutineRepository)),
         c.get(RoutineStepsBloc),
         c.get(SnackBarService),
+        { ensureReminderPermission: () => c.get(RoutineReminderPermissions).askNotificationPermission() },
       ),
   );
   c.addFactory(

@@ -86,15 +86,22 @@ function setUp(
       return routine.copyWith({ isActive: true, activeFrom: DateTime.now() });
     },
   };
-  const snackBars = { showSuccess: vi.fn(), showInfo: vi.fn() };
+  const snackBars = newSnackBars();
   const steps = new RoutineStepsBloc({ getRoutine: async () => null }, new StoredReminders(), {
     hasNotificationPermission: async () => true,
     requestPermission: async () => undefined,
   });
-  const bloc = new RoutineCreateBloc(repository, steps, snackBars);
+  const permission = { granted: [] as boolean[] };
+  const bloc = new RoutineCreateBloc(repository, steps, snackBars, {
+    ensureReminderPermission: async () => permission.granted.shift() ?? false,
+  });
   const actions: AppPageAction[][] = [];
   bloc.stream.subscribe((s) => actions.push([...s.page.actions]));
-  return { bloc, calls, actions, snackBars };
+  return { bloc, calls, actions, snackBars, permission };
+}
+
+function newSnackBars() {
+  return { showSuccess: vi.fn(), showInfo: vi.fn(), showMessage: vi.fn(), showError: vi.fn() };
 }
 
 async function settled(bloc: RoutineCreateBloc): Promise<void> {
@@ -167,6 +174,51 @@ describe('saving the edited routine decides by the comparable copies', () => {
     bloc.save(stored, stored);
     await settled(bloc);
     expect(actions.flat()).toEqual([new RoutineCreate_CloseAction(new RoutineCreateResult(stored))]);
+    await bloc.close();
+  });
+});
+
+describe('reminders turned off, notifications not being allowed', () => {
+  const off = stored.copyWith({ reminders: [reminder('none')] });
+
+  it('are told as the routine is saved, and "Turn on" puts them back once allowed', async () => {
+    const { bloc, calls, snackBars, permission } = setUp({ saved: off });
+    bloc.save(off, stored, { remindersTurnedOff: stored.reminders });
+    await settled(bloc);
+    expect(calls.metadata).toEqual([{ id: 'r1', name: null, note: null, reminders: [reminder('none')] }]);
+    expect(snackBars.showMessage).toHaveBeenCalledTimes(1);
+    const [text, , action] = snackBars.showMessage.mock.calls[0] as [
+      string,
+      number,
+      { label: string; onPressed: () => void },
+    ];
+    expect([text, action.label]).toEqual([
+      'Reminders are off: notifications are not allowed for Velmora.',
+      'Turn on',
+    ]);
+    await bloc.close();
+
+    // Refused again: why, and the button again; allowed: the reminders as they were set.
+    permission.granted.push(false, true);
+    action.onPressed();
+    await vi.waitFor(() => expect(snackBars.showMessage).toHaveBeenCalledTimes(2));
+    expect(calls.metadata).toHaveLength(1);
+    const [blocked, , again] = snackBars.showMessage.mock.calls[1] as [
+      string,
+      number,
+      { onPressed: () => void },
+    ];
+    expect(blocked).toMatch(/^Notifications are blocked for Velmora/);
+    again.onPressed();
+    await vi.waitFor(() => expect(snackBars.showSuccess).toHaveBeenCalledWith('Reminders are on'));
+    expect(calls.metadata[1]).toEqual({ id: 'r1', name: null, note: null, reminders: stored.reminders });
+  });
+
+  it('tell nothing when none were turned off', async () => {
+    const { bloc, snackBars } = setUp({ saved: off });
+    bloc.save(off, stored);
+    await settled(bloc);
+    expect(snackBars.showMessage).not.toHaveBeenCalled();
     await bloc.close();
   });
 });
@@ -285,7 +337,7 @@ describe('saving a suggested routine as the user’s own', () => {
       hasNotificationPermission: async () => true,
       requestPermission: async () => undefined,
     });
-    const snackBars = { showSuccess: vi.fn(), showInfo: vi.fn() };
+    const snackBars = newSnackBars();
     const bloc = new RoutineCreateBloc(
       {
         saveRoutine: async (routine) => {
@@ -320,7 +372,7 @@ describe('saving a suggested routine as the user’s own', () => {
       hasNotificationPermission: async () => true,
       requestPermission: async () => undefined,
     });
-    const snackBars = { showSuccess: vi.fn(), showInfo: vi.fn() };
+    const snackBars = newSnackBars();
     const bloc = new RoutineCreateBloc(
       {
         saveRoutine: async (routine) =>

@@ -44,11 +44,24 @@ export interface RoutineCreateRepository {
   activate(routine: RoutineModel): Promise<RoutineModel>;
 }
 
-/** The snack bars the save shows after a suggested routine was copied. */
+/**
+ * The snack bars the save shows: after a suggested routine was copied, and when its reminders
+ * were turned off because notifications are not allowed (with the way to turn them on).
+ */
 export interface RoutineCreateSnackBars {
   showSuccess(message: string): void;
   showInfo(message: string): void;
+  showMessage(message: string, durationSec?: number, action?: { label: string; onPressed: () => void }): void;
+  showError(message: string, durationSec?: number, action?: { label: string; onPressed: () => void }): void;
 }
+
+/** Asks for what reminders need (the notification permission); true when they may be sent. */
+export interface RoutineReminderPermission {
+  ensureReminderPermission(): Promise<boolean>;
+}
+
+/** How long the message of reminders turned off stays, with its button. */
+const REMINDERS_OFF_MESSAGE_SECONDS = 10;
 
 export class RoutineCreateState extends AppBlocState<RoutineCreateState> {
   constructor(
@@ -125,8 +138,16 @@ export class RoutineCreate_SaveEvent extends RoutineCreateEvent {
     readonly showActivationStatusMessage: boolean = false,
     /** The person already chose to activate (a suggested routine's "Activate"): no second question. */
     readonly activateWithoutAsking: boolean = false,
+    /** The reminders the person set that were turned off, notifications not being allowed. */
+    readonly remindersTurnedOff: readonly RoutineReminderConfigModel[] = [],
   ) {
     super();
+  }
+
+  /** Closes the editor with the routine saved, telling of reminders turned off on the way. */
+  private closeSaved(saved: RoutineModel | null): RoutineCreate_CloseAction {
+    if (this.remindersTurnedOff.length > 0) this.bloc.tellRemindersTurnedOff(saved, this.remindersTurnedOff);
+    return closeWith(saved);
   }
 
   async handle(): Promise<void> {
@@ -143,7 +164,7 @@ export class RoutineCreate_SaveEvent extends RoutineCreateEvent {
       const a = RoutineHelper.comparableCopy(routine);
       const b = RoutineHelper.comparableCopy(initial);
       if (a.equals(b)) {
-        this.emit(this.state.withActions([closeWith(routine)]));
+        this.emit(this.state.withActions([this.closeSaved(routine)]));
         return;
       }
       if (deepEquals(a.steps, b.steps)) {
@@ -158,7 +179,7 @@ export class RoutineCreate_SaveEvent extends RoutineCreateEvent {
       !RoutineHelper.comparableCopy(routine).equals(RoutineHelper.comparableCopy(initial));
     Log.warning('RoutineCreate_SaveEvent', `hasChanges: ${hasChanges}`);
     if (hasChanges) await this.saveFull(routine);
-    else this.emit(this.state.withActions([closeWith(routine)]));
+    else this.emit(this.state.withActions([this.closeSaved(routine)]));
   }
 
   private async saveFull(routine: RoutineModel): Promise<void> {
@@ -176,6 +197,8 @@ export class RoutineCreate_SaveEvent extends RoutineCreateEvent {
         else this.bloc.snackBars.showInfo(s.routine_routineCreatedNotActivated(name));
       }
       if (canActivate && !activateNow) {
+        if (this.remindersTurnedOff.length > 0)
+          this.bloc.tellRemindersTurnedOff(saved, this.remindersTurnedOff);
         this.emit(
           this.state
             .copyWith({ routine: saved })
@@ -186,7 +209,7 @@ export class RoutineCreate_SaveEvent extends RoutineCreateEvent {
         );
         return;
       }
-      this.emit(this.state.withActions([new AppHideModalLoadingAction(), closeWith(saved)]));
+      this.emit(this.state.withActions([new AppHideModalLoadingAction(), this.closeSaved(saved)]));
     } catch (e) {
       Log.exception('RoutineCreate_SaveEvent', e);
       this.emit(
@@ -210,7 +233,7 @@ export class RoutineCreate_SaveEvent extends RoutineCreateEvent {
           ? null
           : routine.reminders,
       });
-      this.emit(this.state.withActions([new AppHideModalLoadingAction(), closeWith(saved)]));
+      this.emit(this.state.withActions([new AppHideModalLoadingAction(), this.closeSaved(saved)]));
     } catch (e) {
       Log.exception('RoutineCreate_SaveEvent', e);
       this.emit(
@@ -286,6 +309,7 @@ export class RoutineCreateBloc extends AppBloc<RoutineCreateState, RoutineCreate
     readonly repository: RoutineCreateRepository,
     readonly steps: RoutineStepsBloc,
     readonly snackBars: RoutineCreateSnackBars,
+    readonly reminderPermission: RoutineReminderPermission | null = null,
   ) {
     super(RoutineCreateState.initial());
     this.addTeardown(() => steps.close());
@@ -294,7 +318,11 @@ export class RoutineCreateBloc extends AppBloc<RoutineCreateState, RoutineCreate
   save(
     routine: RoutineModel,
     initialRoutine: RoutineModel | null,
-    options: { showActivationStatusMessage?: boolean; activateWithoutAsking?: boolean } = {},
+    options: {
+      showActivationStatusMessage?: boolean;
+      activateWithoutAsking?: boolean;
+      remindersTurnedOff?: readonly RoutineReminderConfigModel[];
+    } = {},
   ): void {
     this.add(
       new RoutineCreate_SaveEvent(
@@ -302,8 +330,48 @@ export class RoutineCreateBloc extends AppBloc<RoutineCreateState, RoutineCreate
         initialRoutine,
         options.showActivationStatusMessage ?? false,
         options.activateWithoutAsking ?? false,
+        options.remindersTurnedOff ?? [],
       ),
     );
+  }
+
+  /**
+   * Tells that the saved routine's reminders are off because notifications are not allowed,
+   * with "Turn on", which asks for the permission again and, given, puts the reminders back.
+   * The message outlives the editor, which closes with the save.
+   */
+  tellRemindersTurnedOff(saved: RoutineModel | null, reminders: readonly RoutineReminderConfigModel[]): void {
+    const s = S.current;
+    const canTurnOn = saved !== null && saved.id !== '' && this.reminderPermission !== null;
+    this.snackBars.showMessage(
+      s.routine2_remindersOffNotificationsNotAllowed_v1,
+      REMINDERS_OFF_MESSAGE_SECONDS,
+      canTurnOn
+        ? { label: s.routine2_turnRemindersOn, onPressed: () => void this.turnRemindersOn(saved, reminders) }
+        : undefined,
+    );
+  }
+
+  private async turnRemindersOn(
+    saved: RoutineModel,
+    reminders: readonly RoutineReminderConfigModel[],
+  ): Promise<void> {
+    const s = S.current;
+    const again = {
+      label: s.routine2_turnRemindersOn,
+      onPressed: () => void this.turnRemindersOn(saved, reminders),
+    };
+    try {
+      if (!(await this.reminderPermission!.ensureReminderPermission())) {
+        this.snackBars.showMessage(s.routine2_notificationsBlocked_v1, REMINDERS_OFF_MESSAGE_SECONDS, again);
+        return;
+      }
+      await this.repository.saveMetadata({ id: saved.id, name: null, note: null, reminders: [...reminders] });
+      this.snackBars.showSuccess(s.routine2_remindersAreOn);
+    } catch (e) {
+      Log.exception('RoutineCreateBloc', e);
+      this.snackBars.showError(failureText(e), REMINDERS_OFF_MESSAGE_SECONDS, again);
+    }
   }
 
   activateRoutine(): void {

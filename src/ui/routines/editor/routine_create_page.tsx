@@ -108,7 +108,11 @@ export function RoutineCreatePage(props: { id: string | null; type: RoutineCreat
       >
         <BlocProvider value={bloc.steps}>
           <RoutineStepsPage
-            onSave={(result) => bloc.save(result.routine, result.initialRoutine)}
+            onSave={(result) =>
+              bloc.save(result.routine, result.initialRoutine, {
+                remindersTurnedOff: result.remindersTurnedOff,
+              })
+            }
             onBack={back}
             parts={parts}
           />

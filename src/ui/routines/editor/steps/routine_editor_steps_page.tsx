@@ -32,6 +32,7 @@ import { VlmText } from '@/controls/text/vlm_text';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { SCREEN_BELOW_TOP_BARS } from '@/controls/snack_bar/top_overlay_host';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
 import type { RoutineStepModel } from '@/data/models/routine/routine_step_model';
 import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
@@ -392,7 +393,8 @@ export function RoutineStepsPage(props: {
     saving.current = true;
     try {
       const routine = await bloc.routineToSave(askPermission);
-      if (routine !== null) props.onSave(new RoutineStepsResult(routine, bloc.state.initialRoutine));
+      if (routine !== null)
+        props.onSave(new RoutineStepsResult(routine, bloc.state.initialRoutine, bloc.remindersTurnedOff));
     } finally {
       saving.current = false;
     }
@@ -497,7 +499,7 @@ export function RoutineStepsPage(props: {
         sx={{
           display: 'flex',
           flexDirection: 'column',
-          height: '100dvh',
+          height: SCREEN_BELOW_TOP_BARS,
           backgroundColor: kitColors(theme).pageBackground,
         }}
       >

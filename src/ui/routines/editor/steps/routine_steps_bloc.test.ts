@@ -242,6 +242,10 @@ describe('the routine to save', () => {
     expect(routine!.reminders.map((r) => r.reminderType)).toEqual(types);
     // The editor shows what was saved, and stays on its tab.
     expect(reminders.getReminders(routine!.steps).map((r) => r.reminderType)).toEqual(types);
+    // What was turned off, as the person had set it, for the save to tell and undo.
+    expect(bloc.remindersTurnedOff.map((r) => r.reminderType)).toEqual(
+      types[0] === 'none' ? ['daily', 'daily'] : [],
+    );
     expect(actions.flat().filter((a) => a instanceof AppGoToTabAction)).toEqual([]);
     await bloc.close();
   });

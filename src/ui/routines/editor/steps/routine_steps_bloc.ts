@@ -754,6 +754,7 @@ export class RoutineStepsBloc extends AppBloc<RoutineStepsState, RoutineStepsEve
    * saved. The save goes on either way: the answer only decides the reminders.
    */
   async routineToSave(ask: () => Promise<void>): Promise<RoutineModel | null> {
+    this._remindersTurnedOff = [];
     const reminders = this.reminders.getReminders(this.state.allSteps);
     if (!(await this.validate(reminders))) return null;
     const routine = this.buildRoutine();
@@ -761,10 +762,21 @@ export class RoutineStepsBloc extends AppBloc<RoutineStepsState, RoutineStepsEve
     if (await this.permission.hasNotificationPermission()) return routine;
     await ask();
     if (await this.permission.hasNotificationPermission()) return routine;
+    this._remindersTurnedOff = routine.reminders;
     this.reminders.turnOffReminders();
     return routine.copyWith({
       reminders: routine.reminders.map((r) => r.copyWith({ reminderType: 'none' })),
     });
+  }
+
+  private _remindersTurnedOff: readonly RoutineReminderConfigModel[] = [];
+
+  /**
+   * The reminders the last `routineToSave` turned off, notifications not being allowed, as the
+   * person had set them; empty when it turned none off.
+   */
+  get remindersTurnedOff(): readonly RoutineReminderConfigModel[] {
+    return this._remindersTurnedOff;
   }
 
   /** The routine as composed in the editor: the steps of the chosen types in tab order. */

@@ -179,16 +179,18 @@ function Images(props: ProductDetailsHeaderProps): ReactNode {
   const open = (index: number) => {
     const tapped = images[index];
     if (tapped === undefined || props.readOnly) return;
-    const urls = compact ? [tapped.imageUrl ?? ''] : images.map((i) => i.fullImageUrl ?? i.imageUrl ?? '');
-    const start = compact
-      ? 0
-      : Math.max(
-          0,
-          images.findIndex((i) => i.imageUrl === tapped.imageUrl),
-        );
+    // The pictures with an address, and the tapped one's place among them.
+    const shown = compact
+      ? [{ image: tapped, url: tapped.imageUrl ?? '' }]
+      : images.map((image) => ({ image, url: image.fullImageUrl ?? image.imageUrl ?? '' }));
+    const kept = shown.filter((entry) => entry.url !== '');
+    const start = Math.max(
+      0,
+      kept.findIndex((entry) => entry.image.imageUrl === tapped.imageUrl),
+    );
     void router.showFullscreenCloudImages(
       productImageTag(props.heroTagPrefix, index),
-      urls.filter((u) => u !== ''),
+      kept.map((entry) => entry.url),
       start,
     );
   };
