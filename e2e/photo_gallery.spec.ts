@@ -27,6 +27,8 @@ test('a zoomed photo paged away from is shown unzoomed when it is reached again'
   const second = gallery.getByRole('group', { name: '2 / 2' });
   await expect(first).toBeInViewport({ ratio: 0.9 });
   await expect(first.locator('img')).toBeVisible({ timeout: 15_000 });
+  // Each page carries the hero tag of its thumbnail in the post.
+  await expect(second).toHaveAttribute('data-hero-tag', `post_imageFull-${communityPostId(1)}-1`);
   const dots = gallery.getByRole('img', { name: '1 / 2', exact: true });
   await expect(dots).toBeVisible();
   // The second page's dot, not the current one, in the light theme's colour.

@@ -360,20 +360,28 @@ export class AppNavigation
   /**
    * Shows the pictures over the whole window, starting at `startIndex`; completes when they are
    * closed. `tag` names the picture the gallery was opened from; with `tokenPath`, cloud pictures
-   * are fetched with a token of that endpoint.
+   * are fetched with a token of that endpoint; with `heroTagPrefix`, page i's hero tag is the
+   * prefix, "-" and i.
    */
   async showFullscreenCloudImages(
     tag: string,
     urls: readonly string[],
     startIndex: number,
     tokenPath?: string,
+    options: { heroTagPrefix?: string } = {},
   ): Promise<void> {
     const overlays = this.overlays();
     if (overlays === null) return;
     const { FullscreenGallery } = await import('@/ui/common/fullscreen_gallery');
     const initialIndex = Math.max(0, Math.min(startIndex, urls.length - 1));
     await overlays.showDialog(() => (
-      <FullscreenGallery tag={tag} images={urls} initialIndex={initialIndex} tokenPath={tokenPath} />
+      <FullscreenGallery
+        tag={tag}
+        heroTagPrefix={options.heroTagPrefix}
+        images={urls}
+        initialIndex={initialIndex}
+        tokenPath={tokenPath}
+      />
     ));
   }
 

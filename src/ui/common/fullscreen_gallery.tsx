@@ -12,6 +12,8 @@ import { AppImageGalleryScreen } from '@/controls/image/app_photo_gallery';
 
 export function FullscreenGallery(props: {
   tag: string;
+  /** Per-page hero tags of cloud pictures: the prefix, "-" and the page's index. */
+  heroTagPrefix?: string;
   images: readonly string[];
   initialIndex: number;
   /** The token endpoint of cloud pictures among `images`; without it they are plain addresses. */
@@ -30,6 +32,7 @@ export function FullscreenGallery(props: {
           tokenPath={tokenPath}
           initialIndex={props.initialIndex}
           heroTag={props.tag}
+          heroTagPrefix={props.heroTagPrefix}
         />
       ) : (
         <AppImageGalleryScreen images={props.images} initialIndex={props.initialIndex} heroTag={props.tag} />

@@ -49,13 +49,15 @@ export interface ProductRouter {
   ): void;
   /**
    * Shows pictures over the whole window from `startIndex`; completes when they are closed.
-   * With `tokenPath`, cloud pictures are fetched with a token of that endpoint.
+   * With `tokenPath`, cloud pictures are fetched with a token of that endpoint; with
+   * `heroTagPrefix`, each page's hero tag is the prefix, "-" and its index instead of `tag`.
    */
   showFullscreenCloudImages(
     tag: string,
     urls: readonly string[],
     startIndex: number,
     tokenPath?: string,
+    options?: { heroTagPrefix?: string },
   ): Promise<void>;
 }
 export const ProductRouter = serviceToken<ProductRouter>('ProductRouter');

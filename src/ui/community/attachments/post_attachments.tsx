@@ -248,6 +248,7 @@ function PhotoTile(props: {
       sources.map((x) => bloc.fileOf(x)?.webPath ?? x),
       Math.max(0, sources.indexOf(source)),
       ImageTokenPaths.publicImage,
+      { heroTagPrefix: 'post_attachment' },
     );
   };
   return (

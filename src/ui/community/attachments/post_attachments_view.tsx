@@ -408,6 +408,7 @@ export function Post_ImageFull(props: { postId: string; images: readonly Post_Im
                   urls,
                   Math.max(0, urls.indexOf(image.url!)),
                   ImageTokenPaths.publicImage,
+                  { heroTagPrefix: prefix },
                 )
               }
             />
