@@ -7,7 +7,7 @@ import {
 import { Auth_AppStarted, type AuthBloc } from '@/common/auth/auth_bloc';
 import { droppable } from '@/core/bloc/transformers';
 import { FormControl, FormGroup, Validators } from '@/core/forms';
-import { type AuthService, connectionNeededText } from '@/core/system/auth/auth_service';
+import type { AuthService } from '@/core/system/auth/auth_service';
 import { S } from '@/l10n';
 
 import {
@@ -66,7 +66,7 @@ export class Login_ResetPasswordPressed extends LoginEvent {
       return;
     }
     // Without a connection the person is told that it is needed, not that the reset failed.
-    const connection = connectionNeededText();
+    const connection = S.current.message_checkYourInternetConnection;
     const message =
       result.errorMessage === connection ? connection : S.current.account_resetPasswordErrorMessage;
     this.emit(

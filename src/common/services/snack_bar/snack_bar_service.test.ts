@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Log } from '@/core/log/log';
 
@@ -37,5 +37,24 @@ describe('SnackBarService', () => {
     service[operation]('Hello');
     expect(lines()[0]).toBe(line);
     expect(service.state.snackBar?.durationSec).toBe(seconds);
+  });
+
+  it('keeps one bar for the same failure told twice at once, and shows it again later', () => {
+    vi.useFakeTimers();
+    try {
+      const service = new SnackBarService();
+      service.showError('The tag "a b" may hold only letters.');
+      const first = service.state.snackBar!.id;
+      service.showError('The tag "a b" may hold only letters.');
+      expect(service.state.snackBar!.id).toBe(first);
+      // Another text, or the same as a warning, is a bar of its own.
+      service.showWarning('The tag "a b" may hold only letters.');
+      expect(service.state.snackBar).toMatchObject({ kind: 'warning' });
+      vi.advanceTimersByTime(1500);
+      service.showWarning('The tag "a b" may hold only letters.');
+      expect(service.state.snackBar!.id).toBeGreaterThan(first + 1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

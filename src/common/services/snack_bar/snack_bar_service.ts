@@ -14,6 +14,9 @@ import { Log } from '@/core/log/log';
 
 import { S } from '@/l10n';
 
+/** A bar asked for again within this time, the same in kind and text, stays the one shown. */
+const SAME_BAR_WINDOW_MS = 1000;
+
 /** How long a failure's "Retry" is offered, in seconds. */
 export const RETRY_OFFER_SECONDS = 10;
 
@@ -81,6 +84,8 @@ export class SnackBarService {
     loading: null,
   });
   private nextId = 1;
+  /** When the current bar was shown (ms since the epoch). */
+  private shownAt = 0;
 
   get state(): SnackBarServiceState {
     return this.subject.value;
@@ -187,6 +192,19 @@ export class SnackBarService {
   }
 
   private show(kind: SnackBarKind, message: string, durationSec?: number, action?: SnackBarAction): void {
+    // A failure told twice at once (the server's refusal by the request and by its caller) is
+    // one bar: the second would only start the same bar's entrance again.
+    const current = this.state.snackBar;
+    if (
+      current !== null &&
+      action === undefined &&
+      current.action === undefined &&
+      current.kind === kind &&
+      current.message === message &&
+      Date.now() - this.shownAt < SAME_BAR_WINDOW_MS
+    )
+      return;
+    this.shownAt = Date.now();
     // The log export shows what the person was told; the new bar replaces the current one.
     Log.info(SnackBarService.typeName, logPrefixes[kind] + message);
     Log.info(SnackBarService.typeName, 'hideCurrent');
