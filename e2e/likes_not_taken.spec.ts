@@ -1,10 +1,17 @@
 /**
  * A like or bookmark the server does not take is not shown as given: offline, or on a post or
  * review its author removed a moment before (the server answers 404), the heart and the bookmark
- * go back as they were and "Error occurred." shows; the server holds nothing of them, and a
- * reload shows the same. Post likes and bookmarks, and likes of product reviews.
+ * go back as they were and the cause shows (the connection, or the server's reason); the server
+ * holds nothing of them, and a reload shows the same. Post likes and bookmarks, and likes of product reviews.
  */
-import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type BrowserContext,
+  expect,
+  type Page,
+  type Response,
+  test,
+} from '@playwright/test';
 
 import { catalogue } from '../server/catalogue/catalogue_generator';
 import { freshFixtureAccount } from './helpers/fixture_account';
@@ -28,7 +35,14 @@ async function apiOf(request: APIRequestContext, account: { email: string; passw
   };
 }
 
-const errorShown = (page: Page) => expect(page.getByText('Error occurred.').last()).toBeVisible();
+const errorShown = (page: Page, text = 'Error occurred.') =>
+  expect(page.getByText(text).last()).toBeVisible();
+
+/** The first message of a refused answer's error body. */
+async function refusal(answer: Response): Promise<string> {
+  const body = (await answer.json()) as { errorMessages?: string[] };
+  return body.errorMessages?.[0] ?? '';
+}
 
 /** The post's page, once the first pull has stored the account (the bell's dot comes with it). */
 async function openPost(page: Page, id: string): Promise<void> {
@@ -106,7 +120,7 @@ test('offline, a post like and bookmark go back with a message, and a reload sho
 
   await goOffline(page, context);
   await like.click();
-  await errorShown(page);
+  await errorShown(page, 'Check your internet connection.');
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   await expect(like).toHaveAttribute('aria-label', 'Like: 0');
   // The menu runs its entry once it has closed: the bookmark is asked for a moment after the tap,
@@ -136,8 +150,11 @@ test('on a post its author removed, a like and a bookmark go back with a message
 
   const voted = page.waitForResponse((r) => r.url().endsWith('/api/community/posts/vote'));
   await like.click();
-  expect((await voted).status()).toBe(404);
-  await errorShown(page);
+  const answer = await voted;
+  expect(answer.status()).toBe(404);
+  const reason = await refusal(answer);
+  expect(reason).not.toBe('');
+  await errorShown(page, reason);
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   await expect(like).toHaveAttribute('aria-label', 'Like: 0');
 
@@ -186,7 +203,7 @@ test('a review like offline, or on a review its author removed, goes back with a
 
   await goOffline(page, context);
   await like.click();
-  await errorShown(page);
+  await errorShown(page, 'Check your internet connection.');
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   await expect(like).toHaveText(count);
   await context.setOffline(false);
@@ -194,8 +211,9 @@ test('a review like offline, or on a review its author removed, goes back with a
   await as('DELETE', `/api/product/v2/comment/${reviewId}`);
   const liked = page.waitForResponse((r) => r.url().endsWith(`/comment/${reviewId}/like`));
   await like.click();
-  expect((await liked).status()).toBe(404);
-  await errorShown(page);
+  const answer = await liked;
+  expect(answer.status()).toBe(404);
+  await errorShown(page, await refusal(answer));
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   await expect(like).toHaveText(count);
 });

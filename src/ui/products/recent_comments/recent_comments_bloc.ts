@@ -192,7 +192,7 @@ export class RecentComments_ToggleLikeEvent extends RecentCommentsEvent {
           ),
         }),
       );
-      snackBars.showError(S.current.message_errorOccurred);
+      snackBars.showError(failureText(error));
     }
   }
 }

@@ -17,6 +17,7 @@ import {
   type ProductCommentRepository,
 } from '@/data/repositories/products/product_comment_repository';
 import { S } from '@/l10n';
+import { failureText } from '@/ui/common/failure_text';
 
 import {
   applyLikeToggle,
@@ -62,7 +63,7 @@ function logAdded(bloc: ProductCommentsBloc): void {
 function writeFailed(event: ProductCommentsEvent, tag: string, error: unknown): void {
   Log.exception(tag, error);
   event.bloc.sources.snackBars.hideCurrentSnackBar();
-  event.bloc.sources.snackBars.showError(S.current.message_errorOccurred);
+  event.bloc.sources.snackBars.showError(failureText(error));
 }
 
 /** A review known by its id alone (a replies screen opened by its address). */
