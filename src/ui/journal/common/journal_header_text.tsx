@@ -3,7 +3,7 @@
  * the display face's bold, on at most two lines, in the header grey (white at 70 % in the dark
  * theme) unless given a colour.
  *
- *   <JournalHeaderText text={s.journal_gratitude} />
+ *   <JournalHeaderText text={heading} />
  */
 import type { ReactNode } from 'react';
 
