@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
+import { FEEDBACK_FORM_KEY_FILE, formProof } from '../server/account/feedback_form_routes';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { textOf } from './helpers/language_texts';
 import { signInWithEmail } from './helpers/sign_in';
@@ -158,6 +160,42 @@ test('settings: the feedback form in its frame, the widgets page while widgets a
   // A type without a form shows the failure view with its retry.
   await page.goto('/settings/feedback/7');
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible({ timeout: 30_000 });
+});
+
+test('settings: a feedback form whose address has run out is opened anew and sent', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const account = await freshFixtureAccount(request, 'no-routines');
+  // The first address the app is handed ran out a minute ago, signed as the server signs.
+  const key = Buffer.from(
+    readFileSync(resolve(process.env.VELMORA_DATA ?? '.data-e2e', FEEDBACK_FORM_KEY_FILE), 'utf8').trim(),
+    'base64',
+  );
+  let handedOut = 0;
+  await page.route('**/api/contact/feedback-settings?*', async (route) => {
+    handedOut += 1;
+    const response = await route.fetch();
+    if (handedOut > 1) return route.fulfill({ response });
+    const settings = (await response.json()) as { url: string };
+    const address = new URL(settings.url);
+    const past = Math.floor(Date.now() / 1000) - 60;
+    address.searchParams.set('e', String(past));
+    address.searchParams.set('proof', formProof(key, 100, account.userId, past));
+    const url = address.toString().replace(encodeURIComponent('userId_placeholder'), 'userId_placeholder');
+    return route.fulfill({ response, json: { ...settings, url } });
+  });
+  await signInWithEmail(page, account);
+  await openSettings(page);
+  await page.getByTestId('settings.feedback').click();
+  await expect(page.getByRole('heading', { name: 'Share feedback' })).toBeVisible({ timeout: 30_000 });
+  // The run-out page asks the app for a new address, which opens the form itself.
+  const form = page.frameLocator('[data-testid="feedback.screen"] iframe');
+  await form.getByRole('textbox').fill('The form came back');
+  expect(handedOut).toBe(2);
+  await form.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Thank you for your feedback!')).toBeVisible();
 });
 
 test('test settings in the test mode: a flag removed for the signed-in user alone, the buttons', async ({

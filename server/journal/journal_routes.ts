@@ -17,6 +17,7 @@ import {
   storedAnswers,
 } from './journal_entry_rules';
 import { JournalTextCipher } from './journal_text_cipher';
+import { DEMO_USER } from '../seed/seed_data';
 
 /** The synchronised collections of the journal. */
 export const JOURNAL_ENTRY = 'JournalEntry';
@@ -142,8 +143,50 @@ function valueExists(
   );
 }
 
+/**
+ * The first and the last day ("yyyy-MM-dd") of a calendar's marker window: whole months around
+ * the month of `from`, `size` of them before and after it (initial, 0), before it (backward, 1)
+ * or after it (forward, 2).
+ */
+export function markerWindow(from: string, direction: number, size: number): [string, string] {
+  const [year, month] = from.split('-').map(Number) as [number, number];
+  const day = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, d)).toISOString().slice(0, 10);
+  const first = direction === 2 ? day(year, month, 1) : day(year, month - size, 1);
+  const last = direction === 1 ? day(year, month + 1, 0) : day(year, month + size + 1, 0);
+  return [first, last];
+}
+
+const demoMarkersQuery = objectOf({
+  size: integer({ min: 1, max: 24 }),
+  fromDate: text({ max: 10 }),
+  direction: integer({ min: 0, max: 2 }),
+});
+
 export const journalRoutes = defineRouteFamily('journal', (app, ctx) => {
   const cipher = new JournalTextCipher(ctx.config.journalTextKey);
+
+  // The demo journal's calendar markers: the entry types of each day of the demo account's
+  // journal in the window asked for, as { "yyyy-MM-dd": [types] }.
+  app.get('/api/v2/journal/demo/horizontal-calendar-markers', async (req) => {
+    requireUser(req);
+    const q = (req.query ?? {}) as Record<string, unknown>;
+    const { size, fromDate, direction } = demoMarkersQuery({
+      size: Number(q.size),
+      fromDate: q.fromDate,
+      direction: Number(q.direction),
+    });
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(fromDate)) throw ApiError.badRequest('"fromDate" is a day, yyyy-MM-dd.');
+    const [first, last] = markerWindow(fromDate, direction, size);
+    const markers: Record<string, number[]> = {};
+    for (const { body } of ctx.resources.list<StoredEntry>(JOURNAL_ENTRY, DEMO_USER.id)) {
+      const day = String(body.date ?? '').slice(0, 10);
+      if (day < first || day > last) continue;
+      const types = (markers[day] ??= []);
+      if (!types.includes(body.type)) types.push(body.type);
+    }
+    for (const types of Object.values(markers)) types.sort((a, b) => a - b);
+    return markers;
+  });
 
   /** Stores a new entry (no id) or changes one of the user's; answers its synchronised entity. */
   function saveEntry(userId: string, body: unknown, mode: 'create' | 'update'): SyncItem[] {

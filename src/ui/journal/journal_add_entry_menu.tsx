@@ -26,19 +26,28 @@ export function newEntryAt(type: number, day: DateTime, time: DateTime): Journal
   });
 }
 
+/**
+ * The menu of new entry kinds; a chosen kind opens its log page for the day at the current time,
+ * and an entry saved there is handed to `onAdded`.
+ */
 export function showJournalAddEntryMenu(
-  sheets: BottomSheetService,
+  sheets: Pick<BottomSheetService, 'show'>,
   navigation: Pick<JournalNavigation, 'goToJournalAddLog'>,
   day: DateTime | null,
+  onAdded?: (entry: JournalEntryModel) => void,
 ): Promise<void> {
   const now = DateTime.now();
+  const open = async (type: number) => {
+    const saved = await navigation.goToJournalAddLog(type, newEntryAt(type, day ?? now, now));
+    if (saved) onAdded?.(saved);
+  };
   return showActionMenu(
-    sheets,
+    sheets as BottomSheetService,
     NEW_ENTRY_KINDS.map((type) => ({
       title: journalKindName(type),
       icon: journalKindLook(type).icon,
       color: journalKindLook(type).color,
-      onTap: () => void navigation.goToJournalAddLog(type, newEntryAt(type, day ?? now, now)),
+      onTap: () => void open(type),
     })),
     { title: `${S.current.journal_addNewJournalEntry}:` },
   );

@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import type { AppCalendarDaySelectBehaviour } from '@/controls/calendar/calendar_types';
 import { Log } from '@/core/log/log';
 import { useAppTheme } from '@/core/theme';
 import { DateTime } from '@/core/utils/dates';
@@ -32,7 +33,7 @@ export async function showJournalDateTimeSelector(
   deps: JournalDateTimeSelectorDeps,
   dateTime: DateTime,
   editable: boolean,
-  options: { onlyDaysWithEntries?: boolean } = {},
+  options: { daySelectBehaviour?: AppCalendarDaySelectBehaviour; showDemoData?: boolean } = {},
 ): Promise<DateTime | null> {
   const { CalendarPager } = await import('@/controls/calendar/calendar_pager/calendar_pager').catch(
     (error: unknown) => {
@@ -44,7 +45,7 @@ export async function showJournalDateTimeSelector(
   return deps.sheets.show<DateTime>((route) => (
     <CalendarPager<number>
       loadMarkersFunc={(from, direction, months) =>
-        deps.repository.getCalendarMarkers(from, direction, months)
+        deps.repository.getCalendarMarkers(from, direction, months, options.showDemoData ?? false)
       }
       monthsToLoad={2}
       initialDate={dateTime}
@@ -52,7 +53,7 @@ export async function showJournalDateTimeSelector(
       maxDate={DateTime.local(today.year, today.month + 1, 1)}
       mode={editable ? 'dateTime' : 'date'}
       editable={editable}
-      daySelectBehaviour={options.onlyDaysWithEntries === true ? 'withMarkers' : 'all'}
+      daySelectBehaviour={options.daySelectBehaviour ?? 'all'}
       markerBuilder={(_day, types) => <JournalEntryTypeMarker types={types} />}
       onChanged={(picked) => {
         if (picked === null) {

@@ -39,6 +39,7 @@ import { JournalSkinTypeChangeBloc } from './skin_type/journal_skin_type_change_
 import { JournalOptionsBloc } from './options/journal_options_bloc';
 import { type JournalReminderPrompt, reminderPromptActions } from './common/journal_log_save';
 import { LocalStorage } from '@/data/stores/local_storage';
+import { JournalNavigation } from './journal_navigation';
 
 export function registerJournal(c: ServiceProvider): void {
   c.addSingleton(JournalFormService, () => new JournalFormService());
@@ -49,6 +50,8 @@ export function registerJournal(c: ServiceProvider): void {
         c.get(BottomSheetService),
         c.get(SnackBarService),
         c.get(JournalRepository, context),
+        undefined,
+        c.get(JournalNavigation),
       ),
   );
   const reminderPrompt =

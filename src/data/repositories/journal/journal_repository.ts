@@ -113,13 +113,31 @@ export class JournalRepository extends Repository {
 
   /**
    * The entry types of each day ("yyyy-MM-dd") in whole months around the start date's month:
-   * `months` before and after it (initial), before it (backward) or after it (forward).
+   * `months` before and after it (initial), before it (backward) or after it (forward). With
+   * `showDemoData`, the demo journal's, from the server; else the person's own, stored here.
    */
   async getCalendarMarkers(
     fromDate: DateTime,
     direction: 'initial' | 'backward' | 'forward',
     months: number,
+    showDemoData = false,
   ): Promise<Map<string, number[]>> {
+    if (showDemoData) {
+      const answer = await this.http.get('/api/v2/journal/demo/horizontal-calendar-markers', {
+        queryParameters: {
+          size: months,
+          fromDate: formatDateOnly(fromDate),
+          direction: ['initial', 'backward', 'forward'].indexOf(direction),
+          showDemoData: true,
+        },
+      });
+      const data = (answer.data ?? {}) as Record<string, unknown>;
+      return new Map(
+        Object.entries(data)
+          .filter((entry): entry is [string, number[]] => Array.isArray(entry[1]))
+          .map(([day, types]) => [day, types.filter((t) => typeof t === 'number')]),
+      );
+    }
     const after = direction === 'backward' ? 0 : months;
     const before = direction === 'forward' ? 0 : months;
     const until = DateTime.local(fromDate.year, fromDate.month + after, 1);

@@ -186,7 +186,7 @@ function DatesList(props: { atTopEdge: boolean }): ReactNode {
       { sheets, snackBars, repository },
       state.chosenDate?.date ?? bloc.pickedDate ?? DateTime.now(),
       false,
-      { onlyDaysWithEntries: true },
+      { daySelectBehaviour: 'withMarkers' },
     );
     if (day !== null) bloc.reloadEntry(day);
   };

@@ -35,6 +35,8 @@ import { JournalFilterButton } from '../filter/journal_filter_button';
 import { filterChanged, JournalScreenBloc } from '../filter/journal_screen_bloc';
 import { JournalNavigation } from '../journal_navigation';
 import { showJournalAddEntryMenu } from '../journal_add_entry_menu';
+import { JournalService } from '../journal_service';
+import { VlmAppBarIconButton } from '@/controls/appbar/vlm_app_bar_buttons';
 import { useJournalOptionsAction } from '../options/journal_options_action';
 import { JournalEntriesBloc, type JournalEntriesState } from './journal_entries_bloc';
 
@@ -177,8 +179,7 @@ export function JournalDaysList(props: {
 export function JournalEntriesPage(props: { day: DateTime | null }): ReactNode {
   const s = useS();
   const bloc = useBloc(JournalEntriesBloc);
-  const navigation = useService(JournalNavigation);
-  const sheets = useService(BottomSheetService);
+  const journal = useService(JournalService);
   const { day } = props;
   useJournalEntriesStart(bloc, day);
   const options = useJournalOptionsAction((result) => result.imagesImported && bloc.refresh());
@@ -187,10 +188,18 @@ export function JournalEntriesPage(props: { day: DateTime | null }): ReactNode {
     <VlmPageNestedScrollLayout
       actions={[
         {
-          type: 'icon',
-          icon: 'assets/images/common/gen/ic_plus.png',
-          label: s.journal_addNewJournalEntry,
-          onPressed: () => void showJournalAddEntryMenu(sheets, navigation, day),
+          type: 'custom',
+          builder: () =>
+            journal.addEntryButton({
+              dateTime: day,
+              buttonBuilder: (open) => (
+                <VlmAppBarIconButton
+                  icon="assets/images/common/gen/ic_plus.png"
+                  label={s.journal_addNewJournalEntry}
+                  onPressed={open}
+                />
+              ),
+            }),
         },
         ...(day === null ? [{ type: 'custom' as const, builder: () => <JournalFilterButton /> }] : []),
         options,

@@ -75,7 +75,7 @@ describe('RoutineDetailsBloc', () => {
   ])('after %s it shows the routine it got and hands it back', async (_, event, name) => {
     const { bloc } = make();
     await settle(bloc, event());
-    expect(bloc.state.routine?.name).toBe(name);
+    expect(bloc.state.item?.name).toBe(name);
     expect(bloc.state.changed).toBe(true);
     expect(bloc.result.routine?.name).toBe(name);
   });
@@ -88,7 +88,7 @@ describe('RoutineDetailsBloc', () => {
     const { bloc, calls } = make(call);
     await settle(bloc, event());
     expect(calls).toEqual([call]);
-    expect(bloc.state.routine).toBe(shown);
+    expect(bloc.state.item).toBe(shown);
     expect(bloc.state.changed).toBe(false);
     expect(bloc.state.page.actions).toEqual([AppMessageAction.error(S.current.message_errorOccurred)]);
   });

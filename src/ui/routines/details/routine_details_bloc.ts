@@ -30,7 +30,8 @@ export class RoutineDetailsResult {
 
 interface Fields {
   readonly page: AppPageState;
-  readonly routine: RoutineModel | null;
+  /** The routine shown. */
+  readonly item: RoutineModel | null;
   readonly usageData: RoutineUsageDataModel | null;
   readonly busy: boolean;
   /** Set once the routine was activated, deactivated or edited while the screen was open. */
@@ -40,7 +41,7 @@ interface Fields {
 }
 
 export class RoutineDetailsState extends AppBlocState<RoutineDetailsState> implements Fields {
-  readonly routine: RoutineModel | null;
+  readonly item: RoutineModel | null;
   readonly usageData: RoutineUsageDataModel | null;
   readonly busy: boolean;
   readonly changed: boolean;
@@ -48,7 +49,7 @@ export class RoutineDetailsState extends AppBlocState<RoutineDetailsState> imple
 
   constructor(f: Fields) {
     super(f.page);
-    this.routine = f.routine;
+    this.item = f.item;
     this.usageData = f.usageData;
     this.busy = f.busy;
     this.changed = f.changed;
@@ -58,7 +59,7 @@ export class RoutineDetailsState extends AppBlocState<RoutineDetailsState> imple
   static initial(): RoutineDetailsState {
     return new RoutineDetailsState({
       page: AppPageState.initial(),
-      routine: null,
+      item: null,
       usageData: null,
       busy: false,
       changed: false,
@@ -69,7 +70,7 @@ export class RoutineDetailsState extends AppBlocState<RoutineDetailsState> imple
   copyWith(c: { [K in keyof Fields]?: Fields[K] | null }): RoutineDetailsState {
     return new RoutineDetailsState({
       page: c.page ?? this.page,
-      routine: c.routine === undefined ? this.routine : c.routine,
+      item: c.item === undefined ? this.item : c.item,
       usageData: c.usageData === undefined ? this.usageData : c.usageData,
       busy: c.busy ?? this.busy,
       changed: c.changed ?? this.changed,
@@ -79,7 +80,7 @@ export class RoutineDetailsState extends AppBlocState<RoutineDetailsState> imple
 
   /** Whether the routine's latest activation is open. */
   get isActive(): boolean {
-    const r = this.routine;
+    const r = this.item;
     return r !== null && r.activeFrom !== null && r.activeTo === null;
   }
 }
@@ -111,11 +112,11 @@ export class RoutineDetails_LoadEvent extends RoutineDetailsEvent {
     try {
       const routine = await repository.getRoutine(this.bloc.routineId);
       if (routine === null) {
-        this.emit(this.state.copyWith({ page: this.state.page.failed(), routine: null }));
+        this.emit(this.state.copyWith({ page: this.state.page.failed(), item: null }));
         return;
       }
       const usageData = await repository.getUsageData(routine.id);
-      this.emit(this.state.copyWith({ page: this.state.page.loaded(), routine, usageData }));
+      this.emit(this.state.copyWith({ page: this.state.page.loaded(), item: routine, usageData }));
     } catch (error) {
       this.emit(this.state.copyWith({ page: this.state.page.failed() }));
       throw error;
@@ -129,7 +130,7 @@ abstract class RoutineDetailsCommandEvent extends RoutineDetailsEvent {
   protected abstract run(routine: RoutineModel): Promise<void>;
 
   async handle(): Promise<void> {
-    const routine = this.state.routine;
+    const routine = this.state.item;
     if (routine === null || this.state.busy) return;
     this.emit(this.state.copyWith({ busy: true }));
     try {
@@ -144,9 +145,7 @@ abstract class RoutineDetailsCommandEvent extends RoutineDetailsEvent {
 
   /** The routine as the server stored it, and its usage read again. */
   protected took(routine: RoutineModel, stored: RoutineModel): void {
-    this.emit(
-      this.state.copyWith({ busy: false, changed: true, routine: stored.id === '' ? routine : stored }),
-    );
+    this.emit(this.state.copyWith({ busy: false, changed: true, item: stored.id === '' ? routine : stored }));
     this.bloc.add(new RoutineDetails_LoadEvent(true));
   }
 }
@@ -188,7 +187,7 @@ export class RoutineDetails_OnItemChangedEvent extends RoutineDetailsEvent {
   }
 
   async handle(): Promise<void> {
-    this.emit(this.state.copyWith({ routine: this.item, changed: true }));
+    this.emit(this.state.copyWith({ item: this.item, changed: true }));
   }
 }
 
@@ -225,6 +224,6 @@ export class RoutineDetailsBloc extends AppBloc<RoutineDetailsState, RoutineDeta
 
   /** The result handed back when the screen closes: the routine only once it changed here. */
   get result(): RoutineDetailsResult {
-    return new RoutineDetailsResult(this.state.changed ? this.state.routine : null, false);
+    return new RoutineDetailsResult(this.state.changed ? this.state.item : null, false);
   }
 }

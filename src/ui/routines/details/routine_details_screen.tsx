@@ -47,7 +47,7 @@ export function RoutineDetailsView(props: {
   const routines = useService(RoutineService);
   const navigation = useService(RoutineNavigation);
   const { state } = props;
-  const routine = state.routine;
+  const routine = state.item;
   if (routine === null) return null;
   return (
     <Box sx={{ px: 2, pb: 4, maxWidth: 600, mx: 'auto' }}>
@@ -160,13 +160,13 @@ export function RoutineDetailsScreen(): ReactNode {
   return (
     <BlocProvider value={bloc}>
       <VlmPageNestedScrollLayout
-        titleWidget={<DetailsTitle routine={state.routine} />}
+        titleWidget={<DetailsTitle routine={state.item} />}
         actions={[
           {
             type: 'icon',
             icon: EDIT_PLAN_ICON,
             label: s.routine2_editRoutinePlan,
-            onPressed: () => routines.editPlan(state.routine?.id ?? id, onEdited),
+            onPressed: () => routines.editPlan(state.item?.id ?? id, onEdited),
           },
           {
             type: 'icon',
@@ -174,12 +174,12 @@ export function RoutineDetailsScreen(): ReactNode {
             label: s.common_more,
             onPressed: () =>
               void dialogs.showActionMenu([
-                ...(state.routine?.isHistorical === true
+                ...(state.item?.isHistorical === true
                   ? []
-                  : [routines.editPlanMenuItem(state.routine?.id ?? id, onEdited)]),
-                routines.calculationPreviewMenuItem(state.routine?.id ?? id),
-                routines.sharePlanMenuItem(state.routine?.id ?? id),
-                ...(state.routine?.isHistorical === true
+                  : [routines.editPlanMenuItem(state.item?.id ?? id, onEdited)]),
+                routines.calculationPreviewMenuItem(state.item?.id ?? id),
+                routines.sharePlanMenuItem(state.item?.id ?? id),
+                ...(state.item?.isHistorical === true
                   ? []
                   : [
                       routines.confirmDeleteMenuItem(() =>
@@ -193,10 +193,10 @@ export function RoutineDetailsScreen(): ReactNode {
         <AppActionListener bloc={bloc}>
           <AppPageContent
             bloc={bloc}
-            hasData={(st) => st.routine !== null}
+            hasData={(st) => st.item !== null}
             // An activation, a deactivation or a reload changes the routine, not the page.
             buildWhen={(previous, current) =>
-              previous.routine !== current.routine ||
+              previous.item !== current.item ||
               previous.usageData !== current.usageData ||
               previous.busy !== current.busy ||
               previous.stepsFontSize !== current.stepsFontSize

@@ -27,43 +27,45 @@ const WATCHED = ['Routine', 'RoutineActivation'];
 
 interface Fields {
   readonly page: AppPageState;
-  readonly routines: readonly RoutineModel[];
-  readonly category: RoutineListCategory;
-  readonly search: string;
+  /** The routines loaded so far, in display order. */
+  readonly items: readonly RoutineModel[];
   readonly reachedEnd: boolean;
+  /** The search words of the list ('' for none). */
+  readonly term: string;
+  readonly category: RoutineListCategory;
 }
 
 export class RoutinesListState extends AppBlocState<RoutinesListState> implements Fields {
-  readonly routines: readonly RoutineModel[];
-  readonly category: RoutineListCategory;
-  readonly search: string;
+  readonly items: readonly RoutineModel[];
   readonly reachedEnd: boolean;
+  readonly term: string;
+  readonly category: RoutineListCategory;
 
   constructor(f: Fields) {
     super(f.page);
-    this.routines = Object.freeze([...f.routines]);
-    this.category = f.category;
-    this.search = f.search;
+    this.items = Object.freeze([...f.items]);
     this.reachedEnd = f.reachedEnd;
+    this.term = f.term;
+    this.category = f.category;
   }
 
   static initial(): RoutinesListState {
     return new RoutinesListState({
       page: AppPageState.initial(),
-      routines: [],
-      category: RoutineListCategory.all,
-      search: '',
+      items: [],
       reachedEnd: false,
+      term: '',
+      category: RoutineListCategory.all,
     });
   }
 
   copyWith(c: { [K in keyof Fields]?: Fields[K] | null }): RoutinesListState {
     return new RoutinesListState({
       page: c.page ?? this.page,
-      routines: c.routines ?? this.routines,
-      category: c.category ?? this.category,
-      search: c.search ?? this.search,
+      items: c.items ?? this.items,
       reachedEnd: c.reachedEnd ?? this.reachedEnd,
+      term: c.term ?? this.term,
+      category: c.category ?? this.category,
     });
   }
 
@@ -71,10 +73,10 @@ export class RoutinesListState extends AppBlocState<RoutinesListState> implement
     return (
       other instanceof RoutinesListState &&
       deepEquals(this.page, other.page) &&
-      deepEquals(this.routines, other.routines) &&
-      this.category === other.category &&
-      this.search === other.search &&
-      this.reachedEnd === other.reachedEnd
+      deepEquals(this.items, other.items) &&
+      this.reachedEnd === other.reachedEnd &&
+      this.term === other.term &&
+      this.category === other.category
     );
   }
 }
@@ -98,23 +100,23 @@ export class RoutinesList_LoadEvent extends RoutinesListEvent {
 
   async handle(): Promise<void> {
     const category = this.changes.category ?? this.state.category;
-    const search = this.changes.search ?? this.state.search;
+    const search = this.changes.search ?? this.state.term;
     if (!this.changes.quiet)
-      this.emit(this.state.copyWith({ page: this.state.page.loading(), category, search }));
+      this.emit(this.state.copyWith({ page: this.state.page.loading(), category, term: search }));
     try {
-      let count = Math.max(ROUTINES_PAGE_SIZE, this.changes.quiet ? this.state.routines.length : 0);
+      let count = Math.max(ROUTINES_PAGE_SIZE, this.changes.quiet ? this.state.items.length : 0);
       let routines = await this.bloc.repository.loadRoutinesUpTo(category, count, search);
       // A page that came while a quiet reload read stays listed: the reload reads that far too.
-      while (this.changes.quiet && this.state.routines.length > count) {
-        count = this.state.routines.length;
+      while (this.changes.quiet && this.state.items.length > count) {
+        count = this.state.items.length;
         routines = await this.bloc.repository.loadRoutinesUpTo(category, count, search);
       }
       this.emit(
         this.state.copyWith({
           page: this.state.page.loaded(),
-          routines: inDisplayOrder(routines),
+          items: inDisplayOrder(routines),
           category,
-          search,
+          term: search,
           reachedEnd: routines.length < count,
         }),
       );
@@ -128,12 +130,12 @@ export class RoutinesList_LoadEvent extends RoutinesListEvent {
 export class RoutinesList_LoadMoreEvent extends RoutinesListEvent {
   async handle(): Promise<void> {
     if (this.state.reachedEnd || this.state.page.type !== 'loaded') return;
-    const { category, search } = this.state;
-    const page = await this.bloc.repository.loadRoutines(category, this.state.routines.length, search);
-    if (this.state.category !== category || this.state.search !== search) return;
+    const { category, term: search } = this.state;
+    const page = await this.bloc.repository.loadRoutines(category, this.state.items.length, search);
+    if (this.state.category !== category || this.state.term !== search) return;
     this.emit(
       this.state.copyWith({
-        routines: inDisplayOrder(mergeRoutines(this.state.routines, page)),
+        items: inDisplayOrder(mergeRoutines(this.state.items, page)),
         reachedEnd: page.length < ROUTINES_PAGE_SIZE,
       }),
     );
@@ -240,10 +242,10 @@ export class RoutinesList_ActivateRoutineEvent extends RoutinesListCommandEvent 
 
   protected async run(commands: RoutinesListCommands): Promise<void> {
     const stored = await commands.activate(this.routine);
-    let list = this.state.routines.filter((r) => r.id !== this.routine.id);
+    let list = this.state.items.filter((r) => r.id !== this.routine.id);
     if (this.state.category !== RoutineListCategory.inactive)
       list = insertedBefore(list, stored, (r) => isCurrentlyActive(r));
-    this.emit(this.state.copyWith({ routines: inDisplayOrder(list) }));
+    this.emit(this.state.copyWith({ items: inDisplayOrder(list) }));
   }
 }
 
@@ -255,12 +257,12 @@ export class RoutinesList_DeactivateRoutineEvent extends RoutinesListCommandEven
   }
 
   protected async run(commands: RoutinesListCommands): Promise<void> {
-    const listed = this.state.routines;
+    const listed = this.state.items;
     const stored = await commands.deactivate(this.routine);
     let list = listed.filter((r) => r.id !== this.routine.id);
     if (this.state.category !== RoutineListCategory.active)
       list = insertedBefore(list, stored, (r) => !isCurrentlyActive(r) && !r.isSuggested);
-    this.emit(this.state.copyWith({ routines: inDisplayOrder(list) }));
+    this.emit(this.state.copyWith({ items: inDisplayOrder(list) }));
   }
 }
 
@@ -272,9 +274,9 @@ export class RoutinesList_DeleteRoutineEvent extends RoutinesListCommandEvent {
   }
 
   protected async run(commands: RoutinesListCommands): Promise<void> {
-    const listed = this.state.routines;
+    const listed = this.state.items;
     await commands.delete(this.routine);
-    this.emit(this.state.copyWith({ routines: listed.filter((r) => r.id !== this.routine.id) }));
+    this.emit(this.state.copyWith({ items: listed.filter((r) => r.id !== this.routine.id) }));
   }
 }
 
@@ -292,7 +294,7 @@ export class RoutinesList_GenerateSuggestedRoutinesEvent extends RoutinesListCom
       (a, b) => a.steps.length - b.steps.length || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0),
     );
     // A routine listed already is replaced, so that none is listed twice.
-    this.emit(this.state.copyWith({ routines: mergeRoutines(this.state.routines, ordered) }));
+    this.emit(this.state.copyWith({ items: mergeRoutines(this.state.items, ordered) }));
   }
 }
 
@@ -308,7 +310,7 @@ export class RoutinesList_AdminDeleteAllSuggestedRoutinesEvent extends RoutinesL
   protected async run(commands: RoutinesListCommands): Promise<void> {
     // The first failure ends the run.
     for (const suggested of await commands.loadSuggestedRoutines()) await commands.delete(suggested);
-    this.emit(this.state.copyWith({ routines: this.state.routines.filter((r) => !r.isSuggested) }));
+    this.emit(this.state.copyWith({ items: this.state.items.filter((r) => !r.isSuggested) }));
   }
 }
 
@@ -327,7 +329,7 @@ export class RoutineList_OnItemChangedEvent extends RoutinesListEvent {
       (!active && category === RoutineListCategory.active)
     )
       return;
-    const listed = this.state.routines;
+    const listed = this.state.items;
     const at = listed.findIndex((r) => r.id === routine.id);
     let list: RoutineModel[];
     if (at >= 0) {
@@ -335,7 +337,7 @@ export class RoutineList_OnItemChangedEvent extends RoutinesListEvent {
       list[at] = routine;
     } else if (category === RoutineListCategory.suggestedForYou) return;
     else list = insertedBefore(listed, routine, (r) => isCurrentlyActive(r) === active);
-    this.emit(this.state.copyWith({ routines: list }));
+    this.emit(this.state.copyWith({ items: list }));
   }
 }
 

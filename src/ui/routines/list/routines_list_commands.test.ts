@@ -69,8 +69,8 @@ function make(
     { addChangeListenerForType: () => () => {} },
     commands,
   );
-  bloc.emit(RoutinesListState.initial().copyWith({ routines: listed, category }));
-  return { bloc, calls, ids: () => bloc.state.routines.map((r) => r.id) };
+  bloc.emit(RoutinesListState.initial().copyWith({ items: listed, category }));
+  return { bloc, calls, ids: () => bloc.state.items.map((r) => r.id) };
 }
 
 const lastActions = (bloc: RoutinesListBloc) => bloc.state.page.actions;
@@ -102,14 +102,14 @@ describe('a page loaded while a change in the database reloads the list', () => 
       {} as RoutinesListCommands,
     );
     bloc.emit(
-      RoutinesListState.initial().copyWith({ routines: all.slice(0, 20), page: bloc.state.page.loaded() }),
+      RoutinesListState.initial().copyWith({ items: all.slice(0, 20), page: bloc.state.page.loaded() }),
     );
     changed();
     bloc.add(new RoutinesList_LoadMoreEvent());
-    await vi.waitFor(() => expect(bloc.state.routines).toHaveLength(40));
+    await vi.waitFor(() => expect(bloc.state.items).toHaveLength(40));
     release();
     await bloc.whenIdle();
-    expect(bloc.state.routines.map((r) => r.id)).toEqual(all.slice(0, 40).map((r) => r.id));
+    expect(bloc.state.items.map((r) => r.id)).toEqual(all.slice(0, 40).map((r) => r.id));
     expect(bloc.state.reachedEnd).toBe(false);
     await bloc.close();
   });
@@ -251,6 +251,6 @@ describe('a routine saved in the editor', () => {
     await bloc.whenIdle();
     expect(ids()).toEqual(expected);
     if ((expected as readonly string[]).includes(saved.id))
-      expect(bloc.state.routines.find((r) => r.id === saved.id)!.name).toBe(saved.name);
+      expect(bloc.state.items.find((r) => r.id === saved.id)!.name).toBe(saved.name);
   });
 });

@@ -353,7 +353,7 @@ export function RoutinesListView(props: {
   const s = useS();
   const { bloc, state } = props;
   const noneAtAll =
-    state.routines.length === 0 && state.category === RoutineListCategory.all && state.search.trim() === '';
+    state.items.length === 0 && state.category === RoutineListCategory.all && state.term.trim() === '';
   if (noneAtAll)
     return (
       <RoutineListEmptyView
@@ -362,9 +362,9 @@ export function RoutinesListView(props: {
         onSuggested={() => bloc.load({ category: RoutineListCategory.suggestedForYou })}
       />
     );
-  const { rows, generateFooter } = listRows(state.routines, state.category);
+  const { rows, generateFooter } = listRows(state.items, state.category);
   // A search without hits shows the list's own empty view alone.
-  const searchMissed = rows.length === 0 && state.search.trim() !== '';
+  const searchMissed = rows.length === 0 && state.term.trim() !== '';
   const count = rows.length + (generateFooter && !searchMissed ? 1 : 0);
   return (
     <Box sx={{ maxWidth: 600, mx: 'auto' }}>
@@ -378,7 +378,7 @@ export function RoutinesListView(props: {
         itemKey={(i) => rows[i]?.routine.id ?? 'generate'}
         padding={edgeInsets({ top: 20, bottom: 88 })}
         emptyView={
-          state.search.trim() !== '' ? undefined : <RoutineListEmptyView showButtons={false} text="" />
+          state.term.trim() !== '' ? undefined : <RoutineListEmptyView showButtons={false} text="" />
         }
         itemBuilder={(i) => {
           const row = rows[i];
@@ -430,7 +430,7 @@ export function RoutinesListBody(props: {
   const dialogs = () => resolveService(DialogPort, context);
   const picker = props.onPlanRoutine === undefined;
   useEffect(() => {
-    if (state.page.type === 'loading' && state.routines.length === 0) bloc.load();
+    if (state.page.type === 'loading' && state.items.length === 0) bloc.load();
     // Loads once when shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
@@ -479,7 +479,7 @@ export function RoutinesListBody(props: {
           hint={s.routine2_enterRoutineName}
           margin={edgeInsets({ horizontal: 16, vertical: 8 })}
           searchOnType
-          initialText={state.search}
+          initialText={state.term}
           onChanged={(text) => bloc.load({ search: text })}
           onCleared={() => bloc.load({ search: '' })}
         />
@@ -494,10 +494,10 @@ export function RoutinesListBody(props: {
       </Box>
       <AppPageContent
         bloc={bloc}
-        hasData={(st) => st.routines.length > 0}
+        hasData={(st) => st.items.length > 0}
         // A search, a category or a page more changes the list, not the page.
         buildWhen={(previous, current) =>
-          previous.routines !== current.routines ||
+          previous.items !== current.items ||
           previous.reachedEnd !== current.reachedEnd ||
           previous.category !== current.category
         }

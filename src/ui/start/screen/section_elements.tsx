@@ -19,6 +19,7 @@ import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
 import { VlmText, type VlmTextOverflow } from '@/controls/text/vlm_text';
 import { isOriginalTheme, kitColors, themed } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { JournalHeaderText } from '@/ui/journal/common/journal_header_text';
 import { accentGradient, readableTextGradient } from '@/controls/theme/accent_gradient';
 import { cssColor, type LinearGradient, useAppTheme } from '@/core/theme';
 import { readableOnEach } from '@/core/theme/contrast';
@@ -274,18 +275,12 @@ export function Start_TimeIndicator(props: { time: DateTime }): ReactNode {
 
 /** The time pill followed by a header text. */
 export function Start_SectionTimeHeader(props: { time: DateTime; text: string }): ReactNode {
-  const theme = useAppTheme('Start_SectionTimeHeader');
   return (
     <div style={TIME_HEADER}>
       <Start_TimeIndicator time={props.time} />
-      <VlmText
-        text={props.text}
-        style={VlmTextStyle.caption12}
-        textStyleFont={VlmTextFont.defaultMedium}
-        color={kitColors(theme).secondaryText}
-        maxLines={1}
-        overflow="ellipsis"
-      />
+      <div style={{ minWidth: 0 }}>
+        <JournalHeaderText text={props.text} />
+      </div>
     </div>
   );
 }
