@@ -3,8 +3,12 @@
  * reports whose server switch is on reach the server's user-action log (the local server keeps
  * what it receives) and one whose switch is off does not; without the consent, none does. The
  * server's settings switch "themeSwitch" and "errorPageNavigation" on and "languageSwitch" off
- * (server/seed/server_settings_seed.ts).
+ * (server/seed/server_settings_seed.ts). The analytics back end is the third party's: the flows
+ * configure a key and take its requests themselves (the page's policy lets the app reach only the
+ * servers of the built configuration, which has none, so the flows leave the policy aside).
  */
+import { gunzipSync } from 'node:zlib';
+
 import { expect, type Page, test } from '@playwright/test';
 
 import { USER_ACTION } from '../server/sync/sync_routes';
@@ -18,6 +22,35 @@ interface StoredAction {
 }
 
 const actionsOf = (userId: string) => storedDocuments(USER_ACTION, userId) as StoredAction[];
+
+test.use({ bypassCSP: true });
+
+/**
+ * Starts of the app with an analytics key configured; gives the app's own events (the "vlm_" ones,
+ * not the client's automatic ones) that reach the analytics back end, and how many requests its
+ * client made at all.
+ */
+async function analyticsBackEnd(page: Page): Promise<{ events: () => string[]; requests: () => number }> {
+  const events: string[] = [];
+  let requests = 0;
+  await page.route('**/config/app_config.prod.json', async (route) => {
+    const answer = await route.fetch();
+    const config = (await answer.json()) as Record<string, unknown>;
+    await route.fulfill({ response: answer, json: { ...config, amplitude_apiKey: 'flow-key' } });
+  });
+  await page.route(/^https:\/\/[^/]*amplitude\.com\//, async (route) => {
+    requests += 1;
+    // The client sends its batches compressed.
+    const sent = route.request().postDataBuffer();
+    const encoding = await route.request().headerValue('content-encoding');
+    const text = sent === null ? 'null' : (encoding === 'gzip' ? gunzipSync(sent) : sent).toString('utf8');
+    const body = JSON.parse(text) as { events?: { event_type: string }[] } | null;
+    for (const event of body?.events ?? [])
+      if (event.event_type.startsWith('vlm_')) events.push(event.event_type);
+    await route.fulfill({ json: { code: 200, events_ingested: body?.events?.length ?? 0 } });
+  });
+  return { events: () => [...events], requests: () => requests };
+}
 
 /**
  * Opens the address in a new start of the app, whose analytics asks the server for the user's
@@ -63,6 +96,7 @@ test('with the usage statistics consent, reports whose switch is on reach the se
 }) => {
   test.setTimeout(120_000);
   const account = await freshFixtureAccount(request, 'no-routines');
+  const backEnd = await analyticsBackEnd(page);
   await signInWithEmail(page, account);
   await page.goto('/settings/privacy/concents');
   const usage = page.getByRole('switch', { name: 'Usage statistics' });
@@ -81,11 +115,17 @@ test('with the usage statistics consent, reports whose switch is on reach the se
     fromTheme: 'AppThemeType.fromSystemPreferences',
     toTheme: 'AppThemeType.dark',
   });
+  // The back end's client sends what it has queued every 30 seconds (and what a start before
+  // had left unsent).
+  await expect
+    .poll(() => backEnd.events().sort(), { timeout: 45_000 })
+    .toEqual(['vlm_errorPageNavigation', 'vlm_themeSwitch']);
 });
 
 test('without the usage statistics consent, no report reaches the server', async ({ page, request }) => {
   test.setTimeout(120_000);
   const account = await freshFixtureAccount(request, 'no-routines');
+  const backEnd = await analyticsBackEnd(page);
   const posts: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/user-action') && r.method() === 'POST') posts.push(r.postData() ?? '');
@@ -98,4 +138,6 @@ test('without the usage statistics consent, no report reaches the server', async
     expect(posts).toEqual([]);
   });
   expect(actionsOf(account.userId)).toEqual([]);
+  // Its client is not even started.
+  expect(backEnd.requests()).toBe(0);
 });

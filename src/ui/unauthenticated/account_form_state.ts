@@ -29,5 +29,5 @@ export interface AccountAnalytics {
   logSignUp(method: string): void | Promise<void>;
 }
 
-/** Analytics while no analytics service is configured: nothing is sent. */
+/** Reports nothing: for the forms' state holders made without the app's analytics (their tests). */
 export const noAccountAnalytics: AccountAnalytics = { logLogin() {}, logSignUp() {} };
