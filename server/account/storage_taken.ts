@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 
 import { COMMUNITY_ITEM } from '../community/community_store';
 import { CLOUD_IMAGE } from '../files/cloud_image_routes';
@@ -24,14 +24,29 @@ export function storageTakenInBytes(
   let bytes = 0;
   for (const image of resources.list<StoredImage>(JOURNAL_IMAGE, userId))
     if (image.body.location === 1) bytes += (image.body.lengthInKb ?? 0) * 1024;
-  const pictures = db
-    .prepare<[string, string, string, string], { n: number | null }>(
+  const pictures = postPictureBytes(db).get(CLOUD_IMAGE, SHARED_OWNER, userId);
+  return bytes + (pictures?.n ?? 0);
+}
+
+const prepared = new WeakMap<Database, Statement<[string, string, string], { n: number | null }>>();
+
+/**
+ * The bytes of the pictures attached to the author's items in any space, prepared once per
+ * database. The items are found through the author index (migration 10), never by reading every
+ * item of the community.
+ */
+function postPictureBytes(db: Database): Statement<[string, string, string], { n: number | null }> {
+  let statement = prepared.get(db);
+  if (statement === undefined) {
+    statement = db.prepare<[string, string, string], { n: number | null }>(
       `SELECT sum(${DECODED_BYTES}) AS n FROM (
          SELECT json_extract(p.body, '$.data') AS d FROM resources p
          WHERE p.collection = ? AND p.owner = ? AND p.id IN (
-           SELECT json_extract(a.value, '$.imageName') FROM resources r, json_each(r.body, '$.attachments') a
-           WHERE r.collection = ? AND json_extract(r.body, '$.userId') = ?))`,
-    )
-    .get(CLOUD_IMAGE, SHARED_OWNER, COMMUNITY_ITEM, userId);
-  return bytes + (pictures?.n ?? 0);
+           SELECT json_extract(a.value, '$.imageName')
+           FROM resources r INDEXED BY community_items_by_author, json_each(r.body, '$.attachments') a
+           WHERE r.collection = '${COMMUNITY_ITEM}' AND json_extract(r.body, '$.userId') = ?))`,
+    );
+    prepared.set(db, statement);
+  }
+  return statement;
 }

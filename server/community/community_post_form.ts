@@ -6,6 +6,8 @@
  */
 import { randomUUID } from 'node:crypto';
 
+import type { Database } from 'better-sqlite3';
+
 import { SKIN_ANSWERS } from '../catalogue/catalogue_tables';
 import { CATALOGUE, findVisibleProduct } from '../catalogue/catalogue_index';
 import { CLOUD_IMAGE, CLOUD_IMAGE_PATH } from '../files/cloud_image_routes';
@@ -17,6 +19,7 @@ import type { UserRecord } from '../identity/user_store';
 import { ROUTINE } from '../routines/routine_command_routes';
 import { SHARED_OWNER } from '../store/resource_store';
 import { PollSpace, type StoredPoll } from './community_polls';
+import { CommunityReads } from './community_reads';
 import { COMMUNITY_ITEM, type ItemAttachment, POST_IMAGE, type StoredItem } from './community_store';
 
 export const POST_LIMITS = {
@@ -347,21 +350,11 @@ export function updatePost(
 }
 
 /** The names of the space's tags (stored ones and those of its posts) containing the term. */
-export function searchTags(
-  ctx: Pick<ServerContext, 'resources'>,
-  space: string,
-  items: Iterable<StoredItem>,
-  term: string,
-  size: number,
-): string[] {
+export function searchTags(db: Database, space: string, term: string, size: number): string[] {
   const wanted = normalizedTag(term);
-  const names = new Set(
-    ctx.resources.list<{ name: string }>(COMMUNITY_HASHTAG, space).map((r) => r.body.name),
-  );
-  for (const item of items) for (const tag of item.hashtags) names.add(tag);
   // The term is compared as plain text; it never becomes a pattern.
-  return [...names]
-    .filter((name) => name.includes(wanted))
+  return CommunityReads.of(db)
+    .tagNames(space, wanted)
     .sort((a, b) => Number(b.startsWith(wanted)) - Number(a.startsWith(wanted)) || a.localeCompare(b))
     .slice(0, size);
 }
