@@ -49,7 +49,7 @@ export async function buildServer(
   });
   app.addHook('onClose', async () => db.close());
   try {
-    const users = new UserStore(db, new HashGate(config.concurrentHashes));
+    const users = new UserStore(db, new HashGate(config.concurrentHashes, config.hashesPerCaller));
     upsertClient(db, MOBILE_CLIENT_ID, config.clientSecret, mobileClientGrants(LOGIN_PROVIDER_GRANTS));
     const tokens = new OAuthModel(db, users);
     const oauth = new OAuth2Server({
@@ -136,6 +136,7 @@ function answerError(error: FastifyError | ApiError | Error, req: FastifyRequest
     status = error.statusCode;
     message = error.message;
     codes = error.codes;
+    if (error.retryAfterSeconds !== null) reply.header('Retry-After', String(error.retryAfterSeconds));
   } else if ('validation' in error && error.validation) {
     status = 400;
     message = error.message;
@@ -162,7 +163,8 @@ function answerError(error: FastifyError | ApiError | Error, req: FastifyRequest
   }
   const send = () => {
     if (isIdentityPath(req)) {
-      const oauthError = status >= 500 ? 'server_error' : 'invalid_request';
+      const oauthError =
+        status === 503 ? 'temporarily_unavailable' : status >= 500 ? 'server_error' : 'invalid_request';
       return reply
         .code(status)
         .send({ error: oauthError, error_description: message } satisfies OAuthErrorBody);

@@ -255,21 +255,24 @@ export const MIGRATIONS: readonly Migration[] = [
       // attachment (the copy of a shared routine); and an account by its user name. Each kept by
       // triggers, so that a lookup reads what it finds, never the whole space.
       db.exec(`
-        CREATE INDEX community_items_by_author ON resources
+        CREATE INDEX IF NOT EXISTS community_items_by_author ON resources
           (collection, json_extract(body, '$.userId'), owner) WHERE collection = 'CommunityItem';
-        CREATE INDEX users_by_user_name ON users (lower(json_extract(profile, '$.userName')));
-        CREATE TABLE community_tags (
+        CREATE INDEX IF NOT EXISTS users_by_user_name ON users (lower(json_extract(profile, '$.userName')));
+        CREATE TABLE IF NOT EXISTS community_tags (
           space TEXT NOT NULL,
           name TEXT NOT NULL,
           uses INTEGER NOT NULL,
           PRIMARY KEY (space, name)
         ) WITHOUT ROWID;
-        CREATE TABLE community_attachments (
+        CREATE TABLE IF NOT EXISTS community_attachments (
           space TEXT NOT NULL,
           attachment_id TEXT NOT NULL,
           item_id TEXT NOT NULL,
           PRIMARY KEY (space, attachment_id, item_id)
         ) WITHOUT ROWID;
+        -- Built afresh from what is stored, so that the step may run again.
+        DELETE FROM community_tags;
+        DELETE FROM community_attachments;
         INSERT INTO community_tags (space, name, uses)
           SELECT owner, value, count(*) FROM (
             SELECT DISTINCT r.owner, r.id, t.value FROM resources r, json_each(${tagsOf('r')}) t
@@ -318,18 +321,18 @@ const changed = (path: string) =>
   `json_extract(OLD.body, '${path}') IS NOT json_extract(NEW.body, '${path}')`;
 
 const COMMUNITY_SEARCH_TRIGGERS = `
-  CREATE TRIGGER community_tags_added AFTER INSERT ON resources WHEN NEW.collection ${TAGGED}
+  CREATE TRIGGER IF NOT EXISTS community_tags_added AFTER INSERT ON resources WHEN NEW.collection ${TAGGED}
   BEGIN ${tagsAdded} END;
-  CREATE TRIGGER community_tags_removed AFTER DELETE ON resources WHEN OLD.collection ${TAGGED}
+  CREATE TRIGGER IF NOT EXISTS community_tags_removed AFTER DELETE ON resources WHEN OLD.collection ${TAGGED}
   BEGIN ${tagsRemoved} END;
-  CREATE TRIGGER community_tags_changed AFTER UPDATE ON resources
+  CREATE TRIGGER IF NOT EXISTS community_tags_changed AFTER UPDATE ON resources
     WHEN NEW.collection ${TAGGED} AND (${changed('$.hashtags')} OR ${changed('$.name')})
   BEGIN ${tagsRemoved} ${tagsAdded} END;
-  CREATE TRIGGER community_attachments_added AFTER INSERT ON resources WHEN NEW.collection = 'CommunityItem'
+  CREATE TRIGGER IF NOT EXISTS community_attachments_added AFTER INSERT ON resources WHEN NEW.collection = 'CommunityItem'
   BEGIN ${attachmentsAdded} END;
-  CREATE TRIGGER community_attachments_removed AFTER DELETE ON resources WHEN OLD.collection = 'CommunityItem'
+  CREATE TRIGGER IF NOT EXISTS community_attachments_removed AFTER DELETE ON resources WHEN OLD.collection = 'CommunityItem'
   BEGIN ${attachmentsRemoved} END;
-  CREATE TRIGGER community_attachments_changed AFTER UPDATE ON resources
+  CREATE TRIGGER IF NOT EXISTS community_attachments_changed AFTER UPDATE ON resources
     WHEN NEW.collection = 'CommunityItem' AND ${changed('$.attachments')}
   BEGIN ${attachmentsRemoved} ${attachmentsAdded} END;`;
 

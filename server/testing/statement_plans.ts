@@ -26,11 +26,12 @@ export function watchStatements(): {
   const original = proto.prepare;
   let runs: StatementRun[] | null = null;
   proto.prepare = function (this: Database, sql: string) {
-    const statement = original.call(this, sql) as Statement & Record<string, unknown>;
+    const statement = original.call(this, sql);
+    const methods = statement as unknown as Record<string, unknown>;
     for (const name of RUNNERS) {
-      const run = statement[name] as ((...params: unknown[]) => unknown) | undefined;
+      const run = methods[name] as ((...params: unknown[]) => unknown) | undefined;
       if (typeof run !== 'function') continue;
-      statement[name] = (...params: unknown[]) => {
+      methods[name] = (...params: unknown[]) => {
         runs?.push({ db: this, sql, params });
         return run.apply(statement, params);
       };
