@@ -18,7 +18,7 @@
  * measures the app's page (`GET /`) and the sign-in of another person (a new one each time)
  * from another client address, one after the other, and puts their p50 and p99 beside idle.
  * The load comes from 127.0.0.1 through autocannon's worker threads; the measured requests from
- * 127.0.0.2, as another person's would.
+ * 127.0.0.2, as another person's would. `BENCH_ONLY` keeps the loads whose name holds it.
  */
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -167,7 +167,7 @@ const load = () =>
     .join(' ');
 
 /** Requests of another person: from another loopback address, one connection at a time. */
-const other = new Agent({ connect: { localAddress: '127.0.0.2' }, connections: 1 });
+const other = new Agent({ localAddress: '127.0.0.2', connections: 1 });
 
 async function timed(url: string, init: Parameters<typeof undiciFetch>[1] = {}) {
   const started = performance.now();
@@ -229,7 +229,14 @@ function multipart(field: string, bytes: Buffer, type: string) {
 async function main(): Promise<void> {
   const dist = resolve('dist');
   if (!existsSync(dist)) console.log('(no dist/: the app page figures are of the "not built" answer)');
-  const server = await startTestServer(existsSync(dist) ? { VELMORA_DIST: dist } : {});
+  // The server's own settings (VELMORA_*) pass through.
+  const settings = Object.entries(process.env).filter(
+    (e): e is [string, string] => e[0].startsWith('VELMORA_') && e[1] !== undefined,
+  );
+  const server = await startTestServer({
+    ...Object.fromEntries(settings),
+    ...(existsSync(dist) ? { VELMORA_DIST: dist } : {}),
+  });
   try {
     let started = performance.now();
     const hash = await hashPassword(PASSWORD);
@@ -349,7 +356,8 @@ async function main(): Promise<void> {
         },
       },
     ];
-    for (const { name, options } of loads)
+    const only = process.env.BENCH_ONLY;
+    for (const { name, options } of loads.filter((l) => only === undefined || l.name.includes(only)))
       for (const connections of CONNECTIONS) {
         const run = autocannon({ ...options, connections, duration: SECONDS, workers: CLIENT_WORKERS });
         await new Promise((r) => setTimeout(r, 1000));

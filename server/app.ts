@@ -13,6 +13,7 @@ import Fastify, {
 import type { ServerConfig } from './config';
 import { ApiError, apiErrorBody } from './http/api_error';
 import { isApiPath, serveApp } from './http/app_delivery';
+import { installCallerTurns } from './http/caller_turns';
 import { installCompression } from './http/compression';
 import { installCors } from './http/cors';
 import { installBearerCheck } from './http/require_user';
@@ -64,6 +65,7 @@ export async function buildServer(
     startPurgeTimer(app, ctx);
 
     installRequestLog(app);
+    installCallerTurns(app, config.turnsPerAddress);
     await installCompression(app);
     app.setErrorHandler(answerError);
     installJsonLimits(app);

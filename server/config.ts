@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 
 import type { LimitSetting } from './http/attempt_limit';
 import type { ShareSetting } from './http/caller_share';
+import { TURNS_PER_ADDRESS } from './http/caller_turns';
 import type { SignInDelaySetting } from './identity/sign_in_guard';
 
 export interface ServerConfig {
@@ -51,6 +52,8 @@ export interface ServerConfig {
   feedbackAnswersPerPerson: LimitSetting;
   /** How many password hashes are computed at once; further ones wait their turn. */
   concurrentHashes: number;
+  /** Requests of one client address worked on at once (the rest wait their turn). */
+  turnsPerAddress: number;
   /** Hashes one client address or account may have running and waiting (then 503). */
   hashesPerCaller: number;
   /** The signed-out onboarding's reads per client address, and of all addresses together. */
@@ -94,6 +97,7 @@ export function loadServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
     ...limits(env),
     concurrentHashes: wholeNumber(env, 'VELMORA_CONCURRENT_HASHES', 2),
     hashesPerCaller: wholeNumber(env, 'VELMORA_HASHES_PER_CALLER', 32),
+    turnsPerAddress: wholeNumber(env, 'VELMORA_TURNS_PER_ADDRESS', TURNS_PER_ADDRESS),
     signedOutPerAddress: share(env, 'VELMORA_SIGNED_OUT_PER_ADDRESS', 10),
     signedOutTotal: share(env, 'VELMORA_SIGNED_OUT_TOTAL', 200),
     communityReadWorkers: countOf(env, 'VELMORA_COMMUNITY_READ_WORKERS', 2),
