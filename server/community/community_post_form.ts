@@ -349,12 +349,38 @@ export function updatePost(
   return edited;
 }
 
-/** The names of the space's tags (stored ones and those of its posts) containing the term. */
+/** The order of `localeCompare`, at a fraction of its cost per comparison. */
+const TAG_ORDER = new Intl.Collator();
+
+/** Tags per answer of the tag search. */
+export const HASHTAGS_PAGE = 20;
+
+/** Tag search answers kept per database, for as long as no tag name changes. */
+const TAG_ANSWERS_KEPT = 500;
+const tagAnswers = new WeakMap<Database, { version: number; answers: Map<string, string[]> }>();
+
+/**
+ * The names of the space's tags (stored ones and those of its posts) containing the term, those
+ * starting with it first, at most `size` (up to `HASHTAGS_PAGE`, the editor's page). The answer
+ * to a term is kept until a tag name of any space changes: the editor asks for the same few
+ * terms (none on opening, then what is typed) over and over.
+ */
 export function searchTags(db: Database, space: string, term: string, size: number): string[] {
   const wanted = normalizedTag(term);
-  // The term is compared as plain text; it never becomes a pattern.
-  return CommunityReads.of(db)
-    .tagNames(space, wanted)
-    .sort((a, b) => Number(b.startsWith(wanted)) - Number(a.startsWith(wanted)) || a.localeCompare(b))
-    .slice(0, size);
+  const reads = CommunityReads.of(db);
+  const version = reads.tagNamesVersion();
+  let kept = tagAnswers.get(db);
+  if (kept === undefined || kept.version !== version || kept.answers.size >= TAG_ANSWERS_KEPT)
+    tagAnswers.set(db, (kept = { version, answers: new Map() }));
+  const key = `${space}\n${wanted}`;
+  let names = kept.answers.get(key);
+  if (names === undefined) {
+    // The term is compared as plain text; it never becomes a pattern.
+    names = reads
+      .tagNames(space, wanted)
+      .sort((a, b) => Number(b.startsWith(wanted)) - Number(a.startsWith(wanted)) || TAG_ORDER.compare(a, b))
+      .slice(0, HASHTAGS_PAGE);
+    kept.answers.set(key, names);
+  }
+  return names.slice(0, size);
 }

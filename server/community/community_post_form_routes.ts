@@ -1,12 +1,9 @@
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
-import { searchTags } from './community_post_form';
+import { HASHTAGS_PAGE, searchTags } from './community_post_form';
 import { spaceOf } from './community_store';
 import { requestSpace } from './request_space';
-
-/** Tags per answer of the tag search. */
-export const HASHTAGS_PAGE = 20;
 
 /** A post to edit, and the tag search of the post editor. */
 export const communityPostFormRoutes = defineRouteFamily('community post form', (app, ctx) => {

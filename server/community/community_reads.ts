@@ -29,6 +29,7 @@ export class CommunityReads {
   private readonly latestChildIdsOf: Statement<[string, string, number], { id: string }>;
   private readonly itemsOf: Statement<[string, string], { body: string }>;
   private readonly tagsContaining: Statement<[string, string], { name: string }>;
+  private readonly tagsVersion: Statement<[], { value: number }>;
   private readonly attachmentHolders: Statement<[string, string], { body: string }>;
 
   private constructor(db: Database) {
@@ -36,6 +37,7 @@ export class CommunityReads {
     this.tagsContaining = db.prepare(
       'SELECT name FROM community_tags WHERE space = ? AND instr(name, ?) > 0',
     );
+    this.tagsVersion = db.prepare("SELECT value FROM counters WHERE name = 'community_tags'");
     this.attachmentHolders = db.prepare(
       `SELECT r.body FROM community_attachments a CROSS JOIN resources r
        WHERE a.space = ? AND a.attachment_id = ? AND r.collection = 'CommunityItem' AND r.owner = a.space
@@ -157,6 +159,11 @@ export class CommunityReads {
   /** The names of the space's tags that contain `term` (as plain text), in no particular order. */
   tagNames(space: string, term: string): string[] {
     return this.tagsContaining.all(space, term).map((r) => r.name);
+  }
+
+  /** A number that changes with every change of any space's tag names. */
+  tagNamesVersion(): number {
+    return this.tagsVersion.get()?.value ?? 0;
   }
 
   /** The items of the space that hold an attachment of that id. */

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { apiErrorBody } from './api_error';
 
@@ -15,11 +15,6 @@ interface Caller {
   nextTurn: boolean;
 }
 
-const isUpload = (req: FastifyRequest) =>
-  String(req.headers['content-type'] ?? '')
-    .toLowerCase()
-    .startsWith('multipart/');
-
 /**
  * Takes turns between client addresses on the event loop: an address has at most `perAddress`
  * requests started in each turn of the loop, and the rest wait, unread, for the next turns. A
@@ -27,8 +22,8 @@ const isUpload = (req: FastifyRequest) =>
  * address's crowd of connections (each sending again as soon as it is answered) would have all
  * of its requests worked on before anyone else's in every turn, however cheap each answer (a
  * refusal included). With them, another person's request waits behind a few of the crowd's at
- * most. Uploads take no turn: they stream their bodies in at the sender's pace and have turns of
- * their own (the pictures').
+ * most. A turn is only the start: nothing is held while a request waits on anything else, so a
+ * slow upload or a long read holds up none of its address's other requests.
  */
 export function installCallerTurns(
   app: FastifyInstance,
@@ -52,7 +47,6 @@ export function installCallerTurns(
   };
 
   app.addHook('onRequest', (req, reply, done) => {
-    if (isUpload(req)) return done();
     const key = req.ip;
     let caller = callers.get(key);
     if (caller === undefined) callers.set(key, (caller = { started: 0, waiting: [], nextTurn: false }));

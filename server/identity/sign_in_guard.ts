@@ -39,7 +39,8 @@ interface AccountCount {
 }
 
 /**
- * The limits of the password sign-in. Only failed attempts count; a correct one is never counted.
+ * The limits of the password sign-in. Failed attempts count against the address and the pair of
+ * account and address; correct ones only against the account's sign-ins in a minute.
  * - Per client address: past `perAddress.max` failures in its window, every sign-in from that
  *   address is refused until the window ends.
  * - Per account and address together: after the free failures, each further failure makes the

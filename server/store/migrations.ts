@@ -270,6 +270,8 @@ export const MIGRATIONS: readonly Migration[] = [
           item_id TEXT NOT NULL,
           PRIMARY KEY (space, attachment_id, item_id)
         ) WITHOUT ROWID;
+        -- Every change of a space's tag names moves this counter (the tag search's answers are kept while it stands).
+        INSERT OR IGNORE INTO counters (name, value) VALUES ('community_tags', 0);
         -- Built afresh from what is stored, so that the step may run again.
         DELETE FROM community_tags;
         DELETE FROM community_attachments;
@@ -298,13 +300,15 @@ const tagsAdded = `
       SELECT DISTINCT NEW.owner, t.value, 0 FROM json_each(${tagsOf('NEW')}) t
       WHERE t.type = 'text' AND NOT EXISTS (SELECT 1 FROM community_tags c WHERE c.space = NEW.owner AND c.name = t.value);
     UPDATE community_tags SET uses = uses + 1
-      WHERE space = NEW.owner AND name IN (SELECT value FROM json_each(${tagsOf('NEW')}) WHERE type = 'text');`;
+      WHERE space = NEW.owner AND name IN (SELECT value FROM json_each(${tagsOf('NEW')}) WHERE type = 'text');
+    UPDATE counters SET value = value + 1 WHERE name = 'community_tags';`;
 
 const tagsRemoved = `
     UPDATE community_tags SET uses = uses - 1
       WHERE space = OLD.owner AND name IN (SELECT value FROM json_each(${tagsOf('OLD')}) WHERE type = 'text');
     DELETE FROM community_tags
-      WHERE space = OLD.owner AND uses <= 0 AND name IN (SELECT value FROM json_each(${tagsOf('OLD')}));`;
+      WHERE space = OLD.owner AND uses <= 0 AND name IN (SELECT value FROM json_each(${tagsOf('OLD')}));
+    UPDATE counters SET value = value + 1 WHERE name = 'community_tags';`;
 
 const attachmentsAdded = `
     INSERT INTO community_attachments (space, attachment_id, item_id)
