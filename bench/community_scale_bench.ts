@@ -359,6 +359,10 @@ async function main(): Promise<void> {
     const only = process.env.BENCH_ONLY;
     for (const { name, options } of loads.filter((l) => only === undefined || l.name.includes(only)))
       for (const connections of CONNECTIONS) {
+        // What the load before left queued is worked off first (at most a minute).
+        const settling = performance.now();
+        while ((await timed(`${base}/health`)).ms > 20 && performance.now() - settling < 60_000)
+          await new Promise((r) => setTimeout(r, 200));
         const run = autocannon({ ...options, connections, duration: SECONDS, workers: CLIENT_WORKERS });
         await new Promise((r) => setTimeout(r, 1000));
         const [pageDuring, signInDuring] = await during([page, signIn], run, 3);
@@ -381,3 +385,5 @@ async function main(): Promise<void> {
 }
 
 await main();
+// The load's worker threads and the recognition engine's thread may outlive the run.
+process.exit(0);

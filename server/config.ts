@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import type { LimitSetting } from './http/attempt_limit';
 import type { ShareSetting } from './http/caller_share';
 import { TURNS_PER_ADDRESS } from './http/caller_turns';
+import { HASHES_PER_CALLER } from './identity/password_hash';
 import type { SignInDelaySetting } from './identity/sign_in_guard';
 
 export interface ServerConfig {
@@ -96,7 +97,7 @@ export function loadServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
     feedbackFormKey: secretSetting(env, 'VELMORA_FEEDBACK_FORM_KEY'),
     ...limits(env),
     concurrentHashes: wholeNumber(env, 'VELMORA_CONCURRENT_HASHES', 2),
-    hashesPerCaller: wholeNumber(env, 'VELMORA_HASHES_PER_CALLER', 32),
+    hashesPerCaller: wholeNumber(env, 'VELMORA_HASHES_PER_CALLER', HASHES_PER_CALLER),
     turnsPerAddress: wholeNumber(env, 'VELMORA_TURNS_PER_ADDRESS', TURNS_PER_ADDRESS),
     signedOutPerAddress: share(env, 'VELMORA_SIGNED_OUT_PER_ADDRESS', 10),
     signedOutTotal: share(env, 'VELMORA_SIGNED_OUT_TOTAL', 200),
