@@ -30,9 +30,10 @@ const buildHarness =
 
 /**
  * Every flow reaches the local server from the same address, so the limits the server keeps per
- * client address (password reset requests, registrations, failed sign-ins, feedback answers) would count the whole run, and the
- * flow repeated (`--repeat-each`) as one person: the 21st reset request in a quarter of an hour
- * was refused. Each flow is one person with accounts of their own, whose per-account limits
+ * client address (password reset requests, registrations, failed sign-ins, feedback answers, the
+ * fair shares of hashing, signed-out reads and the event loop's turns) would count the whole
+ * run, and the flow repeated (`--repeat-each`) as one person: the 21st reset request in a
+ * quarter of an hour was refused. Each flow is one person with accounts of their own, whose per-account limits
  * stay as they are.
  */
 const ONE_ADDRESS_FOR_EVERY_FLOW = {
@@ -40,6 +41,11 @@ const ONE_ADDRESS_FOR_EVERY_FLOW = {
   VELMORA_REGISTRATIONS_PER_ADDRESS: '100000',
   VELMORA_SIGN_IN_FAILURES_PER_ADDRESS: '100000',
   VELMORA_FEEDBACK_ANSWERS_PER_ADDRESS: '100000',
+  // The fair shares of one address: the hashing, the signed-out reads and the event loop's turns.
+  VELMORA_HASHES_PER_CALLER: '100000',
+  VELMORA_SIGNED_OUT_PER_ADDRESS: '100000',
+  VELMORA_SIGNED_OUT_TOTAL: '100000',
+  VELMORA_TURNS_PER_ADDRESS: '1000',
 };
 
 /** The server serves the built app's version and refuses an older one, as a flow may send. */

@@ -14,6 +14,7 @@ import type { ServerConfig } from './config';
 import { installAppVersionGate } from './http/app_version_gate';
 import { ApiError, apiErrorBody } from './http/api_error';
 import { isApiPath, serveApp } from './http/app_delivery';
+import { installCallerTurns } from './http/caller_turns';
 import { installCompression } from './http/compression';
 import { installCors } from './http/cors';
 import { installBearerCheck } from './http/require_user';
@@ -51,7 +52,7 @@ export async function buildServer(
   });
   app.addHook('onClose', async () => db.close());
   try {
-    const users = new UserStore(db, new HashGate(config.concurrentHashes));
+    const users = new UserStore(db, new HashGate(config.concurrentHashes, config.hashesPerCaller));
     upsertClient(db, MOBILE_CLIENT_ID, config.clientSecret, mobileClientGrants(LOGIN_PROVIDER_GRANTS));
     const tokens = new OAuthModel(db, users);
     const oauth = new OAuth2Server({
@@ -66,6 +67,7 @@ export async function buildServer(
     startPurgeTimer(app, ctx);
 
     installRequestLog(app);
+    installCallerTurns(app, config.turnsPerAddress);
     await installCompression(app);
     app.setErrorHandler(answerError);
     installJsonLimits(app);
@@ -151,6 +153,7 @@ function answerError(error: FastifyError | ApiError | Error, req: FastifyRequest
     status = error.statusCode;
     message = error.message;
     codes = error.codes;
+    if (error.retryAfterSeconds !== null) reply.header('Retry-After', String(error.retryAfterSeconds));
   } else if ('validation' in error && error.validation) {
     status = 400;
     message = error.message;
@@ -177,7 +180,8 @@ function answerError(error: FastifyError | ApiError | Error, req: FastifyRequest
   }
   const send = () => {
     if (isIdentityPath(req)) {
-      const oauthError = status >= 500 ? 'server_error' : 'invalid_request';
+      const oauthError =
+        status === 503 ? 'temporarily_unavailable' : status >= 500 ? 'server_error' : 'invalid_request';
       return reply
         .code(status)
         .send({ error: oauthError, error_description: message } satisfies OAuthErrorBody);

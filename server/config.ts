@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { LimitSetting } from './http/attempt_limit';
+import type { ShareSetting } from './http/caller_share';
+import { TURNS_PER_ADDRESS } from './http/caller_turns';
+import { HASHES_PER_CALLER } from './identity/password_hash';
 import type { SignInDelaySetting } from './identity/sign_in_guard';
 
 export interface ServerConfig {
@@ -39,6 +42,8 @@ export interface ServerConfig {
   signInFailuresPerAddress: LimitSetting;
   /** The growing waits after failed sign-ins of one account from one client address. */
   signInDelays: SignInDelaySetting;
+  /** Correct password sign-ins allowed per account in a minute (then 429 for that account). */
+  signInsPerAccount: LimitSetting;
   /** Password reset requests allowed per e-mail address and per client address within the window. */
   passwordResetsPerAccount: LimitSetting;
   passwordResetsPerAddress: LimitSetting;
@@ -51,6 +56,13 @@ export interface ServerConfig {
   feedbackAnswersPerPerson: LimitSetting;
   /** How many password hashes are computed at once; further ones wait their turn. */
   concurrentHashes: number;
+  /** Requests of one client address worked on at once (the rest wait their turn). */
+  turnsPerAddress: number;
+  /** Hashes one client address or account may have running and waiting (then 503). */
+  hashesPerCaller: number;
+  /** The signed-out onboarding's reads per client address, and of all addresses together. */
+  signedOutPerAddress: ShareSetting;
+  signedOutTotal: ShareSetting;
   /** Threads that build the community's read answers off the event loop; 0 builds them on it. */
   communityReadWorkers: number;
   /** Threads that build the sync pull's pages off the event loop; 0 builds them on it. */
@@ -99,6 +111,10 @@ export function loadServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
     feedbackFormLifetime: wholeNumber(env, 'VELMORA_FEEDBACK_FORM_LIFETIME', 24 * 3600),
     ...limits(env),
     concurrentHashes: wholeNumber(env, 'VELMORA_CONCURRENT_HASHES', 2),
+    hashesPerCaller: wholeNumber(env, 'VELMORA_HASHES_PER_CALLER', HASHES_PER_CALLER),
+    turnsPerAddress: wholeNumber(env, 'VELMORA_TURNS_PER_ADDRESS', TURNS_PER_ADDRESS),
+    signedOutPerAddress: share(env, 'VELMORA_SIGNED_OUT_PER_ADDRESS', 10),
+    signedOutTotal: share(env, 'VELMORA_SIGNED_OUT_TOTAL', 200),
     communityReadWorkers: countOf(env, 'VELMORA_COMMUNITY_READ_WORKERS', 2),
     syncReadWorkers: countOf(env, 'VELMORA_SYNC_READ_WORKERS', 2),
     purgeIntervalSeconds: wholeNumber(env, 'VELMORA_PURGE_INTERVAL', 600),
@@ -142,6 +158,7 @@ function limits(env: NodeJS.ProcessEnv) {
       maxDelaySeconds: wholeNumber(env, 'VELMORA_SIGN_IN_MAX_DELAY', 15 * 60),
       forgetAfterSeconds: windowSeconds,
     },
+    signInsPerAccount: perMinute('VELMORA_SIGN_INS_PER_ACCOUNT', 60),
     passwordResetsPerAccount: setting('VELMORA_PASSWORD_RESETS_PER_ACCOUNT', 5),
     passwordResetsPerAddress: setting('VELMORA_PASSWORD_RESETS_PER_ADDRESS', 20),
     registrationsPerAddress: setting('VELMORA_REGISTRATIONS_PER_ADDRESS', 10),
@@ -149,6 +166,12 @@ function limits(env: NodeJS.ProcessEnv) {
     feedbackAnswersPerAddress: perMinute('VELMORA_FEEDBACK_ANSWERS_PER_ADDRESS', 20),
     feedbackAnswersPerPerson: perMinute('VELMORA_FEEDBACK_ANSWERS_PER_PERSON', 5),
   };
+}
+
+/** Requests a second on average, and three seconds' worth at once. */
+function share(env: NodeJS.ProcessEnv, name: string, perSecond: number): ShareSetting {
+  const rate = wholeNumber(env, name, perSecond);
+  return { perSecond: rate, burst: rate * 3 };
 }
 
 /** A comma-separated list of http(s) origins, each exactly an origin ("https://host[:port]"). */

@@ -1,3 +1,4 @@
+import { HashBusyError, withHashCallers } from '../identity/password_hash';
 import { ApiError } from '../http/api_error';
 import { AttemptLimit, tooManyAttemptsMessage } from '../http/attempt_limit';
 import { requireUser } from '../http/require_user';
@@ -52,9 +53,8 @@ export const accountRoutes = defineRouteFamily('account', (app, ctx) => {
       // The account and its onboarding answers are written together or not at all, so a failure
       // leaves nothing that would make a retry answer "taken".
       const profile = profileOfSubmission(submission);
-      const user = await ctx.users.create(
-        { email: body.email, password: body.password, profile },
-        (created) => {
+      const user = await withHashCallers([`address ${req.ip}`], () =>
+        ctx.users.create({ email: body.email, password: body.password, profile }, (created) => {
           storeUserRecord(ctx.resources, created);
           if (submission) {
             ctx.resources.put(ONBOARDING_SUBMISSION, created.id, created.id, submission);
@@ -65,10 +65,12 @@ export const accountRoutes = defineRouteFamily('account', (app, ctx) => {
                 givenOn: new Date().toISOString(),
               });
           }
-        },
+        }),
       );
       return userModelJson(user);
     } catch (error) {
+      // Turned away before its hash: no account was made, so it counts against nothing.
+      if (error instanceof HashBusyError) await registrations.release(req);
       if (error instanceof DuplicateEmailError) throw emailInUse();
       throw error;
     }

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import { withHashCallers } from '../identity/password_hash';
 import { ONBOARDING_SUBMISSION } from '../account/account_routes';
 import { isTranslated } from '../catalogue/text_languages';
 import { ApiError } from '../http/api_error';
@@ -114,7 +115,8 @@ export const privacyRoutes = defineRouteFamily('privacy', (app, ctx) => {
       reply.header('Retry-After', String(exceeded.retryAfterSeconds));
       throw new ApiError(429, tooManyAttemptsMessage('wrong passwords', exceeded), ['TooManyRequests']);
     }
-    if ((await ctx.users.checkPassword(user.email, password)) === undefined)
+    const callers = [`address ${req.ip}`, `account ${user.email}`];
+    if ((await withHashCallers(callers, () => ctx.users.checkPassword(user.email, password))) === undefined)
       throw ApiError.badRequest('The password is not correct.');
     // A right password does not count against the limit.
     await wrongPasswords.release(req);

@@ -6,6 +6,8 @@
  */
 import { randomUUID } from 'node:crypto';
 
+import type { Database } from 'better-sqlite3';
+
 import { SKIN_ANSWERS } from '../catalogue/catalogue_tables';
 import { CATALOGUE, findVisibleProduct } from '../catalogue/catalogue_index';
 import { CLOUD_IMAGE, CLOUD_IMAGE_PATH } from '../files/cloud_image_routes';
@@ -17,6 +19,7 @@ import type { UserRecord } from '../identity/user_store';
 import { ROUTINE } from '../routines/routine_command_routes';
 import { SHARED_OWNER } from '../store/resource_store';
 import { PollSpace, type StoredPoll } from './community_polls';
+import { CommunityReads } from './community_reads';
 import { COMMUNITY_ITEM, type ItemAttachment, POST_IMAGE, type StoredItem } from './community_store';
 
 export const POST_LIMITS = {
@@ -346,22 +349,38 @@ export function updatePost(
   return edited;
 }
 
-/** The names of the space's tags (stored ones and those of its posts) containing the term. */
-export function searchTags(
-  ctx: Pick<ServerContext, 'resources'>,
-  space: string,
-  items: Iterable<StoredItem>,
-  term: string,
-  size: number,
-): string[] {
+/** The order of `localeCompare`, at a fraction of its cost per comparison. */
+const TAG_ORDER = new Intl.Collator();
+
+/** Tags per answer of the tag search. */
+export const HASHTAGS_PAGE = 20;
+
+/** Tag search answers kept per database, for as long as no tag name changes. */
+const TAG_ANSWERS_KEPT = 500;
+const tagAnswers = new WeakMap<Database, { version: number; answers: Map<string, string[]> }>();
+
+/**
+ * The names of the space's tags (stored ones and those of its posts) containing the term, those
+ * starting with it first, at most `size` (up to `HASHTAGS_PAGE`, the editor's page). The answer
+ * to a term is kept until a tag name of any space changes: the editor asks for the same few
+ * terms (none on opening, then what is typed) over and over.
+ */
+export function searchTags(db: Database, space: string, term: string, size: number): string[] {
   const wanted = normalizedTag(term);
-  const names = new Set(
-    ctx.resources.list<{ name: string }>(COMMUNITY_HASHTAG, space).map((r) => r.body.name),
-  );
-  for (const item of items) for (const tag of item.hashtags) names.add(tag);
-  // The term is compared as plain text; it never becomes a pattern.
-  return [...names]
-    .filter((name) => name.includes(wanted))
-    .sort((a, b) => Number(b.startsWith(wanted)) - Number(a.startsWith(wanted)) || a.localeCompare(b))
-    .slice(0, size);
+  const reads = CommunityReads.of(db);
+  const version = reads.tagNamesVersion();
+  let kept = tagAnswers.get(db);
+  if (kept === undefined || kept.version !== version || kept.answers.size >= TAG_ANSWERS_KEPT)
+    tagAnswers.set(db, (kept = { version, answers: new Map() }));
+  const key = `${space}\n${wanted}`;
+  let names = kept.answers.get(key);
+  if (names === undefined) {
+    // The term is compared as plain text; it never becomes a pattern.
+    names = reads
+      .tagNames(space, wanted)
+      .sort((a, b) => Number(b.startsWith(wanted)) - Number(a.startsWith(wanted)) || TAG_ORDER.compare(a, b))
+      .slice(0, HASHTAGS_PAGE);
+    kept.answers.set(key, names);
+  }
+  return names.slice(0, size);
 }

@@ -1,12 +1,9 @@
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
-import { searchTags } from './community_post_form';
-import { CommunitySpace } from './community_store';
+import { HASHTAGS_PAGE, searchTags } from './community_post_form';
+import { spaceOf } from './community_store';
 import { requestSpace } from './request_space';
-
-/** Tags per answer of the tag search. */
-export const HASHTAGS_PAGE = 20;
 
 /** A post to edit, and the tag search of the post editor. */
 export const communityPostFormRoutes = defineRouteFamily('community post form', (app, ctx) => {
@@ -23,8 +20,7 @@ export const communityPostFormRoutes = defineRouteFamily('community post form', 
     const q = (req.query ?? {}) as Record<string, unknown>;
     const term = typeof q.q === 'string' ? q.q.slice(0, 100) : '';
     const size = Math.min(HASHTAGS_PAGE, Math.max(1, Number(q.size) || HASHTAGS_PAGE));
-    const space = CommunitySpace.of(ctx, user);
-    return searchTags(ctx, space.space, space.items.values(), term, size).map((name) => ({
+    return searchTags(ctx.db, spaceOf(ctx, user.id), term, size).map((name) => ({
       id: name,
       name,
       userGenerated: false,

@@ -3,7 +3,7 @@ import type { Database, Statement } from 'better-sqlite3';
 /** The orders of a feed of posts: by last activity (the newest item of the thread) or by date. */
 export type PostOrder = 'activity desc' | 'activity asc' | 'date desc' | 'date asc';
 
-/** The prepared reads of one database behind the community's answers (see migrations 7 and 8). */
+/** The prepared reads of one database behind the community's answers (see migrations 7, 8 and 10). */
 export class CommunityReads {
   private static readonly byDatabase = new WeakMap<Database, CommunityReads>();
 
@@ -28,8 +28,21 @@ export class CommunityReads {
   >;
   private readonly latestChildIdsOf: Statement<[string, string, number], { id: string }>;
   private readonly itemsOf: Statement<[string, string], { body: string }>;
+  private readonly tagsContaining: Statement<[string, string], { name: string }>;
+  private readonly tagsVersion: Statement<[], { value: number }>;
+  private readonly attachmentHolders: Statement<[string, string], { body: string }>;
 
   private constructor(db: Database) {
+    // Kept by migration 11's triggers: a row per tag name of the space, however many items use it.
+    this.tagsContaining = db.prepare(
+      'SELECT name FROM community_tags WHERE space = ? AND instr(name, ?) > 0',
+    );
+    this.tagsVersion = db.prepare("SELECT value FROM counters WHERE name = 'community_tags'");
+    this.attachmentHolders = db.prepare(
+      `SELECT r.body FROM community_attachments a CROSS JOIN resources r
+       WHERE a.space = ? AND a.attachment_id = ? AND r.collection = 'CommunityItem' AND r.owner = a.space
+         AND r.id = a.item_id ORDER BY r.id`,
+    );
     this.childrenOf = db.prepare(
       `SELECT body FROM resources INDEXED BY community_items_by_parent WHERE collection = 'CommunityItem' AND owner = ?
        AND json_extract(body, '$.parentId') = ? ORDER BY json_extract(body, '$.createdOn'), id`,
@@ -141,6 +154,21 @@ export class CommunityReads {
   /** Every bookmark of the items `postIds`. */
   bookmarks<T>(space: string, postIds: readonly string[]): T[] {
     return this.bookmarksOf.all(JSON.stringify(postIds), space).map((r) => JSON.parse(r.body) as T);
+  }
+
+  /** The names of the space's tags that contain `term` (as plain text), in no particular order. */
+  tagNames(space: string, term: string): string[] {
+    return this.tagsContaining.all(space, term).map((r) => r.name);
+  }
+
+  /** A number that changes with every change of any space's tag names. */
+  tagNamesVersion(): number {
+    return this.tagsVersion.get()?.value ?? 0;
+  }
+
+  /** The items of the space that hold an attachment of that id. */
+  attachmentItems<T>(space: string, attachmentId: string): T[] {
+    return this.attachmentHolders.all(space, attachmentId).map((r) => JSON.parse(r.body) as T);
   }
 
   /** Posts of the space in `order`, `except` left out. */

@@ -23,6 +23,7 @@ import {
 import { syncItemsIn } from '../seed/shared_row_translations';
 import { SHARED_OWNER } from '../store/resource_store';
 import { type SyncItem, syncItemOf } from '../sync/sync_items';
+import { CommunityReads } from './community_reads';
 import { CommunitySpace, type ItemAttachment, type StoredItem } from './community_store';
 import { itemPath, notify } from './community_notifications';
 
@@ -55,10 +56,11 @@ function attachedRoutine(
 
 /** The routine attachment of that id among the posts and comments the caller's community holds. */
 function findAttachment(
-  space: CommunitySpace,
+  ctx: Pick<ServerContext, 'db'>,
+  space: string,
   attachmentId: string,
 ): { item: StoredItem; attachment: ItemAttachment } | null {
-  for (const item of space.items.values())
+  for (const item of CommunityReads.of(ctx.db).attachmentItems<StoredItem>(space, attachmentId))
     for (const attachment of item.attachments)
       if (attachment.id === attachmentId && isRoutineAttachment(attachment)) return { item, attachment };
   return null;
@@ -125,7 +127,7 @@ export const communityRoutineCopyRoutes = defineRouteFamily('community routines'
     const user = requireUser(req);
     const { form } = copyBody(req.body);
     const space = CommunitySpace.of(ctx, user);
-    const found = findAttachment(space, form.postAttachmentId);
+    const found = findAttachment(ctx, space.space, form.postAttachmentId);
     const routine = found === null ? undefined : attachedRoutine(ctx, found.item, found.attachment);
     if (found === null || routine === undefined) throw ApiError.notFound('The shared routine was not found.');
     checkNameFree(ctx, user.id, form.name, null);

@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { DEMO_USER } from '../seed/seed_data';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
@@ -9,6 +9,7 @@ import {
   MAX_WAITING_RECOGNITIONS,
   MIN_RECOGNITION_CONFIDENCE,
   oneLine,
+  RECOGNITION_DEADLINE_MS,
   readableText,
   TextRecognizer,
   type RecognizerEngine,
@@ -168,6 +169,41 @@ describe('TextRecognizer', () => {
     expect(await next).toBe('Glycerin');
   });
 
+  it('refuses at once, with Retry-After, a picture the ones before it would keep past the deadline', async () => {
+    const engine = heldEngine();
+    // One megapixel is taken to cost seconds before any has been timed: the deadline is shorter.
+    const recognizer = new TextRecognizer(engine.start, 60_000, 2_000);
+    const first = recognizer.recognize(picture, { width: 1000, height: 1000 });
+    await engine.call(0);
+    const refused = await recognizer
+      .recognize(picture, { width: 1000, height: 1000 })
+      .catch((error: unknown) => error);
+    expect(refused).toMatchObject({ statusCode: 503, retryAfterSeconds: expect.any(Number) });
+    expect((refused as { retryAfterSeconds: number }).retryAfterSeconds).toBeGreaterThan(1);
+    expect(recognizer.refusal()).toMatchObject({ statusCode: 503 });
+    (await engine.call(0)).resolve('Aqua');
+    expect(await first).toBe('Aqua');
+    expect(recognizer.refusal()).toBeNull();
+  });
+
+  it('answers 503 to a waiting picture once its answer could no longer come within the deadline', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    onTestFinished(() => void vi.useRealTimers());
+    const engine = heldEngine();
+    const recognizer = new TextRecognizer(engine.start, 60_000, 1_000);
+    const first = recognizer.recognize(picture);
+    await engine.call(0);
+    const waiting = recognizer.recognize(picture).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(await waiting).toMatchObject({ statusCode: 503, retryAfterSeconds: 1 });
+    (await engine.call(0)).resolve('Aqua');
+    expect(await first).toBe('Aqua');
+    // The refused one left the queue: the next picture runs on the engine's second call.
+    const next = recognizer.recognize(picture);
+    (await engine.call(1)).resolve('Glycerin');
+    expect(await next).toBe('Glycerin');
+  });
+
   it('answers 503 for a failed or stuck engine and starts a new one for the next picture', async () => {
     const engine = heldEngine();
     const recognizer = new TextRecognizer(engine.start, 100);
@@ -205,6 +241,8 @@ describe('TextRecognizer', () => {
           };
         },
         60_000,
+        RECOGNITION_DEADLINE_MS,
+        Date.now,
         1_000,
       );
       expect(await recognizer.recognize(picture)).toBe('Aqua');

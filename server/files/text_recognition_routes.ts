@@ -9,6 +9,7 @@
  *   → {"text":"Aqua, Glycerin, Niacinamide"}
  */
 import fastifyMultipart from '@fastify/multipart';
+import sharp from 'sharp';
 
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
@@ -30,6 +31,9 @@ export const textRecognitionRoutes = defineRouteFamily('text recognition', async
 
   app.post(TEXT_RECOGNITION_PATH, { config: { signedIn: true } }, async (req) => {
     requireUser(req);
+    // Refused before its upload is read when even a small picture would wait too long.
+    const refused = recognizer.refusal();
+    if (refused !== null) throw refused;
     const { file } = await readUploadForm(req, {
       fileFields: ['image'],
       maxFileBytes: MAX_RECOGNITION_PICTURE_BYTES,
@@ -39,6 +43,7 @@ export const textRecognitionRoutes = defineRouteFamily('text recognition', async
       throw ApiError.badRequest('The form needs a picture ("image").');
     if ((await checkedPicture(file.bytes, file.mimetype)) === null)
       throw ApiError.badRequest('The picture must be a JPEG, PNG or WebP image.');
-    return { text: await recognizer.recognize(file.bytes) };
+    const { width = 1, height = 1 } = await sharp(file.bytes).metadata();
+    return { text: await recognizer.recognize(file.bytes, { width, height }) };
   });
 });

@@ -4,8 +4,9 @@
  * been idle a while (its memory, which only grows, goes with the thread), over the trained data
  * of every language installed beside it. Pictures are recognised one at a time,
  * each in its picture turn (`inPictureTurn`, shared with every other work on pictures); a few
- * more wait their turn, and beyond those a picture is refused at once (the app then reads it on
- * the device).
+ * more wait their turn, and beyond those, or when the pictures before it (timed by their
+ * megapixels, as the last recognitions went) would keep one waiting past the app's 30 s, a
+ * picture is refused at once with 503 and `Retry-After` (the app then reads it on the device).
  *
  *   const recognizer = new TextRecognizer();
  *   const text = await recognizer.recognize(pngBytes); // "Aqua, Glycerin"
@@ -38,6 +39,15 @@ export const RECOGNITION_TIME_LIMIT_MS = 60_000;
 /** The engine's thread ends once it has had no picture for this long; the next starts it again. */
 export const ENGINE_IDLE_MS = 20_000;
 
+/** The app waits this long for an answer; a picture that could not be answered by then is refused at once. */
+export const RECOGNITION_DEADLINE_MS = 30_000;
+
+/**
+ * What a megapixel of the engine's input is taken to cost until recognitions have been timed:
+ * a photographed page at 3000 px took about 36 s (6.75 MP) on a busy machine.
+ */
+const PRIOR_MS_PER_MEGAPIXEL = 3_000;
+
 /** The languages whose trained data is installed (`@tesseract.js-data/<language>`), by file. */
 export function installedLanguageData(): Map<string, string> {
   const found = new Map<string, string>();
@@ -55,8 +65,24 @@ export function installedLanguageData(): Map<string, string> {
 }
 
 /** Refused when the recognition cannot be had now: the caller may try again later. */
-function unavailable(message: string): ApiError {
-  return new ApiError(503, message, ['ServiceUnavailable']);
+function unavailable(message: string, retryAfterSeconds: number | null = null): ApiError {
+  return retryAfterSeconds === null
+    ? new ApiError(503, message, ['ServiceUnavailable'])
+    : ApiError.busy(message, retryAfterSeconds);
+}
+
+const BUSY = 'Text recognition is busy: try again in a moment.';
+
+/** The megapixels the engine is given for a picture of that size (`engineInput`). */
+function engineMegapixels(width: number, height: number): number {
+  const scale = Math.min(1, MAX_RECOGNIZED_SIDE / Math.max(width, height));
+  return (width * scale * (height * scale)) / 1_000_000;
+}
+
+interface Waiter {
+  /** Its picture's expected time on the engine, ms. */
+  expectedMs: number;
+  start(): void;
 }
 
 /** What the engine read, with its mean confidence in it (0 to 100). */
@@ -154,13 +180,20 @@ async function engineInput(picture: Buffer): Promise<{ image: Buffer; decoded: n
 export class TextRecognizer {
   private engine: Promise<RecognizerEngine> | null = null;
   private running = false;
-  private readonly waiting: (() => void)[] = [];
+  /** When the running recognition started, and how long it was expected to take (ms). */
+  private runningSince = 0;
+  private runningExpectedMs = 0;
+  private readonly waiting: Waiter[] = [];
+  /** What a megapixel took, as the last recognitions went. */
+  private msPerMegapixel = PRIOR_MS_PER_MEGAPIXEL;
   private closed = false;
   private idleTimer: NodeJS.Timeout | undefined;
 
   constructor(
     private readonly startEngine: () => Promise<RecognizerEngine> = tesseractEngine,
     private readonly timeLimitMs = RECOGNITION_TIME_LIMIT_MS,
+    private readonly deadlineMs = RECOGNITION_DEADLINE_MS,
+    private readonly now: () => number = Date.now,
     private readonly idleMs = ENGINE_IDLE_MS,
   ) {}
 
@@ -170,28 +203,65 @@ export class TextRecognizer {
   }
 
   /**
-   * The text of a picture already judged a picture (`checkedPicture`), its lines on one line
-   * (empty when the engine is not sure it read any); 503 when too many wait already, the engine cannot start or does not finish in time.
+   * The answer a picture of `expectedMs` on the engine gets at once (before its upload is even
+   * read), or null when it is taken: 503 with `Retry-After` when the queue is full or the
+   * pictures before it would keep it waiting past the app's deadline.
    */
-  async recognize(picture: Buffer): Promise<string> {
-    if (this.closed) throw unavailable('Text recognition has stopped.');
+  refusal(expectedMs = 0): ApiError | null {
+    if (this.closed) return unavailable('Text recognition has stopped.');
+    if (!this.running) return null;
+    const startsIn =
+      Math.max(0, this.runningExpectedMs - (this.now() - this.runningSince)) +
+      this.waiting.reduce((sum, w) => sum + w.expectedMs, 0);
+    if (this.waiting.length >= MAX_WAITING_RECOGNITIONS || startsIn + expectedMs > this.deadlineMs)
+      return unavailable(BUSY, Math.max(1, startsIn / 1000));
+    return null;
+  }
+
+  /**
+   * The text of a picture already judged a picture (`checkedPicture`), its lines on one line
+   * (empty when the engine is not sure it read any); 503 when it could not be answered within the deadline, the engine cannot start or does not
+   * finish in time. Its `size` (from its header) tells how long it will take.
+   */
+  async recognize(picture: Buffer, size: { width: number; height: number } | null = null): Promise<string> {
+    const megapixels = size === null ? 0 : engineMegapixels(size.width, size.height);
+    const expectedMs = megapixels * this.msPerMegapixel;
+    const refused = this.refusal(expectedMs);
+    if (refused !== null) throw refused;
     if (this.running) {
-      if (this.waiting.length >= MAX_WAITING_RECOGNITIONS)
-        throw unavailable('Text recognition is busy: try again in a moment.');
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
+      const arrived = this.now();
+      await new Promise<void>((start, refuse) => {
+        const waiter: Waiter = { expectedMs, start: () => (clearTimeout(timer), start()) };
+        // One whose answer could no longer come in time is answered now, not after the app gave up.
+        const timer = setTimeout(
+          () => {
+            this.waiting.splice(this.waiting.indexOf(waiter), 1);
+            refuse(unavailable(BUSY, 1));
+          },
+          Math.max(0, this.deadlineMs - expectedMs - (this.now() - arrived)),
+        );
+        this.waiting.push(waiter);
+      });
     }
     this.running = true;
     clearTimeout(this.idleTimer);
+    this.runningSince = this.now();
+    this.runningExpectedMs = expectedMs;
     try {
       // Decoding and recognising are work on the picture's pixels: each in a picture turn.
       const { image, decoded } = await engineInput(picture);
-      return readableText(
+      const text = readableText(
         await inPictureTurn(decoded, () => this.withEngine((engine) => engine.recognize(image))),
       );
+      if (megapixels > 0.05) {
+        const took = (this.now() - this.runningSince) / megapixels;
+        this.msPerMegapixel = 0.7 * this.msPerMegapixel + 0.3 * took;
+      }
+      return text;
     } finally {
       const next = this.waiting.shift();
       // The turn passes on without being freed, so that no newcomer runs beside it.
-      if (next !== undefined) next();
+      if (next !== undefined) next.start();
       else {
         this.running = false;
         this.idleTimer = setTimeout(() => void this.endIdleEngine(), this.idleMs);

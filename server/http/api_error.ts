@@ -35,9 +35,27 @@ export class ApiError extends Error {
     message: string,
     readonly codes: string[] = [],
     readonly details: string | null = null,
+    /** Sent as `Retry-After`: when the caller may ask again (a limit or a full queue). */
+    readonly retryAfterSeconds: number | null = null,
   ) {
     super(message);
     this.name = 'ApiError';
+  }
+
+  /** 503 with `Retry-After`: the work cannot be taken now, the caller may try again then. */
+  static busy(message: string, retryAfterSeconds: number): ApiError {
+    return new ApiError(
+      503,
+      message,
+      ['ServiceUnavailable'],
+      null,
+      Math.max(1, Math.ceil(retryAfterSeconds)),
+    );
+  }
+
+  /** 429 with `Retry-After`: the caller has used its share for now. */
+  static tooMany(message: string, retryAfterSeconds: number): ApiError {
+    return new ApiError(429, message, ['TooManyRequests'], null, Math.max(1, Math.ceil(retryAfterSeconds)));
   }
 
   get body(): ApiErrorBody {

@@ -1,17 +1,28 @@
-import { HashGate, type HashLane } from './password_hash';
+import { HashGate, type HashLane, withHashCallers } from './password_hash';
 
 /** Work that runs until the test lets it finish, recording when it started. */
-function gatedWork(gate: HashGate, lane: HashLane, started: string[], name: string) {
-  let finish = () => {};
-  const done = gate.run(
-    () =>
-      new Promise<void>((resolve) => {
-        started.push(name);
-        finish = resolve;
-      }),
-    lane,
+function gatedWork(gate: HashGate, lane: HashLane, started: string[], name: string, callers: string[] = []) {
+  // Finished before it started, it ends as soon as it starts.
+  let finished = false;
+  let end: (() => void) | null = null;
+  const done = withHashCallers(callers, () =>
+    gate.run(
+      () =>
+        new Promise<void>((resolve) => {
+          started.push(name);
+          if (finished) resolve();
+          else end = resolve;
+        }),
+      lane,
+    ),
   );
-  return { done, finish: () => finish() };
+  return {
+    done,
+    finish: () => {
+      finished = true;
+      end?.();
+    },
+  };
 }
 
 const settle = () => new Promise((r) => setImmediate(r));
@@ -63,5 +74,57 @@ describe('the password hash gate', () => {
     c.finish();
     await Promise.all([a.done, b.done, c.done]);
     expect(started).toEqual(['a', 'b', 'c']);
+  });
+
+  it("gives a free slot to the next caller in turn, not to one caller's next hash in line", async () => {
+    const gate = new HashGate(1);
+    const started: string[] = [];
+    const flood = Array.from({ length: 5 }, (_, i) =>
+      gatedWork(gate, 'check', started, `flood${i}`, ['address A', `account a${i}`]),
+    );
+    await settle();
+    const other = gatedWork(gate, 'check', started, 'other', ['address B', 'account b']);
+    await settle();
+    flood[0]!.finish();
+    await settle();
+    // Address B's sign-in goes before the four of address A that came before it.
+    expect(started).toEqual(['flood0', 'other']);
+    other.finish();
+    for (const f of flood.slice(1)) {
+      await settle();
+      f.finish();
+    }
+    await Promise.all([...flood.map((f) => f.done), other.done]);
+    expect(started).toEqual(['flood0', 'other', 'flood1', 'flood2', 'flood3', 'flood4']);
+  });
+
+  it('refuses a caller key holding its share at once with 503 and Retry-After, and takes it again once one ends', async () => {
+    const gate = new HashGate(1, 3);
+    const started: string[] = [];
+    // The account's share is used up from two addresses together.
+    const held = [
+      gatedWork(gate, 'check', started, 'h0', ['address A', 'account a']),
+      gatedWork(gate, 'check', started, 'h1', ['address A', 'account a']),
+      gatedWork(gate, 'check', started, 'h2', ['address B', 'account a']),
+    ];
+    await settle();
+    const refused = gatedWork(gate, 'check', started, 'refused', ['address C', 'account a']);
+    await expect(refused.done).rejects.toMatchObject({
+      statusCode: 503,
+      retryAfterSeconds: expect.any(Number),
+    });
+    // Another account from a busy address is still taken.
+    const elsewhere = gatedWork(gate, 'check', started, 'elsewhere', ['address B', 'account b']);
+    held[0]!.finish();
+    await settle();
+    const again = gatedWork(gate, 'check', started, 'again', ['address C', 'account a']);
+    for (const work of [...held.slice(1), elsewhere, again]) {
+      await settle();
+      work.finish();
+    }
+    await Promise.all([...held, elsewhere, again].map((w) => w.done));
+    expect(started).not.toContain('refused');
+    expect(started).toContain('again');
+    expect(gate.load).toEqual({ running: 0, waiting: 0 });
   });
 });

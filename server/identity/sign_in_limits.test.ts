@@ -122,6 +122,50 @@ describe('failed sign-ins of one account from one address', () => {
   });
 });
 
+describe('correct sign-ins of one account', () => {
+  it('answer 429 with Retry-After past the limit per account, from any address, before any hash', async () => {
+    server = await startTestServer({ VELMORA_SIGN_INS_PER_ACCOUNT: '3' });
+    const answers = await Promise.all(
+      ['10.0.0.1', '10.0.0.2', '10.0.0.1'].map((a) => signInFrom(a, DEMO_USER.email, DEMO_PASSWORD)),
+    );
+    expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200]);
+    for (const address of ['10.0.0.1', '10.0.0.3']) {
+      const refused = await signInFrom(address, DEMO_USER.email, DEMO_PASSWORD);
+      expect(refused.statusCode).toBe(429);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect(refused.json().error_description).toMatch(/^Too many sign-ins of this account\. Try again in /);
+    }
+    expect(server.ctx.users.hashLoad).toEqual({ running: 0, waiting: 0 });
+    // Another account is not held back by it.
+    expect((await signInFrom('10.0.0.1', 'nobody@velmora.app', 'wrong')).statusCode).toBe(400);
+  });
+
+  it("do not hold up another person's sign-in behind one address's queue of hashes", async () => {
+    server = await startTestServer({ ...limits(1000, 1000), VELMORA_CONCURRENT_HASHES: '1' });
+    const flood = Array.from({ length: 16 }, (_, i) =>
+      signInFrom('10.0.0.1', `flood${i}@velmora.app`, 'wrong'),
+    );
+    await vi.waitFor(() => expect(server.ctx.users.hashLoad.waiting).toBeGreaterThan(12));
+    const other = await signInFrom('10.0.0.2', DEMO_USER.email, DEMO_PASSWORD);
+    expect(other.statusCode).toBe(200);
+    // It went in the next free slot: the flood's hashes that came before it still wait.
+    expect(server.ctx.users.hashLoad.waiting).toBeGreaterThan(10);
+    expect((await Promise.all(flood)).every((a) => a.statusCode === 400)).toBe(true);
+  });
+
+  it('answer 503 with Retry-After past the hashes one address may have waiting', async () => {
+    server = await startTestServer({ ...limits(1000, 1000), VELMORA_HASHES_PER_CALLER: '4' });
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => signInFrom('10.0.0.1', `busy${i}@velmora.app`, 'wrong')),
+    );
+    const refused = answers.filter((a) => a.statusCode === 503);
+    expect(answers.filter((a) => a.statusCode === 400)).toHaveLength(4);
+    expect(refused).toHaveLength(4);
+    expect(refused[0]!.json().error).toBe('temporarily_unavailable');
+    expect(Number(refused[0]!.headers['retry-after'])).toBeGreaterThan(0);
+  });
+});
+
 describe('failed sign-ins per client address', () => {
   it('answer 429 for every account once the address has used up its limit', async () => {
     server = await startTestServer(limits(100, 4));

@@ -2,10 +2,11 @@ import fastifyFormbody from '@fastify/formbody';
 import OAuth2Server from '@node-oauth/oauth2-server';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { type LimitExceeded, tooManyAttemptsMessage } from '../http/attempt_limit';
+import { tooManyAttemptsMessage } from '../http/attempt_limit';
 import { defineRouteFamily } from '../http/server_context';
 import { INVALID_CREDENTIALS } from './oauth_model';
-import { SignInGuard } from './sign_in_guard';
+import { withHashCallers } from './password_hash';
+import { SignInGuard, type SignInRefusal } from './sign_in_guard';
 import type { UserStore } from './user_store';
 
 /** The app's client at the token endpoint. */
@@ -89,21 +90,27 @@ function accountOf(req: FastifyRequest, users: UserStore): string {
  * POST /connect/token: the OAuth 2 token endpoint (form-encoded), password and refresh_token grants;
  * the password grant's "username" is the account's e-mail address or its user name.
  * Failed password sign-ins are limited per client address, and slow down the next attempt of the
- * same account from the same address (see `SignInGuard`): a refused attempt answers 429 with
- * `Retry-After` without looking at the password, and a successful sign-in does not count.
+ * same account from the same address; correct ones are limited per account (see `SignInGuard`):
+ * a refused attempt answers 429 with `Retry-After` without looking at the password. The
+ * password hashes of each address and account take turns with everyone else's (`HashGate`);
+ * one caller past its share of them answers 503 with `Retry-After`.
  */
 export const tokenRoutes = defineRouteFamily('identity token', async (app, ctx) => {
   // Forms are the identity endpoints' format only; the API takes JSON.
   await app.register(fastifyFormbody);
 
-  const guard = new SignInGuard(ctx.config.signInFailuresPerAddress, ctx.config.signInDelays);
-  const tooMany = (reply: FastifyReply, exceeded: LimitExceeded) =>
+  const guard = new SignInGuard(
+    ctx.config.signInFailuresPerAddress,
+    ctx.config.signInDelays,
+    ctx.config.signInsPerAccount,
+  );
+  const tooMany = (reply: FastifyReply, exceeded: SignInRefusal) =>
     reply
       .code(429)
       .header('Retry-After', String(exceeded.retryAfterSeconds))
       .send({
         error: TOO_MANY_REQUESTS,
-        error_description: tooManyAttemptsMessage('failed sign-in attempts', exceeded),
+        error_description: tooManyAttemptsMessage(exceeded.what, exceeded),
       } satisfies OAuthErrorBody);
 
   app.post('/connect/token', { bodyLimit: 256 * 1024 }, async (req, reply) => {
@@ -129,10 +136,14 @@ export const tokenRoutes = defineRouteFamily('identity token', async (app, ctx) 
         return { failed: wrongPassword, value: { error } };
       }
     };
+    const account = body.grant_type === 'password' ? accountOf(req, ctx.users) : '';
+    // The hashes of one address and of one account take turns with everyone else's.
+    const callers = account === '' ? [`address ${req.ip}`] : [`address ${req.ip}`, `account ${account}`];
+    const hashed = () => withHashCallers(callers, run);
     const outcome =
       body.grant_type === 'password'
-        ? await guard.attempt(req.ip, accountOf(req, ctx.users), run)
-        : { refused: null, value: (await run()).value };
+        ? await guard.attempt(req.ip, account, hashed)
+        : { refused: null, value: (await hashed()).value };
     if (outcome.refused !== null) return tooMany(reply, outcome.refused);
     if (outcome.value !== null) {
       const { error } = outcome.value;

@@ -210,3 +210,35 @@ describe('GET /api/onboarding/power-ingredient-products', () => {
     expect(plain.config.pages).toEqual([]);
   });
 });
+
+describe("the signed-out onboarding reads under one caller's flood", () => {
+  const analysis = (address: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/onboarding/products-for-analysis',
+      remoteAddress: address,
+      payload: { skinTypeId: 'oily' },
+    });
+
+  it("answer 429 with Retry-After past an address's share, while another address is served", async () => {
+    // Two a second, six at once.
+    server = await startTestServer({ VELMORA_SIGNED_OUT_PER_ADDRESS: '2' });
+    const answers = await Promise.all(Array.from({ length: 8 }, () => analysis('10.0.0.1')));
+    expect(answers.map((a) => a.statusCode)).toEqual([...Array(6).fill(200), 429, 429]);
+    expect(Number(answers[7]!.headers['retry-after'])).toBeGreaterThan(0);
+    expect(answers[7]!.json()).toMatchObject({ isError: true, errorCodes: ['TooManyRequests'] });
+    const power = await server.app.inject({
+      url: '/api/onboarding/power-ingredient-products',
+      remoteAddress: '10.0.0.1',
+    });
+    expect(power.statusCode).toBe(429);
+    expect((await analysis('10.0.0.2')).statusCode).toBe(200);
+  });
+
+  it('answer 503 with Retry-After past the share of all addresses together', async () => {
+    server = await startTestServer({ VELMORA_SIGNED_OUT_TOTAL: '1' });
+    const answers = await Promise.all(['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4'].map(analysis));
+    expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200, 503]);
+    expect(Number(answers[3]!.headers['retry-after'])).toBeGreaterThan(0);
+  });
+});

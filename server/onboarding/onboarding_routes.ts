@@ -3,6 +3,7 @@ import type { CatalogueProduct } from '../catalogue/catalogue_generator';
 import { catalogueIndexIn } from '../catalogue/catalogue_texts';
 import { NO_USER_STATE, productDetailsJson, searchItemJson } from '../catalogue/product_json';
 import { ApiError } from '../http/api_error';
+import { CallerShare } from '../http/caller_share';
 import { requestLanguage } from '../http/request_language';
 import { translatedBody } from '../seed/shared_row_translations';
 import { defineRouteFamily } from '../http/server_context';
@@ -54,9 +55,22 @@ function withValuesIn(body: Record<string, unknown>, language: string): Record<s
  * (`onboardingData`); the failing ids of the end-to-end flows
  * exist only with the fixtures on. The products for analysis are whole catalogue products,
  * analysed for the skin profile of the request; a power ingredient's products are those its
- * configuration names, in their short form.
+ * configuration names, in their short form. Each client address has its share of these reads
+ * (429 with `Retry-After` past it), and all addresses together a bound (503 past it).
  */
 export const onboardingRoutes = defineRouteFamily('onboarding', (app, ctx) => {
+  // Signed-out work has no account to count by: each client address gets its share, and all of
+  // them together a bound, so that no caller's flood holds up everyone else's requests.
+  const perAddress = new CallerShare(ctx.config.signedOutPerAddress);
+  const total = new CallerShare(ctx.config.signedOutTotal);
+  app.addHook('onRequest', async (req) => {
+    const wait = perAddress.take(req.ip);
+    if (wait !== null)
+      throw ApiError.tooMany(`Too many requests. Try again in ${wait} second${wait === 1 ? '' : 's'}.`, wait);
+    const busy = total.take('');
+    if (busy !== null) throw ApiError.busy('The server is busy: try again in a moment.', busy);
+  });
+
   app.get<{ Querystring: { id?: unknown } }>(
     '/api/onboarding/v2/data',
     { config: { anonymous: true } },

@@ -320,10 +320,103 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 11,
+    name: 'community search indexes',
+    up(db) {
+      // What is looked up in the community by something other than the item's key: the items of
+      // an author (a person's storage, their posts), the space's tags (the editor's tag search,
+      // a row per name with the items and stored tags that use it) and which item holds an
+      // attachment (the copy of a shared routine); and an account by its user name. Each kept by
+      // triggers, so that a lookup reads what it finds, never the whole space.
+      db.exec(`
+        CREATE INDEX IF NOT EXISTS community_items_by_author ON resources
+          (collection, json_extract(body, '$.userId'), owner) WHERE collection = 'CommunityItem';
+        CREATE INDEX IF NOT EXISTS users_by_user_name ON users (lower(json_extract(profile, '$.userName')));
+        CREATE TABLE IF NOT EXISTS community_tags (
+          space TEXT NOT NULL,
+          name TEXT NOT NULL,
+          uses INTEGER NOT NULL,
+          PRIMARY KEY (space, name)
+        ) WITHOUT ROWID;
+        CREATE TABLE IF NOT EXISTS community_attachments (
+          space TEXT NOT NULL,
+          attachment_id TEXT NOT NULL,
+          item_id TEXT NOT NULL,
+          PRIMARY KEY (space, attachment_id, item_id)
+        ) WITHOUT ROWID;
+        -- Every change of a space's tag names moves this counter (the tag search's answers are kept while it stands).
+        INSERT OR IGNORE INTO counters (name, value) VALUES ('community_tags', 0);
+        -- Built afresh from what is stored, so that the step may run again.
+        DELETE FROM community_tags;
+        DELETE FROM community_attachments;
+        INSERT INTO community_tags (space, name, uses)
+          SELECT owner, value, count(*) FROM (
+            SELECT DISTINCT r.owner, r.id, t.value FROM resources r, json_each(${tagsOf('r')}) t
+            WHERE r.collection IN ('CommunityItem', 'CommunityHashtag') AND t.type = 'text')
+          GROUP BY owner, value;
+        INSERT INTO community_attachments (space, attachment_id, item_id)
+          SELECT DISTINCT r.owner, json_extract(a.value, '$.id'), r.id
+          FROM resources r, json_each(r.body, '$.attachments') a
+          WHERE r.collection = 'CommunityItem' AND json_type(a.value, '$.id') = 'text';
+        ${COMMUNITY_SEARCH_TRIGGERS}
+      `);
+    },
+  },
 ];
 
 /** The collections whose records own a picture's bytes (cloud pictures, avatars, product pictures). */
 const PICTURE_RECORDS = "'CloudImage', 'ProfilePhoto', 'ProductImage'";
+
+/** The tag names a stored item (its tags) or stored tag (its name) of the row `row` uses. */
+const tagsOf = (row: string) =>
+  `CASE WHEN ${row}.collection = 'CommunityItem' THEN json_extract(${row}.body, '$.hashtags')
+    ELSE json_array(json_extract(${row}.body, '$.name')) END`;
+
+const tagsAdded = `
+    INSERT INTO community_tags (space, name, uses)
+      SELECT DISTINCT NEW.owner, t.value, 0 FROM json_each(${tagsOf('NEW')}) t
+      WHERE t.type = 'text' AND NOT EXISTS (SELECT 1 FROM community_tags c WHERE c.space = NEW.owner AND c.name = t.value);
+    UPDATE community_tags SET uses = uses + 1
+      WHERE space = NEW.owner AND name IN (SELECT value FROM json_each(${tagsOf('NEW')}) WHERE type = 'text');
+    UPDATE counters SET value = value + 1 WHERE name = 'community_tags';`;
+
+const tagsRemoved = `
+    UPDATE community_tags SET uses = uses - 1
+      WHERE space = OLD.owner AND name IN (SELECT value FROM json_each(${tagsOf('OLD')}) WHERE type = 'text');
+    DELETE FROM community_tags
+      WHERE space = OLD.owner AND uses <= 0 AND name IN (SELECT value FROM json_each(${tagsOf('OLD')}));
+    UPDATE counters SET value = value + 1 WHERE name = 'community_tags';`;
+
+const attachmentsAdded = `
+    INSERT INTO community_attachments (space, attachment_id, item_id)
+      SELECT DISTINCT NEW.owner, json_extract(a.value, '$.id'), NEW.id FROM json_each(NEW.body, '$.attachments') a
+      WHERE json_type(a.value, '$.id') = 'text' AND NOT EXISTS (SELECT 1 FROM community_attachments c
+        WHERE c.space = NEW.owner AND c.attachment_id = json_extract(a.value, '$.id') AND c.item_id = NEW.id);`;
+
+const attachmentsRemoved = `
+    DELETE FROM community_attachments WHERE space = OLD.owner AND item_id = OLD.id
+      AND attachment_id IN (SELECT json_extract(value, '$.id') FROM json_each(OLD.body, '$.attachments'));`;
+
+const TAGGED = `IN ('CommunityItem', 'CommunityHashtag')`;
+const changed = (path: string) =>
+  `json_extract(OLD.body, '${path}') IS NOT json_extract(NEW.body, '${path}')`;
+
+const COMMUNITY_SEARCH_TRIGGERS = `
+  CREATE TRIGGER IF NOT EXISTS community_tags_added AFTER INSERT ON resources WHEN NEW.collection ${TAGGED}
+  BEGIN ${tagsAdded} END;
+  CREATE TRIGGER IF NOT EXISTS community_tags_removed AFTER DELETE ON resources WHEN OLD.collection ${TAGGED}
+  BEGIN ${tagsRemoved} END;
+  CREATE TRIGGER IF NOT EXISTS community_tags_changed AFTER UPDATE ON resources
+    WHEN NEW.collection ${TAGGED} AND (${changed('$.hashtags')} OR ${changed('$.name')})
+  BEGIN ${tagsRemoved} ${tagsAdded} END;
+  CREATE TRIGGER IF NOT EXISTS community_attachments_added AFTER INSERT ON resources WHEN NEW.collection = 'CommunityItem'
+  BEGIN ${attachmentsAdded} END;
+  CREATE TRIGGER IF NOT EXISTS community_attachments_removed AFTER DELETE ON resources WHEN OLD.collection = 'CommunityItem'
+  BEGIN ${attachmentsRemoved} END;
+  CREATE TRIGGER IF NOT EXISTS community_attachments_changed AFTER UPDATE ON resources
+    WHEN NEW.collection = 'CommunityItem' AND ${changed('$.attachments')}
+  BEGIN ${attachmentsRemoved} ${attachmentsAdded} END;`;
 
 /**
  * The newest creation date in a post's thread: the post, its comments and their replies. (The
