@@ -107,11 +107,25 @@ test('a post opened from the feed: like, older replies, order, a comment and a r
   );
   expect([...order].sort((a, b) => a - b)).toEqual(order);
 
-  // A new comment comes first.
+  // A new comment comes first, and is brought into view from where the page was read, clear of
+  // the comment field over the list's lower edge.
   const input = page.getByRole('textbox', { name: 'Add comment' });
   await input.fill('A comment of my own');
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(comments.first()).toContainText('A comment of my own', { timeout: 30_000 });
+  await expect
+    .poll(() =>
+      comments.first().evaluate((row) => {
+        const box = row.getBoundingClientRect();
+        const hit = document.elementFromPoint(
+          box.left + box.width / 2,
+          box.top + Math.min(box.height / 2, 24),
+        );
+        return hit !== null && row.contains(hit);
+      }),
+    )
+    .toBe(true);
   await expect(input).toHaveValue('');
   // Written now: its time without the year.
   await expect(comments.first().getByTestId('community.comment.time')).toHaveText(

@@ -233,6 +233,46 @@ describe('the count the reviews header shows', () => {
     expect([await counted('fresh'), await listed('fresh')]).toEqual([start, start]);
   });
 
+  it("is the count a product's row gives in the search, the reviewed product and one without reviews", async () => {
+    const rowOf = async (productId: string) => {
+      const { name } = (await send('fresh', 'GET', `/api/product/v2/${productId}`)).json() as {
+        name: string;
+      };
+      const rows = (
+        await send('fresh', 'POST', '/api/product/search', { startIndex: 0, size: 50, term: name })
+      ).json() as { entityId: string; commentCount: number; reviewCount: number }[];
+      return rows.find((r) => r.entityId === productId)!;
+    };
+    const reviewed = await rowOf(product);
+    expect(reviewed.commentCount).toBeGreaterThan(0);
+    expect([reviewed.commentCount, reviewed.reviewCount]).toEqual([
+      await counted('fresh'),
+      await listed('fresh'),
+    ]);
+    // A new review counts in the row at once, and its deletion takes it out again.
+    const review = await postedId('fresh', { comment: 'counted in the row' });
+    expect((await rowOf(product)).commentCount).toBe(reviewed.commentCount + 1);
+    await send('fresh', 'DELETE', `/api/product/v2/comment/${review}`);
+    expect((await rowOf(product)).commentCount).toBe(reviewed.commentCount);
+
+    // Other products' rows say what their pages list (most have no review: 0, not a made-up figure).
+    const rows = (
+      await send('fresh', 'POST', '/api/product/search', { startIndex: 0, size: 5, term: 'serum' })
+    ).json() as { entityId: string; commentCount: number; reviewCount: number }[];
+    expect(rows.length).toBeGreaterThan(1);
+    for (const row of rows)
+      expect([row.commentCount, row.reviewCount]).toEqual([
+        await counted('fresh', row.entityId),
+        await listed('fresh', row.entityId),
+      ]);
+    // Only the reviewed products are found as reviewed.
+    const withReviews = (
+      await send('fresh', 'POST', '/api/product/search', { startIndex: 0, size: 50, hasReviews: true })
+    ).json() as { entityId: string; commentCount: number }[];
+    expect(withReviews.length).toBeGreaterThan(0);
+    expect(withReviews.every((r) => r.commentCount > 0)).toBe(true);
+  });
+
   it('is the count the latest reviews give their product, a new review included', async () => {
     const review = await postedId('fresh', { comment: 'the newest of all' });
     const [newest] = await page('fresh', '/api/product/comments/latest?index=0&size=1');

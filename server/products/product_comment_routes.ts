@@ -294,7 +294,11 @@ export const productCommentRoutes = defineRouteFamily('product comments', (app, 
         const product = findVisibleProduct(ctx.resources, reader, c.productId);
         // The catalogue's count is of the products' making; the reviews are counted as they are now.
         const item = product
-          ? { ...searchItemJson(texts, product), commentCount: countOf(product.id) }
+          ? {
+              ...searchItemJson(texts, product),
+              commentCount: countOf(product.id),
+              reviewCount: countOf(product.id),
+            }
           : null;
         return { ...commentJson(ctx, reader, c), product: item };
       });

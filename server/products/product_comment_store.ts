@@ -104,3 +104,60 @@ export function topComments(ctx: ServerContext, reader: string, productId: strin
 export function reviewCount(ctx: ServerContext, reader: string, productId: string): number {
   return visibleComments(ctx, reader, (c) => c.productId === productId && c.threadId === null).length;
 }
+
+/** The count of every product that has reviews, read from the counts the store keeps. */
+const REVIEW_COUNTS_OF = `SELECT ids.value AS id, c.n AS n FROM json_each(?) ids
+  JOIN product_review_counts c ON c.product_id = ids.value`;
+
+/** The products of the reviews among the comments of these ids (replies left out). */
+const PRODUCTS_OF_REVIEWS = `SELECT json_extract(body, '$.productId') AS id FROM resources
+  WHERE collection = 'ProductComment' AND id IN (SELECT value FROM json_each(?))
+    AND json_extract(body, '$.threadId') IS NULL`;
+
+/**
+ * How many reviews each of the products has as `reader` sees them (none for a product without
+ * one): the counts the store keeps, less the reviews the reader reported, which their lists leave
+ * out (`visibleComments`).
+ */
+export function storedReviewCounts(
+  ctx: Pick<ServerContext, 'db' | 'resources'>,
+  reader: string,
+  productIds: readonly string[],
+): Map<string, number> {
+  if (productIds.length === 0) return new Map();
+  const rows = ctx.db.prepare(REVIEW_COUNTS_OF).all(JSON.stringify(productIds)) as {
+    id: string;
+    n: number;
+  }[];
+  const counts = new Map(rows.map((r) => [r.id, r.n]));
+  const reported = ctx.resources.list(PRODUCT_COMMENT_REPORT, reader).map((r) => r.id);
+  if (reported.length > 0) {
+    const hidden = ctx.db.prepare(PRODUCTS_OF_REVIEWS).all(JSON.stringify(reported)) as { id: string }[];
+    for (const { id } of hidden) if (counts.has(id)) counts.set(id, Math.max(0, counts.get(id)! - 1));
+  }
+  return counts;
+}
+
+/**
+ * Product rows (search items) with the counts of the reviews stored, as the product's page lists
+ * them for `reader`, not the catalogue's figure. One read for the whole page of rows.
+ */
+export function withReviewCounts<T extends object>(
+  ctx: Pick<ServerContext, 'db' | 'resources'>,
+  reader: string,
+  rows: readonly T[],
+): T[] {
+  const idOf = (row: T) => {
+    const id = (row as { entityId?: unknown }).entityId;
+    return typeof id === 'string' ? id : null;
+  };
+  const counts = storedReviewCounts(
+    ctx,
+    reader,
+    rows.map(idOf).filter((id) => id !== null),
+  );
+  return rows.map((row) => {
+    const n = counts.get(idOf(row) ?? '') ?? 0;
+    return { ...row, commentCount: n, reviewCount: n };
+  });
+}

@@ -12,7 +12,7 @@ import { integer, objectOf, optional, text } from '../http/validate';
 import { syncItemIn } from '../seed/shared_row_translations';
 import { SHARED_OWNER } from '../store/resource_store';
 import { syncItemOf } from '../sync/sync_items';
-import { reviewCount, topComments } from './product_comment_store';
+import { reviewCount, topComments, withReviewCounts } from './product_comment_store';
 import { priceSummaryOf } from './product_price_summary';
 import {
   putGrade,
@@ -100,13 +100,17 @@ export const productRoutes = defineRouteFamily('products', (app, ctx) => {
     byBrand.set(p.brandId, [...(byBrand.get(p.brandId) ?? []), p.id]);
     if (p.categoryId) byCategory.set(p.categoryId, [...(byCategory.get(p.categoryId) ?? []), p.id]);
   }
-  const searchItems = (ids: string[], exclude: string, language: string) =>
-    ids
-      .filter((id) => id !== exclude)
-      .slice(0, RELATED_COUNT)
-      .map((id) => ctx.resources.get<CatalogueProduct>(CATALOGUE.product, SHARED_OWNER, id)?.body)
-      .filter((p): p is CatalogueProduct => p !== undefined)
-      .map((p) => searchItemJson(catalogueIndexIn(index, language), p));
+  const searchItems = (ids: string[], exclude: string, language: string, reader: string) =>
+    withReviewCounts(
+      ctx,
+      reader,
+      ids
+        .filter((id) => id !== exclude)
+        .slice(0, RELATED_COUNT)
+        .map((id) => ctx.resources.get<CatalogueProduct>(CATALOGUE.product, SHARED_OWNER, id)?.body)
+        .filter((p): p is CatalogueProduct => p !== undefined)
+        .map((p) => searchItemJson(catalogueIndexIn(index, language), p)),
+    );
 
   app.get('/api/product/v2/:id', async (req) => {
     const user = requireUser(req);
@@ -136,7 +140,8 @@ export const productRoutes = defineRouteFamily('products', (app, ctx) => {
         }),
       ),
       canEdit: canEditProduct(product, user.id),
-      commentCount: reviewCount(ctx, user.id, product.id),
+      // The reviews the page lists, not the catalogue's figure: its rows say the same.
+      ...((n) => ({ commentCount: n, reviewCount: n }))(reviewCount(ctx, user.id, product.id)),
     };
   });
 
@@ -154,9 +159,9 @@ export const productRoutes = defineRouteFamily('products', (app, ctx) => {
     const language = requestLanguage(req.headers);
     return {
       commentsAndReviews: { comments: topComments(ctx, user.id, id) },
-      fromSameBrand: searchItems(byBrand.get(product.brandId) ?? [], id, language),
-      fromSameCategory: searchItems(sameCategory, id, language),
-      oftenUsedWith: searchItems(oftenUsedWith, id, language),
+      fromSameBrand: searchItems(byBrand.get(product.brandId) ?? [], id, language, user.id),
+      fromSameCategory: searchItems(sameCategory, id, language, user.id),
+      oftenUsedWith: searchItems(oftenUsedWith, id, language, user.id),
     };
   });
 

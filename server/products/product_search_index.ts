@@ -339,7 +339,8 @@ export function searchQuery(c: ProductSearchCriteria): { sql: string; params: Re
     params.maxRating = c.maxRating;
     where.push('p.rating <= @maxRating');
   }
-  if (c.hasReviews === true) where.push('p.review_count > 0');
+  // Reviewed: by the reviews stored, which the rows count too (not the catalogue's figure).
+  if (c.hasReviews === true) where.push('p.id IN (SELECT product_id FROM product_review_counts)');
   const sql = `SELECT p.owner, p.id FROM search_product p
     WHERE ${where.join('\n      AND ')}
     ORDER BY ${rank}p.rating DESC, p.name COLLATE NOCASE, p.name, p.id

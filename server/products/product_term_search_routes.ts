@@ -13,6 +13,7 @@ import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { SHARED_OWNER, type ResourceStore } from '../store/resource_store';
 import { submittedProducts } from './product_submissions';
+import { withReviewCounts } from '../products/product_comment_store';
 
 /** Largest page one request may ask for. */
 export const MAX_TERM_SEARCH_PAGE = 100;
@@ -114,6 +115,10 @@ export const productTermSearchRoutes = defineRouteFamily('product term search', 
         (categories.length === 0 || (p.categoryId !== null && categories.includes(p.categoryId))),
     );
     const texts = catalogueIndexIn(index, requestLanguage(req.headers));
-    return found.slice(startIndex, startIndex + size).map((p) => searchItemJson(texts, p));
+    return withReviewCounts(
+      ctx,
+      user.id,
+      found.slice(startIndex, startIndex + size).map((p) => searchItemJson(texts, p)),
+    );
   });
 });

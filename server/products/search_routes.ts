@@ -9,6 +9,7 @@ import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { bool, integer, listOf, nullable, objectOf, optional, text, type Rule } from '../http/validate';
 import { ProductSearchIndex, type ProductSearchCriteria } from './product_search_index';
+import { withReviewCounts } from './product_comment_store';
 
 /** The largest page a search gives. */
 export const MAX_SEARCH_PAGE_SIZE = 100;
@@ -76,8 +77,12 @@ export const searchRoutes = defineRouteFamily('product search', (app, ctx) => {
     const user = requireUser(req);
     const body = searchBody(req.body);
     const texts = catalogueIndexIn(index, requestLanguage(req.headers));
-    return search
-      .search(searchCriteria(user.id, body))
-      .map((product) => ({ ...searchItemJson(texts, product), sponsored: adJson(product) }));
+    return withReviewCounts(
+      ctx,
+      user.id,
+      search
+        .search(searchCriteria(user.id, body))
+        .map((product) => ({ ...searchItemJson(texts, product), sponsored: adJson(product) })),
+    );
   });
 });

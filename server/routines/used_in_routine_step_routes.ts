@@ -13,6 +13,7 @@ import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { SHARED_OWNER } from '../store/resource_store';
 import { ROUTINE } from './routine_command_routes';
+import { withReviewCounts } from '../products/product_comment_store';
 
 const ID = /^[A-Za-z0-9-]{1,64}$/;
 const MAX_SIZE = 50;
@@ -51,21 +52,23 @@ function query(raw: unknown): { stepNameId: string; startIndex: number; size: nu
 
 export const usedInRoutineStepRoutes = defineRouteFamily('used in routine step', (app, ctx) => {
   const index = CatalogueIndex.load(ctx.resources);
-  const page = (raw: unknown, language: string) => {
+  const page = (raw: unknown, language: string, reader: string) => {
     const { stepNameId, startIndex, size } = query(raw);
     const texts = catalogueIndexIn(index, language);
-    return productsUsedInSteps(ctx, stepNameId)
-      .map((id) => ctx.resources.get<CatalogueProduct>(CATALOGUE.product, SHARED_OWNER, id)?.body)
-      .filter((p): p is CatalogueProduct => p !== undefined)
-      .slice(startIndex, startIndex + size)
-      .map((p) => searchItemJson(texts, p));
+    return withReviewCounts(
+      ctx,
+      reader,
+      productsUsedInSteps(ctx, stepNameId)
+        .map((id) => ctx.resources.get<CatalogueProduct>(CATALOGUE.product, SHARED_OWNER, id)?.body)
+        .filter((p): p is CatalogueProduct => p !== undefined)
+        .slice(startIndex, startIndex + size)
+        .map((p) => searchItemJson(texts, p)),
+    );
   };
-  app.get('/api/product/v3/top-used-in-routine-step', async (req) => {
-    requireUser(req);
-    return page(req.query, requestLanguage(req.headers));
-  });
-  app.get('/api/product/v3/used-in-routine-step', async (req) => {
-    requireUser(req);
-    return page(req.query, requestLanguage(req.headers));
-  });
+  app.get('/api/product/v3/top-used-in-routine-step', async (req) =>
+    page(req.query, requestLanguage(req.headers), requireUser(req).id),
+  );
+  app.get('/api/product/v3/used-in-routine-step', async (req) =>
+    page(req.query, requestLanguage(req.headers), requireUser(req).id),
+  );
 });

@@ -363,6 +363,56 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 12,
+    name: 'product review counts',
+    up(db) {
+      // Every product row of a list says how many reviews the product has: counted from the
+      // stored reviews (a product comment that is no reply), kept by triggers per product and read
+      // by the products' ids, so that a page of rows costs the same however many reviews there are.
+      // Run again over a schema that holds them, the step counts afresh and keeps its triggers.
+      const productOf = (row: string) => `json_extract(${row}.body, '$.productId')`;
+      const isReview = (row: string) =>
+        `${row}.collection = 'ProductComment' AND json_extract(${row}.body, '$.threadId') IS NULL`;
+      const added = (row: string) => `
+        INSERT INTO product_review_counts (product_id, n) VALUES (${productOf(row)}, 1)
+          ON CONFLICT (product_id) DO UPDATE SET n = n + 1;`;
+      const removed = (row: string) => `
+        UPDATE product_review_counts SET n = n - 1 WHERE product_id = ${productOf(row)};
+        DELETE FROM product_review_counts WHERE product_id = ${productOf(row)} AND n <= 0;`;
+      db.exec(`
+        CREATE TABLE IF NOT EXISTS product_review_counts (
+          product_id TEXT NOT NULL PRIMARY KEY,
+          n INTEGER NOT NULL
+        ) WITHOUT ROWID;
+        INSERT OR REPLACE INTO product_review_counts (product_id, n)
+          SELECT json_extract(body, '$.productId'), count(*) FROM resources
+          WHERE collection = 'ProductComment' AND json_extract(body, '$.threadId') IS NULL
+            AND json_extract(body, '$.productId') IS NOT NULL
+          GROUP BY 1;
+        CREATE TRIGGER IF NOT EXISTS product_review_added AFTER INSERT ON resources
+          WHEN ${isReview('NEW')} AND ${productOf('NEW')} IS NOT NULL
+        BEGIN ${added('NEW')} END;
+        CREATE TRIGGER IF NOT EXISTS product_review_removed AFTER DELETE ON resources
+          WHEN ${isReview('OLD')} AND ${productOf('OLD')} IS NOT NULL
+        BEGIN ${removed('OLD')} END;
+        -- An edit (a like, a reply counted) changes no count; one that moved a comment would.
+        CREATE TRIGGER IF NOT EXISTS product_review_changed AFTER UPDATE ON resources
+          WHEN NEW.collection = 'ProductComment' AND (
+            ${productOf('OLD')} IS NOT ${productOf('NEW')}
+            OR (json_extract(OLD.body, '$.threadId') IS NULL) <> (json_extract(NEW.body, '$.threadId') IS NULL))
+        BEGIN
+          UPDATE product_review_counts SET n = n - 1
+            WHERE product_id = ${productOf('OLD')} AND json_extract(OLD.body, '$.threadId') IS NULL;
+          DELETE FROM product_review_counts WHERE product_id = ${productOf('OLD')} AND n <= 0;
+          INSERT INTO product_review_counts (product_id, n)
+            SELECT ${productOf('NEW')}, 1
+            WHERE json_extract(NEW.body, '$.threadId') IS NULL AND ${productOf('NEW')} IS NOT NULL
+            ON CONFLICT (product_id) DO UPDATE SET n = n + 1;
+        END;
+      `);
+    },
+  },
 ];
 
 /** The collections whose records own a picture's bytes (cloud pictures, avatars, product pictures). */

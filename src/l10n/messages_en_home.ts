@@ -194,7 +194,6 @@ export const messagesEnHome = {
   notifications_enableAutostart_justificationsMessage_v1: 'In order to receive notifications in time, please turn on "Autostart" option for Velmora app in the Settings.',
   notifications_enableAutostart_title_v1: 'Allow Autostart option',
   notifications_notifications: 'Notifications',
-  notifications_someUnseen: 'some not seen yet',
   onboardingV2_endorsement_reviewV1: 'This app has been a game-changer for my <accent>{0}</accent>!\n\nIt helped me find proper products and stick to a consistent routine.\n\nMy skin has never been <accent>{1}</accent>!',
   onboardingV2_powerIngr_azelaicDescrV1: 'Reduces redness, evens skin tone, and helps clear blemishes gently',
   onboardingV2_powerIngr_centellaDescrV1: 'Calms redness, promotes healing, and strengthens the skin',

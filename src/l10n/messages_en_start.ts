@@ -69,6 +69,7 @@ export const messagesEnStart = {
   message_couldNotLaunchUrl: 'Could not launch {0}',
   message_errorOccurred: 'Error occurred.',
   message_partCouldNotBeLoaded: 'This part of the app could not be loaded. Check your internet connection.',
+  notifications_someUnseen: 'some not seen yet',
   onboardingV2_landingGoButtonV1: "Let's do it!",
   onboardingV2_landingV1: 'Your skin has a goal.\nWe have the game plan.',
   onboarding_clearSavedProgress: 'Clear saved progress',

@@ -18,6 +18,7 @@ import { formatDatePattern } from '@/l10n/date_patterns';
 
 import { AppFlatButton } from '../button/app_button';
 import { AppAssetImage } from '../image/app_asset_image';
+import { FLOATING_END_CLEARANCE } from '../layout/floating_end_clearance';
 import { VlmInkWell } from '../layout/vlm_ink_well';
 import { VlmCircularLoader } from '../loader/vlm_circular_loader';
 import { AppCheckbox } from '../inputs/basic/app_checkbox';
@@ -86,7 +87,15 @@ const MORE_OPTIONS: StyleRules = {
   },
 };
 const VOTES_PILL_BOX: StyleRules = { '': { padding: '4px 10px' } };
-const ACTION_END: StyleRules = { '': { flex: 1, display: 'flex', justifyContent: 'flex-end' } };
+/** The action at the row's end, clear of a floating button the screen keeps there. */
+const ACTION_END: StyleRules = {
+  '': {
+    flex: 1,
+    display: 'flex',
+    justifyContent: 'flex-end',
+    paddingRight: `var(${FLOATING_END_CLEARANCE}, 0px)`,
+  },
+};
 
 const closedGradient: LinearGradient = { direction: '141.57deg', colors: ['#389ACE', '#24B388'] };
 

@@ -14,6 +14,7 @@ import { KitHaptics } from '@/controls/services/kit_services';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { edgeInsets } from '@/controls/layout/app_padding';
+import { FLOATING_END_CLEARANCE } from '@/controls/layout/floating_end_clearance';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { AppTextTabSwitcher } from '@/controls/tab/app_text_tab_switcher';
@@ -244,7 +245,9 @@ export function CommunityScreen(): ReactNode {
     </Box>
   );
   return (
-    <Box>
+    // The cards' actions at the right end (a poll's "See results") keep clear of the add-post
+    // button's column, so that it never rests over one.
+    <Box sx={{ [FLOATING_END_CLEARANCE]: `${ADD_POST_SIZE + ADD_POST_MARGIN / 2}px` }}>
       {bloc.feeds.map((feed, i) => (
         <Box
           key={TABS[i]}

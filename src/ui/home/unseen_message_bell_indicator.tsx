@@ -6,7 +6,7 @@
  * so that it is not told by colour alone.
  *
  *   <UnseenMessageBellIndicator top={0} right={0} borderColor={barColour} />
- *   <button><ScreenReaderText text={s.notifications_notifications} /><UnseenMessageBellIndicator spoken /></button>
+ *   <button><ScreenReaderText text={bellName} /><UnseenMessageBellIndicator spoken /></button>
  */
 import type { CSSProperties, ReactNode } from 'react';
 

@@ -197,6 +197,7 @@ function MissingProfileView(): ReactNode {
       <VlmText
         text={s.profile_accountDeletedOrMissing}
         style={VlmTextStyle.body16}
+        textAlign="center"
         color={kitColors(theme).text}
       />
     </Box>

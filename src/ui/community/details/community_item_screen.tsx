@@ -93,13 +93,48 @@ export function CommunityItemRoute(): ReactNode {
   );
 }
 
+/** How long a sent comment is waited for in the list before it is left where it is drawn. */
+const SENT_COMMENT_WAIT_MS = 3000;
+
+/**
+ * Brings the comment just sent into view once the list draws it: above the comment field at the
+ * bottom, which would cover it at the list's lower edge.
+ */
+function bringCommentIntoView(id: string): void {
+  const selector = `[data-comment-id="${CSS.escape(id)}"]`;
+  const show = (element: Element) => {
+    const still = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+    element.scrollIntoView({ block: 'center', behavior: still ? 'auto' : 'smooth' });
+  };
+  const drawn = document.querySelector(selector);
+  if (drawn !== null) {
+    show(drawn);
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    const element = document.querySelector(selector);
+    if (element === null) return;
+    stop();
+    show(element);
+  });
+  const timer = window.setTimeout(() => stop(), SENT_COMMENT_WAIT_MS);
+  const stop = () => {
+    observer.disconnect();
+    window.clearTimeout(timer);
+  };
+  observer.observe(document.body, { childList: true, subtree: true });
+}
+
 export function Community_ItemScreen(props: { id: string; loadParentPreview: boolean }): ReactNode {
   const s = useS();
   const bloc = useBloc(Community_ItemBloc);
   const comments = bloc.addEditComment as Post_AddEditCommentBloc;
   const { id } = props;
   useEffect(() => {
-    comments.onSaved = (saved) => bloc.add(new Item_NotifyChildAddedEvent(saved));
+    comments.onSaved = (saved) => {
+      bloc.add(new Item_NotifyChildAddedEvent(saved));
+      bringCommentIntoView(saved.id);
+    };
     bloc.add(new Item_LoadEvent(id, props.loadParentPreview));
     return () => {
       comments.onSaved = null;
