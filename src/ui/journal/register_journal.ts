@@ -57,12 +57,7 @@ export function registerJournal(c: ServiceProvider): void {
   const reminderPrompt =
     (context: BuildContext | undefined): JournalReminderPrompt =>
     (created) =>
-      reminderPromptActions(
-        created,
-        c.get(JournalReminderRepository, context),
-        c.get(LocalStorage),
-        c.get(JournalRepository, context),
-      );
+      reminderPromptActions(created, c.get(JournalReminderRepository, context), c.get(LocalStorage));
   const userId = (context: BuildContext | undefined) => () => {
     const id = readBloc(AuthBloc, context).state.user?.id ?? '';
     return id === '' ? null : id;

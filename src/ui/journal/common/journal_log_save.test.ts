@@ -54,19 +54,15 @@ afterEach(() => {
 
 describe('the reminders prompt after a save', () => {
   it.each([
-    ['the first entry, never offered, no reminder', true, false, false, 1, true],
-    ['an edited entry', false, false, false, 1, false],
-    ['the first entry once offered', true, true, false, 1, false],
-    ['the first entry with a stored reminder', true, false, true, 1, false],
-    // A journal kept before: another device's entries, or this one's before a sign-out.
-    ['a new entry beside earlier ones', true, false, false, 5, false],
-  ])('%s', async (_name, created, shown, stored, entries, offered) => {
+    ['a new entry, never offered, no reminder', true, false, false, true],
+    ['an edited entry', false, false, false, false],
+    ['a new entry once offered', true, true, false, false],
+    ['a new entry with a stored reminder', true, false, true, false],
+  ])('%s', async (_name, created, shown, stored, offered) => {
     const { storage, reminders } = stores();
     if (shown) await storage.setBool(REMINDER_DIALOG_SHOWN_KEY, true);
     if (stored) await reminders.save(reminder);
-    const actions = await reminderPromptActions(created, reminders, storage, {
-      countEntries: async () => entries,
-    });
+    const actions = await reminderPromptActions(created, reminders, storage);
     expect(actions.some((a) => a instanceof JournalEntries_ShowRemindersDialogAction)).toBe(offered);
   });
 
@@ -82,7 +78,7 @@ describe('the reminders prompt after a save', () => {
       repository,
       new JournalFormService(),
       DateTime.local(2026, 3, 10, 21),
-      (created) => reminderPromptActions(created, reminders, storage, { countEntries: async () => 1 }),
+      (created) => reminderPromptActions(created, reminders, storage),
     );
     const kinds: string[][] = [];
     let toggle = bloc.state.page.actionsToggle;

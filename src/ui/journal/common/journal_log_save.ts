@@ -36,23 +36,18 @@ export class JournalEntries_ShowRemindersDialogAction extends AppPageActionEquat
 export type JournalReminderPrompt = (created: boolean) => Promise<AppPageAction[]>;
 
 /**
- * The reminders sheet is offered after the person's first journal entry, while it was never
- * offered and no reminder is stored: a person who kept a journal before (on another device, or
- * before signing in again here) is not asked again. A preference that cannot be read offers
- * nothing (the save stands).
+ * The reminders sheet is offered after a new entry while it was never offered and no reminder
+ * is stored. A preference that cannot be read offers nothing (the save stands).
  */
 export async function reminderPromptActions(
   created: boolean,
   reminders: { hasReminder(): Promise<boolean> },
   storage: { getBool(key: string): Promise<boolean> },
-  journal: { countEntries(): Promise<number> },
 ): Promise<AppPageAction[]> {
   if (!created) return [];
   try {
     if (await storage.getBool(REMINDER_DIALOG_SHOWN_KEY)) return [];
     if (await reminders.hasReminder()) return [];
-    // The saved entry is stored already: the first one is alone.
-    if ((await journal.countEntries()) > 1) return [];
   } catch (error) {
     Log.exception('reminderPromptActions', error);
     return [];
