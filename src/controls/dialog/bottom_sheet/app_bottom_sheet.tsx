@@ -13,6 +13,12 @@ import { kitColors } from '../../theme/kit_colors';
 import { BottomSheetDragRectangle } from './bottom_sheet_drag_rectangle';
 import { holdTouchMoves, type SheetDragHandle } from './sheet_drag';
 
+/**
+ * The height of the room above a sheet's surface (the status bar's, the grip's): a sheet's
+ * content that scrolls within the screen is at most `calc(100dvh - SHEET_GRIP_HEIGHT)` high.
+ */
+export const SHEET_GRIP_HEIGHT = 'calc(env(safe-area-inset-top, 0px) + 30px)';
+
 export interface AppBottomSheetProps {
   children: ReactNode;
   expand?: boolean;

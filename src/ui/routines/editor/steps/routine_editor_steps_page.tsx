@@ -67,6 +67,7 @@ export interface RoutineEditorStepsPageParts extends RoutineStepsSources {
   repetitions?: (args: {
     index: number;
     stepTypeId: string;
+    stepId: string;
     activeFrom: RoutineModel['activeFrom'];
   }) => ReactNode;
 }
@@ -273,7 +274,9 @@ function StepsTab(props: { stepTypeId: string; parts: RoutineEditorStepsPagePart
             <Box sx={{ maxWidth: 600, mx: 'auto' }}>
               <AppReorderableList
                 itemCount={steps.length}
-                itemKey={(i) => `${i}_${steps[i].id}`}
+                // A row keeps its step's key where it moves: a drop moves the rows it passed and
+                // draws anew only what they show differently (their numbers).
+                itemKey={(i) => (steps[i].id === '' ? `at_${i}` : steps[i].id)}
                 handleLabel={s.routines_reorder}
                 onReorder={(from, to) => bloc.reorderSteps(props.stepTypeId, from, to)}
                 itemBuilder={(i, handle) => (
@@ -294,6 +297,7 @@ function StepsTab(props: { stepTypeId: string; parts: RoutineEditorStepsPagePart
                     repetitions={props.parts.repetitions?.({
                       index: i,
                       stepTypeId: props.stepTypeId,
+                      stepId: steps[i].id,
                       activeFrom,
                     })}
                   />

@@ -124,6 +124,15 @@ export class RoutineStepsState extends AppBlocState<RoutineStepsState> {
     return this.stepsOf(stepTypeId)[index] ?? new RoutineStepModel({});
   }
 
+  /**
+   * The step a card shows: the one of that id wherever it has moved, else (a step without an
+   * id) the one at its position. A card that moves keeps its step (its key is the step's id).
+   */
+  stepOf(stepTypeId: string, index: number, stepId?: string): RoutineStepModel {
+    if (stepId === undefined || stepId === '') return this.stepAt(stepTypeId, index);
+    return this.stepsOf(stepTypeId).find((step) => step.id === stepId) ?? this.stepAt(stepTypeId, index);
+  }
+
   /** The steps of the chosen step types (steps of a type no longer chosen are kept but left out). */
   get allSteps(): RoutineStepModel[] {
     const chosen = new Set(this.stepTypes.map((t) => t.id));
