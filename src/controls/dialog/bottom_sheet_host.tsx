@@ -113,21 +113,6 @@ function useFocusOnceOpen(): {
   return { ref, attributes: opening ? { [FOCUS_ONCE_OPEN]: '' } : {} };
 }
 
-/**
- * Gives the focus to an overlay's frame as it opens, without scrolling: the modal's own focus
- * (`disableAutoFocus` turns it off) scrolls whatever lies beneath to bring the frame into view,
- * and a sheet still sliding in from below the screen's edge scrolled the page behind it by most
- * of the sheet's height. A control in the overlay that has the focus already keeps it.
- */
-function useFocusFrameOnOpen(root: RefObject<HTMLDivElement | null>, enabled: boolean): void {
-  useEffect(() => {
-    if (!enabled) return;
-    const frame = root.current?.querySelector<HTMLElement>(':scope > [tabindex="-1"]');
-    if (frame === null || frame === undefined || frame.contains(document.activeElement)) return;
-    frame.focus({ preventScroll: true });
-  }, [root, enabled]);
-}
-
 function RouteView(props: { route: OverlayRoute; service: BottomSheetService }): ReactNode {
   const { route } = props;
   const dismissible = route.options.isDismissible ?? true;
@@ -143,14 +128,12 @@ function RouteView(props: { route: OverlayRoute; service: BottomSheetService }):
     onDismiss: () => route.maybePop(),
   });
   const focusOnceOpen = useFocusOnceOpen();
-  useFocusFrameOnOpen(focusOnceOpen.ref, route.kind !== 'fullScreenDialog');
   const content = route.content(route) as ReactNode;
   let view: ReactNode;
   if (route.kind === 'dialog') {
     view = (
       <Dialog
         open
-        disableAutoFocus
         ref={focusOnceOpen.ref}
         {...focusOnceOpen.attributes}
         onClose={dismiss}
@@ -173,7 +156,6 @@ function RouteView(props: { route: OverlayRoute; service: BottomSheetService }):
       <Drawer
         anchor="bottom"
         open
-        disableAutoFocus
         ref={focusOnceOpen.ref}
         {...focusOnceOpen.attributes}
         onClose={dismiss}

@@ -145,7 +145,7 @@ function WeekRepetitionConfigurator(props: {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <AppDaySelector
-          key={`stepInlineRepetitionConfig_${step.id}-${index}`}
+          key={`stepInlineRepetitionConfig_${step.id === '' ? index : step.id}`}
           item={new AppDaySelectorModel(inlineWeekDays(repetition))}
           periodType={2}
           spacing={0}

@@ -247,7 +247,11 @@ function StepsTab(props: { stepTypeId: string; parts: RoutineEditorStepsPagePart
       activeFrom:
         st.initialRoutine !== null && st.initialRoutine.isActiveNow ? st.initialRoutine.activeFrom : null,
     }),
-    (a, b) => a.count === b.count && a.toggle === b.toggle && a.activeFrom === b.activeFrom,
+    (a, b) =>
+      a.count === b.count &&
+      a.toggle === b.toggle &&
+      a.activeFrom === b.activeFrom &&
+      a.steps.every((step, i) => step.id === b.steps[i]?.id),
   );
   const scrollToBottom = useCallback(() => {
     requestAnimationFrame(() =>

@@ -473,7 +473,8 @@ export class RoutineSteps_OnReorderEvent extends StepListEvent {
     const [moved] = steps.splice(this.oldIndex, 1);
     if (moved === undefined) return;
     steps.splice(this.oldIndex < this.newIndex ? this.newIndex - 1 : this.newIndex, 0, moved);
-    this.replaceList(this.stepTypeId, steps, { rebuild: true });
+    // Only that step type's list draws the new order (its cards move): the page stays as it is.
+    this.replaceList(this.stepTypeId, steps);
   }
 }
 
