@@ -36,7 +36,8 @@ for (const cpu of [1, 6])
     const reviewsAt = await centreOf(reviews);
     await page.getByRole('button', { name: /^Other Lists/ }).click();
     const sheet = page.getByRole('dialog');
-    await expect(sheet.getByText('Select Product List')).toBeVisible();
+    // At its height once its lists have come.
+    await expect(sheet.getByTestId('shelf.custom_list')).toHaveCount(2, { timeout: 30_000 });
     const cdp = await slowedTo(page, cpu);
     const grip = await centreOf(sheet.getByTestId('bottom-sheet-grip'));
     const goneAt = await noteWhenGone(page, '.MuiDrawer-root');
