@@ -3,7 +3,7 @@
  * 6× slowed CPU: a tap soon after a sheet was swiped away lands on what the page shows there, and
  * a tap on a sheet's grip that slips a few pixels leaves the sheet where it was.
  */
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
 
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { firstPullShown, signInWithEmail } from './helpers/sign_in';
@@ -20,8 +20,34 @@ async function slowedTo(page: Page, rate: number): Promise<CDPSession> {
 /** After the lift of a swipe, the tap comes this late: within the time a browser's fling runs. */
 const TAP_AFTER_LIFT_MS = 300;
 
-for (const cpu of [1, 6])
-  test(`at ${cpu}× CPU, a tap ${TAP_AFTER_LIFT_MS} ms after "Other Lists" was swiped away opens the Reviews tab`, async ({
+/**
+ * Flicks the sheet down by its grip, past its half, lifted still moving (it closes by speed and
+ * by distance alike), then taps `target` ${TAP_AFTER_LIFT_MS} ms after the lift (or, on a slowed
+ * machine, once the sheet has gone).
+ */
+async function flickAwayThenTap(
+  page: Page,
+  cdp: CDPSession,
+  grip: Locator,
+  target: { x: number; y: number },
+): Promise<void> {
+  const from = await centreOf(grip);
+  const goneAt = await noteWhenGone(page, '.MuiDrawer-root');
+  const clock = await pageClock(page);
+  const dy = Math.min(360, page.viewportSize()!.height - 10 - from.y);
+  const lift = await stampedDrag(cdp, clock, from, dy, { steps: 5 });
+  const gone = await goneAt();
+  // The tap the fault is about comes in the fling's time; it waits for the sheet to have gone.
+  const at = Math.max(lift + TAP_AFTER_LIFT_MS, gone + 50);
+  test
+    .info()
+    .annotations.push({ type: 'tap after the lift (ms)', description: String(Math.round(at - lift)) });
+  const late = await tapAt(cdp, clock, target, at);
+  expect(late, 'how late the tap left (ms)').toBeLessThan(100);
+}
+
+for (const cpu of [1, 6]) {
+  test(`at ${cpu}× CPU, a tap ${TAP_AFTER_LIFT_MS} ms after "Other Lists" was flicked away opens the Reviews tab`, async ({
     page,
     request,
   }) => {
@@ -38,31 +64,37 @@ for (const cpu of [1, 6])
     const sheet = page.getByRole('dialog');
     // At its height once its lists have come.
     await expect(sheet.getByTestId('shelf.custom_list')).toHaveCount(2, { timeout: 30_000 });
-    const cdp = await slowedTo(page, cpu);
-    const grip = await centreOf(sheet.getByTestId('bottom-sheet-grip'));
-    const goneAt = await noteWhenGone(page, '.MuiDrawer-root');
-
-    const clock = await pageClock(page);
-    // Flicked down past its half (it closes by speed and by distance alike), lifted still moving.
-    const lift = await stampedDrag(
-      cdp,
-      clock,
-      grip,
-      Math.min(360, page.viewportSize()!.height - 10 - grip.y),
-      {
-        steps: 5,
-      },
+    await flickAwayThenTap(
+      page,
+      await slowedTo(page, cpu),
+      sheet.getByTestId('bottom-sheet-grip'),
+      reviewsAt,
     );
-    const gone = await goneAt();
-    // The tap the fault is about comes in the fling's time; it waits for the sheet to have gone.
-    const at = Math.max(lift + TAP_AFTER_LIFT_MS, gone + 50);
-    test
-      .info()
-      .annotations.push({ type: 'tap after the lift (ms)', description: String(Math.round(at - lift)) });
-    const late = await tapAt(cdp, clock, reviewsAt, at);
     await expect(reviews).toHaveAttribute('aria-selected', 'true');
-    expect(late, 'how late the tap left (ms)').toBeLessThan(100);
   });
+
+  test(`at ${cpu}× CPU, a tap on the streak counter ${TAP_AFTER_LIFT_MS} ms after its sheet was flicked away opens it again`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    await signInWithEmail(page, await freshFixtureAccount(request, 'routines'));
+    await firstPullShown(page);
+    const counter = page.getByTestId('streak-counter');
+    const counterAt = await centreOf(counter);
+    await counter.click();
+    const dialog = page.getByTestId('streak-dialog');
+    await expect(dialog).toBeVisible();
+    const sheet = page.locator('.MuiDrawer-paper').filter({ has: dialog });
+    await flickAwayThenTap(
+      page,
+      await slowedTo(page, cpu),
+      sheet.getByTestId('bottom-sheet-grip'),
+      counterAt,
+    );
+    await expect(dialog).toBeVisible();
+  });
+}
 
 for (const cpu of [1, 6])
   test(`at ${cpu}× CPU, a tap on the streak sheet's grip that slips 10 px leaves the sheet at the whole height`, async ({
