@@ -45,12 +45,10 @@ for (const cpu of [1, 6])
     const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
     // At that moment, or at once when the slowed sheet has drawn later.
     const late = await tapAt(cdp, clock, await centreOf(gallery), opened + GALLERY_AFTER_MS);
-    test
-      .info()
-      .annotations.push({
-        type: 'gallery tapped after the open (ms)',
-        description: String(Math.round(GALLERY_AFTER_MS + late)),
-      });
+    test.info().annotations.push({
+      type: 'gallery tapped after the open (ms)',
+      description: String(Math.round(GALLERY_AFTER_MS + late)),
+    });
     await chooser;
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await frontTop()).toBe(before);
