@@ -9,8 +9,11 @@
  * the HTTP cache and the cache's stored bytes are emptied (both variants download every picture).
  * In turns, `BENCH_ROUNDS` (3) times:
  * - as built: the index in whatever worker the build gives it;
- * - floor: the index never started: the page's `Worker` answers the cache's worker (named
- *   "file-cache") with an index that holds nothing, in the page, with no script and no engine.
+ * - the build before, as built, when `BENCH_BEFORE_DIST` names one;
+ * - floor: the index never started, on the build before (else this one): the page's `Worker`
+ *   answers a worker of its own for the cache (named "file-cache") with an index that holds
+ *   nothing, in the page, with no script and no engine. A build whose index has no worker of its
+ *   own runs its index in the floor as built.
  * For each: the feed's first post and first stored picture (a `blob:` image drawn) from
  * navigation, the workers started, and for each worker its script's start, the engine's WASM
  * fetched and compiled (from a trace of the worker's thread), and its heap (JS and backing stores,
@@ -25,6 +28,8 @@ import { serveBuild } from './built_app_server';
 import { BROWSER_ARGS, CPU_SLOWDOWN, findChromium, PHONE_NETWORK, signInDemo } from './phone_screens';
 
 const DIST = path.resolve(process.env.VELMORA_DIST ?? 'dist');
+/** Another build (the one before a change) measured in the same rounds, as built. */
+const BEFORE_DIST = process.env.BENCH_BEFORE_DIST ? path.resolve(process.env.BENCH_BEFORE_DIST) : null;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const NETWORK = process.env.BENCH_NETWORK !== '0';
 const FEED_POST = '[data-testid="community.post"]';
@@ -306,17 +311,30 @@ async function measure(browser: Browser, base: string, floor: boolean): Promise<
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const f = (n: number | null) => (n === null || Number.isNaN(n) ? '-' : n.toFixed(0));
 
+interface Variant {
+  readonly name: string;
+  readonly url: string;
+  readonly floor: boolean;
+}
+
 async function main(): Promise<void> {
   const served = await serveBuild(process.cwd(), DIST, 'engine-bench');
+  const before =
+    BEFORE_DIST === null ? null : await serveBuild(process.cwd(), BEFORE_DIST, 'engine-bench-before');
+  const variants: Variant[] = [
+    { name: 'as built', url: served.url, floor: false },
+    ...(before === null ? [] : [{ name: 'the build before', url: before.url, floor: false }]),
+    { name: 'floor (index not started)', url: (before ?? served).url, floor: true },
+  ];
   const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
-  const runs: Record<'built' | 'floor', Run[]> = { built: [], floor: [] };
+  const runs = new Map<Variant, Run[]>(variants.map((v) => [v, []]));
   try {
     for (let round = 0; round < ROUNDS; round++) {
-      for (const variant of ['built', 'floor'] as const) {
-        const run = await measure(browser, served.url, variant === 'floor');
-        runs[variant].push(run);
+      for (const variant of variants) {
+        const run = await measure(browser, variant.url, variant.floor);
+        runs.get(variant)!.push(run);
         console.log(
-          `round ${round + 1} ${variant}: first post ${f(run.firstPostMs)} ms, first picture ${f(run.firstPictureMs)} ms, ` +
+          `round ${round + 1} ${variant.name}: first post ${f(run.firstPostMs)} ms, first picture ${f(run.firstPictureMs)} ms, ` +
             `WASM optimising compile ${f(run.backgroundWasmMs)} ms (background threads), renderers ${run.rendererMb.toFixed(1)} MB PSS`,
         );
         for (const w of run.workers) {
@@ -332,15 +350,15 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await served.stop();
+    await before?.stop();
   }
   console.log(`\nfeed, signed in, 4x CPU${NETWORK ? ', phone network' : ''}; medians of ${ROUNDS} rounds:`);
-  for (const variant of ['built', 'floor'] as const) {
-    const list = runs[variant];
+  for (const [variant, list] of runs) {
     const workerCount = median(list.map((r) => r.workers.length));
     const heaps = median(list.map((r) => r.workers.reduce((s, w) => s + w.backingMb + w.jsHeapMb, 0)));
     const busy = median(list.map((r) => r.workers.reduce((s, w) => s + w.busyMs, 0)));
     console.log(
-      `  ${variant === 'built' ? 'as built' : 'floor (index not started)'}: first post ${f(median(list.map((r) => r.firstPostMs)))} ms, ` +
+      `  ${variant.name}: first post ${f(median(list.map((r) => r.firstPostMs)))} ms, ` +
         `first picture ${f(median(list.map((r) => r.firstPictureMs)))} ms, ${workerCount} workers ` +
         `(heaps ${heaps.toFixed(1)} MB, threads busy ${f(busy)} ms), ` +
         `WASM background compile ${f(median(list.map((r) => r.backgroundWasmMs)))} ms, ` +
