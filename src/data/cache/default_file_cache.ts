@@ -1,10 +1,11 @@
 /**
- * The app's shared image and file cache: its index in SQLite (the cache's own worker in the
- * browser), the bytes in the browser's Cache Storage (in memory where the page has none, as in
- * a page that is not a secure context). Files are downloaded in a worker of their own, which
- * also makes their object URLs; a downloaded file is handed out at once and stored when the page
- * is idle. Nothing starts before the first use: the worker and its
- * driver's module are fetched when the index is first read or written.
+ * The app's shared image and file cache: its index in SQLite (in the browser a pool of its own
+ * in the local database's engine worker, which it starts when the database has not), the bytes
+ * in the browser's Cache Storage (in memory where the page has none, as in a page that is not a
+ * secure context). Files are downloaded in a worker of their own, which also makes their object
+ * URLs; a downloaded file is handed out at once and stored when the page is idle. Nothing starts
+ * before the first use: the driver's module is fetched (and the engine's worker started, where
+ * the database has not) when the index is first read or written.
  */
 import { AppFileCache, fetchDownloader, type FileDownloader, idleStoring } from './app_file_cache';
 import { type CacheBytesStore, CacheStorageBytesStore, MemoryBytesStore } from './cache_bytes_store';
@@ -22,12 +23,13 @@ function browserBytesStore(): CacheBytesStore {
 function browserIndex(): FileCacheIndex {
   return new FileCacheIndex(async () => {
     // The driver's own module, not the object store's barrel, which would bring the whole store.
-    const { WasmWorkerDriver } = await import('@/data/db/objectdb/wasm_worker_driver');
-    const worker = new Worker(new URL('./file_cache_worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'file-cache',
-    });
-    return WasmWorkerDriver.factory(worker).open(`/${FILE_CACHE_NAME}`);
+    const [{ WasmWorkerDriver }, engine] = await Promise.all([
+      import('@/data/db/objectdb/wasm_worker_driver'),
+      import('@/data/db/realm/database_engine_preload'),
+    ]);
+    // A start that holds the engine back holds the index's start too.
+    await engine.databaseEngineHeld();
+    return WasmWorkerDriver.factory(engine.databaseEngineWorker(), 'cache').open(`/${FILE_CACHE_NAME}`);
   });
 }
 

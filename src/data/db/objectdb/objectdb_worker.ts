@@ -5,6 +5,11 @@
  * Start it with `startObjectDbWorker()` (`WasmWorkerDriver.factory()` does unless handed one); it
  * loads the engine at once, and installs the pool with the first message (`useStorage`, sent as
  * soon as the page holds the storage, or a request), before it handles that message.
+ *
+ * The same worker and engine hold the image and file cache's index (requests with the `cache`
+ * store): in a pool of its own (`velmora-file-cache`), installed with the first request for it,
+ * or in memory for the page's life where that pool cannot be had (a page without OPFS). Handles
+ * are unique across both pools, and every request of either is handled in the order it came.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
@@ -32,6 +37,7 @@ import {
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 type Db = InstanceType<Pool['OpfsSAHPoolDb']>;
+type CacheDb = InstanceType<Sqlite3['oo1']['DB']>;
 type Stmt = ReturnType<Db['prepare']>;
 
 const scope = self as unknown as {
@@ -165,14 +171,65 @@ function ready(): NonNullable<typeof storage> {
     const sqlite3 = await engine;
     const pool = await installPool(sqlite3);
     releaseLeftJournals(pool);
-    return { sqlite3, pool, statements: new WasmStatements(sqlite3 as unknown as WasmEngine) };
+    return { sqlite3, pool, statements: wasmStatements(sqlite3) };
   })();
   return storage;
 }
 
 interface Open {
-  db: Db;
+  db: Db | CacheDb;
   statements: Map<string, Stmt>;
+  /** A connection of the file cache's index (its own pool, or memory). */
+  cache?: true;
+}
+
+/** The file cache's pool: the local database's files stay apart from the cache's. */
+const CACHE_POOL_NAME = 'velmora-file-cache';
+const CACHE_POOL_CAPACITY = 4;
+const CACHE_POOL_ATTEMPTS = 20;
+
+let cacheStorage: Promise<{ sqlite3: Sqlite3; pool: Pool | null; statements: WasmStatements }> | undefined;
+
+/**
+ * The engine with the cache's pool, installed on the first request for it; null (the index in
+ * memory) where it cannot be installed. After a reload the previous page's worker may still hold
+ * the pool for a moment.
+ */
+function cacheReady(): NonNullable<typeof cacheStorage> {
+  cacheStorage ??= (async () => {
+    const sqlite3 = await engine;
+    let pool: Pool | null = null;
+    for (let attempt = 0; ; attempt++) {
+      try {
+        pool = await sqlite3.installOpfsSAHPoolVfs({
+          name: CACHE_POOL_NAME,
+          initialCapacity: CACHE_POOL_CAPACITY,
+        });
+        break;
+      } catch {
+        if (attempt >= CACHE_POOL_ATTEMPTS) break;
+        await new Promise((r) => setTimeout(r, POOL_INSTALL_RETRY_MS));
+      }
+    }
+    return { sqlite3, pool, statements: wasmStatements(sqlite3) };
+  })();
+  return cacheStorage;
+}
+
+let statementsOfEngine: WasmStatements | undefined;
+function wasmStatements(sqlite3: Sqlite3): WasmStatements {
+  statementsOfEngine ??= new WasmStatements(sqlite3 as unknown as WasmEngine);
+  return statementsOfEngine;
+}
+
+/** Opens a file of the cache's index under a new handle (in memory without the cache's pool). */
+function openCache(sqlite3: Sqlite3, pool: Pool | null, name: string): number {
+  const db = pool ? new pool.OpfsSAHPoolDb(name) : new sqlite3.oo1.DB(':memory:');
+  // A removed entry leaves nothing of its address in the file (emptied at sign-out).
+  db.exec('PRAGMA secure_delete = ON');
+  const h = nextHandle++;
+  open.set(h, { db, statements: new Map(), cache: true });
+  return h;
 }
 const open = new Map<number, Open>();
 let nextHandle = 1;
@@ -294,9 +351,57 @@ function openConnection(pool: Pool, name: string): number {
   return h;
 }
 
+/** A request on an open connection, of either pool. */
+function onConnection(
+  req: Extract<WorkerRequest, { handle: number }>,
+  statements: WasmStatements,
+): number[] | SqlRow[] | SqlRun | null {
+  switch (req.op) {
+    case 'exec':
+      connection(req.handle).db.exec(req.sql);
+      return null;
+    case 'all':
+      return rowsOf(statements, connection(req.handle), req.sql, req.params);
+    case 'batch':
+      return runWrites(statements, connection(req.handle), req.statements);
+    case 'run':
+      return runOn(statements, connection(req.handle), req.writes, req.queries);
+    case 'close': {
+      const c = open.get(req.handle);
+      if (c) {
+        for (const st of c.statements.values()) st.finalize();
+        c.db.close();
+        open.delete(req.handle);
+      }
+      return null;
+    }
+  }
+}
+
+/** A request of the file cache's index: it never waits for the local database's pool. */
+async function handleCache(
+  req: WorkerRequest,
+): Promise<number | number[] | SqlRow[] | SqlRun | OpenedWithAnswer | null> {
+  const { sqlite3, pool, statements } = await cacheReady();
+  if (req.op === 'open') return openCache(sqlite3, pool, req.name);
+  if (req.op === 'delete') {
+    pool?.unlink(req.name);
+    return null;
+  }
+  if (req.op === 'openWith') throw new Error('The file cache opens its index with open');
+  return onConnection(req, statements);
+}
+
+function isCacheRequest(req: WorkerRequest): boolean {
+  if (req.op === 'open' || req.op === 'delete') return req.store === 'cache';
+  if (req.op === 'openWith') return false;
+  return open.get(req.handle)?.cache === true;
+}
+
 async function handle(
   req: WorkerRequest,
 ): Promise<number | number[] | SqlRow[] | SqlRun | OpenedWithAnswer | null> {
+  if (isCacheRequest(req)) return handleCache(req);
   const { pool, statements } = await ready();
   if (
     req.op === 'open' ||
@@ -327,24 +432,8 @@ async function handle(
       pool.unlink(req.name);
       pool.unlink(`${req.name}${JOURNAL_SUFFIX}`);
       return null;
-    case 'exec':
-      connection(req.handle).db.exec(req.sql);
-      return null;
-    case 'all':
-      return rowsOf(statements, connection(req.handle), req.sql, req.params);
-    case 'batch':
-      return runWrites(statements, connection(req.handle), req.statements);
-    case 'run':
-      return runOn(statements, connection(req.handle), req.writes, req.queries);
-    case 'close': {
-      const c = open.get(req.handle);
-      if (c) {
-        for (const st of c.statements.values()) st.finalize();
-        c.db.close();
-        open.delete(req.handle);
-      }
-      return null;
-    }
+    default:
+      return onConnection(req, statements);
   }
 }
 

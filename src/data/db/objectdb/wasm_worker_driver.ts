@@ -12,11 +12,15 @@ import {
   startObjectDbWorker,
   type WorkerRequest,
   type WorkerResponse,
+  type WorkerStore,
 } from './wasm_worker_protocol';
 
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
-/** The page's side of the worker: one message per driver call, answered in order. */
+/**
+ * The page's side of the worker: one message per driver call, answered in order. One per worker
+ * (`channelOf`), so that the ids of every driver on it are unique.
+ */
 class WorkerChannel {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
@@ -46,6 +50,17 @@ class WorkerChannel {
   }
 }
 
+const channels = new WeakMap<Worker, WorkerChannel>();
+
+function channelOf(worker: Worker): WorkerChannel {
+  let channel = channels.get(worker);
+  if (!channel) {
+    channel = new WorkerChannel(worker);
+    channels.set(worker, channel);
+  }
+  return channel;
+}
+
 /** The statements as plain data (a statement object may carry more than its text and values). */
 function plain(list: readonly SqlStatement[]): SqlStatement[] {
   return list.map((s) => ({ sql: s.sql, params: s.params }));
@@ -62,12 +77,15 @@ export class WasmWorkerDriver implements SqlDriver {
 
   /**
    * A factory over one worker (the object store's own unless given; one started earlier may be
-   * handed in); file names are names in the OPFS pool ("/db/realm_db_<user>").
+   * handed in); file names are names in the OPFS pool ("/db/realm_db_<user>"), the file cache's
+   * pool with `store` "cache" (whose files open only with `open`).
    */
-  static factory(worker?: Worker): SqlDriverFactory {
-    const channel = new WorkerChannel(worker ?? startObjectDbWorker());
+  static factory(worker?: Worker, store?: WorkerStore): SqlDriverFactory {
+    const channel = channelOf(worker ?? startObjectDbWorker());
+    const inStore = store === undefined ? {} : { store };
     return {
-      open: async (name) => new WasmWorkerDriver(channel, await channel.call<number>({ op: 'open', name })),
+      open: async (name) =>
+        new WasmWorkerDriver(channel, await channel.call<number>({ op: 'open', name, ...inStore })),
       openWith: async (
         name: string,
         writes: readonly SqlStatement[],
@@ -91,7 +109,7 @@ export class WasmWorkerDriver implements SqlDriver {
         };
       },
       delete: async (name) => {
-        await channel.call({ op: 'delete', name });
+        await channel.call({ op: 'delete', name, ...inStore });
       },
     };
   }

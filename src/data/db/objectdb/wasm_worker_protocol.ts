@@ -1,8 +1,14 @@
 import type { FirstQuery, OpenedWith, SqlRow, SqlRun, SqlStatement, SqlValue } from './sql_driver';
 
+/**
+ * Which pool a file is in: the local database's (by default) or the file cache's index
+ * (`cache`). A connection's requests go to the pool it was opened in.
+ */
+export type WorkerStore = 'cache';
+
 /** Messages between `WasmWorkerDriver` (page) and `objectdb_worker` (dedicated worker). */
 export type WorkerRequest =
-  | { id: number; op: 'open'; name: string }
+  | { id: number; op: 'open'; name: string; store?: WorkerStore }
   | {
       id: number;
       op: 'openWith';
@@ -11,7 +17,7 @@ export type WorkerRequest =
       queries: readonly FirstQuery[];
       after: readonly SqlStatement[];
     }
-  | { id: number; op: 'delete'; name: string }
+  | { id: number; op: 'delete'; name: string; store?: WorkerStore }
   | { id: number; op: 'exec'; handle: number; sql: string }
   | { id: number; op: 'all'; handle: number; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'batch'; handle: number; statements: readonly SqlStatement[] }

@@ -127,6 +127,27 @@ describe('startDatabaseEngine', () => {
   });
 });
 
+describe('databaseEngineWorker', () => {
+  it('is the one worker of the page: the started one adopted, and no other started after it', async () => {
+    const { databaseEngineWorker, startDatabaseEngine } = await preload();
+    startDatabaseEngine('u-1');
+    const adopted = databaseEngineWorker();
+    expect(adopted).toBe(FakeWorker.started[0]);
+    // The file cache's index asks for the same worker; a later start starts none.
+    expect(databaseEngineWorker()).toBe(adopted);
+    startDatabaseEngine('u-1');
+    expect(FakeWorker.started).toHaveLength(1);
+  });
+
+  it('starts the worker, with the storage, when the start started none', async () => {
+    const { databaseEngineWorker } = await preload();
+    const worker = databaseEngineWorker() as unknown as FakeWorker;
+    expect(FakeWorker.started).toEqual([worker]);
+    expect(worker.posted).toEqual([USE_STORAGE]);
+    expect(databaseEngineWorker()).toBe(worker);
+  });
+});
+
 describe('the engine held back for a first screen without the database', () => {
   it('starts no worker while held, and the one asked for once let go, which the service adopts', async () => {
     const { holdDatabaseEngine, releaseDatabaseEngine, startDatabaseEngine, databaseEngineHeld } =

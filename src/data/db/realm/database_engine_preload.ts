@@ -21,6 +21,8 @@ export function databaseFilePath(documentsPath: string, userId: string): string 
 }
 
 let started: Worker | null = null;
+/** The worker adopted as the page's engine (`databaseEngineWorker`). */
+let pageEngine: Worker | null = null;
 /** Set when the started worker failed before it was adopted: the service then starts a new one. */
 let failed = false;
 /** Settles when a held engine may start (`holdDatabaseEngine`); null when it is not held. */
@@ -64,7 +66,7 @@ export function startDatabaseEngine(
   storedUserId: string | null = null,
   storageHeld?: Promise<boolean>,
 ): void {
-  if (started !== null || typeof Worker === 'undefined') return;
+  if (started !== null || pageEngine !== null || typeof Worker === 'undefined') return;
   if (held !== null) {
     void held.released.then(() => startDatabaseEngine(storedUserId, storageHeld));
     return;
@@ -99,6 +101,15 @@ export function startDatabaseEngine(
     worker.postMessage({ op: 'useStorage' } satisfies WorkerUseStorage);
     openAhead();
   }, refused);
+}
+
+/**
+ * The page's one engine worker, which the local database and the file cache's index share: the
+ * started one (adopted once) or a new one. Call it once the engine is not held back.
+ */
+export function databaseEngineWorker(): Worker {
+  pageEngine ??= takeStartedDatabaseEngine() ?? startObjectDbWorker();
+  return pageEngine;
 }
 
 /** Hands the started worker over, once; null when none was started or it failed before. */

@@ -38,11 +38,7 @@ import { SkincareEventRealmDao, StreakRealmDao } from './dao/skincare_event_real
 import { RoutineStepTypeRealmDao } from './dao/routine/routine_step_type_realm_dao';
 import { RemoteSettingsRealmDao, UserSettingsRealmDao } from './dao/user_settings_realm_dao';
 import { databaseTabHold } from '../database_tab_hold';
-import {
-  DATABASE_DOCUMENTS_ROOT,
-  databaseEngineHeld,
-  takeStartedDatabaseEngine,
-} from './database_engine_preload';
+import { DATABASE_DOCUMENTS_ROOT, databaseEngineHeld, databaseEngineWorker } from './database_engine_preload';
 import { REMOTE_SETTINGS_ENTITY_TYPE } from '@/data/models/settings/server_settings_model';
 
 import { DbRegistrar } from './db_registrar';
@@ -80,7 +76,7 @@ let engine: SqlDriverFactory | null = null;
 export function preloadDatabaseEngine(): void {
   const held = databaseEngineHeld();
   if (held !== null) void held.then(preloadDatabaseEngine);
-  else engine ??= WasmWorkerDriver.factory(takeStartedDatabaseEngine() ?? undefined);
+  else engine ??= WasmWorkerDriver.factory(databaseEngineWorker());
 }
 
 function databaseEngine(): SqlDriverFactory {
