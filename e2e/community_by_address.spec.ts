@@ -100,6 +100,20 @@ test('the feed opened by its address lists its posts from the answer before the 
   const shown = [0, 1, 2].map((i) => posts.nth(i));
   for (const card of shown) await expect(card).toBeVisible({ timeout: 30_000 });
   await expect.poll(engine.requests, { timeout: 10_000 }).toBeGreaterThan(0);
+  // Their pictures in place first: what is compared is what the start's end could change.
+  for (const card of shown)
+    await card.evaluate((el) =>
+      Promise.all(
+        [...el.querySelectorAll('img')].map(
+          (img) =>
+            img.complete ||
+            new Promise((done) => {
+              img.addEventListener('load', done, { once: true });
+              img.addEventListener('error', done, { once: true });
+            }),
+        ),
+      ),
+    );
   const texts = () => Promise.all(shown.map((card) => card.innerText()));
   const boxes = () => Promise.all(shown.map((card) => card.boundingBox()));
   const before = { texts: await texts(), boxes: await boxes() };

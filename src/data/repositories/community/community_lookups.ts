@@ -95,7 +95,7 @@ export class CommunityLookups {
 export interface CommunityLookupsSource {
   /** The copy kept from the last session in the texts' language; null when there is none. */
   kept(): Promise<CommunityLookups | null>;
-  /** Takes a new copy from the database (once the start has ended). */
+  /** Takes a new copy from the database (after the start's end); an unchanged one is not written. */
   keep(): Promise<void>;
   /** Shows the copy's countries for the authors' flags until the start brings the stored ones. */
   showCountries(countries: CountriesDataModel): void;
@@ -118,10 +118,14 @@ export interface CommunityLookupsDeps {
 /** The copy in the app's key-value boxes (emptied with them at sign-out). */
 export function boxedCommunityLookups(deps: CommunityLookupsDeps): CommunityLookupsSource {
   const box = () => deps.boxStore().openBox<unknown>(COMMUNITY_LOOKUPS_BOX);
+  /** The copy the box holds, as JSON, once read or written: an equal copy is not written again. */
+  let inBox: string | null = null;
   return {
     async kept() {
       try {
-        const lookups = CommunityLookups.fromStored(await (await box()).get(LOOKUPS_KEY));
+        const stored = await (await box()).get(LOOKUPS_KEY);
+        inBox = JSON.stringify(stored ?? null);
+        const lookups = CommunityLookups.fromStored(stored);
         return lookups !== null && lookups.language === deps.language() ? lookups : null;
       } catch (error) {
         // Without the copy the list waits for the database.
@@ -131,8 +135,11 @@ export function boxedCommunityLookups(deps: CommunityLookupsDeps): CommunityLook
     },
     async keep() {
       const [stepTypes, stepNames] = await Promise.all([deps.stepTypes(), deps.stepNames()]);
-      const lookups = new CommunityLookups(deps.language(), deps.countries(), stepTypes, stepNames);
-      await (await box()).put(LOOKUPS_KEY, lookups.toStored());
+      const stored = new CommunityLookups(deps.language(), deps.countries(), stepTypes, stepNames).toStored();
+      const json = JSON.stringify(stored);
+      if (json === inBox) return;
+      await (await box()).put(LOOKUPS_KEY, stored);
+      inBox = json;
     },
     showCountries: deps.showCountries,
     startNeeded: deps.startNeeded,

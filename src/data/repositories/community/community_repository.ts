@@ -151,8 +151,8 @@ export class CommunityRepository extends Repository {
   private startEnded = false;
   /** The last session's copy, read once. */
   private keptLookups: Promise<CommunityLookups | null> | null = null;
-  /** Whether this session's copy was taken. */
-  private lookupsKept = false;
+  /** The copy being taken, if one is. */
+  private keeping: Promise<void> | null = null;
 
   /**
    * Reads a server answer of items and stores what it carries in the entity controller: the
@@ -288,11 +288,16 @@ export class CommunityRepository extends Repository {
     }
   }
 
-  /** Takes this session's copy of the lookups from the database, once. */
+  /**
+   * Takes a copy of the lookups from the database at each list read after the start's end (one
+   * at a time): it follows what the pulls bring in the session.
+   */
   private keepLookups(): void {
-    if (this.lookups === null || this.lookupsKept) return;
-    this.lookupsKept = true;
-    this.lookups.keep().catch((error: unknown) => Log.exception('CommunityRepository.keepLookups', error));
+    if (this.lookups === null || this.keeping !== null) return;
+    this.keeping = this.lookups
+      .keep()
+      .catch((error: unknown) => Log.exception('CommunityRepository.keepLookups', error))
+      .finally(() => (this.keeping = null));
   }
 
   /**
