@@ -48,32 +48,7 @@ test("the community's welcome opened by its address draws before the database, w
   await expect(page.getByTestId('community.post').first()).toBeVisible({ timeout: 30_000 });
 });
 
-/** Whether the app's key-value boxes hold the copy of what the feed's list names. */
-function lookupsKept(page: Page): Promise<boolean> {
-  return page.evaluate(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('velmora_boxes');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('COMMUNITY_LOOKUPS')) {
-            db.close();
-            resolve(false);
-            return;
-          }
-          const read = db.transaction('COMMUNITY_LOOKUPS').objectStore('COMMUNITY_LOOKUPS').get('lookups');
-          read.onsuccess = () => {
-            db.close();
-            resolve(read.result !== undefined);
-          };
-          read.onerror = () => resolve(false);
-        };
-      }),
-  );
-}
-
-test('the feed opened by its address lists its posts from the answer before the start has ended, and nothing in them changes after', async ({
+test('the feed opened by its address draws its bar before the start has ended, asks for its posts meanwhile and lists them once it has', async ({
   page,
   request,
 }, testInfo) => {
@@ -82,10 +57,9 @@ test('the feed opened by its address lists its posts from the answer before the 
   await page.goto('/community');
   await page.getByTestId('community.welcome').getByRole('button', { name: 'Accept & continue' }).click();
   await expect(page.getByTestId('community.post').first()).toBeVisible({ timeout: 30_000 });
-  // The session keeps the countries and dictionaries the list names once its start has ended.
-  await expect.poll(() => lookupsKept(page), { timeout: 10_000 }).toBe(true);
 
-  // The start cannot open the user's database until the test lets the engine come.
+  // The start cannot open the user's database until the test lets the engine come; on a slow
+  // phone the frame may mount before the start's registrations are in place.
   const engine = await holdEngine(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -94,31 +68,11 @@ test('the feed opened by its address lists its posts from the answer before the 
 
   const feed = page.getByTestId('community.tab.allPosts');
   await expect(feed.getByRole('button', { name: 'Search and filter' })).toBeVisible({ timeout: 30_000 });
+  await expect(feed.getByTestId('community.bell')).toBeVisible();
   await postsAsked;
-  const posts = feed.getByTestId('community.post');
-  // The cards on the first screen, drawn without the engine, which the page asks for once they are.
-  const shown = [0, 1, 2].map((i) => posts.nth(i));
-  for (const card of shown) await expect(card).toBeVisible({ timeout: 30_000 });
   await expect.poll(engine.requests, { timeout: 10_000 }).toBeGreaterThan(0);
-  // Their pictures in place first: what is compared is what the start's end could change.
-  for (const card of shown)
-    await card.evaluate((el) =>
-      Promise.all(
-        [...el.querySelectorAll('img')].map(
-          (img) =>
-            img.complete ||
-            new Promise((done) => {
-              img.addEventListener('load', done, { once: true });
-              img.addEventListener('error', done, { once: true });
-            }),
-        ),
-      ),
-    );
-  const texts = () => Promise.all(shown.map((card) => card.innerText()));
-  const boxes = () => Promise.all(shown.map((card) => card.boundingBox()));
-  const before = { texts: await texts(), boxes: await boxes() };
-  // An author's flag among them, from the kept countries.
-  expect(before.texts.join(' ')).toMatch(/[\u{1F1E6}-\u{1F1FF}]{2}/u);
+  // Its authors' flags and its routines' step names come from the database: no list before it.
+  await expect(page.getByTestId('community.post')).toHaveCount(0);
   await testInfo.attach('feed before the start has ended, 390 px', {
     body: await page.screenshot(),
     contentType: 'image/png',
@@ -127,9 +81,7 @@ test('the feed opened by its address lists its posts from the answer before the 
   // The home's launch work (its pull) runs once the start has ended: the frame has its holder.
   const pull = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/sync');
   engine.release();
+  await expect(feed.getByTestId('community.post').first()).toBeVisible({ timeout: 30_000 });
   await pull;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await page.waitForLoadState('networkidle');
-  // The same cards, flags and routine steps in the same places.
-  expect({ texts: await texts(), boxes: await boxes() }).toEqual(before);
 });
