@@ -68,7 +68,6 @@ export interface RoutineEditorStepsPageParts extends RoutineStepsSources {
   repetitions?: (args: {
     index: number;
     stepTypeId: string;
-    stepId: string;
     activeFrom: RoutineModel['activeFrom'];
   }) => ReactNode;
 }
@@ -248,11 +247,7 @@ function StepsTab(props: { stepTypeId: string; parts: RoutineEditorStepsPagePart
       activeFrom:
         st.initialRoutine !== null && st.initialRoutine.isActiveNow ? st.initialRoutine.activeFrom : null,
     }),
-    (a, b) =>
-      a.count === b.count &&
-      a.toggle === b.toggle &&
-      a.activeFrom === b.activeFrom &&
-      a.steps.every((step, i) => step.id === b.steps[i]?.id),
+    (a, b) => a.count === b.count && a.toggle === b.toggle && a.activeFrom === b.activeFrom,
   );
   const scrollToBottom = useCallback(() => {
     requestAnimationFrame(() =>
@@ -279,9 +274,7 @@ function StepsTab(props: { stepTypeId: string; parts: RoutineEditorStepsPagePart
             <Box sx={{ maxWidth: 600, mx: 'auto' }}>
               <AppReorderableList
                 itemCount={steps.length}
-                // A row keeps its step's key where it moves: a drop moves the rows it passed and
-                // draws anew only what they show differently (their numbers).
-                itemKey={(i) => (steps[i].id === '' ? `at_${i}` : steps[i].id)}
+                itemKey={(i) => `${i}_${steps[i].id}`}
                 handleLabel={s.routines_reorder}
                 onReorder={(from, to) => bloc.reorderSteps(props.stepTypeId, from, to)}
                 itemBuilder={(i, handle) => (
@@ -302,7 +295,6 @@ function StepsTab(props: { stepTypeId: string; parts: RoutineEditorStepsPagePart
                     repetitions={props.parts.repetitions?.({
                       index: i,
                       stepTypeId: props.stepTypeId,
-                      stepId: steps[i].id,
                       activeFrom,
                     })}
                   />

@@ -99,8 +99,7 @@ describe('editing the steps', () => {
       ['c', 1],
       ['a', 2],
     ]);
-    // The list draws the new order itself; the page is not drawn anew.
-    expect(bloc.state.page.rebuildToggle).toBe(toggle);
+    expect(bloc.state.page.rebuildToggle).toBe(toggle + 1);
     await bloc.close();
   });
 
