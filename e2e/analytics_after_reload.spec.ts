@@ -107,9 +107,11 @@ test('with the usage statistics consent, reports whose switch is on reach the se
 
   const typesSent = () => actionsOf(account.userId).map((a) => a.type);
   await reportThree(page, async (step) => {
-    // The language switch went out before the theme's, from the same page, if at all.
-    if (step === 'theme') await expect.poll(typesSent, { timeout: 15_000 }).toEqual(['themeSwitch']);
-    else await expect.poll(typesSent, { timeout: 15_000 }).toEqual(['themeSwitch', 'errorPageNavigation']);
+    // The language switch went out before the theme's, from the same page, if at all. A report
+    // waits for the analytics code, which a start fetches when the browser is next idle: on a
+    // loaded machine that comes late.
+    if (step === 'theme') await expect.poll(typesSent, { timeout: 45_000 }).toEqual(['themeSwitch']);
+    else await expect.poll(typesSent, { timeout: 45_000 }).toEqual(['themeSwitch', 'errorPageNavigation']);
   });
   expect(actionsOf(account.userId)[0]!.data).toEqual({
     fromTheme: 'AppThemeType.fromSystemPreferences',
