@@ -12,7 +12,9 @@
  * a cycle run a module before what it imports, as the start chunk's check says. Whatever the
  * merging cannot place without a cycle keeps its set's chunk. Then the small sets that the first
  * waves of the same routes fetch (the route code manifest's, `routeStartModules`) join: no route
- * fetches more before its first frame, and it asks for fewer scripts.
+ * fetches more before its first frame, and it asks for fewer scripts. Last, what is still small
+ * and in some route's first wave joins the first-wave part that costs the routes the fewest bytes
+ * fetched for nothing, where the requests it saves them are worth those bytes.
  *
  * A dynamic import's own module keeps its chunk (named after the module, which the route tables'
  * checks and the delivery flows read), and what either start imports statically is the start
