@@ -22,12 +22,6 @@ import { showJournalAddEntryMenu } from './journal_add_entry_menu';
 import { showJournalDateTimeSelector } from './journal_date_time_selector';
 import type { JournalNavigation } from './journal_navigation';
 
-/** What a new entry from the add-entry button is for: its day, and who hears of it once saved. */
-export interface AddEntryOptions {
-  dateTime?: DateTime | null;
-  onEntryChanged?: (entry: JournalEntryModel, change: 'added') => void;
-}
-
 export class JournalService {
   static readonly typeName = 'JournalService';
 
@@ -46,24 +40,22 @@ export class JournalService {
    * `onEntryChanged` as added.
    */
   addEntryButton(
-    options: AddEntryOptions & { buttonBuilder?: (open: () => void) => ReactNode } = {},
+    options: {
+      buttonBuilder?: (open: () => void) => ReactNode;
+      dateTime?: DateTime | null;
+      onEntryChanged?: (entry: JournalEntryModel, change: 'added') => void;
+    } = {},
   ): ReactNode {
-    const open = () => void this.openAddEntryMenu(options);
+    const open = () => {
+      if (this.navigation === null) return;
+      void showJournalAddEntryMenu(this.sheets, this.navigation, options.dateTime ?? null, (entry) =>
+        options.onEntryChanged?.(entry, 'added'),
+      );
+    };
     return options.buttonBuilder ? (
       options.buttonBuilder(open)
     ) : (
       <Start_SectionAddButton onTap={open} label={S.current.journal_addNewJournalEntry} />
-    );
-  }
-
-  /**
-   * The add-entry button's menu, for a face drawn where the journal's code is not (the start
-   * page's getting-started row): completes when the menu closes.
-   */
-  openAddEntryMenu(options: AddEntryOptions = {}): Promise<void> {
-    if (this.navigation === null) return Promise.resolve();
-    return showJournalAddEntryMenu(this.sheets, this.navigation, options.dateTime ?? null, (entry) =>
-      options.onEntryChanged?.(entry, 'added'),
     );
   }
 
