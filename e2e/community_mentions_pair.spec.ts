@@ -150,7 +150,7 @@ test('mentions by name between A and B reach the named person once and show the 
   ).toHaveCount(1, { timeout: 30_000 });
   await shot(a.page, testInfo, 'A answered B by name, 390 px');
 
-  // Each mention reached its person once, with the other's name.
+  // Each mention and answer reached its person once, with the other's name.
   const ofA = await notificationsWith(a.page, `have a look at this one ${stamp}`);
   await expect(ofA).toHaveCount(1, { timeout: 30_000 });
   await expect(ofA).toContainText(`@${B.profile.userName} mentioned you in the Comment`);
@@ -159,9 +159,10 @@ test('mentions by name between A and B reach the named person once and show the 
   const inPost = await notificationsWith(b.page, `Pair question ${stamp}`);
   await expect(inPost).toHaveCount(1, { timeout: 30_000 });
   await expect(inPost).toContainText(`@${A.profile.userName} mentioned you in the Post`);
+  // The answer to B's reply is B's reply notification, once, not a mention.
   const inReply = b.page.getByTestId('notification').filter({ hasText: `thanks ${stamp}` });
   await expect(inReply).toHaveCount(1);
-  await expect(inReply).toContainText(`@${A.profile.userName} mentioned you in the Comment`);
+  await expect(inReply).toContainText(`@${A.profile.userName} replied to your Comment`);
   await shot(b.page, testInfo, 'B’s notifications, 390 px');
 
   await a.context.close();

@@ -1,9 +1,12 @@
+import { randomUUID } from 'node:crypto';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { FIXTURE_USERS } from '../seed/seed_data';
+import { FIXTURE_USERS, MENTION_PAIR_SPACE } from '../seed/seed_data';
 import { communityPostId } from '../seed/community_seed';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
 import { NOTIFICATION_KINDS } from './community_notifications';
+import { COMMUNITY_ITEM } from './community_store';
 import { notificationPhrase } from './notification_texts';
 
 let server: TestServer;
@@ -200,6 +203,59 @@ describe('one notification per person per comment', () => {
       form: { id, parentId, body: `@${a.userName} thanks again` },
     });
     expect(await allAbout(a, id)).toEqual(['replyAddedToPost']);
+  });
+});
+
+describe('an answer to a reply', () => {
+  /** The kinds of the notifications the account holds about the item. */
+  async function kindsAbout(account: Account, itemId: string) {
+    const res = await ok(account, 'GET', '/api/community/notifications?index=0&size=100');
+    const items = (res as unknown as { items: { type: number; navigationData: { url2: string } }[] }).items;
+    const kinds = Object.entries(NOTIFICATION_KINDS);
+    return items
+      .filter((n) => n.navigationData.url2.endsWith(`/${itemId}`))
+      .map((n) => kinds.find(([, type]) => type === n.type)![0]);
+  }
+
+  it('tells whom it answers of the reply, and the comment’s author nothing', async () => {
+    // A comment of someone else's in the pair's community: whoever answers a reply to it
+    // answers the reply's author, not this one.
+    const commentId = randomUUID();
+    const now = new Date().toISOString();
+    server.ctx.resources.put(COMMUNITY_ITEM, MENTION_PAIR_SPACE, commentId, {
+      id: commentId,
+      parentId: communityPostId(9),
+      userId: outsider.userId,
+      categoryId: 'general',
+      createdOn: now,
+      updatedOn: null,
+      languageCode: 'en',
+      content: { languageCode: 'en', title: '', body: 'A comment to answer', bodyShort: '' },
+      translations: {},
+      hashtags: [],
+      skinConcerns: [],
+      attachments: [],
+      isReply: false,
+    });
+    const first = await ok(a, 'POST', '/api/community/posts', {
+      form: { parentId: commentId, body: 'A reply to it' },
+    });
+    expect(await kindsAbout(outsider, first.posts[0]!.id)).toEqual(['replyAddedToPost']);
+    // Naming someone who wrote nothing under the comment still answers the comment.
+    const aside = await ok(a, 'POST', '/api/community/posts', {
+      form: { parentId: commentId, body: `@${b.userName} look at this` },
+    });
+    expect(await kindsAbout(outsider, aside.posts[0]!.id)).toEqual(['replyAddedToPost']);
+    expect(await kindsAbout(b, aside.posts[0]!.id)).toEqual(['mentionedInComment']);
+    // "Reply" on a reply sends the answer under the comment, with the reply's author named.
+    const answer = await ok(b, 'POST', '/api/community/posts', {
+      form: { parentId: commentId, body: `@${a.userName} I agree` },
+    });
+    const id = answer.posts[0]!.id;
+    expect(await kindsAbout(a, id)).toEqual(['replyAddedToPost']);
+    expect(await kindsAbout(outsider, id)).toEqual([]);
+    const [notice] = await noticesOf(a, 'replyAddedToPost', id);
+    expect(notice!.text).toContain(notificationPhrase('replyToComment', 'en'));
   });
 });
 

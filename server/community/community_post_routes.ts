@@ -429,6 +429,22 @@ function commentMentions(space: string, user: UserRecord, comment: StoredItem) {
   };
 }
 
+/** The id a text opens with when it opens with a mention ("@" and a user id). */
+const OPENING_MENTION = /^@([A-Za-z0-9-]{36})(?![A-Za-z0-9-])/;
+
+/**
+ * Whom a new comment answers. An answer to a reply is sent under the reply's comment, its text
+ * opening with the "@name" that "Reply" writes in: it answers that person when they wrote the
+ * comment or one of its replies. Otherwise it answers the author of what it is sent under.
+ */
+function answeredAuthor(space: CommunitySpace, parent: StoredItem, created: StoredItem): string {
+  if (parent.parentId === '' || parent.isReply) return parent.userId;
+  const named = OPENING_MENTION.exec(created.content.body.trimStart())?.[1];
+  if (named === undefined || named === parent.userId) return parent.userId;
+  const inThread = space.children(parent.id).some((r) => r.id !== created.id && r.userId === named);
+  return inThread ? named : parent.userId;
+}
+
 /** A new post tells whom it mentions and the author's followers. */
 function notifyOfPost(ctx: ServerContext, space: string, user: UserRecord, post: StoredItem): void {
   notifyMentions(ctx, postMentions(space, user, post));
@@ -583,7 +599,7 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
     notify(ctx, {
       kind: 'replyAddedToPost',
       phrase: parent.parentId === '' ? 'replyToPost' : 'replyToComment',
-      recipientId: parent.userId,
+      recipientId: answeredAuthor(space, parent, created),
       actorId: user.id,
       subjectId: created.id,
       url2: itemPath(created.id),

@@ -72,6 +72,7 @@ export const deferredMethodKeys = [
   'experience_reportedOnDate',
   'experience_sinceDate',
   'experience_usedForPeriod',
+  'gallery_zoomLevel',
   'journal_analytics_daysInRow',
   'journal_analytics_daysOfJournaling',
   'journal_analytics_daysWithGratitude',

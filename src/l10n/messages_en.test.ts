@@ -23,7 +23,7 @@ describe('English catalogue', () => {
     const home = keysOf('messages_en_home.ts');
     const rest = keysOf('messages_en.ts');
     const keys = [...start, ...home, ...rest];
-    expect(keys).toHaveLength(2143);
+    expect(keys).toHaveLength(2145);
     expect(new Set(keys).size).toBe(keys.length);
     expect(ascending(start)).toEqual(start);
     expect(ascending(home)).toEqual(home);
@@ -33,11 +33,11 @@ describe('English catalogue', () => {
     expect(Object.keys(messagesEnHome)).toEqual(home);
   });
 
-  it('has 62 templates and 64 plurals, each plural with "other"', () => {
+  it('has 63 templates and 64 plurals, each plural with "other"', () => {
     const plurals = entries.filter(([, e]) => isPluralEntry(e));
     const templates = entries.filter(([, e]) => typeof e === 'string' && placeholdersOf(e).length > 0);
     expect(plurals).toHaveLength(64);
-    expect(templates).toHaveLength(62);
+    expect(templates).toHaveLength(63);
     expect(plurals.every(([, e]) => isPluralEntry(e) && typeof e.other === 'string')).toBe(true);
     expect(plurals.filter(([, e]) => isPluralEntry(e) && e.zero !== undefined).map(([k]) => k)).toEqual([
       'myProducts_allTracked_bottomPart',

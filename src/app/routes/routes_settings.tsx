@@ -88,7 +88,7 @@ export function settingsRoutes(): RouteObject[] {
       // The first shelf page, for testers and administrators (the more screen's "Shelf V1").
       path: ShelfPaths.oldShelf,
       lazy: lazyScreen(() => import('@/ui/shelf/old/my_shelf_page'), 'MyShelfRoute', {
-        areas: screenAreas('featureRepositories', 'imagePicker', 'ingredients', 'shelf'),
+        areas: screenAreas('featureRepositories', 'imagePicker', 'ingredients', 'journal', 'shelf'),
         // A journal entry's photos.
         tapAreas: areasNamed('appFiles', 'images'),
       }),

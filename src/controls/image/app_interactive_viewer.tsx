@@ -2,9 +2,9 @@
  * Pinch zoom (up to `maxScale`), panning and a double tap that zooms 2-fold around the tapped
  * point, or returns to the unzoomed view when anything is zoomed or panned. A drag that would
  * pan past an edge is the surrounding scroller's (a gallery swipes to the next picture). With a
- * `controller` its owner can read and set the zoom (a gallery's pages); with `doubleTapScale` a
- * double tap on the unzoomed view zooms to that scale about the view's centre instead, and on a
- * zoomed one returns to the unzoomed view.
+ * `controller` its owner can read, follow and set the zoom (a gallery's pages); with
+ * `doubleTapScale` a double tap on the unzoomed view zooms to that scale about the view's centre
+ * instead, and on a zoomed one returns to the unzoomed view.
  *
  *   <AppInteractiveViewer maxScale={10}><AppLocalImage path={path} fit="contain" /></AppInteractiveViewer>
  *   <AppInteractiveViewer maxScale={10} doubleTapScale={2.5} controller={zooms[i]}>…</AppInteractiveViewer>
@@ -28,11 +28,36 @@ const ZOOM_MS = 200;
 export class InteractiveViewerController {
   private viewer: ReactZoomPanPinchRef | null = null;
   private element: HTMLElement | null = null;
+  private readonly listeners = new Set<(scale: number) => void>();
+  /** The scale a zoom under way ends at, and when it ends. */
+  private heading: { scale: number; until: number } | null = null;
 
   /** The viewer and its box, while it is shown (null when it goes). */
   attach(viewer: ReactZoomPanPinchRef | null, element: HTMLElement | null): void {
     this.viewer = viewer;
     this.element = element;
+  }
+
+  /** The current scale (1 unzoomed, also while no viewer is shown). */
+  get scale(): number {
+    return this.viewer?.instance.state.scale ?? 1;
+  }
+
+  /** The scale the view is at, or ends at while a zoom is under way (a key steps on from there). */
+  get targetScale(): number {
+    const heading = this.heading;
+    return heading !== null && performance.now() < heading.until ? heading.scale : this.scale;
+  }
+
+  /** Calls `listener` with the scale on every change of the zoom or pan; returns its removal. */
+  listen(listener: (scale: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The viewer's report of a changed transform. */
+  transformed(scale: number): void {
+    for (const listener of this.listeners) listener(scale);
   }
 
   /** Zoomed in or out: the scale is not the unzoomed one. */
@@ -43,7 +68,9 @@ export class InteractiveViewerController {
 
   /** Back to the unzoomed view, at once unless `animationMs` is given. */
   reset(animationMs = 0): void {
-    if (this.viewer !== null && (this.zoomed || this.panned)) void this.viewer.resetTransform(animationMs);
+    if (this.viewer === null || !(this.zoomed || this.panned || this.targetScale !== 1)) return;
+    this.heading = { scale: 1, until: performance.now() + animationMs };
+    void this.viewer.resetTransform(animationMs);
   }
 
   /** `scale`, keeping the point at the view's centre where it is. */
@@ -55,6 +82,7 @@ export class InteractiveViewerController {
     const cx = element.clientWidth / 2;
     const cy = element.clientHeight / 2;
     const ratio = scale / from;
+    this.heading = { scale, until: performance.now() + animationMs };
     void viewer.setTransform(
       cx - (cx - positionX) * ratio,
       cy - (cy - positionY) * ratio,
@@ -117,6 +145,7 @@ export function AppInteractiveViewer(props: {
         maxScale={props.maxScale ?? 10}
         doubleClick={{ disabled: true }}
         panning={{ releaseAtBounds: true }}
+        onTransform={(_viewer, state) => controller?.transformed(state.scale)}
       >
         <TransformComponent
           wrapperStyle={{ width: '100%', height: '100%' }}

@@ -1,19 +1,24 @@
 /**
  * A full-screen, swipeable gallery on black; every page can be zoomed (a double tap zooms to
  * 2.5-fold, a second one resets), a page reached is shown unzoomed, and dots show the page.
+ * Focused, the arrow keys page, plus and minus zoom the page shown and Escape (or 0) resets it;
+ * a screen reader hears the keys with the gallery's name and the zoom as it changes.
  *
  *   <AppPhotoGallery itemCount={urls.length} initialIndex={i} itemBuilder={(i) => <img src={urls[i]} alt="" />} />
  *   <AppImageGalleryScreen images={product.images} initialIndex={0} heroTag="details-0" />
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { cssColor, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
+import { numberFormat } from '@/l10n/intl_formats';
+import { currentTextsLocaleName } from '@/l10n/s';
 
 import { VlmLeadingButton } from '../appbar/vlm_app_bar_buttons';
 import { edgeInsets } from '../layout/app_padding';
 import { VlmPageViewIndicator } from '../page_view/vlm_page_view_indicator';
+import { ScreenReaderText } from '../text/screen_reader_text';
 import { VlmText } from '../text/vlm_text';
 import { themed } from '../theme/kit_colors';
 import { AppInteractiveViewer, InteractiveViewerController } from './app_interactive_viewer';
@@ -23,6 +28,10 @@ import { localFileSrc, VlmNetworkImage } from './vlm_network_image';
 /** The zoom a double tap gives an unzoomed page. */
 export const GALLERY_DOUBLE_TAP_SCALE = 2.5;
 const MAX_SCALE = 10;
+/** How long a zoom by a key takes. */
+const GALLERY_ZOOM_MS = 200;
+/** The factor of one press of plus or minus. */
+export const GALLERY_KEY_ZOOM_STEP = 1.5;
 
 const white = cssColor(0xffffffff);
 
@@ -40,6 +49,44 @@ export function galleryHeroTag(
 ): string | undefined {
   if (heroTagPrefix != null) return `${heroTagPrefix}-${index}`;
   return heroTag ?? undefined;
+}
+
+/**
+ * The scale a zoom key gives a page at `scale`: plus and minus step by `GALLERY_KEY_ZOOM_STEP`
+ * within 1 and the largest scale, Escape and 0 return to 1; null for any other key.
+ */
+export function galleryKeyScale(key: string, scale: number): number | null {
+  switch (key) {
+    case '+':
+    case '=':
+      return Math.min(MAX_SCALE, scale * GALLERY_KEY_ZOOM_STEP);
+    case '-':
+    case '_': {
+      const next = scale / GALLERY_KEY_ZOOM_STEP;
+      return next < 1 + 1e-3 ? 1 : next;
+    }
+    case 'Escape':
+    case '0':
+      return 1;
+    default:
+      return null;
+  }
+}
+
+/** The zoom of the page shown, as a screen reader hears it when it changes ("Zoom 150%"). */
+function ZoomStatus(props: { zoom: InteractiveViewerController }): ReactNode {
+  const s = useS();
+  const { zoom } = props;
+  const [percent, setPercent] = useState(() => Math.round(zoom.scale * 100));
+  useEffect(() => zoom.listen((scale) => setPercent(Math.round(scale * 100))), [zoom]);
+  const text = numberFormat(currentTextsLocaleName().replace(/_/g, '-'), { style: 'percent' }).format(
+    percent / 100,
+  );
+  return (
+    <span role="status" data-testid="gallery.zoom">
+      <ScreenReaderText text={s.gallery_zoomLevel(text)} />
+    </span>
+  );
 }
 
 export interface AppPhotoGalleryProps {
@@ -81,6 +128,19 @@ export function AppPhotoGallery(props: AppPhotoGalleryProps): ReactNode {
     setPage(next);
     props.onPageChanged?.(next);
   };
+  const zoomKeys = (event: KeyboardEvent) => {
+    const zoom = zooms.get(page);
+    if (zoom === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+    const scale = galleryKeyScale(event.key, zoom.targetScale);
+    if (scale === null) return;
+    // Escape on a page unzoomed, or on its way back, is left to the screen around (it may close
+    // the gallery).
+    if (scale === 1 && Math.abs(zoom.targetScale - 1) < 1e-3) return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (scale === 1) zoom.reset(GALLERY_ZOOM_MS);
+    else zoom.setScale(scale, GALLERY_ZOOM_MS);
+  };
   const indicator = (props.showIndicator ?? true) && count > 0;
   return (
     <Box
@@ -93,6 +153,9 @@ export function AppPhotoGallery(props: AppPhotoGalleryProps): ReactNode {
           ref={pager}
           // Focused, the arrow keys page through the photos as a swipe does.
           tabIndex={0}
+          role="group"
+          aria-label={s.gallery_keysHint}
+          onKeyDown={zoomKeys}
           data-testid="gallery.pages"
           onScroll={(event) => {
             const element = event.currentTarget;
@@ -107,6 +170,7 @@ export function AppPhotoGallery(props: AppPhotoGalleryProps): ReactNode {
             overflowX: 'auto',
             scrollSnapType: 'x mandatory',
             scrollbarWidth: 'none',
+            '&:focus-visible': { outline: `2px solid ${white}`, outlineOffset: '-2px' },
           }}
         >
           {Array.from({ length: count }, (_, i) => (
@@ -127,6 +191,9 @@ export function AppPhotoGallery(props: AppPhotoGalleryProps): ReactNode {
             </Box>
           ))}
         </Box>
+      ) : null}
+      {count > 0 ? (
+        <ZoomStatus key={page} zoom={zoomOf(page)} />
       ) : (
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', px: 3 }}>
           <VlmText text={s.gallery_noImagesChosen} color={white} textAlign="center" />

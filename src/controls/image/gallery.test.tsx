@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { renderInTheme } from '../testing/render_in_theme';
@@ -27,6 +27,33 @@ describe('AppPhotoGallery', () => {
     fireEvent.scroll(pager);
     expect(onPageChanged).toHaveBeenCalledWith(2);
     expect(dots('3 / 3')).toBeInTheDocument();
+  });
+
+  it('zooms the page shown by plus and minus, tells the zoom, and resets it by Escape', async () => {
+    const closed = vi.fn();
+    renderInTheme(
+      <div onKeyDown={(e) => e.key === 'Escape' && closed()}>
+        <AppPhotoGallery initialIndex={0} itemCount={2} itemBuilder={(i) => <p>{`photo ${i}`}</p>} />
+      </div>,
+    );
+    const pager = screen.getByRole('region').querySelector('[data-testid="gallery.pages"]')!;
+    expect(pager).toHaveAccessibleName(/plus and minus zoom, Escape resets the zoom/);
+    const status = screen.getByRole('status');
+    // Each zoom is animated: wait for where it ends, however slowly the frames come.
+    const says = (text: string) => waitFor(() => expect(status).toHaveTextContent(text), { timeout: 5000 });
+    expect(status).toHaveTextContent('Zoom 100%');
+    fireEvent.keyDown(pager, { key: '+' });
+    await says('Zoom 150%');
+    fireEvent.keyDown(pager, { key: '+' });
+    await says('Zoom 225%');
+    fireEvent.keyDown(pager, { key: '-' });
+    await says('Zoom 150%');
+    fireEvent.keyDown(pager, { key: 'Escape' });
+    await says('Zoom 100%');
+    // The reset took the Escape; on an unzoomed page it is the screen's (which may close).
+    expect(closed).not.toHaveBeenCalled();
+    fireEvent.keyDown(pager, { key: 'Escape' });
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 
   it('says "No images chosen" without pages, and shows no dots', () => {

@@ -38,6 +38,7 @@ describe('packPriceText', () => {
     expect(packPriceText(pack(1000), 'de')).toBe('1.000');
     expect(packPriceText(pack(100000), 'it')).toBe('100.000');
     expect(packPriceText(pack(1000.5), 'pt')).toBe('1.000,50');
+    expect(packPriceText(pack(999.995), 'de')).toBe('1.000');
   });
 
   it.each([
@@ -46,6 +47,10 @@ describe('packPriceText', () => {
     [1200, '1,200'],
     [1234.56, '1,234.56'],
     [12.001, '12'],
+    // The decimals go when the formatted ones are zero, whatever the binary value rounds to.
+    [9.995, '10'],
+    [1.005, '1.01'],
+    [0.5, '0.50'],
   ])('in English gives %s -> %s', (price, text) => {
     expect(packPriceText(pack(price), 'en')).toBe(text);
   });

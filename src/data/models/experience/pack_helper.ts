@@ -36,21 +36,18 @@ export function volumeFormatter(locale: string = currentTextsLocaleName()): Intl
   return numberFormat(numberLocale(locale), { maximumFractionDigits: 2, useGrouping: false });
 }
 
-/** Whole amounts: grouped as `priceFormatter`, without decimals. */
-function wholePriceFormat(locale: string): Intl.NumberFormat {
-  return numberFormat(numberLocale(locale), { maximumFractionDigits: 0, useGrouping: 'always' });
-}
-
 /**
  * An amount in the shared price format of the given locale (`priceFormatter`), without the
- * decimals of a whole amount ("1,200", "12.50"; German "1.200", "12,50", and "1.000,50"
- * as it is: only the decimals of a whole amount go, never a "00" of the thousands).
+ * decimals when they round to zero ("1,200", "12.50", "10" for 9.995; German "1.200", "12,50",
+ * and "1.000,50" as it is: only the decimals go, never a "00" of the thousands).
  */
 export function formatPriceAmount(amount: number, locale: string = currentTextsLocaleName()): string {
-  const cents = Math.round(amount * 100);
-  return cents % 100 === 0
-    ? wholePriceFormat(locale).format(cents / 100)
-    : priceFormatter(locale).format(amount);
+  const parts = priceFormatter(locale).formatToParts(amount);
+  const whole = parts.every((p) => p.type !== 'fraction' || /^0+$/.test(p.value));
+  return parts
+    .filter((p) => !whole || (p.type !== 'decimal' && p.type !== 'fraction'))
+    .map((p) => p.value)
+    .join('');
 }
 
 /**

@@ -143,12 +143,18 @@ export function JournalDayCard(props: {
   onCompare?: (day: DateTime) => void;
   /** Opens the routine steps of the day. */
   onSeeRoutines?: (day: DateTime) => void;
-  /** Offers a new entry on the day (the menu of entry kinds). */
-  onAddEntry?: (day: DateTime) => void;
+  /**
+   * Offers a new entry on the day: the add-entry button (`JournalService.addEntryButton`) for the
+   * day, drawn with the footer's plus.
+   */
+  addEntryButton?: (options: {
+    dateTime: DateTime;
+    buttonBuilder: (open: () => void) => ReactNode;
+  }) => ReactNode;
 }): ReactNode {
   const theme = useAppTheme('JournalDayCard');
   const colors = kitColors(theme);
-  const { onCompare, onShowFullDay, onSeeRoutines, onAddEntry } = props;
+  const { onCompare, onShowFullDay, onSeeRoutines, addEntryButton } = props;
   return (
     <Box
       sx={{
@@ -202,7 +208,7 @@ export function JournalDayCard(props: {
       {onCompare === undefined &&
       onShowFullDay === undefined &&
       onSeeRoutines === undefined &&
-      onAddEntry === undefined ? null : (
+      addEntryButton === undefined ? null : (
         // One row at the card's end, scrolled sideways where it is wider than the card: the first
         // control's automatic margin pushes the row to the end, and is none once it overflows.
         <Box
@@ -240,13 +246,15 @@ export function JournalDayCard(props: {
             : AppFlatButton.create(S.current.journal_showFullDay, onShowFullDay, {
                 testId: 'journal.day.show_full_day',
               })}
-          {onAddEntry === undefined
-            ? null
-            : AppIconButton.create('assets/images/common/gen/ic_plus.png', () => onAddEntry(props.day), {
+          {addEntryButton?.({
+            dateTime: props.day,
+            buttonBuilder: (open) =>
+              AppIconButton.create('assets/images/common/gen/ic_plus.png', open, {
                 // Named with its day, apart from the list's own "Add new Journal Entry".
                 label: `${S.current.common_addAction}: ${dayLabel(props.entries[0])}`,
                 testId: 'journal.day.add',
-              })}
+              }),
+          })}
         </Box>
       )}
     </Box>

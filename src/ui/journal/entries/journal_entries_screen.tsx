@@ -34,7 +34,6 @@ import { useJournalDaySheet } from '../day_entries/journal_day_entries_dialog';
 import { JournalFilterButton } from '../filter/journal_filter_button';
 import { filterChanged, JournalScreenBloc } from '../filter/journal_screen_bloc';
 import { JournalNavigation } from '../journal_navigation';
-import { showJournalAddEntryMenu } from '../journal_add_entry_menu';
 import { JournalService } from '../journal_service';
 import { VlmAppBarIconButton } from '@/controls/appbar/vlm_app_bar_buttons';
 import { useJournalOptionsAction } from '../options/journal_options_action';
@@ -104,6 +103,7 @@ export function JournalDaysList(props: {
   const filtered = useBlocState(bloc, (a, b) => a.filterApplied !== b.filterApplied).filterApplied;
   const navigation = useService(JournalNavigation);
   const sheets = useService(BottomSheetService);
+  const journal = useService(JournalService);
   const openDay = useJournalDaySheet();
 
   const open = (entry: JournalEntryModel) => void navigation.goToJournalEntry(entry);
@@ -165,7 +165,7 @@ export function JournalDaysList(props: {
                 onLongPress={actions}
                 onCompare={(d) => navigation.goToJournalComparison(d)}
                 onSeeRoutines={(d) => navigation.goToDailyRoutineSteps(d)}
-                onAddEntry={(d) => void showJournalAddEntryMenu(sheets, navigation, d)}
+                addEntryButton={(options) => journal.addEntryButton(options)}
                 onShowFullDay={filtered ? () => openDay(days[i]!.day) : undefined}
               />
             )}

@@ -20,7 +20,11 @@ import {
 import { RoutineModel } from '@/data/models/routine/routine_model';
 import { IDatabaseService } from '@/data/repositories/common/repository_dependencies';
 import { IngredientListScanService } from '@/ui/ingredients/scans/ingredient_list_scan_service';
+import { BottomSheetHost } from '@/controls/dialog/bottom_sheet_host';
+import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import { JournalNavigation } from '@/ui/journal/journal_navigation';
+import { JournalService } from '@/ui/journal/journal_service';
+import { journalKindName } from '@/ui/start/day_slot/journal_section_item';
 import { ProductListNavigation } from '@/ui/products/product_lists/product_list_navigation';
 import { ScannerNavigation } from '@/ui/products/search_by_image_scanner/scanner_navigation';
 import { SkincareEventNavigation } from '@/ui/skincare_events/skincare_event_navigation';
@@ -39,7 +43,17 @@ const settings: AppSettingsSource = {
 };
 
 function setUp(flags: readonly string[]) {
-  const journal = { goToJournalComparison: vi.fn(), goToJournalAnalytics: vi.fn() };
+  // The log page of a new entry stays open until the test saves it.
+  let save: (entry: JournalEntryModel) => void = () => {};
+  const journal = {
+    goToJournalComparison: vi.fn(),
+    goToJournalAnalytics: vi.fn(),
+    goToJournalAddLog: vi.fn(
+      (_type: number, _entry?: JournalEntryModel | null) =>
+        new Promise<JournalEntryModel | null>((resolve) => (save = resolve)),
+    ),
+  };
+  const stored = { entries: 6 };
   const products = new Shelf_MyProductsBloc(
     {
       getListsWithCounters: async () =>
@@ -75,7 +89,7 @@ function setUp(flags: readonly string[]) {
   );
   const journalBloc = new Shelf_JournalBloc(
     {
-      countEntries: async () => 6,
+      countEntries: async () => stored.entries,
       countPhotos: async () => 3,
       getLatestEntryDate: async () => null,
       countDailyEntries: async () => 3,
@@ -84,10 +98,11 @@ function setUp(flags: readonly string[]) {
     },
     { load: async () => null },
   );
+  const sheets = new BottomSheetService();
   const container = new KitTestContainer()
     .with(IDatabaseService, { addChangeListenerForType: () => () => {} } as unknown as IDatabaseService)
     .with(SnackBarService, new SnackBarService())
-    .with(BottomSheetService, new BottomSheetService())
+    .with(BottomSheetService, sheets)
     .with(KitRouter, { canPop: () => true, hasWayBack: () => true, pop: () => {} } as unknown as KitRouter)
     .with(ShelfService, {} as ShelfService)
     .with(ShelfNavigation, {} as ShelfNavigation)
@@ -96,6 +111,16 @@ function setUp(flags: readonly string[]) {
     .with(ProductListNavigation, {} as ProductListNavigation)
     .with(ScannerNavigation, {} as ScannerNavigation)
     .with(JournalNavigation, journal as unknown as JournalNavigation)
+    .with(
+      JournalService,
+      new JournalService(
+        sheets,
+        { showError: () => {} },
+        { getCalendarMarkers: async () => new Map() },
+        undefined,
+        journal,
+      ),
+    )
     .with(IngredientListScanService, {} as IngredientListScanService)
     .with(FeatureFlagServiceKey, { isEnabled: (name: string) => flags.includes(name) });
   renderInTheme(
@@ -104,6 +129,7 @@ function setUp(flags: readonly string[]) {
         <BlocProvider value={journalBloc}>
           <BlocProvider value={routines}>
             <MyShelfPage />
+            <BottomSheetHost service={sheets} />
           </BlocProvider>
         </BlocProvider>
       </BlocProvider>
@@ -114,7 +140,13 @@ function setUp(flags: readonly string[]) {
   routines.load();
   journalBloc.load();
   journalBloc.loadRemindersData();
-  return { journal };
+  return {
+    journal,
+    saveEntry: (entry: JournalEntryModel) => {
+      stored.entries += 1;
+      save(entry);
+    },
+  };
 }
 
 describe('the first shelf page', () => {
@@ -147,6 +179,20 @@ describe('the first shelf page', () => {
     await screen.findByTestId('old_shelf.routines');
     expect(screen.queryAllByTestId('old_shelf.scanner_history')).toHaveLength(c.scanner);
     expect(screen.getAllByTestId('old_shelf.analytics')).toHaveLength(c.analytics);
+  });
+
+  it('counts a new journal entry once it is saved, not when its kind is chosen', async () => {
+    const { journal, saveEntry } = setUp([]);
+    const entries = await screen.findByTestId('old_shelf.entries');
+    const badge = () => within(entries).getByTestId('shelf.counter_badge').textContent;
+    await vi.waitFor(() => expect(badge()).toBe('6'));
+    fireEvent.click(within(entries).getByRole('button', { name: 'Entry' }));
+    const kinds = await screen.findAllByRole('menuitem');
+    fireEvent.click(kinds.find((item) => item.textContent?.includes(journalKindName(2)))!);
+    await vi.waitFor(() => expect(journal.goToJournalAddLog).toHaveBeenCalledTimes(1));
+    expect(journal.goToJournalAddLog.mock.calls[0]![0]).toBe(2);
+    saveEntry(new JournalEntryModel({ id: 'e1', type: 2 }));
+    await vi.waitFor(() => expect(badge()).toBe('7'));
   });
 
   it('compares today without any journal entry', async () => {

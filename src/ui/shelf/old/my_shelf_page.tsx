@@ -20,12 +20,12 @@ import { useBuildContext, useService } from '@/core/di';
 import { resolveService } from '@/core/di/service_provider';
 import { AppFeatureFlagBuilder } from '@/core/feature_flags/app_feature_flag_builders';
 import { useAppTheme } from '@/core/theme';
-import { DateTime, today } from '@/core/utils/dates';
+import { today } from '@/core/utils/dates';
 import { IDatabaseService } from '@/data/repositories/common/repository_dependencies';
 import { useS } from '@/l10n';
 import { PeriodHelper } from '@/controls/repetition/period_helper';
 import { IngredientListScanService } from '@/ui/ingredients/scans/ingredient_list_scan_service';
-import { showJournalAddEntryMenu } from '@/ui/journal/journal_add_entry_menu';
+import { JournalService } from '@/ui/journal/journal_service';
 import { JournalNavigation } from '@/ui/journal/journal_navigation';
 import { ProductListNavigation } from '@/ui/products/product_lists/product_list_navigation';
 import { ScannerNavigation } from '@/ui/products/search_by_image_scanner/scanner_navigation';
@@ -268,7 +268,7 @@ function JournalSection(): ReactNode {
   const bloc = useBloc(Shelf_JournalBloc);
   const state = useBlocState(bloc, journalChanged);
   const navigation = useService(JournalNavigation);
-  const sheets = useService(BottomSheetService);
+  const journal = useService(JournalService);
   const reminder = state.reminderInfo;
   const reminderText =
     reminder === null
@@ -289,17 +289,13 @@ function JournalSection(): ReactNode {
           title={s.journal_allEntries}
           onTap={() => navigation.goToAllJournalEntries()}
           trailing={<Shelf_CounterBadge count={state.entriesCount} />}
-          action={
-            <Shelf_ListItemButton
-              text={s.journal_entry}
-              onTap={() =>
-                void showJournalAddEntryMenu(sheets, navigation, DateTime.now()).then(() => {
-                  bloc.load();
-                  bloc.loadRemindersData();
-                })
-              }
-            />
-          }
+          action={journal.addEntryButton({
+            buttonBuilder: (open) => <Shelf_ListItemButton text={s.journal_entry} onTap={open} />,
+            onEntryChanged: () => {
+              bloc.load();
+              bloc.loadRemindersData();
+            },
+          })}
           testId="old_shelf.entries"
         />
         <Shelf_ListItem

@@ -53,7 +53,7 @@ interface RoutineValues {
   readonly showTime: boolean | null;
 }
 
-function RoutineSettingsItem(props: {
+const _RoutineSettingsItem = function RoutineSettingsItem(props: {
   routine: StartWidgetRoutineDataModel;
   defaults: RoutineValues;
   current: RoutineValues;
@@ -112,7 +112,7 @@ function RoutineSettingsItem(props: {
       ) : null}
     </Start_Section>
   );
-}
+};
 
 export function StartConfig_RoutineStepsViewPage(): ReactNode {
   const s = useS();
@@ -155,7 +155,7 @@ export function StartConfig_RoutineStepsViewPage(): ReactNode {
         {state.routines.map((routine) => {
           const override = state.routineSettingsOverrides.find((o) => o.routineId === routine.id);
           return (
-            <RoutineSettingsItem
+            <_RoutineSettingsItem
               key={routine.id}
               routine={routine}
               defaults={defaults}

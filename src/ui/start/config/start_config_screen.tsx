@@ -53,9 +53,9 @@ import {
 } from './start_config_bloc';
 import type { StartWidgetConfigModel } from './start_config_models';
 import {
+  _RoutinesConfigSection,
   ordersRoutines,
   StartConfig_WidgetsSectionPage,
-  StartConfigRoutinesBlock,
   StartConfigRowTitle,
 } from './widgets_section_page';
 
@@ -94,7 +94,11 @@ function useOpenSheet(): (page: ReactNode) => void {
   };
 }
 
-function PreviewRow(props: { row: StartWidgetConfigModel; number: number }): ReactNode {
+/** One numbered row of the saved sections; a step type's row with two routines or more orders them. */
+const _DashboardWidgetItemPreview = function DashboardWidgetItemPreview(props: {
+  row: StartWidgetConfigModel;
+  number: number;
+}): ReactNode {
   const sheets = useService(BottomSheetService);
   const colors = kitColors(useAppTheme('StartConfigPreviewRow'));
   const { row } = props;
@@ -110,7 +114,7 @@ function PreviewRow(props: { row: StartWidgetConfigModel; number: number }): Rea
           <VlmText text={row.subTitle} style={VlmTextStyle.caption12} color={colors.secondaryText} />
         ) : null}
         {tappable ? (
-          <StartConfigRoutinesBlock names={row.routinesConfig!.routineNames} withHint={false} />
+          <_RoutinesConfigSection names={row.routinesConfig!.routineNames} withHint={false} />
         ) : null}
       </Box>
       {tappable ? <AppAssetImage asset={COG} width={20} height={20} color={colors.secondaryText} /> : null}
@@ -125,7 +129,7 @@ function PreviewRow(props: { row: StartWidgetConfigModel; number: number }): Rea
       <Box sx={{ minHeight: 44, width: '100%' }}>{content}</Box>
     </VlmInkWell>
   );
-}
+};
 
 export function StartConfig_WidgetsSection(): ReactNode {
   const s = useS();
@@ -138,7 +142,7 @@ export function StartConfig_WidgetsSection(): ReactNode {
   return (
     <Card title={s.startConfig_sections} testId="startConfig.sections">
       {enabled.map((row, i) => (
-        <PreviewRow key={row.type} row={row} number={i + 1} />
+        <_DashboardWidgetItemPreview key={row.type} row={row} number={i + 1} />
       ))}
       {disabled.length > 0 ? (
         <Box sx={{ pt: '8px' }} data-testid="startConfig.disabled">
@@ -167,19 +171,29 @@ export function StartConfig_WidgetsSection(): ReactNode {
   );
 }
 
-function OverrideItem(props: { override: StartPageRoutineSettingsOverrideModel }): ReactNode {
+/** One line of an override card: the label in regular grey, then the value in bold. */
+const _RoutineOverrideItemText = function RoutineOverrideItemText(props: {
+  label: string;
+  value: string;
+}): ReactNode {
+  const colors = kitColors(useAppTheme('StartConfigOverrideItemText'));
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px' }}>
+      <VlmText text={`${props.label}: `} style={VlmTextStyle.caption12} color={colors.secondaryText} />
+      <VlmText text={props.value} style={VlmTextStyle.caption12} textStyleFont={VlmTextFont.defaultBold} />
+    </Box>
+  );
+};
+
+/** A routine's own views: its name, then a line per field its settings set. */
+const _RoutineOverrideItem = function RoutineOverrideItem(props: {
+  override: StartPageRoutineSettingsOverrideModel;
+}): ReactNode {
   const s = useS();
   const bloc = useBloc(StartConfigBloc);
-  const colors = kitColors(useAppTheme('StartConfigOverrideItem'));
   const routines = useBlocSelector(bloc, (st) => st.routines, deepEquals);
   const settings = props.override.settings;
   const name = routines.find((r) => r.id === props.override.routineId)?.name ?? s.routine_routine;
-  const line = (label: string, value: string) => (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px' }}>
-      <VlmText text={`${label}: `} style={VlmTextStyle.caption12} color={colors.secondaryText} />
-      <VlmText text={value} style={VlmTextStyle.caption12} textStyleFont={VlmTextFont.defaultBold} />
-    </Box>
-  );
   return (
     <AppSection
       type="onPrimary"
@@ -192,26 +206,60 @@ function OverrideItem(props: { override: StartPageRoutineSettingsOverrideModel }
         style={VlmTextStyle.caption12}
         textStyleFont={VlmTextFont.defaultBold}
       />
-      {settings !== null ? line(s.routines_stepsView, displayTypeName(settings.displayType)) : null}
-      {settings?.doneDisplayType != null
-        ? line(s.startConfig_doneStepsView, displayTypeName(settings.doneDisplayType))
-        : null}
-      {settings?.showTime != null
-        ? line(s.startConfig_showTime, settings.showTime ? s.common_yes : s.common_no)
-        : null}
+      {settings !== null ? (
+        <_RoutineOverrideItemText
+          label={s.routines_stepsView}
+          value={displayTypeName(settings.displayType)}
+        />
+      ) : null}
+      {settings?.doneDisplayType != null ? (
+        <_RoutineOverrideItemText
+          label={s.startConfig_doneStepsView}
+          value={displayTypeName(settings.doneDisplayType)}
+        />
+      ) : null}
+      {settings?.showTime != null ? (
+        <_RoutineOverrideItemText
+          label={s.startConfig_showTime}
+          value={settings.showTime ? s.common_yes : s.common_no}
+        />
+      ) : null}
     </AppSection>
   );
-}
+};
 
-export function StartConfig_RoutineSection(): ReactNode {
+/** The done view control: rebuilt when the steps view or the done view changes. */
+const _AllCheckRoutineConfig = function AllCheckRoutineConfig(): ReactNode {
   const s = useS();
   const bloc = useBloc(StartConfigBloc);
-  const open = useOpenSheet();
-  const colors = kitColors(useAppTheme('StartConfig_RoutineSection'));
-  const routineSettings = useBlocSelector(bloc, (st) => st.effectiveRoutineSettings, deepEquals);
-  const overrides = useBlocSelector(bloc, (st) => st.routineSettingsOverrides, sameOverrides);
+  const views = useBlocSelector(
+    bloc,
+    (st) => ({
+      displayType: st.effectiveRoutineSettings.displayType,
+      doneDisplayType: st.effectiveRoutineSettings.doneDisplayType,
+    }),
+    deepEquals,
+  );
   return (
-    <Card title={s.routine_routines} testId="startConfig.routines">
+    <Box sx={{ pt: '12px' }}>
+      <RoutineConfig_DoneStepsViewDropdown
+        title={s.startConfig_changeViewAfterAllStepsDone}
+        displayType={views.displayType}
+        doneDisplayType={views.doneDisplayType}
+        onChanged={(value) => bloc.add(new StartConfig_RoutineDoneDisplayTypeChangedEvent(value))}
+        testId="startConfig.doneView"
+      />
+    </Box>
+  );
+};
+
+/** The default routine settings: the steps view, the done view and the check time. */
+const _StartRoutineSettings = function StartRoutineSettings(): ReactNode {
+  const s = useS();
+  const bloc = useBloc(StartConfigBloc);
+  const routineSettings = useBlocSelector(bloc, (st) => st.effectiveRoutineSettings, deepEquals);
+  return (
+    <>
       <Caption text={s.routines_defaultStepsView} />
       <AppRadioGroup
         value={routineSettings.displayType}
@@ -219,15 +267,7 @@ export function StartConfig_RoutineSection(): ReactNode {
         items={displayTypeItems(['checkboxes', 'stepsOnly', 'summary'])}
         onChanged={(value) => bloc.add(new StartConfig_RoutineDisplayTypeChangedEvent(value))}
       />
-      <Box sx={{ pt: '12px' }}>
-        <RoutineConfig_DoneStepsViewDropdown
-          title={s.startConfig_changeViewAfterAllStepsDone}
-          displayType={routineSettings.displayType}
-          doneDisplayType={routineSettings.doneDisplayType}
-          onChanged={(value) => bloc.add(new StartConfig_RoutineDoneDisplayTypeChangedEvent(value))}
-          testId="startConfig.doneView"
-        />
-      </Box>
+      <_AllCheckRoutineConfig />
       <Box sx={{ pt: '8px' }}>
         <AppCheckbox
           value={routineSettings.showTime ?? false}
@@ -235,28 +275,49 @@ export function StartConfig_RoutineSection(): ReactNode {
           onChanged={(value) => bloc.add(new StartConfig_RoutineShowTimeChangedEvent(value))}
         />
       </Box>
-      <VlmDivider />
-      <Box sx={{ pt: '8px' }} data-testid="startConfig.overrides">
-        <Caption text={s.startConfig_specificRoutineStepsView} />
-        <Box sx={{ pt: '6px' }}>
-          {overrides.length === 0 ? (
-            <VlmText
-              text={s.startConfig_allRoutinesHaveDefaultConfiguration}
-              style={VlmTextStyle.caption12}
-              color={colors.secondaryText}
-            />
-          ) : (
-            overrides.map((o) => <OverrideItem key={o.routineId} override={o} />)
-          )}
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '8px' }}>
-          {AppElevatedButton.small(s.routine_configure, () => open(<StartConfig_RoutineStepsViewPage />), {
-            iconLeft: COG,
-            type: 'onBackground_1',
-            testId: 'startConfig.routineViews.configure',
-          })}
-        </Box>
+    </>
+  );
+};
+
+/** The routines with views of their own, and "Configure" for their sheet. */
+const _PerRoutineConfig = function PerRoutineConfig(): ReactNode {
+  const s = useS();
+  const bloc = useBloc(StartConfigBloc);
+  const open = useOpenSheet();
+  const colors = kitColors(useAppTheme('StartConfig_PerRoutineConfig'));
+  const overrides = useBlocSelector(bloc, (st) => st.routineSettingsOverrides, sameOverrides);
+  return (
+    <Box sx={{ pt: '8px' }} data-testid="startConfig.overrides">
+      <Caption text={s.startConfig_specificRoutineStepsView} />
+      <Box sx={{ pt: '6px' }}>
+        {overrides.length === 0 ? (
+          <VlmText
+            text={s.startConfig_allRoutinesHaveDefaultConfiguration}
+            style={VlmTextStyle.caption12}
+            color={colors.secondaryText}
+          />
+        ) : (
+          overrides.map((o) => <_RoutineOverrideItem key={o.routineId} override={o} />)
+        )}
       </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: '8px' }}>
+        {AppElevatedButton.small(s.routine_configure, () => open(<StartConfig_RoutineStepsViewPage />), {
+          iconLeft: COG,
+          type: 'onBackground_1',
+          testId: 'startConfig.routineViews.configure',
+        })}
+      </Box>
+    </Box>
+  );
+};
+
+export function StartConfig_RoutineSection(): ReactNode {
+  const s = useS();
+  return (
+    <Card title={s.routine_routines} testId="startConfig.routines">
+      <_StartRoutineSettings />
+      <VlmDivider />
+      <_PerRoutineConfig />
     </Card>
   );
 }
@@ -297,7 +358,11 @@ export function StartConfig_AddedItemsSection(): ReactNode {
   );
 }
 
-export function StartConfigScreen(): ReactNode {
+/**
+ * The screen's state: the state holder the route provides and the local database, whose stored
+ * user settings load the screen again on every change.
+ */
+const _StartConfigScreenState = function StartConfigScreenState(): ReactNode {
   const s = useS();
   const bloc = useBloc(StartConfigBloc);
   const database = useService(IDatabaseService);
@@ -339,6 +404,10 @@ export function StartConfigScreen(): ReactNode {
       </VlmPageNestedScrollLayout>
     </AppActionListener>
   );
+};
+
+export function StartConfigScreen(): ReactNode {
+  return <_StartConfigScreenState />;
 }
 
 /** The route's screen with a new state holder of its own. */

@@ -68,9 +68,16 @@ export function StartConfigRowTitle(props: { row: StartWidgetConfigModel }): Rea
   );
 }
 
-function RoutinesBlock(props: { names: readonly string[]; withHint: boolean }): ReactNode {
+/**
+ * The routines under a step type's row, one "• " line each; on the sheet with the hint that a
+ * tap orders them. Nothing without routine names.
+ */
+export const _RoutinesConfigSection = function RoutinesConfigSection(props: {
+  names: readonly string[];
+  withHint: boolean;
+}): ReactNode {
   const s = useS();
-  const colors = kitColors(useAppTheme('StartConfigRoutinesBlock'));
+  const colors = kitColors(useAppTheme('StartConfigRoutinesConfigSection'));
   return (
     <Box sx={{ pt: '4px' }}>
       {props.names.map((name, i) => (
@@ -92,9 +99,7 @@ function RoutinesBlock(props: { names: readonly string[]; withHint: boolean }): 
       ) : null}
     </Box>
   );
-}
-
-export { RoutinesBlock as StartConfigRoutinesBlock };
+};
 
 /** One row of the sheet: the section's card with its switch, and the handle of an enabled one. */
 export function DashboardWidgetItem(props: {
@@ -129,7 +134,7 @@ export function DashboardWidgetItem(props: {
             color={colors.secondaryText}
           />
         ) : null}
-        {tappable ? <RoutinesBlock names={row.routinesConfig!.routineNames} withHint /> : null}
+        {tappable ? <_RoutinesConfigSection names={row.routinesConfig!.routineNames} withHint /> : null}
       </Box>
       {tappable ? <AppAssetImage asset={COG} width={20} height={20} color={colors.secondaryText} /> : null}
     </Box>
