@@ -237,6 +237,12 @@ test('test settings in the test mode: a flag removed for the signed-in user alon
   await page.getByTestId('settings.shelfV1').click();
   await expect(page).toHaveURL(/\/settings\/old-shelf-v1$/);
   await expect(page.getByTestId('old_shelf.routines')).toBeVisible({ timeout: 30_000 });
+  // Its journal's pages open below it, as under a tab.
+  await page.getByRole('button', { name: 'Entry', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Mood' }).click();
+  await expect(page).toHaveURL(/\/settings\/my-journal\/log\/2$/);
+  await expect(page.getByTestId('page.notFound')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Save' })).toBeVisible({ timeout: 30_000 });
 });
 
 test('test settings in the test mode: the feedback form as the sheet, the local data cleared, the account deleted', async ({

@@ -401,8 +401,20 @@ function pagesFrom(load: () => Promise<RouteObject[]>): PagesOnNavigation {
   };
 }
 
-/** The settings' pages below "/settings", fetched when a navigation first goes below it. */
-const settingsPages = pagesFrom(async () => (await import('@/app/routes/routes_settings')).settingsRoutes());
+/**
+ * The settings' pages below "/settings", fetched when a navigation first goes below it, and the
+ * pages every tab holds, which the pages there open relative to where they are (the first shelf's
+ * journal, routines and products); a settings page keeps its path where both have one.
+ */
+const settingsPages = pagesFrom(async () => {
+  const [settings, common] = await Promise.all([
+    import('@/app/routes/routes_settings'),
+    loadCommonPagesTable(),
+  ]);
+  const own = settings.settingsRoutes();
+  const taken = new Set(own.map((route) => route.path));
+  return [...own, ...common.AppRoutesCommon.commonNestedRoutes().filter((route) => !taken.has(route.path))];
+});
 
 const withId =
   (prefix: string): RouteRedirect =>
