@@ -238,7 +238,9 @@ export class JournalOptions_InitReminderSectionEvent extends JournalOptionsEvent
     this.emit(
       this.state.copyWith({
         page: this.state.page.loaded(false),
-        isReminderEnabled: true,
+        // The switch tells what is stored: a sheet that opened on, with nothing stored, read as a
+        // reminder the shelf then showed as not set.
+        isReminderEnabled: reminder !== null,
         isReminderSwitchInProgress: false,
       }),
     );
