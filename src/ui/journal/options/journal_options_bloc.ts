@@ -238,8 +238,8 @@ export class JournalOptions_InitReminderSectionEvent extends JournalOptionsEvent
     this.emit(
       this.state.copyWith({
         page: this.state.page.loaded(false),
-        // The switch tells what is stored: a sheet that opened on, with nothing stored, read as a
-        // reminder the shelf then showed as not set.
+        // The switch tells what is stored, as the shelf's reminder row does; turned on, it offers
+        // the defaults.
         isReminderEnabled: reminder !== null,
         isReminderSwitchInProgress: false,
       }),
