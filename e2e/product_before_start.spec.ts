@@ -74,7 +74,9 @@ for (const language of ['en', 'de'] as const) {
     await expect(field.getByRole('textbox')).toHaveAttribute('placeholder', texts.add);
     await expect(tabs).toHaveText(texts.tabs);
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
-    expect(await tabs.evaluateAll((all) => all.map((tab) => tab.getBoundingClientRect().x))).toEqual(boxes);
+    // Each tab where it was (within a pixel of a face's late glyphs).
+    const after = await tabs.evaluateAll((all) => all.map((tab) => tab.getBoundingClientRect().x));
+    expect(after.map((x, i) => Math.abs(x - boxes[i]!) < 2)).toEqual(boxes.map(() => true));
     await shoot(page, testInfo, `product after the start ${language}`);
   });
 }
