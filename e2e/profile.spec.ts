@@ -259,9 +259,15 @@ test('own profile: an unconfirmed address is resent once a minute, checked, chan
   await expect(dialog.getByText('E-mail is not valid')).toBeVisible();
   await field.fill('mira@members.velmora.app');
   await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(dialog.getByRole('alert')).toBeVisible();
+  // In the change's own words, not registration's.
+  await expect(dialog.getByRole('alert')).toHaveText(
+    'This email address already belongs to another account.',
+  );
   await expect(field).toHaveValue('mira@members.velmora.app');
   await shoot(page, info, 'profile-email-change-390');
+  await page.setViewportSize({ width: 320, height: 844 });
+  await shoot(page, info, 'profile-email-change-320');
+  await page.setViewportSize({ width: 390, height: 844 });
   const changed = `changed-${Date.now()}@example.com`;
   await field.fill(changed);
   await page.getByRole('button', { name: 'Confirm' }).click();
@@ -295,6 +301,28 @@ test('own profile: an unconfirmed address is resent once a minute, checked, chan
   await expect(section).toContainText(changed);
   expect((await signIn(changed)).status()).toBe(200);
   expect((await signIn(account.email)).status()).toBe(400);
+});
+
+test("own profile in German: a taken address is refused in the change dialog's own words", async ({
+  page,
+  request,
+}, info) => {
+  const account = await freshFixtureAccount(request, 'unconfirmed-email');
+  await signInWithEmail(page, account);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  await page.goto('/home/my-profile');
+  const section = page.getByTestId('profile.about.email');
+  await section.getByRole('button', { name: 'E-Mail-Adresse ändern' }).click({ timeout: 30_000 });
+  const dialog = page.getByTestId('profile.emailChange');
+  await dialog.getByRole('textbox', { name: 'E-Mail' }).fill('mira@members.velmora.app');
+  await page.getByRole('button', { name: 'Bestätigen' }).click();
+  await expect(dialog.getByRole('alert')).toHaveText(
+    'Diese E-Mail-Adresse gehört bereits zu einem anderen Konto.',
+  );
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 });
+    await shoot(page, info, `profile-email-change-de-${width}`);
+  }
 });
 
 test("own profile: the skin edited through the journal's page, the country picked from its searchable list", async ({

@@ -1540,6 +1540,7 @@ export const messagesDe = {
   profile_editContact: 'Kontakt bearbeiten',
   profile_editProfile: 'Profil bearbeiten',
   profile_emailConfirmationInstructions: 'Wir senden einen neuen Bestätigungslink an die geänderte E-Mail-Adresse. Bitte tippen Sie darauf, um Ihr Konto zu bestätigen.\n\nWenn Sie den neuen Link nicht erhalten, kontaktieren Sie uns über das Kontaktformular in der App.',
+  profile_emailInUseByAnotherAccount: 'Diese E-Mail-Adresse gehört bereits zu einem anderen Konto.',
   profile_fullName: 'Vollständiger Name',
   profile_invalidUrl: 'Ungültige URL',
   profile_location: 'Ort',

@@ -23,7 +23,7 @@ describe('English catalogue', () => {
     const home = keysOf('messages_en_home.ts');
     const rest = keysOf('messages_en.ts');
     const keys = [...start, ...home, ...rest];
-    expect(keys).toHaveLength(2145);
+    expect(keys).toHaveLength(2146);
     expect(new Set(keys).size).toBe(keys.length);
     expect(ascending(start)).toEqual(start);
     expect(ascending(home)).toEqual(home);

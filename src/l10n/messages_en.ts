@@ -1242,6 +1242,7 @@ const moreTexts = {
   profile_editContact: 'Edit Contact',
   profile_editProfile: 'Edit Profile',
   profile_emailConfirmationInstructions: "We will send a new confirmation link to the updated email address. Please press it to confirm your account.\n\nIf you don't receive the new link, contact us using the Contact form in the app.",
+  profile_emailInUseByAnotherAccount: 'This email address already belongs to another account.',
   profile_fullName: 'Full name',
   profile_invalidUrl: 'Invalid url',
   profile_location: 'Location',

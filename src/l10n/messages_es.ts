@@ -1540,6 +1540,7 @@ export const messagesEs = {
   profile_editContact: 'Editar contacto',
   profile_editProfile: 'Editar perfil',
   profile_emailConfirmationInstructions: 'Enviaremos un nuevo enlace de confirmación a la dirección de correo electrónico actualizada. Por favor, haz clic en él para confirmar tu cuenta.\n\nSi no recibes el nuevo enlace, comunícate con nosotros utilizando el formulario de contacto de la aplicación.',
+  profile_emailInUseByAnotherAccount: 'Esta dirección de correo electrónico ya pertenece a otra cuenta.',
   profile_fullName: 'Nombre completo',
   profile_invalidUrl: 'URL no válida',
   profile_location: 'Ubicación',

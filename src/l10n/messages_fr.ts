@@ -1540,6 +1540,7 @@ export const messagesFr = {
   profile_editContact: 'Modifier le contact',
   profile_editProfile: 'Modifier le profil',
   profile_emailConfirmationInstructions: "Nous allons envoyer un nouveau lien de confirmation à l'adresse courriel mise à jour. Veuillez appuyer sur ce dernier pour confirmer votre compte.\n\nSi vous ne recevez pas le nouveau lien, contactez-nous en utilisant le formulaire de contact dans l'application.",
+  profile_emailInUseByAnotherAccount: 'Cette adresse e-mail appartient déjà à un autre compte.',
   profile_fullName: 'Nom et prénom',
   profile_invalidUrl: 'URL invalide',
   profile_location: 'Lieu',

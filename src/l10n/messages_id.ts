@@ -1540,6 +1540,7 @@ export const messagesId = {
   profile_editContact: 'Edit Kontak',
   profile_editProfile: 'Edit Profil',
   profile_emailConfirmationInstructions: 'Kami akan mengirimkan tautan konfirmasi baru ke alamat email yang diperbarui. Harap diklik untuk mengonfirmasi akun Anda.\n\nJika Anda tidak menerima tautan baru, hubungi kami menggunakan formulir Kontak di aplikasi.',
+  profile_emailInUseByAnotherAccount: 'Alamat email ini sudah digunakan oleh akun lain.',
   profile_fullName: 'Nama lengkap',
   profile_invalidUrl: 'URL tidak valid',
   profile_location: 'Lokasi',

@@ -1540,6 +1540,7 @@ export const messagesIt = {
   profile_editContact: 'Modifica contatto',
   profile_editProfile: 'Modifica profilo',
   profile_emailConfirmationInstructions: "Invieremo un nuovo link di conferma all'indirizzo email aggiornato. Clicca sul collegamento per confermare il tuo account.\n\nSe non ricevi il nuovo link, contattaci utilizzando il modulo di contatto nell'app.",
+  profile_emailInUseByAnotherAccount: 'Questo indirizzo e-mail appartiene già a un altro account.',
   profile_fullName: 'Nome completo',
   profile_invalidUrl: 'URL non valido',
   profile_location: 'Posizione',

@@ -1540,6 +1540,7 @@ export const messagesPl = {
   profile_editContact: 'Edytuj Kontakt',
   profile_editProfile: 'Edytuj Profil',
   profile_emailConfirmationInstructions: 'Wyślemy nowy link potwierdzający na zaktualizowany adres e-mail. Kliknij w niego, aby potwierdzić swoje konto.\n\nJeśli nie otrzymasz linku, skontaktuj się z nami za pomocą formularza kontaktowego w aplikacji.',
+  profile_emailInUseByAnotherAccount: 'Ten adres e-mail należy już do innego konta.',
   profile_fullName: 'Imię i nazwisko',
   profile_invalidUrl: 'Nieprawidłowy adres URL',
   profile_location: 'Lokalizacja',

@@ -1540,6 +1540,7 @@ export const messagesPt = {
   profile_editContact: 'Editar Contato',
   profile_editProfile: 'Editar Perfil',
   profile_emailConfirmationInstructions: 'Vamos enviar um novo link de confirmação para o endereço de e-mail atualizado. Pressione-o para confirmar sua conta.\n\nSe você não receber o novo link, fale conosco utilizando o formulário de Contato no aplicativo.',
+  profile_emailInUseByAnotherAccount: 'Este endereço de e-mail já pertence a outra conta.',
   profile_fullName: 'Nome completo',
   profile_invalidUrl: 'URL inválido',
   profile_location: 'Localização',

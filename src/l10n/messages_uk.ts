@@ -1540,6 +1540,7 @@ export const messagesUk = {
   profile_editContact: 'Редагувати Контакт',
   profile_editProfile: 'Редагувати Профіль',
   profile_emailConfirmationInstructions: "Ми надішлемо вам нове посилання для підтвердження на подану електронну пошту. Будь ласка, натисніть на нього, щоб підтвердити свій акаунт.\n\nЯкщо ви не отримаєте нового посилання, зв'яжіться з нами за допомогою контактної форми в додатку.",
+  profile_emailInUseByAnotherAccount: 'Ця адреса електронної пошти вже належить іншому обліковому запису.',
   profile_fullName: "Повне ім'я",
   profile_invalidUrl: 'Недійсна URL-адреса',
   profile_location: 'Місцезнаходження',

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AppMessageAction } from '@/common/bloc/app_page_action';
 import { Log } from '@/core/log/log';
 import { UserModel } from '@/core/system/auth/user_model';
+import { HttpError, type RequestOptions } from '@/core/system/http/http_types';
 import { S } from '@/l10n';
 
 import { emailFieldError } from './user_profile_email_section';
@@ -129,6 +130,37 @@ describe('the e-mail change dialog', () => {
       'AppMessageAction',
       'AppRouterPopAction',
     ]);
+  });
+
+  const refusal = (status: number, codes: string[], messages: string[]) => {
+    const request = { method: 'PUT', path: '/api/account/v2/change-email-address' } as RequestOptions;
+    return new HttpError('badResponse', request, `status ${status}`, {
+      data: { isError: true, type: 0, errorCodes: codes, errorMessages: messages },
+      statusCode: status,
+      headers: {},
+      requestOptions: request,
+    });
+  };
+
+  it.each([
+    // The server refuses a taken address in registration's words, with its code.
+    [
+      'an address of another account',
+      refusal(409, ['DuplicateEmail'], ['Could not create account with this email']),
+      'This email address already belongs to another account.',
+    ],
+    ['a refusal of its own', refusal(400, [], ['E-mail is not valid']), 'E-mail is not valid'],
+    ['a failure without an answer', new Error('offline'), 'Error occurred.'],
+  ])('a refused change says why: %s', async (_name, failure, text) => {
+    const bloc = new EmailChangeBloc({
+      changeEmail: async () => {
+        throw failure;
+      },
+      isExternalUser: () => false,
+    });
+    bloc.add(new ChangeEmailEvent('taken@example.com'));
+    await bloc.whenIdle();
+    expect(bloc.state.error).toBe(text);
   });
 
   it('an account of Google or Apple sends nothing', async () => {

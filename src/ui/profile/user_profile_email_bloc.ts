@@ -17,6 +17,7 @@ import { droppable } from '@/core/bloc/transformers';
 import { Log } from '@/core/log/log';
 import type { UserModel } from '@/core/system/auth/user_model';
 import { ApiErrorMessages } from '@/core/system/http/api_error_messages';
+import { ApiErrorModel } from '@/core/system/http/api_error_model';
 import { isHttpError } from '@/core/system/http/http_types';
 import { normalisedEmailAddress } from '@/core/utils/email_address';
 import { S } from '@/l10n';
@@ -167,6 +168,25 @@ function errorText(error: unknown): string {
   return isHttpError(error) ? ApiErrorMessages.fromRequestError(error) : S.current.message_errorOccurred;
 }
 
+/** The server's code of an address another account holds. */
+const DUPLICATE_EMAIL_CODE = 'DuplicateEmail';
+
+/**
+ * A refused change in the change's own words: an address another account holds is said as such,
+ * not in the words a registration with it is refused in (the same code).
+ */
+function changeErrorText(error: unknown): string {
+  if (isHttpError(error)) {
+    try {
+      if (ApiErrorModel.fromHttpError(error).errorCodes.includes(DUPLICATE_EMAIL_CODE))
+        return S.current.profile_emailInUseByAnotherAccount;
+    } catch {
+      // An unreadable body is told as any other refusal.
+    }
+  }
+  return errorText(error);
+}
+
 export class UserProfile_EmailBloc extends AppBloc<UserProfile_EmailState, UserProfileEmailEvent> {
   static readonly typeName = 'UserProfile_EmailBloc';
   private following: Subscription | null = null;
@@ -241,7 +261,7 @@ export class ChangeEmailEvent extends EmailChangeEvent {
     } catch (error) {
       Log.exception('ChangeEmailEvent', error);
       // The dialog stays open with the typed address and the reason.
-      this.emit(this.state.copyWith({ loading: false, error: errorText(error) }));
+      this.emit(this.state.copyWith({ loading: false, error: changeErrorText(error) }));
       return;
     }
     this.emit(

@@ -1,16 +1,19 @@
 /**
  * Draws from the signed-in user's community status: whether the e-mail is confirmed and
  * whether posting is blocked (both false without a user), and whether the flags are the account's
- * yet: a user signed in a moment ago carries none until the first pull has stored them. The
- * builder runs again only when one of them changes.
+ * yet: a user signed in a moment ago carries none until the first pull has stored them, and a
+ * start with a stored user has none until it has ended. The builder runs again only when one of
+ * them changes.
  *
  *   <UserStatusBuilder builder={({ known, emailConfirmed }) => (!known ? <Wait /> : emailConfirmed ? <Post /> : <ConfirmHint />)} />
  */
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import type { AuthState } from '@/common/auth/auth_state';
 import { useBloc, useBlocSelector } from '@/core/bloc';
+import { ServiceProvider, useBuildContext } from '@/core/di';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import type { UserModel } from '@/core/system/auth/user_model';
 
 export interface UserStatus {
@@ -43,8 +46,30 @@ const sameStatus = (a: UserStatusView, b: UserStatusView) =>
   a.communityPostingBlocked === b.communityPostingBlocked &&
   a.known === b.known;
 
+const NO_START = { startingSignedIn: false, addListener: () => () => undefined };
+
+/** Whether a start with a stored user is still under way, followed until it ends. */
+function useStartingSignedIn(): boolean {
+  const context = useBuildContext();
+  const [start] = useState(() => {
+    const services = ServiceProvider.of(context);
+    return services.isRegistered(AuthServiceKey) ? services.get(AuthServiceKey, context) : NO_START;
+  });
+  return useSyncExternalStore(
+    useCallback((changed: () => void) => start.addListener(changed), [start]),
+    () => start.startingSignedIn,
+  );
+}
+
 export function UserStatusBuilder(props: { builder: (status: UserStatusView) => ReactNode }): ReactNode {
   const auth = useBloc(AuthBloc);
-  const status = useBlocSelector(auth, userStatusOf, sameStatus);
+  const fromState = useBlocSelector(auth, userStatusOf, sameStatus);
+  // Before a start with a stored user has ended the state holds no user yet: nothing is known.
+  const noUser = useBlocSelector(auth, (state) => state.user === null);
+  const awaitingUser = useStartingSignedIn() && noUser;
+  const status = useMemo(
+    () => (awaitingUser ? { ...fromState, known: false } : fromState),
+    [awaitingUser, fromState],
+  );
   return props.builder(status);
 }

@@ -14,6 +14,7 @@ import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 import { MemoryFileSystem } from '../daily_log/testing/memory_file_system';
 import {
   JournalOptions_ShowPermissionDeniedAction,
+  JournalOptions_InitReminderSectionEvent,
   JournalOptions_ToggleReminderEnabledEvent,
   JournalOptionsBloc,
   ReminderFormKeys as K,
@@ -221,6 +222,30 @@ describe('JournalOptionsBloc reminders', () => {
     f.bloc.add(new JournalOptions_ToggleReminderEnabledEvent(false));
     await vi.waitFor(() => expect(f.bloc.state.isReminderEnabled).toBe(false));
     await f.bloc.close();
+  });
+
+  it.each([
+    ['nothing stored', null, false],
+    ['a weekly reminder stored', [0, 2], true],
+  ])("the sheet's switch tells what is stored: %s", async (_name, days, enabled) => {
+    const f = fixture();
+    if (days !== null) {
+      f.bloc.add(new JournalOptions_ToggleReminderEnabledEvent(true));
+      await f.bloc.whenIdle();
+      set(f.bloc, K.periodType, 2);
+      set(f.bloc, K.selectedDays, days);
+      f.bloc.saveReminderOptions();
+      await f.bloc.whenIdle();
+    }
+    const sheet = fixture();
+    const stored = await f.reminders.load({ forceReload: true });
+    if (stored !== null) await sheet.reminders.save(stored);
+    sheet.bloc.add(new JournalOptions_InitReminderSectionEvent());
+    await sheet.bloc.whenIdle();
+    expect(sheet.bloc.state.isReminderEnabled).toBe(enabled);
+    if (days !== null) expect(value(sheet.bloc, K.selectedDays)).toEqual(days);
+    await f.bloc.close();
+    await sheet.bloc.close();
   });
 
   it('a save in the sheet closes it with true', async () => {

@@ -238,7 +238,9 @@ export class JournalOptions_InitReminderSectionEvent extends JournalOptionsEvent
     this.emit(
       this.state.copyWith({
         page: this.state.page.loaded(false),
-        isReminderEnabled: true,
+        // The switch tells what is stored, as the shelf's reminder row does; turned on, it offers
+        // the defaults.
+        isReminderEnabled: reminder !== null,
         isReminderSwitchInProgress: false,
       }),
     );

@@ -689,8 +689,9 @@ function JournalRemindersConfigDialog(props: { bloc: JournalOptionsBloc; onClose
   );
 }
 /**
- * The reminders sheet "Keep me consistent": the reminder alone, on by default; neither a tap
- * outside nor a drag closes it. True once the reminder was saved from it.
+ * The reminders sheet "Keep me consistent": the reminder alone, its switch as stored (turned on,
+ * it offers the daily default); neither a tap outside nor a drag closes it. True once the
+ * reminder was saved from it.
  */
 export function showJournalRemindersConfigDialog(
   sheets: BottomSheetService,
@@ -708,16 +709,21 @@ export function showJournalRemindersConfigDialog(
 
 /**
  * Offers the reminders sheet a moment after a log page was left with its first new entry, and
- * remembers that it was offered, whatever became of it.
+ * remembers that it was offered, whatever became of it: from the moment it shows, so that a
+ * sheet left open by leaving the app (a reload, a closed tab) is not offered after every entry.
  */
 export function offerJournalReminders(
   sheets: BottomSheetService,
   create: () => JournalOptionsBloc,
   storage: { setBool(key: string, value: boolean): Promise<void> },
 ): void {
-  AppGlobal.runDelayed(() => {
-    void showJournalRemindersConfigDialog(sheets, create)
-      .then(() => storage.setBool(REMINDER_DIALOG_SHOWN_KEY, true))
+  const remember = () =>
+    storage
+      .setBool(REMINDER_DIALOG_SHOWN_KEY, true)
       .catch((error: unknown) => Log.exception('offerJournalReminders', error));
+  AppGlobal.runDelayed(() => {
+    const closed = showJournalRemindersConfigDialog(sheets, create);
+    void remember();
+    void closed.then(remember);
   });
 }

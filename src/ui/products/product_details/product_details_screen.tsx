@@ -277,9 +277,11 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
     props.tab === 'experience' ? 'usage' : 'info',
   );
   const pages = props.pages ?? {};
+  // Every tab from the first frame, so that none comes in under the finger when the load ends;
+  // Ingredients goes only for a category known to have none.
   const kinds = productDetailsTabKinds({
-    complete,
-    category: complete ? category : null,
+    complete: true,
+    category,
     requested: props.tab,
     available: Object.keys(pages) as ProductDetailsTabKind[],
   });
@@ -329,7 +331,9 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
                 onOpenIngredientsTab={openIngredients}
                 isOpenedFromProductSelector={props.isOpenedFromProductSelector}
               />
-            ) : awaitingStart ? (
+            ) : awaitingStart || (!complete && kind !== 'usage') ? (
+              // The tabs that read the user's database wait for the start; the ingredients and
+              // reviews also for the product.
               <VlmCircularLoader />
             ) : (
               <KeptTabPage
