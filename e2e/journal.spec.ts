@@ -71,8 +71,7 @@ test('a daily entry: tracked concerns from the sheet, ratings, sleep and a note;
   // The first new entry offers the reminders once; closed, it is not offered again.
   const reminders = page.getByTestId('journal.remindersSheet');
   await expect(reminders.getByText('Keep me consistent')).toBeVisible();
-  // Nothing is stored yet: its switch says so.
-  await expect(reminders.getByLabel('Remind me to fill in the Journal')).not.toBeChecked();
+  await expect(reminders.getByLabel('Remind me to fill in the Journal')).toBeChecked();
   await shoot(page, testInfo, 'reminders sheet');
   await reminders.getByRole('button', { name: 'Cancel' }).click();
   await expect(reminders).toHaveCount(0);

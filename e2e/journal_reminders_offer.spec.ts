@@ -1,7 +1,7 @@
 /**
  * The journal's reminders sheet "Keep me consistent", offered after a new entry while no reminder
- * is stored: its switch tells what is stored (off, as the shelf says), and it is offered once,
- * even when the app was left with it open.
+ * is stored: it offers the reminder switched on (stored only by its save: the shelf says "Off"
+ * until then), and it is offered once, even when the app was left with it open.
  */
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
@@ -34,7 +34,7 @@ async function saveDailyEntry(
   await expect(page).toHaveURL(new RegExp(`${ALL}$`));
 }
 
-test('the reminders sheet shows the stored switch and is offered once, even left open by a reload', async ({
+test('the reminders sheet is offered once, even left open by a reload, and stores nothing unsaved', async ({
   page,
   request,
 }, testInfo) => {
@@ -45,9 +45,8 @@ test('the reminders sheet shows the stored switch and is offered once, even left
 
   await saveDailyEntry(page, en);
   await expect(reminders.getByText('Keep me consistent')).toBeVisible();
-  // Nothing is stored: the switch is off, as the shelf's "Reminder: Off" says.
   const remind = reminders.getByLabel('Remind me to fill in the Journal');
-  await expect(remind).not.toBeChecked();
+  await expect(remind).toBeChecked();
   await shoot(page, testInfo, 'reminders sheet');
 
   // Offered from the moment it shows: left open, the app reloaded with it on the screen, it
@@ -68,10 +67,7 @@ test('the reminders sheet shows the stored switch and is offered once, even left
   await expect(page.getByTestId('shelf.card.journal')).toContainText('Reminder: Off');
 });
 
-test('in German the offered sheet is drawn whole with its switch off', async ({
-  page,
-  request,
-}, testInfo) => {
+test('in German the offered sheet is drawn whole', async ({ page, request }, testInfo) => {
   const account = await freshFixtureAccount(request, 'journal-empty');
   await signInWithEmail(page, account);
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
@@ -82,6 +78,6 @@ test('in German the offered sheet is drawn whole with its switch off', async ({
     save: 'Speichern',
   });
   await expect(reminders.getByText('Helfen Sie mir, dranzubleiben')).toBeVisible();
-  await expect(reminders.getByLabel('Mich an das Tagebuch erinnern')).not.toBeChecked();
+  await expect(reminders.getByLabel('Mich an das Tagebuch erinnern')).toBeChecked();
   await shoot(page, testInfo, 'reminders sheet de');
 });

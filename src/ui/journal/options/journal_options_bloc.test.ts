@@ -225,9 +225,9 @@ describe('JournalOptionsBloc reminders', () => {
   });
 
   it.each([
-    ['nothing stored', null, false],
-    ['a weekly reminder stored', [0, 2], true],
-  ])("the sheet's switch tells what is stored: %s", async (_name, days, enabled) => {
+    ['nothing stored: the defaults', null, []],
+    ['a weekly reminder stored: its days', [0, 2], [0, 2]],
+  ])('the sheet offers the reminder switched on, %s', async (_name, days, shown) => {
     const f = fixture();
     if (days !== null) {
       f.bloc.add(new JournalOptions_ToggleReminderEnabledEvent(true));
@@ -242,8 +242,8 @@ describe('JournalOptionsBloc reminders', () => {
     if (stored !== null) await sheet.reminders.save(stored);
     sheet.bloc.add(new JournalOptions_InitReminderSectionEvent());
     await sheet.bloc.whenIdle();
-    expect(sheet.bloc.state.isReminderEnabled).toBe(enabled);
-    if (days !== null) expect(value(sheet.bloc, K.selectedDays)).toEqual(days);
+    expect(sheet.bloc.state.isReminderEnabled).toBe(true);
+    expect(value(sheet.bloc, K.selectedDays)).toEqual(shown);
     await f.bloc.close();
     await sheet.bloc.close();
   });

@@ -238,9 +238,9 @@ export class JournalOptions_InitReminderSectionEvent extends JournalOptionsEvent
     this.emit(
       this.state.copyWith({
         page: this.state.page.loaded(false),
-        // The switch tells what is stored, as the shelf's reminder row does; turned on, it offers
-        // the defaults.
-        isReminderEnabled: reminder !== null,
+        // The sheet offers the reminder: on, with the stored settings or the defaults, for a save
+        // to store (the shelf says "Off" until then).
+        isReminderEnabled: true,
         isReminderSwitchInProgress: false,
       }),
     );
