@@ -12,8 +12,9 @@
  *   burst of taps during which a navigation began or the page changed: the taps of a double (or a
  *   tenfold) tap are one tap, taken by the screen it began on, and navigate once;
  * - or it is the second tap of a double tap whose first closed a dialog, sheet or menu
- *   (`noteOverlayClosed`): within a double tap's time of that tap, on the control it closed the
- *   overlay with or within a fingertip of where it landed. The whole tap is dropped (its pointer,
+ *   (`noteOverlayClosed`), or changed a router's page (a form's "Save" that closes it): within a
+ *   double tap's time of that tap, on the control it closed the overlay with or within a
+ *   fingertip of where it landed. The whole tap is dropped (its pointer,
  *   touch and mouse events too), so nothing that lay beneath the overlay takes it. A tap anywhere
  *   else, or later, is the person's, however long the overlay took to close.
  *
@@ -178,6 +179,11 @@ export function noteScreenChanged(options: { overlay?: boolean } = {}): void {
  */
 export function noteOverlayClosed(): void {
   install();
+  guardSecondTap();
+}
+
+/** The tap made last may be the first of a double tap whose second would land on what it uncovered. */
+function guardSecondTap(): void {
   closingTap = lastAimedTap;
   if (closingTap !== null) coverSecondTapArea(closingTap);
 }
@@ -274,7 +280,9 @@ function onClick(event: MouseEvent): void {
     return;
   }
   lastAimedTap = aimedTap(event);
-  const tap = { at: now(), x: event.clientX, y: event.clientY };
+  // When the finger lifted, on the input events' clock: a slowed page handles a click late, and
+  // the taps of a double tap are judged by when they were made.
+  const tap = { at: event.timeStamp, x: event.clientX, y: event.clientY };
   const sameBurst =
     lastTap !== null &&
     tap.at - lastTap.at < DOUBLE_TAP_MS &&
@@ -408,6 +416,8 @@ export function guardTapsOfRouter(router: GuardedRouter): () => void {
     if (state.location.pathname === shownPath) return;
     shownPath = state.location.pathname;
     noteScreenChanged();
+    // A page that a tap closed (or replaced) leaves what lies beneath where that tap was.
+    guardSecondTap();
   });
   return () => {
     unsubscribe();
