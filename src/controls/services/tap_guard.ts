@@ -29,6 +29,7 @@
  *   noteScreenChanged({ overlay: true }); // a sheet opened
  *   noteOverlayClosed(); // a sheet closed
  */
+import { SEE_THROUGH_ATTRIBUTE } from '@/controls/scroll/focus_clear_of_bars';
 import { Log } from '@/core/log/log';
 
 const TAG = 'TapGuard';
@@ -207,6 +208,7 @@ function coverSecondTapArea(tap: AimedTap): void {
   const cover = document.createElement('div');
   cover.setAttribute('aria-hidden', 'true');
   cover.dataset.testid = 'overlay.secondTapCover';
+  cover.setAttribute(SEE_THROUGH_ATTRIBUTE, '');
   Object.assign(cover.style, {
     position: 'fixed',
     left: `${left}px`,
