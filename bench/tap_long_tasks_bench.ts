@@ -12,6 +12,8 @@
  * - back to the reviews: the replies' "Back", until that review shows again on the kept page;
  * - the daily log's form: "Daily" in the journal's "Add new Journal Entry" menu, until the form's
  *   concerns show;
+ * - the editor's drop: the routine editor's first step dragged by its handle below the second and
+ *   let go, timed from the lift until the first card shows the step that was second;
  * - Today's cold start: "/home" in a new start with the HTTP cache emptied, timed from the
  *   navigation until the day's sections show (no tap: its longest task is the start's; its goal
  *   counts the tasks after the day's first frame, the first draw's own task printed beside them).
@@ -21,7 +23,7 @@
  * many tasks ran over 200 ms and 400 ms; per CPU speed the median and the worst of the rounds,
  * beside the goal (no task over 200 ms at 4x, over 400 ms at 6x).
  *
- * `BENCH_TAPS_RUNS` sets the rounds (3); `BENCH_TAPS_CASES=tab,replies,back,daily,today` some of
+ * `BENCH_TAPS_RUNS` sets the rounds (3); `BENCH_TAPS_CASES=tab,replies,back,daily,drop,today` some of
  * the cases. With `BENCH_TAPS_PROFILE=1` each tap's CPU profile (CDP Profiler, from the tap until
  * quiet) is written to the temporary folder and its heaviest functions printed, by self time and
  * inclusive in its longest busy stretch. With `BENCH_TAPS_TRACE=1` a Chrome trace of each tap is
@@ -44,7 +46,7 @@ const ROOT = path.resolve(import.meta.dirname, '..');
 const DIST = path.resolve(ROOT, process.env.VELMORA_DIST ?? 'dist');
 const RUNS = Number(process.env.BENCH_TAPS_RUNS ?? 3);
 const RATES = (process.env.BENCH_TAPS_CPU ?? '1,4,6').split(',').map(Number);
-const CASES = new Set((process.env.BENCH_TAPS_CASES ?? 'tab,replies,back,daily,today').split(','));
+const CASES = new Set((process.env.BENCH_TAPS_CASES ?? 'tab,replies,back,daily,drop,today').split(','));
 const PROFILE = process.env.BENCH_TAPS_PROFILE === '1';
 const TRACE = process.env.BENCH_TAPS_TRACE === '1';
 /** How many functions the profile's inclusive list prints (`BENCH_TAPS_PROFILE_TOP`). */
@@ -71,12 +73,13 @@ interface Figure {
   readonly over400: number;
 }
 
-type CaseKey = 'tab' | 'replies' | 'back' | 'daily' | 'today';
+type CaseKey = 'tab' | 'replies' | 'back' | 'daily' | 'drop' | 'today';
 const CASE_NAMES: Readonly<Record<CaseKey, string>> = {
   tab: 'the reviews tab',
   replies: "a review's replies",
   back: 'back to the reviews',
   daily: "the daily log's form",
+  drop: "the editor's drop",
   today: "Today's cold start",
 };
 
@@ -134,19 +137,25 @@ async function quiet(page: Page): Promise<void> {
 }
 
 /**
- * Notes, inside the page, the next pointer-down and the first frame after it in which the
- * selector's element is shown (laid out, visible, in the viewport).
+ * Notes, inside the page, the next pointer-down (or `from`: the lift of a drag) and the first
+ * frame after it in which the selector's element is shown (laid out, visible, in the viewport;
+ * holding `text`, when given).
  */
-function watch(page: Page, selector: string, fromNavigation = false): Promise<void> {
+function watch(
+  page: Page,
+  selector: string,
+  options: { fromNavigation?: boolean; from?: 'pointerdown' | 'pointerup'; text?: string } = {},
+): Promise<void> {
   return page.evaluate(`(() => {
-    window.__tapAt = ${fromNavigation ? '0' : 'undefined'};
+    window.__tapAt = ${options.fromNavigation === true ? '0' : 'undefined'};
     window.__shownAt = undefined;
-    addEventListener('pointerdown', () => { if (window.__tapAt === undefined) window.__tapAt = performance.now(); }, { capture: true, once: true });
+    addEventListener(${JSON.stringify(options.from ?? 'pointerdown')}, () => { if (window.__tapAt === undefined) window.__tapAt = performance.now(); }, { capture: true, once: true });
     const look = () => {
       const element = document.querySelector(${JSON.stringify(selector)});
       const box = element ? element.getBoundingClientRect() : null;
       const shown = box !== null && box.height > 0 && box.bottom > 0 && box.top < innerHeight &&
-        element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+        element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+        (${JSON.stringify(options.text ?? '')} === '' || element.textContent.includes(${JSON.stringify(options.text ?? '')}));
       if (shown && window.__tapAt !== undefined) window.__shownAt = performance.now();
       else requestAnimationFrame(look);
     };
@@ -444,6 +453,56 @@ async function dailyRound(baseURL: string, rate: number, figures: Map<CaseKey, F
   }
 }
 
+/**
+ * A finger that drags the element's middle `dy` pixels down in moves a frame apart, rests, and
+ * lifts: the moves' times are the machine's, so the page draws the drag as it comes.
+ */
+async function touchDragBy(cdp: CDPSession, target: Locator, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to drag');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const steps = 16;
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await pause(16);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (dy * i) / steps }],
+    });
+  }
+  await pause(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The routine editor's first step dragged below the second and dropped there. */
+async function dropRound(baseURL: string, rate: number, figures: Map<CaseKey, Figure[]>): Promise<void> {
+  const context = await newContext(baseURL);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await signIn(page, await fixtureAccount(baseURL, 'routine-reminders'));
+    await page.goto('/my-shelf-profile/routines');
+    await page.getByRole('button', { name: 'Daily glow' }).click();
+    await page.getByRole('button', { name: 'Edit Routine plan' }).click();
+    const cards = page.getByRole('tabpanel').locator('li');
+    await cards.first().getByText('1. Cleanser').waitFor({ timeout: 90_000 });
+    const second = ((await cards.nth(1).textContent()) ?? '').match(/^2\. (\S+)/)?.[1];
+    if (second === undefined) throw new Error('no second step');
+    const height = (await cards.first().boundingBox())!.height;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await quiet(page);
+    await watch(page, '[role="tabpanel"] li', { from: 'pointerup', text: `1. ${second}` });
+    if (PROFILE) await startProfile(cdp);
+    if (TRACE) await startTrace(cdp);
+    await touchDragBy(cdp, page.getByRole('button', { name: 'Reorder' }).first(), height * 1.6);
+    figures.get('drop')!.push(await figure(page, 'drop', cdp, PROFILE));
+  } finally {
+    await context.close();
+  }
+}
+
 async function todayRound(baseURL: string, rate: number, figures: Map<CaseKey, Figure[]>): Promise<void> {
   const context = await newContext(baseURL);
   try {
@@ -457,7 +516,9 @@ async function todayRound(baseURL: string, rate: number, figures: Map<CaseKey, F
     if (PROFILE) await startProfile(cdp);
     if (TRACE) await startTrace(cdp);
     await page.goto('/home', { waitUntil: 'commit' });
-    await watch(page, '[data-testid="start.page.shown"] [data-testid="start.sections"]', true);
+    await watch(page, '[data-testid="start.page.shown"] [data-testid="start.sections"]', {
+      fromNavigation: true,
+    });
     figures.get('today')!.push(await figure(page, 'today', cdp, PROFILE));
   } finally {
     await context.close();
@@ -530,6 +591,7 @@ async function main(): Promise<void> {
         if (CASES.has('tab') || CASES.has('replies') || CASES.has('back'))
           await round('reviews', () => reviewRound(baseURL, rate, figures));
         if (CASES.has('daily')) await round('daily log', () => dailyRound(baseURL, rate, figures));
+        if (CASES.has('drop')) await round("editor's drop", () => dropRound(baseURL, rate, figures));
         if (CASES.has('today')) await round('Today', () => todayRound(baseURL, rate, figures));
       }
       report(rate, figures);

@@ -299,7 +299,8 @@ test('a poll: voted on by another user, its voters, closed by its creator', asyn
   await expect(creatorCard.getByRole('button', { name: 'See results' })).toBeVisible();
 
   // The other user votes in the feed, sees the results, then takes the vote back.
-  const voterPage = await (await browser.newContext()).newPage();
+  const voterContext = await browser.newContext();
+  const voterPage = await voterContext.newPage();
   await signInWithEmail(voterPage, voter);
   // A vote runs the posting guard, which reads the flags of the first pull.
   await firstPullShown(voterPage);
@@ -339,6 +340,9 @@ test('a poll: voted on by another user, its voters, closed by its creator', asyn
   await expect(card.getByText(/^Closed on /)).toBeVisible({ timeout: 30_000 });
   await card.getByText('Balm', { exact: true }).click();
   await expect(voterPage.getByText('The poll is already closed.')).toBeVisible();
+  // Closed here: a context left open lives on through the worker's later flows, whose failure
+  // screenshots would show its pages beside their own.
+  await Promise.all([creatorContext.close(), voterContext.close()]);
 });
 
 test('the author edits a post from its menu; a post that cannot be loaded offers no Save', async ({
@@ -405,19 +409,22 @@ test('Study Hub and Tutorials for their administrator; the posting guard for the
   await expect(categories.getByRole('radio').nth(5)).toHaveAccessibleName('Study Hub');
   await expect(categories.getByRole('radio').nth(6)).toHaveAccessibleName('Tutorials');
 
-  const unconfirmedPage = await (await browser.newContext()).newPage();
+  const unconfirmedContext = await browser.newContext();
+  const unconfirmedPage = await unconfirmedContext.newPage();
   await signInWithEmail(unconfirmedPage, await freshFixtureAccount(request, 'community-unconfirmed'));
   await openCommunity(unconfirmedPage);
   await unconfirmedPage.getByRole('button', { name: 'Create post' }).click();
   await expect(unconfirmedPage.getByText('First, please confirm your email address')).toBeVisible();
   await expect(unconfirmedPage).toHaveURL(/\/community$/);
 
-  const blockedPage = await (await browser.newContext()).newPage();
+  const blockedContext = await browser.newContext();
+  const blockedPage = await blockedContext.newPage();
   await signInWithEmail(blockedPage, await freshFixtureAccount(request, 'community-blocked'));
   await openCommunity(blockedPage);
   await blockedPage.getByRole('button', { name: 'Create post' }).click();
   await expect(blockedPage.getByText('Attention')).toBeVisible();
   await expect(blockedPage).toHaveURL(/\/community$/);
+  await Promise.all([unconfirmedContext.close(), blockedContext.close()]);
 });
 
 test('the editor keeps one navigation blocker, however it is left', async ({ page, request }) => {

@@ -9,6 +9,12 @@
  *   const stop = keepFocusClearOfBars(document);
  */
 
+/**
+ * Marks an element laid over the page that draws nothing (a see-through shield against a stray
+ * tap): no bar, and what lies beneath it is what is drawn there.
+ */
+export const SEE_THROUGH_ATTRIBUTE = 'data-see-through';
+
 /** The room left between the control and the bar that covered it. */
 export const CLEAR_MARGIN_PX = 8;
 
@@ -35,6 +41,13 @@ export interface BarOver {
   readonly drawn: Element;
 }
 
+/** The topmost element drawn at a point, past the see-through ones. */
+function drawnAt(doc: Document, x: number, y: number): Element | null {
+  const topmost = doc.elementFromPoint(x, y);
+  if (topmost === null || !topmost.hasAttribute(SEE_THROUGH_ATTRIBUTE)) return topmost;
+  return doc.elementsFromPoint(x, y).find((e) => !e.hasAttribute(SEE_THROUGH_ATTRIBUTE)) ?? null;
+}
+
 /**
  * The fixed or sticky element drawn over part of `target` (probed at its top and bottom edge
  * and its middle), or null. An overlay that holds the control (a dialog) is no bar over it, nor
@@ -49,7 +62,7 @@ export function barOver(target: Element): BarOver | null {
   const x = box.left + box.width / 2;
   const ys = [box.top + 1, box.top + box.height / 2, box.bottom - 1].filter((y) => y >= 0 && y < viewHeight);
   for (const y of ys) {
-    const drawn = doc.elementFromPoint(x, y);
+    const drawn = drawnAt(doc, x, y);
     if (drawn === null || target.contains(drawn)) continue;
     for (
       let element: Element | null = drawn;
@@ -133,6 +146,12 @@ export function clearOfBars(target: Element): void {
     scroller.scrollBy({ top: delta, behavior: 'instant' });
     // At the scroller's end: nothing more to move.
     if (scroller.scrollTop === before) return;
+    // A control the scrolling does not move (one of a bar fixed over the page, as the bottom
+    // bar's tabs) stays where it was: the page goes back to where the person left it.
+    if (target.getBoundingClientRect().top === box.top) {
+      scroller.scrollTop = before;
+      return;
+    }
   }
 }
 

@@ -261,12 +261,20 @@ describe('the second tap of a double tap that closed an overlay', () => {
   }
 
   /** The closing tap on "OK"; `how` tells what came between it and the close. */
-  function closeWithOk(how: 'at once' | 'key' | 'then a sheet opened' = 'at once', on: Element = ok): void {
+  function closeWithOk(
+    how: 'at once' | 'key' | 'then a sheet opened' | 'its page closed' = 'at once',
+    on: Element = ok,
+  ): void {
+    // A form's "Save" that closes the form's page: the router shows the page beneath.
+    const page = fakeRouter();
+    const stop = how === 'its page closed' ? guardTapsOfRouter(page.router) : () => {};
     fingerTap(on, { x: 140, y: 420 });
     if (how === 'key') window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     ok.remove();
-    noteOverlayClosed();
+    if (how === 'its page closed') page.arrive('beneath');
+    else noteOverlayClosed();
     if (how === 'then a sheet opened') noteScreenChanged({ overlay: true });
+    stop();
   }
 
   it.each([
@@ -279,6 +287,15 @@ describe('the second tap of a double tap that closed an overlay', () => {
     ['far away (the Back arrow), at once', { x: 24, y: 28 }, 20, 'at once', false],
     ['on the same place, when a key closed it', { x: 140, y: 420 }, 100, 'key', false],
     ['on the same place, when a sheet opened over it', { x: 140, y: 420 }, 100, 'then a sheet opened', false],
+    ['on the same place, when it closed its page', { x: 140, y: 420 }, 100, 'its page closed', true],
+    ['far away, at once, when it closed its page', { x: 24, y: 28 }, 20, 'its page closed', false],
+    [
+      'on the same place, after the double tap time, when it closed its page',
+      { x: 140, y: 420 },
+      300,
+      'its page closed',
+      false,
+    ],
   ] as const)('%s, %d ms after: dropped %s', (_name, at, ms, how, dropped) => {
     closeWithOk(how);
     vi.advanceTimersByTime(ms);

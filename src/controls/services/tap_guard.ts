@@ -12,8 +12,9 @@
  *   burst of taps during which a navigation began or the page changed: the taps of a double (or a
  *   tenfold) tap are one tap, taken by the screen it began on, and navigate once;
  * - or it is the second tap of a double tap whose first closed a dialog, sheet or menu
- *   (`noteOverlayClosed`): within a double tap's time of that tap, on the control it closed the
- *   overlay with or within a fingertip of where it landed. The whole tap is dropped (its pointer,
+ *   (`noteOverlayClosed`), or changed a router's page (a form's "Save" that closes it): within a
+ *   double tap's time of that tap, on the control it closed the overlay with or within a
+ *   fingertip of where it landed. The whole tap is dropped (its pointer,
  *   touch and mouse events too), so nothing that lay beneath the overlay takes it. A tap anywhere
  *   else, or later, is the person's, however long the overlay took to close.
  *
@@ -28,6 +29,7 @@
  *   noteScreenChanged({ overlay: true }); // a sheet opened
  *   noteOverlayClosed(); // a sheet closed
  */
+import { SEE_THROUGH_ATTRIBUTE } from '@/controls/scroll/focus_clear_of_bars';
 import { Log } from '@/core/log/log';
 
 const TAG = 'TapGuard';
@@ -178,6 +180,11 @@ export function noteScreenChanged(options: { overlay?: boolean } = {}): void {
  */
 export function noteOverlayClosed(): void {
   install();
+  guardSecondTap();
+}
+
+/** The tap made last may be the first of a double tap whose second would land on what it uncovered. */
+function guardSecondTap(): void {
   closingTap = lastAimedTap;
   if (closingTap !== null) coverSecondTapArea(closingTap);
 }
@@ -201,6 +208,7 @@ function coverSecondTapArea(tap: AimedTap): void {
   const cover = document.createElement('div');
   cover.setAttribute('aria-hidden', 'true');
   cover.dataset.testid = 'overlay.secondTapCover';
+  cover.setAttribute(SEE_THROUGH_ATTRIBUTE, '');
   Object.assign(cover.style, {
     position: 'fixed',
     left: `${left}px`,
@@ -274,7 +282,9 @@ function onClick(event: MouseEvent): void {
     return;
   }
   lastAimedTap = aimedTap(event);
-  const tap = { at: now(), x: event.clientX, y: event.clientY };
+  // When the finger lifted, on the input events' clock: a slowed page handles a click late, and
+  // the taps of a double tap are judged by when they were made.
+  const tap = { at: event.timeStamp, x: event.clientX, y: event.clientY };
   const sameBurst =
     lastTap !== null &&
     tap.at - lastTap.at < DOUBLE_TAP_MS &&
@@ -408,6 +418,8 @@ export function guardTapsOfRouter(router: GuardedRouter): () => void {
     if (state.location.pathname === shownPath) return;
     shownPath = state.location.pathname;
     noteScreenChanged();
+    // A page that a tap closed (or replaced) leaves what lies beneath where that tap was.
+    guardSecondTap();
   });
   return () => {
     unsubscribe();

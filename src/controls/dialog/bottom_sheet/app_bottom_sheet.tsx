@@ -5,13 +5,19 @@
  *   <AppBottomSheet expand={false}>{content}</AppBottomSheet>
  */
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 
 import { type LinearGradient, linearGradientCss, useAppTheme } from '@/core/theme';
 
 import { kitColors } from '../../theme/kit_colors';
 import { BottomSheetDragRectangle } from './bottom_sheet_drag_rectangle';
-import type { SheetDragHandle } from './sheet_drag';
+import { holdTouchMoves, type SheetDragHandle } from './sheet_drag';
+
+/**
+ * The height of the room above a sheet's surface (the status bar's, the grip's): a sheet's
+ * content that scrolls within the screen is at most `calc(100dvh - SHEET_GRIP_HEIGHT)` high.
+ */
+export const SHEET_GRIP_HEIGHT = 'calc(env(safe-area-inset-top, 0px) + 30px)';
 
 export interface AppBottomSheetProps {
   children: ReactNode;
@@ -29,6 +35,12 @@ export interface AppBottomSheetProps {
 
 export function AppBottomSheet(props: AppBottomSheetProps): ReactNode {
   const theme = useAppTheme('AppBottomSheet');
+  const grip = useRef<HTMLDivElement>(null);
+  const draggable = props.dragHandle !== undefined;
+  useEffect(
+    () => (draggable && grip.current !== null ? holdTouchMoves(grip.current) : undefined),
+    [draggable],
+  );
   const fill =
     props.backgroundColor ?? (props.backgroundGradient ? undefined : kitColors(theme).pageBackground);
   return (
@@ -41,6 +53,7 @@ export function AppBottomSheet(props: AppBottomSheetProps): ReactNode {
       }}
     >
       <Box
+        ref={grip}
         data-testid="bottom-sheet-grip"
         {...props.dragHandle}
         sx={{

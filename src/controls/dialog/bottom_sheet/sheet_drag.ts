@@ -2,8 +2,10 @@
  * Dragging a bottom sheet by its grip and top: the sheet follows the finger (a draggable sheet
  * first changes its height between half and the whole screen, then moves down), and a release
  * far enough down, or a flick down from wherever it is, closes it when it is dismissible; otherwise
- * it springs back.
- * The pointer is captured, so the drag goes on wherever the finger moves.
+ * it springs back; a tap on the grip that slips a few pixels puts it back as it was.
+ * The pointer is captured, so the drag goes on wherever the finger moves, and released at the
+ * lift. The grip's touch moves are cancelled (`holdTouchMoves`): the browser begins no scroll of
+ * its own, so it has none to fling once the finger lifts, whose stop would swallow the next tap.
  *
  *   const drag = useSheetDrag({ resizable: true, dismissible: true, onDismiss: () => route.maybePop() });
  *   <AppBottomSheet dragHandle={drag}>…</AppBottomSheet>
@@ -20,6 +22,8 @@ export const closingVelocity = 700;
  * is quick too, but it is no flick.
  */
 export const flickDistance = 16;
+/** A release this close to where the pointer went down (px) was a tap: the sheet stays as it was. */
+export const tapSlop = flickDistance;
 /** How long before the release the pointer's moves count for its speed (milliseconds). */
 const velocityWindowMs = 100;
 const springBack = 'translate 200ms ease-out, height 200ms ease-out';
@@ -158,7 +162,10 @@ export function useSheetDrag(options: {
       const drag = ours(event);
       if (drag === null) return;
       active.current = null;
+      event.currentTarget.releasePointerCapture?.(event.pointerId);
       drag.samples.push({ t: event.timeStamp, y: event.clientY });
+      const dy = event.clientY - drag.startY;
+      if (Math.abs(dy) < tapSlop) drag.size = drag.startSize;
       size.current = drag.size;
       const { resizable, dismissible, onDismiss } = latest.current;
       const restingHeight = resizable
@@ -168,7 +175,7 @@ export function useSheetDrag(options: {
         dismissible,
         offset: drag.offset,
         restingHeight,
-        dy: event.clientY - drag.startY,
+        dy,
         velocity: velocityOf(drag.samples),
       });
       if (!closes) {
@@ -188,4 +195,17 @@ export function useSheetDrag(options: {
       settle(drag);
     },
   };
+}
+
+/**
+ * Cancels the touch moves that begin on `grip` (the sheet's drag follows their pointer events):
+ * the browser then neither scrolls nor flings for them, and the tap after a swipe is a tap. Gives
+ * what stops it.
+ */
+export function holdTouchMoves(grip: HTMLElement): () => void {
+  const hold = (event: TouchEvent) => {
+    if (event.cancelable) event.preventDefault();
+  };
+  grip.addEventListener('touchmove', hold, { passive: false });
+  return () => grip.removeEventListener('touchmove', hold);
 }

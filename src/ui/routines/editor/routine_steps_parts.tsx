@@ -37,8 +37,14 @@ export function useRoutineStepsParts(): RoutineEditorStepsPageParts {
       remindersTab: () => <RemindersTab />,
       selectStepsFromTemplates: () => routines.selectStepsFromTemplates(),
       selectStepsFromRoutine: (routineId) => routines.selectStepsFromRoutine(routineId),
-      repetitions: ({ index, stepTypeId, activeFrom }) => (
-        <RoutineStepRepetitions index={index} stepTypeId={stepTypeId} activationDate={activeFrom} wrapDays />
+      repetitions: ({ index, stepTypeId, stepId, activeFrom }) => (
+        <RoutineStepRepetitions
+          index={index}
+          stepTypeId={stepTypeId}
+          stepId={stepId}
+          activationDate={activeFrom}
+          wrapDays
+        />
       ),
     }),
     [routines, preview],

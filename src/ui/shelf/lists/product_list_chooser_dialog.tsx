@@ -1,8 +1,10 @@
 /**
- * "Select Product List": the user's custom lists for one product in a draggable sheet, each
- * saying whether it holds the product (with "Remove"), the name search and a plus that makes a
- * list. A tapped list (a new one too) closes the sheet with it; closing it otherwise gives no
- * list. Either way the removals made meanwhile are counted in the answer.
+ * "Select Product List": the user's custom lists for one product in a sheet as high as they are
+ * (its list scrolls once the screen is full), each saying whether it holds the product (with
+ * "Remove"), the name search, a plus that makes a list and a close button. A tapped list (a new
+ * one too) closes the sheet with it; closing it otherwise (the close button, a tap on the dimmed
+ * page above, a swipe down) gives no list. Either way the removals made meanwhile are counted in
+ * the answer.
  *
  *   const chosen = await showProductListChooser(sheets, resolveService(Shelf_MyProductsBloc, context), productId);
  *   if (chosen.productList !== null) addTo(chosen.productList);
@@ -12,6 +14,8 @@ import { type ReactNode, useEffect, useRef } from 'react';
 
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { AppIconButton } from '@/controls/button/app_button';
+import { SHEET_GRIP_HEIGHT } from '@/controls/dialog/bottom_sheet/app_bottom_sheet';
+import { useOverlayRoute } from '@/controls/dialog/overlay_route_context';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { onAction } from '@/controls/page/on_action';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -43,7 +47,7 @@ export async function showProductListChooser(
   productId: string,
 ): Promise<SelectedProductList> {
   try {
-    const chosen = await sheets.showDraggable<SelectedProductList>((route) => {
+    const chosen = await sheets.show<SelectedProductList>((route) => {
       bloc.onListSelected = (selected) => route.pop(selected);
       return (
         <BlocProvider value={bloc}>
@@ -67,6 +71,7 @@ export function ProductListChooserDialog(props: { productId: string }): ReactNod
   const sheets = useService(Sheets);
   const lists = useService(ProductListNavigation);
   const scroller = useRef<HTMLDivElement>(null);
+  const route = useOverlayRoute();
   useEffect(() => bloc.loadForListSelector(props.productId), [bloc, props.productId]);
   return (
     <AppActionListener
@@ -75,7 +80,14 @@ export function ProductListChooserDialog(props: { productId: string }): ReactNod
         onAction(Shelf_MyProducts_GoToListAction, (a) => openProductList(bloc, lists, a.item)),
       ]}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          maxHeight: `calc(100dvh - ${SHEET_GRIP_HEIGHT})`,
+          minHeight: 0,
+        }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5, pb: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <VlmText
@@ -90,13 +102,16 @@ export function ProductListChooserDialog(props: { productId: string }): ReactNod
             () => void createProductListDialog(sheets, bloc),
             { label: s.productList_createNewProductList, iconGradient: accentGradient(theme) },
           )}
+          {AppIconButton.create('assets/images/common/gen/ic_close.png', () => void route?.maybePop(), {
+            label: s.common_close,
+          })}
         </Box>
         <MyProducts_ListsSearchInput
           searching={syncing}
           onSearch={(search) => bloc.loadForListSelector(props.productId, { searchModel: search })}
         />
         <Box sx={{ height: 12 }} />
-        <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box ref={scroller} sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>
           <MyProducts_CustomListsView manageLists={false} productId={props.productId} scrollRef={scroller} />
         </Box>
       </Box>

@@ -145,7 +145,7 @@ function WeekRepetitionConfigurator(props: {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <AppDaySelector
-          key={`stepInlineRepetitionConfig_${step.id}-${index}`}
+          key={`stepInlineRepetitionConfig_${step.id === '' ? index : step.id}`}
           item={new AppDaySelectorModel(inlineWeekDays(repetition))}
           periodType={2}
           spacing={0}
@@ -174,6 +174,8 @@ function WeekRepetitionConfigurator(props: {
 export interface RoutineStepRepetitionsProps {
   index: number;
   stepTypeId: string;
+  /** The step's id, which the block follows where the step moves (none: the step at `index`). */
+  stepId?: string;
   /** The routine's activation date when it is active, else null. */
   activationDate: DateTime | null;
   /** The day toggles wrap onto lines (the steps page), else one sideways-scrolling row. */
@@ -184,7 +186,7 @@ export function RoutineStepRepetitions(props: RoutineStepRepetitionsProps): Reac
   const bloc = useBloc(RoutineStepsBloc);
   const step = useBlocSelector(
     bloc,
-    (st) => st.stepAt(props.stepTypeId, props.index),
+    (st) => st.stepOf(props.stepTypeId, props.index, props.stepId),
     (a, b) =>
       deepEquals(a.repetitions, b.repetitions) && deepEquals(a.calculationStartDate, b.calculationStartDate),
   );

@@ -68,6 +68,7 @@ export interface RoutineEditorStepsPageParts extends RoutineStepsSources {
   repetitions?: (args: {
     index: number;
     stepTypeId: string;
+    stepId: string;
     activeFrom: RoutineModel['activeFrom'];
   }) => ReactNode;
 }
@@ -247,7 +248,11 @@ function StepsTab(props: { stepTypeId: string; parts: RoutineEditorStepsPagePart
       activeFrom:
         st.initialRoutine !== null && st.initialRoutine.isActiveNow ? st.initialRoutine.activeFrom : null,
     }),
-    (a, b) => a.count === b.count && a.toggle === b.toggle && a.activeFrom === b.activeFrom,
+    (a, b) =>
+      a.count === b.count &&
+      a.toggle === b.toggle &&
+      a.activeFrom === b.activeFrom &&
+      a.steps.every((step, i) => step.id === b.steps[i]?.id),
   );
   const scrollToBottom = useCallback(() => {
     requestAnimationFrame(() =>
@@ -274,7 +279,9 @@ function StepsTab(props: { stepTypeId: string; parts: RoutineEditorStepsPagePart
             <Box sx={{ maxWidth: 600, mx: 'auto' }}>
               <AppReorderableList
                 itemCount={steps.length}
-                itemKey={(i) => `${i}_${steps[i].id}`}
+                // A row keeps its step's key where it moves: a drop moves the rows it passed and
+                // draws anew only what they show differently (their numbers).
+                itemKey={(i) => (steps[i].id === '' ? `at_${i}` : steps[i].id)}
                 handleLabel={s.routines_reorder}
                 onReorder={(from, to) => bloc.reorderSteps(props.stepTypeId, from, to)}
                 itemBuilder={(i, handle) => (
@@ -295,6 +302,7 @@ function StepsTab(props: { stepTypeId: string; parts: RoutineEditorStepsPagePart
                     repetitions={props.parts.repetitions?.({
                       index: i,
                       stepTypeId: props.stepTypeId,
+                      stepId: steps[i].id,
                       activeFrom,
                     })}
                   />

@@ -38,6 +38,8 @@ export const STEP_ERROR_COLOR = '#F2806C';
 interface StepRef {
   index: number;
   stepTypeId: string;
+  /** The step's id, which the card follows where the step moves (none: the step at `index`). */
+  stepId?: string;
 }
 
 /** Opens the step items editor on the step and hands back what it returns. */
@@ -58,7 +60,7 @@ export function RoutineStepName(props: StepRef & { handle?: ReactNode }): ReactN
   const service = useService(CreateRoutineService);
   const stepName = useBlocSelector(
     bloc,
-    (st) => st.stepAt(props.stepTypeId, props.index).stepName,
+    (st) => st.stepOf(props.stepTypeId, props.index, props.stepId).stepName,
     (a, b) => deepEquals(a, b),
   );
   const rename = () => {
@@ -201,7 +203,7 @@ export function RoutineStepProducts(props: StepRef & { onPickProduct: () => void
   const { items, itemUsage } = useBlocSelector(
     bloc,
     (st) => {
-      const step = st.stepAt(props.stepTypeId, props.index);
+      const step = st.stepOf(props.stepTypeId, props.index, props.stepId);
       return { items: step.stepItems, itemUsage: step.itemUsage };
     },
     (a, b) => a.itemUsage === b.itemUsage && deepEquals(a.items, b.items),
@@ -240,11 +242,17 @@ export function RoutineStep(props: RoutineStepProps): ReactNode {
       borderColor={invalid ? STEP_ERROR_COLOR : undefined}
       testId={`routine-step-${props.stepTypeId}-${props.index}`}
     >
-      <RoutineStepName index={props.index} stepTypeId={props.stepTypeId} handle={props.handle} />
+      <RoutineStepName
+        index={props.index}
+        stepTypeId={props.stepTypeId}
+        stepId={props.stepId}
+        handle={props.handle}
+      />
       <Box sx={{ mt: 1 }}>
         <RoutineStepProducts
           index={props.index}
           stepTypeId={props.stepTypeId}
+          stepId={props.stepId}
           onPickProduct={props.onPickProduct}
         />
       </Box>

@@ -99,7 +99,8 @@ describe('editing the steps', () => {
       ['c', 1],
       ['a', 2],
     ]);
-    expect(bloc.state.page.rebuildToggle).toBe(toggle + 1);
+    // The list draws the new order itself; the page is not drawn anew.
+    expect(bloc.state.page.rebuildToggle).toBe(toggle);
     await bloc.close();
   });
 

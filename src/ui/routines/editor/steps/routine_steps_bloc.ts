@@ -124,6 +124,15 @@ export class RoutineStepsState extends AppBlocState<RoutineStepsState> {
     return this.stepsOf(stepTypeId)[index] ?? new RoutineStepModel({});
   }
 
+  /**
+   * The step a card shows: the one of that id wherever it has moved, else (a step without an
+   * id) the one at its position. A card that moves keeps its step (its key is the step's id).
+   */
+  stepOf(stepTypeId: string, index: number, stepId?: string): RoutineStepModel {
+    if (stepId === undefined || stepId === '') return this.stepAt(stepTypeId, index);
+    return this.stepsOf(stepTypeId).find((step) => step.id === stepId) ?? this.stepAt(stepTypeId, index);
+  }
+
   /** The steps of the chosen step types (steps of a type no longer chosen are kept but left out). */
   get allSteps(): RoutineStepModel[] {
     const chosen = new Set(this.stepTypes.map((t) => t.id));
@@ -464,7 +473,8 @@ export class RoutineSteps_OnReorderEvent extends StepListEvent {
     const [moved] = steps.splice(this.oldIndex, 1);
     if (moved === undefined) return;
     steps.splice(this.oldIndex < this.newIndex ? this.newIndex - 1 : this.newIndex, 0, moved);
-    this.replaceList(this.stepTypeId, steps, { rebuild: true });
+    // Only that step type's list draws the new order (its cards move): the page stays as it is.
+    this.replaceList(this.stepTypeId, steps);
   }
 }
 
