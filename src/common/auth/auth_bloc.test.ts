@@ -836,3 +836,26 @@ describe('Auth_ReloadDataEvent', () => {
     expect(changed.settings).toBe(first.settings);
   });
 });
+
+describe('showCountriesBeforeStart', () => {
+  it("shows a kept copy's countries only while the state has none, and gives way to the stored ones", async () => {
+    const ctx = setup();
+    const kept = new CountriesDataModel({
+      countries: [new CountryModel({ name: 'Poland', flagIcon: '🇵🇱' })],
+    });
+    ctx.bloc.showCountriesBeforeStart(kept);
+    expect(ctx.bloc.countryFlag('poland')).toBe('🇵🇱');
+
+    ctx.services.serverSettings = {
+      getSettings: () =>
+        new ServerSettingsModel({
+          countriesData: new CountriesDataModel({
+            countries: [new CountryModel({ name: 'Germany', flagIcon: '🇩🇪' })],
+          }),
+        }),
+    };
+    await settle(ctx.bloc, new Auth_ReloadDataEvent());
+    ctx.bloc.showCountriesBeforeStart(kept);
+    expect([ctx.bloc.countryFlag('Germany'), ctx.bloc.countryFlag('Poland')]).toEqual(['🇩🇪', '']);
+  });
+});

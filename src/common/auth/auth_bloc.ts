@@ -14,6 +14,7 @@ import { appThemeTypeIndex, type AppThemeType, type PartOfDay, partOfDayAt } fro
 import { UserModel } from '@/core/system/auth/user_model';
 import { MobileAppSettingsModel } from '@/core/feature_flags/mobile_app_settings_model';
 import type { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
+import type { CountriesDataModel } from '@/data/models/settings/countries_data_model';
 import { parseStoredBool } from '@/platform/preferences_adapter';
 import { currentOrDefaults, currentTextsLocaleName, loadLanguage, S } from '@/l10n';
 
@@ -93,6 +94,16 @@ export class AuthBloc extends AppBloc<AuthState, AuthEvent> {
   /** The current state with `page` carrying the actions. */
   withActions(actions: Parameters<AuthState['withActions']>[0]): AuthState {
     return this.state.withActions(actions);
+  }
+
+  /**
+   * Shows `countries` (a copy kept from the last session) while the state has none, the start
+   * not having read the stored ones yet: a list drawn before the start's end draws its authors'
+   * flags from them. The start's end replaces them with the stored ones.
+   */
+  showCountriesBeforeStart(countries: CountriesDataModel): void {
+    if (this.state.countriesData.countries.length > 0 || countries.countries.length === 0) return;
+    this.emit(this.state.copyWith({ countriesData: countries }));
   }
 
   /** The flag of a country by name ("🇺🇸" for the United States even without countries data). */
@@ -517,7 +528,7 @@ function whenTextsLoaded(): Promise<void> {
  * The language the dictionaries are pulled in: the language part of the locale the app's texts
  * are in ("pt" for "pt_BR"), which is what the server answers by.
  */
-function dictionariesLanguage(): string {
+export function dictionariesLanguage(): string {
   return currentTextsLocaleName().split(/[-_]/)[0].toLowerCase();
 }
 
