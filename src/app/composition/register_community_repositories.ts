@@ -20,31 +20,36 @@ import { SkinRepository } from '@/data/repositories/settings/skin_repository';
 import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 
 export function registerCommunityRepositories(c: ServiceProvider): void {
-  c.addFactory(CommunityRepository, () => {
-    // The root's state holder, read when used: the repository is made without a context.
-    const auth = () => readBloc(AuthBloc, AppGlobal.context('CommunityLookups'));
-    const stepTypes = c.get(deps.IRoutineStepTypeDao);
-    const stepNames = c.get(deps.IRoutineStepNameDao);
-    return new CommunityRepository(
-      c.get(HttpKey),
-      c.get(deps.EntityController),
-      stepTypes,
-      stepNames,
-      c.get(deps.IExperienceDao),
-      c.get(deps.IDatabaseService),
-      c.get(AnalyticsServiceKey),
-      () => c.get(AuthServiceKey).whenInitialized(),
-      boxedCommunityLookups({
-        boxStore: () => KeyValueBoxStore.shared,
-        language: dictionariesLanguage,
-        countries: () => auth().state.countriesData,
-        stepTypes: () => stepTypes.getActiveStepTypes(),
-        stepNames: () => stepNames.getActiveStepNames(),
-        showCountries: (countries) => auth().showCountriesBeforeStart(countries),
-        startNeeded: releaseDatabaseEngine,
-      }),
-    );
+  const stepTypes = () => c.get(deps.IRoutineStepTypeDao);
+  const stepNames = () => c.get(deps.IRoutineStepNameDao);
+  // The root's state holder, read when used: the repository is made without a context.
+  const auth = () => readBloc(AuthBloc, AppGlobal.context('CommunityLookups'));
+  // One for the session: every repository made below reads the box's copy once and keeps it once.
+  const lookups = boxedCommunityLookups({
+    boxStore: () => KeyValueBoxStore.shared,
+    startEnded: () => c.get(AuthServiceKey).initialized,
+    language: dictionariesLanguage,
+    countries: () => auth().state.countriesData,
+    stepTypes: () => stepTypes().getActiveStepTypes(),
+    stepNames: () => stepNames().getActiveStepNames(),
+    showCountries: (countries) => auth().showCountriesBeforeStart(countries),
+    startNeeded: releaseDatabaseEngine,
   });
+  c.addFactory(
+    CommunityRepository,
+    () =>
+      new CommunityRepository(
+        c.get(HttpKey),
+        c.get(deps.EntityController),
+        stepTypes(),
+        stepNames(),
+        c.get(deps.IExperienceDao),
+        c.get(deps.IDatabaseService),
+        c.get(AnalyticsServiceKey),
+        () => c.get(AuthServiceKey).whenInitialized(),
+        lookups,
+      ),
+  );
   c.addFactory(
     CommunityNotificationsRepository,
     () => new CommunityNotificationsRepository(c.get(HttpKey), c.get(deps.IUserSettingsDao)),

@@ -96,21 +96,26 @@ export class AuthBloc extends AppBloc<AuthState, AuthEvent> {
     return this.state.withActions(actions);
   }
 
+  /** A copy of the countries kept from the last session, read while the state has none. */
+  private countriesBeforeStart: CountriesDataModel | null = null;
+
   /**
-   * Shows `countries` (a copy kept from the last session) while the state has none, the start
-   * not having read the stored ones yet: a list drawn before the start's end draws its authors'
-   * flags from them. The start's end replaces them with the stored ones.
+   * Lets `countryFlag` read `countries` (a copy kept from the last session) while the state has
+   * none, the start not having read the stored ones yet: a list drawn before the start's end draws
+   * its authors' flags from them. Nothing is emitted: the state stays as the start makes it, and
+   * the stored countries, once there, are read instead.
    */
   showCountriesBeforeStart(countries: CountriesDataModel): void {
-    if (this.state.countriesData.countries.length > 0 || countries.countries.length === 0) return;
-    this.emit(this.state.copyWith({ countriesData: countries }));
+    if (countries.countries.length > 0) this.countriesBeforeStart = countries;
   }
 
   /** The flag of a country by name ("🇺🇸" for the United States even without countries data). */
   countryFlag(countryName: string): string {
     if (countryName.toLowerCase() === 'united states') return '\u{1F1FA}\u{1F1F8}';
     if (countryName === '') return '';
-    return this.state.countriesData.findCountry(countryName)?.flagIcon ?? '';
+    const stored = this.state.countriesData;
+    const countries = stored.countries.length > 0 ? stored : (this.countriesBeforeStart ?? stored);
+    return countries.findCountry(countryName)?.flagIcon ?? '';
   }
 
   /** The short currency text of the first country with that default currency, or "". */

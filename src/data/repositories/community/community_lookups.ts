@@ -91,12 +91,20 @@ export class CommunityLookups {
   }
 }
 
-/** Where the lists' lookups come from before and after the start's end. */
+/**
+ * Where the lists' lookups come from before and after the start's end; one for the app's
+ * session, shared by every repository made from the container.
+ */
 export interface CommunityLookupsSource {
+  /** Whether the start has ended (the stored data is read from then on). */
+  startEnded(): boolean;
   /** The copy kept from the last session in the texts' language; null when there is none. */
   kept(): Promise<CommunityLookups | null>;
-  /** Takes a new copy from the database (after the start's end); an unchanged one is not written. */
-  keep(): Promise<void>;
+  /**
+   * Takes a new copy from the database once in the session (after the start's end); an
+   * unchanged one is not written.
+   */
+  keep(): void;
   /** Shows the copy's countries for the authors' flags until the start brings the stored ones. */
   showCountries(countries: CountriesDataModel): void;
   /** A list waits for the start's end: the database engine, when held back, may start. */
@@ -105,6 +113,7 @@ export interface CommunityLookupsSource {
 
 export interface CommunityLookupsDeps {
   readonly boxStore: () => KeyValueBoxStore;
+  readonly startEnded: () => boolean;
   /** The language part of the texts' locale now. */
   readonly language: () => string;
   /** The stored countries (the server settings'), read once the start has ended. */
@@ -118,28 +127,43 @@ export interface CommunityLookupsDeps {
 /** The copy in the app's key-value boxes (emptied with them at sign-out). */
 export function boxedCommunityLookups(deps: CommunityLookupsDeps): CommunityLookupsSource {
   const box = () => deps.boxStore().openBox<unknown>(COMMUNITY_LOOKUPS_BOX);
-  /** The copy the box holds, as JSON, once read or written: an equal copy is not written again. */
-  let inBox: string | null = null;
-  return {
-    async kept() {
+  /** The box's copy as read once, and as JSON: an equal copy is not written again. */
+  let read: Promise<{ lookups: CommunityLookups | null; json: string }> | null = null;
+  const readBox = () =>
+    (read ??= (async () => {
       try {
         const stored = await (await box()).get(LOOKUPS_KEY);
-        inBox = JSON.stringify(stored ?? null);
-        const lookups = CommunityLookups.fromStored(stored);
-        return lookups !== null && lookups.language === deps.language() ? lookups : null;
+        return { lookups: CommunityLookups.fromStored(stored), json: JSON.stringify(stored ?? null) };
       } catch (error) {
         // Without the copy the list waits for the database.
         Log.exception(TAG, error);
-        return null;
+        return { lookups: null, json: '' };
       }
+    })());
+  let kept = false;
+  return {
+    startEnded: deps.startEnded,
+    async kept() {
+      const { lookups } = await readBox();
+      return lookups !== null && lookups.language === deps.language() ? lookups : null;
     },
-    async keep() {
-      const [stepTypes, stepNames] = await Promise.all([deps.stepTypes(), deps.stepNames()]);
-      const stored = new CommunityLookups(deps.language(), deps.countries(), stepTypes, stepNames).toStored();
-      const json = JSON.stringify(stored);
-      if (json === inBox) return;
-      await (await box()).put(LOOKUPS_KEY, stored);
-      inBox = json;
+    keep() {
+      if (kept) return;
+      kept = true;
+      void (async () => {
+        const [stepTypes, stepNames, inBox] = await Promise.all([
+          deps.stepTypes(),
+          deps.stepNames(),
+          readBox(),
+        ]);
+        const stored = new CommunityLookups(
+          deps.language(),
+          deps.countries(),
+          stepTypes,
+          stepNames,
+        ).toStored();
+        if (JSON.stringify(stored) !== inBox.json) await (await box()).put(LOOKUPS_KEY, stored);
+      })().catch((error: unknown) => Log.exception(TAG, error));
     },
     showCountries: deps.showCountries,
     startNeeded: deps.startNeeded,

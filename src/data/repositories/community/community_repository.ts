@@ -141,18 +141,7 @@ export class CommunityRepository extends Repository {
     private readonly lookups: CommunityLookupsSource | null = null,
   ) {
     super(http);
-    started().then(
-      () => (this.startEnded = true),
-      () => undefined,
-    );
   }
-
-  /** Set once `started` has settled. */
-  private startEnded = false;
-  /** The last session's copy, read once. */
-  private keptLookups: Promise<CommunityLookups | null> | null = null;
-  /** The copy being taken, if one is. */
-  private keeping: Promise<void> | null = null;
 
   /**
    * Reads a server answer of items and stores what it carries in the entity controller: the
@@ -257,47 +246,36 @@ export class CommunityRepository extends Repository {
    * read first (so that its routine cards are not stored again with them).
    */
   private async readList(data: unknown): Promise<CommunityPostsResultModel> {
-    if (!this.startEnded && this.lookups !== null) {
-      const lookups = await (this.keptLookups ??= this.lookups.kept());
-      if (!this.startEnded && lookups !== null) {
+    const source = this.lookups;
+    if (source !== null && !source.startEnded()) {
+      const lookups = await source.kept();
+      if (lookups !== null && !source.startEnded()) {
         const read = CommunityPostsResultModel.fromJson((data ?? {}) as Record<string, unknown>);
-        if (lookups.covers(read) && this.showKeptCountries(lookups)) {
+        if (lookups.covers(read) && this.showKeptCountries(source, lookups)) {
           const started = performance.now();
           const result = this.storeResult(read, lookups);
           performance.measure(READ_POSTS_MEASURE, { start: started });
-          void this.started().then(() => this.keepLookups());
+          void this.started().then(() => source.keep());
           return result;
         }
       }
+      if (!source.startEnded()) source.startNeeded();
     }
-    if (!this.startEnded) this.lookups?.startNeeded();
     await this.started();
     await this.loadStepTypes();
-    this.keepLookups();
+    source?.keep();
     return this.readPostsResult(data);
   }
 
   /** Whether the copy's countries are shown for the authors' flags. */
-  private showKeptCountries(lookups: CommunityLookups): boolean {
+  private showKeptCountries(source: CommunityLookupsSource, lookups: CommunityLookups): boolean {
     try {
-      this.lookups?.showCountries(lookups.countries);
+      source.showCountries(lookups.countries);
       return true;
     } catch (error) {
       Log.exception('CommunityRepository.showKeptCountries', error);
       return false;
     }
-  }
-
-  /**
-   * Takes a copy of the lookups from the database at each list read after the start's end (one
-   * at a time): it follows what the pulls bring in the session.
-   */
-  private keepLookups(): void {
-    if (this.lookups === null || this.keeping !== null) return;
-    this.keeping = this.lookups
-      .keep()
-      .catch((error: unknown) => Log.exception('CommunityRepository.keepLookups', error))
-      .finally(() => (this.keeping = null));
   }
 
   /**

@@ -53,14 +53,16 @@ async function setUp(kept: CommunityLookups | null, data: unknown) {
     await (await boxes.openBox<unknown>(COMMUNITY_LOOKUPS_BOX)).put('lookups', kept.toStored());
   const entities = new EntityController(() => boxes);
   await entities.initialize();
+  let ended = false;
   let end = () => {};
-  const started = new Promise<void>((resolve) => (end = resolve));
+  const started = new Promise<void>((resolve) => (end = () => ((ended = true), resolve())));
   const getActiveStepTypes = vi.fn(async () => [cleanse]);
   const getStepName = vi.fn((id: string) => (id === gel.id ? gel : null));
   const shown: CountriesDataModel[] = [];
   const startNeeded = vi.fn();
   const lookups = boxedCommunityLookups({
     boxStore: () => boxes,
+    startEnded: () => ended,
     language: () => 'de',
     countries: () => new CountriesDataModel({ countries: [germany] }),
     stepTypes: getActiveStepTypes,
@@ -70,18 +72,21 @@ async function setUp(kept: CommunityLookups | null, data: unknown) {
   });
   const none = {} as never;
   const http = { get: vi.fn(async () => ({ data })) } as unknown as Http;
-  const repository = new CommunityRepository(
-    http,
-    entities,
-    { getActiveStepTypes } as never,
-    { getStepName } as never,
-    none,
-    none,
-    none,
-    () => started,
-    lookups,
-  );
-  return { repository, entities, boxes, end, getActiveStepTypes, getStepName, shown, startNeeded };
+  // Made anew for each use, as the container makes it, over the session's one source.
+  const make = () =>
+    new CommunityRepository(
+      http,
+      entities,
+      { getActiveStepTypes } as never,
+      { getStepName } as never,
+      none,
+      none,
+      none,
+      () => started,
+      lookups,
+    );
+  const repository = make();
+  return { repository, make, entities, boxes, end, getActiveStepTypes, getStepName, shown, startNeeded };
 }
 
 const copy = (language = 'de', countries = [germany], types = [cleanse], names = [gel]) =>
@@ -137,5 +142,22 @@ describe('the feed opened by its address, before the start has ended', () => {
     // The step types were read before the answer was stored: its cards are stored once.
     expect(saves).toHaveBeenCalledTimes(1);
     expect(stepOf(entities)?.stepType?.name).toBe('Reinigen');
+  });
+
+  it('once the start has ended, a repository made anew reads the stored data at once, and the copy is written once', async () => {
+    const { make, boxes, end, getStepName, shown, startNeeded } = await setUp(
+      copy('de', [germany], [cleanse], []),
+      answer('Germany'),
+    );
+    const puts = vi.spyOn(await boxes.openBox<unknown>(COMMUNITY_LOOKUPS_BOX), 'put');
+    end();
+    for (let i = 0; i < 3; i++) {
+      const result = await make().readKeptPosts(answer('Germany'));
+      expect(result.routines3[0]?.steps[0]?.stepName?.name).toBe('Waschgel');
+    }
+    // From the database, not the kept copy (which lacks the step's name).
+    expect(getStepName).toHaveBeenCalledTimes(3);
+    expect([shown.length, startNeeded.mock.calls.length]).toEqual([0, 0]);
+    await vi.waitFor(() => expect(puts).toHaveBeenCalledTimes(1));
   });
 });
