@@ -14,7 +14,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { USER_ACTION } from '../server/sync/sync_routes';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { storedDocuments } from './helpers/server_store';
-import { signInWithEmail } from './helpers/sign_in';
+import { firstPullShown, signInWithEmail } from './helpers/sign_in';
 
 interface StoredAction {
   readonly type: string;
@@ -27,11 +27,14 @@ test.use({ bypassCSP: true });
 
 /**
  * Starts of the app with an analytics key configured; gives the app's own events (the "vlm_" ones,
- * not the client's automatic ones) that reach the analytics back end, and how many requests its
- * client made at all.
+ * not the client's automatic ones) that reach the analytics back end with the user each names, and
+ * how many requests its client made at all.
  */
-async function analyticsBackEnd(page: Page): Promise<{ events: () => string[]; requests: () => number }> {
+async function analyticsBackEnd(
+  page: Page,
+): Promise<{ events: () => string[]; users: () => (string | undefined)[]; requests: () => number }> {
   const events: string[] = [];
+  const users: (string | undefined)[] = [];
   let requests = 0;
   await page.route('**/config/app_config.prod.json', async (route) => {
     const answer = await route.fetch();
@@ -44,12 +47,15 @@ async function analyticsBackEnd(page: Page): Promise<{ events: () => string[]; r
     const sent = route.request().postDataBuffer();
     const encoding = await route.request().headerValue('content-encoding');
     const text = sent === null ? 'null' : (encoding === 'gzip' ? gunzipSync(sent) : sent).toString('utf8');
-    const body = JSON.parse(text) as { events?: { event_type: string }[] } | null;
+    const body = JSON.parse(text) as { events?: { event_type: string; user_id?: string }[] } | null;
     for (const event of body?.events ?? [])
-      if (event.event_type.startsWith('vlm_')) events.push(event.event_type);
+      if (event.event_type.startsWith('vlm_')) {
+        events.push(event.event_type);
+        users.push(event.user_id);
+      }
     await route.fulfill({ json: { code: 200, events_ingested: body?.events?.length ?? 0 } });
   });
-  return { events: () => [...events], requests: () => requests };
+  return { events: () => [...events], users: () => [...users], requests: () => requests };
 }
 
 /**
@@ -90,10 +96,7 @@ async function reportThree(
   await settled('notFound');
 }
 
-// Held back: on the merged build the theme switch's report made after a switch to German in the
-// same start does not reach the server (45 s, no request at all), where the branch it was written
-// on sent it; the fault is still to be found.
-test.fixme('with the usage statistics consent, reports whose switch is on reach the server after a reload, and one switched off does not', async ({
+test('with the usage statistics consent, reports whose switch is on reach the server after a reload, and one switched off does not', async ({
   page,
   request,
 }) => {
@@ -101,6 +104,9 @@ test.fixme('with the usage statistics consent, reports whose switch is on reach 
   const account = await freshFixtureAccount(request, 'no-routines');
   const backEnd = await analyticsBackEnd(page);
   await signInWithEmail(page, account);
+  // The server's switches come with the first pull: a start on the settings pages pulls nothing
+  // (the home tabs do), so leaving before it has stored them would leave every switch off.
+  await firstPullShown(page);
   await page.goto('/settings/privacy/concents');
   const usage = page.getByRole('switch', { name: 'Usage statistics' });
   await usage.click();
@@ -125,6 +131,8 @@ test.fixme('with the usage statistics consent, reports whose switch is on reach 
   await expect
     .poll(() => backEnd.events().sort(), { timeout: 45_000 })
     .toEqual(['vlm_errorPageNavigation', 'vlm_themeSwitch']);
+  // Each as the signed-in person's, though the client was made after the start told it the user.
+  expect(backEnd.users()).toEqual([account.userId, account.userId]);
 });
 
 test('without the usage statistics consent, no report reaches the server', async ({ page, request }) => {
@@ -136,6 +144,8 @@ test('without the usage statistics consent, no report reaches the server', async
     if (r.url().endsWith('/api/user-action') && r.method() === 'POST') posts.push(r.postData() ?? '');
   });
   await signInWithEmail(page, account);
+  // With the server's switches stored, so that only the consent keeps the reports back.
+  await firstPullShown(page);
   // A report leaves within the task of what it reports (the consent was read at the start):
   // none has by the page's next task.
   await reportThree(page, async () => {

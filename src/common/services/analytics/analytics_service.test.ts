@@ -136,6 +136,8 @@ describe('AnalyticsService and the usage statistics consent', () => {
     service.setUserId('u1');
     await settle();
     expect(client.initialized).toBe(1);
+    // Told before the client was made (the consent was still being asked), and not lost.
+    expect(client.userId).toBe('u1');
     service.logEvent('routineShare');
     await settle();
     expect(client.tracked.map(([t]) => t)).toEqual(['vlm_routineShare']);

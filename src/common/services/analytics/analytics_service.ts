@@ -106,6 +106,8 @@ export class AnalyticsService {
   private signInHold: ((given: Promise<boolean>) => void) | null = null;
   /** Whether a user has been told (`setUserId`) and has not signed out since. */
   private userKnown = false;
+  /** The user last told, for a client made after the telling. */
+  private userId: string | null = null;
   /** Counts the sign-ins, so that a late answer about an earlier user changes nothing. */
   private consentAsked = 0;
   private readonly clock: () => DateTime;
@@ -146,7 +148,11 @@ export class AnalyticsService {
 
   private async startClient(): Promise<void> {
     try {
-      if (this.client === null) this.client = this.deps.createClient();
+      if (this.client === null) {
+        this.client = this.deps.createClient();
+        // The user told before the client was made (it is made only once the consent is known).
+        if (this.userId !== null) this.client?.setUserId(this.userId);
+      }
       if (this.client === null) return;
       // Ready only when the client says so; otherwise every action asks again and is dropped.
       this.clientReady = (await this.client.initialize()) === true;
@@ -261,6 +267,7 @@ export class AnalyticsService {
     const asked = ++this.consentAsked;
     const given = userId === null ? Promise.resolve(false) : this.readUsageConsent();
     this.userKnown = userId !== null;
+    this.userId = userId;
     this.settleConsent(given);
     this.guard(async () => {
       this.client?.setUserId(userId ?? undefined);
@@ -274,6 +281,7 @@ export class AnalyticsService {
     const allowed = this.consent;
     const asked = ++this.consentAsked;
     this.userKnown = false;
+    this.userId = null;
     this.settleConsent(Promise.resolve(false));
     this.guard(async () => {
       await this.track('logOut', undefined, allowed);
