@@ -24,7 +24,7 @@ export function registerCommunityRepositories(c: ServiceProvider): void {
   const stepNames = () => c.get(deps.IRoutineStepNameDao);
   // The root's state holder, read when used: the repository is made without a context.
   const auth = () => readBloc(AuthBloc, AppGlobal.context('CommunityLookups'));
-  // One for the session: every repository made below reads the box's copy once and keeps it once.
+  // One for the session: every repository made below shares its reads and writes of the box.
   const lookups = boxedCommunityLookups({
     boxStore: () => KeyValueBoxStore.shared,
     startEnded: () => c.get(AuthServiceKey).initialized,
@@ -34,6 +34,9 @@ export function registerCommunityRepositories(c: ServiceProvider): void {
     stepNames: () => stepNames().getActiveStepNames(),
     showCountries: (countries) => auth().showCountriesBeforeStart(countries),
     startNeeded: releaseDatabaseEngine,
+    // In the next task: what a pull brings is read back by the listeners called with it.
+    afterEachPull: (then) =>
+      void c.get(deps.IDatabaseService).syncFinishedListeners.push(() => void setTimeout(then, 0)),
   });
   c.addFactory(
     CommunityRepository,

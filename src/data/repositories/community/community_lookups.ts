@@ -101,8 +101,8 @@ export interface CommunityLookupsSource {
   /** The copy kept from the last session in the texts' language; null when there is none. */
   kept(): Promise<CommunityLookups | null>;
   /**
-   * Takes a new copy from the database once in the session (after the start's end); an
-   * unchanged one is not written.
+   * Takes a new copy from the database once the start has ended, and again after each pull of
+   * the session (one at a time); an unchanged one is not written.
    */
   keep(): void;
   /** Shows the copy's countries for the authors' flags until the start brings the stored ones. */
@@ -122,6 +122,8 @@ export interface CommunityLookupsDeps {
   readonly stepNames: () => Promise<RoutineStepNameModel[]>;
   readonly showCountries: (countries: CountriesDataModel) => void;
   readonly startNeeded: () => void;
+  /** Calls `then` after each pull of the user's data has been stored. */
+  readonly afterEachPull: (then: () => void) => void;
 }
 
 /** The copy in the app's key-value boxes (emptied with them at sign-out). */
@@ -140,30 +142,51 @@ export function boxedCommunityLookups(deps: CommunityLookupsDeps): CommunityLook
         return { lookups: null, json: '' };
       }
     })());
-  let kept = false;
+  /** The JSON of what the box holds once read or written. */
+  let inBox: string | null = null;
+  const takeCopy = async () => {
+    const [stepTypes, stepNames, read] = await Promise.all([deps.stepTypes(), deps.stepNames(), readBox()]);
+    const countries = deps.countries();
+    // A copy without the countries would draw no flag: the list rather waits for the start.
+    if (countries.countries.length === 0) return;
+    const stored = new CommunityLookups(deps.language(), countries, stepTypes, stepNames).toStored();
+    const json = JSON.stringify(stored);
+    if (json === (inBox ?? read.json)) return;
+    await (await box()).put(LOOKUPS_KEY, stored);
+    inBox = json;
+  };
+  /** The copy being taken, and whether another was asked for meanwhile. */
+  let taking: Promise<void> | null = null;
+  let again = false;
+  const keepNow = (): void => {
+    if (taking !== null) {
+      again = true;
+      return;
+    }
+    taking = takeCopy()
+      .catch((error: unknown) => Log.exception(TAG, error))
+      .finally(() => {
+        taking = null;
+        if (again) {
+          again = false;
+          keepNow();
+        }
+      });
+  };
+  let keeping = false;
   return {
     startEnded: deps.startEnded,
     async kept() {
       const { lookups } = await readBox();
-      return lookups !== null && lookups.language === deps.language() ? lookups : null;
+      if (lookups === null || lookups.countries.countries.length === 0) return null;
+      return lookups.language === deps.language() ? lookups : null;
     },
     keep() {
-      if (kept) return;
-      kept = true;
-      void (async () => {
-        const [stepTypes, stepNames, inBox] = await Promise.all([
-          deps.stepTypes(),
-          deps.stepNames(),
-          readBox(),
-        ]);
-        const stored = new CommunityLookups(
-          deps.language(),
-          deps.countries(),
-          stepTypes,
-          stepNames,
-        ).toStored();
-        if (JSON.stringify(stored) !== inBox.json) await (await box()).put(LOOKUPS_KEY, stored);
-      })().catch((error: unknown) => Log.exception(TAG, error));
+      if (keeping) return;
+      keeping = true;
+      // The start's end may come before the session's first pull has stored the dictionaries.
+      deps.afterEachPull(keepNow);
+      keepNow();
     },
     showCountries: deps.showCountries,
     startNeeded: deps.startNeeded,

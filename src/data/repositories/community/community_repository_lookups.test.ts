@@ -60,15 +60,19 @@ async function setUp(kept: CommunityLookups | null, data: unknown) {
   const getStepName = vi.fn((id: string) => (id === gel.id ? gel : null));
   const shown: CountriesDataModel[] = [];
   const startNeeded = vi.fn();
+  // What the user's database holds; a pull may bring more.
+  const dictionary = { names: [gel] };
+  const pulls: (() => void)[] = [];
   const lookups = boxedCommunityLookups({
     boxStore: () => boxes,
     startEnded: () => ended,
     language: () => 'de',
     countries: () => new CountriesDataModel({ countries: [germany] }),
     stepTypes: getActiveStepTypes,
-    stepNames: async () => [gel],
+    stepNames: async () => dictionary.names,
     showCountries: (countries) => shown.push(countries),
     startNeeded,
+    afterEachPull: (then) => pulls.push(then),
   });
   const none = {} as never;
   const http = { get: vi.fn(async () => ({ data })) } as unknown as Http;
@@ -86,7 +90,11 @@ async function setUp(kept: CommunityLookups | null, data: unknown) {
       lookups,
     );
   const repository = make();
-  return { repository, make, entities, boxes, end, getActiveStepTypes, getStepName, shown, startNeeded };
+  const pulled = () => pulls.forEach((then) => then());
+  return {
+    ...{ repository, make, entities, boxes, end, getActiveStepTypes, getStepName, shown, startNeeded },
+    ...{ dictionary, pulled },
+  };
 }
 
 const copy = (language = 'de', countries = [germany], types = [cleanse], names = [gel]) =>
@@ -128,6 +136,7 @@ describe('the feed opened by its address, before the start has ended', () => {
     ['with a copy in another language', copy('en'), answer('Germany')],
     ['with a step type the copy lacks', copy('de', [germany], []), answer('Germany')],
     ['with a step name the copy lacks', copy('de', [germany], [cleanse], []), answer('Germany')],
+    ['with a copy without countries', copy('de', []), answer('Germany')],
   ])('%s reads the answer once the start has ended, whole at once', async (_, kept, data) => {
     holdDatabaseEngine();
     const { repository, entities, end, shown, startNeeded } = await setUp(kept, data);
@@ -159,5 +168,20 @@ describe('the feed opened by its address, before the start has ended', () => {
     expect(getStepName).toHaveBeenCalledTimes(3);
     expect([shown.length, startNeeded.mock.calls.length]).toEqual([0, 0]);
     await vi.waitFor(() => expect(puts).toHaveBeenCalledTimes(1));
+  });
+
+  it("takes the copy again after a pull brings what the start's end had not", async () => {
+    const { repository, boxes, end, dictionary, pulled } = await setUp(null, answer('Germany'));
+    const storedCopy = async () =>
+      CommunityLookups.fromStored(await (await boxes.openBox<unknown>(COMMUNITY_LOOKUPS_BOX)).get('lookups'));
+    dictionary.names = [];
+    end();
+    await repository.getPosts({ postsType: 'allPosts', index: 0 } as never);
+    await vi.waitFor(async () => expect(await storedCopy()).not.toBeNull());
+    expect((await storedCopy())?.stepName(gel.id)).toBeNull();
+
+    dictionary.names = [gel];
+    pulled();
+    await vi.waitFor(async () => expect((await storedCopy())?.stepName(gel.id)?.name).toBe('Waschgel'));
   });
 });

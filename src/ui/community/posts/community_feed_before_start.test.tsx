@@ -100,6 +100,7 @@ describe("the community's feed opened by its address", () => {
         stepNames: database,
         showCountries: (countries) => auth.showCountriesBeforeStart(countries),
         startNeeded,
+        afterEachPull: () => undefined,
       }),
     );
     const storage = new Map<string, string>();
