@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { holdScript } from './helpers/held_script';
 import { signInWithEmail } from './helpers/sign_in';
+import { ROUTINE_STEP_NAMES, ROUTINE_STEP_TYPES } from '../server/seed/routines_fixture_seed';
 
 /** The database engine's WASM, which its worker fetches (and a start may preload). */
 const ENGINE = /\/assets\/sqlite3-[^/]*\.wasm$/;
@@ -48,10 +49,14 @@ test("the community's welcome opened by its address draws before the database, w
   await expect(page.getByTestId('community.post').first()).toBeVisible({ timeout: 30_000 });
 });
 
-/** Whether the app's key-value boxes hold the copy of what the feed's list names. */
+/**
+ * Whether the app's key-value boxes hold the copy of what the feed's list names, with every step
+ * type and step name of the shared dictionaries (which the session's first pull brings).
+ */
 function lookupsKept(page: Page): Promise<boolean> {
+  const wanted = [...ROUTINE_STEP_TYPES, ...ROUTINE_STEP_NAMES].map((entry) => entry.id);
   return page.evaluate(
-    () =>
+    (ids) =>
       new Promise<boolean>((resolve) => {
         const open = indexedDB.open('velmora_boxes');
         open.onerror = () => resolve(false);
@@ -65,11 +70,16 @@ function lookupsKept(page: Page): Promise<boolean> {
           const read = db.transaction('COMMUNITY_LOOKUPS').objectStore('COMMUNITY_LOOKUPS').get('lookups');
           read.onsuccess = () => {
             db.close();
-            resolve(read.result !== undefined);
+            // A box keeps each value in an envelope of its own ("v").
+            const copy = (read.result as { v?: unknown } | undefined)?.v as
+              { stepTypes?: { id?: string }[]; stepNames?: { id?: string }[] } | undefined;
+            const named = new Set([...(copy?.stepTypes ?? []), ...(copy?.stepNames ?? [])].map((e) => e.id));
+            resolve(ids.every((id) => named.has(id)));
           };
           read.onerror = () => resolve(false);
         };
       }),
+    wanted,
   );
 }
 
@@ -82,8 +92,9 @@ test('the feed opened by its address lists its posts from the answer before the 
   await page.goto('/community');
   await page.getByTestId('community.welcome').getByRole('button', { name: 'Accept & continue' }).click();
   await expect(page.getByTestId('community.post').first()).toBeVisible({ timeout: 30_000 });
-  // The session keeps the countries and dictionaries the list names once its start has ended.
-  await expect.poll(() => lookupsKept(page), { timeout: 10_000 }).toBe(true);
+  // The session keeps the countries and dictionaries the list names once its start has ended,
+  // and again once its first pull has brought the dictionaries.
+  await expect.poll(() => lookupsKept(page), { timeout: 30_000 }).toBe(true);
 
   // The start cannot open the user's database until the test lets the engine come.
   const engine = await holdEngine(page);
