@@ -4,9 +4,10 @@
  * steps (the dictionaries). The database keeps them; a copy kept in a key-value box (which opens
  * without the database engine) from the last session lets the feed opened by its address draw
  * its first list from the answer while the start still opens the database. The copy is taken
- * from the database once the start has ended, and it is used only when it names every step the
- * answer shows, in the language of the texts: a first start, or an answer naming a step the copy
- * lacks, waits for the database as before.
+ * from the database once the start has ended and after each pull, without the person's own steps
+ * (only the shared dictionaries), and it is used only when it names every step the answer shows,
+ * in the language of the texts: a first start, or an answer naming a step the copy lacks, waits
+ * for the database as before.
  */
 import { Log } from '@/core/log/log';
 import type { CommunityPostsResultModel } from '@/data/models/community/community_posts_result_model';
@@ -149,7 +150,15 @@ export function boxedCommunityLookups(deps: CommunityLookupsDeps): CommunityLook
     const countries = deps.countries();
     // A copy without the countries would draw no flag: the list rather waits for the start.
     if (countries.countries.length === 0) return;
-    const stored = new CommunityLookups(deps.language(), countries, stepTypes, stepNames).toStored();
+    // The person's own steps stay in their database only: the box outlives no sign-out, but a
+    // copy taken as they sign out might.
+    const shared = <T extends { isCustom: boolean }>(list: readonly T[]) => list.filter((e) => !e.isCustom);
+    const stored = new CommunityLookups(
+      deps.language(),
+      countries,
+      shared(stepTypes),
+      shared(stepNames),
+    ).toStored();
     const json = JSON.stringify(stored);
     if (json === (inBox ?? read.json)) return;
     await (await box()).put(LOOKUPS_KEY, stored);

@@ -180,8 +180,11 @@ describe('the feed opened by its address, before the start has ended', () => {
     await vi.waitFor(async () => expect(await storedCopy()).not.toBeNull());
     expect((await storedCopy())?.stepName(gel.id)).toBeNull();
 
-    dictionary.names = [gel];
+    // The person's own step names are not copied.
+    const own = new RoutineStepNameModel({ id: 'n-own', name: 'Mein Öl', isCustom: true });
+    dictionary.names = [gel, own];
     pulled();
     await vi.waitFor(async () => expect((await storedCopy())?.stepName(gel.id)?.name).toBe('Waschgel'));
+    expect((await storedCopy())?.stepName(own.id)).toBeNull();
   });
 });
