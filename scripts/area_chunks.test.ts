@@ -138,30 +138,70 @@ describe('the chunks of the code fetched after the start', () => {
     expect(names.get('sliderRow')).not.toBe(names.get('tabsRow'));
   });
 
-  it('joins the small parts that the first waves of the same routes fetch, and only those', () => {
-    // Two screens draw `card` and `rows`, and all three `chips`; a sheet that the start asks for
-    // (its bytes fetched for nothing weigh more, as the third screen's) uses `card` only.
+  it('joins the small parts that the first waves of the same routes fetch', () => {
+    // Two screens draw `card` and `rows`; a sheet that the start asks for (its bytes fetched for
+    // nothing weigh more) uses `card` only.
     const graph = graphOf({
-      main: { dynamic: ['sheet', 'screenC', 'routes'] },
+      main: { dynamic: ['sheet', 'routes'] },
       routes: { dynamic: ['screenA', 'screenB'] },
-      screenA: { imports: ['card', 'rows', 'chips'] },
-      screenB: { imports: ['card', 'rows', 'chips'] },
-      screenC: { imports: ['chips'] },
+      screenA: { imports: ['card', 'rows'] },
+      screenB: { imports: ['card', 'rows'] },
       sheet: { imports: ['card'] },
       card: { size: small },
       rows: { size: small * 3 },
-      chips: { size: small * 3 },
     });
-    const ids = ['main', 'routes', 'screenA', 'screenB', 'screenC', 'sheet', 'card', 'rows', 'chips'];
-    const routes = [['screenA'], ['screenB'], ['screenC']];
+    const ids = ['main', 'routes', 'screenA', 'screenB', 'sheet', 'card', 'rows'];
     const apart = areaChunkNames(ids, graph, new Set(['main']));
     expect(apart.get('card')).not.toBe(apart.get('rows'));
-    const names = areaChunkNames(ids, graph, new Set(['main']), [], routes);
+    const names = areaChunkNames(ids, graph, new Set(['main']), [], [['screenA'], ['screenB']]);
     expect(names.get('card')).toBeDefined();
     expect(names.get('rows')).toBe(names.get('card'));
-    // The third route's first wave does not hold them: it would fetch them for nothing.
+  });
+
+  it.each([
+    { case: 'a few bytes for a route that saves no request', rows: small * 3, joined: true },
+    { case: 'more bytes than the requests saved are worth', rows: large, joined: false },
+  ])('joins a part that other routes fetch too when it costs them $case', ({ rows, joined }) => {
+    // Two screens draw `card`, `rows` and `chips`; a third only `chips`, which it would fetch
+    // with the others' parts once they are one chunk, as would a sheet that the start asks for.
+    const graph = graphOf({
+      main: { dynamic: ['routes', 'sheet'] },
+      routes: { dynamic: ['screenA', 'screenB', 'screenC'] },
+      sheet: { imports: ['chips'] },
+      screenA: { imports: ['card', 'rows', 'chips'] },
+      screenB: { imports: ['card', 'rows', 'chips'] },
+      screenC: { imports: ['chips'] },
+      card: { size: small },
+      rows: { size: rows },
+      chips: { size: small * 3 },
+    });
+    const ids = ['main', 'routes', 'sheet', 'screenA', 'screenB', 'screenC', 'card', 'rows', 'chips'];
+    const names = areaChunkNames(ids, graph, new Set(['main']), [], [['screenA'], ['screenB'], ['screenC']]);
     expect(names.get('chips')).toBeDefined();
-    expect(names.get('chips')).not.toBe(names.get('card'));
+    expect(names.get('chips') === names.get('card')).toBe(joined);
+  });
+
+  it("keeps a part apart from one that would bring a start's chunk to a route without it", () => {
+    // `pageHelpers` imports the start page's code (a start chunk's), which the first screen's
+    // route does not fetch; the three others fetch it, and would save a request each.
+    const withHelpers = { imports: ['chips', 'pageHelpers', 'startPage'] };
+    const graph = graphOf({
+      main: { dynamic: ['routes', 'startPage'] },
+      routes: { dynamic: ['first', 'second', 'third', 'fourth'] },
+      startPage: {},
+      first: { imports: ['chips'] },
+      second: withHelpers,
+      third: withHelpers,
+      fourth: withHelpers,
+      chips: { size: small },
+      pageHelpers: { size: MERGE_BELOW_BYTES + small, imports: ['startPage'] },
+    });
+    const ids = ['main', 'routes', 'startPage', 'first', 'second', 'third', 'fourth', 'chips', 'pageHelpers'];
+    const routes = [['first'], ['second'], ['third'], ['fourth']];
+    const names = areaChunkNames(ids, graph, new Set(['main', 'startPage']), [], routes);
+    expect(names.get('chips')).toBeDefined();
+    expect(names.get('pageHelpers')).toBeDefined();
+    expect(names.get('pageHelpers')).not.toBe(names.get('chips'));
   });
 
   it("keeps the few icons a screen draws apart from an icon table's many", () => {

@@ -12,7 +12,9 @@
  * a cycle run a module before what it imports, as the start chunk's check says. Whatever the
  * merging cannot place without a cycle keeps its set's chunk. Then the small sets that the first
  * waves of the same routes fetch (the route code manifest's, `routeStartModules`) join: no route
- * fetches more before its first frame, and it asks for fewer scripts.
+ * fetches more before its first frame, and it asks for fewer scripts. Last, what is still small
+ * and in some route's first wave joins the first-wave part that costs the routes the fewest bytes
+ * fetched for nothing, where the requests it saves them are worth those bytes.
  *
  * A dynamic import's own module keeps its chunk (named after the module, which the route tables'
  * checks and the delivery flows read), and what either start imports statically is the start
@@ -45,6 +47,14 @@ const MERGE_COST_FACTOR = 1;
  * some; at 1 they stayed in some forty chunks, of which a product page fetched thirty one by one.
  */
 const LIBRARY_MERGE_COST_FACTOR = 16;
+/**
+ * What a request saved is worth in bytes fetched for nothing (the code as the bundler holds it):
+ * over HTTP/1.1 a phone's browser asks six at a time, and on a 150 ms round trip at 1.6 Mbit/s
+ * a request beside five others costs about as long as this much more code in one of them.
+ */
+const REQUEST_WORTH_BYTES = 16_000;
+/** The most bytes that joining parts makes any one route's first wave fetch for nothing. */
+const ROUTE_WASTE_BYTES = 96_000;
 /** How much more the bytes a start's own dynamic imports fetch for nothing weigh. */
 const START_LOAD_WEIGHT = 20;
 /** How many of the closest parts a small one is weighed against. */
@@ -117,7 +127,9 @@ function entriesReachedFrom(
  * start: they are grouped too, each set counting as a dynamic import that a start makes, and
  * only with each other, so that a start's chunks never come to import the screens' code.
  * `routeStarts` are the modules of each route's first wave (`routeStartModules` of the route code
- * manifest): small parts that the same routes fetch in it become one chunk.
+ * manifest): small parts that the same routes fetch in it become one chunk, and what is still small
+ * joins the part that costs the routes the fewest bytes, where the requests saved are worth them.
+ * `loadedFirst` are the modules that every start has loaded before a route (the main entry's).
  */
 export function areaChunkNames(
   ids: Iterable<string>,
@@ -125,6 +137,7 @@ export function areaChunkNames(
   ownedElsewhere: ReadonlySet<string>,
   startLoads: ReadonlyArray<ReadonlySet<string>> = [],
   routeStarts: ReadonlyArray<readonly string[]> = [],
+  loadedFirst: ReadonlySet<string> = new Set(),
 ): Map<string, string> {
   const all = [...ids].filter((id) => graph(id) !== null).sort();
   const isDynamicEntry = (id: string) => {
@@ -245,13 +258,13 @@ export function areaChunkNames(
   const loadedByAStartPart = (n: number) => [...nodes[n].entries].some(isStartEntry);
   // The bytes fetched for nothing once `a` and `b` are one chunk: what the dynamic imports of
   // each one that did not reach the other now load of the other and of what it imports.
-  const extraBytes = (a: number, b: number): number => {
+  const extraBytes = (a: number, b: number, counted: (e: number) => boolean = () => true): number => {
     let cost = 0;
     for (const [x, y] of [
       [a, b],
       [b, a],
     ]) {
-      const newcomers = entriesNotIn(nodes[x], nodes[y]);
+      const newcomers = entriesNotIn(nodes[x], nodes[y]).filter(counted);
       if (newcomers.length === 0) continue;
       const below = downstream(y).filter((n) => n !== x);
       for (const e of newcomers) {
@@ -360,6 +373,106 @@ export function areaChunkNames(
         continue;
       merge(first, n);
     }
+  }
+
+  // What is still small after that and fetched in some route's first wave joins the first-wave
+  // part it costs the routes the fewest bytes to fetch with: each route that fetches one of them
+  // and not the other then fetches that one for nothing, worth it while those bytes stay within
+  // what the requests it saves the routes that fetch both are worth (`REQUEST_WORTH_BYTES` each).
+  const routeSets = new Map<number, Set<number>>();
+  const routeSet = (n: number): Set<number> => {
+    let set = routeSets.get(n);
+    if (set === undefined) {
+      const entries = [...nodes[n].entries];
+      set = new Set(waves.flatMap((wave, r) => (entries.some((e) => wave.has(e)) ? [r] : [])));
+      routeSets.set(n, set);
+    }
+    return set;
+  };
+  // The starts' modules each route's first wave reaches: a part that imports one of theirs that
+  // a route does not fetch anyway would bring that whole chunk along.
+  const startModulesOfWave = routeStarts.map((starts) => {
+    const reached = new Set<string>();
+    const seen = new Set<string>();
+    const queue = [...starts];
+    for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+      if (ownedElsewhere.has(id) && !loadedFirst.has(id)) reached.add(id);
+      queue.push(...(graph(id)?.importedIds ?? []));
+    }
+    return reached;
+  });
+  const startImports = (n: number): string[] =>
+    [n, ...downstream(n)].flatMap((m) =>
+      nodes[m].modules.flatMap((id) =>
+        (graph(id)?.importedIds ?? []).filter((t) => ownedElsewhere.has(t) && !loadedFirst.has(t)),
+      ),
+    );
+  // The bytes each route fetches for nothing once `a` and `b` are one chunk (a request it comes
+  // to make counted as `REQUEST_WORTH_BYTES`), by route; null when a route would come to fetch a
+  // start's chunk it does not fetch otherwise.
+  const routeWaste = (a: number, b: number): Map<number, number> | null => {
+    const waste = new Map<number, number>();
+    for (const [x, y] of [
+      [a, b],
+      [b, a],
+    ]) {
+      const fetchesX = routeSet(x);
+      const newcomers = [...routeSet(y)].filter((r) => !fetchesX.has(r));
+      if (newcomers.length === 0) continue;
+      const below = downstream(x).filter((n) => n !== y && !loadedByAStartPart(n));
+      const brought = startImports(x);
+      for (const r of newcomers) {
+        if (brought.some((id) => !loadedFirst.has(id) && !startModulesOfWave[r].has(id))) return null;
+        let bytes = nodes[x].size;
+        for (const n of below) if (!routeSet(n).has(r)) bytes += nodes[n].size + REQUEST_WORTH_BYTES;
+        waste.set(r, (waste.get(r) ?? 0) + bytes);
+      }
+    }
+    return waste;
+  };
+  // What each route has come to fetch for nothing so far, which stays within `ROUTE_WASTE_BYTES`.
+  const spent = waves.map(() => 0);
+  // The dynamic imports that no route's first wave makes: a tap's, an idle area's.
+  const inSomeWave = new Set(waves.flatMap((wave) => [...wave]));
+  const isLaterImport = (e: number) => !inSomeWave.has(e);
+  const inWaves = () => parts().filter((n) => !loadedByAStartPart(n) && routeSet(n).size > 0);
+  const waveSettled = new Set<number>();
+  for (;;) {
+    const candidates = inWaves();
+    const small = candidates
+      .filter((n) => nodes[n].size < MERGE_BELOW_BYTES && !waveSettled.has(n))
+      .sort((a, b) => nodes[a].size - nodes[b].size || a - b)[0];
+    if (small === undefined) break;
+    const target = candidates
+      .filter((n) => n !== small && nodes[n].size + nodes[small].size <= MERGED_AT_MOST_BYTES)
+      .flatMap((n) => {
+        const shared = [...routeSet(small)].filter((r) => routeSet(n).has(r)).length;
+        const waste = shared === 0 ? null : routeWaste(small, n);
+        if (waste === null) return [];
+        let cost = 0;
+        for (const [r, bytes] of waste) {
+          if (spent[r] + bytes > ROUTE_WASTE_BYTES) return [];
+          cost += bytes;
+        }
+        // And what the later imports (a tap's, an idle area's) fetch for nothing, as the pass before.
+        const later = Math.max(MERGE_BELOW_BYTES, nodes[small].size) * LIBRARY_MERGE_COST_FACTOR;
+        return cost <= shared * REQUEST_WORTH_BYTES && extraBytes(small, n, isLaterImport) <= later
+          ? [{ n, shared, cost, waste }]
+          : [];
+      })
+      .sort((a, b) => a.cost / a.shared - b.cost / b.shared || a.n - b.n)
+      .find(({ n }) => !cycleIfMerged(small, n));
+    if (target === undefined) {
+      waveSettled.add(small);
+      continue;
+    }
+    for (const [r, bytes] of target.waste) spent[r] += bytes;
+    merge(target.n, small);
+    routeSets.delete(target.n);
+    for (const n of downstream(target.n)) routeSets.delete(n);
+    waveSettled.delete(target.n);
   }
 
   const names = new Map<string, string>();
@@ -701,7 +814,14 @@ export function areaChunkGroup(root: string, entries: readonly string[]) {
         const graph = throughIndexes(raw);
         const { owned, loads } = startsLooseModules(root, entries, raw, graph);
         const all = moduleIds(entries, raw);
-        names = areaChunkNames(all, graph, owned, loads, routeStarts(root, all));
+        names = areaChunkNames(
+          all,
+          graph,
+          owned,
+          loads,
+          routeStarts(root, all),
+          staticClosure(entries, graph),
+        );
         graphOf = ctx;
       }
       return names.get(id) ?? null;
