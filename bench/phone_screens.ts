@@ -60,11 +60,32 @@ export interface Screen {
   readonly prepare?: (page: Page) => Promise<void>;
 }
 
-/** The community's one-time welcome, accepted, and the feed's first post shown. */
+/**
+ * The community's one-time welcome, accepted, and the feed's first post shown; then, for a
+ * while at most, until the app's boxes keep the copy of what the feed's list names (a build
+ * without that copy just waits the while out), as a person who had the feed open has it.
+ */
 async function acceptCommunityWelcome(page: Page): Promise<void> {
   await page.goto('/community');
   await page.getByTestId('community.welcome').getByRole('button', { name: 'Accept & continue' }).click();
   await page.locator('[data-testid="community.post"]').first().waitFor({ timeout: 60_000 });
+  const kept = () =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('velmora_boxes');
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('COMMUNITY_LOOKUPS')) return (db.close(), resolve(false));
+            const read = db.transaction('COMMUNITY_LOOKUPS').objectStore('COMMUNITY_LOOKUPS').get('lookups');
+            read.onsuccess = () => (db.close(), resolve(read.result !== undefined));
+            read.onerror = () => (db.close(), resolve(false));
+          };
+        }),
+    );
+  for (const until = Date.now() + 5_000; Date.now() < until && !(await kept());)
+    await page.waitForTimeout(200);
 }
 
 const TODAY: Screen = {

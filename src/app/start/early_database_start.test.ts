@@ -83,10 +83,10 @@ describe('startStoredUserDatabase', () => {
     ['/home/products/p-1', false, true],
     ['/home/products/p-1/comments', false, false],
     ['/home', false, false],
-    // The community's welcome draws nothing of it; the feed's list waits for it.
+    // The community's welcome draws nothing of it, nor its feed (from the answer and a kept copy).
     ['/community', false, true],
     ['/community/', false, true],
-    ['/community', true, false],
+    ['/community', true, true],
     ['/community/posts/p-1', false, false],
   ])('at %s (welcome accepted: %s) holds the engine back for the page: %s', (location, accepted, held) => {
     const { started, engineHeld } = run({

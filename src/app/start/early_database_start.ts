@@ -7,14 +7,14 @@
  * adopts both. Without a stored user it does nothing: a signed-out start fetches no worker and no
  * engine.
  *
- * At a page whose first frame reads nothing of the database (`firstFrameWithoutDatabase`: the
- * product search, a product's own page, the community's welcome) the engine is held back until
- * that page has shown, the first input or `ENGINE_HOLD_BOUND_MS`: on a phone's network its third
- * of a megabyte would otherwise share the line with the page's code (the community's feed draws
- * its list once the start has ended: its start asks for the engine first).
+ * At a page whose first frame reads nothing of the database (`drawsBeforeStart`: the product
+ * search, a product's own page, the community's first page) the engine is held back until that
+ * page has shown, something on it waits for the start's end (the feed without a kept copy of
+ * what its list names), the first input or `ENGINE_HOLD_BOUND_MS`: on a phone's network its
+ * third of a megabyte would otherwise share the line with the page's code.
  */
 import { AuthStorageKeys } from '@/common/auth/auth_keys';
-import { firstFrameWithoutDatabase } from '@/app/start/draws_before_start';
+import { drawsBeforeStart } from '@/app/start/draws_before_start';
 import { databaseTabHold } from '@/data/db/database_tab_hold';
 import {
   holdDatabaseEngine,
@@ -96,9 +96,7 @@ export function startStoredUserDatabase(deps: EarlyDatabaseStartDeps = browserDe
     if (deps.native()) return;
     const userId = deps.storage()?.getItem(STORED_USER_ID_KEY) ?? null;
     if (userId === null || userId === '') return;
-    const storage = deps.storage();
-    const read = (key: string) => storage?.getItem(key) ?? null;
-    if (firstFrameWithoutDatabase(deps.location(), read)) deps.holdEngine();
+    if (drawsBeforeStart(deps.location())) deps.holdEngine();
     const held = deps.hold();
     // The start-up's own call of the hold reports a failure.
     held.catch(() => undefined);

@@ -21,7 +21,7 @@
  *   fetchStartCodeAhead(); // in boot.ts, beside the database engine's start
  */
 import { AuthStorageKeys } from '@/common/auth/auth_keys';
-import { firstFrameWithoutDatabase } from '@/app/start/draws_before_start';
+import { drawsBeforeStart } from '@/app/start/draws_before_start';
 import { browserStorage, STORED_USER_ID_KEY } from '@/app/start/early_database_start';
 import { isNativePlatform } from '@/platform/native_runtime';
 import { WEB_PREFERENCES_PREFIX } from '@/platform/web_preferences_prefix';
@@ -93,9 +93,7 @@ export function showsStartPageFirst(pathname: string): boolean {
 async function fetchRouteCodeAt(pathname: string): Promise<void> {
   const [, { pageAt }] = await Promise.all([fetchRouteCode(), import('@/app/start/pages_by_address')]);
   const page = pageAt(pathname);
-  const storage = browserStorage();
-  const withoutDatabase = firstFrameWithoutDatabase(pathname, (key) => storage?.getItem(key) ?? null);
-  if (page !== undefined) await preloadRouteCode(page, !withoutDatabase);
+  if (page !== undefined) await preloadRouteCode(page, !drawsBeforeStart(pathname));
 }
 
 /** Imports the table of the pages below the tabs and has it ask for the page's code. */

@@ -836,3 +836,32 @@ describe('Auth_ReloadDataEvent', () => {
     expect(changed.settings).toBe(first.settings);
   });
 });
+
+describe('showCountriesBeforeStart', () => {
+  it("reads a kept copy's countries only while the state has none, emitting nothing, and gives way to the stored ones", async () => {
+    const ctx = setup();
+    const kept = new CountriesDataModel({
+      countries: [new CountryModel({ name: 'Poland', flagIcon: '🇵🇱' })],
+    });
+    const before = ctx.bloc.state;
+    const emitted = vi.fn();
+    const unsubscribe = ctx.bloc.subscribe(emitted);
+    ctx.bloc.showCountriesBeforeStart(kept);
+    expect(ctx.bloc.countryFlag('poland')).toBe('🇵🇱');
+    // The state others read (settings, user, consent) is left as the start makes it.
+    expect([ctx.bloc.state, emitted.mock.calls.length]).toEqual([before, 0]);
+    unsubscribe();
+
+    ctx.services.serverSettings = {
+      getSettings: () =>
+        new ServerSettingsModel({
+          countriesData: new CountriesDataModel({
+            countries: [new CountryModel({ name: 'Germany', flagIcon: '🇩🇪' })],
+          }),
+        }),
+    };
+    await settle(ctx.bloc, new Auth_ReloadDataEvent());
+    ctx.bloc.showCountriesBeforeStart(kept);
+    expect([ctx.bloc.countryFlag('Germany'), ctx.bloc.countryFlag('Poland')]).toEqual(['🇩🇪', '']);
+  });
+});

@@ -14,6 +14,7 @@ import { appThemeTypeIndex, type AppThemeType, type PartOfDay, partOfDayAt } fro
 import { UserModel } from '@/core/system/auth/user_model';
 import { MobileAppSettingsModel } from '@/core/feature_flags/mobile_app_settings_model';
 import type { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
+import type { CountriesDataModel } from '@/data/models/settings/countries_data_model';
 import { parseStoredBool } from '@/platform/preferences_adapter';
 import { currentOrDefaults, currentTextsLocaleName, loadLanguage, S } from '@/l10n';
 
@@ -95,11 +96,26 @@ export class AuthBloc extends AppBloc<AuthState, AuthEvent> {
     return this.state.withActions(actions);
   }
 
+  /** A copy of the countries kept from the last session, read while the state has none. */
+  private countriesBeforeStart: CountriesDataModel | null = null;
+
+  /**
+   * Lets `countryFlag` read `countries` (a copy kept from the last session) while the state has
+   * none, the start not having read the stored ones yet: a list drawn before the start's end draws
+   * its authors' flags from them. Nothing is emitted: the state stays as the start makes it, and
+   * the stored countries, once there, are read instead.
+   */
+  showCountriesBeforeStart(countries: CountriesDataModel): void {
+    if (countries.countries.length > 0) this.countriesBeforeStart = countries;
+  }
+
   /** The flag of a country by name ("🇺🇸" for the United States even without countries data). */
   countryFlag(countryName: string): string {
     if (countryName.toLowerCase() === 'united states') return '\u{1F1FA}\u{1F1F8}';
     if (countryName === '') return '';
-    return this.state.countriesData.findCountry(countryName)?.flagIcon ?? '';
+    const stored = this.state.countriesData;
+    const countries = stored.countries.length > 0 ? stored : (this.countriesBeforeStart ?? stored);
+    return countries.findCountry(countryName)?.flagIcon ?? '';
   }
 
   /** The short currency text of the first country with that default currency, or "". */
@@ -517,7 +533,7 @@ function whenTextsLoaded(): Promise<void> {
  * The language the dictionaries are pulled in: the language part of the locale the app's texts
  * are in ("pt" for "pt_BR"), which is what the server answers by.
  */
-function dictionariesLanguage(): string {
+export function dictionariesLanguage(): string {
   return currentTextsLocaleName().split(/[-_]/)[0].toLowerCase();
 }
 

@@ -16,6 +16,7 @@ import { DeferredPush } from '@/common/services/push/deferred_push';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { readBloc, type ServiceProvider } from '@/core/di';
 import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
+import { releaseDatabaseEngine } from '@/data/db/realm/database_engine_preload';
 import { CommunityPollsRepository } from '@/data/repositories/community/community_polls_repository';
 import { CommunityRepository } from '@/data/repositories/community/community_repository';
 import { SkinRepository } from '@/data/repositories/settings/skin_repository';
@@ -64,6 +65,7 @@ export function registerCommunityFeed(c: ServiceProvider): void {
         storage: c.get(LocalStorage),
         entities: c.get(EntityController),
         started: () => c.get(AuthServiceKey).whenInitialized(),
+        startNeeded: releaseDatabaseEngine,
       }),
   );
   c.addFactory(

@@ -31,6 +31,8 @@ import type { ControlledEntity } from '@/data/stores/entity_controller';
 import type { ProductExperienceFull } from '@/data/models/experience/product_experience_full_model';
 import { CopyRoutineRequestModel } from '@/data/models/routine/routine_results_model';
 
+import type { CommunityLookups, CommunityLookupsSource } from './community_lookups';
+
 import type {
   RepositoryAnalytics,
   EntityController,
@@ -131,10 +133,12 @@ export class CommunityRepository extends Repository {
     readonly analytics: RepositoryAnalytics,
     /**
      * Settles once the start has ended: the community's first page draws before it
-     * (`drawsBeforeStart`), and its lists are read only then, their shared routines' steps named
-     * from the user's database and their authors' flags drawn from the stored countries.
+     * (`drawsBeforeStart`). Its lists name their shared routines' steps from the user's database
+     * and draw their authors' flags from the stored countries: a list read before then takes
+     * them from `lookups`' copy of the last session, or waits for the end when it has none.
      */
     private readonly started: () => Promise<void> = () => Promise.resolve(),
+    private readonly lookups: CommunityLookupsSource | null = null,
   ) {
     super(http);
   }
@@ -145,10 +149,25 @@ export class CommunityRepository extends Repository {
    */
   readPostsResult(data: unknown): CommunityPostsResultModel {
     const started = performance.now();
-    const read = CommunityPostsResultModel.fromJson((data ?? {}) as Record<string, unknown>);
+    const result = this.storeResult(
+      CommunityPostsResultModel.fromJson((data ?? {}) as Record<string, unknown>),
+    );
+    // Read by bench/community_feed_bench.ts.
+    performance.measure(READ_POSTS_MEASURE, { start: started });
+    return result;
+  }
+
+  /**
+   * Stores a read answer; its routines' steps are named from `lookups` when given (before the
+   * start's end), else from the database.
+   */
+  private storeResult(
+    read: CommunityPostsResultModel,
+    lookups: CommunityLookups | null = null,
+  ): CommunityPostsResultModel {
     const result =
       read.routines3.length > 0
-        ? read.copyWith({ routines3: this.completedRoutines(read.routines3, read.products) })
+        ? read.copyWith({ routines3: this.completedRoutines(read.routines3, read.products, lookups) })
         : read;
     const entities: ControlledEntity[] = [
       ...result.users,
@@ -161,9 +180,8 @@ export class CommunityRepository extends Repository {
       ...result.posts,
     ];
     this.entityController.saveAll(entities);
-    if (this.stepTypes === null && result.routines3.length > 0) this.storeWithStepTypes(result);
-    // Read by bench/community_feed_bench.ts.
-    performance.measure(READ_POSTS_MEASURE, { start: started });
+    if (lookups === null && this.stepTypes === null && result.routines3.length > 0)
+      this.storeWithStepTypes(result);
     return result;
   }
 
@@ -177,15 +195,18 @@ export class CommunityRepository extends Repository {
   private completedRoutines(
     routines: readonly RoutineModel[],
     products: readonly ProductSearchItem[],
+    lookups: CommunityLookups | null = null,
   ): RoutineModel[] {
+    const stepName = (id: string) =>
+      lookups !== null ? lookups.stepName(id) : this.routineStepNameDao.getStepName(id);
+    const stepType = (id: string) =>
+      lookups !== null ? lookups.stepType(id) : (this.stepTypes?.get(id) ?? null);
     return routines.map((routine) =>
       routine.copyWith({
         steps: routine.steps.map((step) =>
           step.copyWith({
-            stepName:
-              step.stepName ??
-              (step.stepNameId ? this.routineStepNameDao.getStepName(step.stepNameId) : null),
-            stepType: step.stepType ?? this.stepTypes?.get(step.stepTypeId) ?? null,
+            stepName: step.stepName ?? (step.stepNameId ? stepName(step.stepNameId) : null),
+            stepType: step.stepType ?? stepType(step.stepTypeId),
             stepItems: step.stepItems.map((item) =>
               item.product || !item.productId
                 ? item
@@ -208,26 +229,73 @@ export class CommunityRepository extends Repository {
       .catch((error: unknown) => Log.exception('CommunityRepository.storeWithStepTypes', error));
   }
 
+  /** Reads the stored step types once; a failure leaves them to `storeWithStepTypes`. */
+  private async loadStepTypes(): Promise<void> {
+    if (this.stepTypes !== null) return;
+    try {
+      const types = await this.routineStepTypeDao.getActiveStepTypes();
+      this.stepTypes = new Map(types.map((t) => [t.id, t]));
+    } catch (error) {
+      Log.exception('CommunityRepository.loadStepTypes', error);
+    }
+  }
+
+  /**
+   * Reads a list's answer as it will stay drawn: before the start's end from the last session's
+   * lookups when they name all it shows, else once the start has ended, with the step types
+   * read first (so that its routine cards are not stored again with them).
+   */
+  private async readList(data: unknown): Promise<CommunityPostsResultModel> {
+    const source = this.lookups;
+    if (source !== null && !source.startEnded()) {
+      const lookups = await source.kept();
+      if (lookups !== null && !source.startEnded()) {
+        const read = CommunityPostsResultModel.fromJson((data ?? {}) as Record<string, unknown>);
+        if (lookups.covers(read) && this.showKeptCountries(source, lookups)) {
+          const started = performance.now();
+          const result = this.storeResult(read, lookups);
+          performance.measure(READ_POSTS_MEASURE, { start: started });
+          void this.started().then(() => source.keep());
+          return result;
+        }
+      }
+      if (!source.startEnded()) source.startNeeded();
+    }
+    await this.started();
+    await this.loadStepTypes();
+    source?.keep();
+    return this.readPostsResult(data);
+  }
+
+  /** Whether the copy's countries are shown for the authors' flags. */
+  private showKeptCountries(source: CommunityLookupsSource, lookups: CommunityLookups): boolean {
+    try {
+      source.showCountries(lookups.countries);
+      return true;
+    } catch (error) {
+      Log.exception('CommunityRepository.showKeptCountries', error);
+      return false;
+    }
+  }
+
   /**
    * One page of a posts list; its entities are stored before it is handed back. Asked for at
-   * once, read once the start has ended.
+   * once; read at once when the last session's lookups name all it shows, else once the start
+   * has ended.
    */
   async getPosts(query: PostsQuery): Promise<CommunityPostsResultModel> {
     const { queryParameters } = postsRequest(query);
     const call = { queryParameters: queryParameters as never };
-    const [res] = await Promise.all([
+    const res =
       query.postsType === 'bookmarks'
-        ? this.http.get<unknown>('/api/community/posts/bookmarked', call)
-        : this.http.get<unknown>('/api/community/posts', call),
-      this.started(),
-    ]);
-    return this.readPostsResult(res.data);
+        ? await this.http.get<unknown>('/api/community/posts/bookmarked', call)
+        : await this.http.get<unknown>('/api/community/posts', call);
+    return this.readList(res.data);
   }
 
-  /** A kept answer of `getPosts`, read once the start has ended. */
-  async readKeptPosts(data: unknown): Promise<CommunityPostsResultModel> {
-    await this.started();
-    return this.readPostsResult(data);
+  /** A kept answer of `getPosts`, read as `getPosts` reads its answer. */
+  readKeptPosts(data: unknown): Promise<CommunityPostsResultModel> {
+    return this.readList(data);
   }
 
   /**

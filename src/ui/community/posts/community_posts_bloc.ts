@@ -203,6 +203,8 @@ export interface Community_PostsSources {
    * reads the user (their lists, their country) or the database (the bell) waits for it.
    */
   readonly started: () => Promise<void>;
+  /** What waits for the start's end says so: a database engine held back may start then. */
+  readonly startNeeded?: () => void;
 }
 
 export abstract class Community_PostsEvent extends AppBlocEvent<Community_PostsState, Community_PostsBloc> {}
@@ -244,7 +246,10 @@ export class CommunityPosts_LoadEvent extends Community_PostsEvent {
     }
     const postsType = this.params.postsType;
     // The user's own lists and the country's posts, whose chip shows the user's flag.
-    if (OWN_TYPES.includes(postsType) || filter.fromMyCountryOnly) await sources.started();
+    if (OWN_TYPES.includes(postsType) || filter.fromMyCountryOnly) {
+      sources.startNeeded?.();
+      await sources.started();
+    }
     if (!loadMore) void sources.started().then(() => sources.bell.checkState());
     const current = this.state;
     const loader = showsLoader({
