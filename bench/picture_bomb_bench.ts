@@ -13,7 +13,7 @@
  * sign-in's beside their times at rest, and the server's resident memory (RSS): before, the
  * highest during, and a second after.
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -21,35 +21,16 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import sharp from 'sharp';
 
-import { DEMO_USER } from '../server/seed/seed_data';
 import { spawnServer } from '../server/testing/spawned_server';
-import { TEST_CLIENT } from '../server/testing/test_server';
 import { freePort } from './built_app_server';
+import { demoBearer, PICTURE_FORM_TYPE, pictureForm, rssOf } from './picture_uploads';
 
 const ROOT = resolve(process.env.BENCH_ROOT ?? '.');
 const DIST = resolve(process.env.VELMORA_DIST ?? 'dist');
 const UPLOADS = Number(process.env.BENCH_UPLOADS ?? 4);
 const MB = 1024 * 1024;
 
-function rssOf(pid: number): number {
-  return Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))![1]) * 1024;
-}
-
 const start = (dataDir: string, port: number) => spawnServer({ port, dataDir, dist: DIST, root: ROOT });
-
-function form(bytes: Buffer, type: string): Uint8Array<ArrayBuffer> {
-  const boundary = 'bench-boundary';
-  return Uint8Array.from(
-    Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a"\r\n` +
-          `Content-Type: ${type}\r\n\r\n`,
-      ),
-      bytes,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]),
-  );
-}
 
 async function timed(work: () => Promise<unknown>): Promise<number> {
   const at = performance.now();
@@ -98,19 +79,9 @@ async function main(): Promise<void> {
   const server = await start(dataDir, port);
   const base = `http://127.0.0.1:${port}`;
   const page = () => fetch(`${base}/`).then((r) => r.arrayBuffer());
-  const signIn = () =>
-    fetch(`${base}/connect/token`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        ...TEST_CLIENT,
-        grant_type: 'password',
-        username: DEMO_USER.email,
-        password: 'velmora-demo',
-      }),
-    }).then((r) => r.json() as Promise<{ access_token: string }>);
+  const signIn = () => demoBearer(base);
   try {
-    const auth = `Bearer ${(await signIn()).access_token}`;
+    const auth = await signIn();
     for (let i = 0; i < 20; i++) await page();
     const pageAtRest: number[] = [];
     for (let i = 0; i < 50; i++) pageAtRest.push(await timed(page));
@@ -119,7 +90,7 @@ async function main(): Promise<void> {
     console.log(`at rest: page median ${ms(median(pageAtRest))}, sign-in ${ms(signInAtRest)}`);
 
     for (const [name, bytes, type] of cases) {
-      const body = form(bytes, type);
+      const body = pictureForm(bytes, { type });
       const before = rssOf(server.pid!);
       let highest = before;
       const sampler = setInterval(() => (highest = Math.max(highest, rssOf(server.pid!))), 5);
@@ -132,7 +103,7 @@ async function main(): Promise<void> {
       const uploads = Array.from({ length: UPLOADS }, async () => {
         const answer = await fetch(`${base}/file/api/upload/post-image`, {
           method: 'POST',
-          headers: { authorization: auth, 'content-type': 'multipart/form-data; boundary=bench-boundary' },
+          headers: { authorization: auth, 'content-type': PICTURE_FORM_TYPE },
           body,
         });
         await answer.arrayBuffer();

@@ -10,7 +10,7 @@
  * the highest during and `BENCH_SETTLE_SECONDS` (60) after, each beside the RSS at the start (a
  * small picture stored, so the image library is loaded).
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -18,20 +18,15 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import sharp from 'sharp';
 
-import { DEMO_USER } from '../server/seed/seed_data';
 import { spawnServer } from '../server/testing/spawned_server';
-import { TEST_CLIENT } from '../server/testing/test_server';
 import { freePort } from './built_app_server';
+import { demoBearer, PICTURE_FORM_TYPE, pictureForm, rssOf } from './picture_uploads';
 
 const ROOT = resolve(process.env.BENCH_ROOT ?? '.');
 const BURSTS = Number(process.env.BENCH_BURSTS ?? 2);
 const SETTLE_SECONDS = Number(process.env.BENCH_SETTLE_SECONDS ?? 60);
 const AT_ONCE = 4;
 const MB = 1024 * 1024;
-
-function rssOf(pid: number): number {
-  return Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))![1]) * 1024;
-}
 
 /** A label's photo: a gradient, a round shape and words, 16 bits a channel. */
 async function largePicture(i: number): Promise<Buffer> {
@@ -47,23 +42,6 @@ async function largePicture(i: number): Promise<Buffer> {
     .toBuffer();
 }
 
-function form(bytes: Buffer, fields: Record<string, string>): Uint8Array<ArrayBuffer> {
-  const boundary = 'bench-boundary';
-  const parts = Object.entries(fields).map(
-    ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
-  );
-  return Uint8Array.from(
-    Buffer.concat([
-      Buffer.from(
-        `${parts.join('')}--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\n` +
-          'Content-Type: image/png\r\n\r\n',
-      ),
-      bytes,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]),
-  );
-}
-
 async function main(): Promise<void> {
   const pictures = await Promise.all(Array.from({ length: AT_ONCE }, (_, i) => largePicture(i)));
   const small = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#C08070' } })
@@ -75,25 +53,13 @@ async function main(): Promise<void> {
   const pid = server.pid!;
   const base = `http://127.0.0.1:${port}`;
   try {
-    const token = await fetch(`${base}/connect/token`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        ...TEST_CLIENT,
-        grant_type: 'password',
-        username: DEMO_USER.email,
-        password: 'velmora-demo',
-      }),
-    }).then((r) => r.json() as Promise<{ access_token: string }>);
+    const auth = await demoBearer(base);
     const send = async (path: string, bytes: Buffer, fields: Record<string, string>) => {
       const started = performance.now();
       const answer = await fetch(`${base}${path}`, {
         method: 'POST',
-        headers: {
-          authorization: `Bearer ${token.access_token}`,
-          'content-type': 'multipart/form-data; boundary=bench-boundary',
-        },
-        body: form(bytes, fields),
+        headers: { authorization: auth, 'content-type': PICTURE_FORM_TYPE },
+        body: pictureForm(bytes, { type: 'image/png', filename: 'a.png', fields }),
       });
       await answer.arrayBuffer();
       return `${answer.status} in ${((performance.now() - started) / 1000).toFixed(1)} s`;

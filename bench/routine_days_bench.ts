@@ -14,9 +14,7 @@
  * The plans of the two reads the days add (earliest activation, changes between two days) are
  * printed.
  */
-import fs from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
@@ -24,20 +22,12 @@ import { Log } from '@/core/log/log';
 import { addCalendarDays, DateTime, formatDateOnly, today } from '@/core/utils/dates';
 import { RoutineDayChangeRealmDao } from '@/data/db/realm/dao/routine/routine_day_change_realm_dao';
 import { RoutineRealmDao } from '@/data/db/realm/dao/routine/routine_realm_dao';
-import { databaseFilePath } from '@/data/db/realm/database_engine_preload';
-import { DbRegistrar } from '@/data/db/realm/db_registrar';
-import { RealmService } from '@/data/db/realm/realm_service';
-import {
-  folderCreatingFactory,
-  item,
-  ScriptedSyncSource,
-  type SyncItemJson,
-} from '@/data/db/realm/testing/realm_test_kit';
+import { item, type SyncItemJson } from '@/data/db/realm/testing/realm_test_kit';
 import { RoutineDayStepConfigModel } from '@/data/models/routine/routine_day_change_model';
 import { RoutineDaysBloc, type RoutineDaysState } from '@/ui/routines/days/routine_days_bloc';
 
-import { NodeFloor } from './node_floor';
-import { recorded, recordingFactory } from './recording_driver';
+import { FloorFigures, seededBesideFloor } from './floor_database';
+import { recorded } from './recording_driver';
 
 const ROUNDS = 15;
 const DAY_CHANGES = 20_000;
@@ -46,8 +36,6 @@ const YEARS_DAYS = 3 * 365;
 const VERSIONS = 6;
 const PAGE = 500;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const ms = (x: number) => `${x < 10 ? x.toFixed(2) : x.toFixed(1)} ms`;
 const dayText = (n: number) => formatDateOnly(addCalendarDays(today(), -n));
 const WORDS = ['daily', 'glow', 'calm', 'evening', 'weekend', 'reset', 'morning', 'care', 'night', 'fresh'];
 
@@ -134,31 +122,19 @@ function otherRoutine(i: number): SyncItemJson {
 
 async function main(): Promise<void> {
   Log.setConsoleSink(() => {});
-  const documents = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-routine-days-bench-'));
-  const userId = 'bench-days';
-  const open = async () => {
-    const service = new RealmService(new ScriptedSyncSource(), {
-      factory: recordingFactory(folderCreatingFactory),
-      documentsPath: async () => documents,
-    });
-    new DbRegistrar({ onUserDataChanged: () => undefined }).register(service);
-    await service.init(userId);
-    return service;
-  };
-  let service = await open();
-  const seeded = performance.now();
-  await service.applySyncItems([
-    ...Array.from({ length: VERSIONS }, (_, v) => version(v)),
-    item('RoutineActivation', { id: 'a', routineId: 'r', activeFrom: dayText(YEARS_DAYS) }),
-  ]);
-  for (let i = 0; i < ROUTINES; i += PAGE)
-    await service.applySyncItems(Array.from({ length: PAGE }, (_, k) => otherRoutine(i + k)));
-  for (let i = 0; i < DAY_CHANGES; i += PAGE)
-    await service.applySyncItems(Array.from({ length: PAGE }, (_, k) => dayChange(i + k)));
-  await service.close();
-  fs.copyFileSync(databaseFilePath(documents, userId), path.join(documents, 'floor.sqlite'));
-  service = await open();
-  const floor = new NodeFloor(path.join(documents, 'floor.sqlite'));
+  let seeded = 0;
+  const db = await seededBesideFloor('velmora-routine-days-bench-', 'bench-days', async (service) => {
+    seeded = performance.now();
+    await service.applySyncItems([
+      ...Array.from({ length: VERSIONS }, (_, v) => version(v)),
+      item('RoutineActivation', { id: 'a', routineId: 'r', activeFrom: dayText(YEARS_DAYS) }),
+    ]);
+    for (let i = 0; i < ROUTINES; i += PAGE)
+      await service.applySyncItems(Array.from({ length: PAGE }, (_, k) => otherRoutine(i + k)));
+    for (let i = 0; i < DAY_CHANGES; i += PAGE)
+      await service.applySyncItems(Array.from({ length: PAGE }, (_, k) => dayChange(i + k)));
+  });
+  const { service, floor } = db;
   console.log(
     `seeded ${VERSIONS} versions, ${DAY_CHANGES} day changes and ${ROUTINES} routines in ${(performance.now() - seeded).toFixed(0)} ms; load average ${os.loadavg()[0]!.toFixed(2)}`,
   );
@@ -186,13 +162,8 @@ async function main(): Promise<void> {
         });
       });
 
-    const figures = new Map<string, { app: number[]; floor: number[]; calls: number }>();
-    const note = (label: string, t: number, f: number, calls: number) => {
-      const entry = figures.get(label) ?? { app: [], floor: [], calls };
-      entry.app.push(t);
-      entry.floor.push(f);
-      figures.set(label, entry);
-    };
+    const figures = new FloorFigures();
+    const note = figures.note.bind(figures);
     let shownDays = 0;
     for (let r = 0; r <= ROUNDS; r++) {
       const bloc = newBloc();
@@ -236,13 +207,7 @@ async function main(): Promise<void> {
       note(`routine list page, "glow daily" over ${ROUTINES} routines`, list.ms, rawList, list.rec.calls);
     }
     console.log(`(${shownDays} days listed after the continuation)`);
-    for (const [label, f] of figures) {
-      const a = median(f.app);
-      const b = median(f.floor);
-      console.log(
-        `  ${ms(a).padStart(9)} | floor ${ms(b).padStart(9)} | ${(a / b).toFixed(1).padStart(5)}x | ${String(f.calls).padStart(3)} calls | ${label}`,
-      );
-    }
+    for (const line of figures.lines()) console.log(line);
     const probe = await recorded(async () => {
       await routines.getEarliestActivation('r');
       await changes.getChangesBetween('r', addCalendarDays(today(), 1), addCalendarDays(today(), 31));
@@ -253,9 +218,7 @@ async function main(): Promise<void> {
       for (const line of floor.plan(s)) console.log(`    ${line}`);
     }
   } finally {
-    floor.close();
-    await service.close();
-    fs.rmSync(documents, { recursive: true, force: true });
+    await db.dispose();
   }
 }
 

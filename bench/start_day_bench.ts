@@ -15,9 +15,7 @@
  *   - a swipe: one recycled holder loading the day after its neighbour.
  * The goal of a day's load is 30 ms.
  */
-import fs from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
@@ -30,23 +28,15 @@ import { RoutineRealmDao } from '@/data/db/realm/dao/routine/routine_realm_dao';
 import { RoutineStepTypeRealmDao } from '@/data/db/realm/dao/routine/routine_step_type_realm_dao';
 import { SkincareEventRealmDao } from '@/data/db/realm/dao/skincare_event_realm_dao';
 import { UserSettingsRealmDao } from '@/data/db/realm/dao/user_settings_realm_dao';
-import { databaseFilePath } from '@/data/db/realm/database_engine_preload';
-import { DbRegistrar } from '@/data/db/realm/db_registrar';
-import { RealmService } from '@/data/db/realm/realm_service';
-import {
-  folderCreatingFactory,
-  item,
-  ScriptedSyncSource,
-  type SyncItemJson,
-} from '@/data/db/realm/testing/realm_test_kit';
+import { item, type SyncItemJson } from '@/data/db/realm/testing/realm_test_kit';
 import { UserLocalSettingsModel } from '@/data/models/account/user_local_settings_model';
 import { DashboardRepository } from '@/data/repositories/start/dashboard_repository';
 import { DailyRoutineBloc, type DailyRoutineSources } from '@/ui/routines/daily_routine/daily_routine_bloc';
 import { StartBloc, type StartServices } from '@/ui/start/start_bloc';
 import type { StartState } from '@/ui/start/start_state';
 
-import { NodeFloor } from './node_floor';
-import { recorded, recordingFactory } from './recording_driver';
+import { FloorFigures, seededBesideFloor } from './floor_database';
+import { recorded } from './recording_driver';
 
 const ROUNDS = 15;
 const ROUTINES = 12;
@@ -56,8 +46,6 @@ const EVENTS = 50;
 const PAGE = 500;
 const GOAL_MS = 30;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const ms = (x: number) => `${x < 10 ? x.toFixed(2) : x.toFixed(1)} ms`;
 const dayText = (n: number) => formatDateOnly(addCalendarDays(today(), -n));
 const TYPES = ['am', 'pm'] as const;
 
@@ -158,43 +146,33 @@ function event(i: number): SyncItemJson {
 
 async function main(): Promise<void> {
   Log.setConsoleSink(() => {});
-  const documents = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-start-day-bench-'));
   const userId = 'bench-start';
-  const open = async () => {
-    const service = new RealmService(new ScriptedSyncSource(), {
-      factory: recordingFactory(folderCreatingFactory),
-      documentsPath: async () => documents,
-    });
-    new DbRegistrar({ onUserDataChanged: () => undefined }).register(service);
-    await service.init(userId);
-    return service;
-  };
-  let service = await open();
-  const seeded = performance.now();
-  const changes = dayChanges();
-  await service.applySyncItems([
-    item('RoutineStepType', { id: 'am', name: 'Morning', code: 'morning', sortOrder: 1, isActive: true }),
-    item('RoutineStepType', {
-      id: 'noon',
-      name: 'Afternoon',
-      code: 'afternoon',
-      sortOrder: 2,
-      isActive: true,
-    }),
-    item('RoutineStepType', { id: 'pm', name: 'Evening', code: 'evening', sortOrder: 3, isActive: true }),
-    item('UserSettings', { id: userId, email: 'bench@velmora.app', userName: 'bench', version: 1 }),
-    ...Array.from({ length: ROUTINES }, (_, r) => routine(r)),
-    ...Array.from({ length: ROUTINES }, (_, r) =>
-      item('RoutineActivation', { id: `a${r}`, routineId: `r${r}`, activeFrom: dayText(YEARS_DAYS) }),
-    ),
-    ...Array.from({ length: JOURNAL_ENTRIES }, (_, i) => journalEntry(i)),
-    ...Array.from({ length: EVENTS }, (_, i) => event(i)),
-  ]);
-  for (let i = 0; i < changes.length; i += PAGE) await service.applySyncItems(changes.slice(i, i + PAGE));
-  await service.close();
-  fs.copyFileSync(databaseFilePath(documents, userId), path.join(documents, 'floor.sqlite'));
-  service = await open();
-  const floor = new NodeFloor(path.join(documents, 'floor.sqlite'));
+  let seeded = 0;
+  let changes: SyncItemJson[] = [];
+  const db = await seededBesideFloor('velmora-start-day-bench-', userId, async (service) => {
+    seeded = performance.now();
+    changes = dayChanges();
+    await service.applySyncItems([
+      item('RoutineStepType', { id: 'am', name: 'Morning', code: 'morning', sortOrder: 1, isActive: true }),
+      item('RoutineStepType', {
+        id: 'noon',
+        name: 'Afternoon',
+        code: 'afternoon',
+        sortOrder: 2,
+        isActive: true,
+      }),
+      item('RoutineStepType', { id: 'pm', name: 'Evening', code: 'evening', sortOrder: 3, isActive: true }),
+      item('UserSettings', { id: userId, email: 'bench@velmora.app', userName: 'bench', version: 1 }),
+      ...Array.from({ length: ROUTINES }, (_, r) => routine(r)),
+      ...Array.from({ length: ROUTINES }, (_, r) =>
+        item('RoutineActivation', { id: `a${r}`, routineId: `r${r}`, activeFrom: dayText(YEARS_DAYS) }),
+      ),
+      ...Array.from({ length: JOURNAL_ENTRIES }, (_, i) => journalEntry(i)),
+      ...Array.from({ length: EVENTS }, (_, i) => event(i)),
+    ]);
+    for (let i = 0; i < changes.length; i += PAGE) await service.applySyncItems(changes.slice(i, i + PAGE));
+  });
+  const { service, floor } = db;
   console.log(
     `seeded ${ROUTINES} routines, ${changes.length} day changes, ${JOURNAL_ENTRIES} journal entries and ${EVENTS} events in ${(performance.now() - seeded).toFixed(0)} ms; load average ${os.loadavg()[0]!.toFixed(2)}`,
   );
@@ -254,13 +232,8 @@ async function main(): Promise<void> {
       return done;
     };
 
-    const figures = new Map<string, { app: number[]; floor: number[]; calls: number }>();
-    const note = (label: string, t: number, f: number, calls: number) => {
-      const entry = figures.get(label) ?? { app: [], floor: [], calls };
-      entry.app.push(t);
-      entry.floor.push(f);
-      figures.set(label, entry);
-    };
+    const figures = new FloorFigures();
+    const note = figures.note.bind(figures);
     let shown = { items: 0, holders: 0, events: 0 };
     const now = DateTime.now();
     for (let r = 0; r <= ROUNDS; r++) {
@@ -292,17 +265,9 @@ async function main(): Promise<void> {
     console.log(
       `(today: ${shown.items} routine day items, ${shown.holders} daily holders, ${shown.events} events; goal of a day's load ${GOAL_MS} ms)`,
     );
-    for (const [label, f] of figures) {
-      const a = median(f.app);
-      const b = median(f.floor);
-      console.log(
-        `  ${ms(a).padStart(9)} | floor ${ms(b).padStart(9)} | ${(a / b).toFixed(1).padStart(5)}x | goal ${GOAL_MS} ms per day | ${String(f.calls).padStart(3)} calls | ${label}`,
-      );
-    }
+    for (const line of figures.lines(`goal ${GOAL_MS} ms per day | `)) console.log(line);
   } finally {
-    floor.close();
-    await service.close();
-    fs.rmSync(documents, { recursive: true, force: true });
+    await db.dispose();
   }
 }
 

@@ -18,10 +18,9 @@ import { join, resolve } from 'node:path';
 import autocannon from 'autocannon';
 import sharp from 'sharp';
 
-import { DEMO_USER } from '../server/seed/seed_data';
 import { spawnServer } from '../server/testing/spawned_server';
-import { TEST_CLIENT } from '../server/testing/test_server';
 import { freePort } from './built_app_server';
+import { demoBearer, PICTURE_FORM_TYPE, pictureForm } from './picture_uploads';
 
 const ROOT = resolve(process.env.BENCH_ROOT ?? '.');
 const PICTURES = Number(process.env.BENCH_PICTURES ?? 500);
@@ -52,37 +51,6 @@ async function photos(count: number): Promise<Buffer[]> {
   return made;
 }
 
-function form(bytes: Buffer, fields: Record<string, string>): Uint8Array<ArrayBuffer> {
-  const boundary = 'bench-boundary';
-  const parts = Object.entries(fields).map(
-    ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
-  );
-  return Uint8Array.from(
-    Buffer.concat([
-      Buffer.from(
-        `${parts.join('')}--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.jpg"\r\n` +
-          'Content-Type: image/jpeg\r\n\r\n',
-      ),
-      bytes,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]),
-  );
-}
-
-async function signIn(base: string): Promise<string> {
-  const answer = await fetch(`${base}/connect/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      ...TEST_CLIENT,
-      grant_type: 'password',
-      username: DEMO_USER.email,
-      password: 'velmora-demo',
-    }),
-  });
-  return `Bearer ${((await answer.json()) as { access_token: string }).access_token}`;
-}
-
 /** Stores `PICTURES` pictures: four post photos to each journal photo. */
 async function storePictures(base: string, auth: string): Promise<number> {
   const sources = await photos(8);
@@ -96,8 +64,12 @@ async function storePictures(base: string, auth: string): Promise<number> {
         `${base}${journal ? '/file/api/upload/v2/journal-image' : '/file/api/upload/post-image'}`,
         {
           method: 'POST',
-          headers: { authorization: auth, 'content-type': 'multipart/form-data; boundary=bench-boundary' },
-          body: form(sources[i % sources.length]!, journal ? { type: String(i % 5) } : {}),
+          headers: { authorization: auth, 'content-type': PICTURE_FORM_TYPE },
+          body: pictureForm(sources[i % sources.length]!, {
+            type: 'image/jpeg',
+            filename: 'a.jpg',
+            fields: journal ? { type: String(i % 5) } : {},
+          }),
         },
       );
       const text = await answer.text();
@@ -134,7 +106,7 @@ async function main(): Promise<void> {
   );
   const bases = ports.map((p) => `http://127.0.0.1:${p}`);
   try {
-    const auths = await Promise.all(bases.map(signIn));
+    const auths = await Promise.all(bases.map(demoBearer));
     const started = Date.now();
     const journalBytes = await storePictures(bases[1]!, auths[1]!);
     console.log(

@@ -6,7 +6,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { communityPostId } from '../server/seed/community_seed';
-import { holdComment } from './helpers/community';
+import { holdComment, openPostOnceStored } from './helpers/community';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail } from './helpers/sign_in';
 
@@ -18,15 +18,6 @@ async function newestFirst(page: Page): Promise<void> {
 
 /** One of the posts the community fixture gives its own account. */
 const post = communityPostId(12);
-
-async function openPost(page: Page): Promise<void> {
-  await page.goto(`/community/posts/${post}`);
-  await expect(page.getByTestId('community.item')).toBeVisible({ timeout: 30_000 });
-  // The first pull has stored the account (the bell's dot comes with it): it may post.
-  await expect(page.getByTestId('home.bar.community').getByTestId('bell.unseen')).toBeVisible({
-    timeout: 30_000,
-  });
-}
 
 test('a removed comment leaves the replies of others, on the screen and on the server', async ({
   browser,
@@ -46,12 +37,12 @@ test('a removed comment leaves the replies of others, on the screen and on the s
   await signInWithEmail(pageB, b);
   const comments = (page: Page) => page.getByTestId('community.comment');
 
-  await openPost(pageB);
+  await openPostOnceStored(pageB, post);
   await pageB.getByRole('textbox', { name: 'Add comment' }).fill('A question from B');
   await pageB.getByRole('button', { name: 'Send' }).click();
   await expect(comments(pageB).filter({ hasText: 'A question from B' })).toHaveCount(1, { timeout: 30_000 });
 
-  await openPost(pageA);
+  await openPostOnceStored(pageA, post);
   await newestFirst(pageA);
   const question = comments(pageA).filter({ hasText: 'A question from B' });
   await expect(question).toHaveCount(1, { timeout: 30_000 });

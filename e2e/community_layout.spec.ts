@@ -13,6 +13,7 @@ import { catalogue } from '../server/catalogue/catalogue_generator';
 import { BUSY_POST_INDEX, communityPostId } from '../server/seed/community_seed';
 import { addPhoto } from './helpers/attachments';
 import { cutTabs } from './helpers/boxes';
+import { openPostOnceStored } from './helpers/community';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail } from './helpers/sign_in';
 
@@ -70,11 +71,7 @@ test('a post’s page with a photo comment: the thumbnail beside Reply, the comm
 }, testInfo) => {
   const account = await freshFixtureAccount(request, 'community');
   await signInWithEmail(page, account);
-  await page.goto(`/community/posts/${busy}`);
-  await expect(page.getByTestId('community.comment').first()).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('home.bar.community').getByTestId('bell.unseen')).toBeVisible({
-    timeout: 30_000,
-  });
+  await openPostOnceStored(page, busy, 'community.comment');
   await page.getByTestId('community.comment_input.attachments').click();
   const dialog = page.getByTestId('community.comment_dialog');
   await addPhoto(page, dialog, await tallPng());

@@ -9,7 +9,7 @@ import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
 import { BUSY_POST_INDEX, communityPostId } from '../server/seed/community_seed';
 import { addPhoto } from './helpers/attachments';
-import { holdComment } from './helpers/community';
+import { holdComment, openPostOnceStored } from './helpers/community';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail } from './helpers/sign_in';
 
@@ -180,12 +180,7 @@ test('a post opened from the feed: like, older replies, order, a comment and a r
 test('one’s own comment edited in its sheet, then removed', async ({ page, request }, testInfo) => {
   const account = await freshFixtureAccount(request, 'community');
   await signInWithEmail(page, account);
-  await page.goto(`/community/posts/${busy}`);
-  await expect(page.getByTestId('community.comment').first()).toBeVisible({ timeout: 30_000 });
-  // The first pull has stored the account (the bell's dot comes with it): it may post.
-  await expect(page.getByTestId('home.bar.community').getByTestId('bell.unseen')).toBeVisible({
-    timeout: 30_000,
-  });
+  await openPostOnceStored(page, busy, 'community.comment');
   const input = page.getByRole('textbox', { name: 'Add comment' });
   await input.fill('A first thought');
   await page.getByRole('button', { name: 'Send' }).click();
@@ -238,11 +233,7 @@ test('one’s own comment edited in its sheet, then removed', async ({ page, req
 test('a long comment shows ten lines until "more" opens it whole', async ({ page, request }, testInfo) => {
   const account = await freshFixtureAccount(request, 'community');
   await signInWithEmail(page, account);
-  await page.goto(`/community/posts/${communityPostId(1)}`);
-  // The first pull has stored the account (the bell's dot comes with it): it may post.
-  await expect(page.getByTestId('home.bar.community').getByTestId('bell.unseen')).toBeVisible({
-    timeout: 30_000,
-  });
+  await openPostOnceStored(page, communityPostId(1), null);
   const lines = Array.from({ length: 12 }, (_, i) => `Line ${i + 1}`);
   await page.getByRole('textbox', { name: 'Add comment' }).fill(lines.join('\n'));
   // Sent by a pointer press while the field, focused, shows its five rows.
@@ -273,12 +264,7 @@ test('a comment with a photo from the full dialog, kept while minimised', async 
 }, testInfo) => {
   const account = await freshFixtureAccount(request, 'community');
   await signInWithEmail(page, account);
-  await page.goto(`/community/posts/${busy}`);
-  await expect(page.getByTestId('community.comment').first()).toBeVisible({ timeout: 30_000 });
-  // The first pull has stored the account (the bell's dot comes with it): it may post.
-  await expect(page.getByTestId('home.bar.community').getByTestId('bell.unseen')).toBeVisible({
-    timeout: 30_000,
-  });
+  await openPostOnceStored(page, busy, 'community.comment');
 
   await page.getByTestId('community.comment_input.attachments').click();
   const dialog = page.getByTestId('community.comment_dialog');

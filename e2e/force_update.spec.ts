@@ -83,3 +83,23 @@ test('one call refused while the synchronisation goes through: the texts are sho
   await expectUpdateScreen(page, 'one-refused-390x844');
   await expect(page.getByTestId('sync.failed')).toHaveCount(0);
 });
+
+test('in German at 320 px the update screen reads in German, the button in full view', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await signInWithEmail(page, await freshFixtureAccount(request, 'no-routines'));
+  await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  await sendOldVersion(page, () => true);
+  await page.reload();
+  await expect(page).toHaveURL(/\/update-application$/, { timeout: 30_000 });
+  const screen = page.getByRole('main', { name: 'Aktualisieren' });
+  await expect(
+    screen.getByRole('heading', { name: 'Diese Version wird nicht mehr unterstützt' }),
+  ).toBeInViewport();
+  await expect(screen.getByText(/^Bitte aktualisieren Sie Velmora/)).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Aktualisieren' })).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: test.info().outputPath('refused-de-320x640.png') });
+});

@@ -1,21 +1,10 @@
-import { expect, type Page, test, type TestInfo } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { freshFixtureAccount } from './helpers/fixture_account';
+import { shootAtWidths } from './helpers/screenshots';
 import { signInWithEmail } from './helpers/sign_in';
 
 const ALL = '/my-shelf-profile/my-journal/all';
-
-/** Screenshots at 390 and 320 px wide, kept with the run's results. */
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  for (const width of [390, 320]) {
-    await page.setViewportSize({ width, height: 844 });
-    await testInfo.attach(`${name} ${width}`, {
-      body: await page.screenshot({ path: testInfo.outputPath(`${name}_${width}.png`) }),
-      contentType: 'image/png',
-    });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
 
 async function openJournal(page: Page): Promise<void> {
   await page.goto(ALL);
@@ -72,13 +61,13 @@ test('a daily entry: tracked concerns from the sheet, ratings, sleep and a note;
   const reminders = page.getByTestId('journal.remindersSheet');
   await expect(reminders.getByText('Keep me consistent')).toBeVisible();
   await expect(reminders.getByLabel('Remind me to fill in the Journal')).toBeChecked();
-  await shoot(page, testInfo, 'reminders sheet');
+  await shootAtWidths(page, testInfo, 'reminders sheet');
   await reminders.getByRole('button', { name: 'Cancel' }).click();
   await expect(reminders).toHaveCount(0);
   const entry = page.getByRole('listitem').filter({ hasText: 'Daily' }).first();
   await expect(entry).toContainText('7h 30m');
   await expect(entry).toContainText('acne 5');
-  await shoot(page, testInfo, 'entries');
+  await shootAtWidths(page, testInfo, 'entries');
 
   await page.reload();
   await expect(entry).toContainText('7h 30m');
@@ -107,7 +96,7 @@ test('a daily entry: tracked concerns from the sheet, ratings, sleep and a note;
   await expect(page.getByRole('heading', { name: 'Dec 30, 2026, Wed' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Entry', exact: true })).toHaveCount(0);
   await expect(page.getByText(/^Start journaling to track all the skin changes/)).toBeVisible();
-  await shoot(page, testInfo, 'empty day');
+  await shootAtWidths(page, testInfo, 'empty day');
 });
 
 test('the empty journal: a bar without a title whose actions are add, filter and options, and two pictures', async ({
@@ -135,5 +124,5 @@ test('the empty journal: a bar without a title whose actions are add, filter and
   expect(pictures).toHaveLength(2);
   expect(pictures[0].left).toBeLessThan(pictures[1].left);
   for (const picture of pictures) expect(picture.top).toBeGreaterThan(text!.y + text!.height);
-  await shoot(page, testInfo, 'journal_empty');
+  await shootAtWidths(page, testInfo, 'journal_empty');
 });

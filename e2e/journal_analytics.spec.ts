@@ -1,21 +1,10 @@
-import { expect, type Page, test, type TestInfo } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { freshFixtureAccount } from './helpers/fixture_account';
+import { shootAtWidths } from './helpers/screenshots';
 import { signInWithEmail } from './helpers/sign_in';
 
 const ANALYTICS = '/my-shelf-profile/my-journal/analytics';
-
-/** Screenshots at 390 and 320 px wide, kept with the run's results. */
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  for (const width of [390, 320]) {
-    await page.setViewportSize({ width, height: 844 });
-    await testInfo.attach(`${name} ${width}`, {
-      body: await page.screenshot({ path: testInfo.outputPath(`${name}_${width}.png`), fullPage: true }),
-      contentType: 'image/png',
-    });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
 
 test('the analytics: counters and the four charts, their periods, ranges and choices kept after a reload', async ({
   page,
@@ -51,7 +40,7 @@ test('the analytics: counters and the four charts, their periods, ranges and cho
     .locator('text')
     .allTextContents();
   expect(exerciseLabels.filter((t) => t.includes('…'))).toEqual([]);
-  await shoot(page, testInfo, 'analytics');
+  await shootAtWidths(page, testInfo, 'analytics', { fullPage: true });
   // The charts draw without an attribute the browser refuses (a gradient stop at "Infinity").
   expect(drawingErrors).toEqual([]);
 });
@@ -99,7 +88,7 @@ test('the charts follow choices: mood period and range, a badge, switches, a con
   const latest = await chosenDay.textContent();
   await exercises.getByTestId('journal.analytics.column').first().click();
   await expect(chosenDay).not.toHaveText(latest ?? '');
-  await shoot(page, testInfo, 'analytics_choices');
+  await shootAtWidths(page, testInfo, 'analytics_choices', { fullPage: true });
 
   await page.reload();
   await expect(mood.getByRole('button', { name: '7D' })).toHaveAttribute('aria-pressed', 'true');
@@ -158,7 +147,7 @@ test('the analytics in German at 320 px', async ({ page, request }, testInfo) =>
   await page.goto(ANALYTICS);
   await expect(page.getByRole('heading', { name: 'Analysen' })).toBeVisible();
   await expect(page.getByTestId('journal.analytics.correlationPlot').locator('svg').first()).toBeVisible();
-  await shoot(page, testInfo, 'analytics_de');
+  await shootAtWidths(page, testInfo, 'analytics_de', { fullPage: true });
   await page
     .getByTestId('journal.analytics.correlationPlot')
     .screenshot({ path: testInfo.outputPath('correlation_de.png') });

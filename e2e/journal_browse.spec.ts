@@ -1,24 +1,13 @@
-import { expect, type Page, test, type TestInfo } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { catalogue } from '../server/catalogue/catalogue_generator';
 import { journalSampleSkinTypeId } from '../server/journal/journal_fixture_seed';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { textOf } from './helpers/language_texts';
+import { shootAtWidths } from './helpers/screenshots';
 import { signInWithEmail } from './helpers/sign_in';
 
 const JOURNAL = '/my-shelf-profile/my-journal';
-
-/** Screenshots at 390 and 320 px wide, kept with the run's results. */
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  for (const width of [390, 320]) {
-    await page.setViewportSize({ width, height: 844 });
-    await testInfo.attach(`${name} ${width}`, {
-      body: await page.screenshot({ path: testInfo.outputPath(`${name}_${width}.png`) }),
-      contentType: 'image/png',
-    });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
 
 const entryRows = (page: Page, kind: string) =>
   page.getByTestId('journal.day').getByRole('listitem').filter({ hasText: kind });
@@ -36,7 +25,7 @@ test('the journal page: shortcuts, a mood-only filter with its badge, the full d
   await expect(shortcuts).toContainText('gallery');
   await expect(shortcuts).toContainText('your skin & triggers');
   await expect(entryRows(page, 'Daily').first()).toBeVisible();
-  await shoot(page, testInfo, 'journal');
+  await shootAtWidths(page, testInfo, 'journal');
 
   await page.getByRole('button', { name: 'Filter days' }).click();
   const filter = page.getByTestId('journal.filter');
@@ -47,7 +36,7 @@ test('the journal page: shortcuts, a mood-only filter with its badge, the full d
   await expect(dialog.getByTestId('bottom-sheet-content')).toHaveCount(0);
   await filter.getByRole('switch', { name: 'Only Mood entries' }).click();
   await expect(filter.getByText('Feeling:')).toBeVisible();
-  await shoot(page, testInfo, 'journal_filter');
+  await shootAtWidths(page, testInfo, 'journal_filter');
   await filter.getByRole('button', { name: 'Apply' }).click();
   await expect(filter).toBeHidden();
   await expect(page.getByTestId('filter.badge')).toHaveText('1');
@@ -59,7 +48,7 @@ test('the journal page: shortcuts, a mood-only filter with its badge, the full d
   const sheet = page.getByTestId('journal.day_sheet');
   await expect(sheet.getByRole('listitem').filter({ hasText: 'Daily' })).toHaveCount(1);
   await expect(sheet.getByRole('listitem').filter({ hasText: 'Mood' })).toHaveCount(1);
-  await shoot(page, testInfo, 'journal_day_sheet');
+  await shootAtWidths(page, testInfo, 'journal_day_sheet');
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toBeHidden();
 
@@ -125,7 +114,7 @@ test('the calendar: dots on the days, a day opens its sheet, deleting its only e
   const dots = day.locator('xpath=..').getByTestId('journal.marker');
   await expect(dots).toHaveCount(1);
   await expect(page.getByTestId('journal.marker').first()).toBeVisible();
-  await shoot(page, testInfo, 'journal_calendar');
+  await shootAtWidths(page, testInfo, 'journal_calendar');
 
   await day.click();
   const sheet = page.getByTestId('journal.day_sheet');
@@ -155,7 +144,7 @@ test('the skin type log: subtypes edited in the sheet, the profile shown to othe
   // The description is the stored skin type's: it is there after a reload too.
   await page.reload();
   await expect(skinType).toContainText('Shiny all over with visible pores.');
-  await shoot(page, testInfo, 'skin_type_log');
+  await shootAtWidths(page, testInfo, 'skin_type_log');
   await page.getByRole('button', { name: 'Edit: Select skin subtypes' }).click();
   await page.getByRole('checkbox', { name: 'Mature' }).click();
   await page.getByRole('button', { name: 'Save', exact: true }).last().click();
@@ -213,7 +202,7 @@ test("an account without skin data describes it from a product's analysis and ge
   await expect(page).toHaveURL(/\/home\/products\//);
   await expect(page.getByTestId('analysis.status.card')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Your skin data is missing')).toBeHidden();
-  await shoot(page, testInfo, 'product_after_skin_type');
+  await shootAtWidths(page, testInfo, 'product_after_skin_type');
 });
 
 test('the journal page, its filter, a day sheet and the calendar read in German', async ({
@@ -228,19 +217,19 @@ test('the journal page, its filter, a day sheet and the calendar read in German'
   await expect(page.getByTestId('journal.shortcuts')).toContainText(
     textOf('de', 'myShelf_journal_analyzeSkinAndTriggers_topPart'),
   );
-  await shoot(page, testInfo, 'journal_de');
+  await shootAtWidths(page, testInfo, 'journal_de');
   // The pill of the German dictionaries' pull may stand over the app bar's middle, where the
   // filter button sits beside the options cog: the button is pressed from the keyboard.
   await page.getByRole('button', { name: textOf('de', 'journal_filter_filterDays') }).press('Enter');
   const filter = page.getByTestId('journal.filter');
   await filter.getByRole('switch', { name: textOf('de', 'journal_filter_onlyDailyEntries') }).click();
-  await shoot(page, testInfo, 'journal_filter_de');
+  await shootAtWidths(page, testInfo, 'journal_filter_de');
   await filter.getByRole('button', { name: textOf('de', 'common_apply') }).click();
   await page.getByTestId('journal.day.show_full_day').first().click();
   await expect(page.getByTestId('journal.day_sheet')).toBeVisible();
-  await shoot(page, testInfo, 'journal_day_sheet_de');
+  await shootAtWidths(page, testInfo, 'journal_day_sheet_de');
   await page.goto(`${JOURNAL}/calendar`);
   await expect(page.getByRole('heading', { name: textOf('de', 'journal_calendar') })).toBeVisible();
   await expect(page.getByTestId('journal.marker').first()).toBeVisible();
-  await shoot(page, testInfo, 'journal_calendar_de');
+  await shootAtWidths(page, testInfo, 'journal_calendar_de');
 });

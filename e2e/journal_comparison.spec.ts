@@ -1,21 +1,10 @@
-import { expect, type Page, test, type TestInfo } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { journalSampleDailyId } from '../server/journal/journal_fixture_seed';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { textOf } from './helpers/language_texts';
+import { shootAtWidths } from './helpers/screenshots';
 import { signInWithEmail } from './helpers/sign_in';
-
-/** Screenshots at 390 and 320 px wide, kept with the run's results. */
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  for (const width of [390, 320]) {
-    await page.setViewportSize({ width, height: 844 });
-    await testInfo.attach(`${name} ${width}`, {
-      body: await page.screenshot({ path: testInfo.outputPath(`${name}_${width}.png`) }),
-      contentType: 'image/png',
-    });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
 
 /** The date card's text of the day `daysBack` days before today ("Mar 8, 2025"). */
 function cardText(daysBack: number): string {
@@ -61,14 +50,14 @@ test('a comparison from the entries list: photos, another day, the info page wit
   await expect(second.getByRole('button', { name: cardText(8) })).toHaveAttribute('aria-pressed', 'true');
   await expect(second.getByTestId('journal.comparison.thumbnail')).toHaveCount(1);
   await second.getByTestId('journal.comparison.thumbnail').click();
-  await shoot(page, testInfo, 'comparison');
+  await shootAtWidths(page, testInfo, 'comparison');
 
   await page.getByRole('button', { name: 'Show info' }).click();
   const info = page.getByTestId('journal.comparison.page');
   await expect(info.getByTestId('journal.comparison.section.1')).toBeVisible();
   await expect(info.getByRole('region', { name: 'sleep' })).toBeVisible();
   await expect(info.locator('[data-differs="true"]').first()).toBeVisible();
-  await shoot(page, testInfo, 'comparison_info');
+  await shootAtWidths(page, testInfo, 'comparison_info');
   await info.getByRole('button', { name: 'Daily' }).click();
   await expect(info.getByRole('region', { name: 'sleep' })).toHaveCount(0);
   await info.getByRole('button', { name: 'Close' }).click();
@@ -149,7 +138,7 @@ test('comparison edges: a mood-only day has no photo; the calendar offers days w
   const cell = (day: number) => sheet.getByRole('gridcell', { name: String(day), exact: true });
   for (const day of [7, 9, 10]) await expect(cell(day)).toBeDisabled();
   for (const day of [8, 11, 25]) await expect(cell(day)).toBeEnabled();
-  await shoot(page, testInfo, 'comparison_calendar');
+  await shootAtWidths(page, testInfo, 'comparison_calendar');
   await cell(25).click();
   await expect(sheet).toHaveCount(0);
   await expect(first.getByRole('button', { name: 'Nov 25, 2025' })).toHaveAttribute('aria-pressed', 'true');

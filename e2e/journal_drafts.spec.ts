@@ -1,28 +1,13 @@
-import { expect, type Page, test, type TestInfo } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
+import { TINY_PNG } from './helpers/attachments';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { journalRemindersOffered } from './helpers/journal_reminders';
+import { shootAtWidths } from './helpers/screenshots';
 import { signInWithEmail } from './helpers/sign_in';
 
 const ALL = '/my-shelf-profile/my-journal/all';
 const UPLOAD = '**/api/upload/v2/journal-image';
-
-/** A 2 × 2 PNG, judged a picture by its content on the server. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEklEQVR4nGM4kWJ0IsWIAUIBACiuBXmimEdRAAAAAElFTkSuQmCC',
-  'base64',
-);
-
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  for (const width of [390, 320]) {
-    await page.setViewportSize({ width, height: 844 });
-    await testInfo.attach(`${name} ${width}`, {
-      body: await page.screenshot({ path: testInfo.outputPath(`${name}_${width}.png`), fullPage: true }),
-      contentType: 'image/png',
-    });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
 
 /** The network goes away and comes back: the page hears "online". */
 async function backOnline(page: Page): Promise<void> {
@@ -112,7 +97,7 @@ test('a daily log keeps its concern ratings and a photo picked offline across a 
     .last()
     .getByRole('button', { name: /gallery/i })
     .click();
-  await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: TINY_PNG });
   await expect(front).toHaveAttribute('data-status', 'failed');
   const note = page.getByRole('textbox', { name: 'Enter notes...' });
   await note.fill('Photo taken in the metro');
@@ -131,7 +116,7 @@ test('a daily log keeps its concern ratings and a photo picked offline across a 
   await expect(concerns.getByRole('slider', { name: 'Redness' })).toBeVisible();
   await expect(front).toHaveAttribute('data-status', 'failed');
   await expect(front.getByRole('img')).toBeVisible();
-  await shoot(page, testInfo, 'restored draft with its photo');
+  await shootAtWidths(page, testInfo, 'restored draft with its photo', { fullPage: true });
 
   // Back online, the kept photo goes up by itself; Save stores it with the rating.
   await page.unroute(UPLOAD);
@@ -185,7 +170,7 @@ test('a photo picked offline as soon as the daily log has opened is kept by its 
     .last()
     .getByRole('button', { name: /gallery/i })
     .click();
-  await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: TINY_PNG });
   await expect(front).toHaveAttribute('data-status', 'failed');
 
   await page.unroute('**/assets/web-*.js');

@@ -1,10 +1,11 @@
 // The journal's options from a journal page's cog: the reminder, where new photos go, and the
 // export and import of the photos kept on the device.
-import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { stableUuid } from '../server/catalogue/seeded_random';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { textOf } from './helpers/language_texts';
+import { shootAtWidths } from './helpers/screenshots';
 import { signInWithEmail } from './helpers/sign_in';
 import { screenFindings } from './tour/screen_check';
 
@@ -16,17 +17,6 @@ const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  for (const width of [390, 320]) {
-    await page.setViewportSize({ width, height: 844 });
-    await testInfo.attach(`${name} ${width}`, {
-      body: await page.screenshot({ path: testInfo.outputPath(`${name}_${width}.png`) }),
-      contentType: 'image/png',
-    });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
 
 async function openOptions(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Options' }).click();
@@ -57,7 +47,7 @@ test('reminders: switched on weekly on Mo and We, saved, shown after a reload, c
   await card.getByRole('radio', { name: 'week on selected weekdays' }).check();
   await card.getByRole('button', { name: 'Mo', exact: true }).click();
   await card.getByRole('button', { name: 'We', exact: true }).click();
-  await shoot(page, testInfo, 'options reminders');
+  await shootAtWidths(page, testInfo, 'options reminders');
   await card.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('Options saved successfully')).toBeVisible();
 
@@ -140,7 +130,7 @@ test('photos: the cloud chosen after confirming, device photos imported by name 
   await expect(page.getByText('New photos will be stored in the Cloud.', { exact: false })).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(cloud).toBeChecked();
-  await shoot(page, testInfo, 'options photos');
+  await shootAtWidths(page, testInfo, 'options photos');
   await options.getByRole('button', { name: 'Close' }).first().click();
   await expect(options).toHaveCount(0);
 
@@ -172,7 +162,7 @@ test('the options read in German and pass the accessibility rules at 320 px', as
   await expect(
     options.getByText(textOf('de', 'journal_options_photosTransferSectionTitle_v1')),
   ).toBeVisible();
-  await shoot(page, testInfo, 'options_de');
+  await shootAtWidths(page, testInfo, 'options_de');
   await page.setViewportSize({ width: 320, height: 844 });
   expect(await screenFindings(page, { overflow: true })).toEqual([]);
 });

@@ -1,27 +1,12 @@
-import { expect, type Page, test, type TestInfo } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
+import { TINY_PNG } from './helpers/attachments';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { journalRemindersOffered } from './helpers/journal_reminders';
+import { shootAtWidths } from './helpers/screenshots';
 import { signInWithEmail } from './helpers/sign_in';
 
 const ALL = '/my-shelf-profile/my-journal/all';
-
-/** A 2 × 2 PNG, judged a picture by its content on the server. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEklEQVR4nGM4kWJ0IsWIAUIBACiuBXmimEdRAAAAAElFTkSuQmCC',
-  'base64',
-);
-
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  for (const width of [390, 320]) {
-    await page.setViewportSize({ width, height: 844 });
-    await testInfo.attach(`${name} ${width}`, {
-      body: await page.screenshot({ path: testInfo.outputPath(`${name}_${width}.png`), fullPage: true }),
-      contentType: 'image/png',
-    });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
 
 /** Opens a new daily log from the entries screen and puts a picture into the Front slot. */
 async function dailyWithFrontPhoto(page: Page): Promise<void> {
@@ -37,7 +22,7 @@ async function dailyWithFrontPhoto(page: Page): Promise<void> {
     .last()
     .getByRole('button', { name: /gallery/i })
     .click();
-  await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: TINY_PNG });
   await expect(page.getByTestId('journal.log.photo.0')).toHaveAttribute('data-status', 'loaded');
 }
 
@@ -73,7 +58,7 @@ test('a cloud photo: uploaded from the daily log, shown on the card and after a 
   await signInWithEmail(page, account);
   await dailyWithFrontPhoto(page);
   await expect(page.getByText('Photos are securely stored in the Cloud.')).toBeVisible();
-  await shoot(page, testInfo, 'daily log with a photo');
+  await shootAtWidths(page, testInfo, 'daily log with a photo', { fullPage: true });
   await page.getByRole('button', { name: 'Save', exact: true }).click();
 
   await expect(page).toHaveURL(new RegExp(`${ALL}$`));
@@ -85,7 +70,7 @@ test('a cloud photo: uploaded from the daily log, shown on the card and after a 
   await expect(page).toHaveURL(/\/my-journal\/entry\/[^/]+$/);
   const details = page.url();
   await expectViewer(page);
-  await shoot(page, testInfo, 'photo viewer');
+  await shootAtWidths(page, testInfo, 'photo viewer', { fullPage: true });
   // Closed, the viewer hands back to the details.
   await page.getByTestId('journal.images').getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(details);
@@ -110,7 +95,7 @@ test('a device photo: kept in the journal folder, shown after a reload, removed 
   await expect(page).toHaveURL(new RegExp(`${ALL}$`));
   await page.reload();
   await expectCardPhoto(page);
-  await shoot(page, testInfo, 'entries with a device photo');
+  await shootAtWidths(page, testInfo, 'entries with a device photo', { fullPage: true });
 
   // The viewer reads the device file.
   await page.getByRole('listitem').filter({ hasText: 'Daily' }).first().click();
@@ -145,7 +130,7 @@ test('the gallery: a device photo moved to the cloud and back, shared as a downl
   const tile = page.getByTestId('journal.gallery.photo');
   await expect(tile).toHaveAttribute('data-location', 'local');
   await expect(page.getByRole('region', { name: /^Today, / })).toBeVisible();
-  await shoot(page, testInfo, 'gallery');
+  await shootAtWidths(page, testInfo, 'gallery', { fullPage: true });
 
   /** Opens the photo's menu (a right click, as a long press does on a touch screen) and picks the entry. */
   const menu = async (entry: string) => {

@@ -9,6 +9,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { catalogue } from '../server/catalogue/catalogue_generator';
 import { REVIEWED_PRODUCT_ID } from '../server/seed/product_reviews_seed';
+import { TINY_PNG } from './helpers/attachments';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { journalRemindersOffered } from './helpers/journal_reminders';
 
@@ -117,12 +118,6 @@ test("a new person walks the onboarding's closing pages to the account page, com
 });
 const menuBar = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 
-/** A 2 × 2 PNG, judged a picture by its content on the server. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEklEQVR4nGM4kWJ0IsWIAUIBACiuBXmimEdRAAAAAElFTkSuQmCC',
-  'base64',
-);
-
 /** Signs in from the e-mail form: the fields and the button, in the order they show. */
 async function signInByKeyboard(page: Page, account: { email: string; password: string }): Promise<void> {
   await page.goto('/landing/signin');
@@ -203,7 +198,7 @@ test('sign in, check off a step, write a daily entry with a photo, then its menu
   await tabTo(page, gallery);
   const chooser = page.waitForEvent('filechooser');
   await page.keyboard.press('Enter');
-  await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: TINY_PNG });
   await expect(page.getByTestId('journal.log.photo.0')).toHaveAttribute('data-status', 'loaded');
   await expect(source).toHaveCount(0);
   // The focus stays on the slot, which now opens the photo.

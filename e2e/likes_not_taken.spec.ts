@@ -14,6 +14,7 @@ import {
 } from '@playwright/test';
 
 import { catalogue } from '../server/catalogue/catalogue_generator';
+import { openPostOnceStored } from './helpers/community';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { workerActive } from './helpers/service_worker';
 import { signInWithEmail } from './helpers/sign_in';
@@ -42,15 +43,6 @@ const errorShown = (page: Page, text = 'Error occurred.') =>
 async function refusal(answer: Response): Promise<string> {
   const body = (await answer.json()) as { errorMessages?: string[] };
   return body.errorMessages?.[0] ?? '';
-}
-
-/** The post's page, once the first pull has stored the account (the bell's dot comes with it). */
-async function openPost(page: Page, id: string): Promise<void> {
-  await page.goto(`/community/posts/${id}`);
-  await expect(page.getByTestId('community.item')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('home.bar.community').getByTestId('bell.unseen')).toBeVisible({
-    timeout: 30_000,
-  });
 }
 
 const postLike = (page: Page) => page.getByTestId('community.item.like').getByTestId('community.post.like');
@@ -104,7 +96,7 @@ async function openOthersPost(page: Page, request: APIRequestContext) {
   const author = await freshFixtureAccount(request, 'community', { communityOf: reader.userId });
   const post = await postOf(request, author);
   await signInWithEmail(page, reader);
-  await openPost(page, post.id);
+  await openPostOnceStored(page, post.id);
   const like = postLike(page);
   await expect(like).toHaveAttribute('aria-label', 'Like: 0');
   return { post, like };

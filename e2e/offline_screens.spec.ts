@@ -6,6 +6,7 @@
 import { type Locator, expect, test } from '@playwright/test';
 
 import { BUSY_POST_INDEX, communityPostId } from '../server/seed/community_seed';
+import { openPostOnceStored } from './helpers/community';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { workerActive } from './helpers/service_worker';
 import { signInWithEmail } from './helpers/sign_in';
@@ -54,12 +55,7 @@ test('a comment sent offline says so, keeps its text and leaves its field in sig
 }, testInfo) => {
   const account = await freshFixtureAccount(request, 'community');
   await signInWithEmail(page, account);
-  await page.goto(`/community/posts/${communityPostId(BUSY_POST_INDEX)}`);
-  await expect(page.getByTestId('community.comment').first()).toBeVisible({ timeout: 30_000 });
-  // The first pull has stored the account (the bell's dot comes with it): it may post.
-  await expect(page.getByTestId('home.bar.community').getByTestId('bell.unseen')).toBeVisible({
-    timeout: 30_000,
-  });
+  await openPostOnceStored(page, communityPostId(BUSY_POST_INDEX), 'community.comment');
   const input = page.getByRole('textbox', { name: 'Add comment' });
   await input.fill('Written on the train');
   await context.setOffline(true);

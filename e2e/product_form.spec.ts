@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { catalogue } from '../server/catalogue/catalogue_generator';
+import { TINY_PNG } from './helpers/attachments';
 import { textOf } from './helpers/language_texts';
 import { firstPullShown, signInWithEmail } from './helpers/sign_in';
 
@@ -9,12 +10,6 @@ const other = { email: 'product-form-other@velmora.app', password: 'velmora-prod
 const shots = 'test-results/product-form';
 /** A public catalogue product whose name brings it up among the similar products. */
 const lookAlike = catalogue().products.find((p) => p.ownerId === null && p.name.length > 6)!;
-
-/** A 2 × 2 PNG, judged a picture by its content on the server. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEklEQVR4nGM4kWJ0IsWIAUIBACiuBXmimEdRAAAAAElFTkSuQmCC',
-  'base64',
-);
 
 async function chooseFromDropdown(page: Page, label: string, option: string): Promise<void> {
   await page.getByRole('button', { name: label }).first().click();
@@ -117,7 +112,7 @@ test('a new product with a volume and an ingredient list is added, confirmed and
     .last()
     .getByRole('button', { name: /gallery/i })
     .click();
-  await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: TINY_PNG });
   const tile = editInfo.getByTestId('product_image_tile');
   await expect(tile).toHaveAttribute('data-state', 'loaded');
   await expect(tile.getByTestId('product_image_cover')).toHaveAttribute('aria-pressed', 'true');

@@ -139,6 +139,17 @@ test('a new review shows first; the unconfirmed user cannot write', async ({ pag
     page.getByTestId('product_comments_page').getByTestId('add_comment_field.text'),
   ).toHaveAttribute('placeholder', 'Bewertung hinzufügen');
   await page.screenshot({ path: info.outputPath('reviews_de_390.png') });
+
+  // At 320 px the line "40 • 🇩🇰 • Keine Hautdaten • 30-35" breaks before the age group's icon,
+  // never between the icon and its age group.
+  await page.setViewportSize({ width: 320, height: 720 });
+  const ages = cards(page).getByTestId('user_header.ageGroup');
+  await expect(ages.first()).toBeVisible();
+  const split = await ages.evaluateAll((spans) =>
+    spans.filter((span) => span.getClientRects().length > 1).map((span) => span.textContent ?? ''),
+  );
+  expect(split, 'age groups apart from their icon').toEqual([]);
+  await page.screenshot({ path: info.outputPath('reviews_de_320.png') });
 });
 
 test('an unconfirmed user sees why the input is disabled', async ({ page }, info) => {

@@ -1,6 +1,7 @@
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
 import { catalogue } from '../server/catalogue/catalogue_generator';
+import { TINY_PNG } from './helpers/attachments';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { mailSentTo } from './helpers/server_store';
 import { signInWithEmail } from './helpers/sign_in';
@@ -166,11 +167,6 @@ test('another user shows only what is public; one that shares nothing says so', 
   await page.setViewportSize({ width: 390, height: 844 });
 });
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEklEQVR4nGM4kWJ0IsWIAUIBACiuBXmimEdRAAAAAElFTkSuQmCC',
-  'base64',
-);
-
 test('own profile: contacts added, refused and reordered; a picture uploaded and removed', async ({
   page,
   request,
@@ -191,7 +187,7 @@ test('own profile: contacts added, refused and reordered; a picture uploaded and
   const sheet = page.getByRole('dialog').last();
   await expect(sheet.getByText('Delete photo')).toHaveCount(0);
   await sheet.getByRole('button', { name: /gallery/i }).click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: TINY_PNG });
   const avatar = page.getByTestId('profileEdit.avatarAndSkin').locator('img');
   await expect(avatar).toHaveAttribute('src', /\/file\/profile-photo\/.+\.png$/);
   await page.getByRole('button', { name: 'Change photo' }).first().click();

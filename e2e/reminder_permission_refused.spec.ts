@@ -4,30 +4,13 @@
  * the reminders are off and why, with "Turn on", which asks again and, allowed, puts the
  * reminder back on the saved routine.
  */
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { freshFixtureAccount } from './helpers/fixture_account';
+import { notificationsNotAskedYet } from './helpers/notification_permission';
 import { signInWithEmail } from './helpers/sign_in';
 
 test.use({ hasTouch: true, isMobile: true });
-
-/** Notifications not asked for yet; asked, the browser answers `answer`. */
-async function notificationsNotAskedYet(page: Page, answer: NotificationPermission): Promise<void> {
-  await page.addInitScript((answer) => {
-    const Native = window.Notification;
-    let state: NotificationPermission = 'default';
-    class Stubbed extends Native {
-      static override get permission(): NotificationPermission {
-        return state;
-      }
-      static override requestPermission(): Promise<NotificationPermission> {
-        state = answer;
-        return Promise.resolve(state);
-      }
-    }
-    window.Notification = Stubbed;
-  }, answer);
-}
 
 interface SavedReminders {
   reminders?: { reminderType: number }[];

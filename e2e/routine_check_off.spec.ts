@@ -58,7 +58,21 @@ test('check-offs: two steps and then all in one upload, kept over a reload and s
   const uploaded = page.waitForResponse((r) => r.url().includes('/api/v3/routine/day-changes') && r.ok());
   await box(page, 'Cleanser: Cleanser').click();
   await box(page, 'Serum: Moisturiser').click();
-  await page.getByRole('checkbox', { name: 'Check all steps' }).click();
+  // The box is drawn at 30 px and takes taps within 44: 21 px from its centre on each side.
+  const checkAll = page.getByRole('checkbox', { name: 'Check all steps' });
+  const missed = await checkAll.evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    return [
+      [x - 21, y],
+      [x + 21, y],
+      [x, y - 21],
+      [x, y + 21],
+    ].filter(([px, py]) => !button.contains(document.elementFromPoint(px!, py!)));
+  });
+  expect(missed, 'taps around the check-all box that miss it').toEqual([]);
+  const drawn = (await checkAll.boundingBox())!;
+  await checkAll.click({ position: { x: drawn.width / 2, y: drawn.height / 2 - 21 } });
   // Checking all leaves the choice's other product open.
   await expect(box(page, 'Sunscreen: Sunscreen')).toHaveAttribute('aria-checked', 'true');
   expect(await checks(page)).toEqual(EXPECTED);

@@ -4,33 +4,13 @@
  * the question of the permission comes, and whatever the answer the edit is saved, with the
  * reminder kept when notifications are allowed and turned off when they are not.
  */
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { ROUTINE_STEP_NAMES } from '../server/seed/routines_fixture_seed';
 import { freshFixtureAccount } from './helpers/fixture_account';
+import { notificationsNotAskedYet } from './helpers/notification_permission';
 import { signInWithEmail } from './helpers/sign_in';
 import { touchDrag } from './helpers/touch_drag';
-
-/**
- * The browser's notification permission as the page sees it: not asked yet, and once asked,
- * `answer` (what the person answers the browser's own question).
- */
-async function notificationsNotAskedYet(page: Page, answer: NotificationPermission): Promise<void> {
-  await page.addInitScript((answer) => {
-    const Native = window.Notification;
-    let state: NotificationPermission = 'default';
-    class Stubbed extends Native {
-      static override get permission(): NotificationPermission {
-        return state;
-      }
-      static override requestPermission(): Promise<NotificationPermission> {
-        state = answer;
-        return Promise.resolve(state);
-      }
-    }
-    window.Notification = Stubbed;
-  }, answer);
-}
 
 const SERUM = ROUTINE_STEP_NAMES[1];
 

@@ -12,6 +12,12 @@ export const SMALL_PNG = Buffer.from(
   'base64',
 );
 
+/** A 2 × 2 PNG, judged a picture by its content on the server. */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEklEQVR4nGM4kWJ0IsWIAUIBACiuBXmimEdRAAAAAElFTkSuQmCC',
+  'base64',
+);
+
 /** Picks the photo (`buffer`, the small PNG unless given) through the photo source sheet's "Gallery"; waits until it is uploaded. */
 export async function addPhoto(
   page: Page,

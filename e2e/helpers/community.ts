@@ -14,6 +14,23 @@ export async function createPost(page: Page): Promise<void> {
 }
 
 /**
+ * Opens the post's page and waits until it shows `shown` (the post, or its first comment; nothing
+ * with null) and the first pull has stored the account (the bell's dot comes with it): then it may
+ * post, comment and like.
+ */
+export async function openPostOnceStored(
+  page: Page,
+  id: string,
+  shown: 'community.item' | 'community.comment' | null = 'community.item',
+): Promise<void> {
+  await page.goto(`/community/posts/${id}`);
+  if (shown !== null) await expect(page.getByTestId(shown).first()).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('home.bar.community').getByTestId('bell.unseen')).toBeVisible({
+    timeout: 30_000,
+  });
+}
+
+/**
  * Opens a comment's menu as a person does: a held press on its text (longer than a long press
  * lasts), let go once the menu shows.
  */

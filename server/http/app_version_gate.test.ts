@@ -43,6 +43,23 @@ describe('the app version gate', () => {
     expect((await call('/health', '0.1.0')).statusCode).toBe(200);
   });
 
+  it("gives the default record's texts in the request's language, English for an unknown one", async () => {
+    server = await startTestServer({ VELMORA_MINIMAL_APP_VERSION: '1.2.0' });
+    const refused = (language: string) =>
+      server.app.inject({
+        method: 'GET',
+        url: '/api/sync',
+        headers: { 'x-vlm-platform-app-version': '1.0.0', 'x-vlm-language-code': language },
+      });
+    const german = (await refused('de_DE')).json().data;
+    expect(german).toEqual({
+      ...DEFAULT_REFUSED_VERSION,
+      minimalVersionTitle: 'Diese Version wird nicht mehr unterstützt',
+      minimalVersionDescription: expect.stringMatching(/^Bitte aktualisieren Sie Velmora/),
+    });
+    expect((await refused('xx')).json().data).toEqual(DEFAULT_REFUSED_VERSION);
+  });
+
   it("carries the server settings' version record when they hold one", async () => {
     server = await startTestServer({ VELMORA_MINIMAL_APP_VERSION: '1.2.0' });
     const record = {

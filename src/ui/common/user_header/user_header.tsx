@@ -243,8 +243,11 @@ export function UserHeader(props: UserHeaderProps): ReactNode {
             {line.ageGroup !== '' && (
               <>
                 {' • '}
-                <AppAssetImage asset={ageGroupIcon} width={12} height={12} color={grey} />
-                {line.ageGroup}
+                {/* The icon keeps to its age group's line. */}
+                <span data-testid="user_header.ageGroup" style={{ whiteSpace: 'nowrap' }}>
+                  <AppAssetImage asset={ageGroupIcon} width={12} height={12} color={grey} />
+                  {line.ageGroup}
+                </span>
               </>
             )}
           </span>

@@ -88,8 +88,14 @@ const FILL: CSSProperties = { flex: 1, minWidth: 0 };
 const HEADER_ICON: StyleRules = { '': { marginRight: 2 } };
 const HEADER_ICON_DONE: StyleRules = { '': { marginRight: 2, opacity: 0.5 } };
 const EDITED: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4 };
-// The check-all box's own place in the top line: it stands in the line itself.
-const CHECK_ALL: StyleRules = { '': { margin: '-10px 0' } };
+// The check-all box's own place in the top line: it stands in the line itself. It is drawn at
+// 30 px and takes taps within 44 px: its frame (the selector weighs more than the kit frame's)
+// lets the button's after-element reach past the box.
+const CHECK_ALL: StyleRules = {
+  '': { margin: '-10px 0' },
+  ':is([class])': { position: 'relative', contain: 'layout style' },
+  ':where(*) > button::after': { content: '""', position: 'absolute', inset: -7, borderRadius: '50%' },
+};
 const FOOTER: CSSProperties = {
   display: 'flex',
   justifyContent: 'space-between',
