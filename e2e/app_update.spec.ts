@@ -75,7 +75,7 @@ function publishNewBuild(distDir: string): void {
   fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace('<head>', `<head>\n    ${NEW_BUILD_MARK}`));
   const worker = path.join(distDir, 'sw.js');
   const script = fs.readFileSync(worker, 'utf8');
-  const changed = script.replace(/(\{url:"index\.html",revision:")[^"]+(")/, '$1e2e-new-build$2');
+  const changed = script.replace(/(\{"revision":")[^"]+(","url":"index\.html"\})/, '$1e2e-new-build$2');
   expect(changed).not.toBe(script);
   fs.writeFileSync(worker, changed);
   for (const copy of ['index.html.br', 'index.html.gz', 'sw.js.br', 'sw.js.gz'])
@@ -98,7 +98,7 @@ function publishBuildWithoutChunks(distDir: string, fetched: readonly string[]):
   let script = fs.readFileSync(worker, 'utf8');
   for (const file of gone) {
     for (const copy of ['', '.br', '.gz']) fs.rmSync(path.join(assets, file + copy), { force: true });
-    const entry = new RegExp(`\\{url:"assets/${file.replace(/[.$]/g, '\\$&')}",revision:null\\},?`);
+    const entry = new RegExp(`\\{"revision":null,"url":"assets/${file.replace(/[.$]/g, '\\$&')}"\\},?`);
     expect(script).toMatch(entry);
     script = script.replace(entry, '');
   }
