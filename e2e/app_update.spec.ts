@@ -115,6 +115,16 @@ const fetchedScripts = (page: Page) =>
       .filter((file) => file.startsWith('assets/') && file.endsWith('.js')),
   );
 
+/** The page entries the precache holds (their cache keys carry the page's revision). */
+const cachedPages = (page: Page) =>
+  page.evaluate(async () => {
+    const found: string[] = [];
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys())
+        if (new URL(request.url).pathname === '/index.html') found.push(request.url);
+    return found;
+  });
+
 const buildMark = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="velmora-build"]')?.getAttribute('content') ?? null);
 const sameDocument = (page: Page) =>
@@ -145,6 +155,8 @@ test('a new build installs in the background, and the page changes to it only wh
   await page.goto(`${origin}/landing`);
   await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
   await workerActive(page);
+  const oldPage = await cachedPages(page);
+  expect(oldPage).toHaveLength(1);
 
   publishNewBuild(path.join(folder, 'dist'));
   // The next start checks for a new worker: the old build starts, the new one installs.
@@ -172,6 +184,11 @@ test('a new build installs in the background, and the page changes to it only wh
   expect(await sameDocument(page)).toBe(false);
   await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
   await expect(page.getByText('A new version is ready')).toHaveCount(0);
+  // Once the new build's page has shown, its worker drops the old build's page from the precache.
+  await expect
+    .poll(() => cachedPages(page), { timeout: 30_000 })
+    .toEqual([expect.stringContaining('e2e-new-build')]);
+  expect(oldPage[0]).not.toContain('e2e-new-build');
 });
 
 test('on a first visit a new build waits for "Reload" too, the running build\'s screens still open, and its bar leaves the tabs free', async ({

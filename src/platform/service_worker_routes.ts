@@ -1,6 +1,7 @@
 /**
- * What the app's service worker (`src/app/start/sw.ts`) answers from where, shared with the build
- * that lists its precache (`scripts/service_worker.ts`) and with the routing table's test.
+ * What the app's service worker (`src/app/start/sw.ts`) answers from where and how it drops
+ * earlier builds' files, shared with the build that lists its precache
+ * (`scripts/service_worker.ts`), with the page that asks for the drop and with their tests.
  */
 
 /**
@@ -50,3 +51,28 @@ export function isAppNavigation(url: URL): boolean {
  * (a navigation waits for the activation to end).
  */
 export const DROP_EARLIER_BUILDS = 'DROP_EARLIER_BUILDS';
+
+/** What the drop reads of the precache's cache. */
+export interface EntryCache {
+  keys(): Promise<readonly Request[]>;
+  delete(request: Request): Promise<boolean>;
+}
+
+/**
+ * Drops the cache's entries whose address `named` (the running build's list) does not hold. A
+ * newer build's worker installing or waiting (`newerBuild`) fills the same cache and may count on
+ * an entry it found there (an earlier build's file that it names again): then nothing more is
+ * dropped, and that build's pages ask once it runs.
+ */
+export async function dropUnnamedEntries(
+  cache: EntryCache,
+  named: ReadonlySet<string>,
+  newerBuild: () => boolean,
+): Promise<void> {
+  if (newerBuild()) return;
+  for (const request of await cache.keys()) {
+    if (named.has(request.url)) continue;
+    if (newerBuild()) return;
+    await cache.delete(request);
+  }
+}

@@ -36,6 +36,7 @@ import {
   APP_PAGE,
   CONFIG_CACHE,
   DROP_EARLIER_BUILDS,
+  dropUnnamedEntries,
   isConfigRequest,
   NEVER_CACHED,
   PRECACHED_CONFIG,
@@ -67,22 +68,14 @@ cleanupOutdatedCaches();
 // yet opened would answer 404). A controlled page keeps the next worker waiting.
 clientsClaim();
 
-/**
- * Drops the precache's entries this build's list does not name (earlier builds' files). A newer
- * build's worker installing or waiting fills the same cache and may count on an entry found there
- * (a file of an earlier build that it names again): then nothing more is dropped, and that
- * build's pages ask once it runs.
- */
 async function dropEarlierBuilds(): Promise<void> {
-  const newerBuild = () => worker.registration.installing !== null || worker.registration.waiting !== null;
-  if (newerBuild()) return;
   const cache = await caches.open(precache.strategy.cacheName);
   const named = new Set(precache.getURLsToCacheKeys().values());
-  for (const request of await cache.keys()) {
-    if (named.has(request.url)) continue;
-    if (newerBuild()) return;
-    await cache.delete(request);
-  }
+  await dropUnnamedEntries(
+    cache,
+    named,
+    () => worker.registration.installing !== null || worker.registration.waiting !== null,
+  );
 }
 
 worker.addEventListener('message', (event) => {
