@@ -31,7 +31,9 @@
  * visit after the update as a multiple of the warm one, per round (the goal: within 1.1×).
  *
  * `BENCH_UPDATE_RUNS` sets the rounds (3); `BENCH_UPDATE_CASES=today,feed` the screens;
- * `BENCH_UPDATE_PORT` the origin's port (5460).
+ * `BENCH_UPDATE_PORT` the origin's port (5460). `BENCH_UPDATE_BASE=<folder A>,<folder B>` measures
+ * another pair of builds too (another change's before), each screen's round right after the same
+ * one of this pair, over the same load, and prints its figures beside.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -318,35 +320,36 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
+const pair = (value: string | undefined): [string, string] | undefined => {
+  const folders = (value ?? '').split(',').filter((folder) => folder !== '');
+  return folders.length === 2 ? [path.resolve(folders[0]!), path.resolve(folders[1]!)] : undefined;
+};
+
+function printUpdate(label: string, [a, b]: readonly [string, string]): void {
+  console.log(`${label}: A ${a}, B ${b}`);
+  printUpdateSize(a, b);
+}
+
 async function main(): Promise<void> {
-  const given = (process.env.BENCH_UPDATE_BUILDS ?? '').split(',').filter((folder) => folder !== '');
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-update-builds-'));
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-update-data-'));
   const origin = new Origin(PORT, dataDir);
   try {
-    const builds =
-      given.length === 2 ? ([path.resolve(given[0]!), path.resolve(given[1]!)] as const) : buildBoth(folder);
+    const builds = pair(process.env.BENCH_UPDATE_BUILDS) ?? buildBoth(folder);
+    const base = pair(process.env.BENCH_UPDATE_BASE);
     console.log(
-      `The first visit after an update: A ${builds[0]}, B ${builds[1]} (a one-line change to ${CHANGED_SCREEN}); ` +
+      `The first visit after an update (a one-line change to ${CHANGED_SCREEN}); ` +
         `phone network (150 ms, 1.6 Mbit/s down, 750 kbit/s up), ${CPU_SLOWDOWN}x CPU, ${RUNS} rounds`,
     );
-    printUpdateSize(builds[0], builds[1]);
-    for (const screen of SCREENS.filter((s) => CASES.has(s.key))) {
-      const rounds: Round[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const r = await round(origin, builds, screen);
-        rounds.push(r);
-        process.stderr.write(
-          `  ${screen.key} round ${i + 1}: warm ${r.warm.ms.toFixed(0)}, first after the update ${r.first.ms.toFixed(0)} ` +
-            `(worker ${r.first.workerStart.toFixed(0)} ms), then ${r.second.ms.toFixed(0)} ms\n`,
-        );
-      }
-      const line = (name: string, visits: Visit[]) =>
-        `  ${name.padEnd(22)} content ${visits.map((v) => v.ms.toFixed(0)).join(', ')} ms, median ${median(visits.map((v) => v.ms)).toFixed(0)} | ` +
-        `first paint ${median(visits.map((v) => v.firstPaint)).toFixed(0)} | waited for the worker ${visits.map((v) => v.workerStart.toFixed(0)).join(', ')} ms`;
+    printUpdate('This pair', builds);
+    if (base !== undefined) printUpdate('The base pair', base);
+    const line = (name: string, visits: Visit[]) =>
+      `  ${name.padEnd(22)} content ${visits.map((v) => v.ms.toFixed(0)).join(', ')} ms, median ${median(visits.map((v) => v.ms)).toFixed(0)} | ` +
+      `first paint ${median(visits.map((v) => v.firstPaint)).toFixed(0)} | waited for the worker ${visits.map((v) => v.workerStart.toFixed(0)).join(', ')} ms`;
+    const print = (label: string, rounds: Round[]) => {
       const ratio = median(rounds.map((r) => r.first.ms / r.warm.ms));
       const after = median(rounds.map((r) => r.second.ms / r.warm.ms));
-      console.log(`\n${screen.name} (${screen.address})`);
+      console.log(`  ${label}`);
       console.log(
         line(
           'warm (A)',
@@ -369,6 +372,31 @@ async function main(): Promise<void> {
         `  first after the update ${ratio.toFixed(2)}x the warm visit per round — goal ≤ ${GOAL_RATIO}x: ` +
           `${ratio <= GOAL_RATIO ? 'met' : 'NOT met'} | the one after it ${after.toFixed(2)}x`,
       );
+    };
+    for (const screen of SCREENS.filter((s) => CASES.has(s.key))) {
+      const rounds: Round[] = [];
+      const baseRounds: Round[] = [];
+      const note = (label: string, i: number, r: Round) =>
+        process.stderr.write(
+          `  ${screen.key}${label} round ${i + 1}: warm ${r.warm.ms.toFixed(0)}, first after the update ${r.first.ms.toFixed(0)} ` +
+            `(worker ${r.first.workerStart.toFixed(0)} ms), then ${r.second.ms.toFixed(0)} ms\n`,
+        );
+      for (let i = 0; i < RUNS; i++) {
+        rounds.push(await round(origin, builds, screen));
+        note('', i, rounds[i]!);
+        if (base === undefined) continue;
+        baseRounds.push(await round(origin, base, screen));
+        note(' (base)', i, baseRounds[i]!);
+      }
+      console.log(`\n${screen.name} (${screen.address})`);
+      print('this pair', rounds);
+      if (base !== undefined) {
+        print('the base pair', baseRounds);
+        console.log(
+          `  this pair's first visit after the update ${median(rounds.map((r, i) => r.first.ms / baseRounds[i]!.first.ms)).toFixed(2)}x the base's, ` +
+            `its warm visit ${median(rounds.map((r, i) => r.warm.ms / baseRounds[i]!.warm.ms)).toFixed(2)}x, per round`,
+        );
+      }
     }
   } finally {
     await origin.stop();
