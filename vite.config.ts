@@ -10,6 +10,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { appVersionDefine } from './scripts/app_version.ts';
 import { queryCompilerBuildDefine } from './scripts/query_compiler_build.ts';
 import { areaChunkGroup, chunkCycleCheck } from './scripts/area_chunks.ts';
+import { chunkNamesCheck } from './scripts/chunk_names.ts';
 import { bundledLicenses } from './scripts/bundled_licenses.ts';
 import { compileHints, FLOOR_CHUNKS } from './scripts/compile_hints.ts';
 import { DRAWN_AHEAD_MODE, drawnAhead } from './scripts/drawn_ahead.ts';
@@ -250,6 +251,7 @@ export default defineConfig(({ command, mode }) => {
             startChunkCheck(),
             firstScreenChunkCheck(),
             chunkCycleCheck(),
+            chunkNamesCheck(),
             compileHints(),
             bundledLicenses(),
           ]),
@@ -292,6 +294,9 @@ export default defineConfig(({ command, mode }) => {
       // Every browser the app runs in (the Android WebView, current browsers) supports
       // `modulepreload`: the polyfill would only add a check to the main chunk's start.
       modulePreload: { polyfill: false },
+      // A chunk names the chunks it imports through the page's import map, not by their files:
+      // its name changes with its own code only (scripts/chunk_names.ts).
+      chunkImportMap: !harness && !drawing,
       rolldownOptions: {
         ...(input === undefined ? {} : { input }),
         checks: QUIET_BUILD_CHECKS,

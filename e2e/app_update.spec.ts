@@ -75,7 +75,7 @@ function publishNewBuild(distDir: string): void {
   fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace('<head>', `<head>\n    ${NEW_BUILD_MARK}`));
   const worker = path.join(distDir, 'sw.js');
   const script = fs.readFileSync(worker, 'utf8');
-  const changed = script.replace(/(\{url:"index\.html",revision:")[^"]+(")/, '$1e2e-new-build$2');
+  const changed = script.replace(/(\{"revision":")[^"]+(","url":"index\.html"\})/, '$1e2e-new-build$2');
   expect(changed).not.toBe(script);
   fs.writeFileSync(worker, changed);
   for (const copy of ['index.html.br', 'index.html.gz', 'sw.js.br', 'sw.js.gz'])
@@ -98,7 +98,7 @@ function publishBuildWithoutChunks(distDir: string, fetched: readonly string[]):
   let script = fs.readFileSync(worker, 'utf8');
   for (const file of gone) {
     for (const copy of ['', '.br', '.gz']) fs.rmSync(path.join(assets, file + copy), { force: true });
-    const entry = new RegExp(`\\{url:"assets/${file.replace(/[.$]/g, '\\$&')}",revision:null\\},?`);
+    const entry = new RegExp(`\\{"revision":null,"url":"assets/${file.replace(/[.$]/g, '\\$&')}"\\},?`);
     expect(script).toMatch(entry);
     script = script.replace(entry, '');
   }
@@ -114,6 +114,16 @@ const fetchedScripts = (page: Page) =>
       .map((entry) => new URL(entry.name).pathname.slice(1))
       .filter((file) => file.startsWith('assets/') && file.endsWith('.js')),
   );
+
+/** The page entries the precache holds (their cache keys carry the page's revision). */
+const cachedPages = (page: Page) =>
+  page.evaluate(async () => {
+    const found: string[] = [];
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys())
+        if (new URL(request.url).pathname === '/index.html') found.push(request.url);
+    return found;
+  });
 
 const buildMark = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="velmora-build"]')?.getAttribute('content') ?? null);
@@ -145,6 +155,8 @@ test('a new build installs in the background, and the page changes to it only wh
   await page.goto(`${origin}/landing`);
   await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
   await workerActive(page);
+  const oldPage = await cachedPages(page);
+  expect(oldPage).toHaveLength(1);
 
   publishNewBuild(path.join(folder, 'dist'));
   // The next start checks for a new worker: the old build starts, the new one installs.
@@ -172,6 +184,11 @@ test('a new build installs in the background, and the page changes to it only wh
   expect(await sameDocument(page)).toBe(false);
   await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
   await expect(page.getByText('A new version is ready')).toHaveCount(0);
+  // Once the new build's page has shown, its worker drops the old build's page from the precache.
+  await expect
+    .poll(() => cachedPages(page), { timeout: 30_000 })
+    .toEqual([expect.stringContaining('e2e-new-build')]);
+  expect(oldPage[0]).not.toContain('e2e-new-build');
 });
 
 test('on a first visit a new build waits for "Reload" too, the running build\'s screens still open, and its bar leaves the tabs free', async ({

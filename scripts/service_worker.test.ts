@@ -5,33 +5,26 @@ import { dirname, join } from 'node:path';
 import { getManifest } from 'workbox-build';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { PRECACHED_CONFIG, serviceWorkerOptions } from './service_worker';
+import { isAppNavigation, isConfigRequest } from '../src/platform/service_worker_routes';
+import { PRECACHED_CONFIG, precacheOptions } from './service_worker';
 
-const options = serviceWorkerOptions();
+const options = precacheOptions();
 const ORIGIN = 'https://app.velmora.test';
 
 type Handling = 'precache' | 'page' | 'kept, then refreshed' | 'network';
 
 /**
- * How the worker answers a request, by Workbox's order of routes: the precache (its entries'
- * addresses), then the navigation route (the cached page, unless the denylist names the path),
- * then the runtime routes; anything else goes to the network untouched.
+ * How the worker (`src/app/start/sw.ts`) answers a request, by its order of routes: the precache
+ * (its entries' addresses), then the navigation route (the cached page, unless the path is never
+ * cached), then the configuration's stale-while-revalidate route; anything else goes to the
+ * network untouched.
  */
 function handlingOf(address: string, mode: 'navigate' | 'cors', precached: ReadonlySet<string>): Handling {
   const url = new URL(address, ORIGIN);
   const sameOrigin = url.origin === ORIGIN;
   if (sameOrigin && precached.has(url.pathname.slice(1) + url.search)) return 'precache';
-  if (mode === 'navigate' && sameOrigin) {
-    const denied = options.navigateFallbackDenylist.some((pattern) =>
-      pattern.test(url.pathname + url.search),
-    );
-    if (!denied) return 'page';
-  }
-  const route = options.runtimeCaching.find((r) => r.urlPattern({ url, sameOrigin }));
-  if (route === undefined) return 'network';
-  // Workbox's stale-while-revalidate: the kept answer at once, a new one fetched and kept meanwhile.
-  expect(route.handler).toBe('StaleWhileRevalidate');
-  return 'kept, then refreshed';
+  if (mode === 'navigate' && sameOrigin && isAppNavigation(url)) return 'page';
+  return isConfigRequest({ url, sameOrigin }) ? 'kept, then refreshed' : 'network';
 }
 
 /** A build's files, as `vite build` writes them (compressed copies beside the larger ones). */

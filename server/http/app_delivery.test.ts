@@ -149,17 +149,19 @@ describe('assets', () => {
 });
 
 describe("the page's inline scripts", () => {
-  it('are allowed by their hashes, and files by the origin alone; data blocks need none', () => {
+  it('are allowed by their hashes, the import map too, and files by the origin alone; data blocks need none', () => {
+    const importMap = '{"imports":{"/assets/boot-Key.js":"/assets/boot-Ab12Cd34.js"}}';
     const page =
-      '<head><script type="module" async src="/assets/boot.js"></script></head>' +
+      `<head><script type="importmap">${importMap}</script>` +
+      '<script type="module" async src="/assets/boot.js"></script></head>' +
       '<body><template><script>not(run)</script></template>' +
       '<script type="application/json" id="page">"\\u003cmain>"</script>' +
       '<script>show("first")</script><script src=/assets/x.js></script><script></script></body>';
     const hash = (body: string) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`;
     const hashes = inlineScriptHashes(page);
-    expect(hashes).toEqual([hash('not(run)'), hash('show("first")')]);
+    expect(hashes).toEqual([hash(importMap), hash('not(run)'), hash('show("first")')]);
     expect(appPagePolicy({}, hashes)).toContain(
-      `script-src 'self' 'wasm-unsafe-eval' ${hash('not(run)')} ${hash('show("first")')};`,
+      `script-src 'self' 'wasm-unsafe-eval' ${hash(importMap)} ${hash('not(run)')} ${hash('show("first")')};`,
     );
   });
 });

@@ -51,21 +51,26 @@ function originOf(address: unknown): string | null {
   }
 }
 
-/** A script element's type that the browser runs (none, a JavaScript type, or a module). */
+/**
+ * A script element's type that the policy's `script-src` governs: one the browser runs (none, a
+ * JavaScript type, or a module) and the import map, which says where the modules come from.
+ */
 function runsAsScript(attributes: string): boolean {
   const type = /\stype\s*=\s*["']?([^"'\s>]*)/i.exec(attributes)?.[1].toLowerCase();
   return (
     type === undefined ||
     type === '' ||
     type === 'module' ||
+    type === 'importmap' ||
     /^(text|application)\/(x-)?(java|ecma)script$/.test(type)
   );
 }
 
 /**
  * The sources of the page's own inline scripts, each by its content's hash (the build's script
- * that shows the first screen drawn ahead, before any file could arrive): no other inline script
- * runs. Data blocks (the drawn-ahead pages' markup, as JSON) never run and need none.
+ * that shows the first screen drawn ahead, before any file could arrive, and the import map that
+ * names the build's chunks): no other inline script runs, and no other import map is read. Data
+ * blocks (the drawn-ahead pages' markup, as JSON) never run and need none.
  */
 export function inlineScriptHashes(page: string): string[] {
   const hashes: string[] = [];

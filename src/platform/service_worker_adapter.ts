@@ -10,6 +10,7 @@
 import { Log } from '@/core/log/log';
 
 import { KuvPlatform } from './platform_info';
+import { DROP_EARLIER_BUILDS } from './service_worker_routes';
 
 const TAG = 'ServiceWorker';
 
@@ -61,6 +62,9 @@ export async function registerServiceWorker(events: ServiceWorkerEvents): Promis
     };
     worker.addEventListener('waiting', () => events.onUpdateReady(update));
     await worker.register();
+    // The running build's worker drops earlier builds' files now, not while it activated (the
+    // navigation that activates it waits for that); it keeps them while a newer build's waits.
+    navigator.serviceWorker.controller?.postMessage({ type: DROP_EARLIER_BUILDS });
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible')
         worker.update().catch((error: unknown) => Log.warning(TAG, `Update check failed: ${String(error)}`));
