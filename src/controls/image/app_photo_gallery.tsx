@@ -134,8 +134,9 @@ export function AppPhotoGallery(props: AppPhotoGalleryProps): ReactNode {
     const scale = galleryKeyScale(event.key, zoom.targetScale);
     if (scale === null) return;
     // Escape on a page unzoomed, or on its way back, is left to the screen around (it may close
-    // the gallery).
-    if (scale === 1 && Math.abs(zoom.targetScale - 1) < 1e-3) return;
+    // the gallery): unzoomed as the zoom is told, in whole percent (an animation's last frame may
+    // still be a fraction off when its time is up).
+    if (scale === 1 && Math.round(zoom.targetScale * 100) === 100) return;
     event.preventDefault();
     event.stopPropagation();
     if (scale === 1) zoom.reset(GALLERY_ZOOM_MS);
