@@ -284,10 +284,11 @@ export class Auth_AppStarted extends AuthSessionEvent {
 
   /**
    * A database without the pulled user (none, or the record a pull's start or a local write made
-   * before the server's came): its first pull never completed (a reload or a page left cut it short). It runs now, whatever page the start leads to, without holding the start up;
-   * the home tabs' launch pull joins it. Once it has stored them the user and the server settings
-   * are read again, for the screens that follow them. A failure is logged; the launch work of the
-   * home tabs pulls again and shows it.
+   * before the server's came): its first pull never completed (a reload or a page left cut it
+   * short). It runs now, whatever page the start leads to, without holding the start up; the home
+   * tabs' launch pull joins it. Once it has stored them the user and the server settings are read
+   * again, for the screens that follow them. A failure is logged here; the home tabs' launch,
+   * joined to it or pulling after it, shows it with a retry.
    */
   private async pullFirstData(userId: string): Promise<void> {
     const { database, authService } = this.bloc.services;
