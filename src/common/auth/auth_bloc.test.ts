@@ -12,6 +12,7 @@ import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 import { CountriesDataModel, CountryModel } from '@/data/models/settings/countries_data_model';
 import { ServerSettingsModel } from '@/data/models/settings/server_settings_model';
 import { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
+import { MobileAppSettingsModel } from '@/core/feature_flags/mobile_app_settings_model';
 
 import {
   Auth_AppStarted,
@@ -275,6 +276,87 @@ describe('Auth_AppStarted', () => {
     expect(database.clearAll).toHaveBeenCalledTimes(1);
     expect(authService.clearAtNextStart).toBe(false);
     expect(bloc.state.user?.id).toBe('u-9');
+  });
+
+  describe('a database its first pull never filled', () => {
+    // The stored user and settings appear once a pull has run; `held` keeps the pull open.
+    function fresh(
+      options: { stored?: boolean; syncAtStart?: boolean; fails?: boolean; blank?: boolean } = {},
+    ) {
+      const ctx = setup();
+      let pulled = options.stored === true;
+      let release: () => void = () => undefined;
+      const pullSync = vi.fn(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            release = () => {
+              if (options.fails === true) return reject(new TypeError('Failed to fetch'));
+              pulled = true;
+              resolve();
+            };
+          }),
+      );
+      ctx.services.database = {
+        ...ctx.services.database,
+        pullSync,
+        getStoredUser: () =>
+          pulled
+            ? new UserModel({ id: 'u-1', email: 'ana@example.com' })
+            : options.blank === true
+              ? new UserModel({ id: 'u-1' })
+              : null,
+      };
+      const settings = new MobileAppSettingsModel({ enableAmplitude: false });
+      ctx.services.serverSettings = {
+        getSettings: () => new ServerSettingsModel(pulled ? { settings } : {}),
+      };
+      ctx.authService.syncAtStart = options.syncAtStart === true;
+      return { ...ctx, pullSync, settings, release: () => release() };
+    }
+
+    it.each([
+      ['no user record', false],
+      // A cut pull or a local write leaves the record without the server's fields.
+      ['a record without the pulled fields', true],
+    ])(
+      '%s: pulls once without holding the start up, then shows the pulled user and settings',
+      async (_, blank) => {
+        const { bloc, authService, pullSync, settings, release } = fresh({ blank });
+        await settle(bloc, new Auth_AppStarted());
+        expect(authService.isAuthenticated).toBe(true);
+        expect(pullSync).toHaveBeenCalledTimes(1);
+        expect(bloc.state.user?.email ?? null).toBeNull();
+        release();
+        await settle(bloc, new Auth_SetPartOfDayEvent(bloc.state.partOfDay));
+        expect(pullSync).toHaveBeenCalledTimes(1);
+        expect(bloc.state.user?.email).toBe('ana@example.com');
+        expect(bloc.state.settings).toEqual(settings);
+      },
+    );
+
+    it.each([
+      ['a stored user: the launch work pulls, the start does not', { stored: true }, 0],
+      // A failed pull at the start is not repeated by the start: the launch work shows it.
+      ['the start pulled and failed: not again', { syncAtStart: true, fails: true }, 1],
+    ] as const)('%s', async (_, options, pulls) => {
+      const { bloc, pullSync, release } = fresh(options);
+      bloc.add(new Auth_AppStarted());
+      for (let turn = 0; turn < 20; turn += 1) {
+        release();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      expect(bloc.services.authService.isAuthenticated).toBe(true);
+      expect(pullSync).toHaveBeenCalledTimes(pulls);
+    });
+
+    it('a sign-out before the pull lands takes nothing of it', async () => {
+      const { bloc, release } = fresh();
+      await settle(bloc, new Auth_AppStarted());
+      await settle(bloc, new Auth_LoggedOutEvent());
+      release();
+      await settle(bloc, new Auth_SetPartOfDayEvent(bloc.state.partOfDay));
+      expect(bloc.state.user?.email ?? null).toBeNull();
+    });
   });
 });
 

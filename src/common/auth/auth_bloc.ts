@@ -160,6 +160,11 @@ function serverSettingsFields(bloc: AuthBloc) {
   };
 }
 
+/** Whether a pull has stored the user: the server's record carries the account's e-mail. */
+function hasPulledUser(user: UserModel | null): boolean {
+  return user !== null && (user.email ?? '') !== '';
+}
+
 /**
  * The start of the signed-in app: the stored sign-in is examined, the user's database
  * opened and the state filled; the authentication service is told the outcome last.
@@ -243,7 +248,8 @@ export class Auth_AppStarted extends AuthSessionEvent {
       });
       authService.clearAtNextStart = false;
     }
-    if (authService.syncAtStart) await step(tag, () => database.pullSync());
+    const pulledAtStart = authService.syncAtStart;
+    if (pulledAtStart) await step(tag, () => database.pullSync());
 
     let stored: UserModel | null = null;
     await step(tag, () => {
@@ -272,7 +278,29 @@ export class Auth_AppStarted extends AuthSessionEvent {
         .withActions([new AppHideModalLoadingAction()]),
     );
     authService.setAuthenticated(true);
+    if (!pulledAtStart && !hasPulledUser(stored)) void this.pullFirstData(id);
     void this.followTextsLanguage(id, hasData);
+  }
+
+  /**
+   * A database without the pulled user (none, or the record a pull's start or a local write made
+   * before the server's came): its first pull never completed (a reload or a page left cut it
+   * short). It runs now, whatever page the start leads to, without holding the start up; the home
+   * tabs' launch pull joins it. Once it has stored them the user and the server settings are read
+   * again, for the screens that follow them. A failure is logged here; the home tabs' launch,
+   * joined to it or pulling after it, shows it with a retry.
+   */
+  private async pullFirstData(userId: string): Promise<void> {
+    const { database, authService } = this.bloc.services;
+    if (!(await step('Auth_AppStarted', () => database.pullSync()))) return;
+    // A sign-out or another person's start meanwhile takes nothing of this pull, and a pull that
+    // stored no user leaves the start's record of the id in place.
+    if (this.bloc.isClosed || !authService.isSignedIn || this.bloc.state.user?.id !== userId) return;
+    let stored: UserModel | null = null;
+    await step('Auth_AppStarted', () => {
+      stored = database.getStoredUser();
+    });
+    if (stored !== null) this.bloc.add(new Auth_ReloadDataEvent());
   }
 
   /**
