@@ -865,8 +865,8 @@ export class AppRoutesCommon {
 /**
  * Asks for the code of the pages a start at `pathname` below the tab `tab` shows first (the
  * screens' modules, the code of the areas they wait for beyond the start's, and, for a page that
- * waits for them, the full English texts or the part its first frame shows), so that it downloads beside the main script instead
- * of once the router has fetched this table. Read from
+ * waits for them, the full English texts or the part its first frame shows), so that it
+ * downloads beside the main script instead of once the router has fetched this table. Read from
  * the table the router joins below a tab; a location it does not match asks for nothing. Never
  * fails: the routes' own loads ask again and report a failed import.
  *
