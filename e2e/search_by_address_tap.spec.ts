@@ -4,6 +4,7 @@ import { catalogue } from '../server/catalogue/catalogue_generator';
 import { productUsageProducts } from '../server/seed/product_usage_seed';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { holdScript } from './helpers/held_script';
+import { type LanguageCode, textOf } from './helpers/language_texts';
 import { signInWithEmail } from './helpers/sign_in';
 
 const usagePicks = productUsageProducts(catalogue());
@@ -61,6 +62,36 @@ test('the search opened by its address draws its back arrow without the later ic
   await expect(page.locator('[data-asset$="/ic_back.png"] svg[viewBox]')).toBeVisible();
   table.release();
 });
+
+for (const language of ['en', 'de'] as const satisfies readonly LanguageCode[]) {
+  test(`the search opened by its address in "${language}" draws its texts without the full English ones, then fetches them`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await signInWithEmail(page, await freshFixtureAccount(request, 'no-routines'));
+    if (language !== 'en')
+      await page.evaluate((code) => localStorage.setItem('CapacitorStorage.language', code), language);
+    // The full English catalogue arrives only when the test lets it.
+    const english = await holdScript(page, 'messages_en');
+
+    await page.goto('/home/product-search');
+    await expect(page.locator('html')).toHaveAttribute('lang', language, { timeout: 30_000 });
+    await expect(page.getByText(textOf(language, 'products_cannotFindASpecificProduct'))).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(page.getByRole('toolbar', { name: textOf(language, 'common_filterNoun') })).toBeVisible();
+    await expect(page.getByRole('searchbox')).toHaveAttribute(
+      'placeholder',
+      `${textOf(language, 'product_startEnteringProductNameCompanyV2')}...`,
+    );
+    // Asked for once the first frame has shown, not awaited by it.
+    await expect.poll(english.requests, { timeout: 10_000 }).toBeGreaterThan(0);
+    english.release();
+    await page.getByRole('searchbox').fill('e');
+    await expect(page.getByTestId('product_item').first()).toBeVisible({ timeout: 20_000 });
+  });
+}
 
 test('the search opened by its address leaves the database engine until it has drawn, then finds products', async ({
   page,

@@ -40,6 +40,8 @@ export interface DeclaredRoute {
   readonly areas: readonly string[];
   /** Whether the areas are `screenAreas(...)`, which come with every screen's areas. */
   readonly everyScreens: boolean;
+  /** The part of the English texts its first frame draws with (`firstTexts: 'search'`), if any. */
+  readonly firstTexts?: string;
 }
 
 const withoutExtension = (file: string) => file.replace(/\.(tsx?|jsx?|mjs)$/, '');
@@ -170,11 +172,13 @@ export function routesOfTable(
       match.index,
       imported,
     );
+    const firstTexts = /\bfirstTexts:\s*'(\w+)'/.exec(options)?.[1];
     routes.push({
       component,
       modules: [...new Set(modules)],
       areas: areas.names,
       everyScreens: areas.everyScreens,
+      ...(firstTexts === undefined ? {} : { firstTexts }),
     });
   }
   return routes;
@@ -245,6 +249,14 @@ export const LATER_AREAS_ENTRY = '#later';
 export const TEXTS_ENTRY = '#texts';
 /** The full English texts, which every signed-in screen but the start's waits for (`loadFullEnglish`). */
 const FULL_ENGLISH = 'src/l10n/messages_en';
+/**
+ * The parts of the English texts a screen's first frame draws with instead (`loadFirstTexts` of
+ * `src/l10n/catalogue_loader.ts`), by the name its route gives (`firstTexts`): their entries in
+ * the manifest's areas (`#texts:home`) and modules.
+ */
+const FIRST_TEXTS: Readonly<Record<string, readonly string[]>> = { search: ['home', 'search'] };
+const textsPartEntry = (part: string) => `${TEXTS_ENTRY}:${part}`;
+const TEXT_PARTS = [...new Set(Object.values(FIRST_TEXTS).flat())];
 
 export function routeCodeSources(root: string): RouteCodeSources {
   const later = declaredLaterAreas(root);
@@ -254,6 +266,7 @@ export function routeCodeSources(root: string): RouteCodeSources {
       ...[...declaredAreas(root), ...later].map((area): [string, string] => [area.name, area.module]),
       [LATER_AREAS_ENTRY, withoutExtension(LATER_AREA_TABLE)],
       [TEXTS_ENTRY, FULL_ENGLISH],
+      ...TEXT_PARTS.map((part): [string, string] => [textsPartEntry(part), `${FULL_ENGLISH}_${part}`]),
     ]),
     resolvedWith: areasResolvedWith(root),
     everyScreens: everyScreensAreaNames(root),
@@ -305,7 +318,8 @@ const DISPLAY_FACE = /^assets\/raleway-latin-700-normal-[\w-]+\.woff2$/;
 /**
  * The areas a route waits for, by name: those it names with those they come with (and, for
  * `screenAreas(...)`, every screen's), the later areas' table first when one of them is a later
- * area, and the full English texts last for a signed-in screen other than the start's.
+ * area, and the full English texts (or the part its first frame draws with) last for a signed-in
+ * screen other than the start's.
  */
 export function routeAreaNames(sources: RouteCodeSources, route: DeclaredRoute): string[] {
   const names = new Set<string>();
@@ -319,7 +333,14 @@ export function routeAreaNames(sources: RouteCodeSources, route: DeclaredRoute):
   route.areas.forEach(add);
   // A later area's import is its table's: that chunk first.
   const later = [...names].some((name) => sources.laterAreas.has(name)) ? [LATER_AREAS_ENTRY] : [];
-  return [...later, ...names, ...(route.everyScreens ? [TEXTS_ENTRY] : [])];
+  const texts = route.firstTexts === undefined ? [TEXTS_ENTRY] : firstTextsEntries(route.firstTexts);
+  return [...later, ...names, ...(route.everyScreens ? texts : [])];
+}
+
+function firstTextsEntries(name: string): string[] {
+  const parts = FIRST_TEXTS[name];
+  if (parts === undefined) throw new Error(`route code: no English texts' part is named "${name}"`);
+  return parts.map(textsPartEntry);
 }
 
 /**

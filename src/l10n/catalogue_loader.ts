@@ -6,8 +6,9 @@
 // start stays small, and an installed app switches languages offline.
 //
 // The start bundle carries the English texts of the start screens (messages_en_start.ts); the
-// start page's (messages_en_home.ts), the full English catalogue and every other language's data
-// module are chunks of their own, fetched by `loadHomeEnglish`, `loadFullEnglish` and
+// start page's (messages_en_home.ts), the product search's (messages_en_search.ts), the full English
+// catalogue and every other language's data module are chunks of their own, fetched by
+// `loadHomeEnglish`, `loadFirstTexts`, `loadFullEnglish` and
 // `loadLanguage` (which also fetches the language's date-fns locale, and for English waits for
 // the full catalogue). The lookups here answer from what has
 // been loaded: a carried language whose data has not arrived yet has no catalogue, and its texts
@@ -62,12 +63,24 @@ const fullEnglishListeners = new Set<FullEnglishListener>();
 const fetchFullEnglishModule = async (): Promise<CatalogueData> => (await import('./messages_en')).messagesEn;
 let fetchFullEnglish: () => Promise<CatalogueData> = fetchFullEnglishModule;
 
-/** The start and home texts once the home texts have arrived (and the full catalogue has not). */
-let homeEnglish: CatalogueData | undefined;
-/** The home texts' fetch in flight or done; forgotten when it fails. */
-let homeEnglishLoading: Promise<void> | undefined;
-const fetchHomeEnglishModule = async (): Promise<CatalogueData> =>
-  (await import('./messages_en_home')).messagesEnHome;
+/**
+ * The parts of the full English catalogue that a screen's first frame can be drawn with, beyond
+ * the start texts: the home texts (the start page's and the signed-in start's services') and the
+ * product search's first frame's. Each is a small chunk of its own.
+ */
+type EnglishPart = 'home' | 'search';
+
+const fetchEnglishPartModule: Readonly<Record<EnglishPart, () => Promise<CatalogueData>>> = {
+  home: async () => (await import('./messages_en_home')).messagesEnHome,
+  search: async () => (await import('./messages_en_search')).messagesEnSearch,
+};
+
+/** The parts arrived so far (while the full catalogue has not). */
+const partsArrived = new Map<EnglishPart, CatalogueData>();
+/** The start texts with the parts arrived so far, once one has (and the full catalogue has not). */
+let partialEnglish: CatalogueData | undefined;
+/** Each part's fetch in flight or done; forgotten when it fails. */
+const partsLoading = new Map<EnglishPart, Promise<void>>();
 
 /** Whether the full English catalogue has arrived (before, English has the start texts only). */
 export function isFullEnglishLoaded(): boolean {
@@ -76,10 +89,38 @@ export function isFullEnglishLoaded(): boolean {
 
 /**
  * The English data there is now: the full catalogue once it has arrived, else the start texts
- * with the home texts once those have.
+ * with the parts (home, search) that have.
  */
 export function englishData(): CatalogueData {
-  return fullEnglish ?? homeEnglish ?? messagesEnStart;
+  return fullEnglish ?? partialEnglish ?? messagesEnStart;
+}
+
+/**
+ * Fetches a part of the English texts (once; at once when it or the full catalogue is there). On
+ * arrival English has the start texts and the parts arrived, and the listeners are told. A failed
+ * fetch is logged and rejects; the next call fetches again.
+ */
+function loadEnglishPart(part: EnglishPart): Promise<void> {
+  if (fullEnglish !== undefined || partsArrived.has(part)) return Promise.resolve();
+  let loading = partsLoading.get(part);
+  if (loading === undefined) {
+    const pending = fetchEnglishPartModule[part]().then(
+      (data) => {
+        if (fullEnglish !== undefined || partsArrived.has(part)) return;
+        partsArrived.set(part, data);
+        partialEnglish = Object.assign({ ...messagesEnStart }, ...partsArrived.values()) as CatalogueData;
+        arriveEnglish(partialEnglish);
+      },
+      (error: unknown) => {
+        if (partsLoading.get(part) === pending) partsLoading.delete(part);
+        Log.exception(tag, error, error instanceof Error ? error.stack : undefined);
+        throw error;
+      },
+    );
+    partsLoading.set(part, pending);
+    loading = pending;
+  }
+  return loading;
 }
 
 /**
@@ -89,24 +130,19 @@ export function englishData(): CatalogueData {
  * rejects; the next call fetches again.
  */
 export function loadHomeEnglish(): Promise<void> {
-  if (fullEnglish !== undefined || homeEnglish !== undefined) return Promise.resolve();
-  if (homeEnglishLoading === undefined) {
-    const pending = fetchHomeEnglishModule().then(
-      (data) => {
-        if (fullEnglish === undefined && homeEnglish === undefined) {
-          homeEnglish = { ...messagesEnStart, ...data };
-          arriveEnglish(homeEnglish);
-        }
-      },
-      (error: unknown) => {
-        if (homeEnglishLoading === pending) homeEnglishLoading = undefined;
-        Log.exception(tag, error, error instanceof Error ? error.stack : undefined);
-        throw error;
-      },
-    );
-    homeEnglishLoading = pending;
-  }
-  return homeEnglishLoading;
+  return loadEnglishPart('home');
+}
+
+/** The screens whose first frame draws with a part of the English texts rather than all of them. */
+export type FirstTexts = 'search';
+
+/**
+ * Fetches the English texts the first frame of the screen `texts` names shows: for the product
+ * search, the home texts (its frame's lists and failure views) and the search's own. Each part is
+ * fetched once; a failure is logged and rejects, and the next call fetches again.
+ */
+export async function loadFirstTexts(texts: FirstTexts): Promise<void> {
+  await Promise.all([loadHomeEnglish(), loadEnglishPart(texts)]);
 }
 
 /**
@@ -134,8 +170,9 @@ export function loadFullEnglish(): Promise<void> {
 
 function arriveFullEnglish(data: CatalogueData): void {
   fullEnglish = data;
-  // The full catalogue holds the home texts: their merged copy is no longer read.
-  homeEnglish = undefined;
+  // The full catalogue holds every part: their merged copy is no longer read.
+  partsArrived.clear();
+  partialEnglish = undefined;
   arriveEnglish(data);
 }
 
@@ -152,7 +189,7 @@ function arriveEnglish(data: CatalogueData): void {
 }
 
 /**
- * Tells the listener when more English texts arrive (the home texts, the full catalogue), with
+ * Tells the listener when more English texts arrive (a part, the full catalogue), with
  * the English data from then on; returns the unsubscribe function.
  */
 export function onFullEnglishLoaded(listener: FullEnglishListener): () => void {
@@ -280,8 +317,9 @@ export function setCatalogueDataForTests(code: SupportedLanguageCode, data: Cata
 export function resetFullEnglishForTests(fetch: () => Promise<CatalogueData> = fetchFullEnglishModule): void {
   fullEnglish = undefined;
   fullEnglishLoading = undefined;
-  homeEnglish = undefined;
-  homeEnglishLoading = undefined;
+  partsArrived.clear();
+  partialEnglish = undefined;
+  partsLoading.clear();
   fetchFullEnglish = fetch;
   catalogueSources.en = messagesEnStart;
   built.delete('en');

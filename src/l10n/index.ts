@@ -26,9 +26,11 @@ export { choosePluralForm, currentLocaleName, lookupMessage, pluralMessage } fro
 export {
   carriedLanguageOf,
   findGeneratedMessagesFor,
+  type FirstTexts,
   initializeMessages,
   isFullEnglishLoaded,
   isLanguageLoaded,
+  loadFirstTexts,
   loadFullEnglish,
   loadHomeEnglish,
   loadLanguage,

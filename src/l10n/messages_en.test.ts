@@ -6,6 +6,7 @@ import { isPluralEntry, placeholdersOf } from './message_format';
 import { resetMessageLookupForTests } from './message_lookup';
 import { messagesEn } from './messages_en';
 import { messagesEnHome } from './messages_en_home';
+import { messagesEnSearch } from './messages_en_search';
 import { messagesEnStart } from './messages_en_start';
 import { currentTexts, resetSForTests, S } from './s';
 
@@ -13,7 +14,7 @@ const entries = Object.entries(messagesEn);
 const s = currentTexts;
 
 describe('English catalogue', () => {
-  it('holds every key once, the start and home texts spread first, each source in ascending code-unit order', () => {
+  it('holds every key once, the start, home and search texts spread first, each source in ascending code-unit order', () => {
     const keysOf = (file: string) =>
       [...readFileSync(join(import.meta.dirname, file), 'utf8').matchAll(/^ {2}([A-Za-z][A-Za-z0-9_]*): /gm)].map(
         (m) => m[1],
@@ -21,16 +22,19 @@ describe('English catalogue', () => {
     const ascending = (list: string[]) => [...list].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     const start = keysOf('messages_en_start.ts');
     const home = keysOf('messages_en_home.ts');
+    const search = keysOf('messages_en_search.ts');
     const rest = keysOf('messages_en.ts');
-    const keys = [...start, ...home, ...rest];
+    const keys = [...start, ...home, ...search, ...rest];
     expect(keys).toHaveLength(2146);
     expect(new Set(keys).size).toBe(keys.length);
     expect(ascending(start)).toEqual(start);
     expect(ascending(home)).toEqual(home);
+    expect(ascending(search)).toEqual(search);
     expect(ascending(rest)).toEqual(rest);
     expect(keys).toEqual(Object.keys(messagesEn));
     expect(Object.keys(messagesEnStart)).toEqual(start);
     expect(Object.keys(messagesEnHome)).toEqual(home);
+    expect(Object.keys(messagesEnSearch)).toEqual(search);
   });
 
   it('has 63 templates and 64 plurals, each plural with "other"', () => {

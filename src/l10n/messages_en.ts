@@ -7,10 +7,11 @@
 
 import type { CatalogueData } from './message_format';
 import { messagesEnHome } from './messages_en_home';
+import { messagesEnSearch } from './messages_en_search';
 import { messagesEnStart } from './messages_en_start';
 
 // One literal without spreads: the engine makes it from a table in one step. Spread in after the
-// start and home texts, its texts were each a step of the module's code (some hundreds of
+// start, home and search texts, its texts were each a step of the module's code (some hundreds of
 // kilobytes of compiled code that the module kept after it ran) and the object grew a shape per
 // text.
 const moreTexts = {
@@ -69,9 +70,7 @@ const moreTexts = {
   common_additionalInfo: 'Additional info',
   common_additionalOptions: 'Additional options',
   common_advanced: 'Advanced',
-  common_all: 'All',
   common_appUpdateInProgress: 'App update in progress',
-  common_apply: 'Apply',
   common_atTime: 'At time:',
   common_at_hhMM: 'at',
   common_average: 'Average',
@@ -80,7 +79,6 @@ const moreTexts = {
   common_change: 'Change',
   common_changeThisOptionInTheProfileSettingsAtAnyTime: 'Change this option in the Profile Settings at any time.',
   common_checkItOut: 'Check it out',
-  common_clearAction: 'Clear',
   common_clearAll: 'Clear all',
   common_confirm: 'Confirm',
   common_confirmItemDelete: 'Confirm item delete',
@@ -105,7 +103,6 @@ const moreTexts = {
   common_every: 'Every',
   common_featuring: 'Featuring',
   common_fileNotFound: 'File not found',
-  common_filterNoun: 'Filter',
   common_findMoreFunAndEducationalContent: 'More of educational and fun content',
   common_free: 'Free',
   common_fromDateLabel: 'From date',
@@ -142,7 +139,6 @@ const moreTexts = {
   common_name_designation: 'Name',
   common_new: 'new',
   common_noData: 'No data',
-  common_noResultsMatchingTheQuery: 'No results matching the query',
   common_noneOr: 'None or',
   common_notSelected: 'Not selected',
   common_notSet: 'Not set',
@@ -165,7 +161,6 @@ const moreTexts = {
   common_saveAs_Action: 'Save as',
   common_saveNote: 'Save note',
   common_schedule: 'Schedule',
-  common_searchAction: 'Search',
   common_searchNoun: 'Search',
   common_seeRoutines: 'see routines',
   common_selectImageFromGallery: 'Select image from gallery',
@@ -202,7 +197,6 @@ const moreTexts = {
   common_visibilityType_everybody: 'Everybody',
   common_visibilityType_followersOnly: 'Followers only',
   common_visibilityType_nobody: 'Nobody',
-  common_week: 'Week',
   common_with: 'With',
   common_without: 'Without',
   common_yesterday: 'Yesterday',
@@ -503,14 +497,12 @@ const moreTexts = {
   ingredient_allergyInducing: 'allergy-inducing',
   ingredient_beneficialDebatableDisclaimerV1: 'Each benefit and concern of an ingredient heavily depends on:\n\n- the whole formulation of the product\n- other ingredients in the formula\n- the dose and % of the given ingredient\n- the vehicle in which it is delivered\n- how and how often a product is used\n- if it’s expired or not\n- what the rest of your routine looks like\n- your SPECIFIC skin and its personal reactions. \n\nGiven that, even though an ingredient may have a benefit/concern present in its description, it does not mean the product will 100% deliver that benefit/concern.',
   ingredient_canBeIrritating: 'can be irritating',
-  ingredient_categories: 'Categories',
   ingredient_causesAllergy: 'Causes allergy',
   ingredient_classes: 'Classes',
   ingredient_disliked: 'Disliked',
   ingredient_emptyGroups: 'Empty',
   ingredient_individualSensitivitiesAndAllergies: 'f.e. for personal preferences or sensitivities',
   ingredient_ingredientGlossary: 'Ingredient glossary',
-  ingredient_ingredients: 'Ingredients',
   ingredient_liked: 'Liked',
   ingredient_loadingDescription: 'Loading description...',
   ingredient_mayCauseIrritation: 'May cause irritation',
@@ -1085,8 +1077,6 @@ const moreTexts = {
   product_addProductVolume: 'Add product volume',
   product_addProductVolumes: 'Add product volumes',
   product_addReview: 'Add Review',
-  product_addSuggestion_1_cantFindThisProductBelow: "Can't find this product below?",
-  product_addSuggestion_2_tapHereToQuicklyAddIt: 'Tap here to add it :)',
   product_addSuggestionsText_v1: 'Already existing products',
   product_addText_1_searchIngredientsToAddThemOneByOne: 'Search ingredients to add them one by one',
   product_addText_2_keepOrder: '(same order as on packaging)',
@@ -1157,7 +1147,6 @@ const moreTexts = {
   product_reportedPrices_noReportedPrices: 'No reported prices.',
   product_searchAProductYouWantToUse: 'Search a product you want to use',
   product_searchProduct: 'Search product',
-  product_searchProducts: 'Search products',
   product_secondaryNameDetails: 'Other name data (optional)...',
   product_seeFullAnalysis: 'See full Analysis',
   product_selectCategoryFirst: 'Select category first',
@@ -1172,7 +1161,6 @@ const moreTexts = {
   product_singlePrice: 'Single price',
   product_skinSuitabilityScore_3lines: 'Skin\nsuitability\nscore',
   product_startEnteringProductNameCompany: 'Start entering product name/company',
-  product_startEnteringProductNameCompanyV2: 'Enter company, then name',
   product_submitProduct: 'Submit Product',
   product_suggestionSaved: 'Suggestion saved',
   product_suggestionSent: 'Suggestion sent',
@@ -1197,13 +1185,10 @@ const moreTexts = {
   products_allTypes: 'All types',
   products_anyCompanies: 'Any companies',
   products_anyIngredients: 'Any ingredients',
-  products_cannotFindASpecificProduct: 'Cannot find a specific product?',
   products_changeFiltersHint_v1: 'Try changing the filters to find other products.',
-  products_companies: 'Companies',
   products_discover: 'Discover',
   products_exploreProducts: 'Explore products',
   products_fastAddHeaderText: 'Provide data required to add a missing product',
-  products_ingredientGroups: 'Ingredient groups',
   products_justRating: 'Just rating',
   products_mustHaveTextReviews: 'Must have text reviews',
   products_oftenUsedAs: 'Often used as',
@@ -1217,8 +1202,6 @@ const moreTexts = {
   products_selectIngredient: 'Select ingredient',
   products_startEnteringCompanyName: 'Start entering a company name',
   products_topReviews: 'Top reviews',
-  products_tryChangingOrRemovingFilters: 'Try changing or removing the filters.',
-  products_types: 'Types',
   products_useCodeAtTheCheckout: 'Use code at the checkout',
   profile_aboutMe: 'About me',
   profile_accountDeletedOrMissing: 'This account has been deleted or does not exist.',
@@ -1730,5 +1713,6 @@ const moreTexts = {
 export const messagesEn = {
   ...messagesEnStart,
   ...messagesEnHome,
+  ...messagesEnSearch,
   ...moreTexts,
 } as const satisfies CatalogueData;

@@ -1,7 +1,7 @@
 /**
  * Routes' `lazy` loaders of screen modules: the module on first use, one component of it, and
- * (unless it is a start screen) the full English texts (the start page: its home texts) and the
- * deferred areas alongside.
+ * (unless it is a start screen) the full English texts (the start page: its home texts; a screen
+ * with `firstTexts`: the part its first frame shows) and the deferred areas alongside.
  *
  *   { path: 'prices', lazy: lazyScreen(() => import('@/ui/feature/feature_screen'), 'FeatureScreen') }
  */
@@ -11,10 +11,17 @@ import { type DeferredModule, ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
 import { Settings } from '@/environment/settings';
 import { releaseDatabaseEngine } from '@/data/db/realm/database_engine_preload';
+import { afterFrameShown } from '@/core/utils/after_frame_shown';
 import { whenIdle } from '@/core/utils/when_idle';
 import { SignedOutLoadsKey } from '@/common/services/start_loads/signed_out_loads';
 import { VlmScreenLoader } from '@/controls/loader/vlm_screen_loader';
-import { isFullEnglishLoaded, loadFullEnglish, loadHomeEnglish } from '@/l10n';
+import {
+  type FirstTexts,
+  isFullEnglishLoaded,
+  loadFirstTexts,
+  loadFullEnglish,
+  loadHomeEnglish,
+} from '@/l10n';
 import { ScreenCodeLoadError } from '@/ui/page_not_found/screen_code_load_error';
 
 import { startAppUpdatesWhenIdle } from '@/app/start/app_update';
@@ -60,6 +67,12 @@ export interface LazyScreenOptions {
    * wave it shared the phone's network with what that frame draws.
    */
   readonly codeAfterContent?: readonly (() => Promise<unknown>)[];
+  /**
+   * A screen whose first frame draws with a part of the English texts (`loadFirstTexts`): it
+   * waits for that part instead of the full English texts, which it asks for as soon as its first
+   * frame is on the screen (what its later views show waits for them itself). With `areas`.
+   */
+  readonly firstTexts?: FirstTexts;
   /**
    * The start page, which a signed-in start shows first: it waits for the home texts
    * (`loadHomeEnglish`) instead of the full English texts. Once it has drawn its day (it calls its
@@ -225,8 +238,19 @@ function screenWithLaterLoads(
   tapAreas: readonly DeferredModule<unknown>[] = [],
   afterContent = false,
   codeAfterContent: readonly (() => Promise<unknown>)[] = [],
+  restOfTexts = false,
 ): ComponentType {
   function ScreenWithLaterLoads() {
+    // Drawn with a part of the texts: the rest once that frame is on the screen (asked for before,
+    // they counted against its paint); nothing shown changes when they arrive. A failure is logged
+    // by the loader; what needs them asks again.
+    useEffect(
+      () =>
+        restOfTexts && !isFullEnglishLoaded()
+          ? afterFrameShown(() => void loadFullEnglish().catch(() => undefined))
+          : undefined,
+      [],
+    );
     // Kept out of the screen's state: starting the loads must not draw the screen again.
     const tapLoads = useRef<{ cancel?: () => void } | null>(null);
     const loadTapAreas = useCallback(() => {
@@ -470,7 +494,11 @@ function screenLoader<M, K extends keyof M>(
     // The areas' imports are asked for first: a later area is two fetches in a row (the table of
     // later areas, then its module), which over HTTP/1.1 queued behind the screen's own scripts.
     const [, module] = await screenCode(() =>
-      Promise.all([ServiceProvider.instance?.loadDeferred(options.areas), load(), loadFullEnglish()]),
+      Promise.all([
+        ServiceProvider.instance?.loadDeferred(options.areas),
+        load(),
+        options.firstTexts === undefined ? loadFullEnglish() : loadFirstTexts(options.firstTexts),
+      ]),
     );
     const Screen = module[name] as ComponentType<ContentShownProps>;
     return options.areas === undefined
@@ -480,6 +508,7 @@ function screenLoader<M, K extends keyof M>(
           options.tapAreas,
           options.tapAreasAfterContent === true,
           options.codeAfterContent,
+          options.firstTexts !== undefined,
         );
   });
 }

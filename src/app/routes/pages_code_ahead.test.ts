@@ -3,8 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { areasNamed, deferredAreas } from '@/app/composition/deferred_areas';
 import { fetchPagesCodeAhead } from '@/app/routes/routes_common';
 
-/** Which screens' modules were imported, and how often the full English texts were asked for. */
-const loaded = vi.hoisted(() => ({ screens: new Set<string>(), english: 0 }));
+/**
+ * Which screens' modules were imported, and how often the full English texts and the parts a
+ * first frame draws with were asked for.
+ */
+const loaded = vi.hoisted(() => ({ screens: new Set<string>(), english: 0, firstTexts: [] as string[] }));
 vi.mock('@/ui/products/search/product_search_screen', () => {
   loaded.screens.add('search');
   return {};
@@ -23,6 +26,10 @@ vi.mock('@/l10n', async (original) => ({
     loaded.english += 1;
     return Promise.resolve();
   },
+  loadFirstTexts: (texts: string) => {
+    loaded.firstTexts.push(texts);
+    return Promise.resolve();
+  },
 }));
 
 /** Lets the imports the call started arrive. */
@@ -32,20 +39,29 @@ describe('fetchPagesCodeAhead', () => {
   beforeEach(() => {
     loaded.screens.clear();
     loaded.english = 0;
+    loaded.firstTexts = [];
   });
 
   it.each([
-    { tab: '/products', pathname: '/products/product-search', screens: ['search'], english: 1 },
+    // The search draws with its part of the texts: the full ones follow its first frame.
+    {
+      tab: '/products',
+      pathname: '/products/product-search',
+      screens: ['search'],
+      english: 0,
+      texts: ['search'],
+    },
     // The product's page is the index route below "products/:id": not its comments' page.
-    { tab: '/home', pathname: '/home/products/12', screens: ['product'], english: 1 },
-    { tab: '/home', pathname: '/home/products/12/comments', screens: ['comments'], english: 1 },
+    { tab: '/home', pathname: '/home/products/12', screens: ['product'], english: 1, texts: [] },
+    { tab: '/home', pathname: '/home/products/12/comments', screens: ['comments'], english: 1, texts: [] },
     // An address the table does not hold asks for nothing.
-    { tab: '/home', pathname: '/home/no-such-page', screens: [], english: 0 },
-  ])('at $pathname imports $screens', async ({ tab, pathname, screens, english }) => {
+    { tab: '/home', pathname: '/home/no-such-page', screens: [], english: 0, texts: [] },
+  ])('at $pathname imports $screens', async ({ tab, pathname, screens, english, texts }) => {
     fetchPagesCodeAhead(tab, pathname);
     await settle();
     expect([...loaded.screens]).toEqual(screens);
     expect(loaded.english).toBe(english);
+    expect(loaded.firstTexts).toEqual(texts);
   });
 
   it("asks for the code of the areas the page waits for beyond the start's, and not the start's", async () => {

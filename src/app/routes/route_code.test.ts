@@ -42,6 +42,7 @@ interface RunningRoute {
   readonly component: string;
   readonly load: () => Promise<unknown>;
   readonly areas: readonly DeferredModule<unknown>[] | undefined;
+  readonly options: { readonly firstTexts?: string };
 }
 
 function runningRoutes(routes: readonly RouteObject[]): RunningRoute[] {
@@ -96,6 +97,11 @@ describe('the route code manifest', () => {
       const module = loadedModule(route.load);
       if (module !== undefined && !found.modules.includes(module))
         problems.push(`${route.component}: loads ${module}, read ${found.modules.join(', ')}`);
+      // The texts its first frame waits for are what the manifest has it fetch.
+      if (route.options.firstTexts !== found.firstTexts)
+        problems.push(
+          `${route.component}: draws with the texts ${route.options.firstTexts}, read ${found.firstTexts}`,
+        );
       if (route.areas === undefined) continue;
       const names = new Set(route.areas.map((area) => areaNames.get(area) ?? `(unnamed ${area.name})`));
       const read = declaredAreaNames(route.component);
@@ -105,6 +111,10 @@ describe('the route code manifest', () => {
         );
     }
     expect(problems).toEqual([]);
+    expect(routeCodeManifest(sources, fakeBundle()).routes.ProductSearchRoute).toEqual(
+      expect.arrayContaining([`${TEXTS_ENTRY}:home`, `${TEXTS_ENTRY}:search`]),
+    );
+    expect(routeCodeManifest(sources, fakeBundle()).routes.ProductSearchRoute).not.toContain(TEXTS_ENTRY);
     // The development pages' table too (its pages wait for every area).
     const dev = runningRoutes(devRoutes()).map((route) => route.component);
     expect(dev.filter((component) => !declared.has(component))).toEqual([]);

@@ -44,7 +44,7 @@ import { RoutineEditorPaths } from '@/ui/routines/editor/routine_editor_navigati
 import { areasNamed, everyScreensAreas, laterArea, screenAreas } from '@/app/composition/deferred_areas';
 import { lazyScreen, screenLoadOf } from '@/app/routes/lazy_screen';
 import { preloadRouteCode } from '@/app/start/route_code_ahead';
-import { loadFullEnglish } from '@/l10n';
+import { type FirstTexts, loadFirstTexts, loadFullEnglish } from '@/l10n';
 
 /** A path parameter or query value read as a decimal integer; anything else gives 0. */
 export function routeInt(text: string | null | undefined): number {
@@ -405,7 +405,11 @@ function productScannerRoutes(): RouteObject[] {
 function productSearchRoutes(): RouteObject[] {
   // What the search's queries and its filter row resolve, waited for when first used.
   const searchAreas = areasNamed('productRepositories', 'productSearch');
-  handProductSearchAreas(() => ServiceProvider.instance?.loadDeferred(searchAreas) ?? Promise.resolve());
+  // Its first frame draws with the search's part of the English texts: what a query or a filter
+  // sheet shows waits for all of them.
+  handProductSearchAreas(() =>
+    Promise.all([ServiceProvider.instance?.loadDeferred(searchAreas), loadFullEnglish()]),
+  );
   return [
     {
       path: PRODUCT_SEARCH_PATH,
@@ -414,6 +418,7 @@ function productSearchRoutes(): RouteObject[] {
       lazy: lazyScreen(() => import('@/ui/products/search/product_search_screen'), 'ProductSearchRoute', {
         areas: screenAreas(),
         tapAreas: areasNamed('productDiscovery', 'productRepositories', 'productSearch'),
+        firstTexts: 'search',
       }),
     },
   ];
@@ -860,8 +865,8 @@ export class AppRoutesCommon {
 /**
  * Asks for the code of the pages a start at `pathname` below the tab `tab` shows first (the
  * screens' modules, the code of the areas they wait for beyond the start's, and, for a page that
- * waits for them, the full English texts), so that it downloads beside the main script instead
- * of once the router has fetched this table. Read from
+ * waits for them, the full English texts or the part its first frame shows), so that it
+ * downloads beside the main script instead of once the router has fetched this table. Read from
  * the table the router joins below a tab; a location it does not match asks for nothing. Never
  * fails: the routes' own loads ask again and report a failed import.
  *
@@ -872,6 +877,7 @@ export function fetchPagesCodeAhead(tab: string, pathname: string): void {
   const matches = matchRoutes(table, pathname);
   const startsWith = new Set(everyScreensAreas());
   let english = false;
+  const firstTexts = new Set<FirstTexts>();
   for (const { route } of matches ?? []) {
     const screen = screenLoadOf(route.lazy);
     if (screen === undefined) continue;
@@ -881,7 +887,11 @@ export function fetchPagesCodeAhead(tab: string, pathname: string): void {
     // loads them), which the route would otherwise ask for only once the start has run.
     for (const area of screen.options.areas ?? [])
       if (!startsWith.has(area)) area.loadNow().catch(() => undefined);
-    english ||= screen.options.startScreen !== true && screen.options.homeTexts !== true;
+    const { firstTexts: part, homeTexts, startScreen } = screen.options;
+    if (part !== undefined) firstTexts.add(part);
+    else english ||= startScreen !== true && homeTexts !== true;
   }
+  // A failure is logged by the loader; the route asks again.
   if (english) loadFullEnglish().catch(() => undefined);
+  else for (const part of firstTexts) loadFirstTexts(part).catch(() => undefined);
 }

@@ -21,6 +21,7 @@ import {
   loadFullEnglish,
   resetFullEnglishForTests,
 } from '@/l10n/catalogue_loader';
+import { useS } from '@/l10n';
 import { LandingScreenBloc } from '@/ui/unauthenticated/landing_bloc';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { UserLocalSettingsModel } from '@/data/models/account/user_local_settings_model';
@@ -820,6 +821,32 @@ describe('lazyScreen', () => {
     await waitFor(() => expect(english.fetches).toBe(1));
     english.arrive();
     await waitFor(() => expect(isFullEnglishLoaded()).toBe(true));
+  });
+
+  it("draws a screen with its first frame's texts and fetches the full ones once it has drawn", async () => {
+    const searchModule = {
+      Screen: () => {
+        const s = useS();
+        return (
+          <p>
+            {s.product_searchProducts} / {s.common_noItems}
+          </p>
+        );
+      },
+    };
+    // The full texts held: the route does not wait for them.
+    const { Component } = await lazyScreen(async () => searchModule, 'Screen', {
+      areas: [],
+      firstTexts: 'search',
+    })();
+    expect(english.fetches).toBe(0);
+    render(<Component />);
+    // Its own part and the home texts it shares with the start page.
+    expect(screen.getByText('Search products / No items')).toBeInTheDocument();
+    await waitFor(() => expect(english.fetches).toBe(1));
+    english.arrive();
+    await waitFor(() => expect(isFullEnglishLoaded()).toBe(true));
+    expect(screen.getByText('Search products / No items')).toBeInTheDocument();
   });
 
   it('leaves the idle loads to a start screen that shows its content later', async () => {
