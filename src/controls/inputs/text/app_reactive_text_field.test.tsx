@@ -173,6 +173,16 @@ describe('AppReactiveTextField', () => {
     expect(screen.queryByText('you@mail')).toBeNull();
   });
 
+  it('a growing field whose label is its hint shows the words once, the hint only on focus', () => {
+    renderControl(
+      <AppReactiveTextField formControl={new FormControl<string>('')} label="Message" minLines={3} />,
+    );
+    const box = screen.getByRole('textbox', { name: 'Message' }) as HTMLTextAreaElement;
+    expect(box.placeholder).toBe('');
+    fireEvent.focus(box);
+    expect(box.placeholder).toBe('Message');
+  });
+
   it('obscured text is hidden until the show button is pressed', () => {
     const control = new FormControl<string>('secret');
     const { container } = renderControl(

@@ -191,7 +191,9 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
       inputRef={field.inputRef}
       disabled={field.disabled}
       label={topLabel ? undefined : props.label}
-      placeholder={hint}
+      // A label inside the box that is also the hint stands where the hint would until it moves up
+      // (on focus): a growing field's box would otherwise show the same words twice.
+      placeholder={props.hint === undefined && !topLabel && !field.hasFocus ? undefined : hint}
       type={props.obscureText && !passwordVisible ? 'password' : 'text'}
       multiline={multiline}
       maxRows={multiline ? maxLines : undefined}
