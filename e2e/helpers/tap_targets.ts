@@ -13,9 +13,10 @@ export const MIN_TARGET = 44;
 
 /**
  * What is wrong with the controls in the viewport: a kit button whose hit area is smaller than
- * `MIN_TARGET` on a side (a probe in its square lands on no control), and a control whose own
- * drawn box hands a tap to something else. A probe that a fixed or sticky bar covers, or that a
- * neighbour's drawn box holds (the nearer control keeps its taps), is no fault.
+ * `MIN_TARGET` on a side (a probe in its square lands on no control), a control whose own drawn
+ * box hands a tap to something else, and a page wider than the viewport. A probe that a fixed or
+ * sticky bar covers, or that a neighbour as near as the button holds (the nearer control keeps
+ * its taps), is no fault.
  */
 export function tapTargetFaults(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
@@ -61,6 +62,9 @@ export function tapTargetFaults(page: Page): Promise<string[]> {
       return { left, top, right, bottom };
     };
     const faults: string[] = [];
+    // A hit area reaching past the screen's edge must not make the page scroll sideways.
+    if (document.documentElement.scrollWidth > width)
+      faults.push(`the page is ${document.documentElement.scrollWidth} px wide in ${width} px`);
     // A probe of `el`'s hit area landing elsewhere: whether that is right. A bar drawn over the
     // page holds what it covers, and a control as near to the point as `el`'s drawn box (a
     // neighbour whose box holds it, or beside whom `el`'s hit area stops) keeps the tap.
