@@ -414,3 +414,4 @@ export const AppButton = {
 };
 
 export { capitalize };
+export { HIT_AREA_CLEAR_OF_START } from './kit_button_base';

@@ -60,6 +60,21 @@ function shadow(elevation: number): string {
   return `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.54)`;
 }
 
+/** The smallest side of a button's hit area, in CSS px: a fingertip's target. */
+export const MIN_TARGET = 44;
+
+/**
+ * Whether the look may draw a button smaller than `MIN_TARGET` on a side, or a round one whose
+ * circle holds no square of that side.
+ */
+function drawnSmall(look: KitButtonLook): boolean {
+  if (Math.min(look.fixedSize ?? Infinity, look.minWidth, look.minHeight) < MIN_TARGET) return true;
+  return look.borderRadius === '50%' && (look.fixedSize ?? 0) < MIN_TARGET * Math.SQRT2;
+}
+
+/** How far a hit area reaches past a side of its drawn box (0 where the box is large enough). */
+const HIT_REACH = `min(0px, calc(50% - ${MIN_TARGET / 2}px))`;
+
 /** A layer of one colour, laid over a background colour as its image. */
 function overlay(color: string, opacity: number): string {
   const layer = colorWithOpacity(color, opacity);
@@ -74,15 +89,15 @@ function overlay(color: string, opacity: number): string {
  *
  * The button is a plain `button` with this class (no styled element to work out and hash on every
  * draw, no ripple): the browser gives it its role, focus and keyboard presses, `:focus-visible`
- * marks a keyboard's focus, and the press shows as the overlay of `:active`. It is never
- * positioned (a positioned box is a paint layer of its own, and a page can hold many of these
- * buttons).
+ * marks a keyboard's focus, and the press shows as the overlay of `:active`. A button drawn at
+ * least `MIN_TARGET` px on both sides is never positioned (a positioned box is a paint layer of its
+ * own, and a page can hold many of these buttons); a smaller one is, for its hit area.
  */
 const KIT_BUTTON: StyleRules = {
   '': {
     alignItems: 'center',
     justifyContent: 'var(--kit-button-justify, center)',
-    position: 'static',
+    position: 'var(--kit-button-position, static)' as CSSProperties['position'],
     boxSizing: 'border-box',
     WebkitTapHighlightColor: 'transparent',
     outline: 0,
@@ -106,6 +121,17 @@ const KIT_BUTTON: StyleRules = {
     overflow: 'visible',
   },
   '::-moz-focus-inner': { borderStyle: 'none' },
+  // A button drawn smaller than a fingertip takes its taps over a transparent square of
+  // `MIN_TARGET` px on each short side, centred on it: the drawn size and the layout stay. A
+  // positioned box lies over the plain boxes beside it, so where a control sits closer than the
+  // hit area reaches, the row sets `--kit-button-hit-start: 0px` (`HIT_AREA_CLEAR_OF_START`) and
+  // the control at the button's start keeps the taps on its own box.
+  '::before': {
+    content: 'var(--kit-button-hit-area, none)',
+    position: 'absolute',
+    inset: HIT_REACH,
+    insetInlineStart: `var(--kit-button-hit-start, ${HIT_REACH})`,
+  },
   // The state's overlay (in the content's colour) lies over the background.
   ':hover': {
     backgroundImage: 'var(--kit-button-hover)',
@@ -136,10 +162,17 @@ const KIT_BUTTON: StyleRules = {
  */
 const SHARED_BUTTON_CLASS = 'MuiButtonBase-root';
 
+/**
+ * The style of a row (or a button's wrapper) whose kit buttons' hit areas stop at their start, for
+ * a control drawn right beside them there.
+ */
+export const HIT_AREA_CLEAR_OF_START = { '--kit-button-hit-start': '0px' } as CSSProperties;
+
 /** The look as the custom properties `KIT_BUTTON` reads, with the look's text style. */
 function lookProperties(look: KitButtonLook, fullWidth: boolean): CSSProperties {
   const elevation = look.elevation ?? { rest: 0, active: 0 };
   const fixed = look.fixedSize === undefined ? undefined : `${look.fixedSize}px`;
+  const small = drawnSmall(look);
   const properties: Record<string, string | number | undefined> = {
     ...look.text,
     '--kit-button-justify': look.justifyContent,
@@ -159,6 +192,8 @@ function lookProperties(look: KitButtonLook, fullWidth: boolean): CSSProperties 
     '--kit-button-press': overlay(look.overlay.color, look.overlay.press),
     '--kit-button-disabled-background': look.disabledBackground,
     '--kit-button-disabled-foreground': look.disabledForeground,
+    '--kit-button-position': small ? 'relative' : undefined,
+    '--kit-button-hit-area': small ? '""' : undefined,
   };
   return properties as CSSProperties;
 }

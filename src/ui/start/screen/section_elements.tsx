@@ -10,6 +10,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 
+import { HIT_AREA_CLEAR_OF_START } from '@/controls/button/app_button';
 import { AppSection, appSectionColors } from '@/controls/container/app_section';
 import type { AppSectionType } from '@/controls/container/app_section_types';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
@@ -129,8 +130,11 @@ const HEADER_TITLE: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
 };
-/** The cell of a header's menu button (a trailing part that is its own cell takes it itself). */
-export const HEADER_MENU: CSSProperties = { flexShrink: 0, marginRight: 2 };
+/**
+ * The cell of a header's menu button (a trailing part that is its own cell takes it itself): its
+ * hit area stops at the header's own button beside it.
+ */
+export const HEADER_MENU: CSSProperties = { flexShrink: 0, marginRight: 2, ...HIT_AREA_CLEAR_OF_START };
 const TIME_PILL: CSSProperties = {
   borderRadius: 4,
   paddingLeft: 4,

@@ -13,7 +13,7 @@ import { useBlocSelector } from '@/core/bloc';
 import { useService } from '@/core/di';
 import { cssColor, useAppTheme } from '@/core/theme';
 import { VlmAppBar } from '@/controls/appbar/vlm_app_bar';
-import { AppIconButton } from '@/controls/button/app_button';
+import { AppIconButton, HIT_AREA_CLEAR_OF_START } from '@/controls/button/app_button';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { AppAnimatedGradientBackground } from '@/controls/layout/app_animated_gradient_background';
 import { useS } from '@/l10n';
@@ -53,6 +53,8 @@ const TOP_ROW: CSSProperties = {
   marginRight: 10,
   padding: 2,
   minHeight: 52,
+  // The configuration button stands right beside the bell.
+  ...HIT_AREA_CLEAR_OF_START,
 };
 const SPACER: CSSProperties = { flex: 1 };
 const HEADER_MAIN: CSSProperties = {

@@ -462,7 +462,8 @@ export function RoutineStepsPage(props: {
       }
       actions={[{ type: 'text', text: s.common_saveAction, onPressed: () => void save() }]}
       bottom={
-        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        // Clipped sideways: the cog stands at the screen's edge, and its hit area reaches past it.
+        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0, overflowX: 'clip' }}>
           <Box sx={{ flex: 1, minWidth: 0, overflowX: 'auto' }}>
             <AppTextTabSwitcher items={titles.map((title) => ({ title }))} value={tab} onChange={selectTab} />
           </Box>
