@@ -1,7 +1,8 @@
 /**
  * A product page opened by its address draws the server's product while the start still opens
  * the user's database; the person's verdict, their usage pill and the rest of their parts come
- * once it has ended, in places kept for them: nothing drawn before them moves.
+ * once it has ended, in places kept for them: nothing drawn before them moves, nor while they are
+ * awaited.
  */
 import { expect, test } from '@playwright/test';
 
@@ -55,6 +56,20 @@ test("the person's verdict and usage come without moving the product's card", as
       KEPT,
     );
   const before = await tops();
+  // The syncing bar runs meanwhile: by its transform only, as a bar moved by its place would
+  // shift the layout every frame.
+  const bar = page.getByTestId('product_details_screen').locator('.MuiLinearProgress-root').first();
+  await expect(bar).toBeVisible();
+  const animated = await bar.evaluate((element) =>
+    element
+      .getAnimations({ subtree: true })
+      .flatMap((animation) =>
+        (animation.effect as KeyframeEffect).getKeyframes().flatMap((frame) => Object.keys(frame)),
+      )
+      .filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key)),
+  );
+  expect(animated.length).toBeGreaterThan(0);
+  expect([...new Set(animated)]).toEqual(['transform']);
   await page.evaluate(() => (window as unknown as { __shifts: unknown[] }).__shifts.splice(0));
 
   release();

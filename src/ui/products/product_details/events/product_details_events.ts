@@ -86,9 +86,6 @@ interface PersonalParts {
  * The reads of the user's parts of a product from the device: the user's experience and grade,
  * the usage, the analytics' names and the stored category, made together.
  */
-/** The mark set when a product's load has read the person's stored parts its verdict needs. */
-export const STORED_READ_MARK = 'product.storedRead';
-
 abstract class ProductReads extends ProductDetailsEvent {
   protected async readPersonal(
     product: Product,
@@ -168,11 +165,6 @@ abstract class ProductLoadEnd extends ProductReads {
     // product with its stored category, and the stored profile, which it reads itself: it is
     // worked out while the user's parts are read.
     const local = this.localCategory(answered);
-    // A User Timing mark once the first stored reads have answered: what the verdict follows.
-    void Promise.all([usage, local]).then(
-      () => performance.mark(STORED_READ_MARK),
-      () => undefined,
-    );
     const analysed = this.analyse(answered, local);
     // Seen from the server's answer on: recorded as browsed now, not once it is stored, so that
     // leaving the page at once does not lose it (one shown before the start was recorded then).
