@@ -241,6 +241,18 @@ async function openByAddress(baseURL: string, screen: Screen): Promise<Run> {
       { timeout: 120_000 },
     );
     contentScripts = scripts;
+    // What follows the content is waited for first: the quiet below may come before it (a long
+    // download, such as the database engine's, starts no request and moves nothing for seconds).
+    if (screen.then !== undefined)
+      await page
+        .waitForFunction(
+          () =>
+            (window as unknown as { __addressBench: { thenAt: number | null } }).__addressBench.thenAt !==
+            null,
+          undefined,
+          { timeout: 60_000 },
+        )
+        .catch(() => undefined);
     // Quiet: no request and no shift for a while after the content.
     for (;;) {
       const lastShift = await page.evaluate(() => {
