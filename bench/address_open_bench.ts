@@ -22,7 +22,9 @@
  * (0.1), and the goal of the product page's and the feed's 0.01. The landing is opened signed out (its time beside the Today page's is for reading only).
  * A screen that names what follows its content (the product page: the person's verdict, their
  * score and skin-type line) also prints the time from the content's first frame to the first that
- * shows it (the goal: within 100 ms).
+ * shows it (the goal: within 100 ms), and, where the screen names the User Timing mark the app sets
+ * once the stored data it needs is read (the product page: `product.storedRead`), the time from
+ * that mark to the frame (the goal: within 300 ms).
  *
  * `BENCH_ADDRESS_RUNS` sets the rounds (5); `BENCH_ADDRESS_CASES=product,search` runs only the
  * screens named (`today` always runs: it is the floor); `BENCH_ADDRESS_SHIFTS=1` prints each
@@ -63,6 +65,8 @@ const TARGET_RATIO = 1.5;
 const GOOD_LAYOUT_SHIFT = 0.1;
 /** What a screen shows after its content (`Screen.then`): within this of the content's frame. */
 const THEN_GOAL_MS = 100;
+/** What follows the content, after the mark the app sets once what it needs is read. */
+const AFTER_READ_GOAL_MS = 300;
 /** How long the page must have had no layout shift and no request before its shift is read. */
 const QUIET_MS = 3000;
 
@@ -162,6 +166,8 @@ interface Run {
   readonly scripts: number;
   /** From the content's first frame to the first that shows what follows it (`Screen.then`). */
   readonly thenMs: number | null;
+  /** From the app's mark (`Screen.then.mark`) to that frame; null without the mark or the frame. */
+  readonly afterMarkMs: number | null;
   /** What the floor asks for again: the document's time and the requests ended before the content. */
   readonly opening: { documentMs: number; requests: FloorRequest[] };
   /** The floor's time (`request_floor.ts`), measured in the same round. */
@@ -235,6 +241,18 @@ async function openByAddress(baseURL: string, screen: Screen): Promise<Run> {
       { timeout: 120_000 },
     );
     contentScripts = scripts;
+    // What follows the content is waited for first: the quiet below may come before it (a long
+    // download, such as the database engine's, starts no request and moves nothing for seconds).
+    if (screen.then !== undefined)
+      await page
+        .waitForFunction(
+          () =>
+            (window as unknown as { __addressBench: { thenAt: number | null } }).__addressBench.thenAt !==
+            null,
+          undefined,
+          { timeout: 60_000 },
+        )
+        .catch(() => undefined);
     // Quiet: no request and no shift for a while after the content.
     for (;;) {
       const lastShift = await page.evaluate(() => {
@@ -264,6 +282,14 @@ async function openByAddress(baseURL: string, screen: Screen): Promise<Run> {
         console.log(
           `  ${screen.key} shift ${shift.value.toFixed(3)} at ${shift.at.toFixed(0)} ms: ${shift.moved.join('; ')}`,
         );
+    const mark = screen.then?.mark;
+    const markAt =
+      mark === undefined
+        ? null
+        : await page.evaluate(
+            (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? null,
+            mark,
+          );
     const finished = await Promise.all(ended);
     const document = finished.find((r) => r.document);
     const navigationStart = await page.evaluate(() => performance.timeOrigin);
@@ -278,6 +304,7 @@ async function openByAddress(baseURL: string, screen: Screen): Promise<Run> {
       shift: layoutShift(shifts),
       scripts: contentScripts,
       thenMs: thenAt === null ? null : thenAt - contentAt,
+      afterMarkMs: thenAt === null || markAt === null ? null : thenAt - markAt,
     };
   } finally {
     await context.close();
@@ -375,6 +402,7 @@ async function main(): Promise<void> {
             ? ''
             : `, floor ${run.floorMs.toFixed(0)} ms (${run.opening.requests.length} requests)`) +
           (run.thenMs === null ? '' : `, then ${run.thenMs.toFixed(0)} ms`) +
+          (run.afterMarkMs === null ? '' : ` (${run.afterMarkMs.toFixed(0)} ms after the read)`) +
           '\n',
       );
     for (let i = 0; i < RUNS; i++) {
@@ -435,7 +463,8 @@ async function main(): Promise<void> {
             ` | its shift ${Math.max(...based.map((r) => r.shift)).toFixed(3)}, scripts ${median(based.map((r) => r.scripts))}` +
             (screen.then === undefined
               ? ''
-              : ` | ${screen.then.name} after its content: ${based.map((r) => (r.thenMs === null ? 'not shown' : r.thenMs.toFixed(0))).join(', ')} ms`),
+              : ` | ${screen.then.name} after its content: ${based.map((r) => (r.thenMs === null ? 'not shown' : r.thenMs.toFixed(0))).join(', ')} ms` +
+                ` (after the read: ${based.map((r) => (r.afterMarkMs === null ? 'no mark' : r.afterMarkMs.toFixed(0))).join(', ')} ms)`),
         );
       }
       if (screen.then !== undefined) {
@@ -448,6 +477,18 @@ async function main(): Promise<void> {
               : ` | median ${median(seen).toFixed(0)} ms (${Math.min(...seen).toFixed(0)}–${Math.max(...seen).toFixed(0)})` +
                 ` — goal ≤ ${THEN_GOAL_MS} ms: ${seen.length === after.length && median(seen) <= THEN_GOAL_MS ? 'met' : 'NOT met'}`),
         );
+        if (screen.then.mark !== undefined) {
+          const read = own.map((r) => r.afterMarkMs);
+          const marked = read.filter((ms): ms is number => ms !== null);
+          console.log(
+            `  ${screen.then.name} after the stored data is read (${screen.then.mark}): ` +
+              `${read.map((ms) => (ms === null ? 'no mark' : ms.toFixed(0))).join(', ')} ms` +
+              (marked.length === 0
+                ? ''
+                : ` | median ${median(marked).toFixed(0)} ms — goal ≤ ${AFTER_READ_GOAL_MS} ms: ` +
+                  `${marked.length === read.length && median(marked) <= AFTER_READ_GOAL_MS ? 'met' : 'NOT met'}`),
+          );
+        }
       }
     }
   } finally {

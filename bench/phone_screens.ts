@@ -55,7 +55,11 @@ export interface Screen {
   /** Opened by the signed-in demo account (else signed out). */
   readonly signedIn: boolean;
   /** What the screen shows after its content that is timed from it (the product's verdict). */
-  readonly then?: { readonly name: string; readonly selector: string };
+  /**
+   * What the screen shows after its content; `mark`: the User Timing mark the app sets when what
+   * it needs has been read (its delay after the mark is printed too).
+   */
+  readonly then?: { readonly name: string; readonly selector: string; readonly mark?: string };
   /** What the signed-in account does after its sign-in, before the screen is opened by its address. */
   readonly prepare?: (page: Page) => Promise<void>;
 }
@@ -111,7 +115,11 @@ export const SCREENS: readonly Screen[] = [
     address: `/home/products/${catalogue().anchors.greatCatch}`,
     content: '[data-testid="product_name"]',
     signedIn: true,
-    then: { name: "the person's verdict", selector: '[data-testid="analysis.status.card"]' },
+    then: {
+      name: "the person's verdict",
+      selector: '[data-testid="analysis.status.card"]',
+      mark: 'product.storedRead',
+    },
   },
   {
     key: 'welcome',

@@ -270,6 +270,9 @@ function likedAndDisliked(list: IngredientList): Partial<IngredientsAnalysisFiel
   };
 }
 
+/** The User Timing mark set once a product's verdict has what it needs of the device. */
+export const STORED_READ_MARK = 'product.storedRead';
+
 export class IngredientsAnalysis_InitEvent extends IngredientsAnalysisEvent {
   private settle!: () => void;
   /** Resolves once the event has been handled, whether it failed or not. */
@@ -300,6 +303,8 @@ export class IngredientsAnalysis_InitEvent extends IngredientsAnalysisEvent {
     // The profile is read first: the analysis is worked out after that answer, in a task of its
     // own, not in the one that draws the product's first frame.
     const profile = this.skipProfileLoad ? null : await this.bloc.followProfile();
+    // The product's stored category came before it: what the verdict needs of the device is read.
+    if (profile !== null) performance.mark(STORED_READ_MARK);
     const result = analysisService.buildIngredientAnalysis(this.product, list);
     const all = analysisService.buildAllIngredientsWithAllProperties(this.product);
     const state = this.state;

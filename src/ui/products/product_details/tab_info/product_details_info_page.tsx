@@ -51,6 +51,10 @@ const lowerPart = new LazyPart(() => import('./lower_sections'));
 const chartsPart = new LazyPart(() => import('./chart_sections'));
 const inputPart = new LazyPart(() => import('./widgets/comment_input'));
 const IDLE = { idle: true } as const;
+/** The height of the usage pill (a caption's line and its padding). */
+const USAGE_PILL_HEIGHT = 20;
+/** The height of the liked and disliked ingredients' pills. */
+const LIKED_PILLS_HEIGHT = 28;
 /** The sections drawn by the charts' code. */
 const CHART_SECTIONS: ReadonlySet<string> = new Set(['community_rating', 'community_usage']);
 
@@ -213,7 +217,17 @@ const TopCard = memo(function TopCard(props: { product: Product; analysed: boole
 const TopCardHead = memo(function TopCardHead(props: { product: Product; analysed: boolean }): ReactNode {
   return (
     <>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 8 }}>
+      {/* The row's height is kept from the first frame: the usage pill and the liked and disliked
+          pills come once the person's stored data has been read, and would push the card down. */}
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          minHeight: props.analysed ? LIKED_PILLS_HEIGHT : USAGE_PILL_HEIGHT,
+        }}
+        data-testid="product_details_status_row"
+      >
         <ProductDetails_UsageStatus />
         {props.analysed ? <ProductDetails_IngredientsUserLikedDislikedMiniIndicators /> : null}
       </Box>
