@@ -3,23 +3,13 @@
  * is stored: it offers the reminder switched on (stored only by its save: the shelf says "Off"
  * until then), and it is offered once, even when the app was left with it open.
  */
-import { expect, type Page, test, type TestInfo } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { freshFixtureAccount } from './helpers/fixture_account';
+import { shootAtWidths } from './helpers/screenshots';
 import { signInWithEmail } from './helpers/sign_in';
 
 const ALL = '/my-shelf-profile/my-journal/all';
-
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  for (const width of [390, 320]) {
-    await page.setViewportSize({ width, height: 844 });
-    await testInfo.attach(`${name} ${width}`, {
-      body: await page.screenshot({ path: testInfo.outputPath(`${name}_${width}.png`) }),
-      contentType: 'image/png',
-    });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
 
 async function saveDailyEntry(
   page: Page,
@@ -47,7 +37,7 @@ test('the reminders sheet is offered once, even left open by a reload, and store
   await expect(reminders.getByText('Keep me consistent')).toBeVisible();
   const remind = reminders.getByLabel('Remind me to fill in the Journal');
   await expect(remind).toBeChecked();
-  await shoot(page, testInfo, 'reminders sheet');
+  await shootAtWidths(page, testInfo, 'reminders sheet');
 
   // Offered from the moment it shows: left open, the app reloaded with it on the screen, it
   // stays offered.
@@ -79,5 +69,5 @@ test('in German the offered sheet is drawn whole', async ({ page, request }, tes
   });
   await expect(reminders.getByText('Helfen Sie mir, dranzubleiben')).toBeVisible();
   await expect(reminders.getByLabel('Mich an das Tagebuch erinnern')).toBeChecked();
-  await shoot(page, testInfo, 'reminders sheet de');
+  await shootAtWidths(page, testInfo, 'reminders sheet de');
 });

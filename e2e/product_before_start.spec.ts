@@ -3,25 +3,15 @@
  * opens the user's database: the review field neither claims what is not known yet (that the
  * e-mail is unconfirmed) nor changes the page's tabs under the finger when the start ends.
  */
-import { expect, type Page, test, type TestInfo } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { freshFixtureAccount } from './helpers/fixture_account';
+import { shootAtWidths } from './helpers/screenshots';
 import { signInWithEmail } from './helpers/sign_in';
 import { tourIds } from './tour/screen_tour_plan';
 
 /** The database engine's WASM, which its worker fetches. */
 const ENGINE = /\/assets\/sqlite3-[^/]*\.wasm$/;
-
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  for (const width of [390, 320]) {
-    await page.setViewportSize({ width, height: 844 });
-    await testInfo.attach(`${name} ${width}`, {
-      body: await page.screenshot({ path: testInfo.outputPath(`${name}_${width}.png`) }),
-      contentType: 'image/png',
-    });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
 
 for (const language of ['en', 'de'] as const) {
   test(`a product page before the start has ended keeps its tabs and claims nothing (${language})`, async ({
@@ -67,7 +57,7 @@ for (const language of ['en', 'de'] as const) {
     await expect(field.getByRole('textbox')).toBeDisabled();
     await expect(page.getByText(texts.confirm)).toHaveCount(0);
     const boxes = await tabs.evaluateAll((all) => all.map((tab) => tab.getBoundingClientRect().x));
-    await shoot(page, testInfo, `product before the start ${language}`);
+    await shootAtWidths(page, testInfo, `product before the start ${language}`);
 
     release();
     await expect(field.getByRole('textbox')).toBeEnabled({ timeout: 30_000 });
@@ -77,6 +67,6 @@ for (const language of ['en', 'de'] as const) {
     // Each tab where it was (within a pixel of a face's late glyphs).
     const after = await tabs.evaluateAll((all) => all.map((tab) => tab.getBoundingClientRect().x));
     expect(after.map((x, i) => Math.abs(x - boxes[i]!) < 2)).toEqual(boxes.map(() => true));
-    await shoot(page, testInfo, `product after the start ${language}`);
+    await shootAtWidths(page, testInfo, `product after the start ${language}`);
   });
 }

@@ -8,6 +8,7 @@ import { type CDPSession, expect, type Locator, type Page, test } from '@playwri
 
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail } from './helpers/sign_in';
+import { noteWhenGone } from './helpers/stamped_touch';
 
 async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
   const box = (await target.boundingBox())!;
@@ -61,33 +62,6 @@ async function untilPageTime(origin: number, atMs: number): Promise<void> {
   const left = origin + atMs - Date.now();
   // The moment of a tap is what is tested here, not a state: it is waited for as such.
   if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
-}
-
-let notes = 0;
-
-/**
- * Notes, on the page's clock, when what `selector` finds leaves the document; gives what waits
- * for that moment. The page tells it as it happens, through a function of this process: polled
- * from here, in the slowed page's frames, it was learnt 60 to 420 ms after it on a loaded
- * machine (told, 2 to 24 ms), too late for a tap meant for 150 ms after it.
- */
-async function noteWhenGone(page: Page, selector: string): Promise<() => Promise<number>> {
-  const name = `flowNoteGone${notes++}`;
-  let told!: (at: number) => void;
-  const gone = new Promise<number>((resolve) => (told = resolve));
-  await page.exposeFunction(name, (at: number) => told(at));
-  await page.evaluate(
-    ([watched, tell]) => {
-      const observer = new MutationObserver(() => {
-        if (document.querySelector(watched) !== null) return;
-        observer.disconnect();
-        void (window as unknown as Record<string, (at: number) => Promise<void>>)[tell]!(performance.now());
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-    },
-    [selector, name] as const,
-  );
-  return () => gone;
 }
 
 test.describe('after "Save" closed the sections sheet', () => {
