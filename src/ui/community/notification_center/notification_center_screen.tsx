@@ -237,6 +237,7 @@ function NotificationRow(props: {
               borderRadius: '50%',
               backgroundColor: UNSEEN,
               marginTop: '6px',
+              marginInlineStart: '8px',
               flexShrink: 0,
             }}
           />
