@@ -11,6 +11,7 @@ import {
   startChunkCycles,
   startChunkModules,
   startChunkParts,
+  startsStaticModules,
 } from './start_chunk';
 
 const AREAS = `
@@ -196,6 +197,43 @@ describe('the start chunk', () => {
       'src/ui/start/screen/start_screen.tsx',
       'src/ui/start/start_bloc.ts',
     ]);
+  });
+
+  it("counts the sign-in forms' libraries as no start's, but keeps the forms' modules out of the start's chunk", () => {
+    const graph = graphOf({
+      'src/app/start/main.tsx': [],
+      'src/ui/start/screen/start_screen.tsx': ['src/controls/text.tsx'],
+      'src/ui/home/app_home_layout.tsx': [],
+      'src/data/register_database.ts': [],
+      'src/app/composition/register_server_repositories.ts': [],
+      'src/ui/start/register_start.ts': [],
+      'src/ui/editor/register_editor.ts': [],
+      'src/ui/onboarding/long_onboarding_screen.tsx': [],
+      'src/ui/onboarding/register_onboarding.ts': [],
+      'src/ui/unauthenticated/register_unauthenticated.ts': [],
+      'src/ui/unauthenticated/unauthenticated_screen.tsx': [],
+      'src/ui/unauthenticated/landing_screen.tsx': ['node_modules/mui/ButtonBase.js'],
+      'node_modules/mui/ButtonBase.js': [],
+      // fetched on a tap from the landing: its fields' library is not a start's
+      'src/ui/unauthenticated/login_screen.tsx': [
+        'src/ui/unauthenticated/account_fields.tsx',
+        'src/controls/text.tsx',
+      ],
+      'src/ui/unauthenticated/account_fields.tsx': ['node_modules/mui/TextField.js'],
+      'node_modules/mui/TextField.js': ['node_modules/mui/ButtonBase.js'],
+      'src/controls/text.tsx': [],
+    });
+    write('src/ui/unauthenticated/login_screen.tsx');
+    write('src/ui/unauthenticated/account_fields.tsx');
+
+    const owned = names(startsStaticModules(root, graph));
+    expect(owned).toContain('node_modules/mui/ButtonBase.js');
+    expect(owned).not.toContain('node_modules/mui/TextField.js');
+    expect(owned).not.toContain('src/ui/unauthenticated/account_fields.tsx');
+    // What the login screen shares with the start page is still shared, not the signed-in start's own.
+    const { start, shared } = startChunkParts(root, graph);
+    expect(names(shared)).toEqual(['src/controls/text.tsx']);
+    expect(names(start)).not.toContain('src/controls/text.tsx');
   });
 
   it("leaves what the onboarding's first tap shares with the start out of the start's chunk", () => {

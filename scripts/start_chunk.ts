@@ -64,6 +64,19 @@ const LANDING_ROUTE = [
   `${SIGNED_OUT_FOLDER}unauthenticated_screen.tsx`,
   `${SIGNED_OUT_FOLDER}landing_screen.tsx`,
 ];
+/**
+ * The sign-in forms' screens of that folder, with what only they import of it: routes fetched on
+ * a tap from the landing. They stay out of the signed-in start's chunks as the folder's other
+ * modules do, but what they import of the libraries is not a start's: counted so, their fields'
+ * parts (MUI's text field with its select, menu, popover and modal) went into the library part
+ * that every signed-in first wave fetches for its buttons.
+ */
+const SIGNED_OUT_FORMS = [
+  'login_screen.tsx',
+  'register_screen.tsx',
+  'account_fields.tsx',
+  'reset_password_dialog.tsx',
+].map((name) => `${SIGNED_OUT_FOLDER}${name}`);
 /** The first screen of a signed-out start outside that folder (its first page imported with it). */
 const ONBOARDING_SCREEN = 'src/ui/onboarding/long_onboarding_screen.tsx';
 /**
@@ -272,12 +285,14 @@ function startRoots(root: string, graph: ModuleGraph): StartRoots {
 
 /**
  * Every module either start imports statically: the main entry's, the signed-in start's (the
- * start chunk's roots) and the signed-out start's. Their chunks are the start chunks' groups'
+ * start chunk's roots) and the signed-out start's (less the sign-in forms, `SIGNED_OUT_FORMS`). Their chunks are the start chunks' groups'
  * and the main entry's; the chunking of the code fetched later leaves them alone.
  */
 export function startsStaticModules(root: string, graph: ModuleGraph): Set<string> {
   const roots = startRoots(root, graph);
-  return staticClosure([roots.main, ...roots.signedIn, ...roots.signedOut], graph);
+  const forms = new Set(SIGNED_OUT_FORMS.map((relative) => join(root, relative)));
+  const signedOut = roots.signedOut.filter((id) => !forms.has(id));
+  return staticClosure([roots.main, ...roots.signedIn, ...signedOut], graph);
 }
 
 export function startChunkParts(root: string, graph: ModuleGraph): StartChunkParts {
