@@ -9,6 +9,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 
 import { BottomSheetService, type OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { AppFlatButton } from '@/controls/button/app_button';
+import { fetchOnTap } from '@/controls/dialog/show_on_tap';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { AppInputButton } from '@/controls/inputs/basic/app_input_button';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
@@ -20,6 +21,7 @@ import { useBuildContext } from '@/core/di/injector';
 import { ServiceProvider } from '@/core/di/service_provider';
 import { Log } from '@/core/log/log';
 import { cssColor, useAppTheme } from '@/core/theme';
+import { whenIdle } from '@/core/utils/when_idle';
 import type {
   BottlesAnswerType,
   JournalAnswerType,
@@ -40,7 +42,6 @@ import { Onboarding_FooterLayout, Onboarding_FullPageLayout } from '../common/la
 import { Onboarding_NextButton, Onboarding_NextButtonFooter } from '../common/next_button_footer';
 import { morningGradient, readableFill } from '../common/page_style';
 import { Onboarding_YearAndAgeGroup } from '../common/year_and_age_group';
-import { openDataPrivacyPermissionDialog } from '../data_privacy_permission_dialog';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
 import { CountryList } from '../pages/country_page';
 import { SHORT_PAGE_HEIGHT } from './layout_rules';
@@ -353,6 +354,12 @@ export function Onboarding_YearOfBirthScreen(): ReactNode {
   );
 }
 
+/**
+ * The sheet's code (its switches): fetched once this page is drawn, in the browser's idle time,
+ * not with the first set's pages, which a start tapped on the onboarding fetches.
+ */
+const privacySheet = () => import('../data_privacy_permission_dialog');
+
 export function Onboarding_CommunityDataVisibilityQuestionScreen(): ReactNode {
   const s = useS();
   const theme = useAppTheme('Onboarding_CommunityDataVisibilityQuestionScreen');
@@ -361,11 +368,11 @@ export function Onboarding_CommunityDataVisibilityQuestionScreen(): ReactNode {
   const { width } = useScreenSize();
   const save = (visible: { skinTypeVisible: boolean; ageVisible: boolean; countryVisible: boolean }) =>
     bloc.saveAndNext(bloc.state.data.copyWith(visible));
+  useEffect(() => whenIdle(() => void privacySheet().catch(() => undefined)), []);
   const configure = async () => {
-    const result = await openDataPrivacyPermissionDialog(
-      ServiceProvider.of(context).get(BottomSheetService),
-      theme,
-    );
+    const open = await fetchOnTap(async () => (await privacySheet()).openDataPrivacyPermissionDialog);
+    if (open === null) return;
+    const result = await open(ServiceProvider.of(context).get(BottomSheetService), theme);
     if (result === null) return;
     save({
       skinTypeVisible: result.skinTypeVisible,
