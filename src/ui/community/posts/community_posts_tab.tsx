@@ -8,14 +8,14 @@
  *   <Community_PostsTab bloc={feed} params={new CommunityPostsParams('allPosts')} active feeds={feeds} onOpenPost={open} />
  */
 import { Box, ButtonBase, Collapse } from '@mui/material';
-import { memo, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AppFlatButton } from '@/controls/button/app_button';
 import { useSheetService } from '@/controls/dialog/overlay_route_context';
+import { fetchOnTap } from '@/controls/dialog/show_on_tap';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { ListCategoryFilter } from '@/controls/inputs/filter/list_category_filter';
-import { VlmSearchTextField } from '@/controls/inputs/text/vlm_search_text_field';
 import { type EdgeInsets, edgeInsets, zeroInsets } from '@/controls/layout/app_padding';
 import { VlmLoadMoreList } from '@/controls/lists/vlm_load_more_list';
 import { AppActionListener } from '@/controls/page/app_action_listener';
@@ -29,6 +29,7 @@ import { useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
 import { useService } from '@/core/di/injector';
 import { deepEquals } from '@/core/model/value_ops';
 import { colorWithOpacity, useAppTheme } from '@/core/theme';
+import { whenIdle } from '@/core/utils/when_idle';
 import { CommunityPostCategoryModel } from '@/data/models/community/community_post_category_model';
 import { CommunityPostModel } from '@/data/models/community/community_post_model';
 import type { PostsType, ReportContentType } from '@/data/models/community/community_posts_filter_model';
@@ -359,12 +360,40 @@ function useOpenFilter(bloc: Community_PostsBloc, params: CommunityPostsParams):
   };
 }
 
+type SearchFieldModule = typeof import('@/controls/inputs/text/vlm_search_text_field');
+let searchFieldModule: SearchFieldModule | null = null;
+/**
+ * The search field's code (the kit's field and MUI's input): the search opens on a tap, so the
+ * feed's first frame does not wait for it; it is fetched in the idle time after that frame.
+ */
+async function loadSearchField(): Promise<SearchFieldModule> {
+  searchFieldModule ??= await import('@/controls/inputs/text/vlm_search_text_field');
+  return searchFieldModule;
+}
+
+/** The field's module once it is there: fetched now if the idle time has not brought it yet. */
+function useSearchField(): SearchFieldModule | null {
+  const [module, setModule] = useState(searchFieldModule);
+  useEffect(() => {
+    if (module !== null) return undefined;
+    let live = true;
+    void fetchOnTap(loadSearchField).then((arrived) => {
+      if (live && arrived !== null) setModule(arrived);
+    });
+    return () => {
+      live = false;
+    };
+  }, [module]);
+  return module;
+}
+
 export function CommunityListSearchHeader(props: {
   bloc: Community_PostsBloc;
   params: CommunityPostsParams;
 }): ReactNode {
   const { bloc, params } = props;
   const searchShown = useBlocSelector(bloc, (st) => st.searchShown);
+  useEffect(() => whenIdle(() => void loadSearchField().catch(() => undefined)), []);
   return (
     <Box sx={{ paddingTop: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
       <Collapse in={searchShown} timeout={200} unmountOnExit>
@@ -387,22 +416,25 @@ function SearchBar(props: { bloc: Community_PostsBloc; params: CommunityPostsPar
   );
   const openFilter = useOpenFilter(bloc, params);
   const highlighted = isFilterHighlighted(filter);
+  const field = useSearchField();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', padding: '0 8px 0 12px' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <VlmSearchTextField
-          hint={s.community_searchHintV1}
-          margin={zeroInsets}
-          autofocus
-          onSubmitted={(text) => {
-            bloc.load(params, { term: text });
-            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-          }}
-          onCleared={() => {
-            bloc.load(params, { term: '' });
-            requestAnimationFrame(() => bloc.toggleSearch(false));
-          }}
-        />
+        {field !== null && (
+          <field.VlmSearchTextField
+            hint={s.community_searchHintV1}
+            margin={zeroInsets}
+            autofocus
+            onSubmitted={(text) => {
+              bloc.load(params, { term: text });
+              if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+            }}
+            onCleared={() => {
+              bloc.load(params, { term: '' });
+              requestAnimationFrame(() => bloc.toggleSearch(false));
+            }}
+          />
+        )}
       </Box>
       <ButtonBase
         aria-label={s.journal_filter_applyFilters}
