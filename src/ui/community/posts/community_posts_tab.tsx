@@ -364,7 +364,8 @@ type SearchFieldModule = typeof import('@/controls/inputs/text/vlm_search_text_f
 let searchFieldModule: SearchFieldModule | null = null;
 /**
  * The search field's code (the kit's field and MUI's input): the search opens on a tap, so the
- * feed's first frame does not wait for it; it is fetched in the idle time after that frame.
+ * feed's first paint does not wait for it; it is fetched in the idle time once the feed's first
+ * answer is drawn.
  */
 async function loadSearchField(): Promise<SearchFieldModule> {
   searchFieldModule ??= await import('@/controls/inputs/text/vlm_search_text_field');
@@ -393,7 +394,12 @@ export function CommunityListSearchHeader(props: {
 }): ReactNode {
   const { bloc, params } = props;
   const searchShown = useBlocSelector(bloc, (st) => st.searchShown);
-  useEffect(() => whenIdle(() => void loadSearchField().catch(() => undefined)), []);
+  // Once the feed's first answer is drawn, so that the fetch does not share the line with it.
+  const answered = useBlocSelector(bloc, (st) => st.page.type === 'loaded' || st.page.type === 'failed');
+  useEffect(
+    () => (answered ? whenIdle(() => void loadSearchField().catch(() => undefined)) : undefined),
+    [answered],
+  );
   return (
     <Box sx={{ paddingTop: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
       <Collapse in={searchShown} timeout={200} unmountOnExit>
