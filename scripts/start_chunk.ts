@@ -285,8 +285,9 @@ function startRoots(root: string, graph: ModuleGraph): StartRoots {
 
 /**
  * Every module either start imports statically: the main entry's, the signed-in start's (the
- * start chunk's roots) and the signed-out start's (less the sign-in forms, `SIGNED_OUT_FORMS`). Their chunks are the start chunks' groups'
- * and the main entry's; the chunking of the code fetched later leaves them alone.
+ * start chunk's roots) and the signed-out start's (less the sign-in forms, `SIGNED_OUT_FORMS`).
+ * Their chunks are the start chunks' groups' and the main entry's; the chunking of the code
+ * fetched later leaves them alone.
  */
 export function startsStaticModules(root: string, graph: ModuleGraph): Set<string> {
   const roots = startRoots(root, graph);
