@@ -51,7 +51,7 @@ export const SCREENS_BEFORE_START = [
  * start's modules (a few hundred bytes of helpers) goes with the frame's part too, so that such a
  * start does not fetch the start page's part (some 50 KB gzip) before the tab's first frame.
  */
-const TAB_PAGES_WITH_THE_FRAME = [
+export const TAB_PAGES_WITH_THE_FRAME = [
   'src/ui/community/community_screen.tsx',
   'src/ui/community/register_community_feed.ts',
 ];
