@@ -276,7 +276,7 @@ describe('the first waves of the routes a start opens by their address', () => {
     expect(apart.has('product')).toBe(false);
     expect(apart.get('store')).not.toBe(apart.get('tabs'));
 
-    const names = areaChunkNames(ids, graph, owned, [], routes, owned, [0]);
+    const names = areaChunkNames(ids, graph, owned, [], routes, owned, { firstRoutes: [0] });
     // The screen, its area and what only the product page fetches are one chunk.
     expect(names.get('product')).toBeDefined();
     for (const id of ['productArea', 'store', 'tabs']) expect(names.get(id)).toBe(names.get('product'));
@@ -311,9 +311,11 @@ describe('the first waves of the routes a start opens by their address', () => {
       [],
       [['startArea', 'product'], starts],
       new Set(['main']),
-      [0],
-      [new Set(['startArea', 'helper'])],
-      new Set(dev === true ? [1] : []),
+      {
+        firstRoutes: [0],
+        startChunks: [new Set(['startArea', 'helper'])],
+        devRoutes: new Set(dev === true ? [1] : []),
+      },
     );
     expect(names.get('badge')).toBe(names.get('product'));
     expect(names.get('list') === names.get('badge')).toBe(joined);

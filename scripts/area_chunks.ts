@@ -94,6 +94,24 @@ export interface AreaGraphModule extends GraphModule {
 
 export type AreaModuleGraph = (id: string) => AreaGraphModule | null;
 
+/** How the first waves of the routes a start opens by their address join (`areaChunkNames`). */
+export interface FirstWaveJoins {
+  /**
+   * Those routes (numbers in `routeStarts`), opened before the start page: what their first waves
+   * fetch joins by the set of them that fetches it.
+   */
+  readonly firstRoutes?: readonly number[];
+  /**
+   * The modules of each of the starts' chunks (a module in several counts in the first), which a
+   * route fetches whole for any one of them.
+   */
+  readonly startChunks?: ReadonlyArray<ReadonlySet<string>>;
+  /** The routes whose first waves are not weighed (the development pages). */
+  readonly devRoutes?: ReadonlySet<number>;
+  /** The routes' screens' modules: a chunk that holds one is named after it (flows hold it by name). */
+  readonly screens?: ReadonlySet<string>;
+}
+
 /** A chunk being made: its modules, the dynamic imports that reach them, its size. */
 interface Part {
   readonly modules: string[];
@@ -152,10 +170,7 @@ function entriesReachedFrom(
  * manifest): small parts that the same routes fetch in it become one chunk, and what is still small
  * joins the part that costs the routes the fewest bytes, where the requests saved are worth them.
  * `loadedFirst` are the modules that every start has loaded before a route (the main entry's).
- * `firstRoutes` are the routes (numbers in `routeStarts`) that a start opens by their address
- * before its start page: what their first waves fetch joins further, by the set of them that
- * fetches it. `startChunks` are the modules of each of the starts' chunks (a module in several
- * counts in the first), which a route fetches whole for any one of them.
+ * What the routes a start opens by their address fetch joins further (`FirstWaveJoins`).
  */
 export function areaChunkNames(
   ids: Iterable<string>,
@@ -164,9 +179,7 @@ export function areaChunkNames(
   startLoads: ReadonlyArray<ReadonlySet<string>> = [],
   routeStarts: ReadonlyArray<readonly string[]> = [],
   loadedFirst: ReadonlySet<string> = new Set(),
-  firstRoutes: readonly number[] = [],
-  startChunks: ReadonlyArray<ReadonlySet<string>> = [],
-  devRoutes: ReadonlySet<number> = new Set(),
+  { firstRoutes = [], startChunks = [], devRoutes = new Set(), screens = new Set() }: FirstWaveJoins = {},
 ): Map<string, string> {
   const all = [...ids].filter((id) => graph(id) !== null).sort();
   const isDynamicEntry = (id: string) => {
@@ -632,15 +645,20 @@ export function areaChunkNames(
     const part = nodes[n];
     // A dynamic import's module left alone keeps the chunk the bundler makes for it.
     if (part.modules.length === 1 && entryNumber.has(part.modules[0])) continue;
-    const largest = [...part.modules].sort(
+    const bySize = [...part.modules].sort(
       (a, b) => (graph(b)?.code?.length ?? 0) - (graph(a)?.code?.length ?? 0) || a.localeCompare(b),
-    )[0];
+    );
+    const screen = bySize.find((id) => screens.has(id));
+    const fileStem = (id: string) =>
+      basename(id)
+        .replace(/\.[^.]*$/, '')
+        .replace(/[^\w-]/g, '_');
     // A start's library parts may name modules that the main chunk holds: named after the start.
     const stem = loadedByAStartPart(n)
       ? 'part_start_libraries'
-      : `part_${basename(largest)
-          .replace(/\.[^.]*$/, '')
-          .replace(/[^\w-]/g, '_')}`;
+      : screen !== undefined
+        ? fileStem(screen)
+        : `part_${fileStem(bySize[0])}`;
     let name = stem;
     for (let i = 2; used.has(name); i++) name = `${stem}_${i}`;
     used.add(name);
@@ -936,6 +954,25 @@ function startsLooseModules(
   return { owned, loads: [signedIn, signedOut] };
 }
 
+/**
+ * The modules of libraries that the signed-in start loads beside the main chunk and the start
+ * chunks (`startsLooseModules`), for the start chunk it shares with later signed-out screens
+ * (`startChunkGroups`): as chunks of their own they were two more requests before any signed-in
+ * screen, and the later signed-out screens that use them fetch that chunk anyway.
+ */
+export function signedInStartLibraries(root: string, entries: readonly string[]) {
+  let modules: Set<string> | undefined;
+  let graphOf: ChunkingContext | undefined;
+  return (ctx: ChunkingContext): ReadonlySet<string> => {
+    if (modules === undefined || graphOf !== ctx) {
+      const raw: AreaModuleGraph = (m) => ctx.getModuleInfo(m);
+      modules = startsLooseModules(root, entries, raw, throughIndexes(raw)).loads[0];
+      graphOf = ctx;
+    }
+    return modules;
+  };
+}
+
 /** The development pages' route table: their first waves are not weighed when parts join. */
 const DEV_ROUTE_TABLE = 'src/app/routes/routes_dev.tsx';
 
@@ -947,7 +984,7 @@ const DEV_ROUTE_TABLE = 'src/app/routes/routes_dev.tsx';
 function routeStarts(
   root: string,
   ids: Iterable<string>,
-): { modules: string[]; first: boolean; dev: boolean }[] {
+): { modules: string[]; screen?: string; first: boolean; dev: boolean }[] {
   const byName = new Map<string, string>();
   for (const id of ids)
     if (!isVirtual(id))
@@ -968,6 +1005,7 @@ function routeStarts(
   );
   return sources.routes.map((route, n) => ({
     modules: modules[n].flatMap((module) => byName.get(module) ?? []),
+    screen: byName.get(route.modules[0]!),
     first: route.modules.some((module) => firstScreens.has(module)),
     dev: devPages.has(route.component),
   }));
@@ -1009,9 +1047,12 @@ export function areaChunkGroup(root: string, entries: readonly string[]) {
           loads,
           routes.map((route) => route.modules),
           staticClosure(entries, graph),
-          routes.flatMap((route, n) => (route.first ? [n] : [])),
-          startChunks,
-          new Set(routes.flatMap((route, n) => (route.dev ? [n] : []))),
+          {
+            firstRoutes: routes.flatMap((route, n) => (route.first ? [n] : [])),
+            startChunks,
+            devRoutes: new Set(routes.flatMap((route, n) => (route.dev ? [n] : []))),
+            screens: new Set(routes.flatMap((route) => route.screen ?? [])),
+          },
         );
         graphOf = ctx;
       }

@@ -349,9 +349,14 @@ interface ChunkingContext {
  * loads before it runs, as the bundler works it out; without it, what the main chunk shares with
  * the start chunk would leave it for small chunks of their own), then the start chunk and the
  * chunk it shares with a signed-out start, whose modules are worked out once per build from the
- * module graph.
+ * module graph. `sharedLaterLibraries` gives the modules of libraries that the signed-in start
+ * loads beyond those chunks: they go into `start_shared_later`, which it fetches, as do the later
+ * signed-out screens that use them.
  */
-export function startChunkGroups(root: string) {
+export function startChunkGroups<Context extends ChunkingContext>(
+  root: string,
+  sharedLaterLibraries: (ctx: Context) => ReadonlySet<string> = () => new Set(),
+) {
   let parts: StartChunkParts | undefined;
   let graphOf: ChunkingContext | undefined;
   const partsFor = (ctx: ChunkingContext) => {
@@ -364,7 +369,7 @@ export function startChunkGroups(root: string) {
   return [
     { name: 'main', tags: ['$initial' as const], priority: 1 },
     {
-      name: (id: string, ctx: ChunkingContext) => {
+      name: (id: string, ctx: Context) => {
         const { start, page } = partsFor(ctx);
         if (page.has(id)) return START_PAGE_CHUNK_NAME;
         return start.has(id) ? START_CHUNK_NAME : null;
@@ -375,9 +380,9 @@ export function startChunkGroups(root: string) {
       includeDependenciesRecursively: false,
     },
     {
-      name: (id: string, ctx: ChunkingContext) => {
+      name: (id: string, ctx: Context) => {
         const { shared, sharedLater } = partsFor(ctx);
-        if (!shared.has(id)) return null;
+        if (!shared.has(id)) return sharedLaterLibraries(ctx).has(id) ? START_SHARED_LATER_CHUNK_NAME : null;
         return sharedLater.has(id) ? START_SHARED_LATER_CHUNK_NAME : START_SHARED_CHUNK_NAME;
       },
       debugName: START_SHARED_CHUNK_NAME,
