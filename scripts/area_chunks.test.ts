@@ -4,6 +4,7 @@ import {
   type AreaGraphModule,
   areaChunkNames,
   chunkCycles,
+  FIRST_ROUTES_WASTE_BYTES,
   MERGE_BELOW_BYTES,
   throughIndexes,
 } from './area_chunks';
@@ -268,7 +269,11 @@ describe('the first waves of the routes a start opens by their address', () => {
 
   it.each([
     { case: 'costs another route a few kilobytes', tabs: MERGE_BELOW_BYTES * 2, together: true },
-    { case: 'would make another route fetch much for nothing', tabs: 300_000, together: false },
+    {
+      case: 'would make another route fetch much for nothing',
+      tabs: FIRST_ROUTES_WASTE_BYTES * 2,
+      together: false,
+    },
   ])('makes its first wave one chunk unless that $case', ({ tabs, together }) => {
     const graph = graphOf(specs(tabs));
     const ids = Object.keys(specs(tabs));

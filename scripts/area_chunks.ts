@@ -74,7 +74,7 @@ const ROUTE_WASTE_BYTES = 96_000;
  * The most bytes that joining the parts of the routes a start opens by their address makes any
  * other route's first wave fetch for nothing.
  */
-const FIRST_ROUTES_WASTE_BYTES = 200_000;
+export const FIRST_ROUTES_WASTE_BYTES = 400_000;
 /** How many of the parts fetched by the routes most like its own a part is weighed against. */
 const PAIRS_WEIGHED = 6;
 /** How much more the bytes a start's own dynamic imports fetch for nothing weigh. */

@@ -357,6 +357,7 @@ export function startChunkGroups<Context extends ChunkingContext>(
   root: string,
   sharedLaterLibraries: (ctx: Context) => ReadonlySet<string> = () => new Set(),
 ) {
+  const firstTexts = new Set(FIRST_TEXTS.map((file) => join(root, file)));
   let parts: StartChunkParts | undefined;
   let graphOf: ChunkingContext | undefined;
   const partsFor = (ctx: ChunkingContext) => {
@@ -388,8 +389,23 @@ export function startChunkGroups<Context extends ChunkingContext>(
       debugName: START_SHARED_CHUNK_NAME,
       includeDependenciesRecursively: false,
     },
+    {
+      name: (id: string) => (firstTexts.has(id) ? FIRST_TEXTS_CHUNK_NAME : null),
+      debugName: FIRST_TEXTS_CHUNK_NAME,
+      includeDependenciesRecursively: false,
+    },
   ];
 }
+
+/**
+ * The English texts' parts that first frames draw with (`loadFirstTexts` of
+ * `src/l10n/catalogue_loader.ts`): the start page's, and the product search's few beside them. As
+ * one chunk every signed-in screen but the start page's asks for one file fewer (the full English
+ * texts import both), for some hundred bytes more at the start page.
+ */
+const FIRST_TEXTS = ['src/l10n/messages_en_home.ts', 'src/l10n/messages_en_search.ts'];
+/** Their chunk's name in the build (`messages_en_home-[hash].js`). */
+export const FIRST_TEXTS_CHUNK_NAME = 'messages_en_home';
 
 /** What the check reads of an output chunk. */
 interface OutputChunkImports {
