@@ -281,9 +281,13 @@ describe('the first waves of the routes a start opens by their address', () => {
     expect(apart.has('product')).toBe(false);
     expect(apart.get('store')).not.toBe(apart.get('tabs'));
 
-    const names = areaChunkNames(ids, graph, owned, [], routes, owned, { firstRoutes: [0] });
-    // The screen, its area and what only the product page fetches are one chunk.
-    expect(names.get('product')).toBeDefined();
+    const names = areaChunkNames(ids, graph, owned, [], routes, owned, {
+      firstRoutes: [0],
+      screens: new Set(['product', 'comments']),
+    });
+    // The screen, its area and what only the product page fetches are one chunk, named after the
+    // screen (the flows hold a screen's script by its name).
+    expect(names.get('product')).toBe('product');
     for (const id of ['productArea', 'store', 'tabs']) expect(names.get(id)).toBe(names.get('product'));
     // What `comments` fetches too joins it only when `comments` pays little for the rest.
     expect(names.get('rating')).toBe(names.get('pager'));
