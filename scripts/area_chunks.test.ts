@@ -296,6 +296,31 @@ describe('the first waves of the routes a start opens by their address', () => {
   });
 
   it.each([
+    { case: "joins the page's chunk when only routes import it", startImports: false, joined: true },
+    { case: 'stays apart when a start imports it on its own', startImports: true, joined: false },
+  ])('a model the page imports $case', ({ startImports, joined }) => {
+    // The start's code asks for `model` itself (as a repository's deferred part), on most starts.
+    const graph = graphOf({
+      main: { dynamic: startImports ? ['routes', 'model'] : ['routes'] },
+      routes: { dynamic: ['product', 'model'] },
+      product: { imports: ['tabs', 'model'], size: small },
+      tabs: { size: FIRST_ROUTES_WASTE_BYTES * 0.75 },
+      model: { size: small },
+    });
+    const names = areaChunkNames(
+      ['main', 'routes', 'product', 'tabs', 'model'],
+      graph,
+      new Set(['main']),
+      [],
+      [['product']],
+      new Set(['main']),
+      { firstRoutes: [0] },
+    );
+    expect(names.get('tabs')).toBe(names.get('product'));
+    expect(names.get('model') === names.get('product')).toBe(joined);
+  });
+
+  it.each([
     { case: 'fetches the start chunk for its own area', starts: ['startArea', 'comments'], joined: true },
     { case: "fetches none of the start chunk's modules", starts: ['comments'], joined: false },
     { case: 'is a development page', starts: ['comments'], dev: true, joined: true },

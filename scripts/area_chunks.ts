@@ -75,6 +75,12 @@ const ROUTE_WASTE_BYTES = 96_000;
  * other route's first wave fetch for nothing.
  */
 export const FIRST_ROUTES_WASTE_BYTES = 400_000;
+/**
+ * How much more the bytes weigh that a start's own dynamic import of a module no route names
+ * (a repository's model the start page asks for) comes to fetch once such a route's parts join:
+ * most starts make it, after their first frame.
+ */
+const START_IMPORT_WEIGHT = 2;
 /** How many of the parts fetched by the routes most like its own a part is weighed against. */
 const PAIRS_WEIGHED = 6;
 /** How much more the bytes a start's own dynamic imports fetch for nothing weigh. */
@@ -589,9 +595,22 @@ export function areaChunkNames(
       if (more && brought.some((id) => !startModulesOfWave[r].has(id))) return null;
       cost.set(r, bytes);
     }
+    // And what a start's own dynamic imports of modules that no route names (a repository's
+    // model, the start page's later code) come to fetch for nothing, weighed as
+    // `START_IMPORT_WEIGHT` times a route's (keyed below the routes).
+    for (const e of new Set(set.flatMap((n) => [...nodes[n].entries])))
+      if (weight[e] > 1 && !isStartEntry(e) && !routeRoots.has(e)) {
+        let bytes = 0;
+        for (const m of below)
+          if (!nodes[m].entries.has(e) && !loadedBySignedInStart(m)) bytes += nodes[m].size;
+        if (bytes > 0) cost.set(-1 - e, bytes * START_IMPORT_WEIGHT);
+      }
     return cost;
   };
-  const firstSpent = waves.map(() => 0);
+  const firstSpent = new Map<number, number>();
+  const routeRoots = new Set(
+    routeStarts.flatMap((starts) => starts.flatMap((id) => entryNumber.get(id) ?? [])),
+  );
   const groups = new Map<string, number[]>();
   for (const n of parts()) {
     if (loadedByAStartPart(n)) continue;
@@ -626,13 +645,13 @@ export function areaChunkNames(
           let within = true;
           for (const [r, bytes] of cost) {
             total += bytes;
-            if (firstSpent[r] + bytes > FIRST_ROUTES_WASTE_BYTES) within = false;
+            if ((firstSpent.get(r) ?? 0) + bytes > FIRST_ROUTES_WASTE_BYTES) within = false;
           }
           if (within && (best === undefined || total < best.total)) best = { set, cost, total };
         }
       }
       if (best === undefined) break;
-      for (const [r, bytes] of best.cost) firstSpent[r] += bytes;
+      for (const [r, bytes] of best.cost) firstSpent.set(r, (firstSpent.get(r) ?? 0) + bytes);
       const [into, ...rest] = [...best.set].sort((a, b) => nodes[b].size - nodes[a].size || a - b);
       for (const m of rest) merge(into, m);
       routeSets.clear();
