@@ -14,10 +14,15 @@
  * waves of the same routes fetch (the route code manifest's, `routeStartModules`) join: no route
  * fetches more before its first frame, and it asks for fewer scripts. Last, what is still small
  * and in some route's first wave joins the first-wave part that costs the routes the fewest bytes
- * fetched for nothing, where the requests it saves them are worth those bytes.
+ * fetched for nothing, where the requests it saves them are worth those bytes. Then the first
+ * waves of the pages a start opens by their address (`FirstWaveJoins`: the product page, the
+ * search, the community tab) join further, the dynamic imports' own modules among them (their
+ * screens, areas and deferred parts: a dynamic import of a module in a joined chunk loads that
+ * chunk and takes the module's exports from it), while the other routes and a start's own imports
+ * fetch little more for it; a chunk that holds a screen is named after it.
  *
- * A dynamic import's own module keeps its chunk (named after the module, which the route tables'
- * checks and the delivery flows read), and what either start imports statically is the start
+ * Elsewhere a dynamic import's own module keeps its chunk (named after the module, which the
+ * delivery flows read), and what either start imports statically is the start
  * chunks' groups' and the main entry's (`startsStaticModules`), read through packages' indexes
  * (`throughIndexes`). What the starts use of a library beyond the main chunk and the start chunks
  * (its parts that the starts' modules import through its index) is grouped here too, apart from
