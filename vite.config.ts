@@ -10,7 +10,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { appVersionDefine } from './scripts/app_version.ts';
 import { queryCompilerBuildDefine } from './scripts/query_compiler_build.ts';
 import { areaChunkGroup, chunkCycleCheck, signedInStartLibraries } from './scripts/area_chunks.ts';
-import { chunkNamesCheck } from './scripts/chunk_names.ts';
+import { chunkNamesCheck, shortImportMapKeys } from './scripts/chunk_names.ts';
 import { bundledLicenses } from './scripts/bundled_licenses.ts';
 import { compileHints, FLOOR_CHUNKS } from './scripts/compile_hints.ts';
 import { DRAWN_AHEAD_MODE, drawnAhead } from './scripts/drawn_ahead.ts';
@@ -254,6 +254,7 @@ export default defineConfig(({ command, mode }) => {
             firstScreenChunkCheck(),
             chunkCycleCheck(),
             chunkNamesCheck(),
+            shortImportMapKeys(),
             compileHints(),
             bundledLicenses(),
           ]),
