@@ -204,15 +204,14 @@ describe('the route code manifest', () => {
         'src/app/composition/later_areas',
         'src/app/composition/register_product_repositories',
         'src/ui/products/product_details/product_details_screen',
+        'src/data/db/objectdb/query_compiler',
         'src/l10n/messages_en_home',
         'src/l10n/messages_en_product',
       ]),
     );
     // Its first frame draws with its part of the English texts: the full ones follow it.
     expect(product).not.toContain('src/l10n/messages_en');
-    // What reads the database and stores the product's answer is asked for once the product has
-    // shown, not with the page.
+    // What stores the product's answer is asked for once the product has shown, not with the page.
     expect(product).not.toContain('src/data/db/realm/dao/product/product_writes');
-    expect(product).not.toContain('src/data/db/objectdb/query_compiler');
   });
 });

@@ -146,23 +146,19 @@ describe("a screen's data code", () => {
     expect(asked).toEqual([]);
   });
 
-  it("of a routine's details is asked for by its route", async () => {
-    const load = screenLoadOf(routinePagesRoutes().find((r) => r.path === 'routines/:id/:page')?.lazy)?.load;
+  it.each([
+    ['the product page', () => productPagesRoutes().find((r) => r.index === true), 'experienceReads'],
+    [
+      "a routine's details",
+      () => routinePagesRoutes().find((r) => r.path === 'routines/:id/:page'),
+      'routineReads',
+    ],
+  ] as const)('of %s is asked for by its route', async (_, route, module) => {
+    const load = screenLoadOf(route()?.lazy)?.load;
     expect(load).toBeDefined();
-    expect(dataCodeImported.routineReads).toBe(false);
+    expect(dataCodeImported[module]).toBe(false);
     await load!();
-    await vi.waitFor(() => expect(dataCodeImported.routineReads).toBe(true));
-  });
-
-  it("of the product page is asked for once its product has shown, not with its screen's code", async () => {
-    // The database engine is held back until the product has shown: no read comes before.
-    const screen = screenLoadOf(productPagesRoutes().find((r) => r.index === true)?.lazy);
-    expect(screen).toBeDefined();
-    await screen!.load();
-    await new Promise((done) => setTimeout(done, 0));
-    expect(dataCodeImported.experienceReads).toBe(false);
-    await Promise.all(screen!.options.codeAfterContent!.map((start) => start()));
-    expect(dataCodeImported.experienceReads).toBe(true);
+    await vi.waitFor(() => expect(dataCodeImported[module]).toBe(true));
   });
 });
 

@@ -104,16 +104,21 @@ export async function withDataCode<M>(
 }
 
 /**
- * What the product page takes of the local database once its product has shown, asked for all at
- * once then: the query compiler and the experiences' reads for its reads (the database engine is
- * held back until then, `early_database_start.ts`, so no read comes before), and what it stores
- * the product's answer with (the product's writes, the stored objects' builders, the store's
- * writer and the hooks after a write; its verdict is read before the answer is stored). Asked for
- * in the page's own wave, these 16 KB came before its name.
+ * What the product page's first frame takes of the local database once its data has arrived: the
+ * query compiler for its reads and the experiences' reads.
  */
-const productPageDatabaseCode = [
+const productPageDataCode = [
   () => import('@/data/db/objectdb/query_compiler'),
   () => import('@/data/db/realm/dao/experience_realm_dao'),
+];
+
+/**
+ * What it stores the product's answer with once it has drawn it (the product's writes, the stored
+ * objects' builders, the store's writer and the hooks after a write), asked for as the product
+ * shows: its verdict is read before the answer is stored, and these 7 KB in the page's own wave
+ * came before its name.
+ */
+const productPageStoreCode = [
   () => import('@/data/db/realm/dao/product/product_writes'),
   () => import('@/data/db/realm/entities/entity_writers'),
   () => import('@/data/db/objectdb/object_writer'),
@@ -154,13 +159,14 @@ export function productPagesRoutes(): RouteObject[] {
     {
       index: true,
       lazy: lazyScreen(
-        () => import('@/ui/products/product_details/product_details_screen'),
+        () =>
+          withDataCode(import('@/ui/products/product_details/product_details_screen'), productPageDataCode),
         'ProductDetailsRoute',
         {
           areas,
           tapAreas: areasNamed('productUsage', 'commonPickers', 'dateTime', 'routines', 'shelf'),
           tapAreasAfterContent: true,
-          codeAfterContent: productPageDatabaseCode,
+          codeAfterContent: productPageStoreCode,
           // Its first frame draws with the page's part of the English texts; the parts it fetches
           // later (tabs, lower sections) and what its taps open wait for all of them.
           firstTexts: 'product',
