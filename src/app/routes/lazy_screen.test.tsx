@@ -218,7 +218,7 @@ describe('a screen drawn with a part of the English texts', () => {
     { screen: 'whose content follows its first frame (a product page)', afterContent: true },
   ])('$screen asks for the rest once its content is on the screen', async ({ afterContent }) => {
     const drawn = manualArea('drawn');
-    const { container } = await idleContainer([drawn]);
+    const { container, idle } = await idleContainer([drawn]);
     let shown: (() => void) | undefined;
     const Screen = (props: { onContentShown?: () => void }) => {
       shown = props.onContentShown;
@@ -240,10 +240,15 @@ describe('a screen drawn with a part of the English texts', () => {
     // Its frames before the content (the server's answer) ask for nothing more.
     if (afterContent) {
       await act(() => new Promise((done) => setTimeout(done, 5 * FRAME_MS)));
+      await act(async () => idle.splice(0).forEach((task) => task()));
       expect(texts.full).toBe(0);
       await act(async () => shown!());
     }
-    await vi.waitFor(() => expect(texts.full).toBe(1));
+    // Once that frame is on the screen, in the browser's next idle moment.
+    await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
+    expect(texts.full).toBe(0);
+    await act(async () => idle.splice(0).forEach((task) => task()));
+    expect(texts.full).toBe(1);
     view.unmount();
   });
 });

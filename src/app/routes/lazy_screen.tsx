@@ -297,14 +297,25 @@ function screenWithLaterLoads(
 }
 
 /**
- * Fetches the full English texts once the frame drawn now is on the screen (nothing when they
- * are there already); gives the cancel function. A failure is logged by the loader.
+ * Fetches the full English texts once the frame drawn now is on the screen and the browser is
+ * idle after it (nothing when they are there already); gives the cancel function. Asked for right
+ * after that frame, they were at times asked before its paint had been recorded. A failure is
+ * logged by the loader.
  */
 function fetchRestOfTextsOnceShown(): (() => void) | undefined {
-  return isFullEnglishLoaded()
-    ? undefined
-    : afterFrameShown(() => void loadFullEnglish().catch(() => undefined));
+  if (isFullEnglishLoaded()) return undefined;
+  let cancelIdle: (() => void) | undefined;
+  const cancelFrame = afterFrameShown(() => {
+    cancelIdle = whenIdle(() => void loadFullEnglish().catch(() => undefined), REST_OF_TEXTS_IDLE_BOUND_MS);
+  });
+  return () => {
+    cancelFrame();
+    cancelIdle?.();
+  };
 }
+
+/** The longest the full English texts wait for an idle moment after the frame drawn without them. */
+const REST_OF_TEXTS_IDLE_BOUND_MS = 500;
 
 /**
  * Asks for the areas a screen's taps need once the browser is idle after the screen has shown,
