@@ -9,8 +9,8 @@ import { defineConfig, type Plugin } from 'vite';
 
 import { appVersionDefine } from './scripts/app_version.ts';
 import { queryCompilerBuildDefine } from './scripts/query_compiler_build.ts';
-import { areaChunkGroup, chunkCycleCheck } from './scripts/area_chunks.ts';
-import { chunkNamesCheck } from './scripts/chunk_names.ts';
+import { areaChunkGroup, chunkCycleCheck, signedInStartLibraries } from './scripts/area_chunks.ts';
+import { chunkNamesCheck, shortImportMapKeys } from './scripts/chunk_names.ts';
 import { bundledLicenses } from './scripts/bundled_licenses.ts';
 import { compileHints, FLOOR_CHUNKS } from './scripts/compile_hints.ts';
 import { DRAWN_AHEAD_MODE, drawnAhead } from './scripts/drawn_ahead.ts';
@@ -88,6 +88,8 @@ function precompress(): Plugin {
 /** The document's first script (`src/app/start/boot.ts`): an entry of its own, placed before the main one. */
 const BOOT_ENTRY = 'boot';
 const BOOT_SOURCE = '/src/app/start/boot.ts';
+/** The entries whose static imports every start has loaded before the code fetched later. */
+const START_ENTRIES = [page('./src/app/start/main.tsx'), page(`.${BOOT_SOURCE}`)];
 
 /**
  * Puts the boot entry's script (and its imports' preloads) into `index.html` ahead of the main
@@ -252,6 +254,7 @@ export default defineConfig(({ command, mode }) => {
             firstScreenChunkCheck(),
             chunkCycleCheck(),
             chunkNamesCheck(),
+            shortImportMapKeys(),
             compileHints(),
             bundledLicenses(),
           ]),
@@ -321,9 +324,9 @@ export default defineConfig(({ command, mode }) => {
                   groups: [
                     bootChunkGroup(),
                     routerChunkGroup(),
-                    ...startChunkGroups(page('.')),
+                    ...startChunkGroups(page('.'), signedInStartLibraries(page('.'), START_ENTRIES)),
                     ...signedOutChunkGroups(page('.')),
-                    areaChunkGroup(page('.'), [page('./src/app/start/main.tsx'), page(`.${BOOT_SOURCE}`)]),
+                    areaChunkGroup(page('.'), START_ENTRIES),
                   ],
                 },
               }),

@@ -31,8 +31,10 @@
  * than the screen's texts (the start's splash mark) stays the largest paint whatever follows.
  *
  * `BENCH_LIGHTHOUSE_RUNS` sets the rounds (3); `BENCH_LIGHTHOUSE_CASES=product,search` runs only
- * the screens named; `BENCH_LIGHTHOUSE_REPORTS=1` writes each run's HTML report, its result as JSON
- * and its trace to a temporary folder and prints its path. `BENCH_LIGHTHOUSE_BASE=<folder of another build>` measures that build's
+ * the screens named; `BENCH_LIGHTHOUSE_REPORTS=1` writes each run's HTML report, its result as JSON,
+ * its trace and DevTools log, and the simulation's timings (`.lantern.json`: when each request and
+ * task of each metric's estimate starts and ends on the throttled phone, which the report does not
+ * show) to a temporary folder and prints its path. `BENCH_LIGHTHOUSE_BASE=<folder of another build>` measures that build's
  * screens too, served the same way by a server of their own, each run of a screen right after
  * the same screen of dist/: a change's before and after, alternated over the same load (several
  * folders, separated by commas: each build's in turn). `BENCH_LIGHTHOUSE_TRANSPORT=http2` serves every
@@ -47,6 +49,7 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 import lighthouse, { type Result } from 'lighthouse';
+import * as Lantern from 'lighthouse/core/lib/lantern/lantern.js';
 
 import { freePort, startServer, stopServer } from './built_app_server';
 import { build, DIST, median, ROOT } from './paint_harness';
@@ -197,6 +200,28 @@ async function launchForLighthouse(profile: string): Promise<{ port: number; clo
   };
 }
 
+/**
+ * The simulation's timings of the last run, by simulation (the optimistic and pessimistic
+ * estimates of each metric): each request's and long task's simulated start and end, in ms.
+ */
+function simulatedTimings(): Record<string, { kind: string; what: string; start: number; end: number }[]> {
+  const all: Record<string, { kind: string; what: string; start: number; end: number }[]> = {};
+  for (const [label, timings] of Lantern.Simulation.Simulator.allNodeTimings) {
+    all[label] = [...timings]
+      .map(([node, timing]) => ({
+        kind: node.type,
+        what:
+          node.type === 'network'
+            ? node.request.url.replace(/^https?:\/\/[^/]+/, '')
+            : `${Math.round(node.duration / 1000)} ms task`,
+        start: Math.round(timing.startTime),
+        end: Math.round(timing.endTime),
+      }))
+      .sort((a, b) => a.start - b.start);
+  }
+  return all;
+}
+
 /** Signs the demo account in over `profile` and leaves its data stored with an empty HTTP cache. */
 async function prepareSignedIn(profile: string, baseURL: string, prepare?: Screen['prepare']): Promise<void> {
   const context = await chromium.launchPersistentContext(profile, {
@@ -244,6 +269,11 @@ async function measure(serverURL: string, page: Page, round: number): Promise<Sc
         // scripts' boot-up) and the trace the simulation started from, beside the report.
         fs.writeFileSync(file.replace(/\.html$/, '.json'), JSON.stringify(lhr));
         fs.writeFileSync(file.replace(/\.html$/, '.trace.json'), JSON.stringify(run.artifacts.Trace));
+        fs.writeFileSync(file.replace(/\.html$/, '.lantern.json'), JSON.stringify(simulatedTimings()));
+        fs.writeFileSync(
+          file.replace(/\.html$/, '.devtools.json'),
+          JSON.stringify(run.artifacts.DevtoolsLog),
+        );
       }
       // The page's worker would have precached the whole app; its registration must have failed.
       const targets = (await (await fetch(`http://127.0.0.1:${browser.port}/json/list`)).json()) as {

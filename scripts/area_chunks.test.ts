@@ -4,6 +4,7 @@ import {
   type AreaGraphModule,
   areaChunkNames,
   chunkCycles,
+  FIRST_ROUTES_WASTE_BYTES,
   MERGE_BELOW_BYTES,
   throughIndexes,
 } from './area_chunks';
@@ -226,6 +227,132 @@ describe('the chunks of the code fetched after the start', () => {
     expect(names.get(drawn[0])).toBeDefined();
     expect(names.get(drawn[1])).toBe(names.get(drawn[0]));
     for (const id of others) expect(names.get(id)).not.toBe(names.get(drawn[0]));
+  });
+});
+
+/**
+ * The chunks' static imports as the names make them (a module without a name is its own chunk,
+ * the start's modules one chunk), read by the cycle check.
+ */
+function chunkImports(
+  names: ReadonlyMap<string, string>,
+  specs: Record<string, Spec>,
+  owned: ReadonlySet<string>,
+) {
+  const chunkOf = (id: string) => (owned.has(id) ? 'start' : (names.get(id) ?? id));
+  const bundle: Record<string, { type: string; imports: string[] }> = {};
+  for (const [id, spec] of Object.entries(specs)) {
+    const chunk = (bundle[chunkOf(id)] ??= { type: 'chunk', imports: [] });
+    for (const target of spec.imports ?? [])
+      if (chunkOf(target) !== chunkOf(id)) chunk.imports.push(chunkOf(target));
+  }
+  return bundle;
+}
+
+describe('the first waves of the routes a start opens by their address', () => {
+  // `product` is such a route, its area and screen dynamic imports; `comments` fetches `pager`
+  // and `rating` too, and a sheet that no first wave fetches `rating`.
+  const specs = (tabs: number): Record<string, Spec> => ({
+    main: { dynamic: ['routes', 'productArea'] },
+    routes: { dynamic: ['product', 'comments', 'sheet'] },
+    productArea: { imports: ['store'], size: small },
+    store: { size: MERGE_BELOW_BYTES * 2 },
+    product: { imports: ['tabs'], size: small },
+    comments: { imports: ['pager'], size: small },
+    sheet: { imports: ['rating'], size: small },
+    tabs: { imports: ['pager'], size: tabs },
+    pager: { imports: ['rating'], size: MERGE_BELOW_BYTES * 2 },
+    rating: { size: MERGE_BELOW_BYTES * 2 },
+  });
+  const owned = new Set(['main']);
+  const routes = [['productArea', 'product'], ['comments']];
+
+  it.each([
+    { case: 'costs another route a few kilobytes', tabs: MERGE_BELOW_BYTES * 2, together: true },
+    {
+      case: 'would make another route fetch much for nothing',
+      tabs: FIRST_ROUTES_WASTE_BYTES * 2,
+      together: false,
+    },
+  ])('makes its first wave one chunk unless that $case', ({ tabs, together }) => {
+    const graph = graphOf(specs(tabs));
+    const ids = Object.keys(specs(tabs));
+    const apart = areaChunkNames(ids, graph, owned, [], routes, owned);
+    expect(apart.has('product')).toBe(false);
+    expect(apart.get('store')).not.toBe(apart.get('tabs'));
+
+    const names = areaChunkNames(ids, graph, owned, [], routes, owned, {
+      firstRoutes: [0],
+      screens: new Set(['product', 'comments']),
+    });
+    // The screen, its area and what only the product page fetches are one chunk, named after the
+    // screen (the flows hold a screen's script by its name).
+    expect(names.get('product')).toBe('product');
+    for (const id of ['productArea', 'store', 'tabs']) expect(names.get(id)).toBe(names.get('product'));
+    // What `comments` fetches too joins it only when `comments` pays little for the rest.
+    expect(names.get('rating')).toBe(names.get('pager'));
+    expect(names.get('pager') === names.get('product')).toBe(together);
+    expect(chunkCycles(chunkImports(names, specs(tabs), owned))).toEqual([]);
+  });
+
+  it.each([
+    { case: "joins the page's chunk when only routes import it", startImports: false, joined: true },
+    { case: 'stays apart when a start imports it on its own', startImports: true, joined: false },
+  ])('a model the page imports $case', ({ startImports, joined }) => {
+    // The start's code asks for `model` itself (as a repository's deferred part), on most starts.
+    const graph = graphOf({
+      main: { dynamic: startImports ? ['routes', 'model'] : ['routes'] },
+      routes: { dynamic: ['product', 'model'] },
+      product: { imports: ['tabs', 'model'], size: small },
+      tabs: { size: FIRST_ROUTES_WASTE_BYTES * 0.75 },
+      model: { size: small },
+    });
+    const names = areaChunkNames(
+      ['main', 'routes', 'product', 'tabs', 'model'],
+      graph,
+      new Set(['main']),
+      [],
+      [['product']],
+      new Set(['main']),
+      { firstRoutes: [0] },
+    );
+    expect(names.get('tabs')).toBe(names.get('product'));
+    expect(names.get('model') === names.get('product')).toBe(joined);
+  });
+
+  it.each([
+    { case: 'fetches the start chunk for its own area', starts: ['startArea', 'comments'], joined: true },
+    { case: "fetches none of the start chunk's modules", starts: ['comments'], joined: false },
+    { case: 'is a development page', starts: ['comments'], dev: true, joined: true },
+  ])('brings a start chunk to another route only when that route $case', ({ starts, dev, joined }) => {
+    // `badge` imports `helper`, a module of the start chunk that holds `startArea`.
+    const graph = graphOf({
+      main: { dynamic: ['routes', 'startArea'] },
+      routes: { dynamic: ['product', 'comments'] },
+      startArea: { size: small },
+      helper: { size: small },
+      product: { imports: ['badge', 'list'], size: small },
+      comments: { imports: ['list'], size: small },
+      badge: { imports: ['helper'], size: MERGE_BELOW_BYTES * 2 },
+      list: { size: MERGE_BELOW_BYTES * 2 },
+    });
+    const ids = ['main', 'routes', 'startArea', 'helper', 'product', 'comments', 'badge', 'list'];
+    const startOwned = new Set(['main', 'startArea', 'helper']);
+    const names = areaChunkNames(
+      ids,
+      graph,
+      startOwned,
+      [],
+      [['startArea', 'product'], starts],
+      new Set(['main']),
+      {
+        firstRoutes: [0],
+        startChunks: [new Set(['startArea', 'helper'])],
+        devRoutes: new Set(dev === true ? [1] : []),
+      },
+    );
+    expect(names.get('badge')).toBe(names.get('product'));
+    expect(names.get('list') === names.get('badge')).toBe(joined);
   });
 });
 

@@ -14,19 +14,39 @@
  * waves of the same routes fetch (the route code manifest's, `routeStartModules`) join: no route
  * fetches more before its first frame, and it asks for fewer scripts. Last, what is still small
  * and in some route's first wave joins the first-wave part that costs the routes the fewest bytes
- * fetched for nothing, where the requests it saves them are worth those bytes.
+ * fetched for nothing, where the requests it saves them are worth those bytes. Then the first
+ * waves of the pages a start opens by their address (`FirstWaveJoins`: the product page, the
+ * search, the community tab) join further, the dynamic imports' own modules among them (their
+ * screens, areas and deferred parts: a dynamic import of a module in a joined chunk loads that
+ * chunk and takes the module's exports from it), while the other routes and a start's own imports
+ * fetch little more for it; a chunk that holds a screen is named after it.
  *
- * A dynamic import's own module keeps its chunk (named after the module, which the route tables'
- * checks and the delivery flows read), and what either start imports statically is the start
+ * Elsewhere a dynamic import's own module keeps its chunk (named after the module, which the
+ * delivery flows read), and what either start imports statically is the start
  * chunks' groups' and the main entry's (`startsStaticModules`), read through packages' indexes
  * (`throughIndexes`). What the starts use of a library beyond the main chunk and the start chunks
  * (its parts that the starts' modules import through its index) is grouped here too, apart from
  * the screens' code (`startsLooseModules`).
  */
-import { basename, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { basename, join, relative } from 'node:path';
 
-import { routeCodeSources, routeStartModules } from './route_code.ts';
-import { type GraphModule, startChunkParts, startsStaticModules, staticClosure } from './start_chunk.ts';
+import { routeCodeSources, routeStartModules, routesOfTable } from './route_code.ts';
+import {
+  inRouterChunk,
+  signedOutChunkModules,
+  signedOutLandingChunkModules,
+  signedOutLandingSharedModules,
+  signedOutSharedModules,
+} from './signed_out_chunk.ts';
+import {
+  type GraphModule,
+  SCREENS_BEFORE_START,
+  startChunkParts,
+  startsStaticModules,
+  staticClosure,
+  TAB_PAGES_WITH_THE_FRAME,
+} from './start_chunk.ts';
 
 /**
  * Below this size (the modules' code as the bundler holds it, before minification; about a
@@ -55,6 +75,19 @@ const LIBRARY_MERGE_COST_FACTOR = 16;
 const REQUEST_WORTH_BYTES = 16_000;
 /** The most bytes that joining parts makes any one route's first wave fetch for nothing. */
 const ROUTE_WASTE_BYTES = 96_000;
+/**
+ * The most bytes that joining the parts of the routes a start opens by their address makes any
+ * other route's first wave fetch for nothing.
+ */
+export const FIRST_ROUTES_WASTE_BYTES = 400_000;
+/**
+ * How much more the bytes weigh that a start's own dynamic import of a module no route names
+ * (a repository's model the start page asks for) comes to fetch once such a route's parts join:
+ * most starts make it, after their first frame.
+ */
+const START_IMPORT_WEIGHT = 2;
+/** How many of the parts fetched by the routes most like its own a part is weighed against. */
+const PAIRS_WEIGHED = 6;
 /** How much more the bytes a start's own dynamic imports fetch for nothing weigh. */
 const START_LOAD_WEIGHT = 20;
 /** How many of the closest parts a small one is weighed against. */
@@ -71,6 +104,24 @@ export interface AreaGraphModule extends GraphModule {
 }
 
 export type AreaModuleGraph = (id: string) => AreaGraphModule | null;
+
+/** How the first waves of the routes a start opens by their address join (`areaChunkNames`). */
+export interface FirstWaveJoins {
+  /**
+   * Those routes (numbers in `routeStarts`), opened before the start page: what their first waves
+   * fetch joins by the set of them that fetches it.
+   */
+  readonly firstRoutes?: readonly number[];
+  /**
+   * The modules of each of the starts' chunks (a module in several counts in the first), which a
+   * route fetches whole for any one of them.
+   */
+  readonly startChunks?: ReadonlyArray<ReadonlySet<string>>;
+  /** The routes whose first waves are not weighed (the development pages). */
+  readonly devRoutes?: ReadonlySet<number>;
+  /** The routes' screens' modules: a chunk that holds one is named after it (flows hold it by name). */
+  readonly screens?: ReadonlySet<string>;
+}
 
 /** A chunk being made: its modules, the dynamic imports that reach them, its size. */
 interface Part {
@@ -130,6 +181,7 @@ function entriesReachedFrom(
  * manifest): small parts that the same routes fetch in it become one chunk, and what is still small
  * joins the part that costs the routes the fewest bytes, where the requests saved are worth them.
  * `loadedFirst` are the modules that every start has loaded before a route (the main entry's).
+ * What the routes a start opens by their address fetch joins further (`FirstWaveJoins`).
  */
 export function areaChunkNames(
   ids: Iterable<string>,
@@ -138,6 +190,7 @@ export function areaChunkNames(
   startLoads: ReadonlyArray<ReadonlySet<string>> = [],
   routeStarts: ReadonlyArray<readonly string[]> = [],
   loadedFirst: ReadonlySet<string> = new Set(),
+  { firstRoutes = [], startChunks = [], devRoutes = new Set(), screens = new Set() }: FirstWaveJoins = {},
 ): Map<string, string> {
   const all = [...ids].filter((id) => graph(id) !== null).sort();
   const isDynamicEntry = (id: string) => {
@@ -352,6 +405,7 @@ export function areaChunkNames(
   // which on a phone's network over HTTP/1.1 queue six at a time. Weighed as a library's parts
   // for the bytes later imports (a tap's, an idle area's) fetch for nothing.
   const waves = routeStarts.map((starts) => entriesReachedFrom(starts, graph, entryNumber));
+  const inSomeWave = new Set(waves.flatMap((wave) => [...wave]));
   const routesOf = (n: number) =>
     waves.flatMap((wave, r) => ([...nodes[n].entries].some((e) => wave.has(e)) ? [r] : [])).join(',');
   const together = new Map<string, number[]>();
@@ -389,20 +443,42 @@ export function areaChunkNames(
     }
     return set;
   };
-  // The starts' modules each route's first wave reaches: a part that imports one of theirs that
-  // a route does not fetch anyway would bring that whole chunk along.
+  // The starts' modules each route's first wave reaches, with the rest of the start chunks it
+  // fetches for one of them (`startChunks`): a part that imports one of theirs that a route does
+  // not fetch anyway would bring that whole chunk along.
+  const startChunkOf = new Map<string, number>();
+  startChunks.forEach((chunk, k) => {
+    for (const id of chunk) if (!startChunkOf.has(id)) startChunkOf.set(id, k);
+  });
   const startModulesOfWave = routeStarts.map((starts) => {
     const reached = new Set<string>();
     const seen = new Set<string>();
-    const queue = [...starts];
-    for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
-      if (seen.has(id)) continue;
+    const expanded = new Set<number>();
+    // A start's chunk counts whole when the route's own modules lie in it, or a chunk counted
+    // whole imports it: a module that a screen's code imports may be left out of its chunk, which
+    // then does not import the start's chunk that holds it.
+    const queue = starts.map((id) => ({ id, whole: true }));
+    const seenWhole = new Set<string>();
+    for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+      const { id, whole } = next;
+      if (whole ? seenWhole.has(id) : seen.has(id)) continue;
       seen.add(id);
+      if (whole) seenWhole.add(id);
+      const k = startChunkOf.get(id);
+      if (whole && k !== undefined && !expanded.has(k)) {
+        expanded.add(k);
+        for (const m of startChunks[k]) if (startChunkOf.get(m) === k) queue.push({ id: m, whole: true });
+      }
       if (ownedElsewhere.has(id) && !loadedFirst.has(id)) reached.add(id);
-      queue.push(...(graph(id)?.importedIds ?? []));
+      const fromWhole = k !== undefined && expanded.has(k);
+      for (const t of graph(id)?.importedIds ?? []) queue.push({ id: t, whole: fromWhole });
     }
     return reached;
   });
+  // The library parts the signed-in start's chunks import, which a signed-in route has fetched
+  // with them (the signed-out start's are fetched for nothing).
+  const loadedBySignedInStart = (n: number) =>
+    startEntries.length > 0 && nodes[n].entries.has(startEntries[0]);
   const startImports = (n: number): string[] =>
     [n, ...downstream(n)].flatMap((m) =>
       nodes[m].modules.flatMap((id) =>
@@ -421,7 +497,7 @@ export function areaChunkNames(
       const fetchesX = routeSet(x);
       const newcomers = [...routeSet(y)].filter((r) => !fetchesX.has(r));
       if (newcomers.length === 0) continue;
-      const below = downstream(x).filter((n) => n !== y && !loadedByAStartPart(n));
+      const below = downstream(x).filter((n) => n !== y && !loadedBySignedInStart(n));
       const brought = startImports(x);
       for (const r of newcomers) {
         if (brought.some((id) => !loadedFirst.has(id) && !startModulesOfWave[r].has(id))) return null;
@@ -435,7 +511,6 @@ export function areaChunkNames(
   // What each route has come to fetch for nothing so far, which stays within `ROUTE_WASTE_BYTES`.
   const spent = waves.map(() => 0);
   // The dynamic imports that no route's first wave makes: a tap's, an idle area's.
-  const inSomeWave = new Set(waves.flatMap((wave) => [...wave]));
   const isLaterImport = (e: number) => !inSomeWave.has(e);
   const inWaves = () => parts().filter((n) => !loadedByAStartPart(n) && routeSet(n).size > 0);
   const waveSettled = new Set<number>();
@@ -475,19 +550,139 @@ export function areaChunkNames(
     waveSettled.delete(target.n);
   }
 
+  // The routes a start opens by their address (`firstRoutes`, numbers in `routeStarts`): what
+  // their first waves fetch joins, dynamic imports' own modules too, by the set of them that fetch
+  // it. A part is fetched by every route that fetches a part importing it, so along an import the
+  // set grows or stays: parts of one set and what lies between two of them (on a path of imports
+  // from one to the other, of that set too) make one chunk without a cycle. A join is made while
+  // no other route comes to fetch more than `FIRST_ROUTES_WASTE_BYTES` for nothing, nor a
+  // start's chunk it does not fetch otherwise.
+  const firstWaves = new Set(firstRoutes.flatMap((r) => [...waves[r]]));
+  for (const e of firstWaves) nodes[e].merged = false;
+  routeSets.clear();
+  const upstream = (from: number): Set<number> => {
+    const seen = new Set<number>();
+    const queue = [...nodes[from].in];
+    for (let n = queue.pop(); n !== undefined; n = queue.pop()) {
+      if (seen.has(n) || n === from) continue;
+      seen.add(n);
+      queue.push(...nodes[n].in);
+    }
+    return seen;
+  };
+  const between = (a: number, b: number): number[] => {
+    const fromA = new Set(downstream(a));
+    const fromB = new Set(downstream(b));
+    return [...upstream(b)].filter((n) => fromA.has(n)).concat([...upstream(a)].filter((n) => fromB.has(n)));
+  };
+  // What each route's first wave comes to cost once `set` is one chunk: the bytes it fetches for
+  // nothing, and `REQUEST_WORTH_BYTES` for each request it comes to make, less that for each one
+  // it saves; null when a route would come to fetch a start's chunk it does not fetch otherwise.
+  const setCost = (set: readonly number[]): Map<number, number> | null => {
+    const inSet = new Set(set);
+    const below = new Set([...set, ...set.flatMap((n) => downstream(n))]);
+    const brought = [...below].flatMap((m) =>
+      nodes[m].modules.flatMap((id) =>
+        (graph(id)?.importedIds ?? []).filter((t) => ownedElsewhere.has(t) && !loadedFirst.has(t)),
+      ),
+    );
+    const cost = new Map<number, number>();
+    for (let r = 0; r < waves.length; r++) {
+      const fetched = set.filter((n) => routeSet(n).has(r)).length;
+      if (fetched === 0 || devRoutes.has(r)) continue;
+      let bytes = -(fetched - 1) * REQUEST_WORTH_BYTES;
+      let more = false;
+      for (const m of below) {
+        if (routeSet(m).has(r) || loadedBySignedInStart(m)) continue;
+        more = true;
+        bytes += nodes[m].size + (inSet.has(m) ? 0 : REQUEST_WORTH_BYTES);
+      }
+      if (more && brought.some((id) => !startModulesOfWave[r].has(id))) return null;
+      cost.set(r, bytes);
+    }
+    // And what a start's own dynamic imports of modules that no route names (a repository's
+    // model, the start page's later code) come to fetch for nothing, weighed as
+    // `START_IMPORT_WEIGHT` times a route's (keyed below the routes).
+    for (const e of new Set(set.flatMap((n) => [...nodes[n].entries])))
+      if (weight[e] > 1 && !isStartEntry(e) && !routeRoots.has(e)) {
+        let bytes = 0;
+        for (const m of below)
+          if (!nodes[m].entries.has(e) && !loadedBySignedInStart(m)) bytes += nodes[m].size;
+        if (bytes > 0) cost.set(-1 - e, bytes * START_IMPORT_WEIGHT);
+      }
+    return cost;
+  };
+  const firstSpent = new Map<number, number>();
+  const routeRoots = new Set(
+    routeStarts.flatMap((starts) => starts.flatMap((id) => entryNumber.get(id) ?? [])),
+  );
+  const groups = new Map<string, number[]>();
+  for (const n of parts()) {
+    if (loadedByAStartPart(n)) continue;
+    const fetching = routeSet(n);
+    const key = firstRoutes.filter((r) => fetching.has(r)).join(',');
+    if (key !== '') groups.set(key, [...(groups.get(key) ?? []), n]);
+  }
+  // Pairs joined cheapest first (what all routes come to pay, summed), each part weighed
+  // against the parts fetched by the routes most like its own.
+  const likeness = (a: number, b: number) => {
+    const x = routeSet(a);
+    const y = routeSet(b);
+    let both = 0;
+    for (const r of x) if (y.has(r)) both++;
+    return both / (x.size + y.size - both);
+  };
+  for (const group of groups.values()) {
+    for (;;) {
+      const alive = group.filter((n) => !nodes[n].merged);
+      let best: { set: number[]; cost: Map<number, number>; total: number } | undefined;
+      for (const a of alive) {
+        const closest = alive
+          .filter((b) => b > a)
+          .sort((b, c) => likeness(a, c) - likeness(a, b) || b - c)
+          .slice(0, PAIRS_WEIGHED);
+        for (const b of closest) {
+          const set = [a, b, ...between(a, b)].filter((m, i, all) => all.indexOf(m) === i);
+          if (set.some((m) => nodes[m].merged || loadedByAStartPart(m))) continue;
+          const cost = setCost(set);
+          if (cost === null) continue;
+          let total = 0;
+          let within = true;
+          for (const [r, bytes] of cost) {
+            total += bytes;
+            if ((firstSpent.get(r) ?? 0) + bytes > FIRST_ROUTES_WASTE_BYTES) within = false;
+          }
+          if (within && (best === undefined || total < best.total)) best = { set, cost, total };
+        }
+      }
+      if (best === undefined) break;
+      for (const [r, bytes] of best.cost) firstSpent.set(r, (firstSpent.get(r) ?? 0) + bytes);
+      const [into, ...rest] = [...best.set].sort((a, b) => nodes[b].size - nodes[a].size || a - b);
+      for (const m of rest) merge(into, m);
+      routeSets.clear();
+    }
+  }
+
   const names = new Map<string, string>();
   const used = new Set<string>();
   for (const n of parts()) {
     const part = nodes[n];
-    const largest = [...part.modules].sort(
+    // A dynamic import's module left alone keeps the chunk the bundler makes for it.
+    if (part.modules.length === 1 && entryNumber.has(part.modules[0])) continue;
+    const bySize = [...part.modules].sort(
       (a, b) => (graph(b)?.code?.length ?? 0) - (graph(a)?.code?.length ?? 0) || a.localeCompare(b),
-    )[0];
+    );
+    const screen = bySize.find((id) => screens.has(id));
+    const fileStem = (id: string) =>
+      basename(id)
+        .replace(/\.[^.]*$/, '')
+        .replace(/[^\w-]/g, '_');
     // A start's library parts may name modules that the main chunk holds: named after the start.
     const stem = loadedByAStartPart(n)
       ? 'part_start_libraries'
-      : `part_${basename(largest)
-          .replace(/\.[^.]*$/, '')
-          .replace(/[^\w-]/g, '_')}`;
+      : screen !== undefined
+        ? fileStem(screen)
+        : `part_${fileStem(bySize[0])}`;
     let name = stem;
     for (let i = 2; used.has(name); i++) name = `${stem}_${i}`;
     used.add(name);
@@ -783,8 +978,37 @@ function startsLooseModules(
   return { owned, loads: [signedIn, signedOut] };
 }
 
-/** Each route's first-wave modules (`routeStartModules`) as the module graph names them. */
-function routeStarts(root: string, ids: Iterable<string>): string[][] {
+/**
+ * The modules of libraries that the signed-in start loads beside the main chunk and the start
+ * chunks (`startsLooseModules`), for the start chunk it shares with later signed-out screens
+ * (`startChunkGroups`): as chunks of their own they were two more requests before any signed-in
+ * screen, and the later signed-out screens that use them fetch that chunk anyway.
+ */
+export function signedInStartLibraries(root: string, entries: readonly string[]) {
+  let modules: Set<string> | undefined;
+  let graphOf: ChunkingContext | undefined;
+  return (ctx: ChunkingContext): ReadonlySet<string> => {
+    if (modules === undefined || graphOf !== ctx) {
+      const raw: AreaModuleGraph = (m) => ctx.getModuleInfo(m);
+      modules = startsLooseModules(root, entries, raw, throughIndexes(raw)).loads[0];
+      graphOf = ctx;
+    }
+    return modules;
+  };
+}
+
+/** The development pages' route table: their first waves are not weighed when parts join. */
+const DEV_ROUTE_TABLE = 'src/app/routes/routes_dev.tsx';
+
+/**
+ * Each route's first-wave modules (`routeStartModules`) as the module graph names them, and
+ * whether a start opens it by its address before the start page (its screen is one of
+ * `SCREENS_BEFORE_START` or `TAB_PAGES_WITH_THE_FRAME`).
+ */
+function routeStarts(
+  root: string,
+  ids: Iterable<string>,
+): { modules: string[]; screen?: string; first: boolean; dev: boolean }[] {
   const byName = new Map<string, string>();
   for (const id of ids)
     if (!isVirtual(id))
@@ -795,9 +1019,20 @@ function routeStarts(root: string, ids: Iterable<string>): string[][] {
           .replace(/\.(tsx?|jsx?|mjs)$/, ''),
         id,
       );
-  return routeStartModules(routeCodeSources(root)).map((modules) =>
-    modules.flatMap((module) => byName.get(module) ?? []),
+  const sources = routeCodeSources(root);
+  const firstScreens = new Set(
+    [...SCREENS_BEFORE_START, ...TAB_PAGES_WITH_THE_FRAME].map((file) => file.replace(/\.(tsx?|jsx?)$/, '')),
   );
+  const modules = routeStartModules(sources);
+  const devPages = new Set(
+    routesOfTable(readFileSync(join(root, DEV_ROUTE_TABLE), 'utf8'), DEV_ROUTE_TABLE).map((r) => r.component),
+  );
+  return sources.routes.map((route, n) => ({
+    modules: modules[n].flatMap((module) => byName.get(module) ?? []),
+    screen: byName.get(route.modules[0]!),
+    first: route.modules.some((module) => firstScreens.has(module)),
+    dev: devPages.has(route.component),
+  }));
 }
 
 /**
@@ -814,13 +1049,34 @@ export function areaChunkGroup(root: string, entries: readonly string[]) {
         const graph = throughIndexes(raw);
         const { owned, loads } = startsLooseModules(root, entries, raw, graph);
         const all = moduleIds(entries, raw);
+        const routes = routeStarts(root, all);
+        const held = startChunkParts(root, raw);
+        const claimed = new Set([...held.start, ...held.shared]);
+        // The starts' chunks in the order of their groups (vite.config.ts).
+        const startChunks = [
+          new Set([...all].filter(inRouterChunk)),
+          new Set([...held.start].filter((id) => !held.page.has(id))),
+          held.page,
+          new Set([...held.shared].filter((id) => !held.sharedLater.has(id))),
+          held.sharedLater,
+          signedOutChunkModules(root, raw),
+          signedOutSharedModules(root, raw, claimed),
+          signedOutLandingChunkModules(root, raw),
+          signedOutLandingSharedModules(root, raw, claimed),
+        ];
         names = areaChunkNames(
           all,
           graph,
           owned,
           loads,
-          routeStarts(root, all),
+          routes.map((route) => route.modules),
           staticClosure(entries, graph),
+          {
+            firstRoutes: routes.flatMap((route, n) => (route.first ? [n] : [])),
+            startChunks,
+            devRoutes: new Set(routes.flatMap((route, n) => (route.dev ? [n] : []))),
+            screens: new Set(routes.flatMap((route) => route.screen ?? [])),
+          },
         );
         graphOf = ctx;
       }

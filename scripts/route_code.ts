@@ -254,7 +254,11 @@ const FULL_ENGLISH = 'src/l10n/messages_en';
  * `src/l10n/catalogue_loader.ts`), by the name its route gives (`firstTexts`): their entries in
  * the manifest's areas (`#texts:home`) and modules.
  */
-const FIRST_TEXTS: Readonly<Record<string, readonly string[]>> = { search: ['home', 'search'] };
+export const FIRST_TEXTS: Readonly<Record<string, readonly string[]>> = {
+  search: ['home', 'search'],
+  product: ['home', 'search', 'product'],
+  community: ['home', 'search', 'community'],
+};
 const textsPartEntry = (part: string) => `${TEXTS_ENTRY}:${part}`;
 const TEXT_PARTS = [...new Set(Object.values(FIRST_TEXTS).flat())];
 

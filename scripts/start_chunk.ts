@@ -51,7 +51,7 @@ export const SCREENS_BEFORE_START = [
  * start's modules (a few hundred bytes of helpers) goes with the frame's part too, so that such a
  * start does not fetch the start page's part (some 50 KB gzip) before the tab's first frame.
  */
-const TAB_PAGES_WITH_THE_FRAME = [
+export const TAB_PAGES_WITH_THE_FRAME = [
   'src/ui/community/community_screen.tsx',
   'src/ui/community/register_community_feed.ts',
 ];
@@ -365,9 +365,15 @@ interface ChunkingContext {
  * loads before it runs, as the bundler works it out; without it, what the main chunk shares with
  * the start chunk would leave it for small chunks of their own), then the start chunk and the
  * chunk it shares with a signed-out start, whose modules are worked out once per build from the
- * module graph.
+ * module graph. `sharedLaterLibraries` gives the modules of libraries that the signed-in start
+ * loads beyond those chunks: they go into `start_shared_later`, which it fetches, as do the later
+ * signed-out screens that use them.
  */
-export function startChunkGroups(root: string) {
+export function startChunkGroups<Context extends ChunkingContext>(
+  root: string,
+  sharedLaterLibraries: (ctx: Context) => ReadonlySet<string> = () => new Set(),
+) {
+  const firstTexts = new Set(FIRST_TEXTS.map((file) => join(root, file)));
   let parts: StartChunkParts | undefined;
   let graphOf: ChunkingContext | undefined;
   const partsFor = (ctx: ChunkingContext) => {
@@ -380,7 +386,7 @@ export function startChunkGroups(root: string) {
   return [
     { name: 'main', tags: ['$initial' as const], priority: 1 },
     {
-      name: (id: string, ctx: ChunkingContext) => {
+      name: (id: string, ctx: Context) => {
         const { start, page } = partsFor(ctx);
         if (page.has(id)) return START_PAGE_CHUNK_NAME;
         return start.has(id) ? START_CHUNK_NAME : null;
@@ -391,16 +397,31 @@ export function startChunkGroups(root: string) {
       includeDependenciesRecursively: false,
     },
     {
-      name: (id: string, ctx: ChunkingContext) => {
+      name: (id: string, ctx: Context) => {
         const { shared, sharedLater } = partsFor(ctx);
-        if (!shared.has(id)) return null;
+        if (!shared.has(id)) return sharedLaterLibraries(ctx).has(id) ? START_SHARED_LATER_CHUNK_NAME : null;
         return sharedLater.has(id) ? START_SHARED_LATER_CHUNK_NAME : START_SHARED_CHUNK_NAME;
       },
       debugName: START_SHARED_CHUNK_NAME,
       includeDependenciesRecursively: false,
     },
+    {
+      name: (id: string) => (firstTexts.has(id) ? FIRST_TEXTS_CHUNK_NAME : null),
+      debugName: FIRST_TEXTS_CHUNK_NAME,
+      includeDependenciesRecursively: false,
+    },
   ];
 }
+
+/**
+ * The English texts' parts that first frames draw with (`loadFirstTexts` of
+ * `src/l10n/catalogue_loader.ts`): the start page's, and the product search's few beside them. As
+ * one chunk every signed-in screen but the start page's asks for one file fewer (the full English
+ * texts import both), for some hundred bytes more at the start page.
+ */
+const FIRST_TEXTS = ['src/l10n/messages_en_home.ts', 'src/l10n/messages_en_search.ts'];
+/** Their chunk's name in the build (`messages_en_home-[hash].js`). */
+export const FIRST_TEXTS_CHUNK_NAME = 'messages_en_home';
 
 /** What the check reads of an output chunk. */
 interface OutputChunkImports {

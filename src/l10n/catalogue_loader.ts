@@ -6,8 +6,9 @@
 // start stays small, and an installed app switches languages offline.
 //
 // The start bundle carries the English texts of the start screens (messages_en_start.ts); the
-// start page's (messages_en_home.ts), the product search's (messages_en_search.ts), the full English
-// catalogue and every other language's data module are chunks of their own, fetched by
+// start page's (messages_en_home.ts), the product search's (messages_en_search.ts), a product
+// page's (messages_en_product.ts), the community's first page's (messages_en_community.ts), the
+// full English catalogue and every other language's data module are chunks of their own, fetched by
 // `loadHomeEnglish`, `loadFirstTexts`, `loadFullEnglish` and
 // `loadLanguage` (which also fetches the language's date-fns locale, and for English waits for
 // the full catalogue). The lookups here answer from what has
@@ -65,14 +66,17 @@ let fetchFullEnglish: () => Promise<CatalogueData> = fetchFullEnglishModule;
 
 /**
  * The parts of the full English catalogue that a screen's first frame can be drawn with, beyond
- * the start texts: the home texts (the start page's and the signed-in start's services') and the
- * product search's first frame's. Each is a small chunk of its own.
+ * the start texts: the home texts (the start page's and the signed-in start's services'), the
+ * product search's first frame's (with the texts more than one such frame reads), a product
+ * page's and the community's first page's. Each is a small chunk of its own.
  */
-type EnglishPart = 'home' | 'search';
+type EnglishPart = 'home' | 'search' | 'product' | 'community';
 
 const fetchEnglishPartModule: Readonly<Record<EnglishPart, () => Promise<CatalogueData>>> = {
   home: async () => (await import('./messages_en_home')).messagesEnHome,
   search: async () => (await import('./messages_en_search')).messagesEnSearch,
+  product: async () => (await import('./messages_en_product')).messagesEnProduct,
+  community: async () => (await import('./messages_en_community')).messagesEnCommunity,
 };
 
 /** The parts arrived so far (while the full catalogue has not). */
@@ -89,7 +93,7 @@ export function isFullEnglishLoaded(): boolean {
 
 /**
  * The English data there is now: the full catalogue once it has arrived, else the start texts
- * with the parts (home, search) that have.
+ * with the parts (home, search, product, community) that have.
  */
 export function englishData(): CatalogueData {
   return fullEnglish ?? partialEnglish ?? messagesEnStart;
@@ -133,16 +137,30 @@ export function loadHomeEnglish(): Promise<void> {
   return loadEnglishPart('home');
 }
 
-/** The screens whose first frame draws with a part of the English texts rather than all of them. */
-export type FirstTexts = 'search';
+/**
+ * The screens whose first frame draws with a part of the English texts rather than all of them:
+ * the product search, a product page and the community's first page (its welcome and its feed).
+ */
+export type FirstTexts = 'search' | 'product' | 'community';
 
 /**
- * Fetches the English texts the first frame of the screen `texts` names shows: for the product
- * search, the home texts (its frame's lists and failure views) and the search's own. Each part is
- * fetched once; a failure is logged and rejects, and the next call fetches again.
+ * The parts each of those frames draws with: the home texts (the frame's lists and failure views),
+ * the search's part (which holds the texts several of them read) and the screen's own.
+ * `scripts/route_code.ts` names the same parts in the route code manifest.
+ */
+export const FIRST_TEXT_PARTS: Readonly<Record<FirstTexts, readonly EnglishPart[]>> = {
+  search: ['home', 'search'],
+  product: ['home', 'search', 'product'],
+  community: ['home', 'search', 'community'],
+};
+
+/**
+ * Fetches the English texts the first frame of the screen `texts` names shows (its parts of
+ * `FIRST_TEXT_PARTS`). Each part is fetched once; a failure is logged and rejects, and the next
+ * call fetches again.
  */
 export async function loadFirstTexts(texts: FirstTexts): Promise<void> {
-  await Promise.all([loadHomeEnglish(), loadEnglishPart(texts)]);
+  await Promise.all(FIRST_TEXT_PARTS[texts].map(loadEnglishPart));
 }
 
 /**

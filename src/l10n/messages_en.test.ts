@@ -5,7 +5,9 @@ import { catalogueProblems, entryProblems } from './catalogue_check';
 import { isPluralEntry, placeholdersOf } from './message_format';
 import { resetMessageLookupForTests } from './message_lookup';
 import { messagesEn } from './messages_en';
+import { messagesEnCommunity } from './messages_en_community';
 import { messagesEnHome } from './messages_en_home';
+import { messagesEnProduct } from './messages_en_product';
 import { messagesEnSearch } from './messages_en_search';
 import { messagesEnStart } from './messages_en_start';
 import { currentTexts, resetSForTests, S } from './s';
@@ -14,7 +16,7 @@ const entries = Object.entries(messagesEn);
 const s = currentTexts;
 
 describe('English catalogue', () => {
-  it('holds every key once, the start, home and search texts spread first, each source in ascending code-unit order', () => {
+  it('holds every key once, the start, home, search, product and community texts spread first, each source in ascending code-unit order', () => {
     const keysOf = (file: string) =>
       [...readFileSync(join(import.meta.dirname, file), 'utf8').matchAll(/^ {2}([A-Za-z][A-Za-z0-9_]*): /gm)].map(
         (m) => m[1],
@@ -23,18 +25,24 @@ describe('English catalogue', () => {
     const start = keysOf('messages_en_start.ts');
     const home = keysOf('messages_en_home.ts');
     const search = keysOf('messages_en_search.ts');
+    const product = keysOf('messages_en_product.ts');
+    const community = keysOf('messages_en_community.ts');
     const rest = keysOf('messages_en.ts');
-    const keys = [...start, ...home, ...search, ...rest];
+    const keys = [...start, ...home, ...search, ...product, ...community, ...rest];
     expect(keys).toHaveLength(2146);
     expect(new Set(keys).size).toBe(keys.length);
     expect(ascending(start)).toEqual(start);
     expect(ascending(home)).toEqual(home);
     expect(ascending(search)).toEqual(search);
+    expect(ascending(product)).toEqual(product);
+    expect(ascending(community)).toEqual(community);
     expect(ascending(rest)).toEqual(rest);
     expect(keys).toEqual(Object.keys(messagesEn));
     expect(Object.keys(messagesEnStart)).toEqual(start);
     expect(Object.keys(messagesEnHome)).toEqual(home);
     expect(Object.keys(messagesEnSearch)).toEqual(search);
+    expect(Object.keys(messagesEnProduct)).toEqual(product);
+    expect(Object.keys(messagesEnCommunity)).toEqual(community);
   });
 
   it('has 63 templates and 64 plurals, each plural with "other"', () => {

@@ -3,10 +3,14 @@ import { dirname, join, normalize, relative } from 'node:path';
 
 import { startPageAreas } from '@/app/composition/deferred_areas';
 
+import { FIRST_TEXTS, routeCodeSources } from '../../scripts/route_code';
 import { startPageAreaFiles } from '../../scripts/start_chunk';
 
+import { FIRST_TEXT_PARTS, type FirstTexts } from './catalogue_loader';
 import { messagesEn } from './messages_en';
+import { messagesEnCommunity } from './messages_en_community';
 import { messagesEnHome } from './messages_en_home';
+import { messagesEnProduct } from './messages_en_product';
 import { messagesEnSearch } from './messages_en_search';
 import { messagesEnStart } from './messages_en_start';
 
@@ -117,18 +121,63 @@ describe('English home texts', () => {
   });
 });
 
-describe('English search texts', () => {
-  it("hold every text of the search's first frame beyond the start and home texts", () => {
-    // Its queries' rows and its filter sheets wait for the full texts (`product_search_areas.ts`).
-    const files = modulesLoadedBy([join(root, 'src/ui/products/search/product_search_screen.tsx')], true);
-    expect(files).toContain(join(root, 'src/ui/products/search/product_filter_panel.tsx'));
-    expect(keysOutside(files, [messagesEnStart, messagesEnHome, messagesEnSearch])).toEqual([]);
+/** The English parts by the name `FIRST_TEXT_PARTS` gives them. */
+const englishParts: Readonly<Record<string, object>> = {
+  home: messagesEnHome,
+  search: messagesEnSearch,
+  product: messagesEnProduct,
+  community: messagesEnCommunity,
+};
+
+/** The routes drawn with a part of the English texts, as the route code manifest reads them. */
+const partTextRoutes = routeCodeSources(root).routes.filter((route) => route.firstTexts !== undefined);
+
+describe('English first-frame texts of the screens drawn with a part of them', () => {
+  it('are named alike by the loader and the route code manifest, for a route of each', () => {
+    expect(FIRST_TEXTS).toEqual(FIRST_TEXT_PARTS);
+    expect(partTextRoutes.map((route) => [route.component, route.firstTexts]).sort()).toEqual([
+      ['CommunityRoute', 'community'],
+      ['ProductDetailsRoute', 'product'],
+      ['ProductSearchRoute', 'search'],
+    ]);
   });
 
-  it('share no key with the start or home texts', () => {
-    const shared = Object.keys(messagesEnSearch).filter(
-      (key) => Object.hasOwn(messagesEnStart, key) || Object.hasOwn(messagesEnHome, key),
+  it.each(partTextRoutes.map((route) => [route.component, route] as const))(
+    "%s: its parts hold every text its screen's and its areas' code reads",
+    (_, route) => {
+      // What the screen fetches later (its tabs, lower sections, a query's rows, the sheets of its
+      // taps) waits for the full texts: its dynamic imports are not followed.
+      const sources = routeCodeSources(root);
+      const entries = [route.modules[0]!, ...route.areas.map((area) => sources.areaModules.get(area)!)].map(
+        (module) => resolveImport(join(root, 'src/index.ts'), `@/${module.slice('src/'.length)}`)!,
+      );
+      const files = modulesLoadedBy(entries, true);
+      const parts = FIRST_TEXT_PARTS[route.firstTexts as FirstTexts].map((name) => englishParts[name]!);
+      expect(keysOutside(files, [messagesEnStart, ...parts])).toEqual([]);
+    },
+  );
+
+  it("follow the screens' code to what their first frames draw", () => {
+    const followed = (component: string) => {
+      const route = partTextRoutes.find((r) => r.component === component)!;
+      return modulesLoadedBy([join(root, `${route.modules[0]!}.tsx`)], true);
+    };
+    expect(followed('ProductSearchRoute')).toContain(join(root, 'src/ui/products/search/product_filter_panel.tsx'));
+    expect(followed('ProductDetailsRoute')).toContain(
+      join(root, 'src/ui/products/product_details/tab_info/product_details_info_page.tsx'),
     );
+    expect(followed('CommunityRoute')).toContain(join(root, 'src/ui/community/posts/community_posts_tab.tsx'));
+  });
+
+  it('share no key with each other or the start texts', () => {
+    const seen = new Map<string, string>(Object.keys(messagesEnStart).map((key) => [key, 'start']));
+    const shared: string[] = [];
+    for (const [name, part] of Object.entries(englishParts))
+      for (const key of Object.keys(part)) {
+        const before = seen.get(key);
+        if (before !== undefined) shared.push(`${key}: ${before} and ${name}`);
+        seen.set(key, name);
+      }
     expect(shared).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
 // English texts of the product search's first frame (its field, filter row, empty and no-result
-// views) beyond the start and home texts, in ascending key order. A start at the search fetches
+// views) beyond the start and home texts, in ascending key order, and those that the first frames
+// of more than one of the screens drawn with a part of the texts read (the search, a product page,
+// the community's first page), each of which fetches this part. A start at the search fetches
 // these with the home texts instead of the full English catalogue, which it fetches once the
 // search has drawn; messages_en.ts spreads them in after the home texts. A text that the search's
 // first frame reads belongs here, and only here (see README.md).
@@ -10,6 +12,7 @@ export const messagesEnSearch = {
   common_all: 'All',
   common_apply: 'Apply',
   common_clearAction: 'Clear',
+  common_copiedToClipBoard: 'Copied to Clipboard',
   common_filterNoun: 'Filter',
   common_noResultsMatchingTheQuery: 'No results matching the query',
   common_searchAction: 'Search',

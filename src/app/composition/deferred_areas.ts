@@ -18,6 +18,7 @@ import { addAssetIcons } from '@/controls/image/asset_icons';
 import { KitHaptics } from '@/controls/services/kit_services';
 import { DeferredModule, deferredEntry, readBloc, type ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
+import { whenIdle } from '@/core/utils/when_idle';
 
 import {
   Area,
@@ -205,11 +206,18 @@ type LaterAreaModule<K extends LaterAreaName> =
 /** What loads along with the later areas' declarations (`registerDeferredAreas`). */
 let alongWithLaterAreas: () => Promise<unknown> = () => Promise.resolve();
 
-/** The chunk of the later areas' declarations, fetched with the first of them. */
-const laterAreaList = new DeferredModule(
-  async () => (await Promise.all([import('@/app/composition/later_areas'), alongWithLaterAreas()]))[0],
-  'later areas',
-);
+/**
+ * The chunk of the later areas' declarations, fetched with the first of them; `alongWithLaterAreas`
+ * is asked for once it has come and the browser is idle, not waited for: the areas of a first
+ * screen (the community's feed) are later areas, and its first draw, which waited for the table
+ * of the pages below the tabs (9.5 KB, not drawn), came a round trip later over HTTP/1.1. A
+ * failure is left to the navigation that needs it, which fetches it again.
+ */
+const laterAreaList = new DeferredModule(async () => {
+  const list = await import('@/app/composition/later_areas');
+  whenIdle(() => void alongWithLaterAreas().catch(() => undefined));
+  return list;
+}, 'later areas');
 const laterAreaModules = new Map<LaterAreaName, DeferredModule<unknown>>();
 
 /**
@@ -322,8 +330,8 @@ export function everyScreensAreas(): readonly DeferredModule<unknown>[] {
 /**
  * The composition root's entries of every declared area: the areas a first screen waits for in
  * their order here, then those of `src/app/composition/later_areas.ts` in theirs (once its chunk
- * has loaded). `alongWithLaterAreas` is loaded with that chunk, which waits for it (the table of
- * the pages below the tabs: the first later area loads once the first screen has shown, when the
+ * has loaded). `alongWithLaterAreas` is asked for once that chunk has come (the table of the
+ * pages below the tabs: the first later area loads once the first screen has shown, when the
  * browser is idle, so the first navigation below a tab finds the table loaded instead of
  * fetching it before the page's own code).
  */

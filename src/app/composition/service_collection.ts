@@ -87,7 +87,7 @@ export class ServiceCollection extends ServiceProvider {
         }),
     );
 
-    // The table of the pages below the tabs loads with the later areas' declarations.
+    // The table of the pages below the tabs is asked for once the later areas' declarations have come.
     registerDeferredAreas(this, { alongWithLaterAreas: loadCommonPagesTable });
   }
 }

@@ -11,9 +11,19 @@ import {
   START_PAGE_IDLE_LOADS_BOUND_MS,
 } from '@/app/routes/lazy_screen';
 
+/** The fetches of the English texts the screens asked for. */
+const texts = vi.hoisted(() => ({ full: 0, parts: [] as string[] }));
 vi.mock('@/l10n', async (original) => ({
   ...(await original<typeof import('@/l10n')>()),
-  loadFullEnglish: () => Promise.resolve(),
+  isFullEnglishLoaded: () => false,
+  loadFullEnglish: () => {
+    texts.full += 1;
+    return Promise.resolve();
+  },
+  loadFirstTexts: (part: string) => {
+    texts.parts.push(part);
+    return Promise.resolve();
+  },
   loadHomeEnglish: () => Promise.resolve(),
 }));
 
@@ -194,6 +204,52 @@ describe("a signed-in screen's areas", () => {
     expect(tapped.imports).toHaveLength(1);
     view.unmount();
     vi.useRealTimers();
+  });
+});
+
+describe('a screen drawn with a part of the English texts', () => {
+  afterEach(() => {
+    ServiceProvider.instance = undefined;
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    { screen: 'whose first frame is its content (the search)', afterContent: false },
+    { screen: 'whose content follows its first frame (a product page)', afterContent: true },
+  ])('$screen asks for the rest once its content is on the screen', async ({ afterContent }) => {
+    const drawn = manualArea('drawn');
+    const { container, idle } = await idleContainer([drawn]);
+    let shown: (() => void) | undefined;
+    const Screen = (props: { onContentShown?: () => void }) => {
+      shown = props.onContentShown;
+      return <p>{container.get(drawn.key)}</p>;
+    };
+    const lazy = lazyScreen(() => Promise.resolve({ Screen }), 'Screen', {
+      areas: [drawn.module],
+      tapAreasAfterContent: afterContent,
+      firstTexts: 'product',
+    });
+    texts.full = 0;
+    texts.parts = [];
+    const loading = lazy();
+    await act(async () => drawn.imports.splice(0).forEach((arrive) => arrive()));
+    const Drawn = (await loading).Component;
+    // The route waited for its part alone.
+    expect([texts.parts, texts.full]).toEqual([['product'], 0]);
+    const view = render(<Drawn />);
+    // Its frames before the content (the server's answer) ask for nothing more.
+    if (afterContent) {
+      await act(() => new Promise((done) => setTimeout(done, 5 * FRAME_MS)));
+      await act(async () => idle.splice(0).forEach((task) => task()));
+      expect(texts.full).toBe(0);
+      await act(async () => shown!());
+    }
+    // Once that frame is on the screen, in the browser's next idle moment.
+    await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
+    expect(texts.full).toBe(0);
+    await act(async () => idle.splice(0).forEach((task) => task()));
+    expect(texts.full).toBe(1);
+    view.unmount();
   });
 });
 

@@ -241,18 +241,13 @@ function screenWithLaterLoads(
   restOfTexts = false,
 ): ComponentType {
   function ScreenWithLaterLoads() {
-    // Drawn with a part of the texts: the rest once that frame is on the screen (asked for before,
-    // they counted against its paint); nothing shown changes when they arrive. A failure is logged
-    // by the loader; what needs them asks again.
-    useEffect(
-      () =>
-        restOfTexts && !isFullEnglishLoaded()
-          ? afterFrameShown(() => void loadFullEnglish().catch(() => undefined))
-          : undefined,
-      [],
-    );
+    // Drawn with a part of the texts: the rest once that frame is on the screen, or where the
+    // content follows the first frame (`afterContent`: the server's answer), once the content is
+    // (asked for before, they counted against its paint); nothing shown changes when they arrive.
+    // A failure is logged by the loader; what needs them asks again.
+    useEffect(() => (restOfTexts && !afterContent ? fetchRestOfTextsOnceShown() : undefined), []);
     // Kept out of the screen's state: starting the loads must not draw the screen again.
-    const tapLoads = useRef<{ cancel?: () => void } | null>(null);
+    const tapLoads = useRef<{ cancel?: () => void; cancelTexts?: () => void } | null>(null);
     const loadTapAreas = useCallback(() => {
       if (tapLoads.current !== null) return;
       // A start at this page may have held the database engine back until it has shown (the
@@ -260,7 +255,10 @@ function screenWithLaterLoads(
       releaseDatabaseEngine();
       // A failure is left to the import that needs the module (it fails or tries again).
       for (const start of codeAfterContent) void start().catch(() => undefined);
-      tapLoads.current = tapAreas.length > 0 ? { cancel: loadTapAreasWhenIdle(tapAreas) } : {};
+      tapLoads.current = {
+        ...(tapAreas.length > 0 ? { cancel: loadTapAreasWhenIdle(tapAreas) } : {}),
+        ...(restOfTexts && afterContent ? { cancelTexts: fetchRestOfTextsOnceShown() } : {}),
+      };
     }, []);
     useEffect(() => {
       const timer = afterContent ? setTimeout(loadTapAreas, START_PAGE_IDLE_LOADS_BOUND_MS) : undefined;
@@ -268,6 +266,7 @@ function screenWithLaterLoads(
       return () => {
         clearTimeout(timer);
         tapLoads.current?.cancel?.();
+        tapLoads.current?.cancelTexts?.();
         tapLoads.current = null;
       };
     }, [loadTapAreas]);
@@ -296,6 +295,27 @@ function screenWithLaterLoads(
   ScreenWithLaterLoads.displayName = `ScreenWithLaterLoads(${Screen.displayName ?? Screen.name})`;
   return ScreenWithLaterLoads;
 }
+
+/**
+ * Fetches the full English texts once the frame drawn now is on the screen and the browser is
+ * idle after it (nothing when they are there already); gives the cancel function. Asked for right
+ * after that frame, they were at times asked before its paint had been recorded. A failure is
+ * logged by the loader.
+ */
+function fetchRestOfTextsOnceShown(): (() => void) | undefined {
+  if (isFullEnglishLoaded()) return undefined;
+  let cancelIdle: (() => void) | undefined;
+  const cancelFrame = afterFrameShown(() => {
+    cancelIdle = whenIdle(() => void loadFullEnglish().catch(() => undefined), REST_OF_TEXTS_IDLE_BOUND_MS);
+  });
+  return () => {
+    cancelFrame();
+    cancelIdle?.();
+  };
+}
+
+/** The longest the full English texts wait for an idle moment after the frame drawn without them. */
+const REST_OF_TEXTS_IDLE_BOUND_MS = 500;
 
 /**
  * Asks for the areas a screen's taps need once the browser is idle after the screen has shown,

@@ -51,8 +51,9 @@ describe('fetchPagesCodeAhead', () => {
       english: 0,
       texts: ['search'],
     },
-    // The product's page is the index route below "products/:id": not its comments' page.
-    { tab: '/home', pathname: '/home/products/12', screens: ['product'], english: 1, texts: [] },
+    // The product's page is the index route below "products/:id": not its comments' page. It draws
+    // with its part of the texts too; its comments' page waits for all of them.
+    { tab: '/home', pathname: '/home/products/12', screens: ['product'], english: 0, texts: ['product'] },
     { tab: '/home', pathname: '/home/products/12/comments', screens: ['comments'], english: 1, texts: [] },
     // An address the table does not hold asks for nothing.
     { tab: '/home', pathname: '/home/no-such-page', screens: [], english: 0, texts: [] },

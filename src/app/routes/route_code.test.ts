@@ -205,9 +205,12 @@ describe('the route code manifest', () => {
         'src/app/composition/register_product_repositories',
         'src/ui/products/product_details/product_details_screen',
         'src/data/db/objectdb/query_compiler',
-        'src/l10n/messages_en',
+        'src/l10n/messages_en_home',
+        'src/l10n/messages_en_product',
       ]),
     );
+    // Its first frame draws with its part of the English texts: the full ones follow it.
+    expect(product).not.toContain('src/l10n/messages_en');
     // What stores the product's answer is asked for once the product has shown, not with the page.
     expect(product).not.toContain('src/data/db/realm/dao/product/product_writes');
   });

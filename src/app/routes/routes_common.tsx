@@ -167,6 +167,9 @@ export function productPagesRoutes(): RouteObject[] {
           tapAreas: areasNamed('productUsage', 'commonPickers', 'dateTime', 'routines', 'shelf'),
           tapAreasAfterContent: true,
           codeAfterContent: productPageStoreCode,
+          // Its first frame draws with the page's part of the English texts; the parts it fetches
+          // later (tabs, lower sections) and what its taps open wait for all of them.
+          firstTexts: 'product',
         },
       ),
       // The product's request leaves once the products' repositories are registered, beside the

@@ -761,6 +761,9 @@ export class AppRoutesMain {
                       // asked for, and waited for by the sheet.
                       tapAreas: areasNamed('community', 'imagePicker', 'routineEditor', 'routineScreens'),
                       tapAreasAfterContent: true,
+                      // The welcome and the feed draw with the community's part of the English
+                      // texts; what their taps open waits for all of them.
+                      firstTexts: 'community',
                     }),
                   },
                 ],

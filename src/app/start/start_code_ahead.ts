@@ -13,7 +13,8 @@
  * it, the first page's own code (`fetchPagesCodeAhead`), which the router would otherwise ask for
  * only once the signed-in start has run, one download after another, and leaves the start page's
  * part and its texts out, which would share the network with that page's code (the page follows
- * once it has shown); so does a start at another tab's first page than the start page. A
+ * once it has shown); so does a start at another tab's first page than the start page's (those
+ * pages wait for a later area, and the later areas' table loads with that table). A
  * signed-in start also fetches the route code manifest (`route_code_ahead.ts`) and asks for every
  * chunk of the route at its address at once, rather than in the waves of the imports that find
  * them one after another.
@@ -75,13 +76,19 @@ export function tabAbove(pathname: string): string | undefined {
 /** The tabs' first pages beside the start page's. */
 const OTHER_TABS: ReadonlySet<string> = new Set(homeTabOrder.filter((tab) => tab !== HomeTabPaths.home));
 
+/** The tab whose first page, beside the start page's, is at `pathname`, or undefined. */
+function otherTabAt(pathname: string): string | undefined {
+  const path = pathname.replace(/(.)\/+$/, '$1');
+  return OTHER_TABS.has(path) ? path : undefined;
+}
+
 /**
  * Whether a signed-in start at `pathname` shows the start page first: not at a page below a tab
  * nor at another tab's first page (the community's, the shelf's), which draw inside the home's
  * frame without the start page's part and its texts.
  */
 export function showsStartPageFirst(pathname: string): boolean {
-  return tabAbove(pathname) === undefined && !OTHER_TABS.has(pathname.replace(/(.)\/+$/, '$1'));
+  return tabAbove(pathname) === undefined && otherTabAt(pathname) === undefined;
 }
 
 /**
@@ -138,7 +145,7 @@ export function fetchStartCodeAhead(deps: StartCodeAheadDeps = browserDeps()): v
     const startPage = showsStartPageFirst(pathname);
     if (!startPage) deps.routeCode(pathname).catch(() => undefined);
     deps.signedIn(startPage).catch(() => undefined);
-    const tab = tabAbove(pathname);
+    const tab = tabAbove(pathname) ?? otherTabAt(pathname);
     if (tab !== undefined) deps.pagesBelowTab(tab, pathname).catch(() => undefined);
   } catch {
     // The start's own step reads the user and fetches the code.

@@ -29,7 +29,7 @@ import { ReactiveForm } from '@/core/forms';
 import { useAppTheme } from '@/core/theme';
 import { isBlankText } from '@/core/utils/blank_text';
 import type { CommunityPostModel } from '@/data/models/community/community_post_model';
-import { useS } from '@/l10n';
+import { loadFullEnglish, useS } from '@/l10n';
 import { ViewOnceLoaded } from '@/ui/common/view_once_loaded';
 
 import { Post_Attachments } from '../attachments/post_attachments';
@@ -226,10 +226,14 @@ export function showCommentEditDialog(
   sheets: BottomSheetService,
   commentId: string,
 ): Promise<CommunityPostModel | null> {
-  // Opened from a list that does not wait for the attachments' pickers: they come first.
+  // Opened from a list that does not wait for the attachments' pickers, nor for the full English
+  // texts (the community's first page draws with its part): they come first.
   const load = async () => {
     const container = ServiceProvider.instance;
-    if (container?.hasDeferred === true) await container.loadDeferred();
+    await Promise.all([
+      container?.hasDeferred === true ? container.loadDeferred() : undefined,
+      loadFullEnglish(),
+    ]);
     return function LoadedCommentEditDialog() {
       return <CommentEditDialog commentId={commentId} />;
     };

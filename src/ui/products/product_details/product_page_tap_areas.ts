@@ -5,6 +5,7 @@
  * product details (`src/app/composition/later_areas.ts`); what such a tap opens is drawn once its wait settles.
  */
 import { ServiceProvider } from '@/core/di/service_provider';
+import { loadFullEnglish } from '@/l10n';
 
 export class ProductPageTapAreas {
   constructor(
@@ -13,9 +14,14 @@ export class ProductPageTapAreas {
   ) {}
 }
 
-/** Settles once the registrations of `which` are in place (at once where none were handed over). */
+/**
+ * Settles once the registrations of `which` are in place (at once where none were handed over)
+ * and the full English texts have arrived: the page's first frame may have been drawn with its
+ * part of them.
+ */
 export async function productPageTapAreas(which: 'usage' | 'shelf'): Promise<void> {
   const provider = ServiceProvider.instance;
-  if (provider?.isRegistered(ProductPageTapAreas) !== true) return;
-  await provider.get(ProductPageTapAreas)[which]();
+  const areas =
+    provider?.isRegistered(ProductPageTapAreas) === true ? provider.get(ProductPageTapAreas) : null;
+  await Promise.all([areas?.[which](), loadFullEnglish()]);
 }

@@ -8,6 +8,8 @@ import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_servi
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { type BuildContext, readBloc, type ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
+import { afterFrameShown } from '@/core/utils/after_frame_shown';
+import { whenIdle } from '@/core/utils/when_idle';
 import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { IUserSettingsDao } from '@/data/db/common/dao/i_user_settings_dao';
 import { watchQuery } from '@/data/db/common/dao/watch_query';
@@ -98,10 +100,18 @@ function productDetailsSources(c: ServiceProvider, context: BuildContext | undef
     snackBars: c.get(SnackBarService),
     analytics: c.get(AnalyticsServiceKey),
     // The recently browsed list lives in the tree above; recording is not worth failing a load for.
+    // It is recorded once the frame with the product is on the screen and the browser is idle,
+    // whether or not the page is still open then: the first record fetches its box's code, which,
+    // asked for as the answer came, was a wave of its own before the product's largest paint.
     commonData: {
       productBrowsed: (item) => {
         try {
-          readBloc(CommonDataBloc, context).productBrowsed(item);
+          const commonData = readBloc(CommonDataBloc, context);
+          afterFrameShown(() =>
+            whenIdle(() => {
+              if (!commonData.isClosed) commonData.productBrowsed(item);
+            }),
+          );
         } catch (error) {
           Log.exception('ProductDetailsBloc', error);
         }

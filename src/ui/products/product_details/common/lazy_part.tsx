@@ -14,8 +14,13 @@ import { type RefCallback, useCallback, useEffect, useRef, useState } from 'reac
 import { useTabVisibility } from '@/controls/tab/tabs';
 import { Log } from '@/core/log/log';
 import { whenIdle } from '@/core/utils/when_idle';
+import { loadFullEnglish } from '@/l10n';
 
-/** A module fetched once, on first use, and kept; a failed fetch is tried again on the next use. */
+/**
+ * A module fetched once, on first use, and kept; a failed fetch is tried again on the next use.
+ * Its page's first frame may have been drawn with a part of the English texts (`firstTexts` of
+ * its route), so the part arrives with all of them: what it draws has its texts at once.
+ */
 export class LazyPart<M> {
   private module: M | null = null;
   private pending: Promise<M> | null = null;
@@ -29,8 +34,8 @@ export class LazyPart<M> {
 
   fetch(): Promise<M> {
     if (this.module !== null) return Promise.resolve(this.module);
-    this.pending ??= this.load().then(
-      (module) => {
+    this.pending ??= Promise.all([this.load(), loadFullEnglish()]).then(
+      ([module]) => {
         this.module = module;
         return module;
       },
