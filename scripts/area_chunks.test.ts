@@ -249,6 +249,39 @@ function chunkImports(
   return bundle;
 }
 
+it("keeps the icons a later start loads apart from its libraries and from a table's others", () => {
+  // The signed-out start (the second set of loads) takes the icon table and the button; the
+  // screen draws the button and two of the table's icons, and the signed-in start loads none.
+  const icon = (name: string) => `/app/node_modules/@mui/icons-material/esm/${name}.js`;
+  const drawn = [icon('Back'), icon('Edit')];
+  const others = [icon('Chart'), icon('Poll'), icon('Send'), icon('Spa')];
+  const button = '/app/node_modules/@mui/material/esm/ButtonBase.js';
+  const graph = graphOf({
+    main: { dynamic: ['screen'] },
+    table: { imports: [...drawn, ...others] },
+    screen: { imports: [...drawn, button] },
+    [button]: { size: small },
+    ...Object.fromEntries([...drawn, ...others].map((id) => [id, { size: small * 3 }])),
+  });
+  const names = areaChunkNames(
+    ['main', 'table', 'screen', button, ...drawn, ...others],
+    graph,
+    new Set(['main', 'table']),
+    [new Set<string>(), new Set([button, ...drawn, ...others])],
+    [['screen']],
+  );
+  const buttonChunk = names.get(button);
+  expect(buttonChunk).toBeDefined();
+  expect(names.get(drawn[0])).toBeDefined();
+  expect(names.get(drawn[1])).toBe(names.get(drawn[0]));
+  // The screen fetches the button and its own two icons, not the table's four others.
+  for (const id of [...drawn, ...others]) expect(names.get(id)).not.toBe(buttonChunk);
+  for (const id of others) {
+    expect(names.get(id)).toBeDefined();
+    expect(names.get(id)).not.toBe(names.get(drawn[0]));
+  }
+});
+
 describe('the first waves of the routes a start opens by their address', () => {
   // `product` is such a route, its area and screen dynamic imports; `comments` fetches `pager`
   // and `rating` too, and a sheet that no first wave fetches `rating`.

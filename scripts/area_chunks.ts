@@ -213,8 +213,15 @@ export function areaChunkNames(
   const isStartEntry = (e: number) => e >= entries.length;
 
   // A start's library parts are fetched on every start of its kind (its chunks import them), so
-  // they are grouped by the starts that load them alone, not by the screens too.
-  const loadedByAStart = new Set(startLoads.flatMap((m) => [...m]));
+  // they are grouped by the starts that load them alone, not by the screens too. Not so the icons
+  // that only a later start loads (the signed-out one's, whose first tap takes both icon tables):
+  // grouped by that start alone, every icon a table holds came with the one button part that
+  // every signed-in first wave fetches, a product page's twenty icons with a hundred others. They
+  // are grouped by the screens that draw them as well, as a screen's own code is.
+  const loadedBySignedIn = startLoads[0] ?? new Set<string>();
+  const loadedByAStart = new Set(
+    startLoads.flatMap((m) => [...m]).filter((id) => !isIcon(id) || loadedBySignedIn.has(id)),
+  );
   // The dynamic imports that reach each placed module through static imports.
   const reachedBy = new Map<string, Set<number>>();
   for (const [entry, n] of entryNumber) {
@@ -253,7 +260,8 @@ export function areaChunkNames(
   const nodeOf = new Map<string, number>(entries.map((id, n) => [id, n]));
   const byKey = new Map<string, number>();
   for (const [id, set] of reachedBy) {
-    const key = [...set].sort((a, b) => a - b).join(',');
+    // A start's icons are apart from its libraries even where the same starts alone load both.
+    const key = `${isIcon(id) && !loadedBySignedIn.has(id) ? 'icons:' : ''}${[...set].sort((a, b) => a - b).join(',')}`;
     let n = byKey.get(key);
     if (n === undefined) {
       n = nodes.length;
@@ -359,6 +367,9 @@ export function areaChunkNames(
     for (const n of downstream(into)) for (const e of a.entries) nodes[n].entries.add(e);
   };
 
+  // A start's icons that the screens' sets group (above) join only each other: with its button
+  // part, every screen that draws a button would fetch them all again.
+  const onlyIcons = (n: number) => nodes[n].modules.every(isIcon);
   const parts = () => nodes.map((_, n) => n).filter((n) => !nodes[n].merged && nodes[n].modules.length > 0);
   const settled = new Set<number>();
   for (;;) {
@@ -375,7 +386,8 @@ export function areaChunkNames(
         (n) =>
           n !== small &&
           nodes[n].size + nodes[small].size <= MERGED_AT_MOST_BYTES &&
-          loadedByAStartPart(n) === loadedByAStartPart(small),
+          loadedByAStartPart(n) === loadedByAStartPart(small) &&
+          (!loadedByAStartPart(n) || onlyIcons(n) === onlyIcons(small)),
       )
       .map((n) => ({
         n,
