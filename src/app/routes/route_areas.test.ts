@@ -24,6 +24,8 @@ import {
 } from '@/core/di';
 import { Repository } from '@/core/system/repository/repository';
 import { moreAssetIcons } from '@/controls/image/more_asset_icons';
+import { startAssetIcons } from '@/controls/image/start_asset_icons';
+import { COMMUNITY_FIRST_SCREEN_ICONS } from '@/ui/community/community_first_screen_icons';
 import { RoutineStepNameRepository } from '@/data/repositories/routines/routine_step_name_repository';
 import { S } from '@/l10n';
 
@@ -426,15 +428,18 @@ describe('the routes of signed-in screens', () => {
     expect(community.tapAreas.map(areaKey)).toContain('community');
     // The shelf's tab draws the user's posts as the feed's cards, with the feed's area alone.
     expect((routeAt('/my-shelf-profile').areas ?? []).map(areaKey)).not.toContain('community');
-    // The welcome's and the cards' pictures come from the table of the icons beyond the start's:
-    // the route asks for it with its code, or its first frame draws empty boxes and fetches it.
+    // The welcome's and the cards' pictures of the table of the icons beyond the start's come
+    // with the screen's code, each the table's icon; the table follows the first frame.
     const pictures = [...staticFiles(community.file)].flatMap((file) =>
       [...codeOf(file).matchAll(/'assets\/images\/[^']*?([\w-]+)\.png'/g)].map((m) => m[1]!),
     );
-    expect(pictures.filter((name) => name in moreAssetIcons)).toEqual(
-      expect.arrayContaining(['community_be_kind_image']),
-    );
-    expect(communityAreas).toContain('moreAssetIcons');
+    const firstScreen = ['community_be_kind_image', 'ic_search_and_filter', 'dashboard_tip', 'ic_poll'];
+    expect(pictures.filter((name) => name in moreAssetIcons)).toEqual(expect.arrayContaining(firstScreen));
+    const tables = { ...startAssetIcons, ...moreAssetIcons };
+    for (const name of [...firstScreen, ...Object.keys(COMMUNITY_FIRST_SCREEN_ICONS)])
+      expect(COMMUNITY_FIRST_SCREEN_ICONS[name], name).toBe(tables[name]);
+    expect(communityAreas).not.toContain('moreAssetIcons');
+    expect(community.tapAreas.map(areaKey)).toContain('moreAssetIcons');
     const list = routeAt('product-lists/filtered/:type');
     const withoutFirst = (list.areas ?? []).filter((a) => areaKey(a) === 'productLists');
     expect(withoutFirst).toHaveLength(1);

@@ -536,18 +536,23 @@ function devPagesEnabled(): boolean {
  */
 const TAB_PAGE_AREAS = {
   products: ['featureRepositories', 'productDiscovery', 'productReviews', 'routines'],
-  // The welcome's and the cards' pictures are in the table of the icons beyond the start's:
-  // asked for with the tab's code, not once its first frame has found them missing.
-  community: ['communityFeed', 'images', 'moreAssetIcons'],
+  // The welcome's and the cards' pictures come with the tab's code; the table of the icons
+  // beyond the start's follows its first frame (the route's `tapAreas`), and the start page's
+  // idle loads bring it for what opens from there.
+  community: ['communityFeed', 'images'],
   myShelfProfile: ['communityFeed', 'featureRepositories', 'productReviews', 'profile', 'shelf'],
 } as const satisfies Record<string, readonly AreaName[]>;
 
 /**
  * The areas what a tap on the start page opens resolves beyond its own (the step name picker of
- * "Add step"; the files of a journal entry's photos): loaded with the tabs'
- * (`src/app/routes/route_areas.test.ts` names any missing).
+ * "Add step"; the files of a journal entry's photos; the icons its menus, sheets and screens
+ * draw): loaded with the tabs' (`src/app/routes/route_areas.test.ts` names any missing).
  */
-const START_PAGE_TAP_AREAS = ['routineEditor', 'appFiles'] as const satisfies readonly AreaName[];
+const START_PAGE_TAP_AREAS = [
+  'routineEditor',
+  'appFiles',
+  'moreAssetIcons',
+] as const satisfies readonly AreaName[];
 
 /** The areas the start page loads when idle: the tabs' first pages' and its taps'. */
 const startPageIdleAreas = (): readonly DeferredModule<unknown>[] =>
@@ -758,8 +763,15 @@ export class AppRoutesMain {
                       // A reply in the lists is a comment card, whose edit sheet (the community's
                       // writing of comments) has attachments that pick photos and routines:
                       // loaded once the feed (or the welcome) has drawn, not while its posts are
-                      // asked for, and waited for by the sheet.
-                      tapAreas: areasNamed('community', 'imagePicker', 'routineEditor', 'routineScreens'),
+                      // asked for, and waited for by the sheet; with the table of the icons
+                      // beyond those of the tab's first screen.
+                      tapAreas: areasNamed(
+                        'community',
+                        'imagePicker',
+                        'routineEditor',
+                        'routineScreens',
+                        'moreAssetIcons',
+                      ),
                       tapAreasAfterContent: true,
                       // The welcome and the feed draw with the community's part of the English
                       // texts; what their taps open waits for all of them.

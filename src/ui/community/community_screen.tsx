@@ -13,6 +13,7 @@ import { GradientDiscIconButton } from '@/controls/button/gradient_disc_icon_but
 import { KitHaptics } from '@/controls/services/kit_services';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { addOwnAssetIcons } from '@/controls/image/asset_icons';
 import { edgeInsets } from '@/controls/layout/app_padding';
 import { FLOATING_END_CLEARANCE } from '@/controls/layout/floating_end_clearance';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
@@ -39,6 +40,7 @@ import { UserStatusBuilder } from '@/ui/common/user_header/user_status_builder';
 import { TermsClauseSection } from '@/ui/unauthenticated/terms_clause_section';
 
 import { Community_InitEvent, Community_WelcomeShownEvent, CommunityBloc } from './community_bloc';
+import { COMMUNITY_FIRST_SCREEN_ICONS } from './community_first_screen_icons';
 import { CommunityWelcomeTitle } from './community_welcome_title';
 import { CommunityNavigation } from './community_navigation';
 import { NotificationCenterButton } from './notification_center/notification_center_button';
@@ -49,6 +51,8 @@ import {
   CommunityPostsParams,
 } from './posts/community_posts_bloc';
 import { Community_PostsTab, type CommunityFeeds } from './posts/community_posts_tab';
+
+addOwnAssetIcons(COMMUNITY_FIRST_SCREEN_ICONS);
 
 /** `onContentShown`: called once the welcome or the first page of the feed has been drawn. */
 export function CommunityRoute(props: { onContentShown?: () => void }): ReactNode {
