@@ -263,7 +263,8 @@ export function areaChunkNames(
   const nodeOf = new Map<string, number>(entries.map((id, n) => [id, n]));
   const byKey = new Map<string, number>();
   for (const [id, set] of reachedBy) {
-    // A start's icons are apart from its libraries even where the same starts alone load both.
+    // Icons start apart from the other modules of their set (a later start's from the libraries
+    // the same starts alone load); the merges below may join a screen's to its code again.
     const key = `${isIcon(id) && !loadedBySignedIn.has(id) ? 'icons:' : ''}${[...set].sort((a, b) => a - b).join(',')}`;
     let n = byKey.get(key);
     if (n === undefined) {
