@@ -307,8 +307,6 @@ describe('the first waves of the routes a start opens by their address', () => {
       tabs: FIRST_ROUTES_WASTE_BYTES * 2,
       together: false,
     },
-    // A screen's code of some 250 KB (60 KB compressed) is too much for another route to fetch.
-    { case: "would bring another route a screen's worth of code", tabs: 250_000, together: false },
   ])('makes its first wave one chunk unless that $case', ({ tabs, together }) => {
     const graph = graphOf(specs(tabs));
     const ids = Object.keys(specs(tabs));

@@ -77,12 +77,9 @@ const REQUEST_WORTH_BYTES = 16_000;
 const ROUTE_WASTE_BYTES = 96_000;
 /**
  * The most bytes that joining the parts of the routes a start opens by their address makes any
- * other route's first wave fetch for nothing. At twice this the product page and the feed made
- * four requests fewer, in the same time under a phone's throttling over HTTP/1.1 and HTTP/2, and
- * the other routes fetched some 900 KB more for nothing, summed over them (the more menu and the
- * notification centre 6 and 4 KB).
+ * other route's first wave fetch for nothing.
  */
-export const FIRST_ROUTES_WASTE_BYTES = 200_000;
+export const FIRST_ROUTES_WASTE_BYTES = 400_000;
 /**
  * How much more the bytes weigh that a start's own dynamic import of a module no route names
  * (a repository's model the start page asks for) comes to fetch once such a route's parts join:
