@@ -204,6 +204,7 @@ describe('the route code manifest', () => {
         'src/app/composition/later_areas',
         'src/app/composition/register_product_repositories',
         'src/ui/products/product_details/product_details_screen',
+        'src/data/db/objectdb/query_compiler',
         'src/l10n/messages_en_home',
         'src/l10n/messages_en_product',
       ]),
@@ -212,8 +213,8 @@ describe('the route code manifest', () => {
     expect(product).not.toContain('src/l10n/messages_en');
     // What stores the product's answer is asked for once the product has shown, not with the page.
     expect(product).not.toContain('src/data/db/realm/dao/product/product_writes');
-    // Nor what reads the person's stored data: it follows the page's first content frame.
-    expect(product).not.toContain('src/data/db/objectdb/query_compiler');
+    // Nor the person's part: it follows the page's first content frame.
     expect(product).not.toContain('src/ui/products/product_details/tab_info/personal_views');
+    expect(product).not.toContain('src/data/db/realm/dao/experience_realm_dao');
   });
 });

@@ -106,6 +106,14 @@ export async function withDataCode<M>(
 }
 
 /**
+ * What the product page's reads of the local database take once its data has arrived, asked for
+ * with its code: the query compiler (which the start page's reads take too, so that it comes in
+ * the same file for both; the reads of the person's part of the page and its views follow its
+ * first content frame, `loadPersonalCode`).
+ */
+const productPageDataCode = [() => import('@/data/db/objectdb/query_compiler')];
+
+/**
  * What the product page stores the product's answer with once it has drawn it (the product's writes, the stored
  * objects' builders, the store's writer and the hooks after a write), asked for as the product
  * shows: its verdict is read before the answer is stored, and these 7 KB in the page's own wave
@@ -152,7 +160,8 @@ export function productPagesRoutes(): RouteObject[] {
     {
       index: true,
       lazy: lazyScreen(
-        () => import('@/ui/products/product_details/product_details_screen'),
+        () =>
+          withDataCode(import('@/ui/products/product_details/product_details_screen'), productPageDataCode),
         'ProductDetailsRoute',
         {
           areas,

@@ -1,7 +1,7 @@
 /**
  * The code of a product page's personal part: the person's analysis views (the verdict, their
- * counters and groups, their liked and disliked ingredients) and what their stored data is read
- * with (the query compiler, the experiences' reads). Opened by its address, the page's first
+ * counters and groups, their liked and disliked ingredients, the analysis service they draw
+ * from) and the experiences' reads their stored data is read with. Opened by its address, the page's first
  * content frame draws the server's product and holds those parts' places while the start still
  * opens the database: their code is asked for, all at once, once that frame is on the screen, and
  * has come long before the stored data is read. Opened within the app, where the start has ended,
@@ -28,7 +28,6 @@ export function personalViews(): PersonalViews | null {
 export function loadPersonalCode(): Promise<PersonalViews> {
   loading ??= Promise.all([
     import('./tab_info/personal_views'),
-    import('@/data/db/objectdb/query_compiler'),
     import('@/data/db/realm/dao/experience_realm_dao'),
   ]).then(
     ([views]) => (arrived = views),
