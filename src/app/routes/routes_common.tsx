@@ -114,10 +114,10 @@ export async function withDataCode<M>(
 const productPageDataCode = [() => import('@/data/db/objectdb/query_compiler')];
 
 /**
- * What the product page stores the product's answer with once it has drawn it (the product's writes, the stored
- * objects' builders, the store's writer and the hooks after a write), asked for as the product
- * shows: its verdict is read before the answer is stored, and these 7 KB in the page's own wave
- * came before its name.
+ * What the product page stores the product's answer with once it has drawn it (the product's
+ * writes, the stored objects' builders, the store's writer and the hooks after a write), asked
+ * for as the product shows: its verdict is read before the answer is stored, and these 7 KB in
+ * the page's own wave came before its name.
  */
 const productPageStoreCode = [
   () => import('@/data/db/realm/dao/product/product_writes'),

@@ -3,9 +3,10 @@
  * list buttons), then the sections about the product.
  *
  * The first frame holds the whole top card and the personal analysis's verdict (the person's
- * score and skin-type line), so that nothing drawn later comes above what is shown; the next idle
- * turns append the analysis's counters and then its groups: what a phone shows before it is
- * scrolled. The sections under them are drawn as the person scrolls towards them (or once they
+ * score and skin-type line), or its room while the verdict's code or the person's stored data
+ * are not there yet (`usePersonalPart`), so that nothing drawn later comes above what is shown;
+ * the next idle turns append the analysis's counters and then its groups: what a phone shows
+ * before it is scrolled. The sections under them are drawn as the person scrolls towards them (or once they
  * touch or type, or a few seconds after the first frame), one per idle turn, in their order, each
  * appended under the ones before (nothing drawn moves). Their code is fetched when they are first wanted, the
  * charts' library once the drawing comes near the first chart; a section waits for its code and
