@@ -34,6 +34,9 @@ const waitingImporters = new Set([
   'src/l10n/relative_time.ts',
   'src/ui/routines/daily_routine/select_unplanned_step.ts',
   'src/app/ports/feedback_sheet_port.tsx',
+  // The product page's personal part, which only that page draws, with its first texts (checked
+  // against them below).
+  'src/ui/products/product_details/product_personal_code.ts',
 ]);
 
 /** Icon tables: their keys are asset names, some of which match text keys. */
@@ -156,6 +159,15 @@ describe('English first-frame texts of the screens drawn with a part of them', (
       expect(keysOutside(files, [messagesEnStart, ...parts])).toEqual([]);
     },
   );
+
+  it("hold what the product page's personal part draws, which it fetches after its first frame", () => {
+    const files = modulesLoadedBy(
+      [join(root, 'src/ui/products/product_details/tab_info/personal_views.ts')],
+      true,
+    );
+    const parts = FIRST_TEXT_PARTS.product.map((name) => englishParts[name]!);
+    expect(keysOutside(files, [messagesEnStart, ...parts])).toEqual([]);
+  });
 
   it("follow the screens' code to what their first frames draw", () => {
     const followed = (component: string) => {

@@ -213,5 +213,8 @@ describe('the route code manifest', () => {
     expect(product).not.toContain('src/l10n/messages_en');
     // What stores the product's answer is asked for once the product has shown, not with the page.
     expect(product).not.toContain('src/data/db/realm/dao/product/product_writes');
+    // Nor the person's part: it follows the page's first content frame.
+    expect(product).not.toContain('src/ui/products/product_details/tab_info/personal_views');
+    expect(product).not.toContain('src/data/db/realm/dao/experience_realm_dao');
   });
 });

@@ -16,12 +16,12 @@ import {
 import { hidesBottomNavigation } from '@/app/routes/routes_main';
 
 /**
- * Whether a module of each screen's data code was imported: the experiences' reads (the product
+ * Whether a module of each screen's data code was imported: the query compiler (the product
  * page's) and the routine screens' reads (a routine's details').
  */
-const dataCodeImported = vi.hoisted(() => ({ experienceReads: false, routineReads: false }));
-vi.mock('@/data/db/realm/dao/experience_realm_dao', () => {
-  dataCodeImported.experienceReads = true;
+const dataCodeImported = vi.hoisted(() => ({ queryCompiler: false, routineReads: false }));
+vi.mock('@/data/db/objectdb/query_compiler', () => {
+  dataCodeImported.queryCompiler = true;
   return {};
 });
 vi.mock('@/data/db/realm/dao/routine/routine_feature_reads', () => {
@@ -147,7 +147,7 @@ describe("a screen's data code", () => {
   });
 
   it.each([
-    ['the product page', () => productPagesRoutes().find((r) => r.index === true), 'experienceReads'],
+    ['the product page', () => productPagesRoutes().find((r) => r.index === true), 'queryCompiler'],
     [
       "a routine's details",
       () => routinePagesRoutes().find((r) => r.path === 'routines/:id/:page'),

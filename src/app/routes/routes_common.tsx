@@ -17,6 +17,7 @@
 import { matchRoutes, type RouteObject } from 'react-router';
 
 import { ServiceProvider } from '@/core/di';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { IngredientPaths } from '@/ui/ingredients/ingredient_navigation';
 import { CompanyPaths } from '@/ui/company/company_navigation';
 import { ProfilePaths } from '@/ui/profile/profile_paths';
@@ -32,6 +33,7 @@ import { CommunityPaths } from '@/ui/community/community_navigation';
 import { handProductSearchAreas } from '@/ui/products/search/product_search_areas';
 import { PRODUCT_SEARCH_PATH } from '@/ui/products/search/product_search_navigation';
 import { type ProductAhead, productAhead } from '@/ui/products/product_details/product_ahead';
+import { loadPersonalCodeWithPage } from '@/ui/products/product_details/product_personal_code';
 import {
   isKeptPageLocation,
   OVER_OPENER,
@@ -104,19 +106,18 @@ export async function withDataCode<M>(
 }
 
 /**
- * What the product page's first frame takes of the local database once its data has arrived: the
- * query compiler for its reads and the experiences' reads.
+ * What the product page's reads of the local database take once its data has arrived, asked for
+ * with its code: the query compiler (which the start page's reads take too, so that it comes in
+ * the same file for both; the reads of the person's part of the page and its views follow its
+ * first content frame, `loadPersonalCode`).
  */
-const productPageDataCode = [
-  () => import('@/data/db/objectdb/query_compiler'),
-  () => import('@/data/db/realm/dao/experience_realm_dao'),
-];
+const productPageDataCode = [() => import('@/data/db/objectdb/query_compiler')];
 
 /**
- * What it stores the product's answer with once it has drawn it (the product's writes, the stored
- * objects' builders, the store's writer and the hooks after a write), asked for as the product
- * shows: its verdict is read before the answer is stored, and these 7 KB in the page's own wave
- * came before its name.
+ * What the product page stores the product's answer with once it has drawn it (the product's
+ * writes, the stored objects' builders, the store's writer and the hooks after a write), asked
+ * for as the product shows: its verdict is read before the answer is stored, and these 7 KB in
+ * the page's own wave came before its name.
  */
 const productPageStoreCode = [
   () => import('@/data/db/realm/dao/product/product_writes'),
@@ -180,6 +181,9 @@ export function productPagesRoutes(): RouteObject[] {
       loader: ({ params, request }): ProductAhead | null => {
         // Back at the page kept under the replies of one of its reviews: it shows as it was left.
         if (isKeptPageLocation(new URL(request.url))) return null;
+        // Within the app the person's part reads their data at once: its code comes with the
+        // page's (by its address, the page asks for it once its first content frame has shown).
+        loadPersonalCodeWithPage(ServiceProvider.instance?.get(AuthServiceKey).initialized === true);
         const productId = params.id ?? '';
         return productAhead(productId, async () => {
           const provider = ServiceProvider.instance;

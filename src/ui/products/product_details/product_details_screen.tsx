@@ -37,6 +37,8 @@ import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { useBuildContext, useService } from '@/core/di/injector';
 import type { HttpResponse } from '@/core/system/http/http_types';
 import { resolveService } from '@/core/di/service_provider';
+import { afterFrameShown } from '@/core/utils/after_frame_shown';
+import { releaseDatabaseEngine } from '@/data/db/realm/database_engine_preload';
 import type { CategoryModel } from '@/data/models/products/category_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import { useS } from '@/l10n';
@@ -256,6 +258,11 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
     const timer = setTimeout(() => void compactNumber(0), 0);
     return () => clearTimeout(timer);
   }, []);
+
+  // Opened by its address, the start holds the database engine back for the page's first frame:
+  // once the server's product is on the screen, it goes, for the person's parts that wait for it.
+  const shown = useBlocSelector(bloc, (state) => state.page.type === 'loaded');
+  useEffect(() => (shown ? afterFrameShown(releaseDatabaseEngine) : undefined), [shown]);
 
   // The server's product shown before the start has ended is not yet the loaded page: what
   // follows the load (the other tabs, the edit action, the taps' code) waits for its end.

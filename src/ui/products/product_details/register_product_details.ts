@@ -28,7 +28,6 @@ import { RoutineStepNameRepository } from '@/data/repositories/routines/routine_
 import { LocalStorage } from '@/data/stores/local_storage';
 
 import { ProductIngredientsCommunityRatingBloc } from './ingredients_community_rating/ingredients_community_rating_bloc';
-import { IngredientAnalysisService } from './ingredients_analysis/helpers/ingredient_analysis_service';
 import { IngredientsAnalysisBloc } from './ingredients_analysis/ingredients_analysis_bloc';
 import {
   PRODUCT_PERSONAL_TYPES,
@@ -44,6 +43,12 @@ import { ProductPageTapAreas } from './product_page_tap_areas';
 /** The stored types the user's own profile is read from (`loadLocalProfile`). */
 const LOCAL_PROFILE_TYPES = ['UserSettings', 'JournalEntry'] as const;
 
+/** The analysis service, fetched with its builders and verdict rules when first needed. */
+const analysisService = () =>
+  import('./ingredients_analysis/helpers/ingredient_analysis_service').then(
+    (m) => new m.IngredientAnalysisService(),
+  );
+
 /** What the product details' area is handed at registration. */
 export interface ProductDetailsAreas {
   /** Settles once the registrations the usage tab resolves are in place. */
@@ -55,7 +60,6 @@ export interface ProductDetailsAreas {
 export function registerProductDetails(c: ServiceProvider, areas: ProductDetailsAreas): void {
   c.addSingleton(ProductPageTapAreas, () => new ProductPageTapAreas(areas.usageAreas, areas.shelfAreas));
   c.addFactory(ProductIngredientsService, () => new ProductIngredientsService());
-  c.addFactory(IngredientAnalysisService, () => new IngredientAnalysisService());
   c.addFactory(
     ProductDetailsBloc,
     (context) =>
@@ -69,7 +73,8 @@ export function registerProductDetails(c: ServiceProvider, areas: ProductDetails
   c.addFactory(
     IngredientsAnalysisBloc,
     () =>
-      new IngredientsAnalysisBloc(c.get(IngredientAnalysisService), {
+      // The service's code comes with the analysis's views, after the page's first frame.
+      new IngredientsAnalysisBloc(analysisService, {
         loadLocalProfile: () => loadLocalProfile(c.get(IUserSettingsDao), c.get(IJournalEntryDao)),
         watchLocalProfile: () =>
           watchQuery(c.get(IDatabaseService), LOCAL_PROFILE_TYPES, () =>

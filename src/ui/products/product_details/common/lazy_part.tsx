@@ -19,22 +19,34 @@ import { loadFullEnglish } from '@/l10n';
 /**
  * A module fetched once, on first use, and kept; a failed fetch is tried again on the next use.
  * Its page's first frame may have been drawn with a part of the English texts (`firstTexts` of
- * its route), so the part arrives with all of them: what it draws has its texts at once.
+ * its route), so the part arrives with all of them: what it draws has its texts at once (unless
+ * `firstTexts`: a part that draws only texts of that first part does not wait for the rest).
  */
 export class LazyPart<M> {
   private module: M | null = null;
   private pending: Promise<M> | null = null;
 
-  constructor(private readonly load: () => Promise<M>) {}
+  constructor(
+    private readonly load: () => Promise<M>,
+    private readonly options: {
+      readonly firstTexts?: boolean;
+      /** The module when `load` has given it already (fetched elsewhere ahead of this part's use). */
+      readonly arrived?: () => M | null;
+    } = {},
+  ) {}
 
   /** The module once it has arrived. */
   get loaded(): M | null {
-    return this.module;
+    return this.module ?? this.options.arrived?.() ?? null;
   }
 
   fetch(): Promise<M> {
-    if (this.module !== null) return Promise.resolve(this.module);
-    this.pending ??= Promise.all([this.load(), loadFullEnglish()]).then(
+    const loaded = this.loaded;
+    if (loaded !== null) return Promise.resolve(loaded);
+    this.pending ??= Promise.all([
+      this.load(),
+      this.options.firstTexts === true ? undefined : loadFullEnglish(),
+    ]).then(
       ([module]) => {
         this.module = module;
         return module;

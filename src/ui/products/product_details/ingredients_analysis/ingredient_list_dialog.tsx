@@ -9,7 +9,6 @@ import { type ReactNode, useMemo } from 'react';
 
 import { AppGlobal } from '@/common/services/app_global/app_global';
 import type { BottomSheetService, OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { useService } from '@/core/di';
 import type { AppThemeData } from '@/core/theme';
 import { IngredientList } from '@/data/models/ingredients/ingredient_list_model';
 import type { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
@@ -73,7 +72,8 @@ export function IngredientListDialog(
   props: IngredientListDialogProps & { route?: Pick<OverlayRoute, 'pop'> },
 ): ReactNode {
   const s = useS();
-  const service = useService(IngredientAnalysisService);
+  // Worked out here, from the list alone: the service holds nothing of its own.
+  const service = useMemo(() => new IngredientAnalysisService(), []);
   const navigation = optional(IngredientNavigation);
   const { route } = props;
   const open =

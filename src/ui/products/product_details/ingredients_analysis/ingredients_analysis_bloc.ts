@@ -191,13 +191,37 @@ export abstract class IngredientsAnalysisEvent extends AppBlocEvent<
 export class IngredientsAnalysisBloc extends AppBloc<IngredientsAnalysisState, IngredientsAnalysisEvent> {
   static readonly typeName = 'IngredientsAnalysisBloc';
 
+  /**
+   * `analysisService`: the service, or what fetches it (its code, and the builders and verdict
+   * rules it works with, follow the first frame of a page drawn before the analysis: the first
+   * analysis waits for it).
+   */
   constructor(
-    readonly analysisService: IngredientAnalysisService,
+    analysisService: IngredientAnalysisService | (() => Promise<IngredientAnalysisService>),
     readonly profiles: IngredientsAnalysisProfileSource,
   ) {
     super(IngredientsAnalysisState.initial());
+    this.loadService = typeof analysisService === 'function' ? analysisService : null;
+    this.analysisService = typeof analysisService === 'function' ? null : analysisService;
     // One at a time in order of arrival: a list switch never lands before the product it is for.
     this.registerHandler(IngredientsAnalysisEvent);
+  }
+
+  private analysisService: IngredientAnalysisService | null;
+  private readonly loadService: (() => Promise<IngredientAnalysisService>) | null;
+  private serviceLoading: Promise<IngredientAnalysisService> | null = null;
+
+  /** The analysis service, fetched on first use; a failed fetch is tried again on the next. */
+  service(): Promise<IngredientAnalysisService> {
+    if (this.analysisService !== null) return Promise.resolve(this.analysisService);
+    this.serviceLoading ??= this.loadService!().then(
+      (service) => (this.analysisService = service),
+      (error: unknown) => {
+        this.serviceLoading = null;
+        throw error;
+      },
+    );
+    return this.serviceLoading;
   }
 
   /**
@@ -294,15 +318,18 @@ export class IngredientsAnalysis_InitEvent extends IngredientsAnalysisEvent {
   }
 
   private async analyse(): Promise<void> {
-    const { analysisService } = this.bloc;
     const [list] = this.product.ingredientLists;
     if (!list) {
       this.emit(this.state.copyWith({ page: this.state.page.loaded() }));
       return;
     }
-    // The profile is read first: the analysis is worked out after that answer, in a task of its
-    // own, not in the one that draws the product's first frame.
-    const profile = this.skipProfileLoad ? null : await this.bloc.followProfile();
+    // The profile is read first (with the service's code, when it has not come yet): the analysis
+    // is worked out after that answer, in a task of its own, not in the one that draws the
+    // product's first frame.
+    const [profile, analysisService] = await Promise.all([
+      this.skipProfileLoad ? null : this.bloc.followProfile(),
+      this.bloc.service(),
+    ]);
     // The product's stored category came before it: what the verdict needs of the device is read.
     if (profile !== null) performance.mark(STORED_READ_MARK);
     const result = analysisService.buildIngredientAnalysis(this.product, list);
@@ -329,10 +356,10 @@ export class IngredientsAnalysis_SetIngredientListEvent extends IngredientsAnaly
   }
 
   async handle(): Promise<void> {
+    const analysisService = await this.bloc.service();
     const state = this.state;
     const list = state.ingredientLists[this.index];
     if (this.index < 0 || !list) return;
-    const { analysisService } = this.bloc;
     this.emit(
       state.copyWith({
         page: state.page.loaded(),

@@ -3,9 +3,10 @@
  * list buttons), then the sections about the product.
  *
  * The first frame holds the whole top card and the personal analysis's verdict (the person's
- * score and skin-type line), so that nothing drawn later comes above what is shown; the next idle
- * turns append the analysis's counters and then its groups: what a phone shows before it is
- * scrolled. The sections under them are drawn as the person scrolls towards them (or once they
+ * score and skin-type line), or its room while the verdict's code or the person's stored data
+ * are not there yet (`usePersonalPart`), so that nothing drawn later comes above what is shown;
+ * the next idle turns append the analysis's counters and then its groups: what a phone shows
+ * before it is scrolled. The sections under them are drawn as the person scrolls towards them (or once they
  * touch or type, or a few seconds after the first frame), one per idle turn, in their order, each
  * appended under the ones before (nothing drawn moves). Their code is fetched when they are first wanted, the
  * charts' library once the drawing comes near the first chart; a section waits for its code and
@@ -21,6 +22,7 @@ import { AppSection } from '@/controls/container/app_section';
 import { AppPageContent, PageFailureView } from '@/controls/page/app_page_content';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { useService } from '@/core/di';
+import { afterFrameShown } from '@/core/utils/after_frame_shown';
 import type { Product } from '@/data/models/products/product_model';
 import { JournalNavigation } from '@/ui/journal/journal_navigation';
 import { useS } from '@/l10n';
@@ -34,12 +36,12 @@ import {
   useStagedCount,
 } from '../common/lazy_part';
 import { IngredientsAnalysisBloc } from '../ingredients_analysis/ingredients_analysis_bloc';
-import { ProductDetails_IngredientsUserLikedDislikedMiniIndicators } from '../ingredients_analysis/personal_analysis/ingredients_user_liked_disliked';
-import { ProductDetails_PersonalIngredientsAnalysis } from '../ingredients_analysis/personal_analysis/personal_ingredients_analysis';
+import { AnalysisLoadingView } from '../ingredients_analysis/personal_analysis/analysis_loading_view';
 import { ProductInciSelector } from '../ingredients_analysis/product_inci_selector';
 import { ProductIngredientsCommunityRatingBloc } from '../ingredients_community_rating/ingredients_community_rating_bloc';
 import { ProductDetailsBloc } from '../product_details_bloc';
 import type { ProductDetailsState } from '../product_details_state';
+import { loadPersonalCode, type PersonalViews, personalViews } from '../product_personal_code';
 import { ProductDetails_AddToList } from './widgets/add_to_list';
 import { AdminUser_ProductIdView } from './widgets/admin_product_id';
 import { ProductDetails_Header } from './widgets/details_header';
@@ -50,6 +52,8 @@ const laterPart = new LazyPart(() => import('./later_sections'));
 const lowerPart = new LazyPart(() => import('./lower_sections'));
 const chartsPart = new LazyPart(() => import('./chart_sections'));
 const inputPart = new LazyPart(() => import('./widgets/comment_input'));
+/** The person's analysis and pills: their texts are the first frame's. */
+const personalPart = new LazyPart(loadPersonalCode, { firstTexts: true, arrived: personalViews });
 const IDLE = { idle: true } as const;
 /** The height of the usage pill (a caption's line and its padding). */
 const USAGE_PILL_HEIGHT = 20;
@@ -132,6 +136,12 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
   // analysis (their prices read the start's countries, their lists the user's).
   const awaitingStart = useBlocSelector(bloc, (state) => state.awaitingStart);
   const input = useRef<HTMLTextAreaElement>(null);
+  // The person's part reads their stored data. Opened within the app (the start has ended), its
+  // code was asked for with the page's; opened by its address, it is asked for once this frame,
+  // the server's product with that part's room kept, is on the screen.
+  const [startEnded] = useState(() => bloc.sources.start.initialized);
+  const personal = usePersonalPart(personalPart, startEnded);
+  const views = personal.type === 'loaded' ? personal.module : null;
   return (
     <>
       <Box
@@ -147,24 +157,28 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
         data-testid="product_details_info"
       >
         <FailedLoadNote />
-        <TopCard product={product} analysed={analysed} />
+        <TopCard product={product} analysed={analysed} views={views} />
         {analysed && analysis ? (
           <>
             <ProductInciSelector
               title={s.product_showAnalysisForInci}
               onSelected={(index) => rating?.setIngredientListIndex(index)}
             />
-            <ProductDetails_PersonalIngredientsAnalysis
-              openDetailsInBottomSheet={false}
-              onShowAllIngredients={props.onOpenIngredientsTab}
-              onReloadProduct={() => bloc.reload()}
-              onEditProduct={() =>
-                navigation.goToAddProduct({ product, edit: product.canEdit, onPop: () => bloc.reload() })
-              }
-              onDescribeSkin={() => void journal.goToJournalAddLog(0).then(() => bloc.reload())}
-              drawCounters={countersDrawn}
-              drawGroups={groupsDrawn}
-            />
+            <PersonalAnalysisRoom state={personal}>
+              {(m) => (
+                <m.ProductDetails_PersonalIngredientsAnalysis
+                  openDetailsInBottomSheet={false}
+                  onShowAllIngredients={props.onOpenIngredientsTab}
+                  onReloadProduct={() => bloc.reload()}
+                  onEditProduct={() =>
+                    navigation.goToAddProduct({ product, edit: product.canEdit, onPop: () => bloc.reload() })
+                  }
+                  onDescribeSkin={() => void journal.goToJournalAddLog(0).then(() => bloc.reload())}
+                  drawCounters={countersDrawn}
+                  drawGroups={groupsDrawn}
+                />
+              )}
+            </PersonalAnalysisRoom>
           </>
         ) : null}
         <LaterSections
@@ -200,21 +214,30 @@ function CommentInput(props: {
  * The top card: usage, the administrator's id, the header, the person's stars and the list
  * buttons. Drawn again only for another product: the sections drawn under it do not touch it.
  */
-const TopCard = memo(function TopCard(props: { product: Product; analysed: boolean }): ReactNode {
+const TopCard = memo(function TopCard(props: {
+  product: Product;
+  analysed: boolean;
+  views: PersonalViews | null;
+}): ReactNode {
   return (
     <AppSection
       type="primary"
       padding={{ left: 16, top: 12, right: 16, bottom: 12 }}
       margin={{ left: 8, top: 8, right: 8, bottom: 0 }}
     >
-      <TopCardHead product={props.product} analysed={props.analysed} />
+      <TopCardHead product={props.product} analysed={props.analysed} views={props.views} />
       <ProductStarRating />
       <ProductDetails_AddToList />
     </AppSection>
   );
 });
 
-const TopCardHead = memo(function TopCardHead(props: { product: Product; analysed: boolean }): ReactNode {
+const TopCardHead = memo(function TopCardHead(props: {
+  product: Product;
+  analysed: boolean;
+  views: PersonalViews | null;
+}): ReactNode {
+  const Pills = props.views?.ProductDetails_IngredientsUserLikedDislikedMiniIndicators;
   return (
     <>
       {/* The row's height is kept from the first frame: the usage pill and the liked and disliked
@@ -229,13 +252,46 @@ const TopCardHead = memo(function TopCardHead(props: { product: Product; analyse
         data-testid="product_details_status_row"
       >
         <ProductDetails_UsageStatus />
-        {props.analysed ? <ProductDetails_IngredientsUserLikedDislikedMiniIndicators /> : null}
+        {props.analysed && Pills !== undefined ? <Pills /> : null}
       </Box>
       <AdminUser_ProductIdView productId={props.product.id} />
       <ProductDetails_Header product={props.product} heroTagPrefix="details" />
     </>
   );
 });
+
+/** Whether the frame drawn at mount is on the screen: false in that frame, true from then on. */
+function useFrameShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => afterFrameShown(() => setShown(true)), []);
+  return shown;
+}
+
+/**
+ * The code of the page's personal part: asked for once the frame drawn at mount (the server's
+ * product) is on the screen, or at once when the start had ended by then (within the app, where
+ * the page's route asked for it with the page's own code).
+ */
+export function usePersonalPart<M>(part: LazyPart<M>, startEnded: boolean): LazyPartState<M> {
+  return useLazyPart(part, useFrameShown() || startEnded);
+}
+
+/**
+ * The person's analysis once its code is there; until then its room, kept with the kit's loader
+ * (nothing under it moves when the code comes), or with the retry when the fetch failed.
+ */
+export function PersonalAnalysisRoom<M>(props: {
+  state: LazyPartState<M>;
+  children: (module: M) => ReactNode;
+}): ReactNode {
+  const { state } = props;
+  if (state.type === 'loaded') return props.children(state.module);
+  return (
+    <AnalysisLoadingView>
+      {state.type === 'failed' ? <PageFailureView onRetry={state.retry} /> : undefined}
+    </AnalysisLoadingView>
+  );
+}
 
 interface LaterSectionsProps extends ProductDetailsInfoPageProps {
   readonly product: Product;

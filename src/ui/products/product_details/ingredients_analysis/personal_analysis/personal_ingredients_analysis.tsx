@@ -23,7 +23,6 @@ import { AppSection } from '@/controls/container/app_section';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
-import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { VlmText } from '@/controls/text/vlm_text';
 import { isOriginalTheme } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
@@ -44,6 +43,7 @@ import {
   IngredientsAnalysis_IngredientUpdatedEvent,
   IngredientsAnalysisBloc,
 } from '../ingredients_analysis_bloc';
+import { AnalysisLoadingView } from './analysis_loading_view';
 import { IngredientAnalysis_GroupsWithPropertiesSection } from './groups_with_properties_section';
 import { ProductDetails_IngredientsUserLikedDisliked } from './ingredients_user_liked_disliked';
 import { IngredientsAnalysis_ProductStatusForSkin, profileHasSkinData } from './product_status_for_skin';
@@ -79,18 +79,6 @@ export function byPosition(
   return [...items].sort((a, b) => (a.positionInList ?? 0) - (b.positionInList ?? 0));
 }
 
-/**
- * The loading analysis's box: as tall as the shortest analysis of a product with an ingredient
- * list at a phone's width (its verdict, the two counters and one group), so that the card grows
- * little, if at all, and below the fold, when the analysis arrives.
- */
-const ANALYSIS_LOADING_BOX = {
-  minHeight: 446,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-
 export function ProductDetails_PersonalIngredientsAnalysis(
   props: PersonalIngredientsAnalysisProps,
 ): ReactNode {
@@ -114,14 +102,7 @@ export function ProductDetails_PersonalIngredientsAnalysis(
   const hasSkinData = slice.provided && (props.onboardingState ? true : profileHasSkinData(slice.profile));
   // Until the product's lists are known, the loader holds the analysis's room (what shows below
   // it would otherwise be pushed down when the analysis arrives).
-  if (slice.loading)
-    return (
-      <AppSection padding={{ top: 12, bottom: 12, left: 12, right: 12 }} testId="analysis.personal">
-        <Box data-testid="analysis.loading" sx={ANALYSIS_LOADING_BOX}>
-          <VlmCircularLoader />
-        </Box>
-      </AppSection>
-    );
+  if (slice.loading) return <AnalysisLoadingView />;
   return (
     <AppSection padding={{ top: 12, bottom: 12, left: 12, right: 12 }} testId="analysis.personal">
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' }}>
