@@ -348,6 +348,17 @@ export function databaseAreas(): readonly DeferredModule<unknown>[] {
   return AREAS_WITH_THE_DATABASE.map((name) => deferredAreas[name]);
 }
 
+/**
+ * Settles when the database's areas may load at a start whose engine is held until its first page
+ * has drawn (`drawsBeforeStart`): once the engine is let go and the browser is next idle, as the
+ * page's tap areas load (asked in the task the page is drawn in, they were fetched before its
+ * largest paint, a wave after the main script). Null when the engine is not held: they load now.
+ */
+export function databaseAreasHeld(): Promise<void> | null {
+  const held = databaseEngineHeld();
+  return held === null ? null : held.then(() => new Promise<void>((resolve) => void whenIdle(resolve)));
+}
+
 /** The areas of every screen's that a first frame drawn before the database opens waits for. */
 export function frameAreas(): readonly DeferredModule<unknown>[] {
   const later = new Set(databaseAreas());
@@ -397,7 +408,7 @@ export function registerSignInDatabase(c: ServiceProvider): void {
     awaitingAuthDatabase(async () => {
       // Where the engine is held until the first page has drawn, the database's areas come with
       // it; the start's end brings every screen's areas, those a page drawn before it lacks.
-      await databaseEngineHeld();
+      await databaseAreasHeld();
       await c.loadDeferred(everyScreensAreas());
       const { realmAuthDatabase, RealmService } = deferredAreas.database.loaded;
       const { outboxAuthDatabase, Outbox, RoutineRepository } = deferredAreas.repositories.loaded;

@@ -2,8 +2,12 @@
  * The signed-in start's code without the database engine: what a signed-in start fetches at
  * once, and a signed-out one once a sign-in or registration has started.
  */
-import { databaseAreas, frameAreas, startPageAreas } from '@/app/composition/deferred_areas';
-import { databaseEngineHeld } from '@/data/db/realm/database_engine_preload';
+import {
+  databaseAreas,
+  databaseAreasHeld,
+  frameAreas,
+  startPageAreas,
+} from '@/app/composition/deferred_areas';
 import { Log } from '@/core/log/log';
 import { loadHomeEnglish } from '@/l10n';
 import { loadHomeLayout, loadStartPage } from '@/app/routes/routes_main';
@@ -39,7 +43,7 @@ export function prefetchSignedInStart(
     const load = () => {
       for (const area of databaseAreas()) void area.load().catch(() => undefined);
     };
-    const held = databaseEngineHeld();
+    const held = databaseAreasHeld();
     if (held === null) load();
     else void held.then(load);
     return;

@@ -39,7 +39,7 @@ import { loadHomeLayout, loadSignedOutStart, loadStartPage } from '@/app/routes/
 import { prefetchSignedInStart } from '@/app/start/signed_in_start_code';
 import { showsStartPageFirst } from '@/app/start/start_code_ahead';
 import { deferredAreas, ServiceCollection, signedInStartAreas } from '@/app/composition/service_collection';
-import { databaseAreas, startPageAreas } from '@/app/composition/deferred_areas';
+import { databaseAreas, databaseAreasHeld, startPageAreas } from '@/app/composition/deferred_areas';
 import { GuardPaths } from '@/common/auth/auth_guard';
 
 const tag = 'MAIN';
@@ -203,7 +203,7 @@ export function preloadSignedInStart(
   if (!deferredAreas.database.isLoaded) startDatabaseEngine(storedUserId);
   // Held back until the first page has drawn (`drawsBeforeStart`), the engine comes with the
   // database's code, which that page's first frame does not run.
-  const held = databaseEngineHeld();
+  const held = databaseAreasHeld();
   const load = () =>
     deferredAreas.database.load().then((module) => {
       if (typeof Worker !== 'undefined') module.preloadDatabaseEngine();
