@@ -286,6 +286,9 @@ const areasResolvedWith: Partial<Record<AreaName, readonly AreaName[]>> = {
   // The community's repository completes a shared routine's steps with the stored step names.
   communityRepositories: ['routineStepNames'],
   featureRepositories: ['productPageRepositories', 'productRepositories'],
+  // The products' repository holds the database's client (its data access objects): a page drawn
+  // before the start has ended, which does not wait for the database's areas, gets it with them.
+  productRepositories: ['database'],
   productPageRepositories: ['routineStepNames'],
   productDiscovery: ['featureRepositories', 'productLists', 'productRepositories', 'productSearch'],
   // The step name picker makes its store of the step names' repository when it opens.

@@ -463,6 +463,15 @@ describe('the areas that come with an area', () => {
     expect(owner && areaKey(owner)).toBe('productPageRepositories');
     expect(areasNamed('routineEditor')).toContain(owner);
   });
+
+  it("bring what the product page's request resolves before the page waits for the database's areas", () => {
+    // Its route's loader makes the products' repository once `productRepositories` has come, at a
+    // start whose first frame does not wait for the database's areas (`beforeStartAreas`).
+    const brought = new Set(areasNamed('productRepositories').map(areaKey));
+    const needed = neededAreas(new Set(['ProductsRepository']));
+    expect(needed).toContain('database');
+    expect(needed.filter((name) => !brought.has(name))).toEqual([]);
+  });
 });
 
 describe('the composition root with every area', () => {
