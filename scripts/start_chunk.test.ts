@@ -372,8 +372,8 @@ describe('the start chunk', () => {
       'src/ui/unauthenticated/unauthenticated_screen.tsx': [],
     });
 
-    const { start, page, database, today } = startChunkParts(root, graph);
-    const frame = new Set([...start].filter((id) => !page.has(id) && !database.has(id) && !today.has(id)));
+    const { start, page, database } = startChunkParts(root, graph);
+    const frame = new Set([...start].filter((id) => !page.has(id) && !database.has(id)));
     expect(names(frame)).toEqual([
       'src/data/user_model.ts',
       'src/ui/home/app_home_layout.tsx',
@@ -385,8 +385,6 @@ describe('the start chunk', () => {
       'src/data/object_db.ts',
       'src/data/register_database.ts',
       'src/data/routine_repository.ts',
-    ]);
-    expect(names(today)).toEqual([
       'src/ui/routines/daily_routine_bloc.ts',
       'src/ui/routines/register_routines.ts',
     ]);
@@ -417,8 +415,7 @@ describe('the start chunk', () => {
     expect(
       frameChunkStrays({
         'assets/signed_in_start-a.js': chunk('signed_in_start', 'src/ui/home/app_home_layout.tsx'),
-        'assets/start_database-b.js': chunk('start_database', client),
-        'assets/start_today-c.js': chunk('start_today', today),
+        'assets/start_database-b.js': chunk('start_database', client, today),
       }),
     ).toEqual([]);
   });

@@ -1,12 +1,12 @@
 /**
  * The build's chunks for the signed-in start: every module that the start page, the home frame
  * and the areas the start page waits for (those of `src/app/composition/deferred_areas.ts` that the signed-in
- * start or the start page needs, `startPageAreas` there) import statically, in four chunks instead of the hundred and more small
+ * start or the start page needs, `startPageAreas` there) import statically, in three chunks instead of the hundred and more small
  * chunks that automatic splitting makes of them: the home frame with the areas every signed-in
  * screen waits for but the database's (`signed_in_start`); the database's client with the
- * repositories the start reads (`start_database`) and the Today page's own code that every other
- * screen waits for too (`start_today`), which a start at a page drawn before the start has ended
- * fetches with the engine once that page has drawn (`AREAS_WITH_THE_DATABASE` there); and the
+ * repositories the start reads and the Today page's own code that every other screen waits for
+ * too (`start_database`), which a start at a page drawn before the start has ended fetches with
+ * the engine once that page has drawn (`AREAS_WITH_THE_DATABASE` there); and the
  * start page's own part (`start_page`), which a start at a page below a tab (the search, a
  * product's page) fetches only after its first screen. A start at the start page fetches them all
  * at once; as few files they compress better and need no import glue between them.
@@ -220,21 +220,12 @@ export function frameAreaFiles(root: string): string[] {
     .map((area) => area.module);
 }
 
-/**
- * The database's areas that hold its client and the repositories the start reads: the others of
- * the list are the Today page's own code (the day's calculation and routines), a chunk apart,
- * which a page that waits for the client before its first frame does not fetch.
- */
-export const DATABASE_CLIENT_AREAS: readonly string[] = ['database', 'repositories'];
-
-/** The modules of the database's areas (`databaseAreaNames`): the client's, then Today's. */
-export function databaseAreaFiles(root: string): { client: string[]; today: string[] } {
+/** The modules of the database's areas (`databaseAreaNames`). */
+export function databaseAreaFiles(root: string): string[] {
   const names = new Set(databaseAreaNames(root));
-  const areas = declaredAreas(root).filter((area) => names.has(area.name));
-  return {
-    client: areas.filter((area) => DATABASE_CLIENT_AREAS.includes(area.name)).map((area) => area.module),
-    today: areas.filter((area) => !DATABASE_CLIENT_AREAS.includes(area.name)).map((area) => area.module),
-  };
+  return declaredAreas(root)
+    .filter((area) => names.has(area.name))
+    .map((area) => area.module);
 }
 
 /** The modules `from` reaches through static imports (itself included). */
@@ -263,17 +254,14 @@ export interface StartChunkParts {
   readonly page: Set<string>;
   /**
    * Those of `start` outside `page` that the home's frame, its areas and the pages drawn before
-   * the start has ended do not reach, but the database's client's areas do (the client, the
-   * repositories the start reads): a chunk of its own, which a start at such a page fetches once
-   * that page has drawn, with the engine, unless its first draw needs them.
+   * the start has ended do not reach: the database's areas' (its client, the repositories the
+   * start reads, and the Today page's own code that every other screen waits for too: the day's
+   * calculation and routines), a chunk of its own, which a start at such a page fetches once that
+   * page has drawn, with the engine, unless its first draw needs them. One chunk, not the client's
+   * and Today's apart: the Today page fetches it in its first wave, where a file more cost it a
+   * step of Lighthouse's simulation (HTTP/2 LCP 2402 vs 2254 ms).
    */
   readonly database: Set<string>;
-  /**
-   * The rest of `start` outside `page`: the Today page's own code that every other screen waits
-   * for (the day's calculation and routines' areas), a chunk of its own, which a start at a page
-   * drawn before the start has ended fetches with the engine.
-   */
-  readonly today: Set<string>;
   readonly shared: Set<string>;
   /**
    * Those of `shared` that no signed-out first screen imports statically (only a module of the
@@ -300,9 +288,8 @@ interface StartRoots {
    * screens drawn before the start's end: the start's modules these reach are the frame's part.
    */
   readonly frame: readonly string[];
-  /** The database's areas' modules (`databaseAreaFiles`): its client's, and Today's. */
+  /** The database's areas' modules (`databaseAreaFiles`). */
   readonly database: readonly string[];
-  readonly today: readonly string[];
   /** The signed-out start's roots: its folder, its first screens and the onboarding's first tap. */
   readonly signedOut: readonly string[];
   /** The signed-out first screens' roots: the landing's route, the onboarding's screen, their areas. */
@@ -335,8 +322,7 @@ function startRoots(root: string, graph: ModuleGraph): StartRoots {
     main,
     signedIn,
     frame: [...frame, ...beforeStart],
-    database: databaseAreaFiles(root).client.map(file),
-    today: databaseAreaFiles(root).today.map(file),
+    database: databaseAreaFiles(root).map(file),
     signedOut: [
       ...readdirSync(folder)
         .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
@@ -367,7 +353,6 @@ export function startChunkParts(root: string, graph: ModuleGraph): StartChunkPar
     signedIn: roots,
     frame,
     database: databaseRoots,
-    today: todayRoots,
     signedOut: signedOutRoots,
     signedOutFirst,
   } = startRoots(root, graph);
@@ -386,18 +371,10 @@ export function startChunkParts(root: string, graph: ModuleGraph): StartChunkPar
       if (!firstScreens.has(id)) sharedLater.add(id);
     }
   }
-  const page = startPagePart(
-    start,
-    [...frame, ...databaseRoots, ...todayRoots],
-    join(root, 'src/ui/'),
-    graph,
-  );
+  const page = startPagePart(start, [...frame, ...databaseRoots], join(root, 'src/ui/'), graph);
   const inFrame = staticClosure(frame, graph);
-  const inClient = staticClosure(databaseRoots, graph);
-  const later = [...start].filter((id) => !page.has(id) && !inFrame.has(id));
-  const database = new Set(later.filter((id) => inClient.has(id)));
-  const today = new Set(later.filter((id) => !inClient.has(id)));
-  return { start, page, database, today, shared, sharedLater };
+  const database = new Set([...start].filter((id) => !page.has(id) && !inFrame.has(id)));
+  return { start, page, database, shared, sharedLater };
 }
 
 /**
@@ -435,8 +412,6 @@ export function startChunkModules(root: string, graph: ModuleGraph): Set<string>
 export const START_CHUNK_NAME = 'signed_in_start';
 /** The name of the database's part of it (`start_database-[hash].js`, `StartChunkParts.database`). */
 export const START_DATABASE_CHUNK_NAME = 'start_database';
-/** The name of Today's part of it (`start_today-[hash].js`, `StartChunkParts.today`). */
-export const START_TODAY_CHUNK_NAME = 'start_today';
 /** The name of the start page's part of it (`start_page-[hash].js`, `StartChunkParts.page`). */
 export const START_PAGE_CHUNK_NAME = 'start_page';
 /** The name of the chunk both starts load (`start_shared-[hash].js`). */
@@ -475,10 +450,9 @@ export function startChunkGroups<Context extends ChunkingContext>(
     { name: 'main', tags: ['$initial' as const], priority: 1 },
     {
       name: (id: string, ctx: Context) => {
-        const { start, page, database, today } = partsFor(ctx);
+        const { start, page, database } = partsFor(ctx);
         if (page.has(id)) return START_PAGE_CHUNK_NAME;
         if (database.has(id)) return START_DATABASE_CHUNK_NAME;
-        if (today.has(id)) return START_TODAY_CHUNK_NAME;
         return start.has(id) ? START_CHUNK_NAME : null;
       },
       debugName: START_CHUNK_NAME,
@@ -556,7 +530,7 @@ export function startChunkCycles(bundle: Record<string, OutputChunkImports>): st
     .filter(
       (file) =>
         bundle[file].type === 'chunk' &&
-        [START_CHUNK_NAME, START_DATABASE_CHUNK_NAME, START_TODAY_CHUNK_NAME, START_PAGE_CHUNK_NAME].includes(
+        [START_CHUNK_NAME, START_DATABASE_CHUNK_NAME, START_PAGE_CHUNK_NAME].includes(
           bundle[file].name ?? '',
         ),
     )
