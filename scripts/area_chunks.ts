@@ -1068,7 +1068,8 @@ export function areaChunkGroup(root: string, entries: readonly string[]) {
         // The starts' chunks in the order of their groups (vite.config.ts).
         const startChunks = [
           new Set([...all].filter(inRouterChunk)),
-          new Set([...held.start].filter((id) => !held.page.has(id))),
+          new Set([...held.start].filter((id) => !held.page.has(id) && !held.database.has(id))),
+          held.database,
           held.page,
           new Set([...held.shared].filter((id) => !held.sharedLater.has(id))),
           held.sharedLater,

@@ -24,7 +24,7 @@ import { join, posix, relative } from 'node:path';
 
 import type { Plugin } from 'vite';
 
-import { bracketed, declaredAreas, SCREENS_BEFORE_START } from './start_chunk.ts';
+import { bracketed, databaseAreaNames, declaredAreas, SCREENS_BEFORE_START } from './start_chunk.ts';
 
 const ROUTE_TABLES_FOLDER = 'src/app/routes';
 const LATER_AREA_TABLE = 'src/app/composition/later_areas.ts';
@@ -40,6 +40,11 @@ export interface DeclaredRoute {
   readonly areas: readonly string[];
   /** Whether the areas are `screenAreas(...)`, which come with every screen's areas. */
   readonly everyScreens: boolean;
+  /**
+   * Whether they are `beforeStartAreas(...)`, a page drawn before the start has ended: every
+   * screen's areas but the database's (`AREAS_WITH_THE_DATABASE` of the area table).
+   */
+  readonly beforeStart?: boolean;
   /** The part of the English texts its first frame draws with (`firstTexts: 'search'`), if any. */
   readonly firstTexts?: string;
 }
@@ -60,11 +65,21 @@ const importsIn = (text: string) =>
  * `areasNamed('a')`, `[deferredAreas.a]`, a spread of a constant table's entry
  * (`...TAB_PAGE_AREAS.community`).
  */
-function areaList(
-  source: string,
-  text: string,
-  everyScreens: boolean,
-): { names: string[]; everyScreens: boolean } {
+interface AreaList {
+  names: string[];
+  everyScreens: boolean;
+  beforeStart?: boolean;
+}
+
+/** How a list's call reads: `screenAreas(` with every screen's, `beforeStartAreas(` with the frame's. */
+const listKind = (text: string) =>
+  text.startsWith('screenAreas(')
+    ? { everyScreens: true }
+    : text.startsWith('beforeStartAreas(')
+      ? { everyScreens: true, beforeStart: true }
+      : { everyScreens: false };
+
+function areaList(source: string, text: string, kind: Omit<AreaList, 'names'>): AreaList {
   const names = [...text.matchAll(/'(\w+)'|\bdeferredAreas\.(\w+)/g)].map(
     ([, quoted, member]) => quoted ?? member!,
   );
@@ -77,7 +92,7 @@ function areaList(
     if (entry === null) throw new Error(`route code: no entry ${key} in ${table}`);
     names.push(...[...entry[1].matchAll(/'(\w+)'/g)].map(([, name]) => name));
   }
-  return { names, everyScreens };
+  return { names, ...kind };
 }
 
 /**
@@ -90,12 +105,12 @@ function routeAreas(
   text: string,
   callAt: number,
   imported: ReadonlyMap<string, readonly string[]>,
-): { names: string[]; everyScreens: boolean } {
-  const written = /\bareas:\s*(?=screenAreas\(|areasNamed\(|\[)/.exec(text);
+): AreaList {
+  const written = /\bareas:\s*(?=screenAreas\(|beforeStartAreas\(|areasNamed\(|\[)/.exec(text);
   if (written !== null) {
     const rest = text.slice(written.index + written[0].length);
     const open = written.index + written[0].length + rest.search(/[([]/);
-    return areaList(source, bracketed(text, open), rest.startsWith('screenAreas('));
+    return areaList(source, bracketed(text, open), listKind(rest));
   }
   const named =
     /\bareas:\s*(\w+)/.exec(text)?.[1] ??
@@ -116,7 +131,7 @@ function routeAreas(
   // Options holding the list, or the list itself.
   return value.startsWith('{')
     ? routeAreas(source, value, declared.index, imported)
-    : areaList(source, value, initializer.startsWith('screenAreas('));
+    : areaList(source, value, listKind(initializer));
 }
 
 /**
@@ -178,6 +193,7 @@ export function routesOfTable(
       modules: [...new Set(modules)],
       areas: areas.names,
       everyScreens: areas.everyScreens,
+      ...(areas.beforeStart === true ? { beforeStart: true } : {}),
       ...(firstTexts === undefined ? {} : { firstTexts }),
     });
   }
@@ -240,6 +256,8 @@ export interface RouteCodeSources {
   readonly areaModules: ReadonlyMap<string, string>;
   readonly resolvedWith: ReadonlyMap<string, readonly string[]>;
   readonly everyScreens: readonly string[];
+  /** Those of `everyScreens` a page drawn before the start has ended waits for (all when not given). */
+  readonly frame?: readonly string[];
   /** The later areas' names: a route waiting for one needs their table's chunk first. */
   readonly laterAreas: ReadonlySet<string>;
 }
@@ -274,6 +292,7 @@ export function routeCodeSources(root: string): RouteCodeSources {
     ]),
     resolvedWith: areasResolvedWith(root),
     everyScreens: everyScreensAreaNames(root),
+    frame: everyScreensAreaNames(root).filter((name) => !databaseAreaNames(root).includes(name)),
     laterAreas: new Set(later.map((area) => area.name)),
   };
 }
@@ -333,7 +352,10 @@ export function routeAreaNames(sources: RouteCodeSources, route: DeclaredRoute):
     names.add(name);
     for (const other of sources.resolvedWith.get(name) ?? []) add(other);
   };
-  if (route.everyScreens) sources.everyScreens.forEach(add);
+  if (route.everyScreens)
+    (route.beforeStart === true ? (sources.frame ?? sources.everyScreens) : sources.everyScreens).forEach(
+      add,
+    );
   route.areas.forEach(add);
   // A later area's import is its table's: that chunk first.
   const later = [...names].some((name) => sources.laterAreas.has(name)) ? [LATER_AREAS_ENTRY] : [];

@@ -6,7 +6,10 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import {
+  databaseAreaNames,
   declaredAreas,
+  frameChunkStrays,
+  KEPT_OUT_OF_THE_FRAME,
   ONBOARDING_FIRST_TAP,
   startChunkCycles,
   startChunkModules,
@@ -57,7 +60,24 @@ export const deferredAreas = {
     register: (m, c) => m.registerOnboarding(c),
   }),
 };
+
+export const AREAS_WITH_THE_DATABASE = [
+  'database',
+  'repositories',
+] as const satisfies readonly (keyof typeof deferredAreas)[];
 `;
+
+/** The table with the routines' area, the Today page's own, which every other screen waits for too. */
+const WITH_ROUTINES = AREAS.replace(
+  '  editor: area({',
+  `  routines: area({
+    label: 'routines',
+    neededBy: 'startPage',
+    load: () => import('@/ui/routines/register_routines'),
+    register: (m, c) => m.registerRoutines(c),
+  }),
+  editor: area({`,
+).replace("  'repositories',\n]", "  'repositories',\n  'routines',\n]");
 
 let root: string;
 
@@ -319,6 +339,94 @@ describe('the start chunk', () => {
         'src/ui/start/week_day.tsx',
       ].sort(),
     );
+  });
+
+  it("splits the database's client and Today's code off the frame: what only their areas reach", () => {
+    write('src/app/composition/deferred_areas.ts', WITH_ROUTINES);
+    const graph = graphOf({
+      'src/app/start/main.tsx': [],
+      'src/ui/start/screen/start_screen.tsx': ['src/ui/start/start_bloc.ts'],
+      'src/ui/start/start_bloc.ts': ['src/ui/routines/daily_routine_bloc.ts'],
+      'src/ui/start/register_start.ts': ['src/ui/start/start_bloc.ts'],
+      'src/ui/home/app_home_layout.tsx': ['src/ui/home/streak_bloc.ts', 'src/data/user_model.ts'],
+      'src/ui/home/streak_bloc.ts': [],
+      'src/data/user_model.ts': [],
+      'src/data/register_database.ts': ['src/data/object_db.ts', 'src/data/user_model.ts'],
+      'src/data/object_db.ts': [],
+      'src/app/composition/register_server_repositories.ts': [
+        'src/data/routine_repository.ts',
+        'src/data/day_change_modifiers.ts',
+      ],
+      'src/data/routine_repository.ts': ['src/data/object_db.ts'],
+      'src/data/day_change_modifiers.ts': [],
+      // Today's day cards, and what they share with the client's repositories
+      'src/ui/routines/register_routines.ts': ['src/ui/routines/daily_routine_bloc.ts'],
+      'src/ui/routines/daily_routine_bloc.ts': ['src/data/day_change_modifiers.ts'],
+      // the search, drawn before the start's end, draws the streak but reads no database
+      'src/ui/products/search/product_search_screen.tsx': ['src/ui/home/streak_bloc.ts'],
+      'src/ui/editor/register_editor.ts': [],
+      'src/ui/onboarding/long_onboarding_screen.tsx': [],
+      'src/ui/onboarding/register_onboarding.ts': [],
+      'src/ui/unauthenticated/register_unauthenticated.ts': [],
+      'src/ui/unauthenticated/landing_screen.tsx': [],
+      'src/ui/unauthenticated/unauthenticated_screen.tsx': [],
+    });
+
+    const { start, page, database } = startChunkParts(root, graph);
+    const frame = new Set([...start].filter((id) => !page.has(id) && !database.has(id)));
+    expect(names(frame)).toEqual([
+      'src/data/user_model.ts',
+      'src/ui/home/app_home_layout.tsx',
+      'src/ui/home/streak_bloc.ts',
+    ]);
+    expect(names(database)).toEqual([
+      'src/app/composition/register_server_repositories.ts',
+      'src/data/day_change_modifiers.ts',
+      'src/data/object_db.ts',
+      'src/data/register_database.ts',
+      'src/data/routine_repository.ts',
+      'src/ui/routines/daily_routine_bloc.ts',
+      'src/ui/routines/register_routines.ts',
+    ]);
+    expect(names(page)).toEqual([
+      'src/ui/start/register_start.ts',
+      'src/ui/start/screen/start_screen.tsx',
+      'src/ui/start/start_bloc.ts',
+    ]);
+  });
+
+  it("names the database's client and Today's modules the frame's chunk holds, and only those", () => {
+    const chunk = (name: string, ...modules: string[]) => ({
+      type: 'chunk',
+      name,
+      imports: [],
+      moduleIds: modules.map((module) => `/app/${module}`),
+    });
+    const [client, today] = [
+      KEPT_OUT_OF_THE_FRAME[0]!,
+      'src/ui/routines/daily_routine/daily_routine_bloc.ts',
+    ];
+    expect(
+      frameChunkStrays({
+        'assets/signed_in_start-a.js': chunk('signed_in_start', 'src/ui/home/app_home_layout.tsx', today),
+        'assets/start_database-b.js': chunk('start_database', client),
+      }),
+    ).toEqual([today]);
+    expect(
+      frameChunkStrays({
+        'assets/signed_in_start-a.js': chunk('signed_in_start', 'src/ui/home/app_home_layout.tsx'),
+        'assets/start_database-b.js': chunk('start_database', client, today),
+      }),
+    ).toEqual([]);
+  });
+
+  it('fails the build on an area table whose list of the database areas it cannot read', () => {
+    write('src/app/composition/deferred_areas.ts', WITH_ROUTINES);
+    expect(databaseAreaNames(root)).toEqual(['database', 'repositories', 'routines']);
+    write('src/app/composition/deferred_areas.ts', AREAS.replace("'repositories',\n]", "'repository',\n]"));
+    expect(() => databaseAreaNames(root)).toThrow(/names no declared area \(repository\)/);
+    write('src/app/composition/deferred_areas.ts', AREAS.replace('AREAS_WITH_THE_DATABASE', 'LATER_AREAS'));
+    expect(() => databaseAreaNames(root)).toThrow(/no AREAS_WITH_THE_DATABASE/);
   });
 
   it("leaves what the community tab's first page imports of the start in the frame's part", () => {

@@ -1,11 +1,15 @@
 /**
- * The build's chunk for the signed-in start: every module that the start page, the home frame
+ * The build's chunks for the signed-in start: every module that the start page, the home frame
  * and the areas the start page waits for (those of `src/app/composition/deferred_areas.ts` that the signed-in
- * start or the start page needs, `startPageAreas` there) import statically, in two chunks instead of the hundred and more small
+ * start or the start page needs, `startPageAreas` there) import statically, in three chunks instead of the hundred and more small
  * chunks that automatic splitting makes of them: the home frame with the areas every signed-in
- * screen waits for, and the start page's own part (`start_page`), which a start at a page below a
- * tab (the search, a product's page) fetches only after its first screen. A start at the start
- * page fetches both at once; as few files they compress better and need no import glue between them.
+ * screen waits for but the database's (`signed_in_start`); the database's client with the
+ * repositories the start reads and the Today page's own code that every other screen waits for
+ * too (`start_database`), which a start at a page drawn before the start has ended fetches with
+ * the engine once that page has drawn (`AREAS_WITH_THE_DATABASE` there); and the
+ * start page's own part (`start_page`), which a start at a page below a tab (the search, a
+ * product's page) fetches only after its first screen. A start at the start page fetches them all
+ * at once; as few files they compress better and need no import glue between them.
  *
  * Kept out of it: what the main chunk holds already (the main entry's static imports), and what
  * a signed-out start's screens import (`src/ui/unauthenticated/`, the onboarding's screen with its
@@ -190,6 +194,40 @@ export function everyScreensAreaFiles(root: string): string[] {
     .map((area) => area.module);
 }
 
+/**
+ * `AREAS_WITH_THE_DATABASE` of `src/app/composition/deferred_areas.ts`: the areas of every
+ * screen's that hold the user's database and the Today page's own code, which a page drawn before
+ * the start has ended does not wait for; a list the build cannot read fails.
+ */
+export function databaseAreaNames(root: string): string[] {
+  const source = readFileSync(join(root, AREA_TABLE), 'utf8');
+  const at = /\bexport const AREAS_WITH_THE_DATABASE = \[/.exec(source);
+  if (at === null) throw new Error('start chunk: no AREAS_WITH_THE_DATABASE in the area table');
+  const names = [...bracketed(source, at.index + at[0].length - 1).matchAll(/'(\w+)'/g)].map(([, n]) => n);
+  const declared = new Set(declaredAreas(root).map((area) => area.name));
+  const unknown = names.filter((name) => !declared.has(name));
+  if (names.length === 0 || unknown.length > 0)
+    throw new Error(`start chunk: AREAS_WITH_THE_DATABASE names no declared area (${unknown.join(', ')})`);
+  return names;
+}
+
+/** The modules of the areas of every screen's that the database's list does not name (the frame's). */
+export function frameAreaFiles(root: string): string[] {
+  const later = new Set(databaseAreaNames(root));
+  return declaredAreas(root)
+    .filter((area) => area.neededBy === 'signedInStart' || EVERY_SCREENS_PAGE_AREAS.includes(area.name))
+    .filter((area) => !later.has(area.name))
+    .map((area) => area.module);
+}
+
+/** The modules of the database's areas (`databaseAreaNames`). */
+export function databaseAreaFiles(root: string): string[] {
+  const names = new Set(databaseAreaNames(root));
+  return declaredAreas(root)
+    .filter((area) => names.has(area.name))
+    .map((area) => area.module);
+}
+
 /** The modules `from` reaches through static imports (itself included). */
 export function staticClosure(from: readonly string[], graph: ModuleGraph): Set<string> {
   const seen = new Set<string>();
@@ -214,6 +252,16 @@ export interface StartChunkParts {
    * page (the search, a product's page) does not fetch before its first screen.
    */
   readonly page: Set<string>;
+  /**
+   * Those of `start` outside `page` that the home's frame, its areas and the pages drawn before
+   * the start has ended do not reach: the database's areas' (its client, the repositories the
+   * start reads, and the Today page's own code that every other screen waits for too: the day's
+   * calculation and routines), a chunk of its own, which a start at such a page fetches once that
+   * page has drawn, with the engine, unless its first draw needs them. One chunk, not the client's
+   * and Today's apart: the Today page fetches it in its first wave, where a file more cost it a
+   * step of Lighthouse's simulation (HTTP/2 LCP 2402 vs 2254 ms).
+   */
+  readonly database: Set<string>;
   readonly shared: Set<string>;
   /**
    * Those of `shared` that no signed-out first screen imports statically (only a module of the
@@ -240,6 +288,8 @@ interface StartRoots {
    * screens drawn before the start's end: the start's modules these reach are the frame's part.
    */
   readonly frame: readonly string[];
+  /** The database's areas' modules (`databaseAreaFiles`). */
+  readonly database: readonly string[];
   /** The signed-out start's roots: its folder, its first screens and the onboarding's first tap. */
   readonly signedOut: readonly string[];
   /** The signed-out first screens' roots: the landing's route, the onboarding's screen, their areas. */
@@ -256,7 +306,7 @@ function startRoots(root: string, graph: ModuleGraph): StartRoots {
   const folder = join(root, SIGNED_OUT_FOLDER);
   const main = file(MAIN_ENTRY);
   const signedIn = [START_SCREEN, HOME_LAYOUT, ...startPageAreaFiles(root)].map(file);
-  const frame = [HOME_LAYOUT, START_ICONS, ...everyScreensAreaFiles(root)].map(file);
+  const frame = [HOME_LAYOUT, START_ICONS, ...frameAreaFiles(root)].map(file);
   // Not roots of the start chunks: only what they share with the frame's part counts.
   const beforeStart = [...SCREENS_BEFORE_START, ...TAB_PAGES_WITH_THE_FRAME].map((relative) =>
     file(relative),
@@ -272,6 +322,7 @@ function startRoots(root: string, graph: ModuleGraph): StartRoots {
     main,
     signedIn,
     frame: [...frame, ...beforeStart],
+    database: databaseAreaFiles(root).map(file),
     signedOut: [
       ...readdirSync(folder)
         .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
@@ -297,7 +348,14 @@ export function startsStaticModules(root: string, graph: ModuleGraph): Set<strin
 }
 
 export function startChunkParts(root: string, graph: ModuleGraph): StartChunkParts {
-  const { main, signedIn: roots, frame, signedOut: signedOutRoots, signedOutFirst } = startRoots(root, graph);
+  const {
+    main,
+    signedIn: roots,
+    frame,
+    database: databaseRoots,
+    signedOut: signedOutRoots,
+    signedOutFirst,
+  } = startRoots(root, graph);
   const folder = join(root, SIGNED_OUT_FOLDER);
   const inMain = staticClosure([main], graph);
   const signedOut = staticClosure(signedOutRoots, graph);
@@ -313,7 +371,10 @@ export function startChunkParts(root: string, graph: ModuleGraph): StartChunkPar
       if (!firstScreens.has(id)) sharedLater.add(id);
     }
   }
-  return { start, page: startPagePart(start, frame, join(root, 'src/ui/'), graph), shared, sharedLater };
+  const page = startPagePart(start, [...frame, ...databaseRoots], join(root, 'src/ui/'), graph);
+  const inFrame = staticClosure(frame, graph);
+  const database = new Set([...start].filter((id) => !page.has(id) && !inFrame.has(id)));
+  return { start, page, database, shared, sharedLater };
 }
 
 /**
@@ -349,6 +410,8 @@ export function startChunkModules(root: string, graph: ModuleGraph): Set<string>
 
 /** The chunk's name in the build (`signed_in_start-[hash].js`). */
 export const START_CHUNK_NAME = 'signed_in_start';
+/** The name of the database's part of it (`start_database-[hash].js`, `StartChunkParts.database`). */
+export const START_DATABASE_CHUNK_NAME = 'start_database';
 /** The name of the start page's part of it (`start_page-[hash].js`, `StartChunkParts.page`). */
 export const START_PAGE_CHUNK_NAME = 'start_page';
 /** The name of the chunk both starts load (`start_shared-[hash].js`). */
@@ -387,8 +450,9 @@ export function startChunkGroups<Context extends ChunkingContext>(
     { name: 'main', tags: ['$initial' as const], priority: 1 },
     {
       name: (id: string, ctx: Context) => {
-        const { start, page } = partsFor(ctx);
+        const { start, page, database } = partsFor(ctx);
         if (page.has(id)) return START_PAGE_CHUNK_NAME;
+        if (database.has(id)) return START_DATABASE_CHUNK_NAME;
         return start.has(id) ? START_CHUNK_NAME : null;
       },
       debugName: START_CHUNK_NAME,
@@ -428,6 +492,33 @@ interface OutputChunkImports {
   type: string;
   name?: string;
   imports?: readonly string[];
+  /** Its modules' ids (absolute). */
+  moduleIds?: readonly string[];
+}
+
+/**
+ * Modules of the database's client and of the Today page's own code that the frame's chunk
+ * (`signed_in_start`, which every signed-in first wave fetches) must not hold: a static import
+ * from the home's frame, its areas or a page drawn before the start has ended puts one there.
+ */
+export const KEPT_OUT_OF_THE_FRAME: readonly string[] = [
+  'src/data/db/objectdb/object_db.ts',
+  'src/data/db/objectdb/wasm_worker_driver.ts',
+  'src/data/db/realm/realm_service.ts',
+  'src/data/repositories/routines/routine_repository.ts',
+  'src/common/routines/day_change_bloc.ts',
+  'src/common/services/routine_calculation/routine_calculation_service.ts',
+  'src/ui/routines/daily_routine/daily_routine_bloc.ts',
+  'src/ui/routines/daily_routine/day_change_modifiers.ts',
+];
+
+/** The modules of `KEPT_OUT_OF_THE_FRAME` that the frame's chunk holds (relative to the root). */
+export function frameChunkStrays(bundle: Record<string, OutputChunkImports>): string[] {
+  const held = Object.values(bundle)
+    .filter((chunk) => chunk.type === 'chunk' && chunk.name === START_CHUNK_NAME)
+    .flatMap((chunk) => chunk.moduleIds ?? [])
+    .map((id) => id.replaceAll('\\', '/'));
+  return KEPT_OUT_OF_THE_FRAME.filter((module) => held.some((id) => id.endsWith(`/${module}`)));
 }
 
 /**
@@ -439,7 +530,9 @@ export function startChunkCycles(bundle: Record<string, OutputChunkImports>): st
     .filter(
       (file) =>
         bundle[file].type === 'chunk' &&
-        (bundle[file].name === START_CHUNK_NAME || bundle[file].name === START_PAGE_CHUNK_NAME),
+        [START_CHUNK_NAME, START_DATABASE_CHUNK_NAME, START_PAGE_CHUNK_NAME].includes(
+          bundle[file].name ?? '',
+        ),
     )
     .flatMap((start) => chunkCycles(bundle, start));
 }
@@ -460,7 +553,10 @@ function chunkCycles(bundle: Record<string, OutputChunkImports>, start: string):
   return (bundle[start].imports ?? []).filter((file) => reaches(file, start));
 }
 
-/** Fails the build when the start chunk is part of a static import cycle (`startChunkCycles`). */
+/**
+ * Fails the build when the start chunk is part of a static import cycle (`startChunkCycles`), or
+ * when its frame's part holds the database's client or Today's code (`frameChunkStrays`).
+ */
 export function startChunkCheck(): {
   name: string;
   apply: 'build';
@@ -474,6 +570,13 @@ export function startChunkCheck(): {
       if (cycles.length > 0) {
         throw new Error(`start chunk: imported by what it imports (${cycles.join(', ')})`);
       }
+      const strays = frameChunkStrays(bundle);
+      if (strays.length > 0)
+        throw new Error(
+          `start chunk: the frame's part (${START_CHUNK_NAME}) holds ${strays.join(', ')}, which a page ` +
+            "drawn before the start has ended fetches with the engine: import it from the database's " +
+            'areas (AREAS_WITH_THE_DATABASE), not from the frame',
+        );
     },
   };
 }

@@ -19,6 +19,7 @@ import { KitHaptics } from '@/controls/services/kit_services';
 import { DeferredModule, deferredEntry, readBloc, type ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
 import { whenIdle } from '@/core/utils/when_idle';
+import { databaseEngineHeld } from '@/data/db/realm/database_engine_preload';
 
 import {
   Area,
@@ -285,6 +286,9 @@ const areasResolvedWith: Partial<Record<AreaName, readonly AreaName[]>> = {
   // The community's repository completes a shared routine's steps with the stored step names.
   communityRepositories: ['routineStepNames'],
   featureRepositories: ['productPageRepositories', 'productRepositories'],
+  // The products' repository holds the database's client (its data access objects): a page drawn
+  // before the start has ended, which does not wait for the database's areas, gets it with them.
+  productRepositories: ['database'],
   productPageRepositories: ['routineStepNames'],
   productDiscovery: ['featureRepositories', 'productLists', 'productRepositories', 'productSearch'],
   // The step name picker makes its store of the step names' repository when it opens.
@@ -328,6 +332,54 @@ export function everyScreensAreas(): readonly DeferredModule<unknown>[] {
 }
 
 /**
+ * The areas of every screen's that hold the user's database and the Today page's own code: the
+ * database's client, the repositories the start reads, the day's calculation and its routines. A
+ * page drawn before the start has ended (`drawsBeforeStart`) and the home's frame around it do
+ * not wait for them (`beforeStartAreas`): a start there asks for them with the database engine,
+ * once that page has drawn, and the start's end waits for them (`registerSignInDatabase`).
+ * `scripts/start_chunk.ts` and `scripts/route_code.ts` read this list.
+ */
+export const AREAS_WITH_THE_DATABASE = [
+  'database',
+  'repositories',
+  'routineCalculation',
+  'routines',
+] as const satisfies readonly (keyof typeof deferredAreas)[];
+
+/** `AREAS_WITH_THE_DATABASE`'s areas. */
+export function databaseAreas(): readonly DeferredModule<unknown>[] {
+  return AREAS_WITH_THE_DATABASE.map((name) => deferredAreas[name]);
+}
+
+/**
+ * Settles when the database's areas may load at a start whose engine is held until its first page
+ * has drawn (`drawsBeforeStart`): once the engine is let go and the browser is next idle, as the
+ * page's tap areas load (asked in the task the page is drawn in, they were fetched before its
+ * largest paint, a wave after the main script). Null when the engine is not held: they load now.
+ */
+export function databaseAreasHeld(): Promise<void> | null {
+  const held = databaseEngineHeld();
+  return held === null ? null : held.then(() => new Promise<void>((resolve) => void whenIdle(resolve)));
+}
+
+/** The areas of every screen's that a first frame drawn before the database opens waits for. */
+export function frameAreas(): readonly DeferredModule<unknown>[] {
+  const later = new Set(databaseAreas());
+  return everyScreensAreas().filter((area) => !later.has(area));
+}
+
+/**
+ * The areas a page drawn before the start has ended waits for (`drawsBeforeStart`): the
+ * frame's (`frameAreas`) and the named ones with those they come with, which name the
+ * database's areas where the page's first draw resolves them.
+ *
+ *   lazy: lazyScreen(() => import('@/ui/x/x_screen'), 'XRoute', { areas: beforeStartAreas('x') })
+ */
+export function beforeStartAreas(...names: AreaName[]): readonly DeferredModule<unknown>[] {
+  return [...new Set([...frameAreas(), ...areasNamed(...names)])];
+}
+
+/**
  * The composition root's entries of every declared area: the areas a first screen waits for in
  * their order here, then those of `src/app/composition/later_areas.ts` in theirs (once its chunk
  * has loaded). `alongWithLaterAreas` is asked for once that chunk has come (the table of the
@@ -357,7 +409,10 @@ export function registerDeferredAreas(
 export function registerSignInDatabase(c: ServiceProvider): void {
   c.addFactory(AuthDatabaseKey, () =>
     awaitingAuthDatabase(async () => {
-      await c.loadDeferred(signedInStartAreas);
+      // Where the engine is held until the first page has drawn, the database's areas come with
+      // it; the start's end brings every screen's areas, those a page drawn before it lacks.
+      await databaseAreasHeld();
+      await c.loadDeferred(everyScreensAreas());
       const { realmAuthDatabase, RealmService } = deferredAreas.database.loaded;
       const { outboxAuthDatabase, Outbox, RoutineRepository } = deferredAreas.repositories.loaded;
       const database = outboxAuthDatabase(realmAuthDatabase(c.get(RealmService)), c.get(Outbox));

@@ -29,7 +29,12 @@ import { COMMUNITY_FIRST_SCREEN_ICONS } from '@/ui/community/community_first_scr
 import { RoutineStepNameRepository } from '@/data/repositories/routines/routine_step_name_repository';
 import { S } from '@/l10n';
 
-import { areasNamed, deferredAreas, everyScreensAreas } from '@/app/composition/deferred_areas';
+import {
+  AREAS_WITH_THE_DATABASE,
+  areasNamed,
+  deferredAreas,
+  frameAreas,
+} from '@/app/composition/deferred_areas';
 import { screenLoadOf } from '@/app/routes/lazy_screen';
 import { AppRoutesCommon } from '@/app/routes/routes_common';
 import { AppRoutesMain } from '@/app/routes/routes_main';
@@ -265,8 +270,11 @@ const routes: ScreenRoute[] = [
 ];
 
 let container: RecordingCollection;
-/** The areas a signed-in screen waits for in any case. */
-const alwaysThere = new Set<DeferredModule<unknown>>(everyScreensAreas());
+/**
+ * The areas a signed-in screen waits for in any case: the frame's (a page drawn before the start
+ * has ended names the database's areas it resolves; `screenAreas` names them for the others).
+ */
+const alwaysThere = new Set<DeferredModule<unknown>>(frameAreas());
 const areaKeys = new Map<DeferredModule<unknown>, string>(
   Object.entries(deferredAreas).map(([key, area]) => [area as DeferredModule<unknown>, key]),
 );
@@ -410,7 +418,10 @@ describe('the routes of signed-in screens', () => {
     // A routine's details draw no day cards: neither their first frame nor a tap waits for the
     // editor's area (some 60 scripts on a phone).
     const details = routeAt('routines/:id/:page');
-    expect(neededAreas(resolvedNames(details.file, false))).toEqual(['routineScreens']);
+    const withTheDatabase = new Set<string>(AREAS_WITH_THE_DATABASE);
+    expect(neededAreas(resolvedNames(details.file, false)).filter((n) => !withTheDatabase.has(n))).toEqual([
+      'routineScreens',
+    ]);
     expect(neededAreas(resolvedNames(details.file, true))).not.toContain('routineEditor');
     expect([...(details.areas ?? []), ...(details.tapAreas ?? [])].map(areaKey)).not.toContain(
       'routineEditor',
@@ -456,6 +467,15 @@ describe('the areas that come with an area', () => {
     const owner = container.ownerOf.get(RoutineStepNameRepository);
     expect(owner && areaKey(owner)).toBe('productPageRepositories');
     expect(areasNamed('routineEditor')).toContain(owner);
+  });
+
+  it("bring what the product page's request resolves before the page waits for the database's areas", () => {
+    // Its route's loader makes the products' repository once `productRepositories` has come, at a
+    // start whose first frame does not wait for the database's areas (`beforeStartAreas`).
+    const brought = new Set(areasNamed('productRepositories').map(areaKey));
+    const needed = neededAreas(new Set(['ProductsRepository']));
+    expect(needed).toContain('database');
+    expect(needed.filter((name) => !brought.has(name))).toEqual([]);
   });
 });
 

@@ -43,7 +43,13 @@ import { ProductCommentsPaths } from '@/ui/products/product_details/tab_reviews/
 import { ScannerPaths } from '@/ui/products/search_by_image_scanner/scanner_navigation';
 import { RoutineEditorPaths } from '@/ui/routines/editor/routine_editor_navigation';
 
-import { areasNamed, everyScreensAreas, laterArea, screenAreas } from '@/app/composition/deferred_areas';
+import {
+  areasNamed,
+  beforeStartAreas,
+  everyScreensAreas,
+  laterArea,
+  screenAreas,
+} from '@/app/composition/deferred_areas';
 import { lazyScreen, screenLoadOf } from '@/app/routes/lazy_screen';
 import { preloadRouteCode } from '@/app/start/route_code_ahead';
 import { type FirstTexts, loadFirstTexts, loadFullEnglish } from '@/l10n';
@@ -148,14 +154,18 @@ const routineDetailsDataCode = [
  * route of the same entry.
  */
 export function productPagesRoutes(): RouteObject[] {
-  const areas = screenAreas(
+  // Drawn before the start has ended (`drawsBeforeStart`); its state holders are made with the
+  // repositories of the user's records, which hold the database's client.
+  const areas = beforeStartAreas(
+    'database',
+    'repositories',
     'productPageRepositories',
     'productRepositories',
     'productDetails',
     'productReviews',
   );
   // What the product's request needs: not the page's other areas, which arrive meanwhile.
-  const requestAreas = screenAreas('productRepositories');
+  const requestAreas = beforeStartAreas('productRepositories');
   return [
     {
       index: true,
@@ -423,8 +433,9 @@ function productSearchRoutes(): RouteObject[] {
       // The first frame (the field, the filter row, the empty view) resolves nothing of the
       // search's own areas: its first query and its filter sheets wait for them.
       lazy: lazyScreen(() => import('@/ui/products/search/product_search_screen'), 'ProductSearchRoute', {
-        areas: screenAreas(),
-        tapAreas: areasNamed('productDiscovery', 'productRepositories', 'productSearch'),
+        areas: beforeStartAreas(),
+        // Its queries' repositories read the user's records: the database's client comes with them.
+        tapAreas: areasNamed('database', 'productDiscovery', 'productRepositories', 'productSearch'),
         firstTexts: 'search',
       }),
     },

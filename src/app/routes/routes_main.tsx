@@ -20,6 +20,7 @@ import { nextTask } from '@/core/utils/next_task';
 import {
   type AreaName,
   areasNamed,
+  beforeStartAreas,
   deferredAreas,
   screenAreas,
   startPageAreas,
@@ -705,12 +706,13 @@ export class AppRoutesMain {
             handle: laterThanSignedOut,
             // The frame shows with the start texts; its pages wait for the full English texts, and
             // the start page starts the idle loads once its day is drawn. Its home state holder,
-            // made as it mounts, resolves the signed-in start's registrations, which every screen
-            // waits for: at a page drawn before the start has ended (the community's) the frame
-            // could mount before them, and go without that holder (its launch work, its bell).
+            // made as it mounts, resolves the signed-in start's registrations but the database's
+            // (`frameAreas`: it reads those once the start has ended): at a page drawn before the
+            // start has ended (the community's) the frame could mount before them, and go without
+            // that holder (its launch work, its bell).
             lazy: lazyScreen(loadHomeShell, 'HomeShell', {
               ...start,
-              areas: screenAreas(),
+              areas: beforeStartAreas(),
               showsContentLater: true,
             }),
             children: [
@@ -759,7 +761,9 @@ export class AppRoutesMain {
                   {
                     index: true,
                     lazy: lazyScreen(() => import('@/ui/community/community_screen'), 'CommunityRoute', {
-                      areas: screenAreas(...TAB_PAGE_AREAS.community),
+                      // Drawn before the start has ended (`drawsBeforeStart`): its feed's
+                      // repository holds the database's client and the user's records'.
+                      areas: beforeStartAreas(...TAB_PAGE_AREAS.community, 'database', 'repositories'),
                       // A reply in the lists is a comment card, whose edit sheet (the community's
                       // writing of comments) has attachments that pick photos and routines:
                       // loaded once the feed (or the welcome) has drawn, not while its posts are

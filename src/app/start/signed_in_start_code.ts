@@ -2,7 +2,12 @@
  * The signed-in start's code without the database engine: what a signed-in start fetches at
  * once, and a signed-out one once a sign-in or registration has started.
  */
-import { everyScreensAreas, startPageAreas } from '@/app/composition/deferred_areas';
+import {
+  databaseAreas,
+  databaseAreasHeld,
+  frameAreas,
+  startPageAreas,
+} from '@/app/composition/deferred_areas';
 import { Log } from '@/core/log/log';
 import { loadHomeEnglish } from '@/l10n';
 import { loadHomeLayout, loadStartPage } from '@/app/routes/routes_main';
@@ -23,7 +28,8 @@ const signedInStartScreens: SignedInStartScreens = { home: loadHomeLayout, start
  * logged by the loaders or on use (the container's loadDeferred() and the routes load again what
  * failed). Without `startPage` (a start at a page below a tab, which draws inside the home's frame
  * with the full English texts): only the home layout and the areas every signed-in screen waits
- * for; the start page's own part follows with the remaining areas once that page has shown.
+ * for, the database's once a held engine is let go; the start page's own part follows with the
+ * remaining areas once that page has shown.
  */
 export function prefetchSignedInStart(
   screens: SignedInStartScreens = signedInStartScreens,
@@ -31,7 +37,15 @@ export function prefetchSignedInStart(
 ): void {
   screens.home().catch((error: unknown) => Log.exception('SignedInStart', error));
   if (!startPage) {
-    for (const area of everyScreensAreas()) void area.load().catch(() => undefined);
+    for (const area of frameAreas()) void area.load().catch(() => undefined);
+    // Where the engine is held until the first page has drawn (`drawsBeforeStart`), the
+    // database's areas, which that page's first frame does not run, come with it.
+    const load = () => {
+      for (const area of databaseAreas()) void area.load().catch(() => undefined);
+    };
+    const held = databaseAreasHeld();
+    if (held === null) load();
+    else void held.then(load);
     return;
   }
   // The start page's English texts, which hold those of the services that build texts before

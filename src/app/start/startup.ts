@@ -34,12 +34,12 @@ import { addTrustedCertificate } from '@/platform/trusted_certificate_adapter';
 import { AuthStorageKeys } from '@/common/auth/auth_keys';
 import { readTokensAhead } from '@/core/system/auth/stored_tokens';
 import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
-import { startDatabaseEngine } from '@/data/db/realm/database_engine_preload';
+import { databaseEngineHeld, startDatabaseEngine } from '@/data/db/realm/database_engine_preload';
 import { loadHomeLayout, loadSignedOutStart, loadStartPage } from '@/app/routes/routes_main';
 import { prefetchSignedInStart } from '@/app/start/signed_in_start_code';
 import { showsStartPageFirst } from '@/app/start/start_code_ahead';
 import { deferredAreas, ServiceCollection, signedInStartAreas } from '@/app/composition/service_collection';
-import { startPageAreas } from '@/app/composition/deferred_areas';
+import { databaseAreas, databaseAreasHeld, startPageAreas } from '@/app/composition/deferred_areas';
 import { GuardPaths } from '@/common/auth/auth_guard';
 
 const tag = 'MAIN';
@@ -201,9 +201,14 @@ export function preloadSignedInStart(
   // Once the database's code is there it has taken the started worker (or started its own):
   // a second worker would hold the storage pool against it.
   if (!deferredAreas.database.isLoaded) startDatabaseEngine(storedUserId);
-  const engine = deferredAreas.database.load().then((module) => {
-    if (typeof Worker !== 'undefined') module.preloadDatabaseEngine();
-  });
+  // Held back until the first page has drawn (`drawsBeforeStart`), the engine comes with the
+  // database's code, which that page's first frame does not run.
+  const held = databaseAreasHeld();
+  const load = () =>
+    deferredAreas.database.load().then((module) => {
+      if (typeof Worker !== 'undefined') module.preloadDatabaseEngine();
+    });
+  const engine = held === null ? load() : held.then(load);
   // A start at a page below a tab or at another tab's first page draws that page first: the
   // start page's part follows it.
   prefetchSignedInStart(screens, pathname === null || showsStartPageFirst(pathname));
@@ -287,7 +292,9 @@ export async function loadDeferredWhenSignedIn(
     const { userId, stored } = await storedSignIn;
     if (!stored) return;
     const engine = preloadSignedInStart(userId, screens, pathname);
-    await Promise.all([container.loadDeferred(signedInStartAreas), engine]);
+    // Where the engine is held, the database's areas come with it (`registerSignInDatabase`).
+    const later = new Set(databaseEngineHeld() === null ? [] : databaseAreas());
+    await Promise.all([container.loadDeferred(signedInStartAreas.filter((a) => !later.has(a))), engine]);
     if (screens.startDay === undefined || pathname === null || !opensOnStartPage(pathname)) return;
     // A failure is logged here and met again by the route, which loads the same.
     await container.loadDeferred(startPageAreas);

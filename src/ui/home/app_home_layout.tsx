@@ -314,7 +314,25 @@ function homeLayoutSteps(context: BuildContext, startPage: HomePageShown | null)
   const has = (token: Parameters<ServiceProvider['isRegistered']>[0]) => container.isRegistered(token);
   const push = has(DeferredPush) ? container.get(DeferredPush) : null;
   const reminders = has(VlmRemindersService) ? container.get(VlmRemindersService) : null;
-  const database = has(IDatabaseService) ? container.get(IDatabaseService) : null;
+  // A page drawn before the start has ended mounts the frame before the database's areas have
+  // come (they follow its first frame, with the engine): what follows the database is followed
+  // from the start's end on, which waits for them.
+  const withDatabase = (follow: (database: IDatabaseService) => (() => void) | null) => {
+    if (has(IDatabaseService)) return follow(container.get(IDatabaseService));
+    if (!has(AuthServiceKey)) return null;
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    void container
+      .get(AuthServiceKey)
+      .whenInitialized()
+      .then(() => {
+        if (!stopped && has(IDatabaseService)) stop = follow(container.get(IDatabaseService));
+      });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  };
   return {
     observeLifecycle: (home) =>
       new AppReturnWatcher({
@@ -341,10 +359,10 @@ function homeLayoutSteps(context: BuildContext, startPage: HomePageShown | null)
       () => notificationPermissionPrompts(container, context),
       // No text field stays focused once the keyboard has gone.
       () => watchKeyboardVisibility((shown) => (shown ? undefined : dropTextFieldFocus())),
-      () => (database === null ? null : showSyncStates(database.stateStream)),
+      () => withDatabase((database) => showSyncStates(database.stateStream)),
     ],
     watchUserData: (changed) =>
-      database === null ? null : database.addChangeListenerForType(USER_DATA_TYPES, () => changed()),
+      withDatabase((database) => database.addChangeListenerForType(USER_DATA_TYPES, () => changed())),
     // The service logs its own failures; a failed load of its code is logged by the start-up.
     clearBackgroundMessages: () => push?.clearBackgroundMessages(),
     makeHome: () => (has(HomeBloc) ? container.get(HomeBloc, context) : null),

@@ -52,6 +52,11 @@ export function homeBlocFrom(c: ServiceProvider, context: BuildContext | undefin
   const preferences = new CapacitorPreferencesStore();
   const analytics = c.get(AnalyticsServiceKey);
   const flags = c.get(FeatureFlagServiceKey, context);
+  // Made with the frame, which a page drawn before the start has ended mounts before the
+  // database's areas have come: the user's repository and the database are resolved when first
+  // called (the launch work waits for the start's end, which waits for those areas).
+  let users: UserRepository | undefined;
+  const userRepository = () => (users ??= c.get(UserRepository));
   return new HomeBloc({
     notificationButton: new NotificationCenterButtonBloc(notificationButtonSources(deferredNotifications(c))),
     streak: new StreakBloc(streakSources(c)),
@@ -62,11 +67,15 @@ export function homeBlocFrom(c: ServiceProvider, context: BuildContext | undefin
         c.get(UserSettingsDao),
         c.get(IJournalEntryDao),
       ),
-    userRepository: c.get(UserRepository),
+    userRepository: {
+      getUser: () => userRepository().getUser(),
+      appLaunched: (info) => userRepository().appLaunched(info),
+      sendMessagingToken: (device) => userRepository().sendMessagingToken(device),
+    },
     preferences,
     authBloc,
     push: c.get(DeferredPush),
-    database: c.get(IDatabaseService),
+    database: { sync: (options) => c.get(IDatabaseService).sync(options) },
     reminders: c.get(VlmRemindersService),
     analytics,
     amplitudeEnabled: () => Settings.value('amplitude_isEnabled') !== false,

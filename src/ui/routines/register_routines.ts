@@ -1,15 +1,14 @@
 /**
  * The container registrations of following routines day by day: the app-wide day-change state
- * holder (provided by the root under `DayChangeBlocKey`, made on first read), the ad-hoc usages,
- * a day's routine state holders and the prices of their products: what the start page resolves.
+ * holder (provided by the root under `DayChangeBlocKey`, made on first read), the ad-hoc usages
+ * and a day's routine state holders: what the start page resolves (the prices of their products
+ * are the home's, `register_home.ts`).
  * The routine screens' own registrations are the area "routine screens"
  * (`register_routine_screens.ts`).
  */
-import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AdHocService } from '@/common/routines/ad_hoc_service';
 import { DayChangeBlocKey } from '@/common/routines/day_change_key';
-import { readBloc, type ServiceProvider } from '@/core/di';
-import { ProductPricesService } from '@/ui/products/common/product_prices_service';
+import type { ServiceProvider } from '@/core/di';
 
 import { DailyRoutineBlocFactory } from './daily_routine/daily_routine_factory';
 import { adHocServiceFrom, createDailyRoutineBloc, dayChangeBlocFrom } from './routine_tracking_composition';
@@ -17,9 +16,6 @@ import { adHocServiceFrom, createDailyRoutineBloc, dayChangeBlocFrom } from './r
 export { createDailyRoutineBloc } from './routine_tracking_composition';
 
 export function registerRoutines(c: ServiceProvider): void {
-  // The routines' product rows price their products (registered here rather than with the
-  // product details, so that the start page does not wait for the product details' code).
-  c.addFactory(ProductPricesService, (context) => new ProductPricesService(readBloc(AuthBloc, context)));
   c.addFactory(DayChangeBlocKey, () => dayChangeBlocFrom(c));
   c.addFactory(AdHocService, () => adHocServiceFrom(c));
   c.addFactory(DailyRoutineBlocFactory, (context) => (item) => createDailyRoutineBloc(c, item, context));
