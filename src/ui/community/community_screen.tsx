@@ -6,7 +6,7 @@
  *   { index: true, lazy: lazyScreen(() => import('@/ui/community/community_screen'), 'CommunityRoute') }
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { AppButton } from '@/controls/button/app_button';
 import { GradientDiscIconButton } from '@/controls/button/gradient_disc_icon_button';
@@ -29,6 +29,7 @@ import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
 import { useBuildContext, useService } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
 import { afterFrameShown } from '@/core/utils/after_frame_shown';
+import { whenIdle } from '@/core/utils/when_idle';
 import { useAppTheme } from '@/core/theme';
 import { CommunityPostModel } from '@/data/models/community/community_post_model';
 import type { PostsType } from '@/data/models/community/community_posts_filter_model';
@@ -96,13 +97,49 @@ export function useContentShownOnceFeedLoaded(
   }, [feed, ready, welcome, onContentShown]);
 }
 
+/**
+ * What the cards and the list's header open on a tap, which the first frame does not draw: the
+ * poll's voters and its closing question, the filter sheet and the notice of a person blocked
+ * from posting. The taps take them through `fetchOnTap`, which offers a retry when they cannot be
+ * had.
+ */
+const TAP_CODE: readonly (() => Promise<unknown>)[] = [
+  () => import('./polls/poll_participants_sheet'),
+  () => import('@/controls/dialog/app_dialog'),
+  () => import('./filter/community_posts_filter'),
+  () => import('@/controls/dialog/info_sheets'),
+];
+let tapCodeAsked = false;
+
+/**
+ * Asks for `TAP_CODE` all at once, the first time the content has shown: in the browser's idle
+ * time after that frame, with the route's tap areas. The list draws its cards one a frame, and
+ * asked in the frame after the first card the code went out before the largest of them was
+ * painted, on a phone's network sharing the line with what that paint waits for.
+ */
+function fetchTapCodeOnceShown(): void {
+  if (tapCodeAsked) return;
+  tapCodeAsked = true;
+  afterFrameShown(() =>
+    whenIdle(() => {
+      // A failure is the tap's to tell (it fetches again then).
+      for (const load of TAP_CODE) void load().catch(() => undefined);
+    }),
+  );
+}
+
 /** The loader while the welcome choice is read, then the welcome page or the community screen. */
 export function CommunityWrapper(props: { onContentShown?: () => void }): ReactNode {
   const bloc = useBloc(CommunityBloc);
   useEffect(() => bloc.add(new Community_InitEvent()), [bloc]);
   const loading = useBlocSelector(bloc, (st) => st.page.type === 'loading');
   const showWelcome = useBlocSelector(bloc, (st) => st.showWelcome);
-  useContentShownOnceFeedLoaded(bloc.feeds[0]!, !loading, showWelcome, props.onContentShown);
+  const { onContentShown } = props;
+  const contentShown = useCallback(() => {
+    onContentShown?.();
+    fetchTapCodeOnceShown();
+  }, [onContentShown]);
+  useContentShownOnceFeedLoaded(bloc.feeds[0]!, !loading, showWelcome, contentShown);
   if (loading) return <VlmCircularLoader />;
   return showWelcome ? (
     <CommunityWelcomePage onAccept={() => bloc.add(new Community_WelcomeShownEvent())} />

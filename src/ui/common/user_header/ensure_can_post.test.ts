@@ -9,7 +9,11 @@ import { S } from '@/l10n';
 
 import { ensureCanPost, ensureEmailConfirmed, guardPosting } from './ensure_can_post';
 
-beforeAll(() => S.load('en'));
+beforeAll(async () => {
+  S.load('en');
+  // The blocked sheet's code, which the guard fetches when it shows the sheet, is loaded here first.
+  await import('@/controls/dialog/info_sheets');
+});
 
 describe('ensureCanPost', () => {
   it.each([
@@ -20,7 +24,7 @@ describe('ensureCanPost', () => {
     { emailConfirmed: false, blocked: true, allowed: false, notice: 'confirm message' },
   ])(
     'confirmed $emailConfirmed, blocked $blocked: $notice',
-    ({ emailConfirmed, blocked, allowed, notice }) => {
+    async ({ emailConfirmed, blocked, allowed, notice }) => {
       const show = vi.fn(async () => undefined);
       const snackBars = new SnackBarService();
 
@@ -31,7 +35,7 @@ describe('ensureCanPost', () => {
       );
 
       expect(result).toBe(allowed);
-      expect(show).toHaveBeenCalledTimes(notice === 'blocked sheet' ? 1 : 0);
+      await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(notice === 'blocked sheet' ? 1 : 0));
       expect(snackBars.state.snackBar?.message ?? null).toBe(
         notice === 'confirm message' ? S.current.confirmEmail_confirmYourEmailAddressFirst : null,
       );
@@ -86,7 +90,7 @@ describe('guardPosting', () => {
     );
     await h.tap();
     expect(h.action).not.toHaveBeenCalled();
-    expect(h.show).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(h.show).toHaveBeenCalledTimes(1));
   });
 
   it('a pull that ends without the user tells the person and does not act', async () => {

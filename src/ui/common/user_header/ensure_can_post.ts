@@ -14,7 +14,7 @@ import type { Observable } from 'rxjs';
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
-import { AppInfoDialog } from '@/controls/dialog/info_sheets';
+import { showInfoOnTap } from '@/controls/dialog/show_on_tap';
 import { useSheetService } from '@/controls/dialog/overlay_route_context';
 import { useBloc } from '@/core/bloc';
 import { resolveService, useBuildContext, useService } from '@/core/di';
@@ -45,14 +45,10 @@ export function ensureCanPost(
     return false;
   }
   if (postingBlocked) {
-    void AppInfoDialog.show(
-      on.sheets,
-      S.current.community_error_blockedFromPosting,
-      S.current.common_attention,
-      {
-        currentTheme: on.theme,
-      },
-    );
+    // The sheet's code is fetched when it is first shown (a retry offered when it cannot be had).
+    void showInfoOnTap(on.sheets, S.current.community_error_blockedFromPosting, S.current.common_attention, {
+      currentTheme: on.theme,
+    });
     return false;
   }
   return true;

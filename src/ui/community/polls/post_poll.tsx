@@ -15,7 +15,7 @@ import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { ProductRouter } from '@/common/services/app_global/kit_router';
 import { AppFlatButton, AppIconButton } from '@/controls/button/app_button';
-import { AppDialog } from '@/controls/dialog/app_dialog';
+import { fetchOnTap, showConfirmationOnTap } from '@/controls/dialog/show_on_tap';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { AppPostPoll } from '@/controls/poll/app_post_poll';
@@ -35,7 +35,6 @@ import { useS } from '@/l10n';
 import { ProductImage } from '@/ui/common/product_image';
 import { ensureEmailConfirmed, usePostingFlagSources } from '@/ui/common/user_header/ensure_can_post';
 
-import { showPollParticipantsSheet } from './poll_participants_sheet';
 import { Post_PollsService } from './post_polls_service';
 
 const POLL_ICON = 'assets/images/community/gen/ic_poll.png';
@@ -145,7 +144,7 @@ function PollView(props: {
     </div>
   );
   const close = () =>
-    void AppDialog.showConfirmation(sheets, {
+    void showConfirmationOnTap(sheets, {
       title: s.common_attention,
       message: s.community_poll_closePollBody_v1,
       positiveText: s.community_poll_closePoll,
@@ -190,7 +189,7 @@ function PollView(props: {
           answered(await polls.deleteVotes(optionIds, current.id))
         }
         onVotesTap={() => {
-          void showPollParticipantsSheet(poll.id);
+          void openPollParticipants(poll.id);
           void analytics.logOpenedCommunityPollVotes();
         }}
         onError={(error) => {
@@ -205,6 +204,15 @@ function PollView(props: {
       ) : null}
     </div>
   );
+}
+
+/**
+ * The voters' sheet, whose code the feed fetches once its first posts are on the screen (with a
+ * retry offered when it cannot be had).
+ */
+async function openPollParticipants(pollId: string): Promise<void> {
+  const sheet = await fetchOnTap(() => import('./poll_participants_sheet'));
+  await sheet?.showPollParticipantsSheet(pollId);
 }
 
 function ProductOptionBody(props: { productId: string }): ReactNode {

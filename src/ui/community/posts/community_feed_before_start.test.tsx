@@ -1,4 +1,5 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
@@ -7,6 +8,7 @@ import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 import { BlocProvider } from '@/core/bloc';
 import { AppSettingsSourceProvider } from '@/core/feature_flags/app_feature_flag_builders';
+import { ErrorNotice } from '@/core/system/error_notice';
 import type { Http } from '@/core/system/http/http';
 import {
   databaseEngineHeld,
@@ -28,6 +30,16 @@ import { PostCategoryService } from '@/ui/community/post_category_service';
 import { CommunityService } from '../community_service';
 import { Community_PostsBloc, CommunityPostsParams } from './community_posts_bloc';
 import { Community_PostsTab } from './community_posts_tab';
+
+// What the cards and the list's header open on a tap is fetched once the feed has shown: here
+// that code cannot be had at all, as on a phone that went offline meanwhile.
+const offline = vi.hoisted(() => () => {
+  throw new Error('Failed to fetch dynamically imported module');
+});
+vi.mock('@/ui/community/polls/poll_participants_sheet', offline);
+vi.mock('@/ui/community/filter/community_posts_filter', offline);
+vi.mock('@/controls/dialog/app_dialog', offline);
+vi.mock('@/controls/dialog/info_sheets', offline);
 
 beforeAll(() => S.load('en'));
 
@@ -61,90 +73,97 @@ const answer = {
   ],
 };
 
-describe("the community's feed opened by its address", () => {
-  it("draws its first posts with their authors' flags while the start still holds the engine back", async () => {
-    holdDatabaseEngine();
-    boxes = new KeyValueBoxStore('community_feed_before_start');
-    await boxes.init();
-    const kept = new CommunityLookups(
-      'en',
-      new CountriesDataModel({ countries: [new CountryModel({ name: 'Poland', flagIcon: '🇵🇱' })] }),
-      [],
-      [],
-    );
-    await (await boxes.openBox<unknown>(COMMUNITY_LOOKUPS_BOX)).put('lookups', kept.toStored());
-    const entities = new EntityController(() => boxes);
-    await entities.initialize();
-    const auth = new AuthBloc({} as never);
-    // The start never ends here: nothing may wait for it.
-    const started = () => new Promise<void>(() => undefined);
-    const startNeeded = vi.fn();
-    const database = () => {
-      throw new Error('the database is not open');
-    };
-    const repository = new CommunityRepository(
-      { get: vi.fn(async () => ({ data: answer })) } as unknown as Http,
-      entities,
-      { getActiveStepTypes: database } as never,
-      { getStepName: database } as never,
-      {} as never,
-      {} as never,
-      {} as never,
-      started,
-      boxedCommunityLookups({
-        boxStore: () => boxes,
-        startEnded: () => false,
-        language: () => 'en',
-        countries: () => auth.state.countriesData,
-        stepTypes: database,
-        stepNames: database,
-        showCountries: (countries) => auth.showCountriesBeforeStart(countries),
-        startNeeded,
-        afterEachPull: () => undefined,
-      }),
-    );
-    const storage = new Map<string, string>();
-    const categories = new PostCategoryService(() => S.current);
-    const bloc = new Community_PostsBloc({
-      auth,
-      repository,
-      categories,
-      bell: { checkState: vi.fn() },
-      storage: {
-        getString: async (key) => storage.get(key) ?? null,
-        setString: async (key, value) => void storage.set(key, value),
-      },
-      entities,
-      started,
+/** The feed's list drawn with the engine held back and a start that never ends. */
+async function renderFeed(notice: Partial<ErrorNotice> = {}) {
+  holdDatabaseEngine();
+  boxes = new KeyValueBoxStore('community_feed_before_start');
+  await boxes.init();
+  const kept = new CommunityLookups(
+    'en',
+    new CountriesDataModel({ countries: [new CountryModel({ name: 'Poland', flagIcon: '🇵🇱' })] }),
+    [],
+    [],
+  );
+  await (await boxes.openBox<unknown>(COMMUNITY_LOOKUPS_BOX)).put('lookups', kept.toStored());
+  const entities = new EntityController(() => boxes);
+  await entities.initialize();
+  const auth = new AuthBloc({} as never);
+  // The start never ends here: nothing may wait for it.
+  const started = () => new Promise<void>(() => undefined);
+  const startNeeded = vi.fn();
+  const database = () => {
+    throw new Error('the database is not open');
+  };
+  const repository = new CommunityRepository(
+    { get: vi.fn(async () => ({ data: answer })) } as unknown as Http,
+    entities,
+    { getActiveStepTypes: database } as never,
+    { getStepName: database } as never,
+    {} as never,
+    {} as never,
+    {} as never,
+    started,
+    boxedCommunityLookups({
+      boxStore: () => boxes,
+      startEnded: () => false,
+      language: () => 'en',
+      countries: () => auth.state.countriesData,
+      stepTypes: database,
+      stepNames: database,
+      showCountries: (countries) => auth.showCountriesBeforeStart(countries),
       startNeeded,
-    });
-    const service = new CommunityService(
-      {} as never,
-      entities,
-      {} as never,
-      { isEventEnabled: () => false, logEvent: () => undefined } as never,
-      {} as never,
-    );
-    renderInTheme(
-      <BlocProvider value={auth}>
-        <AppSettingsSourceProvider source={auth}>
-          <Community_PostsTab
-            bloc={bloc}
-            params={new CommunityPostsParams('allPosts')}
-            active
-            feeds={{ bookmarks: null, feeds: [bloc] }}
-          />
-        </AppSettingsSourceProvider>
-      </BlocProvider>,
-      {
-        container: new KitTestContainer()
-          .with(PostCategoryService, categories)
-          .with(EntityController, entities)
-          .with(CommunityService, service)
-          .with(SnackBarService, { showMessage: vi.fn() } as unknown as SnackBarService)
-          .with(BottomSheetService, {} as BottomSheetService),
-      },
-    );
+      afterEachPull: () => undefined,
+    }),
+  );
+  const storage = new Map<string, string>();
+  const categories = new PostCategoryService(() => S.current);
+  const bloc = new Community_PostsBloc({
+    auth,
+    repository,
+    categories,
+    bell: { checkState: vi.fn() },
+    storage: {
+      getString: async (key) => storage.get(key) ?? null,
+      setString: async (key, value) => void storage.set(key, value),
+    },
+    entities,
+    started,
+    startNeeded,
+  });
+  const service = new CommunityService(
+    {} as never,
+    entities,
+    {} as never,
+    { isEventEnabled: () => false, logEvent: () => undefined } as never,
+    {} as never,
+  );
+  renderInTheme(
+    <BlocProvider value={auth}>
+      <AppSettingsSourceProvider source={auth}>
+        <Community_PostsTab
+          bloc={bloc}
+          params={new CommunityPostsParams('allPosts')}
+          active
+          feeds={{ bookmarks: null, feeds: [bloc] }}
+        />
+      </AppSettingsSourceProvider>
+    </BlocProvider>,
+    {
+      container: new KitTestContainer()
+        .with(PostCategoryService, categories)
+        .with(EntityController, entities)
+        .with(CommunityService, service)
+        .with(SnackBarService, { showMessage: vi.fn() } as unknown as SnackBarService)
+        .with(BottomSheetService, {} as BottomSheetService)
+        .with(ErrorNotice, notice as ErrorNotice),
+    },
+  );
+  return { auth, startNeeded };
+}
+
+describe("the community's feed opened by its address", () => {
+  it("draws its first posts with their authors' flags while the start still holds the engine back and what its taps open has not come", async () => {
+    const { auth, startNeeded } = await renderFeed();
 
     // The list draws its rows a few at a time.
     const cards = await waitFor(
@@ -163,5 +182,16 @@ describe("the community's feed opened by its address", () => {
     expect(startNeeded).not.toHaveBeenCalled();
     // The root state holder's state is the start's to make.
     expect(auth.state.countriesData.countries).toEqual([]);
+  });
+
+  it('offers a retry when the filter sheet is tapped and its code cannot be had', async () => {
+    const notice = { showError: vi.fn(), offerRetry: vi.fn(async () => false) };
+    await renderFeed(notice);
+    const filter = await screen.findByTestId('community.filter.button', {}, { timeout: 5_000 });
+    await userEvent.click(within(filter).getByRole('button'));
+    await vi.waitFor(() =>
+      expect(notice.offerRetry).toHaveBeenCalledWith(S.current.message_partCouldNotBeLoaded),
+    );
+    expect(notice.showError).not.toHaveBeenCalled();
   });
 });

@@ -36,7 +36,6 @@ import type { PostsType, ReportContentType } from '@/data/models/community/commu
 import { useS } from '@/l10n';
 
 import { CommentItem } from '../details/comment_item';
-import { showCommunityPostsFilter } from '../filter/community_posts_filter';
 import { PostCategoryService } from '../post_category_service';
 import {
   ALL_CATEGORY_ID,
@@ -350,12 +349,18 @@ export function PostsTypeFilter(props: {
   );
 }
 
-/** Opens the filter sheet and loads with the filter that comes back, when it differs. */
+/**
+ * Opens the filter sheet and loads with the filter that comes back, when it differs. The sheet's
+ * code is fetched once the feed's first posts are on the screen (a retry offered when it cannot
+ * be had).
+ */
 function useOpenFilter(bloc: Community_PostsBloc, params: CommunityPostsParams): () => Promise<void> {
   const sheets = useSheetService();
   return async () => {
     const current = bloc.state.filter;
-    const picked = await showCommunityPostsFilter(sheets(), current);
+    const sheet = await fetchOnTap(() => import('../filter/community_posts_filter'));
+    if (sheet === null) return;
+    const picked = await sheet.showCommunityPostsFilter(sheets(), current);
     if (picked && !picked.equals(current)) bloc.load(params, { filter: picked });
   };
 }
