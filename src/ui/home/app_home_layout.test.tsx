@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
+import { ReplaySubject } from 'rxjs';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { AuthState } from '@/common/auth/auth_state';
+import { OverlayService } from '@/common/services/top_overlay/overlay_service';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { ImagePickerService } from '@/common/services/image_picker/image_picker_service';
 import { InAppReviewService } from '@/common/services/prompts/in_app_review_service';
@@ -13,11 +15,14 @@ import {
 } from '@/common/services/prompts/server_prompt_service';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { KitHaptics } from '@/controls/services/kit_services';
+import { TopOverlayHost } from '@/controls/snack_bar/top_overlay_host';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 import { useBloc, useBlocMaybe } from '@/core/bloc';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { UserModel } from '@/core/system/auth/user_model';
 import { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
 import { Log } from '@/core/log/log';
+import { type DatabaseStateInfo, IDatabaseService } from '@/data/db/common/i_database_service';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 import {
   COMMUNITY_POST_CREATED_EVENT,
@@ -318,6 +323,37 @@ describe('home layout frame', () => {
     expect(router.state.location.pathname).toBe('/home');
     await waitFor(() => expect(router.state.location.pathname).toBe('/home/product-scanner'));
     expect(haptics.mediumImpact).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows the synchronisations of the database the start opens, when it mounts before the start has ended', async () => {
+    const { home } = setup();
+    vi.spyOn(home, 'onAppLaunched').mockImplementation(() => undefined);
+    // Opening the user's database makes its states' stream anew, as the real service does.
+    let states = new ReplaySubject<DatabaseStateInfo>(1);
+    const database = {
+      get stateStream() {
+        return states;
+      },
+      addChangeListenerForType: () => () => undefined,
+    };
+    let startEnded!: () => void;
+    const ended = new Promise<void>((resolve) => (startEnded = resolve));
+    const auth = { initialized: false, whenInitialized: () => ended };
+    const container = new KitTestContainer()
+      .with(HomeBloc, home)
+      .with(IDatabaseService, database as unknown as IDatabaseService)
+      .with(AuthServiceKey, auth as never);
+    renderInTheme(<TopOverlayHost />);
+    showLayout(container);
+    expect(await screen.findByText('the page')).toBeInTheDocument();
+    states = new ReplaySubject<DatabaseStateInfo>(1);
+    auth.initialized = true;
+    await act(async () => startEnded());
+    act(() => states.next({ syncId: 'first', lastSync: '', isSyncing: true }));
+    expect([...OverlayService.entries.keys()]).toContain('first');
+    act(() => states.next({ syncId: 'first', lastSync: 'now', isSyncing: false }));
+    expect([...OverlayService.entries.keys()]).not.toContain('first');
+    OverlayService.resetForTests();
   });
 
   it('closes the home state holder and its two children when it goes', async () => {

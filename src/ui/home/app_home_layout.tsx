@@ -315,19 +315,20 @@ function homeLayoutSteps(context: BuildContext, startPage: HomePageShown | null)
   const push = has(DeferredPush) ? container.get(DeferredPush) : null;
   const reminders = has(VlmRemindersService) ? container.get(VlmRemindersService) : null;
   // A page drawn before the start has ended mounts the frame before the database's areas have
-  // come (they follow its first frame, with the engine): what follows the database is followed
-  // from the start's end on, which waits for them.
+  // come (they follow its first frame, with the engine) and before the user's database is open,
+  // whose opening makes its states' stream anew: what follows the database is followed from the
+  // start's end on, which waits for both.
   const withDatabase = (follow: (database: IDatabaseService) => (() => void) | null) => {
-    if (has(IDatabaseService)) return follow(container.get(IDatabaseService));
-    if (!has(AuthServiceKey)) return null;
+    const auth = has(AuthServiceKey) ? container.get(AuthServiceKey) : null;
+    if (has(IDatabaseService) && (auth === null || auth.initialized)) {
+      return follow(container.get(IDatabaseService));
+    }
+    if (auth === null) return null;
     let stop: (() => void) | null = null;
     let stopped = false;
-    void container
-      .get(AuthServiceKey)
-      .whenInitialized()
-      .then(() => {
-        if (!stopped && has(IDatabaseService)) stop = follow(container.get(IDatabaseService));
-      });
+    void auth.whenInitialized().then(() => {
+      if (!stopped && has(IDatabaseService)) stop = follow(container.get(IDatabaseService));
+    });
     return () => {
       stopped = true;
       stop?.();
