@@ -200,7 +200,34 @@ export function routesOfTable(
   return routes;
 }
 
-/** Every route of the route tables (`src/app/routes/routes_*.tsx`). */
+/**
+ * The routes whose screen draws one of a few pages, each a module its screen imports when it
+ * draws that page: a route of the manifest per page (`CommunityRoute@feed`: the screen's code
+ * with the page's), whose first wave holds none of the other pages' code. `routePageNow` of
+ * `src/app/start/route_pages.ts` tells which of them a route draws now.
+ */
+export const ROUTE_PAGES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  CommunityRoute: {
+    feed: 'src/ui/community/community_feed_screen',
+    welcome: 'src/ui/community/community_welcome_page',
+  },
+};
+
+/** The routes, those of several pages by their pages alone (the screen's code is never all a page draws). */
+function withPages(routes: DeclaredRoute[]): DeclaredRoute[] {
+  return routes.flatMap((route) => {
+    const pages = ROUTE_PAGES[route.component];
+    return pages === undefined
+      ? [route]
+      : Object.entries(pages).map(([page, module]) => ({
+          ...route,
+          component: `${route.component}@${page}`,
+          modules: [...route.modules, module],
+        }));
+  });
+}
+
+/** Every route of the route tables (`src/app/routes/routes_*.tsx`), and their pages' (`ROUTE_PAGES`). */
 export function declaredRoutes(root: string): DeclaredRoute[] {
   const tables = readdirSync(join(root, ROUTE_TABLES_FOLDER))
     .filter((name) => /^routes_\w+\.tsx$/.test(name) && !name.includes('.test.'))
@@ -214,7 +241,9 @@ export function declaredRoutes(root: string): DeclaredRoute[] {
         .map((area) => area.name),
     ],
   ]);
-  return tables.flatMap((file) => routesOfTable(readFileSync(join(root, file), 'utf8'), file, imported));
+  return withPages(
+    tables.flatMap((file) => routesOfTable(readFileSync(join(root, file), 'utf8'), file, imported)),
+  );
 }
 
 /** The later areas of `src/app/composition/later_areas.ts` and their modules. */

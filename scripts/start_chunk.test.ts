@@ -95,6 +95,8 @@ const FRAME_ROOTS: Record<string, string[]> = {
   'src/ui/products/search/product_search_screen.tsx': [],
   'src/ui/products/product_details/product_details_screen.tsx': [],
   'src/ui/community/community_screen.tsx': [],
+  'src/ui/community/community_welcome_page.tsx': [],
+  'src/ui/community/community_feed_screen.tsx': [],
   'src/ui/community/register_community_feed.ts': [],
 };
 
@@ -437,7 +439,9 @@ describe('the start chunk', () => {
       // the feed's cards and its state holder tell a post's day as the start page does
       'src/ui/start/relative_day.ts': ['src/ui/start/day_names.ts'],
       'src/ui/start/day_names.ts': [],
-      'src/ui/community/community_screen.tsx': ['src/ui/start/relative_day.ts'],
+      'src/ui/community/community_screen.tsx': [],
+      'src/ui/community/community_welcome_page.tsx': [],
+      'src/ui/community/community_feed_screen.tsx': ['src/ui/start/relative_day.ts'],
       'src/ui/community/register_community_feed.ts': ['src/ui/start/day_names.ts'],
       'src/ui/home/app_home_layout.tsx': [],
       'src/data/register_database.ts': [],

@@ -57,6 +57,8 @@ export const SCREENS_BEFORE_START = [
  */
 export const TAB_PAGES_WITH_THE_FRAME = [
   'src/ui/community/community_screen.tsx',
+  'src/ui/community/community_welcome_page.tsx',
+  'src/ui/community/community_feed_screen.tsx',
   'src/ui/community/register_community_feed.ts',
 ];
 const MAIN_ENTRY = 'src/app/start/main.tsx';

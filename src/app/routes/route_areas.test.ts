@@ -36,6 +36,7 @@ import {
   frameAreas,
 } from '@/app/composition/deferred_areas';
 import { screenLoadOf } from '@/app/routes/lazy_screen';
+import { ROUTE_PAGES } from '../../../scripts/route_code';
 import { AppRoutesCommon } from '@/app/routes/routes_common';
 import { AppRoutesMain } from '@/app/routes/routes_main';
 import { settingsRoutes } from '@/app/routes/routes_settings';
@@ -440,15 +441,31 @@ describe('the routes of signed-in screens', () => {
     // The shelf's tab draws the user's posts as the feed's cards, with the feed's area alone.
     expect((routeAt('/my-shelf-profile').areas ?? []).map(areaKey)).not.toContain('community');
     // The welcome's and the cards' pictures of the table of the icons beyond the start's come
-    // with the screen's code, each the table's icon; the table follows the first frame.
-    const pictures = [...staticFiles(community.file)].flatMap((file) =>
-      [...codeOf(file).matchAll(/'assets\/images\/[^']*?([\w-]+)\.png'/g)].map((m) => m[1]!),
-    );
+    // with the screen's code (its pages' among it), each the table's icon; the table follows the
+    // first frame.
+    const pages = Object.values(ROUTE_PAGES.CommunityRoute ?? {}).map((page) => join(ROOT, `${page}.tsx`));
+    const pictures = [community.file, ...pages]
+      .flatMap((entry) => [...staticFiles(entry)])
+      .flatMap((file) =>
+        [...codeOf(file).matchAll(/'assets\/images\/[^']*?([\w-]+)\.png'/g)].map((m) => m[1]!),
+      );
     const firstScreen = ['community_be_kind_image', 'ic_search_and_filter', 'dashboard_tip', 'ic_poll'];
     expect(pictures.filter((name) => name in moreAssetIcons)).toEqual(expect.arrayContaining(firstScreen));
     const tables = { ...startAssetIcons, ...moreAssetIcons };
     for (const name of [...firstScreen, ...Object.keys(COMMUNITY_FIRST_SCREEN_ICONS)])
       expect(COMMUNITY_FIRST_SCREEN_ICONS[name], name).toBe(tables[name]);
+    // Each of its pages' first waves holds none of the other's code: the feed not the welcome's
+    // terms line (the signed-out landing's part), the welcome not the feed's list.
+    const [feedPage, welcomePage] = [
+      ROUTE_PAGES.CommunityRoute?.feed,
+      ROUTE_PAGES.CommunityRoute?.welcome,
+    ].map((page) => join(ROOT, `${page}.tsx`));
+    const terms = join(SRC, 'ui/unauthenticated/terms_clause_section.tsx');
+    const feedList = join(SRC, 'ui/community/posts/community_posts_tab.tsx');
+    expect([...staticFiles(community.file), ...staticFiles(feedPage!)]).not.toContain(terms);
+    expect([...staticFiles(community.file), ...staticFiles(welcomePage!)]).not.toContain(feedList);
+    expect(staticFiles(feedPage!)).toContain(feedList);
+    expect(staticFiles(welcomePage!)).toContain(terms);
     expect(communityAreas).not.toContain('moreAssetIcons');
     expect(community.tapAreas.map(areaKey)).toContain('moreAssetIcons');
     const list = routeAt('product-lists/filtered/:type');

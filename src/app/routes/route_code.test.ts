@@ -25,6 +25,7 @@ import {
   routeCodeManifest,
   type RouteCodeSources,
   routeCodeSources,
+  ROUTE_PAGES,
   routeStartModules,
   TEXTS_ENTRY,
 } from '../../../scripts/route_code';
@@ -88,7 +89,14 @@ describe('the route code manifest', () => {
   it('reads every route the tables run, with its screen and the areas it waits for', () => {
     const declared = new Map(sources.routes.map((route) => [route.component, route]));
     const problems: string[] = [];
-    for (const route of running) {
+    // A route of several pages is read as its pages' entries, each with the screen's module.
+    const asRead = running.flatMap((route) =>
+      Object.keys(ROUTE_PAGES[route.component] ?? { '': '' }).map((page) => ({
+        ...route,
+        component: page === '' ? route.component : `${route.component}@${page}`,
+      })),
+    );
+    for (const route of asRead) {
       const found = declared.get(route.component);
       if (found === undefined) {
         problems.push(`${route.component}: not read`);

@@ -11,12 +11,14 @@ import {
 vi.mock('@/controls/theme/display_font', () => ({ loadDisplayFont: vi.fn(() => Promise.resolve()) }));
 
 const MANIFEST = {
-  chunks: ['repos-a1', 'models-b2', 'screen-c3', 'widgets-d4', 'search-e5'],
+  chunks: ['repos-a1', 'models-b2', 'screen-c3', 'widgets-d4', 'search-e5', 'welcome-w1', 'feed-f1'],
   areas: { productRepositories: [0, 1], routineEditor: [1, 2, 3, 4] },
   routes: {
     ProductDetailsRoute: ['productRepositories', 2, 3, 1],
     ProductSearchRoute: ['productRepositories', 4],
     CommunityRoute: [3],
+    'CommunityRoute@welcome': [3, 5],
+    'CommunityRoute@feed': [3, 6],
   },
   displayFace: 'face-f6.woff2',
   engine: 'sqlite3-g7.wasm',
@@ -42,6 +44,20 @@ describe('the route code ahead', () => {
   afterEach(() => {
     resetRouteCodeForTests();
     vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['on a first visit, the welcome', null, 'welcome-w1'],
+    ['once it was accepted, the feed', 'true', 'feed-f1'],
+  ])("preloads the community tab's page it draws now: %s", async (_, accepted, page) => {
+    if (accepted !== null) localStorage.setItem('CapacitorStorage.was_community_welcome_shown', accepted);
+    try {
+      await preloadRouteCode('CommunityRoute');
+    } finally {
+      localStorage.clear();
+    }
+    const scripts = links().filter((l) => l.startsWith('modulepreload'));
+    expect(scripts).toEqual(['modulepreload /assets/widgets-d4.js', `modulepreload /assets/${page}.js`]);
   });
 
   it("preloads a route's areas first, then its own chunks, each once, with the display face", async () => {

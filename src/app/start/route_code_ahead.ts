@@ -12,6 +12,7 @@
  *   preloadRouteCode('ProductDetailsRoute'); // once the manifest has come, or when it comes
  */
 
+import { routePageNow } from '@/app/start/route_pages';
 import { loadDisplayFont } from '@/controls/theme/display_font';
 
 /** The meta element naming the manifest's address (`ROUTE_CODE_META` of the build). */
@@ -116,14 +117,15 @@ function preloadEngine(code: RouteCodeManifest): void {
 }
 
 /**
- * Preloads every chunk of the route whose screen is `component`, once the manifest is there;
- * resolves to whether it names the route. At a start (`atStart`), a route whose screen waits for
+ * Preloads every chunk of the route whose screen is `component` (of the page it draws now, for a
+ * route of several: `routePageNow`), once the manifest is there; resolves to whether it names the
+ * route. At a start (`atStart`), a route whose screen waits for
  * the user's database, or whose first frame reads it, asks for the database engine first. Never
  * fails.
  */
 export async function preloadRouteCode(component: string, atStart = false): Promise<boolean> {
   const code = await fetchRouteCode();
-  const entries = code?.routes[component];
+  const entries = code?.routes[routePageNow(component)] ?? code?.routes[component];
   if (code === null || entries === undefined) return false;
   if (atStart && code.beforeStart?.includes(component) === false) preloadEngine(code);
   // The areas' first: the screen's first request needs them, not the screen's own code.

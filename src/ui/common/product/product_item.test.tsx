@@ -13,6 +13,7 @@ import { NativeAdsRepository } from '@/data/repositories/ads/native_ads_reposito
 import { RecordingHttp } from '@/data/repositories/testing/fakes';
 
 import { ProductItem, productItemInsets } from './product_item';
+import { ProductItemSkinStatus } from './product_item_skin_status';
 
 function product(values: Partial<ConstructorParameters<typeof ProductSearchItem>[0]> = {}) {
   return new ProductSearchItem({
@@ -213,7 +214,12 @@ describe('ProductItem', () => {
     const { container } = setUp();
     const withPct = product({ skinProfilePercentage: 83 });
     const { rerender } = renderInTheme(
-      <ProductItem product={withPct} source={ProductSelectorSource.unknown} showSkinStatusPercentage />,
+      <ProductItem
+        product={withPct}
+        source={ProductSelectorSource.unknown}
+        showSkinStatusPercentage
+        skinStatusPlaque={ProductItemSkinStatus}
+      />,
       { container },
     );
     expect(screen.getByTestId('product_item_skin_status')).toBeInTheDocument();
@@ -222,12 +228,23 @@ describe('ProductItem', () => {
         product={withPct}
         source={ProductSelectorSource.unknown}
         showSkinStatusPercentage
+        skinStatusPlaque={ProductItemSkinStatus}
         smaller
       />,
     );
     expect(screen.queryByTestId('product_item_skin_status')).toBeNull();
     rerender(
-      <ProductItem product={product()} source={ProductSelectorSource.unknown} showSkinStatusPercentage />,
+      <ProductItem
+        product={product()}
+        source={ProductSelectorSource.unknown}
+        showSkinStatusPercentage
+        skinStatusPlaque={ProductItemSkinStatus}
+      />,
+    );
+    expect(screen.queryByTestId('product_item_skin_status')).toBeNull();
+    // A list that does not bring the plaque's view (the feed's rows) draws none.
+    rerender(
+      <ProductItem product={withPct} source={ProductSelectorSource.unknown} showSkinStatusPercentage />,
     );
     expect(screen.queryByTestId('product_item_skin_status')).toBeNull();
   });

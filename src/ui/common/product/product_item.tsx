@@ -9,7 +9,7 @@
  *   <ProductItem product={p} source={source} onSelect={(picked) => close(picked)} smaller />
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect } from 'react';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
 
 import { AdSessionService } from '@/common/services/ads/ad_session_service';
 import { ProductRouter } from '@/common/services/app_global/kit_router';
@@ -42,8 +42,6 @@ import { ProductImage } from '@/ui/common/product_image';
 import { Product_PrivateIndicator } from '@/ui/common/product_private_indicator';
 import { ProductRating } from '@/ui/common/product_rating';
 import type { ProductPricesService } from '@/ui/products/common/product_prices_service';
-import { productStatusForSkin } from '@/ui/products/product_details/ingredients_analysis/helpers/product_status_for_skin_config';
-import { SkinStatusPercentagePlaque } from '@/ui/products/product_details/ingredients_analysis/personal_analysis/skin_status_percentage_plaque';
 
 const TAG = 'ProductItem';
 export const EXTERNAL_LINK_ICON = 'assets/images/common/gen/ic_external_link.png';
@@ -82,7 +80,13 @@ export interface ProductItemProps {
   priceService?: ProductPricesService | null;
   /** Accepted for callers; the row's look does not depend on it. */
   ratingBackgroundType?: AppBackgroundType;
+  /** The skin match plaque at the row's end (not on a `smaller` row), drawn by `skinStatusPlaque`. */
   showSkinStatusPercentage?: boolean;
+  /**
+   * The plaque's view (`ProductItemSkinStatus`), given by the lists that show it: a module of its
+   * own, which the rows of every other list (the community's posts among them) never fetch.
+   */
+  skinStatusPlaque?: ComponentType<{ percentage: number }>;
   smaller?: boolean;
 }
 
@@ -136,8 +140,6 @@ export function useTrackShown(
 
 export function ProductItem(props: ProductItemProps): ReactNode {
   const { product, source } = props;
-  const s = useS();
-  const theme = useAppTheme(TAG);
   const router = useService(ProductRouter);
   const ads = useService(NativeAdsRepository);
   useTrackShown(product, props.adSessionKey, source);
@@ -169,6 +171,7 @@ export function ProductItem(props: ProductItemProps): ReactNode {
   };
 
   const percentage = product.skinProfilePercentage;
+  const Plaque = props.skinStatusPlaque;
   const showPlaque =
     !smaller && (props.showSkinStatusPercentage ?? false) && percentage !== null && percentage >= 0;
 
@@ -235,9 +238,9 @@ export function ProductItem(props: ProductItemProps): ReactNode {
         >
           {props.displayOnly === true ? content : <VlmInkWell onTap={onTap}>{content}</VlmInkWell>}
         </Box>
-        {showPlaque ? (
+        {showPlaque && Plaque !== undefined ? (
           <Box sx={{ flexShrink: 0, pr: '8px' }} data-testid="product_item_skin_status">
-            <SkinStatusPercentagePlaque config={productStatusForSkin(percentage!, s, theme)} compact />
+            <Plaque percentage={percentage} />
           </Box>
         ) : null}
         {product.isUserOnly ? (

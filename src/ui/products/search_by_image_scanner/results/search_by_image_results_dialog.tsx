@@ -31,6 +31,7 @@ import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
 import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { ProductItem } from '@/ui/common/product/product_item';
+import { ProductItemSkinStatus } from '@/ui/common/product/product_item_skin_status';
 
 import { ProductScannerResultsArgs, ScannerNavigation } from '../scanner_navigation';
 import {
@@ -121,6 +122,7 @@ function Group(props: {
               source={ProductSelectorSource.searchByImage}
               onSelect={props.onProductSelected}
               showSkinStatusPercentage
+              skinStatusPlaque={ProductItemSkinStatus}
               ratingBackgroundType="onBackground_1"
             />
             {props.showScores ? (
