@@ -139,7 +139,8 @@ describe('English first-frame texts of the screens drawn with a part of them', (
   it('are named alike by the loader and the route code manifest, for a route of each', () => {
     expect(FIRST_TEXTS).toEqual(FIRST_TEXT_PARTS);
     expect(partTextRoutes.map((route) => [route.component, route.firstTexts]).sort()).toEqual([
-      ['CommunityRoute', 'community'],
+      ['CommunityRoute@feed', 'community'],
+      ['CommunityRoute@welcome', 'community'],
       ['ProductDetailsRoute', 'product'],
       ['ProductSearchRoute', 'search'],
     ]);
@@ -151,7 +152,9 @@ describe('English first-frame texts of the screens drawn with a part of them', (
       // What the screen fetches later (its tabs, lower sections, a query's rows, the sheets of its
       // taps) waits for the full texts: its dynamic imports are not followed.
       const sources = routeCodeSources(root);
-      const entries = [route.modules[0]!, ...route.areas.map((area) => sources.areaModules.get(area)!)].map(
+      // A route drawn as one of its pages (the community's welcome or feed) holds its page's module
+      // beside the screen's.
+      const entries = [...route.modules, ...route.areas.map((area) => sources.areaModules.get(area)!)].map(
         (module) => resolveImport(join(root, 'src/index.ts'), `@/${module.slice('src/'.length)}`)!,
       );
       const files = modulesLoadedBy(entries, true);
@@ -172,13 +175,21 @@ describe('English first-frame texts of the screens drawn with a part of them', (
   it("follow the screens' code to what their first frames draw", () => {
     const followed = (component: string) => {
       const route = partTextRoutes.find((r) => r.component === component)!;
-      return modulesLoadedBy([join(root, `${route.modules[0]!}.tsx`)], true);
+      const entries = route.modules.map(
+        (module) => resolveImport(join(root, 'src/index.ts'), `@/${module.slice('src/'.length)}`)!,
+      );
+      return modulesLoadedBy(entries, true);
     };
     expect(followed('ProductSearchRoute')).toContain(join(root, 'src/ui/products/search/product_filter_panel.tsx'));
     expect(followed('ProductDetailsRoute')).toContain(
       join(root, 'src/ui/products/product_details/tab_info/product_details_info_page.tsx'),
     );
-    expect(followed('CommunityRoute')).toContain(join(root, 'src/ui/community/posts/community_posts_tab.tsx'));
+    expect(followed('CommunityRoute@feed')).toContain(
+      join(root, 'src/ui/community/posts/community_posts_tab.tsx'),
+    );
+    expect(followed('CommunityRoute@welcome')).toContain(
+      join(root, 'src/ui/community/community_welcome_title.tsx'),
+    );
   });
 
   it('share no key with each other or the start texts', () => {
