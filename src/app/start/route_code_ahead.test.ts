@@ -47,10 +47,13 @@ describe('the route code ahead', () => {
   });
 
   it.each([
-    ['on a first visit, the welcome', null, 'welcome-w1'],
-    ['once it was accepted, the feed', 'true', 'feed-f1'],
-  ])("preloads the community tab's page it draws now: %s", async (_, accepted, page) => {
+    ['on a first visit, the welcome', null, false, 'welcome-w1'],
+    ['once it was accepted, the feed', 'true', false, 'feed-f1'],
+    // The shell keeps its preferences outside the page's storage, which cannot tell.
+    ['in the native shell, the feed', null, true, 'feed-f1'],
+  ])("preloads the community tab's page it draws now: %s", async (_, accepted, native, page) => {
     if (accepted !== null) localStorage.setItem('CapacitorStorage.was_community_welcome_shown', accepted);
+    if (native) vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
     try {
       await preloadRouteCode('CommunityRoute');
     } finally {

@@ -8,18 +8,18 @@
  *   routePageNow('CommunityRoute'); // 'CommunityRoute@welcome' on a first visit
  *   routePageNow('ProductDetailsRoute'); // 'ProductDetailsRoute'
  */
-import { WEB_PREFERENCES_PREFIX } from '@/platform/web_preferences_prefix';
+import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
 import { WELCOME_SHOWN_KEY } from '@/ui/community/community_welcome_key';
 
 /** A page's entry in the manifest: its route's and the page's names. */
 export const routePage = (component: string, page: string): string => `${component}@${page}`;
 
+/** The stored text now, where the platform's store can be read at once (a browser's). */
 function storedNow(key: string): string | null | undefined {
   try {
-    return typeof localStorage === 'undefined'
-      ? undefined
-      : localStorage.getItem(WEB_PREFERENCES_PREFIX + key);
+    return new CapacitorPreferencesStore().getStringNow(key);
   } catch {
+    // No storage to read (a page whose storage is blocked).
     return undefined;
   }
 }
