@@ -77,9 +77,12 @@ const REQUEST_WORTH_BYTES = 16_000;
 const ROUTE_WASTE_BYTES = 96_000;
 /**
  * The most bytes that joining the parts of the routes a start opens by their address makes any
- * other route's first wave fetch for nothing.
+ * other route's first wave fetch for nothing. Those routes are reached from within the app, whose
+ * service worker has most often precached the whole build by then; a start by an address pays a
+ * round trip's share of the line for every request of its wave (at 400 KB the product page's
+ * wave was 38 requests, at this bound 25: its largest paint over HTTP/1.1 some 150 ms sooner).
  */
-export const FIRST_ROUTES_WASTE_BYTES = 400_000;
+export const FIRST_ROUTES_WASTE_BYTES = 2_000_000;
 /**
  * How much more the bytes weigh that a start's own dynamic import of a module no route names
  * (a repository's model the start page asks for) comes to fetch once such a route's parts join:
