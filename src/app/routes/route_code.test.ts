@@ -212,7 +212,6 @@ describe('the route code manifest', () => {
         'src/app/composition/later_areas',
         'src/app/composition/register_product_repositories',
         'src/ui/products/product_details/product_details_screen',
-        'src/data/db/objectdb/query_compiler',
         'src/l10n/messages_en_home',
         'src/l10n/messages_en_product',
       ]),
@@ -224,5 +223,11 @@ describe('the route code manifest', () => {
     // Nor the person's part: it follows the page's first content frame.
     expect(product).not.toContain('src/ui/products/product_details/tab_info/personal_views');
     expect(product).not.toContain('src/data/db/realm/dao/experience_realm_dao');
+    // Nor the query compiler its stored data is read with: its first frame reads nothing stored.
+    expect(product).not.toContain('src/data/db/objectdb/query_compiler');
+    // A screen's data code is its route's (a routine's details read the routines at once).
+    expect(routeChunks(manifest, 'RoutineDetailsScreen')).toEqual(
+      expect.arrayContaining(['src/data/db/realm/dao/routine/routine_feature_reads']),
+    );
   });
 });

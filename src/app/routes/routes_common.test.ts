@@ -16,8 +16,8 @@ import {
 import { hidesBottomNavigation } from '@/app/routes/routes_main';
 
 /**
- * Whether a module of each screen's data code was imported: the query compiler (the product
- * page's) and the routine screens' reads (a routine's details').
+ * Whether a module of each screen's data code was imported: the query compiler (which the product
+ * page's screen does not ask for) and the routine screens' reads (a routine's details').
  */
 const dataCodeImported = vi.hoisted(() => ({ queryCompiler: false, routineReads: false }));
 vi.mock('@/data/db/objectdb/query_compiler', () => {
@@ -146,19 +146,20 @@ describe("a screen's data code", () => {
     expect(asked).toEqual([]);
   });
 
-  it.each([
-    ['the product page', () => productPagesRoutes().find((r) => r.index === true), 'queryCompiler'],
-    [
-      "a routine's details",
-      () => routinePagesRoutes().find((r) => r.path === 'routines/:id/:page'),
-      'routineReads',
-    ],
-  ] as const)('of %s is asked for by its route', async (_, route, module) => {
-    const load = screenLoadOf(route()?.lazy)?.load;
+  it("of the product page is not its screen's: the query compiler follows its first content frame", async () => {
+    const load = screenLoadOf(productPagesRoutes().find((r) => r.index === true)?.lazy)?.load;
     expect(load).toBeDefined();
-    expect(dataCodeImported[module]).toBe(false);
     await load!();
-    await vi.waitFor(() => expect(dataCodeImported[module]).toBe(true));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(dataCodeImported.queryCompiler).toBe(false);
+  });
+
+  it("of a routine's details is asked for by its route", async () => {
+    const load = screenLoadOf(routinePagesRoutes().find((r) => r.path === 'routines/:id/:page')?.lazy)?.load;
+    expect(load).toBeDefined();
+    expect(dataCodeImported.routineReads).toBe(false);
+    await load!();
+    await vi.waitFor(() => expect(dataCodeImported.routineReads).toBe(true));
   });
 });
 

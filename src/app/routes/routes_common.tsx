@@ -112,14 +112,6 @@ export async function withDataCode<M>(
 }
 
 /**
- * What the product page's reads of the local database take once its data has arrived, asked for
- * with its code: the query compiler (which the start page's reads take too, so that it comes in
- * the same file for both; the reads of the person's part of the page and its views follow its
- * first content frame, `loadPersonalCode`).
- */
-const productPageDataCode = [() => import('@/data/db/objectdb/query_compiler')];
-
-/**
  * What the product page stores the product's answer with once it has drawn it (the product's
  * writes, the stored objects' builders, the store's writer and the hooks after a write), asked
  * for as the product shows: its verdict is read before the answer is stored, and these 7 KB in
@@ -169,9 +161,11 @@ export function productPagesRoutes(): RouteObject[] {
   return [
     {
       index: true,
+      // The query compiler its reads of the local database take comes with the person's part's
+      // code (`loadPersonalCode`): by its address, after its first content frame, which reads
+      // nothing stored.
       lazy: lazyScreen(
-        () =>
-          withDataCode(import('@/ui/products/product_details/product_details_screen'), productPageDataCode),
+        () => import('@/ui/products/product_details/product_details_screen'),
         'ProductDetailsRoute',
         {
           areas,

@@ -1,7 +1,8 @@
 /**
  * The code of a product page's personal part: the person's analysis views (the verdict, their
  * counters and groups, their liked and disliked ingredients, the analysis service they draw
- * from) and the experiences' reads their stored data is read with. Opened by its address, the page's first
+ * from) and the experiences' reads and the query compiler their stored data is read with (the
+ * page's other reads of the local database take it too). Opened by its address, the page's first
  * content frame draws the server's product and holds those parts' places while the start still
  * opens the database: their code is asked for, all at once, once that frame is on the screen, and
  * has come long before the stored data is read. Opened within the app, where the start has ended,
@@ -29,6 +30,10 @@ export function loadPersonalCode(): Promise<PersonalViews> {
   loading ??= Promise.all([
     import('./tab_info/personal_views'),
     import('@/data/db/realm/dao/experience_realm_dao'),
+    import('@/data/db/objectdb/query_compiler'),
+    // The compiler's parser, asked beside it: a file of its own that the compiler's import
+    // fetches in the same wave, whichever screen asks for the compiler first.
+    import('@/data/db/objectdb/query_parser'),
   ]).then(
     ([views]) => (arrived = views),
     (error: unknown) => {
