@@ -271,7 +271,7 @@ function CommentBody(props: { comment: CommunityPostModel; inList: boolean }): R
             trimLines={10}
             pattern={mentionHashtagPattern}
             tokenColor={accentTextColor(theme)}
-            onTokenTap={(token) => openToken(token, context)}
+            onTokenTap={(token) => void openToken(token, context)}
           />
         </Box>
       </Box>
