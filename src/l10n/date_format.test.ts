@@ -1,5 +1,5 @@
 import { formatDateSkeleton, formatNumber, intlLocaleTag } from './date_format';
-import { dateFnsLocale, formatDatePattern, formatDateTimeLong } from './date_patterns';
+import { dateFnsLocale, formatDatePattern, formatDateTimeLong, formatDateTimeShort } from './date_patterns';
 import { loadLanguage } from './catalogue_loader';
 
 // The app loads a language's date names with its texts, on first use.
@@ -28,6 +28,13 @@ describe('dates by language', () => {
     ['de', '05. März 2024 09:07'],
   ])('%s writes a long date and time', (locale, text) => {
     expect(formatDateTimeLong(date, locale)).toBe(text);
+  });
+
+  it.each([
+    ['in its own year', new Date(2024, 11, 31), '05 Mar, 09:07'],
+    ['in a later year', new Date(2025, 0, 1), '05 Mar 2024, 09:07'],
+  ])('writes a short date and time, seen %s', (_, now, text) => {
+    expect(formatDateTimeShort(date, now)).toBe(text);
   });
 
   // The patterns are English; elsewhere a day with its month's name is written in the language's order.

@@ -87,3 +87,11 @@ export function formatDatePattern(date: Date, pattern: string, localeName = curr
 export function formatDateTimeLong(date: Date, localeName = currentLocaleName()): string {
   return formatDatePattern(date, 'MMM dd, yyyy HH:mm', localeName);
 }
+
+/** "dd MMM, HH:mm" in the current year, "dd MMM yyyy, HH:mm" otherwise. */
+export function formatDateTimeShort(date: Date, now: Date = new Date()): string {
+  return formatDatePattern(
+    date,
+    date.getFullYear() === now.getFullYear() ? 'dd MMM, HH:mm' : 'dd MMM yyyy, HH:mm',
+  );
+}

@@ -69,12 +69,13 @@ export function useContentShownOnceFeedLoaded(
 
 /**
  * What the cards and the list's header open on a tap, which the first frame does not draw: the
- * poll's voters and its closing question, the filter sheet and the notice of a person blocked
- * from posting. The taps take them through `fetchOnTap`, which offers a retry when they cannot be
- * had.
+ * poll's voters and its closing question, the filter sheet, the notice of a person blocked from
+ * posting and the opener of a text's mentions and addresses. The taps take them through
+ * `fetchOnTap`, which offers a retry when they cannot be had.
  */
 const TAP_CODE: readonly (() => Promise<unknown>)[] = [
   () => import('./polls/poll_participants_sheet'),
+  () => import('@/controls/text/link_opener'),
   () => import('@/controls/dialog/app_dialog'),
   () => import('./filter/community_posts_filter'),
   () => import('@/controls/dialog/info_sheets'),

@@ -45,7 +45,7 @@ import { useS } from '@/l10n';
 import { usePostingGuard } from '@/ui/common/user_header/ensure_can_post';
 import { UserHeader } from '@/ui/common/user_header/user_header';
 import { UserStatusBuilder } from '@/ui/common/user_header/user_status_builder';
-import { formatDateTimeShort } from '@/ui/products/search_by_image_scanner/history/scanner_history_widgets';
+import { formatDateTimeShort } from '@/l10n/date_patterns';
 
 import { CommunityService, copyTextOf } from '../community_service';
 import {
@@ -271,7 +271,7 @@ function CommentBody(props: { comment: CommunityPostModel; inList: boolean }): R
             trimLines={10}
             pattern={mentionHashtagPattern}
             tokenColor={accentTextColor(theme)}
-            onTokenTap={(token) => openToken(token, context)}
+            onTokenTap={(token) => void openToken(token, context)}
           />
         </Box>
       </Box>

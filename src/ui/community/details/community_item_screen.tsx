@@ -25,6 +25,8 @@ import { VlmLoadMoreList } from '@/controls/lists/vlm_load_more_list';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
+// The page's own texts and its comments' open their mentions at once: the opener comes with it.
+import * as linkOpener from '@/controls/text/link_opener';
 import { mentionHashtagPattern } from '@/controls/text/show_more_tokens';
 import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -52,7 +54,7 @@ import { CommentItem, CommentPlaceholderEmptyView, Comment_UserHeader, useLinked
 import { Community_ParentPreview } from './community_parent_preview';
 import { type CopyRoutineCallback, Post_AttachmentsView } from '../attachments/post_attachments_view';
 import { showSharedRoutineCopyDialog } from '../shared_routine/shared_routine_copy_dialog';
-import { openToken, Post_Likes, PostTags, Post_UserHeader, usePostMenu } from '../posts/post_item';
+import { openTokenWith, Post_Likes, PostTags, Post_UserHeader, usePostMenu } from '../posts/post_item';
 import type { CommunityItemDetailsResult } from '../community_navigation';
 import { SeeTranslationButton } from '../posts/see_translation_button';
 import { Post_Poll } from '../polls/post_poll';
@@ -365,7 +367,7 @@ function FullItemContent(props: { item: CommunityPostModel; bloc: Community_Item
           style={VlmTextStyle.bodySmaller14}
           trimMode="none"
           pattern={mentionHashtagPattern}
-          onTokenTap={(token) => openToken(token, context)}
+          onTokenTap={(token) => void openTokenWith(linkOpener, token, context)}
         />
       ) : null}
       <SeeTranslationButton postId={item.id} padding="4px 0 0 0" />

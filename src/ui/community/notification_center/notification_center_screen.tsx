@@ -34,7 +34,7 @@ import {
 } from '@/ui/home/notification_center_button_bloc';
 import { UserHeader_RatingPlug } from '@/ui/common/user_header/user_header_rating';
 import { BOTTOM_BAR_HEIGHT } from '@/ui/home/app_bottom_navigation_bar';
-import { formatDateTimeShort } from '@/ui/products/search_by_image_scanner/history/scanner_history_widgets';
+import { formatDateTimeShort } from '@/l10n/date_patterns';
 
 import { CommunityNavigation } from '../community_navigation';
 import {

@@ -40,6 +40,7 @@ vi.mock('@/ui/community/polls/poll_participants_sheet', offline);
 vi.mock('@/ui/community/filter/community_posts_filter', offline);
 vi.mock('@/controls/dialog/app_dialog', offline);
 vi.mock('@/controls/dialog/info_sheets', offline);
+vi.mock('@/controls/text/link_opener', offline);
 
 beforeAll(() => S.load('en'));
 
@@ -56,7 +57,7 @@ const answer = {
       id: 'p1',
       userId: 'u1',
       categoryId: '',
-      content: [{ languageCode: 'en', title: 'Morning light' }],
+      content: [{ languageCode: 'en', title: 'Morning light', body: 'Thanks to @bea for the tip' }],
       languageCode: 'en',
     },
     {
@@ -184,11 +185,14 @@ describe("the community's feed opened by its address", () => {
     expect(auth.state.countriesData.countries).toEqual([]);
   });
 
-  it('offers a retry when the filter sheet is tapped and its code cannot be had', async () => {
+  it.each([
+    ['the filter sheet', () => within(screen.getByTestId('community.filter.button')).getByRole('button')],
+    ["a mention in a post's text", () => screen.getByRole('button', { name: '@bea' })],
+  ])('offers a retry when %s is tapped and its code cannot be had', async (_, target) => {
     const notice = { showError: vi.fn(), offerRetry: vi.fn(async () => false) };
     await renderFeed(notice);
-    const filter = await screen.findByTestId('community.filter.button', {}, { timeout: 5_000 });
-    await userEvent.click(within(filter).getByRole('button'));
+    await waitFor(() => expect(screen.getAllByTestId('community.post')).toHaveLength(2), { timeout: 5_000 });
+    await userEvent.click(target());
     await vi.waitFor(() =>
       expect(notice.offerRetry).toHaveBeenCalledWith(S.current.message_partCouldNotBeLoaded),
     );

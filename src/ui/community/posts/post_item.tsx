@@ -12,10 +12,10 @@ import { type CSSProperties, memo, type ReactNode } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { UserService } from '@/common/services/user/user_service';
+import { fetchOnTap } from '@/controls/dialog/show_on_tap';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { AppShortLongDate } from '@/controls/text/app_short_long_date';
 import { linkUserNamesInPlace } from '@/controls/text/accent_markup';
-import { openTextToken } from '@/controls/text/link_opener';
 import { ExternalUrlLauncher, KitRouter } from '@/controls/services/kit_services';
 import { Log } from '@/core/log/log';
 import { mentionHashtagPattern } from '@/controls/text/show_more_tokens';
@@ -317,7 +317,7 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
                   trimCollapsedText="..."
                   expandable={false}
                   pattern={mentionHashtagPattern}
-                  onTokenTap={(token) => openToken(token, context)}
+                  onTokenTap={(token) => void openToken(token, context)}
                 />
               ) : null}
             </div>
@@ -349,12 +349,28 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
   );
 }
 
-/** A mention opens the user's profile, a web address the browser; a hashtag does nothing. */
-export function openToken(token: string, context: ReturnType<typeof useBuildContext>): void {
-  openTextToken(token, {
-    openProfile: (userName) => resolveService(KitRouter, context).goToUserProfile(userName),
-    launcher: () => resolveService(ExternalUrlLauncher, context),
-  }).catch((error: unknown) => Log.exception('PostItem', error));
+/**
+ * A mention opens the user's profile, a web address the browser; a hashtag does nothing. The
+ * opener's code comes with the community's tap code once the first posts show (the first frame
+ * runs none of it), and is fetched here if it has not come, with a retry when it cannot be had.
+ */
+export async function openToken(token: string, context: ReturnType<typeof useBuildContext>): Promise<void> {
+  const opener = await fetchOnTap(() => import('@/controls/text/link_opener'));
+  if (opener !== null) await openTokenWith(opener, token, context);
+}
+
+/** `openToken` with the opener's code at hand (a page that imports it). */
+export function openTokenWith(
+  opener: Pick<typeof import('@/controls/text/link_opener'), 'openTextToken'>,
+  token: string,
+  context: ReturnType<typeof useBuildContext>,
+): Promise<void> {
+  return opener
+    .openTextToken(token, {
+      openProfile: (userName) => resolveService(KitRouter, context).goToUserProfile(userName),
+      launcher: () => resolveService(ExternalUrlLauncher, context),
+    })
+    .catch((error: unknown) => Log.exception('PostItem', error));
 }
 
 /** The pictures of an item's photo attachments, in their order. */

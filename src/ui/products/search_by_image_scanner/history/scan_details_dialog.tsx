@@ -18,6 +18,7 @@ import { ProductScanModel } from '@/data/models/products/product_scan_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
 import { useS } from '@/l10n';
+import { formatDateTimeShort } from '@/l10n/date_patterns';
 import { GradientPillButton } from '@/controls/button/gradient_pill_button';
 import { AppSection } from '@/controls/container/app_section';
 import { sectionPartTypeFor } from '@/controls/container/app_section_types';
@@ -32,7 +33,7 @@ import { ProductItem } from '@/ui/common/product/product_item';
 
 import { ScannerNavigation } from '../scanner_navigation';
 import { ScanDetails_LoadScanDetailsEvent, ScanDetailsBloc } from './scan_details_bloc';
-import { AccentText, formatDateTimeShort, Scanner_ScannedImagePreview } from './scanner_history_widgets';
+import { AccentText, Scanner_ScannedImagePreview } from './scanner_history_widgets';
 
 /** The position in the path; 0 when it is not a whole number. */
 export function indexOfPath(text: string | undefined): number {

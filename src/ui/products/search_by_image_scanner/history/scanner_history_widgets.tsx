@@ -11,7 +11,7 @@ import { useService } from '@/core/di/injector';
 import { useAppTheme } from '@/core/theme';
 import type { ProductScanModel } from '@/data/models/products/product_scan_model';
 import { ImageTokenPaths } from '@/data/repositories/images/cloud_auth_repository';
-import { formatDatePattern } from '@/l10n/date_patterns';
+import { formatDateTimeShort } from '@/l10n/date_patterns';
 import { useS } from '@/l10n';
 import { AppCloudImage } from '@/controls/image/app_cloud_image';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
@@ -24,14 +24,6 @@ import { ScannerNavigation } from '../scanner_navigation';
 
 /** The category whose placeholder stands for a scan without a photo. */
 const PLACEHOLDER_CATEGORY = '0168957e-dcf0-4038-9f3e-591179b9e501';
-
-/** "dd MMM, HH:mm" in the current year, "dd MMM yyyy, HH:mm" otherwise. */
-export function formatDateTimeShort(date: Date, now: Date = new Date()): string {
-  return formatDatePattern(
-    date,
-    date.getFullYear() === now.getFullYear() ? 'dd MMM, HH:mm' : 'dd MMM yyyy, HH:mm',
-  );
-}
 
 /** The hint's phrases: the accented ones between "<accent>" marks. */
 export function accentParts(text: string): { text: string; accent: boolean }[] {
