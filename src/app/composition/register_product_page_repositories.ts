@@ -7,6 +7,7 @@
  */
 import { type ServiceProvider } from '@/core/di';
 import { HttpKey } from '@/core/system/http/http_key';
+import { afterDatabase, DatabaseCome } from '@/data/db/common/after_database';
 import { registerProductPageDaos } from '@/data/db/realm/register_product_page_daos';
 import * as deps from '@/data/repositories/common/repository_dependencies';
 import { ProductCommentRepository } from '@/data/repositories/products/product_comment_repository';
@@ -15,31 +16,48 @@ import { ProductVoteRepository } from '@/data/repositories/products/product_vote
 import { JournalAnswerValueRepository } from '@/data/repositories/journal/journal_answer_value_repository';
 import { RoutineStepNameRepository } from '@/data/repositories/routines/routine_step_name_repository';
 
-const { IDatabaseService: IDb } = deps;
-
 export function registerProductPageRepositories(c: ServiceProvider): void {
   registerProductPageDaos(c);
+  // The product page's first draw makes these before the database's areas have come
+  // (`drawsBeforeStart`): their stores are resolved when first used (`afterDatabase`).
+  const db = () => afterDatabase(c.get(DatabaseCome), () => c.get(deps.IDatabaseService));
+  const stored = <T extends object>(get: () => T) => afterDatabase(c.get(DatabaseCome), get);
   c.addFactory(
     ProductCommentRepository,
-    () => new ProductCommentRepository(c.get(HttpKey), c.get(IDb), c.get(deps.IUserSettingsDao)),
+    () =>
+      new ProductCommentRepository(
+        c.get(HttpKey),
+        db(),
+        stored(() => c.get(deps.IUserSettingsDao)),
+      ),
   );
   c.addFactory(
     ProfileRepository,
     () =>
       new ProfileRepository(
         c.get(HttpKey),
-        c.get(IDb),
-        c.get(deps.IUserSettingsDao),
-        c.get(deps.IJournalEntryDao),
+        db(),
+        stored(() => c.get(deps.IUserSettingsDao)),
+        stored(() => c.get(deps.IJournalEntryDao)),
       ),
   );
-  c.addFactory(ProductVoteRepository, () => new ProductVoteRepository(c.get(HttpKey), c.get(IDb)));
+  c.addFactory(ProductVoteRepository, () => new ProductVoteRepository(c.get(HttpKey), db()));
   c.addFactory(
     JournalAnswerValueRepository,
-    () => new JournalAnswerValueRepository(c.get(HttpKey), c.get(IDb), c.get(deps.IJournalAnswerValueDao)),
+    () =>
+      new JournalAnswerValueRepository(
+        c.get(HttpKey),
+        db(),
+        stored(() => c.get(deps.IJournalAnswerValueDao)),
+      ),
   );
   c.addFactory(
     RoutineStepNameRepository,
-    () => new RoutineStepNameRepository(c.get(HttpKey), c.get(IDb), c.get(deps.IRoutineStepNameDao)),
+    () =>
+      new RoutineStepNameRepository(
+        c.get(HttpKey),
+        db(),
+        stored(() => c.get(deps.IRoutineStepNameDao)),
+      ),
   );
 }

@@ -8,6 +8,7 @@ import { type ServiceProvider } from '@/core/di';
 import { HttpKey } from '@/core/system/http/http_key';
 import type { HttpResponse } from '@/core/system/http/http_types';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
+import { afterDatabase, DatabaseCome } from '@/data/db/common/after_database';
 import { IProductCategoryDao } from '@/data/db/common/dao/i_product_category_dao';
 import { IProductListDao } from '@/data/db/common/dao/i_product_list_dao';
 import {
@@ -32,6 +33,9 @@ import { ProductSuggestionsRepository } from '@/data/repositories/products/produ
 import { ProductsRepository } from '@/data/repositories/products/products_repository';
 
 export function registerProductRepositories(c: ServiceProvider): void {
+  // The product page's first draw makes these before the database's areas have come
+  // (`drawsBeforeStart`): their stores are resolved when first used (`afterDatabase`).
+  const stored = <T extends object>(get: () => T) => afterDatabase(c.get(DatabaseCome), get);
   c.addFactoryAs(
     IProductCategoryDao,
     ProductCategoryRealmDao,
@@ -42,7 +46,7 @@ export function registerProductRepositories(c: ServiceProvider): void {
   c.addFactoryAs(ISideEffectDao, SideEffectRealmDao, () => new SideEffectRealmDao());
   c.addFactory(
     ProductCategoryRepository,
-    () => new ProductCategoryRepository(c.get(deps.IProductCategoryDao)),
+    () => new ProductCategoryRepository(stored(() => c.get(deps.IProductCategoryDao))),
   );
   c.addFactory(
     ProductSuggestionsRepository,
@@ -55,14 +59,19 @@ export function registerProductRepositories(c: ServiceProvider): void {
     () =>
       new ProductListRepository(
         c.get(HttpKey),
-        c.get(deps.IProductListDao),
-        c.get(deps.IDatabaseService),
+        stored(() => c.get(deps.IProductListDao)),
+        stored(() => c.get(deps.IDatabaseService)),
         c.get(AnalyticsServiceKey),
       ),
   );
   c.addFactory(
     ProductsRepository,
-    () => new ProductsRepository(c.get(HttpKey), c.get(deps.IProductDao), c.get(deps.IExperienceDao)),
+    () =>
+      new ProductsRepository(
+        c.get(HttpKey),
+        stored(() => c.get(deps.IProductDao)),
+        stored(() => c.get(deps.IExperienceDao)),
+      ),
   );
 }
 
