@@ -284,10 +284,7 @@ export function areaNamed(name: AreaName): DeferredModule<unknown> {
 const areasResolvedWith: Partial<Record<AreaName, readonly AreaName[]>> = {
   community: ['communityFeed', 'communityRepositories'],
   communityFeed: ['communityRepositories'],
-  // The community's repository completes a shared routine's steps with the stored step names.
-  communityRepositories: ['routineStepNames'],
   featureRepositories: ['productPageRepositories', 'productRepositories'],
-  productPageRepositories: ['routineStepNames'],
   productDiscovery: ['featureRepositories', 'productLists', 'productRepositories', 'productSearch'],
   // The step name picker makes its store of the step names' repository when it opens.
   routineEditor: ['productPageRepositories'],

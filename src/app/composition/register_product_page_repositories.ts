@@ -1,14 +1,14 @@
 /**
  * The container registrations of the repositories a product's page draws with besides the
  * product repositories (`register_product_repositories.ts`): its comments, votes, the profile,
- * the journal's answers and the routine step names, with their data access objects. An area of
- * its own, so that a product page opened by its address does not wait for every feature
- * screen's repositories (`register_feature_repositories.ts`).
+ * the journal's answers and the routine step names (their data access objects come with the
+ * database's client, `registerPageDaos`). An area of its own, so that a product page opened by
+ * its address does not wait for every feature screen's repositories
+ * (`register_feature_repositories.ts`).
  */
 import { type ServiceProvider } from '@/core/di';
 import { HttpKey } from '@/core/system/http/http_key';
 import { afterDatabase, DatabaseCome } from '@/data/db/common/after_database';
-import { registerProductPageDaos } from '@/data/db/realm/register_product_page_daos';
 import * as deps from '@/data/repositories/common/repository_dependencies';
 import { ProductCommentRepository } from '@/data/repositories/products/product_comment_repository';
 import { ProfileRepository } from '@/data/repositories/account/profile_repository';
@@ -17,7 +17,6 @@ import { JournalAnswerValueRepository } from '@/data/repositories/journal/journa
 import { RoutineStepNameRepository } from '@/data/repositories/routines/routine_step_name_repository';
 
 export function registerProductPageRepositories(c: ServiceProvider): void {
-  registerProductPageDaos(c);
   // The product page's first draw makes these before the database's areas have come
   // (`drawsBeforeStart`): their stores are resolved when first used (`afterDatabase`).
   const db = () => afterDatabase(c.get(DatabaseCome), () => c.get(deps.IDatabaseService));

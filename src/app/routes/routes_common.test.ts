@@ -146,19 +146,23 @@ describe("a screen's data code", () => {
     expect(asked).toEqual([]);
   });
 
-  it.each([
-    ['the product page', () => productPagesRoutes().find((r) => r.index === true), 'queryCompiler'],
-    [
-      "a routine's details",
-      () => routinePagesRoutes().find((r) => r.path === 'routines/:id/:page'),
-      'routineReads',
-    ],
-  ] as const)('of %s is asked for by its route', async (_, route, module) => {
-    const load = screenLoadOf(route()?.lazy)?.load;
+  it("of the product page comes once its content shows, not with the page's code", async () => {
+    // The query compiler imports the database's client, which the page's first frame lacks.
+    const screen = screenLoadOf(productPagesRoutes().find((r) => r.index === true)?.lazy);
+    expect(screen).toBeDefined();
+    await screen!.load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(dataCodeImported.queryCompiler).toBe(false);
+    await Promise.all((screen!.options.codeAfterContent ?? []).map((start) => start()));
+    expect(dataCodeImported.queryCompiler).toBe(true);
+  });
+
+  it("of a routine's details is asked for by its route", async () => {
+    const load = screenLoadOf(routinePagesRoutes().find((r) => r.path === 'routines/:id/:page')?.lazy)?.load;
     expect(load).toBeDefined();
-    expect(dataCodeImported[module]).toBe(false);
+    expect(dataCodeImported.routineReads).toBe(false);
     await load!();
-    await vi.waitFor(() => expect(dataCodeImported[module]).toBe(true));
+    await vi.waitFor(() => expect(dataCodeImported.routineReads).toBe(true));
   });
 });
 

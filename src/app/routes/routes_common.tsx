@@ -112,20 +112,15 @@ export async function withDataCode<M>(
 }
 
 /**
- * What the product page's reads of the local database take once its data has arrived, asked for
- * with its code: the query compiler (which the start page's reads take too, so that it comes in
- * the same file for both; the reads of the person's part of the page and its views follow its
- * first content frame, `loadPersonalCode`).
- */
-const productPageDataCode = [() => import('@/data/db/objectdb/query_compiler')];
-
-/**
  * What the product page stores the product's answer with once it has drawn it (the product's
- * writes, the stored objects' builders, the store's writer and the hooks after a write), asked
- * for as the product shows: its verdict is read before the answer is stored, and these 7 KB in
- * the page's own wave came before its name.
+ * writes, the stored objects' builders, the store's writer and the hooks after a write) and the
+ * query compiler its reads of the user's records take (which the start page's reads take too, so
+ * that it comes in the same file for both), asked for as the product shows: its verdict is read
+ * before the answer is stored, and these 7 KB in the page's own wave came before its name; the
+ * compiler imports the database's client, which the page's first frame does not fetch.
  */
 const productPageStoreCode = [
+  () => import('@/data/db/objectdb/query_compiler'),
   () => import('@/data/db/realm/dao/product/product_writes'),
   () => import('@/data/db/realm/entities/entity_writers'),
   () => import('@/data/db/objectdb/object_writer'),
@@ -168,8 +163,7 @@ export function productPagesRoutes(): RouteObject[] {
     {
       index: true,
       lazy: lazyScreen(
-        () =>
-          withDataCode(import('@/ui/products/product_details/product_details_screen'), productPageDataCode),
+        () => import('@/ui/products/product_details/product_details_screen'),
         'ProductDetailsRoute',
         {
           areas,

@@ -2,6 +2,8 @@
  * The container registrations of the product details screen: its services, then its state
  * holders (factories; loaded as the deferred area "productDetails").
  */
+import { from, switchMap } from 'rxjs';
+
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { CommonDataBloc } from '@/common/common_data/common_data_bloc';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
@@ -13,14 +15,13 @@ import { whenIdle } from '@/core/utils/when_idle';
 import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { afterDatabase, DatabaseCome } from '@/data/db/common/after_database';
 import { IUserSettingsDao } from '@/data/db/common/dao/i_user_settings_dao';
-import { watchQuery } from '@/data/db/common/dao/watch_query';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { IJournalEntryDao } from '@/data/db/common/dao/journal/i_journal_entry_dao';
+import { IProductExperiences } from '@/data/repositories/common/repository_dependencies';
 import { loadLocalProfile } from '@/data/db/realm/dao/journal/local_profile';
 import { ProfileRepository } from '@/data/repositories/account/profile_repository';
 import { JournalAnswerValueRepository } from '@/data/repositories/journal/journal_answer_value_repository';
 import { ProductCategoryRepository } from '@/data/repositories/products/product_category_repository';
-import { ProductExperienceRepository } from '@/data/repositories/products/product_experience_repository';
 import { ProductListRepository } from '@/data/repositories/products/product_list_repository';
 import { ProductPriceRepository } from '@/data/repositories/products/product_price_repository';
 import { ProductVoteRepository } from '@/data/repositories/products/product_vote_repository';
@@ -84,9 +85,14 @@ export function registerProductDetails(c: ServiceProvider, areas: ProductDetails
       // The service's code comes with the analysis's views, after the page's first frame.
       new IngredientsAnalysisBloc(analysisService, {
         loadLocalProfile: () => loadLocalProfile(stored(c, IUserSettingsDao), stored(c, IJournalEntryDao)),
+        // Its reader comes with the database's client, which the page's first frame lacks.
         watchLocalProfile: () =>
-          watchQuery(stored(c, IDatabaseService), LOCAL_PROFILE_TYPES, () =>
-            loadLocalProfile(stored(c, IUserSettingsDao), stored(c, IJournalEntryDao)),
+          from(import('@/data/db/common/dao/watch_query')).pipe(
+            switchMap(({ watchQuery }) =>
+              watchQuery(stored(c, IDatabaseService), LOCAL_PROFILE_TYPES, () =>
+                loadLocalProfile(stored(c, IUserSettingsDao), stored(c, IJournalEntryDao)),
+              ),
+            ),
           ),
       }),
   );
@@ -107,7 +113,7 @@ function productDetailsSources(c: ServiceProvider, context: BuildContext | undef
     answerValues: c.get(JournalAnswerValueRepository),
     profiles: c.get(ProfileRepository),
     // A repository of the start's database areas, which come after the page's first frame.
-    experiences: stored(c, ProductExperienceRepository),
+    experiences: stored(c, IProductExperiences),
     categories: c.get(ProductCategoryRepository),
     stepNames: c.get(RoutineStepNameRepository),
     localStorage: c.get(LocalStorage),
