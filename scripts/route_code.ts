@@ -24,7 +24,14 @@ import { join, posix, relative } from 'node:path';
 
 import type { Plugin } from 'vite';
 
-import { bracketed, databaseAreaNames, declaredAreas, SCREENS_BEFORE_START } from './start_chunk.ts';
+import {
+  bracketed,
+  databaseAreaNames,
+  declaredAreas,
+  firstWavesWithTheDatabase,
+  SCREENS_BEFORE_START,
+  TAB_PAGES_WITH_THE_FRAME,
+} from './start_chunk.ts';
 
 const ROUTE_TABLES_FOLDER = 'src/app/routes';
 const LATER_AREA_TABLE = 'src/app/composition/later_areas.ts';
@@ -548,6 +555,21 @@ export function routeCode(root: string): Plugin {
             .filter((route) => drawnBefore.has(route.modules[0]!))
             .map((route) => route.component),
         };
+        // The pages a start draws before its end fetch the database's client after their frame.
+        const drawnFirst = new Set(
+          [...SCREENS_BEFORE_START, ...TAB_PAGES_WITH_THE_FRAME].map(withoutExtension),
+        );
+        const withTheDatabase = firstWavesWithTheDatabase(
+          manifest,
+          sources.routes.filter((route) => drawnFirst.has(route.modules[0]!)).map((route) => route.component),
+        );
+        if (withTheDatabase.length > 0)
+          throw new Error(
+            `route code: the first wave of ${withTheDatabase.join(', ')} holds the database's chunk ` +
+              "(start_database): a chunk of theirs imports a module of the database's areas " +
+              '(AREAS_WITH_THE_DATABASE); import it where the first frame does not, or through ' +
+              "the database's areas (afterDatabase)",
+          );
         const json = JSON.stringify(manifest);
         const hash = createHash('sha256').update(json).digest('base64url').slice(0, 8);
         written = { fileName: `assets/route-code-${hash}.json`, json };

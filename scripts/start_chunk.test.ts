@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   databaseAreaNames,
   declaredAreas,
+  firstWavesWithTheDatabase,
   frameChunkStrays,
   KEPT_OUT_OF_THE_FRAME,
   ONBOARDING_FIRST_TAP,
@@ -397,6 +398,49 @@ describe('the start chunk', () => {
     ]);
   });
 
+  it("keeps the kit's controls that Today draws, with what they import, out of the database's part", () => {
+    // Any screen's code draws a control (a sheet's header with a divider in a list's filter): in
+    // the database's chunk, a first screen that came to hold that code fetched the whole client.
+    write('src/app/composition/deferred_areas.ts', WITH_ROUTINES);
+    const graph = graphOf({
+      'src/app/start/main.tsx': [],
+      'src/ui/start/screen/start_screen.tsx': [],
+      'src/ui/start/register_start.ts': [],
+      'src/ui/home/app_home_layout.tsx': [],
+      'src/data/register_database.ts': ['src/data/object_db.ts'],
+      'src/data/object_db.ts': [],
+      'src/app/composition/register_server_repositories.ts': [],
+      'src/ui/routines/register_routines.ts': ['src/ui/routines/daily_routine_bloc.ts'],
+      'src/ui/routines/daily_routine_bloc.ts': [
+        'src/controls/divider/vlm_divider.tsx',
+        'src/data/object_db.ts',
+      ],
+      'src/controls/divider/vlm_divider.tsx': ['src/core/theme/insets.ts'],
+      'src/core/theme/insets.ts': [],
+      'src/ui/editor/register_editor.ts': [],
+      'src/ui/onboarding/long_onboarding_screen.tsx': [],
+      'src/ui/onboarding/register_onboarding.ts': [],
+      'src/ui/unauthenticated/register_unauthenticated.ts': [],
+      'src/ui/unauthenticated/landing_screen.tsx': [],
+      'src/ui/unauthenticated/unauthenticated_screen.tsx': [],
+    });
+
+    const { start, page, database } = startChunkParts(root, graph);
+    const frame = new Set([...start].filter((id) => !page.has(id) && !database.has(id)));
+    expect(names(frame)).toEqual([
+      'src/controls/divider/vlm_divider.tsx',
+      'src/core/theme/insets.ts',
+      'src/ui/home/app_home_layout.tsx',
+    ]);
+    expect(names(database)).toEqual([
+      'src/app/composition/register_server_repositories.ts',
+      'src/data/object_db.ts',
+      'src/data/register_database.ts',
+      'src/ui/routines/daily_routine_bloc.ts',
+      'src/ui/routines/register_routines.ts',
+    ]);
+  });
+
   it("names the database's client and Today's modules the frame's chunk holds, and only those", () => {
     const chunk = (name: string, ...modules: string[]) => ({
       type: 'chunk',
@@ -548,6 +592,26 @@ describe('the start chunk check', () => {
 
     bundle['Typography.js'] = chunk('Typography', ['main.js']);
     expect(startChunkCycles(bundle)).toEqual([]);
+  });
+});
+
+describe('the first waves of the pages drawn before the start has ended', () => {
+  const manifest = {
+    chunks: ['start_database-a1', 'product_details_screen-b2', 'part_lists-c3', 'signed_in_start-d4'],
+    areas: { productRepositories: [2, 0], frame: [3] },
+    routes: {} as Record<string, (string | number)[]>,
+  };
+
+  it.each([
+    ['a chunk of its own that imports the client', ['frame', 1, 0], true],
+    ["an area's chunk that imports it", ['frame', 'productRepositories', 1], true],
+    ['none that does', ['frame', 1], false],
+    ['an area the manifest does not list', ['later', 1], false],
+  ])('names a route whose wave holds the database chunk through %s', (_, entries, held) => {
+    manifest.routes = { ProductDetailsRoute: entries, StartScreen: [0, 3] };
+    expect(firstWavesWithTheDatabase(manifest, ['ProductDetailsRoute'])).toEqual(
+      held ? ['ProductDetailsRoute'] : [],
+    );
   });
 });
 

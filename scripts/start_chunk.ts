@@ -62,6 +62,8 @@ export const TAB_PAGES_WITH_THE_FRAME = [
   'src/ui/community/register_community_feed.ts',
 ];
 const MAIN_ENTRY = 'src/app/start/main.tsx';
+/** The kit's controls (`src/controls/`): never in the database's part. */
+const KIT_FOLDER = 'src/controls/';
 /** The table of the areas a first screen waits for. */
 const AREA_TABLE = 'src/app/composition/deferred_areas.ts';
 const SIGNED_OUT_FOLDER = 'src/ui/unauthenticated/';
@@ -375,7 +377,16 @@ export function startChunkParts(root: string, graph: ModuleGraph): StartChunkPar
   }
   const page = startPagePart(start, [...frame, ...databaseRoots], join(root, 'src/ui/'), graph);
   const inFrame = staticClosure(frame, graph);
-  const database = new Set([...start].filter((id) => !page.has(id) && !inFrame.has(id)));
+  const outsideFrame = [...start].filter((id) => !page.has(id) && !inFrame.has(id));
+  // The kit's controls stay with the frame, with what they import of the start: any screen's
+  // code draws them (a sheet's header in a list's filter joined into a first screen's chunk
+  // brought the database's client, for the divider Today draws too).
+  const kit = join(root, KIT_FOLDER);
+  const withKit = staticClosure(
+    outsideFrame.filter((id) => id.startsWith(kit)),
+    graph,
+  );
+  const database = new Set(outsideFrame.filter((id) => !withKit.has(id)));
   return { start, page, database, shared, sharedLater };
 }
 
@@ -521,6 +532,30 @@ export function frameChunkStrays(bundle: Record<string, OutputChunkImports>): st
     .flatMap((chunk) => chunk.moduleIds ?? [])
     .map((id) => id.replaceAll('\\', '/'));
   return KEPT_OUT_OF_THE_FRAME.filter((module) => held.some((id) => id.endsWith(`/${module}`)));
+}
+
+/** What the check reads of the route code manifest (`scripts/route_code.ts`). */
+interface RouteCodeLists {
+  readonly chunks: readonly string[];
+  readonly areas: Readonly<Record<string, readonly number[]>>;
+  readonly routes: Readonly<Record<string, readonly (string | number)[]>>;
+}
+
+/**
+ * Those of `routes` (the pages a start opens by their address and draws before its end: their
+ * screens are `SCREENS_BEFORE_START` and `TAB_PAGES_WITH_THE_FRAME`) whose first wave in the route
+ * code manifest holds the database's chunk (`start_database`), which such a start fetches with the
+ * engine once the page has drawn: one of their chunks imports a module of it statically (a data
+ * access object's class, a stored entity, a model the start's repositories read). Empty when
+ * there is none.
+ */
+export function firstWavesWithTheDatabase(manifest: RouteCodeLists, routes: readonly string[]): string[] {
+  const isDatabase = (n: number) => manifest.chunks[n]?.startsWith(`${START_DATABASE_CHUNK_NAME}-`) === true;
+  return routes.filter((route) =>
+    (manifest.routes[route] ?? []).some((entry) =>
+      (typeof entry === 'string' ? (manifest.areas[entry] ?? []) : [entry]).some(isDatabase),
+    ),
+  );
 }
 
 /**

@@ -19,6 +19,7 @@ import { KitHaptics } from '@/controls/services/kit_services';
 import { DeferredModule, deferredEntry, readBloc, type ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
 import { whenIdle } from '@/core/utils/when_idle';
+import { DatabaseCome } from '@/data/db/common/after_database';
 import { databaseEngineHeld } from '@/data/db/realm/database_engine_preload';
 
 import {
@@ -283,13 +284,7 @@ export function areaNamed(name: AreaName): DeferredModule<unknown> {
 const areasResolvedWith: Partial<Record<AreaName, readonly AreaName[]>> = {
   community: ['communityFeed', 'communityRepositories'],
   communityFeed: ['communityRepositories'],
-  // The community's repository completes a shared routine's steps with the stored step names.
-  communityRepositories: ['routineStepNames'],
   featureRepositories: ['productPageRepositories', 'productRepositories'],
-  // The products' repository holds the database's client (its data access objects): a page drawn
-  // before the start has ended, which does not wait for the database's areas, gets it with them.
-  productRepositories: ['database'],
-  productPageRepositories: ['routineStepNames'],
   productDiscovery: ['featureRepositories', 'productLists', 'productRepositories', 'productSearch'],
   // The step name picker makes its store of the step names' repository when it opens.
   routineEditor: ['productPageRepositories'],
@@ -392,6 +387,13 @@ export function registerDeferredAreas(
   options: { alongWithLaterAreas?: () => Promise<unknown> } = {},
 ): void {
   if (options.alongWithLaterAreas !== undefined) alongWithLaterAreas = options.alongWithLaterAreas;
+  // What the repositories a page drawn before the start has ended is made with wait for before
+  // their first use of the store (`afterDatabase`): the database's areas, once the engine is let
+  // go where it is held, never earlier.
+  c.addSingleton(DatabaseCome, () => async () => {
+    await databaseAreasHeld();
+    await c.loadDeferred(databaseAreas());
+  });
   for (const declared of declaredAreas) declared.addTo(c);
   c.addDeferredList(laterAreaList, ({ laterAreas }) =>
     (Object.keys(laterAreas) as LaterAreaName[]).map((name) => {

@@ -42,12 +42,6 @@ export const laterAreas = {
     load: () => import('@/app/composition/register_product_page_repositories'),
     register: (m, c) => m.registerProductPageRepositories(c),
   }),
-  // The stored routine step names' data access object (the product page's repositories and the
-  // community's read it).
-  routineStepNames: later({
-    load: () => import('@/data/db/realm/dao/routine/routine_step_name_realm_dao'),
-    register: (m, c) => m.registerRoutineStepNameDao(c),
-  }),
   // The community's repositories (its tab draws with these, not with every feature screen's).
   communityRepositories: later({
     load: () => import('@/app/composition/register_community_repositories'),

@@ -10,6 +10,7 @@ import { AppGlobal } from '@/common/services/app_global/app_global';
 import { readBloc, type ServiceProvider } from '@/core/di';
 import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { HttpKey } from '@/core/system/http/http_key';
+import { afterDatabase, DatabaseCome } from '@/data/db/common/after_database';
 import { releaseDatabaseEngine } from '@/data/db/realm/database_engine_preload';
 import * as deps from '@/data/repositories/common/repository_dependencies';
 import { boxedCommunityLookups } from '@/data/repositories/community/community_lookups';
@@ -44,10 +45,12 @@ export function registerCommunityRepositories(c: ServiceProvider): void {
       new CommunityRepository(
         c.get(HttpKey),
         c.get(deps.EntityController),
-        stepTypes(),
-        stepNames(),
-        c.get(deps.IExperienceDao),
-        c.get(deps.IDatabaseService),
+        // The feed's first draw makes it before the database's areas have come
+        // (`drawsBeforeStart`): its stores are resolved when first used.
+        afterDatabase(c.get(DatabaseCome), stepTypes),
+        afterDatabase(c.get(DatabaseCome), stepNames),
+        afterDatabase(c.get(DatabaseCome), () => c.get(deps.IExperienceDao)),
+        afterDatabase(c.get(DatabaseCome), () => c.get(deps.IDatabaseService)),
         c.get(AnalyticsServiceKey),
         () => c.get(AuthServiceKey).whenInitialized(),
         lookups,

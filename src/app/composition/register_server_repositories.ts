@@ -122,6 +122,7 @@ export function registerServerRepositories(c: ServiceProvider, areas: ServerRepo
         c.get(AnalyticsServiceKey),
       ),
   );
+  c.addFactory(deps.IProductExperiences, () => c.get(ProductExperienceRepository));
   c.addFactory(ContactMessageRepository, () => new ContactMessageRepository(c.get(HttpKey)));
   c.addFactory(HighlightRepository, () => new HighlightRepository(c.get(HttpKey), c.get(deps.IHighlightDao)));
   c.addFactory(FeatureStepperRepository, () => new FeatureStepperRepository(c.get(HttpKey)));

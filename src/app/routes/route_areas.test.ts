@@ -31,6 +31,7 @@ import { S } from '@/l10n';
 
 import {
   AREAS_WITH_THE_DATABASE,
+  type AreaName,
   areasNamed,
   deferredAreas,
   frameAreas,
@@ -163,6 +164,31 @@ const codeOf = (file: string) =>
     .replace(/(^|\s)\/\*[\s\S]*?\*\//g, '$1')
     .replace(/^\s*\/\/.*$/gm, '');
 
+/**
+ * The calls that resolve what they are given once the database's areas have come, not when the
+ * screen draws (`src/data/db/common/after_database.ts`): a page drawn before the start has ended
+ * makes its repositories with them.
+ */
+const DATABASE_LATER = /\b(?:afterDatabase|whenDatabase|databaseYet)\(/g;
+
+/** A module's code without the arguments of `DATABASE_LATER`'s calls. */
+function withoutDatabaseLater(code: string): string {
+  let out = '';
+  let from = 0;
+  for (const match of code.matchAll(DATABASE_LATER)) {
+    if (match.index < from) continue;
+    out += code.slice(from, match.index);
+    let depth = 0;
+    let end = match.index + match[0].length - 1;
+    for (; end < code.length; end++) {
+      if (code[end] === '(') depth++;
+      else if (code[end] === ')' && --depth === 0) break;
+    }
+    from = end + 1;
+  }
+  return out + code.slice(from);
+}
+
 /** Every module of `READ_FOLDERS`. */
 function readModules(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -204,7 +230,7 @@ function reached(entry: string, withTaps: boolean): { files: Set<string>; names:
     files.add(file);
     const text = codeOf(file);
     for (const pattern of RESOLVED)
-      for (const match of text.matchAll(pattern)) {
+      for (const match of withoutDatabaseLater(text).matchAll(pattern)) {
         names.add(match[1]!);
         if (withTaps) queue.push(...implementersOf(match[1]!));
       }
@@ -491,9 +517,25 @@ describe('the areas that come with an area', () => {
     // start whose first frame does not wait for the database's areas (`beforeStartAreas`).
     const brought = new Set(areasNamed('productRepositories').map(areaKey));
     const needed = neededAreas(new Set(['ProductsRepository']));
-    expect(needed).toContain('database');
     expect(needed.filter((name) => !brought.has(name))).toEqual([]);
   });
+
+  it.each([
+    ['products/:id', 'ProductDetailsRoute'],
+    ['community', 'CommunityRoute'],
+  ])(
+    "leave the database's client out of the first wave of %s, drawn before the start",
+    (pattern, component) => {
+      // Their first draws make the repositories of the user's records, which get the client when
+      // first used (`afterDatabase`): the database's areas come with the engine, after the frame.
+      const route = routes.find((r) => r.component === component && r.pattern.endsWith(pattern));
+      expect(route, pattern).toBeDefined();
+      const named = new Set(areasNamed(...((route!.areas ?? []).map(areaKey) as AreaName[])).map(areaKey));
+      expect(AREAS_WITH_THE_DATABASE.filter((name) => named.has(name))).toEqual([]);
+      for (const repository of ['ProductsRepository', 'CommunityRepository', 'ProductListRepository'])
+        expect(neededAreas(new Set([repository])), repository).not.toContain('database');
+    },
+  );
 });
 
 describe('the composition root with every area', () => {

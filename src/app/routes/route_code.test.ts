@@ -3,6 +3,7 @@
  * build reads every route's screen, its data code and the areas it waits for from the tables'
  * sources, and the manifest lists, for each, every chunk of the built bundle those reach.
  */
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,6 +30,13 @@ import {
   routeStartModules,
   TEXTS_ENTRY,
 } from '../../../scripts/route_code';
+import {
+  type GraphModule,
+  SCREENS_BEFORE_START,
+  startChunkParts,
+  staticClosure,
+  TAB_PAGES_WITH_THE_FRAME,
+} from '../../../scripts/start_chunk';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 const sources = routeCodeSources(ROOT);
@@ -220,6 +228,8 @@ describe('the route code manifest', () => {
     expect(product).not.toContain('src/l10n/messages_en');
     // What stores the product's answer is asked for once the product has shown, not with the page.
     expect(product).not.toContain('src/data/db/realm/dao/product/product_writes');
+    // Nor the query compiler of its reads of the user's records, which imports the database's client.
+    expect(product).not.toContain('src/data/db/objectdb/query_compiler');
     // Nor the person's part: it follows the page's first content frame.
     expect(product).not.toContain('src/ui/products/product_details/tab_info/personal_views');
     expect(product).not.toContain('src/data/db/realm/dao/experience_realm_dao');
@@ -229,5 +239,84 @@ describe('the route code manifest', () => {
     expect(routeChunks(manifest, 'RoutineDetailsScreen')).toEqual(
       expect.arrayContaining(['src/data/db/realm/dao/routine/routine_feature_reads']),
     );
+  });
+});
+
+/**
+ * The static imports of the app's modules under `src/` as the bundler follows them (imports of
+ * types alone are left out, as the compiler drops them), with their importers; a module outside
+ * `src/` (a package's) is not in it.
+ */
+function sourceGraph(): (id: string) => GraphModule | null {
+  const files: string[] = [];
+  const walk = (folder: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) files.push(path);
+    }
+  };
+  walk(join(ROOT, 'src'));
+  const resolve = (from: string, specifier: string): string | null => {
+    const base = specifier.startsWith('@/')
+      ? join(ROOT, 'src', specifier.slice(2))
+      : specifier.startsWith('.')
+        ? join(dirname(from), specifier)
+        : null;
+    if (base === null) return null;
+    const found = ['', '.ts', '.tsx', '/index.ts', '/index.tsx']
+      .map((ending) => base + ending)
+      .find((file) => existsSync(file) && statSync(file).isFile());
+    return found ?? null;
+  };
+  const imports = new Map<string, string[]>();
+  for (const file of files) {
+    const code = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+    const found: string[] = [];
+    for (const [, typeOnly, clause = '', specifier] of code.matchAll(
+      /^\s*(?:import|export)\s+(type\s+)?([^'";]*?\bfrom\s+)?['"]([^'"]+)['"]/gm,
+    )) {
+      if (typeOnly !== undefined || /^\{\s*(?:type\s+[\w$]+\s*,?\s*)+\}\s*from/.test(clause)) continue;
+      const module = resolve(file, specifier!);
+      if (module !== null) found.push(module);
+    }
+    imports.set(file, found);
+  }
+  const importers = new Map<string, string[]>();
+  for (const [file, imported] of imports)
+    for (const module of imported) importers.set(module, [...(importers.get(module) ?? []), file]);
+  return (id) => {
+    const imported = imports.get(id);
+    return imported === undefined ? null : { importedIds: imported, importers: importers.get(id) ?? [] };
+  };
+}
+
+describe('the first waves of the pages a start draws before its end', () => {
+  it("reach no module of the database's chunk through their own static imports", () => {
+    // Such a start fetches the database's client with the engine once the page has drawn: a
+    // module of it that the page's areas, screen or data code import statically (a data access
+    // object's class, a stored entity, a model only the start's repositories read) put those
+    // 45 KB before the page's largest paint.
+    const graph = sourceGraph();
+    const database = startChunkParts(ROOT, graph).database;
+    expect(database.size).toBeGreaterThan(50);
+    const drawnFirst = new Set(
+      [...SCREENS_BEFORE_START, ...TAB_PAGES_WITH_THE_FRAME].map((file) => file.replace(/\.tsx?$/, '')),
+    );
+    const starts = routeStartModules(sources);
+    const first = sources.routes.flatMap((route, n) => (drawnFirst.has(route.modules[0]!) ? [n] : []));
+    expect(first.map((n) => sources.routes[n]!.component)).toEqual(
+      expect.arrayContaining(['ProductDetailsRoute', 'ProductSearchRoute', 'CommunityRoute@feed']),
+    );
+    for (const n of first) {
+      const own = starts[n]!.map((module) => [`${module}.ts`, `${module}.tsx`].map((f) => join(ROOT, f)))
+        .map((candidates) => candidates.find((file) => graph(file) !== null))
+        .filter((file): file is string => file !== undefined);
+      const reached = [...staticClosure(own, graph)].filter((id) => database.has(id));
+      expect(
+        reached.map((id) => id.slice(ROOT.length + 1)),
+        sources.routes[n]!.component,
+      ).toEqual([]);
+    }
   });
 });

@@ -147,10 +147,8 @@ const routineDetailsDataCode = [
  */
 export function productPagesRoutes(): RouteObject[] {
   // Drawn before the start has ended (`drawsBeforeStart`); its state holders are made with the
-  // repositories of the user's records, which hold the database's client.
+  // repositories of the user's records, which get the database's client when first used.
   const areas = beforeStartAreas(
-    'database',
-    'repositories',
     'productPageRepositories',
     'productRepositories',
     'productDetails',
@@ -169,7 +167,17 @@ export function productPagesRoutes(): RouteObject[] {
         'ProductDetailsRoute',
         {
           areas,
-          tapAreas: areasNamed('productUsage', 'commonPickers', 'dateTime', 'routines', 'shelf'),
+          // With the database's client, which its first frame does not hold: what a tap opens
+          // reads the user's records.
+          tapAreas: areasNamed(
+            'productUsage',
+            'commonPickers',
+            'dateTime',
+            'database',
+            'repositories',
+            'routines',
+            'shelf',
+          ),
           tapAreasAfterContent: true,
           codeAfterContent: productPageStoreCode,
           // Its first frame draws with the page's part of the English texts; the parts it fetches

@@ -762,15 +762,18 @@ export class AppRoutesMain {
                     index: true,
                     lazy: lazyScreen(() => import('@/ui/community/community_screen'), 'CommunityRoute', {
                       // Drawn before the start has ended (`drawsBeforeStart`): its feed's
-                      // repository holds the database's client and the user's records'.
-                      areas: beforeStartAreas(...TAB_PAGE_AREAS.community, 'database', 'repositories'),
+                      // repository gets the database's client when first used.
+                      areas: beforeStartAreas(...TAB_PAGE_AREAS.community),
                       // A reply in the lists is a comment card, whose edit sheet (the community's
                       // writing of comments) has attachments that pick photos and routines:
                       // loaded once the feed (or the welcome) has drawn, not while its posts are
                       // asked for, and waited for by the sheet; with the table of the icons
-                      // beyond those of the tab's first screen.
+                      // beyond those of the tab's first screen; and the database's client, which
+                      // the first frame does not hold.
                       tapAreas: areasNamed(
                         'community',
+                        'database',
+                        'repositories',
                         'imagePicker',
                         'routineEditor',
                         'routineScreens',

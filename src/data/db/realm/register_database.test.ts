@@ -9,16 +9,12 @@ import { IDatabaseService } from '../common/i_database_service';
 import { RealmService } from './realm_service';
 import { registerDatabase } from './register_database';
 import { registerFeatureDaos } from './register_feature_daos';
-import { registerProductPageDaos } from './register_product_page_daos';
-import { registerRoutineStepNameDao } from './dao/routine/routine_step_name_realm_dao';
 
 class Collection extends ServiceProvider {
   protected override async register(): Promise<void> {
     this.addFactory(DatabaseSyncRepository, () => ({}) as DatabaseSyncRepository);
     registerDatabase(this, () => undefined);
     registerFeatureDaos(this);
-    registerProductPageDaos(this);
-    registerRoutineStepNameDao(this);
   }
 }
 

@@ -7,7 +7,8 @@
  *
  * The service is created at registration, so `DatabaseSyncRepository` must be registered above it.
  * The data access objects that only feature screens' repositories read are registered with those
- * (`registerFeatureDaos`, `register_feature_daos.ts`), out of the signed-in start's code.
+ * (`registerFeatureDaos`, `register_feature_daos.ts`), out of the signed-in start's code; those of
+ * the pages drawn before the start has ended come with the client (`registerPageDaos`).
  */
 import type { ServiceProvider } from '@/core/di';
 import { ErrorNotice } from '@/core/system/error_notice';
@@ -43,6 +44,7 @@ import { REMOTE_SETTINGS_ENTITY_TYPE } from '@/data/models/settings/server_setti
 
 import { DbRegistrar } from './db_registrar';
 import { RealmService } from './realm_service';
+import { registerPageDaos } from './register_page_daos';
 
 /** What the sign-in's database needs of this module once it is loaded. */
 export { realmAuthDatabase } from './auth_database';
@@ -173,4 +175,5 @@ export function registerDatabase(c: ServiceProvider, onUserDataChanged: () => vo
     RoutineDayChangeRealmDao,
     () => new RoutineDayChangeRealmDao(c.get(RealmService)),
   );
+  registerPageDaos(c);
 }

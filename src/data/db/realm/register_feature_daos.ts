@@ -1,10 +1,9 @@
 /**
  * The data access objects that only feature screens' repositories read (the journal's
  * comparisons): registered with those repositories' area (`src/app/composition/register_feature_repositories.ts`),
- * so that the signed-in start does not load them; those the product screens' repositories read
- * are `register_product_page_daos.ts`'s (and the product categories' and lists',
- * `src/app/composition/register_product_repositories.ts`). Each holds the database service of `registerDatabase`,
- * resolved when built.
+ * so that the signed-in start does not load them; those the product screens' and the community's
+ * repositories read come with the database's client (`register_page_daos.ts`). Each holds the
+ * database service of `registerDatabase`, resolved when built.
  */
 import type { ServiceProvider } from '@/core/di';
 

@@ -14,10 +14,18 @@ import { IRoutineDayChangeDao as RoutineDayChangeDao } from '@/data/db/common/da
 import { IRoutineStepNameDao as RoutineStepNameDao } from '@/data/db/common/dao/routine/i_routine_step_name_dao';
 import { ISkincareEventDao as SkincareEventDao } from '@/data/db/common/dao/i_skincare_event_dao';
 import { IDatabaseService as DatabaseService } from '@/data/db/common/i_database_service';
+import type { ProductExperienceRepository } from '@/data/repositories/products/product_experience_repository';
 
 /** The local database service, as far as the repositories write server answers to it. */
 export type IDatabaseService = Pick<DatabaseService, 'applySyncItems'>;
 export const IDatabaseService: ServiceToken<DatabaseService> = DatabaseService;
+
+/**
+ * The user's products (`ProductExperienceRepository`, a repository of the start's) under a key of
+ * its own: what a page drawn before the start has ended resolves it by, without importing the
+ * repository's module, which comes with the database's client.
+ */
+export const IProductExperiences = serviceToken<ProductExperienceRepository>('IProductExperiences');
 
 /** The signed-in user's settings record, as far as the repositories read and write it. */
 export type IUserSettingsDao = Pick<

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { type Http } from '@/core/system/http/http';
 import { encodePathSegment } from '@/core/system/http/client_info';
 import { Repository } from '@/core/system/repository/repository';
-import { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
+import type { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 
 import type { IDatabaseService, IJournalAnswerValueDao } from '../common/repository_dependencies';
 
@@ -71,6 +71,8 @@ export class JournalAnswerValueRepository extends Repository {
   private async storedFrom(data: unknown): Promise<JournalAnswerValueModel> {
     const items = Array.isArray(data) ? (data as SyncItemJson[]) : [];
     await this.databaseService.applySyncItems(items);
+    // The model's module comes with the database's client, as the store written above does.
+    const { JournalAnswerValueModel } = await import('@/data/models/journal/answer/journal_answer_model');
     const item = items.find((i) => i.type === 'JournalAnswerValue' && i.isDeleted !== true);
     if (item === undefined || typeof item.data !== 'string') return new JournalAnswerValueModel();
     return JournalAnswerValueModel.fromJson(JSON.parse(item.data) as Record<string, unknown>);

@@ -5,7 +5,7 @@ import type { DataResultCallback } from '@/core/system/repository/data_result';
 import { ProductCommentModel } from '@/data/models/products/product_comment_model';
 
 import type { IDatabaseService, IUserSettingsDao } from '../common/repository_dependencies';
-import { syncItemsOfAnswer } from '../common/sync_items_of_answer';
+import { answerSyncItems } from '../common/answer_sync_items';
 
 /** The name of this repository's cache box. */
 export const PRODUCT_COMMENT_REPOSITORY_CACHE = 'product_comment';
@@ -25,8 +25,8 @@ function commentsOf(data: unknown): ProductCommentModel[] {
 }
 
 /** The first comment among a write's synchronised entities, or null. */
-function firstCommentOf(body: unknown): ProductCommentModel | null {
-  for (const item of syncItemsOfAnswer(body)) {
+function firstCommentOf(items: readonly unknown[]): ProductCommentModel | null {
+  for (const item of items) {
     if (typeof item !== 'object' || item === null) continue;
     const { type, data, isDeleted } = item as { type?: unknown; data?: unknown; isDeleted?: unknown };
     if (type !== 'ProductComment' || isDeleted === true || typeof data !== 'string') continue;
@@ -84,8 +84,9 @@ export class ProductCommentRepository extends Repository {
     const answer = await this.http.post(`${ProductCommentRepository.BASE_PATH}/comment`, {
       data: { form: comment.toJson() },
     });
-    await this.databaseService.applySyncItems(syncItemsOfAnswer(answer.data));
-    const saved = firstCommentOf(answer.data);
+    const items = await answerSyncItems(answer.data);
+    await this.databaseService.applySyncItems(items);
+    const saved = firstCommentOf(items);
     if (saved === null) return null;
     return saved.copyWith({ canDelete: true, user: this.userSettingsDao.getSettings() });
   }
@@ -94,7 +95,7 @@ export class ProductCommentRepository extends Repository {
     const answer = await this.http.delete(
       `${ProductCommentRepository.BASE_PATH}/comment/${encodePathSegment(commentId)}`,
     );
-    await this.databaseService.applySyncItems(syncItemsOfAnswer(answer.data));
+    await this.databaseService.applySyncItems(await answerSyncItems(answer.data));
   }
 
   async like(commentId: number): Promise<void> {

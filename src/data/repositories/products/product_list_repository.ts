@@ -2,7 +2,7 @@ import { type Http } from '@/core/system/http/http';
 import { encodePathSegment } from '@/core/system/http/client_info';
 import { Repository } from '@/core/system/repository/repository';
 import type { ControlledEntity } from '@/core/model/controlled_entity';
-import { ProductExperienceFull } from '@/data/models/experience/product_experience_full_model';
+import type { ProductExperienceFull } from '@/data/models/experience/product_experience_full_model';
 import type { DefaultListType } from '@/data/db/common/dao/i_product_list_dao';
 import { DefaultProductListType, ProductListModel } from '@/data/models/product_lists/product_list_model';
 import type { CategoryModel } from '@/data/models/products/category_model';
@@ -18,7 +18,7 @@ import type {
   IDatabaseService,
   IProductListDao,
 } from '../common/repository_dependencies';
-import { syncItemsOfAnswer } from '../common/sync_items_of_answer';
+import { answerSyncItems } from '../common/answer_sync_items';
 
 const isProduct = (entity: ControlledEntity): entity is ProductSearchItem =>
   entity instanceof ProductSearchItem;
@@ -49,7 +49,7 @@ export class ProductListRepository extends Repository {
   /** Creates a custom list on the server; the saved list of the answer is stored and returned. */
   async create(list: ProductListModel): Promise<ProductListModel> {
     const answer = await this.http.post(ProductListRepository.BASE_PATH, { data: list.toJson() });
-    const stored = await this.databaseService.applySyncItems(syncItemsOfAnswer(answer.data), isList);
+    const stored = await this.databaseService.applySyncItems(await answerSyncItems(answer.data), isList);
     const saved = stored.find(isList);
     if (saved === undefined) throw new Error('The answer to a new list held no list.');
     this.analytics.logListCreated();
@@ -104,7 +104,7 @@ export class ProductListRepository extends Repository {
     const answer = await this.http.delete(`${ProductListRepository.BASE_PATH}/default/product`, {
       data: { productId, listType: DefaultProductListType.toWire(type) },
     });
-    await this.databaseService.applySyncItems(syncItemsOfAnswer(answer.data));
+    await this.databaseService.applySyncItems(await answerSyncItems(answer.data));
   }
 
   /** Takes the product out of a custom list; the entities of the answer are stored. */
@@ -112,19 +112,19 @@ export class ProductListRepository extends Repository {
     const answer = await this.http.delete(`${ProductListRepository.BASE_PATH}/product`, {
       data: { productListId: Number(listId), productId },
     });
-    await this.databaseService.applySyncItems(syncItemsOfAnswer(answer.data));
+    await this.databaseService.applySyncItems(await answerSyncItems(answer.data));
   }
 
   /** Deletes a custom list with its items; the deletions of the answer are stored. */
   async deleteList(listId: number | string): Promise<void> {
     const answer = await this.http.delete(`${ProductListRepository.BASE_PATH}/${encodePathSegment(listId)}`);
-    await this.databaseService.applySyncItems(syncItemsOfAnswer(answer.data));
+    await this.databaseService.applySyncItems(await answerSyncItems(answer.data));
   }
 
   /** Saves a custom list's fields (its name); the saved list of the answer, else the list sent. */
   async update(list: ProductListModel): Promise<ProductListModel> {
     const answer = await this.http.put(ProductListRepository.BASE_PATH, { data: list.toJson() });
-    const stored = await this.databaseService.applySyncItems(syncItemsOfAnswer(answer.data), isList);
+    const stored = await this.databaseService.applySyncItems(await answerSyncItems(answer.data), isList);
     return stored.find((l) => l.id === list.id) ?? list;
   }
 
@@ -176,8 +176,10 @@ export class ProductListRepository extends Repository {
   }
 
   private async experienceOfAnswer(body: unknown, productId: string): Promise<ProductExperienceFull> {
-    const stored = await this.databaseService.applySyncItems(syncItemsOfAnswer(body), isProduct);
+    const stored = await this.databaseService.applySyncItems(await answerSyncItems(body), isProduct);
     const product = stored.find(isProduct) ?? new ProductSearchItem({ id: productId, entityId: productId });
+    // The model's module comes with the database's client, as the store written above does.
+    const { ProductExperienceFull } = await import('@/data/models/experience/product_experience_full_model');
     return new ProductExperienceFull({ product });
   }
 }

@@ -9,7 +9,7 @@
  *   const guard = usePostingGuard();
  *   <LikeButton onTap={() => guard(() => like())} />
  */
-import type { Observable } from 'rxjs';
+import { defer, type Observable, switchMap } from 'rxjs';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -20,6 +20,7 @@ import { useBloc } from '@/core/bloc';
 import { resolveService, useBuildContext, useService } from '@/core/di';
 import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import type { UserModel } from '@/core/system/auth/user_model';
+import { DatabaseCome, databaseYet, whenDatabase } from '@/data/db/common/after_database';
 import { type DatabaseStateInfo, IDatabaseService } from '@/data/db/common/i_database_service';
 import { UserRepository } from '@/data/repositories/account/user_repository';
 import { type AppThemeData, useAppTheme } from '@/core/theme';
@@ -174,13 +175,18 @@ async function flagsAtTap(
 /** Where the signed-in user's flags are found, for the calling component. */
 export function usePostingFlagSources(): PostingFlagSources {
   const auth = useBloc(AuthBloc);
-  // The store is asked only at a tap made before the flags arrived.
+  // The store is asked only at a tap made before the flags arrived. A page drawn before the
+  // start has ended (the community's, the product's) has no database's client until then: nothing
+  // is stored to read yet, and the states follow once it has come.
   const context = useBuildContext();
   return {
     currentUser: () => auth.state.user,
-    storedUser: () => resolveService(UserRepository, context).getUser(),
+    storedUser: () => databaseYet(() => resolveService(UserRepository, context))?.getUser() ?? null,
     get syncStates() {
-      return resolveService(IDatabaseService, context).stateStream;
+      const come = resolveService(DatabaseCome, context);
+      return defer(() => whenDatabase(come, () => resolveService(IDatabaseService, context))).pipe(
+        switchMap((database) => database.stateStream),
+      );
     },
     started: () => resolveService(AuthServiceKey, context).whenInitialized(),
   };

@@ -2,24 +2,26 @@
  * The container registrations of the product details screen: its services, then its state
  * holders (factories; loaded as the deferred area "productDetails").
  */
+import { from, switchMap } from 'rxjs';
+
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { CommonDataBloc } from '@/common/common_data/common_data_bloc';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
-import { type BuildContext, readBloc, type ServiceProvider } from '@/core/di';
+import { type BuildContext, readBloc, type ServiceKey, type ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
 import { afterFrameShown } from '@/core/utils/after_frame_shown';
 import { whenIdle } from '@/core/utils/when_idle';
 import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
+import { afterDatabase, DatabaseCome } from '@/data/db/common/after_database';
 import { IUserSettingsDao } from '@/data/db/common/dao/i_user_settings_dao';
-import { watchQuery } from '@/data/db/common/dao/watch_query';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { IJournalEntryDao } from '@/data/db/common/dao/journal/i_journal_entry_dao';
+import { IProductExperiences } from '@/data/repositories/common/repository_dependencies';
 import { loadLocalProfile } from '@/data/db/realm/dao/journal/local_profile';
 import { ProfileRepository } from '@/data/repositories/account/profile_repository';
 import { JournalAnswerValueRepository } from '@/data/repositories/journal/journal_answer_value_repository';
 import { ProductCategoryRepository } from '@/data/repositories/products/product_category_repository';
-import { ProductExperienceRepository } from '@/data/repositories/products/product_experience_repository';
 import { ProductListRepository } from '@/data/repositories/products/product_list_repository';
 import { ProductPriceRepository } from '@/data/repositories/products/product_price_repository';
 import { ProductVoteRepository } from '@/data/repositories/products/product_vote_repository';
@@ -39,6 +41,13 @@ import { ProductPricesCountryDetailsBloc } from './tab_info/prices/country_price
 import { ProductPricesBloc } from './tab_info/prices/product_prices_bloc';
 import { ProductIngredientsService } from './tab_ingredients/product_ingredients_service';
 import { ProductPageTapAreas } from './product_page_tap_areas';
+
+/**
+ * A store of the user's records, or a repository of them: the page draws before the start has
+ * ended, before the database's areas have come (`afterDatabase`).
+ */
+const stored = <T extends object>(c: ServiceProvider, key: ServiceKey<T>): T =>
+  afterDatabase(c.get(DatabaseCome), () => c.get(key));
 
 /** The stored types the user's own profile is read from (`loadLocalProfile`). */
 const LOCAL_PROFILE_TYPES = ['UserSettings', 'JournalEntry'] as const;
@@ -75,10 +84,15 @@ export function registerProductDetails(c: ServiceProvider, areas: ProductDetails
     () =>
       // The service's code comes with the analysis's views, after the page's first frame.
       new IngredientsAnalysisBloc(analysisService, {
-        loadLocalProfile: () => loadLocalProfile(c.get(IUserSettingsDao), c.get(IJournalEntryDao)),
+        loadLocalProfile: () => loadLocalProfile(stored(c, IUserSettingsDao), stored(c, IJournalEntryDao)),
+        // Its reader comes with the database's client, which the page's first frame lacks.
         watchLocalProfile: () =>
-          watchQuery(c.get(IDatabaseService), LOCAL_PROFILE_TYPES, () =>
-            loadLocalProfile(c.get(IUserSettingsDao), c.get(IJournalEntryDao)),
+          from(import('@/data/db/common/dao/watch_query')).pipe(
+            switchMap(({ watchQuery }) =>
+              watchQuery(stored(c, IDatabaseService), LOCAL_PROFILE_TYPES, () =>
+                loadLocalProfile(stored(c, IUserSettingsDao), stored(c, IJournalEntryDao)),
+              ),
+            ),
           ),
       }),
   );
@@ -98,7 +112,8 @@ function productDetailsSources(c: ServiceProvider, context: BuildContext | undef
     lists: c.get(ProductListRepository),
     answerValues: c.get(JournalAnswerValueRepository),
     profiles: c.get(ProfileRepository),
-    experiences: c.get(ProductExperienceRepository),
+    // A repository of the start's database areas, which come after the page's first frame.
+    experiences: stored(c, IProductExperiences),
     categories: c.get(ProductCategoryRepository),
     stepNames: c.get(RoutineStepNameRepository),
     localStorage: c.get(LocalStorage),
@@ -124,7 +139,8 @@ function productDetailsSources(c: ServiceProvider, context: BuildContext | undef
     },
     userId: () => auth.state.user?.id ?? '',
     start: c.get(AuthServiceKey),
+    // Followed once the start has ended (the load's end).
     watchPersonalData: (changed) =>
-      c.get(IDatabaseService).addChangeListenerForType(PRODUCT_PERSONAL_TYPES, () => changed()),
+      stored(c, IDatabaseService).addChangeListenerForType(PRODUCT_PERSONAL_TYPES, () => changed()),
   };
 }

@@ -1,6 +1,5 @@
 import type { Observable } from 'rxjs';
 
-import type { ServiceProvider } from '@/core/di';
 import type { RoutineStepModel } from '@/data/models/routine/routine_step_model';
 import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
 
@@ -38,17 +37,4 @@ export class RoutineStepNameRealmDao implements IRoutineStepNameDao {
     if (step.stepNameId === null) return step;
     return step.copyWith({ stepName: this.getById(step.stepNameId) });
   }
-}
-
-/**
- * Registers the data access object, an area of its own (`routineStepNames`): the product page's
- * repositories read it, and the community's, which complete a shared routine's steps with their
- * names, without the product page's other repositories. Its one chunk is this module.
- */
-export function registerRoutineStepNameDao(c: ServiceProvider): void {
-  c.addFactoryAs(
-    IRoutineStepNameDao,
-    RoutineStepNameRealmDao,
-    () => new RoutineStepNameRealmDao(c.get(RealmService)),
-  );
 }
