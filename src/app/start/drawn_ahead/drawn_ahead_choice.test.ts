@@ -108,6 +108,16 @@ describe('drawnAheadChoice', () => {
       'drawn-ahead-product-dark-evening-de',
     ],
     [
+      "a product's page opened on its info tab",
+      visit({ pathname: PRODUCT, search: '?tab=ProductDetailsTab.info', preferences: SIGNED_IN }),
+      'drawn-ahead-product-original-afternoon-en',
+    ],
+    [
+      "a product's page opened on its usage tab (drawn first and selected)",
+      visit({ pathname: PRODUCT, search: '?tab=ProductDetailsTab.experience', preferences: SIGNED_IN }),
+      null,
+    ],
+    [
       "no stored user at a product's page (the start leads to the landing)",
       visit({ pathname: PRODUCT }),
       null,

@@ -14,6 +14,7 @@ import { partOfDayAt } from '@/core/theme/part_of_day';
 import { appThemeTypeFromIndex, AppThemeType } from '@/core/theme/app_theme_type';
 import { resolveStartupLanguage } from '@/l10n/startup_locale';
 import { parseStoredInt } from '@/platform/stored_values';
+import { productDetailsTabOf } from '@/ui/products/product_details/common/product_details_tab';
 
 import {
   drawnAheadFrameTemplateId,
@@ -25,6 +26,8 @@ import {
 /** What the choice reads of the visit. */
 export interface DrawnAheadVisit {
   readonly pathname: string;
+  /** The address's query ("?tab=…"; '' or absent: none). */
+  readonly search?: string;
   /** A stored preference's text (null when absent), by the app's key. */
   stored(key: string): string | null;
   /** The browser's preferred language tags, most preferred first. */
@@ -118,6 +121,8 @@ function signedInFrame(
 ): DrawnAheadChoice | null {
   const user = visit.stored(AuthStorageKeys.currentUserId);
   if (user === null || user === '' || user === UNREADABLE) return null;
+  // Opened on its usage tab, the page draws that tab first and selected.
+  if (productDetailsTabOf(new URLSearchParams(visit.search ?? '').get('tab')) === 'experience') return null;
   const language = resolveStartupLanguage(visit.stored(AuthStorageKeys.language), visit.languageTags);
   const templateId = drawnAheadFrameTemplateId('product', paletteOf(visit), partOfDayAt(visit.now), language);
   return drawn(templateId) ? { templateId, language } : null;

@@ -100,6 +100,7 @@ export function showDrawnAhead(fit?: (cover: HTMLElement) => void): void {
   const choice = drawnAheadChoice(
     {
       pathname: window.location.pathname,
+      search: window.location.search,
       stored: storedPreference,
       languageTags: navigator.languages?.length ? navigator.languages : [navigator.language],
       native: shell?.isNativePlatform?.() === true,
