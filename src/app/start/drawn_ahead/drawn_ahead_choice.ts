@@ -1,10 +1,11 @@
 /**
- * Which drawn-ahead first screen a visit shows: the build draws the onboarding's first page and
- * the landing's first frame into the page (`first_screens_render.tsx`), and the page's first
- * script shows one only where the app's own first draw will be that screen in that language and,
- * for the landing, in that theme and part of the day. Every other visit (a stored user, a kept
- * onboarding session, another first address, a language not drawn, the phone app's native shell,
- * whose preferences the page cannot read) gets the start without it.
+ * Which drawn-ahead first screen a visit shows: the build draws the onboarding's first page, the
+ * landing's first frame and a signed-in start's frame of a product's page under the Today tab
+ * (`first_screens_render.tsx`), and the page's first script shows one only where the app's own
+ * first draw will be that screen in that language and, for the landing and the product page, in
+ * that theme and part of the day. Every other visit (a stored user at the signed-out screens, none
+ * at the product page, a kept onboarding session, another first address, a language not drawn,
+ * the phone app's native shell, whose preferences the page cannot read) gets the start without it.
  *
  *   drawnAheadChoice({ pathname: '/', stored: (key) => localStorage.getItem(...), ... }, (id) => ...)
  *   // { templateId: 'drawn-ahead-en', language: 'en' }
