@@ -1,7 +1,16 @@
-import { expect, type Page, test } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  expect,
+  type Page,
+  test,
+} from '@playwright/test';
 
+import { freshFixtureAccount } from './helpers/fixture_account';
 import { holdScript } from './helpers/held_script';
 import { languageCodes, textOf } from './helpers/language_texts';
+import { signInWithEmail } from './helpers/sign_in';
 
 /**
  * The signed-out first screens drawn into the page by the build (the onboarding's first page, the
@@ -490,4 +499,127 @@ test("each first address's page carries only its own drawn pages", async ({ page
   const landing = await drawn('/landing');
   expect(landing).toHaveLength(54);
   expect(landing.every((id) => id.startsWith('drawn-ahead-landing-'))).toBe(true);
+  // A product's page under the Today tab: the same, its frame's.
+  const product = await drawn('/home/products/7');
+  expect(product).toHaveLength(54);
+  expect(product.every((id) => id.startsWith('drawn-ahead-product-'))).toBe(true);
+  expect(await drawn('/explore/products/7')).toEqual(onboarding);
+});
+
+/** The server's product, held back until the page closes: the page stays in its first frame. */
+async function holdProduct(page: Page): Promise<void> {
+  await page.route('**/api/product/v2/**', () => new Promise<void>(() => undefined));
+}
+
+/** A product's page under the Today tab, as a start by its address opens it. */
+const PRODUCT_PAGE = '/home/products/drawn-ahead-product';
+
+/** A signed-in context in `colorScheme`: the fixture's account, signed in, its start settled. */
+async function signedInContext(
+  browser: Browser,
+  request: APIRequestContext,
+  colorScheme: 'light' | 'dark',
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, colorScheme });
+  const page = await context.newPage();
+  await signInWithEmail(page, await freshFixtureAccount(request, 'products'));
+  await page.waitForLoadState('networkidle');
+  await page.close();
+  return context;
+}
+
+/** The product page's frame in English and German (on a narrow phone too), in both system themes, through the day. */
+const PRODUCT_SCREENS = (['light', 'dark'] as const).flatMap((colorScheme) =>
+  (
+    [
+      { language: 'en', width: 390, hour: 8 },
+      { language: 'de', width: 390, hour: 14 },
+      { language: 'de', width: 320, hour: 21 },
+    ] as const
+  ).map((screen) => ({ ...screen, colorScheme })),
+);
+
+test("a product's page drawn ahead looks as the app's first frame draws it", async ({ browser, request }) => {
+  test.setTimeout(240_000);
+  for (const colorScheme of ['light', 'dark'] as const) {
+    const context = await signedInContext(browser, request, colorScheme);
+    for (const { language, width, hour } of PRODUCT_SCREENS.filter((s) => s.colorScheme === colorScheme)) {
+      const open = async (onlyDrawn: boolean) => {
+        const page = await context.newPage();
+        await page.setViewportSize({ width, height: 844 });
+        await page.clock.setFixedTime(new Date(2026, 0, 5, hour, 30));
+        await storeLanguage(page, language);
+        await withoutDisplayFace(page);
+        await holdProduct(page);
+        if (onlyDrawn) await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+        await page.goto(PRODUCT_PAGE);
+        return page;
+      };
+      const tabs = textOf(language, 'common_info');
+      const ahead = await open(true);
+      await expect(ahead.locator('#drawn-ahead').getByRole('tab', { name: tabs })).toBeVisible();
+      await expect(ahead.locator('html')).toHaveAttribute('lang', language);
+      const before = await ahead.screenshot({ animations: 'disabled' });
+
+      const app = await open(false);
+      await expect(app.locator('#drawn-ahead')).toHaveCount(0);
+      await expect(app.locator('#root').getByRole('tab', { name: tabs })).toBeVisible();
+      await expect(app.locator('#root').getByRole('progressbar').first()).toBeVisible();
+      const after = await app.screenshot({ animations: 'disabled' });
+
+      const where = `${language}, ${width} px, ${colorScheme}, ${hour}:30`;
+      const differing = await differingPixels(app, before, after, ANTI_ALIASING_STEPS);
+      expect(differing, `pixels differing in ${where}`).toBe(0);
+      await Promise.all([ahead.close(), app.close()]);
+    }
+    await context.close();
+  }
+});
+
+test("a tap on the bottom menu of a product's page drawn ahead is acted on once the app has taken over", async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const context = await signedInContext(browser, request, 'light');
+  const page = await context.newPage();
+  await holdProduct(page);
+  const main = await holdScript(page, 'main');
+  await page.goto(PRODUCT_PAGE, { waitUntil: 'commit' });
+  const explore = page.locator('#drawn-ahead').getByTestId('home.bar.explore');
+  await explore.click();
+  // Seen at once, while the app's code is still held.
+  await expect(explore).toHaveAttribute('aria-busy', 'true');
+  expect(main.requests()).toBe(1);
+  main.release();
+  await expect(page.locator('#drawn-ahead')).toHaveCount(0);
+  // The Explore tab's first page ("/products"), once the start has ended.
+  await expect(page).toHaveURL(/\/products$/, { timeout: 30_000 });
+  await expect(page.locator('#root').getByTestId('home.bar.explore')).toHaveAttribute('aria-current', 'page');
+  await context.close();
+});
+
+test("a product's page is drawn by the app alone on a signed-out or native visit", async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const own = 'drawn-ahead-product-original-morning-en';
+  const signedOut = await browser.newPage();
+  const signedIn = await signedInContext(browser, request, 'light');
+  const native = await signedIn.newPage();
+  // The phone app's shell says so before the page's first script runs.
+  await native.addInitScript(() => {
+    (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+  });
+  for (const page of [signedOut, native]) {
+    await page.clock.setFixedTime(new Date(2026, 0, 5, 8, 30));
+    const main = await holdScript(page, 'main');
+    await page.goto(PRODUCT_PAGE, { waitUntil: 'commit' });
+    // The page's first script has run once the element it shows the page in is gone.
+    await expect(page.locator(`script#${own}`)).toHaveCount(1);
+    await expect(page.locator('#drawn-ahead')).toHaveCount(0);
+    main.release();
+  }
+  await Promise.all([signedOut.close(), signedIn.close()]);
 });

@@ -1,17 +1,18 @@
 /**
- * The build's drawn-ahead first screens: the onboarding's first page and the landing's first
- * frame, drawn in Node from the app's own components
+ * The build's drawn-ahead first screens: the onboarding's first page, the landing's first frame
+ * and a signed-in start's frame at a product's page, drawn in Node from the app's own components
  * (`src/app/start/drawn_ahead/first_screens_render.tsx`, through Vite's SSR build of that module
  * with the app's configuration in `DRAWN_AHEAD_MODE`) for each language the app carries (the
  * landing also for each theme and part of the day), go into the page as one data block per page
- * with the style sheet it is drawn with: the onboarding's into `index.html`, the landing's into
- * the landing's own copy of it. The page's first script (`drawn_ahead_page.ts`, an inline script
+ * with the style sheet it is drawn with: the onboarding's into `index.html`, the landing's and
+ * the product page's each into an own copy of it. The page's first script (`drawn_ahead_page.ts`, an inline script
  * right after them, so that it runs before the first paint; the server allows it by its hash)
  * shows the one the visit's start will draw, if any. The app takes it over in its first draw
  * (`drawn_ahead_take_over.ts`). Nothing else of the app is built twice: one composition root and
  * one route table stay, the page only gains markup.
  */
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -25,6 +26,8 @@ import {
   DRAWN_AHEAD_KEEP_ATTRIBUTE,
   DRAWN_AHEAD_LANDING_PREFIX,
   DRAWN_AHEAD_SHEET_ATTRIBUTE,
+  drawnAheadFramePageFile,
+  drawnAheadFramePrefix,
   drawnAheadSheetId,
   LANDING_PAGE_FILE,
 } from '../src/app/start/drawn_ahead/drawn_ahead_ids.ts';
@@ -35,6 +38,8 @@ export const DRAWN_AHEAD_MODE = 'drawn-ahead';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RENDER_ENTRY = join(root, 'src/app/start/drawn_ahead/first_screens_render.tsx');
 const PAGE_SCRIPT_ENTRY = join(root, 'src/app/start/drawn_ahead/drawn_ahead_page.ts');
+/** A signed-in frame's page's first script: the same, with the fitting of its tab row. */
+const FRAME_PAGE_SCRIPT_ENTRY = join(root, 'src/app/start/drawn_ahead/drawn_ahead_frame_page.ts');
 
 /** What the render module hands the build (see `first_screens_render.tsx`). */
 interface RenderModule {
@@ -112,8 +117,45 @@ export function withDrawnAhead(html: string, part: string): string {
   return `${html.slice(0, at)}${part}${html.slice(at)}`;
 }
 
-/** Whether a drawn page is one of the landing's (which go into the landing's own page). */
-const isLandingPage = (t: DrawnTemplate) => t.id.startsWith(DRAWN_AHEAD_LANDING_PREFIX);
+/**
+ * The pages that carry drawn pages of their own (`index.html` with those instead of the
+ * onboarding's), each for its address: the landing's, and a signed-in start's at a product's page.
+ */
+const OWN_PAGES: readonly { file: string; prefix: string; script: 'page' | 'frame' }[] = [
+  { file: LANDING_PAGE_FILE, prefix: DRAWN_AHEAD_LANDING_PREFIX, script: 'page' },
+  { file: drawnAheadFramePageFile('product'), prefix: drawnAheadFramePrefix('product'), script: 'frame' },
+];
+
+/** The own page a drawn page goes into; undefined: `index.html`'s (the onboarding's). */
+const ownPageOf = (t: DrawnTemplate) => OWN_PAGES.find((own) => t.id.startsWith(own.prefix));
+
+/**
+ * How large a page's Brotli copy may be: what its server's first round trip brings with the
+ * headers (ten segments of 1,460 bytes), so that the drawn page shows after that round trip and
+ * not a second one later.
+ */
+export const PAGE_FIRST_WINDOW_BYTES = 13_700;
+
+/** The page's size as the server sends it to a browser that takes Brotli (as its build compresses it). */
+export function brotliBytes(text: string): number {
+  return brotliCompressSync(Buffer.from(text), {
+    params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY },
+  }).length;
+}
+
+/**
+ * The line a page's Brotli size is told with. `index.html` (the onboarding's page) fails the build
+ * past the first round trip's window; a signed-in frame's own page is told how far past it is
+ * (its other start parts, the import map first, leave its frames less room than one window).
+ */
+function firstWindowLine(file: string, page: string, strict: boolean): string {
+  const bytes = brotliBytes(page);
+  const over = bytes - PAGE_FIRST_WINDOW_BYTES;
+  const line = `${file} ${(bytes / 1000).toFixed(1)} kB with Brotli`;
+  if (over <= 0) return line;
+  if (strict) throw new Error(`${line}: past the first round trip's ${PAGE_FIRST_WINDOW_BYTES / 1000} kB`);
+  return `${line} (${(over / 1000).toFixed(1)} kB past the first round trip's window)`;
+}
 
 async function renderTemplates(configFile: string): Promise<DrawnTemplate[]> {
   const outDir = await mkdtemp(join(tmpdir(), 'velmora-drawn-ahead-'));
@@ -137,7 +179,7 @@ async function renderTemplates(configFile: string): Promise<DrawnTemplate[]> {
   }
 }
 
-async function pageScript(): Promise<string> {
+async function pageScript(entry: string): Promise<string> {
   const built = await build({
     configFile: false,
     logLevel: 'warn',
@@ -146,7 +188,7 @@ async function pageScript(): Promise<string> {
     build: {
       write: false,
       minify: true,
-      lib: { entry: PAGE_SCRIPT_ENTRY, formats: ['iife'], name: 'drawnAhead' },
+      lib: { entry, formats: ['iife'], name: 'drawnAhead' },
     },
   });
   const output = (Array.isArray(built) ? built[0] : built) as Rolldown.RolldownOutput;
@@ -154,15 +196,17 @@ async function pageScript(): Promise<string> {
 }
 
 /**
- * Puts the onboarding's drawn pages into `index.html`, and writes the landing's page
- * (`LANDING_PAGE_FILE`): the final `index.html` with the landing's drawn frames in their place.
- * The server sends it for "/landing" (`server/http/app_delivery.ts`), so that no other start
- * carries the landing's 54 frames; a host or a service worker that sends `index.html` instead
- * gets the landing drawn by the app alone.
+ * Puts the onboarding's drawn pages into `index.html`, and writes each own page (`OWN_PAGES`):
+ * the final `index.html` with that page's drawn frames in the onboarding's place. The server
+ * sends it for its address (`server/http/app_delivery.ts`), so that no other start carries the
+ * landing's 54 frames or the product page's; a host or a service worker that sends `index.html`
+ * instead gets the screen drawn by the app alone. Each page's Brotli copy is checked against the
+ * first round trip's window and printed (`firstWindowLine`).
  */
 export function drawnAhead(configFile: string): Plugin {
   let templates: Promise<DrawnTemplate[]> | undefined;
   let script: Promise<string> | undefined;
+  let frameScript: Promise<string> | undefined;
   /** The part put into `index.html` ('' when none). */
   let onboardingPart = '';
   return {
@@ -170,35 +214,41 @@ export function drawnAhead(configFile: string): Plugin {
     apply: 'build',
     buildStart() {
       templates = renderTemplates(configFile);
-      script = pageScript();
+      script = pageScript(PAGE_SCRIPT_ENTRY);
+      frameScript = pageScript(FRAME_PAGE_SCRIPT_ENTRY);
       onboardingPart = '';
       // Awaited below: never left unhandled meanwhile.
-      templates.catch(() => undefined);
-      script.catch(() => undefined);
+      for (const pending of [templates, script, frameScript]) pending.catch(() => undefined);
     },
     transformIndexHtml: {
       order: 'post',
       async handler(html) {
         if (templates === undefined || script === undefined) return html;
-        const onboarding = (await templates).filter((t) => !isLandingPage(t));
+        const onboarding = (await templates).filter((t) => ownPageOf(t) === undefined);
         if (onboarding.length === 0) return html;
         onboardingPart = drawnAheadPart(onboarding, await script);
         return withDrawnAhead(html, onboardingPart);
       },
     },
     async writeBundle(options) {
-      if (templates === undefined || script === undefined || options.dir === undefined) return;
-      const landing = (await templates).filter(isLandingPage);
-      if (landing.length === 0) return;
+      if (templates === undefined || script === undefined || frameScript === undefined) return;
+      if (options.dir === undefined) return;
       const page = await readFile(join(options.dir, 'index.html'), 'utf8');
+      const lines = [firstWindowLine('index.html', page, true)];
       const parts = onboardingPart === '' ? [page] : page.split(onboardingPart);
       if (parts.length !== (onboardingPart === '' ? 1 : 2))
         throw new Error('index.html lost its drawn-ahead part');
       const plain = parts.join('');
-      await writeFile(
-        join(options.dir, LANDING_PAGE_FILE),
-        withDrawnAhead(plain, drawnAheadPart(landing, await script)),
-      );
+      for (const own of OWN_PAGES) {
+        const drawn = (await templates).filter((t) => ownPageOf(t) === own);
+        if (drawn.length === 0) continue;
+        const ownScript = await (own.script === 'frame' ? frameScript : script);
+        const text = withDrawnAhead(plain, drawnAheadPart(drawn, ownScript));
+        await writeFile(join(options.dir, own.file), text);
+        // The landing's many frames are its own page's concern: it shows after a later round trip.
+        if (own.file !== LANDING_PAGE_FILE) lines.push(firstWindowLine(own.file, text, false));
+      }
+      this.info(`the pages drawn ahead: ${lines.join('; ')}`);
     },
   };
 }

@@ -14,6 +14,9 @@ const PAGE =
 /** The landing's own page, with its first frame's script inline. */
 const LANDING_SCRIPT = 'show("landing")';
 const LANDING_PAGE = `<!doctype html><html><body><script>${LANDING_SCRIPT}</script><div id="root"></div></body></html>`;
+/** The product page's own page, whose script differs (another build's). */
+const PRODUCT_SCRIPT = 'show("product")';
+const PRODUCT_PAGE = `<!doctype html><html><body><script>${PRODUCT_SCRIPT}</script><div id="root"></div></body></html>`;
 const CHUNK = `export const screen = ${JSON.stringify('x'.repeat(4000))};`;
 const SERVICE_WORKER = 'self.addEventListener("fetch", () => undefined);';
 
@@ -26,6 +29,7 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'config'));
   writeFileSync(join(dist, 'index.html'), PAGE);
   writeFileSync(join(dist, 'landing.html'), LANDING_PAGE);
+  writeFileSync(join(dist, 'product.html'), PRODUCT_PAGE);
   writeFileSync(join(dist, 'sw.js'), SERVICE_WORKER);
   const chunk = join(dist, 'assets', 'screen-Ab12Cd34.js');
   writeFileSync(chunk, CHUNK);
@@ -57,6 +61,7 @@ describe('the app page', () => {
       expect(res.headers['content-security-policy']).toBe(
         appPagePolicy({ apiUrl: 'https://api.example.com/', authUrl: '/', filesApiUrl: '/file/' }, [
           `'sha256-${createHash('sha256').update(LANDING_SCRIPT).digest('base64')}'`,
+          `'sha256-${createHash('sha256').update(PRODUCT_SCRIPT).digest('base64')}'`,
         ]),
       );
       expect(res.headers['x-frame-options']).toBe('DENY');
@@ -71,7 +76,13 @@ describe('the app page', () => {
     ['/landing?from=mail', LANDING_PAGE],
     ['/landing/signin', PAGE],
     ['/landings', PAGE],
-  ])('%s is sent as the page with its first frame drawn ahead when it is the landing', async (url, page) => {
+    ['/home/products/p-7', PRODUCT_PAGE],
+    ['/home/products/p-7/', PRODUCT_PAGE],
+    ['/home/products/p-7?tab=ProductDetailsTab.info', PRODUCT_PAGE],
+    ['/home/products/p-7/reviews', PAGE],
+    ['/explore/products/p-7', PAGE],
+    ['/home/products', PAGE],
+  ])('%s is sent as the page with its first frame drawn ahead when it has one', async (url, page) => {
     const res = await get(url, 'identity');
     expect(res.statusCode).toBe(200);
     expect(res.body).toBe(page);

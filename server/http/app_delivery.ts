@@ -32,10 +32,19 @@ const APP_PAGE = 'index.html';
  */
 const LANDING_PAGE = 'landing.html';
 
-/** Whether `path` is the landing's own address ("/landing", with or without a closing slash). */
-function isLandingAddress(path: string): boolean {
-  return /^\/landing\/?$/.test(path);
-}
+/**
+ * The product page's own page, when the build has one: the app's page with a signed-in start's
+ * frame of a product's page under the Today tab drawn ahead in it instead.
+ */
+const PRODUCT_PAGE = 'product.html';
+
+/** The pages with drawn frames of their own, by the addresses they are sent for. */
+const OWN_PAGES: readonly { file: string; address: RegExp }[] = [
+  // The landing's own address, with or without a closing slash.
+  { file: LANDING_PAGE, address: /^\/landing\/?$/ },
+  // A product's own page under the Today tab.
+  { file: PRODUCT_PAGE, address: /^\/home\/products\/[^/]+\/?$/ },
+];
 
 export function isApiPath(path: string): boolean {
   return path.startsWith('/api/') || path === '/api' || path.startsWith('/connect/');
@@ -136,7 +145,9 @@ function readAppConfig(distDir: string): Record<string, unknown> {
  */
 export async function serveApp(app: FastifyInstance, config: ServerConfig): Promise<void> {
   const built = existsSync(config.distDir);
-  const pages = [APP_PAGE, LANDING_PAGE].filter((file) => existsSync(join(config.distDir, file)));
+  const pages = [APP_PAGE, ...OWN_PAGES.map((own) => own.file)].filter((file) =>
+    existsSync(join(config.distDir, file)),
+  );
   const policy = built
     ? appPagePolicy(readAppConfig(config.distDir), [
         ...new Set(
@@ -144,7 +155,7 @@ export async function serveApp(app: FastifyInstance, config: ServerConfig): Prom
         ),
       ])
     : appPagePolicy({});
-  const landingPage = pages.includes(LANDING_PAGE);
+  const ownPages = OWN_PAGES.filter((own) => pages.includes(own.file));
 
   app.addHook('onSend', async (_req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
@@ -193,7 +204,7 @@ export async function serveApp(app: FastifyInstance, config: ServerConfig): Prom
     // A missing asset (an old chunk asked for by a stale page) is a 404, never the app's page.
     const isAsset = path.startsWith('/assets/');
     if (built && req.method === 'GET' && !isApiPath(path) && !isAsset) {
-      const page = landingPage && isLandingAddress(path) ? LANDING_PAGE : APP_PAGE;
+      const page = ownPages.find((own) => own.address.test(path))?.file ?? APP_PAGE;
       return reply.type('text/html').sendFile(page);
     }
     return reply.code(404).send(ApiError.notFound().body);

@@ -24,6 +24,7 @@ import {
   drawnAheadAnimations,
   drawnAheadShown,
   takeOverDrawnAhead,
+  takeOverDrawnAheadFrame,
 } from '@/app/start/drawn_ahead/drawn_ahead_take_over';
 import type { FirstFrame } from '@/app/start/first_frame';
 import { firstLocationLoaded, signedOutFirstScreen } from '@/app/start/first_location';
@@ -194,7 +195,12 @@ async function prepareSignedInStart(container: ServiceCollection): Promise<Early
   setTimeout(() => prepareAppTheme(started.bloc), 0);
   await loadRouterLibrary();
   const router = container.get(AppRouter).mainRouter({ startAnswer: started.ended });
-  await firstLocationLoaded(router, SIGNED_IN_FIRST_DRAW_WAIT_MS);
+  // The page drawn ahead is that location's first frame (a product's page): the first draw waits
+  // for its screen's code as long as it shows, rather than replace it with the splash.
+  await firstLocationLoaded(
+    router,
+    drawnAheadShown() ? DRAWN_AHEAD_FIRST_DRAW_WAIT_MS : SIGNED_IN_FIRST_DRAW_WAIT_MS,
+  );
   return new EarlyAuthentication(started);
 }
 
@@ -218,8 +224,9 @@ async function main(root: Root): Promise<void> {
     );
     // In the task of the first draw, before the next frame: the page drawn ahead goes as the
     // app's own appears, its loader turns on from where it was, and a tap made on it reaches the
-    // app's control.
-    takeOverDrawnAhead(rootElement, { replayTap: signedOut, animations });
+    // app's control (a signed-in start's once its page is drawn in the frame).
+    if (signedOut) takeOverDrawnAhead(rootElement, { replayTap: true, animations });
+    else void takeOverDrawnAheadFrame(rootElement, { animations });
     startAppUpdatesAfterLoad();
     linkManifestWhenIdle();
   } catch (error) {

@@ -7,7 +7,6 @@
  * and streak state holders to every page inside it.
  */
 import {
-  type CSSProperties,
   type ReactNode,
   useCallback,
   useEffect,
@@ -58,18 +57,14 @@ import {
   tabTapTarget,
 } from './home_tabs';
 
-import {
-  AppBottomNavigationBar,
-  BarBellContext,
-  BOTTOM_BAR_HEIGHT,
-  HOME_BAR_RESERVE,
-} from './app_bottom_navigation_bar';
+import { AppBottomNavigationBar, BarBellContext, BOTTOM_BAR_HEIGHT } from './app_bottom_navigation_bar';
 import { showSyncStates } from './app_data_sync_indicator';
 import { AppReturnWatcher } from './app_return_watcher';
 import { type HomeLayoutSteps, startHomeLayout } from './home_layout_startup';
 import { HomePageShown, HomePageShownContext, PAGE_SHOWN_WAIT_BOUND_MS, waitFor } from './home_page_shown';
 import { KeptTabPages } from './kept_tab_pages';
 import { PendingPageLoader } from './pending_page_loader';
+import { HomeFrameBoxes } from './home_frame_boxes';
 import { HomeBloc, Home_RatingPromptShownEvent, Home_VersionHintClosedEvent } from './home_bloc';
 import { NotificationCenterButtonBloc } from './notification_center_button_bloc';
 import { Home_ShowNewVersionHintAction, Home_ShowRatingPromptAction } from './home_state';
@@ -92,14 +87,6 @@ export interface AppHomeLayoutProps {
   navigation: HomeLayoutNavigation;
 }
 
-// The frame's boxes: plain elements with their styles made once.
-const FRAME: CSSProperties = { minHeight: '100dvh', display: 'flex', flexDirection: 'column' };
-const CONTENT_ABOVE_BAR = {
-  flexGrow: 1,
-  [HOME_BAR_RESERVE]: `calc(${BOTTOM_BAR_HEIGHT + 16}px + env(safe-area-inset-bottom))`,
-  paddingBottom: `var(${HOME_BAR_RESERVE})`,
-} as CSSProperties;
-const CONTENT_WITHOUT_BAR: CSSProperties = { flexGrow: 1, paddingBottom: 0 };
 const BAR_INSET = `calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom))`;
 
 /**
@@ -161,29 +148,33 @@ export function AppHomeLayout({ navigation }: AppHomeLayoutProps): ReactNode {
   );
 
   const frame = (
-    <div style={FRAME}>
-      <main style={hideBar ? CONTENT_WITHOUT_BAR : CONTENT_ABOVE_BAR} data-testid="home.tab_content">
-        {/* The page mounts once its providers are in place, not again when they come. */}
-        <HomePageShownContext.Provider value={pageShown}>
-          {!settled ? null : homeBloc === null ? (
-            <KeptTabPages branch={branch} />
-          ) : (
-            <HomeProviders home={homeBloc}>
-              <KeptTabPages branch={branch} />
-            </HomeProviders>
+    <HomeFrameBoxes
+      hideBar={hideBar}
+      over={
+        <>
+          <PendingPageLoader bottomInset={hideBar ? '0px' : BAR_INSET} />
+          {hideBar ? null : (
+            <HomeBottomBar
+              home={homeBloc}
+              current={barPlaceOfBranch(Math.max(branch, 0))}
+              onTap={tap}
+              onScan={scan}
+            />
           )}
-        </HomePageShownContext.Provider>
-      </main>
-      <PendingPageLoader bottomInset={hideBar ? '0px' : BAR_INSET} />
-      {hideBar ? null : (
-        <HomeBottomBar
-          home={homeBloc}
-          current={barPlaceOfBranch(Math.max(branch, 0))}
-          onTap={tap}
-          onScan={scan}
-        />
-      )}
-    </div>
+        </>
+      }
+    >
+      {/* The page mounts once its providers are in place, not again when they come. */}
+      <HomePageShownContext.Provider value={pageShown}>
+        {!settled ? null : homeBloc === null ? (
+          <KeptTabPages branch={branch} />
+        ) : (
+          <HomeProviders home={homeBloc}>
+            <KeptTabPages branch={branch} />
+          </HomeProviders>
+        )}
+      </HomePageShownContext.Provider>
+    </HomeFrameBoxes>
   );
   // The frame stays in place when the home state holder comes (its bar is not drawn again).
   return frame;

@@ -10,7 +10,12 @@ const DRAWN = new Set([
   'drawn-ahead-landing-dark-evening-de',
   'drawn-ahead-landing-original-morning-en',
   'drawn-ahead-landing-dark-afternoon-en',
+  'drawn-ahead-product-original-afternoon-en',
+  'drawn-ahead-product-dark-evening-de',
 ]);
+
+const SIGNED_IN = { _currentUserIdKey: 'u1' };
+const PRODUCT = '/home/products/7';
 
 const AFTERNOON = new Date(2026, 0, 5, 14, 0);
 
@@ -87,6 +92,61 @@ describe('drawnAheadChoice', () => {
       null,
     ],
     ['a landing variant not drawn', visit({ pathname: '/landing', now: new Date(2026, 0, 5, 21) }), null],
+    // A product's page under the Today tab: a signed-in start's frame.
+    [
+      "a stored user at a product's page",
+      visit({ pathname: PRODUCT, preferences: SIGNED_IN }),
+      'drawn-ahead-product-original-afternoon-en',
+    ],
+    [
+      "a stored user at a product's page with a closing slash and a stored language and theme",
+      visit({
+        pathname: `${PRODUCT}/`,
+        now: new Date(2026, 0, 5, 22),
+        preferences: { ...SIGNED_IN, language: 'de', theme: '1' },
+      }),
+      'drawn-ahead-product-dark-evening-de',
+    ],
+    [
+      "a product's page opened on its info tab",
+      visit({ pathname: PRODUCT, search: '?tab=ProductDetailsTab.info', preferences: SIGNED_IN }),
+      'drawn-ahead-product-original-afternoon-en',
+    ],
+    [
+      "a product's page opened on its usage tab (drawn first and selected)",
+      visit({ pathname: PRODUCT, search: '?tab=ProductDetailsTab.experience', preferences: SIGNED_IN }),
+      null,
+    ],
+    [
+      "no stored user at a product's page (the start leads to the landing)",
+      visit({ pathname: PRODUCT }),
+      null,
+    ],
+    [
+      "storage the page cannot read at a product's page",
+      visit({ pathname: PRODUCT, stored: () => 'unreadable' }),
+      null,
+    ],
+    [
+      "a product's page in the native shell",
+      visit({ pathname: PRODUCT, native: true, preferences: SIGNED_IN }),
+      null,
+    ],
+    [
+      "a product's page below another tab (another tab selected in its menu)",
+      visit({ pathname: '/explore/products/7', preferences: SIGNED_IN }),
+      null,
+    ],
+    [
+      "a page below a product's (its own first frame)",
+      visit({ pathname: `${PRODUCT}/reviews`, preferences: SIGNED_IN }),
+      null,
+    ],
+    [
+      "a product's page in a palette and hour not drawn",
+      visit({ pathname: PRODUCT, systemDark: true, preferences: SIGNED_IN }),
+      null,
+    ],
   ])('%s: %s', (_, v, templateId) => {
     expect(drawnAheadChoice(v, (id) => DRAWN.has(id))?.templateId ?? null).toBe(templateId);
   });

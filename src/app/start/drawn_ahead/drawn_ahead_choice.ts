@@ -1,10 +1,11 @@
 /**
- * Which drawn-ahead first screen a visit shows: the build draws the onboarding's first page and
- * the landing's first frame into the page (`first_screens_render.tsx`), and the page's first
- * script shows one only where the app's own first draw will be that screen in that language and,
- * for the landing, in that theme and part of the day. Every other visit (a stored user, a kept
- * onboarding session, another first address, a language not drawn, the phone app's native shell,
- * whose preferences the page cannot read) gets the start without it.
+ * Which drawn-ahead first screen a visit shows: the build draws the onboarding's first page, the
+ * landing's first frame and a signed-in start's frame of a product's page under the Today tab
+ * (`first_screens_render.tsx`), and the page's first script shows one only where the app's own
+ * first draw will be that screen in that language and, for the landing and the product page, in
+ * that theme and part of the day. Every other visit (a stored user at the signed-out screens, none
+ * at the product page, a kept onboarding session, another first address, a language not drawn,
+ * the phone app's native shell, whose preferences the page cannot read) gets the start without it.
  *
  *   drawnAheadChoice({ pathname: '/', stored: (key) => localStorage.getItem(...), ... }, (id) => ...)
  *   // { templateId: 'drawn-ahead-en', language: 'en' }
@@ -14,12 +15,20 @@ import { partOfDayAt } from '@/core/theme/part_of_day';
 import { appThemeTypeFromIndex, AppThemeType } from '@/core/theme/app_theme_type';
 import { resolveStartupLanguage } from '@/l10n/startup_locale';
 import { parseStoredInt } from '@/platform/stored_values';
+import { productDetailsTabOf } from '@/ui/products/product_details/common/product_details_tab';
 
-import { type DrawnAheadPalette, drawnAheadLandingTemplateId, drawnAheadTemplateId } from './drawn_ahead_ids';
+import {
+  drawnAheadFrameTemplateId,
+  type DrawnAheadPalette,
+  drawnAheadLandingTemplateId,
+  drawnAheadTemplateId,
+} from './drawn_ahead_ids';
 
 /** What the choice reads of the visit. */
 export interface DrawnAheadVisit {
   readonly pathname: string;
+  /** The address's query ("?tab=…"; '' or absent: none). */
+  readonly search?: string;
   /** A stored preference's text (null when absent), by the app's key. */
   stored(key: string): string | null;
   /** The browser's preferred language tags, most preferred first. */
@@ -36,6 +45,12 @@ export interface DrawnAheadVisit {
 const ONBOARDING_FIRST_PATHS: ReadonlySet<string> = new Set(['/', '/onboarding']);
 /** The landing's address (`AppRoutePaths.landing`). */
 const LANDING_PATH = '/landing';
+
+/**
+ * A product's own page under the Today tab (`HomeTabPaths.home` + "/products/:id"): a signed-in
+ * start there draws the product page's frame before the server's product has come.
+ */
+const HOME_PRODUCT_PAGE = /^\/home\/products\/[^/]+$/;
 
 /** The template a visit shows, and the language it is drawn in. */
 export interface DrawnAheadChoice {
@@ -60,6 +75,7 @@ export function drawnAheadChoice(
 ): DrawnAheadChoice | null {
   if (visit.native) return null;
   const path = visit.pathname.length > 1 ? visit.pathname.replace(/\/+$/, '') : visit.pathname;
+  if (HOME_PRODUCT_PAGE.test(path)) return signedInFrame(visit, drawn);
   const landing = path === LANDING_PATH;
   if (!landing && !ONBOARDING_FIRST_PATHS.has(path)) return null;
   const user = visit.stored(AuthStorageKeys.currentUserId);
@@ -72,6 +88,12 @@ export function drawnAheadChoice(
     : drawnAheadTemplateId(language);
   return drawn(templateId) ? { templateId, language } : null;
 }
+
+/**
+ * What `DrawnAheadVisit.stored` gives for storage the page may not read: a stored user is then
+ * as likely as none, and no signed-in frame shows.
+ */
+export const UNREADABLE = 'unreadable';
 
 /** The cover's attribute holding the tap made on it before the app took over (`DrawnAheadTap`). */
 export const DRAWN_AHEAD_TAP_ATTRIBUTE = 'data-tap';
@@ -87,4 +109,22 @@ export const DRAWN_AHEAD_CONTROLS = 'button, a[href], [role="button"]';
 export interface DrawnAheadTap {
   readonly index: number;
   readonly label: string;
+}
+
+/**
+ * The product page's frame for a visit with a stored user (the start that draws it before the
+ * user's database is open), in the stored language and theme and the hour's accent; none for a
+ * visit without one (the start then leads to the landing) or whose storage cannot be read.
+ */
+function signedInFrame(
+  visit: DrawnAheadVisit,
+  drawn: (templateId: string) => boolean,
+): DrawnAheadChoice | null {
+  const user = visit.stored(AuthStorageKeys.currentUserId);
+  if (user === null || user === '' || user === UNREADABLE) return null;
+  // Opened on its usage tab, the page draws that tab first and selected.
+  if (productDetailsTabOf(new URLSearchParams(visit.search ?? '').get('tab')) === 'experience') return null;
+  const language = resolveStartupLanguage(visit.stored(AuthStorageKeys.language), visit.languageTags);
+  const templateId = drawnAheadFrameTemplateId('product', paletteOf(visit), partOfDayAt(visit.now), language);
+  return drawn(templateId) ? { templateId, language } : null;
 }

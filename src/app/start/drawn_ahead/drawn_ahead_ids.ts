@@ -34,3 +34,17 @@ export const DRAWN_AHEAD_SHEET_ATTRIBUTE = 'data-sheet';
  */
 export const DRAWN_AHEAD_BASE_ATTRIBUTE = 'data-base';
 export const DRAWN_AHEAD_KEEP_ATTRIBUTE = 'data-keep';
+
+/** A signed-in first frame drawn ahead: a product's page before its product has come. */
+export type DrawnAheadFrame = 'product';
+/** The start of a signed-in first frame's ids. */
+export const drawnAheadFramePrefix = (frame: DrawnAheadFrame): string => `drawn-ahead-${frame}-`;
+/** A signed-in first frame's template, by palette, part of the day (the accent) and language. */
+export const drawnAheadFrameTemplateId = (
+  frame: DrawnAheadFrame,
+  palette: DrawnAheadPalette,
+  partOfDay: PartOfDay,
+  language: string,
+): string => `${drawnAheadFramePrefix(frame)}${palette}-${partOfDay}-${language}`;
+/** A signed-in first frame's own page in the build (`index.html` with that frame's templates instead). */
+export const drawnAheadFramePageFile = (frame: DrawnAheadFrame): string => `${frame}.html`;

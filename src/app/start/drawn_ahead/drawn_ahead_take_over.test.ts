@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { drawnAheadShown, takeOverDrawnAhead } from './drawn_ahead_take_over';
+import { drawnAheadShown, takeOverDrawnAhead, takeOverDrawnAheadFrame } from './drawn_ahead_take_over';
 
 /** The page as the first script leaves it: the drawn page, maybe tapped, and the app's root. */
 function page(tap: string | null): { root: HTMLElement; starts: ReturnType<typeof vi.fn> } {
@@ -45,5 +45,63 @@ describe('takeOverDrawnAhead', () => {
     expect(takeOverDrawnAhead(root, { replayTap })).toBeNull();
     expect(starts).not.toHaveBeenCalled();
     expect(drawnAheadShown()).toBe(false);
+  });
+});
+
+describe('takeOverDrawnAheadFrame', () => {
+  /** The drawn frame (the back button, a tab, the menu's Explore) over an empty root. */
+  function frame(tap: string | null): { root: HTMLElement; explored: ReturnType<typeof vi.fn<() => void>> } {
+    document.body.innerHTML = `
+      <div id="drawn-ahead"${tap === null ? '' : ` data-tap='${tap}'`}>
+        <button aria-label="Back"></button><button role="tab">Info</button><button>Explore</button>
+      </div>
+      <div id="root"></div>`;
+    return { root: document.getElementById('root')!, explored: vi.fn<() => void>() };
+  }
+
+  /** The app's draw: the home frame's menu first, its page a task later. */
+  function drawMenu(root: HTMLElement, explored: () => void): void {
+    root.innerHTML = '<nav><button>Explore</button></nav>';
+    root.querySelector('button')!.addEventListener('click', explored);
+  }
+  function drawPage(root: HTMLElement): void {
+    root.insertAdjacentHTML(
+      'afterbegin',
+      '<header><button aria-label="Back"></button><button role="tab">Info</button></header>',
+    );
+  }
+
+  it('keeps the root unseen under the drawn frame until the app has drawn the same controls, then makes the tap on its own', async () => {
+    const { root, explored } = frame(JSON.stringify({ index: 2, label: 'Explore' }));
+    const taken = takeOverDrawnAheadFrame(root, {});
+    drawMenu(root, explored);
+    await Promise.resolve();
+    // Only the frame around the page: the drawn frame stays over the root, which is not seen.
+    expect(drawnAheadShown()).toBe(true);
+    expect(root.style.visibility).toBe('hidden');
+    drawPage(root);
+    expect((await taken)?.textContent).toBe('Explore');
+    expect(explored).toHaveBeenCalledTimes(1);
+    expect(drawnAheadShown()).toBe(false);
+    expect(root.style.visibility).toBe('');
+  });
+
+  it('gives way past its bound where the app draws another screen, the tap let go', async () => {
+    vi.useFakeTimers();
+    try {
+      const { root, explored } = frame(JSON.stringify({ index: 2, label: 'Explore' }));
+      const taken = takeOverDrawnAheadFrame(root, { boundMs: 500 });
+      root.innerHTML = '<button>Sign in</button><button>Explore</button><button>Register</button>';
+      root.querySelectorAll('button')[1]!.addEventListener('click', explored);
+      await vi.advanceTimersByTimeAsync(499);
+      expect(drawnAheadShown()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await taken).toBeNull();
+      expect(explored).not.toHaveBeenCalled();
+      expect(drawnAheadShown()).toBe(false);
+      expect(root.style.visibility).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

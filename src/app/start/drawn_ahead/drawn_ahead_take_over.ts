@@ -98,7 +98,57 @@ export function takeOverDrawnAhead(
   const tap = recordedTap(cover);
   cover.remove();
   continueAnimations(options.animations ?? new Map(), root);
-  if (!options.replayTap || tap === null) return null;
+  return options.replayTap && tap !== null ? replayTap(root, tap) : null;
+}
+
+/** How long a signed-in start's drawn frame waits for the app's draw of the same frame. */
+export const FRAME_TAKE_OVER_BOUND_MS = 2_000;
+
+/** The texts of the controls under `element`, in tree order. */
+const controlTexts = (element: Element) =>
+  [...element.querySelectorAll(DRAWN_AHEAD_CONTROLS)].map((control) => control.textContent ?? '');
+
+/**
+ * `takeOverDrawnAhead` for a first draw whose page comes a few tasks after the frame around it
+ * (a signed-in start: the router draws the home frame, which mounts its page in its own commit):
+ * the app's root stays unseen under the drawn frame until its controls are the drawn ones (the
+ * same texts in the same order), and the drawn frame goes in the microtask that sees them, before
+ * the next paint, the tap made on it then made on the app's control; past `boundMs` (the start led
+ * elsewhere) it goes all the same, the tap let go. Completes with the control tapped (null: none).
+ */
+export function takeOverDrawnAheadFrame(
+  root: HTMLElement,
+  options: { animations?: DrawnAheadAnimations; boundMs?: number },
+): Promise<HTMLElement | null> {
+  const cover = root.ownerDocument.getElementById(DRAWN_AHEAD_ID);
+  if (cover === null) return Promise.resolve(null);
+  const drawn = controlTexts(cover);
+  const drawnByTheApp = () => {
+    const own = controlTexts(root);
+    return own.length === drawn.length && own.every((text, i) => text === drawn[i]);
+  };
+  const visibility = root.style.visibility;
+  root.style.visibility = 'hidden';
+  return new Promise((resolve) => {
+    const finish = (matched: boolean) => {
+      observer.disconnect();
+      clearTimeout(bound);
+      root.style.visibility = visibility;
+      const tap = recordedTap(cover);
+      takeOverDrawnAhead(root, { replayTap: false, animations: options.animations });
+      resolve(matched && tap !== null ? replayTap(root, tap) : null);
+    };
+    const observer = new MutationObserver(() => {
+      if (drawnByTheApp()) finish(true);
+    });
+    const bound = setTimeout(() => finish(false), options.boundMs ?? FRAME_TAKE_OVER_BOUND_MS);
+    if (drawnByTheApp()) finish(true);
+    else observer.observe(root, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** Clicks the app's control in `root` at the tap's place with its text, if there is one. */
+function replayTap(root: Element, tap: DrawnAheadTap): HTMLElement | null {
   const control = root.querySelectorAll<HTMLElement>(DRAWN_AHEAD_CONTROLS)[tap.index];
   if (control === undefined || control.textContent !== tap.label) return null;
   control.click();

@@ -1,11 +1,13 @@
 /**
- * The build's drawing of the signed-out first screens, the onboarding's first page and the
- * landing's first frame (`scripts/drawn_ahead.ts` runs this module in Node through Vite's SSR
+ * The build's drawing of the first screens, the onboarding's first page, the landing's first
+ * frame and a signed-in start's first frame at a product's page (`scripts/drawn_ahead.ts` runs this module in Node through Vite's SSR
  * build; `react-dom/server` is preact-render-to-string there, as Preact's layer stands for React
  * DOM in the app, or React DOM's own in its build): the app's own pages, frames, theme and texts,
  * drawn to markup with the styles it uses, for one language (the landing also for each palette
- * and part of the day, which tints its loader). Nothing of a person is in it: it is drawn before anyone
- * visits. The page's controls carry no handlers: the app, once it has taken the page over, acts
+ * and part of the day, which tints its loader; the product page's frame too, whose accent the
+ * part of the day tints). Nothing of a person is in it: it is drawn before anyone visits (the
+ * product page's frame draws the bottom menu's profile tab as the app's frame draws it before it
+ * knows the user: the placeholder). The page's controls carry no handlers: the app, once it has taken the page over, acts
  * on a tap made on it (`takeOverDrawnAhead`).
  *
  *   const pages = await renderFirstScreens(configText);
@@ -21,6 +23,21 @@ import { writtenStyleRules } from '@/controls/theme/style_classes';
 import { AppTheme, type AppThemeData, AppThemeType, buildTheme, PartOfDay, themeDataFor } from '@/core/theme';
 import { baseStylesCss } from '@/core/theme/base_styles';
 import { MuiThemeProvider } from '@/core/theme/mui_theme_parts';
+import { Box } from '@mui/material';
+import { AppPageState } from '@/common/bloc/app_page_state';
+import { AppPageContent } from '@/controls/page/app_page_content';
+import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
+import { AppTextTabSwitcher } from '@/controls/tab/app_text_tab_switcher';
+import { AppTabContent } from '@/controls/tab/tabs';
+import { Bloc } from '@/core/bloc/bloc';
+import { loadFirstTexts } from '@/l10n/catalogue_loader';
+import { useS } from '@/l10n/use_s';
+import { AppBottomNavigationBar } from '@/ui/home/app_bottom_navigation_bar';
+import { HomeFrameBoxes } from '@/ui/home/home_frame_boxes';
+import { ProductDetailsState } from '@/ui/products/product_details/product_details_state';
+import { FIRST_SCREEN_ICONS } from '@/ui/products/product_details/product_details_screen';
+import { addOwnAssetIcons } from '@/controls/image/asset_icons';
+import { KitRouter } from '@/controls/services/kit_services';
 import { Settings } from '@/environment/settings';
 import { loadStartupLanguage, S } from '@/l10n';
 import { supportedLanguageCodes } from '@/l10n/locale_names';
@@ -31,7 +48,12 @@ import { LandingScreenState } from '@/ui/unauthenticated/landing_bloc';
 import { LandingView } from '@/ui/unauthenticated/landing_screen';
 import { OnboardingFirstPage } from '@/ui/onboarding/long_onboarding_screen';
 
-import { drawnAheadLandingTemplateId, type DrawnAheadPalette, drawnAheadTemplateId } from './drawn_ahead_ids';
+import {
+  drawnAheadFrameTemplateId,
+  drawnAheadLandingTemplateId,
+  type DrawnAheadPalette,
+  drawnAheadTemplateId,
+} from './drawn_ahead_ids';
 
 /** A drawn-ahead page: its id, language, markup and the style sheet's text it is drawn with. */
 export interface DrawnPage {
@@ -53,6 +75,83 @@ function LandingFirstFrame(): ReactNode {
 }
 
 /**
+ * CSSOM's serialisation of an identifier (`CSS.escape`), which the kit's gradient references use
+ * and Node lacks: the markup references its ids as the browser would.
+ */
+export function cssEscape(value: string): string {
+  let out = '';
+  for (let i = 0; i < value.length; i += 1) {
+    const code = value.charCodeAt(i);
+    const char = value[i]!;
+    if (code === 0) out += '\uFFFD';
+    else if ((code >= 1 && code <= 0x1f) || code === 0x7f) out += `\\${code.toString(16)} `;
+    else if (i === 0 && code >= 0x30 && code <= 0x39) out += `\\${code.toString(16)} `;
+    else if (i === 1 && code >= 0x30 && code <= 0x39 && value[0] === '-') out += `\\${code.toString(16)} `;
+    else if (i === 0 && char === '-' && value.length === 1) out += '\\-';
+    else if (code >= 0x80 || char === '-' || char === '_' || /[0-9A-Za-z]/.test(char)) out += char;
+    else out += `\\${char}`;
+  }
+  return out;
+}
+
+/** A state holder that stays in one state: the frame's state before its load has answered. */
+class HeldState<S> extends Bloc<never, S> {}
+
+/** The product page's state from its load's start until the server's product has come. */
+const productLoading = new HeldState(
+  ProductDetailsState.initial().copyWith({
+    page: AppPageState.initial('loading').copyWith({ syncing: true }),
+  }),
+);
+
+/**
+ * A product's page under the Today tab ("/home/products/:id") as a signed-in start draws it before
+ * the server's product has come: the app bar with the back button, the four tabs (every tab
+ * from the first frame) and the edit action (unavailable until the product has loaded), the
+ * Info tab's loader and the home frame's bottom menu, the Today tab selected. The boxes around
+ * the page are the home frame's and its kept tab page's (`KeptTabPages`, the route's own box).
+ */
+function ProductFirstFrame(): ReactNode {
+  const s = useS();
+  const titles = [s.common_info, s.experience_usage, s.ingredient_ingredients, s.community_reviews];
+  return (
+    <HomeFrameBoxes
+      hideBar={false}
+      over={<AppBottomNavigationBar current={0} onTap={inTheApp} onScan={inTheApp} />}
+    >
+      <div style={{ display: 'contents' }}>
+        <div>
+          <VlmPageNestedScrollLayout
+            actions={[
+              {
+                type: 'icon',
+                icon: 'assets/images/common/gen/ic_edit_section.png',
+                label: s.product_editProduct,
+              },
+            ]}
+            titleSpacing={0}
+            titleWidget={
+              <AppTextTabSwitcher
+                items={titles.map((title) => ({ title }))}
+                value={0}
+                onChange={inTheApp}
+                label={s.common_info}
+              />
+            }
+          >
+            <Box data-testid="product_details_screen">
+              <AppTabContent>
+                <AppPageContent bloc={productLoading} hasData={() => false} builder={() => null} />
+              </AppTabContent>
+            </Box>
+          </VlmPageNestedScrollLayout>
+        </div>
+      </div>
+    </HomeFrameBoxes>
+  );
+}
+
+/**
  * What the landing's first draw resolves from the container: the Google sign-in service, whose
  * buttons draw unavailable without a client id (a build that has one, or Apple's settings, gets
  * no drawn landing: its buttons' state holder is the app's).
@@ -60,6 +159,27 @@ function LandingFirstFrame(): ReactNode {
 class LandingServices extends ServiceProvider {
   protected override async register(): Promise<void> {
     this.addSingleton(GoogleSignInService, () => new GoogleSignInService());
+  }
+}
+
+/** The router a product page opened by its address sees before a tap: a way back to its tab's first page. */
+const ROUTER_BEFORE_A_TAP: KitRouter = {
+  pop: inTheApp,
+  canPop: () => false,
+  hasWayBack: () => true,
+  openLink: inTheApp,
+  goToWebViewPage: inTheApp,
+  goToUserProfile: inTheApp,
+  goToGlobalFeedback: async () => undefined,
+};
+
+/**
+ * What the product page's frame resolves from the container: the router its back button asks
+ * whether there is a way back (none of the signed-out pages draws one).
+ */
+class ProductFrameServices extends ServiceProvider {
+  protected override async register(): Promise<void> {
+    this.addSingleton(KitRouter, () => ROUTER_BEFORE_A_TAP);
   }
 }
 
@@ -73,38 +193,109 @@ const PALETTES: readonly DrawnAheadPalette[] = ['original', 'dark'];
  * the landing when it has Google or Apple sign-in configured.
  */
 export async function renderFirstScreens(configText: string): Promise<DrawnPage[]> {
+  const global = globalThis as { CSS?: { escape?: (value: string) => string } };
+  global.CSS ??= {};
+  global.CSS.escape ??= cssEscape;
   await Settings.load(async () => configText);
   const services = new LandingServices();
   await services.registerAll();
   ServiceProvider.instance = services;
   const onboarding = Settings.value('onboarding_initialPage') === null;
   const landing = !services.get(GoogleSignInService).isAvailable && !appleSignInConfigured();
-  const pages: Array<DrawnMarkup & { id: string; language: string }> = [];
-  // One after another: the texts' accessor holds one language at a time.
-  for (const language of supportedLanguageCodes) {
-    const code = await loadStartupLanguage(language);
-    if (code === undefined) throw new Error(`No texts in "${language}" to draw the first page in`);
-    S.load(code);
+  const signedOut = await drawnInEachLanguage((language) => {
+    const drawnHere: DrawnPage[] = [];
     if (onboarding) {
       // The app's outer theme on a light system (the page covers the body; its base styles show
       // only around it).
       const app = themeDataFor(AppThemeType.fromSystemPreferences, PartOfDay.afternoon, 'light');
-      pages.push({ id: drawnAheadTemplateId(language), language, ...drawn(app, <OnboardingFirstPage />) });
+      drawnHere.push({
+        id: drawnAheadTemplateId(language),
+        language,
+        ...drawn(app, <OnboardingFirstPage />),
+      });
     }
-    if (!landing) continue;
-    for (const palette of PALETTES) {
-      for (const partOfDay of Object.values(PartOfDay)) {
-        const brightness = palette === 'dark' ? 'dark' : 'light';
-        const app = themeDataFor(AppThemeType.fromSystemPreferences, partOfDay, brightness);
-        const id = drawnAheadLandingTemplateId(palette, partOfDay, language);
-        pages.push({ id, language, ...drawn(app, <LandingFirstFrame />) });
-      }
+    if (landing) {
+      drawnHere.push(
+        ...inEachTheme(
+          (palette, partOfDay) => drawnAheadLandingTemplateId(palette, partOfDay, language),
+          language,
+          <LandingFirstFrame />,
+        ),
+      );
     }
+    return drawnHere;
+  });
+  // The kit's classes are made once per process: every page gets the rules of all made so far
+  // (one sheet for the pages of a theme, where a page holds only the rules it uses the first
+  // time). The signed-out pages get those of theirs alone, as the signed-in frames go into pages
+  // of their own, drawn after them.
+  const signedOutKit = writtenStyleRules();
+  // The English texts the product page's first frame draws with, beyond the start's, and the
+  // icons it brings with its own code.
+  await loadFirstTexts('product');
+  addOwnAssetIcons(FIRST_SCREEN_ICONS);
+  const frameServices = new ProductFrameServices();
+  await frameServices.registerAll();
+  ServiceProvider.instance = frameServices;
+  const signedIn = await drawnInEachLanguage((language) =>
+    inEachTheme(
+      (palette, partOfDay) => drawnAheadFrameTemplateId('product', palette, partOfDay, language),
+      language,
+      <ProductFirstFrame />,
+    ),
+  );
+  // Theirs go into a page that carries nothing else: the rules of the classes they use.
+  const kit = rulesOfClassesIn(writtenStyleRules(), signedIn.map((page) => page.markup).join(''));
+  return [
+    ...signedOut.map((page) => ({ ...page, css: page.css + signedOutKit })),
+    ...signedIn.map((page) => ({ ...page, css: page.css + kit })),
+  ];
+}
+
+/**
+ * The kit's rules (`writtenStyleRules`: flat rules, one selector list each) whose every class is
+ * one that `markup` gives an element; the markup drawn ahead does not change, so no other rule
+ * can apply to it.
+ */
+export function rulesOfClassesIn(rules: string, markup: string): string {
+  const used = new Set([...markup.matchAll(/\sclass="([^"]*)"/g)].flatMap((match) => match[1]!.split(/\s+/)));
+  return rules
+    .split('}')
+    .filter((rule) => rule.trim() !== '')
+    .filter((rule) => {
+      const selector = rule.slice(0, rule.indexOf('{'));
+      if (selector.includes('@')) return true;
+      return [...selector.matchAll(/\.([\w-]+)/g)].every((match) => used.has(match[1]!));
+    })
+    .map((rule) => `${rule}}`)
+    .join('');
+}
+
+/** The pages `draw` draws in each language the app carries, one language after another (the texts' accessor holds one at a time). */
+async function drawnInEachLanguage(draw: (language: string) => DrawnPage[]): Promise<DrawnPage[]> {
+  const pages: DrawnPage[] = [];
+  for (const language of supportedLanguageCodes) {
+    const code = await loadStartupLanguage(language);
+    if (code === undefined) throw new Error(`No texts in "${language}" to draw the first page in`);
+    S.load(code);
+    pages.push(...draw(language));
   }
-  // The kit's classes are made once per process: every page gets the rules of all (one sheet
-  // for the pages of a theme, where a page holds only the rules it uses the first time).
-  const kit = writtenStyleRules();
-  return pages.map(({ id, language, markup, css }) => ({ id, language, markup, css: css + kit }));
+  return pages;
+}
+
+/** `page` in each palette and part of the day (its accent), under the ids `idOf` gives. */
+function inEachTheme(
+  idOf: (palette: DrawnAheadPalette, partOfDay: PartOfDay) => string,
+  language: string,
+  page: ReactNode,
+): DrawnPage[] {
+  return PALETTES.flatMap((palette) =>
+    Object.values(PartOfDay).map((partOfDay) => {
+      const brightness = palette === 'dark' ? 'dark' : 'light';
+      const app = themeDataFor(AppThemeType.fromSystemPreferences, partOfDay, brightness);
+      return { id: idOf(palette, partOfDay), language, ...drawn(app, page) };
+    }),
+  );
 }
 
 interface DrawnMarkup {

@@ -1,0 +1,136 @@
+/**
+ * The page's first script's work (`drawn_ahead_page.ts`, and `drawn_ahead_frame_page.ts` for a
+ * page of a signed-in frame), run where the build put it (a classic script right after the
+ * drawn-ahead templates, before the first paint): shows the template chosen for the visit
+ * (`drawnAheadChoice`: the screen, its language and, for the landing, its theme and part of the
+ * day) in its element, and keeps the first tap on one of its controls, which
+ * the app acts on once it has taken the page over (`takeOverDrawnAhead`). A later tap is let go:
+ * the app answers the first one first, as it would have. The tapped control shows at once that
+ * it was seen: pressed, busy, with a turning ring, until the app's page replaces it.
+ */
+import { WEB_PREFERENCES_PREFIX } from '@/platform/web_preferences_prefix';
+
+import {
+  DRAWN_AHEAD_CONTROLS,
+  DRAWN_AHEAD_PRESSED_ATTRIBUTE,
+  DRAWN_AHEAD_TAP_ATTRIBUTE,
+  drawnAheadChoice,
+  type DrawnAheadTap,
+  UNREADABLE,
+} from './drawn_ahead_choice';
+import { fromDelta } from './drawn_ahead_delta';
+import {
+  DRAWN_AHEAD_BASE_ATTRIBUTE,
+  DRAWN_AHEAD_ID,
+  DRAWN_AHEAD_KEEP_ATTRIBUTE,
+  DRAWN_AHEAD_SHEET_ATTRIBUTE,
+} from './drawn_ahead_ids';
+
+function storedPreference(key: string): string | null {
+  try {
+    return window.localStorage.getItem(WEB_PREFERENCES_PREFIX + key);
+  } catch {
+    // Storage the page may not read: a stored user is as likely as none.
+    return UNREADABLE;
+  }
+}
+
+/** A drawn page's data block by its id: its text, or null when the page holds none. */
+function dataBlock(id: string | null): string | null {
+  const block = id === null ? null : document.getElementById(id);
+  if (!(block instanceof HTMLScriptElement) || block.type !== 'application/json') return null;
+  try {
+    const text: unknown = JSON.parse(block.text);
+    return typeof text === 'string' ? text : null;
+  } catch {
+    // Not the build's: the start draws without it.
+    return null;
+  }
+}
+
+/** A drawn page's markup: its block's text, or put together from the page it is a stretch of. */
+function markupOf(id: string): string | null {
+  const text = dataBlock(id);
+  const block = document.getElementById(id)!;
+  const base = block.getAttribute(DRAWN_AHEAD_BASE_ATTRIBUTE);
+  if (text === null || base === null) return text;
+  const whole = dataBlock(base);
+  const [keepStart, keepEnd] = (block.getAttribute(DRAWN_AHEAD_KEEP_ATTRIBUTE) ?? '').split(',').map(Number);
+  return whole === null ? null : fromDelta(whole, { keepStart, keepEnd, middle: text });
+}
+
+/** A drawn page's markup with its style sheet, or null when the page holds no such page. */
+function drawnPage(id: string): string | null {
+  const markup = markupOf(id);
+  if (markup === null) return null;
+  const sheet = dataBlock(document.getElementById(id)!.getAttribute(DRAWN_AHEAD_SHEET_ATTRIBUTE));
+  return sheet === null ? null : `<style>${sheet}</style>${markup}`;
+}
+
+const PRESSED = `#${DRAWN_AHEAD_ID} [${DRAWN_AHEAD_PRESSED_ATTRIBUTE}]`;
+/**
+ * The tapped control's look, added with the tap (the page as drawn matches the app's until then):
+ * darkened as a pressed button is, and a ring in its text's colour at its end.
+ */
+const PRESSED_STYLE =
+  `${PRESSED}{filter:brightness(0.92);}` +
+  `${PRESSED}::after{content:"";position:absolute;top:50%;right:16px;width:16px;height:16px;` +
+  `margin-top:-10px;border:2px solid currentColor;border-right-color:transparent;border-radius:50%;` +
+  `box-sizing:content-box;animation:drawn-ahead-turn 0.8s linear infinite;}` +
+  `@keyframes drawn-ahead-turn{to{transform:rotate(360deg);}}` +
+  `@media (prefers-reduced-motion: reduce){${PRESSED}::after{animation:none;}}`;
+
+/** Shows `control` pressed and busy until the app takes the page over. */
+function showPressed(cover: HTMLElement, control: Element): void {
+  const style = document.createElement('style');
+  style.textContent = PRESSED_STYLE;
+  cover.append(style);
+  control.setAttribute(DRAWN_AHEAD_PRESSED_ATTRIBUTE, '');
+  control.setAttribute('aria-busy', 'true');
+}
+
+/**
+ * Shows the template chosen for the visit; `fit` then fits what the drawn page sizes to the
+ * visit's screen (the product page's frame: its tab row, `drawn_ahead_frame_page.ts`).
+ */
+export function showDrawnAhead(fit?: (cover: HTMLElement) => void): void {
+  const cover = document.getElementById(DRAWN_AHEAD_ID);
+  if (cover === null) return;
+  const shell = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  const choice = drawnAheadChoice(
+    {
+      pathname: window.location.pathname,
+      search: window.location.search,
+      stored: storedPreference,
+      languageTags: navigator.languages?.length ? navigator.languages : [navigator.language],
+      native: shell?.isNativePlatform?.() === true,
+      systemDark: window.matchMedia?.('(prefers-color-scheme: dark)').matches === true,
+      now: new Date(),
+    },
+    (id) => document.getElementById(id) instanceof HTMLScriptElement,
+  );
+  const page = choice === null ? null : drawnPage(choice.templateId);
+  if (choice === null || page === null) {
+    cover.remove();
+    return;
+  }
+  cover.innerHTML = page;
+  document.documentElement.lang = choice.language;
+  fit?.(cover);
+  cover.addEventListener(
+    'click',
+    (event) => {
+      const control = (event.target as Element | null)?.closest(DRAWN_AHEAD_CONTROLS);
+      if (control === null || control === undefined) return;
+      event.preventDefault();
+      if (cover.hasAttribute(DRAWN_AHEAD_TAP_ATTRIBUTE)) return;
+      const tap: DrawnAheadTap = {
+        index: [...cover.querySelectorAll(DRAWN_AHEAD_CONTROLS)].indexOf(control),
+        label: control.textContent ?? '',
+      };
+      cover.setAttribute(DRAWN_AHEAD_TAP_ATTRIBUTE, JSON.stringify(tap));
+      showPressed(cover, control);
+    },
+    true,
+  );
+}
