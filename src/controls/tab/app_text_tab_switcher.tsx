@@ -16,7 +16,15 @@ import { type EdgeInsets, edgeInsets, insetsCss } from '../layout/app_padding';
 import { accentGradient, readableTextGradient } from '../theme/accent_gradient';
 import { kitColors } from '../theme/kit_colors';
 import { displayFontFamily } from '../theme/vlm_text_styles';
-import { FADE_PX, fadeMask, FONT_PX, hiddenTabsOf, nextTabsFit, type TabsFit } from './tabs_fit';
+import {
+  FADE_PX,
+  fadeMask,
+  FONT_PX,
+  hiddenTabsOf,
+  nextTabsFit,
+  tabTextWidths,
+  type TabsFit,
+} from './tabs_fit';
 
 export { fadeMask, fitTabs, hiddenTabsOf, nextTabsFit, type TabsFit, type TabsRowMeasure } from './tabs_fit';
 
@@ -96,16 +104,10 @@ function useTabsFit(root: RefObject<HTMLElement | null>, side: number, titles: s
     };
     const update = () => {
       const shown = current.current;
-      const textWidths = [...list.children].map((tab) => {
-        const style = getComputedStyle(tab);
-        const text =
-          tab.getBoundingClientRect().width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-        return (text * FONT_PX) / shown.fontSize;
-      });
       const next = nextTabsFit(shown, side, {
         clientWidth: scroller.clientWidth,
         scrollWidth: scroller.scrollWidth,
-        textWidths,
+        textWidths: tabTextWidths(list.children, shown),
         fittedRoom: fittedRoom.current,
       });
       if (next) show(next);

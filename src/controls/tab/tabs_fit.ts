@@ -49,6 +49,19 @@ export interface TabsRowMeasure {
 }
 
 /**
+ * The widths of the tabs' titles as they would be at the full font size, measured from their
+ * boxes drawn at `shown`'s size (without their side room).
+ */
+export function tabTextWidths(tabs: Iterable<Element>, shown: TabsFit): number[] {
+  return [...tabs].map((tab) => {
+    const style = getComputedStyle(tab);
+    const text =
+      tab.getBoundingClientRect().width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return (text * FONT_PX) / shown.fontSize;
+  });
+}
+
+/**
  * The fit to draw next, or null to keep the one drawn. Only a row wider than its scroller is
  * fitted: a row that fits as drawn stays, since where its room follows its content (a centred
  * title) its own width is no measure of the room it could take, and fitting into it would shrink

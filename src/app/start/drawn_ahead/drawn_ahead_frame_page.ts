@@ -3,7 +3,14 @@
  * chosen for the visit (`showDrawnAhead`) and fits its tab row to the visit's screen as the kit's
  * switcher fits its own once drawn. Apart from the signed-out pages' script, which needs none of it.
  */
-import { fadeMask, FONT_PX, hiddenTabsOf, nextTabsFit, type TabsFit } from '@/controls/tab/tabs_fit';
+import {
+  fadeMask,
+  FONT_PX,
+  hiddenTabsOf,
+  nextTabsFit,
+  tabTextWidths,
+  type TabsFit,
+} from '@/controls/tab/tabs_fit';
 
 import { showDrawnAhead } from './drawn_ahead_show';
 
@@ -27,16 +34,10 @@ export function fitTabRows(cover: HTMLElement): void {
     let shown: TabsFit = { fontSize: FONT_PX, side };
     let fittedRoom = Number.POSITIVE_INFINITY;
     for (let step = 0; step < MOST_FIT_STEPS; step += 1) {
-      const textWidths = tabs.map((tab) => {
-        const style = getComputedStyle(tab);
-        const text =
-          tab.getBoundingClientRect().width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-        return (text * FONT_PX) / shown.fontSize;
-      });
       const next = nextTabsFit(shown, side, {
         clientWidth: scroller.clientWidth,
         scrollWidth: scroller.scrollWidth,
-        textWidths,
+        textWidths: tabTextWidths(tabs, shown),
         fittedRoom,
       });
       if (next === null) break;
