@@ -58,6 +58,8 @@ for (const cpu of [1, 6]) {
     await page.goto(`/home/products/${ids.product}`);
     const reviews = page.getByRole('tab', { name: 'Reviews' });
     await expect(reviews).toHaveAttribute('aria-selected', 'false', { timeout: 30_000 });
+    // The page's frame drawn ahead has the same tab until the app has taken it over.
+    await expect(page.locator('#drawn-ahead')).toHaveCount(0);
     // Read before the sheet hides the page from the accessibility tree.
     const reviewsAt = await centreOf(reviews);
     await page.getByRole('button', { name: /^Other Lists/ }).click();

@@ -150,7 +150,9 @@ function subscribe(listener: () => void): () => void {
  * tables when it shows (again after a failed fetch).
  */
 export function useAssetIcon(path: string): SvgIconComponent | null {
-  const icon = useSyncExternalStore(subscribe, () => assetIconFor(path));
+  const read = () => assetIconFor(path);
+  // The same on the server, which draws pages ahead at build time with the tables it holds.
+  const icon = useSyncExternalStore(subscribe, read, read);
   const waiting = awaitsTable(path);
   useEffect(() => {
     if (waiting) void loadAssetIconTables();

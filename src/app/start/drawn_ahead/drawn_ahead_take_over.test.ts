@@ -1,7 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { drawnAheadShown, takeOverDrawnAhead, takeOverDrawnAheadFrame } from './drawn_ahead_take_over';
+import {
+  drawnAheadShown,
+  drawnControlsAmong,
+  takeOverDrawnAhead,
+  takeOverDrawnAheadFrame,
+} from './drawn_ahead_take_over';
 
 /** The page as the first script leaves it: the drawn page, maybe tapped, and the app's root. */
 function page(tap: string | null): { root: HTMLElement; starts: ReturnType<typeof vi.fn> } {
@@ -84,6 +89,29 @@ describe('takeOverDrawnAheadFrame', () => {
     expect(explored).toHaveBeenCalledTimes(1);
     expect(drawnAheadShown()).toBe(false);
     expect(root.style.visibility).toBe('');
+  });
+
+  it("takes over when the app draws the page's content in the same draw, the tap made in its place", async () => {
+    const { root, explored } = frame(JSON.stringify({ index: 2, label: 'Explore' }));
+    const taken = takeOverDrawnAheadFrame(root, {});
+    drawMenu(root, explored);
+    root.insertAdjacentHTML(
+      'afterbegin',
+      '<header><button aria-label="Back"></button><button role="tab">Info</button></header><main><button>Other Lists</button></main>',
+    );
+    expect((await taken)?.textContent).toBe('Explore');
+    expect(explored).toHaveBeenCalledTimes(1);
+    expect(drawnAheadShown()).toBe(false);
+    expect(root.style.visibility).toBe('');
+  });
+
+  it.each([
+    ['all drawn, nothing between', ['', 'Info', 'Explore'], [0, 1, 2]],
+    ['content between the bar and the menu', ['', 'Info', 'A', 'B', 'Explore'], [0, 1, 4]],
+    ['the menu alone', ['Explore'], null],
+    ['another screen', ['Sign in', 'Explore', 'Register'], null],
+  ])("finds the drawn controls among the app's: %s", (_, own, places) => {
+    expect(drawnControlsAmong(['', 'Info', 'Explore'], own)).toEqual(places);
   });
 
   it('gives way past its bound where the app draws another screen, the tap let go', async () => {

@@ -109,11 +109,29 @@ const controlTexts = (element: Element) =>
   [...element.querySelectorAll(DRAWN_AHEAD_CONTROLS)].map((control) => control.textContent ?? '');
 
 /**
+ * Where each drawn control is among the app's (their places), when the app has drawn them all:
+ * the drawn frame's controls around its page (the app bar's before it, the menu's after it) begin
+ * and end the app's, with the page's own controls between them once its content has come in the
+ * same draw. Null while they are not all there.
+ */
+export function drawnControlsAmong(drawn: readonly string[], own: readonly string[]): number[] | null {
+  if (own.length < drawn.length) return null;
+  let first = 0;
+  while (first < drawn.length && drawn[first] === own[first]) first += 1;
+  let last = 0;
+  while (last < drawn.length - first && drawn[drawn.length - 1 - last] === own[own.length - 1 - last])
+    last += 1;
+  if (first + last < drawn.length) return null;
+  return drawn.map((_, i) => (i < first ? i : own.length - (drawn.length - i)));
+}
+
+/**
  * `takeOverDrawnAhead` for a first draw whose page comes a few tasks after the frame around it
  * (a signed-in start: the router draws the home frame, which mounts its page in its own commit):
- * the app's root stays unseen under the drawn frame until its controls are the drawn ones (the
- * same texts in the same order), and the drawn frame goes in the microtask that sees them, before
- * the next paint, the tap made on it then made on the app's control; past `boundMs` (the start led
+ * the app's root stays unseen under the drawn frame until it holds the drawn controls
+ * (`drawnControlsAmong`: the same texts in the same order, the page's content maybe between
+ * them), and the drawn frame goes in the microtask that sees them, before the next paint, the tap
+ * made on it then made on the app's control in its place; past `boundMs` (the start led
  * elsewhere) it goes all the same, the tap let go. Completes with the control tapped (null: none).
  */
 export function takeOverDrawnAheadFrame(
@@ -123,27 +141,26 @@ export function takeOverDrawnAheadFrame(
   const cover = root.ownerDocument.getElementById(DRAWN_AHEAD_ID);
   if (cover === null) return Promise.resolve(null);
   const drawn = controlTexts(cover);
-  const drawnByTheApp = () => {
-    const own = controlTexts(root);
-    return own.length === drawn.length && own.every((text, i) => text === drawn[i]);
-  };
   const visibility = root.style.visibility;
   root.style.visibility = 'hidden';
   return new Promise((resolve) => {
-    const finish = (matched: boolean) => {
+    const finish = (places: number[] | null) => {
       observer.disconnect();
       clearTimeout(bound);
       root.style.visibility = visibility;
       const tap = recordedTap(cover);
       takeOverDrawnAhead(root, { replayTap: false, animations: options.animations });
-      resolve(matched && tap !== null ? replayTap(root, tap) : null);
+      const place = tap === null ? undefined : places?.[tap.index];
+      resolve(place === undefined ? null : replayTap(root, { ...tap!, index: place }));
     };
-    const observer = new MutationObserver(() => {
-      if (drawnByTheApp()) finish(true);
-    });
-    const bound = setTimeout(() => finish(false), options.boundMs ?? FRAME_TAKE_OVER_BOUND_MS);
-    if (drawnByTheApp()) finish(true);
-    else observer.observe(root, { childList: true, subtree: true, characterData: true });
+    const check = () => {
+      const places = drawnControlsAmong(drawn, controlTexts(root));
+      if (places !== null) finish(places);
+      return places !== null;
+    };
+    const observer = new MutationObserver(check);
+    const bound = setTimeout(() => finish(null), options.boundMs ?? FRAME_TAKE_OVER_BOUND_MS);
+    if (!check()) observer.observe(root, { childList: true, subtree: true, characterData: true });
   });
 }
 
