@@ -586,7 +586,7 @@ test("a tap on the bottom menu of a product's page drawn ahead is acted on once 
   await holdProduct(page);
   const main = await holdScript(page, 'main');
   await page.goto(PRODUCT_PAGE, { waitUntil: 'commit' });
-  const explore = page.locator('#drawn-ahead').getByTestId('home.bar.explore');
+  const explore = page.locator('#drawn-ahead').getByRole('button', { name: 'Explore' });
   await explore.click();
   // Seen at once, while the app's code is still held.
   await expect(explore).toHaveAttribute('aria-busy', 'true');

@@ -248,8 +248,17 @@ export async function renderFirstScreens(configText: string): Promise<DrawnPage[
   const kit = rulesOfClassesIn(writtenStyleRules(), signedIn.map((page) => page.markup).join(''));
   return [
     ...signedOut.map((page) => ({ ...page, css: page.css + signedOutKit })),
-    ...signedIn.map((page) => ({ ...page, css: page.css + kit })),
+    ...signedIn.map((page) => ({ ...page, markup: withoutTestIds(page.markup), css: page.css + kit })),
   ];
+}
+
+/**
+ * A signed-in frame's markup without the test ids of the app's elements: the app's root, unseen
+ * under the frame until it has drawn the same controls, holds them too, and a look-up by one
+ * would find two.
+ */
+export function withoutTestIds(markup: string): string {
+  return markup.replace(/\sdata-testid="[^"]*"/g, '');
 }
 
 /**
