@@ -106,6 +106,16 @@ const FIRST_TAP_ROOTS: Record<string, string[]> = Object.fromEntries(
   ONBOARDING_FIRST_TAP.map((module) => [`${module}.ts`, []]),
 );
 
+/** The other starts' roots (the editor, the onboarding, the signed-out pages), importing nothing. */
+const OTHER_STARTS: Record<string, string[]> = {
+  'src/ui/editor/register_editor.ts': [],
+  'src/ui/onboarding/long_onboarding_screen.tsx': [],
+  'src/ui/onboarding/register_onboarding.ts': [],
+  'src/ui/unauthenticated/register_unauthenticated.ts': [],
+  'src/ui/unauthenticated/landing_screen.tsx': [],
+  'src/ui/unauthenticated/unauthenticated_screen.tsx': [],
+};
+
 /** A module graph of files under the fixture's root: each file with the files it imports. */
 function graphOf(given: Record<string, string[]>) {
   const imports = { ...FRAME_ROOTS, ...FIRST_TAP_ROOTS, ...given };
@@ -268,12 +278,7 @@ describe('the start chunk', () => {
       'src/data/register_database.ts': [],
       'src/app/composition/register_server_repositories.ts': [],
       'src/ui/start/register_start.ts': [],
-      'src/ui/editor/register_editor.ts': [],
-      'src/ui/onboarding/long_onboarding_screen.tsx': [],
-      'src/ui/onboarding/register_onboarding.ts': [],
-      'src/ui/unauthenticated/register_unauthenticated.ts': [],
-      'src/ui/unauthenticated/landing_screen.tsx': [],
-      'src/ui/unauthenticated/unauthenticated_screen.tsx': [],
+      ...OTHER_STARTS,
       // the first set's questions draw a page the start page draws too
       'src/ui/onboarding/first_set/question_pages.ts': ['src/controls/page_content.tsx'],
       'src/controls/page_content.tsx': ['src/controls/loader.tsx'],
@@ -313,12 +318,7 @@ describe('the start chunk', () => {
       'src/data/register_database.ts': [],
       'src/app/composition/register_server_repositories.ts': [],
       'src/ui/start/register_start.ts': ['src/ui/start/start_bloc.ts'],
-      'src/ui/editor/register_editor.ts': [],
-      'src/ui/onboarding/long_onboarding_screen.tsx': [],
-      'src/ui/onboarding/register_onboarding.ts': [],
-      'src/ui/unauthenticated/register_unauthenticated.ts': [],
-      'src/ui/unauthenticated/landing_screen.tsx': [],
-      'src/ui/unauthenticated/unauthenticated_screen.tsx': [],
+      ...OTHER_STARTS,
     });
 
     const { start, page } = startChunkParts(root, graph);
@@ -367,12 +367,7 @@ describe('the start chunk', () => {
       'src/ui/routines/daily_routine_bloc.ts': ['src/data/day_change_modifiers.ts'],
       // the search, drawn before the start's end, draws the streak but reads no database
       'src/ui/products/search/product_search_screen.tsx': ['src/ui/home/streak_bloc.ts'],
-      'src/ui/editor/register_editor.ts': [],
-      'src/ui/onboarding/long_onboarding_screen.tsx': [],
-      'src/ui/onboarding/register_onboarding.ts': [],
-      'src/ui/unauthenticated/register_unauthenticated.ts': [],
-      'src/ui/unauthenticated/landing_screen.tsx': [],
-      'src/ui/unauthenticated/unauthenticated_screen.tsx': [],
+      ...OTHER_STARTS,
     });
 
     const { start, page, database } = startChunkParts(root, graph);
@@ -417,12 +412,7 @@ describe('the start chunk', () => {
       ],
       'src/controls/divider/vlm_divider.tsx': ['src/core/theme/insets.ts'],
       'src/core/theme/insets.ts': [],
-      'src/ui/editor/register_editor.ts': [],
-      'src/ui/onboarding/long_onboarding_screen.tsx': [],
-      'src/ui/onboarding/register_onboarding.ts': [],
-      'src/ui/unauthenticated/register_unauthenticated.ts': [],
-      'src/ui/unauthenticated/landing_screen.tsx': [],
-      'src/ui/unauthenticated/unauthenticated_screen.tsx': [],
+      ...OTHER_STARTS,
     });
 
     const { start, page, database } = startChunkParts(root, graph);
@@ -491,12 +481,7 @@ describe('the start chunk', () => {
       'src/data/register_database.ts': [],
       'src/app/composition/register_server_repositories.ts': [],
       'src/ui/start/register_start.ts': [],
-      'src/ui/editor/register_editor.ts': [],
-      'src/ui/onboarding/long_onboarding_screen.tsx': [],
-      'src/ui/onboarding/register_onboarding.ts': [],
-      'src/ui/unauthenticated/register_unauthenticated.ts': [],
-      'src/ui/unauthenticated/landing_screen.tsx': [],
-      'src/ui/unauthenticated/unauthenticated_screen.tsx': [],
+      ...OTHER_STARTS,
     });
 
     const { start, page } = startChunkParts(root, graph);
