@@ -7,7 +7,7 @@ import {
   test,
 } from '@playwright/test';
 
-import { freshFixtureAccount } from './helpers/fixture_account';
+import { type FixtureName, freshFixtureAccount } from './helpers/fixture_account';
 import { holdScript } from './helpers/held_script';
 import { languageCodes, textOf } from './helpers/language_texts';
 import { signInWithEmail } from './helpers/sign_in';
@@ -503,7 +503,12 @@ test("each first address's page carries only its own drawn pages", async ({ page
   const product = await drawn('/home/products/7');
   expect(product).toHaveLength(54);
   expect(product.every((id) => id.startsWith('drawn-ahead-product-'))).toBe(true);
+  // The community tab's first page: its feed's frame.
+  const community = await drawn('/community');
+  expect(community).toHaveLength(54);
+  expect(community.every((id) => id.startsWith('drawn-ahead-community-'))).toBe(true);
   expect(await drawn('/explore/products/7')).toEqual(onboarding);
+  expect(await drawn('/community/notifications')).toEqual(onboarding);
 });
 
 /** The server's product, held back until the page closes: the page stays in its first frame. */
@@ -511,25 +516,75 @@ async function holdProduct(page: Page): Promise<void> {
   await page.route('**/api/product/v2/**', () => new Promise<void>(() => undefined));
 }
 
+/** The feed's posts, held back until the page closes: the feed stays in its first frame. */
+async function holdPosts(page: Page): Promise<void> {
+  await page.route('**/api/community/posts**', () => new Promise<void>(() => undefined));
+}
+
+/**
+ * The feed's posts and the database's engine, held back until the page closes: the feed stays in
+ * its first frame, and the start, which opens the user's database, does not end (the bell's dot
+ * and the profile tab's initials are read then).
+ */
+async function holdFeed(page: Page): Promise<void> {
+  await holdPosts(page);
+  await page.route(/\/assets\/sqlite3-[^/]*\.wasm$/, () => new Promise<void>(() => undefined));
+}
+
 /** A product's page under the Today tab, as a start by its address opens it. */
 const PRODUCT_PAGE = '/home/products/drawn-ahead-product';
 
-/** A signed-in context in `colorScheme`: the fixture's account, signed in, its start settled. */
+/**
+ * The signed-in frames: their templates' kind, where a start draws one, the fixture it signs in with, what holds the app
+ * in its first frame (`hold`) or its content back (`holdContent`), and its tab row's first title.
+ */
+const FRAMES = [
+  {
+    name: "a product's page",
+    kind: 'product',
+    address: PRODUCT_PAGE,
+    fixture: 'products',
+    hold: holdProduct,
+    holdContent: holdProduct,
+    tab: 'common_info',
+  },
+  {
+    name: 'the feed',
+    kind: 'community',
+    address: '/community',
+    fixture: 'community',
+    hold: holdFeed,
+    holdContent: holdPosts,
+    tab: 'community_community',
+  },
+] as const;
+
+/**
+ * A signed-in context in `colorScheme`: the fixture's account, signed in, its start settled, the
+ * community's welcome accepted on the device unless `welcome` is false.
+ */
 async function signedInContext(
   browser: Browser,
   request: APIRequestContext,
   colorScheme: 'light' | 'dark',
+  fixture: FixtureName = 'products',
+  welcome = true,
 ): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, colorScheme });
   const page = await context.newPage();
-  await signInWithEmail(page, await freshFixtureAccount(request, 'products'));
+  await signInWithEmail(page, await freshFixtureAccount(request, fixture));
+  if (welcome) {
+    await page.goto('/community');
+    await page.getByTestId('community.welcome').getByRole('button', { name: 'Accept & continue' }).click();
+    await expect(page.getByTestId('community.post').first()).toBeVisible({ timeout: 30_000 });
+  }
   await page.waitForLoadState('networkidle');
   await page.close();
   return context;
 }
 
-/** The product page's frame in English and German (on a narrow phone too), in both system themes, through the day. */
-const PRODUCT_SCREENS = (['light', 'dark'] as const).flatMap((colorScheme) =>
+/** The frames in English and German (on a narrow phone too), in both system themes, through the day. */
+const FRAME_SCREENS = (['light', 'dark'] as const).flatMap((colorScheme) =>
   (
     [
       { language: 'en', width: 390, hour: 8 },
@@ -539,72 +594,82 @@ const PRODUCT_SCREENS = (['light', 'dark'] as const).flatMap((colorScheme) =>
   ).map((screen) => ({ ...screen, colorScheme })),
 );
 
-test("a product's page drawn ahead looks as the app's first frame draws it", async ({ browser, request }) => {
-  test.setTimeout(240_000);
-  for (const colorScheme of ['light', 'dark'] as const) {
-    const context = await signedInContext(browser, request, colorScheme);
-    for (const { language, width, hour } of PRODUCT_SCREENS.filter((s) => s.colorScheme === colorScheme)) {
-      const open = async (onlyDrawn: boolean) => {
-        const page = await context.newPage();
-        await page.setViewportSize({ width, height: 844 });
-        await page.clock.setFixedTime(new Date(2026, 0, 5, hour, 30));
-        await storeLanguage(page, language);
-        await withoutDisplayFace(page);
-        await holdProduct(page);
-        if (onlyDrawn) await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
-        await page.goto(PRODUCT_PAGE);
-        return page;
-      };
-      const tabs = textOf(language, 'common_info');
-      const ahead = await open(true);
-      await expect(ahead.locator('#drawn-ahead').getByRole('tab', { name: tabs })).toBeVisible();
-      await expect(ahead.locator('html')).toHaveAttribute('lang', language);
-      const before = await ahead.screenshot({ animations: 'disabled' });
+for (const frame of FRAMES) {
+  test(`${frame.name} drawn ahead looks as the app's first frame draws it`, async ({ browser, request }) => {
+    test.setTimeout(240_000);
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const context = await signedInContext(browser, request, colorScheme, frame.fixture);
+      for (const { language, width, hour } of FRAME_SCREENS.filter((s) => s.colorScheme === colorScheme)) {
+        const open = async (onlyDrawn: boolean) => {
+          const page = await context.newPage();
+          await page.setViewportSize({ width, height: 844 });
+          await page.clock.setFixedTime(new Date(2026, 0, 5, hour, 30));
+          await storeLanguage(page, language);
+          await withoutDisplayFace(page);
+          await frame.hold(page);
+          if (onlyDrawn) await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+          await page.goto(frame.address);
+          return page;
+        };
+        const tabs = textOf(language, frame.tab);
+        const ahead = await open(true);
+        await expect(ahead.locator('#drawn-ahead').getByRole('tab', { name: tabs })).toBeVisible();
+        await expect(ahead.locator('html')).toHaveAttribute('lang', language);
+        const before = await ahead.screenshot({ animations: 'disabled' });
 
-      const app = await open(false);
-      await expect(app.locator('#drawn-ahead')).toHaveCount(0);
-      await expect(app.locator('#root').getByRole('tab', { name: tabs })).toBeVisible();
-      await expect(app.locator('#root').getByRole('progressbar').first()).toBeVisible();
-      const after = await app.screenshot({ animations: 'disabled' });
+        const app = await open(false);
+        await expect(app.locator('#drawn-ahead')).toHaveCount(0);
+        await expect(app.locator('#root').getByRole('tab', { name: tabs })).toBeVisible();
+        await expect(app.locator('#root').getByRole('progressbar').first()).toBeVisible();
+        const after = await app.screenshot({ animations: 'disabled' });
 
-      const where = `${language}, ${width} px, ${colorScheme}, ${hour}:30`;
-      const differing = await differingPixels(app, before, after, ANTI_ALIASING_STEPS);
-      expect(differing, `pixels differing in ${where}`).toBe(0);
-      await Promise.all([ahead.close(), app.close()]);
+        const where = `${language}, ${width} px, ${colorScheme}, ${hour}:30`;
+        const differing = await differingPixels(app, before, after, ANTI_ALIASING_STEPS);
+        if (differing > 0) {
+          await test.info().attach(`drawn ${where}`, { body: before, contentType: 'image/png' });
+          await test.info().attach(`app ${where}`, { body: after, contentType: 'image/png' });
+        }
+        expect(differing, `pixels differing in ${where}`).toBe(0);
+        await Promise.all([ahead.close(), app.close()]);
+      }
+      await context.close();
     }
+  });
+}
+
+for (const frame of FRAMES) {
+  test(`a tap on the bottom menu of ${frame.name} drawn ahead is acted on once the app has taken over`, async ({
+    browser,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const context = await signedInContext(browser, request, 'light', frame.fixture);
+    const page = await context.newPage();
+    await frame.holdContent(page);
+    const main = await holdScript(page, 'main');
+    await page.goto(frame.address, { waitUntil: 'commit' });
+    const explore = page.locator('#drawn-ahead').getByRole('button', { name: 'Explore' });
+    await explore.click();
+    // Seen at once, while the app's code is still held.
+    await expect(explore).toHaveAttribute('aria-busy', 'true');
+    expect(main.requests()).toBe(1);
+    main.release();
+    await expect(page.locator('#drawn-ahead')).toHaveCount(0);
+    // The Explore tab's first page ("/products"), once the start has ended.
+    await expect(page).toHaveURL(/\/products$/, { timeout: 30_000 });
+    await expect(page.locator('#root').getByTestId('home.bar.explore')).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     await context.close();
-  }
-});
+  });
+}
 
-test("a tap on the bottom menu of a product's page drawn ahead is acted on once the app has taken over", async ({
+test('a signed-in frame is drawn by the app alone on a signed-out or native visit, and the feed before its welcome', async ({
   browser,
   request,
 }) => {
-  test.setTimeout(90_000);
-  const context = await signedInContext(browser, request, 'light');
-  const page = await context.newPage();
-  await holdProduct(page);
-  const main = await holdScript(page, 'main');
-  await page.goto(PRODUCT_PAGE, { waitUntil: 'commit' });
-  const explore = page.locator('#drawn-ahead').getByRole('button', { name: 'Explore' });
-  await explore.click();
-  // Seen at once, while the app's code is still held.
-  await expect(explore).toHaveAttribute('aria-busy', 'true');
-  expect(main.requests()).toBe(1);
-  main.release();
-  await expect(page.locator('#drawn-ahead')).toHaveCount(0);
-  // The Explore tab's first page ("/products"), once the start has ended.
-  await expect(page).toHaveURL(/\/products$/, { timeout: 30_000 });
-  await expect(page.locator('#root').getByTestId('home.bar.explore')).toHaveAttribute('aria-current', 'page');
-  await context.close();
-});
-
-test("a product's page is drawn by the app alone on a signed-out or native visit", async ({
-  browser,
-  request,
-}) => {
-  test.setTimeout(90_000);
-  const own = 'drawn-ahead-product-original-morning-en';
+  test.setTimeout(120_000);
   const signedOut = await browser.newPage();
   const signedIn = await signedInContext(browser, request, 'light');
   const native = await signedIn.newPage();
@@ -612,14 +677,21 @@ test("a product's page is drawn by the app alone on a signed-out or native visit
   await native.addInitScript(() => {
     (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
   });
-  for (const page of [signedOut, native]) {
+  const beforeWelcome = await signedInContext(browser, request, 'light', 'community', false);
+  const visits = [
+    ...FRAMES.flatMap((frame) => [signedOut, native].map((page) => ({ page, frame }))),
+    { page: await beforeWelcome.newPage(), frame: FRAMES[1] },
+  ];
+  for (const { page, frame } of visits) {
     await page.clock.setFixedTime(new Date(2026, 0, 5, 8, 30));
     const main = await holdScript(page, 'main');
-    await page.goto(PRODUCT_PAGE, { waitUntil: 'commit' });
+    await page.goto(frame.address, { waitUntil: 'commit' });
     // The page's first script has run once the element it shows the page in is gone.
+    const own = `drawn-ahead-${frame.kind}-original-morning-en`;
     await expect(page.locator(`script#${own}`)).toHaveCount(1);
     await expect(page.locator('#drawn-ahead')).toHaveCount(0);
     main.release();
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   }
-  await Promise.all([signedOut.close(), signedIn.close()]);
+  await Promise.all([signedOut.close(), signedIn.close(), beforeWelcome.close()]);
 });

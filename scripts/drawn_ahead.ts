@@ -123,7 +123,11 @@ export function withDrawnAhead(html: string, part: string): string {
  */
 const OWN_PAGES: readonly { file: string; prefix: string; script: 'page' | 'frame' }[] = [
   { file: LANDING_PAGE_FILE, prefix: DRAWN_AHEAD_LANDING_PREFIX, script: 'page' },
-  { file: drawnAheadFramePageFile('product'), prefix: drawnAheadFramePrefix('product'), script: 'frame' },
+  ...(['product', 'community'] as const).map((frame) => ({
+    file: drawnAheadFramePageFile(frame),
+    prefix: drawnAheadFramePrefix(frame),
+    script: 'frame' as const,
+  })),
 ];
 
 /** The own page a drawn page goes into; undefined: `index.html`'s (the onboarding's). */

@@ -17,6 +17,9 @@ const LANDING_PAGE = `<!doctype html><html><body><script>${LANDING_SCRIPT}</scri
 /** The product page's own page, whose script differs (another build's). */
 const PRODUCT_SCRIPT = 'show("product")';
 const PRODUCT_PAGE = `<!doctype html><html><body><script>${PRODUCT_SCRIPT}</script><div id="root"></div></body></html>`;
+/** The feed's own page. */
+const COMMUNITY_SCRIPT = 'show("community")';
+const COMMUNITY_PAGE = `<!doctype html><html><body><script>${COMMUNITY_SCRIPT}</script><div id="root"></div></body></html>`;
 const CHUNK = `export const screen = ${JSON.stringify('x'.repeat(4000))};`;
 const SERVICE_WORKER = 'self.addEventListener("fetch", () => undefined);';
 
@@ -30,6 +33,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), PAGE);
   writeFileSync(join(dist, 'landing.html'), LANDING_PAGE);
   writeFileSync(join(dist, 'product.html'), PRODUCT_PAGE);
+  writeFileSync(join(dist, 'community.html'), COMMUNITY_PAGE);
   writeFileSync(join(dist, 'sw.js'), SERVICE_WORKER);
   const chunk = join(dist, 'assets', 'screen-Ab12Cd34.js');
   writeFileSync(chunk, CHUNK);
@@ -62,6 +66,7 @@ describe('the app page', () => {
         appPagePolicy({ apiUrl: 'https://api.example.com/', authUrl: '/', filesApiUrl: '/file/' }, [
           `'sha256-${createHash('sha256').update(LANDING_SCRIPT).digest('base64')}'`,
           `'sha256-${createHash('sha256').update(PRODUCT_SCRIPT).digest('base64')}'`,
+          `'sha256-${createHash('sha256').update(COMMUNITY_SCRIPT).digest('base64')}'`,
         ]),
       );
       expect(res.headers['x-frame-options']).toBe('DENY');
@@ -82,6 +87,10 @@ describe('the app page', () => {
     ['/home/products/p-7/reviews', PAGE],
     ['/explore/products/p-7', PAGE],
     ['/home/products', PAGE],
+    ['/community', COMMUNITY_PAGE],
+    ['/community/', COMMUNITY_PAGE],
+    ['/community/notifications', PAGE],
+    ['/communityx', PAGE],
   ])('%s is sent as the page with its first frame drawn ahead when it has one', async (url, page) => {
     const res = await get(url, 'identity');
     expect(res.statusCode).toBe(200);

@@ -37,6 +37,11 @@ const LANDING_PAGE = 'landing.html';
  * frame of a product's page under the Today tab drawn ahead in it instead.
  */
 const PRODUCT_PAGE = 'product.html';
+/**
+ * The community feed's own page, when the build has one: the app's page with a signed-in start's
+ * frame of the feed drawn ahead in it instead.
+ */
+const COMMUNITY_PAGE = 'community.html';
 
 /** The pages with drawn frames of their own, by the addresses they are sent for. */
 const OWN_PAGES: readonly { file: string; address: RegExp }[] = [
@@ -44,6 +49,8 @@ const OWN_PAGES: readonly { file: string; address: RegExp }[] = [
   { file: LANDING_PAGE, address: /^\/landing\/?$/ },
   // A product's own page under the Today tab.
   { file: PRODUCT_PAGE, address: /^\/home\/products\/[^/]+\/?$/ },
+  // The community tab's first page, the feed once its welcome was accepted.
+  { file: COMMUNITY_PAGE, address: /^\/community\/?$/ },
 ];
 
 export function isApiPath(path: string): boolean {

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { type DrawnAheadVisit, drawnAheadChoice } from './drawn_ahead_choice';
+import {
+  type DrawnAheadVisit,
+  drawnAheadChoice,
+  signedInFrameChoice,
+  signedOutChoice,
+} from './drawn_ahead_choice';
 
 /** The pages the build drew: English and German, the landing in two of its variants. */
 const DRAWN = new Set([
@@ -12,10 +17,14 @@ const DRAWN = new Set([
   'drawn-ahead-landing-dark-afternoon-en',
   'drawn-ahead-product-original-afternoon-en',
   'drawn-ahead-product-dark-evening-de',
+  'drawn-ahead-community-original-afternoon-en',
+  'drawn-ahead-community-dark-evening-de',
 ]);
 
 const SIGNED_IN = { _currentUserIdKey: 'u1' };
 const PRODUCT = '/home/products/7';
+/** A stored user on a device that accepted the community's welcome. */
+const WELCOMED = { ...SIGNED_IN, was_community_welcome_shown: 'true' };
 
 const AFTERNOON = new Date(2026, 0, 5, 14, 0);
 
@@ -147,6 +156,46 @@ describe('drawnAheadChoice', () => {
       visit({ pathname: PRODUCT, systemDark: true, preferences: SIGNED_IN }),
       null,
     ],
+    // The community tab's first page: the feed's frame once its welcome was accepted.
+    [
+      'a stored user at the community tab, its welcome accepted',
+      visit({ pathname: '/community', preferences: WELCOMED }),
+      'drawn-ahead-community-original-afternoon-en',
+    ],
+    [
+      'the community tab with a closing slash, in German and dark in the evening',
+      visit({
+        pathname: '/community/',
+        now: new Date(2026, 0, 5, 22),
+        preferences: { ...WELCOMED, language: 'de', theme: '1' },
+      }),
+      'drawn-ahead-community-dark-evening-de',
+    ],
+    [
+      'the community tab before its welcome was accepted (the welcome page draws)',
+      visit({ pathname: '/community', preferences: SIGNED_IN }),
+      null,
+    ],
+    [
+      'the community tab with the welcome refused in storage',
+      visit({ pathname: '/community', preferences: { ...SIGNED_IN, was_community_welcome_shown: 'false' } }),
+      null,
+    ],
+    [
+      'the community tab without a stored user',
+      visit({ pathname: '/community', preferences: { was_community_welcome_shown: 'true' } }),
+      null,
+    ],
+    [
+      'the community tab in the native shell',
+      visit({ pathname: '/community', native: true, preferences: WELCOMED }),
+      null,
+    ],
+    [
+      'a page below the community tab',
+      visit({ pathname: '/community/notifications', preferences: WELCOMED }),
+      null,
+    ],
   ])('%s: %s', (_, v, templateId) => {
     expect(drawnAheadChoice(v, (id) => DRAWN.has(id))?.templateId ?? null).toBe(templateId);
   });
@@ -166,5 +215,15 @@ describe('drawnAheadChoice', () => {
       templateId: 'drawn-ahead-landing-dark-evening-de',
       language: 'de',
     });
+  });
+
+  it("leaves each page's script to its own templates", () => {
+    const held = (id: string) => DRAWN.has(id);
+    const onboarding = visit();
+    const feed = visit({ pathname: '/community', preferences: WELCOMED });
+    expect(signedOutChoice(onboarding, held)?.templateId).toBe('drawn-ahead-en');
+    expect(signedInFrameChoice(onboarding, held)).toBeNull();
+    expect(signedInFrameChoice(feed, held)?.templateId).toBe('drawn-ahead-community-original-afternoon-en');
+    expect(signedOutChoice(feed, held)).toBeNull();
   });
 });

@@ -1,11 +1,13 @@
 /**
  * Which drawn-ahead first screen a visit shows: the build draws the onboarding's first page, the
- * landing's first frame and a signed-in start's frame of a product's page under the Today tab
- * (`first_screens_render.tsx`), and the page's first script shows one only where the app's own
- * first draw will be that screen in that language and, for the landing and the product page, in
- * that theme and part of the day. Every other visit (a stored user at the signed-out screens, none
- * at the product page, a kept onboarding session, another first address, a language not drawn,
- * the phone app's native shell, whose preferences the page cannot read) gets the start without it.
+ * landing's first frame and a signed-in start's frames of a product's page under the Today tab
+ * and of the community's feed (`first_screens_render.tsx`), and the page's first script shows one
+ * only where the app's own first draw will be that screen in that language and, for the landing
+ * and the signed-in frames, in that theme and part of the day. Every other visit (a stored user at
+ * the signed-out screens, none at a signed-in frame's address, the community's welcome not yet
+ * accepted on this device, a kept onboarding session, another first address, a language not
+ * drawn, the phone app's native shell, whose preferences the page cannot read) gets the start
+ * without it.
  *
  *   drawnAheadChoice({ pathname: '/', stored: (key) => localStorage.getItem(...), ... }, (id) => ...)
  *   // { templateId: 'drawn-ahead-en', language: 'en' }
@@ -15,9 +17,11 @@ import { partOfDayAt } from '@/core/theme/part_of_day';
 import { appThemeTypeFromIndex, AppThemeType } from '@/core/theme/app_theme_type';
 import { resolveStartupLanguage } from '@/l10n/startup_locale';
 import { parseStoredInt } from '@/platform/stored_values';
+import { WELCOME_SHOWN_KEY } from '@/ui/community/community_welcome_key';
 import { productDetailsTabOf } from '@/ui/products/product_details/common/product_details_tab';
 
 import {
+  type DrawnAheadFrame,
   drawnAheadFrameTemplateId,
   type DrawnAheadPalette,
   drawnAheadLandingTemplateId,
@@ -51,6 +55,11 @@ const LANDING_PATH = '/landing';
  * start there draws the product page's frame before the server's product has come.
  */
 const HOME_PRODUCT_PAGE = /^\/home\/products\/[^/]+$/;
+/**
+ * The community tab's first page (`HomeTabPaths.community`): a signed-in start there draws the
+ * feed's frame before its first posts have come, once the welcome was accepted on this device.
+ */
+const COMMUNITY_PAGE = '/community';
 
 /** The template a visit shows, and the language it is drawn in. */
 export interface DrawnAheadChoice {
@@ -65,17 +74,29 @@ function paletteOf(visit: DrawnAheadVisit): DrawnAheadPalette {
   return theme === AppThemeType.dark ? 'dark' : 'original';
 }
 
+/** Whether the page tells what a visit's template id names (`drawn` of the choices below). */
+export type DrawnAheadHeld = (templateId: string) => boolean;
+
+/** The address without a closing slash. */
+const pathOf = (visit: DrawnAheadVisit) =>
+  visit.pathname.length > 1 ? visit.pathname.replace(/\/+$/, '') : visit.pathname;
+
 /**
  * The template this visit shows, or null: none. `drawn` tells whether the page holds a template
  * of that id.
  */
-export function drawnAheadChoice(
-  visit: DrawnAheadVisit,
-  drawn: (templateId: string) => boolean,
-): DrawnAheadChoice | null {
+export function drawnAheadChoice(visit: DrawnAheadVisit, drawn: DrawnAheadHeld): DrawnAheadChoice | null {
+  return signedOutChoice(visit, drawn) ?? signedInFrameChoice(visit, drawn);
+}
+
+/**
+ * `drawnAheadChoice` among the signed-out first screens alone (the onboarding's first page and the
+ * landing's frame): what the pages carrying only those ask, so that their first script holds none
+ * of the signed-in frames' choice.
+ */
+export function signedOutChoice(visit: DrawnAheadVisit, drawn: DrawnAheadHeld): DrawnAheadChoice | null {
   if (visit.native) return null;
-  const path = visit.pathname.length > 1 ? visit.pathname.replace(/\/+$/, '') : visit.pathname;
-  if (HOME_PRODUCT_PAGE.test(path)) return signedInFrame(visit, drawn);
+  const path = pathOf(visit);
   const landing = path === LANDING_PATH;
   if (!landing && !ONBOARDING_FIRST_PATHS.has(path)) return null;
   const user = visit.stored(AuthStorageKeys.currentUserId);
@@ -87,6 +108,15 @@ export function drawnAheadChoice(
     ? drawnAheadLandingTemplateId(paletteOf(visit), partOfDayAt(visit.now), language)
     : drawnAheadTemplateId(language);
   return drawn(templateId) ? { templateId, language } : null;
+}
+
+/** `drawnAheadChoice` among the signed-in first frames alone (a product's page, the feed). */
+export function signedInFrameChoice(visit: DrawnAheadVisit, drawn: DrawnAheadHeld): DrawnAheadChoice | null {
+  if (visit.native) return null;
+  const path = pathOf(visit);
+  if (HOME_PRODUCT_PAGE.test(path)) return productFrame(visit, drawn);
+  if (path === COMMUNITY_PAGE) return communityFrame(visit, drawn);
+  return null;
 }
 
 /**
@@ -112,19 +142,39 @@ export interface DrawnAheadTap {
 }
 
 /**
- * The product page's frame for a visit with a stored user (the start that draws it before the
- * user's database is open), in the stored language and theme and the hour's accent; none for a
- * visit without one (the start then leads to the landing) or whose storage cannot be read.
+ * Whether the visit has a stored user (the start that draws a signed-in frame before the user's
+ * database is open); a visit without one leads to the landing, and one whose storage cannot be
+ * read may too.
  */
-function signedInFrame(
-  visit: DrawnAheadVisit,
-  drawn: (templateId: string) => boolean,
-): DrawnAheadChoice | null {
+function hasStoredUser(visit: DrawnAheadVisit): boolean {
   const user = visit.stored(AuthStorageKeys.currentUserId);
-  if (user === null || user === '' || user === UNREADABLE) return null;
+  return user !== null && user !== '' && user !== UNREADABLE;
+}
+
+/** A signed-in frame's template for the visit, in the stored language and theme and the hour's accent. */
+function signedInFrame(
+  frame: DrawnAheadFrame,
+  visit: DrawnAheadVisit,
+  drawn: DrawnAheadHeld,
+): DrawnAheadChoice | null {
+  const language = resolveStartupLanguage(visit.stored(AuthStorageKeys.language), visit.languageTags);
+  const templateId = drawnAheadFrameTemplateId(frame, paletteOf(visit), partOfDayAt(visit.now), language);
+  return drawn(templateId) ? { templateId, language } : null;
+}
+
+/** The product page's frame for a visit with a stored user, unless it opens on its usage tab. */
+function productFrame(visit: DrawnAheadVisit, drawn: DrawnAheadHeld): DrawnAheadChoice | null {
+  if (!hasStoredUser(visit)) return null;
   // Opened on its usage tab, the page draws that tab first and selected.
   if (productDetailsTabOf(new URLSearchParams(visit.search ?? '').get('tab')) === 'experience') return null;
-  const language = resolveStartupLanguage(visit.stored(AuthStorageKeys.language), visit.languageTags);
-  const templateId = drawnAheadFrameTemplateId('product', paletteOf(visit), partOfDayAt(visit.now), language);
-  return drawn(templateId) ? { templateId, language } : null;
+  return signedInFrame('product', visit, drawn);
+}
+
+/**
+ * The feed's frame for a visit with a stored user whose device accepted the community's welcome
+ * (as `routePageNow` reads it): before that the tab draws the welcome page.
+ */
+function communityFrame(visit: DrawnAheadVisit, drawn: DrawnAheadHeld): DrawnAheadChoice | null {
+  if (!hasStoredUser(visit) || visit.stored(WELCOME_SHOWN_KEY) !== 'true') return null;
+  return signedInFrame('community', visit, drawn);
 }

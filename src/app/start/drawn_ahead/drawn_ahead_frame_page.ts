@@ -1,5 +1,5 @@
 /**
- * The first script of a signed-in frame's own page (the product page's): shows the template
+ * The first script of a signed-in frame's own page (the product page's, the feed's): shows the template
  * chosen for the visit (`showDrawnAhead`) and fits its tab row to the visit's screen as the kit's
  * switcher fits its own once drawn. Apart from the signed-out pages' script, which needs none of it.
  */
@@ -12,6 +12,7 @@ import {
   type TabsFit,
 } from '@/controls/tab/tabs_fit';
 
+import { signedInFrameChoice } from './drawn_ahead_choice';
 import { showDrawnAhead } from './drawn_ahead_show';
 
 /** Most fitting steps a row takes (each a tenth of a pixel of its font once its padding is least). */
@@ -59,4 +60,4 @@ export function fitTabRows(cover: HTMLElement): void {
   }
 }
 
-showDrawnAhead(fitTabRows);
+showDrawnAhead(signedInFrameChoice, fitTabRows);

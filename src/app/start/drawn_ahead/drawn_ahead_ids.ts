@@ -35,8 +35,11 @@ export const DRAWN_AHEAD_SHEET_ATTRIBUTE = 'data-sheet';
 export const DRAWN_AHEAD_BASE_ATTRIBUTE = 'data-base';
 export const DRAWN_AHEAD_KEEP_ATTRIBUTE = 'data-keep';
 
-/** A signed-in first frame drawn ahead: a product's page before its product has come. */
-export type DrawnAheadFrame = 'product';
+/**
+ * A signed-in first frame drawn ahead: a product's page before its product has come, the
+ * community's feed before its first posts have.
+ */
+export type DrawnAheadFrame = 'product' | 'community';
 /** The start of a signed-in first frame's ids. */
 export const drawnAheadFramePrefix = (frame: DrawnAheadFrame): string => `drawn-ahead-${frame}-`;
 /** A signed-in first frame's template, by palette, part of the day (the accent) and language. */

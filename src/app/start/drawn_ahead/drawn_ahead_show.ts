@@ -14,8 +14,10 @@ import {
   DRAWN_AHEAD_CONTROLS,
   DRAWN_AHEAD_PRESSED_ATTRIBUTE,
   DRAWN_AHEAD_TAP_ATTRIBUTE,
-  drawnAheadChoice,
+  type DrawnAheadChoice,
+  type DrawnAheadHeld,
   type DrawnAheadTap,
+  type DrawnAheadVisit,
   UNREADABLE,
 } from './drawn_ahead_choice';
 import { fromDelta } from './drawn_ahead_delta';
@@ -90,14 +92,18 @@ function showPressed(cover: HTMLElement, control: Element): void {
 }
 
 /**
- * Shows the template chosen for the visit; `fit` then fits what the drawn page sizes to the
- * visit's screen (the product page's frame: its tab row, `drawn_ahead_frame_page.ts`).
+ * Shows the template `choose` picks for the visit (among the page's own: `signedOutChoice` or
+ * `signedInFrameChoice`); `fit` then fits what the drawn page sizes to the visit's screen (a
+ * signed-in frame's tab row, `drawn_ahead_frame_page.ts`).
  */
-export function showDrawnAhead(fit?: (cover: HTMLElement) => void): void {
+export function showDrawnAhead(
+  choose: (visit: DrawnAheadVisit, drawn: DrawnAheadHeld) => DrawnAheadChoice | null,
+  fit?: (cover: HTMLElement) => void,
+): void {
   const cover = document.getElementById(DRAWN_AHEAD_ID);
   if (cover === null) return;
   const shell = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  const choice = drawnAheadChoice(
+  const choice = choose(
     {
       pathname: window.location.pathname,
       search: window.location.search,

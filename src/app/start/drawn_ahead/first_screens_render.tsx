@@ -15,7 +15,7 @@
  */
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { MemoryRouter } from 'react-router';
 import { renderToString } from 'react-dom/server';
 
@@ -25,6 +25,9 @@ import { baseStylesCss } from '@/core/theme/base_styles';
 import { MuiThemeProvider } from '@/core/theme/mui_theme_parts';
 import { Box } from '@mui/material';
 import { AppPageState } from '@/common/bloc/app_page_state';
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import type { AuthBlocServices } from '@/common/auth/auth_services';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { AppTextTabSwitcher } from '@/controls/tab/app_text_tab_switcher';
@@ -37,7 +40,16 @@ import { HomeFrameBoxes } from '@/ui/home/home_frame_boxes';
 import { ProductDetailsState } from '@/ui/products/product_details/product_details_state';
 import { FIRST_SCREEN_ICONS } from '@/ui/products/product_details/product_details_screen';
 import { addOwnAssetIcons } from '@/controls/image/asset_icons';
-import { KitRouter } from '@/controls/services/kit_services';
+import { KitHaptics, KitRouter } from '@/controls/services/kit_services';
+import { BlocProvider } from '@/core/bloc/bloc_react';
+import { EntityController } from '@/data/stores/entity_controller';
+import { CommunityBloc } from '@/ui/community/community_bloc';
+import { COMMUNITY_FIRST_SCREEN_ICONS } from '@/ui/community/community_first_screen_icons';
+import { CommunityScreen } from '@/ui/community/community_feed_screen';
+import { CommunityNavigation } from '@/ui/community/community_navigation';
+import { PostCategoryService } from '@/ui/community/post_category_service';
+import { Community_PostsBloc, type Community_PostsSources } from '@/ui/community/posts/community_posts_bloc';
+import { barPlaceOfBranch, HomeTabPaths, homeTabOrder } from '@/ui/home/home_tabs';
 import { Settings } from '@/environment/settings';
 import { loadStartupLanguage, S } from '@/l10n';
 import { supportedLanguageCodes } from '@/l10n/locale_names';
@@ -49,6 +61,8 @@ import { LandingView } from '@/ui/unauthenticated/landing_screen';
 import { OnboardingFirstPage } from '@/ui/onboarding/long_onboarding_screen';
 
 import {
+  type DrawnAheadFrame,
+  drawnAheadFramePrefix,
   drawnAheadFrameTemplateId,
   drawnAheadLandingTemplateId,
   type DrawnAheadPalette,
@@ -151,6 +165,52 @@ function ProductFirstFrame(): ReactNode {
   );
 }
 
+/** A community feed's list as it stands from its first load's start until its first posts have come. */
+const noPostsYet: Community_PostsSources = new Proxy({} as Community_PostsSources, {
+  get: () => {
+    throw new Error('The drawn feed reads nothing');
+  },
+});
+
+/**
+ * The community tab's first page ("/community") as a signed-in start draws it once the welcome was
+ * accepted, before its first posts have come: the feeds' tab row with the bell (its dot is read from
+ * the user's database, after the start), the search and filter row with the sort's default and the
+ * categories, the list's loader, the add-post button and the home frame's bottom menu, the
+ * Community tab selected.
+ */
+function CommunityFirstFrame(): ReactNode {
+  const [community] = useState(
+    () =>
+      new CommunityBloc(
+        { getBool: async () => false, setBool: async () => undefined },
+        new Community_PostsBloc(noPostsYet),
+        new Community_PostsBloc(noPostsYet),
+        new Community_PostsBloc(noPostsYet),
+      ),
+  );
+  return (
+    <HomeFrameBoxes
+      hideBar={false}
+      over={
+        <AppBottomNavigationBar
+          current={barPlaceOfBranch(homeTabOrder.indexOf(HomeTabPaths.community))}
+          onTap={inTheApp}
+          onScan={inTheApp}
+        />
+      }
+    >
+      <div style={{ display: 'contents' }}>
+        <div>
+          <BlocProvider value={community}>
+            <CommunityScreen />
+          </BlocProvider>
+        </div>
+      </div>
+    </HomeFrameBoxes>
+  );
+}
+
 /**
  * What the landing's first draw resolves from the container: the Google sign-in service, whose
  * buttons draw unavailable without a client id (a build that has one, or Apple's settings, gets
@@ -173,13 +233,30 @@ const ROUTER_BEFORE_A_TAP: KitRouter = {
   goToGlobalFeedback: async () => undefined,
 };
 
+/** A service a signed-in frame's components resolve as they draw and call only on a tap or after it. */
+function calledOnlyInTheApp<T>(name: string): T {
+  return new Proxy({} as object, {
+    get: (_, key) => {
+      throw new Error(`The drawn frame calls ${name}.${String(key)}`);
+    },
+  }) as T;
+}
+
 /**
- * What the product page's frame resolves from the container: the router its back button asks
- * whether there is a way back (none of the signed-out pages draws one).
+ * What the signed-in frames resolve from the container: the router the product page's back button
+ * asks whether there is a way back (none of the signed-out pages draws one), the community's post
+ * categories, and what the feed's controls would call once tapped.
  */
-class ProductFrameServices extends ServiceProvider {
+class SignedInFrameServices extends ServiceProvider {
   protected override async register(): Promise<void> {
     this.addSingleton(KitRouter, () => ROUTER_BEFORE_A_TAP);
+    this.addSingleton(PostCategoryService, () => new PostCategoryService());
+    this.addSingleton(CommunityNavigation, () =>
+      calledOnlyInTheApp<CommunityNavigation>('CommunityNavigation'),
+    );
+    this.addSingleton(EntityController, () => calledOnlyInTheApp<EntityController>('EntityController'));
+    this.addSingleton(KitHaptics, () => calledOnlyInTheApp<KitHaptics>('KitHaptics'));
+    this.addSingleton(SnackBarService, () => calledOnlyInTheApp<SnackBarService>('SnackBarService'));
   }
 }
 
@@ -230,26 +307,37 @@ export async function renderFirstScreens(configText: string): Promise<DrawnPage[
   // time). The signed-out pages get those of theirs alone, as the signed-in frames go into pages
   // of their own, drawn after them.
   const signedOutKit = writtenStyleRules();
-  // The English texts the product page's first frame draws with, beyond the start's, and the
-  // icons it brings with its own code.
-  await loadFirstTexts('product');
+  // The English texts the signed-in frames draw with, beyond the start's, and the icons their
+  // screens bring with their own code.
+  await Promise.all([loadFirstTexts('product'), loadFirstTexts('community')]);
   addOwnAssetIcons(FIRST_SCREEN_ICONS);
-  const frameServices = new ProductFrameServices();
+  addOwnAssetIcons(COMMUNITY_FIRST_SCREEN_ICONS);
+  const frameServices = new SignedInFrameServices();
   await frameServices.registerAll();
   ServiceProvider.instance = frameServices;
+  // The user's state before the start has read the stored user, which the frames are drawn in.
+  const auth = new AuthBloc(calledOnlyInTheApp<AuthBlocServices>('AuthBloc.services'));
+  const frames: readonly [DrawnAheadFrame, () => ReactNode][] = [
+    ['product', () => <ProductFirstFrame />],
+    ['community', () => <CommunityFirstFrame />],
+  ];
   const signedIn = await drawnInEachLanguage((language) =>
-    inEachTheme(
-      (palette, partOfDay) => drawnAheadFrameTemplateId('product', palette, partOfDay, language),
-      language,
-      <ProductFirstFrame />,
+    frames.flatMap(([frame, page]) =>
+      inEachTheme(
+        (palette, partOfDay) => drawnAheadFrameTemplateId(frame, palette, partOfDay, language),
+        language,
+        <BlocProvider value={auth}>{page()}</BlocProvider>,
+      ),
     ),
   );
-  // Theirs go into a page that carries nothing else: the rules of the classes they use.
-  const kit = rulesOfClassesIn(writtenStyleRules(), signedIn.map((page) => page.markup).join(''));
-  return [
-    ...signedOut.map((page) => ({ ...page, css: page.css + signedOutKit })),
-    ...signedIn.map((page) => ({ ...page, markup: withoutTestIds(page.markup), css: page.css + kit })),
-  ];
+  // Each frame's pages go into a page that carries nothing else: the rules of the classes they use.
+  const kitRules = writtenStyleRules();
+  const framePages = frames.flatMap(([frame]) => {
+    const own = signedIn.filter((page) => page.id.startsWith(drawnAheadFramePrefix(frame)));
+    const kit = rulesOfClassesIn(kitRules, own.map((page) => page.markup).join(''));
+    return own.map((page) => ({ ...page, markup: withoutTestIds(page.markup), css: page.css + kit }));
+  });
+  return [...signedOut.map((page) => ({ ...page, css: page.css + signedOutKit })), ...framePages];
 }
 
 /**
