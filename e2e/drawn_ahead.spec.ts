@@ -485,28 +485,39 @@ for (const [kept, path, key, value, own] of [
 }
 
 test("each first address's page carries only its own drawn pages", async ({ page }) => {
+  /** The ids of the pages the document holds, and of the signed-in frames it lists. */
   const drawn = async (path: string) => {
     await page.goto(path, { waitUntil: 'commit' });
     await expect(page.locator('#root')).toHaveCount(1);
-    return page
-      .locator('script[type="application/json"]:not([id^="drawn-ahead-sheet-"])')
+    const held = await page
+      .locator('script[type="application/json"]:not([id^="drawn-ahead-sheet-"]):not(#drawn-ahead-frames)')
       .evaluateAll((blocks) => blocks.map((b) => b.id));
+    const list = page.locator('script#drawn-ahead-frames');
+    const listed =
+      (await list.count()) === 0
+        ? []
+        : (JSON.parse((await list.textContent()) ?? '') as { ids: string[] }).ids;
+    return { held, listed };
   };
   const onboarding = await drawn('/');
-  expect(onboarding).toHaveLength(9);
-  expect(onboarding.every((id) => !id.startsWith('drawn-ahead-landing-'))).toBe(true);
+  expect(onboarding.held).toHaveLength(9);
+  expect(onboarding.held.every((id) => !id.startsWith('drawn-ahead-landing-'))).toBe(true);
+  expect(onboarding.listed).toEqual([]);
   // Nine languages, two palettes, three parts of the day.
   const landing = await drawn('/landing');
-  expect(landing).toHaveLength(54);
-  expect(landing.every((id) => id.startsWith('drawn-ahead-landing-'))).toBe(true);
-  // A product's page under the Today tab: the same, its frame's.
-  const product = await drawn('/home/products/7');
-  expect(product).toHaveLength(54);
-  expect(product.every((id) => id.startsWith('drawn-ahead-product-'))).toBe(true);
-  // The community tab's first page: its feed's frame.
-  const community = await drawn('/community');
-  expect(community).toHaveLength(54);
-  expect(community.every((id) => id.startsWith('drawn-ahead-community-'))).toBe(true);
+  expect(landing.held).toHaveLength(54);
+  expect(landing.held.every((id) => id.startsWith('drawn-ahead-landing-'))).toBe(true);
+  // A product's page under the Today tab and the community tab: their frames, each a file of its
+  // own that the page lists.
+  for (const [path, kind] of [
+    ['/home/products/7', 'product'],
+    ['/community', 'community'],
+  ] as const) {
+    const own = await drawn(path);
+    expect(own.held).toEqual([]);
+    expect(own.listed).toHaveLength(54);
+    expect(own.listed.every((id) => id.startsWith(`drawn-ahead-${kind}-`))).toBe(true);
+  }
   expect(await drawn('/explore/products/7')).toEqual(onboarding);
   expect(await drawn('/community/notifications')).toEqual(onboarding);
 });
@@ -686,9 +697,11 @@ test('a signed-in frame is drawn by the app alone on a signed-out or native visi
     await page.clock.setFixedTime(new Date(2026, 0, 5, 8, 30));
     const main = await holdScript(page, 'main');
     await page.goto(frame.address, { waitUntil: 'commit' });
-    // The page's first script has run once the element it shows the page in is gone.
-    const own = `drawn-ahead-${frame.kind}-original-morning-en`;
-    await expect(page.locator(`script#${own}`)).toHaveCount(1);
+    // The page's first script has run once the element it shows the frame in is gone.
+    await expect(page.locator('script#drawn-ahead-frames')).toHaveCount(1);
+    expect(await page.locator('script#drawn-ahead-frames').textContent()).toContain(
+      `drawn-ahead-${frame.kind}-original-morning-en`,
+    );
     await expect(page.locator('#drawn-ahead')).toHaveCount(0);
     main.release();
     await page.unrouteAll({ behavior: 'ignoreErrors' });

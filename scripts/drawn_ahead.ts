@@ -1,17 +1,18 @@
 /**
  * The build's drawn-ahead first screens: the onboarding's first page, the landing's first frame
- * and a signed-in start's frame at a product's page, drawn in Node from the app's own components
+ * and a signed-in start's frames at a product's page and at the community's feed, drawn in Node from the app's own components
  * (`src/app/start/drawn_ahead/first_screens_render.tsx`, through Vite's SSR build of that module
  * with the app's configuration in `DRAWN_AHEAD_MODE`) for each language the app carries (the
  * landing also for each theme and part of the day), go into the page as one data block per page
- * with the style sheet it is drawn with: the onboarding's into `index.html`, the landing's and
- * the product page's each into an own copy of it. The page's first script (`drawn_ahead_page.ts`, an inline script
+ * with the style sheet it is drawn with: the onboarding's into `index.html`, the landing's, the
+ * product page's and the feed's each into an own copy of it. The page's first script (`drawn_ahead_page.ts`, an inline script
  * right after them, so that it runs before the first paint; the server allows it by its hash)
  * shows the one the visit's start will draw, if any. The app takes it over in its first draw
  * (`drawn_ahead_take_over.ts`). Nothing else of the app is built twice: one composition root and
  * one route table stay, the page only gains markup.
  */
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,6 +23,9 @@ import { build, type Plugin, type Rolldown } from 'vite';
 import { textDelta } from '../src/app/start/drawn_ahead/drawn_ahead_delta.ts';
 import {
   DRAWN_AHEAD_BASE_ATTRIBUTE,
+  DRAWN_AHEAD_FRAMES_FOLDER,
+  DRAWN_AHEAD_FRAMES_ID,
+  type DrawnAheadFrames,
   DRAWN_AHEAD_ID,
   DRAWN_AHEAD_KEEP_ATTRIBUTE,
   DRAWN_AHEAD_LANDING_PREFIX,
@@ -110,6 +114,36 @@ export function drawnAheadPart(templates: readonly DrawnTemplate[], script: stri
   return `${parts.join('\n    ')}\n    `;
 }
 
+/** A signed-in frame's file: its style sheet and markup, as the page's first script shows it. */
+export const frameFileText = (t: DrawnTemplate): string => `<style>${t.css}</style>${t.markup}`;
+
+/**
+ * The drawn-ahead part of a signed-in frame's page: the list of its templates and where their
+ * files are (`DrawnAheadFrames`, under a folder named by their content, so that a file is kept by
+ * the browser until it changes), the element one is shown in, and the script that fetches the
+ * visit's and shows it (`drawn_ahead_frame_page.ts`). The frames stay out of the page itself: with
+ * them it took a second round trip, which every script the start fetches waited for.
+ */
+export function fetchedFramesPart(
+  templates: readonly DrawnTemplate[],
+  script: string,
+): { part: string; folder: string; files: { name: string; text: string }[] } {
+  const hash = createHash('sha256');
+  for (const t of templates) hash.update(t.id).update('\0').update(frameFileText(t)).update('\0');
+  const folder = `${DRAWN_AHEAD_FRAMES_FOLDER}/${hash.digest('hex').slice(0, 12)}`;
+  const frames: DrawnAheadFrames = { from: `/${folder}/`, ids: templates.map((t) => t.id) };
+  const part = [
+    `<script type="application/json" id="${DRAWN_AHEAD_FRAMES_ID}">${JSON.stringify(frames).replace(/</g, '\\u003c')}</script>`,
+    `<div id="${DRAWN_AHEAD_ID}"></div>`,
+    `<script>${scriptText(script)}</script>`,
+  ];
+  return {
+    part: `${part.join('\n    ')}\n    `,
+    folder,
+    files: templates.map((t) => ({ name: `${t.id}.html`, text: frameFileText(t) })),
+  };
+}
+
 /** The page with the drawn-ahead part put in ahead of the app's root. */
 export function withDrawnAhead(html: string, part: string): string {
   const at = html.indexOf('<div id="root">');
@@ -119,7 +153,8 @@ export function withDrawnAhead(html: string, part: string): string {
 
 /**
  * The pages that carry drawn pages of their own (`index.html` with those instead of the
- * onboarding's), each for its address: the landing's, and a signed-in start's at a product's page.
+ * onboarding's), each for its address: the landing's, and a signed-in start's at a product's page
+ * and at the community's feed.
  */
 const OWN_PAGES: readonly { file: string; prefix: string; script: 'page' | 'frame' }[] = [
   { file: LANDING_PAGE_FILE, prefix: DRAWN_AHEAD_LANDING_PREFIX, script: 'page' },
@@ -148,17 +183,15 @@ export function brotliBytes(text: string): number {
 }
 
 /**
- * The line a page's Brotli size is told with. `index.html` (the onboarding's page) fails the build
- * past the first round trip's window; a signed-in frame's own page is told how far past it is
- * (its other start parts, the import map first, leave its frames less room than one window).
+ * The line a page's Brotli size is told with; a page past the first round trip's window fails the
+ * build (the landing's own page aside, whose many frames show after a later round trip).
  */
-function firstWindowLine(file: string, page: string, strict: boolean): string {
+function firstWindowLine(file: string, page: string): string {
   const bytes = brotliBytes(page);
-  const over = bytes - PAGE_FIRST_WINDOW_BYTES;
   const line = `${file} ${(bytes / 1000).toFixed(1)} kB with Brotli`;
-  if (over <= 0) return line;
-  if (strict) throw new Error(`${line}: past the first round trip's ${PAGE_FIRST_WINDOW_BYTES / 1000} kB`);
-  return `${line} (${(over / 1000).toFixed(1)} kB past the first round trip's window)`;
+  if (bytes > PAGE_FIRST_WINDOW_BYTES)
+    throw new Error(`${line}: past the first round trip's ${PAGE_FIRST_WINDOW_BYTES / 1000} kB`);
+  return line;
 }
 
 async function renderTemplates(configFile: string): Promise<DrawnTemplate[]> {
@@ -201,9 +234,10 @@ async function pageScript(entry: string): Promise<string> {
 
 /**
  * Puts the onboarding's drawn pages into `index.html`, and writes each own page (`OWN_PAGES`):
- * the final `index.html` with that page's drawn frames in the onboarding's place. The server
+ * the final `index.html` with that page's drawn frames in the onboarding's place (a signed-in
+ * frame's as files of their own, which its page lists: `fetchedFramesPart`). The server
  * sends it for its address (`server/http/app_delivery.ts`), so that no other start carries the
- * landing's 54 frames or the product page's; a host or a service worker that sends `index.html`
+ * landing's 54 frames or a signed-in frame's; a host or a service worker that sends `index.html`
  * instead gets the screen drawn by the app alone. Each page's Brotli copy is checked against the
  * first round trip's window and printed (`firstWindowLine`).
  */
@@ -236,21 +270,31 @@ export function drawnAhead(configFile: string): Plugin {
     },
     async writeBundle(options) {
       if (templates === undefined || script === undefined || frameScript === undefined) return;
-      if (options.dir === undefined) return;
-      const page = await readFile(join(options.dir, 'index.html'), 'utf8');
-      const lines = [firstWindowLine('index.html', page, true)];
+      const dir = options.dir;
+      if (dir === undefined) return;
+      const [drawnPages, signedOutScript, framesScript] = await Promise.all([templates, script, frameScript]);
+      const page = await readFile(join(dir, 'index.html'), 'utf8');
+      const lines = [firstWindowLine('index.html', page)];
       const parts = onboardingPart === '' ? [page] : page.split(onboardingPart);
       if (parts.length !== (onboardingPart === '' ? 1 : 2))
         throw new Error('index.html lost its drawn-ahead part');
       const plain = parts.join('');
       for (const own of OWN_PAGES) {
-        const drawn = (await templates).filter((t) => ownPageOf(t) === own);
+        const drawn = drawnPages.filter((t) => ownPageOf(t) === own);
         if (drawn.length === 0) continue;
-        const ownScript = await (own.script === 'frame' ? frameScript : script);
-        const text = withDrawnAhead(plain, drawnAheadPart(drawn, ownScript));
-        await writeFile(join(options.dir, own.file), text);
-        // The landing's many frames are its own page's concern: it shows after a later round trip.
-        if (own.file !== LANDING_PAGE_FILE) lines.push(firstWindowLine(own.file, text, false));
+        if (own.script === 'page') {
+          // The landing's many frames are its own page's concern: it shows after a later round trip.
+          await writeFile(join(dir, own.file), withDrawnAhead(plain, drawnAheadPart(drawn, signedOutScript)));
+          continue;
+        }
+        const { part, folder, files } = fetchedFramesPart(drawn, framesScript);
+        await mkdir(join(dir, folder), { recursive: true });
+        await Promise.all(files.map((file) => writeFile(join(dir, folder, file.name), file.text)));
+        const text = withDrawnAhead(plain, part);
+        await writeFile(join(dir, own.file), text);
+        const longest = files.reduce((a, b) => (b.text.length > a.text.length ? b : a));
+        const largest = brotliBytes(longest.text);
+        lines.push(`${firstWindowLine(own.file, text)}, its longest frame ${(largest / 1000).toFixed(1)} kB`);
       }
       this.info(`the pages drawn ahead: ${lines.join('; ')}`);
     },

@@ -1,7 +1,7 @@
 /**
- * The first script of a signed-in frame's own page (the product page's, the feed's): shows the template
- * chosen for the visit (`showDrawnAhead`) and fits its tab row to the visit's screen as the kit's
- * switcher fits its own once drawn. Apart from the signed-out pages' script, which needs none of it.
+ * The first script of a signed-in frame's own page (the product page's, the feed's): shows the
+ * frame chosen for the visit, fetched from its file (`showFetchedFrame`), and fits its tab row to
+ * the visit's screen as the kit's switcher fits its own once drawn. Apart from the signed-out pages' script, which needs none of it.
  */
 import {
   fadeMask,
@@ -13,7 +13,7 @@ import {
 } from '@/controls/tab/tabs_fit';
 
 import { signedInFrameChoice } from './drawn_ahead_choice';
-import { showDrawnAhead } from './drawn_ahead_show';
+import { showFetchedFrame } from './drawn_ahead_show';
 
 /** Most fitting steps a row takes (each a tenth of a pixel of its font once its padding is least). */
 const MOST_FIT_STEPS = 30;
@@ -60,4 +60,4 @@ export function fitTabRows(cover: HTMLElement): void {
   }
 }
 
-showDrawnAhead(signedInFrameChoice, fitTabRows);
+showFetchedFrame(signedInFrameChoice, fitTabRows);

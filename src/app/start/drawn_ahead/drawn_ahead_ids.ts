@@ -49,5 +49,17 @@ export const drawnAheadFrameTemplateId = (
   partOfDay: PartOfDay,
   language: string,
 ): string => `${drawnAheadFramePrefix(frame)}${palette}-${partOfDay}-${language}`;
+/**
+ * A signed-in frame's page lists its templates in a data block of this id (`DrawnAheadFrames`):
+ * each is a file of its own, fetched by the page's first script.
+ */
+export const DRAWN_AHEAD_FRAMES_ID = 'drawn-ahead-frames';
+/** Where a signed-in frame's templates are (`from` + id + ".html": style sheet and markup), and their ids. */
+export interface DrawnAheadFrames {
+  readonly from: string;
+  readonly ids: readonly string[];
+}
+/** The build's folder of the signed-in frames' files (below it, one folder per build of them). */
+export const DRAWN_AHEAD_FRAMES_FOLDER = 'assets/drawn-ahead';
 /** A signed-in first frame's own page in the build (`index.html` with that frame's templates instead). */
 export const drawnAheadFramePageFile = (frame: DrawnAheadFrame): string => `${frame}.html`;

@@ -23,6 +23,8 @@ import {
 import { fromDelta } from './drawn_ahead_delta';
 import {
   DRAWN_AHEAD_BASE_ATTRIBUTE,
+  DRAWN_AHEAD_FRAMES_ID,
+  type DrawnAheadFrames,
   DRAWN_AHEAD_ID,
   DRAWN_AHEAD_KEEP_ATTRIBUTE,
   DRAWN_AHEAD_SHEET_ATTRIBUTE,
@@ -91,19 +93,13 @@ function showPressed(cover: HTMLElement, control: Element): void {
   control.setAttribute('aria-busy', 'true');
 }
 
-/**
- * Shows the template `choose` picks for the visit (among the page's own: `signedOutChoice` or
- * `signedInFrameChoice`); `fit` then fits what the drawn page sizes to the visit's screen (a
- * signed-in frame's tab row, `drawn_ahead_frame_page.ts`).
- */
-export function showDrawnAhead(
-  choose: (visit: DrawnAheadVisit, drawn: DrawnAheadHeld) => DrawnAheadChoice | null,
-  fit?: (cover: HTMLElement) => void,
-): void {
-  const cover = document.getElementById(DRAWN_AHEAD_ID);
-  if (cover === null) return;
+/** How a page's first script picks its template for the visit (`signedOutChoice`, `signedInFrameChoice`). */
+type Choose = (visit: DrawnAheadVisit, drawn: DrawnAheadHeld) => DrawnAheadChoice | null;
+
+/** `choose`'s pick for this visit, of the templates `drawn` tells. */
+function chosenHere(choose: Choose, drawn: DrawnAheadHeld): DrawnAheadChoice | null {
   const shell = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  const choice = choose(
+  return choose(
     {
       pathname: window.location.pathname,
       search: window.location.search,
@@ -113,15 +109,19 @@ export function showDrawnAhead(
       systemDark: window.matchMedia?.('(prefers-color-scheme: dark)').matches === true,
       now: new Date(),
     },
-    (id) => document.getElementById(id) instanceof HTMLScriptElement,
+    drawn,
   );
-  const page = choice === null ? null : drawnPage(choice.templateId);
-  if (choice === null || page === null) {
-    cover.remove();
-    return;
-  }
+}
+
+/** Shows `page` (its style sheet and markup) in `cover`, fitted by `fit`, keeping the first tap on it. */
+function showIn(
+  cover: HTMLElement,
+  page: string,
+  language: string,
+  fit?: (cover: HTMLElement) => void,
+): void {
   cover.innerHTML = page;
-  document.documentElement.lang = choice.language;
+  document.documentElement.lang = language;
   fit?.(cover);
   cover.addEventListener(
     'click',
@@ -139,4 +139,60 @@ export function showDrawnAhead(
     },
     true,
   );
+}
+
+/**
+ * Shows the template `choose` picks for the visit among the page's data blocks (the signed-out
+ * pages': `signedOutChoice`).
+ */
+export function showDrawnAhead(choose: Choose): void {
+  const cover = document.getElementById(DRAWN_AHEAD_ID);
+  if (cover === null) return;
+  const choice = chosenHere(choose, (id) => document.getElementById(id) instanceof HTMLScriptElement);
+  const page = choice === null ? null : drawnPage(choice.templateId);
+  if (choice === null || page === null) cover.remove();
+  else showIn(cover, page, choice.language);
+}
+
+/** The list of a signed-in frame's templates in its page (`DrawnAheadFrames`), or null. */
+function framesHere(): DrawnAheadFrames | null {
+  const block = document.getElementById(DRAWN_AHEAD_FRAMES_ID);
+  if (!(block instanceof HTMLScriptElement) || block.type !== 'application/json') return null;
+  try {
+    const frames = JSON.parse(block.text) as Partial<DrawnAheadFrames>;
+    return typeof frames.from === 'string' && Array.isArray(frames.ids)
+      ? { from: frames.from, ids: frames.ids.filter((id): id is string => typeof id === 'string') }
+      : null;
+  } catch {
+    // Not the build's: the start draws without it.
+    return null;
+  }
+}
+
+/**
+ * Shows the signed-in frame `choose` picks for the visit (`signedInFrameChoice`) among those the
+ * page lists, fetched from its own file, which leaves at once, beside the app's first scripts, so
+ * that the page itself stays within its first round trip; `fit` then fits what the frame sizes to
+ * the visit's screen (its tab row, `drawn_ahead_frame_page.ts`). Until it has come the element
+ * stays empty, and the app's start, which takes an empty one over at once, draws as without it;
+ * once the app has taken over, or when it cannot be had, nothing is shown.
+ */
+export function showFetchedFrame(choose: Choose, fit: (cover: HTMLElement) => void): void {
+  const cover = document.getElementById(DRAWN_AHEAD_ID);
+  if (cover === null) return;
+  const frames = framesHere();
+  const ids = new Set(frames?.ids ?? []);
+  const choice = chosenHere(choose, (id) => ids.has(id));
+  if (frames === null || choice === null) {
+    cover.remove();
+    return;
+  }
+  fetch(`${frames.from}${choice.templateId}.html`, { priority: 'high' } as RequestInit)
+    .then((response) => (response.ok ? response.text() : Promise.reject(new Error(String(response.status)))))
+    .then(
+      (page) => {
+        if (cover.isConnected) showIn(cover, page, choice.language, fit);
+      },
+      () => cover.remove(),
+    );
 }

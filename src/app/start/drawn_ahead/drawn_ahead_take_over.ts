@@ -14,9 +14,12 @@
 import { DRAWN_AHEAD_CONTROLS, DRAWN_AHEAD_TAP_ATTRIBUTE, type DrawnAheadTap } from './drawn_ahead_choice';
 import { DRAWN_AHEAD_ID } from './drawn_ahead_ids';
 
-/** Whether a drawn-ahead first screen shows in `document`. */
+/**
+ * Whether a drawn-ahead first screen shows in `document` (a signed-in frame's element stays empty
+ * until its file has come).
+ */
 export function drawnAheadShown(document: Document = window.document): boolean {
-  return document.getElementById(DRAWN_AHEAD_ID) !== null;
+  return (document.getElementById(DRAWN_AHEAD_ID)?.firstChild ?? null) !== null;
 }
 
 function recordedTap(cover: Element): DrawnAheadTap | null {

@@ -1,13 +1,13 @@
 /**
  * The build's drawing of the first screens, the onboarding's first page, the landing's first
- * frame and a signed-in start's first frame at a product's page (`scripts/drawn_ahead.ts` runs this module in Node through Vite's SSR
+ * frame and a signed-in start's first frames at a product's page and at the community's feed (`scripts/drawn_ahead.ts` runs this module in Node through Vite's SSR
  * build; `react-dom/server` is preact-render-to-string there, as Preact's layer stands for React
  * DOM in the app, or React DOM's own in its build): the app's own pages, frames, theme and texts,
  * drawn to markup with the styles it uses, for one language (the landing also for each palette
  * and part of the day, which tints its loader; the product page's frame too, whose accent the
- * part of the day tints). Nothing of a person is in it: it is drawn before anyone visits (the
- * product page's frame draws the bottom menu's profile tab as the app's frame draws it before it
- * knows the user: the placeholder). The page's controls carry no handlers: the app, once it has taken the page over, acts
+ * part of the day tints, and the feed's). Nothing of a person is in it: it is drawn before anyone
+ * visits (the signed-in frames draw the bottom menu's profile tab as the app's frame draws it
+ * before it knows the user: the placeholder). The page's controls carry no handlers: the app, once it has taken the page over, acts
  * on a tap made on it (`takeOverDrawnAhead`).
  *
  *   const pages = await renderFirstScreens(configText);
@@ -43,6 +43,7 @@ import { addOwnAssetIcons } from '@/controls/image/asset_icons';
 import { KitHaptics, KitRouter } from '@/controls/services/kit_services';
 import { BlocProvider } from '@/core/bloc/bloc_react';
 import { EntityController } from '@/data/stores/entity_controller';
+import type { LocalStorage } from '@/data/stores/local_storage';
 import { CommunityBloc } from '@/ui/community/community_bloc';
 import { COMMUNITY_FIRST_SCREEN_ICONS } from '@/ui/community/community_first_screen_icons';
 import { CommunityScreen } from '@/ui/community/community_feed_screen';
@@ -165,12 +166,14 @@ function ProductFirstFrame(): ReactNode {
   );
 }
 
-/** A community feed's list as it stands from its first load's start until its first posts have come. */
-const noPostsYet: Community_PostsSources = new Proxy({} as Community_PostsSources, {
-  get: () => {
-    throw new Error('The drawn feed reads nothing');
-  },
-});
+/** What a signed-in frame's components resolve or hold as they draw and call only on a tap or after it. */
+function calledOnlyInTheApp<T>(name: string): T {
+  return new Proxy({} as object, {
+    get: (_, key) => {
+      throw new Error(`The drawn frame calls ${name}.${String(key)}`);
+    },
+  }) as T;
+}
 
 /**
  * The community tab's first page ("/community") as a signed-in start draws it once the welcome was
@@ -180,15 +183,11 @@ const noPostsYet: Community_PostsSources = new Proxy({} as Community_PostsSource
  * Community tab selected.
  */
 function CommunityFirstFrame(): ReactNode {
-  const [community] = useState(
-    () =>
-      new CommunityBloc(
-        { getBool: async () => false, setBool: async () => undefined },
-        new Community_PostsBloc(noPostsYet),
-        new Community_PostsBloc(noPostsYet),
-        new Community_PostsBloc(noPostsYet),
-      ),
-  );
+  // The feeds as they stand from their first load's start until its answer: nothing read yet.
+  const [community] = useState(() => {
+    const feed = () => new Community_PostsBloc(calledOnlyInTheApp<Community_PostsSources>('the feed'));
+    return new CommunityBloc(calledOnlyInTheApp<LocalStorage>('LocalStorage'), feed(), feed(), feed());
+  });
   return (
     <HomeFrameBoxes
       hideBar={false}
@@ -232,15 +231,6 @@ const ROUTER_BEFORE_A_TAP: KitRouter = {
   goToUserProfile: inTheApp,
   goToGlobalFeedback: async () => undefined,
 };
-
-/** A service a signed-in frame's components resolve as they draw and call only on a tap or after it. */
-function calledOnlyInTheApp<T>(name: string): T {
-  return new Proxy({} as object, {
-    get: (_, key) => {
-      throw new Error(`The drawn frame calls ${name}.${String(key)}`);
-    },
-  }) as T;
-}
 
 /**
  * What the signed-in frames resolve from the container: the router the product page's back button
