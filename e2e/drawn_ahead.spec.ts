@@ -693,16 +693,23 @@ test('a signed-in frame is drawn by the app alone on a signed-out or native visi
     ...FRAMES.flatMap((frame) => [signedOut, native].map((page) => ({ page, frame }))),
     { page: await beforeWelcome.newPage(), frame: FRAMES[1] },
   ];
+  const frameFiles: string[] = [];
+  for (const { page } of visits)
+    page.on('request', (r) => {
+      if (r.url().includes('/assets/drawn-ahead/')) frameFiles.push(r.url());
+    });
   for (const { page, frame } of visits) {
     await page.clock.setFixedTime(new Date(2026, 0, 5, 8, 30));
     const main = await holdScript(page, 'main');
     await page.goto(frame.address, { waitUntil: 'commit' });
-    // The page's first script has run once the element it shows the frame in is gone.
+    // The page lists the frame, and its first script, run before the app's, asks for none.
     await expect(page.locator('script#drawn-ahead-frames')).toHaveCount(1);
     expect(await page.locator('script#drawn-ahead-frames').textContent()).toContain(
       `drawn-ahead-${frame.kind}-original-morning-en`,
     );
-    await expect(page.locator('#drawn-ahead')).toHaveCount(0);
+    await expect(page.locator('#root')).toHaveCount(1);
+    expect(frameFiles).toEqual([]);
+    await expect(page.locator('#drawn-ahead')).toBeEmpty();
     main.release();
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   }

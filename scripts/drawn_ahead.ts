@@ -1,15 +1,17 @@
 /**
  * The build's drawn-ahead first screens: the onboarding's first page, the landing's first frame
- * and a signed-in start's frames at a product's page and at the community's feed, drawn in Node from the app's own components
- * (`src/app/start/drawn_ahead/first_screens_render.tsx`, through Vite's SSR build of that module
- * with the app's configuration in `DRAWN_AHEAD_MODE`) for each language the app carries (the
- * landing also for each theme and part of the day), go into the page as one data block per page
- * with the style sheet it is drawn with: the onboarding's into `index.html`, the landing's, the
- * product page's and the feed's each into an own copy of it. The page's first script (`drawn_ahead_page.ts`, an inline script
- * right after them, so that it runs before the first paint; the server allows it by its hash)
- * shows the one the visit's start will draw, if any. The app takes it over in its first draw
- * (`drawn_ahead_take_over.ts`). Nothing else of the app is built twice: one composition root and
- * one route table stay, the page only gains markup.
+ * and a signed-in start's frames at a product's page and at the community's feed, drawn in Node
+ * from the app's own components (`src/app/start/drawn_ahead/first_screens_render.tsx`, through
+ * Vite's SSR build of that module with the app's configuration in `DRAWN_AHEAD_MODE`) for each
+ * language the app carries (the landing and the frames also for each theme and part of the day).
+ * The signed-out pages go into their page as one data block each with the style sheet it is
+ * drawn with: the onboarding's into `index.html`, the landing's into an own copy of it; a
+ * signed-in frame is a file of its own, listed by an own copy of the page. The page's first
+ * script (`drawn_ahead_page.ts` or `drawn_ahead_frame_page.ts`, an inline script right after
+ * them, so that it runs before the first paint; the server allows it by its hash) shows the one
+ * the visit's start will draw, if any (a frame once its file has come). The app takes it over in
+ * its first draw (`drawn_ahead_take_over.ts`). Nothing else of the app is built twice: one
+ * composition root and one route table stay, the page only gains markup.
  */
 import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -118,30 +120,35 @@ export function drawnAheadPart(templates: readonly DrawnTemplate[], script: stri
 export const frameFileText = (t: DrawnTemplate): string => `<style>${t.css}</style>${t.markup}`;
 
 /**
- * The drawn-ahead part of a signed-in frame's page: the list of its templates and where their
- * files are (`DrawnAheadFrames`, under a folder named by their content, so that a file is kept by
- * the browser until it changes), the element one is shown in, and the script that fetches the
- * visit's and shows it (`drawn_ahead_frame_page.ts`). The frames stay out of the page itself: with
- * them it took a second round trip, which every script the start fetches waited for.
+ * The drawn-ahead parts of a signed-in frame's page: in its head, ahead of the app's first
+ * scripts, the list of its templates and where their files are (`DrawnAheadFrames`, under a
+ * folder named by their content, so that a file is kept by the browser until it changes) and the
+ * script that asks for the visit's and shows it (`drawn_ahead_frame_page.ts`); in its body the
+ * element it is shown in. The frames stay out of the page itself: with them it took a second
+ * round trip, which every script the start fetches waited for.
  */
 export function fetchedFramesPart(
   templates: readonly DrawnTemplate[],
   script: string,
-): { part: string; folder: string; files: { name: string; text: string }[] } {
+): { head: string; body: string; folder: string; files: { name: string; text: string }[] } {
   const hash = createHash('sha256');
   for (const t of templates) hash.update(t.id).update('\0').update(frameFileText(t)).update('\0');
   const folder = `${DRAWN_AHEAD_FRAMES_FOLDER}/${hash.digest('hex').slice(0, 12)}`;
   const frames: DrawnAheadFrames = { from: `/${folder}/`, ids: templates.map((t) => t.id) };
-  const part = [
-    `<script type="application/json" id="${DRAWN_AHEAD_FRAMES_ID}">${JSON.stringify(frames).replace(/</g, '\\u003c')}</script>`,
-    `<div id="${DRAWN_AHEAD_ID}"></div>`,
-    `<script>${scriptText(script)}</script>`,
-  ];
+  const list = JSON.stringify(frames).replace(/</g, '\\u003c');
   return {
-    part: `${part.join('\n    ')}\n    `,
+    head: `<script type="application/json" id="${DRAWN_AHEAD_FRAMES_ID}">${list}</script>\n    <script>${scriptText(script)}</script>\n    `,
+    body: `<div id="${DRAWN_AHEAD_ID}"></div>\n    `,
     folder,
     files: templates.map((t) => ({ name: `${t.id}.html`, text: frameFileText(t) })),
   };
+}
+
+/** The page with `head` put in ahead of its first module script and `body` ahead of the app's root. */
+export function withFetchedFrames(html: string, head: string, body: string): string {
+  const at = html.indexOf('<script type="module"');
+  if (at < 0) throw new Error('index.html has no module script to ask for a frame ahead of');
+  return withDrawnAhead(`${html.slice(0, at)}${head}${html.slice(at)}`, body);
 }
 
 /** The page with the drawn-ahead part put in ahead of the app's root. */
@@ -287,10 +294,10 @@ export function drawnAhead(configFile: string): Plugin {
           await writeFile(join(dir, own.file), withDrawnAhead(plain, drawnAheadPart(drawn, signedOutScript)));
           continue;
         }
-        const { part, folder, files } = fetchedFramesPart(drawn, framesScript);
+        const { head, body, folder, files } = fetchedFramesPart(drawn, framesScript);
         await mkdir(join(dir, folder), { recursive: true });
         await Promise.all(files.map((file) => writeFile(join(dir, folder, file.name), file.text)));
-        const text = withDrawnAhead(plain, part);
+        const text = withFetchedFrames(plain, head, body);
         await writeFile(join(dir, own.file), text);
         const longest = files.reduce((a, b) => (b.text.length > a.text.length ? b : a));
         const largest = brotliBytes(longest.text);

@@ -70,6 +70,7 @@ describe('showFetchedFrame', () => {
     showFetchedFrame(signedInFrameChoice, vi.fn());
     await settled();
     expect(document.getElementById('drawn-ahead')).toBeNull();
+    expect(drawnAheadShown()).toBe(false);
   });
 
   it('shows nothing that comes after the app has taken the empty element over', async () => {
@@ -85,12 +86,14 @@ describe('showFetchedFrame', () => {
     expect(document.body.textContent).not.toContain('Explore');
   });
 
-  it('asks for nothing where the visit gets no frame', () => {
+  it('asks for nothing where the visit gets no frame, and its empty element goes at the take-over', async () => {
     feedPage();
     localStorage.removeItem('CapacitorStorage.was_community_welcome_shown');
     const file = heldFile();
     showFetchedFrame(signedInFrameChoice, vi.fn());
     expect(file.asked).toEqual([]);
+    expect(drawnAheadShown()).toBe(false);
+    await takeOverDrawnAheadFrame(document.getElementById('root')!, {});
     expect(document.getElementById('drawn-ahead')).toBeNull();
   });
 });

@@ -170,29 +170,27 @@ function framesHere(): DrawnAheadFrames | null {
 }
 
 /**
- * Shows the signed-in frame `choose` picks for the visit (`signedInFrameChoice`) among those the
- * page lists, fetched from its own file, which leaves at once, beside the app's first scripts, so
- * that the page itself stays within its first round trip; `fit` then fits what the frame sizes to
- * the visit's screen (its tab row, `drawn_ahead_frame_page.ts`). Until it has come the element
- * stays empty, and the app's start, which takes an empty one over at once, draws as without it;
- * once the app has taken over, or when it cannot be had, nothing is shown.
+ * Asks for the signed-in frame `choose` picks for the visit (`signedInFrameChoice`) among those
+ * the page lists, from its own file, and shows it once it has come; `fit` then fits what the
+ * frame sizes to the visit's screen (its tab row, `drawn_ahead_frame_page.ts`). Run from the
+ * page's head, ahead of the app's first scripts, so that the file is asked before them and the
+ * page itself stays within its first round trip. Until it has come the frame's element (drawn
+ * empty in the page's body) shows nothing, and a start whose first draw comes first takes the
+ * empty element over at once: a file that comes after that, or not at all, shows nothing.
  */
 export function showFetchedFrame(choose: Choose, fit: (cover: HTMLElement) => void): void {
-  const cover = document.getElementById(DRAWN_AHEAD_ID);
-  if (cover === null) return;
   const frames = framesHere();
   const ids = new Set(frames?.ids ?? []);
-  const choice = chosenHere(choose, (id) => ids.has(id));
-  if (frames === null || choice === null) {
-    cover.remove();
-    return;
-  }
+  const choice = frames === null ? null : chosenHere(choose, (id) => ids.has(id));
+  if (frames === null || choice === null) return;
+  const cover = () => document.getElementById(DRAWN_AHEAD_ID);
   fetch(`${frames.from}${choice.templateId}.html`, { priority: 'high' } as RequestInit)
     .then((response) => (response.ok ? response.text() : Promise.reject(new Error(String(response.status)))))
     .then(
       (page) => {
-        if (cover.isConnected) showIn(cover, page, choice.language, fit);
+        const element = cover();
+        if (element !== null && element.firstChild === null) showIn(element, page, choice.language, fit);
       },
-      () => cover.remove(),
+      () => cover()?.remove(),
     );
 }
