@@ -74,7 +74,7 @@ function paletteOf(visit: DrawnAheadVisit): DrawnAheadPalette {
   return theme === AppThemeType.dark ? 'dark' : 'original';
 }
 
-/** Whether the page tells what a visit's template id names (`drawn` of the choices below). */
+/** Whether the page holds (or lists) the template of that id: the choices' `drawn`. */
 export type DrawnAheadHeld = (templateId: string) => boolean;
 
 /** The address without a closing slash. */

@@ -1,9 +1,10 @@
 /**
  * The page's first script's work (`drawn_ahead_page.ts`, and `drawn_ahead_frame_page.ts` for a
  * page of a signed-in frame), run where the build put it (a classic script right after the
- * drawn-ahead templates, before the first paint): shows the template chosen for the visit
- * (`drawnAheadChoice`: the screen, its language and, for the landing, its theme and part of the
- * day) in its element, and keeps the first tap on one of its controls, which
+ * drawn-ahead templates, before the first paint; a signed-in frame's ahead of the app's first
+ * scripts, fetching the frame's file): shows the template chosen for the visit
+ * (`drawnAheadChoice`: the screen, its language and, for the landing and the signed-in frames, its
+ * theme and part of the day) in its element, and keeps the first tap on one of its controls, which
  * the app acts on once it has taken the page over (`takeOverDrawnAhead`). A later tap is let go:
  * the app answers the first one first, as it would have. The tapped control shows at once that
  * it was seen: pressed, busy, with a turning ring, until the app's page replaces it.
