@@ -20,10 +20,8 @@ export type SelectableItemBuilder<T> = (value: T, isSelected: boolean) => ReactN
 export type SelectableAlignment = 'flex-start' | 'center' | 'flex-end' | 'space-between';
 
 function useSelected<T>(controller: AppSelectableController<T>, value: T): boolean {
-  return useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.isSelected(value),
-  );
+  const selected = () => controller.isSelected(value);
+  return useSyncExternalStore((onChange) => controller.addListener(onChange), selected, selected);
 }
 
 function AppSelectableItem<T>(props: {

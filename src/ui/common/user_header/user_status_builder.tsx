@@ -55,9 +55,12 @@ function useStartingSignedIn(): boolean {
     const services = ServiceProvider.of(context);
     return services.isRegistered(AuthServiceKey) ? services.get(AuthServiceKey, context) : NO_START;
   });
+  const starting = () => start.startingSignedIn;
+  // The same on a page drawn at build time (a signed-in frame drawn ahead).
   return useSyncExternalStore(
     useCallback((changed: () => void) => start.addListener(changed), [start]),
-    () => start.startingSignedIn,
+    starting,
+    starting,
   );
 }
 
