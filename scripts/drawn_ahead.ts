@@ -69,16 +69,16 @@ function scriptText(code: string): string {
 }
 
 /**
- * A text as the content of a data block: JSON with no "<" in it, so that nothing in it can end
+ * A value as the content of a data block: JSON with no "<" in it, so that nothing in it can end
  * or change the element it is in.
  */
-function dataText(text: string): string {
-  return JSON.stringify(text).replace(/</g, '\\u003c');
+function dataText(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
-/** The data block (a script element that never runs) holding `text` under `id`. */
-function dataBlock(id: string, text: string, attributes = ''): string {
-  return `<script type="application/json" id="${id}"${attributes}>${dataText(text)}</script>`;
+/** The data block (a script element that never runs) holding `value` under `id`. */
+function dataBlock(id: string, value: unknown, attributes = ''): string {
+  return `<script type="application/json" id="${id}"${attributes}>${dataText(value)}</script>`;
 }
 
 /**
@@ -135,9 +135,8 @@ export function fetchedFramesPart(
   for (const t of templates) hash.update(t.id).update('\0').update(frameFileText(t)).update('\0');
   const folder = `${DRAWN_AHEAD_FRAMES_FOLDER}/${hash.digest('hex').slice(0, 12)}`;
   const frames: DrawnAheadFrames = { from: `/${folder}/`, ids: templates.map((t) => t.id) };
-  const list = JSON.stringify(frames).replace(/</g, '\\u003c');
   return {
-    head: `<script type="application/json" id="${DRAWN_AHEAD_FRAMES_ID}">${list}</script>\n    <script>${scriptText(script)}</script>\n    `,
+    head: `${dataBlock(DRAWN_AHEAD_FRAMES_ID, frames)}\n    <script>${scriptText(script)}</script>\n    `,
     body: `<div id="${DRAWN_AHEAD_ID}"></div>\n    `,
     folder,
     files: templates.map((t) => ({ name: `${t.id}.html`, text: frameFileText(t) })),
