@@ -546,8 +546,9 @@ async function holdFeed(page: Page): Promise<void> {
 const PRODUCT_PAGE = '/home/products/drawn-ahead-product';
 
 /**
- * The signed-in frames: their templates' kind, where a start draws one, the fixture it signs in with, what holds the app
- * in its first frame (`hold`) or its content back (`holdContent`), and its tab row's first title.
+ * The signed-in frames: their templates' kind, where a start draws one, the fixture it signs in
+ * with, what holds the app in its first frame (`hold`) or its content back (`holdContent`), and
+ * its tab row's first title.
  */
 const FRAMES = [
   {
@@ -657,6 +658,10 @@ for (const frame of FRAMES) {
     const context = await signedInContext(browser, request, 'light', frame.fixture);
     const page = await context.newPage();
     await frame.holdContent(page);
+    // On a slow phone the start knows the user by its first draw: the profile tab shows the
+    // initials the drawn frame has not.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     const main = await holdScript(page, 'main');
     await page.goto(frame.address, { waitUntil: 'commit' });
     const explore = page.locator('#drawn-ahead').getByRole('button', { name: 'Explore' });

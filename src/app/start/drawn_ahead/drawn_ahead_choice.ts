@@ -135,7 +135,22 @@ export const DRAWN_AHEAD_PRESSED_ATTRIBUTE = 'data-pressed';
 /** The controls a tap on the drawn-ahead page is recorded on. */
 export const DRAWN_AHEAD_CONTROLS = 'button, a[href], [role="button"]';
 
-/** A tap on the drawn-ahead page: the control's place among the page's controls and its text. */
+/**
+ * A control's text as the drawn page and the app's draw are matched by: its text without the
+ * parts hidden from assistive technology (the profile tab's avatar, whose initials the app draws
+ * once it knows the user and the drawn frame never does).
+ */
+export function controlText(control: Element): string {
+  let text = '';
+  const walker = control.ownerDocument.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const hidden = node.parentElement?.closest('[aria-hidden="true"]');
+    if (hidden === null || hidden === undefined || !control.contains(hidden)) text += node.nodeValue ?? '';
+  }
+  return text;
+}
+
+/** A tap on the drawn-ahead page: the control's place among the page's controls and its text (`controlText`). */
 export interface DrawnAheadTap {
   readonly index: number;
   readonly label: string;

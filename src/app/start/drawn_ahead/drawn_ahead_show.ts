@@ -12,6 +12,7 @@
 import { WEB_PREFERENCES_PREFIX } from '@/platform/web_preferences_prefix';
 
 import {
+  controlText,
   DRAWN_AHEAD_CONTROLS,
   DRAWN_AHEAD_PRESSED_ATTRIBUTE,
   DRAWN_AHEAD_TAP_ATTRIBUTE,
@@ -133,7 +134,7 @@ function showIn(
       if (cover.hasAttribute(DRAWN_AHEAD_TAP_ATTRIBUTE)) return;
       const tap: DrawnAheadTap = {
         index: [...cover.querySelectorAll(DRAWN_AHEAD_CONTROLS)].indexOf(control),
-        label: control.textContent ?? '',
+        label: controlText(control),
       };
       cover.setAttribute(DRAWN_AHEAD_TAP_ATTRIBUTE, JSON.stringify(tap));
       showPressed(cover, control);

@@ -105,6 +105,25 @@ describe('takeOverDrawnAheadFrame', () => {
     expect(root.style.visibility).toBe('');
   });
 
+  it("takes over a frame whose profile tab the app draws with the user's initials, the tap on it made", async () => {
+    // The drawn tab's avatar is the placeholder; the app's, once it knows the user, the initials.
+    const tab = (initials: string) =>
+      `<button><div aria-hidden="true"><span>${initials}</span></div><span>My Shelf</span></button>`;
+    document.body.innerHTML = `
+      <div id="drawn-ahead" data-tap='${JSON.stringify({ index: 1, label: 'My Shelf' })}'>
+        <button role="tab">Info</button>${tab('')}
+      </div>
+      <div id="root"></div>`;
+    const root = document.getElementById('root')!;
+    const shelf = vi.fn();
+    const taken = takeOverDrawnAheadFrame(root, {});
+    root.innerHTML = `<button role="tab">Info</button>${tab('FX')}`;
+    root.querySelectorAll('button')[1]!.addEventListener('click', shelf);
+    expect((await taken)?.textContent).toBe('FXMy Shelf');
+    expect(shelf).toHaveBeenCalledTimes(1);
+    expect(drawnAheadShown()).toBe(false);
+  });
+
   it.each([
     ['all drawn, nothing between', ['', 'Info', 'Explore'], [0, 1, 2]],
     ['content between the bar and the menu', ['', 'Info', 'A', 'B', 'Explore'], [0, 1, 4]],

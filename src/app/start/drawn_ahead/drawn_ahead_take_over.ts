@@ -11,7 +11,12 @@
  *   root.render(<App />);
  *   takeOverDrawnAhead(rootElement, { replayTap: signedOut, animations });
  */
-import { DRAWN_AHEAD_CONTROLS, DRAWN_AHEAD_TAP_ATTRIBUTE, type DrawnAheadTap } from './drawn_ahead_choice';
+import {
+  controlText,
+  DRAWN_AHEAD_CONTROLS,
+  DRAWN_AHEAD_TAP_ATTRIBUTE,
+  type DrawnAheadTap,
+} from './drawn_ahead_choice';
 import { DRAWN_AHEAD_ID } from './drawn_ahead_ids';
 
 /**
@@ -107,9 +112,9 @@ export function takeOverDrawnAhead(
 /** How long a signed-in start's drawn frame waits for the app's draw of the same frame. */
 export const FRAME_TAKE_OVER_BOUND_MS = 2_000;
 
-/** The texts of the controls under `element`, in tree order. */
+/** The texts of the controls under `element` (`controlText`), in tree order. */
 const controlTexts = (element: Element) =>
-  [...element.querySelectorAll(DRAWN_AHEAD_CONTROLS)].map((control) => control.textContent ?? '');
+  [...element.querySelectorAll(DRAWN_AHEAD_CONTROLS)].map(controlText);
 
 /**
  * Where each drawn control is among the app's (their places), when the app has drawn them all:
@@ -170,7 +175,7 @@ export function takeOverDrawnAheadFrame(
 /** Clicks the app's control in `root` at the tap's place with its text, if there is one. */
 function replayTap(root: Element, tap: DrawnAheadTap): HTMLElement | null {
   const control = root.querySelectorAll<HTMLElement>(DRAWN_AHEAD_CONTROLS)[tap.index];
-  if (control === undefined || control.textContent !== tap.label) return null;
+  if (control === undefined || controlText(control) !== tap.label) return null;
   control.click();
   return control;
 }
