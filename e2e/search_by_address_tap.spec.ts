@@ -209,6 +209,25 @@ test("a product page opened by its address shows the server's product while the 
   await expect(page.getByTestId('add_to_list_favorite')).toBeEnabled();
   await expect(page.getByTestId('usage_status')).toBeVisible();
   await expect(page.getByTestId('analysis.loading')).toHaveCount(0);
+  // The person's part's code was asked for once the browser had reported the product's name on
+  // the screen, not while its frame was still being drawn.
+  const order = await page.evaluate(async () => {
+    const painted = await new Promise<PerformanceEntryList>((resolve) =>
+      new PerformanceObserver((list) => resolve(list.getEntries())).observe({
+        type: 'element',
+        buffered: true,
+      }),
+    );
+    const name = painted.find((entry) =>
+      (entry as PerformanceEntry & { identifier: string }).identifier.startsWith('product-name'),
+    );
+    const asked = performance
+      .getEntriesByType('resource')
+      .find((entry) => /\/personal_views-[^/]*\.js$/.test(entry.name));
+    return { shown: name?.startTime ?? null, asked: asked?.startTime ?? null };
+  });
+  expect(order.shown).not.toBeNull();
+  expect(order.asked).toBeGreaterThan(order.shown!);
   // Never by the loading screen.
   expect(await page.evaluate(() => location.pathname)).toBe(`/home/products/${usagePicks.tracked.id}`);
   expect(locations.filter((path) => path.startsWith('/loading'))).toEqual([]);

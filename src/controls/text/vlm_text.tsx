@@ -60,6 +60,8 @@ export interface VlmTextProps {
    */
   layout?: Readonly<CSSProperties>;
   testId?: string;
+  /** The name its paint is reported by (`elementtiming`: `afterElementShown` waits for it). */
+  elementTiming?: string;
 }
 
 /** CSS of line limits and overflow. */
@@ -112,6 +114,7 @@ export function vlmText(theme: AppThemeData, props: VlmTextProps): ReactNode {
       className={className ?? undefined}
       style={className === null ? look() : undefined}
       data-testid={props.testId}
+      {...(props.elementTiming === undefined ? {} : { elementtiming: props.elementTiming })}
     >
       {text}
     </Element>

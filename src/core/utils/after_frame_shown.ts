@@ -28,3 +28,46 @@ export function afterFrameShown(task: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/** The longest `afterElementShown` waits for its element's paint to be reported. */
+export const ELEMENT_SHOWN_BOUND_MS = 1000;
+
+/** An element timing entry: the element marked `elementtiming` whose paint it reports. */
+interface ElementTimingEntry extends PerformanceEntry {
+  readonly identifier: string;
+}
+
+/**
+ * Runs a task once the element marked `elementtiming={identifier}` is on the screen, in a task of
+ * its own. The browser reports an element's first paint once the frame holding it has been
+ * presented, which the frames `afterFrameShown` counts can come before: two frame callbacks may
+ * run within one frame, while the compositor still draws it. Where the browser times no elements,
+ * as `afterFrameShown`; at the latest `ELEMENT_SHOWN_BOUND_MS` after the call (an element that is
+ * never painted: under another tab, off the screen). The identifier is unique on the page: a paint
+ * reported before the call counts too. Gives the function that cancels it.
+ *
+ *   <div elementtiming={id}>…</div>
+ *   useEffect(() => afterElementShown(id, () => startLaterWork()), [id]);
+ */
+export function afterElementShown(identifier: string, task: () => void): () => void {
+  if (
+    typeof PerformanceObserver !== 'function' ||
+    !(PerformanceObserver.supportedEntryTypes ?? []).includes('element')
+  )
+    return afterFrameShown(task);
+  let timer = setTimeout(() => {
+    observer.disconnect();
+    task();
+  }, ELEMENT_SHOWN_BOUND_MS);
+  const observer = new PerformanceObserver((list) => {
+    if (!list.getEntries().some((entry) => (entry as ElementTimingEntry).identifier === identifier)) return;
+    observer.disconnect();
+    clearTimeout(timer);
+    timer = setTimeout(task, 0);
+  });
+  observer.observe({ type: 'element', buffered: true });
+  return () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+}

@@ -47,34 +47,38 @@ describe("the person's analysis, whose code follows the page's first content fra
         throw new Error('not read before the start has ended');
       }).source,
     );
-    function Analysis() {
-      const state = usePersonalPart(part, startEnded);
+    function Analysis(props: { shown: boolean }) {
+      const state = usePersonalPart(part, startEnded, props.shown);
       return (
         <PersonalAnalysisRoom state={state}>
           {(m) => <m.ProductDetails_PersonalIngredientsAnalysis openDetailsInBottomSheet={false} />}
         </PersonalAnalysisRoom>
       );
     }
-    renderInTheme(
+    const container = new KitTestContainer();
+    const draw = (shown: boolean) => (
       <BlocProvider value={analysis}>
-        <Analysis />
-      </BlocProvider>,
-      { container: new KitTestContainer() },
+        <Analysis shown={shown} />
+      </BlocProvider>
     );
-    return load;
+    const { rerender } = renderInTheme(draw(false), { container });
+    // The product's name reported on the screen.
+    const nameShown = () => rerender(draw(true));
+    return { load, nameShown };
   }
   const views = () => import('./personal_views');
 
   it.each([
-    ['opened by its address: once the frame is on the screen', false, 0],
+    ['opened by its address: once the name is on the screen', false, 0],
     ['opened within the app: with the page', true, 1],
   ])(
     'draws its room at once, the code asked %s, and the same room once it has come',
     async (_, started, asked) => {
       const code = new Gate<void>();
-      const load = show(started, [() => code.promise.then(views)]);
+      const { load, nameShown } = show(started, [() => code.promise.then(views)]);
       const room = screen.getByTestId('analysis.loading');
       expect(load).toHaveBeenCalledTimes(asked);
+      nameShown();
       await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
       await act(async () => code.resolve());
       // The analysis's own view holds the same room while the analysis is awaited.
@@ -87,7 +91,8 @@ describe("the person's analysis, whose code follows the page's first content fra
   );
 
   it('shows a retry in its room when the fetch fails, which fetches again', async () => {
-    const load = show(false, [() => Promise.reject(new Error('offline')), views]);
+    const { load, nameShown } = show(false, [() => Promise.reject(new Error('offline')), views]);
+    nameShown();
     const retry = await screen.findByText(S.current.common_tryAgain);
     const room = screen.getByTestId('analysis.loading');
     expect(within(room).getByText(S.current.common_couldNotLoadData)).toBeTruthy();

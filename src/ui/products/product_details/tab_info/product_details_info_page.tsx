@@ -22,7 +22,7 @@ import { AppSection } from '@/controls/container/app_section';
 import { AppPageContent, PageFailureView } from '@/controls/page/app_page_content';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { useService } from '@/core/di';
-import { afterFrameShown } from '@/core/utils/after_frame_shown';
+import { afterElementShown } from '@/core/utils/after_frame_shown';
 import type { Product } from '@/data/models/products/product_model';
 import { JournalNavigation } from '@/ui/journal/journal_navigation';
 import { useS } from '@/l10n';
@@ -140,7 +140,8 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
   // code was asked for with the page's; opened by its address, it is asked for once this frame,
   // the server's product with that part's room kept, is on the screen.
   const [startEnded] = useState(() => bloc.sources.start.initialized);
-  const personal = usePersonalPart(personalPart, startEnded);
+  const name = useNameShown();
+  const personal = usePersonalPart(personalPart, startEnded, name.shown);
   const views = personal.type === 'loaded' ? personal.module : null;
   return (
     <>
@@ -157,7 +158,7 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
         data-testid="product_details_info"
       >
         <FailedLoadNote />
-        <TopCard product={product} analysed={analysed} views={views} />
+        <TopCard product={product} analysed={analysed} views={views} nameTiming={name.identifier} />
         {analysed && analysis ? (
           <>
             <ProductInciSelector
@@ -218,6 +219,7 @@ const TopCard = memo(function TopCard(props: {
   product: Product;
   analysed: boolean;
   views: PersonalViews | null;
+  nameTiming: string;
 }): ReactNode {
   return (
     <AppSection
@@ -225,7 +227,7 @@ const TopCard = memo(function TopCard(props: {
       padding={{ left: 16, top: 12, right: 16, bottom: 12 }}
       margin={{ left: 8, top: 8, right: 8, bottom: 0 }}
     >
-      <TopCardHead product={props.product} analysed={props.analysed} views={props.views} />
+      <TopCardHead {...props} />
       <ProductStarRating />
       <ProductDetails_AddToList />
     </AppSection>
@@ -236,6 +238,7 @@ const TopCardHead = memo(function TopCardHead(props: {
   product: Product;
   analysed: boolean;
   views: PersonalViews | null;
+  nameTiming: string;
 }): ReactNode {
   const Pills = props.views?.ProductDetails_IngredientsUserLikedDislikedMiniIndicators;
   return (
@@ -255,25 +258,31 @@ const TopCardHead = memo(function TopCardHead(props: {
         {props.analysed && Pills !== undefined ? <Pills /> : null}
       </Box>
       <AdminUser_ProductIdView productId={props.product.id} />
-      <ProductDetails_Header product={props.product} heroTagPrefix="details" />
+      <ProductDetails_Header product={props.product} heroTagPrefix="details" nameTiming={props.nameTiming} />
     </>
   );
 });
 
-/** Whether the frame drawn at mount is on the screen: false in that frame, true from then on. */
-function useFrameShown(): boolean {
+let namesTimed = 0;
+
+/**
+ * The product's name, drawn by the frame at mount, and whether it is on the screen: the name its
+ * paint is reported by (unique on the page) and false until it is, true from then on.
+ */
+function useNameShown(): { identifier: string; shown: boolean } {
+  const [identifier] = useState(() => `product-name-${++namesTimed}`);
   const [shown, setShown] = useState(false);
-  useEffect(() => afterFrameShown(() => setShown(true)), []);
-  return shown;
+  useEffect(() => afterElementShown(identifier, () => setShown(true)), [identifier]);
+  return { identifier, shown };
 }
 
 /**
  * The code of the page's personal part: asked for once the frame drawn at mount (the server's
- * product) is on the screen, or at once when the start had ended by then (within the app, where
- * the page's route asked for it with the page's own code).
+ * product) is on the screen (`shown`), or at once when the start had ended by then (within the
+ * app, where the page's route asked for it with the page's own code).
  */
-export function usePersonalPart<M>(part: LazyPart<M>, startEnded: boolean): LazyPartState<M> {
-  return useLazyPart(part, useFrameShown() || startEnded);
+export function usePersonalPart<M>(part: LazyPart<M>, startEnded: boolean, shown: boolean): LazyPartState<M> {
+  return useLazyPart(part, shown || startEnded);
 }
 
 /**

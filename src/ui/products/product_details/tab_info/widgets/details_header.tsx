@@ -41,6 +41,8 @@ export interface ProductDetailsHeaderProps {
   heroTagPrefix: string;
   compact?: boolean;
   readOnly?: boolean;
+  /** The name's paint is reported by this name (`elementtiming`). */
+  nameTiming?: string;
 }
 
 /** The transition tag of picture `index`. */
@@ -110,6 +112,7 @@ export function ProductDetails_Header(props: ProductDetailsHeaderProps): ReactNo
                 maxLines={compact ? 1 : undefined}
                 overflow={compact ? 'ellipsis' : 'visible'}
                 testId={compact ? 'product_name_compact' : 'product_name'}
+                elementTiming={props.nameTiming}
               />
             </Box>
             {product.isUserOnly ? <Product_PrivateIndicator /> : null}
