@@ -120,10 +120,26 @@ test.describe('with a finger', () => {
 
     await touchDrag(page, grip, 700);
     await expect(dialog).toHaveCount(0);
-    // The Today page is there again and answers.
-    await page.getByTestId('streak-counter').click();
-    await expect(dialog).toBeVisible();
-    await page.keyboard.press('Escape');
+    // The Today page is there again and answers; Escape closes the sheet even when pressed the
+    // moment it is in the page, before its first frame.
+    const focusAtOnce = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const shown = new MutationObserver(() => {
+            const sheet = document.querySelector('[data-testid="streak-dialog"]');
+            if (sheet === null) return;
+            shown.disconnect();
+            const focused = document.activeElement ?? document.body;
+            focused.dispatchEvent(
+              new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+            );
+            resolve(sheet.closest('.MuiModal-root')?.contains(focused) === true);
+          });
+          shown.observe(document.body, { childList: true, subtree: true });
+          document.querySelector<HTMLElement>('[data-testid="streak-counter"]')!.click();
+        }),
+    );
+    expect(focusAtOnce).toBe(true);
     await expect(dialog).toHaveCount(0);
 
     // A flick down closes it from its rest at the whole height, where a slow drag only resizes it.

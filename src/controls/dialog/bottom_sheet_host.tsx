@@ -11,8 +11,10 @@
 import { Dialog, Drawer } from '@mui/material';
 import {
   type FocusEvent,
+  type KeyboardEvent,
   type ReactNode,
-  type RefObject,
+  type RefCallback,
+  useCallback,
   useEffect,
   useRef,
   useState,
@@ -87,20 +89,47 @@ function modalOpen(): boolean {
   return document.querySelector('.MuiModal-root:not(.MuiModal-hidden)') !== null;
 }
 
+/** The element of a modal that its focus trap focuses as it opens (MUI marks it). */
+const TRAP_FOCUS_TARGET = '[data-mui-focusable]';
+
 /**
  * For an overlay opened over another modal: marks it as opening until its own modal has taken
  * its place on top (the modal's effects, which run before its host's), then focuses the field in
  * it that asks for the focus, unless the focus is already on a control of the overlay. One
  * opened over the page keeps the focus given as its field is drawn, within the tap that opened
- * it (which a phone's keyboard needs). Gives the root's ref and its opening attributes.
+ * it (which a phone's keyboard needs), and otherwise takes it before its first frame: the focus
+ * trap moves it in only in an effect, after that frame, and a key pressed meanwhile went to the
+ * page below (Escape did not close the overlay just shown), as does `onEscape` for an Escape
+ * pressed before the modal listens. Gives the root's ref, its opening attributes and its key
+ * handler.
  */
-function useFocusOnceOpen(): {
-  ref: RefObject<HTMLDivElement | null>;
+function useFocusOnceOpen(onEscape: () => void): {
+  ref: RefCallback<HTMLDivElement>;
   attributes: Record<string, string>;
+  onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => void;
 } {
   const ref = useRef<HTMLDivElement | null>(null);
+  // The modal listens for Escape once its effects have made it the top one, which run before
+  // these (its host's): a key pressed before is answered here.
+  const listening = useRef(false);
+  useEffect(() => {
+    listening.current = true;
+  }, []);
   const [overModal] = useState(modalOpen);
   const [opening, setOpening] = useState(overModal);
+  // The modal's root is drawn into its portal a draw after the modal itself: focused as it is
+  // attached, before that draw's effects (the trap's) and its frame.
+  const attach = useCallback(
+    (root: HTMLDivElement | null) => {
+      ref.current = root;
+      const target = root?.querySelector<HTMLElement>(TRAP_FOCUS_TARGET);
+      if (overModal || target == null || root!.contains(document.activeElement)) return;
+      // As the trap does: it then finds the focus inside and keeps where it came from to go back to.
+      if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+      target.focus({ preventScroll: true });
+    },
+    [overModal],
+  );
   useEffect(() => {
     if (!overModal) return;
     setOpening(false);
@@ -111,7 +140,15 @@ function useFocusOnceOpen(): {
     const onControl = active instanceof HTMLElement && root.contains(active) && active.tabIndex !== -1;
     if (field !== null && !onControl) field.focus();
   }, [overModal]);
-  return { ref, attributes: opening ? { [FOCUS_ONCE_OPEN]: '' } : {} };
+  return {
+    ref: attach,
+    attributes: opening ? { [FOCUS_ONCE_OPEN]: '' } : {},
+    onKeyDown: (event) => {
+      if (event.key !== 'Escape' || listening.current || overModal) return;
+      event.stopPropagation();
+      onEscape();
+    },
+  };
 }
 
 function RouteView(props: { route: OverlayRoute; service: BottomSheetService }): ReactNode {
@@ -128,7 +165,11 @@ function RouteView(props: { route: OverlayRoute; service: BottomSheetService }):
     dismissible,
     onDismiss: () => route.maybePop(),
   });
-  const focusOnceOpen = useFocusOnceOpen();
+  const escape = () => {
+    if (route.kind === 'dialog' && route.options.closesOnEscape === true) void route.maybePop();
+    else dismiss();
+  };
+  const focusOnceOpen = useFocusOnceOpen(escape);
   const content = route.content(route) as ReactNode;
   let view: ReactNode;
   if (route.kind === 'dialog') {
@@ -137,10 +178,8 @@ function RouteView(props: { route: OverlayRoute; service: BottomSheetService }):
         open
         ref={focusOnceOpen.ref}
         {...focusOnceOpen.attributes}
-        onClose={(_event, reason) => {
-          if (reason === 'escapeKeyDown' && route.options.closesOnEscape === true) void route.maybePop();
-          else dismiss();
-        }}
+        onClose={(_event, reason) => (reason === 'escapeKeyDown' ? escape() : dismiss())}
+        onKeyDown={focusOnceOpen.onKeyDown}
         onFocus={passFocusToField}
         aria-labelledby={route.options.labelledBy}
         slotProps={{
@@ -172,6 +211,7 @@ function RouteView(props: { route: OverlayRoute; service: BottomSheetService }):
         ref={focusOnceOpen.ref}
         {...focusOnceOpen.attributes}
         onClose={dismiss}
+        onKeyDown={focusOnceOpen.onKeyDown}
         onFocus={passFocusToField}
         // On the dialogs' level, so that the overlays stack in the order they were opened (a
         // sheet opened from a dialog shows above it).
