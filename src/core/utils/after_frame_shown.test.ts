@@ -11,21 +11,21 @@ function frame(): void {
   for (const callback of due) callback(0);
 }
 
-describe('afterFrameShown', () => {
-  beforeEach(() => {
-    frames = new Map();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-      frames.set(nextId, callback);
-      return nextId++;
-    });
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+beforeEach(() => {
+  frames = new Map();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+    frames.set(nextId, callback);
+    return nextId++;
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
+describe('afterFrameShown', () => {
   it('runs the task in a task of its own after the second frame, not after the first', () => {
     const task = vi.fn();
     afterFrameShown(task);
@@ -88,17 +88,6 @@ describe('afterElementShown', () => {
   beforeEach(() => {
     observers = [];
     reported = [];
-    frames = new Map();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-      frames.set(nextId, callback);
-      return nextId++;
-    });
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
   });
 
   it("runs the task in a task of its own once its element's paint is reported, not on frames or another's", () => {
