@@ -41,17 +41,22 @@ function storedPreference(key: string): string | null {
   }
 }
 
-/** A drawn page's data block by its id: its text, or null when the page holds none. */
-function dataBlock(id: string | null): string | null {
+/** The value of the page's data block of that id, or undefined when it holds none (or not the build's). */
+function blockValue(id: string | null): unknown {
   const block = id === null ? null : document.getElementById(id);
-  if (!(block instanceof HTMLScriptElement) || block.type !== 'application/json') return null;
+  if (!(block instanceof HTMLScriptElement) || block.type !== 'application/json') return undefined;
   try {
-    const text: unknown = JSON.parse(block.text);
-    return typeof text === 'string' ? text : null;
+    return JSON.parse(block.text) as unknown;
   } catch {
     // Not the build's: the start draws without it.
-    return null;
+    return undefined;
   }
+}
+
+/** A drawn page's data block by its id: its text, or null when the page holds none. */
+function dataBlock(id: string | null): string | null {
+  const text = blockValue(id);
+  return typeof text === 'string' ? text : null;
 }
 
 /** A drawn page's markup: its block's text, or put together from the page it is a stretch of. */
@@ -158,17 +163,10 @@ export function showDrawnAhead(choose: Choose): void {
 
 /** The list of a signed-in frame's templates in its page (`DrawnAheadFrames`), or null. */
 function framesHere(): DrawnAheadFrames | null {
-  const block = document.getElementById(DRAWN_AHEAD_FRAMES_ID);
-  if (!(block instanceof HTMLScriptElement) || block.type !== 'application/json') return null;
-  try {
-    const frames = JSON.parse(block.text) as Partial<DrawnAheadFrames>;
-    return typeof frames.from === 'string' && Array.isArray(frames.ids)
-      ? { from: frames.from, ids: frames.ids.filter((id): id is string => typeof id === 'string') }
-      : null;
-  } catch {
-    // Not the build's: the start draws without it.
-    return null;
-  }
+  const frames = (blockValue(DRAWN_AHEAD_FRAMES_ID) ?? null) as Partial<DrawnAheadFrames> | null;
+  return typeof frames?.from === 'string' && Array.isArray(frames.ids)
+    ? { from: frames.from, ids: frames.ids.filter((id): id is string => typeof id === 'string') }
+    : null;
 }
 
 /**
