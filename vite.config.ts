@@ -20,7 +20,12 @@ import { reactRouterPureComponents } from './scripts/react_router_pure_component
 import { rendersWithReactDom } from './scripts/renderer.ts';
 import { routeCode } from './scripts/route_code.ts';
 import { serviceWorker } from './scripts/service_worker.ts';
-import { firstScreenChunkCheck, routerChunkGroup, signedOutChunkGroups } from './scripts/signed_out_chunk.ts';
+import {
+  FIRST_REQUEST_AHEAD_CHUNK_NAME,
+  firstScreenChunkCheck,
+  routerChunkGroup,
+  signedOutChunkGroups,
+} from './scripts/signed_out_chunk.ts';
 import { startChunkCheck, startChunkGroups } from './scripts/start_chunk.ts';
 
 /** The object store's development harness is built on its own (`--mode harness`), never into dist. */
@@ -138,32 +143,60 @@ interface BootGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
 }
 
+/** The modules `entry` imports statically, itself among them. */
+function staticGraph(entry: string, ctx: BootGraph): Set<string> {
+  const modules = new Set<string>();
+  const queue = [entry];
+  for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+    if (modules.has(next)) continue;
+    modules.add(next);
+    queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+  }
+  return modules;
+}
+
 /**
- * The chunking group of the boot entry's modules (what it imports statically, as the main entry
- * does too), ahead of the main entry's group: without it they would join the main chunk, and the
- * boot script would wait for it.
+ * The chunking group of what `source` imports statically beside the modules of `outside` (a
+ * group before it), ahead of the main entry's group: without it they would join the main chunk,
+ * and a script that asks for them would wait for it.
  */
-function bootChunkGroup() {
-  const entry = page(`.${BOOT_SOURCE}`);
+function staticImportsGroup(name: string, source: string, outside?: (ctx: BootGraph) => Set<string>) {
+  const entry = page(`.${source}`);
   let modules: Set<string> | undefined;
   let graphOf: BootGraph | undefined;
-  return {
-    name: (id: string, ctx: BootGraph) => {
-      if (modules === undefined || graphOf !== ctx) {
-        modules = new Set();
-        graphOf = ctx;
-        const queue = [entry];
-        for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
-          if (modules.has(next)) continue;
-          modules.add(next);
-          queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
-        }
-      }
-      return modules.has(id) ? BOOT_ENTRY : null;
-    },
-    debugName: BOOT_ENTRY,
-    priority: 2,
+  const modulesOf = (ctx: BootGraph): Set<string> => {
+    if (modules === undefined || graphOf !== ctx) {
+      graphOf = ctx;
+      const taken = outside?.(ctx);
+      modules = new Set([...staticGraph(entry, ctx)].filter((id) => taken?.has(id) !== true));
+    }
+    return modules;
   };
+  return {
+    modulesOf,
+    group: {
+      name: (id: string, ctx: BootGraph) => (modulesOf(ctx).has(id) ? name : null),
+      debugName: name,
+      priority: 2,
+    },
+  };
+}
+
+/**
+ * The chunking groups of the boot entry's modules (what it imports statically, as the main entry
+ * does too) and of its first request's ahead (`first_request_ahead.ts`, which it imports when it
+ * may send one), each apart from the main chunk, whose download a script asking for them would
+ * otherwise wait for; the main entry imports their shared modules (the secure storage, the
+ * requests sent ahead) from them.
+ */
+function bootChunkGroups() {
+  const boot = staticImportsGroup(BOOT_ENTRY, BOOT_SOURCE);
+  const ahead = staticImportsGroup(
+    FIRST_REQUEST_AHEAD_CHUNK_NAME,
+    '/src/app/start/first_request_ahead.ts',
+    boot.modulesOf,
+  );
+  return [boot.group, ahead.group];
 }
 
 /**
@@ -322,7 +355,7 @@ export default defineConfig(({ command, mode }) => {
             : {
                 codeSplitting: {
                   groups: [
-                    bootChunkGroup(),
+                    ...bootChunkGroups(),
                     routerChunkGroup(),
                     ...startChunkGroups(page('.'), signedInStartLibraries(page('.'), START_ENTRIES)),
                     ...signedOutChunkGroups(page('.')),

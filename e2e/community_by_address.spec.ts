@@ -144,3 +144,33 @@ test('the feed opened by its address lists its posts from the answer before the 
   // The same cards, flags and routine steps in the same places.
   expect({ texts: await texts(), boxes: await boxes() }).toEqual(before);
 });
+
+test("the feed opened by its address asks for its first posts before the app's code has come, and once", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await signInWithEmail(page, await freshFixtureAccount(request, 'community'));
+  await page.goto('/community');
+  await page.getByTestId('community.welcome').getByRole('button', { name: 'Accept & continue' }).click();
+  await expect(page.getByTestId('community.post').first()).toBeVisible({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/community/posts') asked.push(r.url());
+  });
+  // The app's main script arrives only when the test lets it.
+  const main = await holdScript(page, 'main');
+  const postsAsked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/community/posts');
+  await page.goto('/community', { waitUntil: 'commit' });
+  await postsAsked;
+  expect(main.requests()).toBeGreaterThan(0);
+  main.release();
+
+  await expect(page.getByTestId('community.tab.allPosts').getByTestId('community.post').first()).toBeVisible({
+    timeout: 30_000,
+  });
+  await page.waitForLoadState('networkidle');
+  expect(asked).toHaveLength(1);
+});

@@ -255,6 +255,13 @@ export function routerChunkGroup() {
   };
 }
 
+/**
+ * The chunk of the feed's first request sent ahead by the document's first script
+ * (`first_request_ahead.ts`), with the modules the main entry shares with it (the secure
+ * storage, the requests sent ahead): one that every start fetches with the main one.
+ */
+export const FIRST_REQUEST_AHEAD_CHUNK_NAME = 'first_request_ahead';
+
 /** What the check reads of an output chunk. */
 interface OutputChunkImports {
   type: string;
@@ -268,6 +275,7 @@ const FIRST_SCREEN_CHUNKS: ReadonlySet<string> = new Set([
   'boot',
   'main',
   'rolldown-runtime',
+  FIRST_REQUEST_AHEAD_CHUNK_NAME,
   START_SHARED_CHUNK_NAME,
   SIGNED_OUT_CHUNK_NAME,
   SIGNED_OUT_SHARED_CHUNK_NAME,

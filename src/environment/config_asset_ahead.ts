@@ -18,6 +18,12 @@ export function assetUrl(path: string): string {
   return origin === undefined ? `/${path}` : new URL(`/${path}`, origin).toString();
 }
 
+/** Resolves a possibly relative server address against the page's origin. */
+export function resolveServerUrl(address: string): string {
+  if (typeof window === 'undefined' || window.location === undefined) return address;
+  return new URL(address === '' ? '/' : address, window.location.origin).toString();
+}
+
 /** Every read of the configuration asks the server again (no answer from the HTTP cache unchecked). */
 export const ASSET_REQUEST: RequestInit = { cache: 'no-cache' };
 
@@ -54,6 +60,14 @@ export function fetchConfigAhead(): void {
   } catch {
     ahead = undefined;
   }
+}
+
+/**
+ * The answer asked for ahead, for a look before the start reads it (the page's first script's
+ * own request ahead reads the API's address in it); the start still takes it.
+ */
+export function configAhead(): Promise<AssetAnswer> | undefined {
+  return ahead;
 }
 
 /** The answer asked for ahead, once (a later read asks again); undefined when none was sent. */

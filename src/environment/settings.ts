@@ -4,11 +4,12 @@ import {
   assetUrl,
   configAssetPath,
   readAssetAnswer,
+  resolveServerUrl,
   takeConfigAhead,
 } from './config_asset_ahead';
 import { SettingsModel, type SettingsValues } from './settings_model';
 
-export { configAssetPath };
+export { configAssetPath, resolveServerUrl };
 
 /** The configuration asset could not be read; `reason` says why, for the error screen. */
 export class ConfigAssetError extends Error {
@@ -59,12 +60,6 @@ export function parseSettings(text: string): SettingsModel {
   } catch (error) {
     throw new ConfigAssetError((error as Error).message, error);
   }
-}
-
-/** Resolves a possibly relative server address against the page's origin. */
-export function resolveServerUrl(address: string): string {
-  if (typeof window === 'undefined' || window.location === undefined) return address;
-  return new URL(address === '' ? '/' : address, window.location.origin).toString();
 }
 
 const defaults = new SettingsModel();

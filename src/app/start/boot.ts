@@ -6,7 +6,9 @@
 import { fetchConfigAhead } from '@/environment/config_asset_ahead';
 import { startStoredUserDatabase } from '@/app/start/early_database_start';
 import { fetchStartCodeAhead } from '@/app/start/start_code_ahead';
+import { sendFirstRequestAhead } from '@/app/start/first_request_ahead_start';
 
 fetchConfigAhead();
+sendFirstRequestAhead();
 startStoredUserDatabase();
 fetchStartCodeAhead();

@@ -6,14 +6,10 @@
 import { currentTextsLocaleName } from '@/l10n';
 import { KuvPlatform } from '@/platform/platform_info';
 
+import { APP_VERSION } from './app_version';
 import type { ClientInfo } from './http_headers';
 
-/**
- * The app's version text: the package's version, which the build (and the test run) writes in;
- * "0.0.0" only where no build ran (code run by the TypeScript runner).
- */
-export const APP_VERSION: string =
-  (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_APP_VERSION ?? '0.0.0';
+export { APP_VERSION };
 
 /** Platform, version and language of the running app. */
 export function defaultClientInfo(): ClientInfo {

@@ -6,6 +6,8 @@ import {
   type RequestFlags,
   type RequestOptions,
 } from './http_types';
+import { encodeQuery, joinUrl } from './http_url';
+import { takeSentAhead } from './sent_ahead';
 
 /**
  * What an interceptor's error step decides: pass the error on to the next interceptor, answer
@@ -40,27 +42,6 @@ export interface CallArguments {
   data?: unknown;
   options?: RequestFlags;
   cancelToken?: import('./http_types').CancelToken;
-}
-
-/** Joins a base address and a path with exactly one "/" between them. */
-export function joinUrl(baseUrl: string, path: string): string {
-  if (/^https?:\/\//i.test(path)) return path;
-  if (baseUrl === '') return path;
-  const base = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
-  const tail = path.startsWith('/') ? path : `/${path}`;
-  return `${base}${tail}`;
-}
-
-/** The query string of the parameters: lists repeat their key, absent values are left out. */
-export function encodeQuery(parameters: QueryParameters | undefined): string {
-  if (parameters === undefined) return '';
-  const search = new URLSearchParams();
-  for (const [key, value] of Object.entries(parameters)) {
-    if (value === null || value === undefined) continue;
-    if (Array.isArray(value)) for (const item of value) search.append(key, String(item));
-    else search.append(key, String(value));
-  }
-  return search.toString();
 }
 
 function headersOf(response: Response): Record<string, string> {
@@ -114,7 +95,9 @@ export class HttpClient {
   private readonly transport: typeof fetch;
 
   constructor(readonly settings: HttpClientOptions) {
-    this.transport = settings.fetch ?? ((input, init) => fetch(input, init));
+    // A request the document's first script sent already is taken rather than sent again.
+    this.transport =
+      settings.fetch ?? ((input, init) => takeSentAhead(String(input), init) ?? fetch(input, init));
   }
 
   add(interceptor: HttpInterceptor): void {

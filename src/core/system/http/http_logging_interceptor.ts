@@ -1,7 +1,8 @@
 import { Log } from '@/core/log/log';
 import { REDACTED, redactSecrets } from '@/core/log/log_redaction';
 
-import { encodeQuery, type ErrorDecision, type HttpInterceptor, joinUrl } from './http_client';
+import type { ErrorDecision, HttpInterceptor } from './http_client';
+import { encodeQuery, joinUrl } from './http_url';
 import type { HttpError, HttpResponse, RequestOptions } from './http_types';
 
 /** Where traffic lines go. */

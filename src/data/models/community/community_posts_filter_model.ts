@@ -15,8 +15,7 @@ export type CommunityPostSortBy = EnumMember<typeof CommunityPostSortBy>;
 export const OrderBy = defineEnum('OrderBy', { asc: 0, desc: 1 });
 export type OrderBy = EnumMember<typeof OrderBy>;
 
-/** The preference key under which the posts list keeps its filter as JSON text. */
-export const COMMUNITY_TAB_FILTER_KEY = '_communityTabFilter';
+export { COMMUNITY_TAB_FILTER_KEY } from './community_posts_page';
 
 export class CommunityPostsFilterModel extends defineModel(
   'CommunityPostsFilterModel',

@@ -1,4 +1,5 @@
 import { Settings } from '@/environment/settings';
+import { COMMUNITY_POSTS_PAGE } from '@/data/models/community/community_posts_page';
 import type { Http, UploadFile } from '@/core/system/http/http';
 import type { CancelToken } from '@/core/system/http/http_types';
 import { Log } from '@/core/log/log';
@@ -45,8 +46,7 @@ import type {
 /** The file server's upload of post and comment photos (below the file server's address). */
 export const POST_IMAGE_UPLOAD_PATH = '/api/upload/post-image';
 
-/** Items per page of a posts list. */
-export const COMMUNITY_POSTS_PAGE = 20;
+export { COMMUNITY_POSTS_PAGE };
 /** Entries per page of an item's comments. */
 export const COMMENTS_PAGE = 20;
 /** Older replies asked for at a time. */
