@@ -26,7 +26,7 @@ import {
   routerChunkGroup,
   signedOutChunkGroups,
 } from './scripts/signed_out_chunk.ts';
-import { startChunkCheck, startChunkGroups } from './scripts/start_chunk.ts';
+import { staticClosure, startChunkCheck, startChunkGroups } from './scripts/start_chunk.ts';
 
 /** The object store's development harness is built on its own (`--mode harness`), never into dist. */
 export const HARNESS_MODE = 'harness';
@@ -143,18 +143,6 @@ interface BootGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
 }
 
-/** The modules `entry` imports statically, itself among them. */
-function staticGraph(entry: string, ctx: BootGraph): Set<string> {
-  const modules = new Set<string>();
-  const queue = [entry];
-  for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
-    if (modules.has(next)) continue;
-    modules.add(next);
-    queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
-  }
-  return modules;
-}
-
 /**
  * The chunking group of what `source` imports statically beside the modules of `outside` (a
  * group before it), ahead of the main entry's group: without it they would join the main chunk,
@@ -168,7 +156,9 @@ function staticImportsGroup(name: string, source: string, outside?: (ctx: BootGr
     if (modules === undefined || graphOf !== ctx) {
       graphOf = ctx;
       const taken = outside?.(ctx);
-      modules = new Set([...staticGraph(entry, ctx)].filter((id) => taken?.has(id) !== true));
+      modules = new Set(
+        [...staticClosure([entry], (id) => ctx.getModuleInfo(id))].filter((id) => taken?.has(id) !== true),
+      );
     }
     return modules;
   };

@@ -164,6 +164,14 @@ export function canonicalizedLocale(name: string): string {
   return `${language}_${region.length <= 3 ? region.toUpperCase() : region}`;
 }
 
+/**
+ * The name a locale (or a language tag) is made current by (`S.load`), which the app's requests
+ * then carry as their language: its locale name in canonical form.
+ */
+export function currentLocaleNameOf(locale: AppLocale | string): string {
+  return canonicalizedLocale(localeNameOf(typeof locale === 'string' ? parseLocaleTag(locale) : locale));
+}
+
 /** The short (language-only) form of a locale name: "pt_BR" gives "pt", "EN" gives "en". */
 export function shortLocale(name: string): string {
   if (name === 'invalid') return 'in';

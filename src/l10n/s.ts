@@ -31,7 +31,7 @@ import {
   onFullEnglishLoaded,
 } from './catalogue_loader';
 import { deferredMethodKeys } from './deferred_method_keys';
-import { type AppLocale, canonicalizedLocale, localeNameOf, parseLocaleTag } from './locale_names';
+import { type AppLocale, currentLocaleNameOf } from './locale_names';
 
 type English = typeof messagesEn;
 
@@ -75,9 +75,7 @@ export class S {
    * A locale without a catalogue still becomes current, and its texts are English.
    */
   static load(locale: AppLocale | string): S {
-    const name = canonicalizedLocale(
-      localeNameOf(typeof locale === 'string' ? parseLocaleTag(locale) : locale),
-    );
+    const name = currentLocaleNameOf(locale);
     initializeMessages(name);
     setCurrentLocaleName(name);
     current = new S();

@@ -19,7 +19,7 @@ import { encodeQuery, joinUrl } from '@/core/system/http/http_url';
 import { sendAhead } from '@/core/system/http/sent_ahead';
 import { COMMUNITY_POSTS_PAGE, COMMUNITY_TAB_FILTER_KEY } from '@/data/models/community/community_posts_page';
 import { configAhead, resolveServerUrl } from '@/environment/config_asset_ahead';
-import { canonicalizedLocale, localeNameOf, parseLocaleTag } from '@/l10n/locale_names';
+import { currentLocaleNameOf } from '@/l10n/locale_names';
 import { deviceLanguageTags, resolveStartupLanguage } from '@/l10n/startup_locale';
 import { isNativePlatform, platformName } from '@/platform/native_runtime';
 import { platformSecureStorage } from '@/platform/secure_storage_adapter';
@@ -103,11 +103,6 @@ export function feedFirstPagePath(order: KeptOrder): string {
   return `${POSTS_PATH}?${query}`;
 }
 
-/** The language header of a start in `languageCode` (the start's texts are loaded in it: `S.load`). */
-export function startLanguageHeader(languageCode: string): string {
-  return canonicalizedLocale(localeNameOf(parseLocaleTag(languageCode)));
-}
-
 /** The API's address in the configuration's text, or null. */
 function apiAddress(text: string): string | null {
   try {
@@ -139,7 +134,8 @@ export async function sendFirstRequestAhead(deps: FirstRequestAheadDeps = browse
     const path = userId === null || userId === '' ? null : firstRequestPath(deps.pathname(), stored);
     const config = deps.config();
     if (path === null || config === undefined) return;
-    const language = startLanguageHeader(
+    // The start makes its texts current in this language before the router's first request.
+    const language = currentLocaleNameOf(
       resolveStartupLanguage(stored(AuthStorageKeys.language), deps.languageTags()),
     );
     const [answer, [access, refresh]] = await Promise.all([config, deps.tokens()]);

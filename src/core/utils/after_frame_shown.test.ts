@@ -52,7 +52,7 @@ describe('afterFrameShown', () => {
 
 describe('afterElementShown', () => {
   /** The page's element timing observers; `report` gives them entries as the browser would. */
-  let observers: { callback: PerformanceObserverCallback; buffered: boolean; live: boolean }[];
+  let observers: { callback: PerformanceObserverCallback; live: boolean }[];
   let reported: { identifier: string }[];
   function report(identifier: string): void {
     reported.push({ identifier });
@@ -67,7 +67,7 @@ describe('afterElementShown', () => {
       static supportedEntryTypes = supported ? ['element', 'paint'] : ['paint'];
       private readonly own: (typeof observers)[number];
       constructor(callback: PerformanceObserverCallback) {
-        this.own = { callback, buffered: false, live: false };
+        this.own = { callback, live: false };
         observers.push(this.own);
       }
       observe(options: PerformanceObserverInit) {

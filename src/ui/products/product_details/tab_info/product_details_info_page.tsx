@@ -16,7 +16,7 @@
  *   <ProductDetailsInfoPage onOpenIngredientsTab={openIngredients} isOpenedFromProductSelector={false} />
  */
 import { Box } from '@mui/material';
-import { Fragment, memo, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { Fragment, memo, type ReactNode, type RefObject, useEffect, useId, useRef, useState } from 'react';
 
 import { AppSection } from '@/controls/container/app_section';
 import { AppPageContent, PageFailureView } from '@/controls/page/app_page_content';
@@ -263,14 +263,12 @@ const TopCardHead = memo(function TopCardHead(props: {
   );
 });
 
-let namesTimed = 0;
-
 /**
  * The product's name, drawn by the frame at mount, and whether it is on the screen: the name its
  * paint is reported by (unique on the page) and false until it is, true from then on.
  */
 function useNameShown(): { identifier: string; shown: boolean } {
-  const [identifier] = useState(() => `product-name-${++namesTimed}`);
+  const identifier = `product-name-${useId()}`;
   const [shown, setShown] = useState(false);
   useEffect(() => afterElementShown(identifier, () => setShown(true)), [identifier]);
   return { identifier, shown };
