@@ -121,8 +121,14 @@ function bootScript(): Plugin {
             ...boot.imports.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
           ].join('\n    ');
           // The main entry's preloads name the boot script and its imports again: once is enough.
+          // The chunk of the first request sent ahead is asked for by the boot script once it runs
+          // (`first_request_ahead_start.ts`), after the document's own first requests.
+          const ahead = Object.values(ctx.bundle).find(
+            (file) => file.type === 'chunk' && file.name === FIRST_REQUEST_AHEAD_CHUNK_NAME,
+          );
+          if (ahead === undefined) throw new Error('The first request ahead chunk is not in the build');
           const covered = new Set(
-            [boot.fileName, ...boot.imports].map(
+            [boot.fileName, ...boot.imports, ahead.fileName].map(
               (file) => `<link rel="modulepreload" crossorigin href="/${file}">`,
             ),
           );

@@ -1,18 +1,22 @@
 /**
- * The boot script's part of the feed's first request sent ahead (`first_request_ahead.ts`): at the
- * community's first page it imports that module, a chunk of its own that the page fetches beside
- * the main script, and has it send the request; elsewhere it fetches nothing more.
+ * The boot script's part of the feed's first request sent ahead (`first_request_ahead.ts`): it
+ * asks for that module's chunk, which the main script imports too (the secure storage, the
+ * requests sent ahead), so that it comes while the main script still downloads without taking a
+ * place among the document's own first requests (the page names no preload for it); at the
+ * community's first page it then has it send the request.
  */
 import { isNativePlatform } from '@/platform/native_runtime';
 
 import { atCommunityFirstPage } from './first_request_pages';
 
-/** Sends the feed's first request ahead where the start may draw the feed. Never fails. */
+/** Fetches the sender's chunk and sends the feed's first request where the start may draw the feed. Never fails. */
 export function sendFirstRequestAhead(): void {
   if (typeof window === 'undefined' || isNativePlatform()) return;
-  if (!atCommunityFirstPage(window.location.pathname)) return;
+  const send = atCommunityFirstPage(window.location.pathname);
   import('@/app/start/first_request_ahead')
-    .then(({ sendFirstRequestAhead: send }) => send())
-    // The feed asks itself.
+    .then((sender) => {
+      if (send) sender.sendFirstRequestAhead();
+    })
+    // The main script imports the chunk itself; the feed asks itself.
     .catch(() => undefined);
 }
