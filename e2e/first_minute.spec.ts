@@ -238,6 +238,16 @@ test('a reload on the loading address comes back to the location asked for', asy
   await expect(page).toHaveURL(/\/community$/);
 });
 
+test('a signed-in start links the web app manifest once it has ended', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByLabel('E-mail / Username').fill(DEMO_EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/community');
+  await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest.webmanifest');
+});
+
 test('the web app manifest names the app, its colours, portrait and its icons', async ({ page, request }) => {
   await page.goto('/landing');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');

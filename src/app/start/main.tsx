@@ -179,7 +179,9 @@ const SIGNED_IN_FIRST_DRAW_WAIT_MS = 400;
  * start takes longer, the first draw does not wait for it: the router's splash shows until then
  * (and the loading screen once the router has stopped waiting).
  */
-async function prepareSignedInStart(container: ServiceCollection): Promise<EarlyAuthentication | undefined> {
+async function prepareSignedInStart(
+  container: ServiceCollection,
+): Promise<{ authentication: EarlyAuthentication; ended: Promise<void> } | undefined> {
   if (!container.isRegistered(AuthBloc)) return undefined;
   // The routes' loaders resolve from the process-wide container, which the root's injector sets
   // at its first draw: here it is needed before.
@@ -201,7 +203,7 @@ async function prepareSignedInStart(container: ServiceCollection): Promise<Early
     router,
     drawnAheadShown() ? DRAWN_AHEAD_FIRST_DRAW_WAIT_MS : SIGNED_IN_FIRST_DRAW_WAIT_MS,
   );
-  return new EarlyAuthentication(started);
+  return { authentication: new EarlyAuthentication(started), ended: started.ended };
 }
 
 async function main(root: Root): Promise<void> {
@@ -211,9 +213,10 @@ async function main(root: Root): Promise<void> {
     if (!(await databaseTabHold.tryHold())) await waitForStorage(root);
     const { container, signedOut } = await startApp();
     let authentication: EarlyAuthentication | undefined;
+    let startEnded: Promise<void> | undefined;
     let firstFrame: FirstFrame | undefined;
     if (signedOut) firstFrame = await prepareSignedOutStart(container);
-    else authentication = await prepareSignedInStart(container);
+    else ({ authentication, ended: startEnded } = (await prepareSignedInStart(container)) ?? {});
     const animations = drawnAheadAnimations();
     root.render(
       <RestartWidget>
@@ -228,7 +231,7 @@ async function main(root: Root): Promise<void> {
     if (signedOut) takeOverDrawnAhead(rootElement, { replayTap: true, animations });
     else void takeOverDrawnAheadFrame(rootElement, { animations });
     startAppUpdatesAfterLoad();
-    linkManifestWhenIdle();
+    linkManifestWhenIdle(startEnded);
   } catch (error) {
     Log.exception('MAIN', error, error instanceof Error ? error.stack : undefined);
     takeOverDrawnAhead(rootElement, { replayTap: false });
