@@ -27,4 +27,36 @@ describe('the later areas', () => {
     expect(laterArea('communityFeed').isLoaded).toBe(true);
     await vi.waitFor(() => expect(asked).toBe(1));
   });
+
+  it('ask for that table only once the start has ended', async () => {
+    // The later areas' declarations load once per page: a fresh copy of the module.
+    vi.resetModules();
+    const areas = await import('@/app/composition/deferred_areas');
+    const { ServiceProvider: Provider } = await import('@/core/di');
+    let asked = 0;
+    let ended = () => {};
+    const start = new Promise<void>((resolve) => (ended = resolve));
+    const container = new (class extends Provider {
+      protected override async register(): Promise<void> {
+        areas.registerDeferredAreas(this, {
+          alongWithLaterAreas: areas.afterTheStart({ whenInitialized: () => start }, async () => {
+            asked += 1;
+          }),
+        });
+      }
+    })();
+    await container.registerWithoutDeferred();
+    vi.useFakeTimers();
+    try {
+      await container.loadDeferred([areas.laterArea('communityFeed')]);
+      // The declarations have come and the page has been idle: the start has not ended yet.
+      await vi.runAllTimersAsync();
+      expect(asked).toBe(0);
+      ended();
+      await vi.runAllTimersAsync();
+      expect(asked).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -382,6 +382,18 @@ export function beforeStartAreas(...names: AreaName[]): readonly DeferredModule<
  * browser is idle, so the first navigation below a tab finds the table loaded instead of
  * fetching it before the page's own code).
  */
+/**
+ * `load` asked for once the start-up examination is done (`whenInitialized`: a signed-in start's
+ * database is open), for `alongWithLaterAreas`: a screen opened by its address (the community's
+ * feed, whose areas are later areas) loads its content before the table joins the line.
+ */
+export function afterTheStart(
+  auth: { whenInitialized(): Promise<void> },
+  load: () => Promise<unknown>,
+): () => Promise<unknown> {
+  return () => auth.whenInitialized().then(load);
+}
+
 export function registerDeferredAreas(
   c: ServiceProvider,
   options: { alongWithLaterAreas?: () => Promise<unknown> } = {},

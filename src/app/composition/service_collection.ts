@@ -23,7 +23,9 @@ import { registerCache } from '@/common/services/cache/register_cache';
 import { registerDevice } from '@/common/services/device/register_device';
 import { FeedbackSheetPort } from '@/common/services/prompts/feedback_sheet_port';
 import { ServiceProvider } from '@/core/di';
+import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import {
+  afterTheStart,
   deferredAreas,
   laterArea,
   registerDeferredAreas,
@@ -87,7 +89,13 @@ export class ServiceCollection extends ServiceProvider {
         }),
     );
 
-    // The table of the pages below the tabs is asked for once the later areas' declarations have come.
-    registerDeferredAreas(this, { alongWithLaterAreas: loadCommonPagesTable });
+    // The table of the pages below the tabs is asked for once the later areas' declarations have
+    // come and the start has ended.
+    registerDeferredAreas(this, {
+      alongWithLaterAreas: afterTheStart(
+        { whenInitialized: () => this.get(AuthServiceKey).whenInitialized() },
+        loadCommonPagesTable,
+      ),
+    });
   }
 }

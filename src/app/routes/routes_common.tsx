@@ -10,9 +10,8 @@
  * No start shows one of these pages, so the table is a chunk of its own: the main table fetches
  * it when a navigation first asks for a location below a tab (`pagesOnNavigation` in
  * `routes_main.tsx`); the composition root has it loaded with the later areas' declarations
- * (`registerDeferredAreas`) once the first screen has shown, and the dialog routes' chunk
- * imports it. Import it nowhere else
- * statically.
+ * (`registerDeferredAreas`) once the first screen has shown and the start has ended, and the
+ * dialog routes' chunk imports it. Import it nowhere else statically.
  */
 import { matchRoutes, type RouteObject } from 'react-router';
 

@@ -71,11 +71,11 @@ describe('fetchStartCodeAhead', () => {
     { pathname: '/start', stored: 'u-7', tab: null },
     { pathname: '/homeward/x', stored: 'u-7', tab: null },
     { pathname: '/settings/language', stored: 'u-7', tab: null },
-    // Another tab's first page draws in the home's frame without the start page, once the router
-    // has the table of the pages below its tab.
-    { pathname: '/community', stored: 'u-7', tab: '/community', startPage: false },
-    { pathname: '/my-shelf-profile/', stored: 'u-7', tab: '/my-shelf-profile', startPage: false },
-    { pathname: '/products', stored: 'u-7', tab: '/products', startPage: false },
+    // Another tab's first page draws in the home's frame without the start page, and without the
+    // table of the pages below its tab, which none of them draws.
+    { pathname: '/community', stored: 'u-7', tab: null, startPage: false },
+    { pathname: '/my-shelf-profile/', stored: 'u-7', tab: null, startPage: false },
+    { pathname: '/products', stored: 'u-7', tab: null, startPage: false },
     // A signed-out visitor is sent to the landing first.
     { pathname: '/products/product-search', stored: null, tab: null },
   ])(

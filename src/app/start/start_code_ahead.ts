@@ -13,8 +13,9 @@
  * it, the first page's own code (`fetchPagesCodeAhead`), which the router would otherwise ask for
  * only once the signed-in start has run, one download after another, and leaves the start page's
  * part and its texts out, which would share the network with that page's code (the page follows
- * once it has shown); so does a start at another tab's first page than the start page's (those
- * pages wait for a later area, and the later areas' table loads with that table). A
+ * once it has shown); a start at another tab's first page than the start page's leaves them out
+ * too, but not for that table: nothing below the tab shows first, and the later areas those
+ * pages wait for come without it (`registerDeferredAreas`). A
  * signed-in start also fetches the route code manifest (`route_code_ahead.ts`) and asks for every
  * chunk of the route at its address at once, rather than in the waves of the imports that find
  * them one after another.
@@ -145,7 +146,7 @@ export function fetchStartCodeAhead(deps: StartCodeAheadDeps = browserDeps()): v
     const startPage = showsStartPageFirst(pathname);
     if (!startPage) deps.routeCode(pathname).catch(() => undefined);
     deps.signedIn(startPage).catch(() => undefined);
-    const tab = tabAbove(pathname) ?? otherTabAt(pathname);
+    const tab = tabAbove(pathname);
     if (tab !== undefined) deps.pagesBelowTab(tab, pathname).catch(() => undefined);
   } catch {
     // The start's own step reads the user and fetches the code.
