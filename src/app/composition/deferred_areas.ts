@@ -375,14 +375,6 @@ export function beforeStartAreas(...names: AreaName[]): readonly DeferredModule<
 }
 
 /**
- * The composition root's entries of every declared area: the areas a first screen waits for in
- * their order here, then those of `src/app/composition/later_areas.ts` in theirs (once its chunk
- * has loaded). `alongWithLaterAreas` is asked for once that chunk has come (the table of the
- * pages below the tabs: the first later area loads once the first screen has shown, when the
- * browser is idle, so the first navigation below a tab finds the table loaded instead of
- * fetching it before the page's own code).
- */
-/**
  * `load` asked for once the start-up examination is done (`whenInitialized`: a signed-in start's
  * database is open), for `alongWithLaterAreas`: a screen opened by its address (the community's
  * feed, whose areas are later areas) loads its content before the table joins the line.
@@ -394,6 +386,14 @@ export function afterTheStart(
   return () => auth.whenInitialized().then(load);
 }
 
+/**
+ * The composition root's entries of every declared area: the areas a first screen waits for in
+ * their order here, then those of `src/app/composition/later_areas.ts` in theirs (once its chunk
+ * has loaded). `alongWithLaterAreas` is asked for once that chunk has come (the table of the
+ * pages below the tabs: the first later area loads once the first screen has shown, when the
+ * browser is idle, so the first navigation below a tab finds the table loaded instead of
+ * fetching it before the page's own code).
+ */
 export function registerDeferredAreas(
   c: ServiceProvider,
   options: { alongWithLaterAreas?: () => Promise<unknown> } = {},

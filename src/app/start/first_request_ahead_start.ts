@@ -9,7 +9,10 @@ import { isNativePlatform } from '@/platform/native_runtime';
 
 import { atCommunityFirstPage } from './first_request_pages';
 
-/** Fetches the sender's chunk and sends the feed's first request where the start may draw the feed. Never fails. */
+/**
+ * Fetches the sender's chunk and sends the feed's first request where the start may draw the
+ * feed. Never fails.
+ */
 export function sendFirstRequestAhead(): void {
   if (typeof window === 'undefined' || isNativePlatform()) return;
   const send = atCommunityFirstPage(window.location.pathname);
