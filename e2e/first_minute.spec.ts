@@ -228,22 +228,23 @@ test('signed in: no error message, the Today tab visibly selected; page-not-foun
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('a reload on the loading address comes back to the location asked for', async ({ page }) => {
+/** Signs the demo account in through the form and waits for the Today tab. */
+async function signInAsDemo(page: Page): Promise<void> {
   await openSignIn(page);
   await page.getByLabel('E-mail / Username').fill(DEMO_EMAIL);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
+}
+
+test('a reload on the loading address comes back to the location asked for', async ({ page }) => {
+  await signInAsDemo(page);
   await page.goto('/loading?from=%2Fcommunity');
   await expect(page).toHaveURL(/\/community$/);
 });
 
 test('a signed-in start links the web app manifest once it has ended', async ({ page }) => {
-  await openSignIn(page);
-  await page.getByLabel('E-mail / Username').fill(DEMO_EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signInAsDemo(page);
   await page.goto('/community');
   await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest.webmanifest');
 });
