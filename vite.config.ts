@@ -180,10 +180,10 @@ function staticImportsGroup(name: string, source: string, outside?: (ctx: BootGr
 
 /**
  * The chunking groups of the boot entry's modules (what it imports statically, as the main entry
- * does too) and of its first request's ahead (`first_request_ahead.ts`, which it imports when it
- * may send one), each apart from the main chunk, whose download a script asking for them would
- * otherwise wait for; the main entry imports their shared modules (the secure storage, the
- * requests sent ahead) from them.
+ * does too) and of its first request sent ahead (`first_request_ahead.ts`, which it imports on
+ * every page, so that the page need not name it), each apart from the main chunk, whose download
+ * a script asking for them would otherwise wait for; the main entry imports their shared modules
+ * (the secure storage, the requests sent ahead) from them.
  */
 function bootChunkGroups() {
   const boot = staticImportsGroup(BOOT_ENTRY, BOOT_SOURCE);
