@@ -4,6 +4,7 @@ import { ProductCommentModel } from '@/data/models/products/product_comment_mode
 import type { ProductCommentsChild, ProductCommunityRatingChild } from './product_details_bloc';
 import { AppMessageAction, AppPublishEventAction } from '@/common/bloc/app_page_action';
 import { Log } from '@/core/log/log';
+import type { HttpResponse } from '@/core/system/http/http_types';
 import { loadFullEnglish, S } from '@/l10n';
 import {
   ProductAnalyticsAdvancedModel,
@@ -254,7 +255,7 @@ describe('ProductDetailsBloc load', () => {
     vi.spyOn(Log, 'exception').mockImplementation(() => {});
     const failing = Promise.reject(new Error('offline'));
     failing.catch(() => undefined);
-    bloc.load(item, failing);
+    bloc.load(item, { answer: failing, additional: Promise.resolve({} as HttpResponse) });
     await bloc.whenIdle();
     expect(bloc.state.page.type).toBe('failed');
     bloc.reload();
@@ -264,6 +265,7 @@ describe('ProductDetailsBloc load', () => {
       'getProduct 7 with the answer sent ahead',
       'getProduct 7',
     ]);
+    expect(fake.additionalCalls).toEqual(['7 with the answer sent ahead', '7']);
   });
 
   it.each([

@@ -5,7 +5,6 @@ import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_serv
 import type { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 import type { ProductCommentModel } from '@/data/models/products/product_comment_model';
 import type { AuthService } from '@/core/system/auth/auth_service';
-import type { HttpResponse } from '@/core/system/http/http_types';
 import type { Product } from '@/data/models/products/product_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import type {
@@ -38,6 +37,7 @@ import {
   ProductDetails_ToggleDefaultListEvent,
   type ProductDetailsEvent,
 } from './events/product_details_events';
+import type { ProductSent } from './product_ahead';
 import { ProductDetailsState } from './product_details_state';
 
 /** The child that analyses each loaded product's ingredients for the user. */
@@ -267,12 +267,12 @@ export class ProductDetailsBloc extends AppBloc<ProductDetailsState, ProductDeta
   }
 
   /**
-   * Loads the product, and its additional details beside it; `sent`: the answer of the product's
-   * request already sent (by the page's route), taken instead of asking again.
+   * Loads the product, and its additional details beside it; `sent`: the answers of their
+   * requests already sent (by the page's route), taken instead of asking again.
    */
-  load(product: ProductSearchItem, sent: Promise<HttpResponse> | null = null): void {
-    this.add(new ProductDetails_LoadEvent(product, sent));
-    this.add(new ProductDetails_LoadAdditionalDetailsEvent(product.id));
+  load(product: ProductSearchItem, sent: ProductSent | null = null): void {
+    this.add(new ProductDetails_LoadEvent(product, sent?.answer ?? null));
+    this.add(new ProductDetails_LoadAdditionalDetailsEvent(product.id, sent?.additional ?? null));
   }
 
   /** Loads the product shown again (the retry of the tabs). */

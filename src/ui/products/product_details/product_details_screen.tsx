@@ -35,7 +35,6 @@ import { AppTextTabSwitcher } from '@/controls/tab/app_text_tab_switcher';
 import { AppTabContent, type TabItem } from '@/controls/tab/tabs';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { useBuildContext, useService } from '@/core/di/injector';
-import type { HttpResponse } from '@/core/system/http/http_types';
 import { resolveService } from '@/core/di/service_provider';
 import { afterFrameShown } from '@/core/utils/after_frame_shown';
 import { releaseDatabaseEngine } from '@/data/db/realm/database_engine_preload';
@@ -48,7 +47,7 @@ import { compactNumber } from './common/compact_number';
 import { LazyPart, useInputOrBound, useLazyPart, useStagedCount } from './common/lazy_part';
 import { type ProductDetailsTab, productDetailsTabOf } from './common/product_details_tab';
 import { IngredientsAnalysisBloc } from './ingredients_analysis/ingredients_analysis_bloc';
-import { aheadFor } from './product_ahead';
+import { aheadFor, type ProductSent } from './product_ahead';
 import { ProductDetailsBloc } from './product_details_bloc';
 import { productPageTapAreas } from './product_page_tap_areas';
 import { ProductDetailsInfoPage } from './tab_info/product_details_info_page';
@@ -230,8 +229,8 @@ export interface ProductDetailsScreenProps {
   isOpenedFromProductSelector: boolean;
   /** The pages of the tabs beside Info (tests give their own). */
   pages?: ProductDetailsTabPages;
-  /** The answer of the product's request the route sent ahead, which the first load takes. */
-  sent?: Promise<HttpResponse> | null;
+  /** The answers of the requests the route sent ahead, which the first load takes. */
+  sent?: ProductSent | null;
   /** Called once the product has loaded (its route asks for its taps' code then). */
   onContentShown?: () => void;
 }
