@@ -119,6 +119,18 @@ describe('afterElementShown', () => {
     expect(task).toHaveBeenCalledTimes(1);
   });
 
+  it('takes a test of identifiers: the first accepted paint runs the task', () => {
+    timesElements(true);
+    const task = vi.fn();
+    afterElementShown((id) => id.startsWith('name-'), task);
+    report('title-1');
+    vi.advanceTimersByTime(0);
+    expect(task).not.toHaveBeenCalled();
+    report('name-7');
+    vi.advanceTimersByTime(0);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
   it('runs the task at the bound when the paint is never reported, and never once cancelled', () => {
     timesElements(true);
     const task = vi.fn();

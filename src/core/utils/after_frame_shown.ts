@@ -43,13 +43,19 @@ interface ElementTimingEntry extends PerformanceEntry {
  * presented, which the frames `afterFrameShown` counts can come before: two frame callbacks may
  * run within one frame, while the compositor still draws it. Where the browser times no elements,
  * as `afterFrameShown`; at the latest `ELEMENT_SHOWN_BOUND_MS` after the call (an element that is
- * never painted: under another tab, off the screen). The identifier is unique on the page: a paint
- * reported before the call counts too. Gives the function that cancels it.
+ * never painted: under another tab, off the screen). The identifier is unique on the page, or a
+ * test of identifiers (any element it accepts): a paint reported before the call counts too.
+ * Gives the function that cancels it.
  *
  *   <div elementtiming={id}>…</div>
  *   useEffect(() => afterElementShown(id, () => startLaterWork()), [id]);
+ *   afterElementShown((id) => id.startsWith('product-name-'), () => record());
  */
-export function afterElementShown(identifier: string, task: () => void): () => void {
+export function afterElementShown(
+  identifier: string | ((identifier: string) => boolean),
+  task: () => void,
+): () => void {
+  const matches = typeof identifier === 'string' ? (id: string) => id === identifier : identifier;
   if (
     typeof PerformanceObserver !== 'function' ||
     !(PerformanceObserver.supportedEntryTypes ?? []).includes('element')
@@ -60,7 +66,7 @@ export function afterElementShown(identifier: string, task: () => void): () => v
     task();
   }, ELEMENT_SHOWN_BOUND_MS);
   const observer = new PerformanceObserver((list) => {
-    if (!list.getEntries().some((entry) => (entry as ElementTimingEntry).identifier === identifier)) return;
+    if (!list.getEntries().some((entry) => matches((entry as ElementTimingEntry).identifier))) return;
     observer.disconnect();
     clearTimeout(timer);
     timer = setTimeout(task, 0);

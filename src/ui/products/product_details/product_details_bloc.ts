@@ -119,6 +119,16 @@ export const PRODUCT_PERSONAL_TYPES = [
 ] as const;
 
 /**
+ * The start of the names a product page's name is reported painted by (`elementtiming`, one of
+ * its own per page): what waits for the server's product to be on the screen waits for it.
+ */
+export const PRODUCT_NAME_TIMING = 'product-name-';
+
+/** Whether `identifier` is a product page's name's (`PRODUCT_NAME_TIMING`). */
+export const isProductNameTiming = (identifier: string): boolean =>
+  identifier.startsWith(PRODUCT_NAME_TIMING);
+
+/**
  * One product's details: loads it, enriches it from the local database, and carries out the
  * user's grade, list and comment count changes. Closing it closes its child.
  */

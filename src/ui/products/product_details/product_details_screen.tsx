@@ -36,7 +36,7 @@ import { AppTabContent, type TabItem } from '@/controls/tab/tabs';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { useBuildContext, useService } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
-import { afterFrameShown } from '@/core/utils/after_frame_shown';
+import { afterElementShown } from '@/core/utils/after_frame_shown';
 import { releaseDatabaseEngine } from '@/data/db/realm/database_engine_preload';
 import type { CategoryModel } from '@/data/models/products/category_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
@@ -48,7 +48,7 @@ import { LazyPart, useInputOrBound, useLazyPart, useStagedCount } from './common
 import { type ProductDetailsTab, productDetailsTabOf } from './common/product_details_tab';
 import { IngredientsAnalysisBloc } from './ingredients_analysis/ingredients_analysis_bloc';
 import { aheadFor, type ProductSent } from './product_ahead';
-import { ProductDetailsBloc } from './product_details_bloc';
+import { isProductNameTiming, ProductDetailsBloc } from './product_details_bloc';
 import { productPageTapAreas } from './product_page_tap_areas';
 import { ProductDetailsInfoPage } from './tab_info/product_details_info_page';
 
@@ -259,9 +259,13 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
   }, []);
 
   // Opened by its address, the start holds the database engine back for the page's first frame:
-  // once the server's product is on the screen, it goes, for the person's parts that wait for it.
+  // once the server's product is on the screen (its name reported painted), it goes, for the
+  // person's parts that wait for it.
   const shown = useBlocSelector(bloc, (state) => state.page.type === 'loaded');
-  useEffect(() => (shown ? afterFrameShown(releaseDatabaseEngine) : undefined), [shown]);
+  useEffect(
+    () => (shown ? afterElementShown(isProductNameTiming, releaseDatabaseEngine) : undefined),
+    [shown],
+  );
 
   // The server's product shown before the start has ended is not yet the loaded page: what
   // follows the load (the other tabs, the edit action, the taps' code) waits for its end.

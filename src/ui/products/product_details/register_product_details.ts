@@ -10,7 +10,7 @@ import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_servi
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { type BuildContext, readBloc, type ServiceKey, type ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
-import { afterFrameShown } from '@/core/utils/after_frame_shown';
+import { afterElementShown } from '@/core/utils/after_frame_shown';
 import { whenIdle } from '@/core/utils/when_idle';
 import { AuthServiceKey } from '@/core/system/auth/auth_service_key';
 import { afterDatabase, DatabaseCome } from '@/data/db/common/after_database';
@@ -33,6 +33,7 @@ import { ProductIngredientsCommunityRatingBloc } from './ingredients_community_r
 import { IngredientsAnalysisBloc } from './ingredients_analysis/ingredients_analysis_bloc';
 import {
   PRODUCT_PERSONAL_TYPES,
+  isProductNameTiming,
   ProductDetailsBloc,
   type ProductDetailsSources,
 } from './product_details_bloc';
@@ -120,14 +121,14 @@ function productDetailsSources(c: ServiceProvider, context: BuildContext | undef
     snackBars: c.get(SnackBarService),
     analytics: c.get(AnalyticsServiceKey),
     // The recently browsed list lives in the tree above; recording is not worth failing a load for.
-    // It is recorded once the frame with the product is on the screen and the browser is idle,
-    // whether or not the page is still open then: the first record fetches its box's code, which,
-    // asked for as the answer came, was a wave of its own before the product's largest paint.
+    // It is recorded once the product's name is on the screen and the browser is idle, whether
+    // or not the page is still open then: the first record fetches its box's code, which, asked
+    // for as the answer came, was a wave of its own before the product's largest paint.
     commonData: {
       productBrowsed: (item) => {
         try {
           const commonData = readBloc(CommonDataBloc, context);
-          afterFrameShown(() =>
+          afterElementShown(isProductNameTiming, () =>
             whenIdle(() => {
               if (!commonData.isClosed) commonData.productBrowsed(item);
             }),

@@ -39,7 +39,7 @@ import { IngredientsAnalysisBloc } from '../ingredients_analysis/ingredients_ana
 import { AnalysisLoadingView } from '../ingredients_analysis/personal_analysis/analysis_loading_view';
 import { ProductInciSelector } from '../ingredients_analysis/product_inci_selector';
 import { ProductIngredientsCommunityRatingBloc } from '../ingredients_community_rating/ingredients_community_rating_bloc';
-import { ProductDetailsBloc } from '../product_details_bloc';
+import { PRODUCT_NAME_TIMING, ProductDetailsBloc } from '../product_details_bloc';
 import type { ProductDetailsState } from '../product_details_state';
 import { loadPersonalCode, type PersonalViews, personalViews } from '../product_personal_code';
 import { ProductDetails_AddToList } from './widgets/add_to_list';
@@ -268,7 +268,7 @@ const TopCardHead = memo(function TopCardHead(props: {
  * paint is reported by (unique on the page) and false until it is, true from then on.
  */
 function useNameShown(): { identifier: string; shown: boolean } {
-  const identifier = `product-name-${useId()}`;
+  const identifier = `${PRODUCT_NAME_TIMING}${useId()}`;
   const [shown, setShown] = useState(false);
   useEffect(() => afterElementShown(identifier, () => setShown(true)), [identifier]);
   return { identifier, shown };
