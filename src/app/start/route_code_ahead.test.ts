@@ -7,8 +7,7 @@ import {
   preloadRouteCode,
   resetRouteCodeForTests,
 } from '@/app/start/route_code_ahead';
-
-vi.mock('@/controls/theme/display_font', () => ({ loadDisplayFont: vi.fn(() => Promise.resolve()) }));
+import { displayFaceAhead } from '@/controls/theme/display_face_ahead';
 
 const MANIFEST = {
   chunks: ['repos-a1', 'models-b2', 'screen-c3', 'widgets-d4', 'search-e5', 'welcome-w1', 'feed-f1'],
@@ -72,6 +71,8 @@ describe('the route code ahead', () => {
       'modulepreload /assets/widgets-d4.js',
       'preload font /assets/face-f6.woff2',
     ]);
+    // The face's rules come with the first text drawn in it.
+    expect(displayFaceAhead()).toBe(true);
     // Another route adds what the page has not asked for; the manifest is fetched once.
     await preloadRouteCode('ProductSearchRoute');
     expect(links().slice(5)).toEqual(['modulepreload /assets/search-e5.js']);

@@ -13,7 +13,7 @@
  */
 
 import { routePageNow } from '@/app/start/route_pages';
-import { loadDisplayFont } from '@/controls/theme/display_font';
+import { markDisplayFaceAhead, resetDisplayFaceAheadForTests } from '@/controls/theme/display_face_ahead';
 
 /** The meta element naming the manifest's address (`ROUTE_CODE_META` of the build). */
 const ROUTE_CODE_META = 'velmora-route-code';
@@ -95,15 +95,16 @@ function preload(code: RouteCodeManifest, chunks: readonly number[]): void {
 }
 
 /**
- * The display family's rules and its bold face's file, asked for with a screen's code: its title
- * draws in it, and a face that came after the first frame moved what that frame had laid out in
- * the fallback (`font-display: swap` holds no frame for it).
+ * The display family's bold face's file, asked for with a screen's code, its rules put into the
+ * page by the first text drawn in it (`markDisplayFaceAhead`): its title draws in it, and a face
+ * that came after the first frame moved what that frame had laid out in the fallback
+ * (`font-display: swap` holds no frame for it).
  */
 function preloadDisplayFace(code: RouteCodeManifest): void {
   if (faceAsked || code.displayFace === undefined) return;
   faceAsked = true;
   link('preload', code.displayFace, 'font');
-  void loadDisplayFont();
+  markDisplayFaceAhead();
 }
 
 /**
@@ -159,4 +160,5 @@ export function resetRouteCodeForTests(): void {
   arrived = null;
   asked.clear();
   faceAsked = false;
+  resetDisplayFaceAheadForTests();
 }

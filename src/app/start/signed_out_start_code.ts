@@ -74,7 +74,7 @@ function importFirstTapModules(): Promise<unknown> {
     questionPagesCode(),
     import('@/l10n/messages_en'),
     import('@/common/services/haptics/register_haptics'),
-    import('@fontsource/raleway/700.css'),
+    import('@/controls/theme/display_font').then((font) => font.loadDisplayFont()),
   ]);
 }
 
