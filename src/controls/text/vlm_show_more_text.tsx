@@ -41,6 +41,8 @@ export interface VlmShowMoreTextProps {
   onTokenTap?: (token: string) => void;
   /** The text's direction; "auto" for what people write, which may be in a right-to-left script. */
   dir?: 'auto' | 'ltr' | 'rtl';
+  /** The name its paint is reported by (`elementtiming`: `afterElementShown` waits for it). */
+  elementTiming?: string;
 }
 
 /**
@@ -139,6 +141,8 @@ export function VlmShowMoreText(props: VlmShowMoreTextProps): ReactNode {
       {collapsed ? (props.trimCollapsedText ?? `... ${s.common_more}`) : ` ${s.common_showLess}`}
     </Link>
   );
+  // On the box whose lines the text is laid out in: the browser reports its text's paint there.
+  const timing = props.elementTiming === undefined ? {} : { elementtiming: props.elementTiming };
   const block = {
     ...base,
     display: 'block',
@@ -149,13 +153,13 @@ export function VlmShowMoreText(props: VlmShowMoreTextProps): ReactNode {
 
   if (mode === undefined)
     return (
-      <div dir={props.dir} {...styled({ ...block, ...overflowCss(props.maxLines, 'clip') })}>
+      <div dir={props.dir} {...timing} {...styled({ ...block, ...overflowCss(props.maxLines, 'clip') })}>
         {spans(props.data)}
       </div>
     );
   if (mode === 'none')
     return (
-      <div dir={props.dir} {...styled(block)}>
+      <div dir={props.dir} {...timing} {...styled(block)}>
         {spans(props.data)}
       </div>
     );
@@ -163,12 +167,12 @@ export function VlmShowMoreText(props: VlmShowMoreTextProps): ReactNode {
     const limit = props.trimLength ?? 240;
     if (props.data.length <= limit)
       return (
-        <div dir={props.dir} {...styled(block)}>
+        <div dir={props.dir} {...timing} {...styled(block)}>
           {spans(props.data)}
         </div>
       );
     return (
-      <div dir={props.dir} {...styled(block)}>
+      <div dir={props.dir} {...timing} {...styled(block)}>
         {spans(collapsed ? props.data.slice(0, limit) : props.data)}
         {link}
       </div>
@@ -176,7 +180,7 @@ export function VlmShowMoreText(props: VlmShowMoreTextProps): ReactNode {
   }
   if (!collapsed)
     return (
-      <div dir={props.dir} {...styled(block)}>
+      <div dir={props.dir} {...timing} {...styled(block)}>
         {spans(props.data)}
         {overflows ? link : null}
       </div>
@@ -189,6 +193,7 @@ export function VlmShowMoreText(props: VlmShowMoreTextProps): ReactNode {
     <div dir={props.dir} {...styled({ ...block, display: 'flex' })}>
       <div
         ref={clampRef}
+        {...timing}
         {...styled({
           display: 'block',
           minWidth: 0,

@@ -29,6 +29,12 @@ export function afterFrameShown(task: () => void): () => void {
   };
 }
 
+/**
+ * The name (`elementtiming`) a list's cards' texts are reported painted by: what waits for a
+ * list's first cards to be on the screen waits for it (`afterElementShown(LIST_CARD_TIMING, …)`).
+ */
+export const LIST_CARD_TIMING = 'list-card';
+
 /** The longest `afterElementShown` waits for its element's paint to be reported. */
 export const ELEMENT_SHOWN_BOUND_MS = 1000;
 

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import type { AppPageState } from '@/common/bloc/app_page_state';
+import { LIST_CARD_TIMING } from '@/core/utils/after_frame_shown';
 
 import { useContentShownOnceFeedLoaded } from './community_screen';
 
@@ -41,6 +42,41 @@ describe("the community's content shown", () => {
     // Once the cards are on the screen.
     expect(shown).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+  });
+
+  it("waits for its cards' texts to be reported painted where the browser times elements", async () => {
+    const observers: ((entries: { identifier: string }[]) => void)[] = [];
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        static supportedEntryTypes = ['element'];
+        constructor(private readonly callback: PerformanceObserverCallback) {}
+        observe() {
+          observers.push((entries) =>
+            this.callback(
+              { getEntries: () => entries } as unknown as PerformanceObserverEntryList,
+              {} as never,
+            ),
+          );
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      const first = feed('loading');
+      const shown = vi.fn();
+      renderHook(() => useContentShownOnceFeedLoaded(first, true, false, shown));
+      act(() => first.become('loaded'));
+      // Frames pass; only another element's paint is reported.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      observers.forEach((report) => report([{ identifier: 'tab-title' }]));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(shown).not.toHaveBeenCalled();
+      observers.forEach((report) => report([{ identifier: LIST_CARD_TIMING }]));
+      await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([

@@ -16,7 +16,7 @@ import type { BlocBase } from '@/core/bloc/bloc';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
 import { useBuildContext } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
-import { afterFrameShown } from '@/core/utils/after_frame_shown';
+import { afterElementShown, afterFrameShown, LIST_CARD_TIMING } from '@/core/utils/after_frame_shown';
 import { whenIdle } from '@/core/utils/when_idle';
 import { LazyPart, useLazyPart } from '@/ui/products/product_details/common/lazy_part';
 
@@ -57,8 +57,10 @@ export function useContentShownOnceFeedLoaded(
     const stop = feed.subscribe((st) => {
       if (st.page.type === 'loading') return;
       stop();
-      // Once its cards are on the screen: what the route fetches then comes after them.
-      cancelShown = afterFrameShown(onContentShown);
+      // Once its cards are on the screen (the browser reports their texts painted; two frame
+      // callbacks may run before the frame holding them is presented): what the route fetches
+      // then comes after them.
+      cancelShown = afterElementShown(LIST_CARD_TIMING, onContentShown);
     });
     return () => {
       stop();

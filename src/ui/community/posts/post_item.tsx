@@ -21,6 +21,7 @@ import { Log } from '@/core/log/log';
 import { mentionHashtagPattern } from '@/controls/text/show_more_tokens';
 import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
 import { VlmText } from '@/controls/text/vlm_text';
+import { LIST_CARD_TIMING } from '@/core/utils/after_frame_shown';
 import { AppControlledEntityBuilder } from '@/controls/tools/app_controlled_entity_builder';
 import { pressAreaRules, VlmPressArea } from '@/controls/layout/vlm_press_area';
 import { compactCount } from '@/controls/tools/shared_functions';
@@ -304,6 +305,7 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
                     trimLines={2}
                     trimCollapsedText={`... ${s.common_more}`}
                     expandable={false}
+                    elementTiming={LIST_CARD_TIMING}
                   />
                 </button>
               ) : null}
@@ -318,6 +320,7 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
                   expandable={false}
                   pattern={mentionHashtagPattern}
                   onTokenTap={(token) => void openToken(token, context)}
+                  elementTiming={LIST_CARD_TIMING}
                 />
               ) : null}
             </div>
