@@ -36,7 +36,7 @@ import { AppTabContent, type TabItem } from '@/controls/tab/tabs';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { useBuildContext, useService } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
-import { afterElementShown } from '@/core/utils/after_frame_shown';
+import { afterElementShown, afterFrameShown } from '@/core/utils/after_frame_shown';
 import { releaseDatabaseEngine } from '@/data/db/realm/database_engine_preload';
 import type { CategoryModel } from '@/data/models/products/category_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
@@ -259,13 +259,17 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
   }, []);
 
   // Opened by its address, the start holds the database engine back for the page's first frame:
-  // once the server's product is on the screen (its name reported painted), it goes, for the
-  // person's parts that wait for it.
+  // once the server's product is on the screen (its name reported painted; the usage tab, which
+  // draws nothing before its stored data, two frames on), it goes, for the person's parts that
+  // wait for it.
   const shown = useBlocSelector(bloc, (state) => state.page.type === 'loaded');
-  useEffect(
-    () => (shown ? afterElementShown(isProductNameTiming, releaseDatabaseEngine) : undefined),
-    [shown],
-  );
+  const firstTabDrawsName = props.tab !== 'experience';
+  useEffect(() => {
+    if (!shown) return undefined;
+    return firstTabDrawsName
+      ? afterElementShown(isProductNameTiming, releaseDatabaseEngine)
+      : afterFrameShown(releaseDatabaseEngine);
+  }, [shown, firstTabDrawsName]);
 
   // The server's product shown before the start has ended is not yet the loaded page: what
   // follows the load (the other tabs, the edit action, the taps' code) waits for its end.
