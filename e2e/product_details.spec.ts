@@ -47,19 +47,21 @@ test('a product opens from its address; its rating and Favorite are kept across 
 }, info) => {
   const id = anchors.greatCatch;
   await signInWithEmail(page, RATING);
-  // One request for the product and one for its additional details per opening: the route
-  // sends them ahead, the page takes them over.
+  // One request for the product per opening: the route sends it ahead, the page takes it over;
+  // one for its additional details, once its name is on the screen.
   const productRequests: string[] = [];
-  const additionalRequests: string[] = [];
+  const additionalRequests: boolean[] = [];
   page.on('request', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (path === `/api/product/v2/${id}`) productRequests.push(r.url());
-    if (path === `/api/product/v2/${id}/additional`) additionalRequests.push(r.url());
+    if (new URL(r.url()).pathname === `/api/product/v2/${id}`) productRequests.push(r.url());
+  });
+  await page.route(`**/api/product/v2/${id}/additional`, async (route) => {
+    additionalRequests.push((await page.getByTestId('product_name').count()) > 0);
+    await route.continue();
   });
   await openProduct(page, `/home/products/${id}`, productName(id));
   await expect(page.getByTestId('rating_caption')).toHaveText('Rate this product');
   expect(productRequests).toHaveLength(1);
-  await expect.poll(() => additionalRequests.length).toBe(1);
+  await expect.poll(() => additionalRequests).toEqual([true]);
   const voted = page.waitForResponse(
     (r) => r.url().endsWith('/api/v3/product-vote') && r.request().method() === 'POST',
   );
@@ -79,7 +81,7 @@ test('a product opens from its address; its rating and Favorite are kept across 
   await expect(star(page, 4)).toHaveAttribute('aria-pressed', 'true');
   await expect(favorite(page).locator('[data-asset$="ic_favorites_full.png"]')).toBeVisible();
   expect(productRequests).toHaveLength(2);
-  await expect.poll(() => additionalRequests.length).toBe(2);
+  await expect.poll(() => additionalRequests).toEqual([true, true]);
 
   await page.setViewportSize({ width: 320, height: 720 });
   await expectListButtonsFit(page);
@@ -90,30 +92,6 @@ test('a product opens from its address; its rating and Favorite are kept across 
   await expect(page.getByTestId('rating_caption')).toHaveText('Rate this product');
   await favorite(page).click();
   await expect(favorite(page).locator('[data-asset$="ic_favorites.png"]')).toBeVisible();
-});
-
-test("a product opened by its address asks for its additional details with the product, not after its screen's code", async ({
-  page,
-  request,
-}) => {
-  test.setTimeout(90_000);
-  const id = anchors.greatCatch;
-  await signInWithEmail(page, await freshFixtureAccount(request, 'no-routines'));
-  await page.waitForLoadState('networkidle');
-  const screen = await holdScript(page, 'product_details_screen');
-  const asked = (path: string) =>
-    page.waitForRequest((r) => new URL(r.url()).pathname === path, { timeout: 30_000 });
-  const product = asked(`/api/product/v2/${id}`);
-  const additional = asked(`/api/product/v2/${id}/additional`);
-  await page.goto(`/home/products/${id}`);
-  await Promise.all([product, additional]);
-  // Both left while the screen's code was still held.
-  expect(screen.requests()).toBeGreaterThan(0);
-  await expect(page.getByTestId('product_name')).toHaveCount(0);
-  screen.release();
-  await expect(page.getByTestId('product_name')).toContainText(productName(id).slice(1, 12), {
-    timeout: 30_000,
-  });
 });
 
 test('a product opened by its address draws its first screenful without the later icon table', async ({

@@ -72,11 +72,3 @@ export function registerProductRepositories(c: ServiceProvider): void {
 export function requestProduct(c: ServiceProvider, productId: string): Promise<HttpResponse> {
   return c.get(ProductsRepository).requestProduct(productId);
 }
-
-/**
- * The request of a product's top comments and related products, sent by the page's route beside
- * the product's own (`ProductsRepository.requestAdditionalDetails`).
- */
-export function requestAdditionalDetails(c: ServiceProvider, productId: string): Promise<HttpResponse> {
-  return c.get(ProductsRepository).requestAdditionalDetails(productId);
-}

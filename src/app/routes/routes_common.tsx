@@ -184,11 +184,11 @@ export function productPagesRoutes(): RouteObject[] {
           firstTexts: 'product',
         },
       ),
-      // The product's request and its additional details' leave once the products' repositories
-      // are registered, beside the screen's code, the page's other areas and the user's database
-      // opening, not once the screen has drawn its first frame; the screen's first load takes
-      // their answers, and another match of the page before that the same requests
-      // (`productAhead`). The loader itself answers at once: the navigation does not wait for it.
+      // The product's request leaves once the products' repositories are registered, beside the
+      // screen's code, the page's other areas and the user's database opening, not once the
+      // screen has drawn its first frame; the screen's first load stores its answer, and another
+      // match of the page before that takes the same request (`productAhead`). The loader itself
+      // answers at once: the navigation does not wait for it.
       loader: ({ params, request }): ProductAhead | null => {
         // Back at the page kept under the replies of one of its reviews: it shows as it was left.
         if (isKeptPageLocation(new URL(request.url))) return null;
@@ -196,17 +196,11 @@ export function productPagesRoutes(): RouteObject[] {
         // page's (by its address, the page asks for it once its first content frame has shown).
         loadPersonalCodeWithPage(ServiceProvider.instance?.get(AuthServiceKey).initialized === true);
         const productId = params.id ?? '';
-        return productAhead(productId, () => {
-          const ready = (async () => {
-            const provider = ServiceProvider.instance;
-            if (provider === undefined) throw new Error('No container for the product page');
-            await provider.loadDeferred(requestAreas);
-            return { provider, repositories: laterArea('productRepositories').loaded };
-          })();
-          return {
-            answer: ready.then((r) => r.repositories.requestProduct(r.provider, productId)),
-            additional: ready.then((r) => r.repositories.requestAdditionalDetails(r.provider, productId)),
-          };
+        return productAhead(productId, async () => {
+          const provider = ServiceProvider.instance;
+          if (provider === undefined) throw new Error('No container for the product page');
+          await provider.loadDeferred(requestAreas);
+          return laterArea('productRepositories').loaded.requestProduct(provider, productId);
         });
       },
       // Another search or state of the same product's page keeps its answer (a new request

@@ -81,24 +81,6 @@ describe('ProductsRepository', () => {
     expect(saved).toHaveLength(3);
   });
 
-  it("takes the additional details' answer sent ahead, unless it was asked in another language", async () => {
-    const http = new RecordingHttp(() => ({ fromSameBrand: [], fromSameCategory: [], oftenUsedWith: [] }));
-    const repo = new ProductsRepository(
-      asHttp(http),
-      { saveProduct: async () => undefined },
-      experienceDao(),
-    );
-    const sent = repo.requestAdditionalDetails('p 7');
-    await repo.getAdditionalDetails('p 7', sent);
-    expect(http.requests).toEqual([{ method: 'GET', path: '/api/product/v2/p%207/additional' }]);
-
-    const english = repo.requestAdditionalDetails('p 7');
-    http.language = 'de';
-    await repo.getAdditionalDetails('p 7', english);
-    expect(http.requests).toHaveLength(3);
-    expect(http.requests[2]).toEqual(http.requests[0]);
-  });
-
   it('keeps the order when the cover image is first or missing', () => {
     const images = [1, 2].map((id) => new ProductImageModel({ id, isCoverImage: false }));
     const p = new Product({ productImages: images });

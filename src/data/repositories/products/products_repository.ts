@@ -247,26 +247,11 @@ export class ProductsRepository extends Repository {
     });
   }
 
-  /**
-   * The request of `getAdditionalDetails`, sent on its own: the product page's route sends it
-   * beside `requestProduct`.
-   */
-  requestAdditionalDetails(productId: string): Promise<HttpResponse> {
-    return this.http.get(`${ProductsRepository.V2_PATH}/${encodePathSegment(productId)}/additional`);
-  }
-
-  /**
-   * Top comments and related products of a product; `sent`: the answer of its request sent ahead
-   * (`requestAdditionalDetails`), taken instead of asking again when it was asked for in the
-   * language of the texts shown now.
-   */
-  async getAdditionalDetails(
-    productId: string,
-    sent?: Promise<HttpResponse>,
-  ): Promise<ProductAdditionalDetailsModel> {
-    let answer = sent === undefined ? null : await sent;
-    if (answer === null || !this.http.askedInCurrentLanguage(answer))
-      answer = await this.requestAdditionalDetails(productId);
+  /** Top comments and related products of a product. */
+  async getAdditionalDetails(productId: string): Promise<ProductAdditionalDetailsModel> {
+    const answer = await this.http.get(
+      `${ProductsRepository.V2_PATH}/${encodePathSegment(productId)}/additional`,
+    );
     return ProductAdditionalDetailsModel.fromJson(answer.data ?? {});
   }
 

@@ -1,11 +1,10 @@
 /**
- * The product page's own requests, sent by its route as soon as the route is matched (its loader)
+ * The product page's own request, sent by its route as soon as the route is matched (its loader)
  * instead of once the screen has drawn its first frame: the loader sends
- * `ProductsRepository.requestProduct` and `requestAdditionalDetails` once the page's repositories
- * are registered, and the screen's first load hands their answers to `fetchProduct` and
- * `getAdditionalDetails`, which take them as their own.
+ * `ProductsRepository.requestProduct` once the page's repositories are registered, and the
+ * screen's first load hands its answer to `getProduct`, which stores it as it stores its own.
  *
- *   loader: ({ params }) => productAhead(params.id, () => ({ answer, additional })) // a ProductAhead
+ *   loader: ({ params }) => productAhead(params.id, () => requestProduct(params.id)) // a ProductAhead
  *   const sent = aheadFor(useLoaderData(), id); // in the route's screen, for its first load
  *
  * A request that no screen has taken yet serves the next match of the same product's page too:
@@ -15,32 +14,27 @@
  */
 import type { HttpResponse } from '@/core/system/http/http_types';
 
-/** The answers of a product page's requests sent ahead: the product's and its additional details'. */
-export interface ProductSent {
-  readonly answer: Promise<HttpResponse>;
-  readonly additional: Promise<HttpResponse>;
-}
-
-/** What the product page's loader hands its screen: the answers of `productId`'s requests. */
-export interface ProductAhead extends ProductSent {
+/** What the product page's loader hands its screen: the answer of `productId`'s request. */
+export interface ProductAhead {
   readonly productId: string;
+  readonly answer: Promise<HttpResponse>;
 }
 
 /** How long a request sent ahead and not taken serves another match of the same product's page. */
 export const AHEAD_KEPT_MS = 10_000;
 
-/** The requests sent ahead that no screen has taken yet, with when they were sent. */
+/** The request sent ahead that no screen has taken yet, with when it was sent. */
 let untaken: { readonly ahead: ProductAhead; readonly sentAt: number } | null = null;
 
 /**
- * The loader's answer for `productId`'s page: the requests sent ahead for it that no screen has
- * taken yet (within `AHEAD_KEPT_MS`, and the product's not failed), else new ones from `send`.
+ * The loader's answer for `productId`'s page: the request sent ahead for it that no screen has
+ * taken yet (within `AHEAD_KEPT_MS`, and not failed), else a new one from `send`.
  */
-export function productAhead(productId: string, send: () => ProductSent): ProductAhead {
+export function productAhead(productId: string, send: () => Promise<HttpResponse>): ProductAhead {
   const now = Date.now();
   if (untaken !== null && untaken.ahead.productId === productId && now - untaken.sentAt < AHEAD_KEPT_MS)
     return untaken.ahead;
-  const ahead: ProductAhead = { productId, ...send() };
+  const ahead: ProductAhead = { productId, answer: send() };
   const kept = { ahead, sentAt: now };
   untaken = kept;
   // Not kept past its time, so that an answer nobody took is not held on to.
@@ -53,24 +47,17 @@ export function productAhead(productId: string, send: () => ProductSent): Produc
   ahead.answer.catch(() => {
     if (untaken === kept) untaken = null;
   });
-  // Its failure is the first load's to log, as that of a request of its own would be.
-  ahead.additional.catch(() => undefined);
   return ahead;
 }
 
 /**
- * The loader's answers when they are the ones of `productId`'s page, else null (the load asks
- * itself). They are taken: a later match of the page sends requests of its own.
+ * The loader's answer when it is the one of `productId`'s page, else null (the load asks itself).
+ * The answer is taken: a later match of the page sends a request of its own.
  */
-export function aheadFor(loaderData: unknown, productId: string): ProductSent | null {
+export function aheadFor(loaderData: unknown, productId: string): Promise<HttpResponse> | null {
   if (typeof loaderData !== 'object' || loaderData === null) return null;
   const ahead = loaderData as Partial<ProductAhead>;
-  if (
-    ahead.productId !== productId ||
-    !(ahead.answer instanceof Promise) ||
-    !(ahead.additional instanceof Promise)
-  )
-    return null;
+  if (ahead.productId !== productId || !(ahead.answer instanceof Promise)) return null;
   if (untaken?.ahead.answer === ahead.answer) untaken = null;
-  return { answer: ahead.answer, additional: ahead.additional };
+  return ahead.answer;
 }

@@ -4,7 +4,6 @@ import { ProductCommentModel } from '@/data/models/products/product_comment_mode
 import type { ProductCommentsChild, ProductCommunityRatingChild } from './product_details_bloc';
 import { AppMessageAction, AppPublishEventAction } from '@/common/bloc/app_page_action';
 import { Log } from '@/core/log/log';
-import type { HttpResponse } from '@/core/system/http/http_types';
 import { loadFullEnglish, S } from '@/l10n';
 import {
   ProductAnalyticsAdvancedModel,
@@ -255,7 +254,7 @@ describe('ProductDetailsBloc load', () => {
     vi.spyOn(Log, 'exception').mockImplementation(() => {});
     const failing = Promise.reject(new Error('offline'));
     failing.catch(() => undefined);
-    bloc.load(item, { answer: failing, additional: Promise.resolve({} as HttpResponse) });
+    bloc.load(item, failing);
     await bloc.whenIdle();
     expect(bloc.state.page.type).toBe('failed');
     bloc.reload();
@@ -265,7 +264,6 @@ describe('ProductDetailsBloc load', () => {
       'getProduct 7 with the answer sent ahead',
       'getProduct 7',
     ]);
-    expect(fake.additionalCalls).toEqual(['7 with the answer sent ahead', '7']);
   });
 
   it.each([
@@ -501,6 +499,28 @@ describe('ProductDetailsBloc load', () => {
     expect(
       states.some((s) => s.page.actions.some((a) => a instanceof ProductDetails_TopCommentsLoadedAction)),
     ).toBe(true);
+  });
+
+  it("leaves a page's first load's additional details for once it is shown; a reload asks at once", async () => {
+    fake.additional = new ProductAdditionalDetailsModel({
+      fromSameBrand: [new ProductSearchItem({ id: 'b1' })],
+    });
+    const asked = () => fake.additionalAsked;
+    bloc.load(item, null, { additionalOnceShown: true });
+    await bloc.whenIdle();
+    expect(bloc.state.page.type).toBe('loaded');
+    expect(asked()).toBe(0);
+    bloc.loadAdditionalDetails();
+    await vi.waitFor(() => expect(bloc.state.fromSameBrand?.map((p) => p.id)).toEqual(['b1']));
+    // Once per load: shown again, nothing more is asked; a reload asks with its load.
+    bloc.loadAdditionalDetails();
+    await bloc.whenIdle();
+    expect(asked()).toBe(1);
+    bloc.reload();
+    await vi.waitFor(() => expect(asked()).toBe(2));
+    bloc.loadAdditionalDetails();
+    await bloc.whenIdle();
+    expect(asked()).toBe(2);
   });
 });
 

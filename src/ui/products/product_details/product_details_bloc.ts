@@ -5,6 +5,7 @@ import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_serv
 import type { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 import type { ProductCommentModel } from '@/data/models/products/product_comment_model';
 import type { AuthService } from '@/core/system/auth/auth_service';
+import type { HttpResponse } from '@/core/system/http/http_types';
 import type { Product } from '@/data/models/products/product_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import type {
@@ -37,7 +38,6 @@ import {
   ProductDetails_ToggleDefaultListEvent,
   type ProductDetailsEvent,
 } from './events/product_details_events';
-import type { ProductSent } from './product_ahead';
 import { ProductDetailsState } from './product_details_state';
 
 /** The child that analyses each loaded product's ingredients for the user. */
@@ -164,6 +164,8 @@ export class ProductDetailsBloc extends AppBloc<ProductDetailsState, ProductDeta
   private loadReads = 0;
   private changedDuringLoad = false;
   private storedAnswerValues: readonly JournalAnswerValueModel[] = [];
+  /** The product whose additional details the last load left for `loadAdditionalDetails`. */
+  private additionalLeft: string | null = null;
 
   /** The skin answer values as last read from the device (empty before `followAnswerValues`). */
   get answerValues(): readonly JournalAnswerValueModel[] {
@@ -277,12 +279,28 @@ export class ProductDetailsBloc extends AppBloc<ProductDetailsState, ProductDeta
   }
 
   /**
-   * Loads the product, and its additional details beside it; `sent`: the answers of their
-   * requests already sent (by the page's route), taken instead of asking again.
+   * Loads the product, and its additional details beside it; `sent`: the answer of the product's
+   * request already sent (by the page's route), taken instead of asking again. With
+   * `additionalOnceShown`, the additional details wait for `loadAdditionalDetails` (the page's
+   * first load: they are drawn far below its name, and their answer, handled before the product's,
+   * held the name's frame).
    */
-  load(product: ProductSearchItem, sent: ProductSent | null = null): void {
-    this.add(new ProductDetails_LoadEvent(product, sent?.answer ?? null));
-    this.add(new ProductDetails_LoadAdditionalDetailsEvent(product.id, sent?.additional ?? null));
+  load(
+    product: ProductSearchItem,
+    sent: Promise<HttpResponse> | null = null,
+    options: { additionalOnceShown?: boolean } = {},
+  ): void {
+    this.add(new ProductDetails_LoadEvent(product, sent));
+    this.additionalLeft = options.additionalOnceShown === true ? product.id : null;
+    if (this.additionalLeft === null) this.add(new ProductDetails_LoadAdditionalDetailsEvent(product.id));
+  }
+
+  /** Loads the additional details the last load left for once its product is on the screen. */
+  loadAdditionalDetails(): void {
+    const id = this.additionalLeft;
+    if (id === null) return;
+    this.additionalLeft = null;
+    this.add(new ProductDetails_LoadAdditionalDetailsEvent(id));
   }
 
   /** Loads the product shown again (the retry of the tabs). */

@@ -35,6 +35,7 @@ import { AppTextTabSwitcher } from '@/controls/tab/app_text_tab_switcher';
 import { AppTabContent, type TabItem } from '@/controls/tab/tabs';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { useBuildContext, useService } from '@/core/di/injector';
+import type { HttpResponse } from '@/core/system/http/http_types';
 import { resolveService } from '@/core/di/service_provider';
 import { afterElementShown, afterFrameShown } from '@/core/utils/after_frame_shown';
 import { releaseDatabaseEngine } from '@/data/db/realm/database_engine_preload';
@@ -47,7 +48,7 @@ import { compactNumber } from './common/compact_number';
 import { LazyPart, useInputOrBound, useLazyPart, useStagedCount } from './common/lazy_part';
 import { type ProductDetailsTab, productDetailsTabOf } from './common/product_details_tab';
 import { IngredientsAnalysisBloc } from './ingredients_analysis/ingredients_analysis_bloc';
-import { aheadFor, type ProductSent } from './product_ahead';
+import { aheadFor } from './product_ahead';
 import { isProductNameTiming, ProductDetailsBloc } from './product_details_bloc';
 import { productPageTapAreas } from './product_page_tap_areas';
 import { ProductDetailsInfoPage } from './tab_info/product_details_info_page';
@@ -229,8 +230,8 @@ export interface ProductDetailsScreenProps {
   isOpenedFromProductSelector: boolean;
   /** The pages of the tabs beside Info (tests give their own). */
   pages?: ProductDetailsTabPages;
-  /** The answers of the requests the route sent ahead, which the first load takes. */
-  sent?: ProductSent | null;
+  /** The answer of the product's request the route sent ahead, which the first load takes. */
+  sent?: Promise<HttpResponse> | null;
   /** Called once the product has loaded (its route asks for its taps' code then). */
   onContentShown?: () => void;
 }
@@ -244,7 +245,7 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
   // the retry) asks again.
   const sent = useRef(props.sent ?? null);
   useEffect(() => {
-    if (started.current === null) bloc.load(props.product, sent.current);
+    if (started.current === null) bloc.load(props.product, sent.current, { additionalOnceShown: true });
     else if (started.current !== props.product) bloc.resyncRating();
     started.current = props.product;
   }, [bloc, props.product]);
@@ -258,18 +259,20 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
     return () => clearTimeout(timer);
   }, []);
 
-  // Opened by its address, the start holds the database engine back for the page's first frame:
-  // once the server's product is on the screen (its name reported painted; the usage tab, which
-  // draws nothing before its stored data, two frames on), it goes, for the person's parts that
-  // wait for it.
+  // Once the server's product is on the screen (its name reported painted; the usage tab, which
+  // draws nothing before its stored data, two frames on): the database engine goes, which a start
+  // by the page's address holds back for its first frame, for the person's parts that wait for it,
+  // and the first load's additional details are asked for.
   const shown = useBlocSelector(bloc, (state) => state.page.type === 'loaded');
   const firstTabDrawsName = props.tab !== 'experience';
   useEffect(() => {
     if (!shown) return undefined;
-    return firstTabDrawsName
-      ? afterElementShown(isProductNameTiming, releaseDatabaseEngine)
-      : afterFrameShown(releaseDatabaseEngine);
-  }, [shown, firstTabDrawsName]);
+    const onScreen = () => {
+      releaseDatabaseEngine();
+      bloc.loadAdditionalDetails();
+    };
+    return firstTabDrawsName ? afterElementShown(isProductNameTiming, onScreen) : afterFrameShown(onScreen);
+  }, [bloc, shown, firstTabDrawsName]);
 
   // The server's product shown before the start has ended is not yet the loaded page: what
   // follows the load (the other tabs, the edit action, the taps' code) waits for its end.

@@ -407,18 +407,14 @@ export class ProductDetails_AnswerValuesChangedEvent extends ProductDetailsEvent
 
 /** Loads the top comments and related products; the answer comes back as its own event. */
 export class ProductDetails_LoadAdditionalDetailsEvent extends ProductDetailsEvent {
-  constructor(
-    readonly productId: string,
-    /** The answer of its request sent ahead (by the page's route), taken instead of asking again. */
-    readonly sent: Promise<HttpResponse> | null = null,
-  ) {
+  constructor(readonly productId: string) {
     super();
   }
 
   async handle(): Promise<void> {
     const bloc = this.bloc;
     // Detached: the handler ends at once, the answer arrives as an event of its own.
-    void bloc.sources.products.getAdditionalDetails(this.productId, this.sent ?? undefined).then(
+    void bloc.sources.products.getAdditionalDetails(this.productId).then(
       (details) => {
         if (!bloc.isClosed) bloc.add(new ProductAdditionalDetailsLoadedEvent(details));
       },

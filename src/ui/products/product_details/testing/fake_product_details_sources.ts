@@ -39,8 +39,8 @@ export class FakeProductDetailsSources {
   /** Holds the read of the user's experience of the product until settled. */
   experienceGate: Gate<void> | null = null;
   additional = new ProductAdditionalDetailsModel();
-  /** The products whose additional details were asked for, and whether with an answer sent ahead. */
-  readonly additionalCalls: string[] = [];
+  /** How many times the additional details were asked for. */
+  additionalAsked = 0;
   storedGrade: { grade: number | null; rating: number; votes: number } | null = null;
   usage: ProductUsageStatus = 'none';
   categories = new Map<string, CategoryModel>();
@@ -116,9 +116,8 @@ export class FakeProductDetailsSources {
             ? product
             : product.copyWith({ userExperience: this.storedExperience });
         },
-        getAdditionalDetails: async (id, sent) => {
-          this.additionalCalls.push(sent === undefined ? id : `${id} with the answer sent ahead`);
-          await sent;
+        getAdditionalDetails: async () => {
+          this.additionalAsked += 1;
           return this.additional;
         },
         resyncRating: async (product) => {
