@@ -93,9 +93,8 @@ const PAGE_SLIDE_IN: SlideIn = {
 export const FIRST_PAGE_FRAME: StyleRules = { '': { height: '100%' } };
 
 /**
- * The display family's rules, fetched with the pages after the first (if no text asked for them
- * before), never with the start. A page whose font rules cannot be fetched still shows, in the
- * fallback family.
+ * The display family's rules, put into the page with the pages after the first (if no text asked
+ * for them before), never with the start; they come with the main script.
  */
 const loadOnboardingFont = (): Promise<void> => loadDisplayFont();
 
