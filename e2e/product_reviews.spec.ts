@@ -356,10 +356,10 @@ test('back from a review’s replies keeps the list as it was and counts the new
   // button in itself, leaving the list at another offset than the one read.
   const list = page.getByTestId('product_comments_page').getByRole('list', { name: 'Reviews', exact: true });
   const allReviewsIn = async (): Promise<void> => {
-    await expect(list.locator('[aria-busy="true"]')).toHaveCount(0);
+    await expect(list).not.toHaveAttribute('aria-busy', 'true');
     await cards(page).last().scrollIntoViewIfNeeded();
     await expect(list.getByTestId('list_loader')).toBeHidden({ timeout: 20_000 });
-    await expect(list.locator('[aria-busy="true"]')).toHaveCount(0);
+    await expect(list).not.toHaveAttribute('aria-busy', 'true');
   };
   // A review's reply button in the middle of the screen, clear of the bars: the list's offset then.
   const centre = async (review: Locator): Promise<number> => {

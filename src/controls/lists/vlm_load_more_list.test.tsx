@@ -222,10 +222,15 @@ describe('rows in blocks', () => {
     );
     const block = () => screen.getAllByTestId('row')[0]!.parentElement!.closest('[style]');
     expect(screen.getAllByTestId('row')).toHaveLength(BLOCK_SLICE_ROWS);
-    expect(block()?.getAttribute('aria-busy')).toBe('true');
+    // The list is busy while the block fills; the block itself carries no state a list's child
+    // may not have.
+    expect(block()?.hasAttribute('data-filling')).toBe(true);
+    expect(block()?.hasAttribute('aria-busy')).toBe(false);
+    expect(screen.getByRole('list').getAttribute('aria-busy')).toBe('true');
     await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(keys.length));
     expect(screen.getAllByTestId('row').map((row) => row.textContent)).toEqual(keys);
-    await waitFor(() => expect(block()?.hasAttribute('aria-busy')).toBe(false));
+    await waitFor(() => expect(screen.getByRole('list').hasAttribute('aria-busy')).toBe(false));
+    expect(block()?.hasAttribute('data-filling')).toBe(false);
   });
 
   // Drawn under a block that still fills, the loader would stand under its first row and be

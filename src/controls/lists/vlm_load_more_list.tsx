@@ -18,6 +18,7 @@ import {
   type RefObject,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -196,7 +197,7 @@ const BLOCK_STYLE = { padding: '4px 4px 0', margin: '-4px -4px 0', contain: 'sty
  * screen by each row that follows.
  */
 const LOADER_AFTER_FILLED_BLOCKS = {
-  '& > [aria-busy="true"] ~ [data-loader-row]': { display: 'none' },
+  '& > [data-filling] ~ [data-loader-row]': { display: 'none' },
 } as const;
 
 /** The rows a new block draws after each frame while it fills (a rich card takes tens of ms). */
@@ -229,6 +230,17 @@ function sameRows(a: { children: ReactNode[] }, b: { children: ReactNode[] }): b
  * the same as before is not drawn again when the list is: a page arriving draws its own block,
  * not the blocks above it.
  */
+/**
+ * The list busy while one of its blocks fills (`data-filling`): assistive technology (and a test)
+ * waits for its last rows. On the list, not the block: a box with a state of its own between the
+ * list and its items is a child the list may not have.
+ */
+function markListBusy(list: Element | null): void {
+  if (list === null) return;
+  if (list.querySelector(':scope > [data-filling]') !== null) list.setAttribute('aria-busy', 'true');
+  else list.removeAttribute('aria-busy');
+}
+
 const RowsBlock = memo(
   function RowsBlock(props: { children: ReactNode[]; first: boolean }): ReactNode {
     const box = useRef<HTMLDivElement>(null);
@@ -247,9 +259,13 @@ const RowsBlock = memo(
       () => (done && box.current !== null ? blocksDrawnInFull.observe(box.current) : undefined),
       [done],
     );
+    useLayoutEffect(() => {
+      const list = box.current?.parentElement ?? null;
+      markListBusy(list);
+      return () => queueMicrotask(() => markListBusy(list));
+    }, [done]);
     return (
-      // Busy while it fills: assistive technology (and a test) waits for its last rows.
-      <div ref={box} style={BLOCK_STYLE} aria-busy={done ? undefined : true}>
+      <div ref={box} style={BLOCK_STYLE} data-filling={done ? undefined : ''}>
         {done ? props.children : props.children.slice(0, drawn)}
       </div>
     );
@@ -305,7 +321,7 @@ export function VlmLoadMoreList(props: VlmLoadMoreListProps): ReactNode {
     if (props.useSliver ? isPageAtEnd(element, reverse) : isAtEnd(element, reverse)) {
       // A block still draws the rows of the page that came (a slice a frame): the end in view
       // is not the list's yet, only where its drawing has got to.
-      if (latched.current || blocksRef.current?.querySelector(':scope > [aria-busy]')) return;
+      if (latched.current || blocksRef.current?.querySelector(':scope > [data-filling]')) return;
       latched.current = true;
       runLoad(false);
     } else {
