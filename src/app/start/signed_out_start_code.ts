@@ -53,11 +53,11 @@ export function importSignedOutStart(pathname: string): Promise<unknown> {
  * start waits for the onboarding data, which they read and which the main script's first step asks
  * for), the page after the first in its built-in page set, the full English texts and the haptic
  * feedback's area (that page waits for both), and the display family's bold face (its heading is
- * drawn in it; the family's rules come with the main script). A tap made as soon as the page shows found each of these only once
- * the step before had run (the router, then the data's code, then the page's), one download after
- * another on a phone's network; asked for beside the main script, they shared the network with it,
- * and the app took the page over later. The modules are those the app imports, so the app's own
- * imports find them fetched or on their way.
+ * drawn in it; the family's rules come with the main script). A tap made as soon as the page shows
+ * found each of these only once the step before had run (the router, then the data's code, then
+ * the page's), one download after another on a phone's network; asked for beside the main script,
+ * they shared the network with it, and the app took the page over later. The modules are those the
+ * app imports, so the app's own imports find them fetched or on their way.
  */
 export function importOnboardingFirstTap(): Promise<unknown> {
   return afterMainScript().then(() => {

@@ -222,15 +222,6 @@ function sameRows(a: { children: ReactNode[] }, b: { children: ReactNode[] }): b
 }
 
 /**
- * A block of rows, skipped by the browser while it is out of sight once it is filled. A new block
- * draws its rows a slice a frame, each in a task of its own after the frame (a page of rich rows
- * at once would hold the page's thread for all of them in one task), the list's first block its
- * first slice at once and a later one (a page that came) only after the next frame, apart from
- * the task that brought the page; rows it gets later are drawn at once. A block whose rows are
- * the same as before is not drawn again when the list is: a page arriving draws its own block,
- * not the blocks above it.
- */
-/**
  * The list busy while one of its blocks fills (`data-filling`): assistive technology (and a test)
  * waits for its last rows. On the list, not the block: a box with a state of its own between the
  * list and its items is a child the list may not have.
@@ -241,6 +232,15 @@ function markListBusy(list: Element | null): void {
   else list.removeAttribute('aria-busy');
 }
 
+/**
+ * A block of rows, skipped by the browser while it is out of sight once it is filled. A new block
+ * draws its rows a slice a frame, each in a task of its own after the frame (a page of rich rows
+ * at once would hold the page's thread for all of them in one task), the list's first block its
+ * first slice at once and a later one (a page that came) only after the next frame, apart from
+ * the task that brought the page; rows it gets later are drawn at once. A block whose rows are
+ * the same as before is not drawn again when the list is: a page arriving draws its own block,
+ * not the blocks above it.
+ */
 const RowsBlock = memo(
   function RowsBlock(props: { children: ReactNode[]; first: boolean }): ReactNode {
     const box = useRef<HTMLDivElement>(null);
