@@ -46,7 +46,10 @@ export class InteractiveViewerController {
   /** The scale the view is at, or ends at while a zoom is under way (a key steps on from there). */
   get targetScale(): number {
     const heading = this.heading;
-    return heading !== null && performance.now() < heading.until ? heading.scale : this.scale;
+    if (heading === null) return this.scale;
+    // Its last frame comes after its time when frames are slow: until then the view is not there.
+    const animating = this.viewer?.instance.animation != null;
+    return animating || performance.now() < heading.until ? heading.scale : this.scale;
   }
 
   /** Calls `listener` with the scale on every change of the zoom or pan; returns its removal. */
@@ -57,6 +60,8 @@ export class InteractiveViewerController {
 
   /** The viewer's report of a changed transform. */
   transformed(scale: number): void {
+    // A zoom's last frame, or a gesture that stopped it: the view is where it heads no more.
+    if (this.viewer?.instance.animation == null) this.heading = null;
     for (const listener of this.listeners) listener(scale);
   }
 

@@ -56,6 +56,23 @@ describe('AppPhotoGallery', () => {
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
+  it("steps on from where a zoom heads when its last frame comes after the zoom's time", async () => {
+    renderInTheme(<AppPhotoGallery initialIndex={0} itemCount={1} itemBuilder={() => <p>photo</p>} />);
+    const pager = screen.getByRole('region').querySelector('[data-testid="gallery.pages"]')!;
+    const status = screen.getByRole('status');
+    const says = (text: string) => waitFor(() => expect(status).toHaveTextContent(text), { timeout: 5000 });
+    fireEvent.keyDown(pager, { key: '+' });
+    // Slow frames: the zoom's time is over while the view is still on its way.
+    const now = performance.now.bind(performance);
+    const late = vi.spyOn(performance, 'now').mockImplementation(() => now() + 10_000);
+    try {
+      fireEvent.keyDown(pager, { key: '+' });
+      await says('Zoom 225%');
+    } finally {
+      late.mockRestore();
+    }
+  });
+
   it('says "No images chosen" without pages, and shows no dots', () => {
     renderInTheme(<AppPhotoGallery initialIndex={0} itemCount={0} itemBuilder={() => <p>never</p>} />);
     expect(screen.getByText('No images chosen')).toBeInTheDocument();
